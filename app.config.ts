@@ -1,0 +1,47 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Deployment settings are read from the environment at build time. The defaults
+// point at local stand-ins on 127.0.0.1 and hold no real credential.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+const config: ExpoConfig = {
+  name: 'Vuraz',
+  slug: 'vuraz',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'dozivezazav',
+  userInterfaceStyle: 'light',
+  android: { package: 'vn.ruvuroz.vuraz' },
+  ios: { bundleIdentifier: 'vn.ruvuroz.vuraz', supportsTablet: false },
+  web: { bundler: 'metro' },
+  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-image', 'expo-audio', 'expo-video', 'expo-mail-composer'],
+  extra: {
+    apiBaseURL: env('VURAZ_API_BASE_URL', 'http://127.0.0.1:8710/api'),
+    apiOSTicketBaseURL: env('VURAZ_OSTICKET_BASE_URL', 'http://127.0.0.1:8711/osticket'),
+    firebaseFunctionsBaseURL: env('VURAZ_FUNCTIONS_BASE_URL', 'http://127.0.0.1:8712/functions'),
+    firebaseFunctionsKey: env('VURAZ_FUNCTIONS_KEY', 'local-dev-functions-key'),
+    basicAuthUsername: env('VURAZ_BASIC_AUTH_USERNAME', 'local-dev'),
+    basicAuthPassword: env('VURAZ_BASIC_AUTH_PASSWORD', 'local-dev-password'),
+    supportPhoneNumber: env('VURAZ_SUPPORT_PHONE', '1900000000'),
+    supportEmail: env('VURAZ_SUPPORT_EMAIL', 'hotro@example.invalid'),
+    debugLoggerHost: env('VURAZ_DEBUG_LOGGER_HOST', '127.0.0.1'),
+    enableLog: env('VURAZ_ENABLE_LOG', 'false') === 'true',
+    useDevelopmentMock: env('VURAZ_USE_MOCK', 'false') === 'true',
+    testLoginUsername: env('VURAZ_TEST_LOGIN_USERNAME', ''),
+    testLoginPassword: env('VURAZ_TEST_LOGIN_PASSWORD', ''),
+    firebase: {
+      apiKey: env('VURAZ_FIREBASE_API_KEY', 'local-dev-api-key'),
+      authDomain: env('VURAZ_FIREBASE_AUTH_DOMAIN', '127.0.0.1'),
+      databaseURL: env('VURAZ_FIREBASE_DATABASE_URL', 'http://127.0.0.1:8713?ns=vuraz-local'),
+      projectId: env('VURAZ_FIREBASE_PROJECT_ID', 'vuraz-local'),
+      storageBucket: env('VURAZ_FIREBASE_STORAGE_BUCKET', 'vuraz-local.appspot.com'),
+      appId: env('VURAZ_FIREBASE_APP_ID', '1:000000000000:web:local'),
+      authEmulatorURL: env('VURAZ_FIREBASE_AUTH_EMULATOR', 'http://127.0.0.1:8714'),
+    },
+  },
+};
+
+export default config;

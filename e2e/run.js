@@ -1,0 +1,65 @@
+#!/usr/bin/env node
+// Builds the web export against the development mock, serves it on 127.0.0.1 and
+// runs the end-to-end tests (node's test runner driving Chromium via Playwright).
+'use strict';
+const { spawnSync, spawn } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const { startStaticServer } = require('../tools/static-server');
+
+const root = path.resolve(__dirname, '..');
+const reportArg = process.argv.find((a) => a.startsWith('--report='));
+const reportFile = reportArg ? reportArg.slice('--report='.length) : null;
+const distDir = path.join(root, 'dist-e2e');
+
+function writeReport(passed, failed) {
+  if (reportFile) fs.writeFileSync(reportFile, JSON.stringify({ passed, failed }));
+}
+
+async function main() {
+  const exportEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', VURAZ_USE_MOCK: 'true' };
+  const built = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', distDir],
+    { cwd: root, stdio: 'inherit', env: exportEnv },
+  );
+  if (built.status !== 0) {
+    console.error('web export failed');
+    writeReport(0, 1);
+    process.exit(1);
+  }
+  const { server, url } = await startStaticServer(distDir);
+  const files = fs
+    .readdirSync(__dirname)
+    .filter((f) => f.endsWith('.e2e.js'))
+    .map((f) => path.join(__dirname, f));
+  const tapFile = path.join(root, 'node_modules', '.cache', `e2e-${process.pid}.tap`);
+  fs.mkdirSync(path.dirname(tapFile), { recursive: true });
+  const child = spawn(
+    process.execPath,
+    [
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tapFile}`,
+      ...files,
+    ],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: url } },
+  );
+  const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+  server.close();
+  const tap = fs.existsSync(tapFile) ? fs.readFileSync(tapFile, 'utf8') : '';
+  const count = (name) => Number((tap.match(new RegExp(`^# ${name} (\\d+)`, 'm')) || [])[1] || 0);
+  const passed = count('pass');
+  const failed = count('fail') + (code !== 0 && count('fail') === 0 ? 1 : 0);
+  writeReport(passed, failed);
+  process.exit(code);
+}
+
+main().catch((error) => {
+  console.error(error);
+  writeReport(0, 1);
+  process.exit(1);
+});
