@@ -1,0 +1,54 @@
+#!/usr/bin/env node
+// The demo: builds the web app against the development mock and the local
+// stand-in servers, starts them on 127.0.0.1 and prints the address.
+'use strict';
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const { startStaticServer } = require('../tools/static-server');
+
+const root = path.resolve(__dirname, '..');
+const port = Number(process.env.PORT || 8700);
+const distDir = path.join(root, 'dist');
+
+const DEFAULTS = {
+  VURAZ_USE_MOCK: 'true',
+  VURAZ_FIREBASE_DATABASE_URL: 'http://127.0.0.1:8713?ns=vuraz-local',
+  VURAZ_FIREBASE_AUTH_EMULATOR: 'http://127.0.0.1:8714',
+};
+
+async function startStandIns() {
+  const started = [];
+  const rtdb = path.join(root, 'tools', 'rtdb-server', 'index.js');
+  if (fs.existsSync(rtdb)) {
+    const { startRtdbServer } = require(rtdb);
+    started.push(['Realtime Database', await startRtdbServer({ port: 8713 })]);
+  }
+  const auth = path.join(root, 'tools', 'auth-stub', 'index.js');
+  if (fs.existsSync(auth)) {
+    const { startAuthStub } = require(auth);
+    started.push(['Auth', await startAuthStub({ port: 8714 })]);
+  }
+  return started;
+}
+
+async function main() {
+  const env = { ...DEFAULTS, ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  console.log('Building the web app …');
+  const built = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', distDir],
+    { cwd: root, stdio: 'inherit', env },
+  );
+  if (built.status !== 0) process.exit(built.status ?? 1);
+  for (const [name, server] of await startStandIns()) {
+    console.log(`${name} stand-in on 127.0.0.1:${server.port}`);
+  }
+  const { url } = await startStaticServer(distDir, port);
+  console.log(`\nVuraz is running at ${url}  (Ctrl+C to stop)`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
