@@ -19,17 +19,28 @@ const config: ExpoConfig = {
   web: { bundler: 'metro' },
   plugins: ['expo-secure-store', 'expo-sqlite', 'expo-image', 'expo-audio', 'expo-video', 'expo-mail-composer'],
   extra: {
-    apiBaseURL: env('VURAZ_API_BASE_URL', 'http://127.0.0.1:8710/api'),
-    apiOSTicketBaseURL: env('VURAZ_OSTICKET_BASE_URL', 'http://127.0.0.1:8711/osticket'),
+    // The product's server; the API and web-page addresses follow it.
+    serverURL: env('VURAZ_SERVER_URL', 'http://127.0.0.1:8710'),
+    // Optional overrides of the two API bases (they default to the server's own paths).
+    apiBaseURL: env('VURAZ_API_BASE_URL', ''),
+    helpDeskURL: env('VURAZ_HELPDESK_URL', 'http://127.0.0.1:8711'),
+    apiOSTicketBaseURL: env('VURAZ_OSTICKET_BASE_URL', ''),
     firebaseFunctionsBaseURL: env('VURAZ_FUNCTIONS_BASE_URL', 'http://127.0.0.1:8712/functions'),
     firebaseFunctionsKey: env('VURAZ_FUNCTIONS_KEY', 'local-dev-functions-key'),
     basicAuthUsername: env('VURAZ_BASIC_AUTH_USERNAME', 'local-dev'),
     basicAuthPassword: env('VURAZ_BASIC_AUTH_PASSWORD', 'local-dev-password'),
     supportPhoneNumber: env('VURAZ_SUPPORT_PHONE', '1900000000'),
+    supportPhoneNumberPretty: env('VURAZ_SUPPORT_PHONE_PRETTY', ''),
     supportEmail: env('VURAZ_SUPPORT_EMAIL', 'hotro@example.invalid'),
+    zaloFanpageURL: env('VURAZ_ZALO_PAGE_URL', 'http://127.0.0.1:8710/zalo'),
+    facebookFanpageURL: env('VURAZ_FACEBOOK_PAGE_URL', 'http://127.0.0.1:8710/facebook'),
+    publicWebsiteURL: env('VURAZ_PUBLIC_WEBSITE_URL', 'http://127.0.0.1:8710'),
     debugLoggerHost: env('VURAZ_DEBUG_LOGGER_HOST', '127.0.0.1'),
+    debugLoggerPort: Number(env('VURAZ_DEBUG_LOGGER_PORT', '9090')),
+    // Logging also needs a development build: release builds never log.
     enableLog: env('VURAZ_ENABLE_LOG', 'false') === 'true',
     useDevelopmentMock: env('VURAZ_USE_MOCK', 'false') === 'true',
+    // Test sign-in data stays empty unless a developer sets it.
     testLoginUsername: env('VURAZ_TEST_LOGIN_USERNAME', ''),
     testLoginPassword: env('VURAZ_TEST_LOGIN_PASSWORD', ''),
     firebase: {

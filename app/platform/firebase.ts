@@ -1,0 +1,79 @@
+// The Firebase services of the app through the firebase JS SDK (modular API):
+// Authentication, the Realtime Database, Cloud Storage. Local stand-ins are
+// reached when the settings point at 127.0.0.1 (see tools/).
+import { deleteApp, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
+import { getDatabase, type Database } from 'firebase/database';
+import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
+
+import { appSettings, type FirebaseSettings } from './appConfig';
+
+export interface FirebaseServices {
+  app: FirebaseApp;
+  auth: Auth;
+  database: Database;
+  storage: FirebaseStorage;
+}
+
+const services = new Map<string, FirebaseServices>();
+
+function hostAndPort(url: string): { host: string; port: number } | null {
+  try {
+    const parsed = new URL(url);
+    const port = Number(parsed.port || (parsed.protocol === 'https:' ? 443 : 80));
+    return { host: parsed.hostname, port };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Creates (or returns) the services of one Firebase app. Tests create several
+ * named apps to play several devices against the local servers.
+ */
+export function createFirebaseServices(
+  settings: FirebaseSettings & { storageEmulatorURL?: string },
+  name = '[DEFAULT]',
+): FirebaseServices {
+  const existing = services.get(name);
+  if (existing) return existing;
+  const app = getApps().some((a) => a.name === name)
+    ? getApp(name)
+    : initializeApp(
+        {
+          apiKey: settings.apiKey,
+          authDomain: settings.authDomain,
+          databaseURL: settings.databaseURL,
+          projectId: settings.projectId,
+          storageBucket: settings.storageBucket,
+          appId: settings.appId,
+        },
+        name,
+      );
+  // Every cold start signs in again, so the session is kept in memory only.
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+  if (settings.authEmulatorURL) {
+    connectAuthEmulator(auth, settings.authEmulatorURL, { disableWarnings: true });
+  }
+  const database = getDatabase(app);
+  const storage = getStorage(app);
+  if (settings.storageEmulatorURL) {
+    const target = hostAndPort(settings.storageEmulatorURL);
+    if (target) connectStorageEmulator(storage, target.host, target.port);
+  }
+  const created = { app, auth, database, storage };
+  services.set(name, created);
+  return created;
+}
+
+/** The app's own Firebase services, created on first use. */
+export function firebaseServices(): FirebaseServices {
+  return createFirebaseServices(appSettings.firebase);
+}
+
+/** Ends a named app (tests): its connections close so the process can exit. */
+export async function deleteFirebaseServices(name: string): Promise<void> {
+  const existing = services.get(name);
+  services.delete(name);
+  if (existing) await deleteApp(existing.app);
+}

@@ -1,0 +1,195 @@
+// The shared ways of telling the user something: native alerts after a short delay,
+// question alerts, the green top toast, the permission notice with the way to the
+// system settings, paid-call notices and a few display helpers.
+import { Dimensions, PixelRatio, Platform } from 'react-native';
+
+import { alerts } from '../platform/alerts';
+import { keyValueStore } from '../platform/keyValueStore';
+import { phone } from '../platform/phone';
+import avatarOther from './images/avatar_female.png';
+import avatarMale from './images/avatar_male.png';
+import wallPlaceholder from './images/wall_placeholder.png';
+import { Strings } from './Strings';
+import { Utils, isPhoneX } from './Utils';
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'destructive' | 'positive';
+}
+
+export const ALERT_DELAY = 250;
+export const TOAST_DURATION_LONG = 3500;
+export const TOAST_DURATION_SHORT = 2000;
+/** The toast's top position before the device offset. */
+export const TOAST_TOP_POSITION = 20;
+/** Label of the button added to an alert that was given none. */
+export const DEFAULT_ALERT_BUTTON_TEXT = 'Đóng';
+export const FIRST_CALL_KEY = 'first_call';
+
+const PAID_CALL_TITLE = 'Gọi mất phí từ số thuê bao của bạn';
+const PAID_CALL_MESSAGE = '(Hiện Vuraz vẫn đang xây dựng tính năng gọi miễn phí, xin lỗi vì sự bất tiện này)';
+
+const toPlatformStyle = (style: AlertButton['style']): 'destructive' | 'default' | undefined => {
+  if (style === 'destructive') return 'destructive';
+  if (style === 'positive') return 'default';
+  return undefined;
+};
+
+/** After the delay, a native alert that only a button closes. An alert without buttons gets a "Đóng" button. */
+export function showAlert(message: string, title = '', buttons: AlertButton[] = [], delay = ALERT_DELAY): void {
+  const list = buttons.length > 0 ? buttons : [{ text: DEFAULT_ALERT_BUTTON_TEXT }];
+  setTimeout(() => {
+    alerts.presentAlert(
+      title ?? '',
+      message ?? '',
+      list.map((button) => ({ text: button.text, onPress: button.onPress, style: toPlatformStyle(button.style) })),
+    );
+  }, delay);
+}
+
+export function toastTopOffset(): number {
+  return TOAST_TOP_POSITION + (isPhoneX() ? 22 : 8);
+}
+
+/** After the delay, the green toast at the top for the long duration. */
+export function showInfoAlert(message: string, delay = ALERT_DELAY): void {
+  setTimeout(() => alerts.presentToast(message ?? '', TOAST_DURATION_LONG, toastTopOffset()), delay);
+}
+
+export function showInfoAlertShort(message: string, delay = ALERT_DELAY): void {
+  setTimeout(() => alerts.presentToast(message ?? '', TOAST_DURATION_SHORT, toastTopOffset()), delay);
+}
+
+/** Titled "Vuraz"; the "no" button comes first, then "yes". */
+export function showQuestionAlert(
+  message: string,
+  yesText: string,
+  noText: string,
+  onYes?: () => void,
+  onNo?: () => void,
+  delay = ALERT_DELAY,
+): void {
+  showQuestionAlertWithTitle(Strings.alert_title, message, yesText, noText, onYes, onNo, delay);
+}
+
+export function showQuestionAlertWithTitle(
+  title: string,
+  message: string,
+  yesText: string,
+  noText: string,
+  onYes?: () => void,
+  onNo?: () => void,
+  delay = ALERT_DELAY,
+): void {
+  showAlert(
+    message,
+    title,
+    [
+      { text: noText, onPress: onNo },
+      { text: yesText, onPress: onYes },
+    ],
+    delay,
+  );
+}
+
+/** The cancel button first, then the destructive one. */
+export function showQuestionAlertWithTitleAndDestructive(
+  title: string,
+  message: string,
+  destructiveText: string,
+  cancelText: string,
+  onDestructive?: () => void,
+  onCancel?: () => void,
+  delay = ALERT_DELAY,
+): void {
+  showAlert(
+    message,
+    title,
+    [
+      { text: cancelText, onPress: onCancel },
+      { text: destructiveText, onPress: onDestructive, style: Platform.OS === 'ios' ? 'destructive' : 'positive' },
+    ],
+    delay,
+  );
+}
+
+/** A missing permission: "Đóng" closes, "Đồng ý" opens the app's page of the system settings. */
+export function showAlertForRequestPermission(text: string): void {
+  showQuestionAlert(text, 'Đồng ý', 'Đóng', openOSSettings);
+}
+
+export function openOSSettings(): void {
+  alerts.openAppSettings().catch(() => undefined);
+}
+
+const dial = (phoneNumber: string): void => {
+  phone.dial(phoneNumber, { prompt: true }).catch((error) => Utils.warn('Alerts: dial: failed', error));
+};
+
+/** Dials; the first time, asks the user to accept that the call is paid. */
+export function call(phoneNumber: string): void {
+  keyValueStore
+    .getItem(FIRST_CALL_KEY)
+    .then((value) => {
+      if (value === null || value === undefined) {
+        showQuestionAlertWithTitle(
+          PAID_CALL_TITLE,
+          PAID_CALL_MESSAGE,
+          'Gọi',
+          'Hủy',
+          () => {
+            dial(phoneNumber);
+            keyValueStore
+              .setItem(FIRST_CALL_KEY, 'true')
+              .catch((error) => Utils.warn('Alerts: call: cannot save first_call', error));
+          },
+          () => undefined,
+        );
+      } else {
+        dial(phoneNumber);
+      }
+    })
+    .catch((error) => Utils.warn('Alerts: call: cannot read first_call', error));
+}
+
+/** Asks every time before dialling. */
+export function callAlert(phoneNumber: string, onCall?: () => void, onCancel?: () => void): void {
+  showQuestionAlertWithTitle(
+    PAID_CALL_TITLE,
+    '',
+    'Gọi',
+    'Hủy',
+    () => {
+      dial(phoneNumber);
+      onCall?.();
+    },
+    () => onCancel?.(),
+  );
+}
+
+/** The screen class c = (w·r/320 + h·r/640) / 2 picks −1, 0, +3 or +5. */
+export function correctFontSizeForScreen(size: number): number {
+  const { width, height } = Dimensions.get('window');
+  const ratio = PixelRatio.get();
+  const c = ((width * ratio) / 320 + (height * ratio) / 640) / 2;
+  if (c <= 1) return size - 1;
+  if (c <= 2) return size;
+  if (c <= 3) return size + 3;
+  return size + 5;
+}
+
+/** The number with its first four characters as "*"; "" without a number. */
+export function hidePhoneNumber(phoneNumber: string | null | undefined): string {
+  if (phoneNumber === null || phoneNumber === undefined || phoneNumber === '') return '';
+  const text = String(phoneNumber);
+  return '*'.repeat(Math.min(4, text.length)) + text.slice(4);
+}
+
+export function getAvatarPlaceholder(gender = 'male'): number {
+  return gender === 'male' ? avatarMale : avatarOther;
+}
+
+export function getWallPlaceholder(): number {
+  return wallPlaceholder;
+}
