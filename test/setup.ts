@@ -20,3 +20,4 @@ require('react-native-gesture-handler/jestSetup');
 require('react-native-reanimated').setUpTests();
 
 void appJson;
+jest.mock('expo-secure-store', () => require('./fakes/expoSecureStore'));

@@ -32,6 +32,8 @@ export interface AppSettings {
   publicWebsiteURL: string;
   debugLoggerHost: string;
   debugLoggerPort: number;
+  /** Time-out of every server request, in milliseconds. */
+  requestTimeoutMs: number;
   enableLog: boolean;
   useDevelopmentMock: boolean;
   testLoginUsername: string;
@@ -59,6 +61,7 @@ export const DEFAULT_APP_SETTINGS: AppSettings = {
   publicWebsiteURL: 'http://127.0.0.1:8710',
   debugLoggerHost: '127.0.0.1',
   debugLoggerPort: 9090,
+  requestTimeoutMs: 30000,
   enableLog: false,
   useDevelopmentMock: false,
   testLoginUsername: '',
@@ -117,6 +120,7 @@ export function parseAppSettings(extra: unknown, version?: unknown): AppSettings
     publicWebsiteURL: text(raw, 'publicWebsiteURL', d.publicWebsiteURL),
     debugLoggerHost: text(raw, 'debugLoggerHost', d.debugLoggerHost),
     debugLoggerPort: num(raw, 'debugLoggerPort', d.debugLoggerPort),
+    requestTimeoutMs: num(raw, 'requestTimeoutMs', d.requestTimeoutMs),
     enableLog: flag(raw, 'enableLog', d.enableLog),
     useDevelopmentMock: flag(raw, 'useDevelopmentMock', d.useDevelopmentMock),
     testLoginUsername: text(raw, 'testLoginUsername', d.testLoginUsername),

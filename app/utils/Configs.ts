@@ -42,6 +42,7 @@ export function buildConfigs(settings: AppSettings, developmentBuild: boolean) {
     isBuildNumberHidden: true,
     debugLoggerHost: settings.debugLoggerHost,
     debugLoggerPort: settings.debugLoggerPort,
+    requestTimeoutMs: settings.requestTimeoutMs,
   };
 }
 

@@ -1,0 +1,365 @@
+// A person: the signed-in agent and the contacts of the local database.
+// Built from the server's user record; the stored schema "User" is below.
+
+import dayjs, { type Dayjs } from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import 'dayjs/locale/vi';
+
+import { getAvatarPlaceholder, getWallPlaceholder, hidePhoneNumber } from '../utils/Alerts';
+import type { ObjectSchema } from '../utils/DatabaseSchema';
+import { prettyMoneyString, prettyNumberString, removeAccents } from '../utils/Utils';
+
+dayjs.extend(relativeTime);
+
+export const PRESENCE_STATUS = {
+  UNKNOWN: 'unknown',
+  ONLINE: 'online',
+  OFFLINE: 'offline',
+  BUSY: 'busy',
+  AWAY: 'away',
+} as const;
+
+export type PresenceStatus = (typeof PRESENCE_STATUS)[keyof typeof PRESENCE_STATUS];
+type PresenceKey = keyof typeof PRESENCE_STATUS;
+
+export const PRESENCE_STATUS_COLOR: Record<PresenceKey, string> = {
+  UNKNOWN: '#7c7c7c',
+  ONLINE: '#69E387',
+  OFFLINE: '#7c7c7c',
+  BUSY: '#ff0000',
+  AWAY: '#7c7c7c',
+};
+
+export const PRESENCE_STATUS_STRING: Record<PresenceKey, string> = {
+  UNKNOWN: 'Không hoạt động',
+  ONLINE: 'Đang hoạt động',
+  OFFLINE: 'Không hoạt động',
+  BUSY: 'Đang bận',
+  AWAY: 'Không ở gần',
+};
+
+/** The stored schema "User" (schema version 1 of the local database). */
+export const UserSchema: ObjectSchema = {
+  name: 'User',
+  primaryKey: 'dbUID',
+  properties: {
+    dbUID: { type: 'string', optional: false },
+    uid: { type: 'string', optional: false },
+    cmnd: { type: 'string', optional: true, default: '' },
+    cmndIssuedDate: { type: 'int', optional: true, default: 0 },
+    cmndIssuedPlace: { type: 'string', optional: true, default: '' },
+    email: { type: 'string', optional: true, default: '' },
+    fullName: { type: 'string', optional: true, default: '' },
+    phoneNumber: { type: 'string', optional: true, default: '' },
+    dateOfBirth: { type: 'string', optional: true, default: '' },
+    gender: { type: 'string', optional: true, default: '' },
+    address: { type: 'string', optional: true, default: '' },
+    bankAccount: { type: 'string', optional: true, default: '' },
+    bankAccountName: { type: 'string', optional: true, default: '' },
+    bankName: { type: 'string', optional: true, default: '' },
+    bankBranch: { type: 'string', optional: true, default: '' },
+    totalMoney: { type: 'int', optional: true, default: 0 },
+    totalPoint: { type: 'int', optional: true, default: 0 },
+    avatarImage: { type: 'string', optional: true, default: '' },
+    wallImage: { type: 'string', optional: true, default: '' },
+    createTime: { type: 'int', optional: true, default: 0 },
+    isFavorite: { type: 'bool', optional: true, default: false },
+    isDeleted: { type: 'bool', optional: true, default: false },
+  },
+};
+
+/** User field ← server field, in the order the server builder fills them (after `uid`). */
+const SERVER_FIELDS: readonly (readonly [string, string])[] = [
+  ['accessToken', 'accessToken'],
+  ['firebaseToken', 'firebaseToken'],
+  ['cmnd', 'idNumber'],
+  ['cmndIssuedDate', 'idIssuedDate'],
+  ['cmndIssuedPlace', 'idIssuedBy'],
+  ['email', 'email'],
+  ['fullName', 'fullName'],
+  ['phoneNumber', 'mobilePhone'],
+  ['dateOfBirth', 'dob'],
+  ['gender', 'sex'],
+  ['address', 'address'],
+  ['bankAccount', 'bankNumber'],
+  ['bankAccountName', 'bankOwnerName'],
+  ['bankName', 'bankName'],
+  ['bankBranch', 'bankBranch'],
+  ['user_type', 'user_type'],
+  ['totalMoney', 'money'],
+  ['totalPoint', 'point'],
+  ['avatarImage', 'avatarImage'],
+  ['wallImage', 'wallImage'],
+  ['createTime', 'createdDate'],
+  ['SIPAccount', 'SIPAccount'],
+  ['SIPPassword', 'SIPPassword'],
+  ['SIPServer', 'SIPServer'],
+  ['userZoruzWallet', 'userZoruzWallet'],
+  ['zoruzWalletStatus', 'zoruzWalletStatus'],
+  ['rsm_description', 'rsm_description'],
+  ['userReferralName', 'userReferralName'],
+  ['prefix', 'prefix'],
+  ['isShouldBeRemoved', 'isShouldBeRemoved'],
+  ['canWithdrawal', 'canWithdrawal'],
+];
+
+const INTEGER_FIELDS = new Set(['totalMoney', 'totalPoint']);
+
+/** The leading base-10 integer of a value's text; 0 when there is none. */
+export function parseLeadingInteger(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  const parsed = parseInt(String(value), 10);
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+/** A uid as text: numbers are written out; anything else that is not text counts as none. */
+function uidText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function presenceKey(status: unknown): PresenceKey {
+  switch (status) {
+    case PRESENCE_STATUS.ONLINE:
+      return 'ONLINE';
+    case PRESENCE_STATUS.OFFLINE:
+      return 'OFFLINE';
+    case PRESENCE_STATUS.BUSY:
+      return 'BUSY';
+    case PRESENCE_STATUS.AWAY:
+      return 'AWAY';
+    default:
+      return 'UNKNOWN';
+  }
+}
+
+/** A date-library time of a value in unix seconds; nothing for an absent, empty, 0 or unreadable value. */
+function unixMoment(value: unknown): Dayjs | undefined {
+  if (value === undefined || value === null || value === '' || Number(value) === 0) return undefined;
+  const seconds = Number(value);
+  if (!Number.isFinite(seconds)) return undefined;
+  const time = dayjs.unix(seconds);
+  return time.isValid() ? time : undefined;
+}
+
+export type ImageSource = { uri: string } | number;
+
+export class User {
+  uid?: string;
+  dbUID?: string;
+  accessToken?: string;
+  firebaseToken?: string;
+  cmnd?: string;
+  cmndIssuedDate?: number;
+  cmndIssuedPlace?: string;
+  email?: string;
+  fullName?: string;
+  /** Holds the phone number behind `phoneNumber`. */
+  mPhoneNumber?: string;
+  /** The last nine digits of the phone number; empty without a number. */
+  standardPhoneNumber?: string;
+  dateOfBirth?: string | number;
+  gender?: string;
+  address?: string;
+  bankAccount?: string;
+  bankAccountName?: string;
+  bankName?: string;
+  bankBranch?: string;
+  user_type?: string;
+  totalMoney?: number;
+  totalPoint?: number;
+  avatarImage?: string;
+  wallImage?: string;
+  createTime?: number;
+  SIPAccount?: string;
+  SIPPassword?: string;
+  SIPServer?: string;
+  userZoruzWallet?: unknown;
+  zoruzWalletStatus?: unknown;
+  rsm_description?: string;
+  userReferralName?: string;
+  prefix?: string;
+  isShouldBeRemoved?: boolean;
+  canWithdrawal?: boolean;
+  presenceStatus?: string;
+  isFavorite?: boolean;
+  isDeleted?: boolean;
+
+  static schema: ObjectSchema = UserSchema;
+
+  static PRESENCE_STATUS = PRESENCE_STATUS;
+  static PRESENCE_STATUS_COLOR = PRESENCE_STATUS_COLOR;
+  static PRESENCE_STATUS_STRING = PRESENCE_STATUS_STRING;
+
+  /** The signed-in user of the process; an empty user (no `uid`) while nobody is signed in. */
+  static mMyUser: User = new User();
+
+  // Declared fields above are type-only: a new User has no field at all.
+
+  static setupMyUser(user: User | null | undefined): void {
+    User.mMyUser = user ?? new User();
+  }
+
+  /** Builds a user from the server's user record; null without a `uid`. */
+  static objectFromLoginJSON(json: Record<string, unknown> | null | undefined): User | null {
+    if (!json || typeof json !== 'object') return null;
+    const uid = uidText(json.uid);
+    if (uid === '') return null;
+    const user = new User();
+    user.uid = uid;
+    user.dbUID = uid;
+    const target = user as unknown as Record<string, unknown>;
+    for (const [field, serverField] of SERVER_FIELDS) {
+      const value = json[serverField];
+      if (INTEGER_FIELDS.has(field)) target[field] = parseLeadingInteger(value);
+      else if (value !== undefined || field === 'phoneNumber') target[field] = value;
+    }
+    return user;
+  }
+
+  /** Builds a user from a record that already uses the model's names; null without a `uid`. */
+  static objectFromJSON(json: Record<string, unknown> | null | undefined): User | null {
+    if (!json || typeof json !== 'object') return null;
+    const uid = uidText(json.uid);
+    if (uid === '') return null;
+    const user = new User();
+    const target = user as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries(json)) {
+      if (User.isDerived(key)) continue;
+      target[key] = value;
+    }
+    user.uid = uid;
+    user.dbUID = uid;
+    return user;
+  }
+
+  // Values computed on read (getters without a setter) are never copied onto a user.
+  private static isDerived(key: string): boolean {
+    const descriptor = Object.getOwnPropertyDescriptor(User.prototype, key);
+    return !!descriptor && !!descriptor.get && !descriptor.set;
+  }
+
+  /** The last `length` digits of a number, padded with "0" in front. */
+  static standardizePhoneNumber(phoneNumber: string | null | undefined = '', length = 9): string {
+    const digits = String(phoneNumber ?? '').replace(/\D/g, '');
+    return digits.padStart(length, '0').slice(-length);
+  }
+
+  static getPresenceStatusColor(status: unknown): string {
+    return PRESENCE_STATUS_COLOR[presenceKey(status)];
+  }
+
+  static getPresenceStatusString(status: unknown): string {
+    return PRESENCE_STATUS_STRING[presenceKey(status)];
+  }
+
+  get phoneNumber(): string | undefined {
+    return this.mPhoneNumber;
+  }
+
+  set phoneNumber(value: string | undefined) {
+    this.mPhoneNumber = value;
+    // Without any digit there is nothing to match on: a phone-less user must not
+    // look like every other phone-less user.
+    const hasDigits = /\d/.test(String(value ?? ''));
+    this.standardPhoneNumber = hasDigits ? User.standardizePhoneNumber(value) : '';
+  }
+
+  get isMe(): boolean {
+    return !!this.uid && this.uid === User.mMyUser.uid;
+  }
+
+  get avatarImageURI(): { uri: string } | null {
+    return this.avatarImage ? { uri: this.avatarImage } : null;
+  }
+
+  get avatarImagePlaceholder(): number {
+    return getAvatarPlaceholder(this.gender);
+  }
+
+  get wallImageURI(): ImageSource {
+    return this.wallImage ? { uri: this.wallImage } : this.wallImagePlaceholder;
+  }
+
+  get wallImagePlaceholder(): number {
+    return getWallPlaceholder();
+  }
+
+  get hiddenPhoneNumer(): string {
+    return hidePhoneNumber(this.phoneNumber);
+  }
+
+  get shortName(): string {
+    const name = this.fullName ?? '';
+    const lastBlank = name.lastIndexOf(' ');
+    return lastBlank === -1 ? name : name.slice(lastBlank + 1);
+  }
+
+  get fullNameNoDiacritics(): string {
+    return removeAccents(this.fullName ?? '');
+  }
+
+  get cmndIssuedDateMoment(): Dayjs | undefined {
+    return unixMoment(this.cmndIssuedDate);
+  }
+
+  cmndIssuedDateString(format = 'DD/MM/YYYY'): string {
+    return this.cmndIssuedDateMoment?.format(format) ?? '';
+  }
+
+  get cmndIssuedPlaceString(): string {
+    return this.cmndIssuedPlace ? this.cmndIssuedPlace : ' ';
+  }
+
+  get dateOfBirthMoment(): Dayjs | undefined {
+    return unixMoment(this.dateOfBirth);
+  }
+
+  dateOfBirthString(format = 'DD/MM/YYYY'): string {
+    return this.dateOfBirthMoment?.format(format) ?? '';
+  }
+
+  get genderString(): string {
+    if (this.gender === 'male') return 'Nam';
+    if (this.gender === 'female') return 'Nữ';
+    return '---';
+  }
+
+  get totalMoneyPrettyString(): string {
+    return prettyMoneyString(this.totalMoney ?? 0);
+  }
+
+  get totalPointPrettyString(): string {
+    return prettyNumberString(this.totalPoint ?? 0);
+  }
+
+  get createTimeMoment(): Dayjs | undefined {
+    return unixMoment(this.createTime);
+  }
+
+  get createTimeAgoString(): string {
+    const time = this.createTimeMoment;
+    if (!time) return '';
+    if (dayjs().diff(time, 'year') >= 2) return time.format('DD/MM/YYYY');
+    return time.locale('vi').fromNow();
+  }
+
+  get statusColor(): string {
+    return '#38B7FC';
+  }
+
+  get statusString(): string {
+    return 'Đang hoạt động';
+  }
+
+  get presenceStatusColor(): string {
+    return User.getPresenceStatusColor(this.presenceStatus);
+  }
+
+  get presenceStatusString(): string {
+    return User.getPresenceStatusString(this.presenceStatus);
+  }
+}
+
+export default User;
