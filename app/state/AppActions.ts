@@ -1,0 +1,29 @@
+// Every action creator and thunk of the features, in one record. Groups are
+// copied in a fixed order; a name brought twice would take the later group's value.
+import { accountActions } from './actions/account';
+import { appDataActions } from './actions/appData';
+import { navigationActions } from './actions/navigation';
+import { sessionActions } from './actions/session';
+import { systemActions } from './actions/system';
+import { loadingActions, tabBarActions } from './actions/ui';
+
+export const AppActions = {
+  ...systemActions,
+  // chat contacts
+  ...accountActions,
+  // gifts and points, knowledge items, login history, subscriptions and money history
+  ...navigationActions,
+  // notice news, notifications
+  ...sessionActions,
+  ...appDataActions,
+  // user bank list and withdrawal, news slides, user apps, bad loans, promotion
+  ...tabBarActions,
+  // contest, SIP, light user apps, help, shop items, DEL, survey and report,
+  // conversation contacts, support tickets, tools and the Zoruz wallet info,
+  // customer forms, payment URLs and VPN data, merchant, blocked info
+  ...loadingActions,
+};
+
+export type AppActionsType = typeof AppActions;
+
+export default AppActions;

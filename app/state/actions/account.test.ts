@@ -1,0 +1,47 @@
+import { RevozarClient } from '../../api/RevozarClient';
+import { AppInfoDefault } from '../../utils/Configs';
+import { createAppStore } from '../store';
+import { fetchGeneralInfo, updateAppInfo } from './account';
+import { forceLogout } from './session';
+
+jest.mock('../../api/RevozarClient', () => ({ RevozarClient: { fetchGeneralInfo: jest.fn() } }));
+
+const request = (RevozarClient as unknown as { fetchGeneralInfo: jest.Mock }).fetchGeneralInfo;
+
+describe('general and app info', () => {
+  it.each([
+    [
+      'an answer',
+      () => request.mockResolvedValue({ termsOfUsageURL: 'https://example.invalid/t' }),
+      { termsOfUsageURL: 'https://example.invalid/t' },
+    ],
+    ['a failure', () => request.mockRejectedValue(new Error('offline')), {}],
+  ])('fetchGeneralInfo stores %s', async (_label, arrange, expected) => {
+    const store = createAppStore();
+    arrange();
+    await store.dispatch(fetchGeneralInfo());
+    expect(store.getState().generalInfo).toEqual(expected);
+  });
+
+  it('applies AppInfoDefault for an absent app info', () => {
+    const store = createAppStore();
+    store.dispatch(updateAppInfo({ contactEmail: 'x@example.invalid' }));
+    store.dispatch(updateAppInfo(null));
+    expect(store.getState().appInfo).toBe(AppInfoDefault);
+  });
+});
+
+describe('forceLogout', () => {
+  it('resets the tree and shows LOGIN, unless a logout is running', () => {
+    const store = createAppStore();
+    store.dispatch({ type: 'MY_USER', myUser: { uid: '1', accessToken: 't' } });
+    store.dispatch(forceLogout());
+    expect(store.getState().myUser.accessToken).toBeUndefined();
+    expect(store.getState().rootScreen).toBe('LOGIN');
+
+    store.dispatch({ type: 'MY_USER', myUser: { uid: '1', accessToken: 't' } });
+    store.dispatch({ type: 'IS_LOGOUT_PROCESSING', isProcessing: true });
+    store.dispatch(forceLogout());
+    expect(store.getState().myUser.accessToken).toBe('t');
+  });
+});

@@ -1,0 +1,32 @@
+// App info and general info. The other account requests join this group with
+// their own screens.
+import { rootClient } from '../rootClient';
+import { AppInfo, AppInfoDefault } from '../../utils/Configs';
+import { Utils } from '../../utils/Utils';
+import { ActionTypes } from '../ActionTypes';
+import { Rec } from '../reducers/helpers';
+import type { AppAction, AppThunk } from '../store';
+
+/** Replaces the store's app info; an absent record gives `AppInfoDefault`. */
+export function updateAppInfo(appInfo: AppInfo | Rec | null | undefined): AppAction {
+  return { type: ActionTypes.UPDATE_APP_INFO, payload: { appInfo: appInfo ?? AppInfoDefault } };
+}
+
+export function generalInfo(info: Rec): AppAction {
+  return { type: ActionTypes.GENERAL_INFO, payload: info };
+}
+
+/** One request; its answer replaces `generalInfo`, a failure stores {}. */
+export function fetchGeneralInfo(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      const info = await rootClient.fetchGeneralInfo();
+      dispatch(generalInfo(info && typeof info === 'object' ? info : {}));
+    } catch (error) {
+      Utils.warn('account: fetchGeneralInfo: failed', error);
+      dispatch(generalInfo({}));
+    }
+  };
+}
+
+export const accountActions = { updateAppInfo, generalInfo, fetchGeneralInfo };

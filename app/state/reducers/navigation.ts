@@ -1,0 +1,113 @@
+// Where the app is: root screen, screen requests for Home, the screen on top, the
+// web-view route keys, a pending deep link, connectivity, the server's freeze
+// status, the loading overlay and the tab bar.
+import { ActionTypes } from '../ActionTypes';
+import { AppAction, KeyReducer, Rec, valueReducer } from './helpers';
+
+export type RootScreenName = 'LOADING' | 'LOGIN' | 'REGISTER' | 'FORGOT_PASSWORD' | 'MAIN';
+
+export const ROOT_SCREENS: readonly RootScreenName[] = ['LOADING', 'LOGIN', 'REGISTER', 'FORGOT_PASSWORD', 'MAIN'];
+
+export interface HomeNavigateRequest {
+  screen: string | null;
+  params: Rec | null;
+}
+
+/**
+ * A screen request for Home. `next` holds a request written while another one was
+ * still waiting; it is carried out once the waiting one has been cleared.
+ */
+export interface HomeNavigateState extends HomeNavigateRequest {
+  next?: HomeNavigateRequest;
+}
+
+export interface PendingDeepLink {
+  path?: string | null;
+  params?: Rec | null;
+}
+
+export interface SystemStatus extends Rec {
+  available: boolean;
+  status?: unknown;
+  freeze_page?: string;
+}
+
+/**
+ * The status code of a server status answer as a whole number, or null when the
+ * answer carries none (a missing field, a page of text, a fractional value).
+ */
+export function systemStatusCode(status: unknown): number | null {
+  if (typeof status === 'number') return Number.isInteger(status) ? status : null;
+  if (typeof status === 'string' && /^\s*-?\d+\s*$/.test(status)) return Number.parseInt(status, 10);
+  return null;
+}
+
+/** True when a value can be taken as a status answer: a record with a status code. */
+export function isSystemStatusAnswer(answer: unknown): answer is Rec {
+  return (
+    answer !== null &&
+    typeof answer === 'object' &&
+    !Array.isArray(answer) &&
+    systemStatusCode((answer as Rec).status) !== null
+  );
+}
+
+const homeNavigateDefault = (): HomeNavigateState => ({ screen: null, params: null });
+
+const toRequest = (navigate: unknown): HomeNavigateRequest => {
+  const value = navigate && typeof navigate === 'object' ? (navigate as Rec) : {};
+  return {
+    screen: typeof value.screen === 'string' && value.screen !== '' ? value.screen : null,
+    params: value.params && typeof value.params === 'object' ? (value.params as Rec) : null,
+  };
+};
+
+const homeNavigate: KeyReducer<HomeNavigateState> = (state, action: AppAction) => {
+  const current = state === undefined ? homeNavigateDefault() : state;
+  if (action.type !== ActionTypes.HOME_NAVIGATE) return current;
+  const request = toRequest(action.navigate);
+  // Clearing keeps a request that waits behind the cleared one, for `homeNavigate()`
+  // to hand on once Home has seen the slot empty.
+  if (request.screen === null)
+    return current.next ? { ...homeNavigateDefault(), next: current.next } : homeNavigateDefault();
+  // A request that arrives while another waits is kept behind it, the latest one
+  // replacing any earlier one that waits there too.
+  if (current.screen !== null) return { ...current, next: request };
+  return request;
+};
+
+const systemStatusDefault = (): SystemStatus => ({ available: true, status: 0, freeze_page: '' });
+
+const systemStatus: KeyReducer<SystemStatus> = (state, action) => {
+  const current = state === undefined ? systemStatusDefault() : state;
+  if (action.type !== ActionTypes.SYSTEM_AVAILABLE) return current;
+  const payload = action.payload;
+  if (!isSystemStatusAnswer(payload)) return current;
+  // Only an explicit non-zero status code freezes the app; 0 and "0" do not.
+  return { ...payload, available: systemStatusCode(payload.status) === 0 };
+};
+
+const rootScreen: KeyReducer<RootScreenName> = (state, action) => {
+  const current = state === undefined ? 'LOADING' : state;
+  if (action.type !== ActionTypes.ROOT_SCREEN) return current;
+  return ROOT_SCREENS.includes(action.screen) ? (action.screen as RootScreenName) : current;
+};
+
+export const navigationReducers = {
+  rootScreen,
+  homeNavigate,
+  currentScreenName: valueReducer<string>('', ActionTypes.CURRENT_SCREEN_NAME, 'payload'),
+  keyRouteFirstWebView: valueReducer<string | null>(null, ActionTypes.KEY_ROUTE_BACK_FROM_WEBVIEW, 'keyRoute'),
+  keyRouteCurrentScreen: valueReducer<string | null>(null, ActionTypes.KEY_ROUTE_CURRENT_SCREEN, 'keyRoute'),
+  pendingOpenDeepLink: valueReducer<PendingDeepLink>(() => ({}), ActionTypes.PENDING_OPEN_DEEP_LINK, 'deepLink'),
+  internetState: valueReducer<boolean>(true, ActionTypes.INTERNET_STATE_CHANGE, 'payload'),
+  systemStatus,
+  activeTabbar: valueReducer<boolean>(true, ActionTypes.ACTIVE_TABBAR_EVENT, 'payload'),
+  loading: valueReducer<boolean>(false, ActionTypes.LOADING, 'isLoading'),
+};
+
+/** Start values that differ from the reset values. */
+export const navigationStartValues = {
+  currentScreenName: 'Home',
+  pendingOpenDeepLink: { path: null, params: null } as PendingDeepLink,
+};

@@ -1,0 +1,134 @@
+// The persona notification lists, their unread counts and the pending banners.
+import { ActionTypes } from '../ActionTypes';
+import { AppAction, KeyReducer, Rec, valueReducer } from './helpers';
+
+export type NotificationCategory = 'admin' | 'system';
+
+/** The view form of a stored notification in the persona-thread lists. */
+export interface NotificationViewMessage {
+  notification: Rec;
+  _id: string | undefined;
+  uid: string | undefined;
+  user: { _id: string };
+  createdAt: Date;
+  text: string | undefined;
+  title: string | undefined;
+  read?: boolean;
+}
+
+export function toNotificationViewMessage(notification: Rec): NotificationViewMessage {
+  const extraData: Rec =
+    notification.extraData && typeof notification.extraData === 'object' ? notification.extraData : {};
+  const htmlBody = extraData.htmlBody;
+  return {
+    notification,
+    _id: notification.uid,
+    uid: notification.uid,
+    user: { _id: 'vuraz' },
+    createdAt: new Date(Number(notification.createTime ?? 0) * 1000),
+    text: typeof htmlBody === 'string' && htmlBody !== '' ? htmlBody : extraData.body,
+    title: extraData.title,
+  };
+}
+
+const toEntries = (records: unknown): NotificationViewMessage[] =>
+  (Array.isArray(records) ? records : [])
+    .filter((record) => record && typeof record === 'object')
+    .map((record) => toNotificationViewMessage(record as Rec));
+
+/**
+ * One of the four persona lists: it takes only actions of its own category, and
+ * the page actions only with its own read filter ("all" or "unread").
+ */
+function personaList(
+  category: NotificationCategory,
+  readFilter: 'all' | 'unread',
+): KeyReducer<NotificationViewMessage[]> {
+  return (state, action: AppAction) => {
+    const current = state === undefined ? [] : state;
+    if (action.category !== category) return current;
+    switch (action.type) {
+      case ActionTypes.NOTIFICATIONS:
+        return action.read === readFilter ? toEntries(action.notifications) : current;
+      case ActionTypes.APPEND_NOTIFICATIONS:
+        return action.read === readFilter ? [...current, ...toEntries(action.notifications)] : current;
+      case ActionTypes.READ_NOTIFICATION: {
+        const uid = action.noti?.uid;
+        return current.map((entry) => (entry.uid === uid ? { ...entry, read: true } : entry));
+      }
+      case ActionTypes.READ_ALL_NOTIFICATION:
+        return current.map((entry) => ({ ...entry, read: true }));
+      default:
+        return current;
+    }
+  };
+}
+
+function countReducer(type: string, category: NotificationCategory, initial: number): KeyReducer<number> {
+  return (state, action) => {
+    const current = state === undefined ? initial : state;
+    if (action.type !== type || action.category !== category) return current;
+    const count = Number(action.count);
+    return Number.isFinite(count) ? count : current;
+  };
+}
+
+const isChat = (notification: Rec | undefined): boolean => notification?.category === 'chat';
+
+const pendingNotificationList: KeyReducer<Rec[]> = (state, action) => {
+  const current = state === undefined ? [] : state;
+  const notification: Rec | undefined = action.payload;
+  switch (action.type) {
+    case ActionTypes.PENDING_NOTIFICATION_LIST:
+      return Array.isArray(action.payload) ? action.payload : [];
+    case ActionTypes.ADD_NOTI_TO_PENDING_LIST: {
+      if (!notification || typeof notification !== 'object') return current;
+      const list = isChat(notification) ? current.filter((entry) => !isChat(entry)) : current;
+      if (list.some((entry) => entry.uid === notification.uid)) return list;
+      return isChat(notification) ? [...list, notification] : [notification, ...list];
+    }
+    case ActionTypes.REMOVE_NOTI_FROM_PENDING_LIST: {
+      if (!notification || typeof notification !== 'object') return current;
+      if (isChat(notification)) return current.filter((entry) => !isChat(entry));
+      return current.filter((entry) => entry.uid !== notification.uid);
+    }
+    default:
+      return current;
+  }
+};
+
+// Lists that no action changes.
+const constantList: KeyReducer<Rec[]> = (state) => (state === undefined ? [] : state);
+
+export const notificationReducers = {
+  isRegisterFirebaseTokenProcessing: valueReducer(
+    false,
+    ActionTypes.IS_REGISTER_FIREBASE_TOKEN_PROCESSING,
+    'isProcessing',
+  ),
+  registerFirebaseTokenResponse: valueReducer<Rec>(
+    () => ({}),
+    ActionTypes.REGISTER_FIREBASE_TOKEN_RESPONSE,
+    'response',
+  ),
+  isGetNotificationsProcessing: valueReducer(false, ActionTypes.IS_GET_NOTIFICATIONS_PROCESSING, 'isProcessing'),
+  getNotificationsResponse: valueReducer<Rec>(() => ({}), ActionTypes.GET_NOTIFICATIONS_RESPONSE, 'response'),
+  adminNotifications: constantList,
+  systemNotifications: constantList,
+  totalUnReadAdminNotifications: countReducer(ActionTypes.COUNT_UNREAD_NOTIFICATIONS, 'admin', 0),
+  totalUnReadSystemNotifications: countReducer(ActionTypes.COUNT_UNREAD_NOTIFICATIONS, 'system', 0),
+  pendingNotification: valueReducer<Rec | null>(null, ActionTypes.PENDING_NOTIFICATION, 'notification'),
+  pendingNotificationList,
+  adminGiftedNotifications: personaList('admin', 'all'),
+  systemGiftedNotifications: personaList('system', 'all'),
+  adminGiftedUnreadNotifications: personaList('admin', 'unread'),
+  systemGiftedUnreadNotifications: personaList('system', 'unread'),
+  totalUnReadSystemNotificationsFb: countReducer(ActionTypes.COUNT_UNREAD_NOTIFICATIONS_FB, 'system', 0),
+  totalUnReadAdminNotificationsFb: countReducer(ActionTypes.COUNT_UNREAD_NOTIFICATIONS_FB, 'admin', 0),
+};
+
+/** The server counts read -1 from process start until the first count arrives. */
+export const notificationStartValues = {
+  totalUnReadAdminNotificationsFb: -1,
+  totalUnReadSystemNotificationsFb: -1,
+};

@@ -1,0 +1,28 @@
+// The SIP user agent's endpoint, account and current call.
+import { ActionTypes } from '../ActionTypes';
+import { KeyReducer, Rec } from './helpers';
+
+export interface SipState extends Rec {
+  endpoint?: unknown;
+  endpointSettings?: unknown;
+  connectivity?: unknown;
+  account?: unknown;
+  call?: unknown;
+}
+
+const sip: KeyReducer<SipState> = (state, action) => {
+  const current = state === undefined ? {} : state;
+  switch (action.type) {
+    case ActionTypes.UPDATE_SIP:
+      return action.payload && typeof action.payload === 'object' ? { ...action.payload } : {};
+    case ActionTypes.CREATE_ACC_SIP:
+      return { ...current, account: action.payload };
+    case ActionTypes.CALL_SIP:
+    case ActionTypes.TERMINATE_CALL_SIP:
+      return { ...current, call: action.payload };
+    default:
+      return current;
+  }
+};
+
+export const sipReducers = { sip };
