@@ -1,0 +1,43 @@
+// Image widget with a memory and disk cache (expo-image), for remote and local pictures.
+import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+
+export type CachedImageResizeMode = 'cover' | 'contain' | 'stretch' | 'center' | 'repeat';
+
+export interface CachedImageProps {
+  /** A picture bundled with the app, or a record with the picture's address. */
+  source?: ImageSourcePropType | null;
+  resizeMode?: CachedImageResizeMode;
+  style?: StyleProp<ImageStyle>;
+  tintColor?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+  onLoad?: () => void;
+  onError?: () => void;
+}
+
+const CONTENT_FIT: Record<CachedImageResizeMode, ImageContentFit> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+  center: 'scale-down',
+  repeat: 'cover',
+};
+
+export function CachedImage({ source, resizeMode = 'cover', style, tintColor, testID, accessibilityLabel, onLoad, onError }: CachedImageProps) {
+  return (
+    <Image
+      source={source ?? undefined}
+      contentFit={CONTENT_FIT[resizeMode] ?? 'cover'}
+      cachePolicy="memory-disk"
+      style={style}
+      tintColor={tintColor}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+}
+
+export default CachedImage;
