@@ -14,10 +14,53 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'dozivezazav',
   userInterfaceStyle: 'light',
-  android: { package: 'vn.ruvuroz.vuraz' },
+  android: {
+    package: 'vn.ruvuroz.vuraz',
+    permissions: [
+      'CAMERA',
+      'RECORD_AUDIO',
+      'READ_MEDIA_IMAGES',
+      'READ_EXTERNAL_STORAGE',
+      'READ_CONTACTS',
+      'WRITE_CONTACTS',
+      'ACCESS_FINE_LOCATION',
+      'VIBRATE',
+      'USE_BIOMETRIC',
+    ],
+  },
   ios: { bundleIdentifier: 'vn.ruvuroz.vuraz', supportsTablet: false },
   web: { bundler: 'metro' },
-  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-image', 'expo-audio', 'expo-video', 'expo-mail-composer'],
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-image',
+    'expo-audio',
+    'expo-video',
+    'expo-mail-composer',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Vuraz cần truy cập thư viện ảnh để bạn chọn ảnh.',
+        cameraPermission: 'Vuraz cần truy cập máy ảnh để bạn chụp ảnh.',
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'Vuraz cần truy cập thư viện ảnh để lưu ảnh.',
+        savePhotosPermission: 'Vuraz cần quyền lưu ảnh vào thư viện.',
+      },
+    ],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Vuraz cần truy cập máy ảnh để chụp ảnh và quét mã QR.',
+        microphonePermission: 'Vuraz cần truy cập micro để ghi âm.',
+      },
+    ],
+    ['expo-contacts', { contactsPermission: 'Vuraz cần truy cập danh bạ để tìm người quen.' }],
+    ['expo-location', { locationWhenInUsePermission: 'Vuraz cần biết vị trí của bạn.' }],
+  ],
   extra: {
     // The product's server; the API and web-page addresses follow it.
     serverURL: env('VURAZ_SERVER_URL', 'http://127.0.0.1:8710'),
@@ -52,6 +95,7 @@ const config: ExpoConfig = {
       storageBucket: env('VURAZ_FIREBASE_STORAGE_BUCKET', 'vuraz-local.appspot.com'),
       appId: env('VURAZ_FIREBASE_APP_ID', '1:000000000000:web:local'),
       authEmulatorURL: env('VURAZ_FIREBASE_AUTH_EMULATOR', 'http://127.0.0.1:8714'),
+      storageEmulatorURL: env('VURAZ_FIREBASE_STORAGE_EMULATOR', 'http://127.0.0.1:8715'),
     },
   },
 };

@@ -29,6 +29,11 @@ async function startStandIns() {
     const { startAuthStub } = require(auth);
     started.push(['Auth', await startAuthStub({ port: 8714 })]);
   }
+  const storage = path.join(root, 'tools', 'storage-stub', 'index.js');
+  if (fs.existsSync(storage)) {
+    const { startStorageStub } = require(storage);
+    started.push(['Cloud Storage', await startStorageStub({ port: 8715 })]);
+  }
   return started;
 }
 

@@ -9,6 +9,8 @@ export interface FirebaseSettings {
   storageBucket: string;
   appId: string;
   authEmulatorURL: string;
+  /** Local Cloud Storage stand-in; empty in a real deployment. */
+  storageEmulatorURL: string;
 }
 
 /** The deployment settings fixed at build time (`extra` of the Expo configuration). */
@@ -74,6 +76,7 @@ export const DEFAULT_APP_SETTINGS: AppSettings = {
     storageBucket: 'vuraz-local.appspot.com',
     appId: '1:000000000000:web:local',
     authEmulatorURL: 'http://127.0.0.1:8714',
+    storageEmulatorURL: 'http://127.0.0.1:8715',
   },
   appVersion: '1.0.0',
 };
@@ -133,6 +136,7 @@ export function parseAppSettings(extra: unknown, version?: unknown): AppSettings
       storageBucket: text(fb, 'storageBucket', d.firebase.storageBucket),
       appId: text(fb, 'appId', d.firebase.appId),
       authEmulatorURL: text(fb, 'authEmulatorURL', d.firebase.authEmulatorURL),
+      storageEmulatorURL: text(fb, 'storageEmulatorURL', d.firebase.storageEmulatorURL),
     },
     appVersion: typeof version === 'string' && version !== '' ? version : d.appVersion,
   };

@@ -32,7 +32,7 @@ function hostAndPort(url: string): { host: string; port: number } | null {
  * named apps to play several devices against the local servers.
  */
 export function createFirebaseServices(
-  settings: FirebaseSettings & { storageEmulatorURL?: string },
+  settings: FirebaseSettings,
   name = '[DEFAULT]',
 ): FirebaseServices {
   const existing = services.get(name);

@@ -1,9 +1,13 @@
 // Every action creator and thunk of the features, in one record. Groups are
 // copied in a fixed order; a name brought twice would take the later group's value.
 import { accountActions } from './actions/account';
+import { accountRequestActions } from './actions/accountRequests';
 import { appDataActions } from './actions/appData';
+import { contentActions } from './actions/content';
 import { navigationActions } from './actions/navigation';
 import { sessionActions } from './actions/session';
+import { supportActions } from './actions/support';
+import { surveyActions } from './actions/surveys';
 import { systemActions } from './actions/system';
 import { loadingActions, tabBarActions } from './actions/ui';
 
@@ -11,7 +15,9 @@ export const AppActions = {
   ...systemActions,
   // chat contacts
   ...accountActions,
-  // gifts and points, knowledge items, login history, subscriptions and money history
+  ...accountRequestActions,
+  ...contentActions,
+  // knowledge items
   ...navigationActions,
   // notice news, notifications
   ...sessionActions,
@@ -19,8 +25,10 @@ export const AppActions = {
   // user bank list and withdrawal, news slides, user apps, bad loans, promotion
   ...tabBarActions,
   // contest, SIP, light user apps, help, shop items, DEL, survey and report,
-  // conversation contacts, support tickets, tools and the Zoruz wallet info,
-  // customer forms, payment URLs and VPN data, merchant, blocked info
+  // conversation contacts
+  ...surveyActions,
+  ...supportActions,
+  // tools and the Zoruz wallet info, customer forms, payment URLs and VPN data, merchant, blocked info
   ...loadingActions,
 };
 

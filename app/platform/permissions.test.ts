@@ -1,0 +1,63 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { androidPermission, permissions } from './permissions';
+import { statusFromExpo } from './permissionsCore';
+
+const P = PermissionsAndroid.PERMISSIONS;
+
+describe('androidPermission', () => {
+  it.each([
+    ['contacts', 34, P.READ_CONTACTS],
+    ['writeContacts', 34, P.WRITE_CONTACTS],
+    ['location', 34, P.ACCESS_FINE_LOCATION],
+    ['camera', 34, P.CAMERA],
+    ['microphone', 34, P.RECORD_AUDIO],
+    // From Android 13 the storage permission is never granted, so pictures ask for their own.
+    ['photo', 32, P.READ_EXTERNAL_STORAGE],
+    ['photo', 33, P.READ_MEDIA_IMAGES],
+    ['photoAdd', 34, null],
+  ] as const)('%s on API %i is %p', (kind, api, expected) => {
+    expect(androidPermission(kind, api)).toBe(expected);
+  });
+});
+
+describe('statusFromExpo', () => {
+  it.each([
+    [{ granted: true, status: 'granted' }, 'authorized'],
+    [{ granted: true, status: 'granted', accessPrivileges: 'limited' }, 'limited'],
+    [{ granted: false, status: 'undetermined', canAskAgain: true }, 'undetermined'],
+    [{ granted: false, status: 'denied', canAskAgain: true }, 'denied'],
+    [{ granted: false, status: 'denied', canAskAgain: false }, 'blocked'],
+  ])('%o is %p', (answer, status) => {
+    expect(statusFromExpo(answer)).toBe(status);
+  });
+});
+
+describe('the Android route', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('hands the rationale to the system request, with a button to go on', async () => {
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+    await expect(permissions.request('photo', { title: 'Vuraz', message: 'Truy cập bộ nhớ hình ảnh' })).resolves.toBe(
+      true,
+    );
+    expect(request).toHaveBeenCalledWith(P.READ_MEDIA_IMAGES, {
+      title: 'Vuraz',
+      message: 'Truy cập bộ nhớ hình ảnh',
+      buttonPositive: 'OK',
+    });
+  });
+
+  it.each([
+    [PermissionsAndroid.RESULTS.GRANTED, 'authorized'],
+    [PermissionsAndroid.RESULTS.DENIED, 'denied'],
+    [PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, 'blocked'],
+  ])('reads the answer %p as the status %p', async (answer, status) => {
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+    await expect(permissions.requestStatus('microphone')).resolves.toBe(status);
+  });
+});

@@ -1,0 +1,367 @@
+// The survey answers and the sales report dashboard. The survey screen answers a
+// campaign's questions one page at a time and sends `feedbacks` itself; the report
+// screen shows a table of figures per branch and agent whose top rows expand into
+// the rows of their members and can be ordered by one of two columns.
+import { RevozarClient } from '../../api/RevozarClient';
+import { makeDefaultError, type ApiError } from '../../api/apiErrors';
+import { Utils } from '../../utils/Utils';
+import { ActionTypes } from '../ActionTypes';
+import type { Rec } from '../reducers/helpers';
+import type { AppAction, AppThunk } from '../store';
+
+/** Indexes into a row's `values`: the two columns the dashboard can be ordered by. */
+export const ORDER = {
+  /** The wallet's success growth. */
+  SMARTPAY: 1,
+  /** The insurance total's growth. */
+  INS: 4,
+} as const;
+
+export const FILTER = {
+  /** Figures of the branch. */
+  BRANCH: 'branch',
+  /** The agent's own sales. */
+  MINE: 'mine',
+} as const;
+
+export const VIEW_TYPE = {
+  ALL: 'ALL',
+  DETAIL: 'DETAIL',
+} as const;
+
+/** One question's answer, sent unchanged with the campaign id. */
+export interface FeedbackEntry {
+  id: unknown;
+  value: unknown[];
+  otherValue?: unknown;
+}
+
+export interface ReportRow extends Rec {
+  userID?: unknown;
+  label?: string;
+  level?: number;
+  isExpand?: boolean;
+  isShownSeeMore?: boolean;
+  callBack?: Rec;
+  values?: Rec[];
+}
+
+export interface ReportRequest {
+  timestamp?: unknown;
+  params?: Rec;
+  order?: number;
+  filter?: unknown;
+}
+
+interface SurveyClient {
+  fetchSurvey(campaignID: unknown): Promise<Rec>;
+  fetchReportDashboard(request: { timestamp?: unknown; params?: Rec; filter?: unknown }): Promise<Rec>;
+}
+
+const client = RevozarClient as unknown as Partial<SurveyClient>;
+
+function request<K extends keyof SurveyClient>(name: K, ...args: Parameters<SurveyClient[K]>): Promise<Rec> {
+  const operation = client[name] as ((...values: unknown[]) => Promise<Rec>) | undefined;
+  if (typeof operation !== 'function') return Promise.reject(new Error(`RevozarClient.${name} is not available`));
+  try {
+    return Promise.resolve(operation.apply(RevozarClient, args));
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// ---- action creators -------------------------------------------------------
+
+export const setSurvey = (payload: Rec): AppAction => ({ type: ActionTypes.SURVEY, payload });
+export const setFetchingSurvey = (payload: boolean): AppAction => ({ type: ActionTypes.FETCHING_SURVEY, payload });
+export const setFeedbacks = (payload: FeedbackEntry[]): AppAction => ({ type: ActionTypes.FEEDBACKS, payload });
+export const setCampaignID = (payload: unknown): AppAction => ({ type: ActionTypes.CAMPAIGN_ID, payload });
+export const fetchingReportDashboard = (payload: boolean): AppAction => ({
+  type: ActionTypes.FETCHING_REPORT_DASHBOARD,
+  payload,
+});
+export const reportDashboard = (payload: Rec): AppAction => ({ type: ActionTypes.REPORT_DASHBOARD, payload });
+export const reportDetail = (payload: Rec): AppAction => ({ type: ActionTypes.REPORT_DETAIL, payload });
+
+// ---- survey ----------------------------------------------------------------
+
+/**
+ * The record a failed survey request leaves in `survey`, so that the screen can
+ * tell a failure from a survey still loading: {`errorCode`, `status` false, `message`}.
+ */
+export function surveyFailure(error: unknown): ApiError {
+  const failure = makeDefaultError();
+  if (isRecord(error)) {
+    if (typeof error.errorCode === 'string' && error.errorCode !== '') failure.errorCode = error.errorCode;
+    if (typeof error.message === 'string' && error.message !== '' && !(error instanceof Error)) {
+      failure.message = error.message;
+    }
+  }
+  return failure;
+}
+
+/** Fetches a campaign's survey and starts its answers afresh: one empty answer per question. */
+export function fetchSurvey(campaignID: unknown): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(setFetchingSurvey(true));
+    try {
+      const answer = await request('fetchSurvey', campaignID);
+      const survey = isRecord(answer) ? answer : {};
+      const questions: unknown[] = Array.isArray(survey.question) ? survey.question : [];
+      dispatch(
+        setFeedbacks(questions.map((question) => ({ id: isRecord(question) ? question.id : undefined, value: [] }))),
+      );
+      dispatch(setCampaignID(campaignID));
+      dispatch(setSurvey(survey));
+    } catch (error) {
+      Utils.warn('surveys: fetchSurvey: failed', error);
+      dispatch(setSurvey(surveyFailure(error)));
+    }
+    dispatch(setFetchingSurvey(false));
+  };
+}
+
+export interface FeedbackChange {
+  questionIndex: number;
+  index?: number;
+  value?: unknown;
+  otherValue?: unknown;
+  multiple?: boolean;
+}
+
+/** Only null, undefined and "" count as no value; 0 and false are answers. */
+const hasValue = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
+
+/**
+ * Changes one question's answer: with `multiple` a value is toggled (removed
+ * wherever it is, or added at the end), otherwise it is put at `index`; a given
+ * `otherValue` replaces the typed text.
+ */
+export function updateFeedback({
+  questionIndex,
+  index = 0,
+  value,
+  otherValue,
+  multiple = false,
+}: FeedbackChange): AppThunk<void> {
+  return (dispatch, getState) => {
+    const current = getState().feedbacks as FeedbackEntry[];
+    const entry = current[questionIndex];
+    if (!isRecord(entry)) {
+      Utils.warn(`surveys: updateFeedback: no answer at ${questionIndex}`);
+      return;
+    }
+    const values = Array.isArray(entry.value) ? [...entry.value] : [];
+    let nextValues = values;
+    if (hasValue(value)) {
+      if (multiple)
+        nextValues = values.includes(value) ? values.filter((chosen) => chosen !== value) : [...values, value];
+      else values[index] = value;
+    }
+    const changed: FeedbackEntry = { ...entry, value: nextValues };
+    if (otherValue !== undefined) changed.otherValue = otherValue;
+    const next = [...current];
+    next[questionIndex] = changed;
+    dispatch(setFeedbacks(next));
+  };
+}
+
+// ---- report ordering -------------------------------------------------------
+
+/** The number a cell shows, thousands separators removed; NaN when it does not begin with one. */
+export function cellNumber(cell: unknown): number {
+  const raw = isRecord(cell) ? cell.calculatedValue : undefined;
+  if (raw === null || raw === undefined) return Number.NaN;
+  return parseFloat(String(raw).replace(/,/g, ''));
+}
+
+const rowsOf = (record: Rec | null | undefined): ReportRow[] =>
+  isRecord(record) && Array.isArray(record.rowValues) ? (record.rowValues as ReportRow[]) : [];
+
+/**
+ * Rows ordered by the number of column `column`, largest first; equal numbers keep
+ * their order. A row whose cell shows no number keeps its place, and the numbered
+ * rows are ordered around it.
+ */
+export function orderRows(rows: ReportRow[], column: number): ReportRow[] {
+  const numbered: { row: ReportRow; value: number; at: number }[] = [];
+  rows.forEach((row, at) => {
+    const value = cellNumber(Array.isArray(row?.values) ? row.values[column] : undefined);
+    if (!Number.isNaN(value)) numbered.push({ row, value, at });
+  });
+  const slots = numbered.map((item) => item.at);
+  const sorted = [...numbered].sort((a, b) => b.value - a.value || a.at - b.at);
+  const result = [...rows];
+  slots.forEach((slot, i) => {
+    result[slot] = sorted[i].row;
+  });
+  return result;
+}
+
+/** The record with its rows ordered by the column; a record without rows is returned as it is. */
+export function orderReport(record: Rec, column: number): Rec {
+  if (!isRecord(record) || !Array.isArray(record.rowValues)) return record;
+  return { ...record, rowValues: orderRows(record.rowValues as ReportRow[], column) };
+}
+
+const sameUser = (a: unknown, b: unknown): boolean =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+const isTopRow = (row: ReportRow): boolean => !(Number(row?.level) > 0);
+
+/** The index after the member rows that follow `at`: the next top row, or the end. */
+function endOfMembers(rows: ReportRow[], at: number): number {
+  let end = at + 1;
+  while (end < rows.length && !isTopRow(rows[end])) end += 1;
+  return end;
+}
+
+const hasChild = (params: Rec | undefined): boolean =>
+  isRecord(params) && params.userIDChild !== undefined && params.userIDChild !== null && params.userIDChild !== '';
+
+/** The current dashboard with the parent row's `isExpand` put back to false. */
+function collapsedParent(dashboard: Rec, parentID: unknown): Rec | null {
+  const rows = rowsOf(dashboard);
+  const at = rows.findIndex((row) => sameUser(row?.userID, parentID));
+  if (at < 0 || rows[at].isExpand !== true) return null;
+  const next = [...rows];
+  next[at] = { ...rows[at], isExpand: false };
+  return { ...dashboard, rowValues: next };
+}
+
+/**
+ * The member rows of an expanded row, merged into the current dashboard directly
+ * under their row (replacing any already there). Rows whose parent is no longer on
+ * the table, or no longer expanded, are dropped.
+ */
+function mergeMembers(dashboard: Rec, parentID: unknown, members: ReportRow[]): Rec {
+  const rows = rowsOf(dashboard);
+  const at = rows.findIndex((row) => sameUser(row?.userID, parentID));
+  if (at < 0 || rows[at].isExpand !== true) return dashboard;
+  const next = [...rows.slice(0, at + 1), ...members, ...rows.slice(endOfMembers(rows, at))];
+  return { ...dashboard, rowValues: next };
+}
+
+// ---- report thunks ---------------------------------------------------------
+
+/**
+ * Fetches the dashboard for the day `timestamp`, ordered by `order`; with
+ * `params.userIDChild` it fetches the member rows of that row instead and merges
+ * them under it. A failure keeps the table; a failed expansion folds its row again.
+ */
+export function fetchReportDashboard({
+  timestamp,
+  params = {},
+  order = ORDER.SMARTPAY,
+  filter = FILTER.BRANCH,
+}: ReportRequest = {}): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch(fetchingReportDashboard(true));
+    const child = hasChild(params);
+    try {
+      const answer = await request('fetchReportDashboard', { timestamp, params, filter });
+      const record: Rec = isRecord(answer) ? answer : {};
+      if (child) {
+        const members = rowsOf(record);
+        const current = getState().reportDashboard as Rec;
+        const merged = mergeMembers(current, params.userIDChild, members);
+        if (merged !== current) dispatch(reportDashboard(merged));
+      } else {
+        dispatch(reportDashboard(orderReport({ ...record, time: timestamp }, order)));
+      }
+    } catch (error) {
+      Utils.warn('surveys: fetchReportDashboard: failed', error);
+      if (child) {
+        const folded = collapsedParent(getState().reportDashboard as Rec, params.userIDChild);
+        if (folded) dispatch(reportDashboard(folded));
+      }
+    }
+    dispatch(fetchingReportDashboard(false));
+  };
+}
+
+/** Fetches the detail table of one row into `reportDetail`, ordered by `order`. */
+export function fetchReportDetail({
+  timestamp,
+  params = {},
+  filter,
+  order = ORDER.SMARTPAY,
+}: ReportRequest = {}): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(fetchingReportDashboard(true));
+    try {
+      const answer = await request('fetchReportDashboard', { timestamp, params, filter });
+      const record: Rec = isRecord(answer) ? answer : {};
+      dispatch(reportDetail(orderReport({ ...record, time: timestamp }, order)));
+    } catch (error) {
+      Utils.warn('surveys: fetchReportDetail: failed', error);
+    }
+    dispatch(fetchingReportDashboard(false));
+  };
+}
+
+export function resetReportDetail(): AppAction {
+  return reportDetail({});
+}
+
+/** Orders the dashboard (view ALL) or the detail (view DETAIL) by the column; other views change nothing. */
+export function changeOrderReport(order: number = ORDER.SMARTPAY, view: string = VIEW_TYPE.ALL): AppThunk<void> {
+  return (dispatch, getState) => {
+    if (view === VIEW_TYPE.ALL) dispatch(reportDashboard(orderReport(getState().reportDashboard as Rec, order)));
+    else if (view === VIEW_TYPE.DETAIL) dispatch(reportDetail(orderReport(getState().reportDetail as Rec, order)));
+  };
+}
+
+/**
+ * Expands a collapsed top row (its member rows are fetched and put under it) or
+ * collapses an expanded one (its member rows are removed). The row's mark changes
+ * at once.
+ */
+export function expandReportRow(row: ReportRow, timestamp: unknown, filter?: unknown): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const dashboard = getState().reportDashboard as Rec;
+    const rows = rowsOf(dashboard);
+    const at = rows.findIndex((candidate) => sameUser(candidate?.userID, row?.userID));
+    if (at < 0) return;
+    const wasExpanded = row.isExpand === true;
+    let next = [...rows];
+    next[at] = { ...rows[at], isExpand: !wasExpanded };
+    if (wasExpanded) next = [...next.slice(0, at + 1), ...next.slice(endOfMembers(next, at))];
+    dispatch(reportDashboard({ ...dashboard, rowValues: next }));
+    if (!wasExpanded) {
+      await dispatch(fetchReportDashboard({ timestamp, params: isRecord(row.callBack) ? row.callBack : {}, filter }));
+    }
+  };
+}
+
+/** Keeps only the top rows, all collapsed. */
+export function collapseAllReport(): AppThunk<void> {
+  return (dispatch, getState) => {
+    const dashboard = getState().reportDashboard as Rec;
+    if (!isRecord(dashboard) || !Array.isArray(dashboard.rowValues)) return;
+    const rows = rowsOf(dashboard)
+      .filter(isTopRow)
+      .map((row) => ({ ...row, isExpand: false }));
+    dispatch(reportDashboard({ ...dashboard, rowValues: rows }));
+  };
+}
+
+export const surveyActions = {
+  setSurvey,
+  setFetchingSurvey,
+  setFeedbacks,
+  setCampaignID,
+  fetchSurvey,
+  updateFeedback,
+  fetchingReportDashboard,
+  reportDashboard,
+  reportDetail,
+  fetchReportDashboard,
+  fetchReportDetail,
+  resetReportDetail,
+  changeOrderReport,
+  expandReportRow,
+  collapseAllReport,
+};
