@@ -87,6 +87,11 @@ const config: ExpoConfig = {
     // Test sign-in data stays empty unless a developer sets it.
     testLoginUsername: env('VURAZ_TEST_LOGIN_USERNAME', ''),
     testLoginPassword: env('VURAZ_TEST_LOGIN_PASSWORD', ''),
+    sip: {
+      agentName: env('VURAZ_SIP_AGENT_NAME', 'Vuraz'),
+      accountName: env('VURAZ_SIP_ACCOUNT_NAME', 'Vuraz'),
+      iosAppId: env('VURAZ_IOS_APP_ID', ''),
+    },
     firebase: {
       apiKey: env('VURAZ_FIREBASE_API_KEY', 'local-dev-api-key'),
       authDomain: env('VURAZ_FIREBASE_AUTH_DOMAIN', '127.0.0.1'),

@@ -6,6 +6,7 @@ import { appDataActions } from './actions/appData';
 import { contentActions } from './actions/content';
 import { navigationActions } from './actions/navigation';
 import { sessionActions } from './actions/session';
+import { sipActions } from './actions/sip';
 import { supportActions } from './actions/support';
 import { surveyActions } from './actions/surveys';
 import { systemActions } from './actions/system';
@@ -24,7 +25,8 @@ export const AppActions = {
   ...appDataActions,
   // user bank list and withdrawal, news slides, user apps, bad loans, promotion
   ...tabBarActions,
-  // contest, SIP, light user apps, help, shop items, DEL, survey and report,
+  ...sipActions,
+  // contest, light user apps, help, shop items, DEL, survey and report,
   // conversation contacts
   ...surveyActions,
   ...supportActions,

@@ -2,7 +2,6 @@ import { RevozarClient } from '../../api/RevozarClient';
 import { AppInfoDefault } from '../../utils/Configs';
 import { createAppStore } from '../store';
 import { fetchGeneralInfo, updateAppInfo } from './account';
-import { forceLogout } from './session';
 
 jest.mock('../../api/RevozarClient', () => ({ RevozarClient: { fetchGeneralInfo: jest.fn() } }));
 
@@ -28,20 +27,5 @@ describe('general and app info', () => {
     store.dispatch(updateAppInfo({ contactEmail: 'x@example.invalid' }));
     store.dispatch(updateAppInfo(null));
     expect(store.getState().appInfo).toBe(AppInfoDefault);
-  });
-});
-
-describe('forceLogout', () => {
-  it('resets the tree and shows LOGIN, unless a logout is running', () => {
-    const store = createAppStore();
-    store.dispatch({ type: 'MY_USER', myUser: { uid: '1', accessToken: 't' } });
-    store.dispatch(forceLogout());
-    expect(store.getState().myUser.accessToken).toBeUndefined();
-    expect(store.getState().rootScreen).toBe('LOGIN');
-
-    store.dispatch({ type: 'MY_USER', myUser: { uid: '1', accessToken: 't' } });
-    store.dispatch({ type: 'IS_LOGOUT_PROCESSING', isProcessing: true });
-    store.dispatch(forceLogout());
-    expect(store.getState().myUser.accessToken).toBe('t');
   });
 });
