@@ -6,12 +6,23 @@
 // To add a family: write `export const FooEndpoints = { ... }` in ./endpoints/foo.ts
 // (methods use RevozarTransport's carriers) and add it to the list below.
 
+import { CommerceEndpoints } from './endpoints/commerce';
+import { ContentEndpoints } from './endpoints/content';
+import { HelpDeskEndpoints } from './endpoints/helpDesk';
 import { SignInEndpoints } from './endpoints/signIn';
+import { MockApiSwitch } from './mock/MockApi';
 import { RevozarTransport } from './RevozarTransport';
 
 class RevozarClientBase extends RevozarTransport {}
 
-export const RevozarClient = Object.assign(RevozarClientBase, SignInEndpoints);
+export const RevozarClient = Object.assign(
+  RevozarClientBase,
+  SignInEndpoints,
+  ContentEndpoints,
+  CommerceEndpoints,
+  HelpDeskEndpoints,
+  MockApiSwitch,
+);
 
 export type RevozarClient = typeof RevozarClient;
 

@@ -705,3 +705,19 @@ describe('fallback values', () => {
     expect(invalidTokenPosts).toBe(1);
   });
 });
+
+describe('query values written into paths', () => {
+  it('are percent-encoded, the token and the removal flag alike', async () => {
+    RevozarClient.setup('1024', 'a+b/c=&d', 'agent');
+    server.otherwise({ body: { status: true, data: [] } });
+    await RevozarClient.apiShouldBeforeRemovedAccount('true&isRemovedAll=false');
+    expect(server.last().rawQuery).toBe('accessToken=a%2Bb%2Fc%3D%26d&isRemovedAll=true%26isRemovedAll%3Dfalse');
+    expect(server.last().query).toEqual({ accessToken: 'a+b/c=&d', isRemovedAll: 'true&isRemovedAll=false' });
+    await RevozarClient.apiRecoveryAccount();
+    await RevozarClient.fetchUserBanks();
+    expect(server.requests.slice(1).map((request) => request.query)).toEqual([
+      { accessToken: 'a+b/c=&d' },
+      { accessToken: 'a+b/c=&d' },
+    ]);
+  });
+});

@@ -14,8 +14,8 @@ const JSON_BODY = { 'Content-Type': 'application/json' };
 /** The address of a sign-in cloud function. */
 const cloud = (path: string): string => `${Configs.firebaseFunctionsBaseURL}${path}`;
 
-/** The session token as it is written into a path (not percent-encoded). */
-const writtenToken = (): string => T.defaultParams.accessToken ?? '';
+/** The session token as it is written into a path, percent-encoded like every query value. */
+const writtenToken = (): string => encodeURIComponent(T.defaultParams.accessToken ?? '');
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
@@ -414,7 +414,7 @@ export const SignInEndpoints = {
   },
 
   async apiShouldBeforeRemovedAccount(isRemovedAll: unknown): Promise<any> {
-    const url = `user/request_remove_account?accessToken=${writtenToken()}&isRemovedAll=${String(isRemovedAll)}`;
+    const url = `user/request_remove_account?accessToken=${writtenToken()}&isRemovedAll=${encodeURIComponent(String(isRemovedAll))}`;
     return (await T.sendRequest({ method: 'get', url })).data;
   },
 
