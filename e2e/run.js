@@ -6,6 +6,7 @@ const { spawnSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { startStaticServer } = require('../tools/static-server');
+const { startStandIns } = require('../tools/standIns');
 
 const root = path.resolve(__dirname, '..');
 const reportArg = process.argv.find((a) => a.startsWith('--report='));
@@ -28,6 +29,7 @@ async function main() {
     writeReport(0, 1);
     process.exit(1);
   }
+  const standIns = await startStandIns();
   const { server, url } = await startStaticServer(distDir);
   const files = fs
     .readdirSync(__dirname)
@@ -50,6 +52,7 @@ async function main() {
   );
   const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
   server.close();
+  await standIns.close();
   const tap = fs.existsSync(tapFile) ? fs.readFileSync(tapFile, 'utf8') : '';
   const count = (name) => Number((tap.match(new RegExp(`^# ${name} (\\d+)`, 'm')) || [])[1] || 0);
   const passed = count('pass');

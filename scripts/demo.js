@@ -6,6 +6,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { startStaticServer } = require('../tools/static-server');
+const { startStandIns } = require('../tools/standIns');
 
 const root = path.resolve(__dirname, '..');
 const port = Number(process.env.PORT || 8700);
@@ -17,26 +18,6 @@ const DEFAULTS = {
   VURAZ_FIREBASE_AUTH_EMULATOR: 'http://127.0.0.1:8714',
 };
 
-async function startStandIns() {
-  const started = [];
-  const rtdb = path.join(root, 'tools', 'rtdb-server', 'index.js');
-  if (fs.existsSync(rtdb)) {
-    const { startRtdbServer } = require(rtdb);
-    started.push(['Realtime Database', await startRtdbServer({ port: 8713 })]);
-  }
-  const auth = path.join(root, 'tools', 'auth-stub', 'index.js');
-  if (fs.existsSync(auth)) {
-    const { startAuthStub } = require(auth);
-    started.push(['Auth', await startAuthStub({ port: 8714 })]);
-  }
-  const storage = path.join(root, 'tools', 'storage-stub', 'index.js');
-  if (fs.existsSync(storage)) {
-    const { startStorageStub } = require(storage);
-    started.push(['Cloud Storage', await startStorageStub({ port: 8715 })]);
-  }
-  return started;
-}
-
 async function main() {
   const env = { ...DEFAULTS, ...process.env, CI: '1', EXPO_OFFLINE: '1' };
   console.log('Building the web app …');
@@ -46,9 +27,7 @@ async function main() {
     { cwd: root, stdio: 'inherit', env },
   );
   if (built.status !== 0) process.exit(built.status ?? 1);
-  for (const [name, server] of await startStandIns()) {
-    console.log(`${name} stand-in on 127.0.0.1:${server.port}`);
-  }
+  await startStandIns({ log: (line) => console.log(line) });
   const { url } = await startStaticServer(distDir, port);
   console.log(`\nVuraz is running at ${url}  (Ctrl+C to stop)`);
 }

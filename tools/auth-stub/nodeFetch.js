@@ -1,0 +1,97 @@
+'use strict';
+// A `fetch` over node:http for jest tests that reach the local stand-ins.
+//
+// Under jest-expo the global `fetch` is Expo's native-backed one, which has no native
+// side in tests, and the Auth SDK captures `fetch` when it loads. Importing
+// `tools/auth-stub/useNodeFetch` before firebase/auth puts this one in its place.
+// It serves http:// on loopback addresses only; anything else fails the way an offline
+// device does (TypeError), so no test reaches the network by accident.
+const http = require('node:http');
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+function headerEntries(headers) {
+  if (!headers) return [];
+  if (typeof headers.forEach === 'function' && !Array.isArray(headers)) {
+    const out = [];
+    headers.forEach((value, key) => out.push([key, value]));
+    return out;
+  }
+  if (Array.isArray(headers)) return headers;
+  return Object.entries(headers);
+}
+
+function bodyOf(body, headers) {
+  if (body === undefined || body === null) return undefined;
+  if (typeof body === 'string') return body;
+  if (body instanceof URLSearchParams) {
+    if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
+      headers['content-type'] = 'application/x-www-form-urlencoded;charset=UTF-8';
+    }
+    return body.toString();
+  }
+  if (Buffer.isBuffer(body)) return body;
+  if (ArrayBuffer.isView(body)) return Buffer.from(body.buffer, body.byteOffset, body.byteLength);
+  if (body instanceof ArrayBuffer) return Buffer.from(body);
+  return String(body);
+}
+
+function nodeFetch(input, init = {}) {
+  return new Promise((resolve, reject) => {
+    let url;
+    try {
+      url = new URL(typeof input === 'string' ? input : input && input.url ? input.url : String(input));
+    } catch {
+      reject(new TypeError('Network request failed: bad URL'));
+      return;
+    }
+    if (url.protocol !== 'http:' || !LOOPBACK.has(url.hostname)) {
+      reject(new TypeError(`Network request failed: only local http servers are reachable in tests (${url.host})`));
+      return;
+    }
+    const method = String(init.method || 'GET').toUpperCase();
+    const headers = {};
+    for (const [key, value] of headerEntries(init.headers)) headers[key] = String(value);
+    const body = bodyOf(init.body, headers);
+    const signal = init.signal;
+    if (signal && signal.aborted) {
+      reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }));
+      return;
+    }
+    const req = http.request(url, { method, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('error', () => reject(new TypeError('Network request failed')));
+      res.on('end', () => {
+        const status = res.statusCode || 0;
+        const responseHeaders = new Headers();
+        for (const [key, value] of Object.entries(res.headers)) {
+          if (value !== undefined) responseHeaders.append(key, Array.isArray(value) ? value.join(', ') : value);
+        }
+        const noBody = status === 204 || status === 304 || method === 'HEAD';
+        const payload = Buffer.concat(chunks);
+        resolve(
+          new Response(noBody ? null : new Uint8Array(payload), {
+            status,
+            statusText: res.statusMessage || '',
+            headers: responseHeaders,
+          }),
+        );
+      });
+    });
+    req.on('error', () => reject(new TypeError('Network request failed')));
+    if (signal && typeof signal.addEventListener === 'function') {
+      signal.addEventListener('abort', () => {
+        req.destroy();
+        reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }));
+      });
+    }
+    req.end(body);
+  });
+}
+
+function installNodeFetch() {
+  globalThis.fetch = nodeFetch;
+}
+
+module.exports = { nodeFetch, installNodeFetch };

@@ -1,0 +1,41 @@
+export interface RtdbServerOptions {
+  /** 0 or absent: a free port. */
+  port?: number;
+  /** The `ns` of `url` (the server keeps one namespace whatever the client names). */
+  namespace?: string;
+  /** Seed data written before the first client connects. */
+  data?: unknown;
+  /** Security rules, either `{ rules: {...} }` (database.rules.json) or the inner object. */
+  rules?: object;
+  /** Logs request failures on stderr. */
+  verbose?: boolean;
+}
+
+export interface RtdbServer {
+  host: '127.0.0.1';
+  port: number;
+  namespace: string;
+  /** A `databaseURL` for `initializeApp`, e.g. "http://127.0.0.1:9000?ns=local". */
+  url: string;
+  /** Empties the data (or seeds `data`) and opens the rules again. */
+  reset(data?: unknown): Promise<void>;
+  setRules(rules: object): void;
+  /** The stored value at a path, without priorities; null when absent. */
+  getValue(path?: string): unknown;
+  /** Writes without rule checks, in order with the clients' messages. */
+  setValue(path: string, value: unknown): Promise<void>;
+  updateValue(path: string, patch: Record<string, unknown>): Promise<void>;
+  /** Resolves once every message received so far, and every socket close, has been handled. */
+  settle(): Promise<void>;
+  stats(): { connections: number; listens: number; onDisconnect: number };
+  close(): Promise<void>;
+}
+
+export function startRtdbServer(options?: RtdbServerOptions): Promise<RtdbServer>;
+
+export function resolveServerValues(
+  data: unknown,
+  currentAt: (relativePath: string) => unknown,
+  now: number,
+  timestamps: boolean,
+): unknown;

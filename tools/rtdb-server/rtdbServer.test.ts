@@ -1,0 +1,374 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  child,
+  connectDatabaseEmulator,
+  endAt,
+  endBefore,
+  equalTo,
+  get,
+  getDatabase,
+  goOffline,
+  goOnline,
+  increment,
+  limitToFirst,
+  limitToLast,
+  onChildAdded,
+  onChildRemoved,
+  onDisconnect,
+  onValue,
+  orderByChild,
+  orderByKey,
+  orderByValue,
+  push,
+  query,
+  ref,
+  runTransaction,
+  serverTimestamp,
+  set,
+  startAfter,
+  startAt,
+  update,
+  type Database,
+  type Query,
+  type QueryConstraint,
+} from 'firebase/database';
+import { startRtdbServer, type RtdbServer } from './index';
+
+let server: RtdbServer;
+let apps: FirebaseApp[] = [];
+let appSeq = 0;
+
+/** A client app of its own, as a separate device would have. */
+function device(url = server.url): { app: FirebaseApp; db: Database } {
+  appSeq += 1;
+  const app = initializeApp({ projectId: 'demo-vuraz', databaseURL: url }, `rtdb-server-test-${appSeq}`);
+  apps.push(app);
+  return { app, db: getDatabase(app) };
+}
+
+/** A device that reaches the server the way an app pointed at an emulator does. */
+function emulatorDevice(): { app: FirebaseApp; db: Database } {
+  appSeq += 1;
+  const app = initializeApp({ projectId: 'demo-vuraz' }, `rtdb-server-test-${appSeq}`);
+  apps.push(app);
+  const db = getDatabase(app);
+  connectDatabaseEmulator(db, server.host, server.port);
+  return { app, db };
+}
+
+async function dropApp(app: FirebaseApp) {
+  apps = apps.filter((a) => a !== app);
+  await deleteApp(app);
+}
+
+/** Resolves with the first value of `q` that passes `test`. */
+function valueWhere<T = any>(q: Query, test: (value: T) => boolean): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const off = onValue(
+      q,
+      (snap) => {
+        const value = snap.val() as T;
+        if (test(value)) {
+          off();
+          resolve(value);
+        }
+      },
+      reject,
+    );
+  });
+}
+
+async function until(test: () => boolean) {
+  while (!test()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+function keysOf(snap: { forEach(cb: (c: { key: string | null }) => boolean | void): boolean }): string[] {
+  const keys: string[] = [];
+  snap.forEach((c) => {
+    keys.push(String(c.key));
+  });
+  return keys;
+}
+
+beforeAll(async () => {
+  server = await startRtdbServer();
+});
+
+afterEach(async () => {
+  await Promise.all(apps.map((a) => deleteApp(a)));
+  apps = [];
+  await server.reset();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+describe('rtdb-server with the firebase SDK', () => {
+  it('serves set, get and onValue between two devices, reached by URL and as an emulator', async () => {
+    const a = device();
+    const b = emulatorDevice();
+    await set(ref(a.db, 'users/u1'), { name: 'An', age: 30 });
+
+    expect((await get(ref(b.db, 'users/u1'))).val()).toEqual({ name: 'An', age: 30 });
+    const missing = await get(ref(b.db, 'users/nobody'));
+    expect(missing.exists()).toBe(false);
+
+    const changed = valueWhere(ref(b.db, 'users/u1/name'), (v) => v === 'Bình');
+    await set(ref(a.db, 'users/u1/name'), 'Bình');
+    await expect(changed).resolves.toBe('Bình');
+    expect(server.getValue('users/u1')).toEqual({ name: 'Bình', age: 30 });
+  });
+
+  it('delivers pushed messages with server times to the other device in push order', async () => {
+    const a = device();
+    const b = device();
+    const seen: { key: string; createTime: number }[] = [];
+    onChildAdded(ref(b.db, 'threads/t1/messages'), (snap) => {
+      seen.push({ key: String(snap.key), createTime: snap.val().createTime });
+    });
+
+    const before = Date.now();
+    const keys: string[] = [];
+    for (const text of ['một', 'hai', 'ba']) {
+      const msg = push(ref(a.db, 'threads/t1/messages'));
+      keys.push(String(msg.key));
+      await set(msg, { text, createTime: serverTimestamp() });
+    }
+    const after = Date.now();
+
+    await until(() => seen.length === 3);
+    expect(seen.map((s) => s.key)).toEqual(keys);
+    for (const s of seen) {
+      expect(typeof s.createTime).toBe('number');
+      expect(s.createTime).toBeGreaterThanOrEqual(before);
+      expect(s.createTime).toBeLessThanOrEqual(after);
+    }
+  });
+
+  it('applies a multi-path update from the root as one write, increments and removals included', async () => {
+    await server.setValue('', {
+      threads: { t1: { name: 'old', count: 4 } },
+      members: { u1: { t1: true }, u2: { t1: true } },
+    });
+    const a = device();
+    const b = device();
+    const states: any[] = [];
+    onValue(ref(b.db, '/'), (snap) => states.push(snap.val()));
+    await until(() => states.length === 1);
+
+    await update(ref(a.db), {
+      'threads/t1/name': 'new',
+      'threads/t1/count': increment(2),
+      'threads/t1/updated': serverTimestamp(),
+      'members/u2/t1': null,
+      'members/u3/t1': true,
+    });
+
+    const stored = server.getValue() as any;
+    expect(stored.threads.t1).toEqual({ name: 'new', count: 6, updated: expect.any(Number) });
+    expect(stored.members).toEqual({ u1: { t1: true }, u3: { t1: true } });
+    await until(() => states.length >= 2);
+    // The other device never sees half of the update.
+    expect(states.slice(1).every((s) => s.threads.t1.name === 'new' && !s.members.u2)).toBe(true);
+  });
+
+  describe('queries, answered by get() and by a live listener on another device', () => {
+    const items = {
+      a: { age: 30, group: 'x' },
+      b: { age: 25, group: 'y' },
+      c: { age: 30, group: 'x' },
+      d: { group: 'y' },
+      e: { age: 'old', group: 'x' },
+      f: { age: true, group: 'y' },
+      '9': { age: 40, group: 'y' },
+      '10': { age: 5, group: 'x' },
+    };
+    const scores = { p: 3, q: 1, r: 2 };
+
+    it.each<[string, string, QueryConstraint[], string[]]>([
+      ['orderByChild + limitToLast', 'items', [orderByChild('age'), limitToLast(2)], ['9', 'e']],
+      [
+        'orderByChild + limitToFirst (null, then booleans)',
+        'items',
+        [orderByChild('age'), limitToFirst(2)],
+        ['d', 'f'],
+      ],
+      ['startAt + endAt', 'items', [orderByChild('age'), startAt(25), endAt(30)], ['b', 'a', 'c']],
+      ['equalTo', 'items', [orderByChild('age'), equalTo(30)], ['a', 'c']],
+      ['equalTo with a key', 'items', [orderByChild('age'), equalTo(30, 'c')], ['c']],
+      ['startAfter + endBefore', 'items', [orderByChild('age'), startAfter(25), endBefore(40)], ['a', 'c']],
+      ['equalTo + limitToFirst', 'items', [orderByChild('group'), equalTo('x'), limitToFirst(2)], ['10', 'a']],
+      ['orderByKey (integer keys first) + limitToFirst', 'items', [orderByKey(), limitToFirst(3)], ['9', '10', 'a']],
+      ['orderByKey + startAt + endAt', 'items', [orderByKey(), startAt('b'), endAt('d')], ['b', 'c', 'd']],
+      ['orderByValue + limitToLast', 'scores', [orderByValue(), limitToLast(2)], ['r', 'p']],
+    ])('%s', async (_name, at, constraints, expected) => {
+      await server.setValue('', { items, scores });
+      const a = device();
+      const b = device();
+
+      expect(keysOf(await get(query(ref(a.db, at), ...constraints)))).toEqual(expected);
+
+      const live = await new Promise<string[]>((resolve) => {
+        const off = onValue(query(ref(b.db, at), ...constraints), (snap) => {
+          off();
+          resolve(keysOf(snap));
+        });
+      });
+      expect(live).toEqual(expected);
+    });
+  });
+
+  it('keeps a live limitToLast chat window without repeats, and stops pushing after unsubscribe', async () => {
+    await server.setValue('messages', {
+      m1: { text: '1', createTime: 1 },
+      m2: { text: '2', createTime: 2 },
+      m3: { text: '3', createTime: 3 },
+    });
+    const a = device();
+    const b = device();
+    const window = query(ref(b.db, 'messages'), orderByChild('createTime'), limitToLast(3));
+    const added: string[] = [];
+    const removed: string[] = [];
+    const offAdded = onChildAdded(window, (snap) => added.push(String(snap.key)));
+    const offRemoved = onChildRemoved(window, (snap) => removed.push(String(snap.key)));
+    await until(() => added.length === 3);
+
+    await set(ref(a.db, 'messages/m4'), { text: '4', createTime: 4 });
+    await set(ref(a.db, 'messages/m5'), { text: '5', createTime: 5 });
+    await until(() => added.length === 5);
+
+    expect(added).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
+    expect(removed).toEqual(['m1', 'm2']);
+    expect(keysOf(await get(query(ref(a.db, 'messages'), orderByChild('createTime'), limitToLast(3))))).toEqual([
+      'm3',
+      'm4',
+      'm5',
+    ]);
+
+    const listensBefore = server.stats().listens;
+    offAdded();
+    offRemoved();
+    // A write from the same device comes back only after the server handled the unlisten.
+    await set(ref(b.db, 'sync'), 1);
+    expect(server.stats().listens).toBe(listensBefore - 1);
+  });
+
+  it('commits concurrent transactions from two devices one after another', async () => {
+    const a = device();
+    const b = device();
+    const results = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => runTransaction(ref((i % 2 ? a : b).db, 'counter'), (v) => (v || 0) + 1)),
+    );
+    expect(results.every((r) => r.committed)).toBe(true);
+    expect(server.getValue('counter')).toBe(6);
+
+    const aborted = await runTransaction(ref(a.db, 'counter'), () => undefined);
+    expect(aborted.committed).toBe(false);
+    expect(server.getValue('counter')).toBe(6);
+  });
+
+  it('adds up concurrent increments from two devices', async () => {
+    await server.setValue('', { text: 'not a number' });
+    const a = device();
+    const b = device();
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) => set(ref((i % 2 ? a : b).db, 'threads/t1/unread'), increment(1))),
+    );
+    await set(ref(a.db, 'missing'), increment(3));
+    await set(ref(a.db, 'text'), increment(2));
+
+    expect(server.getValue()).toEqual({ threads: { t1: { unread: 20 } }, missing: 3, text: 2 });
+    expect((await get(ref(b.db, 'threads/t1/unread'))).val()).toBe(20);
+  });
+
+  it.each<[string, (d: { app: FirebaseApp; db: Database }) => Promise<void>]>([
+    ['goes offline', async (d) => goOffline(d.db)],
+    ['is closed', async (d) => dropApp(d.app)],
+  ])('applies onDisconnect set, remove and update (not the cancelled one) when a device %s', async (_name, leave) => {
+    await server.setValue('', { users: { A: { name: 'An', status: 'active' } }, typing: { t1: { A: true } } });
+    const a = device();
+    const b = device();
+    await set(ref(a.db, 'presence/A'), { online: true });
+    await onDisconnect(ref(a.db, 'presence/A')).set({ online: false, lastSeen: serverTimestamp() });
+    await onDisconnect(ref(a.db, 'typing/t1/A')).remove();
+    await onDisconnect(ref(a.db, 'users/A')).update({ status: 'away' });
+    await onDisconnect(ref(a.db, 'users/A/name')).set('gone');
+    await onDisconnect(ref(a.db, 'users/A/name')).cancel();
+    const offline = valueWhere(ref(b.db, 'presence/A'), (v: any) => v && v.online === false);
+
+    const before = Date.now();
+    await leave(a);
+
+    const presence = await offline;
+    expect(presence.lastSeen).toBeGreaterThanOrEqual(before);
+    await server.settle();
+    expect(server.getValue()).toEqual({
+      users: { A: { name: 'An', status: 'away' } },
+      presence: { A: { online: false, lastSeen: presence.lastSeen } },
+    });
+  });
+
+  it('reconnects after goOffline/goOnline and carries on where it was', async () => {
+    const a = device();
+    const b = device();
+    const connected: boolean[] = [];
+    onValue(ref(a.db, '.info/connected'), (snap) => {
+      connected.push(snap.val());
+    });
+    await until(() => connected.includes(true));
+
+    goOffline(a.db);
+    await until(() => connected[connected.length - 1] === false);
+    // Written while offline: sent once the connection is back.
+    const pending = set(ref(a.db, 'note'), 'written offline');
+    goOnline(a.db);
+    await pending;
+
+    await until(() => connected[connected.length - 1] === true);
+    expect(connected.slice(connected.indexOf(true))).toEqual([true, false, true]);
+    expect((await get(ref(b.db, 'note'))).val()).toBe('written offline');
+  });
+
+  it('passes values larger than one frame both ways', async () => {
+    const a = device();
+    const b = device();
+    const big = 'ư'.repeat(70000);
+    const live = valueWhere(ref(b.db, 'big'), (v: any) => v !== null && v.text === big);
+    await set(ref(a.db, 'big'), { text: big, n: 1 });
+    await live;
+    const c = device();
+    const read = (await get(child(ref(c.db), 'big/text'))).val();
+    expect(read === big).toBe(true);
+    await update(ref(a.db), { 'big/text': big.slice(1) });
+    expect(server.getValue('big/text') === big.slice(1)).toBe(true);
+  });
+
+  it('starts from the command line on the port given and stops on SIGTERM', async () => {
+    const cli = spawn(process.execPath, [path.join(__dirname, 'cli.js'), '--port', '0'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        cli.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const match = /RTDB_URL=(\S+)/.exec(out);
+          if (match) resolve(match[1]);
+        });
+        cli.once('exit', (code) => reject(new Error(`cli exited with ${code}`)));
+      });
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\?ns=local$/);
+      const d = device(url);
+      await set(ref(d.db, 'hello'), 'world');
+      expect((await get(ref(d.db, 'hello'))).val()).toBe('world');
+      await dropApp(d.app);
+    } finally {
+      const exited = new Promise<number | null>((resolve) => cli.once('exit', (code) => resolve(code)));
+      cli.kill('SIGTERM');
+      await expect(exited).resolves.toBe(0);
+    }
+  });
+});
