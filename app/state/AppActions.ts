@@ -4,7 +4,11 @@ import { accountActions } from './actions/account';
 import { accountRequestActions } from './actions/accountRequests';
 import { appDataActions } from './actions/appData';
 import { contentActions } from './actions/content';
+import { customerFormActions } from './actions/customerForms';
+import { blockedInfoActions, contestActions, homeContentActions, homeExtraActions, toolsActions } from './actions/home';
+import { merchantActions } from './actions/merchant';
 import { navigationActions } from './actions/navigation';
+import { paymentActions } from './actions/payment';
 import { sessionActions } from './actions/session';
 import { sipActions } from './actions/sip';
 import { supportActions } from './actions/support';
@@ -23,14 +27,24 @@ export const AppActions = {
   // notice news, notifications
   ...sessionActions,
   ...appDataActions,
-  // user bank list and withdrawal, news slides, user apps, bad loans, promotion
+  // user bank list and withdrawal
+  // news slides, user apps, bad loans, promotion
+  ...homeContentActions,
   ...tabBarActions,
+  ...contestActions,
   ...sipActions,
-  // contest, light user apps, help, shop items, DEL, survey and report,
-  // conversation contacts
+  // light user apps, help, shop items, DEL
+  ...homeExtraActions,
+  // survey and report
   ...surveyActions,
+  // conversation contacts
   ...supportActions,
-  // tools and the Zoruz wallet info, customer forms, payment URLs and VPN data, merchant, blocked info
+  // tools and the Zoruz wallet info
+  ...toolsActions,
+  ...customerFormActions,
+  ...paymentActions,
+  ...merchantActions,
+  ...blockedInfoActions,
   ...loadingActions,
 };
 

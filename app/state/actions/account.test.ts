@@ -1,5 +1,5 @@
 import { RevozarClient } from '../../api/RevozarClient';
-import { AppInfoDefault } from '../../utils/Configs';
+import { AppInfoDefault, GeneralInfoDefault } from '../../utils/Configs';
 import { createAppStore } from '../store';
 import { fetchGeneralInfo, updateAppInfo } from './account';
 
@@ -10,11 +10,13 @@ const request = (RevozarClient as unknown as { fetchGeneralInfo: jest.Mock }).fe
 describe('general and app info', () => {
   it.each([
     [
-      'an answer',
+      'an answer laid over the defaults',
       () => request.mockResolvedValue({ termsOfUsageURL: 'https://example.invalid/t' }),
-      { termsOfUsageURL: 'https://example.invalid/t' },
+      { ...GeneralInfoDefault, termsOfUsageURL: 'https://example.invalid/t' },
     ],
-    ['a failure', () => request.mockRejectedValue(new Error('offline')), {}],
+    ['the defaults after a failure', () => request.mockRejectedValue(new Error('offline')), GeneralInfoDefault],
+    ['the defaults after an empty answer', () => request.mockResolvedValue({}), GeneralInfoDefault],
+    ['the defaults after a non-record answer', () => request.mockResolvedValue('<html>'), GeneralInfoDefault],
   ])('fetchGeneralInfo stores %s', async (_label, arrange, expected) => {
     const store = createAppStore();
     arrange();

@@ -1,7 +1,7 @@
 // App info and general info. The other account requests join this group with
 // their own screens.
 import { rootClient } from '../rootClient';
-import { AppInfo, AppInfoDefault } from '../../utils/Configs';
+import { AppInfo, AppInfoDefault, GeneralInfoDefault } from '../../utils/Configs';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
 import { Rec } from '../reducers/helpers';
@@ -16,15 +16,18 @@ export function generalInfo(info: Rec): AppAction {
   return { type: ActionTypes.GENERAL_INFO, payload: info };
 }
 
-/** One request; its answer replaces `generalInfo`, a failure stores {}. */
+/**
+ * One request; its answer is laid over the default links. A failure or an empty
+ * answer keeps what the store holds, so the default links are never lost.
+ */
 export function fetchGeneralInfo(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     try {
       const info = await rootClient.fetchGeneralInfo();
-      dispatch(generalInfo(info && typeof info === 'object' ? info : {}));
+      if (!info || typeof info !== 'object' || Array.isArray(info) || Object.keys(info).length === 0) return;
+      dispatch(generalInfo({ ...GeneralInfoDefault, ...(info as Rec) }));
     } catch (error) {
       Utils.warn('account: fetchGeneralInfo: failed', error);
-      dispatch(generalInfo({}));
     }
   };
 }

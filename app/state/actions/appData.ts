@@ -1,11 +1,96 @@
-// The refresh of the signed-in user's data on return to the foreground. Its
-// requests (subscriptions, notifications, contacts, threads, tools, e-wallet,
-// districts, customer forms, blocked info, merchant figures) join here with their
-// features; until then the refresh starts nothing.
-import type { AppThunk } from '../store';
+// The two refreshes of the signed-in user's data in one call: `fetchAppData`
+// asks the servers for what Home, the chats list and the merchant home show (on
+// every return to the foreground), `loadDatabaseData` fills the news, knowledge,
+// contact and thread keys from the local database.
+//
+// Both start their thunks in a fixed order without waiting for any of them; each
+// keeps its own flags, keys and failure handling. The thunks are taken from
+// `AppActions` by name when the refresh runs, so a feature's thunk takes part as
+// soon as its group is in the table, and one that is missing, or fails at its
+// start, does not hold back the others.
+import { Utils } from '../../utils/Utils';
+import type { AppDispatch, AppThunk, GetState } from '../store';
 
-export function fetchAppData(): AppThunk<void> {
-  return () => undefined;
+const TAG = 'appData';
+
+/** One step of a refresh: a thunk creator of `AppActions` and its arguments. */
+export type RefreshStep = readonly [name: string, ...args: unknown[]];
+
+/** The requests of `fetchAppData`, in their order. */
+export const APP_DATA_STEPS: readonly RefreshStep[] = [
+  ['getSubscriptions'],
+  ['getLastNotiFb'],
+  ['fetchContacts', false],
+  ['fetchThreads'],
+  ['fetchToolItems'],
+  ['fetchZoruz'],
+  ['fetchListDistrict'],
+  ['fetchCustomerForms'],
+  ['fetchBlockedInfo'],
+];
+
+/**
+ * The merchant home's requests, after the others for users of type "merchant".
+ * The figures are asked for the month on screen (see `fetchMerchantTicketInfo`).
+ */
+export const MERCHANT_APP_DATA_STEPS: readonly RefreshStep[] = [
+  ['fetchMerchantTicketMenu'],
+  ['fetchMerchantTicketInfo'],
+];
+
+/** The local-database loads of `loadDatabaseData`, in their order. */
+export const DATABASE_DATA_STEPS: readonly RefreshStep[] = [
+  ['getNoticeNewsFromDB'],
+  ['countUnReadNoticeNews'],
+  ['getKnowledgesFromDB'],
+  ['countUnReadKnowledges'],
+  ['reloadAllContactsFromDB'],
+  ['reloadAllThreadsFromDB'],
+];
+
+type ActionTable = Record<string, unknown>;
+
+/** The action table, read when a refresh runs (`AppActions` itself includes this module). */
+function actionTable(): ActionTable {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('../AppActions') as { AppActions: ActionTable }).AppActions;
 }
 
-export const appDataActions = { fetchAppData };
+/** Starts each step without waiting for it; a missing step or a failing start is logged and passed over. */
+function startSteps(source: string, steps: readonly RefreshStep[], dispatch: AppDispatch): void {
+  const table = actionTable();
+  for (const [name, ...args] of steps) {
+    const creator = table[name];
+    if (typeof creator !== 'function') {
+      Utils.warn(`${TAG}: ${source}: ${name} is not available; skipped`);
+      continue;
+    }
+    try {
+      const result: unknown = dispatch((creator as (...values: unknown[]) => AppThunk<unknown>)(...args));
+      if (result instanceof Promise) {
+        result.catch((error: unknown) => Utils.warn(`${TAG}: ${source}: ${name} failed`, error));
+      }
+    } catch (error) {
+      Utils.warn(`${TAG}: ${source}: ${name} could not start`, error);
+    }
+  }
+}
+
+const isMerchant = (getState: GetState): boolean => getState().myUser?.user_type === 'merchant';
+
+/** Refreshes the signed-in user's data from the servers; returns at once. */
+export function fetchAppData(): AppThunk<void> {
+  return (dispatch, getState) => {
+    startSteps('fetchAppData', APP_DATA_STEPS, dispatch);
+    if (isMerchant(getState)) startSteps('fetchAppData', MERCHANT_APP_DATA_STEPS, dispatch);
+  };
+}
+
+/** Fills the news, knowledge, contact and thread keys from the local database; returns at once. */
+export function loadDatabaseData(): AppThunk<void> {
+  return (dispatch) => {
+    startSteps('loadDatabaseData', DATABASE_DATA_STEPS, dispatch);
+  };
+}
+
+export const appDataActions = { fetchAppData, loadDatabaseData };

@@ -1,18 +1,34 @@
 // The customer-form catalogue, its five product forms and the district table.
 import { ActionTypes } from '../ActionTypes';
-import { Rec, copyReducer, listReducer, valueReducer } from './helpers';
+import { AppAction, KeyReducer, Rec, listReducer, valueReducer } from './helpers';
 
 const empty = (): Rec => ({});
 
+/**
+ * Stores a shallow copy of the payload that keeps the payload's class, so the
+ * catalogue's and the form items' lookups (`getFormItemByKey`,
+ * `getSelectedPartnerItem`) still work on the stored value.
+ */
+function copyKeepingClass<S extends object>(initial: () => S, type: string, field: string): KeyReducer<S> {
+  return (state, action: AppAction) => {
+    const current = state === undefined ? initial() : state;
+    if (action.type !== type) return current;
+    const value = action[field];
+    if (!value || typeof value !== 'object') return {} as S;
+    if (Array.isArray(value)) return { ...value } as S;
+    return Object.assign(Object.create(Object.getPrototypeOf(value)), value) as S;
+  };
+}
+
 export const customerFormReducers = {
   fetchingCustomerFormData: valueReducer(false, ActionTypes.FETCHING_CUSTOMER_FORMS, 'payload'),
-  // An empty record until the catalogue arrives, and again after a failed request.
-  customerFormData: copyReducer<Rec>(empty, ActionTypes.CUSTOMER_FORMS, 'payload'),
+  // An empty record until the catalogue arrives; a failed refresh does not write it.
+  customerFormData: copyKeepingClass<Rec>(empty, ActionTypes.CUSTOMER_FORMS, 'payload'),
   districtsObject: valueReducer<Rec>(empty, ActionTypes.CUSTOMER_FORMS_LIST_DISTRICT, 'payload'),
-  financialCustomerForm: copyReducer<Rec>(empty, ActionTypes.FINANCIAL_CUSTOMER_FORM, 'payload'),
-  insuranceCustomerForm: copyReducer<Rec>(empty, ActionTypes.INSURANCE_CUSTOMER_FORM, 'payload'),
-  digitalWalletCustomerForm: copyReducer<Rec>(empty, ActionTypes.DIGITAL_WALLET_CUSTOMER_FORM, 'payload'),
-  topUpCustomerForm: copyReducer<Rec>(empty, ActionTypes.TOP_UP_CUSTOMER_FORM, 'payload'),
-  mobileCardCustomerForm: copyReducer<Rec>(empty, ActionTypes.MOBILE_CARD_CUSTOMER_FORM, 'payload'),
+  financialCustomerForm: copyKeepingClass<Rec>(empty, ActionTypes.FINANCIAL_CUSTOMER_FORM, 'payload'),
+  insuranceCustomerForm: copyKeepingClass<Rec>(empty, ActionTypes.INSURANCE_CUSTOMER_FORM, 'payload'),
+  digitalWalletCustomerForm: copyKeepingClass<Rec>(empty, ActionTypes.DIGITAL_WALLET_CUSTOMER_FORM, 'payload'),
+  topUpCustomerForm: copyKeepingClass<Rec>(empty, ActionTypes.TOP_UP_CUSTOMER_FORM, 'payload'),
+  mobileCardCustomerForm: copyKeepingClass<Rec>(empty, ActionTypes.MOBILE_CARD_CUSTOMER_FORM, 'payload'),
   customerFormFoundDistricts: listReducer<Rec>(() => [], ActionTypes.CUSTOMER_FORM_FIND_DISTRICTS_BY_TEXT, 'payload'),
 };

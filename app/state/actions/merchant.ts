@@ -1,0 +1,153 @@
+// The merchant tabs: services menu, tools, one marketing banner's detail, and
+// the merchant home's ticket menu and month figures. Answers are stored as the
+// server sends them.
+//
+// The month figures are asked for one month at a time, by the month chooser of
+// the merchant home and by the foreground refresh. Every request is tagged with
+// its month: an answer for a month the agent has left is dropped, and of two
+// requests for one month only the later one's answer is stored, so a slow answer
+// never replaces the figures on screen. A request without a month (the refresh)
+// asks for the month on screen.
+import { RevozarClient } from '../../api/RevozarClient';
+import { Utils } from '../../utils/Utils';
+import { ActionTypes } from '../ActionTypes';
+import type { Rec } from '../reducers/helpers';
+import type { AppAction, AppThunk, GetState } from '../store';
+import { beginRequest, callOutcome, settleRequest } from './listRequest';
+
+const TAG = 'merchant';
+
+/** The month the merchant home shows when it opens. */
+export const MERCHANT_START_MONTH = 1;
+
+// ---- action creators ----
+
+export const updateMerchantShopItems = (items: unknown[]): AppAction => ({
+  type: ActionTypes.MERCHANT_SHOP_ITEMS,
+  payload: items,
+});
+export const updateMerchantTools = (tools: unknown[]): AppAction => ({
+  type: ActionTypes.MERCHANT_APP_TOOLS,
+  payload: tools,
+});
+export const updateMerchantBannerDetail = (detail: unknown): AppAction => ({
+  type: ActionTypes.MERCHANT_BANNER_DETAIL,
+  payload: detail,
+});
+export const updateMerchantBannerLoading = (isLoading: boolean): AppAction => ({
+  type: ActionTypes.MERCHANT_BANNER_DETAIL_LOADING,
+  payload: isLoading,
+});
+export const updateMerchantTicketMenu = (menu: Rec): AppAction => ({
+  type: ActionTypes.MERCHANT_TICKET_MENU,
+  payload: menu,
+});
+/** The figures of a month; the thunk adds the `month` they are for. */
+export const updateMerchantTicketInfo = (info: Rec): AppAction => ({
+  type: ActionTypes.MERCHANT_TICKET_INFO,
+  payload: info,
+});
+
+// ---- the month on screen ----
+
+// The month last asked for by the merchant home, per store (the store's state
+// reader stands for it).
+const monthsOnScreen = new WeakMap<GetState, unknown>();
+
+const hasMonth = (month: unknown): boolean => month !== undefined && month !== null && month !== '';
+
+/** The month whose figures the merchant home shows. */
+export function merchantMonthOnScreen(getState: GetState): unknown {
+  return monthsOnScreen.has(getState) ? monthsOnScreen.get(getState) : MERCHANT_START_MONTH;
+}
+
+// ---- thunks ----
+
+/** Runs one plain request: the answer, or `empty` on failure, goes to `write`. */
+function plain<T>(
+  name: string,
+  call: () => Promise<T>,
+  write: (value: T) => AppAction,
+  empty: () => T,
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const outcome = await callOutcome(call);
+    if (!outcome.ok) Utils.warn(`${TAG}: ${name}: the request failed`, outcome.error);
+    dispatch(write(outcome.ok ? outcome.value : empty()));
+  };
+}
+
+export function fetchMerchantShopItems(): AppThunk<Promise<void>> {
+  return plain(
+    'fetchMerchantShopItems',
+    () => RevozarClient.fetchMerchantShopItems(),
+    updateMerchantShopItems,
+    () => [],
+  );
+}
+
+export function fetchMerchantTools(): AppThunk<Promise<void>> {
+  return plain(
+    'fetchMerchantTools',
+    () => RevozarClient.fetchMerchantTool(),
+    updateMerchantTools,
+    () => [],
+  );
+}
+
+export function fetchMerchantTicketMenu(): AppThunk<Promise<void>> {
+  return plain(
+    'fetchMerchantTicketMenu',
+    () => RevozarClient.fetchMerchantTicketMenu(),
+    updateMerchantTicketMenu,
+    () => ({}),
+  );
+}
+
+/** The banner detail, with its loading flag up while the request runs. */
+export function fetchMerchantBannerDetail(id: unknown): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(updateMerchantBannerLoading(true));
+    const outcome = await callOutcome(() => RevozarClient.fetchMerchantBannerDetail(id));
+    if (!outcome.ok) Utils.warn(`${TAG}: fetchMerchantBannerDetail: the request failed`, outcome.error);
+    dispatch(updateMerchantBannerDetail(outcome.ok ? outcome.value : {}));
+    dispatch(updateMerchantBannerLoading(false));
+  };
+}
+
+/**
+ * The figures of `month`; without a month, of the month on screen. An answer is
+ * stored (a failure as {}), tagged with its month, only while its month is on
+ * screen and no later request for that month has been made. Resolves whether the
+ * answer was stored.
+ */
+export function fetchMerchantTicketInfo(month?: unknown): AppThunk<Promise<boolean>> {
+  return async (dispatch, getState) => {
+    if (hasMonth(month)) monthsOnScreen.set(getState, month);
+    const asked = hasMonth(month) ? month : merchantMonthOnScreen(getState);
+    const ticket = beginRequest(getState, `merchantTicketInfo:${String(asked)}`);
+    const outcome = await callOutcome(() => RevozarClient.fetchMerchantTicketInfo(asked));
+    if (!outcome.ok) Utils.warn(`${TAG}: fetchMerchantTicketInfo: the request failed`, outcome.error);
+    let stored = false;
+    await settleRequest(ticket, () => {
+      if (String(merchantMonthOnScreen(getState)) !== String(asked)) return;
+      dispatch({ ...updateMerchantTicketInfo(outcome.ok ? (outcome.value as Rec) : {}), month: asked });
+      stored = true;
+    });
+    return stored;
+  };
+}
+
+export const merchantActions = {
+  updateMerchantShopItems,
+  updateMerchantTools,
+  updateMerchantBannerDetail,
+  updateMerchantBannerLoading,
+  updateMerchantTicketMenu,
+  updateMerchantTicketInfo,
+  fetchMerchantShopItems,
+  fetchMerchantTools,
+  fetchMerchantBannerDetail,
+  fetchMerchantTicketMenu,
+  fetchMerchantTicketInfo,
+};
