@@ -1,13 +1,859 @@
-// The chat engine's realtime-database client. This small form holds the cloud ID
-// token request that the App root uses on return to the foreground.
-import { firebaseServices } from '../../platform/firebase';
+// The chat engine's one client of the realtime database. Static operations on raw
+// records (plain maps as the database gives them; the callers build the models).
+// Every operation catches its own failure and answers a fallback (null, false, []
+// or {}); only `firebaseToken`, `addVoipToken` and `mRemoveMessageFromThread` fail to
+// their callers.
+//
+// The database and the authentication are reached through the host's `firebase`
+// entry. `ChatDatabase.setFirebase(entry)` points the class at other services (a
+// test's client, a second device); `setFirebase(null)` goes back to the host.
+import {
+  endAt,
+  equalTo,
+  get,
+  limitToLast,
+  orderByChild,
+  push,
+  query,
+  ref,
+  remove,
+  serverTimestamp,
+  set,
+  startAt,
+  update,
+  type Auth,
+  type Database,
+  type DatabaseReference,
+  type QueryConstraint,
+} from '../../platform/realtimeDatabase';
+import type { FirebaseEntry } from './FirebaseHost';
+import {
+  DB_NODES,
+  THREAD_METADATA_FIELDS,
+  THREAD_TYPE_GROUP,
+  THREAD_TYPE_SINGLE,
+  USER_METADATA_FIELDS,
+  dbKey,
+  dbPaths,
+  firebaseUserID,
+  generateSingleThreadID,
+  normalUserID,
+  type PersonaStatusRecord,
+  type PresenceRecord,
+  type ThreadMetadata,
+  type ThreadRecord,
+  type Uid,
+  type UserMetadataRecord,
+} from './utils/paths';
+
+/** The part of the host's `firebase` entry that this client uses. */
+export interface ChatFirebaseEntry {
+  auth(): Auth;
+  database(): Database;
+}
+
+/** A user as the chat hands it over: a chat user, or the app's `User`. */
+export interface ChatDatabaseUser {
+  uid?: Uid;
+  fullName?: string;
+  avatarImage?: string;
+  wallImage?: string;
+  email?: string;
+  mPhoneNumber?: string;
+  phoneNumber?: string;
+  standardPhoneNumber?: string;
+}
+
+/** The fields of a `Message` that the per-message actions use. */
+export interface ChatDatabaseMessage {
+  uid?: string;
+  threadID?: string;
+  authorID?: string;
+  isReceivedBy?: Record<string, unknown> | null;
+  isReceivedByMe?: () => boolean;
+}
+
+type JsonMap = Record<string, any>;
+
+interface References {
+  database: Database;
+  refs: Map<string, DatabaseReference>;
+}
+
+let override: ChatFirebaseEntry | null = null;
+let references: References | null = null;
+
+/**
+ * The host's `firebase` entry, loaded on first use: the host's app side reaches most of
+ * the app (store, local database, images), which must not load with this module.
+ */
+function hostEntry(): FirebaseEntry {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./FirebaseHost') as typeof import('./FirebaseHost')).firebase;
+}
+
+function entry(): ChatFirebaseEntry {
+  return override ?? hostEntry();
+}
+
+/** The reference of a fixed node, made once per database client. */
+function nodeRef(path: string): DatabaseReference {
+  const database = entry().database();
+  if (references === null || references.database !== database) {
+    references = { database, refs: new Map() };
+  }
+  let made = references.refs.get(path);
+  if (made === undefined) {
+    made = ref(database, path);
+    references.refs.set(path, made);
+  }
+  return made;
+}
+
+function pathRef(path: string): DatabaseReference {
+  return ref(entry().database(), path);
+}
+
+function rootRef(): DatabaseReference {
+  return ref(entry().database());
+}
+
+/** The uid of the user signed in to the cloud authentication; throws without one. */
+function me(): string {
+  const user = entry().auth().currentUser;
+  if (user === null) throw new Error('ChatDatabase: no signed-in cloud user');
+  return user.uid;
+}
+
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/**
+ * A plain copy for a write: fields without a value, functions and the like are left
+ * out (the database client refuses `undefined`; an absent field stores nothing).
+ */
+function writable(value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  if (Array.isArray(value)) return value.map((item) => writable(item));
+  if (typeof value === 'object') {
+    const copy: JsonMap = {};
+    for (const [key, item] of Object.entries(value as JsonMap)) {
+      if (item === undefined || typeof item === 'function' || typeof item === 'symbol') continue;
+      copy[key] = writable(item);
+    }
+    return copy;
+  }
+  if (typeof value === 'function' || typeof value === 'symbol' || typeof value === 'bigint') return null;
+  return value;
+}
+
+function pick<K extends string>(source: object | null | undefined, fields: readonly K[]): Partial<Record<K, unknown>> {
+  const picked: Partial<Record<K, unknown>> = {};
+  if (!source) return picked;
+  for (const field of fields) {
+    const value = (source as JsonMap)[field];
+    if (hasValue(value) && typeof value !== 'function') picked[field] = value;
+  }
+  return picked;
+}
+
+function values<T = JsonMap>(map: unknown): T[] {
+  return map && typeof map === 'object' ? (Object.values(map) as T[]) : [];
+}
+
+function isGroup(thread: ThreadRecord | null): thread is ThreadRecord {
+  return thread !== null && thread.type === THREAD_TYPE_GROUP;
+}
+
+function threadIndexEntry() {
+  return { createTime: serverTimestamp(), updateTime: serverTimestamp() };
+}
 
 export class ChatDatabase {
+  static readonly THREAD_TYPE_SINGLE = THREAD_TYPE_SINGLE;
+  static readonly THREAD_TYPE_GROUP = THREAD_TYPE_GROUP;
+  static readonly SINGLE_THREAD_INVALID_ID = 'SINGLE_THREAD_INVALID_ID';
+
+  /** Points the client at other Firebase services (tests, a second device); null returns to the host's. */
+  static setFirebase(services: ChatFirebaseEntry | null): void {
+    override = services;
+    references = null;
+  }
+
+  // -------------------------------------------------------------------------
+  // References
+
+  static getDatabase(): Database {
+    return entry().database();
+  }
+  static getConnectedRef(): DatabaseReference {
+    return nodeRef(DB_NODES.CONNECTED);
+  }
+  static getChatRef(): DatabaseReference {
+    return nodeRef(DB_NODES.CHAT);
+  }
+  static getUsersRef(): DatabaseReference {
+    return nodeRef(DB_NODES.USERS);
+  }
+  static getUsersThreadsRef(): DatabaseReference {
+    return nodeRef(DB_NODES.USERS_THREADS);
+  }
+  static getUsersPresenceRef(): DatabaseReference {
+    return nodeRef(DB_NODES.USERS_PRESENCE);
+  }
+  static getThreadsRef(): DatabaseReference {
+    return nodeRef(DB_NODES.THREADS);
+  }
+  static getThreadsPublicRef(): DatabaseReference {
+    return nodeRef(DB_NODES.THREADS_PUBLIC);
+  }
+  static getThreadsMessagesRef(): DatabaseReference {
+    return nodeRef(DB_NODES.THREADS_MESSAGES);
+  }
+  static getPhoneNumbersUserRef(): DatabaseReference {
+    return nodeRef(DB_NODES.PHONE_NUMBERS_USER);
+  }
+  static getBlockedThreadRef(): DatabaseReference {
+    return nodeRef(DB_NODES.USERS_BLOCK_THREAD);
+  }
+  static getNotiUserThreadRef(): DatabaseReference {
+    return nodeRef(DB_NODES.NOTI_USER_THREAD);
+  }
+  static getThreadsTypingRef(): DatabaseReference {
+    return nodeRef(DB_NODES.THREADS_TYPING);
+  }
+  static getUserContactsRef(): DatabaseReference {
+    return nodeRef(DB_NODES.USERS_CONTACTS);
+  }
+  static getVoipRef(): DatabaseReference {
+    return nodeRef(DB_NODES.VOIP);
+  }
+  static getVoipUserTokensRef(): DatabaseReference {
+    return nodeRef(DB_NODES.VOIP_USER_TOKENS);
+  }
+
+  // -------------------------------------------------------------------------
+  // Ids and the token
+
+  static firebaseUserID(uid: Uid): string {
+    return firebaseUserID(uid);
+  }
+
+  static normalUserID(userKey: string): string {
+    return normalUserID(userKey);
+  }
+
+  static generateSingleThreadID(uid1: unknown, uid2: unknown): string | null {
+    return generateSingleThreadID(uid1, uid2);
+  }
+
   /** The ID token of the user signed in to the cloud authentication; rejects without one. */
   static async firebaseToken(): Promise<string> {
-    const user = firebaseServices().auth.currentUser;
+    const user = entry().auth().currentUser;
     if (user === null) throw new Error('ChatDatabase: firebaseToken: no signed-in cloud user');
     return user.getIdToken();
+  }
+
+  // -------------------------------------------------------------------------
+  // Users
+
+  /** The seven metadata fields of a user, those without a value left out. */
+  static mGetUserMetaData(user: ChatDatabaseUser | null | undefined): UserMetadataRecord {
+    return pick(user, USER_METADATA_FIELDS) as UserMetadataRecord;
+  }
+
+  /** The thread metadata fields (`uid`, `title`, `photoImage`, `backgroundImage`) that have a value. */
+  static mGetThreadMetaData(fields: ThreadMetadata | null | undefined): ThreadMetadata {
+    return pick(fields, THREAD_METADATA_FIELDS) as ThreadMetadata;
+  }
+
+  static async getUser(uid: Uid): Promise<UserMetadataRecord | null> {
+    try {
+      return ((await get(pathRef(dbPaths.user(uid)))).val() as UserMetadataRecord | null) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  static async getUserPresence(uid: Uid): Promise<PresenceRecord | null> {
+    try {
+      return ((await get(pathRef(dbPaths.presence(uid)))).val() as PresenceRecord | null) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Merges the user's metadata into their user record and {uid, phoneNumber} into the
+   * phone index, both at once. A user without a standard phone number has no place in
+   * the phone index, so only the user record is written then.
+   */
+  static async updateUserMetadata(uid: Uid, user: ChatDatabaseUser): Promise<boolean> {
+    try {
+      const metadata = ChatDatabase.mGetUserMetaData(user);
+      const writes: Promise<void>[] = [update(pathRef(dbPaths.user(uid)), metadata as JsonMap)];
+      const standard = metadata.standardPhoneNumber;
+      if (typeof standard === 'string' && standard !== '') {
+        const phoneNumber = user.phoneNumber ?? user.mPhoneNumber;
+        writes.push(
+          update(pathRef(dbPaths.phoneIndex(standard, uid)), writable({ uid: String(uid), phoneNumber }) as JsonMap),
+        );
+      }
+      await Promise.all(writes);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // Threads: reading
+
+  static async getThread(threadID: string): Promise<ThreadRecord | null> {
+    try {
+      return ((await get(pathRef(dbPaths.thread(threadID)))).val() as ThreadRecord | null) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The ids of a page of the user's threads: the last `count` by `updateTime` (ending at
+   * the cursor, inclusive), and on the first page also every favourite, without repeats.
+   */
+  static async mGetThreadIDsOfUser(uid: Uid, cursor: number | null = null, count = 10): Promise<string[]> {
+    const threads = pathRef(dbPaths.userThreads(uid));
+    const constraints: QueryConstraint[] = [orderByChild('updateTime')];
+    if (hasValue(cursor)) constraints.push(endAt(cursor));
+    constraints.push(limitToLast(count));
+    const pages = [get(query(threads, ...constraints))];
+    if (!hasValue(cursor)) pages.push(get(query(threads, orderByChild('isFavorite'), equalTo(true))));
+    const ids: string[] = [];
+    for (const snapshot of await Promise.all(pages)) {
+      snapshot.forEach((item) => {
+        if (item.key !== null && !ids.includes(item.key)) ids.push(item.key);
+      });
+    }
+    return ids;
+  }
+
+  /**
+   * Reads the threads at once and keeps the valid ones, in the order their reads
+   * complete. A thread that cannot be read is left out; the others still come.
+   */
+  static async mGetThreadsFromThreadIDs(threadIDs: string[]): Promise<ThreadRecord[]> {
+    const threads: ThreadRecord[] = [];
+    await Promise.all(
+      threadIDs.map(async (threadID) => {
+        const thread = await ChatDatabase.getThread(threadID);
+        if (ChatDatabase.mIsThreadValid(thread)) threads.push(thread);
+      }),
+    );
+    return threads;
+  }
+
+  /** A single thread with exactly two members, or a group with at least one. */
+  static mIsThreadValid(thread: ThreadRecord | null | undefined): thread is ThreadRecord {
+    if (!thread || !thread.users || typeof thread.users !== 'object') return false;
+    const members = Object.keys(thread.users).length;
+    if (thread.type === THREAD_TYPE_SINGLE) return members === 2;
+    if (thread.type === THREAD_TYPE_GROUP) return members >= 1;
+    return false;
+  }
+
+  static async getThreadsOfUser(uid: Uid, cursor: number | null = null, count = 10): Promise<ThreadRecord[]> {
+    try {
+      return await ChatDatabase.mGetThreadsFromThreadIDs(await ChatDatabase.mGetThreadIDsOfUser(uid, cursor, count));
+    } catch {
+      return [];
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // Threads: writing
+
+  /**
+   * The single thread of the two users: the stored one when it exists (nothing is
+   * written then), else a new one. The record and both members' index entries are
+   * written in one update, so a thread never exists without its index entries.
+   */
+  static async createSingleThread(
+    myUser: ChatDatabaseUser,
+    targetUser: ChatDatabaseUser,
+  ): Promise<ThreadRecord | null> {
+    try {
+      const threadID = generateSingleThreadID(myUser?.uid, targetUser?.uid);
+      if (threadID === null) return null;
+      const stored = await ChatDatabase.getThread(threadID);
+      if (stored && typeof stored.uid === 'string' && stored.uid !== '') return stored;
+      const members = [myUser, targetUser];
+      const record = {
+        uid: threadID,
+        type: THREAD_TYPE_SINGLE,
+        users: ChatDatabase.mMembers(members),
+        usersDetails: ChatDatabase.mMemberDetails(members),
+        createTime: serverTimestamp(),
+        updateTime: serverTimestamp(),
+        isDeleted: false,
+      };
+      await update(rootRef(), {
+        [dbPaths.thread(threadID)]: writable(record),
+        [dbPaths.userThread(myUser.uid as Uid, threadID)]: threadIndexEntry(),
+        [dbPaths.userThread(targetUser.uid as Uid, threadID)]: threadIndexEntry(),
+      });
+      return await ChatDatabase.getThread(threadID);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * A new group of the users, with the creator fields ({adminID, metaData}) beside the
+   * fixed ones; the record and every member's index entry are written in one update.
+   */
+  static async createGroupThread(users: ChatDatabaseUser[], creatorFields: JsonMap = {}): Promise<ThreadRecord | null> {
+    try {
+      const threadID = push(ChatDatabase.getThreadsRef()).key;
+      if (!threadID) return null;
+      const record = {
+        ...(creatorFields ?? {}),
+        uid: threadID,
+        type: THREAD_TYPE_GROUP,
+        users: ChatDatabase.mMembers(users),
+        usersDetails: ChatDatabase.mMemberDetails(users),
+        createTime: serverTimestamp(),
+        updateTime: serverTimestamp(),
+        isDeleted: false,
+      };
+      const writes: JsonMap = { [dbPaths.thread(threadID)]: writable(record) };
+      for (const user of users) writes[dbPaths.userThread(user.uid as Uid, threadID)] = threadIndexEntry();
+      await update(rootRef(), writes);
+      return await ChatDatabase.getThread(threadID);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Adds members to a group: their `users` and `usersDetails` entries (the whole
+   * metadata record) and their index entries, all in one update from the root.
+   */
+  static async addUsersToGroupThread(threadID: string, users: ChatDatabaseUser[]): Promise<boolean> {
+    try {
+      if (!isGroup(await ChatDatabase.getThread(threadID))) return false;
+      const thread = dbPaths.thread(threadID);
+      const writes: JsonMap = {};
+      for (const user of users) {
+        const key = firebaseUserID(dbKey(user.uid, 'uid'));
+        writes[`${thread}/users/${key}`] = { uid: user.uid };
+        writes[`${thread}/usersDetails/${key}`] = ChatDatabase.mGetUserMetaData(user);
+        writes[dbPaths.userThread(user.uid as Uid, threadID)] = threadIndexEntry();
+      }
+      await update(rootRef(), writes);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Removes members from a group: their `users` entries and index entries in one update; details stay. */
+  static async removeUsersFromGroupThread(threadID: string, uids: Uid[]): Promise<boolean> {
+    try {
+      if (!isGroup(await ChatDatabase.getThread(threadID))) return false;
+      const thread = dbPaths.thread(threadID);
+      const writes: JsonMap = {};
+      for (const uid of uids) {
+        writes[`${thread}/users/${firebaseUserID(dbKey(uid, 'uid'))}`] = null;
+        writes[dbPaths.userThread(uid, threadID)] = null;
+      }
+      await update(rootRef(), writes);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  static async setThreadAdmin(threadID: string, uid: Uid): Promise<boolean> {
+    try {
+      if (!isGroup(await ChatDatabase.getThread(threadID))) return false;
+      await update(pathRef(dbPaths.thread(threadID)), { adminID: uid });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Merges the title and pictures that have a value; the empty text clears one. */
+  static async updateThreadMetadata(threadID: string, fields: ThreadMetadata): Promise<boolean> {
+    try {
+      if ((await ChatDatabase.getThread(threadID)) === null) return false;
+      await update(pathRef(dbPaths.thread(threadID)), ChatDatabase.mGetThreadMetaData(fields) as JsonMap);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Replaces one member's details with {uid, fullName, avatarImage}. */
+  static async updateThreadUserData(threadID: string, user: ChatDatabaseUser): Promise<boolean> {
+    try {
+      if ((await ChatDatabase.getThread(threadID)) === null) return false;
+      const key = firebaseUserID(dbKey(user.uid, 'uid'));
+      await update(pathRef(`${dbPaths.thread(threadID)}/usersDetails`), {
+        [key]: writable(pick(user, ['uid', 'fullName', 'avatarImage'])),
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // Each user's flags
+
+  static async toggleUserFavoriteInThread(threadID: string, uid: Uid, value: boolean): Promise<boolean> {
+    try {
+      const key = firebaseUserID(dbKey(uid, 'uid'));
+      await update(pathRef(`${dbPaths.thread(threadID)}/isFavorites`), { [key]: value });
+      await update(pathRef(dbPaths.userThread(uid, threadID)), { isFavorite: value });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  static async toggleUserNotificationOnInThread(threadID: string, uid: Uid, value: boolean): Promise<boolean> {
+    try {
+      const key = firebaseUserID(dbKey(uid, 'uid'));
+      await update(pathRef(`${dbPaths.thread(threadID)}/isNotificationOns`), { [key]: value });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Hides the thread for that user only. */
+  static async deleteThreadChat(threadID: string, uid: Uid): Promise<boolean> {
+    try {
+      const key = firebaseUserID(dbKey(uid, 'uid'));
+      await update(pathRef(`${dbPaths.thread(threadID)}/isDeletedByUsers`), { [key]: true });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Shows the thread again to every member: removes its whole `isDeletedByUsers` map once that is done. */
+  static async unDeleteThreadChat(threadID: string): Promise<boolean> {
+    try {
+      await remove(pathRef(`${dbPaths.thread(threadID)}/isDeletedByUsers`));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Sets the persona thread's node whole to {isFavorite}. */
+  static async toggleUserFavoriteInThreadSystem(personaType: string, uid: Uid, value: boolean): Promise<boolean> {
+    try {
+      await set(pathRef(dbPaths.personaThread(uid, personaType)), { isFavorite: value });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The signed-in user's persona-thread status, null when absent, {} on failure. */
+  static async getThreadSystemStatus(): Promise<PersonaStatusRecord | null> {
+    try {
+      return ((await get(pathRef(dbPaths.personaStatus(me())))).val() as PersonaStatusRecord | null) ?? null;
+    } catch {
+      return {};
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // Blocking, contacts and tokens
+
+  static async block(uid: Uid): Promise<boolean> {
+    try {
+      await update(pathRef(dbPaths.blockList(me())), { [firebaseUserID(dbKey(uid, 'uid'))]: true });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  static async unblock(uid: Uid): Promise<boolean> {
+    try {
+      await remove(pathRef(dbPaths.block(me(), uid)));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether I block the other member of this single thread (kept by the server side). */
+  static async checkBlocked(threadID: string): Promise<boolean> {
+    try {
+      return (await get(pathRef(dbPaths.blockedThread(me(), threadID)))).exists();
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether the other member of this single thread blocks me (kept by the server side). */
+  static async checkBeBlocked(threadID: string): Promise<boolean> {
+    try {
+      return (await get(pathRef(dbPaths.blockedBy(me(), threadID)))).exists();
+    } catch {
+      return false;
+    }
+  }
+
+  /** Merges {phones: list} into my contacts record; an empty list clears it, null writes nothing. */
+  static async updateUserContactList(phones: string[] | null = []): Promise<boolean> {
+    try {
+      if (phones === null) return true;
+      await update(pathRef(dbPaths.contacts(me())), { phones: writable(phones) });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  static async getRemoteContacts(): Promise<string[]> {
+    try {
+      const phones = (await get(pathRef(dbPaths.contactPhones(me())))).val();
+      return Array.isArray(phones) ? phones : phones && typeof phones === 'object' ? values<string>(phones) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Keeps a VoIP push token of mine; fails with the database's error. */
+  static async addVoipToken(token: string): Promise<boolean> {
+    if (!token) return true;
+    await update(pathRef(dbPaths.voipTokens(me())), { [dbKey(token, 'token')]: true });
+    return true;
+  }
+
+  // -------------------------------------------------------------------------
+  // Messages
+
+  /** Creates the message under a new time-ordered id and answers the id; null when refused. */
+  static async sendMessage(record: JsonMap, threadID: string): Promise<string | null> {
+    try {
+      return await ChatDatabase.mAddMessageToThread(record, threadID);
+    } catch {
+      return null;
+    }
+  }
+
+  static async mAddMessageToThread(record: JsonMap, threadID: string): Promise<string | null> {
+    const messages = pathRef(dbPaths.messages(threadID));
+    const messageRef = push(messages);
+    const messageID = messageRef.key;
+    if (!messageID) return null;
+    const fields = (writable(record) as JsonMap | null) ?? {};
+    await set(messageRef, {
+      ...fields,
+      uid: messageID,
+      threadID,
+      createTime: serverTimestamp(),
+      updateTime: serverTimestamp(),
+      isDeleted: false,
+      type_createTime: `${fields.type}_${Date.now()}`,
+    });
+    return messageID;
+  }
+
+  /** Merges changes given as relative paths (such as "imageURLs/{media id}/serverImageURL"). */
+  static async updateMessage(messageID: string, threadID: string, changes: JsonMap): Promise<boolean> {
+    try {
+      await update(pathRef(dbPaths.message(threadID, messageID)), writable(changes) as JsonMap);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  static async getMessageInThread(threadID: string, messageID: string): Promise<JsonMap | null> {
+    try {
+      return (await get(pathRef(dbPaths.message(threadID, messageID)))).val() ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** {id: record} of the message with the greatest `createTime`; null when there is none. */
+  static async getLastMessageInThread(threadID: string): Promise<JsonMap | null> {
+    try {
+      const messages = pathRef(dbPaths.messages(threadID));
+      return (await get(query(messages, orderByChild('createTime'), limitToLast(1)))).val() ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** At most `count` records with the greatest `createTime`, ending at the cursor inclusive. */
+  static async getMessagesInThread(threadID: string, cursor: number | null = null, count = 256): Promise<JsonMap[]> {
+    try {
+      const constraints: QueryConstraint[] = [orderByChild('createTime')];
+      if (hasValue(cursor)) constraints.push(endAt(cursor));
+      constraints.push(limitToLast(count));
+      return values((await get(query(pathRef(dbPaths.messages(threadID)), ...constraints))).val());
+    } catch {
+      return [];
+    }
+  }
+
+  static getImageMessagesInThread(threadID: string, count = 256): Promise<JsonMap[]> {
+    return ChatDatabase.mGetMessagesOfType(threadID, 'images', count);
+  }
+
+  static getVideoMessagesInThread(threadID: string, count = 256): Promise<JsonMap[]> {
+    return ChatDatabase.mGetMessagesOfType(threadID, 'videos', count);
+  }
+
+  /** The last `count` messages (by id) of a type, newest `createTime` first. */
+  private static async mGetMessagesOfType(threadID: string, type: string, count: number): Promise<JsonMap[]> {
+    try {
+      const messages = pathRef(dbPaths.messages(threadID));
+      const found = values((await get(query(messages, orderByChild('type'), equalTo(type), limitToLast(count)))).val());
+      return found.sort((a, b) => (Number(b.createTime) || 0) - (Number(a.createTime) || 0));
+    } catch {
+      return [];
+    }
+  }
+
+  /** Every record from the target message's `createTime` up to the end time, both inclusive. */
+  static async getMessagesInThreadToID(threadID: string, messageID: string, endTime: number): Promise<JsonMap[]> {
+    try {
+      const createTime = (await get(pathRef(`${dbPaths.message(threadID, messageID)}/createTime`))).val();
+      if (typeof createTime !== 'number') return [];
+      const messages = pathRef(dbPaths.messages(threadID));
+      return values(
+        (await get(query(messages, orderByChild('createTime'), startAt(createTime), endAt(endTime)))).val(),
+      );
+    } catch {
+      return [];
+    }
+  }
+
+  /** At most the last `count` records by `updateTime`, from the start time when it is not 0. */
+  static async getUpdateMessagesInThread(threadID: string, startTime = 0, count = 256): Promise<JsonMap[]> {
+    try {
+      const constraints: QueryConstraint[] = [orderByChild('updateTime')];
+      if (startTime) constraints.push(startAt(startTime));
+      constraints.push(limitToLast(count));
+      return values((await get(query(pathRef(dbPaths.messages(threadID)), ...constraints))).val());
+    } catch {
+      return [];
+    }
+  }
+
+  static async editMess(message: ChatDatabaseMessage, text: string): Promise<boolean> {
+    return ChatDatabase.mMergeIntoMessage(message, () => ({ text, updateTime: serverTimestamp() }));
+  }
+
+  static async recallMess(message: ChatDatabaseMessage): Promise<boolean> {
+    return ChatDatabase.mMergeIntoMessage(message, () => ({ isRecalled: true }));
+  }
+
+  /** Hides the message for me only. */
+  static async deleteMess(message: ChatDatabaseMessage): Promise<boolean> {
+    return ChatDatabase.mMergeIntoMessage(message, () => ({ [`isDeletedBy/${firebaseUserID(me())}`]: true }));
+  }
+
+  /** Sets my reaction, replacing my earlier one. */
+  static async reaction(name: string, message: ChatDatabaseMessage): Promise<boolean> {
+    return ChatDatabase.mMergeIntoMessage(message, () => ({ [`reaction/${firebaseUserID(me())}`]: name }));
+  }
+
+  private static async mMergeIntoMessage(message: ChatDatabaseMessage, changes: () => JsonMap): Promise<boolean> {
+    try {
+      await update(pathRef(dbPaths.message(message.threadID as string, message.uid as string)), changes());
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Marks messages received by me: every message of another author that is not yet
+   * received by me gets "isReceivedBy/user_{me}" true, all in one write. Each message is
+   * written in its own thread.
+   */
+  static async isReceived(messages: ChatDatabaseMessage[]): Promise<boolean> {
+    try {
+      if (!messages || messages.length === 0) return true;
+      const myUid = me();
+      const myKey = firebaseUserID(myUid);
+      const writes: JsonMap = {};
+      for (const message of messages) {
+        if (!message || String(message.authorID) === myUid) continue;
+        const received =
+          typeof message.isReceivedByMe === 'function'
+            ? message.isReceivedByMe()
+            : message.isReceivedBy?.[myKey] === true;
+        if (received) continue;
+        writes[`${dbPaths.message(message.threadID as string, message.uid as string)}/isReceivedBy/${myKey}`] = true;
+      }
+      if (Object.keys(writes).length > 0) await update(rootRef(), writes);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Removes the message record; fails with the database's error. */
+  static async mRemoveMessageFromThread(messageID: string, threadID: string): Promise<boolean> {
+    await remove(pathRef(dbPaths.message(threadID, messageID)));
+    return true;
+  }
+
+  /** My typing flag in the thread; starting to type also stamps my `updateTime` with the phone's clock. */
+  static async typingInThread(typing: boolean, threadID: string): Promise<boolean> {
+    try {
+      const myKey = firebaseUserID(me());
+      const changes: JsonMap = { [`typing/${myKey}`]: typing, uid: threadID };
+      if (typing) changes[`updateTime/${myKey}`] = Date.now();
+      await update(pathRef(dbPaths.typing(threadID)), changes);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Writes the pinned text of the thread; a missing or empty text clears it. */
+  static async pinMessage(text: string | null | undefined, threadID: string): Promise<boolean> {
+    try {
+      await update(pathRef(dbPaths.thread(threadID)), { pinnedText: text ? text : '' });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // Record parts
+
+  /** user key → {uid} for every user. */
+  static mMembers(users: ChatDatabaseUser[]): Record<string, { uid: Uid }> {
+    const members: Record<string, { uid: Uid }> = {};
+    for (const user of users) members[firebaseUserID(dbKey(user.uid, 'uid'))] = { uid: user.uid as Uid };
+    return members;
+  }
+
+  /** user key → {uid, fullName, avatarImage} for every user. */
+  static mMemberDetails(users: ChatDatabaseUser[]): Record<string, JsonMap> {
+    const details: Record<string, JsonMap> = {};
+    for (const user of users) {
+      details[firebaseUserID(dbKey(user.uid, 'uid'))] = pick(user, ['uid', 'fullName', 'avatarImage']);
+    }
+    return details;
   }
 }
 
