@@ -1,0 +1,51 @@
+/** The contest menu: a title and a picture over a list of items. */
+import { asList, recordOf, type ServerRecord } from './modelHelpers';
+
+/** A menu item as the server sends it. */
+export interface MenuItem {
+  type?: string;
+  imageURL?: string;
+  title?: string;
+  webviewURL?: string;
+}
+
+export default class Contest {
+  title: string = '';
+  imageURL: string = '';
+  items: MenuItem[] = [];
+
+  static objectFromJSON(json: ServerRecord | null | undefined): Contest {
+    const record = recordOf(json);
+    const contest = new Contest();
+    contest.title = record.title;
+    contest.imageURL = record.imageURL;
+    contest.items = asList(record.items);
+    return contest;
+  }
+
+  static sampleData() {
+    return {
+      status: true,
+      data: {
+        imageURL: 'https://example.com/img/contest.png',
+        title: 'THI ĐẤU',
+        items: [
+          {
+            type: 'WEB',
+            imageURL: 'https://example.com/img/checkin.png',
+            title: 'CHECK-IN',
+            webviewURL: 'https://example.com/checkin',
+          },
+        ],
+      },
+    };
+  }
+
+  static sampleDataEmpty() {
+    return { status: true, data: {} };
+  }
+
+  static sampleDataFalse() {
+    return { status: false, data: {} };
+  }
+}

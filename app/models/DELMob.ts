@@ -1,0 +1,42 @@
+/** The DEL card of the Home screen. */
+import { recordOf, type ServerRecord } from './modelHelpers';
+
+const DEFAULT_DEL30_COLOR = '#bc0f23';
+
+export default class DELMob {
+  title: string = '';
+  detail: string = '';
+  icon: string = '';
+  del30: string = '';
+  del30Color: string = '';
+  url: string = '';
+  del30Detail?: string;
+  /** Title of the details page. */
+  webviewTitle?: string;
+
+  static objectFromJSON(json: ServerRecord | null | undefined): DELMob {
+    const record = recordOf(json);
+    const card = new DELMob();
+    card.title = record.title;
+    card.detail = record.detail;
+    card.icon = record.icon;
+    card.del30 = record.del30;
+    card.del30Color = record.del30Color ? record.del30Color : DEFAULT_DEL30_COLOR;
+    card.url = record.url;
+    card.del30Detail = record.del30Detail;
+    card.webviewTitle = record.webview_title;
+    return card;
+  }
+
+  static fakeData(): DELMob {
+    return DELMob.objectFromJSON({
+      title: 'Chỉ số DEL30 MOB4:',
+      detail: 'Cập nhật cuối - 26/03/2019',
+      icon: 'https://example.com/img/del30.png',
+      del30: '100 HS',
+      del30Color: '#bc0f23',
+      url: 'https://example.com/del30',
+      webview_title: 'Chỉ số DEL30 MOB4',
+    });
+  }
+}

@@ -1,0 +1,52 @@
+/** A gift that the agent can redeem with points. */
+import { placeholderImage, type ImageSource } from './images';
+import { decodeBase64Utf8, toInt, type ServerRecord } from './modelHelpers';
+import { prettyNumberString } from '../utils/Utils';
+
+export default class Gift {
+  uid: string = '';
+  title: string = '';
+  details: string = '';
+  content: string = '';
+  image: string = '';
+  redeemPoints: number = 0;
+  totalViews: number = 0;
+  totalRedeems: number = 0;
+  totalLefts: number = 0;
+  /** Web page of the gift. */
+  detailsURL?: string;
+  /** HTML of the gift's page. */
+  htmlContent?: string;
+
+  mRedeemPointsString?: string;
+
+  /** Null without a `giftID`; the gift list leaves such records out. */
+  static objectFromJSON(json: ServerRecord | null | undefined): Gift | null {
+    if (!json || json.giftID === undefined || json.giftID === null || json.giftID === '') return null;
+    const gift = new Gift();
+    gift.uid = json.giftID;
+    gift.title = json.giftTitle;
+    gift.details = json.giftDescription;
+    gift.image = json.giftImage;
+    gift.redeemPoints = json.redeemPoint;
+    gift.totalViews = json.viewCount;
+    gift.totalRedeems = json.redeemCount;
+    gift.totalLefts = toInt(json.stock);
+    gift.detailsURL = json.webURL;
+    gift.htmlContent = decodeBase64Utf8(json.giftContent, '', 'Gift: objectFromJSON');
+    return gift;
+  }
+
+  imageURI(): ImageSource {
+    return this.image ? { uri: this.image } : placeholderImage;
+  }
+
+  imagePlaceholder(): ImageSource {
+    return placeholderImage;
+  }
+
+  redeemPointsString(): string {
+    if (this.mRedeemPointsString === undefined) this.mRedeemPointsString = prettyNumberString(this.redeemPoints);
+    return this.mRedeemPointsString;
+  }
+}

@@ -1,0 +1,37 @@
+/** One sign-in of the user's account on some device. */
+import dayjs from './dates';
+import { recordOf, type ServerRecord } from './modelHelpers';
+
+export default class LoginActivity {
+  dateSlug: string = '';
+  /** Unix seconds. */
+  dateTime: number = 0;
+  deviceModel: string = '';
+  os: string = '';
+  osVersion: string = '';
+  lat: string = '';
+  lon: string = '';
+  /** "DD/MM/YYYY HH:mm:ss" in the device's time zone. */
+  formattedDateTime: string = '';
+  /** "Tháng MM năm YYYY": the heading the history groups its rows under. */
+  formattedMonth: string = '';
+
+  static objectFromJSON(json: ServerRecord | null | undefined): LoginActivity {
+    const record = recordOf(json);
+    const item = new LoginActivity();
+    item.dateSlug = record.dateSlug;
+    item.dateTime = record.dateTime;
+    item.deviceModel = record.deviceModel;
+    item.os = record.os;
+    item.osVersion = record.osVersion;
+    item.lat = record.lat;
+    item.lon = record.lon;
+    const time = dayjs.unix(Number(record.dateTime));
+    // a row without a usable time shows no date rather than "Invalid Date"
+    if (record.dateTime !== undefined && record.dateTime !== null && record.dateTime !== '' && time.isValid()) {
+      item.formattedDateTime = time.format('DD/MM/YYYY HH:mm:ss');
+      item.formattedMonth = `Tháng ${time.format('MM')} năm ${time.format('YYYY')}`;
+    }
+    return item;
+  }
+}

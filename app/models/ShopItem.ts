@@ -1,0 +1,35 @@
+/** An item of the shop (the older, ungrouped shop list). */
+import { recordOf, type ServerRecord } from './modelHelpers';
+
+export default class ShopItem {
+  title: string = '';
+  icon: string = '';
+  url: string = '';
+  disable?: unknown;
+
+  static objectFromJSON(json: ServerRecord | null | undefined): ShopItem {
+    const record = recordOf(json);
+    const item = new ShopItem();
+    item.title = record.title;
+    item.icon = record.icon;
+    item.url = record.url;
+    item.disable = record.disable;
+    return item;
+  }
+
+  static sampleData() {
+    const icon = (name: string) => `https://example.com/img/shop/${name}.png`;
+    return {
+      status: true,
+      data: [
+        { title: 'Mua thẻ cào', icon: icon('card'), url: 'https://example.com/shop/card' },
+        { title: 'Ri cafe', icon: icon('cafe'), url: 'https://example.com/shop/cafe' },
+        { title: 'Du lich', icon: icon('travel'), url: '' },
+        { title: 'Du lich', icon: icon('travel'), url: '' },
+        { title: 'Du lich', icon: icon('travel'), url: '' },
+        { title: 'Du lich', icon: icon('travel'), url: '' },
+        { title: 'vietlot', icon: icon('lottery'), url: 'https://example.com/shop/lottery' },
+      ],
+    };
+  }
+}

@@ -1,0 +1,24 @@
+/** The app models by class name. */
+export { default as BadLoans } from './BadLoans';
+export { default as Bank, BANK_STATUS_TYPE } from './Bank';
+export { default as Contest } from './Contest';
+export { CustomerForm } from './CustomerForm';
+export { default as CustomNews } from './CustomNews';
+export { default as DELMob } from './DELMob';
+export { default as Gift } from './Gift';
+export { default as Help } from './Help';
+export { default as Knowledge } from './Knowledge';
+export { default as LoginActivity } from './LoginActivity';
+export { default as MoneyTransaction } from './MoneyTransaction';
+export { default as News } from './News';
+export { default as NewsSlide } from './NewsSlide';
+export { default as PointsTransaction } from './PointsTransaction';
+export { default as Promotion } from './Promotion';
+export { default as ShopItem } from './ShopItem';
+export { default as Subscription } from './Subscription';
+export { default as SubscriptionLight } from './SubscriptionLight';
+export { default as SystemThread } from './SystemThread';
+export { default as User } from './User';
+export { default as UserApp } from './UserApp';
+export { default as UserAppLight } from './UserAppLight';
+export { default as Version, APP_UPDATE_ACTION } from './Version';

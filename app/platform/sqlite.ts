@@ -1,0 +1,49 @@
+/**
+ * The embedded SQL database: expo-sqlite's async API, on the device and on the
+ * web (the web build runs it in a worker over WebAssembly; its sync API does
+ * not work there, so only the async calls are offered).
+ */
+import * as ExpoSQLite from 'expo-sqlite';
+
+export type SqlValue = string | number | null | boolean | Uint8Array;
+export type SqlParams = SqlValue[] | Record<string, SqlValue>;
+export type SqlRow = Record<string, unknown>;
+
+export interface SqlRunResult {
+  lastInsertRowId: number;
+  changes: number;
+}
+
+export interface SqlStatementResult<T> {
+  readonly changes: number;
+  getFirstAsync(): Promise<T | null>;
+  getAllAsync(): Promise<T[]>;
+  resetAsync(): Promise<void>;
+}
+
+export interface SqlStatement {
+  executeAsync<T = SqlRow>(params: SqlParams): Promise<SqlStatementResult<T>>;
+  finalizeAsync(): Promise<void>;
+}
+
+/** The part of expo-sqlite's `SQLiteDatabase` that the app uses. */
+export interface SqlDatabase {
+  execAsync(source: string): Promise<void>;
+  runAsync(source: string, params: SqlParams): Promise<SqlRunResult>;
+  getFirstAsync<T = SqlRow>(source: string, params: SqlParams): Promise<T | null>;
+  getAllAsync<T = SqlRow>(source: string, params: SqlParams): Promise<T[]>;
+  prepareAsync(source: string): Promise<SqlStatement>;
+  withTransactionAsync(task: () => Promise<void>): Promise<void>;
+  closeAsync(): Promise<void>;
+}
+
+/** Opens (and creates when missing) the database file of that name in the app's data directory. */
+export async function openDatabase(name: string): Promise<SqlDatabase> {
+  const db = await ExpoSQLite.openDatabaseAsync(name, { finalizeUnusedStatementsBeforeClosing: true });
+  return db as unknown as SqlDatabase;
+}
+
+/** Deletes the database file of that name; fails while it is open or when there is no such file. */
+export async function deleteDatabase(name: string): Promise<void> {
+  await ExpoSQLite.deleteDatabaseAsync(name);
+}

@@ -1,0 +1,558 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import * as SQLite from '../../test/expo-sqlite-node';
+import Knowledge from '../models/Knowledge';
+import News from '../models/News';
+import SystemThread from '../models/SystemThread';
+import User from '../models/User';
+import Message from '../submodules/firebase/model/Message';
+import Notification from '../submodules/firebase/model/Notification';
+import Thread from '../submodules/firebase/model/Thread';
+import { DatabaseManager } from './DatabaseManager';
+import Utils from './Utils';
+
+jest.mock('expo-sqlite', () => require('../../test/expo-sqlite-node'));
+
+const sqlite = jest.requireMock<typeof SQLite>('expo-sqlite');
+const ME = 'me';
+
+let fileCount = 0;
+let fileName: string;
+let db: DatabaseManager;
+let warn: jest.SpyInstance;
+
+const filePath = () => path.join(SQLite.defaultDatabaseDirectory, fileName);
+const uids = (objects: { uid?: string }[]) => objects.map((o) => o.uid);
+const warnings = () => warn.mock.calls.map((call) => call[0] as string);
+
+beforeEach(async () => {
+  fileName = `manager-${(fileCount += 1)}.db`;
+  db = new DatabaseManager(fileName);
+  warn = jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);
+  User.setupMyUser(Object.assign(new User(), { uid: ME }));
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  if (db.checkValidAccess()) await db.deinitDatabase();
+  fs.rmSync(filePath(), { force: true });
+});
+
+/** Writes a file that is not this version's database. */
+function writeForeignFile(sql: string) {
+  fs.mkdirSync(SQLite.defaultDatabaseDirectory, { recursive: true });
+  const raw = sqlite.openDatabaseSync(fileName);
+  raw.execSync(sql);
+  raw.closeSync();
+}
+
+describe('opening and closing', () => {
+  it('opens once; a second call resolves true at once, and a call during the open shares it', async () => {
+    const open = jest.spyOn(sqlite, 'openDatabaseAsync');
+    const first = db.initDatabase();
+    const during = db.initDatabase();
+    expect(during).toBe(first);
+    await expect(first).resolves.toBe(true);
+    await expect(db.initDatabase()).resolves.toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(db.checkValidAccess()).toBe(true);
+    expect(db.database).not.toBeNull();
+  });
+
+  it.each([
+    ['an unversioned file with tables of its own', 'CREATE TABLE News (uid TEXT PRIMARY KEY, body TEXT)'],
+    ['a file of another schema version', 'PRAGMA user_version = 2'],
+    [
+      'a version-1 file whose News has other columns',
+      'CREATE TABLE News (uid TEXT PRIMARY KEY NOT NULL, title TEXT); PRAGMA user_version = 1',
+    ],
+  ])('deletes %s and starts an empty cache', async (_name, sql) => {
+    writeForeignFile(sql);
+    const remove = jest.spyOn(sqlite, 'deleteDatabaseAsync');
+    await expect(db.initDatabase()).resolves.toBe(true);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(await db.createObject('News', { uid: 'n1', title: 'a' })).toMatchObject({ uid: 'n1', title: 'a' });
+  });
+
+  it('keeps a file of this schema and version with its rows (a new process opening it)', async () => {
+    await db.initDatabase();
+    await db.createObject('News', { uid: 'n1' });
+    // end the process without a logout
+    await db.database!.closeAsync();
+    Object.assign(db, { isOpen: false, handle: null });
+
+    const remove = jest.spyOn(sqlite, 'deleteDatabaseAsync');
+    const next = new DatabaseManager(fileName);
+    await expect(next.initDatabase()).resolves.toBe(true);
+    expect(remove).not.toHaveBeenCalled();
+    expect(await next.getObject('News', 'n1')).toMatchObject({ uid: 'n1', sortPosition: 9999 });
+    await next.deinitDatabase();
+  });
+
+  it('refuses a sign-in after two failed opens, and tries again (with a fresh file) at the next sign-in', async () => {
+    writeForeignFile('CREATE TABLE x (a)');
+    const open = jest.spyOn(sqlite, 'openDatabaseAsync');
+    const remove = jest.spyOn(sqlite, 'deleteDatabaseAsync');
+    open.mockRejectedValueOnce(new Error('disk full')).mockRejectedValueOnce(new Error('disk full'));
+    await expect(db.initDatabase()).rejects.toThrow('OPEN DB ERROR');
+    expect(db.checkValidAccess()).toBe(false);
+    expect(remove).toHaveBeenCalledTimes(1);
+
+    writeForeignFile('CREATE TABLE x (a)');
+    await expect(db.initDatabase()).resolves.toBe(true);
+    expect(remove).toHaveBeenCalledTimes(2);
+    expect(warnings()).toEqual(expect.arrayContaining(['DatabaseManager: open db error: disk full']));
+  });
+
+  it('rejects without a second try when the broken file cannot be deleted', async () => {
+    jest.spyOn(sqlite, 'openDatabaseAsync').mockRejectedValueOnce(new Error('locked'));
+    jest.spyOn(sqlite, 'deleteDatabaseAsync').mockRejectedValueOnce(new Error('busy'));
+    await expect(db.initDatabase()).rejects.toThrow('OPEN DB ERROR');
+    expect(warnings()).toContain('DatabaseManager: deleteDatabase err:busy');
+  });
+
+  it('empties the cache at logout, so the next user starts with nothing', async () => {
+    await db.initDatabase();
+    await db.createObjects('News', [{ uid: 'n1' }, { uid: 'n2' }]);
+    await db.createObject('SystemThread', SystemThread.adminThread());
+    await expect(db.deinitDatabase()).resolves.toBe(true);
+    expect(db.checkValidAccess()).toBe(false);
+    expect(db.database).toBeNull();
+    await expect(db.deinitDatabase()).resolves.toBe(true);
+
+    await db.initDatabase();
+    expect(await db.getObjects('News')).toEqual([]);
+    expect(await db.getSystemThread('thread_admin')).toBeNull();
+  });
+
+  it('deletes the file when emptying fails at logout, so no row is left behind', async () => {
+    await db.initDatabase();
+    await db.createObject('News', { uid: 'n1' });
+    jest.spyOn(db.database!, 'withTransactionAsync').mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(db.deinitDatabase()).resolves.toBe(true);
+    expect(db.checkValidAccess()).toBe(false);
+    expect(warnings()).toEqual(
+      expect.arrayContaining(['DatabaseManager: clearDatabase error: disk I/O error', 'DatabaseManager: deleteDatabase success']),
+    );
+    await db.initDatabase();
+    expect(await db.getObjects('News')).toEqual([]);
+  });
+
+  it('empties the old file at the next open when neither emptying nor deleting worked', async () => {
+    await db.initDatabase();
+    await db.createObject('News', { uid: 'n1' });
+    jest.spyOn(db.database!, 'withTransactionAsync').mockRejectedValueOnce(new Error('disk I/O error'));
+    jest.spyOn(sqlite, 'deleteDatabaseAsync').mockRejectedValueOnce(new Error('busy'));
+    await expect(db.deinitDatabase()).rejects.toThrow('DELETE DB ERROR');
+    expect(db.checkValidAccess()).toBe(false);
+    await db.initDatabase();
+    expect(await db.getObjects('News')).toEqual([]);
+  });
+
+  it('stays open and rejects when closing fails', async () => {
+    await db.initDatabase();
+    jest.spyOn(db.database!, 'closeAsync').mockRejectedValueOnce(new Error('busy'));
+    await expect(db.deinitDatabase()).rejects.toThrow('DELETE DB ERROR');
+    expect(db.checkValidAccess()).toBe(true);
+  });
+
+  it('deletes the file on request (maintenance)', async () => {
+    await db.initDatabase();
+    await expect(db.doDeleteDatabase()).resolves.toBe(true);
+    expect(db.checkValidAccess()).toBe(false);
+    expect(fs.existsSync(filePath())).toBe(false);
+    await expect(db.doDeleteDatabase()).resolves.toBe(false);
+  });
+});
+
+describe('while closed', () => {
+  const thread = { dbUID: 't1' } as Thread;
+  it.each<[string, (m: DatabaseManager) => Promise<unknown>, unknown]>([
+    ['getObject', (m) => m.getObject('News', 'n1'), null],
+    ['createObject', (m) => m.createObject('News', { uid: 'n1' }), null],
+    ['createObjects', (m) => m.createObjects('News', [{ uid: 'n1' }]), []],
+    ['deleteObject', (m) => m.deleteObject('News', 'n1'), 0],
+    ['deleteAllNews', (m) => m.deleteAllNews(), 0],
+    ['getContacts', (m) => m.getContacts(), []],
+    ['toggleContactFavorite', (m) => m.toggleContactFavorite('u1', true), false],
+    ['findHighlightedNews', (m) => m.findHighlightedNews(), []],
+    ['readNews', (m) => m.readNews({ uid: 'n1', totalViews: '1' }), false],
+    ['countUnReadNewsInCategory', (m) => m.countUnReadNewsInCategory('1'), 0],
+    ['readAllKnowledges', (m) => m.readAllKnowledges(), 0],
+    ['countUnReadNotifications', (m) => m.countUnReadNotifications('admin'), 0],
+    ['getAllThreads', (m) => m.getAllThreads(), []],
+    ['getThread', (m) => m.getThread('t1'), null],
+    ['getSystemThread', (m) => m.getSystemThread('thread_admin'), null],
+    ['updateThread', (m) => m.updateThread(() => undefined, thread), false],
+    ['countUnReadMessagesInThread', (m) => m.countUnReadMessagesInThread('t1'), 0],
+    ['getMessagesInThread', (m) => m.getMessagesInThread('t1'), []],
+    ['getLastMessageInThread', (m) => m.getLastMessageInThread('t1'), null],
+    ['countMessagesInThread', (m) => m.countMessagesInThread('t1', 10), 0],
+  ])('%s answers empty', async (_name, call, expected) => {
+    await expect(call(db)).resolves.toEqual(expected);
+  });
+});
+
+describe('writing', () => {
+  beforeEach(() => db.initDatabase());
+
+  it('upserts by primary key: given fields change, others keep their stored values, new ones get defaults', async () => {
+    const first = await db.createObject('News', { uid: 'n1', title: 'A', isRead: true, totalViews: '3', htmlContent: '<p>A</p>' });
+    expect(first).toBeInstanceOf(News);
+    expect(first).toMatchObject({ uid: 'n1', title: 'A', categoryID: '', sortPosition: 9999, isHighlight: false, isRead: true });
+    // the builder sets no read mark, so writing a fresh copy keeps it
+    const built = News.objectFromJSON({ postID: 'n1', postTitle: 'B', totalViews: '5' });
+    const second = await db.createObject('News', built);
+    expect(second).toMatchObject({ uid: 'n1', title: 'B', isRead: true, totalViews: '5', htmlContent: '<p>A</p>' });
+    expect(second!.isNoticeNews()).toBe(false);
+  });
+
+  it.each([
+    ['a message without its thread', 'Message', { dbUID: 'x_1', uid: '1', type: 'text' }],
+    ['a news item without a key', 'News', { title: 'no key' }],
+    ['a value the column cannot hold', 'News', { uid: 'n1', createTime: 'yesterday' }],
+    ['a flag that is not a boolean', 'SystemThread', { dbUID: 'x', uid: 'x', isFavorite: 'yes' }],
+  ] as const)('fails on %s, with a warning', async (_name, schema, object) => {
+    await expect(db.createObject(schema, object as Record<string, unknown>)).resolves.toBeNull();
+    expect(warnings()[0]).toMatch(/^DatabaseManager: createObject exc: /);
+  });
+
+  it('takes numbers as text and numeric text as numbers', async () => {
+    const stored = await db.createObject('News', { uid: 42 as unknown as string, createTime: '1546300800' as unknown as number });
+    expect(stored).toMatchObject({ uid: '42', createTime: 1546300800 });
+  });
+
+  it('writes a list all or none, clearing the deleted mark of every object (the caller’s too)', async () => {
+    const list = [Object.assign(new Knowledge(), { uid: 'k1', isDeleted: true }), { uid: 'k2' }];
+    const stored = await db.createObjects('Knowledge', list);
+    expect(uids(stored)).toEqual(['k1', 'k2']);
+    expect((list[0] as Knowledge).isDeleted).toBe(false);
+    expect(stored.map((k) => k.isDeleted)).toEqual([false, false]);
+
+    await expect(db.createObjects('Knowledge', [{ uid: 'k3' }, { title: 'no key' }])).resolves.toEqual([]);
+    expect(await db.getObject('Knowledge', 'k3')).toBeNull();
+    expect(warnings()).toEqual([expect.stringMatching(/^DatabaseManager: createObjects exc: /)]);
+  });
+
+  it('writes a mixed list in order: new and stored objects, repeated keys, different fields', async () => {
+    await db.createObject('Message', { dbUID: 't_b', uid: 'b', threadID: 't', type: 'text', text: 'kept', width: 7 });
+    const m = (uid: string, fields: Record<string, unknown>) => Object.assign(new Message(), { dbUID: `t_${uid}`, uid, ...fields });
+    const list = [
+      m('a', { threadID: 't', type: 'text', text: 'first', createTime: 1 }),
+      m('b', { createTime: 2 }),
+      m('a', { threadID: 't', type: 'text', text: 'second', createTime: 3 }),
+      m('c', { threadID: 't', type: 'images', imageURLs: { x: { imageID: 'x' } }, hide: true }),
+    ];
+    const stored = await db.createObjects('Message', list);
+    expect(stored.map((x) => [x.uid, x.text, x.createTime])).toEqual([
+      ['a', 'first', 1],
+      ['b', 'kept', 2],
+      ['a', 'second', 3],
+      ['c', '', 0],
+    ]);
+    expect(stored[1].width).toBe(7);
+    // what a write answers is what a read gives back
+    for (const object of [stored[1], stored[2], stored[3]]) {
+      expect(object).toBeInstanceOf(Message);
+      expect({ ...object }).toEqual({ ...(await db.getMessage(object)) });
+    }
+    expect(stored[3].imageURLs).toEqual({ x: { imageID: 'x' } });
+    expect(await db.getMessagesInThread('t')).toHaveLength(3);
+  });
+
+  it('tells stored from new objects within one run of a list', async () => {
+    await db.createObject('News', { uid: 'n2', title: 'A', isRead: true, totalViews: '4' });
+    const stored = await db.createObjects('News', [
+      { uid: 'n1', title: 'one' },
+      { uid: 'n2', title: 'two' },
+      { uid: 'n3', title: 'three' },
+    ]);
+    expect(stored.map((n) => [n.uid, n.title, n.isRead, n.totalViews])).toEqual([
+      ['n1', 'one', false, ''],
+      ['n2', 'two', true, '4'],
+      ['n3', 'three', false, ''],
+    ]);
+    expect(uids(await db.getObjects('News'))).toEqual(['n2', 'n1', 'n3']);
+  });
+
+  it('writes a long list in one transaction, answering every object', async () => {
+    const list = Array.from({ length: 500 }, (_, i) => ({ uid: `n${i}`, title: `T${i}`, sortPosition: i }));
+    const stored = await db.createObjects('News', list);
+    expect(stored).toHaveLength(500);
+    expect(stored[499]).toMatchObject({ uid: 'n499', title: 'T499', sortPosition: 499, isRead: false });
+    expect(await db.getObjects('News')).toHaveLength(500);
+  });
+
+  it('brings soft-deleted objects back when a list is written again, keeping their read marks', async () => {
+    await db.createObjects('News', [{ uid: 'n1', isHighlight: true, categoryID: '1' }]);
+    await db.readAllNewsInCategory('1');
+    expect(await db.deleteAllNews()).toBe(1);
+    expect(await db.findHighlightedNews()).toEqual([]);
+    expect(await db.countUnReadNewsInCategory('1')).toBe(0);
+
+    await db.createObjects('News', [News.objectFromJSON({ postID: 'n1', categoryID: '1', isHighlight: '1' })]);
+    expect(await db.findHighlightedNews()).toMatchObject([{ uid: 'n1', isRead: true, isDeleted: false }]);
+  });
+
+  it('soft-deletes one object by key; an unknown key answers 0', async () => {
+    await db.createObjects('Notification', [{ uid: 'a', category: 'admin' }]);
+    expect(await db.deleteObject('Notification', 'a')).toBe(1);
+    expect(await db.getObject('Notification', 'a')).toMatchObject({ uid: 'a', isDeleted: true });
+    expect(await db.deleteObject('Notification', 'nope')).toBe(0);
+    expect(warnings()).toEqual([expect.stringMatching(/^DatabaseManager: deleteObject exc: /)]);
+  });
+
+  it('keeps a JSON value as text behind its property, from a model or a plain record', async () => {
+    const notification = Object.assign(new Notification(), { uid: 'n1', category: 'system' });
+    notification.extraData = { title: 'T', body: 'B' };
+    const stored = await db.createObject('Notification', notification);
+    expect(stored).toBeInstanceOf(Notification);
+    expect(stored!.extraDataJSON).toBe('{"title":"T","body":"B"}');
+    expect(stored!.extraData).toEqual({ title: 'T', body: 'B' });
+    expect(stored!.tags).toEqual([]);
+
+    const thread = await db.createObject('Thread', { dbUID: 't1', uid: 't1', type: 'single', readTimes: { user_me: 5 } });
+    expect(thread!.readTimesJSON).toBe('{"user_me":5}');
+    expect(thread!.readTimes).toEqual({ user_me: 5 });
+    expect(thread!.usersDetails).toEqual({});
+  });
+
+  it('reads malformed JSON text as empty and reports it', async () => {
+    await db.createObject('Message', { dbUID: 't_1', uid: '1', threadID: 't', type: 'images', imageURLsJSON: '{oops' });
+    const message = await db.getMessage({ dbUID: 't_1' });
+    expect(message).toBeInstanceOf(Message);
+    expect(message!.imageURLs).toEqual({});
+    expect(warnings()).toEqual([expect.stringMatching(/^Message\.imageURLs: bad JSON text/)]);
+  });
+
+  it('stores what an update changes on stored objects, and only that', async () => {
+    await db.createObject('Thread', { dbUID: 't1', uid: 't1', type: 'group', title: 'Old', pinnedText: '' });
+    const held = (await db.getThread('t1'))!;
+    // someone else writes the thread meanwhile
+    await db.createObject('Thread', { dbUID: 't1', pinnedText: 'pinned' });
+    await expect(
+      db.updateThread(() => {
+        held.title = 'New';
+        held.readTimes = { user_me: 9 };
+      }, held),
+    ).resolves.toBe(true);
+    expect(await db.getThread('t1')).toMatchObject({ title: 'New', pinnedText: 'pinned', readTimesJSON: '{"user_me":9}' });
+
+    const persona = (await db.createObject('SystemThread', SystemThread.systemThread()))!;
+    await db.updateThread(() => {
+      persona.isFavorite = false;
+    }, persona);
+    expect(await db.getSystemThread('thread_system')).toMatchObject({ isFavorite: false, title: 'Zoda - Trợ lí riêng của bạn' });
+  });
+
+  it('passes an error of the change on and stores nothing of it', async () => {
+    const thread = (await db.createObject('Thread', { dbUID: 't1', uid: 't1', type: 'group', title: 'Old' }))!;
+    await expect(
+      db.updateThread(() => {
+        thread.title = 'Half';
+        throw new Error('boom');
+      }, thread),
+    ).rejects.toThrow('boom');
+    expect(thread.title).toBe('Old');
+    expect(await db.getThread('t1')).toMatchObject({ title: 'Old' });
+    // the manager goes on working
+    await expect(db.getAllThreads()).resolves.toHaveLength(1);
+  });
+
+  it('marks a stored contact favourite, and answers false for an unknown one', async () => {
+    await db.createObject('User', { dbUID: 'u1', uid: 'u1', fullName: 'Nguyễn Văn A', phoneNumber: '0912345678' });
+    expect(await db.toggleContactFavorite('u1', true)).toBe(true);
+    expect(await db.toggleContactFavorite('u2', true)).toBe(false);
+    const [contact] = await db.getContacts();
+    expect(contact).toBeInstanceOf(User);
+    expect(contact).toMatchObject({ uid: 'u1', isFavorite: true, phoneNumber: '0912345678', standardPhoneNumber: '912345678' });
+  });
+});
+
+describe('queries over a small cache', () => {
+  const message = (thread: string, n: number, fields: Record<string, unknown> = {}) => ({
+    dbUID: `${thread}_m${n}`,
+    uid: `m${n}`,
+    threadID: thread,
+    type: 'text',
+    authorID: 'friend',
+    createTime: n * 1000,
+    updateTime: n * 1000,
+    ...fields,
+  });
+
+  beforeEach(async () => {
+    await db.initDatabase();
+    await db.createObjects('User', [
+      { dbUID: 'u1', uid: 'u1' },
+      { dbUID: 'u2', uid: 'u2' },
+    ]);
+    await db.deleteObject('User', 'u2');
+    await db.createObjects('News', [
+      { uid: 'n1', categoryID: '1', isHighlight: true, sortPosition: 2 },
+      { uid: 'n2', categoryID: '1', isHighlight: true, sortPosition: 1, isRead: true },
+      { uid: 'n3', categoryID: '2', isHighlight: false },
+      { uid: 'n4', categoryID: '1', isHighlight: true, sortPosition: 0 },
+    ]);
+    await db.deleteObject('News', 'n4');
+    await db.createObjects('Knowledge', [
+      { uid: 'k1', isHighlight: true, sortPosition: 5 },
+      { uid: 'k2', isHighlight: true, sortPosition: 3, isRead: true },
+      { uid: 'k3' },
+    ]);
+    await db.createObjects('Notification', [
+      { uid: 'a1', category: 'admin', createTime: 10 },
+      { uid: 'a2', category: 'admin', createTime: 20, isRead: true },
+      { uid: 'a3', category: 'admin', createTime: 30 },
+      { uid: 's1', category: 'system', createTime: 15 },
+    ]);
+    await db.deleteObject('Notification', 'a3');
+    await db.createObjects('Thread', [
+      { dbUID: 't1', uid: 't1', type: 'single', updateTime: 300, isFavorite: true, readTimes: { user_me: 3000 } },
+      { dbUID: 't2', uid: 't2', type: 'group', updateTime: 500, readTimes: { user_other: 1 } },
+      { dbUID: 't3', uid: 't3', type: 'group', updateTime: 900, isFavorite: true },
+      { dbUID: 't4', uid: 't4', type: 'group', updateTime: 100, isDeletedByMe: true },
+      { dbUID: 't5', uid: 't5', type: 'group', updateTime: 50, readTimesJSON: 'null' },
+    ]);
+    await db.deleteObject('Thread', 't3');
+    await db.createObjects('Message', [
+      message('t1', 1, { type: 'images' }),
+      message('t1', 2, { authorID: ME }),
+      message('t1', 3, { type: 'videos' }),
+      message('t1', 4, { type: 'images', authorID: ME }),
+      message('t1', 5, { hide: true }),
+      message('t1', 6, { updateTime: 1 }),
+      message('t1', 7, { type: 'images', isDeleted: true, updateTime: 99999 }),
+      message('t2', 1),
+      message('t2', 2, { authorID: ME }),
+      message('t4', 1),
+      message('t5', 1),
+    ]);
+    // a message of t1 marked deleted stays visible to the message queries
+    await db.deleteObject('Message', 't1_m7');
+  });
+
+  it.each<[string, (m: DatabaseManager) => Promise<unknown>, unknown]>([
+    ['getContacts skips deleted users', (m) => m.getContacts().then(uids), ['u1']],
+    ['findHighlightedNews: undeleted, by sortPosition', (m) => m.findHighlightedNews().then(uids), ['n2', 'n1']],
+    ['findRelatedNews: same category, not itself', (m) => m.findRelatedNews('n1', '1').then(uids), ['n2']],
+    ['countUnReadNewsInCategory', (m) => m.countUnReadNewsInCategory('1'), 1],
+    ['countUnReadNewsInCategory of another category', (m) => m.countUnReadNewsInCategory('2'), 1],
+    ['findHighlightedKnowledges', (m) => m.findHighlightedKnowledges().then(uids), ['k2', 'k1']],
+    ['countUnReadKnowledges', (m) => m.countUnReadKnowledges(), 2],
+    ['countUnReadNotifications admin', (m) => m.countUnReadNotifications('admin'), 1],
+    ['countUnReadNotifications system', (m) => m.countUnReadNotifications('system'), 1],
+    ['countUnReadNotifications without a category', (m) => m.countUnReadNotifications(''), 0],
+    ['getAllThreads: undeleted, newest first', (m) => m.getAllThreads().then(uids), ['t2', 't1', 't4', 't5']],
+    ['getAllFavoritedThreads', (m) => m.getAllFavoritedThreads().then(uids), ['t1']],
+    ['getThread', (m) => m.getThread('t1').then((t) => t?.uid), 't1'],
+    ['getThread of a deleted thread', (m) => m.getThread('t3'), null],
+    ['getThread of a deleted thread, deleted ones included', (m) => m.getThread('t3', true).then((t) => t?.uid), 't3'],
+    ['getThread of an empty id', (m) => m.getThread(''), null],
+    ['getThread of an unknown id', (m) => m.getThread('nope'), null],
+    ['unread: after my read time, not mine, not hidden', (m) => m.countUnReadMessagesInThread('t1'), 2],
+    ['unread: no read time of mine counts all others’', (m) => m.countUnReadMessagesInThread('t2'), 1],
+    ['unread: a thread I deleted', (m) => m.countUnReadMessagesInThread('t4'), 0],
+    ['unread: read times that hold no map', (m) => m.countUnReadMessagesInThread('t5'), 0],
+    ['unread: an unknown thread', (m) => m.countUnReadMessagesInThread('nope'), 0],
+    ['getMessagesInThread: newest first', (m) => m.getMessagesInThread('t1').then(uids), ['m7', 'm6', 'm5', 'm4', 'm3', 'm2', 'm1']],
+    ['getMessagesInThread: a cursor of 0 is none', (m) => m.getMessagesInThread('t1', 0, 2).then(uids), ['m7', 'm6']],
+    ['getMessagesInThread: older than the cursor', (m) => m.getMessagesInThread('t1', 4000, 2).then(uids), ['m3', 'm2']],
+    ['getImagesMessagesInThread', (m) => m.getImagesMessagesInThread('t1').then(uids), ['m7', 'm4', 'm1']],
+    ['getImagesMessagesInThread with a cursor', (m) => m.getImagesMessagesInThread('t1', 4000).then(uids), ['m1']],
+    ['getVideosMessagesInThread', (m) => m.getVideosMessagesInThread('t1').then(uids), ['m3']],
+    ['countMessagesInThread', (m) => m.countMessagesInThread('t1', 4000), 3],
+    ['getLastMessageInThread', (m) => m.getLastMessageInThread('t1').then((x) => x?.uid), 'm7'],
+    ['getLastUpdateMessageInThread', (m) => m.getLastUpdateMessageInThread('t1').then((x) => x?.uid), 'm7'],
+    ['getMessage', (m) => m.getMessage({ dbUID: 't2_m2' }).then((x) => x?.authorID), ME],
+    ['getMessage without a key', (m) => m.getMessage({}), null],
+  ])('%s', async (_name, call, expected) => {
+    await expect(call(db)).resolves.toEqual(expected);
+  });
+
+  it('counts a message that arrives after the read time', async () => {
+    await db.createObject('Message', message('t1', 8, { authorID: 'friend', hide: false }));
+    expect(await db.countUnReadMessagesInThread('t1')).toBe(3);
+    expect(await db.getLastMessageInThread('t1')).toMatchObject({ uid: 'm8', hide: false });
+  });
+
+  it('skips a hidden last message', async () => {
+    await db.createObject('Message', message('t2', 9, { hide: true }));
+    expect((await db.getLastMessageInThread('t2'))?.uid).toBe('m2');
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['41', '42', '41'],
+    ['empty', '1', ''],
+    ['0', '1', '0'],
+    ['absent', '1', undefined],
+    ['not a number', '1', 'many'],
+  ])('readNews of a view count %s stores %s', async (_name, stored, totalViews) => {
+    expect(await db.readNews({ uid: 'n1', totalViews })).toBe(true);
+    expect(await db.getObject('News', 'n1')).toMatchObject({ isRead: true, totalViews: stored });
+  });
+
+  it('readNews of an item that is not stored changes nothing', async () => {
+    expect(await db.readNews({ uid: 'zz', totalViews: '1' })).toBe(false);
+    expect(await db.getObject('News', 'zz')).toBeNull();
+  });
+
+  it('read-all marks the undeleted items of the kind', async () => {
+    expect(await db.readAllNewsInCategory('1')).toBe(2);
+    expect(await db.countUnReadNewsInCategory('1')).toBe(0);
+    expect(await db.getObject('News', 'n4')).toMatchObject({ isRead: false });
+    expect(await db.readAllKnowledges()).toBe(2);
+    expect(await db.countUnReadKnowledges()).toBe(0);
+    expect(await db.readAllNotifications('admin')).toBe(1);
+    expect(await db.countUnReadNotifications('admin')).toBe(0);
+    expect(await db.countUnReadNotifications('system')).toBe(1);
+    expect(await db.readAllNotifications(undefined)).toBe(0);
+  });
+
+  it('readKnowledge marks a stored unread item and skips one already read', async () => {
+    expect(await db.readKnowledge({ uid: 'k1', isRead: false })).toBe(true);
+    expect(await db.readKnowledge({ uid: 'k1', isRead: true })).toBe(false);
+    expect(await db.readKnowledge({ uid: 'zz' })).toBe(false);
+    expect(await db.countUnReadKnowledges()).toBe(1);
+  });
+
+  it('marks a notification read locally (isRead) or in the server’s list (read), each on its own field', async () => {
+    expect(await db.readNotification({ uid: 'a1' })).toBe(true);
+    expect(await db.getObject('Notification', 'a1')).toMatchObject({ isRead: true, read: false });
+    expect(await db.readNotificationFb({ uid: 's1' })).toBe(true);
+    expect(await db.getObject('Notification', 's1')).toMatchObject({ isRead: false, read: true });
+    expect(await db.countUnReadNotifications('system')).toBe(1);
+
+    expect(await db.readNotification({ uid: 's1', isRead: true })).toBe(false);
+    expect(await db.readNotificationFb({ uid: 'zz' })).toBe(false);
+    expect(await db.readNotification({})).toBe(false);
+  });
+
+  it.each<[string, (m: DatabaseManager) => Promise<number>, number, () => Promise<unknown>, unknown]>([
+    ['deleteAllNews', (m) => m.deleteAllNews(), 4, () => db.getObjects('News', { skipDeleted: true }), []],
+    ['deleteAllKnowledges', (m) => m.deleteAllKnowledges(), 3, () => db.findHighlightedKnowledges(), []],
+    ['deleteAllNotifications admin', (m) => m.deleteAllNotifications('admin'), 3, () => db.countUnReadNotifications('system'), 1],
+    ['deleteAllNotifications without a category', (m) => m.deleteAllNotifications(''), 0, () => db.countUnReadNotifications('admin'), 1],
+    ['deleteAllNotificationsFull', (m) => m.deleteAllNotificationsFull(), 4, () => db.countUnReadNotifications('system'), 0],
+    ['deleteAllThreads', (m) => m.deleteAllThreads(), 5, () => db.getAllThreads(), []],
+    ['deleteObjects with a filter', (m) => m.deleteObjects('Thread', { type: 'single' }), 1, () => db.getAllThreads().then(uids), ['t2', 't4', 't5']],
+  ])('%s soft-deletes and answers how many matched', async (_name, call, count, check, expected) => {
+    expect(await call(db)).toBe(count);
+    await expect(check()).resolves.toEqual(expected);
+  });
+
+  it('pages a schema for callers that read the cache themselves, deleted rows included', async () => {
+    const page = await db.getObjects('Notification', { where: { category: 'admin' }, orderBy: 'createTime', descending: true, limit: 2 });
+    expect(uids(page)).toEqual(['a3', 'a2']);
+    const news = await db.getObjects('News', { where: { categoryID: '1' }, limit: 2, offset: 1 });
+    expect(uids(news)).toEqual(['n2', 'n4']);
+  });
+
+  it('refuses a filter or order on an unknown column instead of building SQL from it', async () => {
+    await expect(db.getObjects('News', { where: { 'uid = uid OR 1': 1 } })).resolves.toEqual([]);
+    await expect(db.getObjects('News', { orderBy: 'uid; DROP TABLE News' })).resolves.toEqual([]);
+    expect(warnings()).toHaveLength(2);
+    expect(await db.getObjects('News')).toHaveLength(4);
+  });
+});
