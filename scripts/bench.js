@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs every benchmark in bench/ (files named *.bench.js), one after another.
+// Runs every benchmark in bench/ (each .js file there), one after another.
 'use strict';
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -9,7 +9,7 @@ const dir = path.resolve(__dirname, '..', 'bench');
 const only = process.argv[2];
 const files = fs
   .readdirSync(dir)
-  .filter((f) => f.endsWith('.bench.js') && (!only || f.includes(only)))
+  .filter((f) => f.endsWith('.js') && (!only || f.includes(only)))
   .sort();
 let failed = false;
 for (const file of files) {
