@@ -1,0 +1,49 @@
+// One account of a person's ID-card number, one per community, as the sign-in
+// and account-list cloud functions give it. The record is passed on unchanged
+// (to `chooseUser` and to the hosts of the switcher); only these fields are read
+// by the lists that show it.
+import { isRecord } from '../../api/apiErrors';
+import type { User } from '../../models/User';
+
+export interface CommunityAccount {
+  /** The account's user id; it becomes `uid` once signed in. */
+  ID?: string | number;
+  idNumber?: string;
+  fullName?: string;
+  /** The community code; empty for the maker's own community. */
+  prefix?: string;
+  rsm_description?: string;
+  avatarImage?: string;
+  userReferralName?: string;
+  /** Unix seconds. */
+  createdDate?: number | string;
+  accessToken?: string;
+  /** Set on a record of the switcher's list after a note save. */
+  accountNote?: string;
+  [field: string]: unknown;
+}
+
+/** The signed-in user as the sheets read it: the app's `User` or a record of the same fields. */
+export type AccountLike = CommunityAccount | User;
+
+/** The fields of a user or a record, read alike. */
+export function fieldsOf(account: AccountLike | null | undefined): CommunityAccount {
+  return (account ?? {}) as CommunityAccount;
+}
+
+/** The records of a server list; anything that is not a record is left out. */
+export function accountRecords(list: unknown): CommunityAccount[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as CommunityAccount[]) : [];
+}
+
+/** A text field of a record as text: '' for a missing or empty value. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The avatar source for a picture address: the empty text when there is none. */
+export function avatarSourceOf(address: unknown): { uri: string } | '' {
+  const uri = textOf(address);
+  return uri === '' ? '' : { uri };
+}

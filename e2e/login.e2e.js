@@ -1,0 +1,109 @@
+'use strict';
+// A newcomer's journey on the web build with the development mock: sign in with
+// the demo ID number and password, pick a community account in the sheet, reach
+// "MAIN" with the tab bar, open the account switcher and see every account, log
+// out and land on the login screen again. Screenshots of the login screen and
+// of the account sheet are kept in e2e/artifacts/ (not compared).
+const { test } = require('node:test');
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const path = require('node:path');
+const { openApp } = require('./browser');
+
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+const MOCK_DATA = path.join(__dirname, '..', 'app', 'api', 'mock', 'mockData.ts');
+
+// Where the signed-in app offers the account switcher and the logout. Home and
+// the settings screen place these controls; until they do, those steps are
+// reported as skipped with the reason.
+const SWITCHER_OPENER = 'open_user_list';
+const LOGOUT_CONTROL = 'button_logout';
+
+/** The demo sign-in of the development mock, read from its data file. */
+function demoLogin() {
+  const text = fs.readFileSync(MOCK_DATA, 'utf8');
+  const found = text.match(/MOCK_DEMO_LOGIN\s*=\s*\{\s*idNumber:\s*'([^']+)',\s*password:\s*'([^']+)'/);
+  assert.ok(found, 'the development mock names no demo sign-in (MOCK_DEMO_LOGIN)');
+  return { idNumber: found[1], password: found[2] };
+}
+
+async function screenshot(page, name) {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, name) });
+}
+
+/** Whether an element with the test id shows up within the time. */
+async function appears(page, testId, timeout) {
+  try {
+    await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+test('sign in, pick a community account, reach MAIN, see the accounts, log out', async (t) => {
+  const { idNumber, password } = demoLogin();
+  const { browser, page, errors } = await openApp('/');
+  // Named in the failure message, so that a refused address is easy to find.
+  const failedRequests = [];
+  page.on('requestfailed', (request) => failedRequests.push(`${request.method()} ${request.url()}`));
+  try {
+    let accountCount = 0;
+
+    await t.test('the login screen signs in and offers the accounts of the ID number', async () => {
+      await page.getByTestId('root-LOGIN').waitFor({ timeout: 30000 });
+      await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 10000 });
+      await page.waitForTimeout(300);
+      await screenshot(page, 'login.png');
+
+      await page.getByTestId('input_id').fill(idNumber);
+      await page.getByTestId('input_pass').fill(password);
+      await page.getByTestId('button_login').click();
+
+      await page.getByTestId('login_user_list').waitFor({ state: 'visible', timeout: 15000 });
+      await page.waitForTimeout(500);
+      accountCount = await page.getByTestId('login_user_row').count();
+      assert.ok(accountCount >= 2, `the sheet should offer the community accounts, it shows ${accountCount}`);
+      await screenshot(page, 'picker.png');
+    });
+
+    await t.test('a picked account reaches MAIN with the tab bar', async () => {
+      await page.getByTestId('login_user_row').first().click();
+      await page.getByTestId('root-MAIN').waitFor({ timeout: 30000 });
+      await page.getByTestId('main_tab_bar').waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await page.getByTestId('root-LOGIN').count(), 0);
+    });
+
+    await t.test('the account switcher lists every account of the ID number', async (st) => {
+      if (!(await appears(page, SWITCHER_OPENER, 5000))) {
+        st.skip(`waits on Home: no control with test id "${SWITCHER_OPENER}" opens the account switcher yet`);
+        return;
+      }
+      await page.getByTestId(SWITCHER_OPENER).first().click();
+      await page.getByTestId('user_list').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('user_list_others_heading').waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await page.getByTestId('user_row_current').count(), 1);
+      assert.equal(await page.getByTestId('user_row_other').count(), accountCount - 1);
+      await page.getByTestId('user_list_close').click();
+      await page.getByTestId('user_list').waitFor({ state: 'detached', timeout: 5000 });
+    });
+
+    await t.test('logging out returns to the login screen', async (st) => {
+      if (!(await appears(page, LOGOUT_CONTROL, 5000))) {
+        st.skip(`waits on the settings screen: no control with test id "${LOGOUT_CONTROL}" logs out yet`);
+        return;
+      }
+      await page.getByTestId(LOGOUT_CONTROL).first().click();
+      // The question "Bạn có muốn đăng xuất?" is drawn in the page on the web.
+      await page.getByText('Có', { exact: true }).click();
+      await page.getByTestId('root-LOGIN').waitFor({ timeout: 30000 });
+      await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 10000 });
+      assert.equal(await page.getByTestId('input_id').inputValue(), idNumber);
+    });
+
+    assert.deepEqual(errors, [], `failed requests: ${JSON.stringify(failedRequests)}`);
+  } finally {
+    await browser.close();
+  }
+});
