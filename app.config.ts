@@ -7,6 +7,16 @@ const env = (name: string, fallback: string): string => {
   return value === undefined || value === '' ? fallback : value;
 };
 
+// The native Firebase modules (push, analytics) need the project's Google
+// services files, which are deployment files and never committed. Without them
+// the build leaves the native Firebase modules out of the native projects.
+const googleServicesAndroid = process.env.VURAZ_GOOGLE_SERVICES_FILE ?? '';
+const googleServicesIos = process.env.VURAZ_GOOGLE_SERVICES_PLIST ?? '';
+const nativeFirebasePlugins =
+  googleServicesAndroid !== ''
+    ? ['@react-native-firebase/app', '@react-native-firebase/messaging', '@react-native-firebase/analytics']
+    : [];
+
 const config: ExpoConfig = {
   name: 'Vuraz',
   slug: 'vuraz',
@@ -16,6 +26,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: 'vn.ruvuroz.vuraz',
+    ...(googleServicesAndroid !== '' ? { googleServicesFile: googleServicesAndroid } : {}),
     permissions: [
       'CAMERA',
       'RECORD_AUDIO',
@@ -28,7 +39,11 @@ const config: ExpoConfig = {
       'USE_BIOMETRIC',
     ],
   },
-  ios: { bundleIdentifier: 'vn.ruvuroz.vuraz', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'vn.ruvuroz.vuraz',
+    supportsTablet: false,
+    ...(googleServicesIos !== '' ? { googleServicesFile: googleServicesIos } : {}),
+  },
   web: { bundler: 'metro' },
   plugins: [
     'expo-secure-store',
@@ -37,6 +52,7 @@ const config: ExpoConfig = {
     'expo-audio',
     'expo-video',
     'expo-mail-composer',
+    ...nativeFirebasePlugins,
     [
       'expo-image-picker',
       {
