@@ -3,7 +3,6 @@
 // stand-in servers, starts them on 127.0.0.1 and prints the address.
 'use strict';
 const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
 const path = require('node:path');
 const { startStaticServer } = require('../tools/static-server');
 const { startStandIns } = require('../tools/standIns');
