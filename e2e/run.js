@@ -18,18 +18,21 @@ function writeReport(passed, failed) {
 }
 
 async function main() {
-  const exportEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', VURAZ_USE_MOCK: 'true' };
+  // The stand-ins listen on free ports; the build is pointed at them.
+  const standIns = await startStandIns();
+  // The settings are baked into the bundle, so the bundler's cache is cleared.
+  const exportEnv = { ...process.env, ...standIns.env, CI: '1', EXPO_OFFLINE: '1', VURAZ_USE_MOCK: 'true' };
   const built = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', distDir],
+    ['export', '--platform', 'web', '--clear', '--output-dir', distDir],
     { cwd: root, stdio: 'inherit', env: exportEnv },
   );
   if (built.status !== 0) {
     console.error('web export failed');
+    await standIns.close();
     writeReport(0, 1);
     process.exit(1);
   }
-  const standIns = await startStandIns();
   const { server, url } = await startStaticServer(distDir);
   const files = fs
     .readdirSync(__dirname)

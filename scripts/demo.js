@@ -11,22 +11,21 @@ const root = path.resolve(__dirname, '..');
 const port = Number(process.env.PORT || 8700);
 const distDir = path.join(root, 'dist');
 
-const DEFAULTS = {
-  VURAZ_USE_MOCK: 'true',
-  VURAZ_FIREBASE_DATABASE_URL: 'http://127.0.0.1:8713?ns=vuraz-local',
-  VURAZ_FIREBASE_AUTH_EMULATOR: 'http://127.0.0.1:8714',
-};
+const DEFAULTS = { VURAZ_USE_MOCK: 'true' };
 
 async function main() {
-  const env = { ...DEFAULTS, ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  const standIns = await startStandIns({ fixedPorts: true, log: (line) => console.log(line) });
+  const env = { ...standIns.env, ...DEFAULTS, ...process.env, CI: '1', EXPO_OFFLINE: '1' };
   console.log('Building the web app …');
   const built = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', distDir],
+    ['export', '--platform', 'web', '--clear', '--output-dir', distDir],
     { cwd: root, stdio: 'inherit', env },
   );
-  if (built.status !== 0) process.exit(built.status ?? 1);
-  await startStandIns({ log: (line) => console.log(line) });
+  if (built.status !== 0) {
+    await standIns.close();
+    process.exit(built.status ?? 1);
+  }
   const { url } = await startStaticServer(distDir, port);
   console.log(`\nVuraz is running at ${url}  (Ctrl+C to stop)`);
 }

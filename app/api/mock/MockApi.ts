@@ -17,6 +17,7 @@ import UserAppLight from '../../models/UserAppLight';
 import Version from '../../models/Version';
 import { Configs, isMockAPI, isProduction } from '../../utils/Configs';
 import { ApiHttpClient } from '../HttpClients';
+import { installAccountRoutes } from './accountRoutes';
 import {
   accountByToken,
   cloudNotifications,
@@ -147,6 +148,7 @@ export function mockRoutes(): MockRoute[] {
     { path: 'merchant/shop_items', answer: () => ok({ status: true, data: { menus: MOCK_MERCHANT.menus } }) },
     { path: 'merchant/get_contests', answer: () => ok({ status: true, data: MOCK_MERCHANT.contests }) },
     { path: 'merchant/is_pro', answer: () => ok({ status: false }) },
+    { path: 'main/tracking_event', answer: () => ok({ status: true, message: '' }) },
 
     // The notification cloud functions, for an instance that reaches them.
     {
@@ -193,6 +195,7 @@ export function installMockApi(
   for (const route of mockRoutes()) {
     adapter.onGet(urlMatcher(route.path)).reply((config) => route.answer(requestOf(config)));
   }
+  installAccountRoutes(adapter);
   adapter.onAny().passThrough();
   return adapter;
 }
