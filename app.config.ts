@@ -97,6 +97,7 @@ const config: ExpoConfig = {
     debugLoggerHost: env('VURAZ_DEBUG_LOGGER_HOST', '127.0.0.1'),
     debugLoggerPort: Number(env('VURAZ_DEBUG_LOGGER_PORT', '9090')),
     requestTimeoutMs: Number(env('VURAZ_REQUEST_TIMEOUT_MS', '30000')),
+    connectivityProbeURL: env('VURAZ_CONNECTIVITY_PROBE_URL', ''),
     // Logging also needs a development build: release builds never log.
     enableLog: env('VURAZ_ENABLE_LOG', 'false') === 'true',
     useDevelopmentMock: env('VURAZ_USE_MOCK', 'false') === 'true',

@@ -1,34 +1,16 @@
 // The root component: the store's provider around the root screen and the update box.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Modal, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { Provider, useSelector } from 'react-redux';
+import { Animated, Modal, StatusBar, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { AppController, HIDDEN_UPDATE_BOX, UpdateBoxState } from './AppController';
 import { MessageBox } from './common/MessageBox';
 import { ToastHost } from './platform/ToastHost';
+import { RootScreenContainer } from './screens/RootScreenContainer';
 import './utils/DebugLoggerConfig';
 import { NATIVE_DRIVER } from './common/animation';
-import type { RootState } from './state/reducers';
 import { store as appStore, AppStore } from './state/store';
 import { SCREEN, withScreenTracking } from './utils/withScreenTracking';
-import { Strings } from './utils/Strings';
-
-/**
- * Marks the root screen the store asks for ("LOADING" draws nothing), and the
- * freeze page while the server has frozen the app. The app shell's root switcher
- * takes this place.
- */
-function RootScreenPlaceholder() {
-  const rootScreen = useSelector((state: RootState) => state.rootScreen);
-  const available = useSelector((state: RootState) => state.systemStatus.available);
-  if (!available) return <View style={styles.fill} testID="root-FREEZE" />;
-  if (rootScreen === 'LOADING') return null;
-  return (
-    <View style={[styles.fill, styles.centred]} testID={`root-${rootScreen}`}>
-      <Text>{Strings.alert_title}</Text>
-    </View>
-  );
-}
 
 interface UpdateBoxProps {
   box: UpdateBoxState;
@@ -87,7 +69,7 @@ export function AppRoot({ store, controller }: { store: AppStore; controller?: A
     <Provider store={store}>
       <View style={styles.root} testID="app-root">
         <StatusBar barStyle="dark-content" animated />
-        <RootScreenPlaceholder />
+        <RootScreenContainer />
         <UpdateBox box={box} onLater={() => root.postponeUpdate()} onUpdate={() => root.openStore()} />
         <ToastHost />
       </View>
@@ -105,8 +87,6 @@ export default App;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'transparent' },
-  fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',

@@ -36,6 +36,8 @@ export interface AppSettings {
   debugLoggerPort: number;
   /** Time-out of every server request, in milliseconds. */
   requestTimeoutMs: number;
+  /** The page the connectivity probe asks for; empty: the product's server. */
+  connectivityProbeURL: string;
   enableLog: boolean;
   useDevelopmentMock: boolean;
   testLoginUsername: string;
@@ -64,6 +66,7 @@ export const DEFAULT_APP_SETTINGS: AppSettings = {
   debugLoggerHost: '127.0.0.1',
   debugLoggerPort: 9090,
   requestTimeoutMs: 30000,
+  connectivityProbeURL: '',
   enableLog: false,
   useDevelopmentMock: false,
   testLoginUsername: '',
@@ -124,6 +127,7 @@ export function parseAppSettings(extra: unknown, version?: unknown): AppSettings
     debugLoggerHost: text(raw, 'debugLoggerHost', d.debugLoggerHost),
     debugLoggerPort: num(raw, 'debugLoggerPort', d.debugLoggerPort),
     requestTimeoutMs: num(raw, 'requestTimeoutMs', d.requestTimeoutMs),
+    connectivityProbeURL: text(raw, 'connectivityProbeURL', d.connectivityProbeURL),
     enableLog: flag(raw, 'enableLog', d.enableLog),
     useDevelopmentMock: flag(raw, 'useDevelopmentMock', d.useDevelopmentMock),
     testLoginUsername: text(raw, 'testLoginUsername', d.testLoginUsername),

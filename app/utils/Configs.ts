@@ -43,6 +43,7 @@ export function buildConfigs(settings: AppSettings, developmentBuild: boolean) {
     debugLoggerHost: settings.debugLoggerHost,
     debugLoggerPort: settings.debugLoggerPort,
     requestTimeoutMs: settings.requestTimeoutMs,
+    connectivityProbeURL: settings.connectivityProbeURL,
   };
 }
 

@@ -1,10 +1,11 @@
 // The signed-out navigator drawn for the root state "LOGIN": the login screen
-// and the web pages it links to, in a navigation container of its own.
-import { NavigationContainer } from '@react-navigation/native';
+// and the web pages it links to, in a navigation container of its own, which also
+// carries out the store's screen requests made while nobody is signed in.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CarriedNavigationContainer, LOGIN_STACK_LEVELS, routeKeyGetId } from '../../navigation/homeNavigateCarrier';
 import { screenEntry } from '../../navigation/screens';
 import { Login } from './Login';
 
@@ -32,12 +33,12 @@ export function LoginStack() {
   const webView = webViewEntry();
   return (
     <View style={styles.fill} testID="root-LOGIN">
-      <NavigationContainer>
+      <CarriedNavigationContainer levels={LOGIN_STACK_LEVELS}>
         <Stack.Navigator initialRouteName="Login" screenOptions={STACK_OPTIONS}>
           <Stack.Screen name="Login" component={LoginRoute} options={LOGIN_OPTIONS} />
-          <Stack.Screen name="WebView" component={webView.component} options={webView.options} />
+          <Stack.Screen name="WebView" component={webView.component} options={webView.options} getId={routeKeyGetId} />
         </Stack.Navigator>
-      </NavigationContainer>
+      </CarriedNavigationContainer>
     </View>
   );
 }

@@ -1,0 +1,74 @@
+// The one screen the App root draws: the root screen that the store's root state asks
+// for, or the freeze page while the server has frozen the system, with the app-wide
+// loading overlay on top. Each change of the drawn root unmounts the previous one with
+// all of its state, navigation state included. Each root screen carries the test id
+// "root-<NAME>" on its own outer view.
+import { useImperativeHandle, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '../../state/store';
+import { ForgotPasswordScreen } from '../ForgotPassword';
+import { FreezePage } from '../FreezePage';
+import { LoginStack } from '../Login/LoginStack';
+import { MainContainer } from '../MainContainer';
+import { RegisterStack } from '../Register';
+import { rootContentFor, type RootContent } from './rootContent';
+import { RootLoadingOverlay } from './RootLoadingOverlay';
+import { useRootPopups, type RootPopups } from './rootPopups';
+
+export { rootContentFor } from './rootContent';
+export type { RootContent } from './rootContent';
+
+export interface RootScreenContainerProps {
+  /** Reaches the popup flows' operations. */
+  ref?: Ref<Omit<RootPopups, 'flows'>>;
+}
+
+function RootContentView({ content, freezePage }: { content: RootContent; freezePage: string }) {
+  switch (content) {
+    case 'FREEZE':
+      return <FreezePage url={freezePage} />;
+    case 'LOGIN':
+      return <LoginStack />;
+    case 'REGISTER':
+      return <RegisterStack />;
+    case 'FORGOT_PASSWORD':
+      return <ForgotPasswordScreen />;
+    case 'MAIN':
+      return <MainContainer />;
+  }
+}
+
+export function RootScreenContainer({ ref }: RootScreenContainerProps = {}) {
+  const rootScreen = useSelector((state: RootState) => state.rootScreen);
+  const available = useSelector((state: RootState) => state.systemStatus.available);
+  const freezePage = useSelector((state: RootState) => state.systemStatus.freeze_page);
+  const loading = useSelector((state: RootState) => state.loading);
+  const popups = useRootPopups();
+  useImperativeHandle(
+    ref,
+    () => ({
+      onGetContentPopUp: popups.onGetContentPopUp,
+      renderPopup2: popups.renderPopup2,
+      renderPopupBoxRemoveAccount: popups.renderPopupBoxRemoveAccount,
+    }),
+    [popups],
+  );
+
+  const content = rootContentFor(rootScreen, available);
+  return (
+    <View style={styles.fill} testID="root_screen_container">
+      {content !== null ? (
+        <View key={content} style={styles.fill}>
+          <RootContentView content={content} freezePage={typeof freezePage === 'string' ? freezePage : ''} />
+        </View>
+      ) : null}
+      <RootLoadingOverlay visible={loading === true} />
+    </View>
+  );
+}
+
+export default RootScreenContainer;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
