@@ -1,0 +1,64 @@
+/** @jest-environment node */
+import { useTestServers } from '../../../test/apiTestKit';
+import { startTestHttpServer, type TestHttpServer } from '../../../test/httpServer';
+import { ApiHttpClient } from '../HttpClients';
+import { RevozarClient } from '../RevozarClient';
+import { MOCK_OTP_CODE, MOCK_OTP_PHONE, MOCK_REFERRERS } from './accountRoutes';
+import { MOCK_DEMO_LOGIN } from './mockData';
+import { installMockApi } from './MockApi';
+
+jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
+
+let server: TestHttpServer;
+
+beforeAll(async () => {
+  server = await startTestHttpServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.reset();
+  useTestServers({ api: server.url, timeoutMs: 1000 });
+  RevozarClient.setup('', '', '');
+  installMockApi(ApiHttpClient.shared(), 0);
+});
+
+const registration = { fullName: 'Phạm Thị Mới', cmnd: '079300009999', phoneNumber: '0912345678', gender: 'female' };
+
+describe('the signed-out account roads of the development mock', () => {
+  it('answers the code request and the password change from what is sent', async () => {
+    await expect(RevozarClient.requestOTP({ idNumber: '079200001234' })).resolves.toEqual({
+      status: true,
+      message: '',
+      data: { mobilePhone: MOCK_OTP_PHONE },
+    });
+    await expect(RevozarClient.requestOTP({ idNumber: '' })).resolves.toMatchObject({ status: false });
+    await expect(RevozarClient.updatePassword({ idNumber: '1', otpCode: MOCK_OTP_CODE, password: ' mk 2027 ' })).resolves.toMatchObject({
+      status: true,
+    });
+    await expect(RevozarClient.updatePassword({ idNumber: '1', otpCode: '0000', password: 'matkhau' })).resolves.toEqual({
+      status: false,
+      message: 'Mã OTP không đúng',
+    });
+  });
+
+  it('validates and registers, refusing the demo person’s ID number, and resends the password', async () => {
+    await expect(RevozarClient.registerValidate({ ...registration })).resolves.toEqual({ status: true });
+    await expect(RevozarClient.registerValidate({ ...registration, cmnd: MOCK_DEMO_LOGIN.idNumber })).rejects.toMatchObject({
+      status: false,
+      message: 'Số CMND đã được đăng ký',
+    });
+    await expect(RevozarClient.register({ ...registration, userReferral: 'SUB-7001' })).resolves.toEqual({ status: true });
+    await expect(RevozarClient.requestSendPassword('079300009999')).resolves.toEqual({ status: true });
+  });
+
+  it('finds referrers whose phone number holds the digits searched', async () => {
+    await expect(RevozarClient.fetchReferralUserByPhone('0909000')).resolves.toHaveLength(MOCK_REFERRERS.length);
+    await expect(RevozarClient.fetchReferralUserByPhone('0909000111')).resolves.toMatchObject([{ ID: '7001', userReferralStatus: true }]);
+    await expect(RevozarClient.fetchReferralUserByPhone('0123')).resolves.toEqual([]);
+    expect(server.requests).toHaveLength(0);
+  });
+});

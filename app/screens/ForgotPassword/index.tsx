@@ -1,0 +1,295 @@
+// The forgotten-password screen, a root screen of its own. Step 1 asks for a one-time
+// code for an ID-card number (the server reads it out in a call to the account's
+// phone); step 2 takes the code and the new password. A message box confirms each
+// step; the second one leads back to the login screen.
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { RevozarClient } from '../../api/RevozarClient';
+import { Loading } from '../../common/Loading';
+import { MessageBox } from '../../common/MessageBox';
+import { AuthBackground } from '../../components/AuthBackground';
+import { KeyboardAccessoryBar } from '../../components/KeyboardAccessoryBar';
+import { ZoomModal } from '../../components/PopupBox/ZoomModal';
+import { alerts } from '../../platform/alerts';
+import { analytics } from '../../platform/analytics';
+import { switchRootScreenToLogin } from '../../state/actions/navigation';
+import type { AppDispatch, RootState } from '../../state/store';
+import { showInfoAlert } from '../../utils/Alerts';
+import { formatString, Strings } from '../../utils/Strings';
+import {
+  checkRequestResetPasswordInputs,
+  checkResetPasswordInputs,
+  ForgotPasswordTexts,
+  otpOutcome,
+  passwordChangeFailureText,
+  passwordChangeOutcome,
+} from './forgotPasswordChecks';
+import { ForgotPasswordForm } from './ForgotPasswordForm';
+import { ResetPasswordForm } from './ResetPasswordForm';
+
+export { ForgotPasswordForm } from './ForgotPasswordForm';
+export { ResetPasswordForm } from './ResetPasswordForm';
+
+/** Wait between a press and its request. */
+export const REQUEST_DELAY_MS = 250;
+/** Wait between closing the box and what its button leads to. */
+export const AFTER_BOX_DELAY_MS = 500;
+
+export type MessageBoxType = 'alert' | 'step1' | 'step2';
+
+const GREY = '#8D8D8D';
+const BLUE = '#2A98E0';
+
+interface Fields {
+  username: string;
+  actionCode: string;
+  newPassword: string;
+  newPasswordConfirm: string;
+}
+
+/** What an owner may do with the screen beyond its own steps. */
+export interface ForgotPasswordScreenHandle {
+  /** Opens the plain box with a title, a message and "Đóng". */
+  showAlertMessageBox(title: string, message: string): void;
+}
+
+export interface ForgotPasswordScreenProps {
+  ref?: Ref<ForgotPasswordScreenHandle>;
+}
+
+export function ForgotPasswordScreen({ ref }: ForgotPasswordScreenProps = {}) {
+  const dispatch = useDispatch<AppDispatch>();
+  const isResetPasswordProcessing = useSelector((state: RootState) => state.isResetPasswordProcessing);
+
+  // The typed texts: kept in a reference too, so a delayed step reads the latest ones.
+  const fields = useRef<Fields>({ username: '', actionCode: '', newPassword: '', newPasswordConfirm: '' });
+  const [actionCode, setActionCode] = useState('');
+  const [step, setStep] = useState<1 | 2>(1);
+  const [hiddenPhoneNumber, setHiddenPhoneNumber] = useState('');
+  const [isMessageBoxVisible, setMessageBoxVisible] = useState(false);
+  const [messageBoxType, setMessageBoxType] = useState<MessageBoxType>('alert');
+  const [alertTitle, setAlertTitle] = useState('');
+  const [alertMessageText, setAlertMessageText] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+
+  // Delayed steps end with the screen.
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useCallback((delay: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current) run();
+    }, delay);
+    timers.current.add(timer);
+  }, []);
+  useEffect(() => {
+    mounted.current = true;
+    void analytics.logEvent('ForgotPasswordScreen');
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const onUsernameTextChange = useCallback((text: string) => {
+    fields.current.username = text;
+  }, []);
+  const onActionCodeTextChange = useCallback((text: string) => {
+    fields.current.actionCode = text;
+    setActionCode(text);
+  }, []);
+  const onNewPasswordTextChange = useCallback((text: string) => {
+    fields.current.newPassword = text;
+  }, []);
+  const onConfirmPasswordTextChange = useCallback((text: string) => {
+    fields.current.newPasswordConfirm = text;
+  }, []);
+
+  /** A native alert titled "Vuraz" with one "OK" button; only the button closes it. */
+  const alertMessage = useCallback((message: string, callback?: () => void) => {
+    alerts.presentAlert(Strings.alert_title, message, [{ text: 'OK', onPress: callback }]);
+  }, []);
+
+  const openBox = useCallback((type: MessageBoxType) => {
+    setMessageBoxType(type);
+    setMessageBoxVisible(true);
+  }, []);
+  const showAlertMessageBox = useCallback(
+    (title: string, message: string) => {
+      setAlertTitle(title);
+      setAlertMessageText(message);
+      openBox('alert');
+    },
+    [openBox],
+  );
+  const showStep1SuccessMessageBox = useCallback(() => openBox('step1'), [openBox]);
+  const showStep2SuccessMessageBox = useCallback(() => openBox('step2'), [openBox]);
+  const closeMessageBox = useCallback(() => {
+    setMessageBoxVisible(false);
+    setStep(2);
+  }, []);
+
+  const requestOTP = useCallback(async (idNumber: string) => {
+    setLoading(true);
+    let outcome: ReturnType<typeof otpOutcome>;
+    try {
+      outcome = otpOutcome(await RevozarClient.requestOTP({ idNumber }));
+    } catch {
+      outcome = { kind: 'failed' };
+    }
+    if (!mounted.current) return;
+    if (outcome.kind === 'sent') {
+      setHiddenPhoneNumber(outcome.phoneNumber);
+      showStep1SuccessMessageBox();
+    } else {
+      showInfoAlert(outcome.kind === 'refused' ? outcome.message : ForgotPasswordTexts.otpRequestFailed);
+    }
+    setLoading(false);
+  }, [showStep1SuccessMessageBox]);
+
+  const resetPassword = useCallback(async (idNumber: string, otpCode: string, password: string) => {
+    setLoading(true);
+    try {
+      const outcome = passwordChangeOutcome(await RevozarClient.updatePassword({ idNumber, otpCode, password }));
+      if (!mounted.current) return;
+      if (outcome.kind === 'changed') showStep2SuccessMessageBox();
+      else setErrorMessage(outcome.message);
+    } catch (failure) {
+      if (!mounted.current) return;
+      showInfoAlert(passwordChangeFailureText(failure));
+    }
+    setLoading(false);
+  }, [showStep2SuccessMessageBox]);
+
+  const onResetPasswordRequestPress = useCallback(() => {
+    const failed = checkRequestResetPasswordInputs(fields.current.username);
+    if (failed !== null) {
+      alertMessage(failed);
+      return;
+    }
+    later(REQUEST_DELAY_MS, () => void requestOTP(fields.current.username.trim()));
+  }, [alertMessage, later, requestOTP]);
+
+  const onResetPasswordPress = useCallback(() => {
+    const failed = checkResetPasswordInputs(fields.current);
+    if (failed !== null) {
+      alertMessage(failed);
+      return;
+    }
+    later(REQUEST_DELAY_MS, () => {
+      const { username, actionCode: code, newPassword } = fields.current;
+      void resetPassword(username.trim(), code.trim(), newPassword);
+    });
+  }, [alertMessage, later, resetPassword]);
+
+  const onBackToLoginPress = useCallback(() => {
+    dispatch(switchRootScreenToLogin());
+  }, [dispatch]);
+
+  const renderMessageBox = () => {
+    switch (messageBoxType) {
+      case 'step1':
+        return (
+          <MessageBox
+            title={formatString(Strings.reset_passwd_step1_success, { phone_number: hiddenPhoneNumber })}
+            message={Strings.reset_passwd_step1_details}
+            leftButtonTitle="Gửi lại"
+            leftButtonTitleStyle={{ color: GREY }}
+            rightButtonTitle="Tiếp tục"
+            rightButtonTitleStyle={{ color: BLUE }}
+            onLeftButtonPress={() => {
+              closeMessageBox();
+              later(AFTER_BOX_DELAY_MS, onResetPasswordRequestPress);
+            }}
+            onRightButtonPress={closeMessageBox}
+          />
+        );
+      case 'step2':
+        return (
+          <MessageBox
+            title={Strings.reset_passwd_step2_success}
+            message={Strings.reset_passwd_step2_details}
+            leftButtonTitle=""
+            rightButtonTitle="Tiếp tục"
+            rightButtonTitleStyle={{ color: BLUE }}
+            onRightButtonPress={() => {
+              closeMessageBox();
+              later(AFTER_BOX_DELAY_MS, onBackToLoginPress);
+            }}
+          />
+        );
+      default:
+        return (
+          <MessageBox
+            title={alertTitle}
+            message={alertMessageText}
+            leftButtonTitle=""
+            rightButtonTitle="Đóng"
+            onRightButtonPress={closeMessageBox}
+          />
+        );
+    }
+  };
+  // No step of the screen opens the plain box; an owner may.
+  useImperativeHandle(ref, () => ({ showAlertMessageBox }), [showAlertMessageBox]);
+
+  return (
+    <View style={styles.fill} testID="root-FORGOT_PASSWORD">
+      <AuthBackground />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {step === 1 ? (
+            <ForgotPasswordForm
+              onUsernameTextChange={onUsernameTextChange}
+              onResetPasswordRequestPress={onResetPasswordRequestPress}
+              onBackToLoginPress={onBackToLoginPress}
+            />
+          ) : (
+            <ResetPasswordForm
+              actionCode={actionCode}
+              userPhoneNumber={hiddenPhoneNumber}
+              errorMessage={errorMessage}
+              onActionCodeTextChange={onActionCodeTextChange}
+              onNewPasswordTextChange={onNewPasswordTextChange}
+              onConfirmPasswordTextChange={onConfirmPasswordTextChange}
+              onResetPasswordRequestPress={onResetPasswordRequestPress}
+              onResetPasswordPress={onResetPasswordPress}
+              onBackToLoginPress={onBackToLoginPress}
+            />
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {Platform.OS === 'ios' ? <KeyboardAccessoryBar /> : null}
+      <ZoomModal visible={isMessageBoxVisible} testID="forgot_password_message_box">
+        <View style={styles.box}>{renderMessageBox()}</View>
+      </ZoomModal>
+      <Loading visible={loading} />
+      {isResetPasswordProcessing ? (
+        <View style={styles.processing} testID="forgot_password_processing">
+          <ActivityIndicator color="#fff" />
+          <Text style={styles.processingText}>{ForgotPasswordTexts.processing}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default ForgotPasswordScreen;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingTop: 120, paddingBottom: 40 },
+  box: { marginLeft: 24, marginRight: 24 },
+  processing: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#00000080',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  processingText: { color: '#fff', marginTop: 8 },
+});

@@ -1,0 +1,57 @@
+// Helpers for screen tests that run against a loopback HTTP server under jest's fake
+// timers: real socket work needs real turns of the event loop, which `settle` gives
+// (setImmediate stays real), while the screens' own waits move only when the test
+// advances the clock.
+//
+//   jest.useFakeTimers({ doNotFake: REAL_IO });
+//   await tap(screen.getByText('Gửi'));
+//   await settle(() => server.requests.length === 1 && !store.getState().isBusy);
+
+import { act, fireEvent } from '@testing-library/react-native';
+
+/** What must stay real for sockets to make progress. */
+export const REAL_IO: FakeableAPI[] = ['setImmediate', 'nextTick', 'queueMicrotask'];
+
+type FakeableAPI = 'setImmediate' | 'nextTick' | 'queueMicrotask';
+
+/**
+ * Lets real I/O run, all inside one act, until `done` holds and then a few turns more,
+ * so that what the answer sets off also happens inside the act. `done` must read
+ * something other than the drawn tree (a request count, the store, a spy): the tree is
+ * drawn again when the act ends. Without `done` it runs a fixed number of turns.
+ */
+export async function settle(done?: () => boolean, turns = 400, after = 10): Promise<void> {
+  let held = !done;
+  await act(async () => {
+    const turn = () => new Promise((resolve) => setImmediate(resolve));
+    for (let i = 0; i < turns && !held; i++) {
+      if (done?.()) held = true;
+      else await turn();
+    }
+    if (!done) return;
+    if (!held) held = done();
+    for (let i = 0; held && i < after; i++) await turn();
+  });
+  if (!held) throw new Error('settle: the condition never held');
+}
+
+/** Moves the fake clock inside act. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** A press on a kit button, whose handler runs on the next animation frame. */
+export async function tap(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  await fireEvent.press(element);
+  await advance(20);
+}
+
+/** Waits real time (the fake clock does not move), for time-outs of the sockets. */
+export async function realDelay(ms: number): Promise<void> {
+  const { setTimeout: realSetTimeout } = jest.requireActual<typeof import('timers')>('timers');
+  await act(async () => {
+    await new Promise((resolve) => realSetTimeout(resolve, ms));
+  });
+}
