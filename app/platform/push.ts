@@ -1,23 +1,99 @@
-// Push messaging. No push client is part of this build yet, so push reports itself
-// unavailable and the handlers are kept but never called.
+// Push messaging on Android and iOS: Firebase Cloud Messaging through
+// @react-native-firebase/messaging, mapped onto `PushService`. A build without the
+// native Firebase modules (no Google services file given) reports push as
+// unavailable behind the same interface, so the push manager attaches nothing.
+import { Platform } from 'react-native';
 
-export interface PushMessage {
-  data?: Record<string, unknown>;
+import { unavailablePush, type PushMessage, type PushService, type PushUnsubscribe } from './pushCore';
+
+export type { PushMessage, PushMessaging, PushService, PushUnsubscribe } from './pushCore';
+export { PushUnavailableError } from './pushCore';
+
+/** The part of a cloud message that the app reads. */
+export interface RemoteMessageLike {
+  notification?: { title?: string; body?: string } | null;
+  data?: Record<string, unknown> | null;
   [field: string]: unknown;
 }
 
-export interface PushMessaging {
-  readonly isAvailable: boolean;
-  /** Handles data messages that arrive while no screen runs. */
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
-  /** Sets the number on the app icon. */
-  setBadgeCount(count: number): Promise<void>;
+/** The functions of the modular messaging API that this layer calls. */
+export interface MessagingModule {
+  getMessaging(): unknown;
+  getToken(messaging: unknown): Promise<string>;
+  onTokenRefresh(messaging: unknown, listener: (token: string) => void): () => void;
+  onMessage(messaging: unknown, listener: (message: RemoteMessageLike) => void): () => void;
+  onNotificationOpenedApp(messaging: unknown, listener: (message: RemoteMessageLike) => void): () => void;
+  getInitialNotification(messaging: unknown): Promise<RemoteMessageLike | null>;
+  requestPermission(messaging: unknown): Promise<number>;
+  subscribeToTopic(messaging: unknown, topic: string): Promise<void>;
+  unsubscribeFromTopic(messaging: unknown, topic: string): Promise<void>;
+  deleteToken(messaging: unknown): Promise<void>;
+  setBackgroundMessageHandler(messaging: unknown, handler: (message: RemoteMessageLike) => Promise<unknown>): void;
+  AuthorizationStatus: { AUTHORIZED: number; PROVISIONAL: number };
 }
 
-export const push: PushMessaging = {
-  isAvailable: false,
-  setBackgroundMessageHandler: () => undefined,
-  setBadgeCount: async () => undefined,
-};
+/** A cloud message in the app's form: the data record, and the title and body beside it. */
+export function toPushMessage(message: RemoteMessageLike | null | undefined, openedFromTray = false): PushMessage {
+  const data = message?.data && typeof message.data === 'object' ? { ...message.data } : {};
+  const result: PushMessage = { data };
+  if (message?.notification?.title !== undefined) result.title = message.notification.title;
+  if (message?.notification?.body !== undefined) result.body = message.notification.body;
+  if (openedFromTray) result.opened_from_tray = true;
+  return result;
+}
+
+/** Maps a messaging module onto the app's push interface. */
+export function createDevicePush(module: MessagingModule, messaging: unknown = module.getMessaging()): PushService {
+  const subscribe = (stop: () => void): PushUnsubscribe => () => stop();
+  return {
+    isAvailable: true,
+    setBackgroundMessageHandler(handler) {
+      module.setBackgroundMessageHandler(messaging, (message) => handler(toPushMessage(message)));
+    },
+    // The messaging client has no badge call; the launcher's badge follows the
+    // system's notifications on Android, and iOS badges come with the payload.
+    async setBadgeCount() {},
+    async requestPermission() {
+      if (Platform.OS !== 'ios') return true;
+      const status = await module.requestPermission(messaging);
+      return status === module.AuthorizationStatus.AUTHORIZED || status === module.AuthorizationStatus.PROVISIONAL;
+    },
+    getToken: () => module.getToken(messaging),
+    onTokenRefresh: (listener) => subscribe(module.onTokenRefresh(messaging, listener)),
+    onNotification: (listener) =>
+      subscribe(
+        module.onMessage(messaging, (message) => {
+          if (message?.notification) listener(toPushMessage(message));
+        }),
+      ),
+    onDataMessage: (listener) =>
+      subscribe(
+        module.onMessage(messaging, (message) => {
+          if (!message?.notification) listener(toPushMessage(message));
+        }),
+      ),
+    onNotificationOpened: (listener) =>
+      subscribe(module.onNotificationOpenedApp(messaging, (message) => listener(toPushMessage(message, true)))),
+    async getInitialNotification() {
+      const message = await module.getInitialNotification(messaging);
+      return message ? toPushMessage(message, true) : null;
+    },
+    subscribeToTopic: (topic) => module.subscribeToTopic(messaging, topic),
+    unsubscribeFromTopic: (topic) => module.unsubscribeFromTopic(messaging, topic),
+    deleteInstanceId: () => module.deleteToken(messaging),
+  };
+}
+
+function loadDevicePush(): PushService {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const module = require('@react-native-firebase/messaging') as MessagingModule;
+    return createDevicePush(module);
+  } catch {
+    return unavailablePush('this build has no cloud-messaging client');
+  }
+}
+
+export const push: PushService = loadDevicePush();
 
 export default push;

@@ -3,11 +3,14 @@
 import { accountActions } from './actions/account';
 import { accountRequestActions } from './actions/accountRequests';
 import { appDataActions } from './actions/appData';
+import { contactActions, invitationActions } from './actions/contacts';
 import { contentActions } from './actions/content';
 import { customerFormActions } from './actions/customerForms';
 import { blockedInfoActions, contestActions, homeContentActions, homeExtraActions, toolsActions } from './actions/home';
 import { merchantActions } from './actions/merchant';
 import { navigationActions } from './actions/navigation';
+import { noticeActions } from './actions/notices';
+import { notificationActions } from './actions/notifications';
 import { paymentActions } from './actions/payment';
 import { sessionActions } from './actions/session';
 import { sipActions } from './actions/sip';
@@ -18,13 +21,14 @@ import { loadingActions, tabBarActions } from './actions/ui';
 
 export const AppActions = {
   ...systemActions,
-  // chat contacts
+  ...contactActions,
   ...accountActions,
   ...accountRequestActions,
   ...contentActions,
-  // knowledge items
   ...navigationActions,
-  // notice news, notifications
+  // notice news, knowledge items and notifications
+  ...noticeActions,
+  ...notificationActions,
   ...sessionActions,
   ...appDataActions,
   // user bank list and withdrawal
@@ -37,7 +41,7 @@ export const AppActions = {
   ...homeExtraActions,
   // survey and report
   ...surveyActions,
-  // conversation contacts
+  ...invitationActions,
   ...supportActions,
   // tools and the Zoruz wallet info
   ...toolsActions,

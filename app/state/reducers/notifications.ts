@@ -53,8 +53,15 @@ function personaList(
       case ActionTypes.APPEND_NOTIFICATIONS:
         return action.read === readFilter ? [...current, ...toEntries(action.notifications)] : current;
       case ActionTypes.READ_NOTIFICATION: {
+        // `unread` takes back a mark whose server call failed.
         const uid = action.noti?.uid;
-        return current.map((entry) => (entry.uid === uid ? { ...entry, read: true } : entry));
+        if (uid === undefined || uid === null) return current;
+        return current.map((entry) => {
+          if (entry.uid !== uid) return entry;
+          if (action.unread !== true) return { ...entry, read: true };
+          const { read: _read, ...unmarked } = entry;
+          return unmarked;
+        });
       }
       case ActionTypes.READ_ALL_NOTIFICATION:
         return current.map((entry) => ({ ...entry, read: true }));
@@ -75,6 +82,11 @@ function countReducer(type: string, category: NotificationCategory, initial: num
 
 const isChat = (notification: Rec | undefined): boolean => notification?.category === 'chat';
 
+const hasUid = (notification: Rec): boolean => typeof notification.uid === 'string' && notification.uid !== '';
+
+/** Two pending entries are the same by `uid`; entries without one only when they are the same record. */
+const sameEntry = (a: Rec, b: Rec): boolean => a === b || (hasUid(a) && hasUid(b) && a.uid === b.uid);
+
 const pendingNotificationList: KeyReducer<Rec[]> = (state, action) => {
   const current = state === undefined ? [] : state;
   const notification: Rec | undefined = action.payload;
@@ -84,13 +96,13 @@ const pendingNotificationList: KeyReducer<Rec[]> = (state, action) => {
     case ActionTypes.ADD_NOTI_TO_PENDING_LIST: {
       if (!notification || typeof notification !== 'object') return current;
       const list = isChat(notification) ? current.filter((entry) => !isChat(entry)) : current;
-      if (list.some((entry) => entry.uid === notification.uid)) return list;
+      if (list.some((entry) => sameEntry(entry, notification))) return list;
       return isChat(notification) ? [...list, notification] : [notification, ...list];
     }
     case ActionTypes.REMOVE_NOTI_FROM_PENDING_LIST: {
       if (!notification || typeof notification !== 'object') return current;
       if (isChat(notification)) return current.filter((entry) => !isChat(entry));
-      return current.filter((entry) => entry.uid !== notification.uid);
+      return current.filter((entry) => !sameEntry(entry, notification));
     }
     default:
       return current;
