@@ -15,7 +15,9 @@ const MOCK_DATA = path.join(__dirname, '..', 'app', 'api', 'mock', 'mockData.ts'
 
 // Where the signed-in app offers the account switcher and the logout. Home and
 // the settings screen place these controls; until they do, those steps are
-// reported as skipped with the reason.
+// reported as skipped with the reason. The slide menu is no way out meanwhile:
+// its drawer is locked closed (an edge swipe leaves it shut), the panel draws
+// none of the menu and the menu holds no logout item.
 const SWITCHER_OPENER = 'open_user_list';
 const LOGOUT_CONTROL = 'button_logout';
 
