@@ -3,8 +3,14 @@
 //   jest.mock('../utils/Configs', () => require('../../test/apiTestKit').mutableConfigsModule());
 //   const main = await startTestHttpServer();
 //   useTestServers({ api: main.url, timeoutMs: 300 });
+//
+// or, for a file whose every test calls the API signed in:
+//
+//   const api = setUpLoopbackApi();
+//   api.server.on('GET', '/app_api_v1/user/info', { body: { status: true } });
 
 import type { ConfigsType } from '../app/utils/Configs';
+import { startTestHttpServer, type TestHttpServer } from './httpServer';
 
 /** The Configs module with a `Configs` record that tests may change (build it inside jest.mock). */
 export function mutableConfigsModule(): Record<string, unknown> {
@@ -38,4 +44,55 @@ export function useTestServers(addresses: TestServerAddresses): void {
   const { ApiHttpClient, TicketHttpClient } = require('../app/api/HttpClients');
   ApiHttpClient.resetForTesting();
   TicketHttpClient.resetForTesting();
+}
+
+export interface TestSession {
+  userID: string;
+  accessToken: string;
+  userType: string;
+}
+
+/** The session a loopback API signs in unless a file names another. */
+export const TEST_SESSION: TestSession = { userID: '1024', accessToken: 'tok-1024', userType: 'agent' };
+
+export interface LoopbackApi {
+  /** The API server; also the functions host, and the help desk unless `helpDesk` names another. */
+  readonly server: TestHttpServer;
+}
+
+/**
+ * Starts one API server for the test file and closes it after the last test. Before each test it
+ * forgets what the server received, points the client at it (the help desk at `helpDesk()` when
+ * given) with a time-out of 1 s, and signs `session` in. Call it at the top of the file.
+ */
+export function setUpLoopbackApi(
+  options: { session?: TestSession; helpDesk?: () => TestHttpServer } = {},
+): LoopbackApi {
+  let server: TestHttpServer | undefined;
+  const started = (): TestHttpServer => {
+    if (!server) throw new Error('the API test server runs only while the tests run');
+    return server;
+  };
+
+  beforeAll(async () => {
+    server = await startTestHttpServer();
+  });
+
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  beforeEach(() => {
+    started().reset();
+    useTestServers({ api: started().url, helpDesk: options.helpDesk?.().url, timeoutMs: 1000 });
+    const { userID, accessToken, userType } = options.session ?? TEST_SESSION;
+    const { RevozarClient } = require('../app/api/RevozarClient');
+    RevozarClient.setup(userID, accessToken, userType);
+  });
+
+  return {
+    get server() {
+      return started();
+    },
+  };
 }

@@ -1,22 +1,14 @@
-// Puts Node's own fetch back as the global one for the current test file (see
-// test/nodeFetchEnvironment.js, which the file must name as its environment).
-// Returns a function that restores what was there before.
-type FetchKit = { fetch: typeof fetch; Headers: typeof Headers; Request: typeof Request; Response: typeof Response };
+// Makes the loopback-only fetch over node:http (tools/auth-stub/nodeFetch.js) the
+// global one for the current test file, for SDKs and tests that talk to the local
+// stand-ins on 127.0.0.1. Returns a function that restores what was there before.
+import { nodeFetch } from '../tools/auth-stub/nodeFetch';
 
 export function useNodeFetch(): () => void {
-  const g = globalThis as unknown as Record<string, unknown> & { __nodeFetch?: FetchKit };
-  const kit = g.__nodeFetch;
-  if (!kit) throw new Error('Run this test file with @jest-environment ./test/nodeFetchEnvironment.js');
-  const names = ['fetch', 'Headers', 'Request', 'Response'] as const;
-  const saved = names.map((name) => Object.getOwnPropertyDescriptor(g, name));
-  for (const name of names) {
-    Object.defineProperty(g, name, { value: kit[name], configurable: true, writable: true, enumerable: true });
-  }
+  const g = globalThis as unknown as Record<string, unknown>;
+  const saved = Object.getOwnPropertyDescriptor(g, 'fetch');
+  Object.defineProperty(g, 'fetch', { value: nodeFetch, configurable: true, writable: true, enumerable: true });
   return () => {
-    names.forEach((name, index) => {
-      const descriptor = saved[index];
-      if (descriptor) Object.defineProperty(g, name, descriptor);
-      else delete g[name];
-    });
+    if (saved) Object.defineProperty(g, 'fetch', saved);
+    else delete g.fetch;
   };
 }

@@ -1,15 +1,8 @@
 'use strict';
-// jest's Node environment that also keeps Node's own fetch. The Expo preset swaps
-// the global fetch for a stub of Expo's native one while a test file loads; tests
-// that run an SDK over real HTTP on 127.0.0.1 put Node's back with `useNodeFetch()`
-// from test/nodeFetch.ts.
+// jest's Node environment, named by the test files that run an SDK over real HTTP
+// on 127.0.0.1. The fetch they need comes from `useNodeFetch()` of test/nodeFetch.ts
+// (the loopback-only fetch of tools/auth-stub/nodeFetch.js), which works in any
+// environment; this one stays so that those files keep running under Node's.
 const { TestEnvironment } = require('jest-environment-node');
 
-class NodeFetchEnvironment extends TestEnvironment {
-  constructor(config, context) {
-    super(config, context);
-    this.global.__nodeFetch = { fetch, Headers, Request, Response };
-  }
-}
-
-module.exports = NodeFetchEnvironment;
+module.exports = TestEnvironment;

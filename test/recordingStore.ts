@@ -5,6 +5,12 @@
 //   const store = createRecordingStore();
 //   await store.dispatch(someThunk());
 //   expect(store.actions).toEqual([...]);
+//
+// A thunk test file that calls the API gets both, fresh before each test:
+//
+//   const kit = setUpStoreAndApi();
+//   kit.server.on('GET', '/app_api_v1/main/news_list', { body: { status: true, data: [] } });
+//   await kit.store.dispatch(getNews());
 
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
@@ -12,6 +18,7 @@ import { thunk } from 'redux-thunk';
 import type { RootState } from '../app/state/reducers';
 import type { AppAction } from '../app/state/reducers/helpers';
 import { rootReducer, startState, type AppStore } from '../app/state/store';
+import { setUpLoopbackApi, type TestSession } from './apiTestKit';
 import type { RecordedRequest, ReplyHandler, ScriptedReply, TestHttpServer } from './httpServer';
 
 export interface RecordingStore extends AppStore {
@@ -35,6 +42,34 @@ export function createRecordingStore(preloaded: Partial<RootState> = {}): Record
   Object.defineProperty(store, 'actions', { value: actions });
   Object.defineProperty(store, 'clearActions', { value: () => actions.splice(0) });
   return store;
+}
+
+export interface StoreAndApi {
+  /** The API server of the file (see `setUpLoopbackApi`). */
+  readonly server: TestHttpServer;
+  /** A recording store with the start state, new for each test; a test may put another in its place. */
+  store: RecordingStore;
+}
+
+/** The loopback API with `session` signed in, and a new recording store before each test. Call it at the top of the file. */
+export function setUpStoreAndApi(session?: TestSession): StoreAndApi {
+  const api = setUpLoopbackApi({ session });
+  let store: RecordingStore | undefined;
+  beforeEach(() => {
+    store = createRecordingStore();
+  });
+  return {
+    get server() {
+      return api.server;
+    },
+    get store() {
+      if (!store) throw new Error('the recording store is made before each test');
+      return store;
+    },
+    set store(next: RecordingStore) {
+      store = next;
+    },
+  };
 }
 
 /** The action types of a list of actions with their content, without the type field repeated. */

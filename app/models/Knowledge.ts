@@ -1,26 +1,10 @@
 /** A knowledge article, as listed and as stored. */
-import dayjs, { type Dayjs } from './dates';
-
-import { placeholderImage, type ImageSource } from './images';
+import { Article, sortPositionOf } from './articles';
 import { recordOf, type ServerRecord } from './modelHelpers';
-import { sortPositionOf } from './News';
 import { KnowledgeSchema } from './schemas';
 
-export default class Knowledge {
+export default class Knowledge extends Article {
   static schema = KnowledgeSchema;
-
-  uid?: string;
-  title?: string;
-  details?: string;
-  detailsURL?: string;
-  image?: string;
-  isHighlight?: boolean;
-  sortPosition?: number;
-  createTime?: number;
-  isRead?: boolean;
-  isDeleted?: boolean;
-
-  mCreateTimeMoment?: Dayjs;
 
   /** From a record of the knowledge list. Sets no `isRead`, so a stored read mark survives. */
   static objectFromJSON(json: ServerRecord | null | undefined): Knowledge {
@@ -36,22 +20,5 @@ export default class Knowledge {
     item.createTime = record.createdDate;
     item.isDeleted = false;
     return item;
-  }
-
-  createTimeMoment(): Dayjs {
-    if (!this.mCreateTimeMoment) this.mCreateTimeMoment = dayjs.unix(Number(this.createTime ?? 0));
-    return this.mCreateTimeMoment;
-  }
-
-  createTimeString(format = 'DD/MM/YYYY'): string {
-    return this.createTimeMoment().format(format);
-  }
-
-  createTimeAgoString(): string {
-    return this.createTimeMoment().locale('vi').fromNow();
-  }
-
-  imageURI(): ImageSource {
-    return this.image ? { uri: this.image } : placeholderImage;
   }
 }

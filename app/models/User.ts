@@ -68,8 +68,11 @@ export const UserSchema: ObjectSchema = {
   },
 };
 
-/** User field ← server field, in the order the server builder fills them (after `uid`). */
-const SERVER_FIELDS: readonly (readonly [string, string])[] = [
+/** Model field ← field of the server's user record, in the order a builder fills them. */
+export type ServerFieldTable = readonly (readonly [string, string])[];
+
+/** The fields of a sign-in user record that both user classes read (after `uid`), up to the SIP fields. */
+export const LOGIN_FIELDS: ServerFieldTable = [
   ['accessToken', 'accessToken'],
   ['firebaseToken', 'firebaseToken'],
   ['cmnd', 'idNumber'],
@@ -94,6 +97,11 @@ const SERVER_FIELDS: readonly (readonly [string, string])[] = [
   ['SIPAccount', 'SIPAccount'],
   ['SIPPassword', 'SIPPassword'],
   ['SIPServer', 'SIPServer'],
+];
+
+/** User field ← server field, in the order the server builder fills them (after `uid`). */
+const SERVER_FIELDS: ServerFieldTable = [
+  ...LOGIN_FIELDS,
   ['userZoruzWallet', 'userZoruzWallet'],
   ['zoruzWalletStatus', 'zoruzWalletStatus'],
   ['rsm_description', 'rsm_description'],
@@ -113,13 +121,14 @@ export function parseLeadingInteger(value: unknown): number {
 }
 
 /** A uid as text: numbers are written out; anything else that is not text counts as none. */
-function uidText(value: unknown): string {
+export function uidText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
 
-function presenceKey(status: unknown): PresenceKey {
+/** The row of the presence tables for a status; UNKNOWN for anything that is not a status. */
+export function presenceKey(status: unknown): PresenceKey {
   switch (status) {
     case PRESENCE_STATUS.ONLINE:
       return 'ONLINE';
@@ -143,9 +152,45 @@ function unixMoment(value: unknown): Dayjs | undefined {
   return time.isValid() ? time : undefined;
 }
 
+/** The last `length` digits of a number, padded with "0" in front. */
+function standardizePhoneNumber(phoneNumber: string | null | undefined = '', length = 9): string {
+  const digits = String(phoneNumber ?? '').replace(/\D/g, '');
+  return digits.padStart(length, '0').slice(-length);
+}
+
+/**
+ * A user of `make` from the server's user record, read by `fields` (after the
+ * `uid`, which also keys it); null without a `uid`.
+ */
+export function fromServerRecord<T extends UserFields>(
+  json: Record<string, unknown> | null | undefined,
+  make: () => T,
+  fields: ServerFieldTable,
+): T | null {
+  if (!json || typeof json !== 'object') return null;
+  const uid = uidText(json.uid);
+  if (uid === '') return null;
+  const user = make();
+  user.uid = uid;
+  user.dbUID = uid;
+  const target = user as unknown as Record<string, unknown>;
+  for (const [field, serverField] of fields) {
+    const value = json[serverField];
+    if (INTEGER_FIELDS.has(field)) target[field] = parseLeadingInteger(value);
+    else if (value !== undefined || field === 'phoneNumber') target[field] = value;
+  }
+  return user;
+}
+
 export type ImageSource = { uri: string } | number;
 
-export class User {
+/**
+ * The fields of the stored schema "User" and of a sign-in answer, shared by the
+ * app's `User` and the chat's `ChatUser`, with the phone number that keeps its
+ * standard form beside it. The declared fields are type-only: a new user has no
+ * field at all.
+ */
+export abstract class UserFields {
   uid?: string;
   dbUID?: string;
   accessToken?: string;
@@ -157,7 +202,7 @@ export class User {
   fullName?: string;
   /** Holds the phone number behind `phoneNumber`. */
   mPhoneNumber?: string;
-  /** The last nine digits of the phone number; empty without a number. */
+  /** The last nine digits of the phone number, zero-padded; empty for a number without digits. Not stored. */
   standardPhoneNumber?: string;
   dateOfBirth?: string | number;
   gender?: string;
@@ -175,6 +220,24 @@ export class User {
   SIPAccount?: string;
   SIPPassword?: string;
   SIPServer?: string;
+  presenceStatus?: string;
+  isFavorite?: boolean;
+  isDeleted?: boolean;
+
+  get phoneNumber(): string | undefined {
+    return this.mPhoneNumber;
+  }
+
+  set phoneNumber(value: string | undefined) {
+    this.mPhoneNumber = value;
+    // Without any digit there is nothing to match on: a phone-less user must not
+    // look like every other phone-less user.
+    const hasDigits = /\d/.test(String(value ?? ''));
+    this.standardPhoneNumber = hasDigits ? standardizePhoneNumber(value) : '';
+  }
+}
+
+export class User extends UserFields {
   userZoruzWallet?: unknown;
   zoruzWalletStatus?: unknown;
   rsm_description?: string;
@@ -182,9 +245,6 @@ export class User {
   prefix?: string;
   isShouldBeRemoved?: boolean;
   canWithdrawal?: boolean;
-  presenceStatus?: string;
-  isFavorite?: boolean;
-  isDeleted?: boolean;
 
   static schema: ObjectSchema = UserSchema;
 
@@ -195,27 +255,13 @@ export class User {
   /** The signed-in user of the process; an empty user (no `uid`) while nobody is signed in. */
   static mMyUser: User = new User();
 
-  // Declared fields above are type-only: a new User has no field at all.
-
   static setupMyUser(user: User | null | undefined): void {
     User.mMyUser = user ?? new User();
   }
 
   /** Builds a user from the server's user record; null without a `uid`. */
   static objectFromLoginJSON(json: Record<string, unknown> | null | undefined): User | null {
-    if (!json || typeof json !== 'object') return null;
-    const uid = uidText(json.uid);
-    if (uid === '') return null;
-    const user = new User();
-    user.uid = uid;
-    user.dbUID = uid;
-    const target = user as unknown as Record<string, unknown>;
-    for (const [field, serverField] of SERVER_FIELDS) {
-      const value = json[serverField];
-      if (INTEGER_FIELDS.has(field)) target[field] = parseLeadingInteger(value);
-      else if (value !== undefined || field === 'phoneNumber') target[field] = value;
-    }
-    return user;
+    return fromServerRecord(json, () => new User(), SERVER_FIELDS);
   }
 
   /** Builds a user from a record that already uses the model's names; null without a `uid`. */
@@ -242,8 +288,7 @@ export class User {
 
   /** The last `length` digits of a number, padded with "0" in front. */
   static standardizePhoneNumber(phoneNumber: string | null | undefined = '', length = 9): string {
-    const digits = String(phoneNumber ?? '').replace(/\D/g, '');
-    return digits.padStart(length, '0').slice(-length);
+    return standardizePhoneNumber(phoneNumber, length);
   }
 
   static getPresenceStatusColor(status: unknown): string {
@@ -252,18 +297,6 @@ export class User {
 
   static getPresenceStatusString(status: unknown): string {
     return PRESENCE_STATUS_STRING[presenceKey(status)];
-  }
-
-  get phoneNumber(): string | undefined {
-    return this.mPhoneNumber;
-  }
-
-  set phoneNumber(value: string | undefined) {
-    this.mPhoneNumber = value;
-    // Without any digit there is nothing to match on: a phone-less user must not
-    // look like every other phone-less user.
-    const hasDigits = /\d/.test(String(value ?? ''));
-    this.standardPhoneNumber = hasDigits ? User.standardizePhoneNumber(value) : '';
   }
 
   get isMe(): boolean {

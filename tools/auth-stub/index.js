@@ -8,9 +8,8 @@
 // is the custom token's: a custom token is either a JWT with a `uid` claim (and optional
 // `claims`, copied into the ID token) or, for local use, the uid itself as plain text.
 // The local Realtime Database server decodes these tokens for its rules (`auth.uid`).
-const http = require('node:http');
+const { HOST, parseQuery, readBody, sendJson, startStubServer } = require('../httpStub');
 
-const HOST = '127.0.0.1';
 const MAX_BODY = 1024 * 1024;
 const UID_PATTERN = /^[^\s/.]{1,128}$/;
 const RESERVED_CLAIMS = new Set([
@@ -75,15 +74,6 @@ function parseCustomToken(token) {
   return UID_PATTERN.test(token) ? { uid: token, claims: {} } : null;
 }
 
-function parseQuery(searchParams) {
-  const query = {};
-  for (const [key, value] of searchParams) {
-    if (key in query) query[key] = [].concat(query[key], value);
-    else query[key] = value;
-  }
-  return query;
-}
-
 function parseBody(raw, contentType) {
   if (!raw) return {};
   if (/application\/x-www-form-urlencoded/i.test(contentType || '')) {
@@ -94,16 +84,6 @@ function parseBody(raw, contentType) {
   } catch {
     return parseQuery(new URLSearchParams(raw));
   }
-}
-
-function corsHeaders(req) {
-  return {
-    'Access-Control-Allow-Origin': req.headers.origin || '*',
-    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] || 'Content-Type',
-    'Access-Control-Max-Age': '600',
-    Vary: 'Origin',
-  };
 }
 
 /**
@@ -227,67 +207,42 @@ async function startAuthStub(options = {}) {
     return match ? match[1] : null;
   };
 
-  const server = http.createServer((req, res) => {
-    const cors = corsHeaders(req);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, cors).end();
+  const answer = async (req, res, cors) => {
+    const rawBody = await readBody(req, res, MAX_BODY, cors);
+    if (rawBody === null) return;
+    const raw = rawBody.toString('utf8');
+    const url = new URL(req.url || '/', `http://${HOST}`);
+    const body = parseBody(raw, req.headers['content-type']);
+    requests.push({
+      method: req.method,
+      path: url.pathname,
+      query: parseQuery(url.searchParams),
+      headers: req.headers,
+      body,
+    });
+    const send = (status, payload) => sendJson(res, status, cors, payload);
+    const error = (status, message) =>
+      send(status, { error: { code: status, message, errors: [{ message, domain: 'global', reason: 'invalid' }] } });
+    const route = routeOf(url.pathname);
+    if (!route || req.method !== 'POST') {
+      error(404, 'NOT_FOUND');
       return;
     }
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        res.writeHead(413, cors).end();
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (res.writableEnded) return;
-      const raw = Buffer.concat(chunks).toString('utf8');
-      const url = new URL(req.url || '/', `http://${HOST}`);
-      const body = parseBody(raw, req.headers['content-type']);
-      requests.push({
-        method: req.method,
-        path: url.pathname,
-        query: parseQuery(url.searchParams),
-        headers: req.headers,
-        body,
-      });
-      const send = (status, payload) => {
-        res.writeHead(status, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
-        res.end(JSON.stringify(payload));
-      };
-      const error = (status, message) =>
-        send(status, { error: { code: status, message, errors: [{ message, domain: 'global', reason: 'invalid' }] } });
-      const route = routeOf(url.pathname);
-      if (!route || req.method !== 'POST') {
-        error(404, 'NOT_FOUND');
-        return;
-      }
-      const failureIndex = failures.findIndex((f) => f.route === route);
-      if (failureIndex >= 0) {
-        const [failure] = failures.splice(failureIndex, 1);
-        error(failure.status, failure.message);
-        return;
-      }
-      const [status, answer] = routes[route](body && typeof body === 'object' ? body : {});
-      if (typeof answer === 'string') error(status, answer);
-      else send(status, answer);
-    });
-  });
+    const failureIndex = failures.findIndex((f) => f.route === route);
+    if (failureIndex >= 0) {
+      const [failure] = failures.splice(failureIndex, 1);
+      error(failure.status, failure.message);
+      return;
+    }
+    const [status, reply] = routes[route](body && typeof body === 'object' ? body : {});
+    if (typeof reply === 'string') error(status, reply);
+    else send(status, reply);
+  };
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port || 0, HOST, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const port = server.address().port;
-  const origin = `http://${HOST}:${port}`;
+  const { port, origin, close } = await startStubServer(
+    { port: options.port, methods: 'GET, POST, OPTIONS', allowHeaders: 'Content-Type' },
+    answer,
+  );
 
   return {
     host: HOST,
@@ -318,12 +273,7 @@ async function startAuthStub(options = {}) {
       users.clear();
       failures.length = 0;
     },
-    close() {
-      return new Promise((resolve) => {
-        if (typeof server.closeAllConnections === 'function') server.closeAllConnections();
-        server.close(() => resolve());
-      });
-    },
+    close,
   };
 }
 

@@ -15,9 +15,8 @@
 // without an answer. The newest matching route answers; `once` routes answer one time.
 // Unmatched requests get 404 with a JSON error. Preflight requests (OPTIONS) get CORS
 // answers and are not recorded.
-const http = require('node:http');
+const { HOST, parseQuery, readBody, sendJson, startStubServer } = require('../httpStub');
 
-const HOST = '127.0.0.1';
 const MAX_BODY = 10 * 1024 * 1024;
 
 const CALLABLE_STATUS = {
@@ -39,15 +38,6 @@ const CALLABLE_STATUS = {
   UNAVAILABLE: 503,
   DATA_LOSS: 500,
 };
-
-function parseQuery(searchParams) {
-  const query = {};
-  for (const [key, value] of searchParams) {
-    if (key in query) query[key] = [].concat(query[key], value);
-    else query[key] = value;
-  }
-  return query;
-}
 
 function parseBody(raw, contentType) {
   if (raw.length === 0) return undefined;
@@ -102,17 +92,9 @@ async function startFunctionsStub(options = {}) {
 
   const answer = async (req, res, cors) => {
     const url = new URL(req.url || '/', `http://${HOST}`);
-    const chunks = [];
-    let size = 0;
-    for await (const chunk of req) {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        res.writeHead(413, cors).end();
-        return;
-      }
-      chunks.push(chunk);
-    }
-    const rawBody = Buffer.concat(chunks).toString('utf8');
+    const received = await readBody(req, res, MAX_BODY, cors);
+    if (received === null) return;
+    const rawBody = received.toString('utf8');
     const record = {
       method: req.method || 'GET',
       path: url.pathname,
@@ -125,10 +107,9 @@ async function startFunctionsStub(options = {}) {
 
     const route = routes.find((r) => matches(r, record.method, record.path));
     if (!route) {
-      res.writeHead(404, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(
-        JSON.stringify({ error: { status: 'NOT_FOUND', message: `No route for ${record.method} ${record.path}` } }),
-      );
+      sendJson(res, 404, cors, {
+        error: { status: 'NOT_FOUND', message: `No route for ${record.method} ${record.path}` },
+      });
       return;
     }
     if (route.once) routes = routes.filter((r) => r !== route);
@@ -136,8 +117,7 @@ async function startFunctionsStub(options = {}) {
     try {
       reply = typeof route.responder === 'function' ? await route.responder(record) : route.responder;
     } catch (e) {
-      res.writeHead(500, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify({ error: { status: 'INTERNAL', message: String((e && e.message) || e) } }));
+      sendJson(res, 500, cors, { error: { status: 'INTERNAL', message: String((e && e.message) || e) } });
       return;
     }
     reply = reply || {};
@@ -157,33 +137,14 @@ async function startFunctionsStub(options = {}) {
     res.end(body === undefined ? undefined : body);
   };
 
-  const server = http.createServer((req, res) => {
-    const cors = {
-      'Access-Control-Allow-Origin': req.headers.origin || '*',
-      'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-      'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] || 'Content-Type, Authorization',
-      'Access-Control-Max-Age': '600',
-      Vary: 'Origin',
-    };
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, cors).end();
-      return;
-    }
-    answer(req, res, cors).catch(() => {
-      if (!res.headersSent) res.writeHead(500, cors);
-      res.end();
-    });
-  });
-
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port || 0, HOST, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const port = server.address().port;
-  const origin = `http://${HOST}:${port}`;
+  const { port, origin, close } = await startStubServer(
+    {
+      port: options.port,
+      methods: 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+      allowHeaders: 'Content-Type, Authorization',
+    },
+    answer,
+  );
 
   return {
     host: HOST,
@@ -226,12 +187,7 @@ async function startFunctionsStub(options = {}) {
       routes = [];
       requests.length = 0;
     },
-    close() {
-      return new Promise((resolve) => {
-        if (typeof server.closeAllConnections === 'function') server.closeAllConnections();
-        server.close(() => resolve());
-      });
-    },
+    close,
   };
 }
 

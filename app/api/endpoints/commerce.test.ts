@@ -1,16 +1,19 @@
 /** @jest-environment node */
-import { TEST_BASIC_AUTH, useTestServers } from '../../../test/apiTestKit';
+import { TEST_BASIC_AUTH } from '../../../test/apiTestKit';
 import {
-  startTestHttpServer,
-  type RecordedRequest,
-  type ScriptedReply,
-  type TestHttpServer,
-} from '../../../test/httpServer';
+  API,
+  DEFAULT_ERROR,
+  callRow,
+  expectSent,
+  same,
+  setUpEndpointServers,
+  type EndpointRow,
+  type SentRequest,
+} from '../../../test/endpointTable';
+import type { ScriptedReply } from '../../../test/httpServer';
 import { CustomerForm } from '../../models/CustomerForm';
 import News from '../../models/News';
 import { mockupForm } from '../../models/sampleData';
-import { EventCenter } from '../../utils/EventCenter';
-import { Strings } from '../../utils/Strings';
 import { RequestFailure, RevozarClient } from '../RevozarClient';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
@@ -23,64 +26,28 @@ jest.mock('../../platform/uploadFile', () => ({
   },
 }));
 
-const DEFAULT = { errorCode: 'UNKNOW_ERROR', status: false, message: Strings.unknown_error };
-const API = '/app_api_v1/';
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
 const PHOTO_URI = `data:image/jpeg;base64,${JPEG.toString('base64')}`;
 
-let server: TestHttpServer;
-let invalidTokenPosts = 0;
-const observer = {};
-let C: Record<string, string>;
+const kit = setUpEndpointServers();
 
-beforeAll(async () => {
-  server = await startTestHttpServer();
-  EventCenter.shared().addObserver(EventCenter.NAME.USER.INVALID_TOKEN, observer, () => {
-    invalidTokenPosts += 1;
-  });
-});
-
-afterAll(async () => {
-  EventCenter.shared().removeObserver(EventCenter.NAME.USER.INVALID_TOKEN, observer);
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-  invalidTokenPosts = 0;
-  useTestServers({ api: server.url, timeoutMs: 1000 });
-  RevozarClient.setup('1024', 'tok-1024', 'agent');
-  C = { accessToken: 'tok-1024', os: 'android', appVersion: RevozarClient.defaultParams.appVersion };
-});
-
-type Sent = Partial<Pick<RecordedRequest, 'query' | 'rawQuery' | 'form' | 'json' | 'fields'>> & {
+type Sent = SentRequest & {
   /** The one file part of an upload. */
   file?: { name: string; filename: string; contentType: string };
 };
 
-interface Row {
-  name: string;
-  call: () => Promise<unknown>;
-  method: 'GET' | 'POST' | 'PUT';
-  path: string;
-  reply: unknown;
-  sent: () => Sent;
-  result: (reply: any) => unknown;
-}
-
-const same = (reply: unknown) => reply;
 const data = (reply: any) => reply.data;
 const status = (reply: any) => reply.status;
 const ok = (payload: unknown) => ({ status: true, message: 'ok', data: payload });
 
-const rows: Row[] = [
+const rows: EndpointRow<Sent>[] = [
   {
     name: 'fetchZoruzInfo',
     call: () => RevozarClient.fetchZoruzInfo(),
     method: 'GET',
     path: `${API}zoruz/info`,
     reply: ok({ text: '1.000đ', url: 'u' }),
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: data,
   },
   {
@@ -89,7 +56,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}product/list_form_v2`,
     reply: mockupForm,
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: () => expect.objectContaining({ selectedIndex: 1, formItems: expect.any(Array) }),
   },
   {
@@ -98,7 +65,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}general/load_district`,
     reply: { '1': 'Q. Ba Đình - Hà Nội' },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: same,
   },
   {
@@ -107,7 +74,7 @@ const rows: Row[] = [
     method: 'POST',
     path: `${API}payment/mobile_card`,
     reply: { status: 1, redirect: 'https://pay.example/1' },
-    sent: () => ({ fields: { ...C, amount: '10000', quantity: '2', telco: 'VTT', email: '1' } }),
+    sent: () => ({ fields: { ...kit.common, amount: '10000', quantity: '2', telco: 'VTT', email: '1' } }),
     result: same,
   },
   {
@@ -116,7 +83,7 @@ const rows: Row[] = [
     method: 'POST',
     path: `${API}payment/topup`,
     reply: ok({ url: 'https://pay.example/2', message: '' }),
-    sent: () => ({ fields: { ...C, type: 'prepaid', telco: 'vt', amount: '30000', phone: '0912345678' } }),
+    sent: () => ({ fields: { ...kit.common, type: 'prepaid', telco: 'vt', amount: '30000', phone: '0912345678' } }),
     result: data,
   },
   {
@@ -125,7 +92,7 @@ const rows: Row[] = [
     method: 'POST',
     path: `${API}payment/check_topup`,
     reply: { mobile_card: { status: true }, prepaid: { status: false, image: 'i', message: 'Bảo trì' } },
-    sent: () => ({ fields: C }),
+    sent: () => ({ fields: kit.common }),
     result: same,
   },
   {
@@ -135,7 +102,7 @@ const rows: Row[] = [
     path: `${API}payment/global_care`,
     reply: { status: true, url: 'https://insurer.example/form' },
     sent: () => ({
-      query: { ...C, accessToken: 'given', fullName: 'Lê B', idNumber: '079', mobilePhone: '0912345678' },
+      query: { ...kit.common, accessToken: 'given', fullName: 'Lê B', idNumber: '079', mobilePhone: '0912345678' },
     }),
     result: (reply) => reply.url,
   },
@@ -145,7 +112,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}payment/search_ticket_bsh`,
     reply: ok([{ serial: 'BSH 01' }]),
-    sent: () => ({ query: { ...C, ticket: 'BSH 01' } }),
+    sent: () => ({ query: { ...kit.common, ticket: 'BSH 01' } }),
     result: () => undefined,
   },
   {
@@ -154,7 +121,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}payment/prefix_permission`,
     reply: ok({ allowed: ['HN'] }),
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: same,
   },
   {
@@ -163,7 +130,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}vpn/get_vpn_data`,
     reply: { status: false, data: { file_path: [] } },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: same,
   },
   {
@@ -172,7 +139,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}merchant/shop_items`,
     reply: ok({ menus: [{ title: 'Ấn phẩm' }] }),
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: (reply) => reply.data.menus,
   },
   {
@@ -181,7 +148,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}merchant/app_tools`,
     reply: ok([{ title: 'Kích hoạt vé' }]),
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: data,
   },
   {
@@ -190,7 +157,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}merchant/app_tools`,
     reply: ok([{ title: 'Menu' }]),
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: data,
   },
   {
@@ -199,7 +166,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}merchant/banner_detail`,
     reply: ok({ title: 'Banner 7' }),
-    sent: () => ({ query: { ...C, item_id: '7', uid: '7' } }),
+    sent: () => ({ query: { ...kit.common, item_id: '7', uid: '7' } }),
     result: data,
   },
   {
@@ -208,7 +175,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}merchant/send_banner`,
     reply: { status: true, message: 'Đã gửi' },
-    sent: () => ({ query: { ...C, item_id: '7', uid: '7', email: 'a@example.invalid' } }),
+    sent: () => ({ query: { ...kit.common, item_id: '7', uid: '7', email: 'a@example.invalid' } }),
     result: status,
   },
   {
@@ -217,7 +184,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}merchant/bsh_ticket_menu`,
     reply: ok({ items: [] }),
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: data,
   },
   {
@@ -226,7 +193,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}merchant/bsh_ticket_info`,
     reply: ok({ total: 3 }),
-    sent: () => ({ query: { ...C, month: '03/2024' } }),
+    sent: () => ({ query: { ...kit.common, month: '03/2024' } }),
     result: data,
   },
   {
@@ -235,7 +202,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}merchant/get_contests`,
     reply: ok([{ title: 'Thi đua' }]),
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: data,
   },
   {
@@ -244,7 +211,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}merchant/is_pro`,
     reply: { status: false },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: status,
   },
   {
@@ -253,7 +220,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}merchant/switch_type`,
     reply: { status: true },
-    sent: () => ({ query: { ...C, type: 'light' } }),
+    sent: () => ({ query: { ...kit.common, type: 'light' } }),
     result: status,
   },
   {
@@ -262,7 +229,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}merchant/print_fee_detail`,
     reply: { status: false, message: 'chưa có' },
-    sent: () => ({ query: { ...C, uid: 'm1' } }),
+    sent: () => ({ query: { ...kit.common, uid: 'm1' } }),
     result: same,
   },
   {
@@ -271,7 +238,10 @@ const rows: Row[] = [
     method: 'POST',
     path: `${API}merchant/print_fee_request`,
     reply: { status: true, message: 'Đã gửi yêu cầu' },
-    sent: () => ({ rawQuery: 'accessToken=tok-1024', fields: { ...C, image_url: '/uploads/p.jpg', uid: 'm1' } }),
+    sent: () => ({
+      rawQuery: 'accessToken=tok-1024',
+      fields: { ...kit.common, image_url: '/uploads/p.jpg', uid: 'm1' },
+    }),
     result: same,
   },
   {
@@ -280,7 +250,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}merchant/news`,
     reply: { status: false, data: [{ postID: 'mn1', postTitle: 'Tin đại lý' }] },
-    sent: () => ({ query: { ...C, categoryID: '415' } }),
+    sent: () => ({ query: { ...kit.common, categoryID: '415' } }),
     result: () => [expect.objectContaining({ uid: 'mn1', title: 'Tin đại lý' })],
   },
   {
@@ -291,7 +261,7 @@ const rows: Row[] = [
     reply: { status: true, message: 'Kích hoạt thành công' },
     sent: () => ({
       rawQuery: 'accessToken=tok-1024',
-      fields: { ...C, seri_number: 'SER-1', image_url: '/uploads/t.jpg' },
+      fields: { ...kit.common, seri_number: 'SER-1', image_url: '/uploads/t.jpg' },
     }),
     result: same,
   },
@@ -301,7 +271,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}bsh/get_list_prefix`,
     reply: ok(['BSH', 'BHX']),
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: data,
   },
   {
@@ -310,7 +280,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}ho_admin/app_generate_cart`,
     reply: { status: 1, data: { fullName: 'A', card: 'c' } },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: data,
   },
   {
@@ -319,7 +289,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}ho_admin/app_send_mail`,
     reply: { status: 'sent' },
-    sent: () => ({ query: { ...C, email: 'a@example.invalid', card_type: 'pdf' } }),
+    sent: () => ({ query: { ...kit.common, email: 'a@example.invalid', card_type: 'pdf' } }),
     result: status,
   },
   {
@@ -329,7 +299,7 @@ const rows: Row[] = [
     path: `${API}ho_admin/save_card`,
     reply: { status: true },
     sent: () => ({
-      query: C,
+      query: kit.common,
       fields: {},
       file: { name: 'file', filename: 'profile-picture', contentType: 'image/jpg' },
     }),
@@ -341,7 +311,7 @@ const rows: Row[] = [
     method: 'POST',
     path: `${API}ho_admin/request_process`,
     reply: { status: true },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: status,
   },
   {
@@ -350,7 +320,11 @@ const rows: Row[] = [
     method: 'POST',
     path: `${API}ho_admin/gen_path_img`,
     reply: { status: true, data: { path: '/uploads/2024/p.jpg' } },
-    sent: () => ({ query: C, fields: {}, file: { name: 'file', filename: 'image', contentType: 'image/jpg' } }),
+    sent: () => ({
+      query: kit.common,
+      fields: {},
+      file: { name: 'file', filename: 'image', contentType: 'image/jpg' },
+    }),
     result: (reply) => reply.data.path,
   },
   {
@@ -359,7 +333,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}survey/survey`,
     reply: ok({ questions: [] }),
-    sent: () => ({ query: { campaignID: 'c1', ...C } }),
+    sent: () => ({ query: { campaignID: 'c1', ...kit.common } }),
     result: data,
   },
   {
@@ -368,7 +342,7 @@ const rows: Row[] = [
     method: 'POST',
     path: `${API}survey/survey_save`,
     reply: { status: true },
-    sent: () => ({ query: C, json: { campaignID: 'c1', feedbacks: [{ questionID: 'q1', answer: 'Có' }] } }),
+    sent: () => ({ query: kit.common, json: { campaignID: 'c1', feedbacks: [{ questionID: 'q1', answer: 'Có' }] } }),
     result: () => true,
   },
   {
@@ -378,7 +352,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}main/data_statistic`,
     reply: ok({ total: 1 }),
-    sent: () => ({ query: { ...C, date: '1709596800', region: 'HN', filter: 'month' } }),
+    sent: () => ({ query: { ...kit.common, date: '1709596800', region: 'HN', filter: 'month' } }),
     result: data,
   },
   {
@@ -387,7 +361,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}notification/get_categories`,
     reply: ok([{ categoryID: '1' }]),
-    sent: () => ({ query: { ...C, accessToken: ['tok-1024', 'tok-1024'] } }),
+    sent: () => ({ query: { ...kit.common, accessToken: ['tok-1024', 'tok-1024'] } }),
     result: data,
   },
   {
@@ -396,7 +370,7 @@ const rows: Row[] = [
     method: 'POST',
     path: `${API}notification/category_subscribe`,
     reply: { status: true, message: 'ok' },
-    sent: () => ({ rawQuery: 'accessToken=tok-1024', json: { ...C, categoryID: '1', status: false } }),
+    sent: () => ({ rawQuery: 'accessToken=tok-1024', json: { ...kit.common, categoryID: '1', status: false } }),
     result: same,
   },
   {
@@ -417,7 +391,9 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}user/feedback`,
     reply: { status: true },
-    sent: () => ({ query: { ...C, email: 'a@example.invalid', content: 'Góp ý & ý kiến', 'images[]': ['u1', 'u2'] } }),
+    sent: () => ({
+      query: { ...kit.common, email: 'a@example.invalid', content: 'Góp ý & ý kiến', 'images[]': ['u1', 'u2'] },
+    }),
     result: () => true,
   },
 ];
@@ -426,19 +402,11 @@ describe('every commerce, merchant and payment endpoint', () => {
   it.each(rows.map((row) => [row.name, row] as const))(
     '%s sends its recorded request and picks its result',
     async (_name, row) => {
-      server.on(row.method, row.path, { body: row.reply });
-      const result = await row.call();
-      expect(server.requests).toHaveLength(1);
-      const request = server.last();
-      expect(request.method).toBe(row.method);
-      expect(request.path).toBe(row.path);
+      const { request, result } = await callRow(kit.server, row);
       expect(request.basicAuth).toEqual(TEST_BASIC_AUTH);
       const { file, ...sent } = row.sent();
       if (!sent.query && !sent.rawQuery) expect(request.rawQuery).toBe('');
-      for (const [key, value] of Object.entries(sent)) expect(request[key as keyof RecordedRequest]).toEqual(value);
-      if (sent.fields) expect(request.contentType).toBe('multipart/form-data');
-      if (sent.form) expect(request.contentType).toBe('application/x-www-form-urlencoded');
-      if (sent.json) expect(request.contentType).toBe('application/json');
+      expectSent(request, sent);
       if (row.method === 'GET') expect(request.body).toBe('');
       if (file) {
         expect(request.parts).toHaveLength(1);
@@ -450,8 +418,8 @@ describe('every commerce, merchant and payment endpoint', () => {
   );
 
   it('builds the catalogue and the merchant news as models', async () => {
-    server.on('GET', `${API}product/list_form_v2`, { body: mockupForm });
-    server.on('GET', `${API}merchant/news`, { body: { data: [{ postID: 'a' }] } });
+    kit.server.on('GET', `${API}product/list_form_v2`, { body: mockupForm });
+    kit.server.on('GET', `${API}merchant/news`, { body: { data: [{ postID: 'a' }] } });
     expect(await RevozarClient.getCustomerForms()).toBeInstanceOf(CustomerForm);
     expect((await RevozarClient.fetchMerchantNews())[0]).toBeInstanceOf(News);
   });
@@ -462,11 +430,11 @@ describe('payment forms', () => {
     ['getMobileCardPaymentURL', (f: object) => RevozarClient.getMobileCardPaymentURL(f), `${API}payment/mobile_card`],
     ['getTopUpPaymentURL', (f: object) => RevozarClient.getTopUpPaymentURL(f), `${API}payment/topup`],
   ] as const)('%s lets the common parameters win over form fields of the same name', async (_name, call, path) => {
-    server.on('POST', path, { body: { status: true, data: {} } });
+    kit.server.on('POST', path, { body: { status: true, data: {} } });
     await call({ accessToken: 'forged', os: 'ios', appVersion: '0.0.1', amount: '10000' });
-    expect(server.last().fields).toEqual({ ...C, amount: '10000' });
+    expect(kit.server.last().fields).toEqual({ ...kit.common, amount: '10000' });
     await call({ amount: '20000' });
-    expect(server.last().fields).toEqual({ ...C, amount: '20000' });
+    expect(kit.server.last().fields).toEqual({ ...kit.common, amount: '20000' });
   });
 
   it.each([
@@ -528,7 +496,7 @@ describe('payment forms', () => {
       {},
     ],
   ] as const)('%s resolves its empty value', async (_name, call, path, method, body, expected) => {
-    server.on(method, path, { body });
+    kit.server.on(method, path, { body });
     await expect(call()).resolves.toEqual(expected);
   });
 });
@@ -541,7 +509,7 @@ describe('insurance-ticket search', () => {
     const firstHeld = new Promise<void>((resolve) => {
       releaseFirst = resolve;
     });
-    server.on('GET', path, async (request) => {
+    kit.server.on('GET', path, async (request) => {
       if (request.query.ticket === 'B') {
         await firstHeld;
         return { body: { status: true, data: [{ serial: 'B' }] } };
@@ -550,7 +518,7 @@ describe('insurance-ticket search', () => {
     });
     const callback = jest.fn();
     const first = RevozarClient.searchBSHTicketBySerialNumber('B', callback);
-    await server.waitForRequests(1);
+    await kit.server.waitForRequests(1);
     await RevozarClient.searchBSHTicketBySerialNumber('BS', callback);
     releaseFirst();
     await first;
@@ -559,10 +527,10 @@ describe('insurance-ticket search', () => {
 
   it('calls back once with [] for a refusal and not at all for a failed request', async () => {
     const callback = jest.fn();
-    server.on('GET', path, { body: { status: false, data: [{ serial: 'x' }] } });
+    kit.server.on('GET', path, { body: { status: false, data: [{ serial: 'x' }] } });
     await RevozarClient.searchBSHTicketBySerialNumber('A', callback);
     expect(callback.mock.calls).toEqual([[[]]]);
-    server.on('GET', path, { status: 500, body: { status: false } });
+    kit.server.on('GET', path, { status: 500, body: { status: false } });
     await expect(RevozarClient.searchBSHTicketBySerialNumber('A', callback)).resolves.toBeUndefined();
     expect(callback).toHaveBeenCalledTimes(1);
   });
@@ -573,36 +541,36 @@ describe('activation and cashback return the server’s body for any HTTP answer
     ['requestActiveTicket', () => RevozarClient.requestActiveTicket('S', '/p.jpg'), `${API}bsh/activated_ticket`],
     ['requestCashback', () => RevozarClient.requestCashback('m', '/p.jpg'), `${API}merchant/print_fee_request`],
   ] as const)('%s', async (_name, call, path) => {
-    server.on('POST', path, { status: 400, body: { status: false, message: 'M' } });
+    kit.server.on('POST', path, { status: 400, body: { status: false, message: 'M' } });
     await expect(call()).resolves.toEqual({ status: false, message: 'M' });
-    server.on('POST', path, { status: 403, body: { status: false, message: 'Hết phiên' } });
+    kit.server.on('POST', path, { status: 403, body: { status: false, message: 'Hết phiên' } });
     await expect(call()).resolves.toEqual({ status: false, message: 'Hết phiên' });
-    expect(invalidTokenPosts).toBe(0);
-    server.on('POST', path, { destroy: true });
+    expect(kit.invalidTokenPosts).toBe(0);
+    kit.server.on('POST', path, { destroy: true });
     await expect(call()).rejects.toBeInstanceOf(RequestFailure);
   });
 });
 
 describe('uploads and the employee card', () => {
   it('uploadImage resolves the empty text for a refusal, and HTTP 403 posts INVALID_TOKEN', async () => {
-    server.on('POST', `${API}ho_admin/gen_path_img`, { body: { status: false, data: { path: 'x' } } });
+    kit.server.on('POST', `${API}ho_admin/gen_path_img`, { body: { status: false, data: { path: 'x' } } });
     await expect(RevozarClient.uploadImage(PHOTO_URI)).resolves.toBe('');
-    server.on('POST', `${API}ho_admin/gen_path_img`, { status: 403 });
-    await expect(RevozarClient.uploadImage(PHOTO_URI)).rejects.toEqual(DEFAULT);
-    expect(invalidTokenPosts).toBe(1);
+    kit.server.on('POST', `${API}ho_admin/gen_path_img`, { status: 403 });
+    await expect(RevozarClient.uploadImage(PHOTO_URI)).rejects.toEqual(DEFAULT_ERROR);
+    expect(kit.invalidTokenPosts).toBe(1);
   });
 
   it('an upload whose file cannot be read rejects with the default error and sends nothing', async () => {
-    await expect(RevozarClient.uploadImage(`${server.url}/missing.jpg`)).rejects.toEqual(DEFAULT);
-    expect(server.requests.filter((request) => request.path.startsWith(API))).toHaveLength(0);
+    await expect(RevozarClient.uploadImage(`${kit.server.url}/missing.jpg`)).rejects.toEqual(DEFAULT_ERROR);
+    expect(kit.server.requests.filter((request) => request.path.startsWith(API))).toHaveLength(0);
   });
 
   it.each([
     ['fetchEmployeeCard', () => RevozarClient.fetchEmployeeCard(), `${API}ho_admin/app_generate_cart`],
     ['sendEmailHO', () => RevozarClient.sendEmailHO('a', 'b'), `${API}ho_admin/app_send_mail`],
   ] as const)('%s rejects an answer whose status is not set', async (_name, call, path) => {
-    server.on('GET', path, { body: { status: 0, data: { a: 1 } } });
-    await expect(call()).rejects.toEqual(DEFAULT);
+    kit.server.on('GET', path, { body: { status: 0, data: { a: 1 } } });
+    await expect(call()).rejects.toEqual(DEFAULT_ERROR);
   });
 });
 
@@ -613,9 +581,9 @@ describe('surveys never fail', () => {
     ['HTTP 500', { status: 500 }],
     ['a cut connection', { destroy: true }],
   ] as [string, ScriptedReply][])('sendSurvey resolves false for %s and posts nothing', async (_what, reply) => {
-    server.on('POST', `${API}survey/survey_save`, reply);
+    kit.server.on('POST', `${API}survey/survey_save`, reply);
     await expect(RevozarClient.sendSurvey('c', [])).resolves.toBe(false);
-    expect(invalidTokenPosts).toBe(0);
+    expect(kit.invalidTokenPosts).toBe(0);
   });
 });
 
@@ -624,12 +592,12 @@ describe('customer forms', () => {
     ['the text "true"', { status: 'true', data: mockupForm.data }],
     ['the number 1', { status: 1, data: mockupForm.data }],
   ])('a status of %s builds no catalogue', async (_what, body) => {
-    server.on('GET', `${API}product/list_form_v2`, { body });
+    kit.server.on('GET', `${API}product/list_form_v2`, { body });
     await expect(RevozarClient.getCustomerForms()).resolves.toEqual({});
   });
 
   it('an answer that cannot be built rejects, for the caller to treat the whole answer as failed', async () => {
-    server.on('GET', `${API}product/list_form_v2`, {
+    kit.server.on('GET', `${API}product/list_form_v2`, {
       body: { status: true, data: { formItems: [{ formKey: 'topup' }] } },
     });
     await expect(RevozarClient.getCustomerForms()).rejects.toThrow(/listPartner/);
@@ -648,9 +616,9 @@ describe('family B calls', () => {
       `${API}notification/get_categories`,
     ],
   ] as const)('%s rejects HTTP 403 with the transport failure and posts nothing', async (_name, call, method, path) => {
-    server.on(method, path, { status: 403, body: { status: false } });
+    kit.server.on(method, path, { status: 403, body: { status: false } });
     await expect(call()).rejects.toMatchObject({ response: { status: 403 } });
-    expect(invalidTokenPosts).toBe(0);
+    expect(kit.invalidTokenPosts).toBe(0);
   });
 
   it.each([
@@ -670,12 +638,12 @@ describe('family B calls', () => {
       {},
     ],
   ] as const)('%s resolves its empty value when the status is not set', async (_name, call, path, expected) => {
-    server.on('GET', `${API}${path}`, { body: { status: false, data: { menus: [1] } } });
+    kit.server.on('GET', `${API}${path}`, { body: { status: false, data: { menus: [1] } } });
     await expect(call()).resolves.toEqual(expected);
   });
 
   it('fetchMerchantNews without data resolves an empty list', async () => {
-    server.on('GET', `${API}merchant/news`, { body: { status: true } });
+    kit.server.on('GET', `${API}merchant/news`, { body: { status: true } });
     await expect(RevozarClient.fetchMerchantNews()).resolves.toEqual([]);
   });
 });
@@ -684,15 +652,15 @@ describe('query values written into paths', () => {
   it('percent-encode the session token', async () => {
     RevozarClient.setup('1024', 'a+b/c=&d', 'agent');
     const encoded = 'accessToken=a%2Bb%2Fc%3D%26d';
-    server.otherwise({ body: { status: true } });
+    kit.server.otherwise({ body: { status: true } });
     await RevozarClient.requestCashback('m', '/p.jpg');
     await RevozarClient.requestActiveTicket('S', '/p.jpg');
     await RevozarClient.apiSubscribeNotificationSetting({ categoryID: '1', status: true });
     await RevozarClient.registerFirebaseToken('f', 'd', 't', 'android', '14');
-    for (const request of server.requests) {
+    for (const request of kit.server.requests) {
       expect(request.rawQuery).toBe(encoded);
       expect(request.query.accessToken).toBe('a+b/c=&d');
     }
-    expect(server.requests).toHaveLength(4);
+    expect(kit.server.requests).toHaveLength(4);
   });
 });

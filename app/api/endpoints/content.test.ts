@@ -1,6 +1,15 @@
 /** @jest-environment node */
-import { TEST_BASIC_AUTH, useTestServers } from '../../../test/apiTestKit';
-import { startTestHttpServer, type RecordedRequest, type TestHttpServer } from '../../../test/httpServer';
+import { TEST_BASIC_AUTH } from '../../../test/apiTestKit';
+import {
+  API,
+  DEFAULT_ERROR,
+  callRow,
+  expectSent,
+  same,
+  setUpEndpointServers,
+  type EndpointRow,
+  type SentRequest,
+} from '../../../test/endpointTable';
 import BadLoans from '../../models/BadLoans';
 import Contest from '../../models/Contest';
 import DELMob from '../../models/DELMob';
@@ -19,68 +28,28 @@ import SubscriptionLight from '../../models/SubscriptionLight';
 import UserApp from '../../models/UserApp';
 import UserAppLight from '../../models/UserAppLight';
 import Version from '../../models/Version';
-import { EventCenter } from '../../utils/EventCenter';
 import { Strings } from '../../utils/Strings';
 import { RequestFailure, RevozarClient } from '../RevozarClient';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 
-const DEFAULT = { errorCode: 'UNKNOW_ERROR', status: false, message: Strings.unknown_error };
-const API = '/app_api_v1/';
+const kit = setUpEndpointServers('foreign');
 
-let server: TestHttpServer;
-let foreign: TestHttpServer;
-let invalidTokenPosts = 0;
-const observer = {};
-let C: Record<string, string>;
+/** These endpoints send a query (`query`, or the raw text `rawQuery`) and at most a JSON body. */
+type Sent = Pick<SentRequest, 'query' | 'rawQuery' | 'json'>;
 
-beforeAll(async () => {
-  server = await startTestHttpServer();
-  foreign = await startTestHttpServer();
-  EventCenter.shared().addObserver(EventCenter.NAME.USER.INVALID_TOKEN, observer, () => {
-    invalidTokenPosts += 1;
-  });
-});
-
-afterAll(async () => {
-  EventCenter.shared().removeObserver(EventCenter.NAME.USER.INVALID_TOKEN, observer);
-  await server.close();
-  await foreign.close();
-});
-
-beforeEach(() => {
-  server.reset();
-  foreign.reset();
-  invalidTokenPosts = 0;
-  useTestServers({ api: server.url, timeoutMs: 1000 });
-  RevozarClient.setup('1024', 'tok-1024', 'agent');
-  C = { accessToken: 'tok-1024', os: 'android', appVersion: RevozarClient.defaultParams.appVersion };
-});
-
-interface Row {
-  name: string;
-  call: () => Promise<unknown>;
-  method: 'GET' | 'POST';
-  path: string;
-  reply: unknown;
-  /** What the request carried: its query (`query`, or the raw text `rawQuery`) and a JSON body. */
-  sent: () => Partial<Pick<RecordedRequest, 'query' | 'rawQuery' | 'json'>>;
-  result: (reply: any) => unknown;
-}
-
-const same = (reply: unknown) => reply;
 const page = (p: number, perPage: number) => ({ page: String(p), perPage: String(perPage) });
 
 const subscriptionRecord = { subscriptionID: 's1', projectID: 'p1', projectRoleID: 'r1', projectName: 'Vay' };
 
-const rows: Row[] = [
+const rows: EndpointRow<Sent>[] = [
   {
     name: 'getAppInfo',
     call: () => RevozarClient.getAppInfo(),
     method: 'GET',
     path: `${API}main/app-info`,
     reply: { status: true, data: { contactEmail: 'hotro@example.invalid' } },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: (reply) => reply.data,
   },
   {
@@ -89,7 +58,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}general/info`,
     reply: { status: 1, data: { termsOfUsageURL: 't' } },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: (reply) => reply.data,
   },
   {
@@ -116,7 +85,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}user/get_popup`,
     reply: { status: true, data: [{ postID: 'p1' }, { postID: 'p2' }] },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: () => ({ postID: 'p1' }),
   },
   {
@@ -125,7 +94,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}user/read_popup`,
     reply: { status: false },
-    sent: () => ({ query: { ...C, postID: 'p1' } }),
+    sent: () => ({ query: { ...kit.common, postID: 'p1' } }),
     result: () => 200,
   },
   {
@@ -139,11 +108,11 @@ const rows: Row[] = [
   },
   {
     name: 'apiIgnorePopup2',
-    call: () => RevozarClient.apiIgnorePopup2(`${server.url}/app_api_v1/user/ignore_popup`),
+    call: () => RevozarClient.apiIgnorePopup2(`${kit.server.url}/app_api_v1/user/ignore_popup`),
     method: 'POST',
     path: `${API}user/ignore_popup`,
     reply: { status: true },
-    sent: () => ({ rawQuery: 'accessToken=tok-1024', json: C }),
+    sent: () => ({ rawQuery: 'accessToken=tok-1024', json: kit.common }),
     result: same,
   },
   {
@@ -152,7 +121,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}main/news_list`,
     reply: { status: true, data: [{ postID: 'n1', postTitle: 'Tin 1', categoryID: '5' }] },
-    sent: () => ({ query: { ...C, categoryID: '5', ...page(1, 20) } }),
+    sent: () => ({ query: { ...kit.common, categoryID: '5', ...page(1, 20) } }),
     result: () => [expect.objectContaining({ uid: 'n1', title: 'Tin 1', categoryID: '5' })],
   },
   {
@@ -161,7 +130,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}main/news_count_up`,
     reply: { status: false, message: 'x' },
-    sent: () => ({ query: { ...C, postID: 'n1' } }),
+    sent: () => ({ query: { ...kit.common, postID: 'n1' } }),
     result: () => ({ status: true }),
   },
   {
@@ -170,7 +139,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}main/acks_list`,
     reply: { status: true, data: [{ ackID: 'k1', ackTitle: 'Kiến thức' }] },
-    sent: () => ({ query: { ...C, ...page(1, 20) } }),
+    sent: () => ({ query: { ...kit.common, ...page(1, 20) } }),
     result: () => [expect.objectContaining({ uid: 'k1', title: 'Kiến thức' })],
   },
   {
@@ -179,7 +148,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}main/slide_list`,
     reply: { status: true, data: [{ ackID: 's1', ackImage: 'i' }] },
-    sent: () => ({ query: { ...C, ...page(1, 30) } }),
+    sent: () => ({ query: { ...kit.common, ...page(1, 30) } }),
     result: () => [expect.objectContaining({ ackID: 's1', ackImage: 'i' })],
   },
   {
@@ -188,7 +157,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}main/gift-list`,
     reply: { status: true, data: [{ giftID: 'g1', giftTitle: 'Quà' }, { giftTitle: 'không mã' }] },
-    sent: () => ({ query: { ...C, ...page(1, 100) } }),
+    sent: () => ({ query: { ...kit.common, ...page(1, 100) } }),
     result: () => [expect.objectContaining({ uid: 'g1', title: 'Quà' })],
   },
   {
@@ -197,7 +166,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}main/gift_redeem`,
     reply: { status: true },
-    sent: () => ({ query: { ...C, giftID: 'g1' } }),
+    sent: () => ({ query: { ...kit.common, giftID: 'g1' } }),
     result: () => ({ status: true, message: Strings.redeem_success }),
   },
   {
@@ -206,7 +175,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}user/transactions`,
     reply: { status: true, data: [{ amount: '5000', time: 1700000000 }] },
-    sent: () => ({ query: { ...C, ...page(2, 10), fromDate: '2024-01-01', toDate: '2024-01-31' } }),
+    sent: () => ({ query: { ...kit.common, ...page(2, 10), fromDate: '2024-01-01', toDate: '2024-01-31' } }),
     result: () => [expect.any(MoneyTransaction)],
   },
   {
@@ -215,7 +184,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}user/transactions_point`,
     reply: { status: true, data: [{ amount: '7' }] },
-    sent: () => ({ query: { ...C, ...page(1, 20) } }),
+    sent: () => ({ query: { ...kit.common, ...page(1, 20) } }),
     result: () => [expect.any(PointsTransaction)],
   },
   {
@@ -224,7 +193,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}user/login_history`,
     reply: { status: true, data: [{ deviceModel: 'Pixel', dateTime: 1700000000 }] },
-    sent: () => ({ query: { ...C, userID: '1024', ...page(1, 20) } }),
+    sent: () => ({ query: { ...kit.common, userID: '1024', ...page(1, 20) } }),
     result: () => [expect.objectContaining({ deviceModel: 'Pixel' })],
   },
   {
@@ -236,7 +205,7 @@ const rows: Row[] = [
       status: true,
       data: { subscriptions: [subscriptionRecord, { projectName: 'thiếu mã' }], subscriptions_left_count: 3, ki_no: 2 },
     },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: () => ({ items: [expect.objectContaining({ uid: 's1', projectID: 'p1' })], availableCount: 3, kiNo: 2 }),
   },
   {
@@ -245,7 +214,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}user/app_list`,
     reply: UserApp.sampleData(),
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: () => [expect.objectContaining({ productName: 'Hợp đồng tài chính của bạn' })],
   },
   {
@@ -254,7 +223,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}user/app_list_period`,
     reply: UserAppLight.sampleData(),
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: () => [expect.objectContaining({ tenure: '1', tenureTotal: '12' })],
   },
   {
@@ -263,7 +232,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}fe_del/dpd_2`,
     reply: { status: true, data: { del30: '2.4' } },
-    sent: () => ({ query: { ...C, date: '2024-03-05', ki_no: 'K1' } }),
+    sent: () => ({ query: { ...kit.common, date: '2024-03-05', ki_no: 'K1' } }),
     result: () => expect.objectContaining({ del30: '2.4' }),
   },
   {
@@ -272,7 +241,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}fe_del/dpd_3`,
     reply: { status: true, data: { title: 'DEL', webview_title: 'W' } },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: () => expect.objectContaining({ title: 'DEL', webviewTitle: 'W' }),
   },
   {
@@ -281,7 +250,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}main/promotions`,
     reply: { status: true, data: { name: 'KM', webviewURL: 'u' } },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: () => expect.objectContaining({ name: 'KM', webviewURL: 'u' }),
   },
   {
@@ -290,7 +259,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}main/contests`,
     reply: Contest.sampleData(),
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: () => expect.objectContaining({ title: 'THI ĐẤU' }),
   },
   {
@@ -299,7 +268,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}main/tools`,
     reply: Help.sampleData(),
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: () => expect.objectContaining({ title: 'TIỆN ÍCH' }),
   },
   {
@@ -308,7 +277,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}main/convenients`,
     reply: { status: true, data: [{ title: 'Tra cứu', url: 'u' }] },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: (reply) => reply.data,
   },
   {
@@ -317,7 +286,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}main/shop_items`,
     reply: { status: true, data: [{ title: 'Thẻ' }, {}] },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: () => [expect.objectContaining({ title: 'Thẻ' }), expect.any(ShopItem)],
   },
   {
@@ -326,7 +295,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}main/shop_items_v2`,
     reply: { status: 'ok', data: [{ cat_title: 'Mua sắm', items: [] }] },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: (reply) => reply.data,
   },
   {
@@ -335,7 +304,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}main/blocked`,
     reply: { status: true, data: { blocked: true, popup_url: 'p' } },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: (reply) => reply.data,
   },
   {
@@ -346,7 +315,7 @@ const rows: Row[] = [
     reply: { status: false },
     sent: () => ({
       query: {
-        ...C,
+        ...kit.common,
         userID: '1024',
         event: 'USER_LOGIN',
         lat: '10.5',
@@ -364,16 +333,9 @@ describe('every content and history endpoint', () => {
   it.each(rows.map((row) => [row.name, row] as const))(
     '%s sends its recorded request and picks its result',
     async (_name, row) => {
-      server.on(row.method, row.path, { body: row.reply });
-      const result = await row.call();
-      expect(server.requests).toHaveLength(1);
-      const request = server.last();
-      expect(request.method).toBe(row.method);
-      expect(request.path).toBe(row.path);
+      const { request, result } = await callRow(kit.server, row);
       expect(request.basicAuth).toEqual(TEST_BASIC_AUTH);
-      const sent = row.sent();
-      for (const [key, value] of Object.entries(sent)) expect(request[key as keyof RecordedRequest]).toEqual(value);
-      if (sent.json) expect(request.contentType).toBe('application/json');
+      expectSent(request, row.sent());
       if (row.method === 'GET') expect(request.body).toBe('');
       expect(result).toEqual(row.result(row.reply));
     },
@@ -417,7 +379,7 @@ describe('every content and history endpoint', () => {
       { status: true, data: { subscriptions: [subscriptionRecord] } },
     ],
   ] as const)('%s builds its models', async (name, call, path, body) => {
-    server.on('GET', `${API}${path}`, { body });
+    kit.server.on('GET', `${API}${path}`, { body });
     const result: any = await call();
     const types: Record<string, unknown> = {
       getAppUpdate: Version,
@@ -446,7 +408,7 @@ describe('requests that are not sent', () => {
   it('getNotifications and sendTrackingRecords send nothing', async () => {
     await expect(RevozarClient.getNotifications('admin', 1, 20)).resolves.toBeUndefined();
     await expect(RevozarClient.sendTrackingRecords([{ event: 'APP_REFRESH' }])).resolves.toBeUndefined();
-    expect(server.requests).toHaveLength(0);
+    expect(kit.server.requests).toHaveLength(0);
   });
 
   it('trackEvent sends only USER_LOGIN, and only with a session token', async () => {
@@ -454,7 +416,7 @@ describe('requests that are not sent', () => {
     await expect(RevozarClient.trackEvent('APP_REFRESH')).resolves.toBeNull();
     RevozarClient.setup('', '', '');
     await expect(RevozarClient.trackEvent('USER_LOGIN')).resolves.toBeNull();
-    expect(server.requests).toHaveLength(0);
+    expect(kit.server.requests).toHaveLength(0);
   });
 });
 
@@ -478,7 +440,7 @@ describe('fallback values and refusals', () => {
       null,
     ],
   ] as const)('%s resolves its empty value', async (_name, call, path, body, expected) => {
-    server.on('GET', `${API}${path}`, { body });
+    kit.server.on('GET', `${API}${path}`, { body });
     await expect(call()).resolves.toEqual(expected);
   });
 
@@ -490,22 +452,22 @@ describe('fallback values and refusals', () => {
   ] as const)(
     '%s rejects a refusal with the default error and posts INVALID_TOKEN on HTTP 403',
     async (_n, call, path) => {
-      server.on('GET', `${API}${path}`, { body: { status: false, data: [] } });
-      await expect(call()).rejects.toEqual(DEFAULT);
-      server.on('GET', `${API}${path}`, { status: 403 });
-      await expect(call()).rejects.toEqual(DEFAULT);
-      expect(invalidTokenPosts).toBe(1);
+      kit.server.on('GET', `${API}${path}`, { body: { status: false, data: [] } });
+      await expect(call()).rejects.toEqual(DEFAULT_ERROR);
+      kit.server.on('GET', `${API}${path}`, { status: 403 });
+      await expect(call()).rejects.toEqual(DEFAULT_ERROR);
+      expect(kit.invalidTokenPosts).toBe(1);
     },
   );
 
   it('redeemGift lets the server’s message win over the default text', async () => {
-    server.on('GET', `${API}main/gift_redeem`, { body: { status: true, message: 'Đã đổi quà' } });
+    kit.server.on('GET', `${API}main/gift_redeem`, { body: { status: true, message: 'Đã đổi quà' } });
     await expect(RevozarClient.redeemGift('g')).resolves.toEqual({ status: true, message: 'Đã đổi quà' });
   });
 
   it('getSubscriptions builds SubscriptionLight items for a light user and counts 0 when the server says nothing', async () => {
     RevozarClient.setup('1024', 'tok-1024', 'light');
-    server.on('GET', `${API}fe_credit/subscriptions`, {
+    kit.server.on('GET', `${API}fe_credit/subscriptions`, {
       body: { status: true, data: { subscriptions: [{ label: 'L' }] } },
     });
     const result = await RevozarClient.getSubscriptions();
@@ -519,11 +481,11 @@ describe('fallback values and refusals', () => {
   ] as const)(
     '%s never fails: HTTP 403 and a cut connection resolve nothing and post nothing',
     async (_n, call, path) => {
-      server.on('GET', `${API}${path}`, { status: 403, body: { status: false } });
+      kit.server.on('GET', `${API}${path}`, { status: 403, body: { status: false } });
       await expect(call()).resolves.toBeUndefined();
-      server.on('GET', `${API}${path}`, { destroy: true });
+      kit.server.on('GET', `${API}${path}`, { destroy: true });
       await expect(call()).resolves.toBeUndefined();
-      expect(invalidTokenPosts).toBe(0);
+      expect(kit.invalidTokenPosts).toBe(0);
     },
   );
 
@@ -531,56 +493,56 @@ describe('fallback values and refusals', () => {
     ['fetchBlockedInfo', () => RevozarClient.fetchBlockedInfo(), 'GET', `${API}main/blocked`],
     ['apiIgnorePopup2', () => RevozarClient.apiIgnorePopup2('user/ignore_popup'), 'POST', `${API}user/ignore_popup`],
   ] as const)('%s rejects HTTP 403 with the transport failure and posts nothing', async (_n, call, method, path) => {
-    server.on(method, path, { status: 403, body: { status: false } });
+    kit.server.on(method, path, { status: 403, body: { status: false } });
     const failure = await call().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(failure).toMatchObject({ response: { status: 403 } });
-    expect(invalidTokenPosts).toBe(0);
+    expect(kit.invalidTokenPosts).toBe(0);
   });
 });
 
 describe('popups', () => {
   it('apiGetPopUp2 before sign-in asks without any query', async () => {
     RevozarClient.setup('', '', '');
-    server.on('GET', `${API}user/get_popup_expire_vuraz`, { body: { status: false } });
+    kit.server.on('GET', `${API}user/get_popup_expire_vuraz`, { body: { status: false } });
     await RevozarClient.apiGetPopUp2();
-    expect(server.last().rawQuery).toBe('');
+    expect(kit.server.last().rawQuery).toBe('');
   });
 
   it('apiIgnorePopup2 joins a relative URL to the API and keeps the URL’s own query', async () => {
-    server.on('POST', `${API}user/ignore_popup`, { body: { status: true } });
+    kit.server.on('POST', `${API}user/ignore_popup`, { body: { status: true } });
     await RevozarClient.apiIgnorePopup2('user/ignore_popup?postID=7');
-    expect(server.last()).toMatchObject({ rawQuery: 'postID=7&accessToken=tok-1024', json: C });
-    expect(server.last().basicAuth).toEqual(TEST_BASIC_AUTH);
+    expect(kit.server.last()).toMatchObject({ rawQuery: 'postID=7&accessToken=tok-1024', json: kit.common });
+    expect(kit.server.last().basicAuth).toEqual(TEST_BASIC_AUTH);
   });
 
   it('apiIgnorePopup2 sends neither the token nor the Basic pair to a host the server names outside the product', async () => {
-    foreign.on('POST', '/popup/ignore', { body: { status: true } });
-    await expect(RevozarClient.apiIgnorePopup2(`${foreign.url}/popup/ignore?postID=7`)).resolves.toEqual({
+    kit.foreign.on('POST', '/popup/ignore', { body: { status: true } });
+    await expect(RevozarClient.apiIgnorePopup2(`${kit.foreign.url}/popup/ignore?postID=7`)).resolves.toEqual({
       status: true,
     });
-    const request = foreign.last();
+    const request = kit.foreign.last();
     expect(request.rawQuery).toBe('postID=7');
-    expect(request.json).toEqual({ os: 'android', appVersion: C.appVersion });
+    expect(request.json).toEqual({ os: 'android', appVersion: kit.common.appVersion });
     expect(request.headers.authorization).toBeUndefined();
-    expect(server.requests).toHaveLength(0);
+    expect(kit.server.requests).toHaveLength(0);
   });
 
   it('apiIgnorePopup2 without a URL rejects with the default error and sends nothing', async () => {
-    await expect(RevozarClient.apiIgnorePopup2('')).rejects.toEqual(DEFAULT);
-    expect(server.requests).toHaveLength(0);
+    await expect(RevozarClient.apiIgnorePopup2('')).rejects.toEqual(DEFAULT_ERROR);
+    expect(kit.server.requests).toHaveLength(0);
   });
 });
 
 describe('query values written into paths', () => {
   it('percent-encodes the token of apiGetPopUp2 and apiIgnorePopup2', async () => {
     RevozarClient.setup('1024', 'a+b/c=&d e', 'agent');
-    server.on('GET', `${API}user/get_popup_expire_vuraz`, { body: {} });
-    server.on('POST', `${API}user/ignore_popup`, { body: {} });
+    kit.server.on('GET', `${API}user/get_popup_expire_vuraz`, { body: {} });
+    kit.server.on('POST', `${API}user/ignore_popup`, { body: {} });
     await RevozarClient.apiGetPopUp2();
-    expect(server.last().rawQuery).toBe('accessToken=a%2Bb%2Fc%3D%26d%20e');
-    expect(server.last().query).toEqual({ accessToken: 'a+b/c=&d e' });
+    expect(kit.server.last().rawQuery).toBe('accessToken=a%2Bb%2Fc%3D%26d%20e');
+    expect(kit.server.last().query).toEqual({ accessToken: 'a+b/c=&d e' });
     await RevozarClient.apiIgnorePopup2('user/ignore_popup');
-    expect(server.last().query).toEqual({ accessToken: 'a+b/c=&d e' });
+    expect(kit.server.last().query).toEqual({ accessToken: 'a+b/c=&d e' });
   });
 });

@@ -1,41 +1,18 @@
 /** @jest-environment node */
-import { useTestServers } from '../../../test/apiTestKit';
-import { startTestHttpServer, type RecordedRequest, type TestHttpServer } from '../../../test/httpServer';
-import { EventCenter } from '../../utils/EventCenter';
+import {
+  callRow,
+  expectSent,
+  setUpEndpointServers,
+  type EndpointRow,
+  type SentRequest,
+} from '../../../test/endpointTable';
 import { RequestFailure, RevozarClient } from '../RevozarClient';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 
 const SCP = '/scp/';
 
-let api: TestHttpServer;
-let helpDesk: TestHttpServer;
-let invalidTokenPosts = 0;
-const observer = {};
-let C: Record<string, string>;
-
-beforeAll(async () => {
-  api = await startTestHttpServer();
-  helpDesk = await startTestHttpServer();
-  EventCenter.shared().addObserver(EventCenter.NAME.USER.INVALID_TOKEN, observer, () => {
-    invalidTokenPosts += 1;
-  });
-});
-
-afterAll(async () => {
-  EventCenter.shared().removeObserver(EventCenter.NAME.USER.INVALID_TOKEN, observer);
-  await api.close();
-  await helpDesk.close();
-});
-
-beforeEach(() => {
-  api.reset();
-  helpDesk.reset();
-  invalidTokenPosts = 0;
-  useTestServers({ api: api.url, helpDesk: helpDesk.url, timeoutMs: 1000 });
-  RevozarClient.setup('1024', 'tok-1024', 'agent');
-  C = { accessToken: 'tok-1024', os: 'android', appVersion: RevozarClient.defaultParams.appVersion };
-});
+const kit = setUpEndpointServers('helpDesk');
 
 const ticketForm = {
   topicId: '3',
@@ -46,24 +23,14 @@ const ticketForm = {
   images: ['https://img.example/1.jpg', 'https://img.example/2.jpg'],
 };
 
-interface Row {
-  name: string;
-  call: () => Promise<unknown>;
-  method: 'GET' | 'POST';
-  path: string;
-  reply: unknown;
-  sent: () => Partial<Pick<RecordedRequest, 'query' | 'fields'>>;
-  result: (reply: any) => unknown;
-}
-
-const rows: Row[] = [
+const rows: EndpointRow<Pick<SentRequest, 'query' | 'fields'>>[] = [
   {
     name: 'osGetTopics',
     call: () => RevozarClient.osGetTopics('1024'),
     method: 'GET',
     path: `${SCP}get_topic.php`,
     reply: { status: true, data: { topic: [{ topic_id: '3', topic: 'Thu nhập' }] } },
-    sent: () => ({ query: { ...C, userID: '1024', userType: '' } }),
+    sent: () => ({ query: { ...kit.common, userID: '1024', userType: '' } }),
     result: (reply) => reply.data.topic,
   },
   {
@@ -72,7 +39,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${SCP}get_ticket_userID.php`,
     reply: { status: true, data: { tickets: [{ number: '100234' }], total: 1 } },
-    sent: () => ({ query: { ...C, userID: '1024', type: 'open', page: '0' } }),
+    sent: () => ({ query: { ...kit.common, userID: '1024', type: 'open', page: '0' } }),
     result: (reply) => reply.data,
   },
   {
@@ -81,7 +48,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${SCP}get_thread_ticket.php`,
     reply: { status: true, data: { number: '100234', thread: [{ body: 'Xin chào' }] } },
-    sent: () => ({ query: { ...C, ticketNumber: '100234' } }),
+    sent: () => ({ query: { ...kit.common, ticketNumber: '100234' } }),
     result: (reply) => reply.data,
   },
   {
@@ -118,17 +85,10 @@ describe('every help-desk endpoint', () => {
   it.each(rows.map((row) => [row.name, row] as const))(
     '%s goes to the help desk without authorisation and picks its result',
     async (_name, row) => {
-      helpDesk.on(row.method, row.path, { body: row.reply });
-      const result = await row.call();
-      expect(helpDesk.requests).toHaveLength(1);
-      expect(api.requests).toHaveLength(0);
-      const request = helpDesk.last();
-      expect(request.method).toBe(row.method);
-      expect(request.path).toBe(row.path);
+      const { request, result } = await callRow(kit.helpDesk, row);
+      expect(kit.server.requests).toHaveLength(0);
       expect(request.headers.authorization).toBeUndefined();
-      const sent = row.sent();
-      for (const [key, value] of Object.entries(sent)) expect(request[key as keyof RecordedRequest]).toEqual(value);
-      if (sent.fields) expect(request.contentType).toBe('multipart/form-data');
+      expectSent(request, row.sent());
       if (row.method === 'GET') expect(request.body).toBe('');
       else expect(request.rawQuery).toBe('');
       expect(result).toEqual(row.result(row.reply));
@@ -158,13 +118,15 @@ describe('answers the help desk refuses', () => {
   ] as const)(
     '%s resolves its empty value for a status that is not true',
     async (_name, call, method, path, expected) => {
-      helpDesk.on(method, `${SCP}${path}`, { body: { status: 'true', data: { tickets: [1], total: 1, topic: [1] } } });
+      kit.helpDesk.on(method, `${SCP}${path}`, {
+        body: { status: 'true', data: { tickets: [1], total: 1, topic: [1] } },
+      });
       await expect(call()).resolves.toEqual(expected);
     },
   );
 
   it('osGetTopics with status true but no topic list resolves an empty list', async () => {
-    helpDesk.on('GET', `${SCP}get_topic.php`, { body: { status: true, data: {} } });
+    kit.helpDesk.on('GET', `${SCP}get_topic.php`, { body: { status: true, data: {} } });
     await expect(RevozarClient.osGetTopics('1')).resolves.toEqual([]);
   });
 
@@ -174,23 +136,23 @@ describe('answers the help desk refuses', () => {
   ])(
     'a ticket request answered with %s rejects with the transport failure and ends no session',
     async (_what, reply) => {
-      helpDesk.on('POST', `${SCP}create_ticket_api.php`, reply);
+      kit.helpDesk.on('POST', `${SCP}create_ticket_api.php`, reply);
       await expect(RevozarClient.osCreateTicket({})).rejects.toBeInstanceOf(RequestFailure);
-      expect(invalidTokenPosts).toBe(0);
+      expect(kit.invalidTokenPosts).toBe(0);
     },
   );
 });
 
 describe('the forms', () => {
   it('osCreateTicket with a token of its own sends that one alone', async () => {
-    helpDesk.on('POST', `${SCP}create_ticket_api.php`, { body: { status: true, data: { ticket_number: 1 } } });
+    kit.helpDesk.on('POST', `${SCP}create_ticket_api.php`, { body: { status: true, data: { ticket_number: 1 } } });
     await RevozarClient.osCreateTicket({ accessToken: 'given', subject: 's' });
-    expect(helpDesk.last().fields).toEqual({ accessToken: 'given', subject: 's' });
+    expect(kit.helpDesk.last().fields).toEqual({ accessToken: 'given', subject: 's' });
   });
 
   it('osGetListTicketByUserID sends the page asked for', async () => {
-    helpDesk.on('GET', `${SCP}get_ticket_userID.php`, { body: { status: true, data: { tickets: [], total: 0 } } });
+    kit.helpDesk.on('GET', `${SCP}get_ticket_userID.php`, { body: { status: true, data: { tickets: [], total: 0 } } });
     await RevozarClient.osGetListTicketByUserID('1024', 'closed', 2);
-    expect(helpDesk.last().query).toMatchObject({ type: 'closed', page: '2' });
+    expect(kit.helpDesk.last().query).toMatchObject({ type: 'closed', page: '2' });
   });
 });

@@ -1,47 +1,23 @@
 /** @jest-environment node */
-import { TEST_BASIC_AUTH, useTestServers } from '../../../test/apiTestKit';
+import { TEST_BASIC_AUTH } from '../../../test/apiTestKit';
 import {
-  startTestHttpServer,
-  type RecordedRequest,
-  type ScriptedReply,
-  type TestHttpServer,
-} from '../../../test/httpServer';
+  API,
+  DEFAULT_ERROR,
+  callRow,
+  expectSent,
+  same,
+  setUpEndpointServers,
+  type EndpointRow,
+} from '../../../test/endpointTable';
+import type { ScriptedReply } from '../../../test/httpServer';
 import Bank from '../../models/Bank';
 import { User } from '../../models/User';
-import { EventCenter } from '../../utils/EventCenter';
-import { Strings } from '../../utils/Strings';
 import { RequestFailure, RevozarClient } from '../RevozarClient';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 
-const DEFAULT = { errorCode: 'UNKNOW_ERROR', status: false, message: Strings.unknown_error };
+const kit = setUpEndpointServers();
 
-let server: TestHttpServer;
-let invalidTokenPosts = 0;
-const observer = {};
-let C: Record<string, string>;
-
-beforeAll(async () => {
-  server = await startTestHttpServer();
-  EventCenter.shared().addObserver(EventCenter.NAME.USER.INVALID_TOKEN, observer, () => {
-    invalidTokenPosts += 1;
-  });
-});
-
-afterAll(async () => {
-  EventCenter.shared().removeObserver(EventCenter.NAME.USER.INVALID_TOKEN, observer);
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-  invalidTokenPosts = 0;
-  useTestServers({ api: server.url, timeoutMs: 1000 });
-  RevozarClient.setup('1024', 'tok-1024', 'agent');
-  C = { accessToken: 'tok-1024', os: 'android', appVersion: RevozarClient.defaultParams.appVersion };
-});
-
-const API = '/app_api_v1/';
 const FN = '/functions/';
 
 const registration = {
@@ -57,21 +33,9 @@ const registration = {
   userReferral: '12',
 };
 
-interface Row {
-  name: string;
-  call: () => Promise<unknown>;
-  method: 'GET' | 'POST' | 'PUT';
-  path: string;
-  reply: unknown;
-  /** What the request carried: query (`query`, or the raw text `rawQuery`), form text, JSON or multipart fields. */
-  sent: () => Partial<Pick<RecordedRequest, 'query' | 'rawQuery' | 'form' | 'json' | 'fields'>>;
-  result: (reply: any) => unknown;
-}
-
 const ok = { status: true, message: 'ok', data: { a: 1 } };
-const same = (reply: unknown) => reply;
 
-const rows: Row[] = [
+const rows: EndpointRow[] = [
   {
     name: 'login',
     call: () => RevozarClient.login('079123456789', 'pw 1&2'),
@@ -132,7 +96,7 @@ const rows: Row[] = [
         { ID: '2', prefix: 'HN' },
       ],
     },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: (reply) => reply.data,
   },
   {
@@ -141,7 +105,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${FN}addAccount`,
     reply: ok,
-    sent: () => ({ query: { ...C, referralID: 'R1', otp_code: '1234' } }),
+    sent: () => ({ query: { ...kit.common, referralID: 'R1', otp_code: '1234' } }),
     result: same,
   },
   {
@@ -150,7 +114,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}user/login_token`,
     reply: { status: true, data: { ID: '1024', fullName: 'Trần C', money: '900' } },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: () => expect.objectContaining({ uid: '1024', fullName: 'Trần C', totalMoney: 900 }),
   },
   {
@@ -159,7 +123,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}user/info`,
     reply: { status: true, data: { ID: '55', mobilePhone: '0987654321' } },
-    sent: () => ({ query: { ...C, userID: '55' } }),
+    sent: () => ({ query: { ...kit.common, userID: '55' } }),
     result: () => expect.objectContaining({ uid: '55', standardPhoneNumber: '987654321' }),
   },
   {
@@ -180,7 +144,7 @@ const rows: Row[] = [
         sex: 'male',
         ownerID: 'OWN1',
         referralID: '12',
-        ...C,
+        ...kit.common,
       },
     }),
     result: () => ({ status: true }),
@@ -199,7 +163,7 @@ const rows: Row[] = [
         ownerReferral: 'OWN1',
         idNumber: '079123456789',
         mobilePhone: '0912345678',
-        ...C,
+        ...kit.common,
       },
     }),
     result: () => ({ status: true }),
@@ -219,7 +183,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}user/reset_password_2`,
     reply: { status: true, data: { userID: '55', actionCode: 'AC', mobilePhone: '09***' } },
-    sent: () => ({ query: { ...C, idNumber: '079123456789', step: '1', type: 'call' } }),
+    sent: () => ({ query: { ...kit.common, idNumber: '079123456789', step: '1', type: 'call' } }),
     result: (reply) => reply.data,
   },
   {
@@ -228,7 +192,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}user/reset_password_2`,
     reply: { status: true },
-    sent: () => ({ query: { ...C, step: '2', userID: '55', newPassword: 'newPw1', actionCode: 'AC' } }),
+    sent: () => ({ query: { ...kit.common, step: '2', userID: '55', newPassword: 'newPw1', actionCode: 'AC' } }),
     result: () => true,
   },
   {
@@ -237,7 +201,7 @@ const rows: Row[] = [
     method: 'PUT',
     path: `${API}user/update_password`,
     reply: ok,
-    sent: () => ({ json: { ...C, idNumber: '079', otp_code: '1234', password: 'newPw1' } }),
+    sent: () => ({ json: { ...kit.common, idNumber: '079', otp_code: '1234', password: 'newPw1' } }),
     result: same,
   },
   {
@@ -246,7 +210,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}user/update_profile_otp_2`,
     reply: { status: true, actionCode: 'A1', message: 'sent' },
-    sent: () => ({ query: { ...C, userID: '1024', step: '1', type: 'call' } }),
+    sent: () => ({ query: { ...kit.common, userID: '1024', step: '1', type: 'call' } }),
     result: () => ({ status: true, step: 1, actionCode: 'A1', message: 'sent' }),
   },
   {
@@ -255,7 +219,9 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}user/update_profile_otp_2`,
     reply: { status: true, step: 3 },
-    sent: () => ({ query: { ...C, userID: '1024', step: '9', actionCode: 'A1', email: 'new@example.invalid' } }),
+    sent: () => ({
+      query: { ...kit.common, userID: '1024', step: '9', actionCode: 'A1', email: 'new@example.invalid' },
+    }),
     result: () => ({ status: true, step: 3 }),
   },
   {
@@ -264,7 +230,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}user/update_profile`,
     reply: { status: true },
-    sent: () => ({ query: { ...C, fullName: 'Mới', accessToken: 'mine' } }),
+    sent: () => ({ query: { ...kit.common, fullName: 'Mới', accessToken: 'mine' } }),
     result: () => ({ status: true }),
   },
   {
@@ -273,7 +239,7 @@ const rows: Row[] = [
     method: 'POST',
     path: `${API}user/update_profile`,
     reply: ok,
-    sent: () => ({ fields: { ...C, otp_code: 'x', fullName: 'Mới' } }),
+    sent: () => ({ fields: { ...kit.common, otp_code: 'x', fullName: 'Mới' } }),
     result: same,
   },
   {
@@ -282,7 +248,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}general/otp`,
     reply: { status: true, message: 'm', data: { mobilePhone: '09***' } },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: same,
   },
   {
@@ -291,7 +257,7 @@ const rows: Row[] = [
     method: 'POST',
     path: `${API}general/otp_verify`,
     reply: ok,
-    sent: () => ({ fields: { ...C, otp_code: '1234', idNumber: '079' } }),
+    sent: () => ({ fields: { ...kit.common, otp_code: '1234', idNumber: '079' } }),
     result: same,
   },
   {
@@ -309,7 +275,7 @@ const rows: Row[] = [
     method: 'POST',
     path: `${API}user/list_referral`,
     reply: { status: true, data: [{ ID: 'r2' }] },
-    sent: () => ({ fields: { ...C, idNumber: '079' } }),
+    sent: () => ({ fields: { ...kit.common, idNumber: '079' } }),
     result: (reply) => reply.data,
   },
   {
@@ -318,7 +284,7 @@ const rows: Row[] = [
     method: 'POST',
     path: `${API}user/duplication_validate`,
     reply: ok,
-    sent: () => ({ fields: { ...C, referralID: 'R1' } }),
+    sent: () => ({ fields: { ...kit.common, referralID: 'R1' } }),
     result: same,
   },
   {
@@ -327,7 +293,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}fe_credit/owner_list`,
     reply: ok,
-    sent: () => ({ query: { ...C, referralID: 'R1', keySearch: 'ngu' } }),
+    sent: () => ({ query: { ...kit.common, referralID: 'R1', keySearch: 'ngu' } }),
     result: same,
   },
   {
@@ -336,7 +302,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}fe_credit/referral_list`,
     reply: ok,
-    sent: () => ({ query: { ...C, keySearch: 'ngu' } }),
+    sent: () => ({ query: { ...kit.common, keySearch: 'ngu' } }),
     result: same,
   },
   {
@@ -363,7 +329,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}user/warning_notify`,
     reply: ok,
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: () => undefined,
   },
   {
@@ -372,7 +338,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}main/bank-list`,
     reply: ok,
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: same,
   },
   {
@@ -381,7 +347,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}main/bank-branch-list`,
     reply: ok,
-    sent: () => ({ query: { ...C, bankName: 'VCB' } }),
+    sent: () => ({ query: { ...kit.common, bankName: 'VCB' } }),
     result: same,
   },
   {
@@ -390,7 +356,7 @@ const rows: Row[] = [
     method: 'GET',
     path: `${API}user/bank_list`,
     reply: { status: true, data: [{ holderName: 'A', accountNumber: '1', bankName: 'VCB', status: 'success' }] },
-    sent: () => ({ query: C }),
+    sent: () => ({ query: kit.common }),
     result: () => [
       expect.objectContaining({ holderName: 'A', accountNumber: '1', bankName: 'VCB', status: 'success' }),
     ],
@@ -410,27 +376,19 @@ describe('every sign-in, account and OTP endpoint', () => {
   it.each(rows.map((row) => [row.name, row] as const))(
     '%s sends its recorded request and picks its result',
     async (_name, row) => {
-      server.on(row.method, row.path, { body: row.reply });
-      const result = await row.call();
-      expect(server.requests).toHaveLength(1);
-      const request = server.last();
-      expect(request.method).toBe(row.method);
-      expect(request.path).toBe(row.path);
+      const { request, result } = await callRow(kit.server, row);
       expect(request.basicAuth).toEqual(TEST_BASIC_AUTH);
       const sent = row.sent();
       if (!sent.query && !sent.rawQuery) expect(request.rawQuery).toBe('');
-      for (const [key, value] of Object.entries(sent)) expect(request[key as keyof RecordedRequest]).toEqual(value);
-      if (sent.fields) expect(request.contentType).toBe('multipart/form-data');
-      if (sent.form) expect(request.contentType).toBe('application/x-www-form-urlencoded');
-      if (sent.json) expect(request.contentType).toBe('application/json');
+      expectSent(request, sent);
       if (row.method === 'GET') expect(request.body).toBe('');
       expect(result).toEqual(row.result(row.reply));
     },
   );
 
   it('builds User and Bank models', async () => {
-    server.on('GET', `${API}user/info`, { body: { status: true, data: { ID: '55' } } });
-    server.on('GET', `${API}user/bank_list`, { body: { status: true, data: [{ holderName: 'A' }] } });
+    kit.server.on('GET', `${API}user/info`, { body: { status: true, data: { ID: '55' } } });
+    kit.server.on('GET', `${API}user/bank_list`, { body: { status: true, data: [{ holderName: 'A' }] } });
     expect(await RevozarClient.getUser('55')).toBeInstanceOf(User);
     expect((await RevozarClient.getUserBankList())[0]).toBeInstanceOf(Bank);
   });
@@ -466,21 +424,21 @@ describe('sign-in answers and failures', () => {
           [
             'a 2xx refusal with a message',
             { body: { status: false, message: 'Tài khoản bị khóa' } },
-            { ...DEFAULT, message: 'Tài khoản bị khóa' },
+            { ...DEFAULT_ERROR, message: 'Tài khoản bị khóa' },
           ],
           [
             'HTTP 500 with a status body',
             { status: 500, body: { status: false, message: 'X' } },
-            { ...DEFAULT, message: 'X' },
+            { ...DEFAULT_ERROR, message: 'X' },
           ],
-          ['a cut connection', { destroy: true }, DEFAULT],
+          ['a cut connection', { destroy: true }, DEFAULT_ERROR],
         ] as [string, ScriptedReply, object][]
       ).map(([what, reply, expected]) => [name, what, call, path, reply, expected] as const),
     ),
   )('%s: %s rejects with the sign-in record, posting nothing', async (_name, _what, call, path, reply, expected) => {
-    server.on('GET', path, reply);
+    kit.server.on('GET', path, reply);
     await expect(call()).rejects.toEqual(expected);
-    expect(invalidTokenPosts).toBe(0);
+    expect(kit.invalidTokenPosts).toBe(0);
   });
 
   it.each([
@@ -488,74 +446,77 @@ describe('sign-in answers and failures', () => {
     ['HTTP 500', { status: 500, body: { status: false, message: 'Y' } }],
     ['HTTP 200 refusal', { body: { status: false, message: 'Z' } }],
   ] as [string, ScriptedReply][])('login resolves the body of %s for the login screen', async (_what, reply) => {
-    server.on('GET', `${FN}loginMulti`, reply);
+    kit.server.on('GET', `${FN}loginMulti`, reply);
     await expect(RevozarClient.login('079', 'pw')).resolves.toEqual(reply.body);
   });
 
   it('login rejects only when no answer comes', async () => {
-    server.on('GET', `${FN}loginMulti`, { destroy: true });
+    kit.server.on('GET', `${FN}loginMulti`, { destroy: true });
     await expect(RevozarClient.login('079', 'pw')).rejects.toBeInstanceOf(RequestFailure);
   });
 });
 
 describe('logout', () => {
   it('counts HTTP 403 as done and posts nothing', async () => {
-    server.on('GET', `${FN}logout`, { status: 403, body: { status: false } });
+    kit.server.on('GET', `${FN}logout`, { status: 403, body: { status: false } });
     await expect(RevozarClient.logoutViaFirebase('dev')).resolves.toEqual({ status: true });
-    expect(invalidTokenPosts).toBe(0);
+    expect(kit.invalidTokenPosts).toBe(0);
   });
 
   it.each([
-    ['HTTP 200 with status false', { body: { status: false } }, DEFAULT],
-    ['HTTP 500', { status: 500 }, DEFAULT],
-    ['no answer', { destroy: true }, DEFAULT],
+    ['HTTP 200 with status false', { body: { status: false } }, DEFAULT_ERROR],
+    ['HTTP 500', { status: 500 }, DEFAULT_ERROR],
+    ['no answer', { destroy: true }, DEFAULT_ERROR],
   ] as [string, ScriptedReply, object][])('rejects %s with the default error', async (_what, reply, expected) => {
-    server.on('GET', `${FN}logout`, reply);
+    kit.server.on('GET', `${FN}logout`, reply);
     await expect(RevozarClient.logoutViaFirebase('dev')).rejects.toEqual(expected);
   });
 
   it('asks to end every session with the text "true"', async () => {
-    server.on('GET', `${FN}logout`, { body: { status: true } });
+    kit.server.on('GET', `${FN}logout`, { body: { status: true } });
     await RevozarClient.logoutViaFirebase('dev', true);
-    expect(server.last().query.logoutAllOfSessions).toBe('true');
+    expect(kit.server.last().query.logoutAllOfSessions).toBe('true');
   });
 });
 
 describe('user records', () => {
   it('getMyUser maps HTTP 403 to INVALID_ACCESS_TOKEN without posting INVALID_TOKEN', async () => {
-    server.on('GET', `${API}user/login_token`, { status: 403, body: { status: false, message: 'm' } });
+    kit.server.on('GET', `${API}user/login_token`, { status: 403, body: { status: false, message: 'm' } });
     await expect(RevozarClient.getMyUser()).rejects.toEqual({
       errorCode: 'INVALID_ACCESS_TOKEN',
       status: false,
       message: 'm',
     });
-    expect(invalidTokenPosts).toBe(0);
+    expect(kit.invalidTokenPosts).toBe(0);
   });
 
   it.each([
     ['status true without data.ID', { body: { status: true, data: { fullName: 'A' } } }, null],
     ['status true without data', { body: { status: true } }, null],
   ] as [string, ScriptedReply, null][])('getMyUser resolves nothing for %s', async (_what, reply, expected) => {
-    server.on('GET', `${API}user/login_token`, reply);
+    kit.server.on('GET', `${API}user/login_token`, reply);
     await expect(RevozarClient.getMyUser()).resolves.toBe(expected);
   });
 
   it('getMyUser and getUser reject a refusal with the server’s message', async () => {
-    server.on('GET', `${API}user/login_token`, { body: { status: false, message: 'khóa' } });
-    server.on('GET', `${API}user/info`, { body: { status: false } });
-    await expect(RevozarClient.getMyUser()).rejects.toEqual({ ...DEFAULT, message: 'khóa' });
-    await expect(RevozarClient.getUser('1')).rejects.toEqual(DEFAULT);
+    kit.server.on('GET', `${API}user/login_token`, { body: { status: false, message: 'khóa' } });
+    kit.server.on('GET', `${API}user/info`, { body: { status: false } });
+    await expect(RevozarClient.getMyUser()).rejects.toEqual({ ...DEFAULT_ERROR, message: 'khóa' });
+    await expect(RevozarClient.getUser('1')).rejects.toEqual(DEFAULT_ERROR);
   });
 
   it('getUser posts INVALID_TOKEN on HTTP 403, like every gated call', async () => {
-    server.on('GET', `${API}user/info`, { status: 403 });
-    await expect(RevozarClient.getUser('1')).rejects.toEqual(DEFAULT);
-    expect(invalidTokenPosts).toBe(1);
+    kit.server.on('GET', `${API}user/info`, { status: 403 });
+    await expect(RevozarClient.getUser('1')).rejects.toEqual(DEFAULT_ERROR);
+    expect(kit.invalidTokenPosts).toBe(1);
   });
 
   it('requestImportantUpdateProfile rejects a refusal', async () => {
-    server.on('GET', `${API}user/update_profile_otp_2`, { body: { status: false, message: 'Sai mã' } });
-    await expect(RevozarClient.requestImportantUpdateProfile()).rejects.toEqual({ ...DEFAULT, message: 'Sai mã' });
+    kit.server.on('GET', `${API}user/update_profile_otp_2`, { body: { status: false, message: 'Sai mã' } });
+    await expect(RevozarClient.requestImportantUpdateProfile()).rejects.toEqual({
+      ...DEFAULT_ERROR,
+      message: 'Sai mã',
+    });
   });
 });
 
@@ -564,44 +525,44 @@ describe('registration records on the wire', () => {
     ['without referrers', { ownerReferral: null, userReferral: null }],
     ['with empty referrers', { ownerReferral: '', userReferral: '' }],
   ])('register %s sends neither referralID nor ownerID', async (_what, referrers) => {
-    server.on('PUT', `${API}user/register`, { body: { status: true } });
+    kit.server.on('PUT', `${API}user/register`, { body: { status: true } });
     await RevozarClient.register({ ...registration, ...referrers });
-    const form = server.last().form!;
+    const form = kit.server.last().form!;
     expect(form).not.toHaveProperty('referralID');
     expect(form).not.toHaveProperty('ownerID');
     expect(form).not.toHaveProperty('cmnd');
   });
 
   it('lets the common parameters win over a record field of the same name', async () => {
-    server.on('PUT', `${API}user/register`, { body: { status: true } });
+    kit.server.on('PUT', `${API}user/register`, { body: { status: true } });
     await RevozarClient.register({ ...registration, os: 'mine', accessToken: 'mine' });
-    expect(server.last().form).toMatchObject({ os: 'android', accessToken: 'tok-1024' });
+    expect(kit.server.last().form).toMatchObject({ os: 'android', accessToken: 'tok-1024' });
   });
 });
 
 describe('one-time passwords', () => {
   it('requestOTP before sign-in sends the ID number and the common parameters of that time', async () => {
     RevozarClient.setup('', '', '');
-    server.on('GET', `${API}general/otp`, { body: { status: true } });
+    kit.server.on('GET', `${API}general/otp`, { body: { status: true } });
     await RevozarClient.requestOTP({ idNumber: '1' });
-    expect(server.last().query).toEqual({ ...C, accessToken: '', idNumber: '1' });
+    expect(kit.server.last().query).toEqual({ ...kit.common, accessToken: '', idNumber: '1' });
   });
 
   it('requestOTP with a token of its own sends that one in place of the session’s', async () => {
-    server.on('GET', `${API}general/otp`, { body: { status: true } });
+    kit.server.on('GET', `${API}general/otp`, { body: { status: true } });
     await RevozarClient.requestOTP({ accessToken: 'other' });
-    expect(server.last().query).toEqual({ ...C, accessToken: 'other' });
+    expect(kit.server.last().query).toEqual({ ...kit.common, accessToken: 'other' });
   });
 
   it('requestOTP resolves the body of an HTTP error answer', async () => {
-    server.on('GET', `${API}general/otp`, { status: 429, body: { status: false, message: 'Chờ' } });
+    kit.server.on('GET', `${API}general/otp`, { status: 429, body: { status: false, message: 'Chờ' } });
     await expect(RevozarClient.requestOTP()).resolves.toEqual({ status: false, message: 'Chờ' });
   });
 
   it('verifyOTP with its own token sends one token part, the given one', async () => {
-    server.on('POST', `${API}general/otp_verify`, { body: { status: true } });
+    kit.server.on('POST', `${API}general/otp_verify`, { body: { status: true } });
     await RevozarClient.verifyOTP({ accessToken: 'other', otpCode: '1' });
-    expect(server.last().fields!.accessToken).toBe('other');
+    expect(kit.server.last().fields!.accessToken).toBe('other');
   });
 
   it.each([
@@ -623,11 +584,11 @@ describe('one-time passwords', () => {
   ] as const)(
     '%s resolves the body of HTTP 400 and rejects HTTP 500 with the transport failure',
     async (_name, call, method, path) => {
-      server.on(method, path, { status: 400, body: { status: false, message: 'Mã sai' } });
+      kit.server.on(method, path, { status: 400, body: { status: false, message: 'Mã sai' } });
       await expect(call()).resolves.toEqual({ status: false, message: 'Mã sai' });
-      server.on(method, path, { status: 500, body: { status: false } });
+      kit.server.on(method, path, { status: 500, body: { status: false } });
       await expect(call()).rejects.toMatchObject({ response: { status: 500 } });
-      expect(invalidTokenPosts).toBe(0);
+      expect(kit.invalidTokenPosts).toBe(0);
     },
   );
 });
@@ -669,15 +630,15 @@ describe('fallback values', () => {
   ] as const)(
     '%s resolves its empty value when the server refuses',
     async (_name, call, path, method, body, expected) => {
-      server.on(method, path, { body });
+      kit.server.on(method, path, { body });
       await expect(call()).resolves.toEqual(expected);
     },
   );
 
   it('fetchReferralUserByPhone reads an HTTP error answer the same way', async () => {
-    server.on('GET', `${API}user/referral`, { status: 500, body: { status: true, data: ['x'] } });
+    kit.server.on('GET', `${API}user/referral`, { status: 500, body: { status: true, data: ['x'] } });
     await expect(RevozarClient.fetchReferralUserByPhone('09')).resolves.toEqual(['x']);
-    server.on('GET', `${API}user/referral`, { status: 404 });
+    kit.server.on('GET', `${API}user/referral`, { status: 404 });
     await expect(RevozarClient.fetchReferralUserByPhone('09')).resolves.toEqual([]);
   });
 
@@ -686,11 +647,11 @@ describe('fallback values', () => {
     ['apiRecoveryAccount', () => RevozarClient.apiRecoveryAccount(), `${API}user/cancel_request_remove_account`, 'GET'],
     ['sendNotificationLogin', () => RevozarClient.sendNotificationLogin(), `${API}user/warning_notify`, 'GET'],
   ] as const)('%s rejects HTTP 403 with the transport failure and posts nothing', async (_name, call, path, method) => {
-    server.on(method, path, { status: 403, body: { status: false } });
+    kit.server.on(method, path, { status: 403, body: { status: false } });
     const failure = await call().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(failure).toMatchObject({ response: { status: 403 } });
-    expect(invalidTokenPosts).toBe(0);
+    expect(kit.invalidTokenPosts).toBe(0);
   });
 
   it.each([
@@ -698,24 +659,24 @@ describe('fallback values', () => {
     ['getOwners', () => RevozarClient.getOwners('R', 'k'), `${API}fe_credit/owner_list`],
     ['requestSendPassword', () => RevozarClient.requestSendPassword('1'), `${API}user/resend-password`],
   ] as const)('%s, a gated call, rejects a refusal and posts INVALID_TOKEN on HTTP 403', async (_name, call, path) => {
-    server.on('GET', path, { body: { status: false, message: 'Không' } });
-    await expect(call()).rejects.toEqual({ ...DEFAULT, message: 'Không' });
-    server.on('GET', path, { status: 403 });
-    await expect(call()).rejects.toEqual(DEFAULT);
-    expect(invalidTokenPosts).toBe(1);
+    kit.server.on('GET', path, { body: { status: false, message: 'Không' } });
+    await expect(call()).rejects.toEqual({ ...DEFAULT_ERROR, message: 'Không' });
+    kit.server.on('GET', path, { status: 403 });
+    await expect(call()).rejects.toEqual(DEFAULT_ERROR);
+    expect(kit.invalidTokenPosts).toBe(1);
   });
 });
 
 describe('query values written into paths', () => {
   it('are percent-encoded, the token and the removal flag alike', async () => {
     RevozarClient.setup('1024', 'a+b/c=&d', 'agent');
-    server.otherwise({ body: { status: true, data: [] } });
+    kit.server.otherwise({ body: { status: true, data: [] } });
     await RevozarClient.apiShouldBeforeRemovedAccount('true&isRemovedAll=false');
-    expect(server.last().rawQuery).toBe('accessToken=a%2Bb%2Fc%3D%26d&isRemovedAll=true%26isRemovedAll%3Dfalse');
-    expect(server.last().query).toEqual({ accessToken: 'a+b/c=&d', isRemovedAll: 'true&isRemovedAll=false' });
+    expect(kit.server.last().rawQuery).toBe('accessToken=a%2Bb%2Fc%3D%26d&isRemovedAll=true%26isRemovedAll%3Dfalse');
+    expect(kit.server.last().query).toEqual({ accessToken: 'a+b/c=&d', isRemovedAll: 'true&isRemovedAll=false' });
     await RevozarClient.apiRecoveryAccount();
     await RevozarClient.fetchUserBanks();
-    expect(server.requests.slice(1).map((request) => request.query)).toEqual([
+    expect(kit.server.requests.slice(1).map((request) => request.query)).toEqual([
       { accessToken: 'a+b/c=&d' },
       { accessToken: 'a+b/c=&d' },
     ]);

@@ -1,7 +1,6 @@
 /** @jest-environment node */
-import { useTestServers } from '../../../test/apiTestKit';
-import { startTestHttpServer, type ScriptedReply, type TestHttpServer } from '../../../test/httpServer';
-import { createRecordingStore, holdRequests, steps, type RecordingStore } from '../../../test/recordingStore';
+import type { ScriptedReply } from '../../../test/httpServer';
+import { createRecordingStore, holdRequests, setUpStoreAndApi, steps } from '../../../test/recordingStore';
 import { RevozarClient } from '../../api/RevozarClient';
 import Gift from '../../models/Gift';
 import PointsTransaction from '../../models/PointsTransaction';
@@ -25,29 +24,13 @@ const API = '/app_api_v1/';
 const DEFAULT_ERROR = { errorCode: 'UNKNOW_ERROR', status: false, message: Strings.unknown_error };
 const OK = { status: true, message: 'OK' };
 
-let server: TestHttpServer;
-let store: RecordingStore;
-
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-  useTestServers({ api: server.url, timeoutMs: 1000 });
-  RevozarClient.setup('1024', 'tok-1024', 'agent');
-  store = createRecordingStore();
-});
+const kit = setUpStoreAndApi();
 
 afterEach(() => {
   jest.useRealTimers();
 });
 
-const dispatch = <R>(thunk: AppThunk<Promise<R>>) => store.dispatch(thunk);
+const dispatch = <R>(thunk: AppThunk<Promise<R>>) => kit.store.dispatch(thunk);
 const row = (transCode: string) => ({ transCode, transTitle: `GD ${transCode}`, creditAmount: '10', transDate: 1 });
 const page = (...codes: string[]): ScriptedReply => ({ body: { status: true, data: codes.map(row) } });
 const codes = (list: unknown[]) => (list as PointsTransaction[]).map((r) => r.uid);
@@ -63,18 +46,18 @@ const histories = [
       'POINTS_HISTORY',
       'APPEND_POINTS_HISTORY',
     ],
-    list: () => store.getState().pointsHistory,
-    response: () => store.getState().getPointsHistoryResponse,
-    flag: () => store.getState().isGetPointsHistoryProcessing,
+    list: () => kit.store.getState().pointsHistory,
+    response: () => kit.store.getState().getPointsHistoryResponse,
+    flag: () => kit.store.getState().isGetPointsHistoryProcessing,
   },
   {
     name: 'income',
     thunk: getMoneyHistory,
     path: `${API}user/transactions`,
     keys: ['IS_GET_MONEY_HISTORY_PROCESSING', 'GET_MONEY_HISTORY_RESPONSE', 'MONEY_HISTORY', 'APPEND_MONEY_HISTORY'],
-    list: () => store.getState().moneyHistory,
-    response: () => store.getState().getMoneyHistoryResponse,
-    flag: () => store.getState().isGetMoneyHistoryProcessing,
+    list: () => kit.store.getState().moneyHistory,
+    response: () => kit.store.getState().getMoneyHistoryResponse,
+    flag: () => kit.store.getState().isGetMoneyHistoryProcessing,
   },
 ];
 
@@ -82,10 +65,10 @@ describe.each(histories)('the $name history', ({ thunk, path, keys, list, respon
   const [FLAG, RESPONSE, REPLACE, APPEND] = keys;
 
   it('page 1 replaces, later pages append, with the pair around each', async () => {
-    server.once('GET', path, page('a', 'b'));
+    kit.server.once('GET', path, page('a', 'b'));
     await dispatch(thunk(1000, 2000));
-    expect(server.last().query).toMatchObject({ page: '1', perPage: '20', fromDate: '1000', toDate: '2000' });
-    expect(steps(store.actions)).toEqual([
+    expect(kit.server.last().query).toMatchObject({ page: '1', perPage: '20', fromDate: '1000', toDate: '2000' });
+    expect(steps(kit.store.actions)).toEqual([
       [RESPONSE, { response: {} }],
       [FLAG, { isProcessing: true }],
       [FLAG, { isProcessing: false }],
@@ -93,10 +76,10 @@ describe.each(histories)('the $name history', ({ thunk, path, keys, list, respon
       [REPLACE, { history: [expect.objectContaining({ uid: 'a' }), expect.objectContaining({ uid: 'b' })] }],
     ]);
 
-    store.clearActions();
-    server.once('GET', path, page('c'));
+    kit.store.clearActions();
+    kit.server.once('GET', path, page('c'));
     await dispatch(thunk(1000, 2000, 2));
-    expect(store.actions.at(-1)).toEqual({ type: APPEND, history: [expect.objectContaining({ uid: 'c' })] });
+    expect(kit.store.actions.at(-1)).toEqual({ type: APPEND, history: [expect.objectContaining({ uid: 'c' })] });
     expect(codes(list())).toEqual(['a', 'b', 'c']);
   });
 
@@ -104,18 +87,18 @@ describe.each(histories)('the $name history', ({ thunk, path, keys, list, respon
     ['page 1 without rows empties the list', 1, [] as string[]],
     ['page 3 without rows leaves it', 3, ['x', 'y']],
   ])('%s and ends the paging', async (_label, pageAsked, expected) => {
-    server.once('GET', path, page('x', 'y'));
+    kit.server.once('GET', path, page('x', 'y'));
     await dispatch(thunk());
-    server.once('GET', path, page());
+    kit.server.once('GET', path, page());
     await dispatch(thunk(undefined, undefined, pageAsked));
     expect(codes(list())).toEqual(expected);
     expect(response()).toEqual({ ...OK, canLoadMore: false });
   });
 
   it('a failed page keeps the rows and stores the error', async () => {
-    server.once('GET', path, page('x', 'y'));
+    kit.server.once('GET', path, page('x', 'y'));
     await dispatch(thunk());
-    server.once('GET', path, { status: 500, body: { status: false, message: 'Bảo trì' } });
+    kit.server.once('GET', path, { status: 500, body: { status: false, message: 'Bảo trì' } });
     await dispatch(thunk(undefined, undefined, 3));
     expect(codes(list())).toEqual(['x', 'y']);
     expect(response()).toEqual({ ...DEFAULT_ERROR, message: 'Bảo trì' });
@@ -123,16 +106,16 @@ describe.each(histories)('the $name history', ({ thunk, path, keys, list, respon
   });
 
   it('sends the dates only as a pair', async () => {
-    server.on('GET', path, page());
+    kit.server.on('GET', path, page());
     await dispatch(thunk(1000, undefined));
-    expect(server.last().query).not.toHaveProperty('fromDate');
-    expect(server.last().query).not.toHaveProperty('toDate');
+    expect(kit.server.last().query).not.toHaveProperty('fromDate');
+    expect(kit.server.last().query).not.toHaveProperty('toDate');
   });
 
   it('drops a page that answers after a reload of page 1', async () => {
-    server.once('GET', path, page('old1'));
+    kit.server.once('GET', path, page('old1'));
     await dispatch(thunk());
-    const held = holdRequests(server, 'GET', path);
+    const held = holdRequests(kit.server, 'GET', path);
     const page2 = dispatch(thunk(undefined, undefined, 2));
     const reload = dispatch(thunk(5, 6));
     await held.arrived(2);
@@ -146,9 +129,9 @@ describe.each(histories)('the $name history', ({ thunk, path, keys, list, respon
   });
 
   it('applies pages in the order they were asked for, onto the list as it stands', async () => {
-    server.once('GET', path, page('p1'));
+    kit.server.once('GET', path, page('p1'));
     await dispatch(thunk());
-    const held = holdRequests(server, 'GET', path);
+    const held = holdRequests(kit.server, 'GET', path);
     const page2 = dispatch(thunk(undefined, undefined, 2));
     const page3 = dispatch(thunk(undefined, undefined, 3));
     await held.arrived(2);
@@ -160,7 +143,7 @@ describe.each(histories)('the $name history', ({ thunk, path, keys, list, respon
   });
 
   it('a second request for page 1 wins over the first, whatever the order of the answers', async () => {
-    const held = holdRequests(server, 'GET', path);
+    const held = holdRequests(kit.server, 'GET', path);
     const first = dispatch(thunk(1, 2));
     const second = dispatch(thunk(3, 4));
     await held.arrived(2);
@@ -174,10 +157,12 @@ describe.each(histories)('the $name history', ({ thunk, path, keys, list, respon
 
 describe('gifts and redemption', () => {
   it('getGifts asks for one page of 100 and replaces the gifts', async () => {
-    server.on('GET', `${API}main/gift-list`, { body: { status: true, data: [{ giftID: 'g1', giftTitle: 'Áo' }, {}] } });
+    kit.server.on('GET', `${API}main/gift-list`, {
+      body: { status: true, data: [{ giftID: 'g1', giftTitle: 'Áo' }, {}] },
+    });
     await dispatch(getGifts());
-    expect(server.last().query).toMatchObject({ page: '1', perPage: '100' });
-    expect(steps(store.actions)).toEqual([
+    expect(kit.server.last().query).toMatchObject({ page: '1', perPage: '100' });
+    expect(steps(kit.store.actions)).toEqual([
       ['GET_GIFTS_RESPONSE', { response: {} }],
       ['IS_GET_GIFTS_PROCESSING', { isProcessing: true }],
       ['IS_GET_GIFTS_PROCESSING', { isProcessing: false }],
@@ -187,12 +172,12 @@ describe('gifts and redemption', () => {
   });
 
   it('a failed gift list keeps the gifts', async () => {
-    server.once('GET', `${API}main/gift-list`, { body: { status: true, data: [{ giftID: 'g1' }] } });
+    kit.server.once('GET', `${API}main/gift-list`, { body: { status: true, data: [{ giftID: 'g1' }] } });
     await dispatch(getGifts());
-    server.once('GET', `${API}main/gift-list`, { body: { status: false } });
+    kit.server.once('GET', `${API}main/gift-list`, { body: { status: false } });
     await dispatch(getGifts());
-    expect(store.getState().gifts).toHaveLength(1);
-    expect(store.getState().getGiftsResponse).toEqual(DEFAULT_ERROR);
+    expect(kit.store.getState().gifts).toHaveLength(1);
+    expect(kit.store.getState().getGiftsResponse).toEqual(DEFAULT_ERROR);
   });
 
   it.each([
@@ -204,10 +189,10 @@ describe('gifts and redemption', () => {
       { ...DEFAULT_ERROR, message: 'Không đủ điểm' },
     ],
   ])('redeemGift stores %s', async (_label, body, expected) => {
-    server.on('GET', `${API}main/gift_redeem`, { body });
+    kit.server.on('GET', `${API}main/gift_redeem`, { body });
     await dispatch(redeemGift('g 1&2'));
-    expect(server.last().query.giftID).toBe('g 1&2');
-    expect(steps(store.actions)).toEqual([
+    expect(kit.server.last().query.giftID).toBe('g 1&2');
+    expect(steps(kit.store.actions)).toEqual([
       ['REDEEM_GIFT_RESPONSE', { response: {} }],
       ['IS_REDEEM_GIFT_PROCESSING', { isProcessing: true }],
       ['IS_REDEEM_GIFT_PROCESSING', { isProcessing: false }],
@@ -225,29 +210,37 @@ describe('subscriptions', () => {
 
   it('stores the record, and lowers the flag 100 ms after a success', async () => {
     fakeTimers();
-    server.on('GET', path, {
+    kit.server.on('GET', path, {
       body: { status: true, data: { subscriptions: [sub], subscriptions_left_count: 2, ki_no: 7 } },
     });
     await expect(dispatch(getSubscriptions())).resolves.toBe(true);
-    expect(store.getState().subscriptions).toEqual({ items: [expect.any(Subscription)], availableCount: 2, kiNo: 7 });
-    expect(store.getState().getSubscriptionsResponse).toEqual(OK);
-    expect(store.getState().isGetSubscriptionsProcessing).toBe(true);
+    expect(kit.store.getState().subscriptions).toEqual({
+      items: [expect.any(Subscription)],
+      availableCount: 2,
+      kiNo: 7,
+    });
+    expect(kit.store.getState().getSubscriptionsResponse).toEqual(OK);
+    expect(kit.store.getState().isGetSubscriptionsProcessing).toBe(true);
     jest.advanceTimersByTime(SUBSCRIPTIONS_FLAG_DELAY_MS - 1);
-    expect(store.getState().isGetSubscriptionsProcessing).toBe(true);
+    expect(kit.store.getState().isGetSubscriptionsProcessing).toBe(true);
     jest.advanceTimersByTime(1);
-    expect(store.getState().isGetSubscriptionsProcessing).toBe(false);
+    expect(kit.store.getState().isGetSubscriptionsProcessing).toBe(false);
   });
 
   it('an unchanged record writes only the response and the flag', async () => {
     fakeTimers();
-    server.on('GET', path, { body: { status: true, data: { subscriptions: [sub] } } });
+    kit.server.on('GET', path, { body: { status: true, data: { subscriptions: [sub] } } });
     await dispatch(getSubscriptions());
     jest.advanceTimersByTime(SUBSCRIPTIONS_FLAG_DELAY_MS);
-    expect(store.getState().subscriptions).toEqual({ items: [expect.any(Subscription)], availableCount: 0, kiNo: 0 });
-    store.clearActions();
+    expect(kit.store.getState().subscriptions).toEqual({
+      items: [expect.any(Subscription)],
+      availableCount: 0,
+      kiNo: 0,
+    });
+    kit.store.clearActions();
     await dispatch(getSubscriptions());
     jest.advanceTimersByTime(SUBSCRIPTIONS_FLAG_DELAY_MS);
-    expect(steps(store.actions).map(([type]) => type)).toEqual([
+    expect(steps(kit.store.actions).map(([type]) => type)).toEqual([
       'GET_SUBSCRIPTION_RESPONSE',
       'IS_GET_SUBSCRIPTION_PROCESSING',
       'GET_SUBSCRIPTION_RESPONSE',
@@ -256,33 +249,33 @@ describe('subscriptions', () => {
   });
 
   it('a failure stores the error and lowers the flag at once, keeping the record', async () => {
-    store = createRecordingStore({ subscriptions: { items: [{ uid: 'kept' }], availableCount: 1, kiNo: 1 } });
-    server.on('GET', path, { status: 403 });
+    kit.store = createRecordingStore({ subscriptions: { items: [{ uid: 'kept' }], availableCount: 1, kiNo: 1 } });
+    kit.server.on('GET', path, { status: 403 });
     await expect(dispatch(getSubscriptions())).resolves.toBe(true);
-    expect(store.getState().isGetSubscriptionsProcessing).toBe(false);
-    expect(store.getState().getSubscriptionsResponse).toEqual(DEFAULT_ERROR);
-    expect(store.getState().subscriptions.items).toEqual([{ uid: 'kept' }]);
+    expect(kit.store.getState().isGetSubscriptionsProcessing).toBe(false);
+    expect(kit.store.getState().getSubscriptionsResponse).toEqual(DEFAULT_ERROR);
+    expect(kit.store.getState().subscriptions.items).toEqual([{ uid: 'kept' }]);
   });
 
   it('a light user gets light subscriptions', async () => {
     RevozarClient.setup('1024', 'tok-1024', 'light');
-    server.on('GET', path, { body: { status: true, data: { subscriptions: [{ projectID: 'p1' }] } } });
+    kit.server.on('GET', path, { body: { status: true, data: { subscriptions: [{ projectID: 'p1' }] } } });
     await dispatch(getSubscriptions());
-    expect(store.getState().subscriptions.items).toEqual([expect.any(SubscriptionLight)]);
+    expect(kit.store.getState().subscriptions.items).toEqual([expect.any(SubscriptionLight)]);
   });
 
   it('the delayed flag of an earlier success does not lower the flag of a newer request', async () => {
     fakeTimers();
-    server.once('GET', path, { body: { status: true, data: { subscriptions: [] } } });
+    kit.server.once('GET', path, { body: { status: true, data: { subscriptions: [] } } });
     await dispatch(getSubscriptions());
-    const held = holdRequests(server, 'GET', path);
+    const held = holdRequests(kit.server, 'GET', path);
     const newer = dispatch(getSubscriptions());
     await held.arrived(1);
     jest.advanceTimersByTime(SUBSCRIPTIONS_FLAG_DELAY_MS);
-    expect(store.getState().isGetSubscriptionsProcessing).toBe(true);
+    expect(kit.store.getState().isGetSubscriptionsProcessing).toBe(true);
     held.held[0].release({ status: 500 });
     await newer;
-    expect(store.getState().isGetSubscriptionsProcessing).toBe(false);
+    expect(kit.store.getState().isGetSubscriptionsProcessing).toBe(false);
   });
 });
 

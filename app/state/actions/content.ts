@@ -27,55 +27,36 @@ const OK = { status: true, message: 'OK' } as const;
 
 // ---- action creators ----
 
-export const isGetGiftsProcessing = (isProcessing: boolean): AppAction => ({
-  type: ActionTypes.IS_GET_GIFTS_PROCESSING,
-  isProcessing,
-});
-export const getGiftsResponse = (response: Rec): AppAction => ({ type: ActionTypes.GET_GIFTS_RESPONSE, response });
-export const gifts = (list: unknown[]): AppAction => ({ type: ActionTypes.GIFTS, gifts: list });
-export const isGetPointsHistoryProcessing = (isProcessing: boolean): AppAction => ({
-  type: ActionTypes.IS_GET_POINTS_HISTORY_PROCESSING,
-  isProcessing,
-});
-export const getPointsHistoryResponse = (response: Rec): AppAction => ({
-  type: ActionTypes.GET_POINTS_HISTORY_RESPONSE,
-  response,
-});
-export const pointsHistory = (history: unknown[]): AppAction => ({ type: ActionTypes.POINTS_HISTORY, history });
-export const appendPointsHistory = (history: unknown[]): AppAction => ({
-  type: ActionTypes.APPEND_POINTS_HISTORY,
-  history,
-});
-export const isRedeemGiftProcessing = (isProcessing: boolean): AppAction => ({
-  type: ActionTypes.IS_REDEEM_GIFT_PROCESSING,
-  isProcessing,
-});
-export const redeemGiftResponse = (response: Rec): AppAction => ({ type: ActionTypes.REDEEM_GIFT_RESPONSE, response });
-export const isGetMoneyHistoryProcessing = (isProcessing: boolean): AppAction => ({
-  type: ActionTypes.IS_GET_MONEY_HISTORY_PROCESSING,
-  isProcessing,
-});
-export const getMoneyHistoryResponse = (response: Rec): AppAction => ({
-  type: ActionTypes.GET_MONEY_HISTORY_RESPONSE,
-  response,
-});
-export const moneyHistory = (history: unknown[]): AppAction => ({ type: ActionTypes.MONEY_HISTORY, history });
-export const appendMoneyHistory = (history: unknown[]): AppAction => ({
-  type: ActionTypes.APPEND_MONEY_HISTORY,
-  history,
-});
-export const isGetSubscriptionsProcessing = (isProcessing: boolean): AppAction => ({
-  type: ActionTypes.IS_GET_SUBSCRIPTIONS_PROCESSING,
-  isProcessing,
-});
-export const getSubscriptionsResponse = (response: Rec): AppAction => ({
-  type: ActionTypes.GET_SUBSCRIPTIONS_RESPONSE,
-  response,
-});
-export const subscriptions = (record: SubscriptionsRecord): AppAction => ({
-  type: ActionTypes.SUBSCRIPTIONS,
-  subscriptions: record,
-});
+/** An action creator that carries its one argument in `field`. */
+const carrying =
+  <T>(type: string, field: string) =>
+  (value: T): AppAction => ({ type, [field]: value });
+
+export const isGetGiftsProcessing = carrying<boolean>(ActionTypes.IS_GET_GIFTS_PROCESSING, 'isProcessing');
+export const getGiftsResponse = carrying<Rec>(ActionTypes.GET_GIFTS_RESPONSE, 'response');
+export const gifts = carrying<unknown[]>(ActionTypes.GIFTS, 'gifts');
+export const isGetPointsHistoryProcessing = carrying<boolean>(
+  ActionTypes.IS_GET_POINTS_HISTORY_PROCESSING,
+  'isProcessing',
+);
+export const getPointsHistoryResponse = carrying<Rec>(ActionTypes.GET_POINTS_HISTORY_RESPONSE, 'response');
+export const pointsHistory = carrying<unknown[]>(ActionTypes.POINTS_HISTORY, 'history');
+export const appendPointsHistory = carrying<unknown[]>(ActionTypes.APPEND_POINTS_HISTORY, 'history');
+export const isRedeemGiftProcessing = carrying<boolean>(ActionTypes.IS_REDEEM_GIFT_PROCESSING, 'isProcessing');
+export const redeemGiftResponse = carrying<Rec>(ActionTypes.REDEEM_GIFT_RESPONSE, 'response');
+export const isGetMoneyHistoryProcessing = carrying<boolean>(
+  ActionTypes.IS_GET_MONEY_HISTORY_PROCESSING,
+  'isProcessing',
+);
+export const getMoneyHistoryResponse = carrying<Rec>(ActionTypes.GET_MONEY_HISTORY_RESPONSE, 'response');
+export const moneyHistory = carrying<unknown[]>(ActionTypes.MONEY_HISTORY, 'history');
+export const appendMoneyHistory = carrying<unknown[]>(ActionTypes.APPEND_MONEY_HISTORY, 'history');
+export const isGetSubscriptionsProcessing = carrying<boolean>(
+  ActionTypes.IS_GET_SUBSCRIPTIONS_PROCESSING,
+  'isProcessing',
+);
+export const getSubscriptionsResponse = carrying<Rec>(ActionTypes.GET_SUBSCRIPTIONS_RESPONSE, 'response');
+export const subscriptions = carrying<SubscriptionsRecord>(ActionTypes.SUBSCRIPTIONS, 'subscriptions');
 
 // ---- helpers ----
 
@@ -94,6 +75,47 @@ export function deepEqual(a: unknown, b: unknown): boolean {
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
+interface FlaggedRequest<T> {
+  /** The channel of a read request (see `runRequest`). */
+  key?: string;
+  page?: number;
+  flag: (on: boolean) => AppAction;
+  response: (value: Rec) => AppAction;
+  call: () => Promise<T>;
+  /** The response record of a success. */
+  answer: (value: T) => Rec;
+  /** The data a success stores, after its response. */
+  data?: (value: T) => AppAction;
+}
+
+/**
+ * A request with a processing flag and a response record: before the call the
+ * response is cleared and the flag raised; the answer lowers the flag once no
+ * other request of its channel is pending, stores the response, and a success
+ * then stores its data. A failure keeps the data.
+ */
+function flaggedRequest<T>(dispatch: AppDispatch, getState: GetState, steps: FlaggedRequest<T>): Promise<boolean> {
+  const { flag, response } = steps;
+  return runRequest<T>(getState, {
+    key: steps.key,
+    page: steps.page,
+    start: () => {
+      dispatch(response({}));
+      dispatch(flag(true));
+    },
+    call: steps.call,
+    success: (value, last) => {
+      if (last) dispatch(flag(false));
+      dispatch(response(steps.answer(value)));
+      if (steps.data) dispatch(steps.data(value));
+    },
+    failure: (error, last) => {
+      if (last) dispatch(flag(false));
+      dispatch(response(errorObject(error)));
+    },
+  });
+}
+
 interface HistoryKeys {
   key: string;
   flag: (on: boolean) => AppAction;
@@ -103,35 +125,24 @@ interface HistoryKeys {
   call: (fromDate: unknown, toDate: unknown, page: number, perPage: number) => Promise<unknown[]>;
 }
 
-/** One page of a history: page 1 replaces the list, later pages add to it; a failure keeps it. */
-function historyPage(
-  keys: HistoryKeys,
-  fromDate: unknown,
-  toDate: unknown,
-  page: number,
-  perPage: number,
-): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const pageAsked = pageNumber(page);
-    await runRequest<unknown[]>(getState, {
-      key: keys.key,
-      page: pageAsked,
-      start: () => {
-        dispatch(keys.response({}));
-        dispatch(keys.flag(true));
-      },
-      call: () => keys.call(fromDate, toDate, pageAsked, perPage),
-      success: (value, last) => {
-        const rows = listOf(value);
-        if (last) dispatch(keys.flag(false));
-        dispatch(keys.response({ ...OK, canLoadMore: rows.length > 0 }));
-        dispatch(pageAsked === 1 ? keys.replace(rows) : keys.append(rows));
-      },
-      failure: (error, last) => {
-        if (last) dispatch(keys.flag(false));
-        dispatch(keys.response(errorObject(error)));
-      },
-    });
+/**
+ * The thunk creator of a paged history. One page: page 1 replaces the list,
+ * later pages add to it; a failure keeps it.
+ */
+function historyThunk(keys: HistoryKeys) {
+  return (fromDate?: unknown, toDate?: unknown, page: number = 1, perPage: number = 20): AppThunk<Promise<void>> => {
+    return async (dispatch, getState) => {
+      const pageAsked = pageNumber(page);
+      await flaggedRequest<unknown[]>(dispatch, getState, {
+        key: keys.key,
+        page: pageAsked,
+        flag: keys.flag,
+        response: keys.response,
+        call: () => keys.call(fromDate, toDate, pageAsked, perPage),
+        answer: (value) => ({ ...OK, canLoadMore: listOf(value).length > 0 }),
+        data: (value) => (pageAsked === 1 ? keys.replace(listOf(value)) : keys.append(listOf(value))),
+      });
+    };
   };
 }
 
@@ -140,89 +151,45 @@ function historyPage(
 /** The gifts, one page of up to 100. */
 export function getGifts(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    await runRequest<unknown[]>(getState, {
+    await flaggedRequest<unknown[]>(dispatch, getState, {
       key: 'gifts',
-      start: () => {
-        dispatch(getGiftsResponse({}));
-        dispatch(isGetGiftsProcessing(true));
-      },
+      flag: isGetGiftsProcessing,
+      response: getGiftsResponse,
       call: () => RevozarClient.getGifts(),
-      success: (value) => {
-        dispatch(isGetGiftsProcessing(false));
-        dispatch(getGiftsResponse({ ...OK }));
-        dispatch(gifts(listOf(value)));
-      },
-      failure: (error) => {
-        dispatch(isGetGiftsProcessing(false));
-        dispatch(getGiftsResponse(errorObject(error)));
-      },
+      answer: () => ({ ...OK }),
+      data: (value) => gifts(listOf(value)),
     });
   };
 }
 
 /** One page of the points history; the dates (unix seconds) are sent only as a pair. */
-export function getPointsHistory(
-  fromDate?: unknown,
-  toDate?: unknown,
-  page: number = 1,
-  perPage: number = 20,
-): AppThunk<Promise<void>> {
-  return historyPage(
-    {
-      key: 'pointsHistory',
-      flag: isGetPointsHistoryProcessing,
-      response: getPointsHistoryResponse,
-      replace: pointsHistory,
-      append: appendPointsHistory,
-      call: (from, to, p, n) => RevozarClient.getPointsHistory(from, to, p, n),
-    },
-    fromDate,
-    toDate,
-    page,
-    perPage,
-  );
-}
+export const getPointsHistory = historyThunk({
+  key: 'pointsHistory',
+  flag: isGetPointsHistoryProcessing,
+  response: getPointsHistoryResponse,
+  replace: pointsHistory,
+  append: appendPointsHistory,
+  call: (from, to, p, n) => RevozarClient.getPointsHistory(from, to, p, n),
+});
 
 /** One page of the income history; the dates (unix seconds) are sent only as a pair. */
-export function getMoneyHistory(
-  fromDate?: unknown,
-  toDate?: unknown,
-  page: number = 1,
-  perPage: number = 20,
-): AppThunk<Promise<void>> {
-  return historyPage(
-    {
-      key: 'moneyHistory',
-      flag: isGetMoneyHistoryProcessing,
-      response: getMoneyHistoryResponse,
-      replace: moneyHistory,
-      append: appendMoneyHistory,
-      call: (from, to, p, n) => RevozarClient.getMoneyHistory(from, to, p, n),
-    },
-    fromDate,
-    toDate,
-    page,
-    perPage,
-  );
-}
+export const getMoneyHistory = historyThunk({
+  key: 'moneyHistory',
+  flag: isGetMoneyHistoryProcessing,
+  response: getMoneyHistoryResponse,
+  replace: moneyHistory,
+  append: appendMoneyHistory,
+  call: (from, to, p, n) => RevozarClient.getMoneyHistory(from, to, p, n),
+});
 
 /** Redeems a gift; the response carries the server's answer (its `message` wins over the default text). */
 export function redeemGift(giftID: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    await runRequest<unknown>(getState, {
-      start: () => {
-        dispatch(redeemGiftResponse({}));
-        dispatch(isRedeemGiftProcessing(true));
-      },
+    await flaggedRequest<unknown>(dispatch, getState, {
+      flag: isRedeemGiftProcessing,
+      response: redeemGiftResponse,
       call: () => RevozarClient.redeemGift(giftID),
-      success: (value) => {
-        dispatch(isRedeemGiftProcessing(false));
-        dispatch(redeemGiftResponse({ status: true, ...(value && typeof value === 'object' ? value : {}) }));
-      },
-      failure: (error) => {
-        dispatch(isRedeemGiftProcessing(false));
-        dispatch(redeemGiftResponse(errorObject(error)));
-      },
+      answer: (value) => ({ status: true, ...(value && typeof value === 'object' ? value : {}) }),
     });
   };
 }

@@ -1,10 +1,8 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { useTestServers } from '../../../test/apiTestKit';
-import { startTestHttpServer, type ScriptedReply, type TestHttpServer } from '../../../test/httpServer';
-import { createRecordingStore, steps, type RecordingStore } from '../../../test/recordingStore';
-import { RevozarClient } from '../../api/RevozarClient';
+import type { ScriptedReply } from '../../../test/httpServer';
+import { setUpStoreAndApi, steps } from '../../../test/recordingStore';
 import { STATUS } from '../../components/ListProductItem/layout';
 import { CustomerForm, CustomerFormItem } from '../../models/CustomerForm';
 import { mockupForm, mockupListDistrict } from '../../models/sampleData';
@@ -31,23 +29,7 @@ const API = '/app_api_v1/';
 const FORMS = `${API}product/list_form_v2`;
 const DISTRICTS = `${API}general/load_district`;
 
-let server: TestHttpServer;
-let store: RecordingStore;
-
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-  useTestServers({ api: server.url, timeoutMs: 1000 });
-  RevozarClient.setup('1024', 'tok-1024', 'agent');
-  store = createRecordingStore();
-});
+const kit = setUpStoreAndApi();
 
 const FORM_KEYS = [
   ['financialCustomerForm', 'financial'],
@@ -58,7 +40,7 @@ const FORM_KEYS = [
 ] as const;
 
 const formKeyOf = (value: unknown) => (value as { formKey?: string }).formKey;
-const formKeysHeld = () => FORM_KEYS.map(([key]) => formKeyOf(store.getState()[key]));
+const formKeysHeld = () => FORM_KEYS.map(([key]) => formKeyOf(kit.store.getState()[key]));
 
 const catalogueWith = (...keys: string[]): ScriptedReply => ({
   body: {
@@ -72,11 +54,11 @@ const catalogueWith = (...keys: string[]): ScriptedReply => ({
 
 describe('fetchCustomerForms', () => {
   it('splits the catalogue into the five form keys, in order, between the flag going up and down', async () => {
-    server.on('GET', FORMS, { body: mockupForm });
-    await store.dispatch(fetchCustomerForms());
+    kit.server.on('GET', FORMS, { body: mockupForm });
+    await kit.store.dispatch(fetchCustomerForms());
 
-    expect(server.last().query).toMatchObject({ accessToken: 'tok-1024', os: 'android' });
-    expect(steps(store.actions).map(([type]) => type)).toEqual([
+    expect(kit.server.last().query).toMatchObject({ accessToken: 'tok-1024', os: 'android' });
+    expect(steps(kit.store.actions).map(([type]) => type)).toEqual([
       'FETCHING_CUSTOMER_FORMS',
       'FINANCIAL_CUSTOMER_FORM',
       'INSURANCE_CUSTOMER_FORM',
@@ -86,15 +68,15 @@ describe('fetchCustomerForms', () => {
       'CUSTOMER_FORMS',
       'FETCHING_CUSTOMER_FORMS',
     ]);
-    expect(store.actions[0].payload).toBe(true);
-    expect(store.getState().fetchingCustomerFormData).toBe(false);
+    expect(kit.store.actions[0].payload).toBe(true);
+    expect(kit.store.getState().fetchingCustomerFormData).toBe(false);
     expect(formKeysHeld()).toEqual(FORM_KEYS.map(([, formKey]) => formKey));
   });
 
   it('keeps the lookups of the catalogue and its forms in the stored copies', async () => {
-    server.on('GET', FORMS, { body: mockupForm });
-    await store.dispatch(fetchCustomerForms());
-    const { customerFormData, mobileCardCustomerForm } = store.getState();
+    kit.server.on('GET', FORMS, { body: mockupForm });
+    await kit.store.dispatch(fetchCustomerForms());
+    const { customerFormData, mobileCardCustomerForm } = kit.store.getState();
     expect(customerFormData).toBeInstanceOf(CustomerForm);
     expect(formKeyOf((customerFormData as CustomerForm).getFormItemByKey('topup'))).toBe('topup');
     expect(mobileCardCustomerForm).toBeInstanceOf(CustomerFormItem);
@@ -102,12 +84,12 @@ describe('fetchCustomerForms', () => {
   });
 
   it('a catalogue with insurance and top-up only empties the other three form keys', async () => {
-    server.on('GET', FORMS, { body: mockupForm });
-    await store.dispatch(fetchCustomerForms());
-    server.on('GET', FORMS, catalogueWith('insurance', 'topup'));
-    await store.dispatch(fetchCustomerForms());
+    kit.server.on('GET', FORMS, { body: mockupForm });
+    await kit.store.dispatch(fetchCustomerForms());
+    kit.server.on('GET', FORMS, catalogueWith('insurance', 'topup'));
+    await kit.store.dispatch(fetchCustomerForms());
     expect(formKeysHeld()).toEqual([undefined, 'insurance', undefined, undefined, 'topup']);
-    expect(store.getState().financialCustomerForm).toEqual({});
+    expect(kit.store.getState().financialCustomerForm).toEqual({});
   });
 
   it.each([
@@ -116,26 +98,26 @@ describe('fetchCustomerForms', () => {
     ['an answer that cannot be built', { body: { status: true, data: { formItems: 'none' } } }],
     ['a cut connection', { destroy: true }],
   ])('after %s the catalogue and its forms keep their last good value', async (_label, reply) => {
-    server.on('GET', FORMS, { body: mockupForm });
-    await store.dispatch(fetchCustomerForms());
-    const before = store.getState().customerFormData;
-    store.clearActions();
+    kit.server.on('GET', FORMS, { body: mockupForm });
+    await kit.store.dispatch(fetchCustomerForms());
+    const before = kit.store.getState().customerFormData;
+    kit.store.clearActions();
 
-    server.on('GET', FORMS, reply as ScriptedReply);
-    await store.dispatch(fetchCustomerForms());
-    expect(steps(store.actions)).toEqual([
+    kit.server.on('GET', FORMS, reply as ScriptedReply);
+    await kit.store.dispatch(fetchCustomerForms());
+    expect(steps(kit.store.actions)).toEqual([
       ['FETCHING_CUSTOMER_FORMS', { payload: true }],
       ['FETCHING_CUSTOMER_FORMS', { payload: false }],
     ]);
-    expect(store.getState().customerFormData).toBe(before);
+    expect(kit.store.getState().customerFormData).toBe(before);
     expect(formKeysHeld()).toEqual(FORM_KEYS.map(([, formKey]) => formKey));
   });
 
   it('a first request that fails leaves the catalogue empty', async () => {
-    server.on('GET', FORMS, { status: 502 });
-    await store.dispatch(fetchCustomerForms());
-    expect(store.getState().customerFormData).toEqual({});
-    expect(store.getState().fetchingCustomerFormData).toBe(false);
+    kit.server.on('GET', FORMS, { status: 502 });
+    await kit.store.dispatch(fetchCustomerForms());
+    expect(kit.store.getState().customerFormData).toEqual({});
+    expect(kit.store.getState().fetchingCustomerFormData).toBe(false);
   });
 });
 
@@ -143,10 +125,10 @@ describe('fetchListDistrict', () => {
   const TABLE = { '1': 'Q. Ba Đình - Hà Nội', '11': 'H. Đông Anh - Hà Nội' };
 
   it('stores the table as the answer holds it, without a flag', async () => {
-    server.on('GET', DISTRICTS, { body: TABLE });
-    await store.dispatch(fetchListDistrict());
-    expect(server.last().query).toMatchObject({ accessToken: 'tok-1024' });
-    expect(steps(store.actions)).toEqual([['CUSTOMER_FORMS_LIST_DISTRICT', { payload: TABLE }]]);
+    kit.server.on('GET', DISTRICTS, { body: TABLE });
+    await kit.store.dispatch(fetchListDistrict());
+    expect(kit.server.last().query).toMatchObject({ accessToken: 'tok-1024' });
+    expect(steps(kit.store.actions)).toEqual([['CUSTOMER_FORMS_LIST_DISTRICT', { payload: TABLE }]]);
   });
 
   it.each([
@@ -154,13 +136,13 @@ describe('fetchListDistrict', () => {
     ['an answer without a body', { status: 200 }],
     ['a cut connection', { destroy: true }],
   ])('after %s the last table stays', async (_label, reply) => {
-    server.on('GET', DISTRICTS, { body: TABLE });
-    await store.dispatch(fetchListDistrict());
-    store.clearActions();
-    server.on('GET', DISTRICTS, reply as ScriptedReply);
-    await store.dispatch(fetchListDistrict());
-    expect(store.actions).toEqual([]);
-    expect(store.getState().districtsObject).toEqual(TABLE);
+    kit.server.on('GET', DISTRICTS, { body: TABLE });
+    await kit.store.dispatch(fetchListDistrict());
+    kit.store.clearActions();
+    kit.server.on('GET', DISTRICTS, reply as ScriptedReply);
+    await kit.store.dispatch(fetchListDistrict());
+    expect(kit.store.actions).toEqual([]);
+    expect(kit.store.getState().districtsObject).toEqual(TABLE);
   });
 });
 
@@ -196,10 +178,10 @@ describe('district search', () => {
   });
 
   it('findDistrictsByText stores the rows, and an empty list for no text', () => {
-    store.dispatch(findDistrictsByText(mockupListDistrict, 'dong anh'));
-    expect(store.getState().customerFormFoundDistricts).toEqual([{ key: '11', label: 'H. Đông Anh - Hà Nội' }]);
-    store.dispatch(findDistrictsByText(mockupListDistrict, ''));
-    expect(store.getState().customerFormFoundDistricts).toEqual([]);
+    kit.store.dispatch(findDistrictsByText(mockupListDistrict, 'dong anh'));
+    expect(kit.store.getState().customerFormFoundDistricts).toEqual([{ key: '11', label: 'H. Đông Anh - Hà Nội' }]);
+    kit.store.dispatch(findDistrictsByText(mockupListDistrict, ''));
+    expect(kit.store.getState().customerFormFoundDistricts).toEqual([]);
   });
 });
 

@@ -1,8 +1,6 @@
 /** @jest-environment node */
-import { useTestServers } from '../../../test/apiTestKit';
-import { startTestHttpServer, type ScriptedReply, type TestHttpServer } from '../../../test/httpServer';
-import { createRecordingStore, steps, type RecordingStore } from '../../../test/recordingStore';
-import { RevozarClient } from '../../api/RevozarClient';
+import type { ScriptedReply } from '../../../test/httpServer';
+import { setUpStoreAndApi, steps } from '../../../test/recordingStore';
 import type { RootState } from '../reducers';
 import type { AppThunk } from '../store';
 import {
@@ -25,30 +23,14 @@ jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutab
 
 const API = '/app_api_v1/';
 
-let server: TestHttpServer;
-let store: RecordingStore;
-
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-  useTestServers({ api: server.url, timeoutMs: 1000 });
-  RevozarClient.setup('1024', 'tok-1024', 'agent');
-  store = createRecordingStore();
-});
+const kit = setUpStoreAndApi();
 
 const ok = (data: unknown): ScriptedReply => ({ body: { status: true, data } });
 const run = async (thunk: AppThunk<Promise<void>>) => {
-  await store.dispatch(thunk);
-  return steps(store.actions);
+  await kit.store.dispatch(thunk);
+  return steps(kit.store.actions);
 };
-const types = () => store.actions.map((action) => action.type);
+const types = () => kit.store.actions.map((action) => action.type);
 
 const TOOL = {
   title: 'Tra cứu',
@@ -98,19 +80,19 @@ describe.each([
     refused: {},
   },
 ] as const)('$name', ({ thunk, path, key, good, stored, refused }) => {
-  const held = () => store.getState()[key as keyof RootState];
+  const held = () => kit.store.getState()[key as keyof RootState];
 
   it('stores the answer, sent with the common parameters', async () => {
-    server.on('GET', `${API}${path}`, good);
+    kit.server.on('GET', `${API}${path}`, good);
     await run(thunk());
-    expect(server.last().query).toMatchObject({ accessToken: 'tok-1024', os: 'android' });
+    expect(kit.server.last().query).toMatchObject({ accessToken: 'tok-1024', os: 'android' });
     expect(held()).toEqual(stored);
   });
 
   it('stores what a refusal gives', async () => {
-    server.on('GET', `${API}${path}`, good);
+    kit.server.on('GET', `${API}${path}`, good);
     await run(thunk());
-    server.on('GET', `${API}${path}`, { body: { status: false } });
+    kit.server.on('GET', `${API}${path}`, { body: { status: false } });
     await run(thunk());
     expect(held()).toEqual(refused);
   });
@@ -120,10 +102,10 @@ describe.each([
     ['a forbidden answer', { status: 403 }],
     ['a cut connection', { destroy: true }],
   ])('keeps the last good value after %s', async (_label, reply) => {
-    server.on('GET', `${API}${path}`, good);
+    kit.server.on('GET', `${API}${path}`, good);
     await run(thunk());
     const before = held();
-    server.on('GET', `${API}${path}`, reply as ScriptedReply);
+    kit.server.on('GET', `${API}${path}`, reply as ScriptedReply);
     await run(thunk());
     expect(held()).toBe(before);
   });
@@ -134,21 +116,21 @@ describe('the shop flag', () => {
     ['an answer', ok(SHOP)],
     ['a failure', { status: 500 }],
   ])('goes up and down around %s', async (_label, reply) => {
-    server.on('GET', `${API}main/shop_items_v2`, reply as ScriptedReply);
+    kit.server.on('GET', `${API}main/shop_items_v2`, reply as ScriptedReply);
     await run(fetchShopItems());
-    const flags = store.actions.filter((a) => a.type === 'FETCHING_SHOP_ITEMS').map((a) => a.payload);
+    const flags = kit.store.actions.filter((a) => a.type === 'FETCHING_SHOP_ITEMS').map((a) => a.payload);
     expect(flags).toEqual([true, false]);
     expect(types()[types().length - 1]).toBe('FETCHING_SHOP_ITEMS');
   });
 
   it('the blocked record is stored as a new record each time', async () => {
     const record = { blocked: false };
-    server.on('GET', `${API}main/blocked`, ok(record));
+    kit.server.on('GET', `${API}main/blocked`, ok(record));
     await run(fetchBlockedInfo());
-    const first = store.getState().blockedInfo;
+    const first = kit.store.getState().blockedInfo;
     await run(fetchBlockedInfo());
-    expect(store.getState().blockedInfo).toEqual(first);
-    expect(store.getState().blockedInfo).not.toBe(first);
+    expect(kit.store.getState().blockedInfo).toEqual(first);
+    expect(kit.store.getState().blockedInfo).not.toBe(first);
   });
 });
 
@@ -183,23 +165,23 @@ describe.each([
   },
 ])('$name', ({ thunk, path, flag, data, reply, order }) => {
   it(`writes a new answer (${order}) and an equal one not at all`, async () => {
-    server.on('GET', `${API}${path}`, reply);
+    kit.server.on('GET', `${API}${path}`, reply);
     await run(thunk());
     const expected = order === 'flag, then data' ? [flag, flag, data] : [flag, data, flag];
     expect(types()).toEqual(expected);
 
-    store.clearActions();
+    kit.store.clearActions();
     await run(thunk());
     expect(types()).toEqual([flag, flag]);
   });
 
   it('a failure only lowers the flag', async () => {
-    server.on('GET', `${API}${path}`, reply);
+    kit.server.on('GET', `${API}${path}`, reply);
     await run(thunk());
-    store.clearActions();
-    server.on('GET', `${API}${path}`, { status: 500 });
+    kit.store.clearActions();
+    kit.server.on('GET', `${API}${path}`, { status: 500 });
     await run(thunk());
-    expect(store.actions.map((a) => [a.type, a.payload])).toEqual([
+    expect(kit.store.actions.map((a) => [a.type, a.payload])).toEqual([
       [flag, true],
       [flag, false],
     ]);
@@ -208,12 +190,12 @@ describe.each([
 
 describe('requestUserAppLightList', () => {
   it('a refusal stores an empty list over the held one', async () => {
-    server.on('GET', `${API}user/app_list_period`, ok(APP));
+    kit.server.on('GET', `${API}user/app_list_period`, ok(APP));
     await run(requestUserAppLightList());
-    server.on('GET', `${API}user/app_list_period`, { body: { status: false } });
+    kit.server.on('GET', `${API}user/app_list_period`, { body: { status: false } });
     await run(requestUserAppLightList());
-    expect(store.getState().userAppLightList).toEqual([]);
-    expect(store.getState().isGettingUserAppLightList).toBe(false);
+    expect(kit.store.getState().userAppLightList).toEqual([]);
+    expect(kit.store.getState().isGettingUserAppLightList).toBe(false);
   });
 });
 
@@ -242,9 +224,9 @@ describe('requestBadLoans', () => {
       ],
     });
     jest.setSystemTime(now);
-    server.on('GET', `${API}fe_del/dpd_2`, ok({}));
+    kit.server.on('GET', `${API}fe_del/dpd_2`, ok({}));
     await run(requestBadLoans('07'));
-    expect(server.last().query).toMatchObject({ date, ki_no: '07' });
+    expect(kit.server.last().query).toMatchObject({ date, ki_no: '07' });
     expect(localDateText(now)).toBe(date);
   });
 });
@@ -280,14 +262,14 @@ describe('the menus without a flag', () => {
   ] as const)(
     '$name writes "$type" with the model in `$field`; an equal answer again: $always',
     async ({ thunk, path, type, field, always }) => {
-      server.on('GET', `${API}${path}`, ok(PROMO));
+      kit.server.on('GET', `${API}${path}`, ok(PROMO));
       await run(thunk());
-      expect(store.actions).toHaveLength(1);
-      expect(store.actions[0].type).toBe(type);
-      expect(store.actions[0][field]).toBeInstanceOf(Object);
-      expect(Object.keys(store.actions[0][field]).length).toBeGreaterThan(0);
+      expect(kit.store.actions).toHaveLength(1);
+      expect(kit.store.actions[0].type).toBe(type);
+      expect(kit.store.actions[0][field]).toBeInstanceOf(Object);
+      expect(Object.keys(kit.store.actions[0][field]).length).toBeGreaterThan(0);
       await run(thunk());
-      expect(store.actions).toHaveLength(always ? 2 : 1);
+      expect(kit.store.actions).toHaveLength(always ? 2 : 1);
     },
   );
 
@@ -296,24 +278,24 @@ describe('the menus without a flag', () => {
     ['getHelpItem', getHelpItem, 'main/tools', 'helpItem'],
     ['getContestItem', getContestItem, 'main/contests', 'contestItem'],
   ] as const)('%s leaves its key after a failure or a refusal', async (_name, thunk, path, key) => {
-    server.on('GET', `${API}${path}`, ok(PROMO));
+    kit.server.on('GET', `${API}${path}`, ok(PROMO));
     await run(thunk());
-    const before = store.getState()[key];
+    const before = kit.store.getState()[key];
     for (const reply of [{ status: 500 }, { body: { status: false } }] as ScriptedReply[]) {
-      server.on('GET', `${API}${path}`, reply);
+      kit.server.on('GET', `${API}${path}`, reply);
       await run(thunk());
     }
-    expect(store.getState()[key]).toBe(before);
+    expect(kit.store.getState()[key]).toBe(before);
   });
 });
 
 describe('getNewsSlideList', () => {
   it('asks for page 1 of 30; the flag falls before the slides are written', async () => {
-    server.on('GET', `${API}main/slide_list`, ok([{ id: 1, title: 'Tin' }]));
+    kit.server.on('GET', `${API}main/slide_list`, ok([{ id: 1, title: 'Tin' }]));
     await run(getNewsSlideList());
-    expect(server.last().query).toMatchObject({ page: '1', perPage: '30' });
+    expect(kit.server.last().query).toMatchObject({ page: '1', perPage: '30' });
     expect(types()).toEqual(['IS_GETTING_NEWS_SLIDE_LIST', 'IS_GETTING_NEWS_SLIDE_LIST', 'NEWS_SLIDE_LIST']);
-    expect(store.getState().newsSlideList).toHaveLength(1);
+    expect(kit.store.getState().newsSlideList).toHaveLength(1);
   });
 });
 
@@ -321,24 +303,24 @@ describe('fetchDelMod', () => {
   const CARD = { title: 'Khoản vay quá hạn', amount: '1.000.000' };
 
   it('writes a card that differs, nothing for an equal one, and clears it on a refusal', async () => {
-    server.on('GET', `${API}fe_del/dpd_3`, ok(CARD));
+    kit.server.on('GET', `${API}fe_del/dpd_3`, ok(CARD));
     await run(fetchDelMod());
-    expect(store.getState().delMod).toMatchObject({ title: CARD.title });
-    store.clearActions();
+    expect(kit.store.getState().delMod).toMatchObject({ title: CARD.title });
+    kit.store.clearActions();
     await run(fetchDelMod());
-    expect(store.actions).toEqual([]);
+    expect(kit.store.actions).toEqual([]);
 
-    server.on('GET', `${API}fe_del/dpd_3`, { body: { status: false } });
+    kit.server.on('GET', `${API}fe_del/dpd_3`, { body: { status: false } });
     await run(fetchDelMod());
-    expect(store.getState().delMod).toEqual({});
+    expect(kit.store.getState().delMod).toEqual({});
   });
 
   it('keeps the card after a failed request', async () => {
-    server.on('GET', `${API}fe_del/dpd_3`, ok(CARD));
+    kit.server.on('GET', `${API}fe_del/dpd_3`, ok(CARD));
     await run(fetchDelMod());
-    const before = store.getState().delMod;
-    server.on('GET', `${API}fe_del/dpd_3`, { status: 503 });
+    const before = kit.store.getState().delMod;
+    kit.server.on('GET', `${API}fe_del/dpd_3`, { status: 503 });
     await run(fetchDelMod());
-    expect(store.getState().delMod).toBe(before);
+    expect(kit.store.getState().delMod).toBe(before);
   });
 });

@@ -1,8 +1,6 @@
 /** @jest-environment node */
-import { useTestServers } from '../../../test/apiTestKit';
-import { startTestHttpServer, type ScriptedReply, type TestHttpServer } from '../../../test/httpServer';
-import { createRecordingStore, holdRequests, steps, type RecordingStore } from '../../../test/recordingStore';
-import { RevozarClient } from '../../api/RevozarClient';
+import type { ScriptedReply } from '../../../test/httpServer';
+import { createRecordingStore, holdRequests, setUpStoreAndApi, steps } from '../../../test/recordingStore';
 import type { RootState } from '../reducers';
 import type { AppThunk } from '../store';
 import {
@@ -18,23 +16,7 @@ jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutab
 const API = '/app_api_v1/';
 const INFO = `${API}merchant/bsh_ticket_info`;
 
-let server: TestHttpServer;
-let store: RecordingStore;
-
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-  useTestServers({ api: server.url, timeoutMs: 1000 });
-  RevozarClient.setup('2048', 'tok-2048', 'merchant');
-  store = createRecordingStore();
-});
+const kit = setUpStoreAndApi({ userID: '2048', accessToken: 'tok-2048', userType: 'merchant' });
 
 const ok = (data: unknown, status: unknown = true): ScriptedReply => ({ body: { status, data } });
 const figures = (month: number) => ({ month_label: `Tháng ${month}`, activated: month * 10 });
@@ -68,12 +50,12 @@ describe.each([
     empty: {},
   },
 ] as const)('$name', ({ thunk, path, key, reply, stored, empty }) => {
-  const held = () => store.getState()[key as keyof RootState];
+  const held = () => kit.store.getState()[key as keyof RootState];
 
   it('stores the answer; any status that tests as true counts', async () => {
-    server.on('GET', `${API}${path}`, reply);
-    await store.dispatch(thunk() as AppThunk<Promise<void>>);
-    expect(server.last().query).toMatchObject({ accessToken: 'tok-2048', os: 'android' });
+    kit.server.on('GET', `${API}${path}`, reply);
+    await kit.store.dispatch(thunk() as AppThunk<Promise<void>>);
+    expect(kit.server.last().query).toMatchObject({ accessToken: 'tok-2048', os: 'android' });
     expect(held()).toEqual(stored);
   });
 
@@ -82,21 +64,21 @@ describe.each([
     ['an HTTP error', { status: 500 }],
     ['a cut connection', { destroy: true }],
   ])('stores the empty value after %s', async (_label, failure) => {
-    server.on('GET', `${API}${path}`, reply);
-    await store.dispatch(thunk() as AppThunk<Promise<void>>);
-    server.on('GET', `${API}${path}`, failure as ScriptedReply);
-    await store.dispatch(thunk() as AppThunk<Promise<void>>);
+    kit.server.on('GET', `${API}${path}`, reply);
+    await kit.store.dispatch(thunk() as AppThunk<Promise<void>>);
+    kit.server.on('GET', `${API}${path}`, failure as ScriptedReply);
+    await kit.store.dispatch(thunk() as AppThunk<Promise<void>>);
     expect(held()).toEqual(empty);
   });
 });
 
 it('a failed tools request leaves the services menu alone', async () => {
-  server.on('GET', `${API}merchant/shop_items`, ok({ menus: [{ title: 'A' }] }));
-  server.on('GET', `${API}merchant/app_tools`, { status: 500 });
-  await store.dispatch(fetchMerchantShopItems());
-  await store.dispatch(fetchMerchantTools());
-  expect(store.getState().merchantShopItems).toEqual([{ title: 'A' }]);
-  expect(store.getState().merchantAppTools).toEqual([]);
+  kit.server.on('GET', `${API}merchant/shop_items`, ok({ menus: [{ title: 'A' }] }));
+  kit.server.on('GET', `${API}merchant/app_tools`, { status: 500 });
+  await kit.store.dispatch(fetchMerchantShopItems());
+  await kit.store.dispatch(fetchMerchantTools());
+  expect(kit.store.getState().merchantShopItems).toEqual([{ title: 'A' }]);
+  expect(kit.store.getState().merchantAppTools).toEqual([]);
 });
 
 describe('fetchMerchantBannerDetail', () => {
@@ -107,10 +89,10 @@ describe('fetchMerchantBannerDetail', () => {
     ['a refusal', { body: { status: false } }, []],
     ['a failure', { status: 500 }, {}],
   ])('after %s stores %j, then lowers the flag', async (_label, reply, stored) => {
-    server.on('GET', `${API}merchant/banner_detail`, reply as ScriptedReply);
-    await store.dispatch(fetchMerchantBannerDetail('b1'));
-    expect(server.last().query).toMatchObject({ item_id: 'b1', uid: 'b1' });
-    expect(steps(store.actions)).toEqual([
+    kit.server.on('GET', `${API}merchant/banner_detail`, reply as ScriptedReply);
+    await kit.store.dispatch(fetchMerchantBannerDetail('b1'));
+    expect(kit.server.last().query).toMatchObject({ item_id: 'b1', uid: 'b1' });
+    expect(steps(kit.store.actions)).toEqual([
       ['MERCHANT_BANNER_DETAIL_LOADING', { payload: true }],
       ['MERCHANT_BANNER_DETAIL', { payload: stored }],
       ['MERCHANT_BANNER_DETAIL_LOADING', { payload: false }],
@@ -119,29 +101,29 @@ describe('fetchMerchantBannerDetail', () => {
 });
 
 describe('fetchMerchantTicketInfo', () => {
-  const info = () => store.getState().merchantTicketInfo;
+  const info = () => kit.store.getState().merchantTicketInfo;
   const releaseWith = (month: number) => ({ body: { status: true, data: figures(month) } });
 
   it('asks for the month given and stores its figures, tagged with the month', async () => {
-    server.on('GET', INFO, ok(figures(4)));
-    await expect(store.dispatch(fetchMerchantTicketInfo(4))).resolves.toBe(true);
-    expect(server.last().query).toMatchObject({ month: '4', accessToken: 'tok-2048' });
-    expect(steps(store.actions)).toEqual([['MERCHANT_TICKET_INFO', { payload: figures(4), month: 4 }]]);
+    kit.server.on('GET', INFO, ok(figures(4)));
+    await expect(kit.store.dispatch(fetchMerchantTicketInfo(4))).resolves.toBe(true);
+    expect(kit.server.last().query).toMatchObject({ month: '4', accessToken: 'tok-2048' });
+    expect(steps(kit.store.actions)).toEqual([['MERCHANT_TICKET_INFO', { payload: figures(4), month: 4 }]]);
   });
 
   it('without a month asks for the month on screen: 1 at first, then the one chosen last', async () => {
-    server.on('GET', INFO, ok(figures(1)));
-    await store.dispatch(fetchMerchantTicketInfo());
-    expect(server.last().query.month).toBe('1');
-    await store.dispatch(fetchMerchantTicketInfo(3));
-    await store.dispatch(fetchMerchantTicketInfo());
-    expect(server.last().query.month).toBe('3');
+    kit.server.on('GET', INFO, ok(figures(1)));
+    await kit.store.dispatch(fetchMerchantTicketInfo());
+    expect(kit.server.last().query.month).toBe('1');
+    await kit.store.dispatch(fetchMerchantTicketInfo(3));
+    await kit.store.dispatch(fetchMerchantTicketInfo());
+    expect(kit.server.last().query.month).toBe('3');
   });
 
   it('a slow answer for a month the agent has left does not replace the figures on screen', async () => {
-    const held = holdRequests(server, 'GET', INFO);
-    const forTwo = store.dispatch(fetchMerchantTicketInfo(2));
-    const forFive = store.dispatch(fetchMerchantTicketInfo(5));
+    const held = holdRequests(kit.server, 'GET', INFO);
+    const forTwo = kit.store.dispatch(fetchMerchantTicketInfo(2));
+    const forFive = kit.store.dispatch(fetchMerchantTicketInfo(5));
     await held.arrived(2);
     const byMonth = (month: string) => held.held.find((h) => h.request.query.month === month)!;
 
@@ -153,9 +135,9 @@ describe('fetchMerchantTicketInfo', () => {
   });
 
   it('of two requests for the month on screen, the later one is stored whatever order they answer in', async () => {
-    const held = holdRequests(server, 'GET', INFO);
-    const chosen = store.dispatch(fetchMerchantTicketInfo(6));
-    const refresh = store.dispatch(fetchMerchantTicketInfo());
+    const held = holdRequests(kit.server, 'GET', INFO);
+    const chosen = kit.store.dispatch(fetchMerchantTicketInfo(6));
+    const refresh = kit.store.dispatch(fetchMerchantTicketInfo());
     await held.arrived(2);
     expect(held.held.map((h) => h.request.query.month)).toEqual(['6', '6']);
 
@@ -170,18 +152,18 @@ describe('fetchMerchantTicketInfo', () => {
     ['a refusal', { body: { status: false } }],
     ['a failure', { status: 500 }],
   ])('%s of the month on screen stores {}', async (_label, reply) => {
-    server.on('GET', INFO, ok(figures(2)));
-    await store.dispatch(fetchMerchantTicketInfo(2));
-    server.on('GET', INFO, reply as ScriptedReply);
-    await store.dispatch(fetchMerchantTicketInfo());
+    kit.server.on('GET', INFO, ok(figures(2)));
+    await kit.store.dispatch(fetchMerchantTicketInfo(2));
+    kit.server.on('GET', INFO, reply as ScriptedReply);
+    await kit.store.dispatch(fetchMerchantTicketInfo());
     expect(info()).toEqual({});
   });
 
   it('each store keeps its own month on screen', async () => {
-    server.on('GET', INFO, ok(figures(1)));
-    await store.dispatch(fetchMerchantTicketInfo(9));
+    kit.server.on('GET', INFO, ok(figures(1)));
+    await kit.store.dispatch(fetchMerchantTicketInfo(9));
     const other = createRecordingStore();
     await other.dispatch(fetchMerchantTicketInfo());
-    expect(server.last().query.month).toBe('1');
+    expect(kit.server.last().query.month).toBe('1');
   });
 });

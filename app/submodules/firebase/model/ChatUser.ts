@@ -2,18 +2,23 @@
  * A person as the chat sees one: a thread member, a user record of the
  * realtime database, a contact with a presence state, or the user of a
  * cloud-functions sign-in answer. It is the chat side's reduced copy of the
- * app's `User`, with the same fields, the same stored schema "User" and the
- * same presence tables. The local database registers the app's `User` for that
- * schema, so stored users always come back as `User` objects; both classes
- * therefore offer their values the same way (properties, not calls).
+ * app's `User`, with the same fields (`UserFields`), the same stored schema
+ * "User" and the same presence tables. The local database registers the app's
+ * `User` for that schema, so stored users always come back as `User` objects;
+ * both classes therefore offer their values the same way (properties, not
+ * calls).
  */
 import {
+  LOGIN_FIELDS,
   PRESENCE_STATUS,
   PRESENCE_STATUS_COLOR,
   PRESENCE_STATUS_STRING,
   User,
+  UserFields,
   UserSchema,
-  parseLeadingInteger,
+  fromServerRecord,
+  presenceKey as userPresenceKey,
+  uidText,
 } from '../../../models/User';
 import type { ObjectSchema } from '../../../utils/DatabaseSchema';
 import { prettyMoneyString, prettyNumberString, removeAccents } from '../../../utils/Utils';
@@ -33,49 +38,10 @@ export { getAvatarPlaceholder, getWallPlaceholder, hidePhoneNumber };
 /** The signed-in user as the chat models need it. */
 export type ChatMyUser = { uid?: string; fullName?: string; avatarImage?: string } & Record<string, any>;
 
-/** ChatUser field ← field of a sign-in user record (after `uid`), in the order they are read. */
-const LOGIN_FIELDS: readonly (readonly [string, string])[] = [
-  ['accessToken', 'accessToken'],
-  ['firebaseToken', 'firebaseToken'],
-  ['cmnd', 'idNumber'],
-  ['cmndIssuedDate', 'idIssuedDate'],
-  ['cmndIssuedPlace', 'idIssuedBy'],
-  ['email', 'email'],
-  ['fullName', 'fullName'],
-  ['phoneNumber', 'mobilePhone'],
-  ['dateOfBirth', 'dob'],
-  ['gender', 'sex'],
-  ['address', 'address'],
-  ['bankAccount', 'bankNumber'],
-  ['bankAccountName', 'bankOwnerName'],
-  ['bankName', 'bankName'],
-  ['bankBranch', 'bankBranch'],
-  ['user_type', 'user_type'],
-  ['totalMoney', 'money'],
-  ['totalPoint', 'point'],
-  ['avatarImage', 'avatarImage'],
-  ['wallImage', 'wallImage'],
-  ['createTime', 'createdDate'],
-  ['SIPAccount', 'SIPAccount'],
-  ['SIPPassword', 'SIPPassword'],
-  ['SIPServer', 'SIPServer'],
-];
-
-const INTEGER_FIELDS = new Set(['totalMoney', 'totalPoint']);
-
-/** A uid as text: numbers are written out; anything else that is not text counts as none. */
-function uidText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** The presence key of a status; the chat knows no "away" of its own and shows it as unknown. */
 function presenceKey(status: unknown): 'ONLINE' | 'OFFLINE' | 'BUSY' | 'UNKNOWN' {
-  if (status === PRESENCE_STATUS.ONLINE) return 'ONLINE';
-  if (status === PRESENCE_STATUS.OFFLINE) return 'OFFLINE';
-  if (status === PRESENCE_STATUS.BUSY) return 'BUSY';
-  return 'UNKNOWN';
+  const key = userPresenceKey(status);
+  return key === 'AWAY' ? 'UNKNOWN' : key;
 }
 
 /** A date value of unix seconds. Always built; a missing or unreadable value gives an invalid date. */
@@ -89,7 +55,7 @@ function hasDate(value: unknown, moment: Dayjs): boolean {
   return value !== undefined && value !== null && value !== '' && Number(value) !== 0 && moment.isValid();
 }
 
-export class ChatUser {
+export class ChatUser extends UserFields {
   static schema: ObjectSchema = UserSchema;
 
   static PRESENCE_STATUS = PRESENCE_STATUS;
@@ -98,41 +64,6 @@ export class ChatUser {
 
   /** The signed-in user; an empty record until `setupMyUser`. */
   static mMyUser: ChatMyUser = {};
-
-  // Declared fields are type-only: a new ChatUser has no field at all.
-  dbUID?: string;
-  uid?: string;
-  cmnd?: string;
-  cmndIssuedDate?: number;
-  cmndIssuedPlace?: string;
-  email?: string;
-  fullName?: string;
-  /** Holds the phone number behind `phoneNumber`. */
-  mPhoneNumber?: string;
-  /** The number's last nine digits, zero-padded; empty for a number without digits. Not stored. */
-  standardPhoneNumber?: string;
-  dateOfBirth?: string | number;
-  gender?: string;
-  address?: string;
-  bankAccount?: string;
-  bankAccountName?: string;
-  bankName?: string;
-  bankBranch?: string;
-  totalMoney?: number;
-  totalPoint?: number;
-  avatarImage?: string;
-  wallImage?: string;
-  createTime?: number;
-  isFavorite?: boolean;
-  isDeleted?: boolean;
-  // from a sign-in answer or the realtime database; not stored
-  accessToken?: string;
-  firebaseToken?: string;
-  user_type?: string;
-  SIPAccount?: string;
-  SIPPassword?: string;
-  SIPServer?: string;
-  presenceStatus?: string;
 
   static setupMyUser(user: ChatMyUser | null | undefined): void {
     ChatUser.mMyUser = user ?? {};
@@ -168,19 +99,7 @@ export class ChatUser {
 
   /** A user from the user record of a sign-in answer, by its field names; null without a `uid`. */
   static objectFromLoginJSON(json: Record<string, unknown> | null | undefined): ChatUser | null {
-    if (!json || typeof json !== 'object') return null;
-    const uid = uidText(json.uid);
-    if (uid === '') return null;
-    const user = new ChatUser();
-    user.uid = uid;
-    user.dbUID = uid;
-    const target = user as unknown as Record<string, unknown>;
-    for (const [field, loginField] of LOGIN_FIELDS) {
-      const value = json[loginField];
-      if (INTEGER_FIELDS.has(field)) target[field] = parseLeadingInteger(value);
-      else if (value !== undefined || field === 'phoneNumber') target[field] = value;
-    }
-    return user;
+    return fromServerRecord(json, () => new ChatUser(), LOGIN_FIELDS);
   }
 
   /** Values computed on read (getters without a setter) are never copied onto a user. */
@@ -209,16 +128,6 @@ export class ChatUser {
   /** The same lookup over the texts: "away" reads "Không hoạt động". */
   static getPresenceStatusString(status: unknown): string {
     return PRESENCE_STATUS_STRING[presenceKey(status)];
-  }
-
-  get phoneNumber(): string | undefined {
-    return this.mPhoneNumber;
-  }
-
-  set phoneNumber(value: string | undefined) {
-    this.mPhoneNumber = value;
-    // A number without digits matches nobody: it must not look like every other such number.
-    this.standardPhoneNumber = /\d/.test(String(value ?? '')) ? ChatUser.standardizePhoneNumber(value) : '';
   }
 
   get isMe(): boolean {
