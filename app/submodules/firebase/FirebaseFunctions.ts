@@ -1,17 +1,458 @@
-// The client of the chat and notification cloud functions. This small form holds
-// its static session, which the session setup fills after sign-in and the logout
-// teardown clears; the endpoints join it with the chat engine.
+// The client of the chat and notification cloud functions. Static operations over
+// one HTTP instance and one static session; no connection is kept.
+//
+// Every call is a GET on `Configs.firebaseFunctionsBaseURL` + "/" + the endpoint,
+// its arguments as query parameters in a fixed order. Calls that act for the
+// signed-in user carry the cloud ID token (`token` or `fbToken`), which the caller
+// fetches right before the call; the client neither fetches nor keeps it. Two calls
+// carry no user token (`registerFcmToken`, `updateUserReadTimeInThread`) and the
+// public-threads listing sends the functions' secret key: that is what the
+// functions accept.
+//
+// A failure rejects with a fresh record: the default error with the server's body
+// laid over it when the failure came with a readable body. Only
+// `getNotificationCategoryFull` never rejects.
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { requestTimeoutMs } from '../../api/HttpClients';
+import { installMockApi, shouldInstallMockApi } from '../../api/mock/MockApi';
+import { Configs } from '../../utils/Configs';
+import { Utils } from '../../utils/Utils';
+import { ConversationContact } from './ConversationContact';
+import { ChatUser } from './model/ChatUser';
+import Notification from './model/Notification';
+
+const TAG = 'FirebaseFunctions';
+
+export const API_ERROR_CODES = {
+  WRONG_PASSWORD: 'WRONG_PASSWORD',
+  INVALID_ACCESS_TOKEN: 'INVALID_ACCESS_TOKEN',
+  /** Spelled without the second N; compared as written. */
+  UNKNOWN_ERROR: 'UNKNOW_ERROR',
+} as const;
+
+export interface FunctionsError {
+  status: unknown;
+  message: unknown;
+  errorCode?: unknown;
+  [field: string]: unknown;
+}
+
+type JsonRecord = Record<string, any>;
+
+/** The default error; every failure gets a copy of its own. */
+export const DEFAULT_ERROR: Readonly<{ status: false; message: string }> = Object.freeze({
+  status: false,
+  message: API_ERROR_CODES.UNKNOWN_ERROR,
+});
+
+/** Query parameters in the order they are sent. */
+type Params = [name: string, value: unknown][];
+
+export interface NotificationCategories {
+  admin: Notification[];
+  system: Notification[];
+}
+
+export interface InvitationsAndRequests {
+  invitations: JsonRecord[];
+  sendingRequests: JsonRecord[];
+  [field: string]: unknown;
+}
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+let instance: AxiosInstance | null = null;
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function makeError(...overlays: unknown[]): FunctionsError {
+  const error: FunctionsError = { ...DEFAULT_ERROR };
+  for (const overlay of overlays) if (isRecord(overlay)) Object.assign(error, overlay);
+  return error;
+}
+
+/** Carries a failure that already is the error record to reject with. */
+class Refusal extends Error {
+  constructor(readonly record: FunctionsError) {
+    super('refused');
+  }
+}
+
+/** The HTTP answer a failure came with, if any. */
+function failureResponse(failure: unknown): AxiosResponse | undefined {
+  if (!isRecord(failure) && !(failure instanceof Error)) return undefined;
+  const response = (failure as { response?: unknown }).response;
+  return isRecord(response) && typeof response.status === 'number' ? (response as AxiosResponse) : undefined;
+}
+
+/** The record a failure rejects with: the server's body over the default error, or the default alone. */
+function errorOf(failure: unknown): FunctionsError {
+  if (failure instanceof Refusal) return failure.record;
+  return makeError(failureResponse(failure)?.data);
+}
+
+/** A 2xx answer whose body is no record cannot be read. */
+function bodyOf(answer: AxiosResponse): JsonRecord {
+  if (!isRecord(answer.data)) throw new Refusal(makeError());
+  return answer.data;
+}
+
+/** The body's `data` when it is a list, else an empty list. */
+function listOf(body: JsonRecord): JsonRecord[] {
+  return Array.isArray(body.data) ? body.data : [];
+}
+
+/** A call that the server carried out: the body's `status` is true. A refusal rejects with the body. */
+function accepted(body: JsonRecord): true {
+  if (body.status !== true) throw new Refusal(makeError(body));
+  return true;
+}
+
+function notificationList(items: unknown): Notification[] {
+  if (!Array.isArray(items)) return [];
+  const built: Notification[] = [];
+  for (const item of items) {
+    const notification = Notification.objectFromJSONFB(item as JsonRecord);
+    if (notification !== null) built.push(notification);
+  }
+  return built.sort((a, b) => (Number(b.createTime) || 0) - (Number(a.createTime) || 0));
+}
 
 export class FirebaseFunctions {
+  static readonly API_ERROR_CODES = API_ERROR_CODES;
+
   /** The signed-in user's uid; "" while nobody is signed in. */
   static userID = '';
-  /** The API session token of the signed-in user; "" while nobody is signed in. */
+  /** The API session token of the signed-in user; "" while nobody is signed in. Never sent. */
   static userAccessToken = '';
 
-  /** Keeps the session; two empty texts clear it. */
+  /**
+   * Keeps the session. Clearing it (two empty texts, at logout or after a failed
+   * setup) also lets the chat manager forget its user, so nothing goes on acting
+   * as the signed-out user.
+   */
   static setup(userID: string, accessToken: string): void {
     FirebaseFunctions.userID = userID ?? '';
     FirebaseFunctions.userAccessToken = accessToken ?? '';
+    if (FirebaseFunctions.userID === '') {
+      // Loaded when used: the chat manager itself calls this client.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./ChatManager') as typeof import('./ChatManager')).ChatManager.shared().clearUser();
+    }
+  }
+
+  /** The HTTP instance, made on first use (with the development mock in front when the build asks for it). */
+  static http(): AxiosInstance {
+    if (instance === null) {
+      instance = axios.create({
+        baseURL: Configs.firebaseFunctionsBaseURL,
+        headers: { 'Content-Type': FORM_CONTENT_TYPE },
+        timeout: requestTimeoutMs(),
+      });
+      if (shouldInstallMockApi()) installMockApi(instance);
+    }
+    return instance;
+  }
+
+  /** Drops the instance so that the next call builds it afresh (tests). */
+  static resetForTesting(): void {
+    instance = null;
+  }
+
+  /** One GET of an endpoint; rejects with the error record of the failure. */
+  private static async get(endpoint: string, params: Params): Promise<AxiosResponse> {
+    try {
+      return await FirebaseFunctions.http().get(endpoint, { params: Object.fromEntries(params) });
+    } catch (failure) {
+      const error = errorOf(failure);
+      Utils.warn(`${TAG}: ${endpoint}: failed`, { httpStatus: failureResponse(failure)?.status ?? null });
+      throw error;
+    }
+  }
+
+  /** A GET whose body is read by `read`; a body that cannot be read rejects like any failure. */
+  private static async call<T>(endpoint: string, params: Params, read: (body: JsonRecord) => T): Promise<T> {
+    const answer = await FirebaseFunctions.get(endpoint, params);
+    try {
+      return read(bodyOf(answer));
+    } catch (failure) {
+      Utils.warn(`${TAG}: ${endpoint}: refused`);
+      throw errorOf(failure);
+    }
+  }
+
+  // ---- devices and read times (no user token) ----
+
+  static async registerFcmToken(deviceUDID: string, fcmToken: string): Promise<boolean> {
+    const answer = await FirebaseFunctions.get('registerFcmToken', [
+      ['userID', FirebaseFunctions.userID],
+      ['deviceUDID', deviceUDID],
+      ['fcmToken', fcmToken],
+    ]);
+    return answer.status === 200;
+  }
+
+  /** The server sets the user's read time in the thread. */
+  static async updateUserReadTimeInThread(threadID: string, userID: string): Promise<boolean> {
+    const answer = await FirebaseFunctions.get('updateUserReadTimeInThread', [
+      ['threadID', threadID],
+      ['userID', userID],
+    ]);
+    return answer.status === 200;
+  }
+
+  // ---- users and threads ----
+
+  /** User records of the numbers (standard forms), joined by ",". */
+  static getContacts(standardPhoneNumbers: string[], fbToken: string): Promise<JsonRecord[]> {
+    const numbers = Array.isArray(standardPhoneNumbers) ? standardPhoneNumbers.join(',') : '';
+    return FirebaseFunctions.call(
+      'getContactsToken',
+      [
+        ['standardPhoneNumbers', numbers],
+        ['fbToken', fbToken],
+      ],
+      listOf,
+    );
+  }
+
+  static searchUserByPhone(standardPhoneNumber: string, fbToken: string): Promise<JsonRecord[]> {
+    return FirebaseFunctions.call(
+      'searchUserByPhone',
+      [
+        ['standardPhoneNumber', standardPhoneNumber],
+        ['fbToken', fbToken],
+      ],
+      listOf,
+    );
+  }
+
+  /** Thread records of the public threads; authorised by the functions' secret key. */
+  static getPublicThreads(): Promise<JsonRecord[]> {
+    return FirebaseFunctions.call('getAllPublicThreads', [['secretKey', Configs.firebaseFunctionsSecretKey]], listOf);
+  }
+
+  static getBlockedUsers(fbToken: string): Promise<JsonRecord[]> {
+    return FirebaseFunctions.call('getBlockedUsers', [['fbToken', fbToken]], listOf);
+  }
+
+  /** Message records of the thread newer than the read time. */
+  static getNewChatMess(token: string, threadID: string, readTime: number = 0): Promise<JsonRecord[]> {
+    return FirebaseFunctions.call(
+      'getNewChatMess',
+      [
+        ['token', token],
+        ['threadID', threadID],
+        ['readTime', readTime ?? 0],
+      ],
+      listOf,
+    );
+  }
+
+  // ---- notifications ----
+
+  static getNotification(
+    token: string,
+    toDate: unknown,
+    num: unknown,
+    category: unknown,
+    type: unknown,
+  ): Promise<Notification[]> {
+    return FirebaseFunctions.call(
+      'getOldNotiFromDate',
+      [
+        ['token', token],
+        ['toDate', toDate],
+        ['num', num],
+        ['category', category],
+        ['type', type],
+      ],
+      (body) => notificationList(body.data),
+    );
+  }
+
+  /** Both lists at once; a failure resolves two empty lists. */
+  static async getNotificationCategoryFull(token: string, toDate: unknown, num: unknown): Promise<NotificationCategories> {
+    try {
+      return await FirebaseFunctions.call(
+        'getOldNotiFullCategoryFromDate',
+        [
+          ['token', token],
+          ['toDate', toDate],
+          ['num', num],
+        ],
+        (body) => {
+          const data = isRecord(body.data) ? body.data : {};
+          return { admin: notificationList(data.admin), system: notificationList(data.system) };
+        },
+      );
+    } catch {
+      return { admin: [], system: [] };
+    }
+  }
+
+  static getNotificationFull(token: string, category: unknown, toDate: unknown, num: unknown): Promise<Notification[]> {
+    return FirebaseFunctions.call(
+      'getOldNotiFromDateFull',
+      [
+        ['token', token],
+        ['toDate', toDate],
+        ['num', num],
+        ['category', category],
+      ],
+      (body) => notificationList(body.data),
+    );
+  }
+
+  static getNumUnreadNotification(token: string, category: unknown): Promise<number> {
+    return FirebaseFunctions.call(
+      'numUnreadNoti',
+      [
+        ['token', token],
+        ['category', category],
+      ],
+      (body) => {
+        const total = Number(body.total);
+        return Number.isFinite(total) ? total : 0;
+      },
+    );
+  }
+
+  /** True when the server marked the notification read (the body's `status` is true). */
+  static readNotification(token: string, category: unknown, notiID: unknown): Promise<boolean> {
+    return FirebaseFunctions.call(
+      'readNoti',
+      [
+        ['token', token],
+        ['category', category],
+        ['notiID', notiID],
+      ],
+      (body) => body.status === true,
+    );
+  }
+
+  /** True when the server marked the category read (the body's `status` is true). */
+  static readAllNotification(token: string, category: unknown): Promise<boolean> {
+    return FirebaseFunctions.call(
+      'readAllNoti',
+      [
+        ['token', token],
+        ['category', category],
+      ],
+      (body) => body.status === true,
+    );
+  }
+
+  // ---- conversation contacts and contact requests ----
+
+  static fetchConversationContacts(fbToken: string): Promise<ConversationContact[]> {
+    return FirebaseFunctions.call('fetchConversationContacts', [['fbToken', fbToken]], (body) =>
+      listOf(body)
+        .map((record) => ConversationContact.objectFromJSON(record))
+        .filter((contact): contact is ConversationContact => contact !== null),
+    );
+  }
+
+  /** Invitations I received and requests I sent; an answer without data is a failure. */
+  static fetchInvitationAndSendingRequest(fbToken: string): Promise<InvitationsAndRequests> {
+    return FirebaseFunctions.call('fetchInvitationAndSendingRequest', [['fbToken', fbToken]], (body) => {
+      if (!isRecord(body.data)) throw new Refusal(makeError());
+      const data = body.data;
+      return {
+        ...data,
+        invitations: Array.isArray(data.invitations) ? data.invitations : [],
+        sendingRequests: Array.isArray(data.sendingRequests) ? data.sendingRequests : [],
+      };
+    });
+  }
+
+  /** Resolves true once the server took the request; a refusal rejects with the server's answer. */
+  static sendRequestContact(fbToken: string, phoneNumber: string): Promise<true> {
+    return FirebaseFunctions.call(
+      'sendRequestContact',
+      [
+        ['fbToken', fbToken],
+        ['phoneNumber', phoneNumber],
+        ['message', ''],
+      ],
+      accepted,
+    );
+  }
+
+  static cancelRequestContact(fbToken: string, phoneNumber: string): Promise<true> {
+    return FirebaseFunctions.call(
+      'cancelRequestContact',
+      [
+        ['fbToken', fbToken],
+        ['phoneNumber', phoneNumber],
+      ],
+      accepted,
+    );
+  }
+
+  static acceptRequestContact(fbToken: string, invitationID: string, acceptedUserID: string): Promise<true> {
+    return FirebaseFunctions.call(
+      'acceptRequestContact',
+      [
+        ['fbToken', fbToken],
+        ['invitationID', invitationID],
+        ['acceptedUserID', acceptedUserID],
+      ],
+      accepted,
+    );
+  }
+
+  static rejectRequestContact(fbToken: string, senderID: string): Promise<true> {
+    return FirebaseFunctions.call(
+      'rejectRequestContact',
+      [
+        ['fbToken', fbToken],
+        ['senderID', senderID],
+      ],
+      accepted,
+    );
+  }
+
+  // ---- sign-in (the app signs in through the API client; kept for the functions' own sign-in) ----
+
+  static loginViaFirebase(username: string, password: string, deviceUDID: string): Promise<ChatUser> {
+    return FirebaseFunctions.login('login', [
+      ['username', username],
+      ['password', password],
+      ['deviceUDID', deviceUDID],
+    ]);
+  }
+
+  static loginWithTokenViaFirebase(accessToken: string): Promise<ChatUser> {
+    return FirebaseFunctions.login('loginToken', [['accessToken', accessToken]]);
+  }
+
+  private static async login(endpoint: string, params: Params): Promise<ChatUser> {
+    let answer: AxiosResponse;
+    try {
+      answer = await FirebaseFunctions.http().get(endpoint, { params: Object.fromEntries(params) });
+    } catch (failure) {
+      const response = failureResponse(failure);
+      Utils.warn(`${TAG}: ${endpoint}: failed`, { httpStatus: response?.status ?? null });
+      if (response?.status === 403) throw makeError({ errorCode: API_ERROR_CODES.INVALID_ACCESS_TOKEN }, response.data);
+      if (response?.status === 404) throw makeError({ errorCode: API_ERROR_CODES.WRONG_PASSWORD }, response.data);
+      throw errorOf(failure);
+    }
+    const body = isRecord(answer.data) ? answer.data : null;
+    if (body === null || body.status !== true) throw makeError(body);
+    const data = isRecord(body.data) ? body.data : {};
+    const firebase = isRecord(body.firebase) ? body.firebase : {};
+    const user = ChatUser.objectFromLoginJSON({
+      ...data,
+      uid: data.ID ?? '',
+      firebaseToken: firebase.token ?? '',
+    });
+    // Failed as a 404 would, but the body's own `status` true must not read as a success.
+    if (user === null) throw makeError({ errorCode: API_ERROR_CODES.WRONG_PASSWORD }, body, { status: false });
+    return user;
   }
 }
 
