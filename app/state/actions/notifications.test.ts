@@ -239,6 +239,18 @@ describe('getLastNotiFBCategoryFull', () => {
     expect(state().getNotificationsResponse).toEqual({ status: true, message: 'OK', canLoadMore: true });
     expect(uids(await db().getObjects('Notification', { skipDeleted: true }))).toEqual(['a9', 'a8', 's1']);
   });
+
+  it('keeps the lists and their cache when the full page fails', async () => {
+    await cache([item('a1', 300), item('s1', 100, { category: 'system' })]);
+    server.on('GET', `${FN}getOldNotiFullCategoryFromDate`, (request) =>
+      request.query.num === '1' ? full([item('a9', 900)], []) : { status: 500, body: { status: false } },
+    );
+    await store.dispatch(getLastNotiFBCategoryFull(NOW, 2));
+    expect(uids(state().adminGiftedNotifications)).toEqual(['a1']);
+    expect(uids(state().systemGiftedNotifications)).toEqual(['s1']);
+    expect(state().isGetNotificationsProcessing).toBe(false);
+    expect(uids(await db().getObjects('Notification', { skipDeleted: true }))).toEqual(['a1', 's1']);
+  });
 });
 
 describe('getNumUnreadNoti', () => {

@@ -294,7 +294,9 @@ export function getLastNotiFBCategoryFull(toDate: number, num: number = DEFAULT_
 
     const fetchBoth = async (size: number) => {
       try {
-        return await FirebaseFunctions.getNotificationCategoryFull(token, toDate, size);
+        const answer = await FirebaseFunctions.getNotificationCategoryFull(token, toDate, size);
+        // A failed request comes back as empty lists: keep the lists on screen and their cache.
+        return answer?.failed ? undefined : answer;
       } catch (error) {
         Utils.warn(`${TAG}: getLastNotiFBCategoryFull: failed`, error);
         return undefined;

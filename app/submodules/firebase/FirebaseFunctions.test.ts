@@ -2,7 +2,12 @@
 // The cloud-functions client against a loopback server that records each request,
 // with the ID token of a user signed in to the local Auth stand-in.
 import { setupChatHarness } from '../../../test/chatHarness';
-import { startTestHttpServer, type RecordedRequest, type ScriptedReply, type TestHttpServer } from '../../../test/httpServer';
+import {
+  startTestHttpServer,
+  type RecordedRequest,
+  type ScriptedReply,
+  type TestHttpServer,
+} from '../../../test/httpServer';
 import * as MockApi from '../../api/mock/MockApi';
 import { Configs } from '../../utils/Configs';
 import { ChatDatabase } from './ChatDatabase';
@@ -349,7 +354,10 @@ describe('failures', () => {
     ['a 2xx answer that is not JSON', { status: 200, body: 'OK' }],
   ])('%s rejects with the default error alone', async (_name, answer) => {
     reply('getContactsToken', answer);
-    await expect(FirebaseFunctions.getContacts(['1'], token)).rejects.toEqual({ status: false, message: 'UNKNOW_ERROR' });
+    await expect(FirebaseFunctions.getContacts(['1'], token)).rejects.toEqual({
+      status: false,
+      message: 'UNKNOW_ERROR',
+    });
   });
 
   it.each([
@@ -371,12 +379,12 @@ describe('failures', () => {
   });
 
   it.each([
-    ['an HTTP error', { status: 500, body: { message: 'lỗi' } }],
-    ['a cut connection', { destroy: true }],
-    ['an answer without data', { body: { status: true } }],
-  ])('getNotificationCategoryFull after %s resolves two empty lists', async (_name, answer) => {
+    ['an HTTP error', { status: 500, body: { message: 'lỗi' } }, { admin: [], system: [], failed: true }],
+    ['a cut connection', { destroy: true }, { admin: [], system: [], failed: true }],
+    ['an answer without data', { body: { status: true } }, { admin: [], system: [] }],
+  ])('getNotificationCategoryFull after %s resolves two empty lists', async (_name, answer, expected) => {
     reply('getOldNotiFullCategoryFromDate', answer as ScriptedReply);
-    expect(await FirebaseFunctions.getNotificationCategoryFull(token, 0, 5)).toEqual({ admin: [], system: [] });
+    expect(await FirebaseFunctions.getNotificationCategoryFull(token, 0, 5)).toEqual(expected);
   });
 
   it('fetchInvitationAndSendingRequest without data rejects with the default error', async () => {
@@ -389,14 +397,25 @@ describe('failures', () => {
 
   it('getNotification drops the records it cannot build and sorts the rest newest first', async () => {
     reply('getOldNotiFromDate', {
-      body: { status: true, data: [historyItem('a', 5), historyItem(null, 50), 'junk', historyItem('b', 9), historyItem('c', 1)] },
+      body: {
+        status: true,
+        data: [historyItem('a', 5), historyItem(null, 50), 'junk', historyItem('b', 9), historyItem('c', 1)],
+      },
     });
     expect(ids(await FirebaseFunctions.getNotification(token, 0, 10, 'admin', '1'))).toEqual(['b', 'a', 'c']);
   });
 
   it.each([
-    ['403', { status: 403, body: { message: 'hết phiên' } }, { errorCode: 'INVALID_ACCESS_TOKEN', message: 'hết phiên' }],
-    ['404', { status: 404, body: { message: 'sai mật khẩu' } }, { errorCode: 'WRONG_PASSWORD', message: 'sai mật khẩu' }],
+    [
+      '403',
+      { status: 403, body: { message: 'hết phiên' } },
+      { errorCode: 'INVALID_ACCESS_TOKEN', message: 'hết phiên' },
+    ],
+    [
+      '404',
+      { status: 404, body: { message: 'sai mật khẩu' } },
+      { errorCode: 'WRONG_PASSWORD', message: 'sai mật khẩu' },
+    ],
     ['a false status', { body: { status: false, message: 'khoá' } }, { message: 'khoá' }],
     ['a record without ID', { body: { status: true, data: {} } }, { errorCode: 'WRONG_PASSWORD', data: {} }],
     ['no answer', { destroy: true }, { message: 'UNKNOW_ERROR' }],

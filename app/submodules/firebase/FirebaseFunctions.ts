@@ -52,6 +52,8 @@ type Params = [name: string, value: unknown][];
 export interface NotificationCategories {
   admin: Notification[];
   system: Notification[];
+  /** Set on the empty lists that stand for a failed request, so callers keep what they show. */
+  failed?: true;
 }
 
 export interface InvitationsAndRequests {
@@ -275,7 +277,11 @@ export class FirebaseFunctions {
   }
 
   /** Both lists at once; a failure resolves two empty lists. */
-  static async getNotificationCategoryFull(token: string, toDate: unknown, num: unknown): Promise<NotificationCategories> {
+  static async getNotificationCategoryFull(
+    token: string,
+    toDate: unknown,
+    num: unknown,
+  ): Promise<NotificationCategories> {
     try {
       return await FirebaseFunctions.call(
         'getOldNotiFullCategoryFromDate',
@@ -290,7 +296,7 @@ export class FirebaseFunctions {
         },
       );
     } catch {
-      return { admin: [], system: [] };
+      return { admin: [], system: [], failed: true };
     }
   }
 
