@@ -1,19 +1,491 @@
-// The chat engine's realtime listener centre. This small form holds what the App
-// root needs (the process-wide instance and the way back online); the listeners
-// themselves join it with the chat engine.
+// The chat engine's realtime listener centre. It keeps the realtime-database listeners
+// of the chat alive and turns what they deliver into local-database rows, store
+// actions and chat events on `EventCenter`.
+//
+// The app's centre is `ChatCenter.shared()`, bound to the host's store and database.
+// A second centre (a second device in one process) is `new ChatCenter({ store, database })`:
+// it watches that store and attaches its listeners on that database.
+import {
+  goOffline as databaseGoOffline,
+  goOnline as databaseGoOnline,
+  limitToLast,
+  off,
+  onChildAdded,
+  onChildChanged,
+  onValue,
+  orderByChild,
+  query,
+  ref,
+  startAt,
+  type DataSnapshot,
+  type Database,
+  type Query,
+  type Unsubscribe,
+} from '../../platform/realtimeDatabase';
+import type { AppStore, RootState } from '../../state/store';
+import { EventCenter } from '../../utils/EventCenter';
+import { Utils } from '../../utils/Utils';
+import { ChatDatabase } from './ChatDatabase';
+import { FirebaseFunctions } from './FirebaseFunctions';
+import { FirebaseHost, type HostDatabaseManager } from './FirebaseHost';
+import Message from './model/Message';
+import Thread from './model/Thread';
+import { DB_NODES, dbPaths, firebaseUserID } from './utils/paths';
+
+const TAG = 'ChatCenter';
+
+export const CHAT_EVENTS = {
+  MY_USER_CHANGE: 'MY_USER_CHANGE',
+  NEW_MESSAGE: 'NEW_MESSAGE',
+  MESSAGE_CHANGE: 'MESSAGE_CHANGE',
+  NEW_THREAD: 'NEW_THREAD',
+  THREAD_CHANGE: 'THREAD_CHANGE',
+  THREAD_SYSTEM_CHANGE: 'THREAD_SYSTEM_CHANGE',
+} as const;
+
+export const NEW_THREAD_QUERY_LIMIT = 1;
+export const MESSAGE_QUERY_LIMIT = 99;
+export const SETUP_THREAD_COUNT = 99;
+
+// The lifecycle values of the store (kept here as text so that this module does not load
+// the reducers, which the app's store module loads in turn).
+const PENDING_INIT = 'PENDING_INIT';
+const PENDING_DE_INIT = 'PENDING_DE_INIT';
+const INITED = 'INITED';
+const UN_INITED = 'UN_INITED';
+
+type JsonRecord = Record<string, any>;
+
+/** The store actions that the centre dispatches, given by the chat thunks (loaded on first use). */
+type ChatThunksModule = typeof import('../../state/actions/chatThunks');
+
+function thunks(): ChatThunksModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../../state/actions/chatThunks') as ChatThunksModule;
+}
+
+export interface ChatCenterOptions {
+  /** The store to watch; the host's store by default. */
+  store?: AppStore;
+  /** The database on which the listeners are attached; the chat client's database by default. */
+  database?: () => Database;
+  /** The local database; the host's by default. */
+  databaseManager?: HostDatabaseManager;
+  /** Where the events are posted; the app's `EventCenter` by default. */
+  events?: EventCenter;
+}
+
+interface Registration {
+  path: string;
+  stops: Unsubscribe[];
+}
+
+function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a as object).filter((key) => (a as JsonRecord)[key] !== undefined);
+  const kb = Object.keys(b as object).filter((key) => (b as JsonRecord)[key] !== undefined);
+  if (ka.length !== kb.length) return false;
+  return ka.every((key) => deepEqual((a as JsonRecord)[key], (b as JsonRecord)[key]));
+}
+
+function hasUid(user: JsonRecord | null | undefined): boolean {
+  const uid = user?.uid;
+  return uid !== undefined && uid !== null && String(uid) !== '';
+}
+
+function plainCopy(value: JsonRecord): JsonRecord {
+  return { ...value };
+}
 
 export class ChatCenter {
   private static instance: ChatCenter | null = null;
 
+  /** The app's centre: made on first use and subscribed to the host's store. */
   static shared(): ChatCenter {
     if (ChatCenter.instance === null) ChatCenter.instance = new ChatCenter();
     return ChatCenter.instance;
   }
 
-  /** Puts the realtime database connection online again. No connection is kept yet. */
-  goOnline(): void {
-    // Nothing is connected until the chat engine attaches its listeners.
+  private readonly store: AppStore;
+  private readonly databaseOf: () => Database;
+  private readonly local: HostDatabaseManager;
+  private readonly events: EventCenter;
+  private readonly unsubscribeStore: () => void;
+
+  /** The user whose threads are watched; an empty record while nobody is bound. */
+  private user: JsonRecord = {};
+  /** Attached listeners by key (location, or location and event for the message listeners). */
+  private readonly registry = new Map<string, Registration>();
+  /** The lifecycle value seen at the previous store change. */
+  private lastState: string = UN_INITED;
+  /** A copy of the last open thread for which listeners were attached. */
+  private openThread: JsonRecord | null = null;
+  /** The open thread and the user of the session last de-inited, until the next init. */
+  private signedOut: { thread?: unknown; user?: unknown } | null = null;
+  /** Raised by `goOffline`: handlers of listeners still in flight do nothing then. */
+  private generation = 0;
+
+  constructor(options: ChatCenterOptions = {}) {
+    this.store = options.store ?? FirebaseHost.shared().getStore();
+    this.databaseOf = options.database ?? (() => ChatDatabase.getDatabase());
+    this.local = options.databaseManager ?? FirebaseHost.shared().databaseManager;
+    this.events = options.events ?? EventCenter.shared();
+    this.unsubscribeStore = this.store.subscribe(() => this.onStoreChange());
   }
+
+  /** Stops watching the store and removes every listener (a second centre at its end). */
+  dispose(): void {
+    this.unsubscribeStore();
+    this.removeAllListeners();
+  }
+
+  /** The user whose threads the centre watches (a copy). */
+  get centreUser(): JsonRecord {
+    return { ...this.user };
+  }
+
+  /** The locations (and events) on which listeners are attached. */
+  get attachedLocations(): string[] {
+    return [...this.registry.keys()];
+  }
+
+  // ---------------------------------------------------------------------------
+  // Connection
+
+  /** Puts the realtime database online. */
+  goOnline(): void {
+    try {
+      databaseGoOnline(this.databaseOf());
+    } catch (error) {
+      Utils.warn(`${TAG}: goOnline failed`, error);
+    }
+  }
+
+  /** Puts the database offline and removes every listener of the centre and the presence writer. */
+  goOffline(): void {
+    let database: Database | null = null;
+    try {
+      database = this.databaseOf();
+      databaseGoOffline(database);
+    } catch (error) {
+      Utils.warn(`${TAG}: goOffline failed`, error);
+    }
+    this.removeAllListeners();
+    if (database !== null) {
+      try {
+        // Every listener on the connection state, the presence writer's included.
+        off(ref(database, DB_NODES.CONNECTED));
+      } catch (error) {
+        Utils.warn(`${TAG}: removing the connection listeners failed`, error);
+      }
+    }
+  }
+
+  private removeAllListeners(): void {
+    this.generation += 1;
+    for (const registration of this.registry.values()) {
+      for (const stop of registration.stops) stop();
+    }
+    this.registry.clear();
+  }
+
+  // ---------------------------------------------------------------------------
+  // Store watch
+
+  private onStoreChange(): void {
+    const state = this.store.getState() as RootState & JsonRecord;
+    const lifecycle = String(state.chatCenterState);
+    const previous = this.lastState;
+    this.lastState = lifecycle;
+
+    // Every arrival at a pending state is acted on, so every logout detaches and every
+    // sign-in attaches anew.
+    if (lifecycle !== previous && lifecycle === PENDING_INIT) {
+      this.signedOut = null;
+      this.goOnline();
+      this.setup(state.myUser as JsonRecord);
+      this.store.dispatch(thunks().chatCenterState(INITED));
+    } else if (lifecycle !== previous && lifecycle === PENDING_DE_INIT) {
+      // The chat still open and the user still in the store belong to the session that
+      // ends: neither may attach listeners or write metadata again after the detach.
+      const still = this.store.getState() as JsonRecord;
+      this.signedOut = { thread: (still.chatThread as JsonRecord | null)?.uid, user: still.myUser?.uid };
+      this.goOffline();
+      this.user = {};
+      this.openThread = null;
+      this.store.dispatch(thunks().chatCenterState(UN_INITED));
+    }
+
+    const current = (this.store.getState() as JsonRecord).chatThread as JsonRecord | null;
+    const uid = current?.uid;
+    if (typeof uid === 'string' && uid !== '' && uid !== this.openThread?.uid && uid !== this.signedOut?.thread) {
+      this.openThread = plainCopy(current as JsonRecord);
+      this.attachThreadListeners(uid);
+      void this.attachMessageListeners(current as Thread);
+    }
+
+    const myUser = (this.store.getState() as JsonRecord).myUser as JsonRecord | null;
+    if (myUser && hasUid(myUser) && !deepEqual(myUser, this.user) && myUser.uid !== this.signedOut?.user) {
+      this.bindUser(myUser);
+    }
+  }
+
+  /** Takes the user as the centre's user and writes its metadata; users without a uid are skipped. */
+  private bindUser(user: JsonRecord): void {
+    this.user = { ...user };
+    if (!hasUid(user)) return;
+    void ChatDatabase.updateUserMetadata(String(user.uid), user);
+  }
+
+  private get me(): string {
+    return hasUid(this.user) ? String(this.user.uid) : '';
+  }
+
+  // ---------------------------------------------------------------------------
+  // Setup
+
+  /** Binds the centre to the user and attaches the session-wide listeners. */
+  setup(user: JsonRecord | null | undefined): void {
+    this.bindUser(user ?? {});
+    const me = this.me;
+    if (me === '') return;
+    const generation = this.generation;
+    const lists = async (): Promise<Thread[]> => {
+      const [mine, publicThreads] = await Promise.all([
+        ChatDatabase.getThreadsOfUser(me, null, SETUP_THREAD_COUNT),
+        FirebaseFunctions.getPublicThreads(),
+      ]);
+      return [...(mine ?? []), ...((publicThreads as JsonRecord[] | null) ?? [])]
+        .map((record) => Thread.objectFromJSON(record as JsonRecord))
+        .filter((thread): thread is Thread => thread !== null && typeof thread.uid === 'string');
+    };
+    void lists()
+      .then((threads) => {
+        if (generation !== this.generation) return;
+        for (const thread of threads) this.attachThreadListeners(thread.uid as string);
+        this.attachPersonaStatusListener();
+      })
+      .catch(() => undefined);
+    void this.attachNewThreadListeners();
+    void lists()
+      .then(async (threads) => {
+        if (generation !== this.generation) return;
+        for (const thread of threads) await this.attachMessageListeners(thread);
+      })
+      .catch(() => undefined);
+    this.attachBlockedThreadsListener();
+  }
+
+  // ---------------------------------------------------------------------------
+  // Listener registry
+
+  private attach(key: string, path: string, start: () => Unsubscribe): void {
+    const held = this.registry.get(key);
+    if (held) for (const stop of held.stops) stop();
+    this.registry.set(key, { path, stops: [start()] });
+  }
+
+  private location(path: string): Query {
+    return ref(this.databaseOf(), path);
+  }
+
+  /** The server's clock as this device estimates it (the phone's clock when the offset is unknown). */
+  async serverNow(): Promise<number> {
+    const offset = await new Promise<number>((resolve) => {
+      let stop: Unsubscribe | null = null;
+      const timer = setTimeout(() => {
+        stop?.();
+        resolve(0);
+      }, 2000);
+      stop = onValue(
+        ref(this.databaseOf(), '.info/serverTimeOffset'),
+        (snapshot) => {
+          clearTimeout(timer);
+          stop?.();
+          const value = snapshot.val();
+          resolve(typeof value === 'number' ? value : 0);
+        },
+        () => {
+          clearTimeout(timer);
+          resolve(0);
+        },
+      );
+    });
+    return Date.now() + offset;
+  }
+
+  private async attachNewThreadListeners(): Promise<void> {
+    const me = this.me;
+    const generation = this.generation;
+    const since = await this.serverNow();
+    if (generation !== this.generation || me === '') return;
+    for (const path of [dbPaths.userThreads(me), DB_NODES.THREADS_PUBLIC]) {
+      const q = query(this.location(path), orderByChild('updateTime'), startAt(since), limitToLast(NEW_THREAD_QUERY_LIMIT));
+      this.attach(path, path, () =>
+        onChildAdded(q, (snapshot) => void this.onNewThread(snapshot.key, generation), swallow),
+      );
+    }
+  }
+
+  private attachBlockedThreadsListener(): void {
+    const path = dbPaths.blockedThreads(this.me);
+    this.attach(path, path, () =>
+      onValue(
+        this.location(path),
+        (snapshot) => {
+          const value = snapshot.val();
+          const ids = value && typeof value === 'object' ? Object.keys(value) : [];
+          this.store.dispatch(thunks().blockedThreads(ids));
+        },
+        swallow,
+      ),
+    );
+  }
+
+  private attachPersonaStatusListener(): void {
+    const path = dbPaths.personaStatus(this.me);
+    this.attach(path, path, () =>
+      onValue(
+        this.location(path),
+        (snapshot) => this.events.notifyObservers(CHAT_EVENTS.THREAD_SYSTEM_CHANGE, snapshot.val() ?? null),
+        swallow,
+      ),
+    );
+  }
+
+  /** The thread listener, then the typing listener of the thread. */
+  attachThreadListeners(threadID: string): void {
+    const threadPath = dbPaths.thread(threadID);
+    this.attach(threadPath, threadPath, () =>
+      onValue(this.location(threadPath), (snapshot) => void this.onThreadValue(threadID, snapshot), swallow),
+    );
+    const typingPath = `${dbPaths.typing(threadID)}/typing`;
+    this.attach(typingPath, typingPath, () =>
+      onValue(
+        this.location(typingPath),
+        (snapshot) => {
+          const value = snapshot.val();
+          if (value === null || value === undefined) return;
+          this.store.dispatch(thunks().threadTypingDataChanged({ typing: value, uid: threadID }));
+        },
+        swallow,
+      ),
+    );
+  }
+
+  /** The start point of a thread's new-messages query: my read time or the newest held message. */
+  async messageStartPoint(thread: Thread | JsonRecord): Promise<number> {
+    const createTime = Number(thread.createTime) || 0;
+    const readTimes = (thread as Thread).readTimes ?? {};
+    const readTime = Number((readTimes as JsonRecord)[firebaseUserID(this.me)]) || createTime;
+    let newest = createTime;
+    try {
+      const last = await this.local.getLastMessageInThread(String(thread.uid));
+      if (last && typeof last.createTime === 'number') newest = last.createTime;
+    } catch {
+      // The thread's creation time stands in.
+    }
+    return Math.max(readTime, newest, 0);
+  }
+
+  /** The new-messages and the changed-messages listeners of the thread. */
+  async attachMessageListeners(thread: Thread | JsonRecord): Promise<void> {
+    const threadID = String(thread.uid);
+    const generation = this.generation;
+    const start = await this.messageStartPoint(thread);
+    if (generation !== this.generation) return;
+    const path = dbPaths.messages(threadID);
+    const added = query(this.location(path), orderByChild('createTime'), startAt(start + 1), limitToLast(MESSAGE_QUERY_LIMIT));
+    this.attach(`${path}#child_added`, path, () =>
+      onChildAdded(added, (snapshot) => void this.onMessageAdded(snapshot.val()), swallow),
+    );
+    this.attach(`${path}#child_changed`, path, () =>
+      onChildChanged(this.location(path), (snapshot) => void this.onMessageChanged(snapshot.val()), swallow),
+    );
+  }
+
+  // ---------------------------------------------------------------------------
+  // Handlers
+
+  private async onNewThread(threadID: string | null, generation: number): Promise<void> {
+    try {
+      if (threadID === null) return;
+      const thread = Thread.objectFromJSON(await ChatDatabase.getThread(threadID));
+      if (thread === null || generation !== this.generation) return;
+      this.attachThreadListeners(threadID);
+      await this.attachMessageListeners(thread);
+      if (await this.local.getThread(threadID)) return;
+      this.store.dispatch(thunks().newThread(thread));
+      this.events.notifyObservers(CHAT_EVENTS.NEW_THREAD, thread);
+    } catch (error) {
+      Utils.warn(`${TAG}: new thread ${threadID} not handled`, error);
+    }
+  }
+
+  private async onThreadValue(threadID: string, snapshot: DataSnapshot): Promise<void> {
+    try {
+      const record = snapshot.val() as JsonRecord | null;
+      if (record !== null && record !== undefined) {
+        await this.store.dispatch(thunks().threadChanged(record));
+        const thread = Thread.objectFromJSON(record);
+        if (thread) this.events.notifyObservers(CHAT_EVENTS.THREAD_CHANGE, thread);
+        return;
+      }
+      const removed = await this.local.deleteObject('Thread', threadID);
+      if (!removed) return;
+      const held = await this.local.getThread(threadID, true);
+      this.events.notifyObservers(CHAT_EVENTS.THREAD_CHANGE, held);
+    } catch (error) {
+      Utils.warn(`${TAG}: thread ${threadID} change not handled`, error);
+    }
+  }
+
+  private async onMessageAdded(record: JsonRecord | null): Promise<void> {
+    try {
+      const message = Message.objectFromJSON(record);
+      if (message === null || !message.uid || !message.threadID) return;
+      if (await this.local.getMessage(message)) return;
+      void this.ensureThreadHeld(message.threadID);
+      const stored = await this.local.createObject<Message>('Message', message);
+      if (!stored) return;
+      await ChatDatabase.isReceived([stored]);
+      this.events.notifyObservers(CHAT_EVENTS.NEW_MESSAGE, stored);
+    } catch (error) {
+      Utils.warn(`${TAG}: new message not handled`, error);
+    }
+  }
+
+  private async ensureThreadHeld(threadID: string): Promise<void> {
+    try {
+      if (await this.local.getThread(threadID)) return;
+      const [record] = await ChatDatabase.mGetThreadsFromThreadIDs([threadID]);
+      const thread = record ? Thread.objectFromJSON(record) : null;
+      if (thread) await this.local.createObject('Thread', thread);
+      this.store.dispatch(thunks().reloadAllThreadsFromDB());
+    } catch (error) {
+      Utils.warn(`${TAG}: thread ${threadID} not fetched`, error);
+    }
+  }
+
+  private async onMessageChanged(record: JsonRecord | null): Promise<void> {
+    try {
+      const message = Message.objectFromJSON(record);
+      if (message === null || !message.uid || !message.threadID) return;
+      const held = await this.local.getMessage(message);
+      if (!held) return;
+      const createTime = held.createTime;
+      const stored = await this.local.createObject<Message>('Message', message);
+      if (stored && stored.createTime === createTime) this.events.notifyObservers(CHAT_EVENTS.MESSAGE_CHANGE, stored);
+    } catch (error) {
+      Utils.warn(`${TAG}: message change not handled`, error);
+    }
+  }
+}
+
+function swallow(): void {
+  // A refused listener (rules, a lost connection) ends quietly; nothing is reported.
 }
 
 export default ChatCenter;

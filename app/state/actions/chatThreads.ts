@@ -1,0 +1,424 @@
+// The thread list of the chats (paged in from the realtime database into the local
+// database, searched by title), single-thread refreshes, typing marks and the two
+// blocked lists.
+import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
+import { ChatManager } from '../../submodules/firebase/ChatManager';
+import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
+import { FirebaseHost, type HostDatabaseManager } from '../../submodules/firebase/FirebaseHost';
+import Message from '../../submodules/firebase/model/Message';
+import Thread from '../../submodules/firebase/model/Thread';
+import { Utils } from '../../utils/Utils';
+import { ChatActionTypes } from '../ActionTypes';
+import type { AppAction, AppDispatch, AppThunk, GetState, RootState } from '../store';
+
+type JsonRecord = Record<string, any>;
+
+const TAG = 'chatThreads';
+const SEARCH_MIN_MATCHES = 10;
+
+function local(): HostDatabaseManager {
+  return FirebaseHost.shared().databaseManager;
+}
+
+function chat(getState: GetState): JsonRecord {
+  return getState() as RootState & JsonRecord;
+}
+
+// -----------------------------------------------------------------------------
+// Plain actions
+
+export const isFetchThreadsProcessing = (isProcessing: boolean): AppAction => ({
+  type: ChatActionTypes.IS_FETCH_THREADS_PROCESSING,
+  isProcessing,
+});
+export const isThreadsCanLoadMore = (value: boolean): AppAction => ({
+  type: ChatActionTypes.IS_THREADS_CAN_LOAD_MORE,
+  isThreadsCanLoadMore: value,
+});
+export const allThreads = (threads: Thread[]): AppAction => ({ type: ChatActionTypes.ALL_THREADS, threads });
+export const openingThread = (payload: boolean): AppAction => ({ type: ChatActionTypes.OPENING_THREADS, payload });
+export const updateTypingThread = (payload: JsonRecord): AppAction => ({
+  type: ChatActionTypes.UPDATE_TYPING_THREAD,
+  payload,
+});
+export const isGetBlockedUsersProcessing = (payload: boolean): AppAction => ({
+  type: ChatActionTypes.IS_GETTING_BLOCKED_USER_LIST,
+  payload,
+});
+export const blockedUserList = (payload: unknown[]): AppAction => ({ type: ChatActionTypes.BLOCKED_USER_LIST, payload });
+export const blockedThreads = (payload: string[]): AppAction => ({ type: ChatActionTypes.BLOCKED_THREAD_LIST, payload });
+
+// -----------------------------------------------------------------------------
+// Helpers
+
+/** Lower case, trimmed, without Vietnamese diacritics. */
+export function plainText(text: unknown): string {
+  return String(text ?? '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/đ/g, 'd')
+    .replace(/Đ/g, 'D')
+    .trim()
+    .toLowerCase();
+}
+
+export function searchThreads(threads: Thread[], text: string): Thread[] {
+  if (!text || threads.length === 0) return threads;
+  const wanted = plainText(text);
+  return threads.filter((thread) => plainText(thread.titleString?.()).includes(wanted));
+}
+
+const byUpdateTimeDesc = (a: Thread, b: Thread) => (b.updateTime ?? 0) - (a.updateTime ?? 0);
+
+/** The last thread of the page's order: the oldest non-favourite, or the oldest favourite. */
+export function pageCursorThread(page: Thread[]): Thread | null {
+  if (page.length === 0) return null;
+  const others = page.filter((thread) => !thread.isFavorite).sort(byUpdateTimeDesc);
+  const favourites = page.filter((thread) => thread.isFavorite).sort(byUpdateTimeDesc);
+  return others[others.length - 1] ?? favourites[favourites.length - 1] ?? null;
+}
+
+function parsed(value: unknown): unknown {
+  if (typeof value !== 'string') return value ?? {};
+  try {
+    return JSON.parse(value);
+  } catch {
+    return value;
+  }
+}
+
+function sameJson(a: unknown, b: unknown): boolean {
+  return JSON.stringify(sortKeys(parsed(a))) === JSON.stringify(sortKeys(parsed(b)));
+}
+
+function sortKeys(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(sortKeys);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.keys(value as JsonRecord)
+        .sort()
+        .map((key) => [key, sortKeys((value as JsonRecord)[key])]),
+    );
+  }
+  return value;
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : value);
+
+export function isRecordChanged(thread: Thread, held: Thread | null): boolean {
+  if (!held) return true;
+  const plain = ['adminID', 'backgroundImage', 'photoImage', 'title'] as const;
+  if (plain.some((key) => text(thread[key]) !== text(held[key]))) return true;
+  const flags = [
+    'isDeleted',
+    'isDeletedByMe',
+    'isDeletedBySomeone',
+    'isFavorite',
+    'isNotificationOn',
+    'type',
+    'updateTime',
+  ] as const;
+  if (flags.some((key) => thread[key] !== held[key])) return true;
+  return (
+    !sameJson(thread.readTimesJSON, held.readTimesJSON) ||
+    !sameJson(thread.usersDetailsJSON, held.usersDetailsJSON) ||
+    !sameJson(thread.usersJSON, held.usersJSON)
+  );
+}
+
+export function isHeaderChanged(thread: Thread, held: Thread): boolean {
+  if (text(thread.title) !== text(held.title)) return true;
+  const keys = ['adminID', 'photoImage', 'isDeleted', 'isDeletedByMe', 'isFavorite', 'isNotificationOn', 'type', 'updateTime'] as const;
+  return keys.some((key) => thread[key] !== held[key]);
+}
+
+// -----------------------------------------------------------------------------
+// Collapsed steps (one per store)
+
+interface Collapsed {
+  listTimer?: ReturnType<typeof setTimeout>;
+  listValue?: Thread[];
+  rebuildTimer?: ReturnType<typeof setTimeout>;
+  rebuildArgs?: [number, string];
+  rebuildWaiters: (() => void)[];
+  replaceTimer?: ReturnType<typeof setTimeout>;
+  replacements: Map<string, Thread>;
+  fetching: boolean;
+  queued?: { cursor: number | null; count: number; search: string; waiters: ((ok: boolean) => void)[] };
+}
+
+const collapsedByDispatch = new WeakMap<object, Collapsed>();
+
+function collapsed(dispatch: AppDispatch): Collapsed {
+  let state = collapsedByDispatch.get(dispatch);
+  if (!state) {
+    state = { rebuildWaiters: [], replacements: new Map(), fetching: false };
+    collapsedByDispatch.set(dispatch, state);
+  }
+  return state;
+}
+
+/** Dispatches `allThreads` 50 ms after the last call of a burst, with its list. */
+function setThreadList(dispatch: AppDispatch, threads: Thread[]): void {
+  const state = collapsed(dispatch);
+  state.listValue = threads;
+  if (state.listTimer) clearTimeout(state.listTimer);
+  state.listTimer = setTimeout(() => {
+    state.listTimer = undefined;
+    dispatch(allThreads(state.listValue ?? []));
+  }, 50);
+}
+
+/** Puts the given threads in place of the listed ones with the same uid, sorted newest first. */
+function replaceListed(threads: Thread[], list: Thread[], addMissing: boolean): Thread[] | null {
+  const next = [...list];
+  let touched = false;
+  for (const thread of threads) {
+    const index = next.findIndex((listed) => listed?.uid === thread.uid);
+    if (index !== -1) {
+      next[index] = thread;
+      touched = true;
+    } else if (addMissing) {
+      next.push(thread);
+      touched = true;
+    }
+  }
+  return touched ? next.sort(byUpdateTimeDesc) : null;
+}
+
+/**
+ * Replaces one thread in the list, collapsed over 100 ms. Every replacement of a burst
+ * is kept (the latest per thread), so none is lost.
+ */
+function replaceInList(dispatch: AppDispatch, getState: GetState, thread: Thread): void {
+  const state = collapsed(dispatch);
+  state.replacements.set(String(thread.uid), thread);
+  if (state.replaceTimer) clearTimeout(state.replaceTimer);
+  state.replaceTimer = setTimeout(() => {
+    state.replaceTimer = undefined;
+    const threads = [...state.replacements.values()];
+    state.replacements.clear();
+    const next = replaceListed(threads, (chat(getState).allThreads ?? []) as Thread[], false);
+    if (next) setThreadList(dispatch, next);
+  }, 100);
+}
+
+function replaceOrAdd(dispatch: AppDispatch, getState: GetState, thread: Thread): void {
+  const next = replaceListed([thread], (chat(getState).allThreads ?? []) as Thread[], true);
+  if (next) setThreadList(dispatch, next);
+}
+
+function refreshOpenThread(dispatch: AppDispatch, getState: GetState, thread: Thread): void {
+  const open = chat(getState).chatThread as JsonRecord | null;
+  if (open?.uid === thread.uid) dispatch({ type: ChatActionTypes.CHAT_THREAD, thread });
+}
+
+// -----------------------------------------------------------------------------
+// Thunks
+
+async function rebuildList(dispatch: AppDispatch, count: number, search: string): Promise<void> {
+  const all = searchThreads(await local().getAllThreads(), search);
+  const others = (count !== 0 ? all.slice(0, count) : all).filter((thread) => !thread.isFavorite);
+  const favourites = searchThreads(await local().getAllFavoritedThreads(), search);
+  setThreadList(dispatch, [...favourites, ...others]);
+}
+
+/** Rebuilds `allThreads` from the local database, 100 ms after the last call of a burst. */
+export function reloadAllThreadsFromDB(count = 20, search = ''): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    const state = collapsed(dispatch);
+    state.rebuildArgs = [count, search];
+    if (state.rebuildTimer) clearTimeout(state.rebuildTimer);
+    return new Promise<void>((resolve) => {
+      state.rebuildWaiters.push(resolve);
+      state.rebuildTimer = setTimeout(() => {
+        state.rebuildTimer = undefined;
+        const waiters = state.rebuildWaiters.splice(0);
+        const [lastCount, lastSearch] = state.rebuildArgs ?? [20, ''];
+        rebuildList(dispatch, lastCount, lastSearch)
+          .catch((error) => Utils.warn(`${TAG}: list rebuild failed`, error))
+          .finally(() => waiters.forEach((done) => done()));
+      }, 100);
+    });
+  };
+}
+
+/** Loads the thread's newest messages into the local database. Failures are ignored. */
+export function fetchThreadMessages(threadID: string, count = 24): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    try {
+      const messages = (await ChatDatabase.getMessagesInThread(threadID, null, count))
+        .map((record) => Message.objectFromJSON(record))
+        .filter((message): message is Message => message !== null && !!message.uid && !!message.threadID);
+      const fresh: Message[] = [];
+      for (const message of messages) {
+        const held = await local().getMessage(message);
+        if (!held || held.updateTime !== message.updateTime) fresh.push(message);
+      }
+      if (fresh.length === 0) return;
+      await ChatDatabase.isReceived(fresh);
+      await local().createObjects('Message', fresh);
+      const thread = await local().getThread(threadID);
+      if (thread) replaceInList(dispatch, getState, thread);
+    } catch (error) {
+      Utils.warn(`${TAG}: messages of ${threadID} not fetched`, error);
+    }
+  };
+}
+
+async function fetchOnePage(
+  dispatch: AppDispatch,
+  getState: GetState,
+  cursor: number | null,
+  count: number,
+  search: string,
+): Promise<{ next: number | null }> {
+  const page = await ChatManager.shared().getMyThreads(cursor, count);
+  dispatch(isThreadsCanLoadMore(page.length > 0));
+  const cursorThread = pageCursorThread(page);
+  const matching = searchThreads(page, search);
+  const needsNext = search !== '' && matching.length < SEARCH_MIN_MATCHES && cursorThread !== null;
+  const changed: Thread[] = [];
+  for (const thread of matching) {
+    const held = await local().getThread(String(thread.uid), true);
+    if (!isRecordChanged(thread, held)) continue;
+    changed.push(thread);
+    if (!held || (held.updateTime ?? 0) < (thread.updateTime ?? 0)) {
+      void dispatch(fetchThreadMessages(String(thread.uid), 12));
+    }
+  }
+  if (changed.length > 0) await local().createObjects('Thread', changed);
+  const listed = ((chat(getState).allThreads ?? []) as Thread[]).length;
+  if (changed.length > 0 || cursor !== null || matching.length !== listed) {
+    void dispatch(reloadAllThreadsFromDB(cursor === null ? matching.length : listed + matching.length, search));
+  }
+  return { next: needsNext ? (cursorThread?.updateTime ?? 0) - 1 : null };
+}
+
+/**
+ * Loads one page of my threads and rebuilds the list. A request made while one runs is
+ * not dropped: the latest such request runs after the running one, and its promise
+ * settles with that run.
+ */
+export function fetchThreads(cursor: number | null = null, count = 20, search = ''): AppThunk<Promise<boolean>> {
+  return (dispatch, getState) => {
+    const state = collapsed(dispatch);
+    if (state.fetching || chat(getState).isFetchThreadsProcessing) {
+      const waiters = state.queued?.waiters ?? [];
+      state.queued = { cursor, count, search, waiters };
+      return new Promise<boolean>((resolve) => waiters.push(resolve));
+    }
+    return runFetchThreads(dispatch, getState, cursor, count, search);
+  };
+}
+
+async function runFetchThreads(
+  dispatch: AppDispatch,
+  getState: GetState,
+  cursor: number | null,
+  count: number,
+  search: string,
+): Promise<boolean> {
+  const state = collapsed(dispatch);
+  state.fetching = true;
+  dispatch(isFetchThreadsProcessing(true));
+  let ok = true;
+  try {
+    let next: number | null = cursor;
+    let pageCount = count;
+    let first = true;
+    while (first || next !== null) {
+      const result = await fetchOnePage(dispatch, getState, next, pageCount, search);
+      first = false;
+      next = result.next;
+      pageCount = 20;
+    }
+  } catch (error) {
+    Utils.warn(`${TAG}: thread page failed`, error);
+    ok = false;
+  } finally {
+    dispatch(isFetchThreadsProcessing(false));
+    state.fetching = false;
+  }
+  const queued = state.queued;
+  state.queued = undefined;
+  if (queued) {
+    void runFetchThreads(dispatch, getState, queued.cursor, queued.count, queued.search).then((result) =>
+      queued.waiters.forEach((done) => done(result)),
+    );
+  }
+  return ok;
+}
+
+/** Applies a changed thread record of a thread that the local database holds. */
+export function threadChanged(record: JsonRecord): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const threadID = record?.uid;
+    if (typeof threadID !== 'string' || threadID === '') return;
+    const held = await local().getThread(threadID);
+    if (!held) return;
+    const heldUpdateTime = held.updateTime;
+    const before = JSON.stringify(held.comparableObj());
+    const thread = Thread.objectFromJSON(record);
+    if (!thread) return;
+    const readOrPinChanged =
+      !sameJson(thread.readTimesJSON, held.readTimesJSON) || text(thread.pinnedText) !== text(held.pinnedText);
+    const headerChanged = isHeaderChanged(thread, held);
+    await local().createObject('Thread', thread);
+    const stored = (await local().getThread(threadID)) ?? thread;
+    if (JSON.stringify(stored.comparableObj()) === before) return;
+    if (stored.updateTime !== heldUpdateTime) void dispatch(fetchThreadMessages(threadID, 12));
+    if (readOrPinChanged || headerChanged) refreshOpenThread(dispatch, getState, stored);
+    if (headerChanged) replaceOrAdd(dispatch, getState, stored);
+  };
+}
+
+/** Records who types in a thread when someone other than me changed; the store's maps are never changed in place. */
+export function threadTypingDataChanged(payload: { typing: JsonRecord; uid: string }): AppThunk<void> {
+  return (dispatch, getState) => {
+    const myUid = (chat(getState).myUser as JsonRecord | null)?.uid;
+    const myKey = ChatDatabase.firebaseUserID(String(myUid ?? ''));
+    const incoming: JsonRecord = { ...(payload?.typing ?? {}) };
+    incoming[myKey] = false;
+    const entry = (chat(getState).typingThreads ?? {})[payload?.uid] as JsonRecord | undefined;
+    let changed: boolean;
+    if (entry) {
+      const held: JsonRecord = { ...(entry.typing ?? {}) };
+      held[myKey] = false;
+      changed = !sameJson(held, incoming);
+    } else {
+      changed = Object.values(incoming).some((flag) => flag === true);
+    }
+    if (changed) dispatch(updateTypingThread({ typing: incoming, uid: payload.uid }));
+  };
+}
+
+/** Adds a thread that the local database did not hold. */
+export function newThread(thread: Thread): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    if (!thread?.uid) return;
+    if (await local().getThread(thread.uid)) return;
+    const stored = await local().createObject<Thread>('Thread', thread);
+    if (!stored) return;
+    const list = (chat(getState).allThreads ?? []) as Thread[];
+    if (list.some((listed) => listed?.uid === thread.uid)) return;
+    if (thread.updateTime !== thread.createTime) void dispatch(fetchThreadMessages(thread.uid, 12));
+    setThreadList(dispatch, [...list, thread].sort(byUpdateTimeDesc));
+  };
+}
+
+/** Loads the users I blocked; the flag is cleared in every case. */
+export function requestBlockedUsersList(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(isGetBlockedUsersProcessing(true));
+    try {
+      const token = await ChatDatabase.firebaseToken();
+      const users = (await FirebaseFunctions.getBlockedUsers(token)) as unknown[];
+      dispatch(blockedUserList(Array.isArray(users) ? users : []));
+    } catch (error) {
+      Utils.warn(`${TAG}: blocked users not loaded`, error);
+    } finally {
+      dispatch(isGetBlockedUsersProcessing(false));
+    }
+  };
+}

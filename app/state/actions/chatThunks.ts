@@ -1,0 +1,483 @@
+// The chat thunks: the open chat and its message paging, new and changed messages,
+// the thread list with its paging and search, typing marks and the blocked lists.
+// The chat centre's lifecycle actions are offered here too.
+import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
+import { ChatManager } from '../../submodules/firebase/ChatManager';
+import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
+import { FirebaseHost, type HostDatabaseManager } from '../../submodules/firebase/FirebaseHost';
+import Message from '../../submodules/firebase/model/Message';
+import { MESSAGE_TYPES } from '../../submodules/firebase/model/messageKeys';
+import Thread from '../../submodules/firebase/model/Thread';
+import { Utils } from '../../utils/Utils';
+import { ChatActionTypes } from '../ActionTypes';
+import type { AppAction, AppDispatch, AppThunk, GetState, RootState } from '../store';
+
+export { CHAT_CENTER_STATES, chatCenterState, deInitChatCenter, initChatCenter } from './chat';
+export type { ChatCenterState } from './chat';
+
+type JsonRecord = Record<string, any>;
+
+const TAG = 'chatThunks';
+const MIN_OPEN_COUNT = 12;
+
+function local(): HostDatabaseManager {
+  return FirebaseHost.shared().databaseManager;
+}
+
+function chat(getState: GetState): JsonRecord {
+  return getState() as RootState & JsonRecord;
+}
+
+function openThreadID(getState: GetState): string | undefined {
+  const thread = chat(getState).chatThread as JsonRecord | null;
+  return thread?.uid as string | undefined;
+}
+
+function messagesOf(records: unknown[]): Message[] {
+  return (records ?? [])
+    .map((record) => Message.objectFromJSON(record as JsonRecord))
+    .filter((message): message is Message => message !== null && !!message.uid && !!message.threadID);
+}
+
+// -----------------------------------------------------------------------------
+// The view form of a message
+
+export interface ChatViewMessage {
+  message: Message;
+  _id: string;
+  uid: string;
+  user: { _id: string; name: string; avatar: string };
+  createdAt: Date;
+  text?: string;
+  system?: boolean;
+  image?: string;
+  thumbImage?: string;
+  video?: string;
+  audio?: string;
+  location?: unknown;
+}
+
+function nonEmpty(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+export function chatViewMessage(message: Message, members: JsonRecord = {}): ChatViewMessage {
+  const member = (members[String(message.authorID)] ?? {}) as JsonRecord;
+  const name = nonEmpty(member.fullName)
+    ? member.fullName
+    : nonEmpty(message.authorFullName)
+      ? message.authorFullName
+      : 'N/A';
+  const avatar = nonEmpty(member.avatarImage)
+    ? member.avatarImage
+    : nonEmpty(message.authorAvatarImage)
+      ? message.authorAvatarImage
+      : '';
+  const view: ChatViewMessage = {
+    message,
+    _id: String(message.uid),
+    uid: String(message.uid),
+    user: { _id: String(message.authorID ?? ''), name, avatar },
+    createdAt: new Date(Number(message.createTime) || 0),
+  };
+  const firstOf = (map: JsonRecord) => Object.values(map ?? {})[0] as JsonRecord | undefined;
+  switch (message.type) {
+    case MESSAGE_TYPES.TEXT:
+    case MESSAGE_TYPES.NOTICE:
+      view.text = message.getDisplayText();
+      if (message.type === MESSAGE_TYPES.NOTICE) view.system = true;
+      break;
+    case MESSAGE_TYPES.IMAGES: {
+      const first = firstOf(message.imageURLs);
+      if (first) {
+        view.image = Message.getDisplayImageURL(first as never, 'full');
+        view.thumbImage = Message.getDisplayImageURL(first as never, 'thumb');
+      } else {
+        view.text = '...';
+        view.image = Message.getImagePlaceholderURL();
+      }
+      break;
+    }
+    case MESSAGE_TYPES.VIDEOS: {
+      const first = firstOf(message.videoURLs);
+      view.image = 'video';
+      if (first) view.video = Message.getDisplayVideoURL(first as never);
+      else {
+        view.text = '...';
+        view.video = 'video';
+      }
+      break;
+    }
+    case MESSAGE_TYPES.AUDIOS: {
+      const first = firstOf(message.audioURLs);
+      view.image = 'audio';
+      if (first) view.audio = Message.getDisplayAudioURL(first as never);
+      else {
+        view.text = '...';
+        view.audio = 'audio';
+      }
+      break;
+    }
+    case MESSAGE_TYPES.LOCATION:
+      view.location = message.location;
+      break;
+    default:
+      break;
+  }
+  return view;
+}
+
+// -----------------------------------------------------------------------------
+// Plain actions of the open chat
+
+export const chatThread = (thread: Thread | null): AppAction => ({ type: ChatActionTypes.CHAT_THREAD, thread });
+export const isFetchChatMessagesProcessing = (isProcessing: boolean): AppAction => ({
+  type: ChatActionTypes.IS_FETCH_CHAT_MESSAGES_PROCESSING,
+  isProcessing,
+});
+export const isFetchChatNewMessagesProcessing = (payload: boolean): AppAction => ({
+  type: ChatActionTypes.IS_FETCH_CHAT_NEW_MESSAGES_PROCESSING,
+  payload,
+});
+export const isChatMessagesCanLoadMore = (canLoadMore: boolean): AppAction => ({
+  type: ChatActionTypes.IS_CHAT_MESSAGES_CAN_LOADMORE,
+  canLoadMore,
+});
+export const isChatMessagesAdded = (isMessagesAdded: JsonRecord): AppAction => ({
+  type: ChatActionTypes.IS_CHAT_MESSAGES_ADDED,
+  isMessagesAdded,
+});
+export const chatImages = (images: unknown[]): AppAction => ({ type: ChatActionTypes.CHAT_IMAGES, images });
+export const appendChatImages = (images: unknown[]): AppAction => ({ type: ChatActionTypes.APPEND_CHAT_IMAGES, images });
+export const isChatImagesCanLoadMore = (canLoadMore: boolean): AppAction => ({
+  type: ChatActionTypes.IS_CHAT_IMAGES_CAN_LOADMORE,
+  canLoadMore,
+});
+export const isFetchingChatImageMessages = (payload: boolean): AppAction => ({
+  type: ChatActionTypes.IS_FETCHING_CHAT_IMAGE_MESSAGES,
+  payload,
+});
+export const chatVideos = (videos: unknown[]): AppAction => ({ type: ChatActionTypes.CHAT_VIDEOS, videos });
+export const isFetchingChatVideoMessages = (payload: boolean): AppAction => ({
+  type: ChatActionTypes.IS_FETCHING_CHAT_VIDEO_MESSAGES,
+  payload,
+});
+
+function views(messages: Message[], getState: GetState): ChatViewMessage[] {
+  const members = (chat(getState).chatMembers ?? {}) as JsonRecord;
+  return messages.map((message) => chatViewMessage(message, members));
+}
+
+export function chatMessages(messages: Message[]): AppThunk<void> {
+  return (dispatch, getState) => {
+    dispatch({ type: ChatActionTypes.CHAT_MESSAGES, messages: views(messages, getState) });
+  };
+}
+export function appendChatMessages(messages: Message[]): AppThunk<void> {
+  return (dispatch, getState) => {
+    dispatch({ type: ChatActionTypes.APPEND_CHAT_MESSAGES, messages: views(messages, getState) });
+  };
+}
+export function prependChatMessages(messages: Message[]): AppThunk<void> {
+  return (dispatch, getState) => {
+    dispatch({ type: ChatActionTypes.PREPEND_CHAT_MESSAGES, messages: views(messages, getState) });
+  };
+}
+
+// -----------------------------------------------------------------------------
+// Opening and closing
+
+export function closeChat(): AppThunk<void> {
+  return (dispatch) => {
+    dispatch(chatThread(null));
+    dispatch(chatMessages([]));
+  };
+}
+
+export function openChatWithThread(thread: Thread, count = MIN_OPEN_COUNT): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(closeChat());
+    dispatch(chatThread(thread));
+    await dispatch(loadChatMessages(Math.max(count, MIN_OPEN_COUNT)));
+  };
+}
+
+export function openChatWithThreadUID(threadID: string, count = MIN_OPEN_COUNT): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(closeChat());
+    const thread = Thread.objectFromJSON(await ChatDatabase.getThread(threadID));
+    if (thread === null) throw new Error(`${TAG}: openChatWithThreadUID: no thread ${threadID}`);
+    const stored = (await local().createObject<Thread>('Thread', thread)) ?? thread;
+    dispatch(chatThread(stored));
+    await dispatch(loadChatMessages(Math.max(count, MIN_OPEN_COUNT)));
+  };
+}
+
+/** Opens the single chat with the user: the listed thread with that user, or a new one. */
+export function openChatWithUser(user: JsonRecord): AppThunk<Promise<Thread>> {
+  return async (dispatch, getState) => {
+    const target = String(user?.uid ?? '');
+    const listed = ((chat(getState).allThreads ?? []) as Thread[]).find(
+      (thread) =>
+        typeof thread?.isSingleThread === 'function' &&
+        thread.isSingleThread() &&
+        String(thread.getSingleThreadTargetUser()?.uid ?? '') === target,
+    );
+    const thread = listed ?? (await ChatManager.shared().createSingleThreadWithTarget(user));
+    if (!thread) throw new Error(`${TAG}: openChatWithUser: the single thread cannot be had`);
+    const unread = await local()
+      .countUnReadMessagesInThread(String(thread.uid))
+      .catch(() => 0);
+    await dispatch(openChatWithThread(thread, unread));
+    return thread;
+  };
+}
+
+// -----------------------------------------------------------------------------
+// Message paging
+
+export function loadChatMessages(count = 64): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const threadID = openThreadID(getState);
+    if (!threadID) return;
+    const shown = (chat(getState).chatMessages ?? []) as ChatViewMessage[];
+    if (shown.length === 0) {
+      await firstPage(dispatch, getState, threadID, count);
+      return;
+    }
+    const oldest = shown[shown.length - 1];
+    await olderPage(dispatch, getState, threadID, oldest?.message?.createTime, count);
+  };
+}
+
+async function freshOf(messages: Message[]): Promise<Message[]> {
+  const fresh: Message[] = [];
+  for (const message of messages) {
+    const held = await local().getMessage(message);
+    if (!held || held.updateTime !== message.updateTime) fresh.push(message);
+  }
+  return fresh;
+}
+
+async function firstPage(dispatch: AppDispatch, getState: GetState, threadID: string, count: number): Promise<void> {
+  await showFromCache(dispatch, getState, threadID, null);
+  dispatch(isChatMessagesCanLoadMore(true));
+  dispatch(isFetchChatMessagesProcessing(true));
+  try {
+    const messages = messagesOf(await ChatDatabase.getMessagesInThread(threadID, null, count));
+    const fresh = await freshOf(messages);
+    if (fresh.length > 0 || (chat(getState).chatMessages ?? []).length === 0) {
+      if (fresh.length > 0) await local().createObjects('Message', fresh);
+      await showFromCache(dispatch, getState, threadID, null);
+    }
+    if (messages.length < count) dispatch(isChatMessagesCanLoadMore(false));
+  } catch (error) {
+    Utils.warn(`${TAG}: first page of ${threadID} failed`, error);
+  } finally {
+    dispatch(isFetchChatMessagesProcessing(false));
+  }
+}
+
+async function olderPage(
+  dispatch: AppDispatch,
+  getState: GetState,
+  threadID: string,
+  cursor: number | undefined | null,
+  count: number,
+): Promise<void> {
+  if (cursor === undefined || cursor === null) return;
+  const held = await local()
+    .countMessagesInThread(threadID, cursor)
+    .catch(() => 0);
+  if (held > 0) await showFromCache(dispatch, getState, threadID, cursor, count);
+  else await olderPageFromServer(dispatch, getState, threadID, cursor, count);
+}
+
+async function showFromCache(
+  dispatch: AppDispatch,
+  getState: GetState,
+  threadID: string,
+  cursor: number | null,
+  count = 256,
+): Promise<void> {
+  if (openThreadID(getState) !== threadID) return;
+  const messages = await local().getMessagesInThread(threadID, cursor, count);
+  if (openThreadID(getState) !== threadID) return;
+  const before = (chat(getState).chatMessages ?? []).length;
+  if (cursor === null) {
+    dispatch(chatMessages(messages));
+    const added: JsonRecord = {};
+    for (const message of messages) added[String(message.uid)] = true;
+    dispatch(isChatMessagesAdded(added));
+  } else {
+    const added: JsonRecord = { ...(chat(getState).isChatMessagesAdded ?? {}) };
+    const taken: Message[] = [];
+    for (const message of messages) {
+      if (added[String(message.uid)]) continue;
+      added[String(message.uid)] = true;
+      taken.push(message);
+    }
+    if (taken.length > 0) dispatch(appendChatMessages(taken));
+    dispatch(isChatMessagesAdded(added));
+  }
+  const list = (chat(getState).chatMessages ?? []) as ChatViewMessage[];
+  if (before > 0 && list.length === before && messages.length > 0) {
+    const oldest = list[list.length - 1]?.message?.createTime;
+    if (typeof oldest === 'number') await olderPage(dispatch, getState, threadID, oldest - 1, 5);
+  }
+}
+
+async function olderPageFromServer(
+  dispatch: AppDispatch,
+  getState: GetState,
+  threadID: string,
+  cursor: number,
+  count: number,
+): Promise<void> {
+  dispatch(isFetchChatMessagesProcessing(true));
+  try {
+    const records = await ChatDatabase.getMessagesInThread(threadID, cursor, count);
+    if (openThreadID(getState) !== threadID) return;
+    const messages = messagesOf(records).filter((message) => (message.createTime ?? 0) < cursor);
+    if (messages.length > 0) await local().createObjects('Message', messages);
+    await showFromCache(dispatch, getState, threadID, cursor, count);
+    if (records.length < count) dispatch(isChatMessagesCanLoadMore(false));
+  } catch (error) {
+    Utils.warn(`${TAG}: older page of ${threadID} failed`, error);
+  } finally {
+    dispatch(isFetchChatMessagesProcessing(false));
+  }
+}
+
+export function loadChatMessageToID(messageID: string): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const threadID = openThreadID(getState);
+    const shown = (chat(getState).chatMessages ?? []) as ChatViewMessage[];
+    if (!threadID || shown.length === 0) return;
+    const cursor = Number(shown[shown.length - 1]?.message?.createTime);
+    if (!Number.isFinite(cursor)) return;
+    dispatch(isFetchChatMessagesProcessing(true));
+    try {
+      const records = await ChatDatabase.getMessagesInThreadToID(threadID, messageID, cursor);
+      if (openThreadID(getState) !== threadID) return;
+      const messages = messagesOf(records).filter((message) => (message.createTime ?? 0) < cursor);
+      if (messages.length > 0) await local().createObjects('Message', messages);
+      await showFromCache(dispatch, getState, threadID, cursor, messages.length);
+    } catch (error) {
+      Utils.warn(`${TAG}: loading down to ${messageID} failed`, error);
+    } finally {
+      dispatch(isFetchChatMessagesProcessing(false));
+    }
+  };
+}
+
+// -----------------------------------------------------------------------------
+// New and changed messages
+
+/** Shows the new messages of the open thread at the top; messages of other threads are skipped. */
+export function chatNewMessage(messages: Message[]): AppThunk<void> {
+  return (dispatch, getState) => {
+    const threadID = openThreadID(getState);
+    if (!threadID) return;
+    const added: JsonRecord = { ...(chat(getState).isChatMessagesAdded ?? {}) };
+    const taken: Message[] = [];
+    for (const message of messages ?? []) {
+      if (!message || message.threadID !== threadID || added[String(message.uid)]) continue;
+      added[String(message.uid)] = true;
+      taken.push(message);
+    }
+    if (taken.length === 0) return;
+    dispatch(prependChatMessages(taken));
+    dispatch(isChatMessagesAdded(added));
+  };
+}
+
+export function replaceChatMessage(message: Message): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const stored = (await local().createObject<Message>('Message', message)) ?? message;
+    const members = (chat(getState).chatMembers ?? {}) as JsonRecord;
+    const list = ((chat(getState).chatMessages ?? []) as ChatViewMessage[]).map((view) =>
+      view.uid === stored.uid ? chatViewMessage(stored, members) : view,
+    );
+    dispatch({ type: ChatActionTypes.CHAT_MESSAGES, messages: list });
+  };
+}
+
+export function chatMessageChange(message: Message): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    if (!message || message.threadID !== openThreadID(getState)) return;
+    await dispatch(replaceChatMessage(message));
+  };
+}
+
+/** The messages after the read time, through the cloud function (after a chat push). */
+export function getNewChatMess(threadID: string, readTime: number): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(isFetchChatNewMessagesProcessing(true));
+    try {
+      const token = await ChatDatabase.firebaseToken();
+      const records = (await FirebaseFunctions.getNewChatMess(token, threadID, readTime)) as unknown[];
+      const messages = messagesOf(records).sort((a, b) => (b.createTime ?? 0) - (a.createTime ?? 0));
+      if (messages.length > 0) await local().createObjects('Message', messages);
+      dispatch(chatNewMessage(messages));
+    } catch (error) {
+      Utils.warn(`${TAG}: new messages of ${threadID} failed`, error);
+      throw error;
+    } finally {
+      dispatch(isFetchChatNewMessagesProcessing(false));
+    }
+  };
+}
+
+// -----------------------------------------------------------------------------
+// Galleries
+
+function entriesOf(messages: Message[], field: 'imageURLs' | 'videoURLs', limit = Infinity): unknown[] {
+  const entries: unknown[] = [];
+  for (const message of messages) entries.push(...Object.values(message[field] ?? {}));
+  return entries.slice(0, limit);
+}
+
+export function loadChatImages(limit = 512): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const threadID = openThreadID(getState);
+    if (!threadID) return;
+    const messages = await local().getImagesMessagesInThread(threadID, null, limit);
+    dispatch(chatImages(entriesOf(messages, 'imageURLs')));
+  };
+}
+
+export function loadChatImagesFromFirebase(limit = 512): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const threadID = openThreadID(getState);
+    if (!threadID) return;
+    await dispatch(loadChatImages(limit));
+    dispatch(isFetchingChatImageMessages(true));
+    try {
+      const messages = messagesOf(await ChatDatabase.getImageMessagesInThread(threadID, limit));
+      dispatch(chatImages(entriesOf(messages, 'imageURLs')));
+    } catch (error) {
+      Utils.warn(`${TAG}: image gallery failed`, error);
+    } finally {
+      dispatch(isFetchingChatImageMessages(false));
+    }
+  };
+}
+
+export function loadChatVideosFromFirebase(limit = 512): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const threadID = openThreadID(getState);
+    if (!threadID) return;
+    dispatch(isFetchingChatVideoMessages(true));
+    try {
+      const messages = messagesOf(await ChatDatabase.getVideoMessagesInThread(threadID, limit));
+      dispatch(chatVideos(entriesOf(messages, 'videoURLs')));
+    } catch (error) {
+      Utils.warn(`${TAG}: video gallery failed`, error);
+    } finally {
+      dispatch(isFetchingChatVideoMessages(false));
+    }
+  };
+}
+
+export * from './chatThreads';

@@ -1,0 +1,166 @@
+/** @jest-environment node */
+// A scripted conversation against the local Realtime Database server: device B runs the
+// app (store, listener centre, chat thunks, real SQLite); device A writes as the other
+// member through its own SDK instance.
+import { setupChatHarness, type ChatClient } from '../../../test/chatHarness';
+import { push, ref, serverTimestamp, set, update } from 'firebase/database';
+
+import { deInitChatCenter, initChatCenter } from '../../state/actions/chat';
+import { chatNewMessage, openChatWithThread } from '../../state/actions/chatThunks';
+import { createAppStore, type AppStore } from '../../state/store';
+import { DatabaseManager } from '../../utils/DatabaseManager';
+import { EventCenter } from '../../utils/EventCenter';
+import { CHAT_EVENTS, ChatCenter } from './ChatCenter';
+import { ChatDatabase } from './ChatDatabase';
+import { ChatManager } from './ChatManager';
+import Message from './model/Message';
+import Thread from './model/Thread';
+
+jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
+
+jest.setTimeout(30_000);
+
+const harness = setupChatHarness();
+const USER_A = { uid: '1', fullName: 'Nguyễn Văn A', avatarImage: '' };
+const USER_B = { uid: '2', fullName: 'Trần Thị B', avatarImage: '' };
+
+function nextEvents(name: string, count: number, observer: object = {}): Promise<any[]> {
+  const seen: any[] = [];
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      EventCenter.shared().removeObserver(name, observer);
+      reject(new Error(`${name}: ${seen.length} of ${count}`));
+    }, 10_000);
+    EventCenter.shared().addObserver(name, observer, (payload: unknown) => {
+      seen.push(payload);
+      if (seen.length === count) {
+        clearTimeout(timer);
+        EventCenter.shared().removeObserver(name, observer);
+        resolve(seen);
+      }
+    });
+  });
+}
+
+async function until(test: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 200; i += 1) {
+    if (await test()) return;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+function sendAs(device: ChatClient, threadID: string, fields: Record<string, unknown>): Promise<string> {
+  const messageRef = push(ref(device.database, `chat/threads_messages/${threadID}/messages`));
+  const id = messageRef.key as string;
+  return set(messageRef, {
+    type: 'text',
+    authorID: USER_A.uid,
+    authorFullName: USER_A.fullName,
+    ...fields,
+    uid: id,
+    threadID,
+    createTime: serverTimestamp(),
+    updateTime: serverTimestamp(),
+    isDeleted: false,
+    type_createTime: `text_${Date.now()}`,
+  }).then(() => id);
+}
+
+describe('a conversation between two devices', () => {
+  let a: ChatClient;
+  let b: ChatClient;
+  let store: AppStore;
+  let centre: ChatCenter;
+
+  beforeEach(async () => {
+    [a, b] = await harness.clientsFor(USER_A.uid, USER_B.uid);
+    harness.actAs(b);
+    await DatabaseManager.shared().initDatabase();
+    ChatManager.shared().setup(USER_B as never);
+    store = createAppStore({ myUser: USER_B } as never);
+    centre = new ChatCenter({ store, database: () => b.database });
+  });
+
+  afterEach(async () => {
+    centre.dispose();
+    await DatabaseManager.shared().doClearDatabase();
+  });
+
+  it('delivers live, stores, marks received, follows typing and edits, and stops at logout', async () => {
+    store.dispatch(initChatCenter());
+    expect(store.getState().chatCenterState).toBe('INITED');
+
+    harness.actAs(a);
+    const record = await ChatDatabase.createSingleThread(USER_A, USER_B);
+    harness.actAs(b);
+    const thread = Thread.objectFromJSON(record) as Thread;
+    await store.dispatch(openChatWithThread(thread));
+    await until(() => centre.attachedLocations.some((key) => key.endsWith('#child_added')), 'message listeners');
+
+    // A sends a text, a quote and then reacts.
+    const arrivals = nextEvents(CHAT_EVENTS.NEW_MESSAGE, 2);
+    const first = await sendAs(a, thread.uid as string, { text: 'Chào chị' });
+    const quote = await sendAs(a, thread.uid as string, {
+      text: 'Trả lời',
+      quotedID: first,
+      quotedType: 'text',
+      quotedText: 'Chào chị',
+    });
+    const received = (await arrivals) as Message[];
+    expect(received.map((m) => m.uid)).toEqual([first, quote]);
+    expect(received[1].quotedID).toBe(first);
+    // The chat screen hands each announced message on as it comes.
+    for (const message of received) store.dispatch(chatNewMessage([message]));
+    expect(store.getState().chatMessages.map((view: any) => view.uid)).toEqual([quote, first]);
+    for (const id of [first, quote]) {
+      expect(await DatabaseManager.shared().getMessage({ dbUID: received.find((m) => m.uid === id)?.dbUID })).not.toBeNull();
+    }
+    const stored = await harness.read(`chat/threads_messages/${thread.uid}/messages`);
+    expect(stored[first].isReceivedBy).toEqual({ user_2: true });
+    expect(stored[quote].isReceivedBy).toEqual({ user_2: true });
+
+    const reacted = nextEvents(CHAT_EVENTS.MESSAGE_CHANGE, 1);
+    await update(ref(a.database, `chat/threads_messages/${thread.uid}/messages/${first}`), { 'reaction/user_1': 'like' });
+    const [withReaction] = (await reacted) as Message[];
+    expect(withReaction.uid).toBe(first);
+    expect(withReaction.reactionJSON).toContain('like');
+
+    // A types; B's store shows it without touching the held map.
+    await update(ref(a.database, `chat/threads_typing/${thread.uid}`), { 'typing/user_1': true, uid: thread.uid });
+    await until(() => store.getState().typingThreads[thread.uid as string]?.typing?.user_1 === true, 'typing');
+
+    // A edits, then recalls.
+    const edited = nextEvents(CHAT_EVENTS.MESSAGE_CHANGE, 2);
+    await update(ref(a.database, `chat/threads_messages/${thread.uid}/messages/${quote}`), { text: 'Đã sửa' });
+    await update(ref(a.database, `chat/threads_messages/${thread.uid}/messages/${quote}`), { isRecalled: true });
+    const changes = (await edited) as Message[];
+    expect(changes[0].text).toBe('Đã sửa');
+    expect(changes[1].isRecalled).toBe(true);
+
+    // Logout: every listener goes; A's later messages reach neither the store nor SQLite.
+    store.dispatch(deInitChatCenter());
+    expect(store.getState().chatCenterState).toBe('UN_INITED');
+    expect(centre.attachedLocations).toEqual([]);
+    const late: unknown[] = [];
+    const observer = {};
+    EventCenter.shared().addObserver(CHAT_EVENTS.NEW_MESSAGE, observer, (m: unknown) => late.push(m));
+    const after = await sendAs(a, thread.uid as string, { text: 'Còn đó không?' });
+    await harness.read();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    EventCenter.shared().removeObserver(CHAT_EVENTS.NEW_MESSAGE, observer);
+    expect(late).toEqual([]);
+    expect(await DatabaseManager.shared().getMessage({ dbUID: `${thread.uid}_${after}` })).toBeNull();
+  });
+
+  it('acts on every logout, not only the first', async () => {
+    for (let round = 0; round < 2; round += 1) {
+      store.dispatch(initChatCenter());
+      await until(() => centre.attachedLocations.length > 0, 'session listeners');
+      store.dispatch(deInitChatCenter());
+      expect(centre.attachedLocations).toEqual([]);
+      expect(store.getState().chatCenterState).toBe('UN_INITED');
+      centre.goOnline();
+    }
+  });
+});
