@@ -52,11 +52,11 @@ const built = new Map<NavigatorName, ComponentType<object>>();
 export function navigatorComponent(name: NavigatorName): ComponentType<object> {
   const existing = built.get(name);
   if (existing) return existing;
-  const spec = NAVIGATORS[name];
+  const definition = NAVIGATORS[name];
   let component: ComponentType<object>;
-  if (spec.kind === 'drawer') component = makeDrawer(name, spec.routes);
-  else if (spec.kind === 'tabs') component = makeTabs(name, spec.routes);
-  else component = makeStack(spec.routes, spec.kind === 'modalStack');
+  if (definition.kind === 'drawer') component = makeDrawer(name, definition.routes);
+  else if (definition.kind === 'tabs') component = makeTabs(name, definition.routes);
+  else component = makeStack(definition.routes, definition.kind === 'modalStack');
   component.displayName = name;
   built.set(name, component);
   return component;

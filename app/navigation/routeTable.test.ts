@@ -154,8 +154,8 @@ describe('route table', () => {
 
   it('backs each route by its screen or navigator, and every screen exists', () => {
     const screens = SCREENS as Record<string, unknown>;
-    for (const [name, spec] of Object.entries(NAVIGATORS)) {
-      for (const route of spec.routes) {
+    for (const [name, definition] of Object.entries(NAVIGATORS)) {
+      for (const route of definition.routes) {
         if (route.navigator) expect(NAVIGATORS[route.navigator]).toBeDefined();
         else
           expect({ name, route: route.name, has: screens[route.screen ?? route.name] !== undefined }).toMatchObject({

@@ -57,12 +57,12 @@ export const TABS: Record<
 export type TabName = keyof typeof TABS;
 
 /** A square picture drawn whole within the tab's icon size. */
-export function makeTabIcon(spec: TabSpec): ComponentType<TabIconProps> {
+export function makeTabIcon(tab: TabSpec): ComponentType<TabIconProps> {
   function TabIcon({ focused }: TabIconProps) {
     return (
       <Image
-        source={focused ? spec.focusedImage : spec.image}
-        style={{ width: spec.size, height: spec.size }}
+        source={focused ? tab.focusedImage : tab.image}
+        style={{ width: tab.size, height: tab.size }}
         resizeMode="contain"
       />
     );
@@ -80,13 +80,13 @@ export const TAB_ICONS: Record<TabName, ComponentType<TabIconProps>> = Object.fr
 
 /** The options of one tab button. */
 export function tabOptions(name: TabName): Record<string, unknown> {
-  const spec = TABS[name];
+  const tab = TABS[name];
   const Icon = TAB_ICONS[name];
   return {
-    title: spec.label,
-    tabBarLabel: spec.label,
+    title: tab.label,
+    tabBarLabel: tab.label,
     tabBarIcon: ({ focused, color, size }: TabIconProps) => <Icon focused={focused} color={color} size={size} />,
-    tabBarButtonTestID: spec.testID,
+    tabBarButtonTestID: tab.testID,
   };
 }
 

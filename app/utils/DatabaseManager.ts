@@ -127,9 +127,9 @@ const DEFAULT_MESSAGE_LIMIT = 256;
 
 const quote = (identifier: string): string => `"${identifier.replace(/"/g, '""')}"`;
 
-function sqlType(spec: ColumnSpec): string {
-  if (spec.type === 'string') return 'TEXT';
-  if (spec.type === 'double') return 'REAL';
+function sqlType(definition: ColumnSpec): string {
+  if (definition.type === 'string') return 'TEXT';
+  if (definition.type === 'double') return 'REAL';
   return 'INTEGER';
 }
 
@@ -140,9 +140,10 @@ function sqlLiteral(value: unknown): string {
 }
 
 /** The declared column as `PRAGMA table_info` reports it, for comparing a file with the schema. */
-function columnSignature(name: string, spec: ColumnSpec, primaryKey: boolean): string {
-  const dflt = spec.default === undefined || spec.default === null ? 'null' : sqlLiteral(spec.default);
-  return `${name}|${sqlType(spec)}|${primaryKey ? 1 : 0}|${primaryKey ? 'null' : dflt}`;
+function columnSignature(name: string, definition: ColumnSpec, primaryKey: boolean): string {
+  const dflt =
+    definition.default === undefined || definition.default === null ? 'null' : sqlLiteral(definition.default);
+  return `${name}|${sqlType(definition)}|${primaryKey ? 1 : 0}|${primaryKey ? 'null' : dflt}`;
 }
 
 function buildTable(name: SchemaName, schema: ObjectSchema, model: ModelClass): Table {
@@ -227,10 +228,13 @@ function storedObjectMaker(columns: string[], model: ModelClass): () => Record<s
 
 function createTableSql(table: Table): string[] {
   const defs = table.columns.map((column) => {
-    const spec = table.specs[column];
-    if (column === table.primaryKey) return `${quote(column)} ${sqlType(spec)} PRIMARY KEY NOT NULL`;
-    const dflt = spec.default === undefined || spec.default === null ? '' : ` DEFAULT ${sqlLiteral(spec.default)}`;
-    return `${quote(column)} ${sqlType(spec)}${dflt}`;
+    const definition = table.specs[column];
+    if (column === table.primaryKey) return `${quote(column)} ${sqlType(definition)} PRIMARY KEY NOT NULL`;
+    const dflt =
+      definition.default === undefined || definition.default === null
+        ? ''
+        : ` DEFAULT ${sqlLiteral(definition.default)}`;
+    return `${quote(column)} ${sqlType(definition)}${dflt}`;
   });
   const statements = [`CREATE TABLE ${table.sqlName} (${defs.join(', ')})`];
   return statements.concat(indexSql(table));
@@ -247,14 +251,14 @@ function indexSql(table: Table): string[] {
 
 /** A model value as the column stores it; throws on a value the column cannot hold. */
 function toColumnValue(table: Table, column: string, value: unknown): SqlValue {
-  const spec = table.specs[column];
+  const definition = table.specs[column];
   if (value === null) {
     if (column === table.primaryKey || table.required.includes(column)) {
       throw new TypeError(`${table.name}.${column} must not be null`);
     }
     return null;
   }
-  switch (spec.type) {
+  switch (definition.type) {
     case 'string':
       if (typeof value === 'string') return value;
       if (typeof value === 'number' || typeof value === 'boolean') return String(value);
@@ -262,7 +266,8 @@ function toColumnValue(table: Table, column: string, value: unknown): SqlValue {
     case 'int':
     case 'double': {
       const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-      if (typeof number === 'number' && Number.isFinite(number)) return spec.type === 'int' ? Math.trunc(number) : number;
+      if (typeof number === 'number' && Number.isFinite(number))
+        return definition.type === 'int' ? Math.trunc(number) : number;
       if (typeof number === 'boolean') return number ? 1 : 0;
       break;
     }
@@ -563,9 +568,10 @@ export class DatabaseManager {
   deleteObject(schema: SchemaName, key: string): Promise<number> {
     return this.write(0, 'deleteObject exc: ', async (db) => {
       const table = this.softDeleteTable(schema);
-      const result = await db.runAsync(`UPDATE ${table.sqlName} SET "isDeleted" = 1 WHERE ${quote(table.primaryKey)} = ?`, [
-        toColumnValue(table, table.primaryKey, key),
-      ]);
+      const result = await db.runAsync(
+        `UPDATE ${table.sqlName} SET "isDeleted" = 1 WHERE ${quote(table.primaryKey)} = ?`,
+        [toColumnValue(table, table.primaryKey, key)],
+      );
       if (result.changes === 0) throw new Error(`no ${schema} with key ${JSON.stringify(key)}`);
       return 1;
     });
@@ -602,7 +608,12 @@ export class DatabaseManager {
         order = ` ORDER BY ${quote(options.orderBy)}${options.descending ? ' DESC' : ''}, rowid`;
       }
       const paging = this.pagingClause(options.limit, options.offset);
-      return (await this.selectAll(db, table, `SELECT * FROM ${table.sqlName}${sql}${order}${paging}`, params)) as StoredModels[S][];
+      return (await this.selectAll(
+        db,
+        table,
+        `SELECT * FROM ${table.sqlName}${sql}${order}${paging}`,
+        params,
+      )) as StoredModels[S][];
     });
   }
 
@@ -835,15 +846,27 @@ export class DatabaseManager {
   }
 
   /** Messages of the thread older than the cursor (all with none or 0), newest first, at most `limit`. */
-  getMessagesInThread(threadID: string, cursor?: number | null, limit: number = DEFAULT_MESSAGE_LIMIT): Promise<Message[]> {
+  getMessagesInThread(
+    threadID: string,
+    cursor?: number | null,
+    limit: number = DEFAULT_MESSAGE_LIMIT,
+  ): Promise<Message[]> {
     return this.messagePage(threadID, cursor, limit, null);
   }
 
-  getImagesMessagesInThread(threadID: string, cursor?: number | null, limit: number = DEFAULT_MESSAGE_LIMIT): Promise<Message[]> {
+  getImagesMessagesInThread(
+    threadID: string,
+    cursor?: number | null,
+    limit: number = DEFAULT_MESSAGE_LIMIT,
+  ): Promise<Message[]> {
     return this.messagePage(threadID, cursor, limit, MESSAGE_TYPES.IMAGES);
   }
 
-  getVideosMessagesInThread(threadID: string, cursor?: number | null, limit: number = DEFAULT_MESSAGE_LIMIT): Promise<Message[]> {
+  getVideosMessagesInThread(
+    threadID: string,
+    cursor?: number | null,
+    limit: number = DEFAULT_MESSAGE_LIMIT,
+  ): Promise<Message[]> {
     return this.messagePage(threadID, cursor, limit, MESSAGE_TYPES.VIDEOS);
   }
 
@@ -902,9 +925,9 @@ export class DatabaseManager {
   }
 
   private column(table: Table, column: string): ColumnSpec {
-    const spec = Object.prototype.hasOwnProperty.call(table.specs, column) ? table.specs[column] : undefined;
-    if (!spec) throw new Error(`${table.name} has no column ${JSON.stringify(column)}`);
-    return spec;
+    const definition = Object.prototype.hasOwnProperty.call(table.specs, column) ? table.specs[column] : undefined;
+    if (!definition) throw new Error(`${table.name} has no column ${JSON.stringify(column)}`);
+    return definition;
   }
 
   private whereClause(table: Table, filter: Filter | undefined, skipDeleted: boolean) {
@@ -912,9 +935,9 @@ export class DatabaseManager {
     const params: SqlValue[] = [];
     for (const [column, value] of Object.entries(filter ?? {})) {
       if (value === undefined) continue;
-      const spec = this.column(table, column);
+      const definition = this.column(table, column);
       if (value === null) parts.push(`${quote(column)} IS NULL`);
-      else if (spec.type === 'bool') parts.push(`${quote(column)} ${value ? 'IS 1' : 'IS NOT 1'}`);
+      else if (definition.type === 'bool') parts.push(`${quote(column)} ${value ? 'IS 1' : 'IS NOT 1'}`);
       else {
         parts.push(`${quote(column)} = ?`);
         params.push(toColumnValue(table, column, value));
@@ -985,7 +1008,12 @@ export class DatabaseManager {
     });
   }
 
-  private messagePage(threadID: string, cursor: number | null | undefined, limit: number, type: string | null): Promise<Message[]> {
+  private messagePage(
+    threadID: string,
+    cursor: number | null | undefined,
+    limit: number,
+    type: string | null,
+  ): Promise<Message[]> {
     return this.read([], 'getMessagesInThread exc: ', async (db) => {
       const params: SqlValue[] = [String(threadID)];
       let sql = 'SELECT * FROM "Message" WHERE "threadID" = ?';
@@ -1021,9 +1049,12 @@ export class DatabaseManager {
 
   private async findByKey(db: SqlDatabase, table: Table, key: string | null | undefined): Promise<object | null> {
     if (key === undefined || key === null || key === '') return null;
-    const rows = await this.selectAll(db, table, `SELECT * FROM ${table.sqlName} WHERE ${quote(table.primaryKey)} = ?`, [
-      toColumnValue(table, table.primaryKey, key),
-    ]);
+    const rows = await this.selectAll(
+      db,
+      table,
+      `SELECT * FROM ${table.sqlName} WHERE ${quote(table.primaryKey)} = ?`,
+      [toColumnValue(table, table.primaryKey, key)],
+    );
     return rows[0] ?? null;
   }
 
@@ -1103,7 +1134,12 @@ export class DatabaseManager {
       throw new TypeError(`${table.name}: missing primary key ${primaryKey}`);
     }
     let shape = table.writes.get(mask);
-    if (!shape) shape = writeShape(table, mask, columns.filter((_, i) => (Math.floor(mask / table.bits[i]) % 2) === 1));
+    if (!shape)
+      shape = writeShape(
+        table,
+        mask,
+        columns.filter((_, i) => Math.floor(mask / table.bits[i]) % 2 === 1),
+      );
     return { shape, values, keyValue };
   }
 

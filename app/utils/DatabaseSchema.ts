@@ -65,10 +65,10 @@ export function hasAccessor(proto: object | null, key: string): boolean {
  * changing the returned value in place changes nothing stored: assign it.
  */
 export function defineJsonProperties(model: { prototype: object }, schema: ObjectSchema): void {
-  for (const [column, spec] of Object.entries(schema.properties)) {
-    const property = spec.jsonOf;
+  for (const [column, definition] of Object.entries(schema.properties)) {
+    const property = definition.jsonOf;
     if (!property || hasAccessor(model.prototype, property)) continue;
-    const empty = (spec.default === '[]' ? '[]' : '{}') as '{}' | '[]';
+    const empty = (definition.default === '[]' ? '[]' : '{}') as '{}' | '[]';
     Object.defineProperty(model.prototype, property, {
       configurable: true,
       enumerable: false,
