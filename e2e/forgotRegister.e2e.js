@@ -67,7 +67,9 @@ test('registration: the form, a referrer picked, consent, success box', async ()
     await page.getByText(MOCK.referrer, { exact: true }).click();
     await page.getByText('Hoàn thành', { exact: true }).click();
 
-    await page.getByText('Mật khẩu đăng nhập đã được gửi đến số điện thoại ****345678', { exact: true }).waitFor({ timeout: 10000 });
+    await page
+      .getByText('Mật khẩu đăng nhập đã được gửi đến số điện thoại ****345678', { exact: true })
+      .waitFor({ timeout: 10000 });
     await page.getByText('Tiếp tục', { exact: true }).click();
     await page.getByTestId('root-LOGIN').first().waitFor({ timeout: 10000 });
     await page.getByText('Đăng ký', { exact: true }).waitFor({ timeout: 10000 });

@@ -296,21 +296,17 @@ export class SQLiteDatabase {
     return settle(() => this.execSync(source));
   }
 
-
   runAsync(source: string, ...params: VariadicParams): Promise<SQLiteRunResult> {
     return settle(() => this.runSync(source, ...params));
   }
-
 
   getFirstAsync<T>(source: string, ...params: VariadicParams): Promise<T | null> {
     return settle(() => this.getFirstSync<T>(source, ...params));
   }
 
-
   getAllAsync<T>(source: string, ...params: VariadicParams): Promise<T[]> {
     return settle(() => this.getAllSync<T>(source, ...params));
   }
-
 
   async *getEachAsync<T>(source: string, ...params: VariadicParams): AsyncIterableIterator<T> {
     for (const row of this.getAllSync<T>(source, ...params)) yield row;
@@ -320,11 +316,9 @@ export class SQLiteDatabase {
     return settle(() => this.prepareSync(source));
   }
 
-
   isInTransactionAsync(): Promise<boolean> {
     return settle(() => this.isInTransactionSync());
   }
-
 
   /** Like expo-sqlite: BEGIN, the task, COMMIT; ROLLBACK and rethrow on failure. */
   async withTransactionAsync(task: () => Promise<void>): Promise<void> {
@@ -345,10 +339,13 @@ export class SQLiteDatabase {
   closeAsync(): Promise<void> {
     return settle(() => this.closeSync());
   }
-
 }
 
-export function openDatabaseSync(databaseName: string, options: SQLiteOpenOptions = {}, directory?: string): SQLiteDatabase {
+export function openDatabaseSync(
+  databaseName: string,
+  options: SQLiteOpenOptions = {},
+  directory?: string,
+): SQLiteDatabase {
   const databasePath = resolvePath(databaseName, directory);
   if (databasePath !== MEMORY) fs.mkdirSync(path.dirname(databasePath), { recursive: true });
   let db: BetterSqlite3.Database;

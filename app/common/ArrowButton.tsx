@@ -1,4 +1,13 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { DebouncedTouchable } from './DebouncedTouchable';
 import { memoDeep } from './deepEqual';
@@ -17,12 +26,27 @@ export interface ArrowButtonProps {
   testID?: string;
 }
 
-function ArrowButtonView({ title = 'Button', titleStyle, isArrowHidden = false, iconSource, style, onPress, testID }: ArrowButtonProps) {
+function ArrowButtonView({
+  title = 'Button',
+  titleStyle,
+  isArrowHidden = false,
+  iconSource,
+  style,
+  onPress,
+  testID,
+}: ArrowButtonProps) {
   return (
     <DebouncedTouchable onPress={onPress} testID={testID}>
       <View style={[styles.row, style]}>
         <Text style={[styles.title, titleStyle]}>{title}</Text>
-        {isArrowHidden ? null : <Image testID={testID ? `${testID}_arrow` : undefined} source={iconSource ?? ARROW_RIGHT} resizeMode="contain" style={styles.arrow} />}
+        {isArrowHidden ? null : (
+          <Image
+            testID={testID ? `${testID}_arrow` : undefined}
+            source={iconSource ?? ARROW_RIGHT}
+            resizeMode="contain"
+            style={styles.arrow}
+          />
+        )}
       </View>
     </DebouncedTouchable>
   );

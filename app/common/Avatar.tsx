@@ -1,4 +1,12 @@
-import { StyleSheet, Text, type ImageSourcePropType, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { BorderedImage } from './BorderedImage';
 import { DelayButton } from './DelayButton';
@@ -73,7 +81,11 @@ function AvatarView(props: AvatarProps) {
       testID={testID}
     >
       {hasAvatarPicture(source) ? (
-        <BorderedImage style={[styles.circle, avatarStyle] as StyleProp<ImageStyle>} source={source as ImageSourcePropType} resizeMode="cover" />
+        <BorderedImage
+          style={[styles.circle, avatarStyle] as StyleProp<ImageStyle>}
+          source={source as ImageSourcePropType}
+          resizeMode="cover"
+        />
       ) : (
         <Text style={[styles.initials, textStyle]}>{avatarInitials(defaultName)}</Text>
       )}

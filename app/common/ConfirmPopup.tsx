@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { Animated, Modal, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NATIVE_DRIVER } from './animation';
@@ -51,7 +60,11 @@ function ConfirmPopupView<T>({
   useEffect(() => {
     run.current?.stop();
     if (visible) setPresented(true);
-    const animation = Animated.timing(zoom, { toValue: visible ? 1 : 0, duration: CONFIRM_ZOOM_MS, useNativeDriver: NATIVE_DRIVER });
+    const animation = Animated.timing(zoom, {
+      toValue: visible ? 1 : 0,
+      duration: CONFIRM_ZOOM_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    });
     run.current = animation;
     animation.start(({ finished }) => {
       if (finished && !visible) setPresented(false);

@@ -14,10 +14,23 @@ export interface DebouncedTouchableProps {
   children?: ReactNode;
 }
 
-function DebouncedTouchableView({ onPress, delay = 500, activeOpacity = 0.2, style, testID, children }: DebouncedTouchableProps) {
+function DebouncedTouchableView({
+  onPress,
+  delay = 500,
+  activeOpacity = 0.2,
+  style,
+  testID,
+  children,
+}: DebouncedTouchableProps) {
   const handlePress = usePressGuard(onPress, delay || 1);
   return (
-    <TouchableOpacity style={style} activeOpacity={activeOpacity} onPress={handlePress} testID={testID} accessibilityRole="button">
+    <TouchableOpacity
+      style={style}
+      activeOpacity={activeOpacity}
+      onPress={handlePress}
+      testID={testID}
+      accessibilityRole="button"
+    >
       {children}
     </TouchableOpacity>
   );

@@ -10,7 +10,10 @@ export const DEFAULT_GRADIENT_COLORS: readonly [string, string] = ['#13a7e2', '#
  * The colours of the button: the given list when it holds two or more, else the flat
  * `backgroundColor` when one is set, else the default blue gradient.
  */
-export function gradientButtonColors(radientColor?: readonly string[] | null, backgroundColor?: string | null): readonly [string, string, ...string[]] {
+export function gradientButtonColors(
+  radientColor?: readonly string[] | null,
+  backgroundColor?: string | null,
+): readonly [string, string, ...string[]] {
   if (radientColor && radientColor.length >= 2) return radientColor as readonly [string, string, ...string[]];
   if (backgroundColor) return [backgroundColor, backgroundColor];
   return DEFAULT_GRADIENT_COLORS;
@@ -29,10 +32,22 @@ export interface GradientButtonProps {
   testID?: string;
 }
 
-function GradientButtonView({ text, textStyle, buttonStyle, radientColor, backgroundColor, disabled, onPress, testID }: GradientButtonProps) {
+function GradientButtonView({
+  text,
+  textStyle,
+  buttonStyle,
+  radientColor,
+  backgroundColor,
+  disabled,
+  onPress,
+  testID,
+}: GradientButtonProps) {
   const colors = gradientButtonColors(radientColor, backgroundColor);
   // Height and corners follow the button when it is given as one plain style.
-  const plain = buttonStyle && typeof buttonStyle === 'object' && !Array.isArray(buttonStyle) ? (buttonStyle as ViewStyle) : undefined;
+  const plain =
+    buttonStyle && typeof buttonStyle === 'object' && !Array.isArray(buttonStyle)
+      ? (buttonStyle as ViewStyle)
+      : undefined;
   const gradientStyle: ViewStyle = { height: plain?.height, borderRadius: plain?.borderRadius };
   return (
     <DelayButton style={[buttonStyle, styles.transparent]} disabled={disabled} onPress={onPress} testID={testID}>

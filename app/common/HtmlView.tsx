@@ -17,7 +17,38 @@ export interface HtmlViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const BLOCKS = new Set(['p', 'div', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'section', 'article', 'header', 'footer', 'table', 'tbody', 'thead', 'tr', 'hr', 'pre', 'main', 'nav', 'aside', 'dl', 'dt', 'dd', 'figure', 'center']);
+const BLOCKS = new Set([
+  'p',
+  'div',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'table',
+  'tbody',
+  'thead',
+  'tr',
+  'hr',
+  'pre',
+  'main',
+  'nav',
+  'aside',
+  'dl',
+  'dt',
+  'dd',
+  'figure',
+  'center',
+]);
 const HEADING_SIZES: Record<string, number> = { h1: 20, h2: 18, h3: 16, h4: 14, h5: 13, h6: 12 };
 
 function isBlock(node: HtmlNode): boolean {
@@ -93,7 +124,12 @@ function trimEdges(parts: ReactNode[]): ReactNode[] {
   return out;
 }
 
-function renderChildren(nodes: HtmlNode[], ctx: Context, parent: string, textStyle?: StyleProp<TextStyle>): ReactNode[] {
+function renderChildren(
+  nodes: HtmlNode[],
+  ctx: Context,
+  parent: string,
+  textStyle?: StyleProp<TextStyle>,
+): ReactNode[] {
   const out: ReactNode[] = [];
   let run: HtmlNode[] = [];
   let ordinal = 0;
@@ -136,7 +172,12 @@ function renderBlock(node: HtmlNode & { type: 'element' }, ctx: Context, parent:
   }
   const heading = HEADING_SIZES[node.name];
   const textStyle: TextStyle | undefined = heading ? { fontSize: heading, fontWeight: 'bold' } : undefined;
-  const blockStyle = node.name === 'p' || heading ? styles.paragraph : node.name === 'ul' || node.name === 'ol' ? styles.list : undefined;
+  const blockStyle =
+    node.name === 'p' || heading
+      ? styles.paragraph
+      : node.name === 'ul' || node.name === 'ol'
+        ? styles.list
+        : undefined;
   return (
     <View key={key} style={blockStyle}>
       {renderChildren(node.children, ctx, node.name, textStyle)}

@@ -1,5 +1,15 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { DelayButton } from './DelayButton';
 import { memoDeep } from './deepEqual';
@@ -32,9 +42,16 @@ function IconTitleButtonView({
   children,
 }: IconTitleButtonProps) {
   return (
-    <DelayButton containerStyle={containerStyle} onPress={onPress} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <DelayButton
+      containerStyle={containerStyle}
+      onPress={onPress}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    >
       <View style={styles.row}>
-        {leftIconSource ? <Image source={leftIconSource} resizeMode="contain" style={[styles.leftIcon, leftIconStyle]} /> : null}
+        {leftIconSource ? (
+          <Image source={leftIconSource} resizeMode="contain" style={[styles.leftIcon, leftIconStyle]} />
+        ) : null}
         {title ? <Text style={[styles.title, titleStyle]}>{title}</Text> : null}
         {rightIconSource ? <Image source={rightIconSource} resizeMode="contain" style={rightIconStyle} /> : null}
         {children}

@@ -1,4 +1,12 @@
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { memoDeep } from './deepEqual';
 
@@ -11,7 +19,14 @@ export interface LoadMoreFooterProps {
   indicatorStyle?: StyleProp<ViewStyle>;
 }
 
-function LoadMoreFooterView({ isHidden = false, isLoading = true, title = 'đã tải tất cả tin', style, titleStyle, indicatorStyle }: LoadMoreFooterProps) {
+function LoadMoreFooterView({
+  isHidden = false,
+  isLoading = true,
+  title = 'đã tải tất cả tin',
+  style,
+  titleStyle,
+  indicatorStyle,
+}: LoadMoreFooterProps) {
   if (isHidden) return null;
   return (
     <View style={[styles.band, style]} testID="load_more_footer">

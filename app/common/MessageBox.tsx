@@ -74,7 +74,15 @@ const styles = StyleSheet.create({
   titleCentred: { flex: 1, textAlign: 'center' },
   titleStart: { flex: 1, textAlign: 'left' },
   time: { fontSize: 10, color: '#0008', textAlign: 'right', marginLeft: 8 },
-  message: { fontSize: 12, fontWeight: '300', color: '#0008', paddingTop: 8, paddingBottom: 16, paddingLeft: 16, paddingRight: 16 },
+  message: {
+    fontSize: 12,
+    fontWeight: '300',
+    color: '#0008',
+    paddingTop: 8,
+    paddingBottom: 16,
+    paddingLeft: 16,
+    paddingRight: 16,
+  },
   textCentred: { textAlign: 'center' },
   textStart: { textAlign: 'left' },
   buttonBar: {

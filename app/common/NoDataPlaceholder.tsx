@@ -1,4 +1,14 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { DelayButton } from './DelayButton';
 import { memoDeep } from './deepEqual';
@@ -28,7 +38,9 @@ function NoDataPlaceholderView({
   return (
     <DelayButton onPress={() => onPress?.()} testID={testID}>
       <View style={[styles.column, containerStyle]}>
-        {isIconHidden ? null : <Image source={icon} resizeMode="contain" style={[styles.icon, iconStyle]} testID={`${testID}_icon`} />}
+        {isIconHidden ? null : (
+          <Image source={icon} resizeMode="contain" style={[styles.icon, iconStyle]} testID={`${testID}_icon`} />
+        )}
         <Text style={[styles.text, textStyle]}>{text}</Text>
       </View>
     </DelayButton>

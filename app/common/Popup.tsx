@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { Animated, Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { NATIVE_DRIVER } from './animation';
@@ -70,7 +79,8 @@ function PopupView({ render, position = POPUP_POSITION.BOTTOM, canClose = false,
 
   if (!presented && !visible) return null;
 
-  const placement = position === POPUP_POSITION.TOP ? styles.top : position === POPUP_POSITION.CENTER ? styles.center : styles.bottom;
+  const placement =
+    position === POPUP_POSITION.TOP ? styles.top : position === POPUP_POSITION.CENTER ? styles.center : styles.bottom;
 
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => undefined}>
@@ -85,7 +95,11 @@ function PopupView({ render, position = POPUP_POSITION.BOTTOM, canClose = false,
             }}
           />
         </Animated.View>
-        <Animated.View pointerEvents="box-none" style={[placement, { transform: [{ translateY }] }]} testID={`${testID}_sheet`}>
+        <Animated.View
+          pointerEvents="box-none"
+          style={[placement, { transform: [{ translateY }] }]}
+          testID={`${testID}_sheet`}
+        >
           {render?.()}
         </Animated.View>
       </View>

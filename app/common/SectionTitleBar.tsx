@@ -18,7 +18,12 @@ function SectionTitleBarView({ title = 'Title', titleStyle, style, onPress, test
       <Text style={[styles.title, titleStyle]} numberOfLines={1}>
         {title}
       </Text>
-      <DelayButton containerStyle={styles.overlay} onPress={() => onPress?.()} testID={testID} accessibilityLabel={title} />
+      <DelayButton
+        containerStyle={styles.overlay}
+        onPress={() => onPress?.()}
+        testID={testID}
+        accessibilityLabel={title}
+      />
     </View>
   );
 }

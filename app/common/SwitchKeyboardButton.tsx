@@ -16,7 +16,11 @@ export function switchKeyboardLabel(keyboardType?: string): string {
   return keyboardType === 'numeric' ? 'abc' : '123';
 }
 
-function SwitchKeyboardButtonView({ keyboardType, onSwitchCallback, styleSwitchKeyboardContainer }: SwitchKeyboardButtonProps) {
+function SwitchKeyboardButtonView({
+  keyboardType,
+  onSwitchCallback,
+  styleSwitchKeyboardContainer,
+}: SwitchKeyboardButtonProps) {
   return (
     <TouchableOpacity
       style={[styles.container, styleSwitchKeyboardContainer]}

@@ -6,9 +6,15 @@ import { Palette } from './Palette';
  * The kit's one font, asked for by name. Phones without it use their system font; a
  * browser is given a stack so that it falls back to a sans-serif face, not its serif default.
  */
-export const FONT_FAMILY = Platform.OS === 'web' ? '"Helvetica Neue", HelveticaNeue, Helvetica, Arial, sans-serif' : 'HelveticaNeue';
+export const FONT_FAMILY =
+  Platform.OS === 'web' ? '"Helvetica Neue", HelveticaNeue, Helvetica, Arial, sans-serif' : 'HelveticaNeue';
 
-function textStyle(fontSize: number, lineHeight: number | undefined, fontWeight: TextStyle['fontWeight'] | undefined, color: string): TextStyle {
+function textStyle(
+  fontSize: number,
+  lineHeight: number | undefined,
+  fontWeight: TextStyle['fontWeight'] | undefined,
+  color: string,
+): TextStyle {
   const style: TextStyle = { fontFamily: FONT_FAMILY, fontSize, color };
   if (lineHeight !== undefined) style.lineHeight = lineHeight;
   if (fontWeight !== undefined) style.fontWeight = fontWeight;

@@ -22,7 +22,11 @@ describe('deepEqual', () => {
     [new Date(5), new Date(5), true],
     [NaN, NaN, true],
     [cyclic, cyclic2, true],
-    [createElement(Text, { style: { color: 'red' } }, 'a'), createElement(Text, { style: { color: 'red' } }, 'a'), true],
+    [
+      createElement(Text, { style: { color: 'red' } }, 'a'),
+      createElement(Text, { style: { color: 'red' } }, 'a'),
+      true,
+    ],
     [createElement(Text, null, 'a'), createElement(Text, null, 'b'), false],
     [createElement(Text, null, 'a'), createElement(View, null, 'a'), false],
   ])('%#: %p vs %p → %s', (a, b, expected) => {
@@ -37,11 +41,27 @@ describe('memoDeep', () => {
       draws();
       return <View style={style}>{children}</View>;
     });
-    await render(<Probe style={{ padding: 1 }}><Text>A</Text></Probe>);
-    await screen.rerender(<Probe style={{ padding: 1 }}><Text>A</Text></Probe>);
+    await render(
+      <Probe style={{ padding: 1 }}>
+        <Text>A</Text>
+      </Probe>,
+    );
+    await screen.rerender(
+      <Probe style={{ padding: 1 }}>
+        <Text>A</Text>
+      </Probe>,
+    );
     expect(draws).toHaveBeenCalledTimes(1);
-    await screen.rerender(<Probe style={{ padding: 2 }}><Text>A</Text></Probe>);
-    await screen.rerender(<Probe style={{ padding: 2 }}><Text>B</Text></Probe>);
+    await screen.rerender(
+      <Probe style={{ padding: 2 }}>
+        <Text>A</Text>
+      </Probe>,
+    );
+    await screen.rerender(
+      <Probe style={{ padding: 2 }}>
+        <Text>B</Text>
+      </Probe>,
+    );
     expect(draws).toHaveBeenCalledTimes(3);
   });
 });

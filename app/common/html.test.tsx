@@ -9,7 +9,10 @@ describe('parseHtml', () => {
       '<p onclick="steal()">Điều 1<script>alert(1)</script></p><style>p{}</style><iframe src="x">y</iframe><img src=x onerror=alert(2)>',
     );
     expect(JSON.stringify(nodes)).not.toMatch(/alert|steal|onclick|onerror|iframe|style/);
-    expect(nodes).toEqual([{ type: 'element', name: 'p', children: [{ type: 'text', text: 'Điều 1' }] }, { type: 'element', name: 'img', children: [] }]);
+    expect(nodes).toEqual([
+      { type: 'element', name: 'p', children: [{ type: 'text', text: 'Điều 1' }] },
+      { type: 'element', name: 'img', children: [] },
+    ]);
   });
 
   it('closes list items and paragraphs left open', () => {
@@ -45,7 +48,12 @@ describe('links and entities', () => {
 
 describe('HtmlView', () => {
   it('draws paragraphs, bold text and list items with their bullet', async () => {
-    await render(<HtmlView html="<p>Điều <b>1</b></p><ul><li>Bảo mật</li><li>Thanh toán</li></ul><ol><li>Bước</li></ol>" bulletText="-    " />);
+    await render(
+      <HtmlView
+        html="<p>Điều <b>1</b></p><ul><li>Bảo mật</li><li>Thanh toán</li></ul><ol><li>Bước</li></ol>"
+        bulletText="-    "
+      />,
+    );
     expect(screen.getByText('1')).toHaveStyle({ fontWeight: 'bold' });
     expect(screen.getAllByText('-    ')).toHaveLength(2);
     expect(screen.getByText('1. ')).toBeTruthy();
@@ -54,7 +62,12 @@ describe('HtmlView', () => {
 
   it('offers web links to the owner and leaves other links inert', async () => {
     const onLinkPress = jest.fn();
-    await render(<HtmlView html={'<a href="https://vuraz.vn/p">Trang</a> <a href="javascript:alert(1)">Xấu</a>'} onLinkPress={onLinkPress} />);
+    await render(
+      <HtmlView
+        html={'<a href="https://vuraz.vn/p">Trang</a> <a href="javascript:alert(1)">Xấu</a>'}
+        onLinkPress={onLinkPress}
+      />,
+    );
     await fireEvent.press(screen.getByText('Trang'));
     expect(onLinkPress).toHaveBeenCalledWith('https://vuraz.vn/p', 'Trang');
     await fireEvent.press(screen.getByText('Xấu'));

@@ -28,7 +28,9 @@ describe('MessageBox', () => {
   it('shows "Đóng" on the left and "Đồng ý" on the right when no titles are given, and reports each press', async () => {
     const onLeft = jest.fn();
     const onRight = jest.fn();
-    await render(<MessageBox title="Thông báo" message="Nội dung" onLeftButtonPress={onLeft} onRightButtonPress={onRight} />);
+    await render(
+      <MessageBox title="Thông báo" message="Nội dung" onLeftButtonPress={onLeft} onRightButtonPress={onRight} />,
+    );
     const bar = screen.getByTestId('message_box_buttons');
     expect(bar).toHaveTextContent('ĐóngĐồng ý');
     await tap('Đóng');
@@ -106,7 +108,9 @@ describe('Popup', () => {
     const ref = createRef<PopupHandle>();
     await render(<Popup ref={ref} position={position} render={() => <Text testID="content">Nội dung</Text>} />);
     await act(async () => ref.current?.open());
-    const translateY = () => (StyleSheet.flatten(screen.getByTestId('popup_sheet').props.style).transform as { translateY: number }[])[0].translateY;
+    const translateY = () =>
+      (StyleSheet.flatten(screen.getByTestId('popup_sheet').props.style).transform as { translateY: number }[])[0]
+        .translateY;
     expect(Math.sign(translateY())).toBe(side);
     await advance(300);
     expect(translateY()).toBe(0);

@@ -36,8 +36,22 @@ async function pressAt(label: string, times: number[]) {
 }
 
 describe.each([
-  ['DelayButton', (onPress: () => void) => <DelayButton onPress={onPress}><Text>Go</Text></DelayButton>],
-  ['DebouncedTouchable', (onPress: () => void) => <DebouncedTouchable onPress={onPress}><Text>Go</Text></DebouncedTouchable>],
+  [
+    'DelayButton',
+    (onPress: () => void) => (
+      <DelayButton onPress={onPress}>
+        <Text>Go</Text>
+      </DelayButton>
+    ),
+  ],
+  [
+    'DebouncedTouchable',
+    (onPress: () => void) => (
+      <DebouncedTouchable onPress={onPress}>
+        <Text>Go</Text>
+      </DebouncedTouchable>
+    ),
+  ],
 ])('%s', (_name, make) => {
   it.each([
     [[0, 100], 1],
@@ -164,7 +178,13 @@ describe('GradientButton', () => {
   it('fills the button with its gradient, takes height and corners from a plain style, and reports presses', async () => {
     const onPress = jest.fn();
     await render(
-      <GradientButton text="Đăng nhập" buttonStyle={{ height: 42, borderRadius: 22, marginTop: 10 }} radientColor={['#a00', '#0a0']} onPress={onPress} testID="login" />,
+      <GradientButton
+        text="Đăng nhập"
+        buttonStyle={{ height: 42, borderRadius: 22, marginTop: 10 }}
+        radientColor={['#a00', '#0a0']}
+        onPress={onPress}
+        testID="login"
+      />,
     );
     const gradient = screen.getByTestId('gradient');
     expect(gradient.props.colors).toEqual(['#a00', '#0a0']);

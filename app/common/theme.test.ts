@@ -14,7 +14,13 @@ function alphaOf(color: string): number {
 
 function rgbOf(color: string): string {
   const hex = color.replace('#', '').toLowerCase();
-  return hex.length <= 4 ? hex.slice(0, 3).split('').map((d) => d + d).join('') : hex.slice(0, 6);
+  return hex.length <= 4
+    ? hex
+        .slice(0, 3)
+        .split('')
+        .map((d) => d + d)
+        .join('')
+    : hex.slice(0, 6);
 }
 
 describe('fontMedium', () => {
@@ -89,7 +95,9 @@ describe('TextStyles', () => {
     const style = TextStyles[name];
     expect(style).toEqual(
       Object.fromEntries(
-        Object.entries({ fontFamily: 'HelveticaNeue', fontSize, lineHeight, fontWeight, color }).filter(([, v]) => v !== undefined),
+        Object.entries({ fontFamily: 'HelveticaNeue', fontSize, lineHeight, fontWeight, color }).filter(
+          ([, v]) => v !== undefined,
+        ),
       ),
     );
   });

@@ -65,13 +65,20 @@ describe('Avatar', () => {
   it('shows initials on the name colour when there is no picture', async () => {
     await render(<Avatar defaultName="Lan  Anh" source={{ uri: '' }} testID="avatar" />);
     expect(screen.getByText('LA')).toHaveStyle({ color: '#fff', fontSize: 16, fontWeight: '500' });
-    expect(screen.getByTestId('avatar')).toHaveStyle({ width: 40, height: 40, borderRadius: 20, backgroundColor: '#8e44ad' });
+    expect(screen.getByTestId('avatar')).toHaveStyle({
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: '#8e44ad',
+    });
     expect(screen.getByRole('image')).toBeTruthy();
     expect(screen.queryByTestId('cached_image')).toBeNull();
   });
 
   it('shows a local picture in the circle, with the colour kept behind it', async () => {
-    await render(<Avatar defaultName="An" source={12} avatarStyle={{ width: 60, height: 60, borderRadius: 30 }} testID="avatar" />);
+    await render(
+      <Avatar defaultName="An" source={12} avatarStyle={{ width: 60, height: 60, borderRadius: 30 }} testID="avatar" />,
+    );
     expect(screen.queryByText('A')).toBeNull();
     expect(screen.getByTestId('cached_image')).toHaveStyle({ width: 60, height: 60, borderRadius: 30 });
     expect(screen.getByTestId('cached_image').props.resizeMode).toBe('cover');
@@ -98,10 +105,37 @@ describe('Avatar', () => {
 
 describe('borderedImageStyles', () => {
   it('keeps the border on the frame and shrinks the image inside it', () => {
-    const { frame, image } = borderedImageStyles({ width: 40, height: 40, borderWidth: 2, borderColor: '#fff', borderRadius: 20, margin: 5, marginTop: 3, padding: 4 });
-    expect(frame).toMatchObject({ width: 40, height: 40, borderWidth: 2, borderColor: '#fff', borderRadius: 20, marginTop: 3, alignItems: 'center', justifyContent: 'center' });
+    const { frame, image } = borderedImageStyles({
+      width: 40,
+      height: 40,
+      borderWidth: 2,
+      borderColor: '#fff',
+      borderRadius: 20,
+      margin: 5,
+      marginTop: 3,
+      padding: 4,
+    });
+    expect(frame).toMatchObject({
+      width: 40,
+      height: 40,
+      borderWidth: 2,
+      borderColor: '#fff',
+      borderRadius: 20,
+      marginTop: 3,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
     expect(frame).not.toHaveProperty('padding');
-    expect(image).toMatchObject({ width: 36, height: 36, borderWidth: 0, borderColor: 'transparent', margin: 0, marginTop: 0, padding: 0, backgroundColor: 'transparent' });
+    expect(image).toMatchObject({
+      width: 36,
+      height: 36,
+      borderWidth: 0,
+      borderColor: 'transparent',
+      margin: 0,
+      marginTop: 0,
+      padding: 0,
+      backgroundColor: 'transparent',
+    });
   });
 
   it.each([
@@ -170,9 +204,7 @@ describe('NoDataPlaceholder', () => {
 
   it('reports a press through the guard', async () => {
     const onPress = jest.fn();
-    await render(
-      <NoDataPlaceholder onPress={onPress} text="Trống" />,
-    );
+    await render(<NoDataPlaceholder onPress={onPress} text="Trống" />);
     await fireEvent.press(screen.getByText('Trống'));
     await advance(16);
     expect(onPress).toHaveBeenCalledWith();

@@ -125,8 +125,16 @@ describe('SystemThread', () => {
   });
 
   it.each([
-    ['adminThread', SystemThread.adminThread(), { uid: 'thread_admin', type: 'admin', title: 'Duruz - Trợ lý tin tức' }],
-    ['systemThread', SystemThread.systemThread(), { uid: 'thread_system', type: 'system', title: 'Zoda - Trợ lí riêng của bạn' }],
+    [
+      'adminThread',
+      SystemThread.adminThread(),
+      { uid: 'thread_admin', type: 'admin', title: 'Duruz - Trợ lý tin tức' },
+    ],
+    [
+      'systemThread',
+      SystemThread.systemThread(),
+      { uid: 'thread_system', type: 'system', title: 'Zoda - Trợ lí riêng của bạn' },
+    ],
   ])('%s is a favourite with notifications on', (_name, thread, expected) => {
     expect(thread).toEqual(
       Object.assign(new SystemThread(), { ...expected, dbUID: expected.uid, isFavorite: true, isNotificationOn: true }),

@@ -25,7 +25,8 @@ export default class PointsTransaction {
 
   /** Points carry no unit. */
   amountString(): string {
-    if (this.mAmountString === undefined) this.mAmountString = signOf(this.amount) + prettyNumberString(Math.abs(this.amount));
+    if (this.mAmountString === undefined)
+      this.mAmountString = signOf(this.amount) + prettyNumberString(Math.abs(this.amount));
     return this.mAmountString;
   }
 

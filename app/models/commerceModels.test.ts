@@ -34,7 +34,13 @@ const answers = {
     webURL: 'https://example.com/gift/12',
     giftContent: base64('<p>Quà tặng đặc biệt</p>'),
   },
-  transaction: { transCode: 'TX01', transTitle: 'Hoa hồng tháng 5', creditAmount: '-20000', status: '2', transDate: 1717200000 },
+  transaction: {
+    transCode: 'TX01',
+    transTitle: 'Hoa hồng tháng 5',
+    creditAmount: '-20000',
+    status: '2',
+    transDate: 1717200000,
+  },
   subscription: {
     subscriptionID: 's1',
     projectID: 'p1',
@@ -162,47 +168,130 @@ describe('builders from recorded answers', () => {
     [
       'LoginActivity',
       () => LoginActivity.objectFromJSON(answers.login),
-      { dateSlug: '2024-06-01', dateTime: 1717230000, deviceModel: 'SM-A515F', os: 'android', osVersion: '13', lat: '10.77', lon: '106.70' },
+      {
+        dateSlug: '2024-06-01',
+        dateTime: 1717230000,
+        deviceModel: 'SM-A515F',
+        os: 'android',
+        osVersion: '13',
+        lat: '10.77',
+        lon: '106.70',
+      },
     ],
     [
       'Bank',
       () => Bank.objectFromJSON(answers.bank),
-      { holderName: 'NGUYEN VAN A', accountNumber: '0123456789', bankName: 'Ngân hàng A', status: 'pending', detailURL: 'https://example.com/bank/1' },
+      {
+        holderName: 'NGUYEN VAN A',
+        accountNumber: '0123456789',
+        bankName: 'Ngân hàng A',
+        status: 'pending',
+        detailURL: 'https://example.com/bank/1',
+      },
     ],
     [
       'NewsSlide',
       () =>
-        NewsSlide.objectFromJSON({ ackID: '5', ackTitle: 'Slide', ackURL: 'https://example.com/s', ackImage: '', sortPosition: '1', isHighlight: '1', createdDate: 9 }),
-      { ackID: '5', ackTitle: 'Slide', ackURL: 'https://example.com/s', ackImage: '', sortPosition: '1', isHighlight: '1', createTime: 9 },
+        NewsSlide.objectFromJSON({
+          ackID: '5',
+          ackTitle: 'Slide',
+          ackURL: 'https://example.com/s',
+          ackImage: '',
+          sortPosition: '1',
+          isHighlight: '1',
+          createdDate: 9,
+        }),
+      {
+        ackID: '5',
+        ackTitle: 'Slide',
+        ackURL: 'https://example.com/s',
+        ackImage: '',
+        sortPosition: '1',
+        isHighlight: '1',
+        createTime: 9,
+      },
     ],
     [
       'UserApp',
       () => UserApp.objectFromJSON(UserApp.sampleData().data[0]),
-      { productName: 'Hợp đồng tài chính của bạn', requestAmount: '100000000', tenureRequested: '12', lastProcessText: 'Đã nhận hồ sơ hoàn tất' },
+      {
+        productName: 'Hợp đồng tài chính của bạn',
+        requestAmount: '100000000',
+        tenureRequested: '12',
+        lastProcessText: 'Đã nhận hồ sơ hoàn tất',
+      },
     ],
     [
       'UserAppLight',
       () => UserAppLight.objectFromJSON(UserAppLight.sampleData().data),
-      { title: 'Hợp đồng tài chính của bạn', amountFinal: '100000000', expDateTime: '12/1/2018', tenure: '1', tenureTotal: '12' },
+      {
+        title: 'Hợp đồng tài chính của bạn',
+        amountFinal: '100000000',
+        expDateTime: '12/1/2018',
+        tenure: '1',
+        tenureTotal: '12',
+      },
     ],
     [
       'DELMob',
       () => DELMob.fakeData(),
-      { title: 'Chỉ số DEL30 MOB4:', detail: 'Cập nhật cuối - 26/03/2019', del30: '100 HS', del30Color: '#bc0f23', webviewTitle: 'Chỉ số DEL30 MOB4' },
+      {
+        title: 'Chỉ số DEL30 MOB4:',
+        detail: 'Cập nhật cuối - 26/03/2019',
+        del30: '100 HS',
+        del30Color: '#bc0f23',
+        webviewTitle: 'Chỉ số DEL30 MOB4',
+      },
     ],
-    ['BadLoans', () => BadLoans.fakeData(), { del30: '2.4', label_1: 'Chỉ số DEL30 MOB4', label_3: 'Cập nhật lần cuối', date: '31/05/2018' }],
+    [
+      'BadLoans',
+      () => BadLoans.fakeData(),
+      { del30: '2.4', label_1: 'Chỉ số DEL30 MOB4', label_3: 'Cập nhật lần cuối', date: '31/05/2018' },
+    ],
     [
       'Promotion',
-      () => Promotion.objectFromJSON({ name: 'Khuyến mãi', webviewURL: 'https://example.com/p', imageURL: 'https://example.com/p.png', imageGifURL: '' }),
-      { name: 'Khuyến mãi', webviewURL: 'https://example.com/p', imageURL: 'https://example.com/p.png', imageGifURL: '' },
+      () =>
+        Promotion.objectFromJSON({
+          name: 'Khuyến mãi',
+          webviewURL: 'https://example.com/p',
+          imageURL: 'https://example.com/p.png',
+          imageGifURL: '',
+        }),
+      {
+        name: 'Khuyến mãi',
+        webviewURL: 'https://example.com/p',
+        imageURL: 'https://example.com/p.png',
+        imageGifURL: '',
+      },
     ],
-    ['Contest', () => Contest.objectFromJSON(Contest.sampleData().data), { title: 'THI ĐẤU', items: [expect.objectContaining({ type: 'WEB', title: 'CHECK-IN' })] }],
-    ['Help', () => Help.objectFromJSON(Help.sampleData().data), { title: 'TIỆN ÍCH', items: [expect.objectContaining({ type: 'SIP' }), expect.objectContaining({ type: 'WEB' })] }],
-    ['ShopItem', () => ShopItem.objectFromJSON({ ...ShopItem.sampleData().data[0], disable: '1' }), { title: 'Mua thẻ cào', disable: '1' }],
+    [
+      'Contest',
+      () => Contest.objectFromJSON(Contest.sampleData().data),
+      { title: 'THI ĐẤU', items: [expect.objectContaining({ type: 'WEB', title: 'CHECK-IN' })] },
+    ],
+    [
+      'Help',
+      () => Help.objectFromJSON(Help.sampleData().data),
+      {
+        title: 'TIỆN ÍCH',
+        items: [expect.objectContaining({ type: 'SIP' }), expect.objectContaining({ type: 'WEB' })],
+      },
+    ],
+    [
+      'ShopItem',
+      () => ShopItem.objectFromJSON({ ...ShopItem.sampleData().data[0], disable: '1' }),
+      { title: 'Mua thẻ cào', disable: '1' },
+    ],
     [
       'Version',
       () => Version.objectFromJSON(answers.version),
-      { iosVersion: '2.1', iosAction: 'force_update', iosAppStore: 'https://example.com/ios', androidVersion: '2.2', androidMessage: 'Cập nhật Android' },
+      {
+        iosVersion: '2.1',
+        iosAction: 'force_update',
+        iosAppStore: 'https://example.com/ios',
+        androidVersion: '2.2',
+        androidMessage: 'Cập nhật Android',
+      },
     ],
   ])('%s renames the server fields', (_name, build, expected) => {
     expect(build()).toMatchObject(expected);
@@ -210,14 +299,34 @@ describe('builders from recorded answers', () => {
 
   it.each<[string, () => unknown, Record<string, unknown>]>([
     ['Gift without a gift content', () => Gift.objectFromJSON({ giftID: '1' }), { htmlContent: '', totalLefts: 0 }],
-    ['Gift with a stock that is not a number', () => Gift.objectFromJSON({ ...answers.gift, stock: 'nhiều' }), { totalLefts: 0 }],
+    [
+      'Gift with a stock that is not a number',
+      () => Gift.objectFromJSON({ ...answers.gift, stock: 'nhiều' }),
+      { totalLefts: 0 },
+    ],
     ['MoneyTransaction from an empty record', () => MoneyTransaction.objectFromJSON({}), { amount: 0, status: 0 }],
-    ['a transaction amount that is not a number', () => MoneyTransaction.objectFromJSON({ creditAmount: 'abc' }), { amount: 0 }],
-    ['SubscriptionLight without lists or records', () => SubscriptionLight.objectFromJSON({ label: 'x' }), { list: [], newsList: [], commission: {}, point: {} }],
-    ['SubscriptionLight with a list that is not a list', () => SubscriptionLight.objectFromJSON({ list: 'x', news_list: {} }), { list: [], newsList: [] }],
+    [
+      'a transaction amount that is not a number',
+      () => MoneyTransaction.objectFromJSON({ creditAmount: 'abc' }),
+      { amount: 0 },
+    ],
+    [
+      'SubscriptionLight without lists or records',
+      () => SubscriptionLight.objectFromJSON({ label: 'x' }),
+      { list: [], newsList: [], commission: {}, point: {} },
+    ],
+    [
+      'SubscriptionLight with a list that is not a list',
+      () => SubscriptionLight.objectFromJSON({ list: 'x', news_list: {} }),
+      { list: [], newsList: [] },
+    ],
     ['Contest without items', () => Contest.objectFromJSON(Contest.sampleDataEmpty().data), { items: [] }],
     ['Help from a missing record', () => Help.objectFromJSON(undefined), { items: [] }],
-    ['LoginActivity without a time', () => LoginActivity.objectFromJSON({ os: 'ios' }), { formattedDateTime: '', formattedMonth: '' }],
+    [
+      'LoginActivity without a time',
+      () => LoginActivity.objectFromJSON({ os: 'ios' }),
+      { formattedDateTime: '', formattedMonth: '' },
+    ],
     ['DELMob with an empty colour', () => DELMob.objectFromJSON({ del30Color: '' }), { del30Color: '#bc0f23' }],
     ['DELMob without a colour', () => DELMob.objectFromJSON({}), { del30Color: '#bc0f23' }],
     ['DELMob with its own colour', () => DELMob.objectFromJSON({ del30Color: '#00aa00' }), { del30Color: '#00aa00' }],
@@ -230,8 +339,14 @@ describe('builders from recorded answers', () => {
     ['a gift without giftID', () => Gift.objectFromJSON({ ...answers.gift, giftID: undefined })],
     ['a gift with an empty giftID', () => Gift.objectFromJSON({ ...answers.gift, giftID: '' })],
     ['a missing gift record', () => Gift.objectFromJSON(null)],
-    ['a subscription without projectRoleID', () => Subscription.objectFromJSON({ ...answers.subscription, projectRoleID: undefined })],
-    ['a subscription with an empty projectID', () => Subscription.objectFromJSON({ ...answers.subscription, projectID: '' })],
+    [
+      'a subscription without projectRoleID',
+      () => Subscription.objectFromJSON({ ...answers.subscription, projectRoleID: undefined }),
+    ],
+    [
+      'a subscription with an empty projectID',
+      () => Subscription.objectFromJSON({ ...answers.subscription, projectID: '' }),
+    ],
   ])('gives null for %s', (_name, build) => {
     expect(build()).toBeNull();
   });
@@ -320,7 +435,12 @@ describe('derived values', () => {
     ['web', 'force_update', { isShowUpdate: true, forceToUpdate: true }],
   ])('Version.getInfo for %s with %s', (os, android_action, flags) => {
     const info = Version.objectFromJSON({ ...answers.version, android_action }).getInfo(os);
-    expect(info).toEqual({ version: '2.2', message: 'Cập nhật Android', appstore: 'https://example.com/android', ...flags });
+    expect(info).toEqual({
+      version: '2.2',
+      message: 'Cập nhật Android',
+      appstore: 'https://example.com/android',
+      ...flags,
+    });
   });
 
   it('Version.getInfo for ios takes the iOS fields', () => {
@@ -352,7 +472,11 @@ describe('derived values', () => {
 
   it.each<[string, () => unknown, unknown]>([
     ['a gift without image', () => Gift.objectFromJSON({ giftID: '1', giftImage: '' })!.imageURI(), placeholderImage],
-    ['a gift with image', () => Gift.objectFromJSON(answers.gift)!.imageURI(), { uri: 'https://example.com/img/g12.png' }],
+    [
+      'a gift with image',
+      () => Gift.objectFromJSON(answers.gift)!.imageURI(),
+      { uri: 'https://example.com/img/g12.png' },
+    ],
     ['a slide without image', () => NewsSlide.objectFromJSON({ ackImage: '' }).imageURI(), placeholderImage],
     ['a promotion without image', () => Promotion.objectFromJSON({}).imageURI(), appIconImage],
     ['a promotion without animation', () => Promotion.objectFromJSON({ imageGifURL: '' }).imageGifURI(), appIconImage],
@@ -364,7 +488,10 @@ describe('derived values', () => {
 
 describe('fixtures of the development mock', () => {
   it('answer in the server’s form', () => {
-    expect(Version.sampleData()).toMatchObject({ status: true, data: { ios_action: 'do_nothing', android_message: 'testtest 2' } });
+    expect(Version.sampleData()).toMatchObject({
+      status: true,
+      data: { ios_action: 'do_nothing', android_message: 'testtest 2' },
+    });
     expect(Contest.sampleDataFalse()).toEqual({ status: false, data: {} });
     expect(Help.sampleDataEmpty().data.items).toEqual([]);
     expect(Help.sampleDataFail()).toMatchObject({ status: false, data: { title: 'TIỆN ÍCH', items: [] } });

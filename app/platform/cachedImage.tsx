@@ -24,7 +24,16 @@ const CONTENT_FIT: Record<CachedImageResizeMode, ImageContentFit> = {
   repeat: 'cover',
 };
 
-export function CachedImage({ source, resizeMode = 'cover', style, tintColor, testID, accessibilityLabel, onLoad, onError }: CachedImageProps) {
+export function CachedImage({
+  source,
+  resizeMode = 'cover',
+  style,
+  tintColor,
+  testID,
+  accessibilityLabel,
+  onLoad,
+  onError,
+}: CachedImageProps) {
   return (
     <Image
       source={source ?? undefined}

@@ -31,10 +31,7 @@ function hostAndPort(url: string): { host: string; port: number } | null {
  * Creates (or returns) the services of one Firebase app. Tests create several
  * named apps to play several devices against the local servers.
  */
-export function createFirebaseServices(
-  settings: FirebaseSettings,
-  name = '[DEFAULT]',
-): FirebaseServices {
+export function createFirebaseServices(settings: FirebaseSettings, name = '[DEFAULT]'): FirebaseServices {
   const existing = services.get(name);
   if (existing) return existing;
   const app = getApps().some((a) => a.name === name)

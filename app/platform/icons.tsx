@@ -7,8 +7,7 @@ export type MaterialCommunityIconName = ComponentProps<typeof MaterialCommunityI
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 export type IconProps = { size?: number; color?: string; style?: StyleProp<TextStyle>; testID?: string } & (
-  | { family?: 'MaterialCommunityIcons'; name: MaterialCommunityIconName }
-  | { family: 'Ionicons'; name: IoniconName }
+  { family?: 'MaterialCommunityIcons'; name: MaterialCommunityIconName } | { family: 'Ionicons'; name: IoniconName }
 );
 
 /** One glyph of an icon font, drawn as text. */

@@ -66,7 +66,10 @@ describe('device push', () => {
   it.each([
     [null, { data: {} }],
     [{ data: null, notification: null }, { data: {} }],
-    [{ data: { a: '1' }, notification: { title: 't' } }, { data: { a: '1' }, title: 't' }],
+    [
+      { data: { a: '1' }, notification: { title: 't' } },
+      { data: { a: '1' }, title: 't' },
+    ],
   ])('builds the app form of %p', (message, expected) => {
     expect(toPushMessage(message as RemoteMessageLike | null)).toEqual(expected);
   });

@@ -44,7 +44,10 @@ export function toPushMessage(message: RemoteMessageLike | null | undefined, ope
 
 /** Maps a messaging module onto the app's push interface. */
 export function createDevicePush(module: MessagingModule, messaging: unknown = module.getMessaging()): PushService {
-  const subscribe = (stop: () => void): PushUnsubscribe => () => stop();
+  const subscribe =
+    (stop: () => void): PushUnsubscribe =>
+    () =>
+      stop();
   return {
     isAvailable: true,
     setBackgroundMessageHandler(handler) {

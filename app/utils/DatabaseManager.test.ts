@@ -133,7 +133,10 @@ describe('opening and closing', () => {
     await expect(db.deinitDatabase()).resolves.toBe(true);
     expect(db.checkValidAccess()).toBe(false);
     expect(warnings()).toEqual(
-      expect.arrayContaining(['DatabaseManager: clearDatabase error: disk I/O error', 'DatabaseManager: deleteDatabase success']),
+      expect.arrayContaining([
+        'DatabaseManager: clearDatabase error: disk I/O error',
+        'DatabaseManager: deleteDatabase success',
+      ]),
     );
     await db.initDatabase();
     expect(await db.getObjects('News')).toEqual([]);
@@ -198,9 +201,22 @@ describe('writing', () => {
   beforeEach(() => db.initDatabase());
 
   it('upserts by primary key: given fields change, others keep their stored values, new ones get defaults', async () => {
-    const first = await db.createObject('News', { uid: 'n1', title: 'A', isRead: true, totalViews: '3', htmlContent: '<p>A</p>' });
+    const first = await db.createObject('News', {
+      uid: 'n1',
+      title: 'A',
+      isRead: true,
+      totalViews: '3',
+      htmlContent: '<p>A</p>',
+    });
     expect(first).toBeInstanceOf(News);
-    expect(first).toMatchObject({ uid: 'n1', title: 'A', categoryID: '', sortPosition: 9999, isHighlight: false, isRead: true });
+    expect(first).toMatchObject({
+      uid: 'n1',
+      title: 'A',
+      categoryID: '',
+      sortPosition: 9999,
+      isHighlight: false,
+      isRead: true,
+    });
     // the builder sets no read mark, so writing a fresh copy keeps it
     const built = News.objectFromJSON({ postID: 'n1', postTitle: 'B', totalViews: '5' });
     const second = await db.createObject('News', built);
@@ -219,7 +235,10 @@ describe('writing', () => {
   });
 
   it('takes numbers as text and numeric text as numbers', async () => {
-    const stored = await db.createObject('News', { uid: 42 as unknown as string, createTime: '1546300800' as unknown as number });
+    const stored = await db.createObject('News', {
+      uid: 42 as unknown as string,
+      createTime: '1546300800' as unknown as number,
+    });
     expect(stored).toMatchObject({ uid: '42', createTime: 1546300800 });
   });
 
@@ -237,7 +256,8 @@ describe('writing', () => {
 
   it('writes a mixed list in order: new and stored objects, repeated keys, different fields', async () => {
     await db.createObject('Message', { dbUID: 't_b', uid: 'b', threadID: 't', type: 'text', text: 'kept', width: 7 });
-    const m = (uid: string, fields: Record<string, unknown>) => Object.assign(new Message(), { dbUID: `t_${uid}`, uid, ...fields });
+    const m = (uid: string, fields: Record<string, unknown>) =>
+      Object.assign(new Message(), { dbUID: `t_${uid}`, uid, ...fields });
     const list = [
       m('a', { threadID: 't', type: 'text', text: 'first', createTime: 1 }),
       m('b', { createTime: 2 }),
@@ -312,7 +332,12 @@ describe('writing', () => {
     expect(stored!.extraData).toEqual({ title: 'T', body: 'B' });
     expect(stored!.tags).toEqual([]);
 
-    const thread = await db.createObject('Thread', { dbUID: 't1', uid: 't1', type: 'single', readTimes: { user_me: 5 } });
+    const thread = await db.createObject('Thread', {
+      dbUID: 't1',
+      uid: 't1',
+      type: 'single',
+      readTimes: { user_me: 5 },
+    });
     expect(thread!.readTimesJSON).toBe('{"user_me":5}');
     expect(thread!.readTimes).toEqual({ user_me: 5 });
     expect(thread!.usersDetails).toEqual({});
@@ -337,13 +362,20 @@ describe('writing', () => {
         held.readTimes = { user_me: 9 };
       }, held),
     ).resolves.toBe(true);
-    expect(await db.getThread('t1')).toMatchObject({ title: 'New', pinnedText: 'pinned', readTimesJSON: '{"user_me":9}' });
+    expect(await db.getThread('t1')).toMatchObject({
+      title: 'New',
+      pinnedText: 'pinned',
+      readTimesJSON: '{"user_me":9}',
+    });
 
     const persona = (await db.createObject('SystemThread', SystemThread.systemThread()))!;
     await db.updateThread(() => {
       persona.isFavorite = false;
     }, persona);
-    expect(await db.getSystemThread('thread_system')).toMatchObject({ isFavorite: false, title: 'Zoda - Trợ lí riêng của bạn' });
+    expect(await db.getSystemThread('thread_system')).toMatchObject({
+      isFavorite: false,
+      title: 'Zoda - Trợ lí riêng của bạn',
+    });
   });
 
   it('passes an error of the change on and stores nothing of it', async () => {
@@ -366,7 +398,12 @@ describe('writing', () => {
     expect(await db.toggleContactFavorite('u2', true)).toBe(false);
     const [contact] = await db.getContacts();
     expect(contact).toBeInstanceOf(User);
-    expect(contact).toMatchObject({ uid: 'u1', isFavorite: true, phoneNumber: '0912345678', standardPhoneNumber: '912345678' });
+    expect(contact).toMatchObject({
+      uid: 'u1',
+      isFavorite: true,
+      phoneNumber: '0912345678',
+      standardPhoneNumber: '912345678',
+    });
   });
 });
 
@@ -456,9 +493,17 @@ describe('queries over a small cache', () => {
     ['unread: a thread I deleted', (m) => m.countUnReadMessagesInThread('t4'), 0],
     ['unread: read times that hold no map', (m) => m.countUnReadMessagesInThread('t5'), 0],
     ['unread: an unknown thread', (m) => m.countUnReadMessagesInThread('nope'), 0],
-    ['getMessagesInThread: newest first', (m) => m.getMessagesInThread('t1').then(uids), ['m7', 'm6', 'm5', 'm4', 'm3', 'm2', 'm1']],
+    [
+      'getMessagesInThread: newest first',
+      (m) => m.getMessagesInThread('t1').then(uids),
+      ['m7', 'm6', 'm5', 'm4', 'm3', 'm2', 'm1'],
+    ],
     ['getMessagesInThread: a cursor of 0 is none', (m) => m.getMessagesInThread('t1', 0, 2).then(uids), ['m7', 'm6']],
-    ['getMessagesInThread: older than the cursor', (m) => m.getMessagesInThread('t1', 4000, 2).then(uids), ['m3', 'm2']],
+    [
+      'getMessagesInThread: older than the cursor',
+      (m) => m.getMessagesInThread('t1', 4000, 2).then(uids),
+      ['m3', 'm2'],
+    ],
     ['getImagesMessagesInThread', (m) => m.getImagesMessagesInThread('t1').then(uids), ['m7', 'm4', 'm1']],
     ['getImagesMessagesInThread with a cursor', (m) => m.getImagesMessagesInThread('t1', 4000).then(uids), ['m1']],
     ['getVideosMessagesInThread', (m) => m.getVideosMessagesInThread('t1').then(uids), ['m3']],
@@ -532,18 +577,47 @@ describe('queries over a small cache', () => {
   it.each<[string, (m: DatabaseManager) => Promise<number>, number, () => Promise<unknown>, unknown]>([
     ['deleteAllNews', (m) => m.deleteAllNews(), 4, () => db.getObjects('News', { skipDeleted: true }), []],
     ['deleteAllKnowledges', (m) => m.deleteAllKnowledges(), 3, () => db.findHighlightedKnowledges(), []],
-    ['deleteAllNotifications admin', (m) => m.deleteAllNotifications('admin'), 3, () => db.countUnReadNotifications('system'), 1],
-    ['deleteAllNotifications without a category', (m) => m.deleteAllNotifications(''), 0, () => db.countUnReadNotifications('admin'), 1],
-    ['deleteAllNotificationsFull', (m) => m.deleteAllNotificationsFull(), 4, () => db.countUnReadNotifications('system'), 0],
+    [
+      'deleteAllNotifications admin',
+      (m) => m.deleteAllNotifications('admin'),
+      3,
+      () => db.countUnReadNotifications('system'),
+      1,
+    ],
+    [
+      'deleteAllNotifications without a category',
+      (m) => m.deleteAllNotifications(''),
+      0,
+      () => db.countUnReadNotifications('admin'),
+      1,
+    ],
+    [
+      'deleteAllNotificationsFull',
+      (m) => m.deleteAllNotificationsFull(),
+      4,
+      () => db.countUnReadNotifications('system'),
+      0,
+    ],
     ['deleteAllThreads', (m) => m.deleteAllThreads(), 5, () => db.getAllThreads(), []],
-    ['deleteObjects with a filter', (m) => m.deleteObjects('Thread', { type: 'single' }), 1, () => db.getAllThreads().then(uids), ['t2', 't4', 't5']],
+    [
+      'deleteObjects with a filter',
+      (m) => m.deleteObjects('Thread', { type: 'single' }),
+      1,
+      () => db.getAllThreads().then(uids),
+      ['t2', 't4', 't5'],
+    ],
   ])('%s soft-deletes and answers how many matched', async (_name, call, count, check, expected) => {
     expect(await call(db)).toBe(count);
     await expect(check()).resolves.toEqual(expected);
   });
 
   it('pages a schema for callers that read the cache themselves, deleted rows included', async () => {
-    const page = await db.getObjects('Notification', { where: { category: 'admin' }, orderBy: 'createTime', descending: true, limit: 2 });
+    const page = await db.getObjects('Notification', {
+      where: { category: 'admin' },
+      orderBy: 'createTime',
+      descending: true,
+      limit: 2,
+    });
     expect(uids(page)).toEqual(['a3', 'a2']);
     const news = await db.getObjects('News', { where: { categoryID: '1' }, limit: 2, offset: 1 });
     expect(uids(news)).toEqual(['n2', 'n4']);

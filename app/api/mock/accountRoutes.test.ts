@@ -36,10 +36,14 @@ describe('the signed-out account roads of the development mock', () => {
       data: { mobilePhone: MOCK_OTP_PHONE },
     });
     await expect(RevozarClient.requestOTP({ idNumber: '' })).resolves.toMatchObject({ status: false });
-    await expect(RevozarClient.updatePassword({ idNumber: '1', otpCode: MOCK_OTP_CODE, password: ' mk 2027 ' })).resolves.toMatchObject({
+    await expect(
+      RevozarClient.updatePassword({ idNumber: '1', otpCode: MOCK_OTP_CODE, password: ' mk 2027 ' }),
+    ).resolves.toMatchObject({
       status: true,
     });
-    await expect(RevozarClient.updatePassword({ idNumber: '1', otpCode: '0000', password: 'matkhau' })).resolves.toEqual({
+    await expect(
+      RevozarClient.updatePassword({ idNumber: '1', otpCode: '0000', password: 'matkhau' }),
+    ).resolves.toEqual({
       status: false,
       message: 'Mã OTP không đúng',
     });
@@ -47,17 +51,23 @@ describe('the signed-out account roads of the development mock', () => {
 
   it('validates and registers, refusing the demo person’s ID number, and resends the password', async () => {
     await expect(RevozarClient.registerValidate({ ...registration })).resolves.toEqual({ status: true });
-    await expect(RevozarClient.registerValidate({ ...registration, cmnd: MOCK_DEMO_LOGIN.idNumber })).rejects.toMatchObject({
+    await expect(
+      RevozarClient.registerValidate({ ...registration, cmnd: MOCK_DEMO_LOGIN.idNumber }),
+    ).rejects.toMatchObject({
       status: false,
       message: 'Số CMND đã được đăng ký',
     });
-    await expect(RevozarClient.register({ ...registration, userReferral: 'SUB-7001' })).resolves.toEqual({ status: true });
+    await expect(RevozarClient.register({ ...registration, userReferral: 'SUB-7001' })).resolves.toEqual({
+      status: true,
+    });
     await expect(RevozarClient.requestSendPassword('079300009999')).resolves.toEqual({ status: true });
   });
 
   it('finds referrers whose phone number holds the digits searched', async () => {
     await expect(RevozarClient.fetchReferralUserByPhone('0909000')).resolves.toHaveLength(MOCK_REFERRERS.length);
-    await expect(RevozarClient.fetchReferralUserByPhone('0909000111')).resolves.toMatchObject([{ ID: '7001', userReferralStatus: true }]);
+    await expect(RevozarClient.fetchReferralUserByPhone('0909000111')).resolves.toMatchObject([
+      { ID: '7001', userReferralStatus: true },
+    ]);
     await expect(RevozarClient.fetchReferralUserByPhone('0123')).resolves.toEqual([]);
     expect(server.requests).toHaveLength(0);
   });

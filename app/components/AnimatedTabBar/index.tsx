@@ -1,5 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors } from '../../common/AppColors';
 import { NATIVE_DRIVER } from '../../common/animation';
@@ -59,7 +70,12 @@ export function AnimatedTabBar({ dataButtons = [], selectedIndex = 0, onTabTappe
     const target = (barWidth / count) * tag;
     const toStretch = indicatorStretch(selectedRef.current, tag);
     Animated.parallel([
-      Animated.timing(offset, { toValue: target, duration: 400, easing: Easing.inOut(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(offset, {
+        toValue: target,
+        duration: 400,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
       Animated.sequence([
         Animated.timing(stretch, { toValue: toStretch, delay: 50, duration: 150, useNativeDriver: NATIVE_DRIVER }),
         Animated.timing(stretch, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER }),
@@ -103,7 +119,10 @@ export function AnimatedTabBar({ dataButtons = [], selectedIndex = 0, onTabTappe
       </View>
       <Animated.View
         testID="animated_tab_indicator"
-        style={[styles.indicator, { width: barWidth / count, transform: [{ translateX: offset }, { scaleX: stretch }] }]}
+        style={[
+          styles.indicator,
+          { width: barWidth / count, transform: [{ translateX: offset }, { scaleX: stretch }] },
+        ]}
       />
       <View style={styles.bottomLine} />
     </View>

@@ -1,4 +1,13 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { FAINT_TEXT_COLOR, Palette } from '../../common/Palette';
 import { TextStyles } from '../../common/TextStyles';
@@ -19,7 +28,15 @@ export interface CarrierCheckBoxItemProps {
 }
 
 /** The carrier tile of the top-up forms: a logo box, a label and a check mark at the top right. */
-export function CarrierCheckBoxItem({ index, isSelected = false, imageSource, label, onPress, containerStyle, carrierBoxStyle }: CarrierCheckBoxItemProps) {
+export function CarrierCheckBoxItem({
+  index,
+  isSelected = false,
+  imageSource,
+  label,
+  onPress,
+  containerStyle,
+  carrierBoxStyle,
+}: CarrierCheckBoxItemProps) {
   return (
     <TouchableOpacity
       style={[styles.tile, containerStyle]}
@@ -30,9 +47,15 @@ export function CarrierCheckBoxItem({ index, isSelected = false, imageSource, la
       testID={index === undefined ? 'carrier_item' : `carrier_item_${index}`}
     >
       <View style={[styles.box, isSelected ? styles.boxSelected : styles.boxIdle, carrierBoxStyle]}>
-        <CachedImage source={imageSource} resizeMode="contain" style={[styles.logo, { opacity: isSelected ? 1 : 0.6 }]} />
+        <CachedImage
+          source={imageSource}
+          resizeMode="contain"
+          style={[styles.logo, { opacity: isSelected ? 1 : 0.6 }]}
+        />
       </View>
-      <Text style={[TextStyles.normalTitle, styles.label, isSelected ? styles.labelSelected : styles.labelIdle]}>{label}</Text>
+      <Text style={[TextStyles.normalTitle, styles.label, isSelected ? styles.labelSelected : styles.labelIdle]}>
+        {label}
+      </Text>
       <Image source={isSelected ? CHECK_FILLED : CIRCLE_WHITE} style={styles.mark} />
     </TouchableOpacity>
   );

@@ -1,4 +1,14 @@
-import { Image, StyleSheet, TouchableOpacity, View, type ImageResizeMode, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface CircleImageButtonProps {
   /** The side of the square picture. */
@@ -35,7 +45,11 @@ export function CircleImageButton({
         accessibilityRole="button"
       >
         {imageSource !== undefined ? (
-          <Image source={imageSource} resizeMode={imageResizeMode} style={[{ width: imageSize, height: imageSize }, imageStyle]} />
+          <Image
+            source={imageSource}
+            resizeMode={imageResizeMode}
+            style={[{ width: imageSize, height: imageSize }, imageStyle]}
+          />
         ) : null}
       </TouchableOpacity>
     </View>

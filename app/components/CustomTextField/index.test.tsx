@@ -12,10 +12,14 @@ describe('CustomTextField text', () => {
     await fireEvent.changeText(input(), 'Anh');
     expect(onChange).toHaveBeenCalledWith('Anh');
 
-    await screen.rerender(<CustomTextField textFieldLabel="Họ và tên" textFieldValue="An" onChangeTextFieldText={onChange} />);
+    await screen.rerender(
+      <CustomTextField textFieldLabel="Họ và tên" textFieldValue="An" onChangeTextFieldText={onChange} />,
+    );
     expect(input()).toHaveDisplayValue('Anh');
 
-    await screen.rerender(<CustomTextField textFieldLabel="Họ và tên" textFieldValue="Bình" onChangeTextFieldText={onChange} />);
+    await screen.rerender(
+      <CustomTextField textFieldLabel="Họ và tên" textFieldValue="Bình" onChangeTextFieldText={onChange} />,
+    );
     expect(input()).toHaveDisplayValue('Bình');
   });
 
@@ -26,7 +30,9 @@ describe('CustomTextField text', () => {
     await render(<CustomTextField onTextFieldFocus={onFocus} onTextFieldBlur={onBlur} textFieldRef={textFieldRef} />);
     await fireEvent(input(), 'focus');
     await fireEvent(input(), 'blur');
-    await screen.rerender(<CustomTextField onTextFieldFocus={onFocus} onTextFieldBlur={onBlur} textFieldRef={textFieldRef} />);
+    await screen.rerender(
+      <CustomTextField onTextFieldFocus={onFocus} onTextFieldBlur={onBlur} textFieldRef={textFieldRef} />,
+    );
     expect(onFocus).toHaveBeenCalledTimes(1);
     expect(onBlur).toHaveBeenCalledTimes(1);
     expect(textFieldRef).toHaveBeenCalledTimes(1);

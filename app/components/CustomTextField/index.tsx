@@ -92,7 +92,11 @@ export function CustomTextField({
   const caption = useRef(new Animated.Value(raised ? 1 : 0)).current;
   useEffect(() => {
     // Font size and position are layout properties: this runs on the JavaScript driver.
-    const run = Animated.timing(caption, { toValue: raised ? 1 : 0, duration: CAPTION_ANIMATION_MS, useNativeDriver: false });
+    const run = Animated.timing(caption, {
+      toValue: raised ? 1 : 0,
+      duration: CAPTION_ANIMATION_MS,
+      useNativeDriver: false,
+    });
     run.start();
     return () => run.stop();
   }, [raised, caption]);
@@ -103,7 +107,10 @@ export function CustomTextField({
   // Kept across drawings: a fresh interpolation would detach the running animation and stop it.
   const { captionTop, captionSize } = useMemo(
     () => ({
-      captionTop: caption.interpolate({ inputRange: [0, 1], outputRange: [CAPTION_ROOM + (INPUT_HEIGHT - 20) / 2, CAPTION_OFFSET] }),
+      captionTop: caption.interpolate({
+        inputRange: [0, 1],
+        outputRange: [CAPTION_ROOM + (INPUT_HEIGHT - 20) / 2, CAPTION_OFFSET],
+      }),
       captionSize: caption.interpolate({ inputRange: [0, 1], outputRange: [TEXT_SIZE, CAPTION_SIZE] }),
     }),
     [caption],
@@ -117,13 +124,19 @@ export function CustomTextField({
           <Animated.Text
             pointerEvents="none"
             numberOfLines={1}
-            style={[styles.caption, { left: captionLeft + CAPTION_OFFSET, top: captionTop, fontSize: captionSize, color: captionColor }, textFieldLabelTextStyle]}
+            style={[
+              styles.caption,
+              { left: captionLeft + CAPTION_OFFSET, top: captionTop, fontSize: captionSize, color: captionColor },
+              textFieldLabelTextStyle,
+            ]}
           >
             {textFieldLabel}
           </Animated.Text>
         ) : null}
         <View style={styles.inputRow}>
-          {leftIcon ? <Image source={leftIcon} style={[styles.icon, styles.leftIcon, iconTint]} testID={`${testID}_left_icon`} /> : null}
+          {leftIcon ? (
+            <Image source={leftIcon} style={[styles.icon, styles.leftIcon, iconTint]} testID={`${testID}_left_icon`} />
+          ) : null}
           <TextInput
             ref={field}
             testID={`${testID}_input`}
@@ -147,9 +160,16 @@ export function CustomTextField({
               onTextFieldBlur?.();
             }}
           />
-          {rightIcon ? <Image source={rightIcon} style={[styles.icon, iconTint]} testID={`${testID}_right_icon`} /> : null}
+          {rightIcon ? (
+            <Image source={rightIcon} style={[styles.icon, iconTint]} testID={`${testID}_right_icon`} />
+          ) : null}
         </View>
-        <View style={[styles.line, focused ? { height: 1, backgroundColor: tint } : showError ? { backgroundColor: tint } : null]} />
+        <View
+          style={[
+            styles.line,
+            focused ? { height: 1, backgroundColor: tint } : showError ? { backgroundColor: tint } : null,
+          ]}
+        />
       </View>
       {showError ? (
         errorMessage ? (
@@ -175,7 +195,15 @@ const styles = StyleSheet.create({
   icon: { width: 20, height: 20 },
   leftIcon: { position: 'absolute', left: 0 },
   // The line under the field shows the focus; the browser's own focus ring is not drawn.
-  input: { flex: 1, height: '100%', fontSize: TEXT_SIZE, color: Palette.primary4, paddingTop: 0, paddingBottom: 0, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: TEXT_SIZE,
+    color: Palette.primary4,
+    paddingTop: 0,
+    paddingBottom: 0,
+    outlineWidth: 0,
+  },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.neutral4 },
   errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   warning: { width: 16, height: 16, marginRight: 4 },

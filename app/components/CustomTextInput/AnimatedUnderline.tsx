@@ -20,11 +20,19 @@ export interface AnimatedUnderlineProps {
 }
 
 /** A strip whose coloured bar slides in from the left while the field has the focus. */
-export function AnimatedUnderline({ focusing = false, lineColor = LINE_COLOR_STATUS.NORMAL, style }: AnimatedUnderlineProps) {
+export function AnimatedUnderline({
+  focusing = false,
+  lineColor = LINE_COLOR_STATUS.NORMAL,
+  style,
+}: AnimatedUnderlineProps) {
   // 1 while shown, 0 while away; starts shown so that an unfocused field slides it out once.
   const shown = useRef(new Animated.Value(1)).current;
   useEffect(() => {
-    const run = Animated.timing(shown, { toValue: focusing ? 1 : 0, duration: UNDERLINE_ANIMATION_MS, useNativeDriver: NATIVE_DRIVER });
+    const run = Animated.timing(shown, {
+      toValue: focusing ? 1 : 0,
+      duration: UNDERLINE_ANIMATION_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    });
     run.start();
     return () => run.stop();
   }, [focusing, shown]);

@@ -63,11 +63,14 @@ describe('CustomTextInput look', () => {
     [true, 'Số điện thoại không hợp lệ', true, LINE_COLOR_STATUS.ERROR],
     [true, '', false, LINE_COLOR_STATUS.ERROR],
     [false, 'Số điện thoại không hợp lệ', false, LINE_COLOR_STATUS.NORMAL],
-  ])('isShownError %s with message %j: error line %s, underline %s', async (isShownError, errorMessage, line, color) => {
-    await render(<CustomTextInput isShownError={isShownError} errorMessage={errorMessage} />);
-    expect(screen.queryByTestId('custom_text_input_error') !== null).toBe(line);
-    expect(bar().backgroundColor).toBe(color);
-  });
+  ])(
+    'isShownError %s with message %j: error line %s, underline %s',
+    async (isShownError, errorMessage, line, color) => {
+      await render(<CustomTextInput isShownError={isShownError} errorMessage={errorMessage} />);
+      expect(screen.queryByTestId('custom_text_input_error') !== null).toBe(line);
+      expect(bar().backgroundColor).toBe(color);
+    },
+  );
 });
 
 describe('CustomTextInput focus', () => {

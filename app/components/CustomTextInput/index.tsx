@@ -162,7 +162,15 @@ const styles = StyleSheet.create({
   clearIcon: { width: 20, height: 20 },
   fixedLine: { height: 0.75, backgroundColor: Palette.neutral4 },
   underline: { height: 0.5 },
-  errorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 6, paddingLeft: 12, paddingRight: 12 },
+  errorRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 6,
+    paddingBottom: 6,
+    paddingLeft: 12,
+    paddingRight: 12,
+  },
   warning: { width: 20, height: 20, marginRight: 4 },
   errorText: { color: Palette.accent3, flexShrink: 1 },
 });

@@ -1,4 +1,14 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { memoDeep } from '../../common/deepEqual';
 import { Icon } from '../../platform/icons';
@@ -39,7 +49,12 @@ function EmptyDataViewView({
       />
       <Text style={[styles.title, titleStyle, visibility]}>{title}</Text>
       {canReload ? (
-        <TouchableOpacity style={styles.reload} onPress={() => onRefreshPress?.()} accessibilityRole="button" testID="empty_data_reload">
+        <TouchableOpacity
+          style={styles.reload}
+          onPress={() => onRefreshPress?.()}
+          accessibilityRole="button"
+          testID="empty_data_reload"
+        >
           <Icon name="reload" size={22} color="#97CDFC" />
           <Text style={styles.reloadTitle}>{refreshButtonTitle}</Text>
         </TouchableOpacity>

@@ -53,7 +53,17 @@ describe('FormButton presses', () => {
 
   it('disabled, takes no touches and turns grey with plain white text and tinted icons', async () => {
     const onPress = jest.fn();
-    await render(<FormButton title="Gửi" icon={ICON} rightIcon={ICON} disabled onPress={onPress} buttonColor={BUTTON_COLOR.OUTLINE} testID="button" />);
+    await render(
+      <FormButton
+        title="Gửi"
+        icon={ICON}
+        rightIcon={ICON}
+        disabled
+        onPress={onPress}
+        buttonColor={BUTTON_COLOR.OUTLINE}
+        testID="button"
+      />,
+    );
     const button = screen.getByTestId('button');
     expect(button).toHaveStyle({ backgroundColor: '#cfd3d6', borderWidth: 0 });
     expect(button).toBeDisabled();

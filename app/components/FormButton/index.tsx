@@ -1,4 +1,15 @@
-import { Animated, Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Palette } from '../../common/Palette';
 import { TextStyles } from '../../common/TextStyles';
@@ -97,13 +108,23 @@ export function FormButton({
     <>
       {icon ? (
         <View style={[styles.iconBox, iconBox, styles.leftIcon]}>
-          <Image source={icon} resizeMode="contain" style={[iconBox, iconTint]} testID={testID ? `${testID}_icon` : undefined} />
+          <Image
+            source={icon}
+            resizeMode="contain"
+            style={[iconBox, iconTint]}
+            testID={testID ? `${testID}_icon` : undefined}
+          />
         </View>
       ) : null}
       <Text style={[look.titleStyle, { color: textColor }, disabled && styles.disabledTitle]}>{title}</Text>
       {rightIcon ? (
         <View style={[styles.iconBox, iconBox, styles.rightIcon]}>
-          <Image source={rightIcon} resizeMode="contain" style={[iconBox, iconTint]} testID={testID ? `${testID}_right_icon` : undefined} />
+          <Image
+            source={rightIcon}
+            resizeMode="contain"
+            style={[iconBox, iconTint]}
+            testID={testID ? `${testID}_right_icon` : undefined}
+          />
         </View>
       ) : null}
     </>

@@ -70,8 +70,14 @@ describe('FormPolicy', () => {
 
   it('opens the privacy page from the link', async () => {
     const { navigation } = await setup();
-    expect(consent()).toHaveTextContent('Tôi đã đọc và đồng ý với các điều khoản trên, chi tiết chính sách bảo mật xem tại đây');
+    expect(consent()).toHaveTextContent(
+      'Tôi đã đọc và đồng ý với các điều khoản trên, chi tiết chính sách bảo mật xem tại đây',
+    );
     await fireEvent.press(screen.getByText('xem tại đây'));
-    expect(navigation.navigate).toHaveBeenCalledWith('WebView', { mode: 0, title: 'Chính sách bảo mật', url: 'https://vuraz.vn/privacy' });
+    expect(navigation.navigate).toHaveBeenCalledWith('WebView', {
+      mode: 0,
+      title: 'Chính sách bảo mật',
+      url: 'https://vuraz.vn/privacy',
+    });
   });
 });

@@ -37,7 +37,14 @@ export interface FormPolicyProps {
 }
 
 /** The policy text of a product and the consent to it. */
-export function FormPolicy({ policyHTMLContent, policyURL, navigation, onSelectPolicyCheckBox, formPolicyRef, containerStyle }: FormPolicyProps) {
+export function FormPolicy({
+  policyHTMLContent,
+  policyURL,
+  navigation,
+  onSelectPolicyCheckBox,
+  formPolicyRef,
+  containerStyle,
+}: FormPolicyProps) {
   const [checked, setChecked] = useState(false);
   const [error, setError] = useState(false);
   const checkedRef = useRef(false);
@@ -73,7 +80,12 @@ export function FormPolicy({ policyHTMLContent, policyURL, navigation, onSelectP
 
   return (
     <View style={containerStyle} testID="form_policy">
-      <ScrollView style={styles.policyBox} contentContainerStyle={styles.policyContent} nestedScrollEnabled testID="form_policy_content">
+      <ScrollView
+        style={styles.policyBox}
+        contentContainerStyle={styles.policyContent}
+        nestedScrollEnabled
+        testID="form_policy_content"
+      >
         <HtmlView
           html={policyHTMLContent}
           baseStyle={styles.policyText}
@@ -88,11 +100,20 @@ export function FormPolicy({ policyHTMLContent, policyURL, navigation, onSelectP
           imageStyle={styles.mark}
           onPress={onCheckPress}
           testID="form_policy_check"
-          accessibilityLabel={error ? 'policy_check_error' : checked ? 'policy_check_checked' : 'policy_check_unchecked'}
+          accessibilityLabel={
+            error ? 'policy_check_error' : checked ? 'policy_check_checked' : 'policy_check_unchecked'
+          }
         />
-        <Text style={[TextStyles.normalTitle, styles.consent, { color: error ? Palette.accent3 : FAINT_TEXT_COLOR }]} testID="form_policy_consent">
+        <Text
+          style={[TextStyles.normalTitle, styles.consent, { color: error ? Palette.accent3 : FAINT_TEXT_COLOR }]}
+          testID="form_policy_consent"
+        >
           {POLICY_CONSENT_TEXT}
-          <Text style={styles.link} onPress={() => openPage(latest.current.policyURL, POLICY_PAGE_TITLE)} accessibilityRole="link">
+          <Text
+            style={styles.link}
+            onPress={() => openPage(latest.current.policyURL, POLICY_PAGE_TITLE)}
+            accessibilityRole="link"
+          >
             {POLICY_LINK_TEXT}
           </Text>
         </Text>

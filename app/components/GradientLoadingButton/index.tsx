@@ -43,7 +43,10 @@ const WIDGET_HEIGHT = 50;
 const SPINNER_SIZE = 36;
 
 /** The face's colours: a gradient of two or more, else the solid colour when given, else the default blue. */
-export function loadingButtonColors(radientColor?: readonly string[] | null, backgroundColor?: string | null): readonly [string, string, ...string[]] {
+export function loadingButtonColors(
+  radientColor?: readonly string[] | null,
+  backgroundColor?: string | null,
+): readonly [string, string, ...string[]] {
   if (radientColor && radientColor.length >= 2) return radientColor as readonly [string, string, ...string[]];
   if (backgroundColor) return [backgroundColor, backgroundColor];
   return DEFAULT_GRADIENT_COLORS;
@@ -83,13 +86,23 @@ export function GradientLoadingButton({
 
   useEffect(() => {
     // Width is a layout property: the JavaScript driver runs this one.
-    const run = Animated.timing(morph, { toValue: loading ? 1 : 0, duration: LOADING_MORPH_MS, useNativeDriver: false });
+    const run = Animated.timing(morph, {
+      toValue: loading ? 1 : 0,
+      duration: LOADING_MORPH_MS,
+      useNativeDriver: false,
+    });
     run.start();
     return () => run.stop();
   }, [loading, morph]);
-  const width = useMemo(() => morph.interpolate({ inputRange: [0, 1], outputRange: [WIDGET_WIDTH, SPINNER_SIZE] }), [morph]);
+  const width = useMemo(
+    () => morph.interpolate({ inputRange: [0, 1], outputRange: [WIDGET_WIDTH, SPINNER_SIZE] }),
+    [morph],
+  );
 
-  const plain = buttonStyle && typeof buttonStyle === 'object' && !Array.isArray(buttonStyle) ? (buttonStyle as ViewStyle) : StyleSheet.flatten(buttonStyle);
+  const plain =
+    buttonStyle && typeof buttonStyle === 'object' && !Array.isArray(buttonStyle)
+      ? (buttonStyle as ViewStyle)
+      : StyleSheet.flatten(buttonStyle);
   const gradientStyle: ViewStyle = { height: plain?.height, borderRadius: plain?.borderRadius };
   const press = () => onPress?.();
 
@@ -102,7 +115,10 @@ export function GradientLoadingButton({
       accessibilityState={{ disabled, busy: loading }}
       testID={testID}
     >
-      <LinearGradient colors={loadingButtonColors(radientColor, backgroundColor)} style={[styles.gradient, gradientStyle]}>
+      <LinearGradient
+        colors={loadingButtonColors(radientColor, backgroundColor)}
+        style={[styles.gradient, gradientStyle]}
+      >
         <Pressable
           disabled={disabled}
           // While loading the spinner takes the press and does nothing with it.
@@ -129,7 +145,14 @@ export default GradientLoadingButton;
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
   gradient: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingLeft: 34, paddingRight: 34 },
-  widget: { height: WIDGET_HEIGHT, minWidth: SPINNER_SIZE, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent', overflow: 'visible' },
+  widget: {
+    height: WIDGET_HEIGHT,
+    minWidth: SPINNER_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+    overflow: 'visible',
+  },
   titleWidth: { minWidth: WIDGET_WIDTH },
   title: { fontWeight: '600', textAlign: 'center' },
 });

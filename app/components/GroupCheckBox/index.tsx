@@ -19,7 +19,12 @@ export interface GroupCheckBoxProps<T extends CheckBoxItem = CheckBoxItem> {
 const HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 
 /** A row of radio choices. The selection is the caller's: the records it passes are read, never written. */
-export function GroupCheckBox<T extends CheckBoxItem>({ checkBoxItems = [], selectedIndex = 0, onPress, containerStyle }: GroupCheckBoxProps<T>) {
+export function GroupCheckBox<T extends CheckBoxItem>({
+  checkBoxItems = [],
+  selectedIndex = 0,
+  onPress,
+  containerStyle,
+}: GroupCheckBoxProps<T>) {
   return (
     <View style={[styles.row, containerStyle]}>
       {checkBoxItems.map((item, index) => {
@@ -36,7 +41,9 @@ export function GroupCheckBox<T extends CheckBoxItem>({ checkBoxItems = [], sele
             testID={`group_check_box_${index}`}
           >
             <Image source={selected ? CHECK_FILLED : CIRCLE_EMPTY} style={styles.mark} />
-            <Text style={[TextStyles.heading3, styles.label, selected ? styles.selectedLabel : styles.label_idle]}>{item.label}</Text>
+            <Text style={[TextStyles.heading3, styles.label, selected ? styles.selectedLabel : styles.label_idle]}>
+              {item.label}
+            </Text>
           </TouchableOpacity>
         );
       })}

@@ -6,7 +6,10 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('ImageButton', () => {
-  it.each([['press', 'onPress'], ['pressIn', 'onPressIn']] as const)('a %s reaches %s one frame after the touch, never during it', async (event, handler) => {
+  it.each([
+    ['press', 'onPress'],
+    ['pressIn', 'onPressIn'],
+  ] as const)('a %s reaches %s one frame after the touch, never during it', async (event, handler) => {
     const callback = jest.fn();
     await render(<ImageButton imageSource={1} {...{ [handler]: callback }} testID="image_button" />);
     await fireEvent(screen.getByTestId('image_button'), event);

@@ -1,5 +1,14 @@
 import { useRef } from 'react';
-import { Image, StyleSheet, TouchableOpacity, type ImageResizeMode, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  TouchableOpacity,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface ImageButtonProps {
   imageSource?: ImageSourcePropType;
@@ -16,7 +25,16 @@ export interface ImageButtonProps {
  * A transparent touch area with a picture centred in it. Both callbacks run on the
  * next animation frame after the touch event, so that the press feedback is drawn first.
  */
-export function ImageButton({ imageSource, imageStyle, imageResizeMode, style, onPress, onPressIn, testID, accessibilityLabel }: ImageButtonProps) {
+export function ImageButton({
+  imageSource,
+  imageStyle,
+  imageResizeMode,
+  style,
+  onPress,
+  onPressIn,
+  testID,
+  accessibilityLabel,
+}: ImageButtonProps) {
   const latest = useRef({ onPress, onPressIn });
   latest.current = { onPress, onPressIn };
   return (
@@ -29,7 +47,9 @@ export function ImageButton({ imageSource, imageStyle, imageResizeMode, style, o
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >
-      {imageSource !== undefined ? <Image source={imageSource} resizeMode={imageResizeMode} style={imageStyle} /> : null}
+      {imageSource !== undefined ? (
+        <Image source={imageSource} resizeMode={imageResizeMode} style={imageStyle} />
+      ) : null}
     </TouchableOpacity>
   );
 }

@@ -8,7 +8,12 @@ export interface KeyboardTypeToggleProps {
 /** The small key that flips a form field between the numeric and the text keyboard; the caller places it. */
 export function KeyboardTypeToggle({ keyboardType, onSwitchCallback }: KeyboardTypeToggleProps) {
   return (
-    <TouchableOpacity style={styles.area} onPress={() => onSwitchCallback?.()} accessibilityRole="button" testID="keyboard_type_toggle">
+    <TouchableOpacity
+      style={styles.area}
+      onPress={() => onSwitchCallback?.()}
+      accessibilityRole="button"
+      testID="keyboard_type_toggle"
+    >
       <View style={styles.box}>
         <Text style={styles.label}>{keyboardType === 'numeric' ? 'abc' : '123'}</Text>
       </View>

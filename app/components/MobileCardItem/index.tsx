@@ -20,7 +20,14 @@ export function mobileCardFontSizes(pixelRatio: number): { total: number; discou
 }
 
 /** The face-value tile of the top-up card form. */
-export function MobileCardItem({ index, totalPrice, discountedPrice, isSelected = false, onPress, containerStyle }: MobileCardItemProps) {
+export function MobileCardItem({
+  index,
+  totalPrice,
+  discountedPrice,
+  isSelected = false,
+  onPress,
+  containerStyle,
+}: MobileCardItemProps) {
   const sizes = mobileCardFontSizes(PixelRatio.get());
   return (
     <BouncingButton
@@ -28,8 +35,20 @@ export function MobileCardItem({ index, totalPrice, discountedPrice, isSelected 
       onPress={() => onPress?.(index)}
       testID={index === undefined ? 'mobile_card_item' : `mobile_card_item_${index}`}
     >
-      <Text style={[TextStyles.heading3, { fontSize: sizes.total, color: isSelected ? Palette.primary5 : Palette.primary4 }]}>{totalPrice}</Text>
-      <Text style={[TextStyles.normalTitle, { fontSize: sizes.discounted, color: isSelected ? Palette.primary5 : FAINT_TEXT_COLOR }]}>
+      <Text
+        style={[
+          TextStyles.heading3,
+          { fontSize: sizes.total, color: isSelected ? Palette.primary5 : Palette.primary4 },
+        ]}
+      >
+        {totalPrice}
+      </Text>
+      <Text
+        style={[
+          TextStyles.normalTitle,
+          { fontSize: sizes.discounted, color: isSelected ? Palette.primary5 : FAINT_TEXT_COLOR },
+        ]}
+      >
         {discountedPrice}
       </Text>
     </BouncingButton>

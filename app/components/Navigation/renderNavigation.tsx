@@ -18,7 +18,13 @@ export function renderNavigation({ onBackPress, title, backgroundHeader }: Navig
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <TouchableOpacity style={styles.back} onPress={() => onBackPress?.()} accessibilityRole="button" accessibilityLabel="Quay lại" testID="navigation_back">
+        <TouchableOpacity
+          style={styles.back}
+          onPress={() => onBackPress?.()}
+          accessibilityRole="button"
+          accessibilityLabel="Quay lại"
+          testID="navigation_back"
+        >
           <Image source={ARROW_LEFT} resizeMode="contain" style={styles.arrow} />
         </TouchableOpacity>
       </View>

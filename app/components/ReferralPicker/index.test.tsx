@@ -9,13 +9,33 @@ import { holdRequests } from '../../../test/recordingStore';
 import { advance, REAL_IO, realDelay, settle, tap } from '../../../test/screenHarness';
 import { RevozarClient } from '../../api/RevozarClient';
 import { createAppStore, type AppStore } from '../../state/store';
-import { ALREADY_IN_COMMUNITY, ReferralPicker, SEARCH_DEBOUNCE_MS, type ReferralPickerProps, type Referrer } from './index';
+import {
+  ALREADY_IN_COMMUNITY,
+  ReferralPicker,
+  SEARCH_DEBOUNCE_MS,
+  type ReferralPickerProps,
+  type Referrer,
+} from './index';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 
 const REFERRAL = '/app_api_v1/user/referral';
-const ANNA: Referrer = { ID: '1', subscriptionID: 'S1', fullName: 'Nguyễn Thị An', description: 'Vuraz', prefix: '', userReferralStatus: true };
-const BINH: Referrer = { ID: '2', subscriptionID: 'S2', fullName: 'Trần Văn Bình', description: 'MB', prefix: 'MB', userReferralStatus: false };
+const ANNA: Referrer = {
+  ID: '1',
+  subscriptionID: 'S1',
+  fullName: 'Nguyễn Thị An',
+  description: 'Vuraz',
+  prefix: '',
+  userReferralStatus: true,
+};
+const BINH: Referrer = {
+  ID: '2',
+  subscriptionID: 'S2',
+  fullName: 'Trần Văn Bình',
+  description: 'MB',
+  prefix: 'MB',
+  userReferralStatus: false,
+};
 
 let server: TestHttpServer;
 let store: AppStore;

@@ -173,7 +173,11 @@ export function ReferralPicker({
                 {ReferralPickerTexts.emptyEnd}
               </Text>
               <View style={styles.skipRow}>
-                <DebouncedTouchable activeOpacity={0.65} onPress={() => onRegisterWithSkipRefPress?.()} testID="referral_picker_skip">
+                <DebouncedTouchable
+                  activeOpacity={0.65}
+                  onPress={() => onRegisterWithSkipRefPress?.()}
+                  testID="referral_picker_skip"
+                >
                   <Text style={[styles.emptyText, styles.skip]}>{ReferralPickerTexts.skip}</Text>
                 </DebouncedTouchable>
                 <Text style={styles.emptyText}>{ReferralPickerTexts.skipEnd}</Text>
@@ -203,7 +207,15 @@ const styles = StyleSheet.create({
     paddingRight: 10,
   },
   searchIcon: { width: 18, height: 18 },
-  searchInput: { flex: 1, height: '100%', marginLeft: 8, fontSize: 14, fontWeight: '300', color: '#202020', outlineWidth: 0 },
+  searchInput: {
+    flex: 1,
+    height: '100%',
+    marginLeft: 8,
+    fontSize: 14,
+    fontWeight: '300',
+    color: '#202020',
+    outlineWidth: 0,
+  },
   listArea: { flex: 1, marginTop: 8 },
   empty: { paddingTop: 16 },
   emptyText: { fontSize: 13, color: '#606060', textAlign: 'center', lineHeight: 20 },

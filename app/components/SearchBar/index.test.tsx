@@ -138,7 +138,12 @@ describe('SearchBar look', () => {
   });
 
   it('rests 16 units to the right while unfocused and slides into place on focus, by the named animations', async () => {
-    const fieldX = () => (StyleSheet.flatten(screen.getByTestId('search_bar_field_area').props.style).transform as { translateX: number }[])[0].translateX;
+    const fieldX = () =>
+      (
+        StyleSheet.flatten(screen.getByTestId('search_bar_field_area').props.style).transform as {
+          translateX: number;
+        }[]
+      )[0].translateX;
     await render(<SearchBar />);
     await advance(460);
     expect(fieldX()).toBe(16);

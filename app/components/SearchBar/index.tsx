@@ -92,8 +92,16 @@ export function SearchBar({
     const slide = fieldAnimation(focusingSearch ? 'slideInRight24' : 'slideOutRight24');
     fieldX.setValue(slide.from.translateX ?? 0);
     const run = Animated.parallel([
-      Animated.timing(focus, { toValue: focusingSearch ? 1 : 0, duration: SEARCH_ANIMATION_MS, useNativeDriver: NATIVE_DRIVER }),
-      Animated.timing(fieldX, { toValue: slide.to.translateX ?? 0, duration: SEARCH_ANIMATION_MS, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(focus, {
+        toValue: focusingSearch ? 1 : 0,
+        duration: SEARCH_ANIMATION_MS,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+      Animated.timing(fieldX, {
+        toValue: slide.to.translateX ?? 0,
+        duration: SEARCH_ANIMATION_MS,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     ]);
     run.start();
     return () => run.stop();
@@ -144,7 +152,10 @@ export function SearchBar({
       <View style={styles.searchIconBox}>
         <Image source={SEARCH_ICON} resizeMode="contain" style={styles.searchIcon} />
       </View>
-      <Animated.View style={[styles.fieldArea, { transform: [{ translateX: fieldX }] }]} testID={`${testID}_field_area`}>
+      <Animated.View
+        style={[styles.fieldArea, { transform: [{ translateX: fieldX }] }]}
+        testID={`${testID}_field_area`}
+      >
         <View style={[styles.fieldContainer, containerStyle]}>
           <TextInput
             ref={input}
@@ -164,7 +175,9 @@ export function SearchBar({
         <View pointerEvents="none" style={[styles.edgeLine, styles.edgeTop, edgeLine]} />
         <View pointerEvents="none" style={[styles.edgeLine, styles.edgeBottom, edgeLine]} />
       </Animated.View>
-      {loading ? <ActivityIndicator size="small" color="#404040" style={styles.spinner} testID={`${testID}_loading`} /> : null}
+      {loading ? (
+        <ActivityIndicator size="small" color="#404040" style={styles.spinner} testID={`${testID}_loading`} />
+      ) : null}
       {showBottomLine ? (
         <>
           <Animated.View
@@ -198,7 +211,15 @@ const styles = StyleSheet.create({
   searchIcon: { width: 18, height: 18 },
   fieldArea: { flex: 1, height: '100%', justifyContent: 'center' },
   fieldContainer: { flex: 1, backgroundColor: BAR_COLOR, justifyContent: 'center' },
-  input: { flex: 1, backgroundColor: BAR_COLOR, fontSize: 15, fontWeight: '400', textAlign: 'left', paddingLeft: 0, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    backgroundColor: BAR_COLOR,
+    fontSize: 15,
+    fontWeight: '400',
+    textAlign: 'left',
+    paddingLeft: 0,
+    outlineWidth: 0,
+  },
   inputFocused: { color: '#000d' },
   inputIdle: { color: '#0008' },
   edgeLine: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: BAR_COLOR },

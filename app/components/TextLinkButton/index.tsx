@@ -1,4 +1,14 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Palette } from '../../common/Palette';
 import { FONT_FAMILY } from '../../common/TextStyles';
@@ -18,16 +28,33 @@ export interface TextLinkButtonProps {
 const HIT_SLOP = { top: 20, bottom: 20, left: 50, right: 50 };
 
 /** The text link of the customer forms. */
-export function TextLinkButton({ text, textStyle, underline = false, rightIcon, disabled = false, containerStyle, onPress, testID }: TextLinkButtonProps) {
+export function TextLinkButton({
+  text,
+  textStyle,
+  underline = false,
+  rightIcon,
+  disabled = false,
+  containerStyle,
+  onPress,
+  testID,
+}: TextLinkButtonProps) {
   const content = (
     <>
-      <Text style={[styles.text, underline && styles.underline, textStyle, disabled && styles.disabledText]}>{text}</Text>
+      <Text style={[styles.text, underline && styles.underline, textStyle, disabled && styles.disabledText]}>
+        {text}
+      </Text>
       {rightIcon !== undefined ? <Image source={rightIcon} resizeMode="contain" style={styles.icon} /> : null}
     </>
   );
   if (disabled) {
     return (
-      <View style={[styles.row, containerStyle]} pointerEvents="none" testID={testID} accessibilityRole="link" accessibilityState={{ disabled: true }}>
+      <View
+        style={[styles.row, containerStyle]}
+        pointerEvents="none"
+        testID={testID}
+        accessibilityRole="link"
+        accessibilityState={{ disabled: true }}
+      >
         {content}
       </View>
     );

@@ -22,7 +22,11 @@ type IdKeyboard = 'numeric' | 'default';
 
 const THEME_COLORS = [AppColors.app_theme_darker, AppColors.app_theme_darker] as const;
 
-export function ForgotPasswordForm({ onUsernameTextChange, onResetPasswordRequestPress, onBackToLoginPress }: ForgotPasswordFormProps) {
+export function ForgotPasswordForm({
+  onUsernameTextChange,
+  onResetPasswordRequestPress,
+  onBackToLoginPress,
+}: ForgotPasswordFormProps) {
   const note = useSelector((state: RootState) => state.appInfo?.forgetPasswordNoteHTML);
   const [keyboardType, setKeyboardType] = useState<IdKeyboard>('numeric');
   const onSwitchKeyboardPress = () => setKeyboardType((current) => (current === 'numeric' ? 'default' : 'numeric'));
@@ -56,7 +60,11 @@ export function ForgotPasswordForm({ onUsernameTextChange, onResetPasswordReques
       {typeof note === 'string' && note !== '' ? (
         <HtmlView html={note} style={styles.note} baseStyle={styles.noteText} />
       ) : null}
-      <DelayButton style={CommonStyles.link_button} onPress={() => onBackToLoginPress?.()} testID="forgot_password_login_link">
+      <DelayButton
+        style={CommonStyles.link_button}
+        onPress={() => onBackToLoginPress?.()}
+        testID="forgot_password_login_link"
+      >
         <Text style={[CommonStyles.link_button_text, styles.link]}>Đăng nhập</Text>
       </DelayButton>
     </View>

@@ -89,10 +89,7 @@ function ResetPasswordFormView({
       </View>
       {errorMessage !== '' ? <ErrorMessage errorMessage={errorMessage} style={styles.error} /> : null}
       <Text style={styles.callNote} testID="reset_password_call_note">
-        {'VURAZ sẽ gọi đến số'}
-        {' '}
-        <Text style={styles.strong}>{userPhoneNumber}</Text>
-        {' '}
+        {'VURAZ sẽ gọi đến số'} <Text style={styles.strong}>{userPhoneNumber}</Text>{' '}
         {'và thông báo \n mã xác thực tài khoản trong vòng'}
         <Text style={styles.strong}>{' 60 giây.'}</Text>
       </Text>
@@ -103,10 +100,18 @@ function ResetPasswordFormView({
         onPress={() => onResetPasswordPress?.()}
         testID="reset_password_button"
       />
-      <DelayButton style={CommonStyles.link_button} onPress={() => onBackToLoginPress?.()} testID="reset_password_login_link">
+      <DelayButton
+        style={CommonStyles.link_button}
+        onPress={() => onBackToLoginPress?.()}
+        testID="reset_password_login_link"
+      >
         <Text style={[CommonStyles.link_button_text, styles.link]}>Đăng nhập</Text>
       </DelayButton>
-      <DelayButton style={CommonStyles.link_button} onPress={() => onResetPasswordRequestPress?.()} testID="reset_password_new_code_link">
+      <DelayButton
+        style={CommonStyles.link_button}
+        onPress={() => onResetPasswordRequestPress?.()}
+        testID="reset_password_new_code_link"
+      >
         <Text style={[CommonStyles.link_button_text, styles.link]}>Lấy mã OTP mới</Text>
       </DelayButton>
     </View>

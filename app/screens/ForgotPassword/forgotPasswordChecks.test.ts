@@ -35,11 +35,23 @@ describe('step 2 checks, first failure wins', () => {
 
 describe('answers', () => {
   it.each([
-    [{ status: true, data: { mobilePhone: '****5678' } }, { kind: 'sent', phoneNumber: '****5678' }],
-    [{ status: true, data: {} }, { kind: 'sent', phoneNumber: '' }],
+    [
+      { status: true, data: { mobilePhone: '****5678' } },
+      { kind: 'sent', phoneNumber: '****5678' },
+    ],
+    [
+      { status: true, data: {} },
+      { kind: 'sent', phoneNumber: '' },
+    ],
     [{ status: true }, { kind: 'failed' }],
-    [{ status: false, message: 'Không tìm thấy' }, { kind: 'refused', message: 'Không tìm thấy' }],
-    [{ status: 1, message: 'Chờ 60 giây' }, { kind: 'refused', message: 'Chờ 60 giây' }],
+    [
+      { status: false, message: 'Không tìm thấy' },
+      { kind: 'refused', message: 'Không tìm thấy' },
+    ],
+    [
+      { status: 1, message: 'Chờ 60 giây' },
+      { kind: 'refused', message: 'Chờ 60 giây' },
+    ],
     [{ status: false }, { kind: 'refused', message: T.otpRequestFailed }],
     ['<html>', { kind: 'failed' }],
     [null, { kind: 'failed' }],
@@ -49,7 +61,10 @@ describe('answers', () => {
 
   it.each([
     [{ status: true }, { kind: 'changed' }],
-    [{ status: false, message: 'Mã OTP không đúng' }, { kind: 'refused', message: 'Mã OTP không đúng' }],
+    [
+      { status: false, message: 'Mã OTP không đúng' },
+      { kind: 'refused', message: 'Mã OTP không đúng' },
+    ],
     // Only `status` true is a success; a missing or odd status is not.
     [{ message: 'OK' }, { kind: 'refused', message: 'OK' }],
     [{}, { kind: 'refused', message: T.passwordChangeFailed }],
@@ -63,7 +78,9 @@ describe('answers', () => {
   it('a failed password change names the password change, or carries the server message', () => {
     expect(T.passwordChangeFailed).toBe('Oops! Không thể đổi mật khẩu vào lúc này. Bạn hãy vui lòng thử lại sau!');
     expect(passwordChangeFailureText(new Error('Network Error'))).toBe(T.passwordChangeFailed);
-    expect(passwordChangeFailureText({ response: { status: 500, data: { message: 'Hệ thống bận' } } })).toBe('Hệ thống bận');
+    expect(passwordChangeFailureText({ response: { status: 500, data: { message: 'Hệ thống bận' } } })).toBe(
+      'Hệ thống bận',
+    );
     expect(passwordChangeFailureText({ response: { status: 502, data: '<html>' } })).toBe(T.passwordChangeFailed);
   });
 });

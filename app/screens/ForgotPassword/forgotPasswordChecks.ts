@@ -31,7 +31,11 @@ export interface ResetPasswordInputs {
  * blanks counts as missing; otherwise its length and the confirmation are taken as
  * typed, blanks included, because that is the password that will be set.
  */
-export function checkResetPasswordInputs({ actionCode, newPassword, newPasswordConfirm }: ResetPasswordInputs): string | null {
+export function checkResetPasswordInputs({
+  actionCode,
+  newPassword,
+  newPasswordConfirm,
+}: ResetPasswordInputs): string | null {
   if (actionCode.trim() === '') return ForgotPasswordTexts.missingCode;
   if (newPassword.trim() === '') return ForgotPasswordTexts.missingNewPassword;
   if (newPassword.length < MIN_PASSWORD_LENGTH) return ForgotPasswordTexts.shortNewPassword;
@@ -45,13 +49,15 @@ const messageOf = (value: unknown): string | null => {
   return typeof message === 'string' && message.trim() !== '' ? message : null;
 };
 
-export type OtpOutcome = { kind: 'sent'; phoneNumber: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
+export type OtpOutcome =
+  { kind: 'sent'; phoneNumber: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
 /** What the code request's answer means: a code on its way, a refusal, or no usable answer. */
 export function otpOutcome(answer: unknown): OtpOutcome {
   if (answer === null || typeof answer !== 'object') return { kind: 'failed' };
   const body = answer as { status?: unknown; data?: unknown };
-  if (body.status !== true) return { kind: 'refused', message: messageOf(body) ?? ForgotPasswordTexts.otpRequestFailed };
+  if (body.status !== true)
+    return { kind: 'refused', message: messageOf(body) ?? ForgotPasswordTexts.otpRequestFailed };
   if (body.data === null || typeof body.data !== 'object') return { kind: 'failed' };
   const phone = (body.data as { mobilePhone?: unknown }).mobilePhone;
   return { kind: 'sent', phoneNumber: phone === undefined || phone === null ? '' : String(phone) };
@@ -69,6 +75,9 @@ export function passwordChangeOutcome(answer: unknown): PasswordChangeOutcome {
 
 /** The text for a password change that got no usable answer: the server's message when it sent one. */
 export function passwordChangeFailureText(failure: unknown): string {
-  const response = failure !== null && typeof failure === 'object' ? (failure as { response?: { data?: unknown } }).response : undefined;
+  const response =
+    failure !== null && typeof failure === 'object'
+      ? (failure as { response?: { data?: unknown } }).response
+      : undefined;
   return messageOf(response?.data) ?? ForgotPasswordTexts.passwordChangeFailed;
 }

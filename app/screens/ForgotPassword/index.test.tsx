@@ -146,8 +146,16 @@ describe('step 1: the code request', () => {
   });
 
   it.each([
-    ['a refusal with a message', { status: 200, body: { status: false, message: 'Tài khoản không tồn tại' } }, 'Tài khoản không tồn tại'],
-    ['an HTTP error that carries a refusal', { status: 429, body: { status: false, message: 'Vui lòng chờ 60 giây' } }, 'Vui lòng chờ 60 giây'],
+    [
+      'a refusal with a message',
+      { status: 200, body: { status: false, message: 'Tài khoản không tồn tại' } },
+      'Tài khoản không tồn tại',
+    ],
+    [
+      'an HTTP error that carries a refusal',
+      { status: 429, body: { status: false, message: 'Vui lòng chờ 60 giây' } },
+      'Vui lòng chờ 60 giây',
+    ],
     ['a grant without data', { status: 200, body: { status: true } }, T.otpRequestFailed],
   ])('%s: the toast, no box, still step 1', async (_case, reply, toast) => {
     server.on('GET', OTP, reply);
@@ -255,7 +263,11 @@ describe('step 2: the password change', () => {
   });
 
   it.each([
-    ['a server error with a message', { status: 500, body: { status: false, message: 'Hệ thống đang bảo trì' } }, 'Hệ thống đang bảo trì'],
+    [
+      'a server error with a message',
+      { status: 500, body: { status: false, message: 'Hệ thống đang bảo trì' } },
+      'Hệ thống đang bảo trì',
+    ],
     ['a server error without a body', { status: 502 }, T.passwordChangeFailed],
   ])('%s: a toast about the password change, still step 2 with the typed texts', async (_case, reply, toast) => {
     await reachStep2();

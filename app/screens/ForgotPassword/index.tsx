@@ -134,37 +134,43 @@ export function ForgotPasswordScreen({ ref }: ForgotPasswordScreenProps = {}) {
     setStep(2);
   }, []);
 
-  const requestOTP = useCallback(async (idNumber: string) => {
-    setLoading(true);
-    let outcome: ReturnType<typeof otpOutcome>;
-    try {
-      outcome = otpOutcome(await RevozarClient.requestOTP({ idNumber }));
-    } catch {
-      outcome = { kind: 'failed' };
-    }
-    if (!mounted.current) return;
-    if (outcome.kind === 'sent') {
-      setHiddenPhoneNumber(outcome.phoneNumber);
-      showStep1SuccessMessageBox();
-    } else {
-      showInfoAlert(outcome.kind === 'refused' ? outcome.message : ForgotPasswordTexts.otpRequestFailed);
-    }
-    setLoading(false);
-  }, [showStep1SuccessMessageBox]);
+  const requestOTP = useCallback(
+    async (idNumber: string) => {
+      setLoading(true);
+      let outcome: ReturnType<typeof otpOutcome>;
+      try {
+        outcome = otpOutcome(await RevozarClient.requestOTP({ idNumber }));
+      } catch {
+        outcome = { kind: 'failed' };
+      }
+      if (!mounted.current) return;
+      if (outcome.kind === 'sent') {
+        setHiddenPhoneNumber(outcome.phoneNumber);
+        showStep1SuccessMessageBox();
+      } else {
+        showInfoAlert(outcome.kind === 'refused' ? outcome.message : ForgotPasswordTexts.otpRequestFailed);
+      }
+      setLoading(false);
+    },
+    [showStep1SuccessMessageBox],
+  );
 
-  const resetPassword = useCallback(async (idNumber: string, otpCode: string, password: string) => {
-    setLoading(true);
-    try {
-      const outcome = passwordChangeOutcome(await RevozarClient.updatePassword({ idNumber, otpCode, password }));
-      if (!mounted.current) return;
-      if (outcome.kind === 'changed') showStep2SuccessMessageBox();
-      else setErrorMessage(outcome.message);
-    } catch (failure) {
-      if (!mounted.current) return;
-      showInfoAlert(passwordChangeFailureText(failure));
-    }
-    setLoading(false);
-  }, [showStep2SuccessMessageBox]);
+  const resetPassword = useCallback(
+    async (idNumber: string, otpCode: string, password: string) => {
+      setLoading(true);
+      try {
+        const outcome = passwordChangeOutcome(await RevozarClient.updatePassword({ idNumber, otpCode, password }));
+        if (!mounted.current) return;
+        if (outcome.kind === 'changed') showStep2SuccessMessageBox();
+        else setErrorMessage(outcome.message);
+      } catch (failure) {
+        if (!mounted.current) return;
+        showInfoAlert(passwordChangeFailureText(failure));
+      }
+      setLoading(false);
+    },
+    [showStep2SuccessMessageBox],
+  );
 
   const onResetPasswordRequestPress = useCallback(() => {
     const failed = checkRequestResetPasswordInputs(fields.current.username);

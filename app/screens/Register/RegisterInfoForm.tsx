@@ -85,7 +85,11 @@ export function RegisterInfoForm({
         onChangeTextFieldText={(text) => onCmndChangeText?.(text)}
         containerStyle={styles.field}
       />
-      <GenderInputRow title={RegisterTexts.genderTitle} gender={userInfo.gender} onChangeGender={(gender) => onChangeGender?.(gender)} />
+      <GenderInputRow
+        title={RegisterTexts.genderTitle}
+        gender={userInfo.gender}
+        onChangeGender={(gender) => onChangeGender?.(gender)}
+      />
       <View style={styles.consentRow}>
         <TouchableOpacity
           onPress={() => onAgreementPress?.()}
@@ -97,11 +101,19 @@ export function RegisterInfoForm({
         </TouchableOpacity>
         <Text style={styles.consentText}>
           {RegisterTexts.consentStart}
-          <Text style={styles.link} onPress={() => openPage(generalInfo?.privacyPolicyURL, POLICY_TITLE)} testID="register_policy_link">
+          <Text
+            style={styles.link}
+            onPress={() => openPage(generalInfo?.privacyPolicyURL, POLICY_TITLE)}
+            testID="register_policy_link"
+          >
             {RegisterTexts.policyLink}
           </Text>
           {RegisterTexts.consentAnd}
-          <Text style={styles.link} onPress={() => openPage(generalInfo?.termsOfUsageURL, USAGE_TITLE)} testID="register_usage_link">
+          <Text
+            style={styles.link}
+            onPress={() => openPage(generalInfo?.termsOfUsageURL, USAGE_TITLE)}
+            testID="register_usage_link"
+          >
             {RegisterTexts.usageLink}
           </Text>
           {RegisterTexts.consentEnd}

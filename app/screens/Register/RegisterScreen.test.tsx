@@ -165,7 +165,11 @@ describe('step 1', () => {
     await tap(screen.getByTestId('register_consent'));
     await pressMain();
     await held.arrived(1);
-    expect(held.held[0].request.form).toMatchObject({ fullName: 'Nguyễn Văn Mới', idNumber: '079123456789', mobilePhone: '0912345678' });
+    expect(held.held[0].request.form).toMatchObject({
+      fullName: 'Nguyễn Văn Mới',
+      idNumber: '079123456789',
+      mobilePhone: '0912345678',
+    });
     expect(held.held[0].request.form).not.toHaveProperty('sex');
     expect(held.held[0].request.form).not.toHaveProperty('cmnd');
     expect(screen.getByTestId('register_main_button_spinner')).toBeTruthy();

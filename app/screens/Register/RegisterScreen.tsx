@@ -220,7 +220,10 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
   const onFullNameChangeText = fieldChange('fullName', 'errorName');
   const onPhoneNumberChangeText = fieldChange('phoneNumber', 'errorPhone');
   const onCmndChangeText = fieldChange('cmnd', 'errorCmnd');
-  const onChangeGender = useCallback((gender: Gender) => updateInfo((current) => ({ ...current, gender })), [updateInfo]);
+  const onChangeGender = useCallback(
+    (gender: Gender) => updateInfo((current) => ({ ...current, gender })),
+    [updateInfo],
+  );
   const onAgreementPress = useCallback(() => setAgreedWithPolicy((agreed) => !agreed), []);
 
   const agreed = useRef(agreedWithPolicy);
@@ -285,7 +288,9 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
   );
 
   const showRegisterSuccessMessageBox = useCallback(() => {
-    setRegisterSuccessTitle(formatString(Strings.register_success_title, { phone_number: hidePhoneNumber(info.current.phoneNumber) }));
+    setRegisterSuccessTitle(
+      formatString(Strings.register_success_title, { phone_number: hidePhoneNumber(info.current.phoneNumber) }),
+    );
     setRegisterSuccessDetails(Strings.register_success_details);
     setMessageBoxVisible(true);
   }, []);
@@ -310,7 +315,8 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
     dispatch(switchRootScreenToLogin());
   }, [dispatch]);
 
-  const hasPickWithID = selectedUser !== null && selectedUser.ID !== undefined && selectedUser.ID !== null && selectedUser.ID !== '';
+  const hasPickWithID =
+    selectedUser !== null && selectedUser.ID !== undefined && selectedUser.ID !== null && selectedUser.ID !== '';
   const buttonColor = !registerReferral || hasPickWithID ? AppColors.app_theme_darker : GREY_BUTTON;
   // Step 1's card grows past its height when its content needs the room (the gender row);
   // step 2's list scrolls inside a card of the given height.
@@ -440,11 +446,23 @@ const styles = StyleSheet.create({
   },
   layers: { flex: 1 },
   layer: { flex: 1 },
-  hiddenLayer: { position: 'absolute', top: HIDDEN_LAYER_TOP, left: 0, right: 0, height: CARD_HEIGHT, pointerEvents: 'none' },
+  hiddenLayer: {
+    position: 'absolute',
+    top: HIDDEN_LAYER_TOP,
+    left: 0,
+    right: 0,
+    height: CARD_HEIGHT,
+    pointerEvents: 'none',
+  },
   mainButton: { marginTop: 24 },
   backButton: { height: 36, marginTop: 4 },
   backText: { fontSize: 14, fontWeight: '400', color: AppColors.app_theme_darker },
-  processing: { ...StyleSheet.absoluteFill, backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center' },
+  processing: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#00000080',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   processingText: { color: '#fff', marginTop: 8 },
   box: { marginLeft: 24, marginRight: 24, marginBottom: 44 },
 });

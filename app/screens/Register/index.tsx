@@ -28,7 +28,10 @@ export function RegisterStack() {
   return (
     <View style={styles.fill} testID="root-REGISTER">
       <NavigationContainer>
-        <Stack.Navigator initialRouteName="Register" screenOptions={{ presentation: 'modal', contentStyle: { backgroundColor: '#fff' } }}>
+        <Stack.Navigator
+          initialRouteName="Register"
+          screenOptions={{ presentation: 'modal', contentStyle: { backgroundColor: '#fff' } }}
+        >
           <Stack.Screen name="Register" component={RegisterRoute} options={{ title: ' ', headerShown: false }} />
           <Stack.Screen name="WebView" component={webView.component} options={webView.options} />
         </Stack.Navigator>

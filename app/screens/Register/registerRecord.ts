@@ -34,7 +34,8 @@ export const RegisterTexts = {
 
 /** The registration starts from an empty record, or from the test record while that switch is on. */
 export function initialRegisterUserInfo(): RegisterUserInfo {
-  if (TestConfigs.isTestRegister) return JSON.parse(JSON.stringify(TestConfigs.testRegisterUserInfo)) as RegisterUserInfo;
+  if (TestConfigs.isTestRegister)
+    return JSON.parse(JSON.stringify(TestConfigs.testRegisterUserInfo)) as RegisterUserInfo;
   return { gender: 'none' };
 }
 
@@ -93,7 +94,10 @@ export function registrationWithoutReferral(info: RegisterUserInfo): RegisterUse
 /** The record after a pick: the referrer's `subscriptionID` is what the registration sends. */
 export function withPickedReferrer(info: RegisterUserInfo, user: Referrer | null): RegisterUserInfo {
   const subscription = user?.subscriptionID;
-  return { ...info, userReferral: user === null || subscription === undefined || subscription === null ? null : String(subscription) };
+  return {
+    ...info,
+    userReferral: user === null || subscription === undefined || subscription === null ? null : String(subscription),
+  };
 }
 
 /** The status of an answer when it is set. */
@@ -103,6 +107,7 @@ export function answerStatus(response: unknown): unknown {
 
 /** The message of an answer, or the given fallback when it has none. */
 export function answerMessage(response: unknown, fallback = ''): string {
-  const message = response !== null && typeof response === 'object' ? (response as { message?: unknown }).message : undefined;
+  const message =
+    response !== null && typeof response === 'object' ? (response as { message?: unknown }).message : undefined;
   return typeof message === 'string' && message !== '' ? message : fallback;
 }

@@ -45,8 +45,14 @@ export const isGetBlockedUsersProcessing = (payload: boolean): AppAction => ({
   type: ChatActionTypes.IS_GETTING_BLOCKED_USER_LIST,
   payload,
 });
-export const blockedUserList = (payload: unknown[]): AppAction => ({ type: ChatActionTypes.BLOCKED_USER_LIST, payload });
-export const blockedThreads = (payload: string[]): AppAction => ({ type: ChatActionTypes.BLOCKED_THREAD_LIST, payload });
+export const blockedUserList = (payload: unknown[]): AppAction => ({
+  type: ChatActionTypes.BLOCKED_USER_LIST,
+  payload,
+});
+export const blockedThreads = (payload: string[]): AppAction => ({
+  type: ChatActionTypes.BLOCKED_THREAD_LIST,
+  payload,
+});
 
 // -----------------------------------------------------------------------------
 // Helpers
@@ -128,7 +134,16 @@ export function isRecordChanged(thread: Thread, held: Thread | null): boolean {
 
 export function isHeaderChanged(thread: Thread, held: Thread): boolean {
   if (text(thread.title) !== text(held.title)) return true;
-  const keys = ['adminID', 'photoImage', 'isDeleted', 'isDeletedByMe', 'isFavorite', 'isNotificationOn', 'type', 'updateTime'] as const;
+  const keys = [
+    'adminID',
+    'photoImage',
+    'isDeleted',
+    'isDeletedByMe',
+    'isFavorite',
+    'isNotificationOn',
+    'type',
+    'updateTime',
+  ] as const;
   return keys.some((key) => thread[key] !== held[key]);
 }
 

@@ -148,7 +148,10 @@ export const isChatMessagesAdded = (isMessagesAdded: JsonRecord): AppAction => (
   isMessagesAdded,
 });
 export const chatImages = (images: unknown[]): AppAction => ({ type: ChatActionTypes.CHAT_IMAGES, images });
-export const appendChatImages = (images: unknown[]): AppAction => ({ type: ChatActionTypes.APPEND_CHAT_IMAGES, images });
+export const appendChatImages = (images: unknown[]): AppAction => ({
+  type: ChatActionTypes.APPEND_CHAT_IMAGES,
+  images,
+});
 export const isChatImagesCanLoadMore = (canLoadMore: boolean): AppAction => ({
   type: ChatActionTypes.IS_CHAT_IMAGES_CAN_LOADMORE,
   canLoadMore,

@@ -215,7 +215,12 @@ describe('conversation contacts and requests', () => {
   });
 
   it.each([
-    ['resendRequestContact', () => resendRequestContact('0912'), 'sendRequestContact', { phoneNumber: '0912', message: '' }],
+    [
+      'resendRequestContact',
+      () => resendRequestContact('0912'),
+      'sendRequestContact',
+      { phoneNumber: '0912', message: '' },
+    ],
     ['cancelRequestContact', () => cancelRequestContact('0912'), 'cancelRequestContact', { phoneNumber: '0912' }],
     ['rejectRequestContact', () => rejectRequestContact('7'), 'rejectRequestContact', { senderID: '7' }],
   ])('%s asks its function and then refreshes the requests', async (_name, thunk, endpoint, query) => {
@@ -234,7 +239,11 @@ describe('conversation contacts and requests', () => {
     await expect(store.dispatch(acceptRequestContact('inv-1', '7'))).resolves.toBe(true);
     expect(functions.requests[0].query).toEqual({ fbToken: token, invitationID: 'inv-1', acceptedUserID: '7' });
     await until(() => (state().conversationContacts as unknown[]).length === 2);
-    expect(endpoints().sort()).toEqual(['acceptRequestContact', 'fetchConversationContacts', 'fetchInvitationAndSendingRequest']);
+    expect(endpoints().sort()).toEqual([
+      'acceptRequestContact',
+      'fetchConversationContacts',
+      'fetchInvitationAndSendingRequest',
+    ]);
 
     reply('acceptRequestContact', { status: 500 });
     const callback = jest.fn();

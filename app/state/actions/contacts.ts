@@ -89,9 +89,7 @@ export function toggleContactFavorite(uid: string, isFavorite: boolean): AppThun
     const list = (getState().allContacts ?? []) as User[];
     dispatch(
       allContacts(
-        list.map((contact) =>
-          contact?.uid === uid ? Object.assign(new User(), contact, { isFavorite }) : contact,
-        ),
+        list.map((contact) => (contact?.uid === uid ? Object.assign(new User(), contact, { isFavorite }) : contact)),
       ),
     );
     return true;
@@ -177,7 +175,10 @@ export function fetchInvitationsRequests(): AppThunk<Promise<boolean>> {
 }
 
 /** Sends a contact request; on success refreshes the requests and calls back with true (nothing on failure). */
-export function sendRequestContact(phoneNumber: string, callback?: (sent: boolean) => void): AppThunk<Promise<boolean>> {
+export function sendRequestContact(
+  phoneNumber: string,
+  callback?: (sent: boolean) => void,
+): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     const sent = await withToken(
       dispatch,

@@ -80,12 +80,23 @@ function groupRecord(uid: string, adminID: string, members: { uid: string }[], e
     users[`user_${m.uid}`] = { uid: m.uid };
     usersDetails[`user_${m.uid}`] = { ...m };
   }
-  return { uid, type: 'group', adminID, users, usersDetails, createTime: 10, updateTime: 10, isDeleted: false, ...extra };
+  return {
+    uid,
+    type: 'group',
+    adminID,
+    users,
+    usersDetails,
+    createTime: 10,
+    updateTime: 10,
+    isDeleted: false,
+    ...extra,
+  };
 }
 
 async function seedGroup(uid: string, adminID: string, members: { uid: string }[], extra: object = {}) {
   await chat.seed(`chat/threads/${uid}`, groupRecord(uid, adminID, members, extra));
-  for (const m of members) await chat.seed(`chat/users_threads/user_${m.uid}/threads/${uid}`, { createTime: 10, updateTime: 10 });
+  for (const m of members)
+    await chat.seed(`chat/users_threads/user_${m.uid}/threads/${uid}`, { createTime: 10, updateTime: 10 });
 }
 
 async function seedSingle() {
@@ -176,7 +187,12 @@ describe('group membership', () => {
         `<p><strong>${AN.fullName}</strong> đã thêm <strong>Lê Cường, ` +
         '&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Dũng&quot;</strong> vào cuộc trò chuyện này</p>',
     });
-    expect(Object.keys((await chat.read('chat/threads/g1')).users).sort()).toEqual(['user_1', 'user_2', 'user_3', 'user_4']);
+    expect(Object.keys((await chat.read('chat/threads/g1')).users).sort()).toEqual([
+      'user_1',
+      'user_2',
+      'user_3',
+      'user_4',
+    ]);
   });
 
   it('the author name is escaped too', () => {
@@ -291,7 +307,15 @@ describe('reading messages', () => {
     const messages: Record<string, object> = {};
     for (let i = 0; i < 70; i += 1) {
       const uid = `m${String(i).padStart(2, '0')}`;
-      messages[uid] = { uid, threadID: 'single_1_2', type: 'text', authorID: '2', text: `${i}`, createTime: 1000 + i, updateTime: 1000 + i };
+      messages[uid] = {
+        uid,
+        threadID: 'single_1_2',
+        type: 'text',
+        authorID: '2',
+        text: `${i}`,
+        createTime: 1000 + i,
+        updateTime: 1000 + i,
+      };
     }
     await chat.seed('chat/threads_messages/single_1_2/messages', messages);
     const page = await manager().getMessagesInThread('single_1_2');
@@ -305,7 +329,15 @@ describe('reading messages', () => {
     await seedSingle();
     await chat.seed('chat/threads_messages/single_1_2/messages', {
       m1: { uid: 'm1', threadID: 'single_1_2', type: 'text', authorID: '2', createTime: 1, updateTime: 1 },
-      m2: { uid: 'm2', threadID: 'single_1_2', type: 'text', authorID: '2', createTime: 2, updateTime: 2, isDeletedBy: { user_1: true } },
+      m2: {
+        uid: 'm2',
+        threadID: 'single_1_2',
+        type: 'text',
+        authorID: '2',
+        createTime: 2,
+        updateTime: 2,
+        isDeletedBy: { user_1: true },
+      },
     });
     expect(await manager().isMessageExistInThread('m1', 'single_1_2')).toBe(true);
     expect(await manager().isMessageExistInThread('m2', 'single_1_2')).toBe(false);

@@ -25,7 +25,13 @@ import { FirebaseFunctions } from './FirebaseFunctions';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 jest.mock('../../platform/permissions', () => ({
-  permissions: { check: jest.fn(), request: jest.fn(), status: jest.fn(), requestStatus: jest.fn(), openSettings: jest.fn() },
+  permissions: {
+    check: jest.fn(),
+    request: jest.fn(),
+    status: jest.fn(),
+    requestStatus: jest.fn(),
+    openSettings: jest.fn(),
+  },
 }));
 jest.mock('../../platform/contacts', () => ({
   contacts: { isAvailable: jest.fn(() => true), addContact: jest.fn(async () => true) },
@@ -290,7 +296,12 @@ describe('phone contacts', () => {
     const map = buildPhoneContacts([{ givenName: 'An', familyName: 'Lê', phoneNumbers: [{ number }] }]);
     expect([...map.keys()]).toEqual(keys);
     for (const key of keys) {
-      expect(map.get(key)).toEqual({ familyName: 'Lê', givenName: 'An', phoneNumber: number, standardPhoneNumber: key });
+      expect(map.get(key)).toEqual({
+        familyName: 'Lê',
+        givenName: 'An',
+        phoneNumber: number,
+        standardPhoneNumber: key,
+      });
     }
   });
 
@@ -348,7 +359,10 @@ describe('permissions and the address book', () => {
 
   it.each([
     ['no address book (the web)', () => addressBook.isAvailable.mockReturnValueOnce(false)],
-    ['the write permission refused', () => facility.check.mockResolvedValue(false) && facility.request.mockResolvedValue(false)],
+    [
+      'the write permission refused',
+      () => facility.check.mockResolvedValue(false) && facility.request.mockResolvedValue(false),
+    ],
     ['the phone refusing the contact', () => addressBook.addContact.mockRejectedValueOnce(new Error('refused'))],
   ])('reports false with %s', async (_name, arrange) => {
     arrange();

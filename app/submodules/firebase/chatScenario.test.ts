@@ -114,14 +114,18 @@ describe('a conversation between two devices', () => {
     for (const message of received) store.dispatch(chatNewMessage([message]));
     expect(store.getState().chatMessages.map((view: any) => view.uid)).toEqual([quote, first]);
     for (const id of [first, quote]) {
-      expect(await DatabaseManager.shared().getMessage({ dbUID: received.find((m) => m.uid === id)?.dbUID })).not.toBeNull();
+      expect(
+        await DatabaseManager.shared().getMessage({ dbUID: received.find((m) => m.uid === id)?.dbUID }),
+      ).not.toBeNull();
     }
     const stored = await harness.read(`chat/threads_messages/${thread.uid}/messages`);
     expect(stored[first].isReceivedBy).toEqual({ user_2: true });
     expect(stored[quote].isReceivedBy).toEqual({ user_2: true });
 
     const reacted = nextEvents(CHAT_EVENTS.MESSAGE_CHANGE, 1);
-    await update(ref(a.database, `chat/threads_messages/${thread.uid}/messages/${first}`), { 'reaction/user_1': 'like' });
+    await update(ref(a.database, `chat/threads_messages/${thread.uid}/messages/${first}`), {
+      'reaction/user_1': 'like',
+    });
     const [withReaction] = (await reacted) as Message[];
     expect(withReaction.uid).toBe(first);
     expect(withReaction.reactionJSON).toContain('like');
