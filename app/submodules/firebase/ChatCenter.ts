@@ -33,6 +33,7 @@ import Thread from './model/Thread';
 import { DB_NODES, dbPaths, firebaseUserID } from './utils/paths';
 
 const TAG = 'ChatCenter';
+const SERVER_TIME_OFFSET_PATH = '.info/serverTimeOffset';
 
 export const CHAT_EVENTS = {
   MY_USER_CHANGE: 'MY_USER_CHANGE',
@@ -46,6 +47,8 @@ export const CHAT_EVENTS = {
 export const NEW_THREAD_QUERY_LIMIT = 1;
 export const MESSAGE_QUERY_LIMIT = 99;
 export const SETUP_THREAD_COUNT = 99;
+/** How long the server time offset is awaited before the phone's clock is used. */
+export const SERVER_OFFSET_WAIT_MS = 2000;
 
 // The lifecycle values of the store (kept here as text so that this module does not load
 // the reducers, which the app's store module loads in turn).
@@ -126,6 +129,8 @@ export class ChatCenter {
   private signedOut: { thread?: unknown; user?: unknown } | null = null;
   /** Raised by `goOffline`: handlers of listeners still in flight do nothing then. */
   private generation = 0;
+  /** Waits for the server time offset still running; each ends its wait when called. */
+  private readonly pendingOffsets = new Set<() => void>();
 
   constructor(options: ChatCenterOptions = {}) {
     this.store = options.store ?? FirebaseHost.shared().getStore();
@@ -185,6 +190,7 @@ export class ChatCenter {
 
   private removeAllListeners(): void {
     this.generation += 1;
+    for (const cancel of [...this.pendingOffsets]) cancel();
     for (const registration of this.registry.values()) {
       for (const stop of registration.stops) stop();
     }
@@ -295,23 +301,39 @@ export class ChatCenter {
   async serverNow(): Promise<number> {
     const offset = await new Promise<number>((resolve) => {
       let stop: Unsubscribe | null = null;
-      const timer = setTimeout(() => {
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const finish = (value: number): void => {
+        if (timer !== null) clearTimeout(timer);
+        timer = null;
+        this.pendingOffsets.delete(cancel);
         stop?.();
-        resolve(0);
-      }, 2000);
-      stop = onValue(
-        ref(this.databaseOf(), '.info/serverTimeOffset'),
-        (snapshot) => {
-          clearTimeout(timer);
-          stop?.();
-          const value = snapshot.val();
-          resolve(typeof value === 'number' ? value : 0);
-        },
-        () => {
-          clearTimeout(timer);
-          resolve(0);
-        },
-      );
+        stop = null;
+        resolve(value);
+      };
+      // Removing the listeners (logout, disposal) ends the wait at once, so that no timer
+      // outlives the session.
+      const cancel = (): void => finish(0);
+      this.pendingOffsets.add(cancel);
+      timer = setTimeout(cancel, SERVER_OFFSET_WAIT_MS);
+      // A wait must never keep a process (a test run, a script) alive on its own.
+      (timer as { unref?: () => void }).unref?.();
+      try {
+        stop = onValue(
+          ref(this.databaseOf(), SERVER_TIME_OFFSET_PATH),
+          (snapshot) => {
+            const value = snapshot.val();
+            finish(typeof value === 'number' ? value : 0);
+          },
+          () => finish(0),
+        );
+        // The value may already have been delivered while the listener was being attached.
+        if (timer === null) {
+          stop();
+          stop = null;
+        }
+      } catch {
+        finish(0);
+      }
     });
     return Date.now() + offset;
   }
@@ -322,7 +344,12 @@ export class ChatCenter {
     const since = await this.serverNow();
     if (generation !== this.generation || me === '') return;
     for (const path of [dbPaths.userThreads(me), DB_NODES.THREADS_PUBLIC]) {
-      const q = query(this.location(path), orderByChild('updateTime'), startAt(since), limitToLast(NEW_THREAD_QUERY_LIMIT));
+      const q = query(
+        this.location(path),
+        orderByChild('updateTime'),
+        startAt(since),
+        limitToLast(NEW_THREAD_QUERY_LIMIT),
+      );
       this.attach(path, path, () =>
         onChildAdded(q, (snapshot) => void this.onNewThread(snapshot.key, generation), swallow),
       );
@@ -397,7 +424,12 @@ export class ChatCenter {
     const start = await this.messageStartPoint(thread);
     if (generation !== this.generation) return;
     const path = dbPaths.messages(threadID);
-    const added = query(this.location(path), orderByChild('createTime'), startAt(start + 1), limitToLast(MESSAGE_QUERY_LIMIT));
+    const added = query(
+      this.location(path),
+      orderByChild('createTime'),
+      startAt(start + 1),
+      limitToLast(MESSAGE_QUERY_LIMIT),
+    );
     this.attach(`${path}#child_added`, path, () =>
       onChildAdded(added, (snapshot) => void this.onMessageAdded(snapshot.val()), swallow),
     );

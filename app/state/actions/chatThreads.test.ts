@@ -1,0 +1,186 @@
+/** @jest-environment node */
+// The thread-list thunks against the app's store and the real local database (SQLite);
+// the realtime database's and the cloud functions' answers are scripted per test.
+import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
+import { ChatManager } from '../../submodules/firebase/ChatManager';
+import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
+import Thread from '../../submodules/firebase/model/Thread';
+import { DatabaseManager } from '../../utils/DatabaseManager';
+import { Utils } from '../../utils/Utils';
+import { ChatActionTypes } from '../ActionTypes';
+import { createAppStore, type AppStore } from '../store';
+import { fetchThreadMessages, fetchThreads, requestBlockedUsersList, threadTypingDataChanged } from './chatThreads';
+
+jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
+
+function thread(uid: string, title: string, updateTime: number): Thread {
+  return Thread.objectFromJSON({
+    uid,
+    type: 'group',
+    title,
+    createTime: 1,
+    updateTime,
+    users: { user_1: true, user_2: true },
+  }) as Thread;
+}
+
+function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+let store: AppStore;
+
+beforeEach(async () => {
+  await DatabaseManager.shared().initDatabase();
+  store = createAppStore({ myUser: { uid: '2' } } as never);
+  jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await DatabaseManager.shared().doClearDatabase();
+});
+
+describe('requestBlockedUsersList', () => {
+  const held = [{ uid: '9', fullName: 'Lê Văn C' }];
+
+  it.each([
+    [
+      'the token cannot be had',
+      () => jest.spyOn(ChatDatabase, 'firebaseToken').mockRejectedValue(new Error('signed out')),
+    ],
+    [
+      'the cloud function fails',
+      () => {
+        jest.spyOn(ChatDatabase, 'firebaseToken').mockResolvedValue('fb-token');
+        jest.spyOn(FirebaseFunctions, 'getBlockedUsers').mockRejectedValue(new Error('500'));
+      },
+    ],
+  ])('keeps the list it had and clears its flag when %s', async (_label, fail) => {
+    store.dispatch({ type: ChatActionTypes.BLOCKED_USER_LIST, payload: held });
+    fail();
+    await store.dispatch(requestBlockedUsersList());
+    expect(store.getState().blockedUsers).toEqual(held);
+    expect(store.getState().isGetBlockedUsersProcessing).toBe(false);
+  });
+
+  it('replaces the list with the answer', async () => {
+    store.dispatch({ type: ChatActionTypes.BLOCKED_USER_LIST, payload: held });
+    jest.spyOn(ChatDatabase, 'firebaseToken').mockResolvedValue('fb-token');
+    jest.spyOn(FirebaseFunctions, 'getBlockedUsers').mockResolvedValue([{ uid: '7' }] as never);
+    await store.dispatch(requestBlockedUsersList());
+    expect(store.getState().blockedUsers).toEqual([{ uid: '7' }]);
+  });
+});
+
+describe('fetchThreads while a fetch runs', () => {
+  let pages: ReturnType<typeof deferred<Thread[]>>[];
+  let calls: [number | null, number][];
+
+  beforeEach(() => {
+    pages = [];
+    calls = [];
+    jest.spyOn(ChatManager.shared(), 'getMyThreads').mockImplementation((cursor, count) => {
+      calls.push([cursor ?? null, count ?? 10]);
+      const page = deferred<Thread[]>();
+      pages.push(page);
+      return page.promise;
+    });
+  });
+
+  async function nextCall(count: number): Promise<void> {
+    for (let i = 0; i < 200 && calls.length < count; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    expect(calls).toHaveLength(count);
+  }
+
+  it('runs only the latest request made meanwhile, after the running one, and settles both waiting callers with it', async () => {
+    const running = store.dispatch(fetchThreads(null, 20));
+    await nextCall(1);
+    const dropped = store.dispatch(fetchThreads(null, 30));
+    const latest = store.dispatch(fetchThreads(null, 40));
+    expect(calls).toEqual([[null, 20]]);
+
+    pages[0].resolve([]);
+    expect(await running).toBe(true);
+    await nextCall(2);
+    expect(calls[1]).toEqual([null, 40]);
+    expect(store.getState().isFetchThreadsProcessing).toBe(true);
+
+    pages[1].reject(new Error('network'));
+    expect(await Promise.all([dropped, latest])).toEqual([false, false]);
+    expect(store.getState().isFetchThreadsProcessing).toBe(false);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('accepts a new request once the queue has run', async () => {
+    const first = store.dispatch(fetchThreads(null, 20));
+    await nextCall(1);
+    pages[0].resolve([]);
+    await first;
+    const second = store.dispatch(fetchThreads(null, 25));
+    await nextCall(2);
+    pages[1].resolve([]);
+    expect(await second).toBe(true);
+  });
+});
+
+describe('thread replacements within 100 ms', () => {
+  const titles = () => (store.getState().allThreads as { title?: string }[]).map((listed) => listed.title);
+
+  it('keeps every thread replaced in a burst', async () => {
+    const listed = [thread('group_a', 'Nhóm A', 30), thread('group_b', 'Nhóm B', 20), thread('group_c', 'Nhóm C', 10)];
+    store.dispatch({ type: ChatActionTypes.ALL_THREADS, threads: listed });
+    await DatabaseManager.shared().createObjects('Thread', [
+      thread('group_a', 'Nhóm A mới', 30),
+      thread('group_b', 'Nhóm B mới', 20),
+      thread('group_c', 'Nhóm C', 10),
+    ]);
+    jest.spyOn(ChatDatabase, 'isReceived').mockResolvedValue(true);
+    jest
+      .spyOn(ChatDatabase, 'getMessagesInThread')
+      .mockImplementation(async (threadID: string) => [
+        { uid: `m_${threadID}`, threadID, type: 'text', text: 'xin chào', createTime: 5, updateTime: 5 },
+      ]);
+
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await store.dispatch(fetchThreadMessages('group_a'));
+    await jest.advanceTimersByTimeAsync(40);
+    await store.dispatch(fetchThreadMessages('group_b'));
+    expect(titles()).toEqual(['Nhóm A', 'Nhóm B', 'Nhóm C']);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(titles()).toEqual(['Nhóm A mới', 'Nhóm B mới', 'Nhóm C']);
+  });
+});
+
+describe('threadTypingDataChanged', () => {
+  const me = 'user_2';
+
+  it.each([
+    ['someone starts typing in a new thread', undefined, { user_1: true }, { user_1: true, [me]: false }],
+    ['only my own mark comes in a new thread', undefined, { [me]: true }, null],
+    ['the same marks come again (mine aside)', { user_1: true, [me]: false }, { user_1: true, [me]: true }, null],
+    ['the marks held lack mine', { user_1: true }, { user_1: true }, null],
+    ['someone stops typing', { user_1: true, [me]: false }, { user_1: false }, { user_1: false, [me]: false }],
+  ])('when %s', (_label, heldTyping, incoming, expected) => {
+    const heldEntry =
+      heldTyping === undefined ? undefined : Object.freeze({ uid: 't1', typing: Object.freeze({ ...heldTyping }) });
+    if (heldEntry) store.dispatch({ type: ChatActionTypes.UPDATE_TYPING_THREAD, payload: heldEntry });
+    const payload = Object.freeze({ uid: 't1', typing: Object.freeze({ ...incoming }) });
+    const before = store.getState().typingThreads;
+
+    store.dispatch(threadTypingDataChanged(payload as never));
+
+    const after = store.getState().typingThreads;
+    if (expected === null) expect(after).toBe(before);
+    else expect(after.t1).toEqual({ uid: 't1', typing: expected });
+    // Neither what came in nor what the store held was written to.
+    expect(payload.typing).toEqual(incoming);
+    if (heldEntry) expect(heldEntry.typing).toEqual(heldTyping);
+  });
+});

@@ -1,0 +1,200 @@
+/** @jest-environment node */
+// The open chat's thunks against the app's store and the real local database (SQLite);
+// the realtime database's answers are scripted per test.
+import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
+import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
+import Message from '../../submodules/firebase/model/Message';
+import Thread from '../../submodules/firebase/model/Thread';
+import { DatabaseManager } from '../../utils/DatabaseManager';
+import { Utils } from '../../utils/Utils';
+import { createAppStore, type AppStore } from '../store';
+import {
+  chatMessages,
+  chatNewMessage,
+  chatThread,
+  getNewChatMess,
+  loadChatMessages,
+  loadChatMessageToID,
+  openChatWithThread,
+} from './chatThunks';
+
+jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
+
+const T1 = 'single_1_2';
+const T2 = 'single_1_3';
+
+function message(uid: string, threadID: string, createTime: number): Message {
+  return Message.objectFromJSON({
+    uid,
+    threadID,
+    type: 'text',
+    text: `tin ${uid}`,
+    authorID: '1',
+    authorFullName: 'Nguyễn Văn A',
+    createTime,
+    updateTime: createTime,
+  }) as Message;
+}
+
+function thread(uid: string): Thread {
+  return Thread.objectFromJSON({
+    uid,
+    type: 'single',
+    createTime: 1,
+    updateTime: 1,
+    users: { user_1: true, user_2: true },
+  }) as Thread;
+}
+
+function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const shownUids = (store: AppStore) => (store.getState().chatMessages as { uid: string }[]).map((view) => view.uid);
+
+let store: AppStore;
+
+beforeEach(async () => {
+  await DatabaseManager.shared().initDatabase();
+  store = createAppStore({ myUser: { uid: '2' } } as never);
+  jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await DatabaseManager.shared().doClearDatabase();
+});
+
+describe('chatNewMessage', () => {
+  it.each([
+    ['a foreign message first', ['x1', 'm1', 'm2']],
+    ['a foreign message between', ['m1', 'x1', 'm2']],
+    ['a foreign message last', ['m1', 'm2', 'x1']],
+  ])('shows every message of the open thread with %s, and skips the foreign one', (_label, order) => {
+    const all: Record<string, Message> = {
+      m1: message('m1', T1, 10),
+      m2: message('m2', T1, 11),
+      x1: message('x1', T2, 12),
+    };
+    store.dispatch(chatThread(thread(T1)));
+    store.dispatch(chatNewMessage(order.map((uid) => all[uid])));
+    expect(shownUids(store).sort()).toEqual(['m1', 'm2']);
+    expect(store.getState().isChatMessagesAdded).toEqual({ m1: true, m2: true });
+  });
+
+  it('shows a message once, however often it is announced', () => {
+    store.dispatch(chatThread(thread(T1)));
+    store.dispatch(chatNewMessage([message('m1', T1, 10)]));
+    store.dispatch(chatNewMessage([message('m1', T1, 10), message('m2', T1, 11)]));
+    expect(shownUids(store)).toEqual(['m2', 'm1']);
+  });
+
+  it('shows nothing while no chat is open', () => {
+    store.dispatch(chatNewMessage([message('m1', T1, 10)]));
+    expect(shownUids(store)).toEqual([]);
+  });
+});
+
+describe('the message-loading flag', () => {
+  type Case = [string, (answer: Promise<unknown[]>) => Promise<void>];
+
+  /** The open chat shows one held message, so that the next page is an older one from the server. */
+  async function openWithOneShown(): Promise<void> {
+    store.dispatch(chatThread(thread(T1)));
+    store.dispatch(chatMessages([message('m9', T1, 900)]));
+  }
+
+  const cases: Case[] = [
+    [
+      'the first page',
+      async (answer) => {
+        jest.spyOn(ChatDatabase, 'getMessagesInThread').mockReturnValue(answer as never);
+        store.dispatch(chatThread(thread(T1)));
+        await store.dispatch(loadChatMessages(12));
+      },
+    ],
+    [
+      'an older page',
+      async (answer) => {
+        jest.spyOn(ChatDatabase, 'getMessagesInThread').mockReturnValue(answer as never);
+        await openWithOneShown();
+        await store.dispatch(loadChatMessages(12));
+      },
+    ],
+    [
+      'the pages down to a quoted message',
+      async (answer) => {
+        jest.spyOn(ChatDatabase, 'getMessagesInThreadToID').mockReturnValue(answer as never);
+        await openWithOneShown();
+        await store.dispatch(loadChatMessageToID('m1'));
+      },
+    ],
+  ];
+
+  it.each(cases)('is cleared for %s when another chat opened meanwhile', async (_label, load) => {
+    const answer = deferred<unknown[]>();
+    const loading = load(answer.promise);
+    await until(() => store.getState().isFetchChatMessagesProcessing === true);
+    store.dispatch(chatThread(thread(T2)));
+    answer.resolve([message('m1', T1, 100)]);
+    await loading;
+    expect(store.getState().isFetchChatMessagesProcessing).toBe(false);
+    expect(shownUids(store)).not.toContain('m1');
+  });
+
+  it.each(cases)('is cleared for %s when the server refuses', async (_label, load) => {
+    const answer = deferred<unknown[]>();
+    const loading = load(answer.promise);
+    await until(() => store.getState().isFetchChatMessagesProcessing === true);
+    answer.reject(new Error('permission_denied'));
+    await loading;
+    expect(store.getState().isFetchChatMessagesProcessing).toBe(false);
+  });
+});
+
+describe('getNewChatMess', () => {
+  it('stores the new messages, shows those of the open chat and clears its flag', async () => {
+    jest.spyOn(ChatDatabase, 'firebaseToken').mockResolvedValue('fb-token');
+    jest.spyOn(ChatDatabase, 'getMessagesInThread').mockResolvedValue([]);
+    jest
+      .spyOn(FirebaseFunctions, 'getNewChatMess')
+      .mockResolvedValue([message('m1', T1, 10), message('m2', T1, 20), message('x1', T2, 30)] as never);
+    await store.dispatch(openChatWithThread(thread(T1)));
+    await store.dispatch(getNewChatMess(T1, 5));
+    expect(shownUids(store)).toEqual(['m2', 'm1']);
+    expect(await DatabaseManager.shared().getMessage(message('x1', T2, 30))).not.toBeNull();
+    expect(store.getState().isFetchChatNewMessagesProcessing).toBe(false);
+  });
+
+  it.each([
+    ['the token', () => jest.spyOn(ChatDatabase, 'firebaseToken').mockRejectedValue(new Error('signed out'))],
+    [
+      'the cloud function',
+      () => {
+        jest.spyOn(ChatDatabase, 'firebaseToken').mockResolvedValue('fb-token');
+        jest.spyOn(FirebaseFunctions, 'getNewChatMess').mockRejectedValue(new Error('500'));
+      },
+    ],
+  ])('clears its flag and then rejects when %s fails', async (_label, fail) => {
+    fail();
+    const seen: boolean[] = [];
+    const unsubscribe = store.subscribe(() => seen.push(store.getState().isFetchChatNewMessagesProcessing));
+    await expect(store.dispatch(getNewChatMess(T1, 5))).rejects.toThrow();
+    unsubscribe();
+    expect(seen[0]).toBe(true);
+    expect(store.getState().isFetchChatNewMessagesProcessing).toBe(false);
+  });
+});
+
+async function until(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 200; i += 1) {
+    if (test()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error('the condition never held');
+}

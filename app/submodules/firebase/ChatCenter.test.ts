@@ -1,0 +1,178 @@
+// The listener centre against a recording stand-in of the realtime-database client: which
+// listeners it attaches, from which start point, and what it writes for which user.
+import { ActionTypes } from '../../state/ActionTypes';
+import { deInitChatCenter, initChatCenter } from '../../state/actions/chat';
+import { createAppStore, type AppStore } from '../../state/store';
+import { EventCenter } from '../../utils/EventCenter';
+import { ChatCenter, SERVER_OFFSET_WAIT_MS } from './ChatCenter';
+import { ChatDatabase } from './ChatDatabase';
+import { FirebaseFunctions } from './FirebaseFunctions';
+import type { HostDatabaseManager } from './FirebaseHost';
+
+interface FakeQuery {
+  path: string;
+  constraints: Record<string, unknown>;
+}
+interface Listener {
+  kind: string;
+  path: string;
+  constraints: Record<string, unknown>;
+  callback: (snapshot: { key: string | null; val: () => unknown }) => void;
+  removed: boolean;
+}
+
+const listeners: Listener[] = [];
+
+jest.mock('../../platform/realtimeDatabase', () => {
+  const listen =
+    (kind: string) =>
+    (q: FakeQuery, callback: Listener['callback']): (() => void) => {
+      const listener: Listener = { kind, path: q.path, constraints: q.constraints, callback, removed: false };
+      listeners.push(listener);
+      return () => {
+        listener.removed = true;
+      };
+    };
+  return {
+    ref: (_database: unknown, path: string): FakeQuery => ({ path, constraints: {} }),
+    query: (q: FakeQuery, ...constraints: Record<string, unknown>[]): FakeQuery => ({
+      path: q.path,
+      constraints: Object.assign({}, q.constraints, ...constraints),
+    }),
+    startAt: (value: unknown) => ({ startAt: value }),
+    orderByChild: (key: string) => ({ orderByChild: key }),
+    limitToLast: (count: number) => ({ limitToLast: count }),
+    onValue: listen('value'),
+    onChildAdded: listen('child_added'),
+    onChildChanged: listen('child_changed'),
+    off: () => undefined,
+    goOnline: () => undefined,
+    goOffline: () => undefined,
+  };
+});
+
+const OFFSET_PATH = '.info/serverTimeOffset';
+const NOW = 1_800_000_000_000;
+
+const live = (path: string, kind?: string) =>
+  listeners.filter((l) => !l.removed && l.path === path && (kind === undefined || l.kind === kind));
+
+/** Lets the centre's promise chains run (no timers involved). */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+let store: AppStore;
+let centre: ChatCenter;
+let metadata: jest.SpyInstance;
+
+const local = {
+  getLastMessageInThread: jest.fn(async () => null),
+  getThread: jest.fn(async () => null),
+} as unknown as HostDatabaseManager;
+
+function makeCentre(myUser: unknown): void {
+  store = createAppStore({ myUser } as never);
+  centre = new ChatCenter({ store, database: () => ({}) as never, databaseManager: local, events: new EventCenter() });
+}
+
+beforeEach(() => {
+  listeners.length = 0;
+  jest.useFakeTimers({ now: NOW });
+  metadata = jest.spyOn(ChatDatabase, 'updateUserMetadata').mockResolvedValue(undefined as never);
+  jest.spyOn(ChatDatabase, 'getThreadsOfUser').mockResolvedValue([]);
+  jest.spyOn(FirebaseFunctions, 'getPublicThreads').mockResolvedValue([] as never);
+});
+
+afterEach(() => {
+  centre.dispose();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the user the centre binds', () => {
+  it.each([
+    ['no user', null],
+    ['the empty user', {}],
+    ['a user with an empty uid', { uid: '' }],
+  ])('writes no metadata and attaches nothing for %s', async (_label, user) => {
+    makeCentre(user);
+    store.dispatch(initChatCenter());
+    store.dispatch({ type: ActionTypes.MY_USER, myUser: user } as never);
+    await settle();
+    expect(metadata).not.toHaveBeenCalled();
+    expect(centre.attachedLocations).toEqual([]);
+    expect(store.getState().chatCenterState).toBe('INITED');
+  });
+
+  it('writes the metadata of a signed-in user once, and not again for unrelated changes', async () => {
+    makeCentre({ uid: '2', fullName: 'Trần Thị B' });
+    store.dispatch(initChatCenter());
+    store.dispatch({ type: 'SOMETHING_ELSE' } as never);
+    await settle();
+    expect(metadata).toHaveBeenCalledTimes(1);
+    expect(metadata.mock.calls[0][0]).toBe('2');
+  });
+
+  it('skips a switch to the empty user after a signed-in one', async () => {
+    makeCentre({ uid: '2' });
+    store.dispatch(initChatCenter());
+    metadata.mockClear();
+    store.dispatch({ type: ActionTypes.MY_USER, myUser: {} } as never);
+    await settle();
+    expect(metadata).not.toHaveBeenCalled();
+  });
+});
+
+describe('where the new-thread listeners start', () => {
+  async function init(): Promise<void> {
+    makeCentre({ uid: '2' });
+    store.dispatch(initChatCenter());
+    await settle();
+  }
+
+  function newThreadStarts(): unknown[] {
+    return listeners
+      .filter((l) => !l.removed && l.kind === 'child_added' && l.constraints.orderByChild === 'updateTime')
+      .map((l) => l.constraints.startAt);
+  }
+
+  it.each([
+    ['behind the server', 60_000],
+    ['ahead of the server', -45_000],
+  ])('uses the server clock when the phone is %s', async (_label, offset) => {
+    await init();
+    const [waiting] = live(OFFSET_PATH);
+    expect(waiting).toBeDefined();
+    expect(newThreadStarts()).toEqual([]);
+    waiting.callback({ key: 'serverTimeOffset', val: () => offset });
+    await settle();
+    const starts = newThreadStarts();
+    expect(starts).toHaveLength(2);
+    for (const start of starts) expect(start).toBe(NOW + offset);
+    expect(live(OFFSET_PATH)).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('falls back to the phone clock when the offset never comes', async () => {
+    await init();
+    await jest.advanceTimersByTimeAsync(SERVER_OFFSET_WAIT_MS);
+    expect(newThreadStarts()).toEqual([NOW + SERVER_OFFSET_WAIT_MS, NOW + SERVER_OFFSET_WAIT_MS]);
+    expect(live(OFFSET_PATH)).toEqual([]);
+  });
+
+  it.each([
+    ['logout', () => store.dispatch(deInitChatCenter())],
+    ['disposal', () => centre.dispose()],
+  ])('ends the wait at %s: no timer stays and nothing attaches afterwards', async (_label, end) => {
+    await init();
+    expect(jest.getTimerCount()).toBe(1);
+    end();
+    await settle();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(live(OFFSET_PATH)).toEqual([]);
+    await jest.advanceTimersByTimeAsync(SERVER_OFFSET_WAIT_MS);
+    expect(newThreadStarts()).toEqual([]);
+    expect(centre.attachedLocations).toEqual([]);
+  });
+});
