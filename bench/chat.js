@@ -1,0 +1,26 @@
+#!/usr/bin/env node
+// Chat engine benchmark (`node bench/chat.js`).
+//
+// The chat engine is TypeScript that imports the app's modules (React Native
+// included), so it runs where the tests run: under jest with the project's
+// configuration, pointed at bench/chat.bench.ts. The figures are printed
+// by the bench itself; jest only hosts it.
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const base = require(path.join(root, 'jest.config.js'));
+const config = {
+  ...base,
+  rootDir: root,
+  roots: ['<rootDir>/bench'],
+  testMatch: ['<rootDir>/bench/chat.bench.ts'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};
+
+const result = spawnSync(
+  process.execPath,
+  [require.resolve('jest/bin/jest', { paths: [root] }), '--config', JSON.stringify(config), '--runInBand', '--silent'],
+  { cwd: root, stdio: 'inherit' },
+);
+process.exit(result.status ?? 1);
