@@ -1,16 +1,7 @@
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useCallback, useImperativeHandle, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Modal, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NATIVE_DRIVER } from './animation';
+import { usePresence } from './usePresence';
 import { DelayButton } from './DelayButton';
 import { memoDeep } from './deepEqual';
 
@@ -49,29 +40,11 @@ function ConfirmPopupView<T>({
   testID = 'confirm_popup',
 }: ConfirmPopupProps<T>) {
   const [visible, setVisible] = useState(false);
-  const [presented, setPresented] = useState(false);
-  const zoom = useRef(new Animated.Value(0)).current;
-  const run = useRef<Animated.CompositeAnimation | null>(null);
+  const { presented, progress: zoom } = usePresence(visible, CONFIRM_ZOOM_MS);
 
   const show = useCallback(() => setVisible(true), []);
   const hide = useCallback(() => setVisible(false), []);
   useImperativeHandle(ref, () => ({ show, hide }), [show, hide]);
-
-  useEffect(() => {
-    run.current?.stop();
-    if (visible) setPresented(true);
-    const animation = Animated.timing(zoom, {
-      toValue: visible ? 1 : 0,
-      duration: CONFIRM_ZOOM_MS,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    run.current = animation;
-    animation.start(({ finished }) => {
-      if (finished && !visible) setPresented(false);
-    });
-  }, [visible, zoom]);
-
-  useEffect(() => () => run.current?.stop(), []);
 
   // Kept across drawings: a fresh interpolation would detach the running animation and stop it.
   const scale = useMemo(() => zoom.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }), [zoom]);

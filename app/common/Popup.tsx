@@ -1,16 +1,7 @@
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useCallback, useImperativeHandle, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { NATIVE_DRIVER } from './animation';
+import { usePresence } from './usePresence';
 import { memoDeep } from './deepEqual';
 
 export const POPUP_POSITION = {
@@ -42,29 +33,11 @@ const BACKDROP_OPACITY = 0.7;
 function PopupView({ render, position = POPUP_POSITION.BOTTOM, canClose = false, ref, testID = 'popup' }: PopupProps) {
   const [visible, setVisible] = useState(false);
   // The modal stays on screen until the content has slid out.
-  const [presented, setPresented] = useState(false);
-  const progress = useRef(new Animated.Value(0)).current;
-  const run = useRef<Animated.CompositeAnimation | null>(null);
+  const { presented, progress } = usePresence(visible, POPUP_ANIMATION_MS);
 
   const open = useCallback(() => setVisible(true), []);
   const close = useCallback(() => setVisible(false), []);
   useImperativeHandle(ref, () => ({ open, close }), [open, close]);
-
-  useEffect(() => {
-    run.current?.stop();
-    if (visible) setPresented(true);
-    const animation = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: POPUP_ANIMATION_MS,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    run.current = animation;
-    animation.start(({ finished }) => {
-      if (finished && !visible) setPresented(false);
-    });
-  }, [visible, progress]);
-
-  useEffect(() => () => run.current?.stop(), []);
 
   // Kept across drawings: a fresh interpolation would detach the running animation and stop it.
   const { translateY, backdropOpacity } = useMemo(() => {

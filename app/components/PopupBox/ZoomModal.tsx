@@ -1,9 +1,9 @@
 // A transparent modal that zooms its content in while `visible` and out when it turns
 // false; a tap outside the content does nothing.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet } from 'react-native';
 
-import { NATIVE_DRIVER } from '../../common/animation';
+import { usePresence } from '../../common/usePresence';
 
 export const ZOOM_MS = 300;
 
@@ -14,25 +14,7 @@ export interface ZoomModalProps {
 }
 
 export function ZoomModal({ visible, children, testID }: ZoomModalProps) {
-  const [presented, setPresented] = useState(visible);
-  const zoom = useRef(new Animated.Value(visible ? 1 : 0)).current;
-  const run = useRef<Animated.CompositeAnimation | null>(null);
-
-  useEffect(() => {
-    run.current?.stop();
-    if (visible) setPresented(true);
-    const animation = Animated.timing(zoom, {
-      toValue: visible ? 1 : 0,
-      duration: ZOOM_MS,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    run.current = animation;
-    animation.start(({ finished }) => {
-      if (finished && !visible) setPresented(false);
-    });
-  }, [visible, zoom]);
-
-  useEffect(() => () => run.current?.stop(), []);
+  const { presented, progress: zoom } = usePresence(visible, ZOOM_MS);
 
   const scale = useMemo(() => zoom.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }), [zoom]);
 
