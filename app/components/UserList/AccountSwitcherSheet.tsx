@@ -6,7 +6,7 @@
 //
 // The code is checked by the server for the target account, but the app already
 // holds that account's token: the step guards the switch on this device only.
-import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { RevozarClient } from '../../api/RevozarClient';
@@ -18,6 +18,7 @@ import { Utils } from '../../utils/Utils';
 import { textOf, type AccountLike, type CommunityAccount } from './communityAccount';
 import { USER_LIST_TEXTS, USER_LIST_TIMING } from './texts';
 import { UserList, type UpdateUserNote, type UserListNavigation } from './UserList';
+import { useLaterSteps } from '../../common/useLaterSteps';
 
 export const OTP_ROUTE = 'OTPScreen';
 export const ADD_ACCOUNT_ROUTE = 'AddAccountStackNavigator';
@@ -77,23 +78,7 @@ export function AccountSwitcherSheet({
 }: AccountSwitcherSheetProps) {
   const dispatch = useDispatch<AppDispatch>();
   const popup = useRef<PopupHandle>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
-  const later = useCallback((ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
+  const { later } = useLaterSteps();
 
   const open = useCallback(() => popup.current?.open(), []);
   const close = useCallback(() => popup.current?.close(), []);

@@ -28,6 +28,7 @@ import {
 } from './forgotPasswordChecks';
 import { ForgotPasswordForm } from './ForgotPasswordForm';
 import { ResetPasswordForm } from './ResetPasswordForm';
+import { useLaterSteps } from '../../common/useLaterSteps';
 
 export { ForgotPasswordForm } from './ForgotPasswordForm';
 export { ResetPasswordForm } from './ResetPasswordForm';
@@ -76,24 +77,9 @@ export function ForgotPasswordScreen({ ref }: ForgotPasswordScreenProps = {}) {
   const [errorMessage, setErrorMessage] = useState('');
 
   // Delayed steps end with the screen.
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((delay: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (mounted.current) run();
-    }, delay);
-    timers.current.add(timer);
-  }, []);
+  const { later, mounted } = useLaterSteps();
   useEffect(() => {
-    mounted.current = true;
     void analytics.logEvent('ForgotPasswordScreen');
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
   }, []);
 
   const onUsernameTextChange = useCallback((text: string) => {
@@ -152,7 +138,7 @@ export function ForgotPasswordScreen({ ref }: ForgotPasswordScreenProps = {}) {
       }
       setLoading(false);
     },
-    [showStep1SuccessMessageBox],
+    [showStep1SuccessMessageBox, mounted],
   );
 
   const resetPassword = useCallback(
@@ -169,7 +155,7 @@ export function ForgotPasswordScreen({ ref }: ForgotPasswordScreenProps = {}) {
       }
       setLoading(false);
     },
-    [showStep2SuccessMessageBox],
+    [showStep2SuccessMessageBox, mounted],
   );
 
   const onResetPasswordRequestPress = useCallback(() => {

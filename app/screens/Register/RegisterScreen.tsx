@@ -52,6 +52,7 @@ import {
   type RegisterUserInfo,
 } from './registerRecord';
 import { RegisterInfoForm, type WebPageNavigation } from './RegisterInfoForm';
+import { useLaterSteps } from '../../common/useLaterSteps';
 
 /** Wait before the success box or an alert after an answer. */
 export const ANSWER_DELAY_MS = 250;
@@ -126,24 +127,9 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
   const markerY = useRef(0);
 
   // Delayed steps end with the screen.
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((delay: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (mounted.current) run();
-    }, delay);
-    timers.current.add(timer);
-  }, []);
+  const { later } = useLaterSteps();
   useEffect(() => {
-    mounted.current = true;
     void analytics.logEvent('RegisterScreen');
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
   }, []);
 
   const animateHeight = useCallback(
