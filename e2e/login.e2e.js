@@ -13,13 +13,8 @@ const { openApp } = require('./browser');
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 const MOCK_DATA = path.join(__dirname, '..', 'app', 'api', 'mock', 'mockData.ts');
 
-// Where the signed-in app offers the account switcher and the logout. Home and
-// the settings screen place these controls; until they do, those steps are
-// reported as skipped with the reason. The slide menu is no way out meanwhile:
-// its drawer is locked closed (an edge swipe leaves it shut), the panel draws
-// none of the menu and the menu holds no logout item.
+// The name in Home's header opens the account switcher.
 const SWITCHER_OPENER = 'open_user_list';
-const LOGOUT_CONTROL = 'button_logout';
 
 /** The demo sign-in of the development mock, read from its data file. */
 function demoLogin() {
@@ -91,14 +86,15 @@ test('sign in, pick a community account, reach MAIN, see the accounts, log out',
       await page.getByTestId('user_list').waitFor({ state: 'detached', timeout: 5000 });
     });
 
-    await t.test('logging out returns to the login screen', async (st) => {
-      if (!(await appears(page, LOGOUT_CONTROL, 5000))) {
-        st.skip(`waits on the settings screen: no control with test id "${LOGOUT_CONTROL}" logs out yet`);
-        return;
-      }
-      await page.getByTestId(LOGOUT_CONTROL).first().click();
-      // The question "Bạn có muốn đăng xuất?" is drawn in the page on the web.
-      await page.getByText('Có', { exact: true }).click();
+    await t.test('logging out from the profile returns to the login screen', async () => {
+      await page.getByTestId('test_tabbar_settings').click();
+      await page.getByTestId('test_settings_screen').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('test_UserInfoRow').first().click();
+      await page.getByTestId('test_btn_logout').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('test_btn_logout').click();
+      // The question "Bạn có muốn đăng xuất?" is drawn in the page on the web; the
+      // row under it reads "Đăng xuất" too, so the press stays inside the dialog.
+      await page.getByTestId('alert-dialog').getByText('Đăng xuất', { exact: true }).click();
       await page.getByTestId('root-LOGIN').waitFor({ timeout: 30000 });
       await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 10000 });
       assert.equal(await page.getByTestId('input_id').inputValue(), idNumber);

@@ -7,6 +7,8 @@ import { CommonStyles } from '../common/CommonStyles';
 import { LoginModal } from '../screens/LoginModal';
 import { NewsDetails } from '../screens/NewsDetails';
 import { OTP_TEXTS, OTPScreen } from '../screens/OTPScreen';
+import { ProfileScreen, profileScreenOptions } from '../screens/Profile';
+import { SettingsScreen, settingsScreenOptions } from '../screens/Settings';
 import { PLACEHOLDER_SCREENS, placeholderTitle, type PlaceholderScreenName } from '../screens/placeholders';
 import { Strings } from '../utils/Strings';
 
@@ -41,6 +43,8 @@ export const SCREENS: Record<PlaceholderScreenName | 'NewsDetails' | 'LoginModal
   NewsDetails: { component: NewsDetails, options: { headerShown: false } },
   LoginModal: { component: LoginModal, options: { headerShown: false } },
   OTPScreen: { component: OTPScreen, options: headerOptions(OTP_TEXTS.title) },
+  SettingsScreen: { component: SettingsScreen, options: settingsScreenOptions },
+  ProfileScreen: { component: ProfileScreen, options: profileScreenOptions },
 };
 
 export type ScreenName = keyof typeof SCREENS;

@@ -1,5 +1,5 @@
 // The phone's gallery through expo-media-library: saving a local picture or video.
-import { Asset } from 'expo-media-library';
+// The library is loaded at the first save: its native classes are set up on import.
 
 export type GalleryKind = 'photo' | 'video';
 
@@ -10,6 +10,7 @@ export interface MediaLibraryFacility {
 
 export const mediaLibrary: MediaLibraryFacility = {
   async saveToGallery(localUri) {
+    const { Asset } = await import('expo-media-library');
     await Asset.create(localUri);
   },
 };
