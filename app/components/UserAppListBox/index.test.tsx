@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import UserApp from '../../models/UserApp';
+import UserAppLight from '../../models/UserAppLight';
+import { USER_APP_LIST_TITLE, UserAppListBox } from './index';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const loan = UserApp.objectFromJSON({
+  productName: 'Vay tiêu dùng',
+  requestAmount: '100000000',
+  tenureRequested: '12',
+  lastProcessText: 'Đã nhận hồ sơ hoàn tất',
+  detailURL: 'https://example.com/app/1',
+});
+const period = (n: number) =>
+  UserAppLight.objectFromJSON({
+    title: `Kỳ ${n}`,
+    amountFinal: '2500000',
+    expDateTime: '12/1/2027',
+    tenure: String(n),
+    tenureTotal: '12',
+    url: `https://example.com/period/${n}`,
+  });
+
+describe('UserAppListBox', () => {
+  it('draws the applications first, then the payment periods, each with its values', async () => {
+    await render(<UserAppListBox data={[loan]} lightData={[period(1), period(2)]} />);
+    expect(screen.getByText(USER_APP_LIST_TITLE)).toBeTruthy();
+    const first = within(screen.getByTestId('user_app_row_0'));
+    expect(first.getByText('Vay tiêu dùng')).toBeTruthy();
+    expect(first.getByText('100,000,000')).toBeTruthy();
+    expect(first.getByText('12 tháng')).toBeTruthy();
+    expect(first.getByText('Đã nhận hồ sơ hoàn tất')).toBeTruthy();
+    const second = within(screen.getByTestId('user_app_row_1'));
+    expect(second.getByText('Kỳ 1')).toBeTruthy();
+    expect(second.getByText('/12')).toBeTruthy();
+    expect(second.getByText('12/1/2027')).toHaveStyle({ color: '#d0021b' });
+    expect(second.getByText('2,500,000đ')).toBeTruthy();
+    expect(within(screen.getByTestId('user_app_row_2')).getByText('Kỳ 2')).toBeTruthy();
+    expect(screen.queryByTestId('user_app_row_3')).toBeNull();
+  });
+
+  it('hides the title when asked and shows the spinner while the list is fetched', async () => {
+    await render(<UserAppListBox data={[]} lightData={[period(1)]} showTitle={false} isGettingUserAppList />);
+    expect(screen.queryByText(USER_APP_LIST_TITLE)).toBeNull();
+    expect(screen.getByTestId('user_app_list_spinner')).toBeTruthy();
+  });
+
+  it('hands each pressed row its own record, once per burst of taps', async () => {
+    const onItemPress = jest.fn();
+    const onItemLightPress = jest.fn();
+    const light = period(3);
+    await render(
+      <UserAppListBox
+        data={[loan]}
+        lightData={[light]}
+        onItemPress={onItemPress}
+        onItemLightPress={onItemLightPress}
+      />,
+    );
+    await fireEvent.press(screen.getByTestId('user_app_row_0'));
+    await advance(100);
+    await fireEvent.press(screen.getByTestId('user_app_row_0'));
+    await advance(100);
+    expect(onItemPress.mock.calls).toEqual([[loan]]);
+    await advance(400);
+    await fireEvent.press(screen.getByTestId('user_app_row_0'));
+    await advance(20);
+    expect(onItemPress).toHaveBeenCalledTimes(2);
+
+    await fireEvent.press(screen.getByTestId('user_app_row_1'));
+    await advance(20);
+    expect(onItemLightPress.mock.calls).toEqual([[light]]);
+    expect(onItemPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws an empty box for two empty lists', async () => {
+    await render(<UserAppListBox data={[]} lightData={[]} />);
+    expect(screen.getByTestId('user_app_row_list').children).toHaveLength(0);
+  });
+});

@@ -1,0 +1,158 @@
+// The two row cards of the agent's finance records: a loan application and a payment period.
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { DelayButton } from '../../common/DelayButton';
+import { memoDeep } from '../../common/deepEqual';
+import { Icon } from '../../platform/icons';
+import type UserApp from '../../models/UserApp';
+import type UserAppLight from '../../models/UserAppLight';
+
+export const USER_APP_ROW_TEXTS = Object.freeze({
+  amount: 'Số tiền',
+  amountUnit: ' đ',
+  divider: ' | ',
+  tenure: 'Thời hạn',
+  state: 'Tình trạng',
+  period: 'Kì thanh toán',
+  dueDate: 'Ngày thanh toán',
+  amountDue: 'Số tiền cần thanh toán',
+});
+
+const LABEL_END = ': ';
+
+/** A model method's text, or the empty text for a record that came without it. */
+function callText(record: object, method: string): string {
+  const fn = (record as Record<string, unknown>)[method];
+  if (typeof fn !== 'function') return '';
+  const value: unknown = fn.call(record);
+  return value === undefined || value === null ? '' : String(value);
+}
+
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+export interface UserAppRowProps {
+  userApp: UserApp;
+  onPress?: (userApp: UserApp) => void;
+  style?: StyleProp<ViewStyle>;
+  isArrowHidden?: boolean;
+  testID?: string;
+}
+
+export interface UserAppLightRowProps {
+  userApp: UserAppLight;
+  onPress?: (userApp: UserAppLight) => void;
+  style?: StyleProp<ViewStyle>;
+  isArrowHidden?: boolean;
+  testID?: string;
+}
+
+/** The round loan logo (a vector stand-in for the picture of the record's kind). */
+function LoanLogo() {
+  return (
+    <View style={styles.logo}>
+      <Icon name="cash-multiple" size={24} color="#2696E0" />
+    </View>
+  );
+}
+
+function UserAppRowView({ userApp, onPress, style, isArrowHidden = false, testID }: UserAppRowProps) {
+  return (
+    <DelayButton style={[styles.card, styles.appCard, style]} onPress={() => onPress?.(userApp)} testID={testID}>
+      <View style={styles.inner}>
+        <LoanLogo />
+        <View style={styles.column}>
+          <Text style={styles.name} numberOfLines={1}>
+            {textOf(userApp.productName)}
+          </Text>
+          <Text style={styles.line} numberOfLines={1}>
+            <Text style={styles.label}>{USER_APP_ROW_TEXTS.amount + LABEL_END}</Text>
+            <Text style={styles.value}>{callText(userApp, 'requestPrettyAmount')}</Text>
+            <Text style={styles.unit}>{USER_APP_ROW_TEXTS.amountUnit}</Text>
+            <Text style={styles.divider}>{USER_APP_ROW_TEXTS.divider}</Text>
+            <Text style={styles.label}>{USER_APP_ROW_TEXTS.tenure + LABEL_END}</Text>
+            <Text style={styles.value}>{callText(userApp, 'tenureRequestedWithUnit')}</Text>
+          </Text>
+          <Text style={styles.line}>
+            <Text style={styles.label}>{USER_APP_ROW_TEXTS.state + LABEL_END}</Text>
+            <Text style={styles.value}>{textOf(userApp.lastProcessText)}</Text>
+          </Text>
+        </View>
+        {isArrowHidden ? null : <Icon name="chevron-right" size={16} color="#2696E0" style={styles.arrow} />}
+      </View>
+    </DelayButton>
+  );
+}
+
+function UserAppLightRowView({ userApp, onPress, style, isArrowHidden = false, testID }: UserAppLightRowProps) {
+  return (
+    <DelayButton style={[styles.card, style]} onPress={() => onPress?.(userApp)} testID={testID}>
+      <View style={styles.inner}>
+        <LoanLogo />
+        <View style={styles.column}>
+          <Text style={styles.name} numberOfLines={1}>
+            {textOf(userApp.title)}
+          </Text>
+          <Text style={styles.line} numberOfLines={1}>
+            <Text style={styles.label}>{USER_APP_ROW_TEXTS.period + LABEL_END}</Text>
+            <Text style={[styles.value, styles.black]}>{textOf(userApp.tenure)}</Text>
+            <Text style={[styles.value, styles.grey]}>{`/${textOf(userApp.tenureTotal)}`}</Text>
+          </Text>
+          <Text style={styles.line} numberOfLines={1}>
+            <Text style={styles.label}>{USER_APP_ROW_TEXTS.dueDate + LABEL_END}</Text>
+            <Text style={[styles.value, styles.red]}>{textOf(userApp.expDateTime)}</Text>
+          </Text>
+          <Text style={styles.line} numberOfLines={1}>
+            <Text style={styles.label}>{USER_APP_ROW_TEXTS.amountDue + LABEL_END}</Text>
+            <Text style={[styles.value, styles.black]}>{callText(userApp, 'requestPrettyAmount')}</Text>
+          </Text>
+        </View>
+        {isArrowHidden ? null : <Icon name="chevron-right" size={16} color="#9b9b9b" style={styles.arrow} />}
+      </View>
+    </DelayButton>
+  );
+}
+
+/** The card of one loan application; a press (guarded for 500 ms) hands the record back. */
+export const UserAppRow = memoDeep(UserAppRowView);
+/** The card of one payment period; a press (guarded for 500 ms) hands the record back. */
+export const UserAppLightRow = memoDeep(UserAppLightRowView);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingTop: 16,
+    paddingBottom: 12,
+    paddingLeft: 12,
+    paddingRight: 16,
+    marginHorizontal: 4,
+    marginTop: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  appCard: { marginBottom: 6 },
+  inner: { flexDirection: 'row', alignItems: 'center' },
+  logo: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#e5f2fa',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  column: { flex: 1, marginRight: 4 },
+  name: { fontSize: 13, fontWeight: '600', color: '#24253d' },
+  line: { marginTop: 2 },
+  label: { fontSize: 11, color: '#666E73' },
+  value: { fontSize: 12, fontWeight: '600', color: '#2696E0' },
+  unit: { fontSize: 9, fontWeight: '600', color: '#2696E0' },
+  divider: { fontSize: 16, color: '#606060' },
+  black: { color: '#000' },
+  grey: { color: '#666' },
+  red: { color: '#d0021b' },
+  arrow: { marginLeft: -2 },
+});
