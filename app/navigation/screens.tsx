@@ -9,6 +9,7 @@ import { NewsDetails } from '../screens/NewsDetails';
 import { OTP_TEXTS, OTPScreen } from '../screens/OTPScreen';
 import { ProfileScreen, profileScreenOptions } from '../screens/Profile';
 import { SettingsScreen, settingsScreenOptions } from '../screens/Settings';
+import { WebViewScreen, webViewScreenOptions } from '../screens/WebView';
 import { PLACEHOLDER_SCREENS, placeholderTitle, type PlaceholderScreenName } from '../screens/placeholders';
 import { Strings } from '../utils/Strings';
 
@@ -45,6 +46,7 @@ export const SCREENS: Record<PlaceholderScreenName | 'NewsDetails' | 'LoginModal
   OTPScreen: { component: OTPScreen, options: headerOptions(OTP_TEXTS.title) },
   SettingsScreen: { component: SettingsScreen, options: settingsScreenOptions },
   ProfileScreen: { component: ProfileScreen, options: profileScreenOptions },
+  WebView: { component: WebViewScreen, options: webViewScreenOptions },
 };
 
 export type ScreenName = keyof typeof SCREENS;

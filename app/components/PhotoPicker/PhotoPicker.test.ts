@@ -1,0 +1,176 @@
+/** @jest-environment node */
+// The photo roads over fakes of the system's picker and image editor (they need a
+// phone), uploading to a loopback API server.
+import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { fitWithin, imageEditing } from '../../platform/imageEditing';
+import { imagePicker, type PickedAsset } from '../../platform/imagePicker';
+import { PHOTO_PICKER_TEXTS, PhotoPickerCore, capturePhoto, pickPhoto, type CustomCameraParams } from './index';
+
+jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
+// The platform's file part, as a Blob read from a data: URI (Node has no file URIs of the phone).
+jest.mock('../../platform/uploadFile', () => ({
+  appendFileToForm: async (form: FormData, field: string, file: { uri: string; name: string; type: string }) => {
+    const match = /^data:[^;,]*;base64,(.*)$/.exec(file.uri);
+    if (!match) throw new Error('cannot read the file to upload');
+    form.append(field, new Blob([Buffer.from(match[1], 'base64')], { type: file.type }), file.name);
+  },
+}));
+
+const UPLOAD = '/app_api_v1/ho_admin/gen_path_img';
+const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64')}`;
+
+const api = setUpLoopbackApi();
+
+let choice: jest.SpyInstance;
+let library: jest.SpyInstance;
+let crop: jest.SpyInstance;
+let resize: jest.SpyInstance;
+
+/** The size of the picture the fakes hold. */
+let picture = { width: 0, height: 0 };
+
+const asset = (width: number, height: number): PickedAsset => {
+  picture = { width, height };
+  return {
+    uri: 'file:///album/p.jpg',
+    width,
+    height,
+    type: 'image',
+    fileName: 'p.jpg',
+    mimeType: 'image/jpeg',
+    fileSize: 1000,
+    duration: null,
+  };
+};
+
+beforeEach(() => {
+  api.server.on('POST', UPLOAD, { body: { status: true, data: { path: '/uploads/p.jpg' } } });
+  choice = jest.spyOn(imagePicker, 'chooseSource').mockResolvedValue('photo');
+  library = jest.spyOn(imagePicker, 'launchLibrary').mockImplementation(async () => [asset(3000, 4000)]);
+  crop = jest.spyOn(imageEditing, 'crop').mockImplementation(async (_uri, rect) => {
+    picture = { width: rect.width, height: rect.height };
+    return { uri: JPEG, ...picture };
+  });
+  // The resizer fits the picture last picked or cropped within the box, never enlarging.
+  resize = jest.spyOn(imageEditing, 'resizeToJpeg').mockImplementation(async (_uri, box) => ({
+    uri: JPEG,
+    ...fitWithin(picture.width, picture.height, box.maxWidth, box.maxHeight),
+  }));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets the picker's steps and the loopback upload run until the condition holds. */
+async function until(done: () => boolean, turns = 500): Promise<void> {
+  for (let i = 0; i < turns && !done(); i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Lets everything started so far run out (for roads that must end without an answer). */
+const drain = () => until(() => false, 300);
+
+function camera() {
+  const opened: CustomCameraParams[] = [];
+  return {
+    opened,
+    navigation: { navigate: (_route: 'CustomCamera', params: CustomCameraParams) => opened.push(params) },
+  };
+}
+
+describe('PhotoPicker', () => {
+  it('offers "Thêm ảnh" with "Đóng", "Chụp hình mới", "Chọn từ Album"; the album photo is cropped, resized and uploaded', async () => {
+    const picker = new PhotoPickerCore();
+    const paths: string[] = [];
+    picker.show({ width: 600, height: 400, galleryTitle: 'CMND', callback: (path) => paths.push(path) });
+    await until(() => paths.length > 0);
+    expect(choice).toHaveBeenCalledWith({
+      title: 'Thêm ảnh',
+      cancel: 'Đóng',
+      camera: 'Chụp hình mới',
+      album: 'Chọn từ Album',
+    });
+    expect(library).toHaveBeenCalledWith({ mediaType: 'photo', cropping: true });
+    // The centred part of 3000 × 4000 with the ratio 3:2, then at most 600 × 400, JPEG 85.
+    expect(crop.mock.calls[0][1]).toEqual({ originX: 0, originY: 1000, width: 3000, height: 2000 });
+    expect(resize).toHaveBeenCalledWith(JPEG, { maxWidth: 600, maxHeight: 400, quality: 85 });
+    expect(paths).toEqual(['/uploads/p.jpg']);
+    const upload = api.server.requests.find((request) => request.path === UPLOAD);
+    expect(upload?.parts?.map((part) => [part.name, part.filename])).toEqual([['file', 'image']]);
+  });
+
+  it('show with width 0 and no height crops to 300 × 400, and the camera gets the ratio 0.75', async () => {
+    const { opened, navigation } = camera();
+    const picker = new PhotoPickerCore();
+    picker.show({ width: 0, navigation, cameraTitle: 'Mặt trước' }, 'camera');
+    expect(opened).toEqual([
+      // Without a hint from the caller the camera screen shows its own.
+      { title: 'Mặt trước', detail: '', ratio: 0.75, callback: expect.any(Function) },
+    ]);
+    picker.show({ width: 0 }, 'any');
+    await until(() => resize.mock.calls.length > 0);
+    expect(resize.mock.calls[0][1]).toEqual({ maxWidth: 300, maxHeight: 400, quality: 85 });
+  });
+
+  it.each([
+    ['closing the sheet with "Đóng"', () => choice.mockResolvedValue(null)],
+    ['leaving the album without a photo', () => library.mockResolvedValue(null)],
+    ['a failed album', () => library.mockRejectedValue(new Error('no activity'))],
+    ['a failed resize', () => resize.mockRejectedValue(new Error('out of memory'))],
+    ['a failed upload', () => api.server.on('POST', UPLOAD, { destroy: true })],
+  ])('%s ends the road without calling back', async (_case, script) => {
+    script();
+    const callback = jest.fn();
+    new PhotoPickerCore().show({ callback });
+    await drain();
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('an upload answered with a false status calls back with the empty text', async () => {
+    api.server.on('POST', UPLOAD, { body: { status: false, message: 'Lỗi' } });
+    const paths: string[] = [];
+    new PhotoPickerCore().show({ callback: (path) => paths.push(path) });
+    await until(() => paths.length > 0);
+    expect(paths).toEqual(['']);
+  });
+
+  it('a second show while the camera is open replaces the options: the photo goes to the newer callback', async () => {
+    const { opened, navigation } = camera();
+    const first = jest.fn();
+    const second = jest.fn();
+    const picker = new PhotoPickerCore();
+    picker.show({ navigation, callback: first }, 'camera');
+    picker.show({ navigation, callback: second }, 'unknown-mode');
+    expect(opened).toHaveLength(1);
+    opened[0].callback({ uri: 'file:///camera/c.jpg' });
+    await until(() => second.mock.calls.length > 0);
+    expect(second).toHaveBeenCalledWith('/uploads/p.jpg');
+    expect(first).not.toHaveBeenCalled();
+    // The camera road resizes into the whole box.
+    expect(resize).toHaveBeenCalledWith('file:///camera/c.jpg', { maxWidth: 1920, maxHeight: 1080, quality: 85 });
+  });
+});
+
+describe('pickPhoto and capturePhoto', () => {
+  it('a crop twice as wide as high and wider than 1920 comes back 1920 × 960', async () => {
+    library.mockImplementation(async () => [asset(5000, 2500)]);
+    const images: { width: number; height: number }[] = [];
+    await pickPhoto({ width: 4000, height: 2000, callback: (image) => images.push(image) });
+    expect(crop).not.toHaveBeenCalled();
+    expect(images).toEqual([{ uri: JPEG, path: JPEG, width: 1920, height: 960 }]);
+  });
+
+  it('capturePhoto without texts passes the empty title and the default hint; a capture without uri, or a second one, does nothing', async () => {
+    const { opened, navigation } = camera();
+    const images: unknown[] = [];
+    capturePhoto({ navigation, width: 300, height: 400, callback: (image) => images.push(image) });
+    expect(opened[0]).toMatchObject({ title: '', detail: PHOTO_PICKER_TEXTS.cameraDetail, ratio: 0.75 });
+    opened[0].callback({});
+    opened[0].callback(null);
+    await drain();
+    expect(images).toEqual([]);
+    opened[0].callback({ uri: 'file:///camera/c.jpg' });
+    opened[0].callback({ uri: 'file:///camera/d.jpg' });
+    await until(() => images.length > 0);
+    await drain();
+    expect(images).toHaveLength(1);
+  });
+});
