@@ -109,6 +109,12 @@ const config: ExpoConfig = {
       accountName: env('VURAZ_SIP_ACCOUNT_NAME', 'Vuraz'),
       iosAppId: env('VURAZ_IOS_APP_ID', ''),
     },
+    home: {
+      accountGuideURL: env('VURAZ_ACCOUNT_GUIDE_URL', 'http://127.0.0.1:8710/huong-dan-tao-tai-khoan'),
+      ropelWebsiteURL: env('VURAZ_ROPEL_WEBSITE_URL', 'http://127.0.0.1:8710/ropel'),
+      // The one ID-card number that never gets the account notice; empty: nobody.
+      noticeExemptIdNumber: env('VURAZ_NOTICE_EXEMPT_ID_NUMBER', ''),
+    },
     firebase: {
       apiKey: env('VURAZ_FIREBASE_API_KEY', 'local-dev-api-key'),
       authDomain: env('VURAZ_FIREBASE_AUTH_DOMAIN', '127.0.0.1'),

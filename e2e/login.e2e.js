@@ -29,16 +29,6 @@ async function screenshot(page, name) {
   await page.screenshot({ path: path.join(ARTIFACTS, name) });
 }
 
-/** Whether an element with the test id shows up within the time. */
-async function appears(page, testId, timeout) {
-  try {
-    await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 test('sign in, pick a community account, reach MAIN, see the accounts, log out', async (t) => {
   const { idNumber, password } = demoLogin();
   const { browser, page, errors } = await openApp('/');
@@ -72,11 +62,8 @@ test('sign in, pick a community account, reach MAIN, see the accounts, log out',
       assert.equal(await page.getByTestId('root-LOGIN').count(), 0);
     });
 
-    await t.test('the account switcher lists every account of the ID number', async (st) => {
-      if (!(await appears(page, SWITCHER_OPENER, 5000))) {
-        st.skip(`waits on Home: no control with test id "${SWITCHER_OPENER}" opens the account switcher yet`);
-        return;
-      }
+    await t.test('the account switcher lists every account of the ID number', async () => {
+      await page.getByTestId(SWITCHER_OPENER).first().waitFor({ state: 'visible', timeout: 15000 });
       await page.getByTestId(SWITCHER_OPENER).first().click();
       await page.getByTestId('user_list').waitFor({ state: 'visible', timeout: 15000 });
       await page.getByTestId('user_list_others_heading').waitFor({ state: 'visible', timeout: 15000 });

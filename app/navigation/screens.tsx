@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react';
 
 import { CommonStyles } from '../common/CommonStyles';
+import { Home, homeOptions } from '../screens/Home';
 import { LoginModal } from '../screens/LoginModal';
 import { NewsDetails } from '../screens/NewsDetails';
 import { OTP_TEXTS, OTPScreen } from '../screens/OTPScreen';
@@ -44,6 +45,7 @@ export const SCREENS: Record<PlaceholderScreenName | 'NewsDetails' | 'LoginModal
   NewsDetails: { component: NewsDetails, options: { headerShown: false } },
   LoginModal: { component: LoginModal, options: { headerShown: false } },
   OTPScreen: { component: OTPScreen, options: headerOptions(OTP_TEXTS.title) },
+  Home: { component: Home, options: homeOptions },
   SettingsScreen: { component: SettingsScreen, options: settingsScreenOptions },
   ProfileScreen: { component: ProfileScreen, options: profileScreenOptions },
   WebView: { component: WebViewScreen, options: webViewScreenOptions },

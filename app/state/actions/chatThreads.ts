@@ -150,14 +150,20 @@ export function isHeaderChanged(thread: Thread, held: Thread): boolean {
 // -----------------------------------------------------------------------------
 // Collapsed steps (one per store)
 
+// Each delayed step remembers whose list it belongs to (the signed-in chat user when
+// it was asked for) and is dropped when another user, or nobody, is signed in by the
+// time it runs: a logout must not bring the old account's threads back.
 interface Collapsed {
   listTimer?: ReturnType<typeof setTimeout>;
   listValue?: Thread[];
+  listOwner?: string;
   rebuildTimer?: ReturnType<typeof setTimeout>;
   rebuildArgs?: [number, string];
+  rebuildOwner?: string;
   rebuildWaiters: (() => void)[];
   replaceTimer?: ReturnType<typeof setTimeout>;
   replacements: Map<string, Thread>;
+  replaceOwner?: string;
   fetching: boolean;
   queued?: { cursor: number | null; count: number; search: string; waiters: ((ok: boolean) => void)[] };
 }
@@ -173,14 +179,24 @@ function collapsed(dispatch: AppDispatch): Collapsed {
   return state;
 }
 
+/** The uid of the signed-in chat user, "" for nobody. */
+function ownerOf(getState: GetState): string {
+  const uid = (chat(getState).myUser as JsonRecord | null)?.uid;
+  return typeof uid === 'string' || typeof uid === 'number' ? String(uid) : '';
+}
+
 /** Dispatches `allThreads` 50 ms after the last call of a burst, with its list. */
-function setThreadList(dispatch: AppDispatch, threads: Thread[]): void {
+function setThreadList(dispatch: AppDispatch, getState: GetState, threads: Thread[], owner: string): void {
   const state = collapsed(dispatch);
   state.listValue = threads;
+  state.listOwner = owner;
   if (state.listTimer) clearTimeout(state.listTimer);
   state.listTimer = setTimeout(() => {
     state.listTimer = undefined;
-    dispatch(allThreads(state.listValue ?? []));
+    const list = state.listValue ?? [];
+    state.listValue = undefined;
+    if (state.listOwner !== ownerOf(getState)) return;
+    dispatch(allThreads(list));
   }, 50);
 }
 
@@ -207,20 +223,24 @@ function replaceListed(threads: Thread[], list: Thread[], addMissing: boolean): 
  */
 function replaceInList(dispatch: AppDispatch, getState: GetState, thread: Thread): void {
   const state = collapsed(dispatch);
+  const owner = ownerOf(getState);
+  if (state.replaceOwner !== owner) state.replacements.clear();
+  state.replaceOwner = owner;
   state.replacements.set(String(thread.uid), thread);
   if (state.replaceTimer) clearTimeout(state.replaceTimer);
   state.replaceTimer = setTimeout(() => {
     state.replaceTimer = undefined;
     const threads = [...state.replacements.values()];
     state.replacements.clear();
+    if (state.replaceOwner !== ownerOf(getState)) return;
     const next = replaceListed(threads, (chat(getState).allThreads ?? []) as Thread[], false);
-    if (next) setThreadList(dispatch, next);
+    if (next) setThreadList(dispatch, getState, next, owner);
   }, 100);
 }
 
 function replaceOrAdd(dispatch: AppDispatch, getState: GetState, thread: Thread): void {
   const next = replaceListed([thread], (chat(getState).allThreads ?? []) as Thread[], true);
-  if (next) setThreadList(dispatch, next);
+  if (next) setThreadList(dispatch, getState, next, ownerOf(getState));
 }
 
 function refreshOpenThread(dispatch: AppDispatch, getState: GetState, thread: Thread): void {
@@ -231,18 +251,25 @@ function refreshOpenThread(dispatch: AppDispatch, getState: GetState, thread: Th
 // -----------------------------------------------------------------------------
 // Thunks
 
-async function rebuildList(dispatch: AppDispatch, count: number, search: string): Promise<void> {
+async function rebuildList(
+  dispatch: AppDispatch,
+  getState: GetState,
+  count: number,
+  search: string,
+  owner: string,
+): Promise<void> {
   const all = searchThreads(await local().getAllThreads(), search);
   const others = (count !== 0 ? all.slice(0, count) : all).filter((thread) => !thread.isFavorite);
   const favourites = searchThreads(await local().getAllFavoritedThreads(), search);
-  setThreadList(dispatch, [...favourites, ...others]);
+  setThreadList(dispatch, getState, [...favourites, ...others], owner);
 }
 
 /** Rebuilds `allThreads` from the local database, 100 ms after the last call of a burst. */
 export function reloadAllThreadsFromDB(count = 20, search = ''): AppThunk<Promise<void>> {
-  return (dispatch) => {
+  return (dispatch, getState) => {
     const state = collapsed(dispatch);
     state.rebuildArgs = [count, search];
+    state.rebuildOwner = ownerOf(getState);
     if (state.rebuildTimer) clearTimeout(state.rebuildTimer);
     return new Promise<void>((resolve) => {
       state.rebuildWaiters.push(resolve);
@@ -250,7 +277,12 @@ export function reloadAllThreadsFromDB(count = 20, search = ''): AppThunk<Promis
         state.rebuildTimer = undefined;
         const waiters = state.rebuildWaiters.splice(0);
         const [lastCount, lastSearch] = state.rebuildArgs ?? [20, ''];
-        rebuildList(dispatch, lastCount, lastSearch)
+        const owner = state.rebuildOwner ?? '';
+        const run =
+          owner === ownerOf(getState)
+            ? rebuildList(dispatch, getState, lastCount, lastSearch, owner)
+            : Promise.resolve();
+        run
           .catch((error) => Utils.warn(`${TAG}: list rebuild failed`, error))
           .finally(() => waiters.forEach((done) => done()));
       }, 100);
@@ -418,7 +450,7 @@ export function newThread(thread: Thread): AppThunk<Promise<void>> {
     const list = (chat(getState).allThreads ?? []) as Thread[];
     if (list.some((listed) => listed?.uid === thread.uid)) return;
     if (thread.updateTime !== thread.createTime) void dispatch(fetchThreadMessages(thread.uid, 12));
-    setThreadList(dispatch, [...list, thread].sort(byUpdateTimeDesc));
+    setThreadList(dispatch, getState, [...list, thread].sort(byUpdateTimeDesc), ownerOf(getState));
   };
 }
 

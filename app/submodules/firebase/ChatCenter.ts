@@ -23,6 +23,7 @@ import {
   type Unsubscribe,
 } from '../../platform/realtimeDatabase';
 import type { AppStore, RootState } from '../../state/store';
+import * as chatThunksModule from '../../state/actions/chatThunks';
 import { EventCenter } from '../../utils/EventCenter';
 import { Utils } from '../../utils/Utils';
 import { ChatDatabase } from './ChatDatabase';
@@ -59,12 +60,14 @@ const UN_INITED = 'UN_INITED';
 
 type JsonRecord = Record<string, any>;
 
-/** The store actions that the centre dispatches, given by the chat thunks (loaded on first use). */
-type ChatThunksModule = typeof import('../../state/actions/chatThunks');
-
-function thunks(): ChatThunksModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../../state/actions/chatThunks') as ChatThunksModule;
+/**
+ * The store actions that the centre dispatches, given by the chat thunks. Bound when this
+ * module loads, so that the centre always dispatches the thunks of its own module graph
+ * (a require on first use resolves in whatever graph is loading then: in tests that run
+ * two apps side by side, the other one's).
+ */
+function thunks(): typeof chatThunksModule {
+  return chatThunksModule;
 }
 
 export interface ChatCenterOptions {
