@@ -1,0 +1,479 @@
+/** @jest-environment node */
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createRecordingStore, setUpStoreAndApi, type RecordingStore } from '../../../test/recordingStore';
+import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
+import type { LightUserContentProps } from '../../components/LightUserContent';
+import { User } from '../../models/User';
+import { alerts } from '../../platform/alerts';
+import { analytics } from '../../platform/analytics';
+import { homeSettings } from '../../platform/homeSettings';
+import { linking } from '../../platform/linking';
+import { ChatActionTypes } from '../../state/ActionTypes';
+import { homeNavigate } from '../../state/actions/navigation';
+import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
+import { Configs } from '../../utils/Configs';
+import { Home, homeNavigateAction } from './index';
+
+jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
+jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
+
+// The light user's content is drawn by a component of its own; here it only shows
+// that it is there and hands its properties to the test.
+const mockLightContent: { props: LightUserContentProps | null; moves: string[] } = { props: null, moves: [] };
+jest.mock('../../components/LightUserContent', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Content = React.forwardRef(function Content(props: LightUserContentProps, ref: unknown) {
+    mockLightContent.props = props;
+    React.useImperativeHandle(ref, () => ({
+      moveInFrom: (index: number) => mockLightContent.moves.push(`in from ${index}`),
+      moveOutFor: (index: number) => mockLightContent.moves.push(`out for ${index}`),
+    }));
+    return React.createElement(View, {
+      testID: 'light_user_content',
+      accessibilityState: { selected: props.isActive },
+    });
+  });
+  return { LightUserContent: Content };
+});
+const lightContent = mockLightContent;
+
+const API = '/app_api_v1/';
+const FN = '/functions/';
+const CMND = '079200001234';
+
+const kit = setUpStoreAndApi({ userID: '9002', accessToken: 'tok-9002', userType: 'light' });
+
+function agent(fields: Partial<User> = {}): User {
+  return Object.assign(
+    new User(),
+    {
+      uid: '9002',
+      accessToken: 'tok-9002',
+      cmnd: CMND,
+      fullName: 'Nguyễn Minh An',
+      prefix: 'MB',
+      user_type: 'light',
+      totalMoney: 1234567,
+      totalPoint: 3500,
+      canWithdrawal: true,
+    },
+    fields,
+  );
+}
+
+interface FakeNavigation {
+  navigate: jest.Mock;
+  dispatch: jest.Mock;
+  goBack: jest.Mock;
+  addListener: jest.Mock;
+  focus(): void;
+}
+
+function fakeNavigation(): FakeNavigation {
+  const listeners: (() => void)[] = [];
+  return {
+    navigate: jest.fn(),
+    dispatch: jest.fn(),
+    goBack: jest.fn(),
+    addListener: jest.fn((_event: string, listener: () => void) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    }),
+    focus: () => listeners.forEach((listener) => listener()),
+  };
+}
+
+let navigation: FakeNavigation;
+let events: jest.SpyInstance;
+
+const requestsTo = (path: string) => kit.server.requests.filter((request) => request.path === path);
+const eventNames = () => events.mock.calls.map((call) => call[0]);
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: REAL_IO });
+  lightContent.props = null;
+  lightContent.moves = [];
+  navigation = fakeNavigation();
+  events = jest.spyOn(analytics, 'logEvent').mockResolvedValue(undefined);
+  jest.spyOn(alerts, 'presentToast').mockImplementation(() => undefined);
+  jest.spyOn(alerts, 'presentAlert').mockImplementation(() => undefined);
+  jest.spyOn(ChatDatabase, 'firebaseToken').mockResolvedValue('fb-token');
+  homeSettings.noticeExemptIdNumber = '';
+  kit.server.otherwise({ body: { status: false, message: 'no data' } });
+  kit.server.on('GET', `${API}payment/prefix_permission`, {
+    body: { status: true, MB: { title: '<p>Không dành cho MB</p>', desc: '<p>Hãy dùng tài khoản khác</p>' } },
+  });
+  kit.server.on('GET', `${API}zoruz/info`, { body: { status: true, data: { text: '', url: '' } } });
+  kit.server.on('GET', `${FN}numUnreadNoti`, { body: { status: true, total: 2 } });
+});
+
+afterEach(async () => {
+  // Answers still on their way arrive before the next test.
+  await settle(undefined, 50);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function mount(store: RecordingStore = createRecordingStore({ myUser: agent() })) {
+  kit.store = store;
+  await render(
+    <Provider store={store}>
+      <Home navigation={navigation} />
+    </Provider>,
+  );
+  // The first loads answer; the content is drawn 200 ms after the first drawing.
+  await settle(() => requestsTo(`${API}payment/prefix_permission`).length === 1);
+  return store;
+}
+
+describe('Home: loading', () => {
+  it('asks for its data when made, and for the system status a moment later', async () => {
+    await render(
+      <Provider store={(kit.store = createRecordingStore({ myUser: agent() }))}>
+        <Home navigation={navigation} />
+      </Provider>,
+    );
+    await settle(() => requestsTo(`${API}payment/prefix_permission`).length === 1);
+    const asked = new Set(kit.server.requests.map((request) => request.path));
+    for (const path of [
+      'user/app_list',
+      'user/app_list_period',
+      'fe_credit/subscriptions',
+      'zoruz/info',
+      'main/blocked',
+      'main/news_list',
+      'user/get_popup_expire_vuraz',
+    ]) {
+      expect(asked).toContain(`${API}${path}`);
+    }
+    expect(requestsTo(`${FN}numUnreadNoti`)).toHaveLength(2);
+    expect(asked).not.toContain(`${API}main/app-freeze`);
+    await advance(1);
+    await settle(() => requestsTo(`${API}main/app-freeze`).length === 1);
+  });
+
+  it('reloads on every focus once the listener is added, 1000 ms after the first drawing', async () => {
+    await mount();
+    await act(async () => navigation.focus());
+    expect(navigation.addListener).not.toHaveBeenCalled();
+    await advance(1000);
+    expect(navigation.addListener).toHaveBeenCalledWith('focus', expect.any(Function));
+    await act(async () => {
+      navigation.focus();
+      navigation.focus();
+    });
+    await settle(() => requestsTo(`${API}zoruz/info`).length === 3);
+    expect(eventNames().filter((name) => name === 'Home')).toHaveLength(1);
+    await advance(1000);
+    expect(eventNames().filter((name) => name === 'Home')).toHaveLength(3);
+  });
+
+  it('closes an open chat at a reload', async () => {
+    const store = await mount(createRecordingStore({ myUser: agent(), chatThread: { uid: 'single_1_2' } }));
+    expect(store.getState().chatThread).toBeNull();
+  });
+
+  it('a pull to refresh asks for the first pages again and for the customer forms and districts', async () => {
+    await mount();
+    const before = requestsTo(`${API}main/news_list`).length;
+    await act(async () => screen.getByTestId('test_home_scroll').props.refreshControl.props.onRefresh());
+    await settle(() => requestsTo(`${API}general/load_district`).length === 1);
+    expect(requestsTo(`${API}main/news_list`).length).toBeGreaterThan(before);
+    expect(requestsTo(`${API}zoruz/info`)).toHaveLength(2);
+  });
+});
+
+describe('Home: what each user type sees', () => {
+  it('a light user gets the content from 200 ms after the first drawing, on the GENERAL tab only', async () => {
+    await mount();
+    expect(screen.queryByTestId('light_user_content')).toBeNull();
+    expect(screen.queryByTestId('home_tab_bar')).toBeNull();
+    await advance(200);
+    expect(screen.getByTestId('home_tab_bar')).toBeTruthy();
+    expect(screen.getByTestId('light_user_content').props.accessibilityState).toEqual({ selected: true });
+    expect(lightContent.props?.selectedIndex).toBe(0);
+
+    await fireEvent(screen.getByTestId('test_home_tab_3'), 'pressIn');
+    await advance(1);
+    expect(screen.getByTestId('light_user_content').props.accessibilityState).toEqual({ selected: false });
+    expect(lightContent.moves).toEqual(['out for 3']);
+    await fireEvent(screen.getByTestId('test_home_tab_0'), 'pressIn');
+    await advance(1);
+    expect(screen.getByTestId('light_user_content').props.accessibilityState).toEqual({ selected: true });
+    expect(lightContent.moves).toEqual(['out for 3', 'in from 3']);
+    await advance(1000);
+    expect(eventNames()).toEqual(expect.arrayContaining(['Home_Tab_0', 'Home_Tab_3']));
+  });
+
+  it.each(['pro', 'merchant', ''])(
+    'a user of type "%s" sees the header, strip, wall and tab bar and no content',
+    async (type) => {
+      await mount(createRecordingStore({ myUser: agent({ user_type: type }) }));
+      await advance(200);
+      for (const id of ['home_screen', 'open_user_list', 'home_balance_strip', 'home_wall', 'home_tab_bar']) {
+        expect(screen.getByTestId(id)).toBeTruthy();
+      }
+      expect(screen.queryByTestId('light_user_content')).toBeNull();
+    },
+  );
+
+  it('shows the persona badges from the unread counts', async () => {
+    const store = await mount();
+    await settle(() => store.getState().totalUnReadAdminNotificationsFb === 2);
+    expect(within(screen.getByTestId('home_screen')).getAllByTestId('unread_badge')).toHaveLength(2);
+  });
+});
+
+describe('Home: screen requests of the store', () => {
+  it('carries out a keyed web page request, then clears the slot', async () => {
+    const store = await mount();
+    await act(async () => store.dispatch(homeNavigate('WebView', { mode: 0, url: 'https://p/1' })));
+    await advance(1);
+    expect(navigation.dispatch).toHaveBeenCalledWith(homeNavigateAction('WebView', { mode: 0, url: 'https://p/1' }));
+    expect(navigation.dispatch.mock.calls[0][0].payload.params.routeKey).toBe('{"mode":0,"url":"https://p/1"}');
+    expect(store.getState().homeNavigate.screen).toBeNull();
+  });
+
+  it('opens other routes without a key, and a request written meanwhile after the clearing', async () => {
+    const store = await mount();
+    await act(async () => {
+      store.dispatch(homeNavigate('Profile', null));
+      store.dispatch(homeNavigate('ChatBox', { thread: { uid: 'thread_admin' } }));
+    });
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+    expect(navigation.dispatch.mock.calls[0][0].payload).toEqual({ name: 'Profile', params: undefined });
+    await advance(1);
+    expect(navigation.dispatch).toHaveBeenCalledTimes(2);
+    expect(navigation.dispatch.mock.calls[1][0].payload.params.routeKey).toBe('{"thread":{"uid":"thread_admin"}}');
+  });
+
+  it('carries out a request that was already waiting when Home was made', async () => {
+    const store = createRecordingStore({ myUser: agent() });
+    store.dispatch(homeNavigate('Profile', { from: 'push' }));
+    await mount(store);
+    expect(navigation.dispatch.mock.calls[0][0].payload).toEqual({ name: 'Profile', params: { from: 'push' } });
+    await advance(1);
+    expect(store.getState().homeNavigate.screen).toBeNull();
+  });
+});
+
+describe('Home: the restriction popup', () => {
+  const restrict = async (prefix: string) => {
+    await advance(200);
+    await act(async () => lightContent.props?.onRestrictPress?.(prefix));
+    await advance(1);
+  };
+
+  it.each([
+    ['the server entry of a community that has one', 'MB', 'Không dành cho MB'],
+    ['the default texts for a community without an entry', 'KWB', 'cộng đồng KWB'],
+  ])('shows %s', async (_case, prefix, text) => {
+    await mount();
+    await restrict(prefix);
+    expect(within(screen.getByTestId('restrict_popup')).getByText(new RegExp(text))).toBeTruthy();
+  });
+
+  it('shows the default texts when the table could not be loaded', async () => {
+    kit.server.on('GET', `${API}payment/prefix_permission`, { status: 500 });
+    await mount();
+    await restrict('MB');
+    expect(within(screen.getByTestId('restrict_popup')).getByText(/cộng đồng KWB/)).toBeTruthy();
+  });
+
+  it('"Xem danh sách tài khoản" opens the account sheet 600 ms after the popup starts to close', async () => {
+    kit.server.on('GET', `${FN}vurazFetchUserList`, { body: { status: true, data: [] } });
+    await mount();
+    await restrict('KWB');
+    await tap(screen.getByTestId('restrict_popup_accounts'));
+    await advance(500);
+    expect(screen.queryByTestId('user_list_sheet')).toBeNull();
+    await advance(100);
+    expect(screen.getByTestId('user_list_sheet')).toBeTruthy();
+    await settle(() => requestsTo(`${FN}vurazFetchUserList`).length === 1);
+  });
+
+  it('a link in the texts opens its page 600 ms later', async () => {
+    await mount();
+    await restrict('KWB');
+    const link = within(screen.getByTestId('restrict_popup')).getByRole('link');
+    await fireEvent.press(link);
+    await advance(590);
+    expect(navigation.navigate).not.toHaveBeenCalledWith('WebView', expect.anything());
+    await advance(10);
+    expect(navigation.navigate).toHaveBeenCalledWith('WebView', {
+      mode: 0,
+      title: '',
+      url: homeSettings.accountGuideURL,
+    });
+  });
+});
+
+describe('Home: the account notice', () => {
+  const notice = (data: unknown, status: unknown = true) =>
+    kit.server.on('GET', `${API}user/get_popup_expire_vuraz`, { body: { status, data } });
+  const content = { contentPopup: '<p>Vuraz sắp dừng cho tài khoản này</p>', actionTitle: 'Rút tiền ngay' };
+
+  it.each([
+    ['shows for a notice the user may not ignore', { ...content, canIgnorePopup: false }, true, true],
+    ['shows when the server says nothing on ignoring', content, true, true],
+    ['stays hidden when the user may ignore it', { ...content, canIgnorePopup: true }, true, false],
+    ['stays hidden for a refusal', content, false, false],
+    ['stays hidden without a record', [], true, false],
+  ])('%s', async (_case, data, status, shown) => {
+    notice(data, status);
+    await mount();
+    await settle(() => requestsTo(`${API}user/get_popup_expire_vuraz`).length === 1);
+    await advance(1);
+    expect(screen.queryByText('Vuraz xin thông báo') !== null).toBe(shown);
+  });
+
+  it('never shows for the exempt ID-card number', async () => {
+    homeSettings.noticeExemptIdNumber = CMND;
+    notice(content);
+    await mount();
+    await settle(() => requestsTo(`${API}user/get_popup_expire_vuraz`).length === 1);
+    await advance(1);
+    expect(screen.queryByText('Vuraz xin thông báo')).toBeNull();
+  });
+
+  it.each([
+    ['its own page', 'https://p/withdraw', 'https://p/withdraw'],
+    ['the configured page when it names none', '', Configs.withdrawAction],
+  ])('the withdraw button opens %s and hides the notice', async (_case, actionLink, url) => {
+    notice({ ...content, actionLink });
+    await mount();
+    await settle(() => requestsTo(`${API}user/get_popup_expire_vuraz`).length === 1);
+    await advance(1);
+    await tap(screen.getByTestId('popup_remove_account_withdraw'));
+    expect(navigation.navigate).toHaveBeenCalledWith('WebView', { mode: 0, title: 'Rút tiền', url });
+    await advance(400);
+    expect(screen.queryByText('Vuraz xin thông báo')).toBeNull();
+  });
+
+  it.each([
+    ['the link of the notice', 'ropel://open', 'ropel://open'],
+    ["Ropel's web site without one", '', homeSettings.ropelWebsiteURL],
+  ])('the Ropel button opens %s and the notice stays', async (_case, ropelLink, url) => {
+    const open = jest.spyOn(linking, 'openURL').mockResolvedValue(undefined);
+    notice({ ...content, ropelLink });
+    await mount();
+    await settle(() => requestsTo(`${API}user/get_popup_expire_vuraz`).length === 1);
+    await advance(1);
+    await tap(screen.getByTestId('popup_remove_account_ropel'));
+    expect(open).toHaveBeenCalledWith(url);
+    expect(screen.getByText('Vuraz xin thông báo')).toBeTruthy();
+  });
+
+  it('has no withdraw button for a user who cannot withdraw', async () => {
+    notice(content);
+    await mount(createRecordingStore({ myUser: agent({ canWithdrawal: false }) }));
+    await settle(() => requestsTo(`${API}user/get_popup_expire_vuraz`).length === 1);
+    await advance(1);
+    expect(screen.getByText('Vuraz xin thông báo')).toBeTruthy();
+    expect(screen.queryByTestId('popup_remove_account_withdraw')).toBeNull();
+  });
+});
+
+describe('Home: header and balances', () => {
+  it('the name opens the account sheet and the avatar the profile', async () => {
+    kit.server.on('GET', `${FN}vurazFetchUserList`, { body: { status: true, data: [] } });
+    await mount();
+    await tap(screen.getByTestId('open_user_list'));
+    expect(screen.getByTestId('user_list_sheet')).toBeTruthy();
+    await settle(() => requestsTo(`${FN}vurazFetchUserList`).length === 1);
+    await tap(screen.getByTestId('home_avatar'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Profile');
+    expect(eventNames()).toEqual(expect.arrayContaining(['event_press_username', 'event_press_avatar']));
+  });
+
+  it.each([
+    ['Tiền tích luỹ', { mode: 0, title: 'Thu nhập tích lũy', url: Configs.withdrawHistory }, 'event_press_money'],
+    ['Điểm tích luỹ', { mode: 0, title: 'Điểm tích lũy', url: Configs.pointHistory }, 'event_press_point'],
+  ])('a press on "%s" opens its history page', async (title, params, event) => {
+    await mount();
+    await fireEvent(screen.getByText(title), 'pressIn');
+    expect(navigation.navigate).toHaveBeenCalledWith('WebView', params);
+    expect(eventNames()).toContain(event);
+  });
+
+  it('a press on the wallet opens its page', async () => {
+    kit.server.on('GET', `${API}zoruz/info`, {
+      body: { status: true, data: { text: '120,000đ', url: 'https://zoruz/wallet' } },
+    });
+    const store = await mount();
+    await settle(() => (store.getState().zoruzInfo as { text?: string }).text === '120,000đ');
+    await fireEvent(screen.getByText('Ví Zoruz'), 'pressIn');
+    expect(navigation.navigate).toHaveBeenCalledWith('WebView', {
+      mode: 0,
+      title: 'Zoruz',
+      url: 'https://zoruz/wallet',
+    });
+    expect(eventNames()).toContain('event_press_wallet');
+  });
+});
+
+describe('Home: company notices page by page', () => {
+  const scrollToEnd = () =>
+    fireEvent.scroll(screen.getByTestId('test_home_scroll'), {
+      nativeEvent: { contentOffset: { y: 900 }, layoutMeasurement: { height: 800 }, contentSize: { height: 1750 } },
+    });
+
+  it('asks for the next page at the end of the page until one comes back empty', async () => {
+    kit.server.on('GET', `${API}main/news_list`, (request) => ({
+      body: {
+        status: true,
+        data: request.query.page === '2' ? [] : [{ ID: `n${request.query.page}`, title: 'Tin', categoryID: 1 }],
+      },
+    }));
+    const store = await mount();
+    await advance(200);
+    await fireEvent(screen.getByTestId('test_home_tab_3'), 'pressIn');
+    await advance(1);
+    await settle(() => store.getState().isGetNewsProcessing === false);
+
+    await scrollToEnd();
+    await settle(() => store.getState().getNewsResponse.canLoadMore === false);
+    const pagesAsked = () => requestsTo(`${API}main/news_list`).map((request) => request.query.page);
+    expect(pagesAsked()).toContain('2');
+    expect(screen.getByText('đã tải tất cả tin')).toBeTruthy();
+    const asked = pagesAsked().length;
+    await scrollToEnd();
+    await settle();
+    expect(pagesAsked()).toHaveLength(asked);
+    expect(eventNames().filter((name) => name === 'event_scroll_end')).toHaveLength(2);
+  });
+
+  it('asks for nothing more at the end of the page on the other tabs', async () => {
+    await mount();
+    await advance(200);
+    const asked = requestsTo(`${API}main/news_list`).length;
+    await scrollToEnd();
+    await settle();
+    expect(requestsTo(`${API}main/news_list`)).toHaveLength(asked);
+    expect(screen.queryByTestId('load_more_footer')).toBeNull();
+  });
+});
+
+describe('Home: item handlers reached from the light content', () => {
+  it.each([
+    ['onUserAppPress', { productName: 'Vay 1', detailURL: 'https://p/app' }, { title: 'Vay 1', url: 'https://p/app' }],
+    [
+      'onToolItemPress',
+      { url: 'https://p/tool', webview_title: 'Công cụ' },
+      { title: 'Công cụ', url: 'https://p/tool' },
+    ],
+  ])('%s opens the web page of the record', async (name, item, page) => {
+    await mount();
+    await advance(200);
+    await act(async () => (lightContent.props as unknown as Record<string, (item: object) => void>)[name](item));
+    expect(navigation.navigate).toHaveBeenCalledWith('WebView', { mode: 0, ...page });
+  });
+
+  it('closes the open chat through the chat family of the store', async () => {
+    const store = await mount(createRecordingStore({ myUser: agent(), chatThread: { uid: 't' } }));
+    expect(store.actions.map((action) => action.type)).toContain(ChatActionTypes.CHAT_THREAD);
+  });
+});

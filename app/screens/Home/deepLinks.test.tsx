@@ -1,0 +1,542 @@
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { User } from '../../models/User';
+import { SCREENS, type ScreenEntry } from '../../navigation/screens';
+import { openChatWithThread, openChatWithUser } from '../../state/actions/chatThunks';
+import { pendingOpenDeepLink } from '../../state/actions/navigation';
+import { chooseUser } from '../../state/actions/session';
+import { createAppStore, type AppStore } from '../../state/store';
+import { parseURL } from '../../utils/Utils';
+import { MainContainer } from '../MainContainer';
+import { handleNextStep, useHomeDeepLinks, type DeepLinkDeps, type HomeLinkHost } from './deepLinks';
+
+// The gallery module's native side does not load under jest; nothing here saves pictures.
+jest.mock('../../platform/mediaLibrary', () => ({ mediaLibrary: { saveToGallery: jest.fn() } }));
+jest.mock('../../state/actions/chatThunks', () => ({
+  ...jest.requireActual('../../state/actions/chatThunks'),
+  openChatWithUser: jest.fn(),
+  openChatWithThread: jest.fn(),
+}));
+jest.mock('../../state/actions/session', () => ({
+  ...jest.requireActual('../../state/actions/session'),
+  chooseUser: jest.fn(),
+}));
+
+const chatWithUser = openChatWithUser as unknown as jest.Mock;
+const chatWithThread = openChatWithThread as unknown as jest.Mock;
+const choose = chooseUser as unknown as jest.Mock;
+
+const CHAT_ALERT = 'Oops! Không thể mở Chat vào lúc này. Bạn hãy vui lòng thử lại sau!';
+
+function fakeDeps(overrides: Partial<DeepLinkDeps> = {}) {
+  return {
+    os: 'android',
+    checkMicroPermission: jest.fn(async () => true),
+    dial: jest.fn(async () => undefined),
+    showPermissionAlert: jest.fn(),
+    logEvent: jest.fn(),
+    setClipboardText: jest.fn(async () => undefined),
+    showToast: jest.fn(),
+    showAlert: jest.fn(),
+    openOSSettings: jest.fn(),
+    canOpenURL: jest.fn(async () => true),
+    openURL: jest.fn(async () => undefined),
+    composeSMS: jest.fn(async () => undefined),
+    getUser: jest.fn(async (uid: string) => User.objectFromJSON({ uid, fullName: 'Khách' })),
+    getThread: jest.fn(async (id: string) => ({ uid: id }) as never),
+    fetchUserList: jest.fn(async () => [] as unknown[]),
+    saveNextStep: jest.fn(async () => undefined),
+    readNextStep: jest.fn(async () => null as string | null),
+    ...overrides,
+  } satisfies Partial<DeepLinkDeps>;
+}
+
+function fakeHost() {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  return {
+    navigation,
+    openAccountSheet: jest.fn(),
+    onAvailablePointsPress: jest.fn(),
+    onTabChangeIndex: jest.fn(),
+  };
+}
+
+function Probe({ host, deps }: { host: HomeLinkHost; deps: Partial<DeepLinkDeps> }) {
+  useHomeDeepLinks(host, deps);
+  return null;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Hands a link to the store as the App root does, and lets its action start. */
+async function open(store: AppStore, url: string) {
+  const parsed = parseURL(url);
+  if (parsed === null) throw new Error(`unreadable link ${url}`);
+  await act(async () => {
+    store.dispatch(pendingOpenDeepLink(parsed.path, parsed.params));
+  });
+}
+
+async function setUp(depOverrides: Partial<DeepLinkDeps> = {}, store = createAppStore()) {
+  const host = fakeHost();
+  const deps = fakeDeps(depOverrides);
+  const view = await render(
+    <Provider store={store}>
+      <Probe host={host} deps={deps} />
+    </Provider>,
+  );
+  return { store, host, deps, view, nav: host.navigation };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  chatWithUser.mockReset().mockImplementation(() => async () => undefined);
+  chatWithThread.mockReset().mockImplementation(() => async () => undefined);
+  choose.mockReset().mockImplementation(() => async () => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the dispatcher', () => {
+  it('carries a link out and clears it 50 ms later; the same link again is carried out again', async () => {
+    const { store, host } = await setUp();
+    await open(store, 'dozivezazav://userlist');
+    expect(host.openAccountSheet).toHaveBeenCalledTimes(1);
+    await advance(49);
+    expect(store.getState().pendingOpenDeepLink.path).toBe('dozivezazav://userlist');
+    await advance(1);
+    expect(store.getState().pendingOpenDeepLink.path).toBeUndefined();
+
+    await open(store, 'dozivezazav://userlist');
+    expect(host.openAccountSheet).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a link that is pending when Home is created until the pending path changes', async () => {
+    const store = createAppStore();
+    store.dispatch(pendingOpenDeepLink('dozivezazav://userlist', {}));
+    const { host } = await setUp({}, store);
+    await advance(100);
+    expect(host.openAccountSheet).not.toHaveBeenCalled();
+    expect(store.getState().pendingOpenDeepLink.path).toBe('dozivezazav://userlist');
+
+    await open(store, 'dozivezazav://open?view=user_point');
+    expect(host.onAvailablePointsPress).toHaveBeenCalledTimes(1);
+    expect(host.openAccountSheet).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a call link without its final slash', 'dozivezazav://callsip?num=0901234567'],
+    ['an unknown path', 'dozivezazav://format_phone'],
+    ['a call link without num', 'dozivezazav://callsip/?name=A'],
+    ['a single-chat link without userID', 'dozivezazav://chat/single?message=hi'],
+    ['a group-chat link without threadID', 'dozivezazav://chat/group'],
+    ['an SMS link without number', 'dozivezazav://sms?body=hi'],
+    ['an SMS link without body', 'dozivezazav://sms?number=0901234567'],
+    ['an SMS link whose number is not a number', 'dozivezazav://sms?number=*%2306%23&body=hi'],
+    ['a copy link without text', 'dozivezazav://copy/'],
+  ])('does nothing for %s, and clears it', async (_label, url) => {
+    const { store, deps, nav, host } = await setUp();
+    await open(store, url);
+    await advance(50);
+    const calls = [
+      deps.dial,
+      deps.getUser,
+      deps.getThread,
+      deps.composeSMS,
+      deps.openURL,
+      deps.setClipboardText,
+      nav.navigate,
+      host.openAccountSheet,
+    ].flatMap((fn) => (fn as jest.Mock).mock.calls);
+    expect(calls).toEqual([]);
+    expect(store.getState().pendingOpenDeepLink.path).toBeUndefined();
+  });
+
+  it('stops working when Home goes away, and clears a link it was about to clear', async () => {
+    const { store, host, view } = await setUp();
+    await open(store, 'dozivezazav://open?view=home_shop');
+    await act(async () => view.unmount());
+    expect(store.getState().pendingOpenDeepLink.path).toBeUndefined();
+    await advance(300);
+    expect(host.onTabChangeIndex).not.toHaveBeenCalled();
+  });
+});
+
+describe('copy, calls, SMS and outside pages', () => {
+  it('copies a percent-encoded Vietnamese phrase with its blanks and tells the user', async () => {
+    const { store, deps } = await setUp();
+    await open(store, 'dozivezazav://copy/?text=M%C3%A3+gi%E1%BA%A3m+gi%C3%A1+VRZ10');
+    expect(deps.setClipboardText).toHaveBeenCalledWith('Mã giảm giá VRZ10');
+    expect(deps.showToast).toHaveBeenCalledWith('Đã sao chép Mã giảm giá VRZ10');
+  });
+
+  it('does not claim a copy that the clipboard refused', async () => {
+    const { store, deps } = await setUp({ setClipboardText: jest.fn(async () => Promise.reject(new Error('no'))) });
+    await open(store, 'dozivezazav://copy/?text=abc');
+    expect(deps.showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['callsip/', 'dozivezazav://callsip/?num=0901234567&name=A', '0901234567'],
+    ['callsipsupport', 'dozivezazav://callsipsupport?url=19001234', '19001234'],
+  ])('a %s link dials for an agent without a SIP account', async (_label, url, number) => {
+    const { store, deps } = await setUp();
+    await open(store, url);
+    expect(deps.dial).toHaveBeenCalledWith(number);
+    expect(deps.checkMicroPermission).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['android', { composer: [['0901234567'], 'Xin chào & hẹn gặp'] }],
+    ['ios', { url: 'sms:0901234567&body=Xin%20ch%C3%A0o%20%26%20h%E1%BA%B9n%20g%E1%BA%B7p' }],
+    ['web', { url: 'sms:0901234567?body=Xin%20ch%C3%A0o%20%26%20h%E1%BA%B9n%20g%E1%BA%B7p' }],
+  ])('an SMS link on %s', async (os, expected) => {
+    const { store, deps } = await setUp({ os });
+    // The body arrives encoded twice: the dispatcher decodes it once more.
+    await open(
+      store,
+      'dozivezazav://sms?number=0901+234+567&body=Xin%2520ch%25C3%25A0o%2520%2526%2520h%25E1%25BA%25B9n%2520g%25E1%25BA%25B7p',
+    );
+    if ('composer' in expected) {
+      expect(deps.composeSMS).toHaveBeenCalledWith(...expected.composer);
+      expect(deps.openURL).not.toHaveBeenCalled();
+    } else {
+      expect(deps.openURL).toHaveBeenCalledWith(expected.url);
+      expect(deps.composeSMS).not.toHaveBeenCalled();
+    }
+  });
+
+  it('opens a web address outside the app when the system can, after decoding it once more', async () => {
+    const { store, deps } = await setUp();
+    await open(store, 'dozivezazav://openWeb?url=https%253A%252F%252Fvuraz.vn%252Fp%253Fa%253D1');
+    expect(deps.canOpenURL).toHaveBeenCalledWith('https://vuraz.vn/p?a=1');
+    expect(deps.openURL).toHaveBeenCalledWith('https://vuraz.vn/p?a=1');
+  });
+
+  it.each([
+    ['the system cannot open it', 'https%3A%2F%2Fvuraz.vn', false],
+    ['it is not a web address', 'intent%3A%2F%2Fscan%23Intent%3Bend', true],
+    ['it is a script', 'javascript%3Aalert(1)', true],
+  ])('drops an outside page when %s', async (_label, url, canOpen) => {
+    const { store, deps } = await setUp({ canOpenURL: jest.fn(async () => canOpen) });
+    await open(store, `dozivezazav://openWeb?url=${url}`);
+    expect(deps.openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('chats', () => {
+  it('a single-chat link opens the chat screen and 0 ms later the chat with the user', async () => {
+    const { store, deps, nav } = await setUp();
+    await open(store, 'dozivezazav://chat/single?userID=42&message=Ch%C3%A0o+b%E1%BA%A1n');
+    expect(deps.getUser).toHaveBeenCalledWith('42');
+    expect(nav.navigate).toHaveBeenCalledWith('Chat', { message: 'Chào bạn' });
+    expect(chatWithUser).not.toHaveBeenCalled();
+    await advance(0);
+    expect(chatWithUser).toHaveBeenCalledWith(expect.objectContaining({ uid: '42' }));
+  });
+
+  it('a single-chat link for an unknown user does nothing', async () => {
+    const { store, deps, nav } = await setUp({ getUser: jest.fn(async () => null) });
+    await open(store, 'dozivezazav://chat/single?userID=42');
+    await advance(300);
+    expect(nav.navigate).not.toHaveBeenCalled();
+    expect(deps.showAlert).not.toHaveBeenCalled();
+  });
+
+  it('a group-chat link opens the thread and 10 ms later the chat screen, with an empty message', async () => {
+    const { store, deps, nav } = await setUp();
+    await open(store, 'dozivezazav://chat/group?threadID=-Nx1');
+    expect(chatWithThread).toHaveBeenCalledWith({ uid: '-Nx1' });
+    await advance(9);
+    expect(nav.navigate).not.toHaveBeenCalled();
+    await advance(1);
+    expect(nav.navigate).toHaveBeenCalledWith('Chat', { message: '' });
+    expect(deps.showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a thread that does not exist',
+      { getThread: jest.fn(async () => Promise.reject(new Error('no thread'))) },
+      'group?threadID=x',
+    ],
+    [
+      'a failed user request',
+      { getUser: jest.fn(async () => Promise.reject(new Error('offline'))) },
+      'single?userID=4',
+    ],
+  ])('shows the chat alert for %s', async (_label, overrides, rest) => {
+    const { store, deps } = await setUp(overrides as Partial<DeepLinkDeps>);
+    await open(store, `dozivezazav://chat/${rest}`);
+    expect(deps.showAlert).toHaveBeenCalledWith(CHAT_ALERT);
+  });
+
+  it('shows the chat alert when opening the single chat fails after the chat screen', async () => {
+    chatWithUser.mockImplementation(() => async () => Promise.reject(new Error('no thread')));
+    const { store, deps } = await setUp();
+    await open(store, 'dozivezazav://chat/single?userID=42');
+    await advance(0);
+    expect(deps.showAlert).toHaveBeenCalledWith(CHAT_ALERT);
+  });
+});
+
+describe('open links', () => {
+  it.each([
+    ['user_point', (h: ReturnType<typeof fakeHost>) => h.onAvailablePointsPress],
+    ['os_setting', (_h: unknown, d: ReturnType<typeof fakeDeps>) => d.openOSSettings],
+  ] as const)('view %s', async (view, target) => {
+    const { store, host, deps } = await setUp();
+    await open(store, `dozivezazav://open?view=${view}`);
+    expect((target as (h: typeof host, d: typeof deps) => jest.Mock)(host, deps)).toHaveBeenCalledTimes(1);
+  });
+
+  it('view home_shop goes to Home and selects the shop tab 300 ms later', async () => {
+    const { store, host, nav } = await setUp();
+    await open(store, 'dozivezazav://open?view=home_shop');
+    expect(nav.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
+    await advance(299);
+    expect(host.onTabChangeIndex).not.toHaveBeenCalled();
+    await advance(1);
+    expect(host.onTabChangeIndex).toHaveBeenCalledWith(1);
+  });
+
+  it.each(['webview', 'WebView'])(
+    'view %s opens the decoded address, keyed by the address as received',
+    async (view) => {
+      const { store, nav } = await setUp();
+      await open(
+        store,
+        `dozivezazav://open?view=${view}&url=https%253A%252F%252Fvuraz.vn%252Fa%253Fb%253D1&title=Kh%E1%BA%A3o+s%C3%A1t`,
+      );
+      expect(nav.navigate).toHaveBeenCalledWith(
+        'WebView',
+        { mode: 0, title: 'Khảo sát', url: 'https://vuraz.vn/a?b=1', routeKey: 'https%3A%2F%2Fvuraz.vn%2Fa%3Fb%3D1' },
+        { pop: true },
+      );
+    },
+  );
+
+  it.each(['javascript%253Aalert(1)', 'file%253A%252F%252F%252Fetc', '%25E0%25A4%25A'])(
+    'view webview opens no page for %j',
+    async (url) => {
+      const { store, nav } = await setUp();
+      await open(store, `dozivezazav://open?view=webview&url=${url}`);
+      expect(nav.navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  it('view survey goes back once and opens the survey', async () => {
+    const { store, nav } = await setUp();
+    await open(
+      store,
+      'dozivezazav://open?view=survey&campaignID=12&callbackURL=https%3A%2F%2Fvuraz.vn&callbackTitle=C%E1%BA%A3m+%C6%A1n',
+    );
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    expect(nav.navigate).toHaveBeenCalledWith('Survey', {
+      campaignID: '12',
+      callbackURL: 'https://vuraz.vn',
+      title: 'Cảm ơn',
+    });
+  });
+
+  it.each([
+    ['a registered route', 'Inbox', ['Inbox']],
+    ['a name no navigator registers', 'DropAllData', []],
+    ['no view', '', []],
+  ])('another view: %s', async (_label, view, navigated) => {
+    const { store, nav } = await setUp();
+    await open(store, `dozivezazav://open?view=${view}`);
+    expect(nav.navigate.mock.calls.map((call) => call[0])).toEqual(navigated);
+  });
+});
+
+describe('the automatic switch', () => {
+  const LINK = 'dozivezazav://switch_and_open?view=webview&url=https%3A%2F%2Fvuraz.vn%2Fx&title=X';
+
+  it("keeps the link's parameters and signs into the first account of empty prefix", async () => {
+    const accounts = [
+      { ID: '3', prefix: 'KWB' },
+      { ID: '5', prefix: '' },
+      { ID: '6', prefix: null },
+    ];
+    const { store, deps } = await setUp({ fetchUserList: jest.fn(async () => accounts) });
+    const loading: boolean[] = [];
+    store.subscribe(() => loading.push(store.getState().loading));
+    await open(store, LINK);
+    expect(deps.saveNextStep).toHaveBeenCalledWith(
+      JSON.stringify({ view: 'webview', url: 'https://vuraz.vn/x', title: 'X' }),
+    );
+    expect(choose).toHaveBeenCalledWith({ ID: '5', prefix: '' });
+    expect(loading).toContain(true);
+    expect(store.getState().loading).toBe(false);
+  });
+
+  it.each([
+    ['no account of empty prefix', jest.fn(async () => [{ ID: '3', prefix: 'KWB' }, 'junk', null])],
+    ['a failed account list', jest.fn(async () => Promise.reject(new Error('offline')))],
+  ])('with %s only flashes the loading overlay', async (_label, fetchUserList) => {
+    const { store, deps } = await setUp({ fetchUserList });
+    await open(store, LINK);
+    expect(choose).not.toHaveBeenCalled();
+    expect(deps.saveNextStep).not.toHaveBeenCalled();
+    expect(store.getState().loading).toBe(false);
+  });
+
+  it('uses the host’s own loading overlay when it has one', async () => {
+    const store = createAppStore();
+    const host = { ...fakeHost(), setLoading: jest.fn() };
+    await render(
+      <Provider store={store}>
+        <Probe host={host} deps={fakeDeps({ fetchUserList: jest.fn(async () => [{ ID: '5', prefix: '' }]) })} />
+      </Provider>,
+    );
+    await open(store, LINK);
+    expect(host.setLoading.mock.calls).toEqual([[true], [false]]);
+  });
+});
+
+describe('handleNextStep', () => {
+  const run = async (stored: string | null) => {
+    const host = fakeHost();
+    const deps = { ...fakeDeps({ readNextStep: jest.fn(async () => stored) }) } as unknown as DeepLinkDeps;
+    await handleNextStep(host, deps);
+    return { host, deps };
+  };
+
+  it('opens the kept page over {mode 0} and empties the entry', async () => {
+    const { host, deps } = await run(JSON.stringify({ view: 'webview', url: 'https://vuraz.vn/x', title: 'X' }));
+    expect(host.navigation.navigate).toHaveBeenCalledWith('WebView', {
+      mode: 0,
+      view: 'webview',
+      url: 'https://vuraz.vn/x',
+      title: 'X',
+    });
+    expect(deps.saveNextStep).toHaveBeenCalledWith('');
+  });
+
+  it.each([
+    ['unreadable JSON', '{view:'],
+    ['a record without view', JSON.stringify({ url: 'https://vuraz.vn' })],
+    ['nothing kept', ''],
+    ['a page that is not a web address', JSON.stringify({ view: 'webview', url: 'javascript:alert(1)' })],
+  ])('opens nothing for %s', async (_label, stored) => {
+    const { host } = await run(stored);
+    expect(host.navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+// ---- in the app's navigation tree ----
+
+type Nav = {
+  navigate: (...args: any[]) => void;
+  dispatch: (action: any) => void;
+  getState: () => any;
+  getParent: () => Nav | undefined;
+  goBack: () => void;
+};
+
+describe('in the navigation tree', () => {
+  let homeNav: Nav;
+  const shopTab = jest.fn();
+
+  function LinkHome({ navigation }: { navigation: Nav }) {
+    homeNav = navigation;
+    useHomeDeepLinks(
+      { navigation, openAccountSheet: jest.fn(), onAvailablePointsPress: jest.fn(), onTabChangeIndex: shopTab },
+      fakeDeps(),
+    );
+    return <Text>Home</Text>;
+  }
+
+  const original = (SCREENS as Record<string, ScreenEntry>).Home;
+  beforeAll(() => {
+    (SCREENS as Record<string, ScreenEntry>).Home = { ...original, component: LinkHome as ComponentType<any> };
+  });
+  afterAll(() => {
+    (SCREENS as Record<string, ScreenEntry>).Home = original;
+  });
+
+  async function renderTree() {
+    const user = User.objectFromJSON({ uid: '7', fullName: 'Đại Lý', accessToken: 'token' });
+    const store = createAppStore({ myUser: user as User, rootScreen: 'MAIN' });
+    const network = { isConnected: async () => true, addChangeListener: () => () => undefined };
+    await render(
+      <Provider store={store}>
+        <MainContainer deps={{ network, probeRequest: async () => 200, platformOS: 'android' }} />
+      </Provider>,
+    );
+    await advance(0);
+    return store;
+  }
+
+  const run = async (step: () => void) => {
+    await act(async () => step());
+    await advance(0);
+  };
+  const names = (nav: { getState: () => any } | undefined) =>
+    (nav?.getState().routes ?? []).map((route: { name: string }) => route.name);
+  const tabsOf = () => homeNav.getParent() as Nav;
+  const modalOf = () => tabsOf().getParent() as Nav;
+
+  beforeEach(() => shopTab.mockReset());
+
+  it('goes back in the stack in front, not in the Home stack behind it', async () => {
+    const store = await renderTree();
+    await run(() => homeNav.navigate('Inbox'));
+    await run(() => homeNav.navigate('ReportDashboard'));
+    expect(names(modalOf()).slice(-1)).toEqual(['ReportDashboard']);
+
+    await open(store, 'dozivezazav://goback');
+    await advance(50);
+    expect(names(modalOf())).toEqual(['MainTabNavigator']);
+    expect(names(homeNav)).toEqual(['Home', 'Inbox']);
+
+    await open(store, 'dozivezazav://goback');
+    await advance(0);
+    expect(names(homeNav)).toEqual(['Home']);
+  });
+
+  it('a second link for an open page returns to it instead of opening it twice', async () => {
+    const store = await renderTree();
+    const link = 'dozivezazav://open?view=webview&url=https%3A%2F%2Fvuraz.vn%2Fa&title=A';
+    await open(store, link);
+    await advance(50);
+    await run(() => homeNav.navigate('Inbox'));
+    await open(store, link);
+    await advance(50);
+    expect(names(homeNav)).toEqual(['Home', 'WebView']);
+  });
+
+  it('home_shop brings Home to the front from another tab, then selects the shop tab', async () => {
+    const store = await renderTree();
+    await run(() => homeNav.navigate('Mail'));
+    await run(() => homeNav.navigate('SettingTab'));
+    await open(store, 'dozivezazav://open?view=home_shop');
+    await advance(0);
+    const tabs = tabsOf().getState();
+    expect(tabs.routes[tabs.index].name).toBe('HomeTab');
+    expect(names(homeNav)).toEqual(['Home']);
+    await advance(300);
+    expect(shopTab).toHaveBeenCalledWith(1);
+  });
+
+  it('a survey link closes the page that sent it and opens the survey', async () => {
+    const store = await renderTree();
+    await open(store, 'dozivezazav://open?view=webview&url=https%3A%2F%2Fvuraz.vn%2Fs');
+    await advance(50);
+    expect(names(homeNav)).toEqual(['Home', 'WebView']);
+    await open(store, 'dozivezazav://open?view=survey&campaignID=9');
+    await advance(0);
+    expect(names(homeNav)).toEqual(['Home']);
+    expect(names(modalOf()).slice(-1)).toEqual(['Survey']);
+  });
+});

@@ -1,0 +1,480 @@
+// Carries out the deep links that the App root leaves in the store for Home: chats,
+// calls, copying, SMS, web pages, the account sheet and the automatic account switch.
+//
+// A link comes from outside the app, so its fields are read through deepLinkInput:
+// web pages open only for http(s) addresses, numbers to call or text are digits, SIP
+// header values carry no line breaks, and an "open" link names only registered routes.
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
+import { Platform } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import { RevozarClient } from '../../api/RevozarClient';
+import { AsyncStorageHelper, NEXT_STEP } from '../../common/AsyncStorageHelper';
+import { checkMicroPermission } from '../../components/HomeWidgets/checkMicroPermission';
+import { TABS } from '../../components/HomeWidgets/tabs';
+import type { User } from '../../models/User';
+import { routeNamesOfTree } from '../../navigation/routeTable';
+import { analytics } from '../../platform/analytics';
+import { clipboard } from '../../platform/clipboard';
+import { externalApps } from '../../platform/externalApps';
+import { phone } from '../../platform/phone';
+import { openChatWithThread, openChatWithUser } from '../../state/actions/chatThunks';
+import { pendingOpenDeepLink } from '../../state/actions/navigation';
+import { chooseUser } from '../../state/actions/session';
+import { setStateLoading } from '../../state/actions/ui';
+import type { AppStore, RootState } from '../../state/store';
+import { ChatManager } from '../../submodules/firebase/ChatManager';
+import type Thread from '../../submodules/firebase/model/Thread';
+import { openOSSettings, showAlert, showAlertForRequestPermission, showInfoAlert } from '../../utils/Alerts';
+import { DEEP_LINK_VIEW, DeepLinkPaths } from '../../utils/Configs';
+import { formatString, Strings } from '../../utils/Strings';
+import { Utils } from '../../utils/Utils';
+import { decodeOnce, dialNumber, linkParams, linkText, webURL } from './deepLinkInput';
+import { openCall, openCallSupport, type CallDeps } from './homeCalls';
+
+const TAG = 'Home deep links';
+
+/** Time from the start of a link's action to the clearing of the pending link. */
+export const CLEAR_DELAY = 50;
+/** Time from the return to Home to the choice of its shop tab. */
+export const SHOP_TAB_DELAY = 300;
+/** Time from the chat screen to the opening of a single chat in it. */
+export const SINGLE_CHAT_DELAY = 0;
+/** Time from the opening of a group thread to the chat screen. */
+export const GROUP_CHAT_DELAY = 10;
+
+export const COPY_TOAST_PREFIX = 'Đã sao chép ';
+export const CHAT_ERROR_ACTION = 'mở Chat';
+
+/** The navigation that the link actions use: the navigation of the Home screen. */
+export interface HomeLinkNavigation {
+  navigate: (...args: any[]) => void;
+  goBack?: () => void;
+  dispatch?: (action: any) => void;
+  getParent?: (...args: any[]) => HomeLinkNavigation | undefined;
+  getState?: () => unknown;
+}
+
+/** What Home lends the dispatcher. */
+export interface HomeLinkHost {
+  navigation: HomeLinkNavigation;
+  openAccountSheet(): void;
+  onAvailablePointsPress(): void;
+  onTabChangeIndex(i: number): void;
+  /** Home's loading overlay; without it the app's overlay (store flag `loading`) is used. */
+  setLoading?(isLoading: boolean): void;
+}
+
+/** A link as the store keeps it. */
+export interface HomeDeepLink {
+  path?: unknown;
+  params?: unknown;
+}
+
+/** What the link actions need of the app and the phone, besides Home. */
+export interface DeepLinkDeps extends Omit<CallDeps, 'navigate'> {
+  os: string;
+  /** Runs a step later; the hook drops the steps that come due after Home went away. */
+  later: (step: () => void, ms: number) => void;
+  setClipboardText: (text: string) => Promise<void>;
+  /** The green toast at the top. */
+  showToast: (message: string) => void;
+  /** An alert, shown a moment later. */
+  showAlert: (message: string) => void;
+  openOSSettings: () => void;
+  canOpenURL: (url: string) => Promise<boolean>;
+  openURL: (url: string) => Promise<void>;
+  composeSMS: (recipients: string[], body: string) => Promise<void>;
+  getUser: (userID: string) => Promise<User | null>;
+  getThread: (threadID: string) => Promise<Thread>;
+  fetchUserList: () => Promise<unknown[]>;
+  saveNextStep: (text: string) => Promise<void>;
+  readNextStep: () => Promise<string | null>;
+  /** The route names that an "open" link may name. */
+  knownRoutes: ReadonlySet<string>;
+}
+
+/** The app's own facilities behind the link actions. */
+export function defaultDeepLinkDeps(store: AppStore): DeepLinkDeps {
+  return {
+    dispatch: store.dispatch,
+    getState: store.getState,
+    os: Platform.OS,
+    later: (step, ms) => {
+      setTimeout(step, ms);
+    },
+    checkMicroPermission,
+    dial: (phoneNumber) => phone.dial(phoneNumber, { prompt: true }),
+    showPermissionAlert: showAlertForRequestPermission,
+    logEvent: (name) => {
+      analytics.logEvent(name).catch(() => undefined);
+    },
+    setClipboardText: (text) => clipboard.setText(text),
+    showToast: (message) => showInfoAlert(message),
+    showAlert: (message) => showAlert(message),
+    openOSSettings,
+    canOpenURL: (url) => externalApps.canOpenURL(url),
+    openURL: (url) => externalApps.openURL(url),
+    composeSMS: (recipients, body) => externalApps.composeSMS(recipients, body),
+    getUser: (userID) => RevozarClient.getUser(userID),
+    getThread: (threadID) => ChatManager.shared().getThread(threadID),
+    fetchUserList: () => RevozarClient.fetchUserList(),
+    saveNextStep: (text) => AsyncStorageHelper.saveDataAsyncStorage(text, NEXT_STEP),
+    readNextStep: () => AsyncStorageHelper.retrieveDataAsyncStorage(NEXT_STEP),
+    knownRoutes: routeNamesOfTree('normal'),
+  };
+}
+
+const callDeps = (host: HomeLinkHost, deps: DeepLinkDeps): CallDeps => ({
+  ...deps,
+  navigate: (route, params) => host.navigation.navigate(route, params),
+});
+
+// ---- navigation ----
+
+interface NavStateLike {
+  key?: unknown;
+  type?: unknown;
+  index?: unknown;
+  routes?: { state?: NavStateLike }[];
+}
+
+/**
+ * One screen back in the stack that is in front (the deepest stack on the focused path
+ * that has a screen to go back to), wherever Home sits in the tree. Falls back to the
+ * navigation's own back action when the tree cannot be read.
+ */
+export function goBackInActiveStack(navigation: HomeLinkNavigation): void {
+  let top: HomeLinkNavigation = navigation;
+  for (let parent = top.getParent?.(); parent; parent = parent.getParent?.()) top = parent;
+  let state = top.getState?.() as NavStateLike | undefined;
+  let target: string | null = null;
+  while (state && Array.isArray(state.routes)) {
+    const index = typeof state.index === 'number' ? state.index : state.routes.length - 1;
+    if (state.type === 'stack' && index > 0 && typeof state.key === 'string') target = state.key;
+    state = state.routes[index]?.state;
+  }
+  if (target !== null && navigation.dispatch) {
+    // No source: the back action is meant for the stack in front, not for Home's route.
+    navigation.dispatch({ ...CommonActions.goBack(), target, source: undefined });
+    return;
+  }
+  navigation.goBack?.();
+}
+
+/** Opens the web page; a second link for the same address returns to the page already open. */
+export function openWebPage(navigation: HomeLinkNavigation, url: string, title: string, routeKey: string): void {
+  navigation.navigate('WebView', { mode: 0, title, url, routeKey }, { pop: true });
+}
+
+// ---- the actions ----
+
+const chatFailed = (deps: DeepLinkDeps) => (error: unknown) => {
+  Utils.warn(`${TAG}: the chat cannot be opened`, error);
+  deps.showAlert(formatString(Strings.request_action_error, { action_name: CHAT_ERROR_ACTION }));
+};
+
+async function openSingleChat(userID: string, message: string, host: HomeLinkHost, deps: DeepLinkDeps) {
+  try {
+    const user = await deps.getUser(userID);
+    if (!user) return;
+    host.navigation.navigate('Chat', { message });
+    deps.later(() => {
+      deps.dispatch(openChatWithUser(user as unknown as Record<string, unknown>)).catch(chatFailed(deps));
+    }, SINGLE_CHAT_DELAY);
+  } catch (error) {
+    chatFailed(deps)(error);
+  }
+}
+
+async function openGroupChat(threadID: string, message: string, host: HomeLinkHost, deps: DeepLinkDeps) {
+  try {
+    const thread = await deps.getThread(threadID);
+    deps.dispatch(openChatWithThread(thread)).catch(chatFailed(deps));
+    deps.later(() => host.navigation.navigate('Chat', { message }), GROUP_CHAT_DELAY);
+  } catch (error) {
+    chatFailed(deps)(error);
+  }
+}
+
+async function copyText(text: string, deps: DeepLinkDeps) {
+  try {
+    await deps.setClipboardText(text);
+    deps.showToast(COPY_TOAST_PREFIX + text);
+  } catch (error) {
+    Utils.warn(`${TAG}: copy: the clipboard refused the text`, error);
+  }
+}
+
+/** The "sms:" address of the other systems; the body is encoded so that it stays the body. */
+export function smsURL(os: string, number: string, body: string): string {
+  return `sms:${number}${os === 'ios' ? '&' : '?'}body=${encodeURIComponent(body)}`;
+}
+
+async function openSMS(params: Record<string, unknown>, deps: DeepLinkDeps) {
+  const number = dialNumber(params.number);
+  const received = linkText(params.body);
+  if (number === null || received === '') return;
+  const body = decodeOnce(received) ?? received;
+  try {
+    if (deps.os === 'android') await deps.composeSMS([number], body);
+    else await deps.openURL(smsURL(deps.os, number, body));
+  } catch (error) {
+    Utils.warn(`${TAG}: sms: no composer`, error);
+  }
+}
+
+async function openOutside(params: Record<string, unknown>, deps: DeepLinkDeps) {
+  const url = webURL(decodeOnce(linkText(params.url)));
+  if (url === null) return;
+  try {
+    if (await deps.canOpenURL(url)) await deps.openURL(url);
+  } catch (error) {
+    Utils.warn(`${TAG}: openWeb: the system did not open the page`, error);
+  }
+}
+
+/** Carries out an "open" link: a view of the app chosen by `view`. */
+export function handleOpenView(params: Record<string, unknown>, host: HomeLinkHost, deps: DeepLinkDeps): void {
+  const view = linkText(params.view);
+  const navigation = host.navigation;
+  switch (view) {
+    case DEEP_LINK_VIEW.os_setting:
+      deps.openOSSettings();
+      return;
+    case DEEP_LINK_VIEW.user_point:
+      host.onAvailablePointsPress();
+      return;
+    case DEEP_LINK_VIEW.home_shop:
+      navigation.navigate('Home', undefined, { pop: true });
+      deps.later(() => host.onTabChangeIndex(TABS.SHOP), SHOP_TAB_DELAY);
+      return;
+    case DEEP_LINK_VIEW.webview:
+    case DEEP_LINK_VIEW.WebView: {
+      const received = linkText(params.url);
+      const url = webURL(decodeOnce(received));
+      if (url === null) {
+        Utils.warn(`${TAG}: open: not a web address`, received);
+        return;
+      }
+      openWebPage(navigation, url, linkText(params.title), received);
+      return;
+    }
+    case DEEP_LINK_VIEW.survey:
+      goBackInActiveStack(navigation);
+      navigation.navigate('Survey', {
+        campaignID: linkText(params.campaignID),
+        callbackURL: linkText(params.callbackURL),
+        title: linkText(params.callbackTitle),
+      });
+      return;
+    default:
+      if (!deps.knownRoutes.has(view)) {
+        Utils.warn(`${TAG}: open: no such screen`, view);
+        return;
+      }
+      navigation.navigate(view);
+  }
+}
+
+/**
+ * The automatic switch: signs into the agent's first account of the maker's own
+ * community (empty prefix), keeping the link's parameters under NEXT_STEP for it.
+ * Failures are only logged; the loading overlay always goes away.
+ */
+export async function handleAutoSwitch(params: Record<string, unknown>, host: HomeLinkHost, deps: DeepLinkDeps) {
+  const setLoading = (on: boolean) => (host.setLoading ? host.setLoading(on) : deps.dispatch(setStateLoading(on)));
+  setLoading(true);
+  try {
+    const accounts = await deps.fetchUserList();
+    const own = (Array.isArray(accounts) ? accounts : []).filter(
+      (account): account is Record<string, unknown> =>
+        account !== null && typeof account === 'object' && linkText((account as Record<string, unknown>).prefix) === '',
+    );
+    if (own.length > 0) {
+      deps
+        .saveNextStep(JSON.stringify(params))
+        .catch((error) => Utils.warn(`${TAG}: switch: NEXT_STEP not saved`, error));
+      await deps.dispatch(chooseUser(own[0]));
+    }
+  } catch (error) {
+    Utils.warn(`${TAG}: switch: failed`, error);
+  } finally {
+    setLoading(false);
+  }
+}
+
+/**
+ * Opens the web page that an automatic switch kept under NEXT_STEP, then empties the
+ * entry. Only a record with a `view` and a web address opens; its text fields are laid
+ * over {mode 0}. Failures, unreadable JSON included, are only logged.
+ */
+export async function handleNextStep(host: HomeLinkHost, deps: DeepLinkDeps): Promise<void> {
+  try {
+    const text = await deps.readNextStep();
+    if (!text) return;
+    const record = linkParams(JSON.parse(text));
+    if (!record.view) return;
+    const fields: Record<string, string> = {};
+    for (const [name, value] of Object.entries(record)) {
+      if (typeof value === 'string') fields[name] = value;
+    }
+    await deps.saveNextStep('');
+    if (webURL(fields.url) === null) {
+      Utils.warn(`${TAG}: next step: not a web address`, fields.url);
+      return;
+    }
+    host.navigation.navigate('WebView', { mode: 0, ...fields });
+  } catch (error) {
+    Utils.warn(`${TAG}: next step: dropped`, error);
+  }
+}
+
+/** The path of a pending link, "" for none. */
+export function linkPath(link: HomeDeepLink | null | undefined): string {
+  return typeof link?.path === 'string' ? link.path : '';
+}
+
+/**
+ * Runs the action of the link's path; a path that is none of the link paths runs
+ * nothing. Settles when the action is done (chats and the switch finish later than
+ * they start).
+ */
+export async function handleDeepLink(
+  link: HomeDeepLink | null | undefined,
+  host: HomeLinkHost,
+  deps: DeepLinkDeps,
+): Promise<void> {
+  const path = linkPath(link);
+  const params = linkParams(link?.params);
+  switch (path) {
+    case DeepLinkPaths.SINGLE_CHAT: {
+      const userID = linkText(params.userID).trim();
+      if (userID !== '') await openSingleChat(userID, linkText(params.message), host, deps);
+      return;
+    }
+    case DeepLinkPaths.GROUP_CHAT: {
+      const threadID = linkText(params.threadID).trim();
+      if (threadID !== '') await openGroupChat(threadID, linkText(params.message), host, deps);
+      return;
+    }
+    case DeepLinkPaths.SIP_CALL:
+      if (linkText(params.num) === '') return;
+      await openCall(
+        {
+          num: params.num,
+          hideNum: params.hideNum,
+          name: params.name,
+          param1: params.param1,
+          param2: params.param2,
+          param3: params.param3,
+          param4: params.param4,
+          param5: params.param5,
+        },
+        callDeps(host, deps),
+      );
+      return;
+    case DeepLinkPaths.SIP_CALL_SUPPORT: {
+      await openCallSupport(params.url, callDeps(host, deps));
+      return;
+    }
+    case DeepLinkPaths.COPY: {
+      const text = linkText(params.text);
+      if (text !== '') await copyText(text, deps);
+      return;
+    }
+    case DeepLinkPaths.GO_BACK:
+      goBackInActiveStack(host.navigation);
+      return;
+    case DeepLinkPaths.OPEN:
+      handleOpenView(params, host, deps);
+      return;
+    case DeepLinkPaths.SMS:
+      await openSMS(params, deps);
+      return;
+    case DeepLinkPaths.OPEN_WEB:
+      await openOutside(params, deps);
+      return;
+    case DeepLinkPaths.OPEN_USER_LIST:
+      host.openAccountSheet();
+      return;
+    case DeepLinkPaths.SWITCH_AND_OPEN_WEBVIEW:
+      await handleAutoSwitch(params, host, deps);
+      return;
+    default:
+      if (path !== '') Utils.warn(`${TAG}: no action for the link`, path);
+  }
+}
+
+/**
+ * Watches the store's pending deep link and carries each one out when its path
+ * changes; 50 ms after the action starts the pending link is cleared. A link already
+ * pending when Home is created waits for the next change. `overrides` replace the
+ * app's facilities (tests).
+ */
+export function useHomeDeepLinks(host: HomeLinkHost, overrides?: Partial<DeepLinkDeps>): void {
+  const store = useStore() as AppStore;
+  const link = useSelector((state: RootState) => state.pendingOpenDeepLink) as HomeDeepLink | undefined;
+  const hostRef = useRef(host);
+  const overridesRef = useRef(overrides);
+  const seenPath = useRef<string | null>(null);
+  const alive = useRef(true);
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    hostRef.current = host;
+    overridesRef.current = overrides;
+  });
+
+  // Deferred steps read the host when they run, so they see Home as it is then.
+  const liveHost = useMemo<HomeLinkHost>(
+    () => ({
+      get navigation() {
+        return hostRef.current.navigation;
+      },
+      openAccountSheet: () => hostRef.current.openAccountSheet(),
+      onAvailablePointsPress: () => hostRef.current.onAvailablePointsPress(),
+      onTabChangeIndex: (i) => hostRef.current.onTabChangeIndex(i),
+      get setLoading() {
+        const setLoading = hostRef.current.setLoading;
+        return setLoading ? (on: boolean) => setLoading.call(hostRef.current, on) : undefined;
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (clearTimer.current !== null) {
+        clearTimeout(clearTimer.current);
+        clearTimer.current = null;
+        store.dispatch(pendingOpenDeepLink());
+      }
+    };
+  }, [store]);
+
+  useEffect(() => {
+    const path = linkPath(link);
+    const previous = seenPath.current;
+    seenPath.current = path;
+    if (previous === null || previous === path || path === '') return;
+    const deps: DeepLinkDeps = {
+      ...defaultDeepLinkDeps(store),
+      later: (step, ms) => {
+        setTimeout(() => {
+          if (alive.current) step();
+        }, ms);
+      },
+      ...overridesRef.current,
+    };
+    handleDeepLink(link, liveHost, deps).catch((error) => Utils.warn(`${TAG}: the link failed`, error));
+    if (clearTimer.current !== null) clearTimeout(clearTimer.current);
+    clearTimer.current = setTimeout(() => {
+      clearTimer.current = null;
+      store.dispatch(pendingOpenDeepLink());
+    }, CLEAR_DELAY);
+  }, [link, store, liveHost]);
+}

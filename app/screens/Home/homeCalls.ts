@@ -1,0 +1,138 @@
+// The calls that Home places for links and for the support entries: over SIP with
+// custom headers when the agent has a SIP account, else through the phone's dialler.
+import { User } from '../../models/User';
+import { makeCall } from '../../state/actions/sip';
+import type { AppDispatch, RootState } from '../../state/store';
+import { Strings } from '../../utils/Strings';
+import { removeAccents, Utils } from '../../utils/Utils';
+import { dialNumber, headerValue, linkText } from './deepLinkInput';
+
+const TAG = 'Home calls';
+
+/** Time between placing the call and opening the call screen. */
+export const CALL_SCREEN_DELAY = 5;
+
+export const SUPPORT_CALL_EVENT = 'event_press_call_support';
+
+/** What a call is asked with. */
+export interface CallRequest {
+  /** The number to call. */
+  num: unknown;
+  /** Any non-empty value shows only the last four characters of the number. */
+  hideNum?: unknown;
+  /** Shown instead of the number. */
+  displayNum?: string;
+  name?: unknown;
+  /** A local picture for the call screen. */
+  avatar?: unknown;
+  /** The custom SIP headers; without them "X-Param1" to "X-Param5" are sent. */
+  headerParams?: Record<string, string>;
+  param1?: unknown;
+  param2?: unknown;
+  param3?: unknown;
+  param4?: unknown;
+  param5?: unknown;
+}
+
+/** What placing a call needs of the app and the phone. */
+export interface CallDeps {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+  navigate: (route: string, params?: object) => void;
+  /** Whether the app may use the microphone, asking the user when it may not yet. */
+  checkMicroPermission: () => Promise<boolean>;
+  /** The phone's dialler, with the system's confirmation where it asks one. */
+  dial: (phoneNumber: string) => Promise<void>;
+  /** The notice of a missing permission, with the way to the system settings. */
+  showPermissionAlert: (message: string) => void;
+  logEvent: (name: string) => void;
+}
+
+/** The user whom the call screen shows for a call. */
+export function callScreenUser(request: CallRequest, num: string): User {
+  const user = new User();
+  user.fullName = linkText(request.name);
+  if (request.displayNum) user.phoneNumber = request.displayNum;
+  else if (linkText(request.hideNum) !== '') user.phoneNumber = `******${num.slice(-4)}`;
+  else user.phoneNumber = num;
+  (user as User & { avatar?: unknown }).avatar = request.avatar;
+  return user;
+}
+
+/** The SIP headers of a call: the given ones, or "X-Param1" to "X-Param5" (missing ones empty). */
+export function callHeaders(request: CallRequest): Record<string, string> {
+  const given = request.headerParams;
+  const headers: Record<string, string> = {};
+  if (given) {
+    for (const [name, value] of Object.entries(given)) headers[name] = headerValue(value);
+    return headers;
+  }
+  const params = [request.param1, request.param2, request.param3, request.param4, request.param5];
+  params.forEach((value, i) => {
+    headers[`X-Param${i + 1}`] = headerValue(value);
+  });
+  return headers;
+}
+
+/**
+ * Places a call. An agent without a SIP account gets the phone's dialler; otherwise
+ * the microphone is checked, the call made over SIP and the call screen opened. A
+ * refused microphone or a failed call shows the microphone notice. A number that is
+ * not a phone number is not called.
+ */
+export async function openCall(request: CallRequest, deps: CallDeps): Promise<void> {
+  const num = dialNumber(request.num);
+  if (num === null) {
+    Utils.warn(`${TAG}: openCall: not a number to call`, request.num);
+    return;
+  }
+  const sipAccount = linkText(deps.getState().myUser?.SIPAccount);
+  if (sipAccount === '') {
+    await deps.dial(num).catch((error) => Utils.warn(`${TAG}: openCall: the dialler failed`, error));
+    return;
+  }
+  try {
+    if (!(await deps.checkMicroPermission())) throw new Error('the microphone is not allowed');
+    await deps.dispatch(makeCall(num, callHeaders(request)));
+    const user = callScreenUser(request, num);
+    setTimeout(() => deps.navigate('Call', { user }), CALL_SCREEN_DELAY);
+  } catch (error) {
+    Utils.warn(`${TAG}: openCall: no call`, error);
+    deps.showPermissionAlert(Strings.micro_access_error_android);
+  }
+}
+
+/** The agent's name as a header value: no diacritics, only ASCII letters, digits and "_" in each word. */
+export function supportCallerName(fullName: unknown): string {
+  return removeAccents(linkText(fullName))
+    .split(' ')
+    .map((word) => word.replace(/[^A-Za-z0-9_]/g, ''))
+    .join(' ');
+}
+
+/** The support line's headers: the agent's name, phone number and ID-card number. */
+export function supportCallHeaders(
+  user: { fullName?: unknown; phoneNumber?: unknown; cmnd?: unknown } | null | undefined,
+) {
+  return {
+    'X-redurOzad': supportCallerName(user?.fullName),
+    'X-dozivEzazav': headerValue(user?.phoneNumber),
+    'X-derorEri': headerValue(user?.cmnd),
+  };
+}
+
+/** Calls the support line at the number, telling it who calls. */
+export async function openCallSupport(number: unknown, deps: CallDeps, avatar?: unknown): Promise<void> {
+  const pending = openCall(
+    {
+      num: number,
+      displayNum: Strings.app_support,
+      name: '',
+      avatar,
+      headerParams: supportCallHeaders(deps.getState().myUser),
+    },
+    deps,
+  );
+  deps.logEvent(SUPPORT_CALL_EVENT);
+  await pending;
+}
