@@ -27,6 +27,8 @@ export interface LaunchOptions {
   multiple?: boolean;
   /** Lets the user crop the picture before it is returned (single picks). */
   cropping?: boolean;
+  /** The crop frame's ratio [width, height] where the system cropper takes one (Android). */
+  aspect?: [number, number];
   cameraType?: 'back' | 'front';
 }
 
@@ -94,6 +96,7 @@ export function createImagePicker(options: { needsRuntimePermissions: boolean })
       const result = await ExpoImagePicker.launchCameraAsync({
         mediaTypes: mediaTypes(launch.mediaType),
         allowsEditing: launch.cropping === true,
+        ...(launch.cropping === true && launch.aspect ? { aspect: launch.aspect } : {}),
         cameraType: launch.cameraType === 'front' ? ExpoImagePicker.CameraType.front : ExpoImagePicker.CameraType.back,
       });
       const assets = toResult(result);
@@ -107,6 +110,7 @@ export function createImagePicker(options: { needsRuntimePermissions: boolean })
         allowsMultipleSelection: multiple,
         // Cropping works on one picture only.
         allowsEditing: !multiple && launch.cropping === true,
+        ...(!multiple && launch.cropping === true && launch.aspect ? { aspect: launch.aspect } : {}),
         selectionLimit: multiple ? 0 : 1,
       });
       return toResult(result);

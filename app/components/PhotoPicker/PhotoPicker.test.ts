@@ -88,7 +88,7 @@ describe('PhotoPicker', () => {
       camera: 'Chụp hình mới',
       album: 'Chọn từ Album',
     });
-    expect(library).toHaveBeenCalledWith({ mediaType: 'photo', cropping: true });
+    expect(library).toHaveBeenCalledWith({ mediaType: 'photo', cropping: true, aspect: [600, 400] });
     // The centred part of 3000 × 4000 with the ratio 3:2, then at most 600 × 400, JPEG 85.
     expect(crop.mock.calls[0][1]).toEqual({ originX: 0, originY: 1000, width: 3000, height: 2000 });
     expect(resize).toHaveBeenCalledWith(JPEG, { maxWidth: 600, maxHeight: 400, quality: 85 });

@@ -103,8 +103,15 @@ function deliver(callback: ResizedImageCallback, image: ResizedImage): void {
  */
 export async function pickPhoto({ width, height, callback }: PickPhotoOptions): Promise<void> {
   let picked;
+  const hasCrop = isSize(width) && isSize(height);
   try {
-    picked = await imagePicker.launchLibrary({ mediaType: 'photo', cropping: true });
+    // The system cropper keeps the frame's ratio where it can; the centred crop below
+    // makes sure of it where it cannot (it does nothing to a picture of that ratio).
+    picked = await imagePicker.launchLibrary({
+      mediaType: 'photo',
+      cropping: true,
+      ...(hasCrop ? { aspect: [width, height] as [number, number] } : {}),
+    });
   } catch (error) {
     Utils.warn(`${TAG}: pickPhoto: the album failed`, error);
     return;
@@ -113,7 +120,6 @@ export async function pickPhoto({ width, height, callback }: PickPhotoOptions): 
   if (!asset || typeof asset.uri !== 'string' || asset.uri === '') return;
   try {
     let uri = asset.uri;
-    const hasCrop = isSize(width) && isSize(height);
     const crop = hasCrop ? centredCrop(asset.width, asset.height, width / height) : null;
     if (crop) uri = (await imageEditing.crop(uri, crop, 100)).uri;
     const box = hasCrop ? fitWithin(width, height, RESIZE_BOX.width, RESIZE_BOX.height) : RESIZE_BOX;
