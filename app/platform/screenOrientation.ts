@@ -1,7 +1,7 @@
-// Locking the screen's orientation on Android and iOS. No orientation library is
-// part of this build (expo-screen-orientation is not installed), so the lock is
-// not available on the phone: the app keeps the orientation its configuration
-// gives it (portrait), and a request for landscape is only noted.
+// Locking the screen's orientation on Android and iOS through expo-screen-orientation.
+// The library is loaded at the first lock (its native module is looked up on import);
+// a lock the system refuses leaves the screen in the orientation it has.
+
 export interface ScreenOrientationFacility {
   /** Whether locks take effect on this platform. */
   readonly available: boolean;
@@ -10,10 +10,18 @@ export interface ScreenOrientationFacility {
   lockLandscapeRight(): void;
 }
 
+type Lock = 'PORTRAIT_UP' | 'LANDSCAPE_RIGHT';
+
+function lock(orientation: Lock): void {
+  import('expo-screen-orientation')
+    .then((ScreenOrientation) => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock[orientation]))
+    .catch(() => undefined);
+}
+
 export const screenOrientation: ScreenOrientationFacility = {
-  available: false,
-  lockPortrait: () => undefined,
-  lockLandscapeRight: () => undefined,
+  available: true,
+  lockPortrait: () => lock('PORTRAIT_UP'),
+  lockLandscapeRight: () => lock('LANDSCAPE_RIGHT'),
 };
 
 export default screenOrientation;
