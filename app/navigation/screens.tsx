@@ -4,6 +4,8 @@
 import type { ComponentType } from 'react';
 
 import { CommonStyles } from '../common/CommonStyles';
+import { ContactsList } from '../components/ContactsList';
+import { ChatsList, chatsListScreenOptions } from '../screens/ChatsList';
 import { Home, homeOptions } from '../screens/Home';
 import { LoginModal } from '../screens/LoginModal';
 import { NewsDetails } from '../screens/NewsDetails';
@@ -46,6 +48,8 @@ export const SCREENS: Record<PlaceholderScreenName | 'NewsDetails' | 'LoginModal
   LoginModal: { component: LoginModal, options: { headerShown: false } },
   OTPScreen: { component: OTPScreen, options: headerOptions(OTP_TEXTS.title) },
   Home: { component: Home, options: homeOptions },
+  ChatsList: { component: ChatsList, options: chatsListScreenOptions },
+  ContactsList: { component: ContactsList, options: headerOptions('Liên hệ') },
   SettingsScreen: { component: SettingsScreen, options: settingsScreenOptions },
   ProfileScreen: { component: ProfileScreen, options: profileScreenOptions },
   WebView: { component: WebViewScreen, options: webViewScreenOptions },

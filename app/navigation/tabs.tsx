@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { Image, Platform } from 'react-native';
 
 import { AppColors } from '../common/AppColors';
+import { ChatTabIcon } from '../components/ChatTabIcon';
 import IC_SERVICE from '../screens/img/ic_service.png';
 import IC_SERVICE_1 from '../screens/img/ic_service1.png';
 import IC_TOOL from '../screens/img/ic_tool.png';
@@ -71,12 +72,15 @@ export function makeTabIcon(tab: TabSpec): ComponentType<TabIconProps> {
 }
 
 /**
- * The icon component of each tab. The chats tab's icon also shows the unread total; the
- * chat screens bring that icon and put it here.
+ * The icon component of each tab. The chats tab's icon also shows the unread total.
  */
-export const TAB_ICONS: Record<TabName, ComponentType<TabIconProps>> = Object.fromEntries(
-  (Object.keys(TABS) as TabName[]).map((name) => [name, makeTabIcon(TABS[name])]),
-) as Record<TabName, ComponentType<TabIconProps>>;
+export const TAB_ICONS: Record<TabName, ComponentType<TabIconProps>> = {
+  ...(Object.fromEntries((Object.keys(TABS) as TabName[]).map((name) => [name, makeTabIcon(TABS[name])])) as Record<
+    TabName,
+    ComponentType<TabIconProps>
+  >),
+  ChatsListTab: ChatTabIcon,
+};
 
 /** The options of one tab button. */
 export function tabOptions(name: TabName): Record<string, unknown> {
