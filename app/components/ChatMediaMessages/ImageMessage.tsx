@@ -1,0 +1,197 @@
+import { forwardRef, memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { deepEqual } from '../../common/deepEqual';
+import type { ChatViewMessage } from '../../state/actions/chatThunks';
+import { FittedFastImage, type FittedFastImageProps } from '../ImagesViewer/FittedFastImage';
+import { isLoadableMediaURI } from './mediaURI';
+import { ProgressOverlay } from './ProgressCircle';
+import type { MediaLongPress, MediaMessageHandle } from './types';
+
+const WINDOW_WIDTH = Dimensions.get('window').width;
+const IS_IOS = Platform.OS === 'ios';
+const PLACEHOLDER = 'placeholder';
+
+/** How long the upload circle stays after the upload reached 100. */
+export const IMAGE_UPLOAD_DONE_MS = 1000;
+/** How long a finished download shows 99 before the circle goes. */
+export const IMAGE_DOWNLOAD_DONE_MS = 200;
+
+export interface ImageMessageProps {
+  currentMessage: ChatViewMessage;
+  isMine?: boolean;
+  isSingleThread?: boolean;
+  /** Upload percentage (0 to 100) of this message's media on this device. */
+  uploadingProgress?: number;
+  /** The user's read time of the thread, ms; -1 when unknown. */
+  readtime?: number;
+  /** Further properties of the picture. */
+  imageProps?: Partial<FittedFastImageProps>;
+  onImagePress?: (message: ChatViewMessage) => void;
+  onImageLongPress: MediaLongPress;
+}
+
+/**
+ * The picture box of a w × h picture on a window `windowWidth` wide: widths below half
+ * the window grow to half, above 0.6 of it shrink to 0.6, the height following the
+ * picture's ratio without a bound. A picture without a usable size gets a square box.
+ */
+export function imageBoxSize(width: number, height: number, windowWidth: number): { width: number; height: number } {
+  const w = Number(width);
+  const h = Number(height);
+  if (!(w > 0) || !(h > 0)) return { width: 0.5 * windowWidth, height: 0.5 * windowWidth };
+  if (w < 0.5 * windowWidth) return { width: 0.5 * windowWidth, height: (0.5 * windowWidth * h) / w };
+  if (w > 0.6 * windowWidth) return { width: 0.6 * windowWidth, height: (0.6 * windowWidth * h) / w };
+  return { width: w, height: h };
+}
+
+function shownImage(message: ChatViewMessage | undefined): string {
+  const image = message?.image;
+  return typeof image === 'string' && image !== '' ? image : PLACEHOLDER;
+}
+
+const ImageMessageBody = forwardRef<MediaMessageHandle, ImageMessageProps>(function ImageMessageBody(
+  { currentMessage, isMine = false, uploadingProgress, readtime = -1, imageProps, onImagePress, onImageLongPress },
+  ref,
+) {
+  const [box] = useState(() =>
+    imageBoxSize(Number(currentMessage?.message?.width), Number(currentMessage?.message?.height), WINDOW_WIDTH),
+  );
+  const [selected, setSelected] = useState(false);
+  const selectedRef = useRef(false);
+  const [image, setImage] = useState(() => shownImage(currentMessage));
+  const [canUploading, setCanUploading] = useState(true);
+  const [downloadingProgress, setDownloadingProgress] = useState(-1);
+  const shownProgress = useRef(-1);
+  const frame = useRef<View>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = (run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  };
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  // The sender keeps the first picture he has (his local file); another member's view
+  // takes every new address.
+  const incoming = currentMessage?.image;
+  useEffect(() => {
+    if (isMine) {
+      if (typeof incoming === 'string' && incoming !== '') {
+        setImage((current) => (current === PLACEHOLDER ? incoming : current));
+      }
+    } else {
+      setImage(shownImage(currentMessage));
+    }
+    // Only a new address matters here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [incoming, isMine]);
+
+  useEffect(() => {
+    if (isMine && uploadingProgress === 100) later(() => setCanUploading(false), IMAGE_UPLOAD_DONE_MS);
+  }, [isMine, uploadingProgress]);
+
+  const onProgress = (loaded: number, total: number) => {
+    if (!(total > 0)) return;
+    const percent = Math.min(100, Math.max(0, (loaded / total) * 100));
+    if (percent === shownProgress.current) return;
+    shownProgress.current = percent;
+    if (percent === 100) {
+      setDownloadingProgress(99);
+      later(() => setDownloadingProgress(100), IMAGE_DOWNLOAD_DONE_MS);
+    } else {
+      setDownloadingProgress(percent);
+    }
+  };
+
+  const handle = useMemo<MediaMessageHandle>(
+    () => ({
+      setIsSelected: (flag) => {
+        selectedRef.current = flag;
+        setSelected(flag);
+      },
+      checkIsSelected: () => selectedRef.current,
+    }),
+    [],
+  );
+  useImperativeHandle(ref, () => handle, [handle]);
+
+  const createTime = Number(currentMessage?.message?.createTime);
+  const unread = !isMine && readtime !== -1 && readtime < createTime;
+  const showUpload = isMine && !!uploadingProgress && canUploading;
+  const showDownload = downloadingProgress !== -1 && downloadingProgress !== 100;
+  const radius = IS_IOS ? 6 : 1;
+
+  return (
+    <View
+      ref={frame}
+      style={[styles.frame, unread && styles.unread]}
+      testID={unread ? 'image-message-unread' : 'image-message'}
+    >
+      <TouchableOpacity
+        activeOpacity={0.8}
+        onPress={() => onImagePress?.(currentMessage)}
+        onLongPress={() => onImageLongPress(currentMessage, frame.current, handle)}
+        testID="image-message-touch"
+      >
+        <View
+          style={[
+            styles.box,
+            { width: box.width, height: box.height, borderRadius: radius },
+            { borderColor: selected ? '#ff9900' : 'transparent' },
+          ]}
+          testID={selected ? 'image-message-selected' : 'image-message-box'}
+        >
+          {image !== PLACEHOLDER && isLoadableMediaURI(image) && (
+            <FittedFastImage
+              {...imageProps}
+              style={{ width: box.width - 2, height: box.height - 2, borderRadius: radius }}
+              source={{ uri: image }}
+              onProgress={onProgress}
+              testID="image-message-picture"
+            />
+          )}
+          {showUpload && <ProgressOverlay percent={uploadingProgress ?? 0} testID="image-message-upload" />}
+          {showDownload && <ProgressOverlay percent={downloadingProgress} testID="image-message-download" />}
+        </View>
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+/**
+ * The sender's view redraws only when its picture may change or the upload rose (its
+ * selection and timers are its own state); another member's view on any change by value.
+ */
+function sameImageProps(prev: ImageMessageProps, next: ImageMessageProps): boolean {
+  if (prev.isMine !== next.isMine) return false;
+  if (next.isMine) {
+    return (
+      prev.currentMessage?.image === next.currentMessage?.image &&
+      !((next.uploadingProgress ?? 0) > (prev.uploadingProgress ?? 0)) &&
+      prev.onImagePress === next.onImagePress &&
+      prev.onImageLongPress === next.onImageLongPress
+    );
+  }
+  return deepEqual(prev, next);
+}
+
+/** The picture of an image message in a row of the chat screen's list. */
+export const ImageMessageView = memo(ImageMessageBody, sameImageProps);
+
+const styles = StyleSheet.create({
+  frame: {
+    borderRadius: IS_IOS ? 6 : 3,
+    margin: 2,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  unread: { borderColor: '#3BF9' },
+  box: { borderWidth: 1, backgroundColor: '#0002', overflow: 'hidden' },
+});
