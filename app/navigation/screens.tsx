@@ -5,10 +5,16 @@ import type { ComponentType } from 'react';
 
 import { CommonStyles } from '../common/CommonStyles';
 import { ContactsList } from '../components/ContactsList';
+import { AvailableMoneyScreen, availableMoneyScreenOptions } from '../screens/AvailableMoneyScreen';
+import { AvailablePointsScreen, availablePointsScreenOptions } from '../screens/AvailablePointsScreen';
+import { EditBankAccount, editBankAccountOptions } from '../screens/EditBankAccount';
+import { EditPassword, editPasswordOptions } from '../screens/EditPassword';
+import { EditProfile, editProfileOptions } from '../screens/EditProfile';
 import { ChatsList, chatsListScreenOptions } from '../screens/ChatsList';
 import { Home, homeOptions } from '../screens/Home';
 import { LoginModal } from '../screens/LoginModal';
 import { NewsDetails } from '../screens/NewsDetails';
+import { OtpConfirm, otpConfirmOptions } from '../screens/OtpConfirm';
 import { OTP_TEXTS, OTPScreen } from '../screens/OTPScreen';
 import { ProfileScreen, profileScreenOptions } from '../screens/Profile';
 import { SettingsScreen, settingsScreenOptions } from '../screens/Settings';
@@ -48,6 +54,12 @@ export const SCREENS: Record<PlaceholderScreenName | 'NewsDetails' | 'LoginModal
   LoginModal: { component: LoginModal, options: { headerShown: false } },
   OTPScreen: { component: OTPScreen, options: headerOptions(OTP_TEXTS.title) },
   Home: { component: Home, options: homeOptions },
+  AvailableMoneyScreen: { component: AvailableMoneyScreen, options: availableMoneyScreenOptions },
+  AvailablePointsScreen: { component: AvailablePointsScreen, options: availablePointsScreenOptions },
+  EditBankAccount: { component: EditBankAccount, options: editBankAccountOptions },
+  EditPassword: { component: EditPassword, options: editPasswordOptions },
+  EditProfile: { component: EditProfile, options: editProfileOptions },
+  OtpConfirm: { component: OtpConfirm, options: otpConfirmOptions },
   ChatsList: { component: ChatsList, options: chatsListScreenOptions },
   ContactsList: { component: ContactsList, options: headerOptions('Liên hệ') },
   SettingsScreen: { component: SettingsScreen, options: settingsScreenOptions },

@@ -1,0 +1,262 @@
+// What the income and points histories share: the balance on top, the filter bar,
+// the list paged as the agent scrolls, pull to refresh and the month chooser.
+//
+// Paging: a reload asks for page 1 and lets paging go on; near the end of the page
+// the next page is asked for, one at a time, while paging goes on; an answer whose
+// `canLoadMore` is not true (an empty page or a failure) stops it until the next reload.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Modal,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { LoadMoreFooter } from '../../common/LoadMoreFooter';
+import { useLaterSteps } from '../../common/useLaterSteps';
+import { accountHeaderOptions } from '../../components/HeaderButtons';
+import { BalanceHeader, FilterTitleBar, MonthPicker } from '../../components/HistoryWidgets';
+import dayjs from '../../models/dates';
+import { analytics } from '../../platform/analytics';
+import type { AppDispatch, AppThunk, RootState } from '../../state/store';
+import { Utils } from '../../utils/Utils';
+
+export const HISTORY_TEXTS = {
+  sectionTitle: 'Lịch sử giao dịch',
+  noFilter: 'Lọc giao dịch',
+  monthPrefix: 'Tháng ',
+} as const;
+
+export const HISTORY_TIMING = {
+  /** From a month choice to the reload. */
+  RELOAD_AFTER_FILTER_MS: 500,
+  /** The page reports its scroll position at most this often. */
+  SCROLL_REPORT_MS: 500,
+  /** A page is asked for when the visible bottom comes this close to the content's end. */
+  END_DISTANCE: 96,
+} as const;
+
+export interface DateRange {
+  fromDate: number | null;
+  toDate: number | null;
+}
+
+/** The range of a chosen month in local time: its first instant and its last second; no month, no dates. */
+export function getFilterTime(filterMonth: Date | null): DateRange {
+  if (!filterMonth) return { fromDate: null, toDate: null };
+  const month = dayjs(filterMonth);
+  return { fromDate: month.startOf('month').unix(), toDate: month.endOf('month').unix() };
+}
+
+/** "Tháng MM/YYYY", or "Lọc giao dịch" without a month. */
+export function filterText(filterMonth: Date | null): string {
+  return filterMonth ? HISTORY_TEXTS.monthPrefix + dayjs(filterMonth).format('MM/YYYY') : HISTORY_TEXTS.noFilter;
+}
+
+/** Whether the visible bottom has come within the end distance of the content's end. */
+export function reachedEnd(
+  event: Pick<NativeScrollEvent, 'layoutMeasurement' | 'contentOffset' | 'contentSize'>,
+): boolean {
+  return (
+    event.layoutMeasurement.height + event.contentOffset.y >= event.contentSize.height - HISTORY_TIMING.END_DISTANCE
+  );
+}
+
+/** The footer: nothing for an empty list; else shown while a page loads or once paging has stopped. */
+export function footerState(
+  listLength: number,
+  isProcessing: boolean,
+  canLoadMore: boolean,
+): { isHidden: boolean; isLoading: boolean } {
+  const isHidden = listLength === 0 ? true : !(isProcessing || !canLoadMore);
+  return { isHidden, isLoading: canLoadMore };
+}
+
+type Response = { status?: unknown; canLoadMore?: unknown } | null | undefined;
+
+export interface HistoryScreenSpec<Row> {
+  /** The analytics event and the log tag. */
+  name: string;
+  list: (state: RootState) => readonly Row[];
+  isProcessing: (state: RootState) => boolean;
+  response: (state: RootState) => Response;
+  request: (fromDate: number | null, toDate: number | null, page: number) => AppThunk<Promise<void>>;
+  balance: { title: string; iconType: string; text: (user: unknown) => string };
+  renderList: (rows: readonly Row[], isProcessing: boolean, onItemPress: (row: Row) => void) => ReactNode;
+  backgroundColor: string;
+  testID: string;
+}
+
+export function HistoryScreen<Row>({ spec }: { spec: HistoryScreenSpec<Row> }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const myUser = useSelector((state: RootState) => state.myUser);
+  const rows = useSelector(spec.list);
+  const isProcessing = useSelector(spec.isProcessing) === true;
+  const response = useSelector(spec.response);
+
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [isMonthPickerVisible, setIsMonthPickerVisible] = useState(false);
+  const [filterMonth, setFilterMonth] = useState<Date | null>(null);
+  const filterMonthRef = useRef<Date | null>(null);
+  const page = useRef(1);
+  const canLoadMore = useRef(true);
+  const processingRef = useRef(isProcessing);
+  processingRef.current = isProcessing;
+  const { later } = useLaterSteps();
+
+  const request = useCallback(
+    (range: DateRange, pageAsked: number) => {
+      Promise.resolve(dispatch(spec.request(range.fromDate, range.toDate, pageAsked))).catch((error: unknown) =>
+        Utils.warn(`${spec.name}: request failed`, error),
+      );
+    },
+    [dispatch, spec],
+  );
+
+  const reloadData = useCallback(() => {
+    canLoadMore.current = true;
+    page.current = 1;
+    const range = getFilterTime(filterMonthRef.current);
+    Utils.log(`${spec.name}: reloadData: ${range.fromDate} - ${range.toDate}, page 1`);
+    request(range, 1);
+  }, [request, spec.name]);
+
+  const loadMoreData = useCallback(() => {
+    if (processingRef.current || !canLoadMore.current) return;
+    page.current += 1;
+    request(getFilterTime(filterMonthRef.current), page.current);
+  }, [request]);
+
+  useEffect(() => {
+    reloadData();
+    void analytics.logEvent(spec.name);
+    // The work of the mount runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // New properties: the refresh indicator goes once the request is over.
+  useEffect(() => {
+    if (isRefreshing && !isProcessing) setIsRefreshing(false);
+  }, [isRefreshing, isProcessing]);
+
+  // Paging stops at the first answer whose `canLoadMore` is not true.
+  const lastStatus = useRef(response?.status);
+  if (lastStatus.current !== response?.status) {
+    const answered = lastStatus.current === undefined && response?.status !== undefined;
+    lastStatus.current = response?.status;
+    if (answered && response?.canLoadMore !== true) canLoadMore.current = false;
+  }
+
+  // ---- the page's scroll position, at most every 500 ms, the last one always handled ----
+  const lastReport = useRef(-Infinity);
+  const pendingReport = useRef<NativeScrollEvent | null>(null);
+  const reportTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (reportTimer.current !== null) clearTimeout(reportTimer.current);
+    },
+    [],
+  );
+  const handleReport = useCallback(
+    (event: NativeScrollEvent) => {
+      lastReport.current = Date.now();
+      if (reachedEnd(event)) loadMoreData();
+    },
+    [loadMoreData],
+  );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
+    const report = { layoutMeasurement, contentOffset, contentSize } as NativeScrollEvent;
+    const wait = lastReport.current + HISTORY_TIMING.SCROLL_REPORT_MS - Date.now();
+    if (wait <= 0 && reportTimer.current === null) {
+      handleReport(report);
+      return;
+    }
+    pendingReport.current = report;
+    if (reportTimer.current !== null) return;
+    reportTimer.current = setTimeout(
+      () => {
+        reportTimer.current = null;
+        const pending = pendingReport.current;
+        pendingReport.current = null;
+        if (pending) handleReport(pending);
+      },
+      Math.max(wait, 0),
+    );
+  };
+
+  const onRefresh = () => {
+    setIsRefreshing(true);
+    reloadData();
+  };
+
+  const filterHistoryByMonth = (month: Date | null) => {
+    filterMonthRef.current = month;
+    setFilterMonth(month);
+    setIsMonthPickerVisible(false);
+    later(HISTORY_TIMING.RELOAD_AFTER_FILTER_MS, reloadData);
+  };
+
+  const onItemPress = useCallback((row: Row) => Utils.log(`${spec.name}: onItemPress`, row), [spec.name]);
+
+  const footer = footerState(rows.length, isProcessing, canLoadMore.current);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: spec.backgroundColor }]} testID={spec.testID}>
+      <ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
+        testID={`${spec.testID}_scroll`}
+      >
+        <BalanceHeader
+          iconType={spec.balance.iconType}
+          title={spec.balance.title}
+          balance={spec.balance.text(myUser)}
+          testID={`${spec.testID}_balance`}
+        />
+        <FilterTitleBar
+          title={HISTORY_TEXTS.sectionTitle}
+          filterText={filterText(filterMonth)}
+          onFilterPress={() => setIsMonthPickerVisible(true)}
+          testID={`${spec.testID}_filter_bar`}
+        />
+        {spec.renderList(rows, isProcessing, onItemPress)}
+        <LoadMoreFooter isHidden={footer.isHidden} isLoading={footer.isLoading} />
+      </ScrollView>
+      <Modal visible={isMonthPickerVisible} transparent animationType="fade" onRequestClose={() => undefined}>
+        <View style={styles.dialogBackdrop}>
+          {isMonthPickerVisible ? (
+            <MonthPicker
+              onCancelPress={() => setIsMonthPickerVisible(false)}
+              onFilterPress={filterHistoryByMonth}
+              testID={`${spec.testID}_month_picker`}
+            />
+          ) : null}
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+/** The header of a history: grey bar without a line, black title and tint. */
+export const historyScreenOptions = accountHeaderOptions;
+
+/** A `User` getter or method text, or the value formatted by `format` when the record is plain. */
+export function balanceText(user: unknown, getter: string, field: string, format: (value: number) => string): string {
+  const record = (user ?? {}) as Record<string, unknown>;
+  const value = record[getter];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'function') return String((value as () => unknown).call(user));
+  const amount = Number(record[field]);
+  return format(Number.isFinite(amount) ? amount : 0);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  dialogBackdrop: { flex: 1, backgroundColor: '#00000066', justifyContent: 'center', alignItems: 'center' },
+});

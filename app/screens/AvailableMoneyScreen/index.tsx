@@ -1,0 +1,38 @@
+// The agent's accumulated income and the money transactions behind it, the whole
+// history or one month, page by page as the agent scrolls.
+import { MoneyTransactionList } from '../../components/HistoryWidgets';
+import type MoneyTransaction from '../../models/MoneyTransaction';
+import { getMoneyHistory } from '../../state/actions/content';
+import { prettyMoneyString } from '../../utils/Utils';
+import { HistoryScreen, balanceText, historyScreenOptions, type HistoryScreenSpec } from './HistoryScreen';
+
+export const AVAILABLE_MONEY_TEXTS = {
+  title: 'Thu nhập tích lũy',
+  balanceTitle: 'Thu nhập tích lũy hiện tại',
+} as const;
+
+export const availableMoneyScreenOptions = historyScreenOptions(AVAILABLE_MONEY_TEXTS.title);
+
+const MONEY_SPEC: HistoryScreenSpec<MoneyTransaction> = {
+  name: 'AvailableMoneyScreen',
+  list: (state) => state.moneyHistory as unknown as readonly MoneyTransaction[],
+  isProcessing: (state) => state.isGetMoneyHistoryProcessing as boolean,
+  response: (state) => state.getMoneyHistoryResponse,
+  request: (fromDate, toDate, page) => getMoneyHistory(fromDate, toDate, page),
+  balance: {
+    title: AVAILABLE_MONEY_TEXTS.balanceTitle,
+    iconType: 'money',
+    text: (user) => balanceText(user, 'totalMoneyPrettyString', 'totalMoney', (value) => prettyMoneyString(value)),
+  },
+  renderList: (rows, _isProcessing, onItemPress) => (
+    <MoneyTransactionList data={rows} onItemPress={onItemPress} testID="money_history_list" />
+  ),
+  backgroundColor: '#fff',
+  testID: 'available_money_screen',
+};
+
+export function AvailableMoneyScreen() {
+  return <HistoryScreen spec={MONEY_SPEC} />;
+}
+
+export default AvailableMoneyScreen;
