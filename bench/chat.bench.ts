@@ -3,20 +3,36 @@
  * Chat engine benchmark, run by bench/chat.js:
  *  - a text message from `ChatManager.sendMessage` on device A until `NEW_MESSAGE` on
  *    device B (stored in SQLite and marked received on the way), through the local
- *    realtime-database server, against a raw SDK `push` on A until `onChildAdded` on B;
+ *    realtime-database server, against a raw SDK `push` of the same record on A until
+ *    `onChildAdded` on B, listened to as B's message listeners listen; both sides take
+ *    the time inside the callback that announces the message;
  *  - opening a thread of 10,000 cached messages until its first page is in the store,
  *    against the same page read with a raw better-sqlite3 query.
+ *
+ * B runs as the app (store, listener centre, thunks, SQLite); A is a second SDK client.
+ * `ChatDatabase` is one per process, so it is pointed at a router: A's client while
+ * A's push is being made, B's client otherwise, as each phone would have it.
  */
 import { setupChatHarness, type ChatClient } from '../test/chatHarness';
 import BetterSqlite3 from 'better-sqlite3';
 import path from 'node:path';
-import { onChildAdded, push, ref, serverTimestamp } from 'firebase/database';
+import {
+  limitToLast,
+  onChildAdded,
+  onChildChanged,
+  orderByChild,
+  push,
+  query,
+  ref,
+  serverTimestamp,
+  startAt,
+} from 'firebase/database';
 
 import { initChatCenter } from '../app/state/actions/chat';
 import { closeChat, openChatWithThread } from '../app/state/actions/chatThunks';
 import { createAppStore, type AppStore } from '../app/state/store';
-import { CHAT_EVENTS, ChatCenter } from '../app/submodules/firebase/ChatCenter';
-import { ChatDatabase } from '../app/submodules/firebase/ChatDatabase';
+import { CHAT_EVENTS, ChatCenter, MESSAGE_QUERY_LIMIT } from '../app/submodules/firebase/ChatCenter';
+import { ChatDatabase, type ChatFirebaseEntry } from '../app/submodules/firebase/ChatDatabase';
 import { ChatManager } from '../app/submodules/firebase/ChatManager';
 import Message from '../app/submodules/firebase/model/Message';
 import Thread from '../app/submodules/firebase/model/Thread';
@@ -28,10 +44,12 @@ jest.mock('expo-sqlite', () => require('../test/expo-sqlite-node'));
 
 const adapter = jest.requireMock<typeof import('../test/expo-sqlite-node')>('expo-sqlite');
 
-const ROUND_TRIPS = 40;
-const WARM_UP = 5;
+const ROUND_TRIPS = 100;
+const WARM_UP = 10;
+/** Every trip starts from a quiet connection: the previous trip's writes answered, then this pause. */
+const PAUSE_MS = 5;
 const CACHED = 10_000;
-const OPEN_RUNS = 15;
+const OPEN_RUNS = 30;
 const FIRST_PAGE = 256;
 
 jest.setTimeout(600_000);
@@ -46,24 +64,37 @@ function median(values: number[]): number {
 }
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
+const pause = () => new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
 
 function report(label: string, engine: number[], raw: number[], aim: number): void {
-  const ratio = median(engine.map((t, i) => t / raw[i]));
+  const ratios = engine.map((t, i) => t / raw[i]).sort((x, y) => x - y);
+  const quartile = (q: number) => ratios[Math.floor((ratios.length - 1) * q)].toFixed(2);
   process.stdout.write(
     `${label.padEnd(58)} engine ${median(engine).toFixed(2).padStart(8)} ms   raw ${median(raw).toFixed(2).padStart(8)} ms   ` +
-      `ratio ${ratio.toFixed(2)} (aim ≤ ${aim})\n`,
+      `ratio ${median(ratios).toFixed(2)} (quartiles ${quartile(0.25)}–${quartile(0.75)}; aim ≤ ${aim})\n`,
   );
 }
 
 let a: ChatClient;
 let b: ChatClient;
+let device: ChatClient;
 let store: AppStore;
 let centre: ChatCenter;
 const events = new EventCenter();
 
+/** `ChatDatabase`'s services: those of the device that is acting. */
+const router: ChatFirebaseEntry = {
+  auth: () => device.auth,
+  database: () => device.database,
+};
+
 // The harness ends its devices after every test, so each test starts its own.
 beforeEach(async () => {
   [a, b] = await harness.clientsFor(USER_A.uid, USER_B.uid);
+  device = b;
+  // Before the centre starts: its first writes and listings are B's, not the host's
+  // default client (which would keep reconnecting to nothing and hold jest open).
+  ChatDatabase.setFirebase(router);
   await DatabaseManager.shared().initDatabase();
   store = createAppStore({ myUser: USER_B } as never);
   centre = new ChatCenter({ store, database: () => b.database, events });
@@ -75,60 +106,134 @@ afterEach(async () => {
   await DatabaseManager.shared().doClearDatabase();
 });
 
+/** Runs `work` as device A: its synchronous part (where A's client is reached) only. */
+function asA<T>(work: () => T): T {
+  device = a;
+  try {
+    return work();
+  } finally {
+    device = b;
+  }
+}
+
 it('sends a text message from one device to the other', async () => {
-  harness.actAs(a);
   ChatManager.shared().setup(USER_A as never);
-  const thread = Thread.objectFromJSON(await ChatDatabase.createSingleThread(USER_A, USER_B)) as Thread;
-  await store.dispatch(openChatWithThread(thread));
+  const threadRecord = Thread.objectFromJSON(await ChatDatabase.createSingleThread(USER_A, USER_B)) as Thread;
+  await store.dispatch(openChatWithThread(threadRecord));
   for (let i = 0; i < 400 && !centre.attachedLocations.some((key) => key.endsWith('#child_added')); i += 1) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+  // A's push is the one write of the send made through A's client. (Plain replacements,
+  // not jest spies: they stay on the timed path and must cost nothing of note.)
+  const originalPush = ChatDatabase.mAddMessageToThread;
+  ChatDatabase.mAddMessageToThread = (record, threadID) => asA(() => originalPush.call(ChatDatabase, record, threadID));
+  // B's received marks, so that a trip starts once the previous one's mark is answered.
+  let marking: Promise<unknown>[] = [];
+  const originalMark = ChatDatabase.isReceived;
+  ChatDatabase.isReceived = (list) => {
+    const mark = originalMark.call(ChatDatabase, list);
+    marking.push(mark);
+    return mark;
+  };
+  const quiet = async (): Promise<void> => {
+    await Promise.all(marking);
+    marking = [];
+    await pause();
+  };
 
   const engineTrip = async (n: number): Promise<number> => {
     const observer = {};
+    // Both sides take the time inside the callback that announces the message.
+    let postedAt = 0;
     const arrived = new Promise<void>((resolve) =>
       events.addObserver(CHAT_EVENTS.NEW_MESSAGE, observer, () => {
+        postedAt = now();
         events.removeObserver(CHAT_EVENTS.NEW_MESSAGE, observer);
         resolve();
       }),
     );
     const start = now();
-    const sent = ChatManager.shared().sendMessage(Message.newTextMessage(`Tin số ${n}`), thread.uid as string);
+    const sent = ChatManager.shared().sendMessage(Message.newTextMessage(`Tin số ${n}`), threadRecord.uid as string);
     await arrived;
-    const elapsed = now() - start;
+    const elapsed = postedAt - start;
     if ((await sent) === null) throw new Error('the message was not sent');
     return elapsed;
   };
 
+  // The raw side listens the way B's message listeners do: child added on a query
+  // ordered by createTime from a start time, limited to the last 99, and child changed
+  // on the messages themselves.
   const rawPath = 'bench_raw/messages';
   let notify: (() => void) | null = null;
-  const stop = onChildAdded(ref(b.database, rawPath), () => notify?.());
+  let addedAt = 0;
+  const rawQuery = query(
+    ref(b.database, rawPath),
+    orderByChild('createTime'),
+    startAt(Date.now()),
+    limitToLast(MESSAGE_QUERY_LIMIT),
+  );
+  const stopAdded = onChildAdded(rawQuery, () => {
+    addedAt = now();
+    notify?.();
+  });
+  const stopChanged = onChildChanged(ref(b.database, rawPath), () => undefined);
+  // The record that the engine writes for a text message (the local server sends a
+  // listener the whole listened value at every change, so both sides carry the same).
+  const rawRecord = (n: number) => ({
+    type: 'text',
+    text: `Tin số ${n}`,
+    tagDataJSON: '[]',
+    authorID: USER_A.uid,
+    authorFullName: USER_A.fullName,
+    authorAvatarImage: USER_A.avatarImage,
+    threadID: threadRecord.uid,
+    isDeleted: false,
+    type_createTime: `text_${Date.now()}`,
+    createTime: serverTimestamp(),
+    updateTime: serverTimestamp(),
+  });
   const rawTrip = async (n: number): Promise<number> => {
     const arrived = new Promise<void>((resolve) => (notify = resolve));
     const start = now();
-    const sent = push(ref(a.database, rawPath), { type: 'text', text: `Tin số ${n}`, createTime: serverTimestamp() });
+    const sent = push(ref(a.database, rawPath), rawRecord(n));
     await arrived;
-    const elapsed = now() - start;
+    const elapsed = addedAt - start;
     await sent;
     return elapsed;
   };
 
   const engine: number[] = [];
   const raw: number[] = [];
-  for (let n = 0; n < WARM_UP + ROUND_TRIPS; n += 1) {
-    const e = await engineTrip(n);
-    const r = await rawTrip(n);
-    if (n >= WARM_UP) {
-      engine.push(e);
-      raw.push(r);
+  try {
+    for (let n = 0; n < WARM_UP + ROUND_TRIPS; n += 1) {
+      // alternate which side goes first, so that neither always follows the other
+      let e: number;
+      let r: number;
+      if (n % 2 === 0) {
+        e = await engineTrip(n);
+        await quiet();
+        r = await rawTrip(n);
+      } else {
+        r = await rawTrip(n);
+        await quiet();
+        e = await engineTrip(n);
+      }
+      await quiet();
+      if (n >= WARM_UP) {
+        engine.push(e);
+        raw.push(r);
+      }
     }
+  } finally {
+    stopAdded();
+    stopChanged();
+    ChatDatabase.mAddMessageToThread = originalPush;
+    ChatDatabase.isReceived = originalMark;
   }
-  stop();
   report(`sendMessage → NEW_MESSAGE (median of ${ROUND_TRIPS})`, engine, raw, 1.2);
 });
 
 it('opens a thread of 10,000 cached messages', async () => {
-  harness.actAs(b);
   const threadID = 'group_bench_cache';
   const thread = Thread.objectFromJSON({
     uid: threadID,
@@ -175,6 +280,7 @@ it('opens a thread of 10,000 cached messages', async () => {
     const rawTime = now() - rawStart;
     if (rows.length !== FIRST_PAGE) throw new Error('short raw page');
     if (run > 0) {
+      // the first run warms up
       engine.push(engineTime);
       rawTimes.push(rawTime);
     }

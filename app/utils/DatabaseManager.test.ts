@@ -90,6 +90,49 @@ describe('opening and closing', () => {
     await next.deinitDatabase();
   });
 
+  it('keeps what was written when the app is killed before the file is closed', async () => {
+    await db.initDatabase();
+    expect(await db.database!.getFirstAsync('PRAGMA journal_mode', [])).toEqual({ journal_mode: 'wal' });
+    await db.createObject('News', { uid: 'n1', title: 'a' });
+    // the files as a killed app leaves them: the database and its write-ahead log
+    const killed = `killed-${fileName}`;
+    for (const suffix of ['', '-wal']) {
+      fs.copyFileSync(filePath() + suffix, path.join(SQLite.defaultDatabaseDirectory, killed + suffix));
+    }
+    const next = new DatabaseManager(killed);
+    await expect(next.initDatabase()).resolves.toBe(true);
+    expect(await next.getObject('News', 'n1')).toMatchObject({ uid: 'n1', title: 'a' });
+    await next.doDeleteDatabase();
+  });
+
+  it('does not bring back the rows of a deleted file from a log left beside it', async () => {
+    await db.initDatabase();
+    await db.createObject('News', { uid: 'n1' });
+    const stale = fs.readFileSync(`${filePath()}-wal`);
+    await db.doDeleteDatabase();
+    // the phone's delete removes the database file only
+    fs.writeFileSync(`${filePath()}-wal`, stale);
+    await expect(db.initDatabase()).resolves.toBe(true);
+    expect(await db.getObjects('News')).toEqual([]);
+  });
+
+  it('opens with the flushed journal where the platform refuses the write-ahead log', async () => {
+    const open = sqlite.openDatabaseAsync;
+    jest.spyOn(sqlite, 'openDatabaseAsync').mockImplementationOnce(async (...args) => {
+      const handle = await open(...args);
+      const first = handle.getFirstAsync.bind(handle) as (...args: unknown[]) => Promise<unknown>;
+      jest
+        .spyOn(handle, 'getFirstAsync')
+        .mockImplementation((...args: unknown[]) =>
+          /journal_mode/.test(String(args[0])) ? Promise.reject(new Error('not supported')) : first(...args),
+        );
+      return handle;
+    });
+    await expect(db.initDatabase()).resolves.toBe(true);
+    expect(warnings()).toContain('DatabaseManager: write-ahead log not used: not supported');
+    expect(await db.createObject('News', { uid: 'n1' })).toMatchObject({ uid: 'n1' });
+  });
+
   it('refuses a sign-in after two failed opens, and tries again (with a fresh file) at the next sign-in', async () => {
     writeForeignFile('CREATE TABLE x (a)');
     const open = jest.spyOn(sqlite, 'openDatabaseAsync');
@@ -279,6 +322,30 @@ describe('writing', () => {
     }
     expect(stored[3].imageURLs).toEqual({ x: { imageID: 'x' } });
     expect(await db.getMessagesInThread('t')).toHaveLength(3);
+  });
+
+  it('builds the same objects where the platform allows no code generation', async () => {
+    const generated = global.Function;
+    let plain: DatabaseManager;
+    global.Function = function refused() {
+      throw new EvalError('Code generation from strings disallowed for this context');
+    } as unknown as FunctionConstructor;
+    try {
+      plain = new DatabaseManager(`plain-${fileName}`);
+    } finally {
+      global.Function = generated;
+    }
+    await plain.initDatabase();
+    await db.initDatabase();
+    const fields = { dbUID: 't_a', uid: 'a', threadID: 't', type: 'text', text: 'x', hide: true, createTime: 5 };
+    const written = await plain.createObject('Message', Object.assign(new Message(), fields));
+    const read = await plain.getMessage({ dbUID: 't_a' });
+    await db.createObject('Message', Object.assign(new Message(), fields));
+    expect(read).toBeInstanceOf(Message);
+    expect(read).toMatchObject({ hide: true, isDeleted: false, isReceived: false, quotedID: '' });
+    expect({ ...read }).toEqual({ ...written });
+    expect({ ...read }).toEqual({ ...(await db.getMessage({ dbUID: 't_a' })) });
+    await plain.doDeleteDatabase();
   });
 
   it('tells stored from new objects within one run of a list', async () => {

@@ -91,6 +91,8 @@ interface Table {
   bits: number[];
   /** A new object of the model class with every column present (values to be filled in). */
   newStored: () => Record<string, unknown>;
+  /** The object of the model class for a stored row (booleans back from 0 and 1). */
+  fromRow: (row: Record<string, unknown>) => Record<string, unknown>;
 }
 
 interface WriteShape {
@@ -149,6 +151,7 @@ function columnSignature(name: string, definition: ColumnSpec, primaryKey: boole
 function buildTable(name: SchemaName, schema: ObjectSchema, model: ModelClass): Table {
   const columns = Object.keys(schema.properties);
   defineJsonProperties(model, schema);
+  const newStored = storedObjectMaker(columns, model);
   return {
     name,
     schema,
@@ -167,7 +170,13 @@ function buildTable(name: SchemaName, schema: ObjectSchema, model: ModelClass): 
     jsonProperty: columns.map((c) => schema.properties[c].jsonOf),
     types: columns.map((c) => schema.properties[c].type),
     bits: columns.map((_, i) => 2 ** i),
-    newStored: storedObjectMaker(columns, model),
+    newStored,
+    fromRow: rowReader(
+      columns,
+      columns.map((c) => schema.properties[c].type === 'bool'),
+      model,
+      newStored,
+    ),
   };
 }
 
@@ -221,6 +230,48 @@ function storedObjectMaker(columns: string[], model: ModelClass): () => Record<s
     const Stored = new Function(body) as unknown as { new (): Record<string, unknown>; prototype: object };
     Stored.prototype = model.prototype;
     return () => new Stored();
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * Makes the objects handed out for stored rows, in the layout of `newStored`.
+ * The rows that the database hands out hold their thirty-odd fields in a slow
+ * form, and every later read of a message (its view, the screens) pays for it;
+ * a constructor that copies each column by name is several times faster than
+ * a loop over the names. Written from the checked column names like
+ * `storedObjectMaker`, with the same field-by-field fallback.
+ */
+function rowReader(
+  columns: string[],
+  isBool: boolean[],
+  model: ModelClass,
+  newStored: () => Record<string, unknown>,
+): (row: Record<string, unknown>) => Record<string, unknown> {
+  const fallback = (row: Record<string, unknown>) => {
+    const object = newStored();
+    for (let i = 0; i < columns.length; i += 1) {
+      const value = row[columns[i]];
+      object[columns[i]] = isBool[i] && value !== null && value !== undefined ? value !== 0 : value;
+    }
+    return object;
+  };
+  if (!columns.every((column) => /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(column))) return fallback;
+  try {
+    const body = columns
+      .map((column, i) =>
+        isBool[i]
+          ? `this.${column} = row.${column} === null || row.${column} === undefined ? row.${column} : row.${column} !== 0;`
+          : `this.${column} = row.${column};`,
+      )
+      .join('\n');
+    const Stored = new Function('row', body) as unknown as {
+      new (row: Record<string, unknown>): Record<string, unknown>;
+      prototype: object;
+    };
+    Stored.prototype = model.prototype;
+    return (row) => new Stored(row);
   } catch {
     return fallback;
   }
@@ -405,6 +456,7 @@ export class DatabaseManager {
     let db: SqlDatabase | null = null;
     try {
       db = await openDatabase(this.fileName);
+      await this.useWriteAheadLog(db);
       await this.prepareSchema(db);
       if (this.mustClearAtOpen) {
         await this.deleteAllRows(db);
@@ -429,6 +481,23 @@ export class DatabaseManager {
         throw new Error(OPEN_DB_ERROR);
       }
       return this.openPath();
+    }
+  }
+
+  /**
+   * Commits go to a write-ahead log that is not flushed to the disk at every
+   * commit: a chat message is stored before it is announced, and a flushed
+   * commit costs more than the rest of its arrival. The file stays consistent
+   * whatever happens; a power loss (not an app crash) may lose the last
+   * commits, which the cache fetches again from the server. Where the platform
+   * offers no such log, the file keeps its flushed journal.
+   */
+  private async useWriteAheadLog(db: SqlDatabase): Promise<void> {
+    try {
+      const row = await db.getFirstAsync<{ journal_mode?: string }>('PRAGMA journal_mode = WAL', []);
+      if (String(row?.journal_mode ?? '').toLowerCase() === 'wal') await db.execAsync('PRAGMA synchronous = NORMAL');
+    } catch (error) {
+      this.warn('write-ahead log not used: ', error);
     }
   }
 
@@ -1059,13 +1128,13 @@ export class DatabaseManager {
   }
 
   /**
-   * A stored row as an instance of the schema's model class. The row itself
-   * becomes the instance (copying it costs more than the query), unless the
-   * class has accessors for stored columns, which must see the values.
+   * A stored row as an instance of the schema's model class, in the schema's
+   * fixed layout (`fromRow`). A class with accessors for stored columns gets
+   * its own instance, whose accessors must see the values.
    */
   private toModel(table: Table, row: Record<string, unknown>): object {
-    const object = table.copyRows ? (Object.assign(new table.model(), row) as Record<string, unknown>) : row;
-    if (!table.copyRows) Object.setPrototypeOf(row, table.model.prototype);
+    if (!table.copyRows) return table.fromRow(row);
+    const object = Object.assign(new table.model(), row) as Record<string, unknown>;
     for (const column of table.boolColumns) {
       const value = row[column];
       object[column] = value === null || value === undefined ? value : value !== 0;

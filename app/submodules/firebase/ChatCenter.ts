@@ -482,8 +482,10 @@ export class ChatCenter {
       const message = Message.objectFromJSON(record);
       if (message === null || !message.uid || !message.threadID) return;
       if (await this.local.getMessage(message)) return;
+      const storing = this.local.createObject<Message>('Message', message);
+      // In the background, after the message's own write in the local database's queue.
       void this.ensureThreadHeld(message.threadID);
-      const stored = await this.local.createObject<Message>('Message', message);
+      const stored = await storing;
       if (!stored) return;
       await ChatDatabase.isReceived([stored]);
       this.events.notifyObservers(CHAT_EVENTS.NEW_MESSAGE, stored);

@@ -784,14 +784,17 @@ export class ChatDatabase {
   /**
    * Marks messages received by me: every message of another author that is not yet
    * received by me gets "isReceivedBy/user_{me}" true, all in one write. Each message is
-   * written in its own thread.
+   * written in its own thread. The write is merged into the thread's messages (into the
+   * node of all threads' messages when the list spans threads), never at the root: the
+   * client applies a write to every listened place under the node it is made at.
    */
   static async isReceived(messages: ChatDatabaseMessage[]): Promise<boolean> {
     try {
       if (!messages || messages.length === 0) return true;
       const myUid = me();
       const myKey = firebaseUserID(myUid);
-      const writes: JsonMap = {};
+      const marks: string[] = [];
+      let oneThread: string | null | undefined;
       for (const message of messages) {
         if (!message || String(message.authorID) === myUid) continue;
         const received =
@@ -799,9 +802,16 @@ export class ChatDatabase {
             ? message.isReceivedByMe()
             : message.isReceivedBy?.[myKey] === true;
         if (received) continue;
-        writes[`${dbPaths.message(message.threadID as string, message.uid as string)}/isReceivedBy/${myKey}`] = true;
+        // checks both ids as keys of the tree
+        const path = `${dbPaths.message(message.threadID as string, message.uid as string)}/isReceivedBy/${myKey}`;
+        marks.push(path);
+        oneThread = oneThread === undefined || oneThread === message.threadID ? (message.threadID as string) : null;
       }
-      if (Object.keys(writes).length > 0) await update(rootRef(), writes);
+      if (marks.length === 0) return true;
+      const base = oneThread ? dbPaths.messages(oneThread) : DB_NODES.THREADS_MESSAGES;
+      const writes: JsonMap = {};
+      for (const path of marks) writes[path.slice(base.length + 1)] = true;
+      await update(pathRef(base), writes);
       return true;
     } catch {
       return false;
