@@ -109,6 +109,11 @@ const config: ExpoConfig = {
       accountName: env('VURAZ_SIP_ACCOUNT_NAME', 'Vuraz'),
       iosAppId: env('VURAZ_IOS_APP_ID', ''),
     },
+    support: {
+      // The domain of the agents' addresses on the help desk; the hot-line falls back to supportPhoneNumber.
+      helpDeskMailDomain: env('VURAZ_HELPDESK_MAIL_DOMAIN', 'example.invalid'),
+      hotlineNumber: env('VURAZ_SUPPORT_HOTLINE', ''),
+    },
     home: {
       accountGuideURL: env('VURAZ_ACCOUNT_GUIDE_URL', 'http://127.0.0.1:8710/huong-dan-tao-tai-khoan'),
       ropelWebsiteURL: env('VURAZ_ROPEL_WEBSITE_URL', 'http://127.0.0.1:8710/ropel'),

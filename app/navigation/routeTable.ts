@@ -107,13 +107,15 @@ function modalStackRoutes(tabs: NavigatorName, ticketCapture: RouteEntry): Route
  * - "ChatSearch" (the chats list's search): the chats list, which holds the thread search.
  * - "NewsDetails" (a tapped news notification, {news}): the web page of the news item.
  * - "LoginModal" (a customer form whose user has no access token): the sign-in prompt.
+ * - "EmployeeCardDetail" in the stacks that hold "EmployeeCard" without it (Home and the
+ *   merchant stacks): the card screen opens its detail from any stack that shows it.
  */
 export const EXTRA_ROUTES = {
-  HomeStack: [r('MoneyHistory', 'AvailableMoneyScreen')],
+  HomeStack: [r('MoneyHistory', 'AvailableMoneyScreen'), r('EmployeeCardDetail')],
   ChatsListStack: [r('ChatSearch', 'ChatsList')],
   SettingStack: [r('MoneyHistory', 'AvailableMoneyScreen')],
-  MerchantBSHStack: [r('MoneyHistory', 'AvailableMoneyScreen')],
-  MerchantServiceStack: [r('MoneyHistory', 'AvailableMoneyScreen')],
+  MerchantBSHStack: [r('MoneyHistory', 'AvailableMoneyScreen'), r('EmployeeCardDetail')],
+  MerchantServiceStack: [r('MoneyHistory', 'AvailableMoneyScreen'), r('EmployeeCardDetail')],
   RootModalStack: [r('NewsDetails', 'NewsDetails'), r('LoginModal', 'LoginModal')],
   MerchantRootModalStack: [r('NewsDetails', 'NewsDetails'), r('LoginModal', 'LoginModal')],
 } as const satisfies Partial<Record<NavigatorName, readonly RouteEntry[]>>;

@@ -283,9 +283,9 @@ describe('action types', () => {
       BLOCKED_THREAD_LIST: 'BLOCKED_THREAD_LIST ',
     };
     const entries = Object.entries(ActionTypes);
-    expect(entries).toHaveLength(156);
+    expect(entries).toHaveLength(157);
     for (const [name, value] of entries) expect(value).toBe(exceptions[name] ?? name);
-    expect(new Set(Object.values(ActionTypes)).size).toBe(156);
+    expect(new Set(Object.values(ActionTypes)).size).toBe(157);
   });
 
   it('shares fourteen constants with the chat table, with the same values', () => {

@@ -2,11 +2,13 @@
 // tracking into the store, the connectivity probe with its offline banner, the iOS
 // notification-permission popup and the layer of in-app notification banners.
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AsyncStorageHelper } from '../../common/AsyncStorageHelper';
+import { NotiBox } from '../../components/NotiBox';
+import { NotiInApp } from '../../components/NotiInApp';
 import { ZoomModal } from '../../components/PopupBox/ZoomModal';
 import { HomeNavigateCarrier, type CarrierLevel } from '../../navigation/homeNavigateCarrier';
 import { MainDrawer, MerchantDrawer } from '../../navigation/navigators';
@@ -18,7 +20,6 @@ import { internetState } from '../../state/actions/system';
 import type { AppDispatch, RootState } from '../../state/store';
 import { Utils } from '../../utils/Utils';
 import { ConnectivityProbe, connectivityProbeURL, type ProbeRequest } from './connectivityProbe';
-import { NotificationPermissionBox } from './NotificationPermissionBox';
 import {
   FIRST_REQUEST_NOTI_KEY,
   NOTI_REQUEST_DELAY_MS,
@@ -33,12 +34,6 @@ export { NotificationBannerState } from './notificationPermission';
 export function treeForUserType(userType: unknown): TreeName {
   return userType === 'merchant' ? 'merchant' : 'normal';
 }
-
-/**
- * The layer of in-app notification banners over all screens. The notification screens
- * put theirs here; until then it draws nothing.
- */
-export const InAppNotificationLayer: { component: ComponentType<object> } = { component: () => null };
 
 /** What the container reaches outside itself; tests put their own in place. */
 export interface MainContainerDeps {
@@ -156,7 +151,6 @@ export function MainContainer({ deps: given }: MainContainerProps = {}) {
   }, [deps]);
 
   const closeNotiBox = useCallback(() => setShowNotiBox(false), []);
-  const Banners = InAppNotificationLayer.component;
 
   const navigation = useMemo(() => <MainNavigation key={tree} tree={tree} />, [tree]);
 
@@ -167,10 +161,10 @@ export function MainContainer({ deps: given }: MainContainerProps = {}) {
         {navigation}
       </View>
       <ZoomModal visible={showNotiBox} testID="noti_popup">
-        <NotificationPermissionBox onCancelPress={closeNotiBox} onYesPress={closeNotiBox} />
+        <NotiBox onCancelPress={closeNotiBox} onYesPress={closeNotiBox} />
         <View style={styles.freeSpace} />
       </ZoomModal>
-      <Banners />
+      <NotiInApp />
       <OfflineBanner visible={online === false} />
     </View>
   );

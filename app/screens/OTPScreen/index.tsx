@@ -1,42 +1,66 @@
-// The one-time-code screen: at mount it asks for a code (a phone call reads a
-// 4-digit code out), and a typed code of four digits goes to the request the
-// caller gave, with the caller's parameters and `otpCode`. A new code can be
-// asked 60 s after the last one.
+// The phone-call code screen that confirms one sensitive operation. At mount it asks
+// the server to phone the owner of an account (`dataForOTP` says whose), the user
+// types the four digits read out, and the screen runs the caller's `apiRequest` with
+// the caller's `apiParams` and `otpCode`. It knows nothing of the operation itself:
+// an accepted answer goes to the caller's `onRequestSuccessCallback`, then the
+// screen closes. A new call may be asked 60 s after the last one.
+//
+// Note for the account switch: the client already holds the target account's token,
+// so the code guards the switch on this device only; the flow is kept as the server
+// speaks it.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '../../api/apiErrors';
 import { RevozarClient } from '../../api/RevozarClient';
-import { DelayButton } from '../../common/DelayButton';
+import { ArrowButton } from '../../common/ArrowButton';
+import { Loading } from '../../common/Loading';
 import { Palette } from '../../common/Palette';
+import { CodeInput } from '../../components/CodeInput';
 import { ErrorMessage } from '../../components/ErrorMessage';
-import { hidePhoneNumber, showInfoAlert } from '../../utils/Alerts';
-import { Strings } from '../../utils/Strings';
+import { renderNavigation } from '../../components/Navigation/renderNavigation';
+import { showAlert, showInfoAlert } from '../../utils/Alerts';
+import { Strings, formatString } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 
 const TAG = 'OTPScreen';
 
 export const OTP_LENGTH = 4;
 export const RESEND_WAIT_S = 60;
+const TICK_MS = 1000;
 
 export const OTP_TEXTS = {
-  title: 'Xác thực tài khoản',
-  placeholder: 'Nhập mã xác thực',
-  resend: 'Gửi lại mã xác thực',
+  title: 'Nhập mã xác thực',
+  callStart: 'Vuraz sẽ gọi  đến số',
+  callMiddle: 'để thông báo mã xác nhận gồm',
+  callDigits: ' 4 chữ số. ',
+  callEnd: 'Mã này có hiệu lực trong 5 phút.',
+  countdownStart: 'VURAZ sẽ gọi trong ',
+  countdownEnd: ' giây',
+  resend: 'Gửi lại mã xác nhận',
+  codeName: 'mã xác thực',
+  close: 'Đóng',
+  requestFailed: 'Gửi mã OTP thất bại',
   actionFailed: 'Thao tác thất bại',
 } as const;
 
+/** The navigator draws no header: the screen has its own title bar. */
+export const otpScreenOptions: Record<string, unknown> = {
+  headerShown: false,
+  title: OTP_TEXTS.title,
+  headerBackTitle: Strings.navigation_back_title,
+};
+
 export interface OTPScreenParams {
   onBackPressCallBack?: (() => void) | null;
-  onRequestSuccessCallback?: ((answer: unknown) => void) | null;
+  onRequestSuccessCallback?: ((answer: any) => unknown) | null;
   dataForOTP?: { accessToken?: string; idNumber?: string };
-  apiRequest?: (params: Record<string, unknown>) => Promise<unknown>;
+  apiRequest?: (params: any) => Promise<unknown>;
   apiParams?: Record<string, unknown>;
 }
 
 export interface OTPScreenNavigation {
   goBack: () => void;
-  addListener?: (event: 'beforeRemove', listener: () => void) => () => void;
 }
 
 export interface OTPScreenProps {
@@ -44,151 +68,213 @@ export interface OTPScreenProps {
   route?: { params?: OTPScreenParams };
 }
 
-const messageOf = (answer: unknown): string =>
-  isRecord(answer) && typeof answer.message === 'string' ? answer.message : '';
+const hasParams = (params: unknown): params is OTPScreenParams => isRecord(params) && Object.keys(params).length > 0;
+
+const textOf = (value: unknown): string => {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+};
+
+/** What a call request came to: the called number, or a refusal with the server's text (maybe empty). */
+type CallOutcome = { accepted: true; mobilePhone: string } | { accepted: false; message: string };
+
+/** Reads the answer of the call request. */
+export function callOutcome(answer: unknown): CallOutcome {
+  if (isRecord(answer) && answer.status === true) {
+    const data = isRecord(answer.data) ? answer.data : {};
+    return { accepted: true, mobilePhone: textOf(data.mobilePhone) };
+  }
+  return { accepted: false, message: isRecord(answer) ? textOf(answer.message) : '' };
+}
 
 export function OTPScreen({ navigation, route }: OTPScreenProps) {
-  const params = route?.params ?? {};
-  const paramsRef = useRef(params);
-  paramsRef.current = params;
-
-  const [code, setCode] = useState('');
+  // The params are read once, when the screen is created.
+  const [params] = useState<OTPScreenParams | null>(() => (hasParams(route?.params) ? route.params : null));
+  const [currentCountdown, setCurrentCountdown] = useState(RESEND_WAIT_S);
+  const [loading, setLoading] = useState(false);
+  const [userPhoneNumber, setUserPhoneNumber] = useState('');
   const [errorMessage, setErrorMessage] = useState('');
-  const [phoneNumber, setPhoneNumber] = useState('');
-  const [secondsLeft, setSecondsLeft] = useState(0);
-  const [verifying, setVerifying] = useState(false);
   const mounted = useRef(true);
-  const leaving = useRef(false);
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
+  const confirming = useRef(false);
 
-  const leave = useCallback(() => {
-    leaving.current = true;
-    navigation.goBack();
-  }, [navigation]);
-
-  const startCountdown = useCallback(() => {
+  const stopCountdown = useCallback(() => {
     if (countdown.current !== null) clearInterval(countdown.current);
-    setSecondsLeft(RESEND_WAIT_S);
-    countdown.current = setInterval(() => {
-      setSecondsLeft((left) => {
-        if (left <= 1 && countdown.current !== null) {
-          clearInterval(countdown.current);
-          countdown.current = null;
-        }
-        return Math.max(0, left - 1);
-      });
-    }, 1000);
+    countdown.current = null;
   }, []);
 
-  const requestCode = useCallback(async () => {
-    let answer: unknown;
+  const startCountdown = useCallback(() => {
+    stopCountdown();
+    setCurrentCountdown(RESEND_WAIT_S);
+    countdown.current = setInterval(() => {
+      setCurrentCountdown((seconds) => {
+        const next = seconds - 1;
+        if (next <= 0) stopCountdown();
+        return Math.max(0, next);
+      });
+    }, TICK_MS);
+  }, [stopCountdown]);
+
+  /** The title bar's back arrow: the caller is told, then the screen closes. */
+  const onBackPress = useCallback(() => {
     try {
-      answer = await RevozarClient.requestOTP(paramsRef.current.dataForOTP ?? {});
+      params?.onBackPressCallBack?.();
+    } catch (error) {
+      Utils.warn(`${TAG}: onBackPress: the back callback failed`, error);
+    }
+    navigation.goBack();
+  }, [navigation, params]);
+
+  const requestCall = useCallback(async () => {
+    if (!params) return;
+    setLoading(true);
+    let outcome: CallOutcome;
+    try {
+      outcome = callOutcome(await RevozarClient.requestOTP(params.dataForOTP ?? {}));
     } catch (error) {
       Utils.warn(`${TAG}: requestOTP: failed`, error);
-      answer = null;
+      showInfoAlert(OTP_TEXTS.requestFailed);
+      outcome = { accepted: false, message: '' };
     }
+    // Gone meanwhile (the system back key): nothing is left to show or close.
     if (!mounted.current) return;
-    if (!isRecord(answer) || answer.status !== true) {
-      showInfoAlert(messageOf(answer) || Strings.otp_request_error);
-      leave();
+    setLoading(false);
+    if (!outcome.accepted && outcome.message !== '') {
+      onBackPress();
+      showInfoAlert(outcome.message);
       return;
     }
-    const data = isRecord(answer.data) ? answer.data : {};
-    setPhoneNumber(typeof data.mobilePhone === 'string' ? data.mobilePhone : '');
+    setUserPhoneNumber(outcome.accepted ? outcome.mobilePhone : '');
+    setErrorMessage('');
     startCountdown();
-  }, [leave, startCountdown]);
+  }, [params, onBackPress, startCountdown]);
 
   useEffect(() => {
     mounted.current = true;
-    requestCode().catch((error) => Utils.warn(`${TAG}: requestCode: failed`, error));
+    if (!params) {
+      const timer = setTimeout(() => navigation.goBack(), 0);
+      return () => {
+        mounted.current = false;
+        clearTimeout(timer);
+      };
+    }
+    requestCall().catch((error: unknown) => Utils.warn(`${TAG}: requestCall: failed`, error));
     return () => {
       mounted.current = false;
-      if (countdown.current !== null) clearInterval(countdown.current);
+      stopCountdown();
     };
-  }, [requestCode]);
+    // The work of the mount runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  // Leaving by the back button or gesture tells the caller.
-  useEffect(() => {
-    if (!navigation.addListener) return undefined;
-    return navigation.addListener('beforeRemove', () => {
-      if (!leaving.current) paramsRef.current.onBackPressCallBack?.();
-    });
-  }, [navigation]);
+  const runSuccessCallback = (answer: unknown): boolean => {
+    try {
+      const result = params?.onRequestSuccessCallback?.(answer);
+      if (result && typeof (result as Promise<unknown>).then === 'function') {
+        (result as Promise<unknown>).then(undefined, (error: unknown) =>
+          Utils.warn(`${TAG}: the success callback failed later`, error),
+        );
+      }
+      return true;
+    } catch (error) {
+      Utils.warn(`${TAG}: the success callback failed`, error);
+      return false;
+    }
+  };
 
-  const submit = async (otpCode: string) => {
-    const { apiRequest, apiParams, onRequestSuccessCallback } = paramsRef.current;
-    if (verifying || typeof apiRequest !== 'function') return;
-    setVerifying(true);
-    setErrorMessage('');
+  const onCodeInputSubmit = async (code: string) => {
+    if (!params) return;
+    if (code.length !== OTP_LENGTH) {
+      showAlert(formatString(Strings.missing_field, { field_name: OTP_TEXTS.codeName }), Strings.alert_title, [
+        { text: OTP_TEXTS.close },
+      ]);
+      return;
+    }
+    // The keyboard stays open under the overlay: a code typed while one is being
+    // confirmed must not run the operation a second time.
+    if (confirming.current) return;
+    confirming.current = true;
+    setLoading(true);
     let answer: unknown;
     try {
-      answer = await apiRequest({ ...(apiParams ?? {}), otpCode });
+      if (typeof params.apiRequest !== 'function') throw new Error('no request to confirm');
+      answer = await params.apiRequest({ ...(params.apiParams ?? {}), otpCode: code });
     } catch (error) {
       Utils.warn(`${TAG}: apiRequest: failed`, error);
-      if (mounted.current) setVerifying(false);
+      confirming.current = false;
+      if (mounted.current) setLoading(false);
       showInfoAlert(OTP_TEXTS.actionFailed);
       return;
     }
-    if (!mounted.current) return;
-    setVerifying(false);
-    if (isRecord(answer) && answer.status === true) {
-      try {
-        onRequestSuccessCallback?.(answer);
-      } finally {
-        leave();
+    confirming.current = false;
+    if (mounted.current) setLoading(false);
+    const status = isRecord(answer) ? answer.status : undefined;
+    if (status === true) {
+      // The server has done the operation: the caller hears of it even when the
+      // screen was closed meanwhile, but a closed screen is not closed again.
+      if (mounted.current) setErrorMessage('');
+      if (!runSuccessCallback(answer)) {
+        showInfoAlert(OTP_TEXTS.actionFailed);
+        return;
       }
+      if (mounted.current) navigation.goBack();
       return;
     }
-    setErrorMessage(messageOf(answer) || Strings.wrong_otp);
-  };
-
-  const onChangeCode = (text: string) => {
-    const digits = text.replace(/\D/g, '').slice(0, OTP_LENGTH);
-    setCode(digits);
-    if (digits.length === OTP_LENGTH) {
-      submit(digits).catch((error) => Utils.warn(`${TAG}: submit: failed`, error));
+    if (!mounted.current) return;
+    if (status === false) {
+      setErrorMessage(isRecord(answer) ? textOf(answer.message) : '');
+      return;
     }
+    showInfoAlert(OTP_TEXTS.actionFailed);
   };
 
   const onResendPress = () => {
-    if (secondsLeft > 0) return;
-    setCode('');
-    setErrorMessage('');
-    requestCode().catch((error) => Utils.warn(`${TAG}: requestCode: failed`, error));
+    if (confirming.current) return;
+    requestCall().catch((error: unknown) => Utils.warn(`${TAG}: requestCall: failed`, error));
   };
+
+  if (!params) return <View style={styles.screen} testID="otp_screen" />;
 
   return (
     <View style={styles.screen} testID="otp_screen">
-      {phoneNumber !== '' ? (
-        <Text style={styles.message} testID="otp_call_message">
-          {`${Strings.otp_call_message1} ${hidePhoneNumber(phoneNumber)} ${Strings.otp_call_message2} ${RESEND_WAIT_S}s`}
+      {renderNavigation({ title: OTP_TEXTS.title, onBackPress })}
+      <View style={styles.body}>
+        <Text style={styles.title} testID="otp_call_message">
+          {OTP_TEXTS.callStart}
+          <Text style={styles.bold}>{` ${userPhoneNumber} `}</Text>
+          {OTP_TEXTS.callMiddle}
+          <Text style={styles.bold}>{OTP_TEXTS.callDigits}</Text>
+          {OTP_TEXTS.callEnd}
         </Text>
-      ) : null}
-      <TextInput
-        style={styles.field}
-        value={code}
-        onChangeText={onChangeCode}
-        placeholder={OTP_TEXTS.placeholder}
-        placeholderTextColor={Palette.neutral1}
-        keyboardType="number-pad"
-        maxLength={OTP_LENGTH}
-        editable={!verifying}
-        testID="otp_input"
-      />
-      {errorMessage !== '' ? <ErrorMessage errorMessage={errorMessage} style={styles.error} /> : null}
-      <Text style={styles.hint}>{Strings.otp_hint}</Text>
-      {verifying ? <ActivityIndicator color={Palette.primary2} style={styles.spinner} /> : null}
-      <DelayButton
-        containerStyle={styles.resend}
-        onPress={onResendPress}
-        disabled={secondsLeft > 0}
-        testID="otp_resend"
-      >
-        <Text style={[styles.resendText, secondsLeft > 0 ? styles.resendWaiting : null]}>
-          {secondsLeft > 0 ? `${OTP_TEXTS.resend} (${secondsLeft}s)` : OTP_TEXTS.resend}
-        </Text>
-      </DelayButton>
+        <CodeInput
+          codeLength={OTP_LENGTH}
+          onCodeInputSubmit={(code) => void onCodeInputSubmit(code)}
+          containerStyle={styles.code}
+          testID="otp_code"
+        />
+        {errorMessage !== '' ? (
+          <View testID="otp_error">
+            <ErrorMessage errorMessage={errorMessage} style={styles.error} />
+          </View>
+        ) : null}
+        <Text style={styles.hint}>{Strings.otp_hint}</Text>
+        {currentCountdown > 0 ? (
+          <Text style={styles.countdown} testID="otp_countdown">
+            {`${OTP_TEXTS.countdownStart}${currentCountdown}${OTP_TEXTS.countdownEnd}`}
+          </Text>
+        ) : (
+          <ArrowButton
+            title={OTP_TEXTS.resend}
+            titleStyle={styles.resendTitle}
+            isArrowHidden
+            style={styles.resend}
+            onPress={onResendPress}
+            testID="otp_resend"
+          />
+        )}
+      </View>
+      <Loading visible={loading} />
     </View>
   );
 }
@@ -196,21 +282,14 @@ export function OTPScreen({ navigation, route }: OTPScreenProps) {
 export default OTPScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', padding: 24 },
-  message: { fontSize: 14, color: Palette.primary3, textAlign: 'center', marginBottom: 20 },
-  field: {
-    height: 48,
-    borderBottomWidth: 1,
-    borderBottomColor: Palette.neutral4,
-    fontSize: 24,
-    letterSpacing: 12,
-    textAlign: 'center',
-    color: Palette.primary4,
-  },
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  body: { alignItems: 'center', paddingLeft: 24, paddingRight: 24, paddingTop: 12 },
+  title: { fontSize: 14, textAlign: 'center', color: '#202020', lineHeight: 20 },
+  bold: { fontWeight: 'bold' },
+  code: { marginTop: 24, height: 64 },
   error: { marginTop: 12 },
-  hint: { marginTop: 16, fontSize: 13, color: Palette.neutral2, textAlign: 'center' },
-  spinner: { marginTop: 16 },
-  resend: { marginTop: 24, alignSelf: 'center', padding: 8 },
-  resendText: { fontSize: 14, color: Palette.primary2 },
-  resendWaiting: { color: Palette.neutral3 },
+  hint: { marginTop: 16, fontSize: 13, color: '#606060', textAlign: 'center' },
+  countdown: { marginTop: 16, fontSize: 14, color: Palette.primary2, textAlign: 'center' },
+  resend: { height: 44, justifyContent: 'center', marginTop: 8 },
+  resendTitle: { fontWeight: '600' },
 });

@@ -113,11 +113,19 @@ describe('updateFeedback', () => {
     ],
     ['a chosen 0 is removed', [0, 2], { value: 0, multiple: true }, { id: 'q2', value: [2] }],
     [
-      'an empty value changes only the typed text',
+      'an empty value clears a one-entry answer and sets the typed text',
       ['a'],
       { value: '', otherValue: 'khác' },
-      { id: 'q2', value: ['a'], otherValue: 'khác' },
+      { id: 'q2', value: [], otherValue: 'khác' },
     ],
+    ['an emptied text field clears its answer', ['Nguyễn'], { value: '' }, { id: 'q2', value: [] }],
+    [
+      'an empty value at index 1 drops only the empty entries',
+      ['a', 'b'],
+      { value: '', index: 1 },
+      { id: 'q2', value: ['a'] },
+    ],
+    ['the typed text alone leaves the answer', ['a'], { otherValue: '' }, { id: 'q2', value: ['a'], otherValue: '' }],
     ['a null value changes nothing', ['a'], { value: null }, { id: 'q2', value: ['a'] }],
   ])('%s', (_case, value, change, expected) => {
     start(value);

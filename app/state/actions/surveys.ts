@@ -131,13 +131,14 @@ export interface FeedbackChange {
   multiple?: boolean;
 }
 
-/** Only null, undefined and "" count as no value; 0 and false are answers. */
-const hasValue = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
+/** Only null and undefined count as no value; "", 0 and false are values. */
+const hasValue = (value: unknown): boolean => value !== null && value !== undefined;
 
 /**
  * Changes one question's answer: with `multiple` a value is toggled (removed
- * wherever it is, or added at the end), otherwise it is put at `index`; a given
- * `otherValue` replaces the typed text.
+ * wherever it is, or added at the end), otherwise it is put at `index`; putting
+ * "" then drops the empty entries, so an emptied text field clears its answer.
+ * A given `otherValue` replaces the typed text.
  */
 export function updateFeedback({
   questionIndex,
@@ -158,7 +159,10 @@ export function updateFeedback({
     if (hasValue(value)) {
       if (multiple)
         nextValues = values.includes(value) ? values.filter((chosen) => chosen !== value) : [...values, value];
-      else values[index] = value;
+      else {
+        values[index] = value;
+        if (value === '') nextValues = values.filter((item) => item !== '');
+      }
     }
     const changed: FeedbackEntry = { ...entry, value: nextValues };
     if (otherValue !== undefined) changed.otherValue = otherValue;

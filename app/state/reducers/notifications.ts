@@ -109,8 +109,47 @@ const pendingNotificationList: KeyReducer<Rec[]> = (state, action) => {
   }
 };
 
-// Lists that no action changes.
-const constantList: KeyReducer<Rec[]> = (state) => (state === undefined ? [] : state);
+const uidOf = (record: unknown): unknown => (record && typeof record === 'object' ? (record as Rec).uid : undefined);
+
+/**
+ * The server-list notifications of a category (the inbox and mail screens), as
+ * the local database stores them. SERVER_NOTIFICATIONS {category, notifications,
+ * mode}: "replace" (page 1) puts the page in place of the list, "append" adds the
+ * records not yet in it at the end, "update" puts each given record in place of
+ * the entry of the same `uid` and leaves the others (a read mark that the local
+ * database took).
+ */
+function serverList(category: NotificationCategory): KeyReducer<Rec[]> {
+  return (state, action) => {
+    const current = state === undefined ? [] : state;
+    if (action.type !== ActionTypes.SERVER_NOTIFICATIONS || action.category !== category) return current;
+    const records = (Array.isArray(action.notifications) ? action.notifications : []).filter(
+      (record: unknown) => record && typeof record === 'object',
+    ) as Rec[];
+    switch (action.mode) {
+      case 'append': {
+        // A page that overlaps the list (the server's list moved on) adds only what is new.
+        const shown = new Set(current.map(uidOf).filter((uid) => uid !== undefined));
+        const added = records.filter((record) => !shown.has(record.uid));
+        return added.length === 0 ? current : [...current, ...added];
+      }
+      case 'update': {
+        const byUid = new Map(records.filter((record) => hasUid(record)).map((record) => [record.uid, record]));
+        if (byUid.size === 0) return current;
+        let changed = false;
+        const next = current.map((entry) => {
+          const replacement = byUid.get(uidOf(entry));
+          if (replacement === undefined || replacement === entry) return entry;
+          changed = true;
+          return replacement;
+        });
+        return changed ? next : current;
+      }
+      default:
+        return records;
+    }
+  };
+}
 
 export const notificationReducers = {
   isRegisterFirebaseTokenProcessing: valueReducer(
@@ -125,8 +164,8 @@ export const notificationReducers = {
   ),
   isGetNotificationsProcessing: valueReducer(false, ActionTypes.IS_GET_NOTIFICATIONS_PROCESSING, 'isProcessing'),
   getNotificationsResponse: valueReducer<Rec>(() => ({}), ActionTypes.GET_NOTIFICATIONS_RESPONSE, 'response'),
-  adminNotifications: constantList,
-  systemNotifications: constantList,
+  adminNotifications: serverList('admin'),
+  systemNotifications: serverList('system'),
   totalUnReadAdminNotifications: countReducer(ActionTypes.COUNT_UNREAD_NOTIFICATIONS, 'admin', 0),
   totalUnReadSystemNotifications: countReducer(ActionTypes.COUNT_UNREAD_NOTIFICATIONS, 'system', 0),
   pendingNotification: valueReducer<Rec | null>(null, ActionTypes.PENDING_NOTIFICATION, 'notification'),

@@ -1,0 +1,247 @@
+// The header of the chat screen: back button, the thread's title with a looping mark
+// while messages load, a second line (the other member's presence in a single thread,
+// the member count of a group), a call button and a settings button. In a single
+// thread it asks for the other member's last-online time while it is on screen.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../common/AppColors';
+import { NATIVE_DRIVER } from '../../common/animation';
+import { User } from '../../models/User';
+import { Icon } from '../../platform/icons';
+import { VectorAnimation } from '../../platform/vectorAnimation';
+import { ChatManager } from '../../submodules/firebase/ChatManager';
+import { call } from '../../utils/Alerts';
+import { isPhoneX, updateTimeAgoString } from '../../utils/Utils';
+import { NavBarLoadingAnimation } from './NavBarLoadingAnimation';
+import { PressInButton } from './PressInButton';
+
+export { NavBarLoadingAnimation } from './NavBarLoadingAnimation';
+export { PressInButton, type PressInButtonProps } from './PressInButton';
+
+/** The first poll steps come this often until an answer carries a last-online time. */
+export const PRESENCE_FIRST_POLL_MS = 1000;
+export const PRESENCE_POLL_MS = 60000;
+export const TITLE_FADE_MS = 1500;
+export const LOADING_ZOOM_MS = 200;
+
+const RECENT_TEXT = 'vài giây trước';
+const RECENT_REPLACEMENT = 'vừa truy cập';
+
+/** What the bar reads of the thread. */
+export interface ChatNavigationBarThread {
+  titleString(): string | undefined;
+  isSingleThread(): boolean;
+  statusString(): string;
+}
+
+export interface ChatNavigationBarProps {
+  thread: ChatNavigationBarThread;
+  singleThreadTargetUserPresence?: string | null;
+  phoneNumber?: string;
+  user?: { uid?: string | number | null } | null;
+  isSingleThread?: boolean;
+  loading?: boolean;
+  onBackPress?: () => void;
+  onTitlePress?: () => void;
+}
+
+/** The last-online text: the relative time, "vừa truy cập" for a few seconds ago. */
+export function lastOnlineText(lastTimeOnline: number): string {
+  return updateTimeAgoString(lastTimeOnline).replace(RECENT_TEXT, RECENT_REPLACEMENT);
+}
+
+/** The presence line's text: the status text while online, else the last-online text (the status text when empty). */
+export function presenceLineText(status: string | null | undefined, timeOnline: string): string {
+  if (status === User.PRESENCE_STATUS.ONLINE) return User.getPresenceStatusString(status);
+  return timeOnline === '' ? User.getPresenceStatusString(status) : timeOnline;
+}
+
+export function ChatNavigationBar(props: ChatNavigationBarProps) {
+  const { thread, singleThreadTargetUserPresence = null, phoneNumber = '', loading = false } = props;
+  const [timeOnline, setTimeOnline] = useState(' ');
+  const lastTime = useRef(0);
+  const pollStarted = useRef(false);
+  const canGoOn = useRef(true);
+  const drawn = useRef(false);
+  const pollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const previousPresence = useRef(singleThreadTargetUserPresence);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const sync = () => {
+    const uid = latest.current.user?.uid;
+    if (uid === undefined || uid === null || uid === '') return;
+    Promise.resolve(ChatManager.shared().getUserPresence(String(uid)))
+      .then((record) => {
+        if (!canGoOn.current || !record) return;
+        const time = (record as { lastTimeOnline?: unknown }).lastTimeOnline;
+        if (typeof time !== 'number' || !Number.isFinite(time) || time === lastTime.current) return;
+        lastTime.current = time;
+        setTimeOnline(lastOnlineText(time));
+      })
+      .catch(() => undefined);
+  };
+
+  const step = () => {
+    if (!canGoOn.current) return;
+    pollStarted.current = true;
+    sync();
+    pollTimer.current = setTimeout(step, lastTime.current === 0 ? PRESENCE_FIRST_POLL_MS : PRESENCE_POLL_MS);
+  };
+
+  // Every drawing after the first: start the poll once for a single thread, and ask
+  // again at once when the presence status changed.
+  useEffect(() => {
+    if (!drawn.current) {
+      drawn.current = true;
+      return;
+    }
+    const isSingle = props.isSingleThread ?? thread.isSingleThread();
+    if (isSingle && !pollStarted.current) step();
+    if (singleThreadTargetUserPresence !== previousPresence.current) {
+      previousPresence.current = singleThreadTargetUserPresence;
+      if (isSingle) sync();
+    }
+  });
+
+  useEffect(
+    () => () => {
+      canGoOn.current = false;
+      if (pollTimer.current !== null) clearTimeout(pollTimer.current);
+    },
+    [],
+  );
+
+  const title = thread.titleString();
+  const isSingle = props.isSingleThread ?? thread.isSingleThread();
+  return (
+    <View style={styles.bar} testID="chat-navigation-bar">
+      <StatusBar barStyle="dark-content" backgroundColor="#fff" />
+      <PressInButton testID="header-back" containerStyle={styles.back} onPressIn={props.onBackPress}>
+        <Icon name="chevron-left" size={32} color="#202020" style={styles.backArrow} />
+      </PressInButton>
+      {title ? (
+        <TitleArea
+          title={title}
+          loading={loading}
+          isSingle={isSingle}
+          presence={singleThreadTargetUserPresence}
+          timeOnline={timeOnline}
+          status={thread.statusString()}
+          onPress={props.onTitlePress}
+        />
+      ) : (
+        <View style={styles.titleArea} testID="chat-title-empty" />
+      )}
+      <View style={styles.buttons}>
+        {phoneNumber !== '' ? (
+          <Pressable
+            testID="chat-call"
+            accessibilityRole="button"
+            style={styles.call}
+            onPress={() => call(phoneNumber)}
+          >
+            <Icon name="phone" size={22} color="#202020" />
+          </Pressable>
+        ) : null}
+        <Pressable
+          testID="chat-settings"
+          accessibilityRole="button"
+          style={styles.settings}
+          onPress={() => props.onTitlePress?.()}
+        >
+          <Icon name="cog" size={24} color="#202020" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+interface TitleAreaProps {
+  title: string;
+  loading: boolean;
+  isSingle: boolean;
+  presence: string | null;
+  timeOnline: string;
+  status: string;
+  onPress?: () => void;
+}
+
+function TitleArea({ title, loading, isSingle, presence, timeOnline, status, onPress }: TitleAreaProps) {
+  const fade = useRef(new Animated.Value(0)).current;
+  const zoom = useRef(new Animated.Value(loading ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(fade, { toValue: 1, duration: TITLE_FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
+  }, [fade]);
+  useEffect(() => {
+    Animated.timing(zoom, {
+      toValue: loading ? 1 : 0,
+      duration: LOADING_ZOOM_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }, [loading, zoom]);
+  return (
+    <Animated.View style={[styles.titleArea, { opacity: fade }]}>
+      <Pressable testID="chat-title" accessibilityRole="button" style={styles.titlePress} onPress={() => onPress?.()}>
+        <View style={styles.titleLine}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Animated.View
+            testID={loading ? 'chat-loading-mark' : 'chat-loading-mark-hidden'}
+            style={[styles.loading, { transform: [{ scale: zoom }] }]}
+          >
+            <VectorAnimation source={NavBarLoadingAnimation} style={styles.loadingBox} />
+          </Animated.View>
+        </View>
+        {isSingle ? (
+          <View style={styles.presenceLine}>
+            <View
+              testID="chat-presence-dot"
+              style={[styles.dot, { backgroundColor: User.getPresenceStatusColor(presence) }]}
+            />
+            <Text style={styles.subtitle} testID="chat-presence-text">
+              {presenceLineText(presence, timeOnline)}
+            </Text>
+          </View>
+        ) : (
+          <Text style={styles.subtitle} testID="chat-status-text">
+            {status}
+          </Text>
+        )}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const IOS_TOP = Platform.OS === 'ios' ? (isPhoneX() ? 40 : 20) : 0;
+const RAISE = Platform.OS === 'android' ? -2 : 0;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44 + IOS_TOP,
+    paddingTop: IOS_TOP,
+    backgroundColor: AppColors.navigation_bg,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E0E0E0',
+  },
+  back: { width: 52, height: 44, backgroundColor: 'transparent' },
+  backArrow: { marginLeft: -12 },
+  titleArea: { flex: 1, height: 44, top: RAISE },
+  titlePress: { flex: 1, justifyContent: 'center' },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  title: { color: '#202020', fontSize: 15, fontWeight: '400', flexShrink: 1 },
+  loading: { marginLeft: 8, width: 16, height: 16 },
+  loadingBox: { width: 16, height: 16 },
+  presenceLine: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 4 },
+  subtitle: { color: '#808080', fontSize: 13, fontWeight: '300' },
+  buttons: { flexDirection: 'row', alignItems: 'center', opacity: 0.8, top: RAISE },
+  call: { width: 22, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  settings: { width: 28, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+});
+
+export default ChatNavigationBar;

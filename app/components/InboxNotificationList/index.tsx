@@ -1,0 +1,118 @@
+// The inbox's list of server-list notifications: one row per notification, keyed by
+// `uid`, with a read or unread mark, the details in two lines and the time since it
+// came; the placeholder "Không có thông báo" when the list is empty. A row is drawn
+// again only for another notification or a changed read mark; the list looks at its
+// rows again when the list or its redraw key (the unread count) changes.
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../common/AppColors';
+import { DelayButton } from '../../common/DelayButton';
+import { NoDataPlaceholder } from '../../common/NoDataPlaceholder';
+import { Icon } from '../../platform/icons';
+import type { Rec } from '../../state/reducers/helpers';
+
+export const INBOX_EMPTY_TEXT = 'Không có thông báo';
+
+export interface NotificationRowProps {
+  notification: Rec;
+  onPress: (notification: Rec) => void;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The time since the notification came, in Vietnamese words ("5 phút"). */
+export function timeAgoOf(notification: Rec): string {
+  const timeAgo = (notification as { createTimeAgoString?: unknown }).createTimeAgoString;
+  return typeof timeAgo === 'function' ? String(timeAgo.call(notification)) : '';
+}
+
+/** Another notification, or the same with another read mark. */
+export function sameRow(previous: NotificationRowProps, next: NotificationRowProps): boolean {
+  return (
+    previous.notification.uid === next.notification.uid &&
+    (previous.notification.isRead === true) === (next.notification.isRead === true)
+  );
+}
+
+function InboxNotificationRowView({ notification, onPress }: NotificationRowProps) {
+  const read = notification.isRead === true;
+  const uid = textOf(notification.uid);
+  return (
+    <View>
+      <View style={styles.band} />
+      <DelayButton style={styles.row} onPress={() => onPress(notification)} testID={`inbox_row_${uid}`}>
+        <View style={styles.mark} testID={read ? 'inbox_mark_read' : 'inbox_mark_unread'}>
+          <Icon
+            name={read ? 'email-open-outline' : 'email-alert-outline'}
+            size={34}
+            color={read ? '#9294a0' : '#005dca'}
+          />
+        </View>
+        <View style={styles.texts}>
+          <Text style={read ? styles.readDetails : styles.unreadDetails} numberOfLines={2}>
+            {textOf(notification.details)}
+          </Text>
+          <View style={styles.timeLine}>
+            <Icon name="clock-outline" size={14} color="#000" style={styles.clock} />
+            <Text style={styles.time}>{timeAgoOf(notification)}</Text>
+          </View>
+        </View>
+      </DelayButton>
+    </View>
+  );
+}
+
+export const InboxNotificationRow = memo(InboxNotificationRowView, sameRow);
+
+export interface NotificationListProps {
+  notifications: Rec[];
+  /** A change makes the list look at its rows again. */
+  redrawKey: number;
+  onRowPress: (notification: Rec) => void;
+}
+
+function InboxNotificationListView({ notifications, onRowPress }: NotificationListProps) {
+  if (notifications.length === 0) return <NoDataPlaceholder text={INBOX_EMPTY_TEXT} />;
+  return (
+    <View style={styles.list} testID="inbox_notification_list">
+      {notifications.map((notification, index) => (
+        <InboxNotificationRow
+          key={textOf(notification.uid) || `row_${index}`}
+          notification={notification}
+          onPress={onRowPress}
+        />
+      ))}
+    </View>
+  );
+}
+
+export const InboxNotificationList = memo(
+  InboxNotificationListView,
+  (previous, next) =>
+    previous.notifications === next.notifications &&
+    previous.redrawKey === next.redrawKey &&
+    previous.onRowPress === next.onRowPress,
+);
+
+export default InboxNotificationList;
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: AppColors.separator },
+  band: { height: 4, backgroundColor: AppColors.separator },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 8, backgroundColor: '#fff' },
+  mark: {
+    width: 60,
+    height: 60,
+    borderRadius: 4,
+    backgroundColor: '#f5f5f5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: 8 },
+  unreadDetails: { fontSize: 14, color: '#005dca', fontWeight: '600' },
+  readDetails: { fontSize: 14, color: '#202020', fontWeight: '300' },
+  timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  clock: { opacity: 0.5 },
+  time: { marginLeft: 4, fontSize: 12, color: '#808080' },
+});

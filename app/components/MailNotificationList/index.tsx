@@ -1,0 +1,105 @@
+// The mail screen's list of admin notifications: one row per notification, keyed by
+// `uid`, with its picture (the default notification picture while it has none and is
+// unread, the read picture once read), the details in two lines and the time since
+// it came; "Không có thông báo" when the list is empty. A row is drawn again only for
+// another notification or a changed read mark; the list looks at its rows again when
+// the list or its redraw key changes.
+import { memo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { AppColors } from '../../common/AppColors';
+import { BorderedImage } from '../../common/BorderedImage';
+import { NoDataPlaceholder } from '../../common/NoDataPlaceholder';
+import { Icon } from '../../platform/icons';
+import type { Rec } from '../../state/reducers/helpers';
+import { notificationDefault } from '../../submodules/firebase/model/images';
+import { sameRow, timeAgoOf, type NotificationListProps, type NotificationRowProps } from '../InboxNotificationList';
+
+export const MAIL_EMPTY_TEXT = 'Không có thông báo';
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The picture a row shows: its own when it has one; else the default while unread, the read picture once read. */
+export function mailPictureOf(notification: Rec): 'own' | 'default' | 'read' {
+  if (textOf(notification.image) !== '') return 'own';
+  return notification.isRead === true ? 'read' : 'default';
+}
+
+function MailNotificationRowView({ notification, onPress }: NotificationRowProps) {
+  const read = notification.isRead === true;
+  const uid = textOf(notification.uid);
+  const picture = mailPictureOf(notification);
+  return (
+    <View>
+      <View style={styles.line} />
+      <TouchableOpacity
+        style={styles.row}
+        activeOpacity={0.65}
+        onPress={() => onPress(notification)}
+        testID={`mail_row_${uid}`}
+      >
+        {picture === 'read' ? (
+          <View style={[styles.picture, styles.readPicture]} testID="mail_picture_read">
+            <Icon name="email-open-outline" size={36} color="#9294a0" />
+          </View>
+        ) : (
+          <BorderedImage
+            source={picture === 'own' ? { uri: textOf(notification.image) } : notificationDefault}
+            resizeMode="contain"
+            style={styles.picture}
+            testID={picture === 'own' ? 'mail_picture_own' : 'mail_picture_default'}
+          />
+        )}
+        <View style={styles.texts}>
+          <Text style={read ? styles.readDetails : styles.unreadDetails} numberOfLines={2}>
+            {textOf(notification.details)}
+          </Text>
+          <View style={styles.timeLine}>
+            <Icon name="clock-outline" size={14} color="#000" style={styles.clock} />
+            <Text style={styles.time}>{timeAgoOf(notification)}</Text>
+          </View>
+        </View>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+export const MailNotificationRow = memo(MailNotificationRowView, sameRow);
+
+function MailNotificationListView({ notifications, onRowPress }: NotificationListProps) {
+  if (notifications.length === 0) return <NoDataPlaceholder text={MAIL_EMPTY_TEXT} />;
+  return (
+    <View testID="mail_notification_list">
+      {notifications.map((notification, index) => (
+        <MailNotificationRow
+          key={textOf(notification.uid) || `row_${index}`}
+          notification={notification}
+          onPress={onRowPress}
+        />
+      ))}
+    </View>
+  );
+}
+
+export const MailNotificationList = memo(
+  MailNotificationListView,
+  (previous, next) =>
+    previous.notifications === next.notifications &&
+    previous.redrawKey === next.redrawKey &&
+    previous.onRowPress === next.onRowPress,
+);
+
+export default MailNotificationList;
+
+const styles = StyleSheet.create({
+  line: { height: 1, marginHorizontal: 12, backgroundColor: AppColors.separator },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  picture: { width: 100, height: 62 },
+  readPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f5f5f5', borderRadius: 4 },
+  texts: { flex: 1, marginLeft: 8 },
+  unreadDetails: { fontSize: 14, color: '#005dca', fontWeight: '600' },
+  readDetails: { fontSize: 14, color: '#202020', fontWeight: '300' },
+  timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  clock: { opacity: 0.5 },
+  time: { marginLeft: 4, fontSize: 12, color: '#808080' },
+});

@@ -1,0 +1,177 @@
+// The layer of in-app banners over every screen of the signed-in app. It shows the
+// store's pending notifications: an admin or system notification as a persona banner
+// once its thread's list holds it (drawn from the stored notification, not the push),
+// a chat notification as a chat banner. A banner's way out removes its entry; a
+// "Xem chi tiết" or a tap on a chat banner then routes the notification as a tapped
+// push is routed. Touches that miss every banner reach the screen beneath.
+import { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { duruzImage, zodaImage } from '../../models/images';
+import { removeNotificationFromPendingList } from '../../state/actions/notifications';
+import type { Rec } from '../../state/reducers/helpers';
+import type { AppDispatch, RootState } from '../../state/store';
+import { NotificationManager } from '../../utils/NotificationManager';
+import { Utils, isPhoneX } from '../../utils/Utils';
+import { NotiInAppItem } from './NotiInAppItem';
+
+export {
+  BANNER_ANIMATION_MS,
+  BANNER_TEXTS,
+  CHAT_BANNER_LIFE_MS,
+  DETAIL_FADE_MS,
+  NotiInAppItem,
+  firstBannerMargin,
+  type NotiInAppItemProps,
+} from './NotiInAppItem';
+export { SWIPE_OPEN_DISTANCE, SwipeRow, swipeSide, type SwipeSide } from './SwipeRow';
+
+const TAG = 'NotiInApp';
+
+export const PERSONA_BANNERS = {
+  admin: { image: duruzImage, name: 'Duruz - Trợ lý tin tức' },
+  system: { image: zodaImage, name: 'Zoda - Trợ lí riêng của bạn' },
+} as const;
+
+const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+/** The uid of a notification as text, or null when it has none. */
+function uidOf(notification: Rec): string | null {
+  const uid = textOf(notification.uid);
+  return uid === '' ? null : uid;
+}
+
+/**
+ * The pending list as the banners show it: an admin or system entry becomes the
+ * stored notification of its thread's entry with the same uid (dropped while there is
+ * none); any other record stays as it is; anything that is not a record is dropped.
+ */
+export function bindPendingNotifications(
+  pending: readonly unknown[] | null | undefined,
+  adminEntries: readonly unknown[] | null | undefined,
+  systemEntries: readonly unknown[] | null | undefined,
+): Rec[] {
+  const stored = (entries: readonly unknown[] | null | undefined, uid: string | null): Rec | null => {
+    if (uid === null || !Array.isArray(entries)) return null;
+    for (const entry of entries) {
+      if (!isRecord(entry) || textOf(entry.uid) !== uid) continue;
+      return isRecord(entry.notification) ? entry.notification : null;
+    }
+    return null;
+  };
+  const bound: Rec[] = [];
+  for (const notification of Array.isArray(pending) ? pending : []) {
+    if (!isRecord(notification)) continue;
+    const category = notification.category;
+    if (category === 'admin' || category === 'system') {
+      const found = stored(category === 'admin' ? adminEntries : systemEntries, uidOf(notification));
+      if (found) bound.push(found);
+      continue;
+    }
+    bound.push(notification);
+  }
+  return bound;
+}
+
+/** The key of a banner: uid, category and details. */
+export function bannerKey(notification: Rec): string {
+  return `${textOf(notification.uid)}_${textOf(notification.category)}_${textOf(notification.details)}`;
+}
+
+/** The avatar picture of a chat banner: a local picture or an address. */
+export function chatBannerImage(value: unknown): ImageSourcePropType | null {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return { uri: value.trim() };
+  if (isRecord(value) && typeof value.uri === 'string' && value.uri !== '') return { uri: value.uri };
+  return null;
+}
+
+export function NotiInApp() {
+  const dispatch = useDispatch<AppDispatch>();
+  const { height: windowHeight } = useWindowDimensions();
+  const pending = useSelector((state: RootState) => state.pendingNotificationList);
+  const adminEntries = useSelector((state: RootState) => state.adminGiftedNotifications);
+  const systemEntries = useSelector((state: RootState) => state.systemGiftedNotifications);
+
+  const banners = useMemo(
+    () => bindPendingNotifications(pending, adminEntries, systemEntries),
+    [pending, adminEntries, systemEntries],
+  );
+
+  const remove = useCallback(
+    (notification: Rec) => dispatch(removeNotificationFromPendingList(notification)),
+    [dispatch],
+  );
+
+  const removeAndRoute = useCallback(
+    (notification: Rec) => {
+      remove(notification);
+      try {
+        NotificationManager.shared().handleTapOnNotification(notification);
+      } catch (error) {
+        Utils.warn(`${TAG}: a banner could not be routed`, error);
+      }
+    },
+    [remove],
+  );
+
+  if (banners.length === 0) return null;
+
+  return (
+    <View style={[styles.overlay, { top: isPhoneX() ? 20 : 4 }]} pointerEvents="box-none" testID="noti_in_app">
+      <ScrollView style={[styles.list, { maxHeight: windowHeight - 32 }]} keyboardShouldPersistTaps="handled">
+        {banners.map((notification, index) => {
+          const key = bannerKey(notification);
+          const category = notification.category;
+          if (category === 'admin' || category === 'system') {
+            const persona = PERSONA_BANNERS[category as 'admin' | 'system'];
+            return (
+              <NotiInAppItem
+                key={key}
+                testID={`noti_in_app_${key}`}
+                index={index}
+                notification={notification}
+                image={persona.image}
+                name={persona.name}
+                title={textOf(notification.title)}
+                contentHTML={textOf(notification.details)}
+                hasAction
+                onCancelPress={remove}
+                onDetailPress={removeAndRoute}
+              />
+            );
+          }
+          if (category === 'chat') {
+            return (
+              <NotiInAppItem
+                key={key}
+                testID={`noti_in_app_${key}`}
+                index={index}
+                notification={notification}
+                image={chatBannerImage(notification.image)}
+                name={textOf(notification.title)}
+                title={textOf(notification.title)}
+                content={textOf(notification.details)}
+                canPressRow
+                onPress={removeAndRoute}
+                onCancelPress={remove}
+              />
+            );
+          }
+          return null;
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+export default NotiInApp;
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  list: { flexGrow: 0, width: '100%' },
+});

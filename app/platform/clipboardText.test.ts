@@ -1,0 +1,18 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+import { clipboardText } from './clipboardText';
+
+jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
+
+const read = ExpoClipboard.getStringAsync as jest.Mock;
+
+describe('clipboardText', () => {
+  it.each([
+    ['the text', async () => '0901 234', '0901 234'],
+    ['nothing', async () => undefined, ''],
+    ['a refusal', async () => Promise.reject(new Error('denied')), ''],
+  ])('reads %s as %j', async (_label, answer, text) => {
+    read.mockImplementationOnce(answer);
+    await expect(clipboardText.getText()).resolves.toBe(text);
+  });
+});

@@ -1,0 +1,260 @@
+// Adds chat contacts to an existing group. The group's present members show as picked
+// and cannot be unpicked; new picks line up in the strip above the search field, and
+// "Xong" adds them to the group (the engine posts the notice of who added whom).
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { debounce } from '../../common/debounce';
+import { IconTitleButton } from '../../common/IconTitleButton';
+import { useLaterSteps } from '../../common/useLaterSteps';
+import { AppColors } from '../../common/AppColors';
+import { DoneTitleButton, ScreenBar } from '../../components/ChatManagementNavBar';
+import {
+  ContactPickRow,
+  MemberCell,
+  filterContacts,
+  markSelected,
+  memberRecordOf,
+  pickContact,
+  unpickContact,
+  type PickableContact,
+  type PickSelection,
+} from '../../components/ContactPickers';
+import type { ModalNavigation } from '../../components/ModalNavigation';
+import { PROCESSING_TEXT, ProcessingOverlay } from '../../components/ProcessingOverlay';
+import { analytics } from '../../platform/analytics';
+import { Icon } from '../../platform/icons';
+import type { RootState } from '../../state/store';
+import { ChatManager } from '../../submodules/firebase/ChatManager';
+import type Thread from '../../submodules/firebase/model/Thread';
+import { showAlert } from '../../utils/Alerts';
+import { Strings } from '../../utils/Strings';
+import { Utils } from '../../utils/Utils';
+
+export const ADD_CHAT_MEMBER_TEXTS = {
+  title: 'Thêm thành viên',
+  done: 'Xong',
+  searchPlaceholder: 'Tìm kiếm mọi người',
+} as const;
+
+export const SEARCH_DEBOUNCE_MS = 500;
+/** The pause between the answer and going back or the alert. */
+export const RESULT_DELAY_MS = 250;
+
+const TAG = 'AddChatMemberScreen';
+const doNothing = () => undefined;
+
+export const addChatMemberOptions: Record<string, unknown> = { headerShown: false, title: '' };
+
+export interface AddChatMemberNavigationBarProps {
+  onCancelPress?: () => void;
+  onDonePress?: () => void;
+  isDoneButtonEnable?: boolean;
+}
+
+export function AddChatMemberNavigationBar({
+  onCancelPress = doNothing,
+  onDonePress = doNothing,
+  isDoneButtonEnable = false,
+}: AddChatMemberNavigationBarProps) {
+  return (
+    <ScreenBar
+      title={ADD_CHAT_MEMBER_TEXTS.title}
+      icon="close"
+      onLeftPress={onCancelPress}
+      barColor="#eee"
+      statusBarColor={AppColors.navigation_bg}
+      isSeparatorHidden
+      testID="add_member_bar"
+      rightButtons={[
+        <DoneTitleButton
+          key="done"
+          title={ADD_CHAT_MEMBER_TEXTS.done}
+          width={44}
+          isDoneButtonEnable={isDoneButtonEnable}
+          onPress={onDonePress}
+          testID="add_member_done"
+        />,
+      ]}
+    />
+  );
+}
+
+/** The present members of the group, from the model's list or, for a plain record, its members map. */
+export function presentMembersOf(thread: Thread | null | undefined): PickableContact[] {
+  if (!thread) return [];
+  if (typeof thread.getUsersArray === 'function') return thread.getUsersArray() as unknown as PickableContact[];
+  const users = (thread as unknown as { users?: Record<string, PickableContact> }).users;
+  return users && typeof users === 'object' ? Object.values(users) : [];
+}
+
+export interface AddChatMemberProps {
+  navigation: ModalNavigation;
+  route?: { params?: { thread?: Thread } };
+}
+
+export function AddChatMember({ navigation, route }: AddChatMemberProps) {
+  const storeContacts = useSelector((state: RootState) => state.conversationContacts) as PickableContact[];
+  const [thread] = useState<Thread | null>(() => route?.params?.thread ?? null);
+  const [contacts] = useState<PickableContact[]>(() => (Array.isArray(storeContacts) ? [...storeContacts] : []));
+  const selection = useRef<PickSelection<PickableContact> | null>(null);
+  if (selection.current === null) {
+    selection.current = { members: [], isMembersSelected: {} };
+    markSelected(selection.current, presentMembersOf(thread));
+  }
+  const [typed, setTyped] = useState('');
+  const [searchText, setSearchText] = useState('');
+  const [extraData, setExtraData] = useState(false);
+  const [isSpinnerVisible, setSpinnerVisible] = useState(false);
+  const busy = useRef(false);
+  const { later, mounted } = useLaterSteps();
+  const redraw = useCallback(() => setExtraData((value) => !value), []);
+
+  const applySearch = useMemo(() => debounce((text: string) => setSearchText(text), SEARCH_DEBOUNCE_MS), []);
+  useEffect(() => () => applySearch.cancel(), [applySearch]);
+
+  useEffect(() => {
+    void analytics.logEvent(TAG);
+  }, []);
+
+  const onSearchBarChangeText = useCallback(
+    (text: string) => {
+      setTyped(text);
+      applySearch(text);
+    },
+    [applySearch],
+  );
+  const onSearchBarClearText = useCallback(() => onSearchBarChangeText(''), [onSearchBarChangeText]);
+
+  const onContactPress = useCallback(
+    (contact: PickableContact) => {
+      if (selection.current && pickContact(selection.current, contact)) redraw();
+    },
+    [redraw],
+  );
+
+  const onMemberPress = useCallback(
+    (contact: PickableContact) => {
+      if (selection.current && unpickContact(selection.current, contact)) redraw();
+    },
+    [redraw],
+  );
+
+  const onCancelPress = useCallback(() => navigation.goBack?.(), [navigation]);
+
+  const onDonePress = useCallback(async () => {
+    const picked = selection.current?.members ?? [];
+    if (picked.length === 0 || busy.current) return;
+    busy.current = true;
+    setSpinnerVisible(true);
+    try {
+      const threadID = thread?.uid;
+      const added = threadID
+        ? await ChatManager.shared().addUsersToGroupThread(threadID, picked.map(memberRecordOf))
+        : false;
+      if (mounted.current) setSpinnerVisible(false);
+      later(RESULT_DELAY_MS, () => {
+        if (added) navigation.goBack?.();
+        else showAlert(Strings.update_thread_error, Strings.alert_title, [], 0);
+      });
+    } catch (error) {
+      Utils.warn(`${TAG}: addUsersToGroupChat: failed`, error);
+      if (mounted.current) setSpinnerVisible(false);
+      showAlert(Strings.unknown_error, Strings.alert_title, [], 0);
+    } finally {
+      busy.current = false;
+    }
+  }, [later, mounted, navigation, thread]);
+
+  const { members, isMembersSelected } = selection.current;
+  const shown = filterContacts(contacts, searchText);
+
+  return (
+    <View style={styles.screen} testID="add_member_screen">
+      <AddChatMemberNavigationBar
+        onCancelPress={onCancelPress}
+        onDonePress={onDonePress}
+        isDoneButtonEnable={members.length > 0}
+      />
+      {members.length > 0 ? (
+        <View style={styles.strip}>
+          <FlatList
+            horizontal
+            data={members}
+            extraData={extraData}
+            keyExtractor={(item) => String(item.uid)}
+            renderItem={({ item }) => <MemberCell user={item} onPress={onMemberPress} closeIconSize={22} />}
+            showsHorizontalScrollIndicator={false}
+            keyboardShouldPersistTaps="always"
+            contentContainerStyle={styles.stripContent}
+            testID="picked_strip"
+          />
+        </View>
+      ) : null}
+      <View style={styles.searchBand}>
+        <View style={styles.searchField}>
+          <Icon name="magnify" size={18} color="#8e8e93" />
+          <TextInput
+            style={styles.searchInput}
+            value={typed}
+            placeholder={ADD_CHAT_MEMBER_TEXTS.searchPlaceholder}
+            placeholderTextColor="#8e8e93"
+            autoCorrect={false}
+            onChangeText={onSearchBarChangeText}
+            testID="add_member_search"
+          />
+          {typed !== '' ? (
+            <IconTitleButton
+              containerStyle={styles.clearButton}
+              onPress={onSearchBarClearText}
+              testID="add_member_search_clear"
+              accessibilityLabel="Xoá"
+            >
+              <Icon name="close-circle" size={16} color="#8e8e93" />
+            </IconTitleButton>
+          ) : null}
+        </View>
+      </View>
+      <FlatList
+        style={styles.list}
+        data={shown}
+        extraData={extraData}
+        keyExtractor={(item) => String(item.uid)}
+        renderItem={({ item }) => (
+          <ContactPickRow
+            user={item}
+            isSelected={isMembersSelected[String(item.uid)] === true}
+            onPress={onContactPress}
+          />
+        )}
+        // While the keyboard is up, a press on the list only closes it.
+        keyboardShouldPersistTaps="never"
+        onScrollBeginDrag={Keyboard.dismiss}
+        testID="contact_list"
+      />
+      {isSpinnerVisible ? <ProcessingOverlay visible text={PROCESSING_TEXT} /> : null}
+    </View>
+  );
+}
+
+export default AddChatMember;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  strip: { height: 84, borderBottomWidth: 1, borderBottomColor: '#eee' },
+  stripContent: { paddingLeft: 10, paddingRight: 10, alignItems: 'center' },
+  searchBand: { backgroundColor: '#fff', paddingLeft: 8, paddingRight: 8, paddingTop: 8, paddingBottom: 8 },
+  searchField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: '#efeff4',
+    paddingLeft: 10,
+    paddingRight: 6,
+  },
+  searchInput: { flex: 1, fontSize: 15, textAlign: 'center', color: '#000', paddingTop: 0, paddingBottom: 0 },
+  clearButton: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+});

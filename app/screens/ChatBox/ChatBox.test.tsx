@@ -1,0 +1,393 @@
+/** @jest-environment node */
+// The persona thread screen on the app's reducers and thunks, the cloud functions
+// answered by a loopback server and the notification cache on SQLite: the mount
+// timeline, paging, the filters and the pill, read marks and tap routing.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { useTestServers } from '../../../test/apiTestKit';
+import { startTestHttpServer, type ScriptedReply, type TestHttpServer } from '../../../test/httpServer';
+import { createRecordingStore, type RecordingStore } from '../../../test/recordingStore';
+import { REAL_IO, advance, settle, tap } from '../../../test/screenHarness';
+import { RevozarClient } from '../../api/RevozarClient';
+import SystemThread from '../../models/SystemThread';
+import { linking } from '../../platform/linking';
+import { ActionTypes } from '../../state/ActionTypes';
+import { getNotificationsResponse, notifications, unreadNotifications } from '../../state/actions/notifications';
+import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
+import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
+import Notification from '../../submodules/firebase/model/Notification';
+import { Configs } from '../../utils/Configs';
+import { DatabaseManager } from '../../utils/DatabaseManager';
+import { Utils } from '../../utils/Utils';
+import { ChatBox, type ChatBoxNavigation } from './index';
+
+jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
+jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
+
+const FN = '/functions/';
+const NOW = 1_800_000_000;
+
+let server: TestHttpServer;
+let store: RecordingStore;
+let navigation: ChatBoxNavigation & { navigate: jest.Mock; goBack: jest.Mock };
+let routeNames: string[];
+
+beforeAll(async () => {
+  server = await startTestHttpServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: REAL_IO });
+  jest.setSystemTime(NOW * 1000);
+  server.reset();
+  useTestServers({ api: server.url, timeoutMs: 1000 });
+  FirebaseFunctions.resetForTesting();
+  RevozarClient.setup('1024', 'tok-1024', 'agent');
+  jest.spyOn(ChatDatabase, 'firebaseToken').mockResolvedValue('fb-token');
+  jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);
+  await DatabaseManager.shared().initDatabase();
+  store = createRecordingStore();
+  routeNames = ['Home', 'ChatBox', 'WebView', 'EditPassword', 'AvailableMoney', 'NotificationSetting'];
+  navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    getState: () => ({ routeNames }),
+    getParent: () => undefined,
+  };
+  server.on('GET', `${FN}readNoti`, { body: { status: true, message: 'OK' } });
+  server.on('GET', `${FN}readAllNoti`, { body: { status: true, message: 'OK' } });
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  await DatabaseManager.shared().deinitDatabase();
+});
+
+interface ItemFields {
+  category?: string;
+  type?: string;
+  read?: boolean;
+  extra?: Record<string, unknown>;
+}
+
+/** A record of the cloud functions' notification history. */
+function item(
+  id: number,
+  createdDate: number,
+  { category = 'system', type = '1', read = false, extra = {} }: ItemFields = {},
+) {
+  return {
+    createdDate,
+    data: {
+      notification_id: String(id),
+      type,
+      category,
+      read,
+      extra_data: { title: `Tin ${id}`, body: `<p>Nội dung ${id}</p>`, ...extra },
+    },
+  };
+}
+
+const built = (...items: ReturnType<typeof item>[]) => items.map((record) => Notification.objectFromJSONFB(record)!);
+const page = (...items: object[]): ScriptedReply => ({ body: { status: true, data: items } });
+const requests = (endpoint: string) => server.requests.filter((request) => request.path === `${FN}${endpoint}`);
+const state = () => store.getState();
+
+async function dispatch(action: Parameters<RecordingStore['dispatch']>[0]) {
+  await act(async () => {
+    store.dispatch(action);
+  });
+}
+
+async function mount(thread: SystemThread = SystemThread.systemThread()) {
+  return render(
+    <Provider store={store}>
+      <ChatBox navigation={navigation} route={{ params: { thread } }} />
+    </Provider>,
+  );
+}
+
+/** Past the mount chain: a tick, then the second before the top-up. */
+async function pastMount() {
+  await advance(0);
+  await advance(1000);
+  await advance(0);
+}
+
+const idle = () => settle(() => !state().isGetNotificationsProcessing);
+
+async function openSheetOption(index: number) {
+  await fireEvent(screen.getByTestId('chatbox-title'), 'pressIn');
+  await advance(400);
+  await tap(screen.getByTestId(`chatbox-sheet_option_${index}`));
+  await advance(400);
+}
+
+const drawnUids = () =>
+  screen.queryAllByTestId(/^chatbox-entry-/).map((node) => String(node.props.testID).replace('chatbox-entry-', ''));
+
+describe('ChatBox mount', () => {
+  it('reports its name after 10 ms and, a second later, tops a short list up with an older page of 7', async () => {
+    const six = Array.from({ length: 6 }, (_, i) => item(20 - i, NOW - 100 - i));
+    await dispatch(notifications(built(...six), 'system', 'all'));
+    await dispatch(getNotificationsResponse({ status: true, message: 'OK', canLoadMore: true }));
+    server.on(
+      'GET',
+      `${FN}getOldNotiFromDate`,
+      page(...Array.from({ length: 7 }, (_, i) => item(10 - i, NOW - 200 - i))),
+    );
+    await mount();
+    expect(drawnUids()).toEqual(['20', '19', '18', '17', '16', '15']);
+    await advance(9);
+    expect(state().currentScreenName).not.toBe('ChatBox_system');
+    await advance(1);
+    expect(state().currentScreenName).toBe('ChatBox_system');
+
+    await advance(999);
+    expect(requests('getOldNotiFromDate')).toHaveLength(0);
+    await advance(1);
+    await settle(() => requests('getOldNotiFromDate').length === 1);
+    await idle();
+    // The page starts one second below the oldest entry's time.
+    expect(requests('getOldNotiFromDate')[0].query).toEqual({
+      token: 'fb-token',
+      toDate: String(NOW - 106),
+      num: '7',
+      category: 'system',
+      type: 'all',
+    });
+    expect(state().systemGiftedNotifications.map((entry) => entry.uid)).toEqual([
+      '20',
+      '19',
+      '18',
+      '17',
+      '16',
+      '15',
+      '10',
+      '9',
+      '8',
+      '7',
+      '6',
+      '5',
+      '4',
+    ]);
+    expect(state().getNotificationsResponse).toMatchObject({ canLoadMore: true });
+  });
+
+  it('right after sign-in asks nothing, shows the empty view, and the pill loads the unread page', async () => {
+    await dispatch(unreadNotifications(2, 'system'));
+    await mount();
+    await pastMount();
+    await settle(() => true);
+    expect(requests('getOldNotiFromDate')).toHaveLength(0);
+    expect(screen.getByText('Bạn chưa có tin nhắn')).toBeTruthy();
+    expect(screen.getByText('Xem 2 tin chưa đọc')).toBeTruthy();
+
+    server.on('GET', `${FN}getOldNotiFromDate`, page(item(31, NOW - 5), item(30, NOW - 9)));
+    const now = String(Math.floor(Date.now() / 1000));
+    await fireEvent.press(screen.getByTestId('chatbox-unread-pill'));
+    await settle(() => requests('getOldNotiFromDate').length === 1);
+    await idle();
+    expect(requests('getOldNotiFromDate')[0].query).toMatchObject({ toDate: now, num: '7', type: 'unread' });
+    expect(drawnUids()).toEqual(['31', '30']);
+    expect(screen.getByText('Xem tất cả')).toBeTruthy();
+
+    // Back to "all": its first page.
+    server.on('GET', `${FN}getOldNotiFromDate`, page(item(31, NOW - 5), item(29, NOW - 7), item(30, NOW - 9)));
+    await openSheetOption(1);
+    await settle(() => requests('getOldNotiFromDate').length === 2);
+    await idle();
+    expect(requests('getOldNotiFromDate')[1].query).toMatchObject({ num: '7', type: 'all' });
+    expect(drawnUids()).toEqual(['31', '29', '30']);
+  });
+
+  it.each([
+    ['not yet counted', -1],
+    ['none unread', 0],
+  ])('no pill while the counter says %s', async (_case, count) => {
+    await dispatch(unreadNotifications(count, 'system'));
+    await mount();
+    await pastMount();
+    expect(screen.queryByTestId('chatbox-unread-pill')).toBeNull();
+  });
+});
+
+describe('ChatBox filters and read marks', () => {
+  it('the sheet switches filters only when they change, and mark-all keeps the unread list drawn as read', async () => {
+    const unread = [item(41, NOW - 10), item(40, NOW - 20)];
+    await dispatch(notifications(built(...unread), 'system', 'all'));
+    await dispatch(unreadNotifications(2, 'system'));
+    await mount();
+    await pastMount();
+    await openSheetOption(1);
+    expect(requests('getOldNotiFromDate')).toHaveLength(0);
+
+    server.on('GET', `${FN}getOldNotiFromDate`, page(...unread));
+    await openSheetOption(2);
+    await settle(() => requests('getOldNotiFromDate').length === 1);
+    await idle();
+    await openSheetOption(2);
+    expect(requests('getOldNotiFromDate')).toHaveLength(1);
+    expect(screen.queryAllByTestId('chatbox-uncheck')).toHaveLength(2);
+
+    await openSheetOption(3);
+    await settle(() => requests('readAllNoti').length === 1);
+    await idle();
+    expect(requests('readAllNoti')[0].query).toEqual({ token: 'fb-token', category: 'system' });
+    expect(state().totalUnReadSystemNotificationsFb).toBe(0);
+    expect(drawnUids()).toEqual(['41', '40']);
+    expect(screen.queryAllByTestId('chatbox-checked')).toHaveLength(2);
+    expect(screen.queryByTestId('chatbox-unread-pill')).toBeNull();
+  });
+
+  it('routes a tapped entry by its type and marks an unread one read', async () => {
+    const ours = `${Configs.serverURL}/promo`;
+    const entries = built(
+      item(55, NOW - 1, { category: 'admin', type: '2000' }),
+      item(54, NOW - 2, { category: 'admin', type: '10' }),
+      item(53, NOW - 3, { category: 'admin', type: '13', read: true }),
+      item(52, NOW - 4, { category: 'admin', type: '11' }),
+      item(51, NOW - 5, { category: 'admin', type: '2', extra: { url: ours, img_url: 'https://img.example/a.jpg' } }),
+      item(50, NOW - 6, { category: 'admin', type: '1' }),
+    );
+    await dispatch(notifications(entries, 'admin', 'all'));
+    await dispatch(unreadNotifications(5, 'admin'));
+    await mount(SystemThread.adminThread());
+    await pastMount();
+
+    // Labels and looks.
+    expect(screen.getAllByText('Khám phá ngay')).toHaveLength(4);
+    expect(screen.getByText('Đổi mật khẩu')).toBeTruthy();
+    expect(screen.queryAllByTestId('chatbox-action-line')).toHaveLength(5);
+    expect(screen.getByTestId('chatbox-image-title')).toBeTruthy();
+    expect(screen.getByText('Nội dung 55')).toBeTruthy();
+
+    await tap(screen.getByTestId('chatbox-entry-55'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('EditPassword', {});
+    await tap(screen.getByTestId('chatbox-entry-54'));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    // The employee card is not in this stack: Home is asked for it. The entry was read already.
+    await tap(screen.getByTestId('chatbox-entry-53'));
+    expect(state().homeNavigate).toMatchObject({ screen: 'EmployeeCard' });
+    await tap(screen.getByTestId('chatbox-entry-51'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('WebView', {
+      mode: 0,
+      title: 'Vuraz',
+      url: ours,
+      unbackableURLs: [],
+    });
+    await settle(() => requests('readNoti').length === 3);
+    await idle();
+    expect(requests('readNoti').map((request) => request.query)).toEqual([
+      { token: 'fb-token', category: 'admin', notiID: '55' },
+      { token: 'fb-token', category: 'admin', notiID: '54' },
+      { token: 'fb-token', category: 'admin', notiID: '51' },
+    ]);
+    expect(state().totalUnReadAdminNotificationsFb).toBe(2);
+    // A read entry is drawn faded.
+    const body = screen.getByText('Nội dung 55');
+    let node: any = body;
+    let opacity: unknown;
+    while (node && opacity === undefined) {
+      opacity = StyleSheet.flatten(node.props?.style)?.opacity;
+      node = node.parent;
+    }
+    expect(opacity).toBe(0.7);
+  });
+
+  it('the check icon marks one entry read; an outside link goes to the system browser', async () => {
+    jest.spyOn(linking, 'openURL').mockResolvedValue(undefined);
+    const entries = built(
+      item(61, NOW - 1, { type: '5', extra: { url: 'https://partner.example/x' } }),
+      item(60, NOW - 2, { type: '2', extra: { url: 'javascript:alert(1)' } }),
+    );
+    await dispatch(notifications(entries, 'system', 'all'));
+    await mount();
+    await pastMount();
+    await tap(screen.getAllByTestId('chatbox-check')[1]);
+    await settle(() => requests('readNoti').length === 1);
+    await idle();
+    expect(requests('readNoti')[0].query).toMatchObject({ notiID: '60' });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await tap(screen.getByTestId('chatbox-entry-60'));
+    await tap(screen.getByTestId('chatbox-entry-61'));
+    expect(linking.openURL).toHaveBeenCalledTimes(1);
+    expect(linking.openURL).toHaveBeenCalledWith('https://partner.example/x');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await settle(() => requests('readNoti').length === 2);
+  });
+});
+
+describe('ChatBox paging and bar', () => {
+  it('asks for the next older page only near the oldest end', async () => {
+    const seven = Array.from({ length: 7 }, (_, i) => item(80 - i, NOW - 10 - i));
+    await dispatch(notifications(built(...seven), 'system', 'all'));
+    server.on('GET', `${FN}getOldNotiFromDate`, page(item(70, NOW - 50)));
+    await mount();
+    await pastMount();
+    expect(requests('getOldNotiFromDate')).toHaveLength(0);
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('chatbox-list'), {
+        nativeEvent: { layoutMeasurement: { height: 600 }, contentSize: { height: 2000 }, contentOffset: { y } },
+      });
+    await scroll(100);
+    await settle(() => true);
+    expect(requests('getOldNotiFromDate')).toHaveLength(0);
+    await scroll(1300);
+    await settle(() => requests('getOldNotiFromDate').length === 1);
+    await idle();
+    expect(requests('getOldNotiFromDate')[0].query).toMatchObject({ toDate: String(NOW - 17), type: 'all' });
+    // A short page ends paging until the next reset.
+    expect(state().getNotificationsResponse).toMatchObject({ canLoadMore: false });
+    await scroll(1400);
+    await settle(() => true);
+    expect(requests('getOldNotiFromDate')).toHaveLength(1);
+  });
+
+  it('back goes back; the settings icon opens the settings, through Home when the stack has none', async () => {
+    await mount();
+    await fireEvent(screen.getByTestId('header-back'), 'pressIn');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('chatbox-notification-setting'));
+    expect(navigation.navigate).toHaveBeenCalledWith('NotificationSetting', {});
+    routeNames = ['ChatsList', 'ChatBox'];
+    await fireEvent.press(screen.getByTestId('chatbox-notification-setting'));
+    expect(state().homeNavigate).toMatchObject({ screen: 'NotificationSetting' });
+  });
+});
+
+describe('ChatBox unmount', () => {
+  it('leaving the system thread resets paging and marks it all read 500 ms later', async () => {
+    await dispatch(notifications(built(item(90, NOW - 1)), 'system', 'all'));
+    const view = await mount();
+    await pastMount();
+    store.clearActions();
+    await view.unmount();
+    expect(store.actions).toContainEqual({
+      type: ActionTypes.GET_NOTIFICATIONS_RESPONSE,
+      response: { canLoadMore: true },
+    });
+    await advance(499);
+    expect(requests('readAllNoti')).toHaveLength(0);
+    await advance(1);
+    await settle(() => requests('readAllNoti').length === 1);
+    expect(requests('readAllNoti')[0].query).toMatchObject({ category: 'system' });
+  });
+
+  it('leaving the admin thread marks nothing; a screen gone within 10 ms reports no name', async () => {
+    const view = await mount(SystemThread.adminThread());
+    await advance(5);
+    await view.unmount();
+    await advance(2000);
+    await settle(() => true);
+    expect(state().currentScreenName).not.toBe('ChatBox_admin');
+    expect(requests('readAllNoti')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,181 @@
+// Step 1 of a new group: the user picks chat contacts. The picked ones line up in a
+// strip above the search field; "Tiếp tục" hands them, in the order of picking, to the
+// naming step. The contacts are those the store held when the screen opened.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { DoneTitleButton, ScreenBar } from '../../components/ChatManagementNavBar';
+import {
+  ContactPickRow,
+  MemberCell,
+  filterContacts,
+  markSelected,
+  pickContact,
+  unpickContact,
+  type PickableContact,
+  type PickSelection,
+} from '../../components/ContactPickers';
+import { closeNestedFlow, type ModalNavigation } from '../../components/ModalNavigation';
+import { SearchBar } from '../../components/SearchBar';
+import { analytics } from '../../platform/analytics';
+import type { RootState } from '../../state/store';
+
+export const CREATE_GROUP_TEXTS = {
+  title: '     Cuộc trò chuyện mới',
+  next: 'Tiếp tục',
+  searchPlaceholder: 'Tìm kiếm liên hệ',
+} as const;
+
+export const CREATE_GROUP_ROUTES = { step2: 'CreateGroupChatStep2' } as const;
+
+const TAG = 'CreateGroupChat';
+const doNothing = () => undefined;
+
+/** The flow draws its own bars: the stack shows no header. */
+export const createGroupChatOptions: Record<string, unknown> = { headerShown: false, title: '' };
+
+export interface CreateGroupChatNavigationBarProps {
+  onCancelPress?: () => void;
+  onDonePress?: () => void;
+  isDoneButtonEnable?: boolean;
+}
+
+export function CreateGroupChatNavigationBar({
+  onCancelPress = doNothing,
+  onDonePress = doNothing,
+  isDoneButtonEnable = false,
+}: CreateGroupChatNavigationBarProps) {
+  return (
+    <ScreenBar
+      title={CREATE_GROUP_TEXTS.title}
+      icon="close"
+      onLeftPress={onCancelPress}
+      barColor="#eee"
+      statusBarColor="#fff"
+      isSeparatorHidden
+      testID="create_group_bar"
+      rightButtons={[
+        <DoneTitleButton
+          key="done"
+          title={CREATE_GROUP_TEXTS.next}
+          width={60}
+          marginRight={4}
+          isDoneButtonEnable={isDoneButtonEnable}
+          onPress={onDonePress}
+          testID="create_group_next"
+        />,
+      ]}
+    />
+  );
+}
+
+export interface CreateGroupChatProps {
+  navigation: ModalNavigation;
+  route?: { params?: { members?: PickableContact[] } };
+}
+
+export function CreateGroupChat({ navigation, route }: CreateGroupChatProps) {
+  const storeContacts = useSelector((state: RootState) => state.conversationContacts) as PickableContact[];
+  // Taken once, before the first drawing: later changes of the store are not followed.
+  const [contacts] = useState<PickableContact[]>(() => (Array.isArray(storeContacts) ? [...storeContacts] : []));
+  const selection = useRef<PickSelection<PickableContact> | null>(null);
+  if (selection.current === null) {
+    const preset = Array.isArray(route?.params?.members) ? route.params.members : [];
+    selection.current = { members: [...preset], isMembersSelected: {} };
+    markSelected(selection.current, preset);
+  }
+  const [searchText, setSearchText] = useState('');
+  // Flipped after every change of the selection, so that both lists draw again.
+  const [extraData, setExtraData] = useState(false);
+  const redraw = useCallback(() => setExtraData((value) => !value), []);
+
+  useEffect(() => {
+    void analytics.logEvent(TAG);
+  }, []);
+
+  const { members, isMembersSelected } = selection.current;
+
+  const onContactPress = useCallback(
+    (contact: PickableContact) => {
+      if (!selection.current || !pickContact(selection.current, contact)) return;
+      redraw();
+      // The whole list shows again; the search field keeps what was typed.
+      setSearchText('');
+    },
+    [redraw],
+  );
+
+  const onMemberPress = useCallback(
+    (contact: PickableContact) => {
+      Keyboard.dismiss();
+      if (selection.current && unpickContact(selection.current, contact)) redraw();
+    },
+    [redraw],
+  );
+
+  const onCancelPress = useCallback(() => {
+    Keyboard.dismiss();
+    closeNestedFlow(navigation);
+  }, [navigation]);
+
+  const onDonePress = useCallback(() => {
+    Keyboard.dismiss();
+    const picked = selection.current?.members ?? [];
+    if (picked.length === 0) return;
+    navigation.navigate(CREATE_GROUP_ROUTES.step2, { members: [...picked] });
+  }, [navigation]);
+
+  const shown = filterContacts(contacts, searchText);
+
+  return (
+    <View style={styles.screen} testID="create_group_screen">
+      <CreateGroupChatNavigationBar
+        onCancelPress={onCancelPress}
+        onDonePress={onDonePress}
+        isDoneButtonEnable={members.length > 0}
+      />
+      {members.length > 0 ? (
+        <View style={styles.strip}>
+          <FlatList
+            horizontal
+            data={members}
+            extraData={extraData}
+            keyExtractor={(item) => String(item.uid)}
+            renderItem={({ item }) => <MemberCell user={item} onPress={onMemberPress} />}
+            showsHorizontalScrollIndicator={false}
+            keyboardShouldPersistTaps="always"
+            contentContainerStyle={styles.stripContent}
+            testID="picked_strip"
+          />
+        </View>
+      ) : null}
+      <SearchBar placeholder={CREATE_GROUP_TEXTS.searchPlaceholder} onSearchTextChanged={setSearchText} />
+      <FlatList
+        style={styles.list}
+        data={shown}
+        extraData={extraData}
+        keyExtractor={(item) => String(item.uid)}
+        renderItem={({ item }) => (
+          <ContactPickRow
+            user={item}
+            isSelected={isMembersSelected[String(item.uid)] === true}
+            onPress={onContactPress}
+          />
+        )}
+        keyboardShouldPersistTaps="always"
+        keyboardDismissMode="on-drag"
+        testID="contact_list"
+      />
+    </View>
+  );
+}
+
+export default CreateGroupChat;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  strip: { height: 80, borderBottomWidth: 1, borderBottomColor: '#eee' },
+  stripContent: { paddingLeft: 10, paddingRight: 10, alignItems: 'center' },
+  list: { flex: 1 },
+});

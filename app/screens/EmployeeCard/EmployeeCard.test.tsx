@@ -1,0 +1,376 @@
+/** @jest-environment node */
+// The employee card screen and its card detail in a real stack, the card answers
+// from the loopback API server, the photo roads over fakes of the system picker and
+// image editor (they need a phone).
+import { act, screen } from '@testing-library/react-native';
+
+import { renderStack, type RenderedStack } from '../../../test/accountStack';
+import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { REAL_IO, advance, settle, tap } from '../../../test/screenHarness';
+import { User } from '../../models/User';
+import { alerts, type DialogButton } from '../../platform/alerts';
+import { imageEditing } from '../../platform/imageEditing';
+import { imagePicker } from '../../platform/imagePicker';
+import { createAppStore } from '../../state/store';
+import { EmployeeCardDetail, employeeCardDetailOptions } from '../EmployeeCardDetail';
+import { EmployeeCard, cardInfoOf, employeeCardOptions, formatEnterChar } from './index';
+
+jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
+// The platform's file part, as a Blob read from a data: URI (Node has no file URIs of the phone).
+jest.mock('../../platform/uploadFile', () => ({
+  appendFileToForm: async (form: FormData, field: string, file: { uri: string; name: string; type: string }) => {
+    const match = /^data:[^;,]*;base64,(.*)$/.exec(file.uri);
+    if (!match) throw new Error('cannot read the file to upload');
+    form.append(field, new Blob([Buffer.from(match[1], 'base64')], { type: file.type }), file.name);
+  },
+}));
+
+const api = setUpLoopbackApi();
+const CARD = '/app_api_v1/ho_admin/app_generate_cart';
+const SAVE = '/app_api_v1/ho_admin/save_card';
+const PROCESS = '/app_api_v1/ho_admin/request_process';
+const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64')}`;
+
+const CARD_DATA = {
+  card_status: 'SUCCESS',
+  card_status_string: 'Thẻ đã được cấp',
+  failed_reason: '',
+  role: 'Trưởng nhóm',
+  branch: 'HCM 1',
+  in_projects: { 'Bảo hiểm': 'BH001', 'Ví Zoruz': 'ZR77' },
+  can_in_projects: { text: 'Tham gia thêm dự án', url: 'https://s.test/projects', title: 'Dự án' },
+  note: 'Nền trắng\\nKhông đeo kính',
+  sample_path: 'https://s.test/sample.jpg',
+  avatar_url: 'https://s.test/avatar.jpg',
+  project: [
+    {
+      path: 'https://s.test/vrz.pdf',
+      title: 'Thẻ Vuraz',
+      content: 'Thẻ nhân viên Vuraz',
+      note: 'In màu\\nGiấy cứng',
+      card_type: 'VRZ',
+    },
+    { path: 'https://s.test/bh.pdf', title: 'Thẻ bảo hiểm', content: 'Thẻ tư vấn', note: '', card_type: 'BH' },
+  ],
+  is_changed: false,
+};
+
+let toasts: string[];
+let questions: { title: string; message: string; buttons: DialogButton[] }[];
+let sheet: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: REAL_IO });
+  toasts = [];
+  questions = [];
+  jest.spyOn(alerts, 'presentToast').mockImplementation((message: string) => void toasts.push(message));
+  jest
+    .spyOn(alerts, 'presentAlert')
+    .mockImplementation((title: string, message: string, buttons: DialogButton[]) =>
+      questions.push({ title, message, buttons }),
+    );
+  sheet = jest.spyOn(imagePicker, 'chooseSource').mockResolvedValue('photo');
+  jest
+    .spyOn(imagePicker, 'launchLibrary')
+    .mockResolvedValue([
+      {
+        uri: 'file:///album/p.jpg',
+        width: 300,
+        height: 400,
+        type: 'image',
+        fileName: 'p.jpg',
+        mimeType: 'image/jpeg',
+        fileSize: 10,
+        duration: null,
+      },
+    ]);
+  jest.spyOn(imageEditing, 'resizeToJpeg').mockResolvedValue({ uri: JPEG, width: 300, height: 400 });
+  api.server.on('GET', CARD, { body: { status: true, data: CARD_DATA } });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const requestsTo = (path: string) => api.server.requests.filter((request) => request.path === path);
+
+async function openCard(loads = 1): Promise<RenderedStack> {
+  const store = createAppStore({
+    myUser: User.objectFromLoginJSON({ uid: '1024', accessToken: 'tok-1024', email: 'an@vuraz.vn' }) as User,
+  });
+  const nav = await renderStack(
+    store,
+    [
+      { name: 'EmployeeCard', component: EmployeeCard, options: employeeCardOptions },
+      { name: 'EmployeeCardDetail', component: EmployeeCardDetail, options: employeeCardDetailOptions },
+    ],
+    ['WebView', 'CustomCamera'],
+  );
+  await settle(() => requestsTo(CARD).length === loads);
+  await advance(300);
+  return nav;
+}
+
+/** The picture shown in the portrait box, or null for the placeholder. */
+const portraitURI = (): string | null => {
+  const image = screen.queryByTestId('employee_card_portrait_image');
+  return image ? (image.props.source as { uri: string }).uri : null;
+};
+
+/** The addresses of the documents drawn by the web views, in order. */
+const pdfAddresses = (): string[] =>
+  screen.queryAllByTestId('webview').map((node) => (node.props.source as { uri: string }).uri);
+
+/** Lets a photo road and the upload with its reload run. */
+async function untilRequests(path: string, count: number) {
+  await settle(() => requestsTo(path).length === count);
+  await advance(300);
+}
+
+describe('EmployeeCard: what the answer shows', () => {
+  it('draws level, branch, projects in order, the note with its line break and the card previews', async () => {
+    const nav = await openCard();
+    expect(requestsTo(CARD)[0].query).toMatchObject({ accessToken: 'tok-1024', os: expect.any(String) });
+    expect(screen.getByTestId('employee_card_level')).toHaveTextContent(
+      /^Cấp bậc hiện tại:\s+Trưởng nhómNhánh:\s+HCM 1$/,
+    );
+    const projects = screen.getByTestId('employee_card_projects');
+    expect(projects).toHaveTextContent(/Bảo hiểm - mã code: BH001.*Ví Zoruz - mã code: ZR77/);
+    expect(screen.getByTestId('employee_card_note').props.children).toBe('Nền trắng\nKhông đeo kính');
+    expect(portraitURI()).toBe('https://s.test/avatar.jpg');
+    expect(screen.getByText('Bấm từng thẻ dưới đây để tải về Email.')).toBeTruthy();
+    expect(pdfAddresses()).toEqual(['https://s.test/vrz.pdf', 'https://s.test/bh.pdf']);
+
+    await tap(screen.getByTestId('employee_card_projects_link'));
+    expect(nav.current()).toBe('WebView');
+    expect(nav.params('WebView')).toEqual({ url: 'https://s.test/projects', title: 'Dự án', mode: 0 });
+  });
+
+  it.each([
+    ['NONE', 'Thêm hình', false, null],
+    ['PENDING', 'Đổi hình', false, 'PENDING'],
+    ['FAILED', 'Đổi hình', false, 'FAILED'],
+    ['SUCCESS', null, true, 'SUCCESS'],
+    ['', null, false, null],
+    ['success', null, false, null],
+  ])('state %j: portrait link %j, change request %s, status line %j', async (state, link, changeRequest, line) => {
+    api.server.on('GET', CARD, {
+      body: { status: true, data: { ...CARD_DATA, card_status: state, failed_reason: 'Ảnh mờ' } },
+    });
+    await openCard();
+    const linkButton = screen.queryByTestId('employee_card_portrait_link');
+    if (link === null) expect(linkButton).toBeNull();
+    else expect(linkButton).toHaveTextContent(new RegExp(`${link}$`));
+    expect(screen.queryByTestId('employee_card_change_request') !== null).toBe(changeRequest);
+    if (line === null) {
+      expect(screen.queryByTestId('card_status_line')).toBeNull();
+    } else {
+      expect(screen.getByTestId(`card_status_line_${line}`)).toBeTruthy();
+      expect(screen.getByTestId('card_status_line')).toHaveTextContent(/Thẻ đã được cấpẢnh mờ$/);
+    }
+  });
+
+  it('shows neither level line with only one of role and branch; an empty project object keeps label and link', async () => {
+    api.server.on('GET', CARD, {
+      body: { status: true, data: { ...CARD_DATA, branch: '', in_projects: {} } },
+    });
+    await openCard();
+    expect(screen.queryByTestId('employee_card_level')).toBeNull();
+    expect(screen.getByTestId('employee_card_projects')).toHaveTextContent('Dự án tham gia: Tham gia thêm dự án');
+  });
+
+  it.each([
+    ['a refused answer', { body: { status: false, data: CARD_DATA } }],
+    ['a failed request', { status: 500, body: 'down' }],
+  ])('after %s shows the toast and an empty card, from which a portrait can still be sent', async (_case, reply) => {
+    api.server.on('GET', CARD, reply);
+    api.server.on('POST', SAVE, { body: { status: true } });
+    await openCard();
+    expect(toasts).toEqual(['Tải thông tin thẻ không thành công']);
+    expect(portraitURI()).toBeNull();
+    expect(screen.getByTestId('employee_card_portrait_placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('employee_card_portrait_link')).toBeNull();
+    expect(screen.getByTestId('employee_card_no_card')).toHaveTextContent(/^Bạn chưa có hình thẻ.*Cập nhật hình thẻ$/);
+
+    await tap(screen.getByTestId('employee_card_update_card'));
+    await untilRequests(SAVE, 1);
+    expect(portraitURI()).toBe(JPEG);
+  });
+
+  it('an answer with empty data counts as empty information, without a toast', async () => {
+    api.server.on('GET', CARD, { body: { status: true, data: [] } });
+    await openCard();
+    expect(toasts).toEqual([]);
+    expect(cardInfoOf([])).toEqual(cardInfoOf({}));
+    expect(screen.queryByTestId('employee_card_projects')).toBeNull();
+    expect(screen.getByTestId('employee_card_no_card')).toBeTruthy();
+  });
+
+  it('"Bấm xem mẫu" shows the sample over the screen; a tap anywhere hides it', async () => {
+    await openCard();
+    await tap(screen.getByTestId('employee_card_sample_link'));
+    expect(screen.getByTestId('employee_card_sample_image').props.source).toEqual({ uri: 'https://s.test/sample.jpg' });
+    await tap(screen.getByTestId('employee_card_sample'));
+    expect(screen.queryByTestId('employee_card_sample')).toBeNull();
+  });
+});
+
+describe('EmployeeCard: the portrait', () => {
+  beforeEach(() => {
+    api.server.on('GET', CARD, { body: { status: true, data: { ...CARD_DATA, card_status: 'FAILED' } } });
+  });
+
+  it('uploads an album portrait at once and reloads; the sheet and the crop are the portrait ones', async () => {
+    api.server.on('POST', SAVE, { body: { status: true } });
+    await openCard();
+    await tap(screen.getByTestId('employee_card_portrait_link'));
+    await untilRequests(CARD, 2);
+    expect(sheet).toHaveBeenCalledWith({
+      title: 'Chọn ảnh chân dung',
+      cancel: 'Đóng',
+      camera: 'Chụp hình mới',
+      album: 'Chọn từ Album',
+    });
+    expect(imagePicker.launchLibrary).toHaveBeenCalledWith({ mediaType: 'photo', cropping: true, aspect: [300, 400] });
+    const upload = requestsTo(SAVE)[0];
+    expect(upload.parts?.map((part) => [part.name, part.filename, part.contentType])).toEqual([
+      ['file', 'profile-picture', 'image/jpg'],
+    ]);
+    expect(upload.query).toMatchObject({ accessToken: 'tok-1024' });
+    // The local picture stays on view after the reload.
+    expect(portraitURI()).toBe(JPEG);
+    expect(screen.queryByTestId('card_loading')).toBeNull();
+  });
+
+  it.each([
+    ['refused', { body: { status: false } }],
+    ['failed', { status: 500, body: 'down' }],
+  ])('keeps the local picture with a toast when the upload is %s', async (_case, reply) => {
+    api.server.on('POST', SAVE, reply);
+    await openCard();
+    await tap(screen.getByTestId('employee_card_portrait_link'));
+    await untilRequests(SAVE, 1);
+    expect(toasts).toEqual(['Upload hình thất bại, bạn vui lòng  thử lại']);
+    expect(portraitURI()).toBe(JPEG);
+    expect(requestsTo(CARD)).toHaveLength(1);
+  });
+
+  it('the camera road opens the framed capture with the portrait frame and uploads the capture', async () => {
+    api.server.on('POST', SAVE, { body: { status: true } });
+    sheet.mockResolvedValue('camera');
+    const nav = await openCard();
+    await tap(screen.getByTestId('employee_card_portrait_link'));
+    await settle(() => nav.current() === 'CustomCamera');
+    const camera = nav.params('CustomCamera') as {
+      title: string;
+      detail: string;
+      ratio: number;
+      callback: (capture: { uri: string }) => void;
+    };
+    expect(camera).toMatchObject({
+      title: 'Chụp hình chân dung',
+      detail: '(Di chuyển chân dung vào giữa khung chụp)',
+      ratio: 0.75,
+    });
+    await act(async () => {
+      camera.callback({ uri: 'file:///camera/c.jpg' });
+      nav.ref.goBack();
+    });
+    await untilRequests(CARD, 2);
+    expect(requestsTo(SAVE)).toHaveLength(1);
+  });
+
+  it('closing the sheet changes nothing', async () => {
+    sheet.mockResolvedValue(null);
+    await openCard();
+    await tap(screen.getByTestId('employee_card_portrait_link'));
+    await settle(undefined, 40);
+    expect(requestsTo(SAVE)).toHaveLength(0);
+    expect(portraitURI()).toBe('https://s.test/avatar.jpg');
+  });
+});
+
+describe('EmployeeCard: the change request and the detail', () => {
+  it('asks once; an accepted request reloads and the server hides the button for good', async () => {
+    api.server.on('POST', PROCESS, { body: { status: true } });
+    await openCard();
+    await tap(screen.getByTestId('employee_card_change_request'));
+    await advance(250);
+    expect(questions.map(({ title, message, buttons }) => [title, message, buttons.map((b) => b.text)])).toEqual([
+      [
+        'Vuraz',
+        'Bạn chỉ có thể yêu cầu đổi hình chân dung 1 LẦN DUY NHẤT\nBạn có muốn đổi không?',
+        ['Để sau', 'Đồng ý'],
+      ],
+    ]);
+    api.server.on('GET', CARD, { body: { status: true, data: { ...CARD_DATA, is_changed: true } } });
+    await act(async () => questions[0].buttons[1].onPress?.());
+    await untilRequests(CARD, 2);
+    expect(requestsTo(PROCESS)[0].query).toMatchObject({ accessToken: 'tok-1024' });
+    expect(screen.queryByTestId('employee_card_change_request')).toBeNull();
+  });
+
+  it.each([
+    ['refused', { body: { status: false } }],
+    ['failed', { status: 500, body: 'down' }],
+  ])('shows "Yêu cầu thất bại" when the change request is %s', async (_case, reply) => {
+    api.server.on('POST', PROCESS, reply);
+    await openCard();
+    await tap(screen.getByTestId('employee_card_change_request'));
+    await advance(250);
+    await act(async () => questions[0].buttons[1].onPress?.());
+    await untilRequests(PROCESS, 1);
+    expect(toasts).toEqual(['Yêu cầu thất bại']);
+    expect(requestsTo(CARD)).toHaveLength(1);
+  });
+
+  it('"Để sau" sends nothing', async () => {
+    await openCard();
+    await tap(screen.getByTestId('employee_card_change_request'));
+    await advance(250);
+    await act(async () => questions[0].buttons[0].onPress?.());
+    await settle(undefined, 40);
+    expect(requestsTo(PROCESS)).toHaveLength(0);
+  });
+
+  it('opens a card with its data, and the detail hands the portrait change back to the list', async () => {
+    api.server.on('GET', CARD, {
+      body: { status: true, data: { ...CARD_DATA, card_status: 'PENDING', failed_reason: 'x' } },
+    });
+    const nav = await openCard();
+    await tap(screen.getByTestId('employee_card_card_0'));
+    expect(nav.current()).toBe('EmployeeCardDetail');
+    expect(nav.routeParams('EmployeeCardDetail')).toEqual({
+      content: 'Thẻ nhân viên Vuraz',
+      cardURL: 'https://s.test/vrz.pdf',
+      status: 'PENDING',
+      message: 'Thẻ đã được cấp',
+      note: 'In màu\nGiấy cứng',
+      failedNote: 'x',
+      email: 'an@vuraz.vn',
+      title: 'Thẻ Vuraz',
+      type: 'VRZ',
+      onChangeAvatarPress: expect.any(Function),
+    });
+
+    sheet.mockResolvedValue(null);
+    await tap(screen.getByTestId('card_detail_change_avatar'));
+    expect(nav.current()).toBe('EmployeeCard');
+    expect(sheet).not.toHaveBeenCalled();
+    await advance(500);
+    expect(sheet).toHaveBeenCalledWith(expect.objectContaining({ title: 'Chọn ảnh chân dung' }));
+  });
+});
+
+describe('formatEnterChar', () => {
+  it.each([
+    ['a\\nb\\nc', 'a\nb\nc'],
+    ['no break', 'no break'],
+    ['already\nbroken', 'already\nbroken'],
+    [undefined, ''],
+    [12, ''],
+  ])('%j -> %j', (value, expected) => {
+    expect(formatEnterChar(value)).toBe(expected);
+  });
+});

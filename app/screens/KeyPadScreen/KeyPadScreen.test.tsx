@@ -1,0 +1,138 @@
+// The keypad screen in a real stack with the real store and SIP actions over the
+// scripted SIP user agent (no SIP library runs here).
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type * as FakeSipModule from '../../../test/fakes/sipAgent';
+import { Opener, renderStack, type RenderedStack } from '../../../test/accountStack';
+import { advance } from '../../../test/screenHarness';
+import { alerts, type DialogButton } from '../../platform/alerts';
+import { permissions } from '../../platform/permissions';
+import { initSIP } from '../../state/actions/sip';
+import { createAppStore, type AppStore } from '../../state/store';
+import { Strings } from '../../utils/Strings';
+import { KeyPadScreen, keyPadScreenOptions } from './index';
+
+jest.mock('../../platform/sip', () => require('../../../test/fakes/sipAgent'));
+
+const { fakeSip, SIP_UNAVAILABLE_MESSAGE } = jest.requireMock('../../platform/sip') as typeof FakeSipModule;
+
+let store: AppStore;
+let toasts: string[];
+let dialogs: { title: string; message: string; buttons: DialogButton[] }[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeSip.reset();
+  toasts = [];
+  dialogs = [];
+  jest.spyOn(alerts, 'presentToast').mockImplementation((message: string) => void toasts.push(message));
+  jest
+    .spyOn(alerts, 'presentAlert')
+    .mockImplementation((title: string, message: string, buttons: DialogButton[]) =>
+      dialogs.push({ title, message, buttons }),
+    );
+  jest.spyOn(permissions, 'status').mockResolvedValue('authorized');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function open({ sip = true }: { sip?: boolean } = {}): Promise<RenderedStack> {
+  store = createAppStore();
+  if (sip) await store.dispatch(initSIP('1001', 'pw', 'sip.example.invalid'));
+  const nav = await renderStack(
+    store,
+    [
+      { name: 'MainTabs', component: Opener },
+      { name: 'Between', component: Opener },
+      { name: 'KeyPadScreen', component: KeyPadScreen, options: keyPadScreenOptions },
+    ],
+    ['Call'],
+  );
+  await act(async () => nav.ref.navigate('Between'));
+  await act(async () => nav.ref.navigate('KeyPadScreen'));
+  await fireEvent(screen.getByTestId('dial_cell_1'), 'layout', { nativeEvent: { layout: { width: 80, height: 70 } } });
+  return nav;
+}
+
+async function type(digits: string) {
+  for (const key of digits) await fireEvent.press(screen.getByTestId(`dial_key_${key}`));
+}
+
+async function call() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('keypad_call'));
+  });
+  await advance(300);
+}
+
+const endpoint = () => fakeSip.endpoints[0];
+
+describe('KeyPadScreen: the call button', () => {
+  it('says the number is not valid before any key, and does nothing once the entry is emptied', async () => {
+    await open();
+    await call();
+    expect(toasts).toEqual(['Số điện thoại không hợp lệ']);
+    await type('1');
+    await fireEvent.press(screen.getByTestId('dial_delete'));
+    await call();
+    expect(toasts).toEqual(['Số điện thoại không hợp lệ']);
+    expect(permissions.status).not.toHaveBeenCalled();
+    expect(endpoint().calls).toEqual([]);
+  });
+
+  it('calls the typed number over SIP without headers and opens the call screen with the bare target', async () => {
+    const nav = await open();
+    await type('0901234567');
+    await call();
+    expect(endpoint().calls.map((placed) => [placed.destination, placed.messageData])).toEqual([
+      ['0901234567', { headers: undefined }],
+    ]);
+    expect(nav.current()).toBe('Call');
+    const params = nav.params('Call') as { call: Promise<unknown>; user: unknown };
+    expect(params.user).toEqual({ phoneNumber: '0901234567' });
+    await expect(params.call).resolves.toBe(endpoint().calls[0]);
+    expect(toasts).toEqual([]);
+    expect(dialogs).toEqual([]);
+  });
+
+  it('shows the microphone notice when the permission is refused, and places no call', async () => {
+    (permissions.status as jest.Mock).mockResolvedValue('denied');
+    jest.spyOn(permissions, 'request').mockResolvedValue(false);
+    const nav = await open();
+    await type('123');
+    await call();
+    expect(dialogs.map((dialog) => [dialog.title, dialog.message, dialog.buttons.map((b) => b.text)])).toEqual([
+      ['Vuraz', Strings.micro_access_error_android, ['Đóng', 'Đồng ý']],
+    ]);
+    expect(endpoint().calls).toEqual([]);
+    expect(nav.current()).toBe('KeyPadScreen');
+  });
+
+  it('tells that calling is not available where there is no SIP agent, and opens nothing', async () => {
+    const nav = await open({ sip: false });
+    await type('123');
+    await call();
+    expect(toasts).toEqual([SIP_UNAVAILABLE_MESSAGE]);
+    expect(dialogs).toEqual([]);
+    expect(nav.current()).toBe('KeyPadScreen');
+  });
+
+  it('shows the failure and then the microphone notice when the agent cannot place the call', async () => {
+    await open();
+    jest.spyOn(endpoint(), 'makeCall').mockRejectedValue(new Error('Không gọi được'));
+    await type('123');
+    await call();
+    expect(toasts).toEqual(['Không gọi được']);
+    expect(dialogs.map((dialog) => dialog.message)).toEqual([Strings.micro_access_error_android]);
+  });
+
+  it('goes back to the top of the stack', async () => {
+    const nav = await open();
+    expect(nav.names()).toEqual(['MainTabs', 'Between', 'KeyPadScreen']);
+    await fireEvent.press(screen.getByTestId('keypad_back'));
+    expect(nav.names()).toEqual(['MainTabs']);
+  });
+});

@@ -1,0 +1,129 @@
+// The keypad on which the agent types a customer's number and calls it over SIP.
+// The entry lives in the keypad; the call screen opens above this one.
+import { useCallback, useRef } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch, useStore } from 'react-redux';
+
+import { Palette } from '../../common/Palette';
+import { DialKeypad, type DialKeypadHandle } from '../../components/DialKeypad';
+import { checkMicroPermission } from '../../components/HomeWidgets/checkMicroPermission';
+import { Icon } from '../../platform/icons';
+import { SipUnavailableError } from '../../platform/sip';
+import { makeCall } from '../../state/actions/sip';
+import type { AppDispatch, RootState } from '../../state/store';
+import { showAlertForRequestPermission, showInfoAlert } from '../../utils/Alerts';
+import { Strings } from '../../utils/Strings';
+import { Utils } from '../../utils/Utils';
+
+const TAG = 'KeyPadScreen';
+
+export const KEYPAD_SCREEN_TEXTS = {
+  invalidPhone: 'Số điện thoại không hợp lệ',
+} as const;
+
+export const keyPadScreenOptions: Record<string, unknown> = { headerShown: false };
+
+/** Any number of at least one character passes. */
+export const validPhone = (phoneNumber: string): boolean => phoneNumber.length > 0;
+
+/** The text of a failure for the toast. */
+export function failureText(error: unknown): string {
+  const message = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : Strings.unknown_error;
+}
+
+export interface KeyPadScreenProps {
+  navigation: {
+    navigate: (route: string, params?: object) => void;
+    popToTop: () => void;
+  };
+}
+
+export function KeyPadScreen({ navigation }: KeyPadScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const keypad = useRef<DialKeypadHandle>(null);
+  const calling = useRef(false);
+
+  const onCallFailure = useCallback((error: unknown) => {
+    Utils.warn(`${TAG}: no call`, error);
+    showInfoAlert(failureText(error));
+    // Without a SIP user agent the microphone is not what stands in the way.
+    if (!(error instanceof SipUnavailableError)) showAlertForRequestPermission(Strings.micro_access_error_android);
+  }, []);
+
+  const onCallPress = useCallback(async () => {
+    const entry = keypad.current?.getText() ?? '';
+    if (entry === '') return;
+    const phoneNumber = entry.trim();
+    if (!validPhone(phoneNumber)) {
+      showInfoAlert(KEYPAD_SCREEN_TEXTS.invalidPhone);
+      return;
+    }
+    if (calling.current) return;
+    calling.current = true;
+    try {
+      if (!(await checkMicroPermission())) {
+        showAlertForRequestPermission(Strings.micro_access_error_android);
+        return;
+      }
+      const pending = dispatch(makeCall(phoneNumber));
+      // The call screen follows a call that was placed; one refused at once opens nothing.
+      if (store.getState().sip?.call === pending) {
+        navigation.navigate('Call', { call: pending, user: { phoneNumber } });
+      }
+      await pending;
+    } catch (error) {
+      onCallFailure(error);
+    } finally {
+      calling.current = false;
+    }
+  }, [dispatch, navigation, onCallFailure, store]);
+
+  return (
+    <SafeAreaView style={styles.screen} testID="keypad_screen">
+      <View style={styles.topBar}>
+        <TouchableOpacity
+          style={styles.back}
+          onPress={() => navigation.popToTop()}
+          accessibilityRole="button"
+          accessibilityLabel="Quay lại"
+          testID="keypad_back"
+        >
+          <Icon name="chevron-left" size={32} color={Palette.primary4} />
+        </TouchableOpacity>
+      </View>
+      <DialKeypad ref={keypad} style={styles.keypad} />
+      <View style={styles.bottom}>
+        <TouchableOpacity
+          style={styles.call}
+          onPress={() => void onCallPress()}
+          accessibilityRole="button"
+          accessibilityLabel="Gọi"
+          testID="keypad_call"
+        >
+          <Icon name="phone" size={32} color={Palette.primary5} />
+        </TouchableOpacity>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+export default KeyPadScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.neutral6 },
+  topBar: { height: 48, justifyContent: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  keypad: { flex: 1 },
+  bottom: { height: 110, alignItems: 'center', justifyContent: 'center' },
+  call: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: Palette.primary1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

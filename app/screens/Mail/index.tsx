@@ -1,0 +1,97 @@
+// The admin notifications of the server list under three tabs that filter them by
+// their tags: all, important and promotion. A twin of the inbox: the same paging,
+// header action, taps and message box; the route's category steers only the loading,
+// "Đánh dấu đọc tất cả" and the recount, while the list shown is always the admin one.
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../common/AppColors';
+import { LoadMoreFooter } from '../../common/LoadMoreFooter';
+import { ActionSheet } from '../../components/ActionSheet';
+import { AnimatedTabBar } from '../../components/AnimatedTabBar';
+import { MailNotificationList } from '../../components/MailNotificationList';
+import type { Rec } from '../../state/reducers/helpers';
+import type { RootState } from '../../state/store';
+import {
+  HEADER_SHEET_OPTIONS,
+  NotificationMessageBox,
+  footerState,
+  notificationListOptions,
+  useNotificationListScreen,
+  type NotificationListNavigation,
+} from '../Inbox/notificationListScreen';
+
+export const mailOptions = notificationListOptions('email-edit-outline', 'mail_header_edit');
+
+/** The tabs and the tag each carries. */
+export const MAIL_TYPE = { ALL: 0, IMPORTTANT: 1, SALE: 2 } as const;
+
+export const MAIL_TABS = [
+  { title: 'Tất cả', tag: MAIL_TYPE.ALL },
+  { title: 'Quan trọng', tag: MAIL_TYPE.IMPORTTANT },
+  { title: 'Khuyến mãi', tag: MAIL_TYPE.SALE },
+] as const;
+
+const hasTag = (notification: Rec, method: 'isImportant' | 'isPromotion', tag: string): boolean => {
+  const test = (notification as Record<string, unknown>)[method];
+  if (typeof test === 'function') return test.call(notification) === true;
+  return Array.isArray(notification.tags) && notification.tags.includes(tag);
+};
+
+/** The entries a tab shows, in the list's order. */
+export function mailListOf(notifications: Rec[], selectedType: number): Rec[] {
+  if (selectedType === MAIL_TYPE.IMPORTTANT) return notifications.filter((n) => hasTag(n, 'isImportant', 'important'));
+  if (selectedType === MAIL_TYPE.SALE) return notifications.filter((n) => hasTag(n, 'isPromotion', 'promotion'));
+  return notifications;
+}
+
+const adminList = (state: RootState) => state.adminNotifications;
+const adminUnread = (state: RootState) => state.totalUnReadAdminNotifications;
+const adminCategory = () => 'admin';
+
+export function Mail({ navigation }: { navigation: NotificationListNavigation }) {
+  const screen = useNotificationListScreen({
+    navigation,
+    eventName: 'MailScreen',
+    selectList: adminList,
+    selectRedrawKey: adminUnread,
+    listCategory: adminCategory,
+  });
+  const [selectedType, setSelectedType] = useState<number>(MAIL_TYPE.ALL);
+  const shown = mailListOf(screen.notifications, selectedType);
+  const footer = footerState(shown.length, screen.isProcessing, screen.canLoadMore);
+
+  const onTabTapped = (tag: number) => {
+    if (tag !== selectedType) setSelectedType(tag);
+  };
+
+  return (
+    <View style={styles.screen} testID="mail_screen">
+      <AnimatedTabBar dataButtons={MAIL_TABS} selectedIndex={MAIL_TYPE.ALL} onTabTapped={onTabTapped} />
+      <ScrollView
+        onScroll={screen.onScroll}
+        scrollEventThrottle={16}
+        refreshControl={<RefreshControl refreshing={screen.pulling} onRefresh={screen.onRefresh} />}
+        testID="mail_scroll"
+      >
+        <MailNotificationList notifications={shown} redrawKey={screen.redrawKey} onRowPress={screen.onRowPress} />
+        <LoadMoreFooter isHidden={footer.isHidden} isLoading={footer.isLoading} style={styles.footer} />
+      </ScrollView>
+      <ActionSheet
+        ref={screen.sheet}
+        options={HEADER_SHEET_OPTIONS}
+        cancelButtonIndex={0}
+        onPress={screen.onSheetPress}
+        testID="mail_sheet"
+      />
+      <NotificationMessageBox box={screen.box} onClose={screen.closeBox} />
+    </View>
+  );
+}
+
+export default Mail;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.navigation_bg },
+  footer: { marginTop: 12, marginBottom: 20 },
+});

@@ -1,0 +1,305 @@
+// Carries out the app's own deep links for a merchant, who has no Home screen: the
+// merchant home hands each new pending link to its centre, which acts through the
+// merchant home's navigation and clears the pending link 50 ms later.
+//
+// A link comes from outside the app. Its fields are read with the checks of Home's
+// dispatcher (deepLinkInput): web pages open only for http(s) addresses, numbers to
+// call or text are phone numbers, SIP header values carry no line breaks, and an
+// "open" link names only routes the merchant tree registers.
+import { Platform } from 'react-native';
+
+import type { User } from '../../models/User';
+import { routeNamesOfTree } from '../../navigation/routeTable';
+import { openChatWithThread, openChatWithUser } from '../../state/actions/chatThunks';
+import { pendingOpenDeepLink } from '../../state/actions/navigation';
+import type { AppStore, AppThunk } from '../../state/store';
+import type Thread from '../../submodules/firebase/model/Thread';
+import { Configs, DEEP_LINK_VIEW, DeepLinkPaths } from '../../utils/Configs';
+import { formatString, Strings } from '../../utils/Strings';
+import { Utils } from '../../utils/Utils';
+import SUPPORT_CALL_PICTURE from '../../img/app_icon.png';
+import { decodeOnce, dialNumber, linkParams, linkText, webURL } from '../Home/deepLinkInput';
+import {
+  CHAT_ERROR_ACTION,
+  CLEAR_DELAY,
+  COPY_TOAST_PREFIX,
+  defaultDeepLinkDeps,
+  goBackInActiveStack,
+  linkPath,
+  openWebPage,
+  smsURL,
+  type DeepLinkDeps,
+  type HomeDeepLink,
+  type HomeLinkNavigation,
+} from '../Home/deepLinks';
+import { openCall, openCallSupport, type CallDeps } from '../Home/homeCalls';
+
+const TAG = 'DeepLinkCenter';
+
+/** Time from the chat screen to the chat that it shows. */
+export const CHAT_OPEN_DELAY = 10;
+export { CLEAR_DELAY };
+
+export const MERCHANT_LINK_TEXTS = {
+  pointsPage: 'Điểm tích lũy',
+} as const;
+
+/** What the centre needs of the app and the phone. */
+export type MerchantLinkDeps = Pick<
+  DeepLinkDeps,
+  | 'dispatch'
+  | 'getState'
+  | 'os'
+  | 'later'
+  | 'checkMicroPermission'
+  | 'dial'
+  | 'showPermissionAlert'
+  | 'setClipboardText'
+  | 'showToast'
+  | 'showAlert'
+  | 'openOSSettings'
+  | 'openURL'
+  | 'composeSMS'
+  | 'getUser'
+  | 'getThread'
+  | 'knownRoutes'
+>;
+
+/** The app's own facilities, with the merchant tree's routes. */
+export function defaultMerchantLinkDeps(store: AppStore): MerchantLinkDeps {
+  return {
+    ...defaultDeepLinkDeps(store),
+    os: Platform.OS,
+    knownRoutes: routeNamesOfTree('merchant'),
+  };
+}
+
+export interface DeepLinkCenterOptions {
+  navigation: HomeLinkNavigation;
+  store: AppStore;
+  /** Replace the app's facilities (tests). */
+  deps?: Partial<MerchantLinkDeps>;
+}
+
+/** The copy toast: the copied text between double quotes. */
+export const copyToastText = (text: string): string => `${COPY_TOAST_PREFIX}"${text}"`;
+
+export class DeepLinkCenter {
+  readonly navigation: HomeLinkNavigation;
+  private readonly store: AppStore;
+  private readonly overrides: Partial<MerchantLinkDeps>;
+  private disposed = false;
+
+  constructor({ navigation, store, deps = {} }: DeepLinkCenterOptions) {
+    this.navigation = navigation;
+    this.store = store;
+    this.overrides = deps;
+  }
+
+  /**
+   * After this, steps still waiting (the chat screen, the call screen) are dropped; the
+   * clearing of a pending link still happens, so no link stays pending.
+   */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** The facilities as they are now; steps that come due after dispose() are dropped. */
+  private deps(): MerchantLinkDeps {
+    const deps = { ...defaultMerchantLinkDeps(this.store), ...this.overrides };
+    const later = deps.later;
+    return {
+      ...deps,
+      later: (step, ms) =>
+        later(() => {
+          if (!this.disposed) step();
+        }, ms),
+    };
+  }
+
+  /**
+   * Carries out the link and, whatever its path and whether anything was done, clears
+   * the pending link 50 ms later. Returns at once; chats and calls finish later.
+   */
+  processDeepLink(link: HomeDeepLink | null | undefined): void {
+    const deps = this.deps();
+    this.run(link, deps).catch((error) => Utils.warn(`${TAG}: the link failed`, error));
+    setTimeout(() => this.store.dispatch(pendingOpenDeepLink()), CLEAR_DELAY);
+  }
+
+  /** The action of a link; settles when it is done (tests wait for it). */
+  async run(link: HomeDeepLink | null | undefined, deps: MerchantLinkDeps = this.deps()): Promise<void> {
+    const path = linkPath(link);
+    const params = linkParams(link?.params);
+    switch (path) {
+      case DeepLinkPaths.SINGLE_CHAT: {
+        const userID = linkText(params.userID).trim();
+        if (userID !== '') await this.openSingleChat(userID, linkText(params.message), deps);
+        return;
+      }
+      case DeepLinkPaths.GROUP_CHAT: {
+        const threadID = linkText(params.threadID).trim();
+        if (threadID !== '') await this.openGroupChat(threadID, linkText(params.message), deps);
+        return;
+      }
+      case DeepLinkPaths.SIP_CALL:
+        if (linkText(params.num) === '') return;
+        await openCall(
+          {
+            num: params.num,
+            hideNum: params.hideNum,
+            name: params.name,
+            param1: params.param1,
+            param2: params.param2,
+            param3: params.param3,
+            param4: params.param4,
+            param5: params.param5,
+          },
+          this.callDeps(deps),
+        );
+        return;
+      case DeepLinkPaths.SIP_CALL_SUPPORT:
+        await openCallSupport(params.url, this.callDeps(deps), SUPPORT_CALL_PICTURE);
+        return;
+      case DeepLinkPaths.COPY: {
+        const text = linkText(params.text);
+        if (text !== '') await this.copy(text, deps);
+        return;
+      }
+      case DeepLinkPaths.GO_BACK:
+        goBackInActiveStack(this.navigation);
+        return;
+      case DeepLinkPaths.OPEN:
+        this.openView(params, deps);
+        return;
+      case DeepLinkPaths.SMS:
+        await this.openSMS(params, deps);
+        return;
+      default:
+        // "openWeb", "userlist", "switch_and_open" and unknown paths are only cleared.
+        if (path !== '') Utils.log(`${TAG}: nothing to do for the link`, path);
+    }
+  }
+
+  private callDeps(deps: MerchantLinkDeps): CallDeps {
+    return {
+      ...deps,
+      navigate: (route, params) => {
+        if (!this.disposed) this.navigation.navigate(route, params);
+      },
+      // The merchant centre logs no analytics event.
+      logEvent: () => undefined,
+    };
+  }
+
+  private chatFailed(deps: MerchantLinkDeps, reason: unknown): void {
+    Utils.warn(`${TAG}: the chat cannot be opened`, reason);
+    deps.showAlert(formatString(Strings.request_action_error, { action_name: CHAT_ERROR_ACTION }));
+  }
+
+  private async openSingleChat(userID: string, message: string, deps: MerchantLinkDeps): Promise<void> {
+    let user: User | null | undefined;
+    try {
+      user = await deps.getUser(userID);
+    } catch (error) {
+      this.chatFailed(deps, error);
+      return;
+    }
+    if (!user) {
+      this.chatFailed(deps, `no user ${userID}`);
+      return;
+    }
+    this.openChat(message, deps, () => openChatWithUser(user as unknown as Record<string, unknown>));
+  }
+
+  private async openGroupChat(threadID: string, message: string, deps: MerchantLinkDeps): Promise<void> {
+    let thread: Thread | null | undefined;
+    try {
+      thread = await deps.getThread(threadID);
+    } catch (error) {
+      this.chatFailed(deps, error);
+      return;
+    }
+    if (!thread) {
+      this.chatFailed(deps, `no thread ${threadID}`);
+      return;
+    }
+    const found = thread;
+    this.openChat(message, deps, () => openChatWithThread(found));
+  }
+
+  /** The chat screen first, then, 10 ms later, the chat it shows. */
+  private openChat(message: string, deps: MerchantLinkDeps, open: () => AppThunk<Promise<unknown>>): void {
+    if (this.disposed) return;
+    this.navigation.navigate('Chat', { message });
+    deps.later(() => {
+      Promise.resolve(deps.dispatch(open())).catch((error: unknown) => this.chatFailed(deps, error));
+    }, CHAT_OPEN_DELAY);
+  }
+
+  private async copy(text: string, deps: MerchantLinkDeps): Promise<void> {
+    try {
+      await deps.setClipboardText(text);
+      deps.showToast(copyToastText(text));
+    } catch (error) {
+      Utils.warn(`${TAG}: copy: the clipboard refused the text`, error);
+    }
+  }
+
+  private async openSMS(params: Record<string, unknown>, deps: MerchantLinkDeps): Promise<void> {
+    const number = dialNumber(params.number);
+    const received = linkText(params.body);
+    if (number === null || received === '') return;
+    const body = decodeOnce(received) ?? received;
+    try {
+      if (deps.os === 'android') await deps.composeSMS([number], body);
+      else await deps.openURL(smsURL(deps.os, number, body));
+    } catch (error) {
+      Utils.warn(`${TAG}: sms: no composer`, error);
+    }
+  }
+
+  /** An "open" link: the view named by `view`. */
+  private openView(params: Record<string, unknown>, deps: MerchantLinkDeps): void {
+    const view = linkText(params.view);
+    const navigation = this.navigation;
+    switch (view) {
+      case DEEP_LINK_VIEW.os_setting:
+        deps.openOSSettings();
+        return;
+      case DEEP_LINK_VIEW.user_point:
+        navigation.navigate('WebView', { mode: 0, title: MERCHANT_LINK_TEXTS.pointsPage, url: Configs.pointHistory });
+        return;
+      case DEEP_LINK_VIEW.home_shop:
+        navigation.navigate('Shop');
+        return;
+      case DEEP_LINK_VIEW.webview:
+      case DEEP_LINK_VIEW.WebView: {
+        const received = linkText(params.url);
+        const url = webURL(decodeOnce(received));
+        if (url === null) {
+          Utils.warn(`${TAG}: open: not a web address`, received);
+          return;
+        }
+        openWebPage(navigation, url, linkText(params.title), received);
+        return;
+      }
+      case DEEP_LINK_VIEW.survey:
+        goBackInActiveStack(navigation);
+        navigation.navigate('Survey', {
+          campaignID: linkText(params.campaignID),
+          callbackURL: linkText(params.callbackURL),
+          title: linkText(params.callbackTitle),
+        });
+        return;
+      default:
+        if (!deps.knownRoutes.has(view)) {
+          Utils.warn(`${TAG}: open: no such screen`, view);
+          return;
+        }
+        navigation.navigate(view);
+    }
+  }
+}
+
+export default DeepLinkCenter;

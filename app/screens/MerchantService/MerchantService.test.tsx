@@ -1,0 +1,140 @@
+/** @jest-environment node */
+import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { createRecordingStore, setUpStoreAndApi, type RecordingStore } from '../../../test/recordingStore';
+import { REAL_IO, settle, tap } from '../../../test/screenHarness';
+import { User } from '../../models/User';
+import { MerchantService } from './index';
+
+jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
+jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
+
+const SHOP_ITEMS = '/app_api_v1/merchant/shop_items';
+
+const kit = setUpStoreAndApi({ userID: '9003', accessToken: 'tok-9003', userType: 'merchant' });
+
+const ENTRIES = [
+  {
+    title: 'Thẻ cào',
+    web_title: 'Mua thẻ cào',
+    url: 'https://shop.example.vn/card',
+    icon: 'https://i/card.png',
+    color: '#d66100',
+    sub_title: '<p>Giảm <b>3%</b></p>',
+  },
+  { title: 'Nạp tiền', web_title: '', url: 'https://shop.example.vn/topup', icon: 'https://i/topup.png', color: '' },
+  { title: 'Bảo hiểm xe', url: 'https://shop.example.vn/bike' },
+];
+
+let navigation: { navigate: jest.Mock; addListener: jest.Mock };
+const requests = () => kit.server.requests.filter((request) => request.path === SHOP_ITEMS);
+
+function store(): RecordingStore {
+  return createRecordingStore({
+    myUser: Object.assign(new User(), {
+      uid: '9003',
+      accessToken: 'tok-9003',
+      fullName: 'Lê Văn An',
+      totalMoney: 500000,
+    }),
+  });
+}
+
+async function mount(withStore: RecordingStore = store()) {
+  kit.store = withStore;
+  const view = await render(
+    <Provider store={withStore}>
+      <MerchantService navigation={navigation} />
+    </Provider>,
+  );
+  await settle(
+    () => requests().length === 1 && withStore.actions.some((action) => action.type === 'MERCHANT_SHOP_ITEMS'),
+  );
+  return { store: withStore, view };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: REAL_IO });
+  navigation = { navigate: jest.fn(), addListener: jest.fn(() => () => undefined) };
+  kit.server.otherwise({ body: { status: false } });
+});
+
+afterEach(async () => {
+  await settle(undefined, 30);
+  jest.useRealTimers();
+});
+
+describe('MerchantService', () => {
+  it('draws the header in the dark look without the wallet, the section title and the tiles two to a row', async () => {
+    kit.server.on('GET', SHOP_ITEMS, { body: { status: true, data: { menus: ENTRIES } } });
+    await mount();
+    expect(requests()[0].query).toMatchObject({ accessToken: 'tok-9003' });
+    expect(StyleSheet.flatten(screen.getByTestId('merchant_money_amount').props.style).color).toBe('#009fdb');
+    expect(screen.queryByTestId('merchant_wallet')).toBeNull();
+    expect(screen.getByText('Các tiện ích, dịch vụ khác')).toBeTruthy();
+    expect(screen.getAllByTestId(/^merchant_service_row_\d$/)).toHaveLength(2);
+    expect(within(screen.getByTestId('merchant_service_row_1')).getAllByTestId(/^merchant_service_\d$/)).toHaveLength(
+      1,
+    );
+    expect(screen.getByTestId('merchant_service_0')).toHaveTextContent(/Giảm 3%/);
+    const colorOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
+    expect(colorOf('merchant_service_0_title')).toBe('#d66100');
+    expect(colorOf('merchant_service_1_title')).toBe('#008932');
+    expect(colorOf('merchant_service_2_title')).toBe('#008932');
+  });
+
+  it.each([
+    ['its web_title', 'merchant_service_0', { mode: 0, title: 'Mua thẻ cào', url: 'https://shop.example.vn/card' }],
+    [
+      'its title when web_title is empty',
+      'merchant_service_1',
+      { mode: 0, title: 'Nạp tiền', url: 'https://shop.example.vn/topup' },
+    ],
+    [
+      'its title when web_title is missing',
+      'merchant_service_2',
+      { mode: 0, title: 'Bảo hiểm xe', url: 'https://shop.example.vn/bike' },
+    ],
+  ])('a tile opens its page titled with %s', async (_name, testID, params) => {
+    kit.server.on('GET', SHOP_ITEMS, { body: { status: true, data: { menus: ENTRIES } } });
+    await mount();
+    await tap(screen.getByTestId(testID));
+    expect(navigation.navigate).toHaveBeenCalledWith('WebView', params);
+  });
+
+  it.each([
+    ['no entries', { status: true, data: { menus: [] } }, 200],
+    ['a refusal', { status: false, data: { menus: ENTRIES } }, 200],
+    ['a failed request', { message: 'boom' }, 500],
+  ])(
+    'shows the header and the section title only for %s, and a failure replaces an earlier list',
+    async (_name, body, status) => {
+      const withStore = store();
+      withStore.dispatch({ type: 'MERCHANT_SHOP_ITEMS', payload: ENTRIES });
+      kit.server.on('GET', SHOP_ITEMS, { status, body });
+      await mount(withStore);
+      expect(withStore.getState().merchantShopItems).toEqual([]);
+      expect(screen.getByTestId('merchant_balance_header')).toBeTruthy();
+      expect(screen.getByText('Các tiện ích, dịch vụ khác')).toBeTruthy();
+      expect(screen.queryByTestId('merchant_service_0')).toBeNull();
+    },
+  );
+
+  it('asks once per mount: a return to the tab shows the list it has, without a new request', async () => {
+    kit.server.on('GET', SHOP_ITEMS, { body: { status: true, data: { menus: ENTRIES } } });
+    const { view } = await mount();
+    expect(navigation.addListener).not.toHaveBeenCalled();
+    await act(async () => {
+      view.rerender(
+        <Provider store={kit.store}>
+          <MerchantService navigation={navigation} />
+        </Provider>,
+      );
+    });
+    await settle(undefined, 30);
+    expect(requests()).toHaveLength(1);
+    expect(screen.getByTestId('merchant_service_2')).toBeTruthy();
+  });
+});

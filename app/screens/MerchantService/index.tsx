@@ -1,0 +1,92 @@
+// The services tab of a merchant ("Tiện ích"): under the balance header, the further
+// services that the server offers as tiles two to a row; a tile opens its web page.
+// The list is asked for once, when the tab is first shown, and kept in the store.
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Palette } from '../../common/Palette';
+import {
+  entryText,
+  menuEntries,
+  MerchantBalanceHeader,
+  MerchantMenuGrid,
+  pageTitleOf,
+  type MerchantMenuEntry,
+} from '../../components/MerchantWidgets';
+import { useTopInset } from '../../platform/safeArea';
+import { fetchMerchantShopItems } from '../../state/actions/merchant';
+import type { AppDispatch, RootState } from '../../state/store';
+import { Strings } from '../../utils/Strings';
+import { Utils } from '../../utils/Utils';
+
+const TAG = 'MerchantService';
+
+export const MERCHANT_SERVICE_TEXTS = {
+  tabLabel: 'Tiện ích',
+  sectionTitle: 'Các tiện ích, dịch vụ khác',
+} as const;
+
+/** The web page mode of a single address. */
+export const WEB_VIEW_NORMAL = 0;
+
+/** The navigation options of the route `MerchantService`: no header; the tab's label and icons come from the tab set. */
+export const merchantServiceOptions = {
+  headerShown: false,
+  title: Strings.navigation_back_title,
+  headerTintColor: '#000',
+};
+
+export interface MerchantServiceNavigation {
+  navigate: (route: string, params?: object) => void;
+}
+
+export interface MerchantServiceProps {
+  navigation: MerchantServiceNavigation;
+  route?: { params?: object };
+}
+
+export function MerchantService({ navigation }: MerchantServiceProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const topInset = useTopInset();
+  const shopItems = useSelector((state: RootState) => state.merchantShopItems);
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+
+  useEffect(() => {
+    // Once per mount: no reload on focus, on return from a page or by pulling.
+    Promise.resolve(dispatch(fetchMerchantShopItems())).catch((error) =>
+      Utils.warn(`${TAG}: fetchMerchantShopItems: failed`, error),
+    );
+  }, [dispatch]);
+
+  const onEntryPress = (entry: MerchantMenuEntry) =>
+    navigationRef.current.navigate('WebView', {
+      mode: WEB_VIEW_NORMAL,
+      title: pageTitleOf(entry),
+      url: entryText(entry.url),
+    });
+
+  return (
+    <View style={[styles.container, { paddingTop: topInset }]} testID="merchant_service_screen">
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <MerchantBalanceHeader navigation={navigation} mode="dark" />
+        <Text style={styles.sectionTitle}>{MERCHANT_SERVICE_TEXTS.sectionTitle}</Text>
+        <MerchantMenuGrid
+          entries={menuEntries(shopItems)}
+          showSubTitle
+          onEntryPress={onEntryPress}
+          testID="merchant_service"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Palette.primary6 },
+  content: { padding: 16 },
+  sectionTitle: { marginTop: 16, marginBottom: 12, fontSize: 14, opacity: 0.8, color: Palette.primary4 },
+});
+
+export default MerchantService;

@@ -1,0 +1,178 @@
+/** @jest-environment node */
+// The notification settings against the loopback API: the category list, the switch
+// that moves at once, and the alert of a refused or failed change whose "OK" reloads
+// the server's state.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import type { ScriptedReply } from '../../../test/httpServer';
+import { REAL_IO, advance, settle } from '../../../test/screenHarness';
+import { alerts, type DialogButton } from '../../platform/alerts';
+import { Utils } from '../../utils/Utils';
+import { NOTIFICATION_SETTING_TEXTS, NotificationSetting, categoriesOf } from './index';
+
+jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
+
+const api = setUpLoopbackApi();
+const LIST = '/app_api_v1/notification/get_categories';
+const SUBSCRIBE = '/app_api_v1/notification/category_subscribe';
+
+const CATEGORIES = [
+  { ID: '3', name: 'Khuyến mãi', description: 'Ưu đãi dành cho bạn', subs_status: '1' },
+  { ID: '5', name: 'Tin tức', description: 'Tin mới của công ty', subs_status: '0' },
+  { ID: '8', name: 'Khảo sát', description: 'Ý kiến của bạn', subs_status: 'x' },
+];
+
+let dialogs: { title: string; message: string; buttons: DialogButton[] }[];
+let navigation: { goBack: jest.Mock };
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: REAL_IO });
+  dialogs = [];
+  navigation = { goBack: jest.fn() };
+  jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);
+  jest
+    .spyOn(alerts, 'presentAlert')
+    .mockImplementation((title, message, buttons) => void dialogs.push({ title, message, buttons }));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** A few real turns of the event loop for the answer's work, the fake clock standing. */
+async function turns(count = 40) {
+  await act(async () => {
+    for (let i = 0; i < count; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+const asked = (path: string) => api.server.requests.filter((request) => request.path === path);
+
+function serveList(reply: ScriptedReply = { body: { status: true, data: CATEGORIES } }) {
+  api.server.on('GET', LIST, reply);
+}
+
+async function open(lists = 1) {
+  await render(<NotificationSetting navigation={navigation} />);
+  await settle(() => asked(LIST).length === lists);
+}
+
+const label = (id: string) => screen.getByTestId(`notification_setting_label_${id}`);
+const switchOf = (id: string) => screen.getByTestId(`notification_setting_switch_${id}`);
+
+describe('NotificationSetting', () => {
+  it('lists the categories in the server order with their switch state, under the heading', async () => {
+    serveList();
+    await open();
+    // The token rides in the address and again among the common parameters.
+    expect(asked(LIST)[0].query).toMatchObject({ accessToken: ['tok-1024', 'tok-1024'], os: expect.any(String) });
+    expect(screen.getByText(NOTIFICATION_SETTING_TEXTS.heading)).toBeTruthy();
+    expect(screen.getByText(NOTIFICATION_SETTING_TEXTS.title)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^notification_setting_row_/).map((row) => row.props.testID)).toEqual([
+      'notification_setting_row_3',
+      'notification_setting_row_5',
+      'notification_setting_row_8',
+    ]);
+    expect(['3', '5', '8'].map((id) => label(id).props.children)).toEqual(['Bật', 'Tắt', 'Tắt']);
+    expect(switchOf('3').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByText('Tin mới của công ty')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('navigation_back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an answer with status false', { body: { status: false, data: CATEGORIES } }],
+    ['an empty list', { body: { status: true, data: [] } }],
+    ['a server error', { status: 500, body: { status: false } }],
+  ])('%s shows the heading alone and no message', async (_case, reply) => {
+    serveList(reply);
+    await open();
+    expect(screen.getByText(NOTIFICATION_SETTING_TEXTS.heading)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^notification_setting_row_/)).toHaveLength(0);
+    await advance(300);
+    expect(dialogs).toHaveLength(0);
+  });
+
+  it.each([
+    ['on to off', '3', '0', 'Tắt'],
+    ['off to on', '5', '1', 'Bật'],
+    ['another status counts as off', '8', '1', 'Bật'],
+  ])('a switch moved %s sends the new status and changes at once', async (_case, id, status, shown) => {
+    serveList();
+    api.server.on('POST', SUBSCRIBE, { body: { status: true, message: 'OK' }, delayMs: 50 });
+    await open();
+    await fireEvent.press(switchOf(id));
+    // Before the answer arrives.
+    expect(label(id).props.children).toBe(shown);
+    await settle(() => asked(SUBSCRIBE).length === 1);
+    const request = asked(SUBSCRIBE)[0];
+    expect(request.query).toMatchObject({ accessToken: 'tok-1024' });
+    expect(request.headers['content-type']).toContain('application/json');
+    expect(request.json).toMatchObject({ accessToken: 'tok-1024', categoryID: id, status });
+    await turns();
+    await advance(300);
+    expect(dialogs).toHaveLength(0);
+    expect(asked(LIST)).toHaveLength(1);
+  });
+
+  it.each([
+    ['refuses the change', { body: { status: false, message: 'no' } } as ScriptedReply],
+    ['cannot be reached', { destroy: true } as ScriptedReply],
+  ])('when the server %s, an alert titled with the category; "OK" reloads the server state', async (_case, reply) => {
+    serveList();
+    api.server.on('POST', SUBSCRIBE, reply);
+    await open();
+    await fireEvent.press(switchOf('3'));
+    expect(label('3').props.children).toBe('Tắt');
+    await settle(() => asked(SUBSCRIBE).length === 1);
+    await turns();
+    expect(dialogs).toHaveLength(0);
+    await advance(250);
+    expect(dialogs).toEqual([
+      {
+        title: 'Khuyến mãi',
+        message: NOTIFICATION_SETTING_TEXTS.failed,
+        buttons: [expect.objectContaining({ text: 'OK' })],
+      },
+    ]);
+    // Until "OK" the switch keeps the new state.
+    expect(label('3').props.children).toBe('Tắt');
+    dialogs[0].buttons[0].onPress?.();
+    await settle(() => asked(LIST).length === 2);
+    expect(label('3').props.children).toBe('Bật');
+  });
+
+  it('a reload that fails after "OK" leaves the switch in its new state', async () => {
+    serveList();
+    api.server.on('POST', SUBSCRIBE, { body: { status: false } });
+    await open();
+    await fireEvent.press(switchOf('5'));
+    await settle(() => asked(SUBSCRIBE).length === 1);
+    await turns();
+    await advance(250);
+    serveList({ status: 500 });
+    dialogs[0].buttons[0].onPress?.();
+    await settle(() => asked(LIST).length === 2);
+    await turns();
+    expect(label('5').props.children).toBe('Bật');
+  });
+});
+
+describe('categoriesOf', () => {
+  it.each([
+    ['not a list', { a: 1 }, null],
+    ['an empty list', [], null],
+    ['records without an id only', [{ name: 'x' }, 'text', null], null],
+  ])('%s gives nothing to show', (_case, answer, expected) => {
+    expect(categoriesOf(answer)).toEqual(expected);
+  });
+
+  it('keeps records with an id, their fields as text', () => {
+    expect(categoriesOf([{ ID: 4, name: 7, subs_status: 1 }, 'x', { ID: '' }])).toEqual([
+      { ID: '4', name: '7', description: '', subs_status: '1' },
+    ]);
+  });
+});

@@ -1,0 +1,177 @@
+// The month's sales statistics of the agent's branch, in landscape: a table of rows
+// (agents and groups, a tree by level) against grouped columns of figures, with a
+// sort and filter control and a zoom. A child row opens the same screen again as the
+// detail view of that row (route params {type: "DETAIL", ...}); the main view has none.
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Palette } from '../../common/Palette';
+import { ProcessingOverlay } from '../../components/ProcessingOverlay';
+import { ReportFilterControl } from '../../components/ReportFilterControl';
+import { ReportTable } from '../../components/ReportTable';
+import {
+  REPORT_TEXTS,
+  ZOOM_LEVEL,
+  columnsOf,
+  detailRowsOf,
+  reportControls,
+  requestTimeOf,
+  rowHeadersOf,
+  titleLine,
+  type ControlType,
+} from '../../components/ReportTable/reportRows';
+import { Icon } from '../../platform/icons';
+import { useTopInset } from '../../platform/safeArea';
+import { screenOrientation } from '../../platform/screenOrientation';
+import { FILTER, ORDER, VIEW_TYPE, fetchReportDashboard } from '../../state/actions/surveys';
+import type { AppDispatch, RootState } from '../../state/store';
+import { Utils } from '../../utils/Utils';
+import { createReportActions, type ReportDetailParams, type ReportNavigation } from './reportActions';
+
+export { REPORT_TEXTS } from '../../components/ReportTable/reportRows';
+
+/** Modal, without a header, and not closed by the back-swipe gesture. */
+export const reportDashboardOptions: Record<string, unknown> = { headerShown: false, gestureEnabled: false };
+
+interface ReportDashboardProps {
+  navigation: ReportNavigation;
+  route: { params?: Partial<ReportDetailParams> };
+}
+
+const numberOr = (value: unknown, fallback: number): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+
+export function ReportDashboard({ navigation, route }: ReportDashboardProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const params = route.params ?? {};
+  const isDetail = params.type === VIEW_TYPE.DETAIL;
+  const topInset = useTopInset();
+  const [zoom, setZoom] = useState(() => numberOr(params.zoom, ZOOM_LEVEL.DEFAULT));
+  const [date, setDate] = useState(() => numberOr(params.date, Date.now()));
+  const [order, setOrder] = useState(() => numberOr(params.order, ORDER.SMARTPAY));
+  const [filter, setFilter] = useState(() => (typeof params.filter === 'string' ? params.filter : FILTER.BRANCH));
+  const [open, setOpen] = useState<ControlType | null>(null);
+  const record = useSelector((state: RootState) => (isDetail ? state.reportDetail : state.reportDashboard));
+  const fetching = useSelector((state: RootState) => state.fetchingReportDashboard === true);
+
+  useEffect(() => {
+    // The detail view was asked for by the main view, which also holds the landscape lock.
+    if (isDetail) return undefined;
+    screenOrientation.lockLandscapeRight();
+    Promise.resolve(dispatch(fetchReportDashboard({ timestamp: requestTimeOf(date), order, filter }))).catch(
+      (error: unknown) => Utils.warn('ReportDashboard: fetchReportDashboard: failed', error),
+    );
+    return () => screenOrientation.lockPortrait();
+    // Once, when the main view opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { headers, columns } = isDetail
+    ? detailRowsOf(Array.isArray(params.parents) ? params.parents : [], numberOr(params.itemIndex, 0), record)
+    : { headers: rowHeadersOf(record), columns: columnsOf(record) };
+
+  const actions = createReportActions({
+    isDetail,
+    detail: params,
+    zoom,
+    date,
+    order,
+    filter,
+    open,
+    headers,
+    columns,
+    setZoom,
+    setDate,
+    setOrder,
+    setFilter,
+    setOpen,
+    dispatch,
+    navigation,
+  });
+
+  return (
+    <View
+      style={[styles.screen, { paddingTop: topInset }]}
+      testID={isDetail ? 'report_detail_view' : 'report_main_view'}
+    >
+      <View style={styles.navigationBar}>
+        <Pressable
+          style={styles.navButton}
+          onPress={actions.onBackPress}
+          accessibilityRole="button"
+          testID="report_back"
+        >
+          <Icon name="arrow-left" size={24} color={Palette.primary4} />
+        </Pressable>
+        <Text style={styles.navTitle}>{REPORT_TEXTS.title}</Text>
+        <Pressable
+          style={styles.navButton}
+          onPress={actions.onZoomInPress}
+          accessibilityRole="button"
+          accessibilityLabel="-"
+          testID="report_zoom_in"
+        >
+          <Text style={styles.zoomText}>-</Text>
+        </Pressable>
+        <Pressable
+          style={styles.navButton}
+          onPress={actions.onZoomOutPress}
+          accessibilityRole="button"
+          accessibilityLabel="+"
+          testID="report_zoom_out"
+        >
+          <Text style={styles.zoomText}>+</Text>
+        </Pressable>
+      </View>
+      <View style={styles.content}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="report_scroll">
+          <Text style={styles.titleLine} testID="report_title_line">
+            {titleLine(record?.time)}
+          </Text>
+          <ReportFilterControl
+            controls={reportControls(order, filter, open)}
+            onFilterSelect={actions.onFilterSelect}
+            onFilterItemSelect={actions.onFilterItemSelect}
+          />
+          <ReportTable
+            headers={headers}
+            columns={columns}
+            zoom={zoom}
+            onExpandRow={actions.onExpandRow}
+            onViewDetailRow={actions.onViewDetailRow}
+            seeMoreText={REPORT_TEXTS.seeMore}
+          />
+          {headers.length === 0 && !fetching ? (
+            <Text style={styles.noData} testID="report_no_data">
+              {REPORT_TEXTS.noData}
+            </Text>
+          ) : null}
+        </ScrollView>
+        <ProcessingOverlay visible={fetching} text={REPORT_TEXTS.loading} testID="report_loading" />
+      </View>
+    </View>
+  );
+}
+
+export default ReportDashboard;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.neutral6 },
+  navigationBar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.neutral6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.neutral4,
+  },
+  navButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  navTitle: { flex: 1, textAlign: 'center', fontSize: 17, color: Palette.primary4 },
+  zoomText: { fontSize: 24, color: Palette.primary4 },
+  content: { flex: 1 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 24 },
+  titleLine: { paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, fontWeight: '600', color: Palette.primary4 },
+  noData: { marginTop: 24, textAlign: 'center', fontSize: 14, color: Palette.neutral2 },
+});

@@ -1,0 +1,284 @@
+/** @jest-environment node */
+// The survey in a real stack above a landing screen, with the real store and thunks,
+// and the survey served and taken by the loopback API server.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Opener, renderStack, type RenderedStack } from '../../../test/accountStack';
+import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { holdRequests } from '../../../test/recordingStore';
+import { REAL_IO, advance, settle } from '../../../test/screenHarness';
+import { alerts, type DialogButton } from '../../platform/alerts';
+import { appLinks } from '../../platform/appLinks';
+import { setCampaignID, setFeedbacks, setSurvey } from '../../state/actions/surveys';
+import { createAppStore, type AppStore } from '../../state/store';
+import { Survey, surveyOptions } from './index';
+
+jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
+
+const api = setUpLoopbackApi();
+const FETCH = '/app_api_v1/survey/survey';
+const SAVE = '/app_api_v1/survey/survey_save';
+
+const option = (title: string, value: string, extra: object = {}) => ({ title, value: [value, 0], ...extra });
+
+const SURVEY = {
+  id: 12,
+  description: '<p>Khảo sát <b>tháng 7</b></p>',
+  question: [
+    {
+      id: 101,
+      type: 'question',
+      title: 'Bạn biết Vuraz qua đâu?',
+      options: [option('Bạn bè', 'friend'), option('Mạng', 'web')],
+    },
+    {
+      id: 102,
+      type: 'to_do_list',
+      title: 'Bạn cần gì thêm?',
+      description: 'Chọn nhiều',
+      options: [option('Thưởng', 'bonus'), option('Khác', 'other', { isShownTextBox: true })],
+    },
+    {
+      id: 103,
+      type: 'review_rating',
+      title: 'Đánh giá',
+      options: [option('Ứng dụng', 'app', { description: 'Tốc độ' }), option('Hỗ trợ', 'help')],
+      scales: [{ label: '1' }, { label: '2' }, { label: '3' }],
+    },
+    { id: 104, type: 'input_text', title: 'Góp ý của bạn' },
+  ],
+};
+
+const PARAMS = { campaignID: '12', callbackURL: 'https://vuraz.vn/cam-on', title: 'Cảm ơn' };
+
+let store: AppStore;
+let dialogs: { title: string; message: string; buttons: DialogButton[] }[];
+let opened: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: REAL_IO });
+  dialogs = [];
+  opened = [];
+  jest
+    .spyOn(alerts, 'presentAlert')
+    .mockImplementation((title: string, message: string, buttons: DialogButton[]) =>
+      dialogs.push({ title, message, buttons }),
+    );
+  jest.spyOn(appLinks, 'openAppLink').mockImplementation(async (url: string) => void opened.push(url));
+  api.server.on('GET', FETCH, { body: { status: true, data: SURVEY } });
+  api.server.on('POST', SAVE, { body: { status: true } });
+  store = createAppStore();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const fetches = () => api.server.requests.filter((request) => request.path === FETCH);
+const saves = () => api.server.requests.filter((request) => request.path === SAVE);
+
+async function open(params: object = PARAMS, { wait = true } = {}): Promise<RenderedStack> {
+  const nav = await renderStack(store, [
+    { name: 'Landing', component: Opener },
+    { name: 'Survey', component: Survey, options: surveyOptions },
+  ]);
+  await act(async () => nav.ref.navigate('Survey', params));
+  if (wait) await settle(() => fetches().length === 1 && !store.getState().fetchingSurvey);
+  return nav;
+}
+
+const nextButton = () => screen.getByTestId('survey_next');
+const isNextEnabled = () => nextButton().props.accessibilityState?.disabled !== true;
+const answers = () => store.getState().feedbacks.map((answer) => answer.value as unknown[]);
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+describe('Survey', () => {
+  it('fetches the campaign, shows its description over the first page and makes one empty answer per question', async () => {
+    await open(PARAMS, { wait: false });
+    expect(screen.getByText('Đang tải ...')).toBeTruthy();
+    await settle(() => fetches().length === 1 && !store.getState().fetchingSurvey);
+    expect(fetches()[0].query).toMatchObject({ campaignID: '12', accessToken: 'tok-1024', os: 'android' });
+    expect(screen.queryByText('Đang tải ...')).toBeNull();
+    expect(screen.getByTestId('survey_header')).toHaveTextContent('Khảo sát tháng 7');
+    expect(screen.getByText('Bạn biết Vuraz qua đâu?')).toBeTruthy();
+    expect(store.getState().feedbacks).toEqual([101, 102, 103, 104].map((id) => ({ id, value: [] })));
+    expect(isNextEnabled()).toBe(false);
+    expect(screen.getByTestId('survey_next_icon_disabled')).toBeTruthy();
+  });
+
+  it.each([
+    ['the number 12 and the text 12', 12, '12', 1],
+    ['the text 12 twice', '12', '12', 0],
+  ])('a stored survey and a link with %s', async (_case, storedID, campaignID, count) => {
+    store.dispatch(setSurvey({ ...SURVEY, id: storedID }));
+    store.dispatch(
+      setFeedbacks([
+        { id: 101, value: ['web'] },
+        { id: 102, value: [] },
+        { id: 103, value: [] },
+        { id: 104, value: [] },
+      ]),
+    );
+    store.dispatch(setCampaignID(storedID));
+    await open({ ...PARAMS, campaignID }, { wait: false });
+    await settle(undefined, 60);
+    expect(fetches()).toHaveLength(count);
+    // Answers given before reappear only when the stored survey is used.
+    expect(screen.getByTestId('survey_option_0_1').props.accessibilityState).toMatchObject({ checked: count === 0 });
+  });
+
+  it('a radio choice puts the option first value; another choice replaces it', async () => {
+    await open();
+    await press('survey_option_0_0');
+    expect(answers()[0]).toEqual(['friend']);
+    await press('survey_option_0_1');
+    expect(answers()[0]).toEqual(['web']);
+    expect(screen.getByTestId('survey_option_0_1').props.accessibilityState).toMatchObject({ checked: true });
+    expect(isNextEnabled()).toBe(true);
+    expect(screen.getByTestId('survey_next_icon')).toBeTruthy();
+  });
+
+  it('walks the pages under their rules and back again', async () => {
+    await open();
+    await press('survey_option_0_1');
+    await press('survey_next');
+    expect(screen.getByText('Bạn cần gì thêm?')).toBeTruthy();
+    expect(screen.queryByText('Bạn biết Vuraz qua đâu?')).toBeNull();
+    expect(screen.getByText('Chọn nhiều')).toBeTruthy();
+    expect(isNextEnabled()).toBe(false);
+
+    // The to-do list: its text option without a text keeps the page closed.
+    await press('survey_option_1_0');
+    await press('survey_option_1_1');
+    expect(answers()[1]).toEqual(['bonus', 'other']);
+    expect(isNextEnabled()).toBe(false);
+    await fireEvent.changeText(screen.getByTestId('survey_other_1'), 'Giao nhanh');
+    expect(store.getState().feedbacks[1]).toEqual({ id: 102, value: ['bonus', 'other'], otherValue: 'Giao nhanh' });
+    expect(isNextEnabled()).toBe(true);
+    await fireEvent.changeText(screen.getByTestId('survey_other_1'), '');
+    expect(isNextEnabled()).toBe(false);
+    await press('survey_option_1_1');
+    expect(isNextEnabled()).toBe(true);
+    await press('survey_next');
+
+    // The rating: one rating per row, at the row's position.
+    await press('survey_rating_2_1_2');
+    expect(isNextEnabled()).toBe(false);
+    await press('survey_rating_2_0_0');
+    expect(answers()[2]).toEqual(['1', '3']);
+    expect(isNextEnabled()).toBe(true);
+    await press('survey_next');
+
+    // The text field: typing answers, emptying it clears the answer.
+    await fireEvent.changeText(screen.getByTestId('survey_input_3'), 'Rất tốt');
+    expect(answers()[3]).toEqual(['Rất tốt']);
+    expect(isNextEnabled()).toBe(true);
+    await fireEvent.changeText(screen.getByTestId('survey_input_3'), '');
+    expect(answers()[3]).toEqual([]);
+    expect(isNextEnabled()).toBe(false);
+
+    await press('survey_back');
+    expect(screen.getByText('Đánh giá')).toBeTruthy();
+    expect(isNextEnabled()).toBe(true);
+  });
+
+  it('"Quay lại" on the first page leaves without opening a link', async () => {
+    const nav = await open();
+    await press('survey_back');
+    await advance(1000);
+    expect(nav.current()).toBe('Landing');
+    expect(opened).toEqual([]);
+    expect(saves()).toHaveLength(0);
+  });
+
+  /** Answers every page and stays on the last. */
+  async function answerAll() {
+    await press('survey_option_0_0');
+    await press('survey_next');
+    await press('survey_option_1_0');
+    await press('survey_next');
+    await press('survey_rating_2_0_0');
+    await press('survey_rating_2_1_1');
+    await press('survey_next');
+    await fireEvent.changeText(screen.getByTestId('survey_input_3'), 'Tốt');
+  }
+
+  it('sends the answers as held; the screen closes first and the callback page opens 300 ms later', async () => {
+    const nav = await open();
+    await answerAll();
+    const held = holdRequests(api.server, 'POST', SAVE);
+    await press('survey_next');
+    await act(async () => held.arrived(1));
+    expect(screen.getByTestId('survey_sending')).toHaveTextContent('Đang gửi');
+    const request = held.held[0].request;
+    expect(request.query).toMatchObject({ accessToken: 'tok-1024', os: 'android' });
+    expect(request.headers['content-type']).toContain('application/json');
+    expect(request.json).toEqual({
+      campaignID: '12',
+      feedbacks: [
+        { id: 101, value: ['friend'] },
+        { id: 102, value: ['bonus'] },
+        { id: 103, value: ['1', '2'] },
+        { id: 104, value: ['Tốt'] },
+      ],
+    });
+    held.held[0].release({ body: { status: true } });
+    await settle(() => nav.current() === 'Landing');
+    expect(opened).toEqual([]);
+    await advance(299);
+    expect(opened).toEqual([]);
+    await advance(1);
+    expect(opened).toEqual(['dozivezazav://open?view=webview&url=https://vuraz.vn/cam-on&title=Cảm ơn']);
+    // Nothing is cleared: the campaign opens again with its answers.
+    expect(answers()[3]).toEqual(['Tốt']);
+  });
+
+  it.each([
+    ['a refusal', { body: { status: false } }],
+    ['a server error', { status: 500, body: 'down' }],
+  ])('%s: the alert, the page and every answer stay; a second press sends again', async (_case, reply) => {
+    const nav = await open();
+    await answerAll();
+    api.server.on('POST', SAVE, reply);
+    await press('survey_next');
+    await settle(() => saves().length === 1);
+    await settle(undefined, 40);
+    await advance(250);
+    expect(dialogs.map(({ title, message, buttons }) => [title, message, buttons.map((b) => b.text)])).toEqual([
+      ['Có lỗi xảy ra', 'Xin vui lòng thử lại', ['Đóng']],
+    ]);
+    expect(screen.queryByTestId('survey_sending')).toBeNull();
+    expect(nav.current()).toBe('Survey');
+    expect(screen.getByText('Góp ý của bạn')).toBeTruthy();
+    expect(answers()).toEqual([['friend'], ['bonus'], ['1', '2'], ['Tốt']]);
+
+    api.server.on('POST', SAVE, { body: { status: true } });
+    await press('survey_next');
+    await settle(() => nav.current() === 'Landing');
+    expect(saves()).toHaveLength(2);
+    await advance(300);
+    expect(opened).toHaveLength(1);
+  });
+
+  it('a survey that cannot be fetched shows no page, keeps "Tiếp tục" off and lets "Quay lại" leave', async () => {
+    api.server.on('GET', FETCH, { status: 500, body: 'down' });
+    const nav = await open();
+    expect(screen.getByText('Đang tải ...')).toBeTruthy();
+    expect(screen.queryByTestId('survey_page_0')).toBeNull();
+    expect(isNextEnabled()).toBe(false);
+    await press('survey_next');
+    expect(saves()).toHaveLength(0);
+    await press('survey_back');
+    expect(nav.current()).toBe('Landing');
+  });
+
+  it('a survey opened without a callback address leaves after the send and opens nothing', async () => {
+    const nav = await open({ campaignID: '12' });
+    await answerAll();
+    await press('survey_next');
+    await settle(() => nav.current() === 'Landing');
+    await advance(1000);
+    expect(opened).toEqual([]);
+  });
+});

@@ -1,0 +1,237 @@
+// A campaign survey answered page by page: one question per page in a pager the user
+// cannot swipe, "Quay lại" and "Tiếp tục" below it. The answers live in the store
+// (`feedbacks`) and are sent after the last page; a sent survey closes the screen and
+// opens the campaign's callback page through a link of the app's own scheme.
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { AppColors } from '../../common/AppColors';
+import { HtmlView } from '../../common/HtmlView';
+import { ProcessingOverlay } from '../../components/ProcessingOverlay';
+import { SurveyQuestionPage } from '../../components/SurveyQuestion';
+import {
+  canMoveToNextStep,
+  closingLink,
+  questionsOf,
+  type SurveyAnswer,
+} from '../../components/SurveyQuestion/surveyRules';
+import { RevozarClient } from '../../api/RevozarClient';
+import { appLinks } from '../../platform/appLinks';
+import { Icon } from '../../platform/icons';
+import { useTopInset } from '../../platform/safeArea';
+import { fetchSurvey, updateFeedback, type FeedbackChange } from '../../state/actions/surveys';
+import type { AppDispatch, AppStore, RootState } from '../../state/store';
+import { showAlert } from '../../utils/Alerts';
+import { Utils } from '../../utils/Utils';
+
+const TAG = 'Survey';
+
+export const SURVEY_TEXTS = {
+  loading: 'Đang tải ...',
+  back: 'Quay lại',
+  next: 'Tiếp tục',
+  sending: 'Đang gửi',
+  errorTitle: 'Có lỗi xảy ra',
+  errorMessage: 'Xin vui lòng thử lại',
+} as const;
+
+/** From the screen's closing to the opening of the callback page. */
+export const SURVEY_CLOSING_LINK_DELAY_MS = 300;
+
+/** Modal, without a header: the screen draws its own bars. */
+export const surveyOptions: Record<string, unknown> = { headerShown: false };
+
+export interface SurveyParams {
+  campaignID?: unknown;
+  callbackURL?: unknown;
+  title?: unknown;
+}
+
+interface SurveyProps {
+  navigation: { goBack: () => void };
+  route: { params?: SurveyParams };
+}
+
+export function Survey({ navigation, route }: SurveyProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore() as AppStore;
+  // The route's parameters are read once, when the screen is created.
+  const params = useRef<SurveyParams>(route.params ?? {}).current;
+  const survey = useSelector((state: RootState) => state.survey);
+  const feedbacks = useSelector((state: RootState) => state.feedbacks) as SurveyAnswer[];
+  const { width } = useWindowDimensions();
+  const topInset = useTopInset();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const mounted = useRef(true);
+  const pager = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The stored survey answers for its own campaign only; ids are compared as they are.
+    if ((store.getState().survey as { id?: unknown }).id !== params.campaignID) {
+      Promise.resolve(dispatch(fetchSurvey(params.campaignID))).catch((error: unknown) =>
+        Utils.warn(`${TAG}: fetchSurvey: failed`, error),
+      );
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const questions = questionsOf(survey);
+  const answers = Array.isArray(feedbacks) ? feedbacks : [];
+  const description = typeof survey?.description === 'string' ? survey.description : '';
+  const canGoOn = canMoveToNextStep(questions[currentIndex], answers[currentIndex]);
+
+  const moveTo = (index: number) => {
+    setCurrentIndex(index);
+    pager.current?.scrollTo({ x: index * width, y: 0, animated: true });
+  };
+
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    setCurrentIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+
+  const onChange = (change: FeedbackChange) => dispatch(updateFeedback(change));
+
+  const backToLanding = () => navigation.goBack();
+
+  const finishSurvey = async () => {
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    let sent = false;
+    try {
+      sent = (await RevozarClient.sendSurvey(params.campaignID, store.getState().feedbacks)) === true;
+    } catch (error) {
+      Utils.warn(`${TAG}: sendSurvey: failed`, error);
+    }
+    if (sent) {
+      // A screen already closed (by the back key) is not closed twice.
+      if (mounted.current) backToLanding();
+      const link = closingLink(params.callbackURL, params.title);
+      if (link !== null) {
+        setTimeout(() => {
+          appLinks.openAppLink(link).catch((error: unknown) => Utils.warn(`${TAG}: the closing link failed`, error));
+        }, SURVEY_CLOSING_LINK_DELAY_MS);
+      }
+    } else {
+      showAlert(SURVEY_TEXTS.errorMessage, SURVEY_TEXTS.errorTitle);
+    }
+    sendingRef.current = false;
+    if (mounted.current) setSending(false);
+  };
+
+  const onBackPress = () => {
+    if (currentIndex <= 0) backToLanding();
+    else moveTo(currentIndex - 1);
+  };
+
+  const onNextPress = () => {
+    if (!canGoOn) return;
+    if (currentIndex >= answers.length - 1) void finishSurvey();
+    else moveTo(currentIndex + 1);
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: topInset }]} testID="survey_screen">
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.header} testID="survey_header">
+          {description !== '' ? (
+            <HtmlView html={description} baseStyle={styles.headerText} />
+          ) : (
+            <Text style={styles.headerText}>{SURVEY_TEXTS.loading}</Text>
+          )}
+        </View>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          scrollEnabled={false}
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onScrollEnd}
+          style={styles.pager}
+          keyboardShouldPersistTaps="handled"
+          testID="survey_pager"
+        >
+          {questions.map((question, index) => (
+            <SurveyQuestionPage
+              key={index}
+              question={question}
+              answer={answers[index]}
+              questionIndex={index}
+              width={width}
+              current={index === currentIndex}
+              onChange={onChange}
+            />
+          ))}
+        </ScrollView>
+        <View style={styles.bottomBar}>
+          <Pressable style={styles.back} onPress={onBackPress} accessibilityRole="button" testID="survey_back">
+            <Icon name="chevron-left" size={28} color={AppColors.app_theme_darker} />
+            <Text style={styles.backText}>{SURVEY_TEXTS.back}</Text>
+          </Pressable>
+          <Pressable
+            style={styles.next}
+            onPress={onNextPress}
+            disabled={!canGoOn}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canGoOn }}
+            testID="survey_next"
+          >
+            <Text style={[styles.nextText, canGoOn ? null : styles.nextTextDisabled]}>{SURVEY_TEXTS.next}</Text>
+            <Icon
+              name="arrow-right-circle"
+              size={56}
+              color={canGoOn ? AppColors.app_theme_darker : '#cfd3d6'}
+              testID={canGoOn ? 'survey_next_icon' : 'survey_next_icon_disabled'}
+            />
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+      <ProcessingOverlay visible={sending} text={SURVEY_TEXTS.sending} testID="survey_sending" />
+    </View>
+  );
+}
+
+export default Survey;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  body: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff' },
+  headerText: { fontSize: 14, color: '#424d6c' },
+  pager: { flex: 1 },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.separator,
+    backgroundColor: '#fff',
+  },
+  back: { flexDirection: 'row', alignItems: 'center', height: 56 },
+  backText: { fontSize: 15, color: AppColors.app_theme_darker },
+  next: { flexDirection: 'row', alignItems: 'center' },
+  nextText: { fontSize: 15, fontWeight: '500', color: AppColors.app_theme_darker, marginRight: 8 },
+  nextTextDisabled: { color: '#333' },
+});

@@ -1,0 +1,261 @@
+/** @jest-environment node */
+// The old employee card screen in a real stack, its card from the loopback API
+// server, the album over fakes of the system picker and image editor.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderStack } from '../../../test/accountStack';
+import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { REAL_IO, advance, settle, tap } from '../../../test/screenHarness';
+import { User } from '../../models/User';
+import { alerts, type DialogButton } from '../../platform/alerts';
+import { imageEditing } from '../../platform/imageEditing';
+import { imagePicker } from '../../platform/imagePicker';
+import { mediaLibrary } from '../../platform/mediaLibrary';
+import { createAppStore } from '../../state/store';
+import { UpdateEmployeeCard, oldCardOf, updateEmployeeCardOptions } from './index';
+
+jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
+// The platform's file part, as a Blob read from a data: URI (Node has no file URIs of the phone).
+jest.mock('../../platform/uploadFile', () => ({
+  appendFileToForm: async (form: FormData, field: string, file: { uri: string; name: string; type: string }) => {
+    const match = /^data:[^;,]*;base64,(.*)$/.exec(file.uri);
+    if (!match) throw new Error('cannot read the file to upload');
+    form.append(field, new Blob([Buffer.from(match[1], 'base64')], { type: file.type }), file.name);
+  },
+}));
+
+const api = setUpLoopbackApi();
+const CARD = '/app_api_v1/ho_admin/app_generate_cart';
+const SAVE = '/app_api_v1/ho_admin/save_card';
+const MAIL = '/app_api_v1/ho_admin/app_send_mail';
+const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64')}`;
+
+const cardAnswer = (data: Record<string, unknown>) => ({ body: { status: true, data } });
+
+let toasts: string[];
+let dialogs: { title: string; message: string; buttons: DialogButton[] }[];
+let gallery: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: REAL_IO });
+  toasts = [];
+  dialogs = [];
+  jest.spyOn(alerts, 'presentToast').mockImplementation((message: string) => void toasts.push(message));
+  jest
+    .spyOn(alerts, 'presentAlert')
+    .mockImplementation((title: string, message: string, buttons: DialogButton[]) =>
+      dialogs.push({ title, message, buttons }),
+    );
+  jest.spyOn(imagePicker, 'chooseSource').mockResolvedValue('photo');
+  jest
+    .spyOn(imagePicker, 'launchLibrary')
+    .mockResolvedValue([
+      {
+        uri: 'file:///album/p.jpg',
+        width: 300,
+        height: 400,
+        type: 'image',
+        fileName: 'p.jpg',
+        mimeType: 'image/jpeg',
+        fileSize: 10,
+        duration: null,
+      },
+    ]);
+  jest.spyOn(imageEditing, 'resizeToJpeg').mockResolvedValue({ uri: JPEG, width: 300, height: 400 });
+  gallery = jest.spyOn(mediaLibrary, 'saveToGallery').mockResolvedValue(undefined);
+  api.server.on(
+    'GET',
+    CARD,
+    cardAnswer({
+      path: 'https://s.test/p.jpg',
+      fullName: 'NGUYEN VAN AN',
+      userCode: 'VRZ-0042',
+      message: '',
+      status: 'none',
+    }),
+  );
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const requestsTo = (path: string) => api.server.requests.filter((request) => request.path === path);
+
+async function open(loads = 1) {
+  const store = createAppStore({
+    myUser: User.objectFromLoginJSON({ uid: '1024', accessToken: 'tok-1024', email: 'an@vuraz.vn' }) as User,
+  });
+  const nav = await renderStack(store, [
+    { name: 'UpdateEmployeeCard', component: UpdateEmployeeCard, options: updateEmployeeCardOptions },
+  ]);
+  await settle(() => requestsTo(CARD).length === loads);
+  await advance(300);
+  return nav;
+}
+
+const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+const portraitAddress = () => (screen.getByTestId('update_card_portrait_image').props.source as { uri: string }).uri;
+const dialogTexts = () => dialogs.map(({ title, message, buttons }) => [title, message, buttons.map((b) => b.text)]);
+
+describe('UpdateEmployeeCard', () => {
+  it('draws the template with the portrait, name and code of the answer, the state upper-cased', async () => {
+    await open();
+    expect(portraitAddress()).toMatch(/^https:\/\/s\.test\/p\.jpg\?\d+$/);
+    expect(screen.getByTestId('update_card_name_on_card')).toHaveTextContent('NGUYEN VAN AN');
+    expect(screen.getByTestId('update_card_code_on_card')).toHaveTextContent('VRZ-0042');
+    expect(screen.getByTestId('update_card_change_portrait')).toBeTruthy();
+    expect(screen.getByText('Lưu ý: Bắt buộc chụp chân dung trên nền TRẮNG')).toBeTruthy();
+    expect(screen.queryByTestId('update_card_status')).toBeNull();
+    expect(isDisabled('update_card_finish')).toBe(false);
+    expect(screen.queryByTestId('update_card_ask_again')).toBeNull();
+  });
+
+  it('keeps "Cấp lại thẻ" disabled until both a portrait and a name are there', async () => {
+    api.server.on('GET', CARD, cardAnswer({ path: '', fullName: '', userCode: '', message: '', status: 'NONE' }));
+    await open();
+    expect(isDisabled('update_card_finish')).toBe(true);
+    expect(screen.getByText('Hãy nhập họ và tên')).toBeTruthy();
+    await tap(screen.getByTestId('update_card_add_portrait'));
+    await settle(() => screen.queryByTestId('update_card_portrait_image') !== null);
+    expect(portraitAddress()).toBe(JPEG);
+    expect(isDisabled('update_card_finish')).toBe(true);
+    expect(requestsTo(SAVE)).toHaveLength(0);
+
+    await fireEvent.changeText(screen.getByTestId('update_card_name_input'), 'Nguyễn Văn An');
+    expect(isDisabled('update_card_finish')).toBe(false);
+    expect(screen.queryByText('Hãy nhập họ và tên')).toBeNull();
+    expect(screen.getByTestId('update_card_name_on_card')).toHaveTextContent('Nguyễn Văn An');
+  });
+
+  it('keeps the portrait address while the name is typed', async () => {
+    await open();
+    const first = portraitAddress();
+    jest.setSystemTime(Date.now() + 5000);
+    await fireEvent.changeText(screen.getByTestId('update_card_name_input'), 'NGUYEN VAN A');
+    expect(portraitAddress()).toBe(first);
+  });
+
+  it('asks before sending; declining still leaves a copy in the gallery and sends nothing', async () => {
+    await open();
+    await tap(screen.getByTestId('update_card_finish'));
+    expect(gallery).toHaveBeenCalledWith('https://s.test/p.jpg', 'photo');
+    await advance(250);
+    expect(dialogTexts()).toEqual([
+      [
+        'Thẻ nhân viên sẽ được duyệt và đóng dấu online từ 1 - 2 ngày làm việc.',
+        '(Sau khi gửi yêu cầu bạn sẽ không được thay đổi thông tin và hình ảnh trên thẻ của mình)',
+        ['Quay lại', 'Yêu cầu cấp thẻ'],
+      ],
+    ]);
+    await act(async () => dialogs[0].buttons[0].onPress?.());
+    await settle(undefined, 40);
+    expect(requestsTo(SAVE)).toHaveLength(0);
+  });
+
+  it.each([
+    ['accepted', { body: { status: true } }, 2, []],
+    ['refused', { body: { status: false } }, 1, ['Cập nhật thất bại, bạn vui lòng  thử lại']],
+    ['failed', { status: 500, body: 'down' }, 1, ['Cập nhật thất bại, bạn vui lòng  thử lại']],
+  ])('sends a picked portrait for review: %s', async (_case, reply, loads, shown) => {
+    api.server.on('POST', SAVE, reply);
+    await open();
+    await tap(screen.getByTestId('update_card_change_portrait'));
+    await settle(() => portraitAddress() === JPEG);
+    await tap(screen.getByTestId('update_card_finish'));
+    await advance(250);
+    await act(async () => dialogs[0].buttons[1].onPress?.());
+    await settle(() => requestsTo(SAVE).length === 1);
+    await settle(() => requestsTo(CARD).length === loads);
+    await advance(300);
+    expect(requestsTo(SAVE)[0].parts?.map((part) => [part.name, part.filename])).toEqual([['file', 'profile-picture']]);
+    expect(toasts).toEqual(shown);
+    expect(screen.queryByTestId('card_loading')).toBeNull();
+  });
+
+  it('PENDING locks the name and offers only "Xin cấp lại thẻ", which reopens the form without a request', async () => {
+    api.server.on(
+      'GET',
+      CARD,
+      cardAnswer({
+        path: 'https://s.test/p.jpg',
+        fullName: 'AN',
+        userCode: 'C1',
+        message: 'Đang chờ duyệt',
+        status: 'pending',
+      }),
+    );
+    await open();
+    expect(screen.getByTestId('update_card_status_PENDING')).toBeTruthy();
+    expect(screen.getByTestId('update_card_status')).toHaveTextContent(/Đang chờ duyệt$/);
+    expect(screen.getByTestId('update_card_name_input').props.editable).toBe(false);
+    expect(screen.queryByTestId('update_card_finish')).toBeNull();
+    expect(screen.queryByTestId('update_card_change_portrait')).toBeNull();
+
+    await tap(screen.getByTestId('update_card_ask_again'));
+    await advance(250);
+    expect(dialogTexts()[0][2]).toEqual(['Quay lại', 'Xin cấp lại thẻ']);
+    await act(async () => dialogs[0].buttons[1].onPress?.());
+    expect(screen.getByTestId('update_card_name_input').props.editable).toBe(true);
+    expect(screen.getByTestId('update_card_finish')).toBeTruthy();
+    expect(screen.getByTestId('update_card_change_portrait')).toBeTruthy();
+    await settle(undefined, 40);
+    expect(api.server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['accepted', { body: { status: true } }, 'Gửi đến an@vuraz.vn thành công'],
+    ['refused', { body: { status: false } }, 'Gửi đến an@vuraz.vn không thành công'],
+  ])('SUCCESS shows the PDF and mails the card without a card type: %s', async (_case, reply, toast) => {
+    api.server.on(
+      'GET',
+      CARD,
+      cardAnswer({
+        path: 'https://s.test/card.pdf',
+        fullName: 'AN',
+        userCode: 'C1',
+        message: 'Đã cấp',
+        status: 'Success',
+      }),
+    );
+    api.server.on('GET', MAIL, reply);
+    await open();
+    expect((screen.getByTestId('webview').props.source as { uri: string }).uri).toBe('https://s.test/card.pdf');
+    expect(screen.getByTestId('update_card_print_note')).toHaveTextContent(/86 x 54mm/);
+    expect(screen.queryByTestId('update_card_name')).toBeNull();
+    expect(screen.getByTestId('update_card_ask_again')).toBeTruthy();
+    await tap(screen.getByTestId('update_card_send'));
+    await settle(() => requestsTo(MAIL).length === 1);
+    await advance(300);
+    expect(requestsTo(MAIL)[0].query).toMatchObject({ email: 'an@vuraz.vn' });
+    expect(requestsTo(MAIL)[0].query).not.toHaveProperty('card_type');
+    expect(toasts).toEqual([toast]);
+  });
+
+  it.each([
+    ['a refused load', { body: { status: false } }],
+    ['an answer without a status', cardAnswer({ path: 'https://s.test/p.jpg', fullName: 'AN' })],
+    ['a failed load', { status: 500, body: 'down' }],
+  ])('%s leaves the empty form, without a word', async (_case, reply) => {
+    api.server.on('GET', CARD, reply);
+    await open();
+    expect(toasts).toEqual([]);
+    expect(screen.getByTestId('update_card_add_portrait')).toBeTruthy();
+    expect(screen.getByTestId('update_card_name_input').props.value).toBe('');
+  });
+});
+
+describe('oldCardOf', () => {
+  it('reads the fields, upper-cases the state and refuses a record without status', () => {
+    expect(oldCardOf({ path: 'p', fullName: 'n', userCode: 'c', message: 'm', status: 'failed' })).toEqual({
+      imageURI: 'p',
+      name: 'n',
+      code: 'c',
+      message: 'm',
+      status: 'FAILED',
+    });
+    expect(oldCardOf({ path: 'p' })).toBeNull();
+    expect(oldCardOf(null)).toBeNull();
+  });
+});
