@@ -22,6 +22,7 @@ import { OtpConfirm, otpConfirmOptions } from '../screens/OtpConfirm';
 import { OTPScreen, otpScreenOptions } from '../screens/OTPScreen';
 import { ReferralSelection, referralSelectionOptions } from '../screens/ReferralSelection';
 import { ProfileScreen, profileScreenOptions } from '../screens/Profile';
+import { Shop, shopScreenOptions } from '../screens/Shop';
 import { SettingsScreen, settingsScreenOptions } from '../screens/Settings';
 import { UpdateEmployeeCard, updateEmployeeCardOptions } from '../screens/UpdateEmployeeCard';
 import { WebViewScreen, webViewScreenOptions } from '../screens/WebView';
@@ -106,6 +107,7 @@ export const SCREENS: Record<PlaceholderScreenName | 'NewsDetails' | 'LoginModal
   SettingsScreen: { component: SettingsScreen, options: settingsScreenOptions },
   ProfileScreen: { component: ProfileScreen, options: profileScreenOptions },
   WebView: { component: WebViewScreen, options: webViewScreenOptions },
+  Shop: { component: Shop, options: shopScreenOptions },
   ChatMessageDetails: { component: ChatMessageDetails, options: chatMessageDetailsOptions },
   ChatInbox: { component: ChatInbox, options: chatInboxOptions },
   ChatSettings: { component: ChatSettings, options: chatSettingsOptions },

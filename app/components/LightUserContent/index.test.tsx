@@ -135,12 +135,19 @@ describe('what the content draws', () => {
   it('draws every section for full lists', async () => {
     await mount();
     expect(within(screen.getByTestId('del_mod_item')).getByText('Chỉ số DEL30 MOB4:')).toBeTruthy();
+    expect(screen.getByTestId('del_mod_figure')).toHaveTextContent('100 HS');
+    expect(screen.getByTestId('del_mod_figure')).toHaveStyle({ color: '#bc0f23' });
+    expect(screen.queryByTestId('del_mod_figure_detail')).toBeNull();
     expect(within(screen.getByTestId('user_app_row_0')).getByText('Vay tiêu dùng')).toBeTruthy();
     expect(within(screen.getByTestId('user_app_row_1')).getByText('Kỳ thanh toán')).toBeTruthy();
     // the list box of the light content has no title
     expect(screen.queryByText('Giao dịch tài chính của bạn')).toBeNull();
     expect(screen.getByTestId('customerFormContainer')).toBeTruthy();
-    expect(within(screen.getByTestId('light_tools')).getByText('Báo cáo')).toBeTruthy();
+    const tools = within(screen.getByTestId('tool_items_control'));
+    expect(tools.getByText('Tiện ích')).toBeTruthy();
+    expect(within(screen.getByTestId('tool_grid_cell_0')).getByText('Báo cáo')).toBeTruthy();
+    // one tool fills a row of three with two empty cells
+    expect(tools.getAllByTestId('tool_grid_empty')).toHaveLength(2);
     expect(screen.getByText('Danh sách các nghiệp vụ trên Vuraz')).toBeTruthy();
 
     const first = within(screen.getByTestId('light_sub_card_0'));
@@ -168,7 +175,13 @@ describe('what the content draws', () => {
       subscriptions: [],
     });
     expect(screen.getByTestId('customerFormContainer')).toBeTruthy();
-    for (const id of ['del_mod_item', 'user_app_list_box', 'light_tools', 'light_subscriptions', 'light_sub_block_0']) {
+    for (const id of [
+      'del_mod_item',
+      'user_app_list_box',
+      'tool_items_control',
+      'light_subscriptions',
+      'light_sub_block_0',
+    ]) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
   });
@@ -222,7 +235,7 @@ describe('presses go back to Home with their items', () => {
     await press('del_mod_item');
     await press('user_app_row_0');
     await press('user_app_row_1');
-    await press('light_tool_0');
+    await press('tool_grid_cell_0');
     await press('light_sub_card_button_0');
     await press('light_sub_item_0_0');
     await press('light_sub_news_0_0');

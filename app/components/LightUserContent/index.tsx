@@ -1,15 +1,16 @@
 // The Home body of an agent of type "light": the DEL card, the agent's finance records, the customer
 // forms, the tools and the subscriptions carousel. Every press goes back to Home through a callback.
+// The DEL card, the tools grid and the finance rows are the widgets of Home's general content.
 import { forwardRef, useCallback, useImperativeHandle } from 'react';
 import { ActivityIndicator, Animated, StyleSheet } from 'react-native';
 
 import type DELMob from '../../models/DELMob';
 import { CustomerFormContainer } from '../Forms/CustomerFormContainer';
+import { DelModItem, ToolItemsControl } from '../ItemGrid';
 import { UserAppListBox } from '../UserAppListBox';
 import { SubscriptionsArea } from './SubscriptionsArea';
 import type { LightUserContentHandle, LightUserContentProps } from './types';
 import { useViewAnimation } from './viewAnimation';
-import { DelModCard, ToolsSection } from './widgets';
 
 export type {
   LightToolItem,
@@ -81,7 +82,7 @@ export const LightUserContent = forwardRef<LightUserContentHandle, LightUserCont
 
   return (
     <Animated.View style={[isActive ? null : styles.inactive, motion, extraStyle]} testID="light_user_content">
-      {hasTitle(delMod) ? <DelModCard delMod={delMod} onItemPress={onDelModPress} /> : null}
+      {hasTitle(delMod) ? <DelModItem delMod={delMod} onItemPress={onDelModPress} /> : null}
       {apps.length > 0 || lightApps.length > 0 ? (
         <UserAppListBox
           data={apps}
@@ -94,7 +95,7 @@ export const LightUserContent = forwardRef<LightUserContentHandle, LightUserCont
         />
       ) : null}
       <CustomerFormContainer containerStyle={styles.forms} navigation={navigation} onRestrictPress={onRestrictPress} />
-      {tools.length > 0 ? <ToolsSection toolItems={tools} onItemPress={onToolItemPress} /> : null}
+      {tools.length > 0 ? <ToolItemsControl toolItems={tools} onItemPress={onToolItemPress} /> : null}
       {subs.length > 0 ? (
         <SubscriptionsArea
           subscriptions={subs}

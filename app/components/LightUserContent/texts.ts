@@ -3,7 +3,6 @@ export const LIGHT_CONTENT_TEXTS = Object.freeze({
   subscriptionsTitle: 'Danh sách các nghiệp vụ trên Vuraz',
   firstCardButton: 'Giới thiệu KH',
   otherCardButton: 'Danh sách CTV',
-  toolsTitle: 'Tiện ích',
 });
 
 /** Set to "true" once the agent has seen how to swipe the subscriptions carousel. */

@@ -1,5 +1,7 @@
 /** Properties of the light user's Home content. */
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { ToolEntry } from '../ItemGrid';
 import type DELMob from '../../models/DELMob';
 import type SubscriptionLight from '../../models/SubscriptionLight';
 import type UserApp from '../../models/UserApp';
@@ -17,14 +19,8 @@ export interface SubscriptionSubItem {
   url?: string;
 }
 
-/** One tool of the tools section. */
-export interface LightToolItem {
-  icon?: string;
-  title?: string;
-  url?: string;
-  webview_title?: string;
-  [key: string]: unknown;
-}
+/** One tool of the tools section, as the server lists it. */
+export type LightToolItem = ToolEntry;
 
 export interface LightUserContentProps {
   navigation: LightUserContentNavigation;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import UserApp from '../../models/UserApp';
 import UserAppLight from '../../models/UserAppLight';
-import { USER_APP_LIST_TITLE, UserAppListBox } from './index';
+import { USER_APP_LIST_TITLE, UserAppLightRow, UserAppListBox, UserAppRow } from './index';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -80,6 +80,21 @@ describe('UserAppListBox', () => {
     await advance(20);
     expect(onItemLightPress.mock.calls).toEqual([[light]]);
     expect(onItemPress).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['application', (hidden: boolean) => <UserAppRow userApp={loan} isArrowHidden={hidden} />, 'home_img_arrow_right2'],
+    [
+      'payment period',
+      (hidden: boolean) => <UserAppLightRow userApp={period(1)} isArrowHidden={hidden} />,
+      'home_img_grayArrow',
+    ],
+  ])('the %s row draws the loan logo and its arrow unless the arrow is hidden', async (_kind, row, arrow) => {
+    const view = await render(row(false));
+    expect(screen.getByTestId('home_img_user_app')).toBeTruthy();
+    expect(screen.getByTestId(arrow)).toBeTruthy();
+    await view.rerender(row(true));
+    expect(screen.queryByTestId(arrow)).toBeNull();
   });
 
   it('draws an empty box for two empty lists', async () => {

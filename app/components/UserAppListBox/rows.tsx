@@ -3,9 +3,9 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { DelayButton } from '../../common/DelayButton';
 import { memoDeep } from '../../common/deepEqual';
-import { Icon } from '../../platform/icons';
 import type UserApp from '../../models/UserApp';
 import type UserAppLight from '../../models/UserAppLight';
+import { HomeImage, RoundPicture } from '../HomeSections';
 
 export const USER_APP_ROW_TEXTS = Object.freeze({
   amount: 'Số tiền',
@@ -46,11 +46,15 @@ export interface UserAppLightRowProps {
   testID?: string;
 }
 
-/** The round loan logo (a vector stand-in for the picture of the record's kind). */
+const LOGO_SIZE = 46;
+/** The box of the row's arrow picture. */
+const ARROW = { width: 12, height: 20 } as const;
+
+/** The round loan logo, 46 across, 8 before the text. */
 function LoanLogo() {
   return (
     <View style={styles.logo}>
-      <Icon name="cash-multiple" size={24} color="#2696E0" />
+      <RoundPicture name="user_app" size={LOGO_SIZE} />
     </View>
   );
 }
@@ -77,7 +81,7 @@ function UserAppRowView({ userApp, onPress, style, isArrowHidden = false, testID
             <Text style={styles.value}>{textOf(userApp.lastProcessText)}</Text>
           </Text>
         </View>
-        {isArrowHidden ? null : <Icon name="chevron-right" size={16} color="#2696E0" style={styles.arrow} />}
+        {isArrowHidden ? null : <HomeImage name="arrow_right2" {...ARROW} />}
       </View>
     </DelayButton>
   );
@@ -106,7 +110,7 @@ function UserAppLightRowView({ userApp, onPress, style, isArrowHidden = false, t
             <Text style={[styles.value, styles.black]}>{callText(userApp, 'requestPrettyAmount')}</Text>
           </Text>
         </View>
-        {isArrowHidden ? null : <Icon name="chevron-right" size={16} color="#9b9b9b" style={styles.arrow} />}
+        {isArrowHidden ? null : <HomeImage name="grayArrow" {...ARROW} />}
       </View>
     </DelayButton>
   );
@@ -135,15 +139,7 @@ const styles = StyleSheet.create({
   },
   appCard: { marginBottom: 6 },
   inner: { flexDirection: 'row', alignItems: 'center' },
-  logo: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: '#e5f2fa',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
+  logo: { marginRight: 8 },
   column: { flex: 1, marginRight: 4 },
   name: { fontSize: 13, fontWeight: '600', color: '#24253d' },
   line: { marginTop: 2 },
@@ -154,5 +150,4 @@ const styles = StyleSheet.create({
   black: { color: '#000' },
   grey: { color: '#666' },
   red: { color: '#d0021b' },
-  arrow: { marginLeft: -2 },
 });
