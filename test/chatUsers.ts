@@ -9,9 +9,7 @@
 // app), so each phone loads the app in a module graph of its own (`jest.isolateModules`):
 // two phones share nothing but the servers. A `require` made on first use resolves in
 // the graph that jest has active when it runs, not in the graph of the module that makes
-// it; so ChatDatabase is handed its own graph's Firebase entry at load, and the one such
-// require left, FirebaseFunctions' of the chat manager at logout, reaches a copy outside
-// the phones (that phone's chat manager keeps the signed-out user until the next sign-in).
+// it; so ChatDatabase is handed its own graph's Firebase entry at load.
 //
 //   const world = setupChatWorld();                  // jest hooks: start, clean, close
 //   const a = world.user('A');                       // a phone with the app started

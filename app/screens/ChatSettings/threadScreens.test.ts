@@ -27,7 +27,7 @@ describe('threadMembers', () => {
       users: { user_1: { uid: '1' }, user_9: { uid: '9' } },
       usersDetails: { user_1: { uid: '1', fullName: 'An' } },
     }) as Thread;
-    expect(thread.getMembersArray().map((m) => m.uid)).toEqual(['1', undefined]);
+    expect(thread.getMembersArray().map((m) => m.uid)).toEqual(['1', '9']);
     expect(threadMembers(thread).map((m) => [m.uid, m.fullName])).toEqual([
       ['1', 'An'],
       ['9', undefined],

@@ -100,6 +100,27 @@ describe('chatNewMessage', () => {
   });
 });
 
+describe('messages hidden for me', () => {
+  afterEach(() => {
+    ChatDatabase.setFirebase(null);
+    Message.setupMyUser({});
+  });
+
+  it.each([
+    ['me signed in to the cloud', { uid: '2' }, ['m2', 'm1']],
+    ['nobody signed in to the cloud', null, ['m2', 'm3', 'm1']],
+  ])('with %s, a message I deleted for myself is left out or shown accordingly', (_label, cloudUser, shown) => {
+    ChatDatabase.setFirebase({ auth: () => ({ currentUser: cloudUser }) as never, database: () => ({}) as never });
+    Message.setupMyUser({ uid: '2' });
+    const hidden = Message.objectFromJSON({ ...message('m3', T1, 15), isDeletedBy: { user_2: true } }) as Message;
+    store.dispatch(chatThread(thread(T1)));
+    store.dispatch(chatMessages([message('m1', T1, 10)]));
+    store.dispatch(chatNewMessage([hidden]));
+    store.dispatch(chatNewMessage([message('m2', T1, 20)]));
+    expect(shownUids(store)).toEqual(shown);
+  });
+});
+
 describe('the message-loading flag', () => {
   type Case = [string, (answer: Promise<unknown[]>) => Promise<void>];
 
@@ -154,6 +175,39 @@ describe('the message-loading flag', () => {
     answer.reject(new Error('permission_denied'));
     await loading;
     expect(store.getState().isFetchChatMessagesProcessing).toBe(false);
+  });
+});
+
+describe('paging back from the server', () => {
+  /** The realtime database's page: the newest `count` records at or before the cursor. */
+  function serve(count: number): void {
+    const records = Array.from({ length: count }, (_, i) => ({ ...message(`m${i + 1}`, T1, (i + 1) * 1000) }));
+    jest
+      .spyOn(ChatDatabase, 'getMessagesInThread')
+      .mockImplementation(
+        async (threadID, cursor = null, limit = 256) =>
+          records
+            .filter((record) => record.threadID === threadID && (cursor === null || record.createTime! <= cursor))
+            .slice(-limit) as never,
+      );
+  }
+
+  it.each([
+    ['40 messages', 40, [16, 32, 40], [true, true, false]],
+    ['32 messages', 32, [16, 32, 32], [true, true, false]],
+    ['20 messages', 20, [16, 20], [true, false]],
+  ])('a thread of %s fills pages of 16 with 16 messages each', async (_label, total, shown, canLoadMore) => {
+    serve(total);
+    store.dispatch(chatThread(thread(T1)));
+    for (let page = 0; page < shown.length; page += 1) {
+      await store.dispatch(loadChatMessages(16));
+      expect([shownUids(store).length, store.getState().isChatMessagesCanLoadMore]).toEqual([
+        shown[page],
+        canLoadMore[page],
+      ]);
+    }
+    // every message once, newest first, down to the first
+    expect(shownUids(store)).toEqual(Array.from({ length: total }, (_, i) => `m${total - i}`));
   });
 });
 

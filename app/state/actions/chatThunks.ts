@@ -10,6 +10,7 @@ import { MESSAGE_TYPES } from '../../submodules/firebase/model/messageKeys';
 import Thread from '../../submodules/firebase/model/Thread';
 import { Utils } from '../../utils/Utils';
 import { ChatActionTypes } from '../ActionTypes';
+import { setCloudUserSignedInProbe } from '../reducers/chat';
 import type { AppAction, AppDispatch, AppThunk, GetState, RootState } from '../store';
 
 export { CHAT_CENTER_STATES, chatCenterState, deInitChatCenter, initChatCenter } from './chat';
@@ -19,6 +20,11 @@ type JsonRecord = Record<string, any>;
 
 const TAG = 'chatThunks';
 const MIN_OPEN_COUNT = 12;
+
+// The shown messages leave out those hidden for me while a user is signed in to the
+// cloud authentication: the store's filter asks the chat client. Installed with the
+// thunks, which are the only ones that fill the shown list.
+setCloudUserSignedInProbe(() => ChatDatabase.hasCloudUser());
 
 function local(): HostDatabaseManager {
   return FirebaseHost.shared().databaseManager;
@@ -339,7 +345,9 @@ async function olderPageFromServer(
 ): Promise<void> {
   dispatch(isFetchChatMessagesProcessing(true));
   try {
-    const records = await ChatDatabase.getMessagesInThread(threadID, cursor, count);
+    // The query ends just before the cursor (times are whole milliseconds): the message
+    // at the cursor is already shown, and would take a place of the page's `count`.
+    const records = await ChatDatabase.getMessagesInThread(threadID, cursor - 1, count);
     if (openThreadID(getState) !== threadID) return;
     const messages = messagesOf(records).filter((message) => (message.createTime ?? 0) < cursor);
     if (messages.length > 0) await local().createObjects('Message', messages);

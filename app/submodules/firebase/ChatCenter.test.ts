@@ -2,9 +2,11 @@
 // listeners it attaches, from which start point, and what it writes for which user.
 import { ActionTypes } from '../../state/ActionTypes';
 import { deInitChatCenter, initChatCenter } from '../../state/actions/chat';
+import { chatThread } from '../../state/actions/chatThunks';
 import { createAppStore, type AppStore } from '../../state/store';
 import { EventCenter } from '../../utils/EventCenter';
-import { ChatCenter, SERVER_OFFSET_WAIT_MS } from './ChatCenter';
+import { Utils } from '../../utils/Utils';
+import { CHAT_EVENTS, ChatCenter, SERVER_OFFSET_WAIT_MS } from './ChatCenter';
 import { ChatDatabase } from './ChatDatabase';
 import { FirebaseFunctions } from './FirebaseFunctions';
 import type { HostDatabaseManager } from './FirebaseHost';
@@ -174,5 +176,52 @@ describe('where the new-thread listeners start', () => {
     await jest.advanceTimersByTimeAsync(SERVER_OFFSET_WAIT_MS);
     expect(newThreadStarts()).toEqual([]);
     expect(centre.attachedLocations).toEqual([]);
+  });
+});
+
+describe('a message that arrives in an open chat', () => {
+  const RECORD = { uid: 'm1', threadID: 't1', type: 'text', text: 'Chào', authorID: '1', createTime: 5, updateTime: 5 };
+  let steps: string[];
+
+  /** Opens thread t1 on phone 2, lets A's message arrive with the given answer to the received mark. */
+  async function deliver(mark: () => Promise<boolean>): Promise<void> {
+    steps = [];
+    const events = new EventCenter();
+    const held = {
+      ...local,
+      getMessage: jest.fn(async () => null),
+      getThread: jest.fn(async () => ({ uid: 't1' })),
+      createObject: jest.fn(async (_schema: string, message: unknown) => {
+        steps.push('stored');
+        return message;
+      }),
+    } as unknown as HostDatabaseManager;
+    jest.spyOn(ChatDatabase, 'isReceived').mockImplementation(() => {
+      steps.push('marked');
+      return mark();
+    });
+    store = createAppStore({ myUser: { uid: '2' } } as never);
+    centre = new ChatCenter({ store, database: () => ({}) as never, databaseManager: held, events });
+    events.addObserver(CHAT_EVENTS.NEW_MESSAGE, {}, (message: { uid: string }) => steps.push(`posted ${message.uid}`));
+    store.dispatch(chatThread({ uid: 't1', createTime: 1 } as never));
+    await settle();
+    const [added] = live('chat/threads_messages/t1/messages', 'child_added');
+    added.callback({ key: 'm1', val: () => RECORD });
+    await settle();
+  }
+
+  it('is stored, marked and announced without waiting for the mark to be answered', async () => {
+    await deliver(() => new Promise<boolean>(() => undefined));
+    expect(steps).toEqual(['stored', 'marked', 'posted m1']);
+  });
+
+  it.each([
+    ['answered false', () => Promise.resolve(false)],
+    ['rejected', () => Promise.reject(new Error('offline'))],
+  ])('is announced when the mark is %s, and the failure is logged', async (_label, mark) => {
+    const warn = jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);
+    await deliver(mark);
+    expect(steps).toEqual(['stored', 'marked', 'posted m1']);
+    expect(warn.mock.calls.map(([text]) => text)).toContainEqual(expect.stringContaining('m1 not marked received'));
   });
 });

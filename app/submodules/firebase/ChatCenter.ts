@@ -487,10 +487,23 @@ export class ChatCenter {
       void this.ensureThreadHeld(message.threadID);
       const stored = await storing;
       if (!stored) return;
-      await ChatDatabase.isReceived([stored]);
+      // The mark is issued before the message is announced, but its answer is not
+      // awaited: the screens need not wait for a server round trip to show it.
+      void this.markReceived(stored);
       this.events.notifyObservers(CHAT_EVENTS.NEW_MESSAGE, stored);
     } catch (error) {
       Utils.warn(`${TAG}: new message not handled`, error);
+    }
+  }
+
+  /** Marks the stored message received by me; a mark that fails is logged. */
+  private async markReceived(message: Message): Promise<void> {
+    try {
+      if (!(await ChatDatabase.isReceived([message]))) {
+        Utils.warn(`${TAG}: message ${message.uid} not marked received`);
+      }
+    } catch (error) {
+      Utils.warn(`${TAG}: message ${message.uid} not marked received`, error);
     }
   }
 

@@ -248,6 +248,15 @@ export class ChatDatabase {
     return generateSingleThreadID(uid1, uid2);
   }
 
+  /** Whether a user is signed in to the cloud authentication (false when it cannot be asked). */
+  static hasCloudUser(): boolean {
+    try {
+      return entry().auth().currentUser !== null;
+    } catch {
+      return false;
+    }
+  }
+
   /** The ID token of the user signed in to the cloud authentication; rejects without one. */
   static async firebaseToken(): Promise<string> {
     const user = entry().auth().currentUser;

@@ -272,6 +272,36 @@ describe('sending messages', () => {
   });
 
   it.each([
+    ['a picture', 'imageURLs', 'imageID', () => Message.newImagesMessage(['file:///data/hoa.png'])],
+    ['a video', 'videoURLs', 'videoID', () => Message.newVideosMessage(['file:///data/clip.mp4'])],
+    ['a voice note', 'audioURLs', 'videoID', () => Message.newAudiosMessage(['file:///data/voice.m4a'])],
+  ])('%s reaches the other member with its entries as a map', async (_name, field, idKey, make) => {
+    await seedSingle();
+    const message = await make();
+    const [mediaID] = Object.keys((message as unknown as Record<string, object>)[field]);
+    const id = (await manager().sendMessage(message, 'single_1_2')) as string;
+
+    const record = (await messagesSeenBy(binh, 'single_1_2', 1))?.[id];
+    expect(record[field]).toEqual({
+      [mediaID]: { [idKey]: mediaID, senderDeviceID: 'dev-1', senderLocalURI: expect.stringMatching(/^file:\/\//) },
+    });
+    // The other phone has an entry to draw before the upload's address comes.
+    expect(Object.keys((Message.objectFromJSON(record) as unknown as Record<string, object>)[field])).toEqual([
+      mediaID,
+    ]);
+    expect(record).not.toHaveProperty('imageURLsJSON');
+    expect(record).not.toHaveProperty('videoURLsJSON');
+  });
+
+  it("keeps a voice note's text form beside its map", async () => {
+    await seedSingle();
+    const message = await Message.newAudiosMessage(['file:///data/voice.m4a']);
+    const id = (await manager().sendMessage(message, 'single_1_2')) as string;
+    const record = (await messagesSeenBy(binh, 'single_1_2', 1))?.[id];
+    expect(JSON.parse(record.audioURLsJSON)).toEqual(record.audioURLs);
+  });
+
+  it.each([
     ['the local database does not hold the thread', false, { user_2: true }],
     ['the local thread is hidden by a member', true, null],
   ])('when %s: hidden marks afterwards %p', async (_name, heldLocally, marksAfter) => {

@@ -206,8 +206,10 @@ export class ChatManager {
 
   /**
    * Sends the message as the current user: the author fields are added and the maps
-   * travel as maps. A thread hidden by some member is shown to all again first.
-   * Resolves the new message id, or null.
+   * travel as maps. A voice note's entries travel as a map too, so that other phones
+   * draw it before its upload lands; its text form stays beside the map for readers
+   * that take the entries from there. A thread hidden by some member is shown to all
+   * again first. Resolves the new message id, or null.
    */
   async sendMessage(message: Message, threadID: string): Promise<string | null> {
     if (this.me === '') {
@@ -222,6 +224,7 @@ export class ChatManager {
       imageURLs: message.imageURLs,
       videoURLs: message.videoURLs,
       location: message.location,
+      audioURLs: message.audioURLs,
       imageURLsJSON: null,
       videoURLsJSON: null,
       locationJSON: null,
@@ -315,5 +318,8 @@ export class ChatManager {
     return message !== null && message.hide !== true;
   }
 }
+
+// A cleared session (logout, a failed setup) leaves no current user behind.
+FirebaseFunctions.onSessionCleared(() => ChatManager.shared().clearUser());
 
 export default ChatManager;

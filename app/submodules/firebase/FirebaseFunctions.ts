@@ -123,6 +123,8 @@ function notificationList(items: unknown): Notification[] {
   return built.sort((a, b) => (Number(b.createTime) || 0) - (Number(a.createTime) || 0));
 }
 
+const sessionClearedListeners = new Set<() => void>();
+
 export class FirebaseFunctions {
   static readonly API_ERROR_CODES = API_ERROR_CODES;
 
@@ -133,17 +135,32 @@ export class FirebaseFunctions {
 
   /**
    * Keeps the session. Clearing it (two empty texts, at logout or after a failed
-   * setup) also lets the chat manager forget its user, so nothing goes on acting
-   * as the signed-out user.
+   * setup) also tells those who asked (the chat manager forgets its user), so
+   * nothing goes on acting as the signed-out user.
    */
   static setup(userID: string, accessToken: string): void {
     FirebaseFunctions.userID = userID ?? '';
     FirebaseFunctions.userAccessToken = accessToken ?? '';
-    if (FirebaseFunctions.userID === '') {
-      // Loaded when used: the chat manager itself calls this client.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./ChatManager') as typeof import('./ChatManager')).ChatManager.shared().clearUser();
+    if (FirebaseFunctions.userID !== '') return;
+    for (const listener of [...sessionClearedListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        Utils.warn('FirebaseFunctions: a session-cleared listener failed', error);
+      }
     }
+  }
+
+  /**
+   * Calls the listener every time the session is cleared. The chat manager registers
+   * itself when its module loads, so that this client need not load it (the manager
+   * calls this client). Answers a function that removes the listener.
+   */
+  static onSessionCleared(listener: () => void): () => void {
+    sessionClearedListeners.add(listener);
+    return () => {
+      sessionClearedListeners.delete(listener);
+    };
   }
 
   /** The HTTP instance, made on first use (with the development mock in front when the build asks for it). */

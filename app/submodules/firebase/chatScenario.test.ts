@@ -118,7 +118,12 @@ describe('a conversation between two devices', () => {
         await DatabaseManager.shared().getMessage({ dbUID: received.find((m) => m.uid === id)?.dbUID }),
       ).not.toBeNull();
     }
-    const stored = await harness.read(`chat/threads_messages/${thread.uid}/messages`);
+    // The received marks are answered after the announcements: they are waited for.
+    let stored: Record<string, any> = {};
+    await until(async () => {
+      stored = await harness.read(`chat/threads_messages/${thread.uid}/messages`);
+      return [first, quote].every((id) => stored[id]?.isReceivedBy !== undefined);
+    }, 'the received marks');
     expect(stored[first].isReceivedBy).toEqual({ user_2: true });
     expect(stored[quote].isReceivedBy).toEqual({ user_2: true });
 

@@ -180,7 +180,12 @@ describe('two phones, each running the app', () => {
     for (const id of [hello, sent.messageID, answer, quote]) {
       expect(await b.heldMessage(threadID, id)).toMatchObject({ uid: id, threadID });
     }
-    const stored = await world.read(`chat/threads_messages/${threadID}/messages`);
+    // The received marks are answered after the announcements: they are waited for.
+    let stored: Record<string, any> = {};
+    await until(async () => {
+      stored = await world.read(`chat/threads_messages/${threadID}/messages`);
+      return [hello, sent.messageID, answer, quote].every((id) => stored[id]?.isReceivedBy !== undefined);
+    }, 'the received marks');
     for (const id of [hello, sent.messageID, quote]) {
       expect(stored[id].isReceivedBy).toEqual({ [`user_${B.id}`]: true });
     }
@@ -294,6 +299,9 @@ describe('two phones, each running the app', () => {
 
     await a.logout();
     expect(a.centre.attachedLocations).toEqual([]);
+    // Nothing on the phone goes on acting as the account that left.
+    expect(a.manager.myUser).toEqual({});
+    expect(sharedAppModules()).toEqual([]);
     expect(a.state).toMatchObject({ chatCenterState: 'UN_INITED', chatThread: null, chatMessages: [], allThreads: [] });
     expect(a.app.FirebaseHost.shared().firebase.auth().currentUser).toBeNull();
     // Its presence went with it.
@@ -334,10 +342,9 @@ describe('two phones, each running the app', () => {
     expect(fileRows(a, 'SELECT uid FROM Thread')).toEqual([]);
   });
 
-  // FAULT (open): the thread list's collapsed steps (reloadAllThreadsFromDB 100 ms, the
-  // list itself 50 ms after) outlive the logout's reset: the signed-out account's threads
-  // come back into the store at "LOGIN" and are still listed when the next account
-  // reaches "MAIN", until its chats list rebuilds. Marked failing until it is mended.
+  // The thread list's collapsed steps (reloadAllThreadsFromDB 100 ms, the list itself
+  // 50 ms after) may still be waiting when the user logs out: they must not bring the
+  // signed-out account's threads back, at "LOGIN" nor when the next account reaches "MAIN".
   it('keep the thread list of an account that logged out from coming back on its phone', async () => {
     const { a, b } = await twoPhones();
     const threadID = await openChat(a, b);

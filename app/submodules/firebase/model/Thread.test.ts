@@ -149,14 +149,30 @@ describe('group thread', () => {
     expect(thread.titleString()).toBe(', My');
   });
 
-  it('lists members with their details, an empty user for a member without details', () => {
+  it('lists members with their details', () => {
     const thread = Thread.objectFromJSON({ ...GROUP, users: { ...GROUP.users, user_5: { uid: '5' } } })!;
     const members = thread.getMembersArray();
     expect(members.map((m) => m.fullName)).toEqual(['Trần Thị Bình', ' Nguyễn Văn An ', 'Lê Hoàng Cường', undefined]);
-    expect(members[3]).toEqual(new ChatUser());
+    expect(members.map((m) => m.uid)).toEqual(['12', '7', '9', '5']);
     expect(thread.getUsersArray().map((u) => u.uid)).toEqual(['12', '7', '9', '5']);
     expect(thread.getUsersDetailsArray()).toHaveLength(3);
     expect(thread.getUsersArray()[0].isMe).toBe(true);
+  });
+
+  it.each([
+    ['a members entry with its uid and no details', { uid: '5' }, undefined],
+    ['a bare members entry and no details', true, undefined],
+    ['details without a uid', { uid: '5' }, { fullName: 'Phạm Dũng' }],
+  ])('gives a member its uid for %s', (_label, entry, detail) => {
+    const thread = Thread.objectFromJSON({
+      ...GROUP,
+      users: { user_12: { uid: '12' }, user_5: entry },
+      usersDetails: { user_12: GROUP.usersDetails.user_12, ...(detail ? { user_5: detail } : {}) },
+    })!;
+    const [, member] = thread.getMembersArray();
+    expect(member).toBeInstanceOf(ChatUser);
+    expect([member.uid, member.dbUID, member.fullName]).toEqual(['5', '5', detail?.fullName]);
+    expect(member.isMe).toBe(false);
   });
 
   it('rebuilds the member lists when the maps change, also to another map of the same size', () => {

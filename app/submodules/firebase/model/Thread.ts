@@ -12,7 +12,7 @@
 import dayjs, { type Dayjs } from '../../../models/dates';
 import { parseJsonColumn, stringifyJsonColumn } from '../../../utils/DatabaseSchema';
 import { cachedValue } from '../utils/cache';
-import { firebaseUserID, generateSingleThreadID } from '../utils/ids';
+import { firebaseUserID, generateSingleThreadID, normalUserID } from '../utils/ids';
 import { booleanValue, integerValue, mapValue, textValue, type JsonRecord } from '../utils/records';
 import { ChatUser, type ChatMyUser } from './ChatUser';
 import { threadPlaceholder, type ImageSource } from './images';
@@ -214,10 +214,28 @@ export default class Thread {
     );
   }
 
-  /** The current members with their details: per key of `users`, its `usersDetails` entry (an empty user without one). */
+  /**
+   * The current members with their details: per key of `users`, its `usersDetails` entry.
+   * A member always carries its uid: without a details entry (or without a uid in it) the
+   * uid comes from the `users` entry, else from the user key.
+   */
   getMembersArray(): ChatUser[] {
+    const users = this.users;
     const details = this.usersDetails;
-    return Object.keys(this.users).map((key) => (details[key] ? chatUserOf(details[key]) : new ChatUser()));
+    return Object.keys(users).map((key) => {
+      const detail = details[key];
+      const member = chatUserOf(detail && typeof detail === 'object' ? detail : users[key]);
+      if (member.uid === undefined) {
+        const entry = users[key] as JsonRecord | null | undefined;
+        const fromKey = key.startsWith('user_') ? normalUserID(key) : '';
+        const uid = textValue(entry && typeof entry === 'object' ? entry.uid : undefined) || fromKey;
+        if (uid !== '') {
+          member.uid = uid;
+          member.dbUID = uid;
+        }
+      }
+      return member;
+    });
   }
 
   /** The other member of a single thread: the first details entry, or the second when the first is me; else null. */
