@@ -12,6 +12,9 @@ export interface CachedImageProps {
   tintColor?: string;
   testID?: string;
   accessibilityLabel?: string;
+  onLoadStart?: () => void;
+  /** Bytes loaded so far and the total (0 when the server does not tell). */
+  onProgress?: (loaded: number, total: number) => void;
   onLoad?: () => void;
   onError?: () => void;
 }
@@ -31,6 +34,8 @@ export function CachedImage({
   tintColor,
   testID,
   accessibilityLabel,
+  onLoadStart,
+  onProgress,
   onLoad,
   onError,
 }: CachedImageProps) {
@@ -43,6 +48,8 @@ export function CachedImage({
       tintColor={tintColor}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      onLoadStart={onLoadStart}
+      onProgress={onProgress ? (event) => onProgress(event.loaded, event.total) : undefined}
       onLoad={onLoad}
       onError={onError}
     />

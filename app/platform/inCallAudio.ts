@@ -2,19 +2,7 @@
 // speaking (recording allowed, exclusive focus, sound through the earpiece, kept in the
 // background) and put back to the app's ordinary playback when it closes. Where the
 // audio library's native side is missing, both are no-ops. Failures are never raised.
-type ExpoAudio = typeof import('expo-audio');
-let expoAudio: ExpoAudio | null | undefined;
-
-function audioLibrary(): ExpoAudio | null {
-  if (expoAudio !== undefined) return expoAudio;
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    expoAudio = require('expo-audio') as ExpoAudio;
-  } catch {
-    expoAudio = null;
-  }
-  return expoAudio;
-}
+import { audioLibrary } from './audioLibrary';
 
 export interface InCallAudio {
   /** Sets the audio session for a call. */

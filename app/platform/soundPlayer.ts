@@ -3,20 +3,7 @@
 // rewind, release.
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
-type ExpoAudio = typeof import('expo-audio');
-let expoAudio: ExpoAudio | null | undefined;
-
-/** The audio library, loaded on first use; null where its native side is missing. */
-function audioLibrary(): ExpoAudio | null {
-  if (expoAudio !== undefined) return expoAudio;
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    expoAudio = require('expo-audio') as ExpoAudio;
-  } catch {
-    expoAudio = null;
-  }
-  return expoAudio;
-}
+import { audioLibrary } from './audioLibrary';
 
 export interface SoundPlayer {
   /** The sound's length in seconds. */

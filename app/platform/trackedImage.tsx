@@ -1,7 +1,8 @@
 // A cached picture (expo-image) that also reports how much of it has loaded, for the
-// chat's download circles.
-import { Image, type ImageContentFit } from 'expo-image';
+// chat's download circles: the cached image with its loading reports.
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+
+import { CachedImage } from './cachedImage';
 
 export type TrackedImageResizeMode = 'cover' | 'contain' | 'stretch' | 'center';
 
@@ -18,38 +19,8 @@ export interface TrackedImageProps {
   onError?: () => void;
 }
 
-const CONTENT_FIT: Record<TrackedImageResizeMode, ImageContentFit> = {
-  cover: 'cover',
-  contain: 'contain',
-  stretch: 'fill',
-  center: 'scale-down',
-};
-
-export function TrackedImage({
-  source,
-  resizeMode = 'cover',
-  style,
-  testID,
-  accessibilityLabel,
-  onLoadStart,
-  onProgress,
-  onLoad,
-  onError,
-}: TrackedImageProps) {
-  return (
-    <Image
-      source={source ?? undefined}
-      contentFit={CONTENT_FIT[resizeMode] ?? 'cover'}
-      cachePolicy="memory-disk"
-      style={style}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      onLoadStart={onLoadStart}
-      onProgress={onProgress ? (event) => onProgress(event.loaded, event.total) : undefined}
-      onLoad={onLoad}
-      onError={onError}
-    />
-  );
+export function TrackedImage(props: TrackedImageProps) {
+  return <CachedImage {...props} />;
 }
 
 export default TrackedImage;

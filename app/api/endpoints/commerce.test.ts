@@ -18,13 +18,7 @@ import { RequestFailure, RevozarClient } from '../RevozarClient';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 // The platform's file part, as a Blob read from a data: URI (Node has no file URIs of the phone).
-jest.mock('../../platform/uploadFile', () => ({
-  appendFileToForm: async (form: FormData, field: string, file: { uri: string; name: string; type: string }) => {
-    const match = /^data:[^;,]*;base64,(.*)$/.exec(file.uri);
-    if (!match) throw new Error('cannot read the file to upload');
-    form.append(field, new Blob([Buffer.from(match[1], 'base64')], { type: file.type }), file.name);
-  },
-}));
+jest.mock('../../platform/uploadFile', () => require('../../../test/uploadFileFake').dataUriUploadFileModule());
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
 const PHOTO_URI = `data:image/jpeg;base64,${JPEG.toString('base64')}`;

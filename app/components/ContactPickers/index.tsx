@@ -4,6 +4,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
+  FlatList,
   Image,
   StyleSheet,
   Text,
@@ -216,7 +217,40 @@ function MemberCellView({ user, onPress, closeIconSize = 18 }: MemberCellProps) 
 /** A picked contact in the strip: its avatar with a close mark; a press unpicks it. */
 export const MemberCell = memoDeep(MemberCellView);
 
+export interface PickedStripProps {
+  /** The picked contacts, in the order of picking. */
+  members: PickableContact[];
+  /** Flipped after every change of the selection, so that the strip draws again. */
+  extraData: unknown;
+  onMemberPress: (user: PickableContact) => void;
+  /** The strip's height. */
+  height: number;
+  closeIconSize?: number;
+}
+
+/** The strip of picked contacts above the search field; nothing while none is picked. */
+export function PickedStrip({ members, extraData, onMemberPress, height, closeIconSize }: PickedStripProps) {
+  if (members.length === 0) return null;
+  return (
+    <View style={[styles.strip, { height }]}>
+      <FlatList
+        horizontal
+        data={members}
+        extraData={extraData}
+        keyExtractor={(item) => String(item.uid)}
+        renderItem={({ item }) => <MemberCell user={item} onPress={onMemberPress} closeIconSize={closeIconSize} />}
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="always"
+        contentContainerStyle={styles.stripContent}
+        testID="picked_strip"
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  strip: { borderBottomWidth: 1, borderBottomColor: '#eee' },
+  stripContent: { paddingLeft: 10, paddingRight: 10, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 16, height: 62 },
   rowAvatar: { width: 46, height: 46, borderRadius: 23 },
   rowName: { flex: 1, marginLeft: 14, marginRight: 8, fontSize: 15, fontWeight: '600', color: '#202020' },

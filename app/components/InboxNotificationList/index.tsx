@@ -3,8 +3,8 @@
 // came; the placeholder "Không có thông báo" when the list is empty. A row is drawn
 // again only for another notification or a changed read mark; the list looks at its
 // rows again when the list or its redraw key (the unread count) changes.
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, type ComponentType } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../common/AppColors';
 import { DelayButton } from '../../common/DelayButton';
@@ -35,6 +35,22 @@ export function sameRow(previous: NotificationRowProps, next: NotificationRowPro
   );
 }
 
+/** The details in two lines (blue and bold while unread) over the time since the notification came. */
+export function NotificationTexts({ notification }: { notification: Rec }) {
+  const read = notification.isRead === true;
+  return (
+    <View style={styles.texts}>
+      <Text style={read ? styles.readDetails : styles.unreadDetails} numberOfLines={2}>
+        {textOf(notification.details)}
+      </Text>
+      <View style={styles.timeLine}>
+        <Icon name="clock-outline" size={14} color="#000" style={styles.clock} />
+        <Text style={styles.time}>{timeAgoOf(notification)}</Text>
+      </View>
+    </View>
+  );
+}
+
 function InboxNotificationRowView({ notification, onPress }: NotificationRowProps) {
   const read = notification.isRead === true;
   const uid = textOf(notification.uid);
@@ -49,15 +65,7 @@ function InboxNotificationRowView({ notification, onPress }: NotificationRowProp
             color={read ? '#9294a0' : '#005dca'}
           />
         </View>
-        <View style={styles.texts}>
-          <Text style={read ? styles.readDetails : styles.unreadDetails} numberOfLines={2}>
-            {textOf(notification.details)}
-          </Text>
-          <View style={styles.timeLine}>
-            <Icon name="clock-outline" size={14} color="#000" style={styles.clock} />
-            <Text style={styles.time}>{timeAgoOf(notification)}</Text>
-          </View>
-        </View>
+        <NotificationTexts notification={notification} />
       </DelayButton>
     </View>
   );
@@ -72,28 +80,52 @@ export interface NotificationListProps {
   onRowPress: (notification: Rec) => void;
 }
 
-function InboxNotificationListView({ notifications, onRowPress }: NotificationListProps) {
-  if (notifications.length === 0) return <NoDataPlaceholder text={INBOX_EMPTY_TEXT} />;
+/** The list looks at its rows again only for another list, redraw key or press handler. */
+export function sameList(previous: NotificationListProps, next: NotificationListProps): boolean {
   return (
-    <View style={styles.list} testID="inbox_notification_list">
+    previous.notifications === next.notifications &&
+    previous.redrawKey === next.redrawKey &&
+    previous.onRowPress === next.onRowPress
+  );
+}
+
+export interface NotificationRowsProps {
+  notifications: Rec[];
+  onRowPress: (notification: Rec) => void;
+  /** The row of one notification. */
+  Row: ComponentType<NotificationRowProps>;
+  /** The placeholder's text when the list is empty. */
+  emptyText: string;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** One row per notification, keyed by `uid`; the placeholder when there is none. */
+export function NotificationRows({ notifications, onRowPress, Row, emptyText, style, testID }: NotificationRowsProps) {
+  if (notifications.length === 0) return <NoDataPlaceholder text={emptyText} />;
+  return (
+    <View style={style} testID={testID}>
       {notifications.map((notification, index) => (
-        <InboxNotificationRow
-          key={textOf(notification.uid) || `row_${index}`}
-          notification={notification}
-          onPress={onRowPress}
-        />
+        <Row key={textOf(notification.uid) || `row_${index}`} notification={notification} onPress={onRowPress} />
       ))}
     </View>
   );
 }
 
-export const InboxNotificationList = memo(
-  InboxNotificationListView,
-  (previous, next) =>
-    previous.notifications === next.notifications &&
-    previous.redrawKey === next.redrawKey &&
-    previous.onRowPress === next.onRowPress,
-);
+function InboxNotificationListView({ notifications, onRowPress }: NotificationListProps) {
+  return (
+    <NotificationRows
+      notifications={notifications}
+      onRowPress={onRowPress}
+      Row={InboxNotificationRow}
+      emptyText={INBOX_EMPTY_TEXT}
+      style={styles.list}
+      testID="inbox_notification_list"
+    />
+  );
+}
+
+export const InboxNotificationList = memo(InboxNotificationListView, sameList);
 
 export default InboxNotificationList;
 

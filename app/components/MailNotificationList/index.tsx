@@ -5,15 +5,21 @@
 // another notification or a changed read mark; the list looks at its rows again when
 // the list or its redraw key changes.
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppColors } from '../../common/AppColors';
 import { BorderedImage } from '../../common/BorderedImage';
-import { NoDataPlaceholder } from '../../common/NoDataPlaceholder';
 import { Icon } from '../../platform/icons';
 import type { Rec } from '../../state/reducers/helpers';
 import { notificationDefault } from '../../submodules/firebase/model/images';
-import { sameRow, timeAgoOf, type NotificationListProps, type NotificationRowProps } from '../InboxNotificationList';
+import {
+  NotificationRows,
+  NotificationTexts,
+  sameList,
+  sameRow,
+  type NotificationListProps,
+  type NotificationRowProps,
+} from '../InboxNotificationList';
 
 export const MAIL_EMPTY_TEXT = 'Không có thông báo';
 
@@ -26,7 +32,6 @@ export function mailPictureOf(notification: Rec): 'own' | 'default' | 'read' {
 }
 
 function MailNotificationRowView({ notification, onPress }: NotificationRowProps) {
-  const read = notification.isRead === true;
   const uid = textOf(notification.uid);
   const picture = mailPictureOf(notification);
   return (
@@ -50,15 +55,7 @@ function MailNotificationRowView({ notification, onPress }: NotificationRowProps
             testID={picture === 'own' ? 'mail_picture_own' : 'mail_picture_default'}
           />
         )}
-        <View style={styles.texts}>
-          <Text style={read ? styles.readDetails : styles.unreadDetails} numberOfLines={2}>
-            {textOf(notification.details)}
-          </Text>
-          <View style={styles.timeLine}>
-            <Icon name="clock-outline" size={14} color="#000" style={styles.clock} />
-            <Text style={styles.time}>{timeAgoOf(notification)}</Text>
-          </View>
-        </View>
+        <NotificationTexts notification={notification} />
       </TouchableOpacity>
     </View>
   );
@@ -67,27 +64,18 @@ function MailNotificationRowView({ notification, onPress }: NotificationRowProps
 export const MailNotificationRow = memo(MailNotificationRowView, sameRow);
 
 function MailNotificationListView({ notifications, onRowPress }: NotificationListProps) {
-  if (notifications.length === 0) return <NoDataPlaceholder text={MAIL_EMPTY_TEXT} />;
   return (
-    <View testID="mail_notification_list">
-      {notifications.map((notification, index) => (
-        <MailNotificationRow
-          key={textOf(notification.uid) || `row_${index}`}
-          notification={notification}
-          onPress={onRowPress}
-        />
-      ))}
-    </View>
+    <NotificationRows
+      notifications={notifications}
+      onRowPress={onRowPress}
+      Row={MailNotificationRow}
+      emptyText={MAIL_EMPTY_TEXT}
+      testID="mail_notification_list"
+    />
   );
 }
 
-export const MailNotificationList = memo(
-  MailNotificationListView,
-  (previous, next) =>
-    previous.notifications === next.notifications &&
-    previous.redrawKey === next.redrawKey &&
-    previous.onRowPress === next.onRowPress,
-);
+export const MailNotificationList = memo(MailNotificationListView, sameList);
 
 export default MailNotificationList;
 
@@ -96,10 +84,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   picture: { width: 100, height: 62 },
   readPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f5f5f5', borderRadius: 4 },
-  texts: { flex: 1, marginLeft: 8 },
-  unreadDetails: { fontSize: 14, color: '#005dca', fontWeight: '600' },
-  readDetails: { fontSize: 14, color: '#202020', fontWeight: '300' },
-  timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  clock: { opacity: 0.5 },
-  time: { marginLeft: 4, fontSize: 12, color: '#808080' },
 });

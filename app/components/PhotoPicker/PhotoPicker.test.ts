@@ -8,13 +8,7 @@ import { PHOTO_PICKER_TEXTS, PhotoPickerCore, capturePhoto, pickPhoto, type Cust
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 // The platform's file part, as a Blob read from a data: URI (Node has no file URIs of the phone).
-jest.mock('../../platform/uploadFile', () => ({
-  appendFileToForm: async (form: FormData, field: string, file: { uri: string; name: string; type: string }) => {
-    const match = /^data:[^;,]*;base64,(.*)$/.exec(file.uri);
-    if (!match) throw new Error('cannot read the file to upload');
-    form.append(field, new Blob([Buffer.from(match[1], 'base64')], { type: file.type }), file.name);
-  },
-}));
+jest.mock('../../platform/uploadFile', () => require('../../../test/uploadFileFake').dataUriUploadFileModule());
 
 const UPLOAD = '/app_api_v1/ho_admin/gen_path_img';
 const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64')}`;

@@ -12,7 +12,7 @@ import { AppColors } from '../../common/AppColors';
 import { DoneTitleButton, ScreenBar } from '../../components/ChatManagementNavBar';
 import {
   ContactPickRow,
-  MemberCell,
+  PickedStrip,
   filterContacts,
   markSelected,
   memberRecordOf,
@@ -177,21 +177,13 @@ export function AddChatMember({ navigation, route }: AddChatMemberProps) {
         onDonePress={onDonePress}
         isDoneButtonEnable={members.length > 0}
       />
-      {members.length > 0 ? (
-        <View style={styles.strip}>
-          <FlatList
-            horizontal
-            data={members}
-            extraData={extraData}
-            keyExtractor={(item) => String(item.uid)}
-            renderItem={({ item }) => <MemberCell user={item} onPress={onMemberPress} closeIconSize={22} />}
-            showsHorizontalScrollIndicator={false}
-            keyboardShouldPersistTaps="always"
-            contentContainerStyle={styles.stripContent}
-            testID="picked_strip"
-          />
-        </View>
-      ) : null}
+      <PickedStrip
+        members={members}
+        extraData={extraData}
+        onMemberPress={onMemberPress}
+        height={84}
+        closeIconSize={22}
+      />
       <View style={styles.searchBand}>
         <View style={styles.searchField}>
           <Icon name="magnify" size={18} color="#8e8e93" />
@@ -242,8 +234,6 @@ export default AddChatMember;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  strip: { height: 84, borderBottomWidth: 1, borderBottomColor: '#eee' },
-  stripContent: { paddingLeft: 10, paddingRight: 10, alignItems: 'center' },
   searchBand: { backgroundColor: '#fff', paddingLeft: 8, paddingRight: 8, paddingTop: 8, paddingBottom: 8 },
   searchField: {
     flexDirection: 'row',

@@ -23,13 +23,7 @@ import { ChatFeedback, chatFeedbackOptions, normaliseTicket } from './index';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 // The platform's file part, as a Blob read from a data: URI (Node has no file URIs of the phone).
-jest.mock('../../platform/uploadFile', () => ({
-  appendFileToForm: async (form: FormData, field: string, file: { uri: string; name: string; type: string }) => {
-    const match = /^data:[^;,]*;base64,(.*)$/.exec(file.uri);
-    if (!match) throw new Error('cannot read the file to upload');
-    form.append(field, new Blob([Buffer.from(match[1], 'base64')], { type: file.type }), file.name);
-  },
-}));
+jest.mock('../../platform/uploadFile', () => require('../../../test/uploadFileFake').dataUriUploadFileModule());
 
 const api = setUpLoopbackApi();
 const TOPICS = '/scp/get_topic.php';

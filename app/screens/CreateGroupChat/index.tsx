@@ -8,7 +8,7 @@ import { useSelector } from 'react-redux';
 import { DoneTitleButton, ScreenBar } from '../../components/ChatManagementNavBar';
 import {
   ContactPickRow,
-  MemberCell,
+  PickedStrip,
   filterContacts,
   markSelected,
   pickContact,
@@ -135,21 +135,7 @@ export function CreateGroupChat({ navigation, route }: CreateGroupChatProps) {
         onDonePress={onDonePress}
         isDoneButtonEnable={members.length > 0}
       />
-      {members.length > 0 ? (
-        <View style={styles.strip}>
-          <FlatList
-            horizontal
-            data={members}
-            extraData={extraData}
-            keyExtractor={(item) => String(item.uid)}
-            renderItem={({ item }) => <MemberCell user={item} onPress={onMemberPress} />}
-            showsHorizontalScrollIndicator={false}
-            keyboardShouldPersistTaps="always"
-            contentContainerStyle={styles.stripContent}
-            testID="picked_strip"
-          />
-        </View>
-      ) : null}
+      <PickedStrip members={members} extraData={extraData} onMemberPress={onMemberPress} height={80} />
       <SearchBar placeholder={CREATE_GROUP_TEXTS.searchPlaceholder} onSearchTextChanged={setSearchText} />
       <FlatList
         style={styles.list}
@@ -175,7 +161,5 @@ export default CreateGroupChat;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  strip: { height: 80, borderBottomWidth: 1, borderBottomColor: '#eee' },
-  stripContent: { paddingLeft: 10, paddingRight: 10, alignItems: 'center' },
   list: { flex: 1 },
 });

@@ -5,11 +5,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderStack, type RenderedStack } from '../../../test/accountStack';
+import { fakeAlbumPhoto } from '../../../test/albumPhotoFake';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
 import { REAL_IO, advance, settle, tap } from '../../../test/screenHarness';
 import { User } from '../../models/User';
 import { alerts, type DialogButton } from '../../platform/alerts';
-import { imageEditing } from '../../platform/imageEditing';
 import { imagePicker } from '../../platform/imagePicker';
 import { createAppStore } from '../../state/store';
 import { EmployeeCardDetail, employeeCardDetailOptions } from '../EmployeeCardDetail';
@@ -17,13 +17,7 @@ import { EmployeeCard, cardInfoOf, employeeCardOptions, formatEnterChar } from '
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 // The platform's file part, as a Blob read from a data: URI (Node has no file URIs of the phone).
-jest.mock('../../platform/uploadFile', () => ({
-  appendFileToForm: async (form: FormData, field: string, file: { uri: string; name: string; type: string }) => {
-    const match = /^data:[^;,]*;base64,(.*)$/.exec(file.uri);
-    if (!match) throw new Error('cannot read the file to upload');
-    form.append(field, new Blob([Buffer.from(match[1], 'base64')], { type: file.type }), file.name);
-  },
-}));
+jest.mock('../../platform/uploadFile', () => require('../../../test/uploadFileFake').dataUriUploadFileModule());
 
 const api = setUpLoopbackApi();
 const CARD = '/app_api_v1/ho_admin/app_generate_cart';
@@ -69,22 +63,7 @@ beforeEach(() => {
     .mockImplementation((title: string, message: string, buttons: DialogButton[]) =>
       questions.push({ title, message, buttons }),
     );
-  sheet = jest.spyOn(imagePicker, 'chooseSource').mockResolvedValue('photo');
-  jest
-    .spyOn(imagePicker, 'launchLibrary')
-    .mockResolvedValue([
-      {
-        uri: 'file:///album/p.jpg',
-        width: 300,
-        height: 400,
-        type: 'image',
-        fileName: 'p.jpg',
-        mimeType: 'image/jpeg',
-        fileSize: 10,
-        duration: null,
-      },
-    ]);
-  jest.spyOn(imageEditing, 'resizeToJpeg').mockResolvedValue({ uri: JPEG, width: 300, height: 400 });
+  sheet = fakeAlbumPhoto(JPEG).chooseSource;
   api.server.on('GET', CARD, { body: { status: true, data: CARD_DATA } });
 });
 

@@ -31,7 +31,7 @@ import { DEEP_LINK_VIEW, DeepLinkPaths } from '../../utils/Configs';
 import { formatString, Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { decodeOnce, dialNumber, linkParams, linkText, webURL } from './deepLinkInput';
-import { openCall, openCallSupport, type CallDeps } from './homeCalls';
+import { openCall, openCallSupport, type CallDeps, type CallRequest } from './homeCalls';
 
 const TAG = 'Home deep links';
 
@@ -163,6 +163,20 @@ export function goBackInActiveStack(navigation: HomeLinkNavigation): void {
   navigation.goBack?.();
 }
 
+/** The fields of a "sipcall" link that the call takes: the number, its hiding, the name and five values. */
+export function sipCallRequest(params: Record<string, unknown>): CallRequest {
+  return {
+    num: params.num,
+    hideNum: params.hideNum,
+    name: params.name,
+    param1: params.param1,
+    param2: params.param2,
+    param3: params.param3,
+    param4: params.param4,
+    param5: params.param5,
+  };
+}
+
 /** Opens the web page; a second link for the same address returns to the page already open. */
 export function openWebPage(navigation: HomeLinkNavigation, url: string, title: string, routeKey: string): void {
   navigation.navigate('WebView', { mode: 0, title, url, routeKey }, { pop: true });
@@ -212,7 +226,15 @@ export function smsURL(os: string, number: string, body: string): string {
   return `sms:${number}${os === 'ios' ? '&' : '?'}body=${encodeURIComponent(body)}`;
 }
 
-async function openSMS(params: Record<string, unknown>, deps: DeepLinkDeps) {
+/**
+ * An "sms" link: the composer with the number and the body; Android's own composer,
+ * the "sms:" address elsewhere. `tag` names the caller in the log.
+ */
+export async function openSMS(
+  params: Record<string, unknown>,
+  deps: Pick<DeepLinkDeps, 'os' | 'composeSMS' | 'openURL'>,
+  tag: string = TAG,
+): Promise<void> {
   const number = dialNumber(params.number);
   const received = linkText(params.body);
   if (number === null || received === '') return;
@@ -221,7 +243,7 @@ async function openSMS(params: Record<string, unknown>, deps: DeepLinkDeps) {
     if (deps.os === 'android') await deps.composeSMS([number], body);
     else await deps.openURL(smsURL(deps.os, number, body));
   } catch (error) {
-    Utils.warn(`${TAG}: sms: no composer`, error);
+    Utils.warn(`${tag}: sms: no composer`, error);
   }
 }
 
@@ -235,27 +257,43 @@ async function openOutside(params: Record<string, unknown>, deps: DeepLinkDeps) 
   }
 }
 
-/** Carries out an "open" link: a view of the app chosen by `view`. */
-export function handleOpenView(params: Record<string, unknown>, host: HomeLinkHost, deps: DeepLinkDeps): void {
+/** The views of an "open" link whose action differs between Home and the merchant home. */
+export interface OwnLinkViews {
+  /** `user_point`: the points page. */
+  userPoint(): void;
+  /** `home_shop`: the shop. */
+  homeShop(): void;
+}
+
+/**
+ * Carries out an "open" link: a view of the app chosen by `view`. Web pages open only
+ * for web addresses, other views only when `deps.knownRoutes` names them; `tag` names
+ * the caller in the log.
+ */
+export function openLinkView(
+  params: Record<string, unknown>,
+  navigation: HomeLinkNavigation,
+  deps: Pick<DeepLinkDeps, 'openOSSettings' | 'knownRoutes'>,
+  own: OwnLinkViews,
+  tag: string = TAG,
+): void {
   const view = linkText(params.view);
-  const navigation = host.navigation;
   switch (view) {
     case DEEP_LINK_VIEW.os_setting:
       deps.openOSSettings();
       return;
     case DEEP_LINK_VIEW.user_point:
-      host.onAvailablePointsPress();
+      own.userPoint();
       return;
     case DEEP_LINK_VIEW.home_shop:
-      navigation.navigate('Home', undefined, { pop: true });
-      deps.later(() => host.onTabChangeIndex(TABS.SHOP), SHOP_TAB_DELAY);
+      own.homeShop();
       return;
     case DEEP_LINK_VIEW.webview:
     case DEEP_LINK_VIEW.WebView: {
       const received = linkText(params.url);
       const url = webURL(decodeOnce(received));
       if (url === null) {
-        Utils.warn(`${TAG}: open: not a web address`, received);
+        Utils.warn(`${tag}: open: not a web address`, received);
         return;
       }
       openWebPage(navigation, url, linkText(params.title), received);
@@ -271,11 +309,23 @@ export function handleOpenView(params: Record<string, unknown>, host: HomeLinkHo
       return;
     default:
       if (!deps.knownRoutes.has(view)) {
-        Utils.warn(`${TAG}: open: no such screen`, view);
+        Utils.warn(`${tag}: open: no such screen`, view);
         return;
       }
       navigation.navigate(view);
   }
+}
+
+/** Carries out an "open" link for Home: the points sheet and Home's own shop tab. */
+export function handleOpenView(params: Record<string, unknown>, host: HomeLinkHost, deps: DeepLinkDeps): void {
+  const navigation = host.navigation;
+  openLinkView(params, navigation, deps, {
+    userPoint: () => host.onAvailablePointsPress(),
+    homeShop: () => {
+      navigation.navigate('Home', undefined, { pop: true });
+      deps.later(() => host.onTabChangeIndex(TABS.SHOP), SHOP_TAB_DELAY);
+    },
+  });
 }
 
 /**
@@ -361,19 +411,7 @@ export async function handleDeepLink(
     }
     case DeepLinkPaths.SIP_CALL:
       if (linkText(params.num) === '') return;
-      await openCall(
-        {
-          num: params.num,
-          hideNum: params.hideNum,
-          name: params.name,
-          param1: params.param1,
-          param2: params.param2,
-          param3: params.param3,
-          param4: params.param4,
-          param5: params.param5,
-        },
-        callDeps(host, deps),
-      );
+      await openCall(sipCallRequest(params), callDeps(host, deps));
       return;
     case DeepLinkPaths.SIP_CALL_SUPPORT: {
       await openCallSupport(params.url, callDeps(host, deps));

@@ -2,16 +2,12 @@
 // "system"), paged as it scrolls, with "Đánh dấu đọc tất cả" behind the header button
 // and a message box for plain-text notifications. Read marks are kept only in the
 // local database.
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { LoadMoreFooter } from '../../common/LoadMoreFooter';
-import { ActionSheet } from '../../components/ActionSheet';
 import { InboxNotificationList } from '../../components/InboxNotificationList';
 import type { RootState } from '../../state/store';
 import {
-  HEADER_SHEET_OPTIONS,
-  NotificationMessageBox,
-  footerState,
+  NotificationListBody,
   notificationListOptions,
   useNotificationListScreen,
   type NotificationListNavigation,
@@ -46,30 +42,15 @@ export function Inbox({ navigation }: { navigation: NotificationListNavigation }
     selectRedrawKey: inboxUnread,
     listCategory: sameCategory,
   });
-  const footer = footerState(screen.notifications.length, screen.isProcessing, screen.canLoadMore);
   return (
     <View style={styles.screen} testID="inbox_screen">
-      <ScrollView
-        onScroll={screen.onScroll}
-        scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={screen.pulling} onRefresh={screen.onRefresh} />}
-        testID="inbox_scroll"
-      >
+      <NotificationListBody screen={screen} shownCount={screen.notifications.length} testIDPrefix="inbox">
         <InboxNotificationList
           notifications={screen.notifications}
           redrawKey={screen.redrawKey}
           onRowPress={screen.onRowPress}
         />
-        <LoadMoreFooter isHidden={footer.isHidden} isLoading={footer.isLoading} style={styles.footer} />
-      </ScrollView>
-      <ActionSheet
-        ref={screen.sheet}
-        options={HEADER_SHEET_OPTIONS}
-        cancelButtonIndex={0}
-        onPress={screen.onSheetPress}
-        testID="inbox_sheet"
-      />
-      <NotificationMessageBox box={screen.box} onClose={screen.closeBox} />
+      </NotificationListBody>
     </View>
   );
 }
@@ -78,5 +59,4 @@ export default Inbox;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  footer: { marginTop: 12, marginBottom: 20 },
 });

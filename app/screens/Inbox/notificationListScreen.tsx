@@ -4,14 +4,23 @@
 // message box, any other is carried out by its type) with the recount 1000 ms later,
 // and the message box itself.
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Modal,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { CommonStyles } from '../../common/CommonStyles';
 import { DebouncedTouchable } from '../../common/DebouncedTouchable';
 import { MessageBox } from '../../common/MessageBox';
-import type { ActionSheetHandle } from '../../components/ActionSheet';
+import { LoadMoreFooter } from '../../common/LoadMoreFooter';
+import { ActionSheet, type ActionSheetHandle } from '../../components/ActionSheet';
 import { analytics } from '../../platform/analytics';
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
 import { getNotifications, refreshStoredNotifications } from '../../state/actions/notificationList';
@@ -292,7 +301,49 @@ export function NotificationMessageBox({ box, onClose }: { box: MessageBoxState;
   );
 }
 
+export type NotificationListScreen = ReturnType<typeof useNotificationListScreen>;
+
+export interface NotificationListBodyProps {
+  screen: NotificationListScreen;
+  /** How many rows the list shows (the footer hides for none). */
+  shownCount: number;
+  /** The start of the test ids of the scroll view and the sheet ("inbox": "inbox_scroll", "inbox_sheet"). */
+  testIDPrefix: string;
+  /** The list, above the footer in the scroll view. */
+  children: ReactNode;
+}
+
+/**
+ * The body of a notification list screen: the list and its footer in a view that pages
+ * as it scrolls and reloads when pulled, the header button's sheet and the message box.
+ */
+export function NotificationListBody({ screen, shownCount, testIDPrefix, children }: NotificationListBodyProps) {
+  const footer = footerState(shownCount, screen.isProcessing, screen.canLoadMore);
+  return (
+    <>
+      <ScrollView
+        onScroll={screen.onScroll}
+        scrollEventThrottle={16}
+        refreshControl={<RefreshControl refreshing={screen.pulling} onRefresh={screen.onRefresh} />}
+        testID={`${testIDPrefix}_scroll`}
+      >
+        {children}
+        <LoadMoreFooter isHidden={footer.isHidden} isLoading={footer.isLoading} style={styles.footer} />
+      </ScrollView>
+      <ActionSheet
+        ref={screen.sheet}
+        options={HEADER_SHEET_OPTIONS}
+        cancelButtonIndex={0}
+        onPress={screen.onSheetPress}
+        testID={`${testIDPrefix}_sheet`}
+      />
+      <NotificationMessageBox box={screen.box} onClose={screen.closeBox} />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  footer: { marginTop: 12, marginBottom: 20 },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   modal: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, backgroundColor: '#00000066' },
 });

@@ -3,19 +3,15 @@
 // header action, taps and message box; the route's category steers only the loading,
 // "Đánh dấu đọc tất cả" and the recount, while the list shown is always the admin one.
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../common/AppColors';
-import { LoadMoreFooter } from '../../common/LoadMoreFooter';
-import { ActionSheet } from '../../components/ActionSheet';
 import { AnimatedTabBar } from '../../components/AnimatedTabBar';
 import { MailNotificationList } from '../../components/MailNotificationList';
 import type { Rec } from '../../state/reducers/helpers';
 import type { RootState } from '../../state/store';
 import {
-  HEADER_SHEET_OPTIONS,
-  NotificationMessageBox,
-  footerState,
+  NotificationListBody,
   notificationListOptions,
   useNotificationListScreen,
   type NotificationListNavigation,
@@ -59,7 +55,6 @@ export function Mail({ navigation }: { navigation: NotificationListNavigation })
   });
   const [selectedType, setSelectedType] = useState<number>(MAIL_TYPE.ALL);
   const shown = mailListOf(screen.notifications, selectedType);
-  const footer = footerState(shown.length, screen.isProcessing, screen.canLoadMore);
 
   const onTabTapped = (tag: number) => {
     if (tag !== selectedType) setSelectedType(tag);
@@ -68,23 +63,9 @@ export function Mail({ navigation }: { navigation: NotificationListNavigation })
   return (
     <View style={styles.screen} testID="mail_screen">
       <AnimatedTabBar dataButtons={MAIL_TABS} selectedIndex={MAIL_TYPE.ALL} onTabTapped={onTabTapped} />
-      <ScrollView
-        onScroll={screen.onScroll}
-        scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={screen.pulling} onRefresh={screen.onRefresh} />}
-        testID="mail_scroll"
-      >
+      <NotificationListBody screen={screen} shownCount={shown.length} testIDPrefix="mail">
         <MailNotificationList notifications={shown} redrawKey={screen.redrawKey} onRowPress={screen.onRowPress} />
-        <LoadMoreFooter isHidden={footer.isHidden} isLoading={footer.isLoading} style={styles.footer} />
-      </ScrollView>
-      <ActionSheet
-        ref={screen.sheet}
-        options={HEADER_SHEET_OPTIONS}
-        cancelButtonIndex={0}
-        onPress={screen.onSheetPress}
-        testID="mail_sheet"
-      />
-      <NotificationMessageBox box={screen.box} onClose={screen.closeBox} />
+      </NotificationListBody>
     </View>
   );
 }
@@ -93,5 +74,4 @@ export default Mail;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.navigation_bg },
-  footer: { marginTop: 12, marginBottom: 20 },
 });

@@ -14,11 +14,11 @@ import { openChatWithThread, openChatWithUser } from '../../state/actions/chatTh
 import { pendingOpenDeepLink } from '../../state/actions/navigation';
 import type { AppStore, AppThunk } from '../../state/store';
 import type Thread from '../../submodules/firebase/model/Thread';
-import { Configs, DEEP_LINK_VIEW, DeepLinkPaths } from '../../utils/Configs';
+import { Configs, DeepLinkPaths } from '../../utils/Configs';
 import { formatString, Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import SUPPORT_CALL_PICTURE from '../../img/app_icon.png';
-import { decodeOnce, dialNumber, linkParams, linkText, webURL } from '../Home/deepLinkInput';
+import { linkParams, linkText } from '../Home/deepLinkInput';
 import {
   CHAT_ERROR_ACTION,
   CLEAR_DELAY,
@@ -26,8 +26,9 @@ import {
   defaultDeepLinkDeps,
   goBackInActiveStack,
   linkPath,
-  openWebPage,
-  smsURL,
+  openLinkView,
+  openSMS,
+  sipCallRequest,
   type DeepLinkDeps,
   type HomeDeepLink,
   type HomeLinkNavigation,
@@ -144,19 +145,7 @@ export class DeepLinkCenter {
       }
       case DeepLinkPaths.SIP_CALL:
         if (linkText(params.num) === '') return;
-        await openCall(
-          {
-            num: params.num,
-            hideNum: params.hideNum,
-            name: params.name,
-            param1: params.param1,
-            param2: params.param2,
-            param3: params.param3,
-            param4: params.param4,
-            param5: params.param5,
-          },
-          this.callDeps(deps),
-        );
+        await openCall(sipCallRequest(params), this.callDeps(deps));
         return;
       case DeepLinkPaths.SIP_CALL_SUPPORT:
         await openCallSupport(params.url, this.callDeps(deps), SUPPORT_CALL_PICTURE);
@@ -173,7 +162,7 @@ export class DeepLinkCenter {
         this.openView(params, deps);
         return;
       case DeepLinkPaths.SMS:
-        await this.openSMS(params, deps);
+        await openSMS(params, deps, TAG);
         return;
       default:
         // "openWeb", "userlist", "switch_and_open" and unknown paths are only cleared.
@@ -246,59 +235,20 @@ export class DeepLinkCenter {
     }
   }
 
-  private async openSMS(params: Record<string, unknown>, deps: MerchantLinkDeps): Promise<void> {
-    const number = dialNumber(params.number);
-    const received = linkText(params.body);
-    if (number === null || received === '') return;
-    const body = decodeOnce(received) ?? received;
-    try {
-      if (deps.os === 'android') await deps.composeSMS([number], body);
-      else await deps.openURL(smsURL(deps.os, number, body));
-    } catch (error) {
-      Utils.warn(`${TAG}: sms: no composer`, error);
-    }
-  }
-
-  /** An "open" link: the view named by `view`. */
+  /** An "open" link: the view named by `view`; points and the shop are pages of their own here. */
   private openView(params: Record<string, unknown>, deps: MerchantLinkDeps): void {
-    const view = linkText(params.view);
     const navigation = this.navigation;
-    switch (view) {
-      case DEEP_LINK_VIEW.os_setting:
-        deps.openOSSettings();
-        return;
-      case DEEP_LINK_VIEW.user_point:
-        navigation.navigate('WebView', { mode: 0, title: MERCHANT_LINK_TEXTS.pointsPage, url: Configs.pointHistory });
-        return;
-      case DEEP_LINK_VIEW.home_shop:
-        navigation.navigate('Shop');
-        return;
-      case DEEP_LINK_VIEW.webview:
-      case DEEP_LINK_VIEW.WebView: {
-        const received = linkText(params.url);
-        const url = webURL(decodeOnce(received));
-        if (url === null) {
-          Utils.warn(`${TAG}: open: not a web address`, received);
-          return;
-        }
-        openWebPage(navigation, url, linkText(params.title), received);
-        return;
-      }
-      case DEEP_LINK_VIEW.survey:
-        goBackInActiveStack(navigation);
-        navigation.navigate('Survey', {
-          campaignID: linkText(params.campaignID),
-          callbackURL: linkText(params.callbackURL),
-          title: linkText(params.callbackTitle),
-        });
-        return;
-      default:
-        if (!deps.knownRoutes.has(view)) {
-          Utils.warn(`${TAG}: open: no such screen`, view);
-          return;
-        }
-        navigation.navigate(view);
-    }
+    openLinkView(
+      params,
+      navigation,
+      deps,
+      {
+        userPoint: () =>
+          navigation.navigate('WebView', { mode: 0, title: MERCHANT_LINK_TEXTS.pointsPage, url: Configs.pointHistory }),
+        homeShop: () => navigation.navigate('Shop'),
+      },
+      TAG,
+    );
   }
 }
 

@@ -4,25 +4,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderStack } from '../../../test/accountStack';
+import { fakeAlbumPhoto } from '../../../test/albumPhotoFake';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
 import { REAL_IO, advance, settle, tap } from '../../../test/screenHarness';
 import { User } from '../../models/User';
 import { alerts, type DialogButton } from '../../platform/alerts';
-import { imageEditing } from '../../platform/imageEditing';
-import { imagePicker } from '../../platform/imagePicker';
 import { mediaLibrary } from '../../platform/mediaLibrary';
 import { createAppStore } from '../../state/store';
 import { UpdateEmployeeCard, oldCardOf, updateEmployeeCardOptions } from './index';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 // The platform's file part, as a Blob read from a data: URI (Node has no file URIs of the phone).
-jest.mock('../../platform/uploadFile', () => ({
-  appendFileToForm: async (form: FormData, field: string, file: { uri: string; name: string; type: string }) => {
-    const match = /^data:[^;,]*;base64,(.*)$/.exec(file.uri);
-    if (!match) throw new Error('cannot read the file to upload');
-    form.append(field, new Blob([Buffer.from(match[1], 'base64')], { type: file.type }), file.name);
-  },
-}));
+jest.mock('../../platform/uploadFile', () => require('../../../test/uploadFileFake').dataUriUploadFileModule());
 
 const api = setUpLoopbackApi();
 const CARD = '/app_api_v1/ho_admin/app_generate_cart';
@@ -46,22 +39,7 @@ beforeEach(() => {
     .mockImplementation((title: string, message: string, buttons: DialogButton[]) =>
       dialogs.push({ title, message, buttons }),
     );
-  jest.spyOn(imagePicker, 'chooseSource').mockResolvedValue('photo');
-  jest
-    .spyOn(imagePicker, 'launchLibrary')
-    .mockResolvedValue([
-      {
-        uri: 'file:///album/p.jpg',
-        width: 300,
-        height: 400,
-        type: 'image',
-        fileName: 'p.jpg',
-        mimeType: 'image/jpeg',
-        fileSize: 10,
-        duration: null,
-      },
-    ]);
-  jest.spyOn(imageEditing, 'resizeToJpeg').mockResolvedValue({ uri: JPEG, width: 300, height: 400 });
+  fakeAlbumPhoto(JPEG);
   gallery = jest.spyOn(mediaLibrary, 'saveToGallery').mockResolvedValue(undefined);
   api.server.on(
     'GET',
