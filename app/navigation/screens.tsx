@@ -55,6 +55,13 @@ import { Report, reportOptions } from '../screens/Report';
 import { MerchantBSH, merchantBSHOptions } from '../screens/MerchantBSH';
 import { MerchantService, merchantServiceOptions } from '../screens/MerchantService';
 import { ChangeAccountType, changeAccountTypeOptions } from '../screens/ChangeAccountType';
+import { CustomCamera, customCameraOptions } from '../screens/CustomCamera';
+import { QRScannerScreen, qrScannerScreenOptions } from '../screens/QRScannerScreen';
+import { ActiveTicketBSH, activeTicketBSHOptions } from '../screens/ActiveTicketBSH';
+import { CustomCameraBSH, customCameraBSHOptions } from '../screens/CustomCameraBSH';
+import { CustomReviewCameraBSH, customReviewCameraBSHOptions } from '../screens/CustomReviewCameraBSH';
+import { MerchantTool, merchantToolOptions } from '../screens/MerchantTool';
+import { MerchantToolDetail, merchantToolDetailOptions } from '../screens/MerchantToolDetail';
 import { PLACEHOLDER_SCREENS, placeholderTitle, type PlaceholderScreenName } from '../screens/placeholders';
 import { Strings } from '../utils/Strings';
 
@@ -108,6 +115,13 @@ export const SCREENS: Record<PlaceholderScreenName | 'NewsDetails' | 'LoginModal
   ProfileScreen: { component: ProfileScreen, options: profileScreenOptions },
   WebView: { component: WebViewScreen, options: webViewScreenOptions },
   Shop: { component: Shop, options: shopScreenOptions },
+  CustomCamera: { component: CustomCamera, options: customCameraOptions },
+  QRScannerScreen: { component: QRScannerScreen, options: qrScannerScreenOptions },
+  ActiveTicketBSH: { component: ActiveTicketBSH, options: activeTicketBSHOptions },
+  CustomCameraBSH: { component: CustomCameraBSH, options: customCameraBSHOptions },
+  CustomReviewCameraBSH: { component: CustomReviewCameraBSH, options: customReviewCameraBSHOptions },
+  MerchantTool: { component: MerchantTool, options: merchantToolOptions },
+  MerchantToolDetail: { component: MerchantToolDetail, options: merchantToolDetailOptions },
   ChatMessageDetails: { component: ChatMessageDetails, options: chatMessageDetailsOptions },
   ChatInbox: { component: ChatInbox, options: chatInboxOptions },
   ChatSettings: { component: ChatSettings, options: chatSettingsOptions },

@@ -1,0 +1,354 @@
+// The framed camera: the live picture through a frame of the caller's ratio, one
+// picture taken, looked at and turned if need be, and the part inside the frame
+// handed to the caller. Leaving without finishing tells the caller nothing.
+import { useCallback, useRef, useState } from 'react';
+import { Dimensions, Image, Platform, StyleSheet, Text, View } from 'react-native';
+
+import {
+  CAMERA_MESSAGES,
+  CaptureButton,
+  getCameraSize,
+  useCameraPermission,
+  useHardwareBack,
+} from '../../components/CaptureControls';
+import { useLaterSteps } from '../../common/useLaterSteps';
+import { CameraSurface, type CameraFacing, type CameraPicture, type CameraSurfaceHandle } from '../../platform/camera';
+import { imageEditing, type CropRect } from '../../platform/imageEditing';
+import { showInfoAlert } from '../../utils/Alerts';
+import { Utils } from '../../utils/Utils';
+
+const TAG = 'CustomCamera';
+
+export const CUSTOM_CAMERA_TEXTS = {
+  title: 'Chụp hình',
+  detail: '(Di chuyển vào giữa khung)',
+  cancel: 'Huỷ bỏ',
+  capture: 'Chụp hình',
+  switchCamera: 'Xoay Camera',
+  back: 'Quay lại',
+  rotateLeft: 'Xoay trái',
+  rotateRight: 'Xoay phải',
+  finish: 'Hoàn thành',
+  rotating: 'Đang xoay\n...',
+} as const;
+
+/** The share of the window the frame may take, its shift up, and the bars. */
+export const FRAME_LIMITS = { width: 0.95, height: 0.7, shiftUp: 0.05, androidMaskCorrection: 12 } as const;
+const TITLE_BLOCK = 0.1;
+const CONTROL_BAR = 0.15;
+/** The live camera's zoom: the smallest step above none. */
+export const LIVE_ZOOM = 1e-10;
+/** The ratio of a caller that gives none that can be used. */
+const FALLBACK_RATIO = 0.75;
+
+export const customCameraOptions: Record<string, unknown> = { headerShown: false };
+
+export type CameraMode = 'CAPTURE' | 'ROTATE';
+
+export interface CustomCameraParams {
+  callback?: (result: { uri: string }) => void;
+  ratio?: number;
+  title?: string;
+  detail?: string;
+}
+
+export interface CustomCameraNavigation {
+  goBack(): void;
+}
+
+export interface CustomCameraProps {
+  navigation: CustomCameraNavigation;
+  route?: { params?: CustomCameraParams };
+}
+
+export interface MaskLayout {
+  frameWidth: number;
+  frameHeight: number;
+  top: number;
+  bottom: number;
+  side: number;
+}
+
+/** The opaque bands around the frame on a window; the frame's centre sits `shift` above the middle. */
+export function maskLayout(
+  ratio: number,
+  window: { width: number; height: number },
+  os: string = Platform.OS,
+): MaskLayout {
+  const { cameraWidth, cameraHeight } = getCameraSize(
+    ratio,
+    FRAME_LIMITS.width * window.width,
+    FRAME_LIMITS.height * window.height,
+  );
+  const shift = FRAME_LIMITS.shiftUp * window.height - (os === 'android' ? FRAME_LIMITS.androidMaskCorrection : 0);
+  const band = (window.height - cameraHeight) / 2;
+  return {
+    frameWidth: cameraWidth,
+    frameHeight: cameraHeight,
+    top: band - shift,
+    bottom: band + shift,
+    side: (window.width - cameraWidth) / 2,
+  };
+}
+
+/** The part of a picture of width × height pixels that lay inside the frame (without the Android correction). */
+export function cropRectFor(ratio: number, width: number, height: number): CropRect {
+  const { cameraWidth, cameraHeight } = getCameraSize(ratio, FRAME_LIMITS.width * width, FRAME_LIMITS.height * height);
+  return {
+    originX: (width - cameraWidth) / 2,
+    originY: (height - cameraHeight) / 2 - FRAME_LIMITS.shiftUp * height,
+    width: cameraWidth,
+    height: cameraHeight,
+  };
+}
+
+// The window as it was when the screen was first loaded.
+let firstWindow: { width: number; height: number } | null = null;
+function loadedWindow(): { width: number; height: number } {
+  if (!firstWindow) {
+    const { width, height } = Dimensions.get('window');
+    firstWindow = { width, height };
+  }
+  return firstWindow;
+}
+
+const textOr = (value: unknown, fallback: string): string =>
+  typeof value === 'string' && value !== '' ? value : fallback;
+
+const usableRatio = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : FALLBACK_RATIO;
+
+export function CustomCamera({ navigation, route }: CustomCameraProps) {
+  const params = route?.params ?? {};
+  const ratio = usableRatio(params.ratio);
+  const title = textOr(params.title, CUSTOM_CAMERA_TEXTS.title);
+  const detail = textOr(params.detail, CUSTOM_CAMERA_TEXTS.detail);
+  const window = loadedWindow();
+  const mask = maskLayout(ratio, window);
+
+  const [mode, setMode] = useState<CameraMode>('CAPTURE');
+  const [currentImage, setCurrentImage] = useState<CameraPicture | ''>('');
+  const [canFinish, setCanFinish] = useState(true);
+  const [cameraType, setCameraType] = useState<CameraFacing>('back');
+
+  const { mounted } = useLaterSteps();
+  const camera = useRef<CameraSurfaceHandle | null>(null);
+  const imageRef = useRef<CameraPicture | ''>('');
+  // Changes whenever the picture is replaced or dropped, so a turn that ends later finds it gone.
+  const pictureToken = useRef(0);
+  const busy = useRef({ capturing: false, rotating: false, finishing: false, left: false });
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+  const callbackRef = useRef(params.callback);
+  callbackRef.current = params.callback;
+
+  const grantedCamera = useCameraPermission(navigation, false, TAG);
+
+  const updateCurrentImage = useCallback((image: CameraPicture) => {
+    imageRef.current = image;
+    setCurrentImage(image);
+    setCanFinish(true);
+  }, []);
+
+  const onCancelPress = useCallback(() => {
+    if (busy.current.left) return;
+    busy.current.left = true;
+    navigationRef.current.goBack();
+  }, []);
+
+  useHardwareBack(onCancelPress, TAG);
+
+  const onCapturePress = useCallback(async () => {
+    if (busy.current.capturing) return;
+    busy.current.capturing = true;
+    try {
+      const handle = camera.current;
+      if (!handle) throw new Error('the camera is not shown');
+      const picture = await handle.takePicture();
+      if (!mounted.current) return;
+      pictureToken.current += 1;
+      setMode('ROTATE');
+      updateCurrentImage(picture);
+    } catch (error) {
+      Utils.warn(`${TAG}: onCapturePress: the picture failed`, error);
+      if (mounted.current) showInfoAlert(CAMERA_MESSAGES.captureFailed);
+    } finally {
+      busy.current.capturing = false;
+    }
+  }, [mounted, updateCurrentImage]);
+
+  const onRotateCameraPress = useCallback(() => setCameraType((type) => (type === 'back' ? 'front' : 'back')), []);
+
+  const onCancelRotatePress = useCallback(() => {
+    pictureToken.current += 1;
+    busy.current.rotating = false;
+    imageRef.current = '';
+    setMode('CAPTURE');
+    setCurrentImage('');
+    setCanFinish(true);
+  }, []);
+
+  const rotateImage = useCallback(
+    async (degrees: number) => {
+      const image = imageRef.current;
+      if (image === '' || busy.current.rotating || busy.current.finishing) return;
+      busy.current.rotating = true;
+      const token = pictureToken.current;
+      setCanFinish(false);
+      try {
+        const turned = await imageEditing.rotate(image.uri, degrees);
+        if (!mounted.current || token !== pictureToken.current) return;
+        updateCurrentImage({
+          uri: turned.uri,
+          width: turned.width > 0 ? turned.width : image.height,
+          height: turned.height > 0 ? turned.height : image.width,
+        });
+      } catch (error) {
+        Utils.warn(`${TAG}: rotateImage: the picture could not be turned`, error);
+        if (!mounted.current || token !== pictureToken.current) return;
+        // The picture stays as it was and may still be finished.
+        setCanFinish(true);
+        showInfoAlert(CAMERA_MESSAGES.editFailed);
+      } finally {
+        if (token === pictureToken.current) busy.current.rotating = false;
+      }
+    },
+    [mounted, updateCurrentImage],
+  );
+
+  const onFinishPress = useCallback(async () => {
+    const image = imageRef.current;
+    if (image === '' || busy.current.rotating || busy.current.finishing) return;
+    busy.current.finishing = true;
+    try {
+      const cropped = await imageEditing.crop(image.uri, cropRectFor(ratio, image.width, image.height));
+      // Left meanwhile (the back key): the caller is not told.
+      if (!mounted.current || busy.current.left) return;
+      try {
+        callbackRef.current?.({ uri: cropped.uri });
+      } catch (error) {
+        Utils.warn(`${TAG}: onFinishPress: the callback failed`, error);
+      }
+      onCancelPress();
+    } catch (error) {
+      Utils.warn(`${TAG}: onFinishPress: the crop failed`, error);
+      if (mounted.current) showInfoAlert(CAMERA_MESSAGES.editFailed);
+    } finally {
+      busy.current.finishing = false;
+    }
+  }, [mounted, onCancelPress, ratio]);
+
+  const barHeight = CONTROL_BAR * window.height;
+
+  return (
+    <View style={styles.screen} testID="custom_camera_screen">
+      {mode === 'CAPTURE' && grantedCamera ? (
+        <CameraSurface
+          ref={camera}
+          style={styles.fill}
+          facing={cameraType}
+          zoom={LIVE_ZOOM}
+          testID="custom_camera_preview"
+        />
+      ) : null}
+      {mode === 'ROTATE' && currentImage !== '' ? (
+        <Image
+          source={{ uri: currentImage.uri }}
+          style={styles.fill}
+          resizeMode="contain"
+          testID="custom_camera_review_image"
+        />
+      ) : null}
+
+      <View style={styles.fill} pointerEvents="none" testID="custom_camera_mask">
+        <View style={[styles.band, { top: 0, left: 0, right: 0, height: mask.top }]} />
+        <View style={[styles.band, { bottom: 0, left: 0, right: 0, height: mask.bottom }]} />
+        <View style={[styles.band, { top: mask.top, left: 0, width: mask.side, height: mask.frameHeight }]} />
+        <View style={[styles.band, { top: mask.top, right: 0, width: mask.side, height: mask.frameHeight }]} />
+        <View
+          style={[
+            styles.ring,
+            { top: mask.top - 1, left: mask.side - 1, width: mask.frameWidth + 2, height: mask.frameHeight + 2 },
+          ]}
+          testID="custom_camera_frame"
+        />
+      </View>
+
+      <View style={[styles.titleBlock, { height: TITLE_BLOCK * window.height }]} pointerEvents="none">
+        <Text style={[styles.titleText, styles.bold]}>{title}</Text>
+        <Text style={styles.titleText}>{detail}</Text>
+      </View>
+
+      {mode === 'CAPTURE' ? (
+        <View style={[styles.bar, { height: barHeight }]} testID="custom_camera_capture_bar">
+          <CaptureButton
+            label={CUSTOM_CAMERA_TEXTS.cancel}
+            icon="close"
+            onPress={onCancelPress}
+            testID="camera_cancel"
+          />
+          <CaptureButton
+            label={CUSTOM_CAMERA_TEXTS.capture}
+            icon="camera-iris"
+            iconSize={64}
+            bold
+            onPress={() => void onCapturePress()}
+            testID="camera_capture"
+          />
+          <CaptureButton
+            label={CUSTOM_CAMERA_TEXTS.switchCamera}
+            icon="camera-flip-outline"
+            onPress={onRotateCameraPress}
+            testID="camera_switch"
+          />
+        </View>
+      ) : (
+        <View style={[styles.bar, { height: barHeight }]} testID="custom_camera_review_bar">
+          <CaptureButton
+            label={CUSTOM_CAMERA_TEXTS.back}
+            icon="close"
+            onPress={onCancelRotatePress}
+            testID="camera_back"
+          />
+          <CaptureButton
+            label={CUSTOM_CAMERA_TEXTS.rotateLeft}
+            icon="rotate-left"
+            onPress={() => void rotateImage(-90)}
+            testID="camera_rotate_left"
+          />
+          <CaptureButton
+            label={CUSTOM_CAMERA_TEXTS.rotateRight}
+            icon="rotate-right"
+            onPress={() => void rotateImage(90)}
+            testID="camera_rotate_right"
+          />
+          {canFinish ? (
+            <CaptureButton
+              label={CUSTOM_CAMERA_TEXTS.finish}
+              icon="check-circle-outline"
+              iconSize={44}
+              bold
+              onPress={() => void onFinishPress()}
+              testID="camera_finish"
+            />
+          ) : (
+            <CaptureButton label={CUSTOM_CAMERA_TEXTS.rotating} waiting testID="camera_finish" />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  fill: { ...StyleSheet.absoluteFill },
+  band: { position: 'absolute', backgroundColor: '#000' },
+  ring: { position: 'absolute', borderWidth: 2, borderColor: '#000', borderRadius: 6 },
+  titleBlock: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'flex-end', alignItems: 'center' },
+  titleText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  bar: { position: 'absolute', bottom: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+});
+
+export default CustomCamera;

@@ -1,0 +1,168 @@
+// The marketing tab of a merchant ("Tiếp thị"): the catalogue of advertising
+// pictures that merchants print and put up, under the server's section titles; a
+// material's "Chi tiết" opens its detail. The catalogue is asked for once, when
+// the tab is first shown.
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { isRecord } from '../../api/apiErrors';
+import { HtmlView } from '../../common/HtmlView';
+import { CachedImage } from '../../platform/cachedImage';
+import { fetchMerchantTools } from '../../state/actions/merchant';
+import type { AppDispatch, RootState } from '../../state/store';
+import { Strings } from '../../utils/Strings';
+import { Utils } from '../../utils/Utils';
+
+const TAG = 'MerchantTool';
+
+export const MERCHANT_TOOL_TEXTS = {
+  tabLabel: 'Tiếp thị',
+  size: 'Kích cỡ: ',
+  salesCondition: 'Điền kiện doanh số: ',
+  detail: 'Chi tiết',
+} as const;
+
+export const MERCHANT_TOOL_COLORS = { size: '#bc0f23', button: '#009fdb', text: '#24253d' } as const;
+
+/** The navigation options of the route `MerchantTool`: no header; the tab's label and icons come from the tab set. */
+export const merchantToolOptions: Record<string, unknown> = {
+  headerShown: false,
+  title: Strings.navigation_back_title,
+  headerTintColor: '#000',
+};
+
+/** One entry of the catalogue; one without `uid` is a section title. */
+export interface MerchantToolItem {
+  uid?: unknown;
+  title?: unknown;
+  sub_title?: unknown;
+  image?: unknown;
+  size?: unknown;
+  min_revenues_amount?: unknown;
+}
+
+export interface MerchantToolNavigation {
+  navigate(route: 'MerchantToolDetail', params: { item: MerchantToolItem }): void;
+}
+
+/** A field as display text ("" for none). */
+export const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+/** Whether an entry names a material (it has an id); otherwise it is a section title. */
+export const isMaterial = (item: MerchantToolItem): boolean => textOf(item.uid) !== '';
+
+/** The material's lines shared by the catalogue and the detail: sub-title, title, size, sales condition. */
+export function MaterialLines({ item }: { item: MerchantToolItem }) {
+  const condition = textOf(item.min_revenues_amount);
+  return (
+    <View>
+      {textOf(item.sub_title) !== '' ? <HtmlView html={textOf(item.sub_title)} baseStyle={styles.subTitle} /> : null}
+      <Text style={styles.title}>{textOf(item.title)}</Text>
+      <Text style={styles.line}>
+        {MERCHANT_TOOL_TEXTS.size}
+        <Text style={styles.size}>{textOf(item.size)}</Text>
+      </Text>
+      {condition !== '' ? (
+        <View style={styles.condition} testID="material_sales_condition">
+          <Text style={styles.line}>{MERCHANT_TOOL_TEXTS.salesCondition}</Text>
+          <HtmlView html={condition} baseStyle={styles.line} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export interface MerchantToolProps {
+  navigation: MerchantToolNavigation;
+}
+
+export function MerchantTool({ navigation }: MerchantToolProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const tools = useSelector((state: RootState) => state.merchantAppTools);
+  const { width } = useWindowDimensions();
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+
+  useEffect(() => {
+    Promise.resolve(dispatch(fetchMerchantTools())).catch((error) =>
+      Utils.warn(`${TAG}: fetchMerchantTools failed`, error),
+    );
+  }, [dispatch]);
+
+  const entries = (Array.isArray(tools) ? tools : []).filter(isRecord) as MerchantToolItem[];
+  const circle = 0.4 * width;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="merchant_tool_screen">
+      {entries.map((item, index) =>
+        isMaterial(item) ? (
+          <View
+            key={`m-${textOf(item.uid)}-${index}`}
+            style={styles.row}
+            testID={`merchant_tool_item_${textOf(item.uid)}`}
+          >
+            <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
+              <CachedImage
+                source={textOf(item.image) !== '' ? { uri: textOf(item.image) } : null}
+                resizeMode="contain"
+                style={{ width: circle, height: circle, borderRadius: circle / 2 }}
+              />
+            </View>
+            <View style={styles.info}>
+              <MaterialLines item={item} />
+              <TouchableOpacity
+                style={styles.button}
+                onPress={() => navigationRef.current.navigate('MerchantToolDetail', { item })}
+                testID={`merchant_tool_detail_${textOf(item.uid)}`}
+              >
+                <Text style={styles.buttonText}>{MERCHANT_TOOL_TEXTS.detail}</Text>
+              </TouchableOpacity>
+            </View>
+          </View>
+        ) : (
+          <View key={`s-${index}`} style={styles.section} testID="merchant_tool_section">
+            <HtmlView html={textOf(item.title)} baseStyle={styles.sectionTitle} />
+          </View>
+        ),
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 20 },
+  section: { marginBottom: 16 },
+  sectionTitle: { fontSize: 16, color: MERCHANT_TOOL_COLORS.text, fontWeight: 'bold' },
+  row: { flexDirection: 'row', marginBottom: 36 },
+  circle: {
+    backgroundColor: '#fff',
+    shadowColor: '#009fdb',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  info: { flex: 1, marginLeft: 16 },
+  subTitle: { fontSize: 12, opacity: 0.8, color: MERCHANT_TOOL_COLORS.text },
+  title: { fontSize: 14, fontWeight: '500', color: MERCHANT_TOOL_COLORS.text, marginTop: 2 },
+  line: { fontSize: 13, color: MERCHANT_TOOL_COLORS.text, marginTop: 4 },
+  size: { fontSize: 16, fontWeight: 'bold', color: MERCHANT_TOOL_COLORS.size },
+  condition: { marginTop: 2 },
+  button: {
+    width: 140,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: MERCHANT_TOOL_COLORS.button,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
+  buttonText: { color: '#fff', fontSize: 14, fontWeight: '500' },
+});
+
+export default MerchantTool;
