@@ -21,3 +21,18 @@ require('react-native-reanimated').setUpTests();
 
 void appJson;
 jest.mock('expo-secure-store', () => require('./fakes/expoSecureStore'));
+
+// A handle made under jest's fake clock and cleared after the real timers are back (a
+// component that unmounts after `jest.useRealTimers()`, such as react-native's
+// StatusBar) would reach Node's real clearImmediate, which then lowers Node's count of
+// pending immediates for nothing: from then on no setImmediate callback runs and the
+// test run spins for ever. The real clearImmediate only ever gets Node's own handles.
+{
+  const realClearImmediate = globalThis.clearImmediate;
+  const nodeImmediate = setImmediate(() => undefined);
+  const NodeImmediate = nodeImmediate.constructor;
+  realClearImmediate(nodeImmediate);
+  globalThis.clearImmediate = ((handle: unknown) => {
+    if (handle instanceof NodeImmediate) realClearImmediate(handle as NodeJS.Immediate);
+  }) as typeof clearImmediate;
+}

@@ -26,6 +26,7 @@ import { Shop, shopScreenOptions } from '../screens/Shop';
 import { SettingsScreen, settingsScreenOptions } from '../screens/Settings';
 import { UpdateEmployeeCard, updateEmployeeCardOptions } from '../screens/UpdateEmployeeCard';
 import { WebViewScreen, webViewScreenOptions } from '../screens/WebView';
+import { Chat, chatScreenOptions } from '../screens/Chat';
 import { ChatMessageDetails, chatMessageDetailsOptions } from '../screens/ChatMessageDetails';
 import { ChatInbox, chatInboxOptions } from '../screens/ChatInbox';
 import { ChatSettings, chatSettingsOptions } from '../screens/ChatSettings';
@@ -122,6 +123,7 @@ export const SCREENS: Record<PlaceholderScreenName | 'NewsDetails' | 'LoginModal
   CustomReviewCameraBSH: { component: CustomReviewCameraBSH, options: customReviewCameraBSHOptions },
   MerchantTool: { component: MerchantTool, options: merchantToolOptions },
   MerchantToolDetail: { component: MerchantToolDetail, options: merchantToolDetailOptions },
+  Chat: { component: Chat, options: chatScreenOptions },
   ChatMessageDetails: { component: ChatMessageDetails, options: chatMessageDetailsOptions },
   ChatInbox: { component: ChatInbox, options: chatInboxOptions },
   ChatSettings: { component: ChatSettings, options: chatSettingsOptions },

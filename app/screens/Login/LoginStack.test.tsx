@@ -1,15 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../state/store';
 import { POLICY_TITLE } from '../../components/AuthBackground';
+import { GeneralInfoDefault } from '../../utils/Configs';
+import { getAppVersion } from '../../utils/Utils';
 import { LoginStack } from './LoginStack';
 
 jest.mock('../../platform/mediaLibrary', () => ({ mediaLibrary: { saveToGallery: jest.fn() } }));
 
 describe('LoginStack', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(async () => {
+    // Unmount while the fake clock is still installed. The web view screen holds a
+    // StatusBar, and React Native's StatusBar keeps the handle of the immediate it
+    // scheduled at mount (a fake one here) and clears it when it unmounts. Given to
+    // Node's real clearImmediate, a fake handle lowers Node's count of pending
+    // immediates, after which no setImmediate callback runs again: RNTL's cleanup and
+    // React's act wait on one forever and jest spins without finishing.
+    await cleanup();
+    jest.useRealTimers();
+  });
 
   it('shows the login screen in the root container and opens a policy page in its own stack', async () => {
     await render(
@@ -33,6 +44,18 @@ describe('LoginStack', () => {
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.getByTestId('screen-WebView')).toBeTruthy();
+    expect(screen.getByTestId('webview_screen')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: POLICY_TITLE })).toBeTruthy();
+    expect(screen.getByTestId('webview').props.source).toEqual({
+      uri: `${GeneralInfoDefault.privacyPolicyURL}?os=android&appVersion=${getAppVersion()}&appName=vuraz`,
+    });
+
+    // Nobody is signed in: the header's close control leads back to the login screen.
+    await fireEvent.press(screen.getByTestId('webview_close'));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByTestId('webview_screen')).toBeNull();
+    expect(screen.getByTestId('input_id')).toBeTruthy();
   });
 });

@@ -1,0 +1,671 @@
+// The chat screen's sending and message actions on the real store under fake timers:
+// quotes and forwards, edits, recall and delete with their one-time questions,
+// reactions, pins, copies and downloads, and media from the album and the camera into
+// the upload queue. The engine is replaced at its seams; the row views by stand-ins.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { User } from '../../models/User';
+import { alerts, type DialogButton } from '../../platform/alerts';
+import { clipboard } from '../../platform/clipboard';
+import { voiceRecorder } from '../../platform/voiceRecorder';
+import { createAppStore, type AppStore } from '../../state/store';
+import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
+import { ChatManager } from '../../submodules/firebase/ChatManager';
+import { FirebaseHost } from '../../submodules/firebase/FirebaseHost';
+import Message from '../../submodules/firebase/model/Message';
+import { ActivityTracker } from '../../utils/ActivityTracker';
+import { ImageHelper } from '../../utils/ImageHelper';
+import * as LocationHelper from '../../utils/LocationHelper';
+import * as Permissions from '../../utils/Permissions';
+import {
+  LAN,
+  MAI,
+  ME,
+  messageOf,
+  navigationDouble,
+  openInStore,
+  renderChat,
+  signIn,
+  threadOf,
+  viewOf,
+} from './chatScreenTestKit';
+import { MediaUploadQueue } from './MediaUploadQueue';
+
+jest.mock('../../components/MessageBubble', () => require('./chatScreenTestKit').bubbleStandIn());
+jest.mock('../../components/ChatMediaMessages', () => require('./chatScreenTestKit').mediaStandIn());
+jest.mock('../../components/CustomMessageView', () => require('./chatScreenTestKit').customViewStandIn());
+jest.mock('../../components/ReactionBar', () => require('./chatScreenTestKit').reactionBarStandIn());
+jest.mock('../../components/ImagesViewer', () => require('./chatScreenTestKit').imagesViewerStandIn());
+jest.mock('../../components/AvatarPopup', () => require('./chatScreenTestKit').avatarPopupStandIn());
+
+jest.useFakeTimers();
+
+let store: AppStore;
+let spies: jest.SpyInstance[];
+let sent: jest.SpyInstance;
+let dialogs: { title: string; message: string; buttons: DialogButton[] }[];
+let toasts: string[];
+
+function spy<T extends object>(target: T, name: keyof T) {
+  const made = jest.spyOn(target, name as never) as unknown as jest.SpyInstance;
+  spies.push(made);
+  return made;
+}
+
+beforeEach(async () => {
+  jest.setSystemTime(new Date('2027-03-03T09:05:00'));
+  await AsyncStorage.clear();
+  spies = [];
+  dialogs = [];
+  toasts = [];
+  signIn();
+  store = createAppStore({ myUser: Object.assign(new User(), ME) } as never);
+  sent = spy(ChatManager.shared(), 'sendMessage').mockResolvedValue('-Nsent');
+  spy(ChatManager.shared(), 'updateMyReadTimeInThread').mockResolvedValue(true);
+  spy(ChatManager.shared(), 'getUserPresence').mockResolvedValue(null);
+  spy(ChatDatabase, 'typingInThread').mockResolvedValue(true);
+  spy(ChatDatabase, 'checkBeBlocked').mockResolvedValue(false);
+  spy(ActivityTracker, 'addEvent').mockImplementation(() => undefined);
+  spy(alerts, 'presentAlert').mockImplementation((title: string, message: string, buttons: DialogButton[]) => {
+    dialogs.push({ title, message, buttons });
+  });
+  spy(alerts, 'presentToast').mockImplementation((message: string) => {
+    toasts.push(message);
+  });
+});
+
+afterEach(async () => {
+  spies.forEach((made) => made.mockRestore());
+  await act(async () => jest.runOnlyPendingTimers());
+});
+
+const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+const flush = () => act(async () => undefined);
+
+async function longPress(testID: string) {
+  await fireEvent(screen.getByTestId(testID), 'longPress');
+  await advance(1);
+}
+
+async function pick(key: string) {
+  await fireEvent.press(screen.getByTestId(`action-item-${key}`));
+  await advance(401);
+}
+
+function sheetItems(): string[] {
+  return screen.getAllByTestId(/^action-item-/).map((item) => String(item.props.testID).replace('action-item-', ''));
+}
+
+async function press(title: string, dialog = dialogs[dialogs.length - 1]) {
+  await act(async () => dialog.buttons.find((button) => button.text === title)?.onPress?.());
+  await flush();
+}
+
+const group = () => threadOf({ uid: 'group_1', type: 'group', members: [ME, MAI, LAN], adminID: ME.uid });
+
+describe('the action sheet', () => {
+  it('offers by kind, authorship, age and admin rights, and drops recall and edit after five minutes', async () => {
+    const thread = group();
+    const own = messageOf('group_1', { author: ME, createTime: Date.now() - 240_000 });
+    openInStore(store, thread, [own]);
+    await renderChat(store);
+    await longPress(`message-body-${own.uid}`);
+    expect(sheetItems()).toEqual(['COPY', 'QUOTE', 'DETAIL', 'FORWARD', 'DELETE', 'RECALL', 'EDIT', 'PIN']);
+    await fireEvent.press(screen.getByTestId('action-sheet-backdrop'));
+    await advance(400);
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
+
+    jest.setSystemTime(Date.now() + 120_000);
+    await longPress(`message-body-${own.uid}`);
+    expect(sheetItems()).toEqual(['COPY', 'QUOTE', 'DETAIL', 'FORWARD', 'DELETE', 'PIN']);
+  });
+
+  it.each([
+    [
+      'image',
+      { type: 'images', imageURLs: { a: { imageID: 'a', serverImageURL: 'https://s/a.jpg' } } },
+      ['QUOTE', 'FORWARD', 'DOWNLOAD', 'DELETE', 'DETAIL'],
+    ],
+    [
+      'audio',
+      { type: 'audios', audioURLs: { a: { videoID: 'a', serverImageURL: 'https://s/a.aac' } } },
+      ['QUOTE', 'FORWARD', 'DELETE', 'DETAIL'],
+    ],
+  ])('another member’s %s offers its media actions', async (kind, fields, items) => {
+    const thread = threadOf({});
+    const media = messageOf(thread.uid!, fields);
+    openInStore(store, thread, [media]);
+    await renderChat(store);
+    await longPress(`${kind}-${media.uid}`);
+    expect(sheetItems()).toEqual(items);
+  });
+
+  it('a long-pressed location of the user offers recall within five minutes', async () => {
+    const thread = threadOf({});
+    const location = messageOf(thread.uid!, {
+      author: ME,
+      type: 'location',
+      location: { latitude: 10.5, longitude: 106.25 },
+    });
+    openInStore(store, thread, [location]);
+    await renderChat(store);
+    await longPress(`location-${location.uid}`);
+    expect(sheetItems()).toEqual(['QUOTE', 'FORWARD', 'DELETE', 'RECALL', 'DETAIL']);
+  });
+
+  it('copies the text, opens the details with members and read times', async () => {
+    const thread = threadOf({ readTimes: { user_2: 5 } });
+    const message = messageOf(thread.uid!, { text: 'Số tài khoản 0123' });
+    openInStore(store, thread, [message]);
+    const copied = spy(clipboard, 'setText').mockResolvedValue(undefined);
+    const { navigation } = await renderChat(store);
+    await longPress(`message-body-${message.uid}`);
+    await pick('COPY');
+    expect(copied).toHaveBeenCalledWith('Số tài khoản 0123');
+    await longPress(`message-body-${message.uid}`);
+    await pick('DETAIL');
+    const [route, params] = navigation.navigate.mock.calls[0];
+    expect(route).toBe('ChatMessageDetails');
+    expect(params.message.uid).toBe(message.uid);
+    expect(params.members.map((member: { uid: string }) => member.uid)).toEqual(['1', '2']);
+    expect(params.readTimes).toEqual({ user_2: 5 });
+  });
+});
+
+describe('quotes and forwards', () => {
+  it('quotes a text message, ignores a second quote, and sends the quote with the typed text', async () => {
+    const thread = threadOf({});
+    const chao = messageOf(thread.uid!, {
+      text: 'Chào',
+      author: { uid: '2', fullName: 'An' },
+      createTime: new Date('2027-03-03T09:05:00').getTime(),
+    });
+    const other = messageOf(thread.uid!, { text: 'Khác' });
+    openInStore(store, thread, [other, chao]);
+    await renderChat(store);
+    await longPress(`message-body-${chao.uid}`);
+    await pick('QUOTE');
+    expect(screen.getByTestId('quote-preview')).toHaveTextContent(/^An, 09:05 03\/03Chào/);
+    await longPress(`message-body-${other.uid}`);
+    await pick('QUOTE');
+    expect(screen.getByTestId('quote-preview')).toHaveTextContent(/^An, 09:05 03\/03Chào/);
+
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'Dạ chào chị');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await advance(30);
+    const [message] = sent.mock.calls[0] as [Message];
+    expect([message.text, message.quotedText, message.quotedID, message.quotedType]).toEqual([
+      'Dạ chào chị',
+      'An, 09:05 03/03\n>>>Chào\n',
+      chao.uid,
+      'text',
+    ]);
+    expect(screen.queryByTestId('quote-preview')).toBeNull();
+  });
+
+  it('closing the quote keeps the typed text', async () => {
+    const thread = threadOf({});
+    const message = messageOf(thread.uid!);
+    openInStore(store, thread, [message]);
+    await renderChat(store);
+    await longPress(`message-body-${message.uid}`);
+    await pick('QUOTE');
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'vẫn còn');
+    await fireEvent.press(screen.getByTestId('quote-remove'));
+    expect(screen.queryByTestId('quote-preview')).toBeNull();
+    expect(screen.getByTestId('chat-input').props.value).toBe('vẫn còn');
+  });
+
+  it('says the content is not ready for a picture that has no address yet', async () => {
+    const thread = threadOf({});
+    const picture = messageOf(thread.uid!, {
+      type: 'images',
+      imageURLs: { a: { imageID: 'a', senderDeviceID: 'other', senderLocalURI: 'file:///a.jpg' } },
+    });
+    openInStore(store, thread, [picture]);
+    const { navigation } = await renderChat(store);
+    await longPress(`image-${picture.uid}`);
+    await pick('QUOTE');
+    await longPress(`image-${picture.uid}`);
+    await pick('FORWARD');
+    await advance(500);
+    expect(toasts).toEqual([
+      'Nội dung chưa sẵn dùng, vui lòng thử lại sau',
+      'Nội dung chưa sẵn dùng, vui lòng thử lại sau',
+    ]);
+    expect(screen.queryByTestId('quote-preview')).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('forwards out: an empty text message with the plain quote, to the forward screen 150 ms later', async () => {
+    const thread = threadOf({});
+    const location = messageOf(thread.uid!, {
+      type: 'location',
+      location: { latitude: 10.5, longitude: 106.25 },
+      createTime: new Date('2027-03-03T08:00:00').getTime(),
+    });
+    openInStore(store, thread, [location]);
+    const { navigation } = await renderChat(store);
+    await longPress(`location-${location.uid}`);
+    await pick('FORWARD');
+    await advance(149);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await advance(1);
+    const [route, params] = navigation.navigate.mock.calls[0];
+    expect(route).toBe('ForwardScreen');
+    expect([
+      params.forwardingMessage.text,
+      params.forwardingMessage.quotedText,
+      params.forwardingMessage.quotedID,
+    ]).toEqual(['', 'Trần Thị Mai, 08:00 03/03\n>>>10.5-106.25\n', location.uid]);
+    expect(params.giftedMessage.uid).toBe(location.uid);
+  });
+
+  it('takes a forwarded record from the route once, with "Từ: " and "forward_"', async () => {
+    const source = threadOf({ uid: 'single_1_3', members: [ME, LAN] });
+    const record = viewOf(
+      messageOf('single_1_3', { text: 'Tin gốc', author: LAN, createTime: new Date('2027-03-02T21:30:00').getTime() }),
+      source,
+    );
+    openInStore(store, threadOf({}));
+    const { navigation } = await renderChat(store, navigationDouble(), { forwardingMessage: record });
+    await advance(10);
+    expect(screen.getByTestId('quote-preview')).toHaveTextContent(/^Từ: Lê Lan, 21:30 02\/03Tin gốc/);
+    // a forward is sent only with typed text
+    await fireEvent.changeText(screen.getByTestId('chat-input'), '   ');
+    expect(screen.queryByTestId('chat-send')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'Xem tin này');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await advance(30);
+    const [message] = sent.mock.calls[0] as [Message];
+    expect([message.text, message.quotedText, message.quotedID]).toEqual([
+      'Xem tin này',
+      'Từ: Lê Lan, 21:30 02/03\n>>>Tin gốc\n',
+      `forward_${record.uid}`,
+    ]);
+    // coming back with the same record attaches nothing
+    await act(async () => navigation.emit('focus'));
+    await advance(10);
+    expect(screen.queryByTestId('quote-preview')).toBeNull();
+  });
+});
+
+describe('edit, recall, delete', () => {
+  it('edits: the composer takes the text and the next send rewrites the message only', async () => {
+    const thread = threadOf({});
+    const own = messageOf(thread.uid!, { author: ME, text: 'Sai chính tả' });
+    openInStore(store, thread, [own]);
+    const edit = spy(ChatDatabase, 'editMess').mockResolvedValue(true);
+    await renderChat(store);
+    await longPress(`message-body-${own.uid}`);
+    await pick('EDIT');
+    await advance(2);
+    expect(screen.getByTestId('chat-input').props.value).toBe('Sai chính tả');
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'Đúng chính tả');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await advance(30);
+    expect(edit).toHaveBeenCalledWith(expect.objectContaining({ uid: own.uid }), 'Đúng chính tả');
+    expect(sent).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    // the next send is a new message again
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'Tin mới');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await advance(30);
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['DELETE', 'deleteMess', 'Xoá tin nhắn', 'Xoá tin nhắn'],
+    ['RECALL', 'recallMess', 'Thu hồi tin nhắn', 'Thu hồi'],
+  ] as const)('%s asks until the user confirms once, then no more', async (item, write, title, confirm) => {
+    const thread = threadOf({});
+    const own = messageOf(thread.uid!, { author: ME });
+    openInStore(store, thread, [own]);
+    const written = spy(ChatDatabase, write).mockResolvedValue(true);
+    await renderChat(store);
+    const run = async () => {
+      await longPress(`message-body-${own.uid}`);
+      await pick(item);
+      await advance(260);
+    };
+    await run();
+    expect(dialogs.map((dialog) => [dialog.title, dialog.buttons.map((button) => button.text)])).toEqual([
+      [title, ['Hủy', confirm]],
+    ]);
+    await press('Hủy');
+    expect(written).not.toHaveBeenCalled();
+    await run();
+    expect(dialogs).toHaveLength(2);
+    await press(confirm);
+    expect(written).toHaveBeenCalledWith(expect.objectContaining({ uid: own.uid }));
+    await run();
+    expect(dialogs).toHaveLength(2);
+    expect(written).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('reactions', () => {
+  it('the reaction button opens the bar over another member’s message; a pick writes it and closes the bar', async () => {
+    const thread = threadOf({});
+    const theirs = messageOf(thread.uid!);
+    openInStore(store, thread, [theirs]);
+    const react = spy(ChatDatabase, 'reaction').mockResolvedValue(true);
+    await renderChat(store);
+    await fireEvent.press(screen.getByTestId(`react-${theirs.uid}`));
+    await advance(1);
+    expect(screen.getByTestId('reaction-bar')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('reaction-yay'));
+    expect(react).toHaveBeenCalledWith('yay', expect.objectContaining({ uid: theirs.uid }));
+    await advance(200);
+    expect(screen.queryByTestId('reaction-bar')).toBeNull();
+  });
+
+  it('a long press on another member’s picture opens the sheet and the bar; on the user’s own, the sheet only', async () => {
+    const thread = threadOf({});
+    const image = (author: typeof ME) =>
+      messageOf(thread.uid!, {
+        author,
+        type: 'images',
+        imageURLs: { a: { imageID: 'a', serverImageURL: 'https://s/a.jpg' } },
+      });
+    const [theirs, own] = [image(MAI), image(ME)];
+    openInStore(store, thread, [own, theirs]);
+    await renderChat(store);
+    await longPress(`image-${own.uid}`);
+    await advance(400);
+    expect(screen.getByTestId('action-sheet')).toBeTruthy();
+    expect(screen.queryByTestId('reaction-bar')).toBeNull();
+    await fireEvent.press(screen.getByTestId('action-sheet-backdrop'));
+    await advance(600);
+    await longPress(`image-${theirs.uid}`);
+    await advance(400);
+    expect(screen.getByTestId('action-sheet')).toBeTruthy();
+    expect(screen.getByTestId('reaction-bar')).toBeTruthy();
+  });
+
+  it('a long press on a plain text row opens the sheet without a bar', async () => {
+    const thread = threadOf({});
+    const theirs = messageOf(thread.uid!);
+    openInStore(store, thread, [theirs]);
+    await renderChat(store);
+    await longPress(`message-body-${theirs.uid}`);
+    await advance(400);
+    expect(screen.getByTestId('action-sheet')).toBeTruthy();
+    expect(screen.queryByTestId('reaction-bar')).toBeNull();
+  });
+
+  it('lists who reacted with what, and a tap closes the list', async () => {
+    const thread = threadOf({});
+    const message = messageOf(thread.uid!, { reaction: { user_1: 'like', user_2: 'love' } });
+    openInStore(store, thread, [message]);
+    await renderChat(store);
+    await fireEvent.press(screen.getByTestId(`reactions-${message.uid}`));
+    await advance(300);
+    expect(screen.getByTestId('reaction-row-user_1')).toHaveTextContent(/Nguyễn Văn An/);
+    expect(screen.getByTestId('reaction-row-user_2')).toHaveTextContent(/Trần Thị Mai/);
+    await fireEvent.press(screen.getByTestId('reaction-results'));
+    expect(screen.queryByTestId('reaction-details')).toBeNull();
+  });
+});
+
+describe('pin and download', () => {
+  it('pins a text as the group notice and tells it; an empty text pins nothing', async () => {
+    const thread = group();
+    const note = messageOf('group_1', { text: 'Họp lúc 9 giờ' });
+    const empty = messageOf('group_1', { text: '' });
+    openInStore(store, thread, [note, empty]);
+    const pin = spy(ChatDatabase, 'pinMessage').mockResolvedValue(true);
+    await renderChat(store);
+    await longPress(`message-body-${empty.uid}`);
+    await pick('PIN');
+    expect(pin).not.toHaveBeenCalled();
+    await longPress(`message-body-${note.uid}`);
+    await pick('PIN');
+    await advance(300);
+    expect(pin).toHaveBeenCalledWith('Họp lúc 9 giờ', 'group_1');
+    expect(toasts).toEqual(['Ghim thành công']);
+  });
+
+  it.each([
+    ['the admin', ME.uid, true],
+    ['a member', MAI.uid, false],
+  ])('the pinned notice expands and collapses; for %s it offers "Xóa"', async (_who, adminID, canDelete) => {
+    const thread = threadOf({
+      uid: 'group_1',
+      type: 'group',
+      members: [ME, MAI],
+      adminID,
+      pinnedText: 'Họp lúc 9 giờ',
+    });
+    openInStore(store, thread);
+    const pin = spy(ChatDatabase, 'pinMessage').mockResolvedValue(true);
+    await renderChat(store);
+    expect(screen.getByTestId('pin-toggle')).toHaveTextContent('Xem');
+    expect(screen.queryByTestId('pin-delete')).toBeNull();
+    await fireEvent.press(screen.getByTestId('pin-toggle'));
+    expect(screen.getByTestId('pin-toggle')).toHaveTextContent('Thu nhỏ');
+    expect(!!screen.queryByTestId('pin-delete')).toBe(canDelete);
+    if (!canDelete) return;
+    await fireEvent.press(screen.getByTestId('pin-delete'));
+    await advance(260);
+    expect([dialogs[0].title, dialogs[0].message, dialogs[0].buttons.map((b) => b.text)]).toEqual([
+      'Xoá thông báo',
+      '',
+      ['Hủy', 'Xoá'],
+    ]);
+    await press('Xoá');
+    expect(pin).toHaveBeenCalledWith('', 'group_1');
+  });
+
+  it.each([
+    [
+      'a picture',
+      { type: 'images', imageURLs: { a: { imageID: 'a', serverImageURL: 'https://s/a.jpg' } } },
+      'image',
+      ['https://s/a.jpg', 'image'],
+      true,
+      'Đã tải thành công',
+    ],
+    [
+      'a video',
+      { type: 'videos', videoURLs: { v: { videoID: 'v', serverImageURL: 'https://s/v.mp4' } } },
+      'video',
+      ['https://s/v.mp4', 'video'],
+      false,
+      'Tải thất bại',
+    ],
+  ])('downloads %s to the gallery and tells how it went', async (_case, fields, kind, args, ok, outcome) => {
+    const thread = threadOf({});
+    const media = messageOf(thread.uid!, fields);
+    openInStore(store, thread, [media]);
+    const save = spy(ImageHelper, 'saveImage');
+    if (ok) save.mockResolvedValue(true);
+    else save.mockRejectedValue(new Error('denied'));
+    await renderChat(store);
+    await longPress(`${kind}-${media.uid}`);
+    await pick('DOWNLOAD');
+    await advance(300);
+    expect(save).toHaveBeenCalledWith(...args);
+    expect(toasts).toEqual(['Đang tải...', outcome]);
+  });
+});
+
+describe('media and the position', () => {
+  let queued: unknown[][];
+
+  beforeEach(() => {
+    queued = [];
+    const queue = MediaUploadQueue.shared();
+    for (const name of ['addImageUploadTask', 'addVideoUploadTask', 'addAudioUploadTask'] as const) {
+      spy(queue, name).mockImplementation((...args: unknown[]) => {
+        queued.push([name, ...args]);
+      });
+    }
+    spy(FirebaseHost.shared(), 'getImageSize').mockImplementation(
+      (_uri: string, callback: (w: number, h: number) => void) => callback(1280, 960),
+    );
+    spy(FirebaseHost.shared(), 'getDeviceUDID').mockReturnValue('device-1');
+  });
+
+  /** A press on a bar button of the composer, whose handler runs on the next animation frame. */
+  async function tapBar(testID: string) {
+    await fireEvent.press(screen.getByTestId(testID));
+    await advance(20);
+  }
+
+  const openMore = () => tapBar('composer-more');
+
+  it('sends album items 200 ms apart, each then queued for upload; a failed send queues nothing', async () => {
+    openInStore(store, threadOf({}));
+    spy(ImageHelper, 'pickImage').mockResolvedValue([
+      { uri: 'file:///a.jpg' },
+      { uri: 'file:///clip.mp4', type: 'video' },
+      { uri: 'file:///b.heic', type: 'image' },
+    ] as never);
+    sent.mockResolvedValueOnce('-N1').mockResolvedValueOnce('-N2').mockResolvedValueOnce(null);
+    await renderChat(store);
+    await tapBar('composer-photo');
+    await flush();
+    expect(ImageHelper.pickImage).toHaveBeenCalledWith('photo', '', true);
+    await advance(1);
+    expect(sent.mock.calls.map(([m]) => m.type)).toEqual(['images']);
+    await advance(198);
+    expect(sent).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(sent.mock.calls.map(([m]) => m.type)).toEqual(['images', 'videos']);
+    await advance(200);
+    expect(sent.mock.calls.map(([m]) => m.type)).toEqual(['images', 'videos', 'images']);
+    const first = sent.mock.calls[0][0] as Message;
+    expect([first.width, first.height]).toEqual([1280, 960]);
+    expect(queued).toEqual([
+      ['addImageUploadTask', 'file:///a.jpg', Message.genImageIDFromImageURI('file:///a.jpg'), 'single_1_2', '-N1'],
+      [
+        'addVideoUploadTask',
+        'file:///clip.mp4',
+        Message.genImageIDFromImageURI('file:///clip.mp4'),
+        'single_1_2',
+        '-N2',
+      ],
+    ]);
+  });
+
+  it('a camera photo is sent and queued; a refused permission shows the settings notice', async () => {
+    openInStore(store, threadOf({}));
+    const picker = spy(ImageHelper, 'pickImage').mockResolvedValueOnce([{ uri: 'file:///shot.jpg' }] as never);
+    await renderChat(store);
+    await tapBar('composer-camera');
+    await flush();
+    expect(picker).toHaveBeenCalledWith('camera', '', true);
+    await advance(1);
+    expect(queued.map((entry) => entry[0])).toEqual(['addImageUploadTask']);
+
+    picker.mockResolvedValueOnce(false as never);
+    await advance(500);
+    await tapBar('composer-camera');
+    await advance(300);
+    expect(dialogs[0].message).toBe(
+      'Opps! Vuraz không thể truy cập ảnh. Bạn vui lòng vào Cài đặt và mở cho phép truy cập Photos, Camera, Lưu trữ',
+    );
+  });
+
+  /** The phone's recorder: allowed, three seconds long, each file at its prepared path. */
+  function recorderDouble(microphone = true) {
+    let progress: ((seconds: number) => void) | null = null;
+    const paths: string[] = [];
+    spy(Permissions, 'checkMicro').mockResolvedValue(microphone);
+    spy(Permissions, 'requestMicro').mockResolvedValue(microphone);
+    spy(voiceRecorder, 'requestAuthorization').mockResolvedValue(true);
+    spy(voiceRecorder, 'prepareRecordingAtPath').mockImplementation(async (path: string) => {
+      paths.push(path);
+    });
+    spy(voiceRecorder, 'startRecording').mockResolvedValue(undefined);
+    spy(voiceRecorder, 'setProgressListener').mockImplementation((listener: typeof progress) => {
+      progress = listener;
+    });
+    spy(voiceRecorder, 'stopRecording').mockImplementation(async () => {
+      progress?.(3);
+      return paths[paths.length - 1];
+    });
+    return paths;
+  }
+
+  async function holdAndLetGo(ms: number) {
+    const button = () => screen.getByTestId('voice-record-button');
+    await fireEvent(button(), 'responderGrant', { nativeEvent: { pageX: 300 } });
+    await advance(ms);
+    await fireEvent(button(), 'responderRelease', { nativeEvent: { pageX: 300 } });
+    await flush();
+  }
+
+  it('records a voice note, sends it and queues its upload; a failed send says "Không thành công"', async () => {
+    openInStore(store, threadOf({}));
+    const paths = recorderDouble();
+    sent.mockResolvedValueOnce('-Nvoice').mockResolvedValueOnce(null);
+    await renderChat(store);
+    for (let round = 0; round < 2; round++) {
+      await openMore();
+      await fireEvent.press(screen.getByTestId('composer-voice'));
+      await holdAndLetGo(3000);
+      await advance(300);
+      await advance(500);
+    }
+    expect(sent.mock.calls.map(([m]) => m.type)).toEqual(['audios', 'audios']);
+    expect(paths).toHaveLength(2);
+    expect(paths[0]).toMatch(/\/\d+\.aac$/);
+    expect(queued).toEqual([
+      ['addAudioUploadTask', paths[0], Message.genImageIDFromImageURI(paths[0]), 'single_1_2', '-Nvoice'],
+    ]);
+    expect(toasts).toEqual(['Không thành công']);
+  });
+
+  it('a refused microphone shows the settings notice and sends nothing', async () => {
+    openInStore(store, threadOf({}));
+    recorderDouble(false);
+    await renderChat(store);
+    await openMore();
+    await fireEvent.press(screen.getByTestId('composer-voice'));
+    await holdAndLetGo(3000);
+    await advance(300);
+    expect(dialogs[0].message).toMatch(/không thể truy cập Micro/);
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('shows the upload progress on the sender’s picture', async () => {
+    const thread = threadOf({});
+    const picture = messageOf(thread.uid!, {
+      author: ME,
+      type: 'images',
+      imageURLs: { a: { imageID: 'a', senderLocalURI: 'file:///a.jpg' } },
+    });
+    openInStore(store, thread, [picture]);
+    await renderChat(store);
+    const listener = MediaUploadQueue.shared().currentListener;
+    await act(async () => listener?.(42.5, `single_1_2${picture.uid}`));
+    expect(screen.getByTestId(`image-${picture.uid}`)).toHaveTextContent('image:42.5');
+  });
+
+  it.each([
+    ['with a position', { latitude: 10.5, longitude: 106.25 }],
+    ['without one', null],
+  ])('asks before sending the position, %s', async (_case, position) => {
+    openInStore(store, threadOf({}));
+    spy(LocationHelper, 'checkAndRequestPermissionLocation').mockImplementation(async (callback: any) =>
+      callback(position),
+    );
+    await renderChat(store);
+    await openMore();
+    await fireEvent.press(screen.getByTestId('composer-location'));
+    expect(dialogs[0]).toMatchObject({ title: 'Vuraz', message: 'Bạn có muốn gửi vị trí hiện tại của bạn?' });
+    expect(dialogs[0].buttons.map((button) => button.text)).toEqual(['Đóng', 'Gửi']);
+    await press('Gửi');
+    await advance(300);
+    if (position) {
+      expect(sent.mock.calls[0][0].type).toBe('location');
+      expect(sent.mock.calls[0][0].location).toEqual(position);
+    } else {
+      expect(sent).not.toHaveBeenCalled();
+      expect(dialogs[1].message).toMatch(/^Oops! Không thể tìm ra vị trí hiện tại của bạn/);
+    }
+  });
+});

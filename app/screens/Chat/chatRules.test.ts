@@ -1,0 +1,157 @@
+// The chat screen's data rules: sheet items, the reaction bar's place, the text steps
+// of the composer and the links that may open (the mention model has its own tests).
+import Message from '../../submodules/firebase/model/Message';
+import Thread from '../../submodules/firebase/model/Thread';
+import type { ChatViewMessage } from '../../state/actions/chatThunks';
+import {
+  ACTION_SHEET,
+  actionItemsFor,
+  deleteLastCharacter,
+  openableWebLink,
+  placeReactionBar,
+  typingLineText,
+} from './chatRules';
+import { textPieces } from './TagMessageText';
+
+const NOW = 1_800_000_000_000;
+
+function group(adminID: string): Thread {
+  return Thread.objectFromJSON({ uid: 'g', type: 'group', adminID, users: { user_1: { uid: '1' } } }) as Thread;
+}
+const single = Thread.objectFromJSON({ uid: 's', type: 'single', adminID: '1' }) as Thread;
+
+function record(fields: Record<string, unknown>): ChatViewMessage {
+  const message = Message.objectFromJSON({
+    uid: 'm',
+    threadID: 'g',
+    type: 'text',
+    authorID: '1',
+    ...fields,
+  }) as Message;
+  return {
+    message,
+    uid: 'm',
+    _id: 'm',
+    user: { _id: String(fields.authorID ?? '1'), name: '', avatar: '' },
+    createdAt: new Date(),
+  };
+}
+
+describe('actionItemsFor', () => {
+  const text = ACTION_SHEET.MESSAGE_LONG_PRESS;
+  const media = ACTION_SHEET.MESSAGE_LONG_PRESS_IMAGE;
+  it.each([
+    [
+      'own text, 4 minutes, admin',
+      text,
+      { updateTime: NOW - 240_000 },
+      group('1'),
+      'COPY QUOTE DETAIL FORWARD DELETE RECALL EDIT PIN',
+    ],
+    [
+      'own text, 6 minutes, admin',
+      text,
+      { updateTime: NOW - 360_000 },
+      group('1'),
+      'COPY QUOTE DETAIL FORWARD DELETE PIN',
+    ],
+    [
+      'own text, exactly 5 minutes',
+      text,
+      { updateTime: NOW - 300_000 },
+      group('9'),
+      'COPY QUOTE DETAIL FORWARD DELETE RECALL EDIT',
+    ],
+    [
+      'recalled own text, admin',
+      text,
+      { updateTime: NOW, isRecalled: true },
+      group('1'),
+      'COPY QUOTE DETAIL FORWARD PIN',
+    ],
+    [
+      'another member’s text, admin of a single thread',
+      text,
+      { authorID: '2', updateTime: NOW },
+      single,
+      'COPY QUOTE DETAIL FORWARD DELETE',
+    ],
+    [
+      'own video, recent',
+      media,
+      { type: 'videos', updateTime: NOW },
+      single,
+      'QUOTE FORWARD DOWNLOAD DELETE RECALL DETAIL',
+    ],
+    ['own audio, recent', media, { type: 'audios', updateTime: NOW }, single, 'QUOTE FORWARD DELETE RECALL DETAIL'],
+    [
+      'another member’s location',
+      ACTION_SHEET.MESSAGE_LONG_PRESS_LOCATION,
+      { type: 'location', authorID: '2', updateTime: NOW },
+      single,
+      'QUOTE FORWARD DELETE DETAIL',
+    ],
+  ])('%s', (_case, kind, fields, thread, items) => {
+    const got = actionItemsFor(kind, record(fields), { myUID: '1', thread, now: NOW });
+    expect(got.map((item) => item.key).join(' ')).toBe(items);
+  });
+
+  it('offers nothing before the first long press', () => {
+    expect(actionItemsFor(undefined, undefined, { myUID: '1', thread: single, now: NOW })).toEqual([]);
+  });
+});
+
+describe('placeReactionBar', () => {
+  const base = { windowHeight: 800, composerHeight: 44, sheetHeight: 300, android: true };
+  it.each([
+    // a view high on the screen: room enough above the sheet
+    ['room above the sheet', { top: 100, height: 40, sheetOpen: true }, { raise: false, bottom: 700 - 14 }],
+    // a view low on the screen with the sheet open: the list is raised by the sheet less the composer
+    ['low with the sheet', { top: 600, height: 40, sheetOpen: true }, { raise: true, bottom: 200 + 256 - 14 }],
+    // a view that ends under the composer: its overlap is added
+    ['under the composer', { top: 760, height: 40, sheetOpen: false }, { raise: false, bottom: 40 + 44 - 14 }],
+  ])('%s', (_case, input, expected) => {
+    expect(placeReactionBar({ ...base, ...input })).toMatchObject(expected);
+  });
+});
+
+describe('composer text steps', () => {
+  it.each([
+    ['a face emoji goes whole', 'Chào 😀', 'Chào '],
+    ['a letter goes alone', 'Chào', 'Chà'],
+    ['an empty text stays empty', '', ''],
+  ])('%s', (_case, text, after) => {
+    expect(deleteLastCharacter(text)).toBe(after);
+  });
+
+  it.each([
+    ['a web address', ' https://vuraz.test/a?b=1 ', 'https://vuraz.test/a?b=1'],
+    ['an address inside a sentence', 'xem https://vuraz.test', null],
+    ['an app link', 'dozivezazav://goback', null],
+    ['a script', 'javascript:alert(1)', null],
+    ['a phone link', 'tel:0912345678', null],
+  ])('opens only %s', (_case, text, link) => {
+    expect(openableWebLink(text)).toBe(link);
+  });
+
+  it('draws a text with markup as the characters it is made of, and only mentions that fit the text', () => {
+    expect(
+      textPieces('<b>An</b> ơi', [
+        [3, 5, '7'],
+        [40, 50, '8'],
+      ]),
+    ).toEqual([{ text: '<b>' }, { text: 'An', userID: '7' }, { text: '</b> ơi' }]);
+  });
+});
+
+describe('typingLineText', () => {
+  const details = { user_2: { fullName: 'Trần Thị Mai' }, user_3: { fullName: 'Lê Lan' } };
+  it.each([
+    [{ user_2: true }, 'Mai đang soạn tin'],
+    [{ user_2: true, user_3: true }, '2 người đang soạn tin'],
+    [{ user_1: true, user_2: false }, ''],
+    [{ user_9: true }, ''],
+  ])('%j → %s', (typing, text) => {
+    expect(typingLineText({ typing }, '1', details)).toBe(text);
+  });
+});
