@@ -31,6 +31,7 @@ import { DatabaseManager } from '../../utils/DatabaseManager';
 import { ImageHelper } from '../../utils/ImageHelper';
 import { UploadHelper } from '../../utils/UploadHelper';
 import { MAI, ME, navigationDouble, renderChat } from './chatScreenTestKit';
+import { TIMING } from './ChatScreen';
 
 jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
 jest.mock('../../platform/fileSystem', () => {
@@ -205,7 +206,12 @@ describe('the chat screen against the local servers', () => {
       quotedText: expect.stringMatching(/^Trần Thị Mai, \d\d:\d\d \d\d\/\d\d\n>>>Chào anh An\n$/),
     });
 
-    // a reaction on Mai's message, from its reaction button
+    // a reaction on Mai's message, from its reaction button; the screen's delayed steps
+    // of the sends above (the longest waits 1.5 s) run out first, so that none of them
+    // lands while the bar is open
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, TIMING.SCROLL_TO_NEW_MS + 100));
+    });
     await fireEvent.press(screen.getByTestId(`react-${hello}`));
     await until(() => !!screen.queryByTestId('reaction-bar'), 'the reaction bar');
     await fireEvent.press(screen.getByTestId('reaction-love'));

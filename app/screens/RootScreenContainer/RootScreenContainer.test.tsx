@@ -96,13 +96,13 @@ describe('RootScreenContainer', () => {
     await mount();
     await advance(0);
     expect(shown()).toEqual(['MAIN']);
-    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+    expect(screen.getByTestId('home_screen')).toBeTruthy();
     await act(async () => void store.dispatch(systemStatus({ status: 2, freeze_page: '' })));
     expect(shown()).toEqual(['FREEZE']);
-    expect(screen.queryByTestId('screen-Home')).toBeNull();
+    expect(screen.queryByTestId('home_screen')).toBeNull();
     await act(async () => void store.dispatch(systemStatus({ status: 0 })));
     await advance(0);
-    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+    expect(screen.getByTestId('home_screen')).toBeTruthy();
     await screen.unmount();
   });
 });
