@@ -14,7 +14,9 @@ import { EditBankAccount, editBankAccountOptions } from '../screens/EditBankAcco
 import { EditPassword, editPasswordOptions } from '../screens/EditPassword';
 import { EditProfile, editProfileOptions } from '../screens/EditProfile';
 import { ChatsList, chatsListScreenOptions } from '../screens/ChatsList';
+import { ForgotPasswordScreen, forgotPasswordScreenOptions } from '../screens/ForgotPassword';
 import { Home, homeOptions } from '../screens/Home';
+import { IntroScreen, introScreenOptions } from '../screens/Intro';
 import { LoginActivities, loginActivitiesOptions } from '../screens/LoginActivities';
 import { LoginModal } from '../screens/LoginModal';
 import { NewsDetails } from '../screens/NewsDetails';
@@ -104,6 +106,8 @@ export const SCREENS: Record<PlaceholderScreenName | 'NewsDetails' | 'LoginModal
   LoginActivities: { component: LoginActivities, options: loginActivitiesOptions },
   AboutVuraz: { component: AboutVuraz, options: aboutVurazOptions },
   Home: { component: Home, options: homeOptions },
+  ForgotPasswordScreen: { component: ForgotPasswordScreen, options: forgotPasswordScreenOptions },
+  IntroScreen: { component: IntroScreen, options: introScreenOptions },
   AvailableMoneyScreen: { component: AvailableMoneyScreen, options: availableMoneyScreenOptions },
   AvailablePointsScreen: { component: AvailablePointsScreen, options: availablePointsScreenOptions },
   EditBankAccount: { component: EditBankAccount, options: editBankAccountOptions },

@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { Opener, renderStack, type RenderedStack } from '../../../test/accountStack';
 import { useTestServers } from '../../../test/apiTestKit';
 import { startTestHttpServer, type TestHttpServer } from '../../../test/httpServer';
 import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
@@ -11,7 +12,7 @@ import { analytics } from '../../platform/analytics';
 import { createAppStore, type AppStore } from '../../state/store';
 import { Strings } from '../../utils/Strings';
 import { ForgotPasswordTexts as T } from './forgotPasswordChecks';
-import { AFTER_BOX_DELAY_MS, ForgotPasswordScreen, REQUEST_DELAY_MS } from './index';
+import { AFTER_BOX_DELAY_MS, ForgotPasswordScreen, forgotPasswordScreenOptions, REQUEST_DELAY_MS } from './index';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 
@@ -90,9 +91,9 @@ async function requestCode(id: string) {
 }
 
 /** Reaches step 2 through a granted code request and "Tiếp tục". */
-async function reachStep2(id = ' 079200001234 ') {
+async function reachStep2(id = ' 079200001234 ', open: () => Promise<unknown> = mount) {
   server.on('GET', OTP, { body: { status: true, message: '', data: { mobilePhone: '****5678' } } });
-  await mount();
+  await open();
   await requestCode(id);
   await tap(screen.getByText('Tiếp tục'));
   await advance(400);
@@ -285,5 +286,41 @@ describe('step 2: the password change', () => {
     await mount();
     await tap(screen.getByText('Đăng nhập'));
     expect(store.getState().rootScreen).toBe('LOGIN');
+  });
+});
+
+describe('inside a stack of the signed-in app', () => {
+  let nav: RenderedStack;
+
+  /** The screen pushed over a settings screen, as the signed-in stacks hold it. */
+  async function openInStack() {
+    store = createAppStore({ rootScreen: 'MAIN' });
+    nav = await renderStack(store, [
+      { name: 'Settings', component: Opener },
+      { name: 'ForgotPassword', component: ForgotPasswordScreen, options: forgotPasswordScreenOptions },
+    ]);
+    await act(async () => nav.ref.navigate('ForgotPassword'));
+    await advance(0);
+    expect(nav.names()).toEqual(['Settings', 'ForgotPassword']);
+  }
+
+  it('"Đăng nhập" goes back to the opener and keeps the signed-in root', async () => {
+    await openInStack();
+    await tap(screen.getByText('Đăng nhập'));
+    expect(nav.names()).toEqual(['Settings']);
+    expect(store.getState().rootScreen).toBe('MAIN');
+  });
+
+  it('after the password change, "Tiếp tục" goes back 500 ms later instead of switching to login', async () => {
+    await reachStep2(' 079200001234 ', openInStack);
+    server.on('PUT', UPDATE, { body: { status: true, message: 'OK' } });
+    await fillStep2('1234', '123456', '123456');
+    await changePassword();
+    await tap(screen.getByText('Tiếp tục'));
+    await advance(AFTER_BOX_DELAY_MS - 40);
+    expect(nav.names()).toEqual(['Settings', 'ForgotPassword']);
+    await advance(40);
+    expect(nav.names()).toEqual(['Settings']);
+    expect(store.getState().rootScreen).toBe('MAIN');
   });
 });

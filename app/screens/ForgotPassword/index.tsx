@@ -1,7 +1,8 @@
 // The forgotten-password screen, a root screen of its own. Step 1 asks for a one-time
 // code for an ID-card number (the server reads it out in a call to the account's
 // phone); step 2 takes the code and the new password. A message box confirms each
-// step; the second one leads back to the login screen.
+// step; the second one leads back to the login screen. Pushed onto a stack of the
+// signed-in app instead, it leaves by going back in that stack.
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -56,11 +57,22 @@ export interface ForgotPasswordScreenHandle {
   showAlertMessageBox(title: string, message: string): void;
 }
 
-export interface ForgotPasswordScreenProps {
-  ref?: Ref<ForgotPasswordScreenHandle>;
+/** What the screen uses of a navigator that shows it. */
+export interface ForgotPasswordNavigation {
+  goBack(): void;
+  canGoBack?(): boolean;
 }
 
-export function ForgotPasswordScreen({ ref }: ForgotPasswordScreenProps = {}) {
+export interface ForgotPasswordScreenProps {
+  ref?: Ref<ForgotPasswordScreenHandle>;
+  /** Given when a stack shows the screen; the root switcher gives none. */
+  navigation?: ForgotPasswordNavigation;
+}
+
+/** In a stack the screen draws its own background and leaves through its links. */
+export const forgotPasswordScreenOptions: Record<string, unknown> = { headerShown: false };
+
+export function ForgotPasswordScreen({ ref, navigation }: ForgotPasswordScreenProps = {}) {
   const dispatch = useDispatch<AppDispatch>();
   const isResetPasswordProcessing = useSelector((state: RootState) => state.isResetPasswordProcessing);
 
@@ -180,8 +192,14 @@ export function ForgotPasswordScreen({ ref }: ForgotPasswordScreenProps = {}) {
   }, [alertMessage, later, resetPassword]);
 
   const onBackToLoginPress = useCallback(() => {
+    // Inside a stack the agent is signed in: switching the root to the login screen
+    // would drop the signed-in app, so the screen only goes back to its opener.
+    if (navigation) {
+      if (navigation.canGoBack?.() ?? true) navigation.goBack();
+      return;
+    }
     dispatch(switchRootScreenToLogin());
-  }, [dispatch]);
+  }, [dispatch, navigation]);
 
   const renderMessageBox = () => {
     switch (messageBoxType) {
