@@ -78,7 +78,7 @@ export function footerState(
 
 type Response = { status?: unknown; canLoadMore?: unknown } | null | undefined;
 
-export interface HistoryScreenSpec<Row> {
+export interface HistoryScreenSetup<Row> {
   /** The analytics event and the log tag. */
   name: string;
   list: (state: RootState) => readonly Row[];
@@ -91,12 +91,12 @@ export interface HistoryScreenSpec<Row> {
   testID: string;
 }
 
-export function HistoryScreen<Row>({ spec }: { spec: HistoryScreenSpec<Row> }) {
+export function HistoryScreen<Row>({ setup }: { setup: HistoryScreenSetup<Row> }) {
   const dispatch = useDispatch<AppDispatch>();
   const myUser = useSelector((state: RootState) => state.myUser);
-  const rows = useSelector(spec.list);
-  const isProcessing = useSelector(spec.isProcessing) === true;
-  const response = useSelector(spec.response);
+  const rows = useSelector(setup.list);
+  const isProcessing = useSelector(setup.isProcessing) === true;
+  const response = useSelector(setup.response);
 
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [isMonthPickerVisible, setIsMonthPickerVisible] = useState(false);
@@ -110,20 +110,20 @@ export function HistoryScreen<Row>({ spec }: { spec: HistoryScreenSpec<Row> }) {
 
   const request = useCallback(
     (range: DateRange, pageAsked: number) => {
-      Promise.resolve(dispatch(spec.request(range.fromDate, range.toDate, pageAsked))).catch((error: unknown) =>
-        Utils.warn(`${spec.name}: request failed`, error),
+      Promise.resolve(dispatch(setup.request(range.fromDate, range.toDate, pageAsked))).catch((error: unknown) =>
+        Utils.warn(`${setup.name}: request failed`, error),
       );
     },
-    [dispatch, spec],
+    [dispatch, setup],
   );
 
   const reloadData = useCallback(() => {
     canLoadMore.current = true;
     page.current = 1;
     const range = getFilterTime(filterMonthRef.current);
-    Utils.log(`${spec.name}: reloadData: ${range.fromDate} - ${range.toDate}, page 1`);
+    Utils.log(`${setup.name}: reloadData: ${range.fromDate} - ${range.toDate}, page 1`);
     request(range, 1);
-  }, [request, spec.name]);
+  }, [request, setup.name]);
 
   const loadMoreData = useCallback(() => {
     if (processingRef.current || !canLoadMore.current) return;
@@ -133,7 +133,7 @@ export function HistoryScreen<Row>({ spec }: { spec: HistoryScreenSpec<Row> }) {
 
   useEffect(() => {
     reloadData();
-    void analytics.logEvent(spec.name);
+    void analytics.logEvent(setup.name);
     // The work of the mount runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -201,31 +201,31 @@ export function HistoryScreen<Row>({ spec }: { spec: HistoryScreenSpec<Row> }) {
     later(HISTORY_TIMING.RELOAD_AFTER_FILTER_MS, reloadData);
   };
 
-  const onItemPress = useCallback((row: Row) => Utils.log(`${spec.name}: onItemPress`, row), [spec.name]);
+  const onItemPress = useCallback((row: Row) => Utils.log(`${setup.name}: onItemPress`, row), [setup.name]);
 
   const footer = footerState(rows.length, isProcessing, canLoadMore.current);
 
   return (
-    <View style={[styles.screen, { backgroundColor: spec.backgroundColor }]} testID={spec.testID}>
+    <View style={[styles.screen, { backgroundColor: setup.backgroundColor }]} testID={setup.testID}>
       <ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
-        testID={`${spec.testID}_scroll`}
+        testID={`${setup.testID}_scroll`}
       >
         <BalanceHeader
-          iconType={spec.balance.iconType}
-          title={spec.balance.title}
-          balance={spec.balance.text(myUser)}
-          testID={`${spec.testID}_balance`}
+          iconType={setup.balance.iconType}
+          title={setup.balance.title}
+          balance={setup.balance.text(myUser)}
+          testID={`${setup.testID}_balance`}
         />
         <FilterTitleBar
           title={HISTORY_TEXTS.sectionTitle}
           filterText={filterText(filterMonth)}
           onFilterPress={() => setIsMonthPickerVisible(true)}
-          testID={`${spec.testID}_filter_bar`}
+          testID={`${setup.testID}_filter_bar`}
         />
-        {spec.renderList(rows, isProcessing, onItemPress)}
+        {setup.renderList(rows, isProcessing, onItemPress)}
         <LoadMoreFooter isHidden={footer.isHidden} isLoading={footer.isLoading} />
       </ScrollView>
       <Modal visible={isMonthPickerVisible} transparent animationType="fade" onRequestClose={() => undefined}>
@@ -234,7 +234,7 @@ export function HistoryScreen<Row>({ spec }: { spec: HistoryScreenSpec<Row> }) {
             <MonthPicker
               onCancelPress={() => setIsMonthPickerVisible(false)}
               onFilterPress={filterHistoryByMonth}
-              testID={`${spec.testID}_month_picker`}
+              testID={`${setup.testID}_month_picker`}
             />
           ) : null}
         </View>

@@ -4,7 +4,7 @@ import { MoneyTransactionList } from '../../components/HistoryWidgets';
 import type MoneyTransaction from '../../models/MoneyTransaction';
 import { getMoneyHistory } from '../../state/actions/content';
 import { prettyMoneyString } from '../../utils/Utils';
-import { HistoryScreen, balanceText, historyScreenOptions, type HistoryScreenSpec } from './HistoryScreen';
+import { HistoryScreen, balanceText, historyScreenOptions, type HistoryScreenSetup } from './HistoryScreen';
 
 export const AVAILABLE_MONEY_TEXTS = {
   title: 'Thu nhập tích lũy',
@@ -13,7 +13,7 @@ export const AVAILABLE_MONEY_TEXTS = {
 
 export const availableMoneyScreenOptions = historyScreenOptions(AVAILABLE_MONEY_TEXTS.title);
 
-const MONEY_SPEC: HistoryScreenSpec<MoneyTransaction> = {
+const MONEY_HISTORY: HistoryScreenSetup<MoneyTransaction> = {
   name: 'AvailableMoneyScreen',
   list: (state) => state.moneyHistory as unknown as readonly MoneyTransaction[],
   isProcessing: (state) => state.isGetMoneyHistoryProcessing as boolean,
@@ -32,7 +32,7 @@ const MONEY_SPEC: HistoryScreenSpec<MoneyTransaction> = {
 };
 
 export function AvailableMoneyScreen() {
-  return <HistoryScreen spec={MONEY_SPEC} />;
+  return <HistoryScreen setup={MONEY_HISTORY} />;
 }
 
 export default AvailableMoneyScreen;

@@ -9,7 +9,7 @@ import {
   HistoryScreen,
   balanceText,
   historyScreenOptions,
-  type HistoryScreenSpec,
+  type HistoryScreenSetup,
 } from '../AvailableMoneyScreen/HistoryScreen';
 
 export const AVAILABLE_POINTS_TEXTS = {
@@ -21,7 +21,7 @@ export const AVAILABLE_POINTS_TEXTS = {
 
 export const availablePointsScreenOptions = historyScreenOptions(AVAILABLE_POINTS_TEXTS.title);
 
-const POINTS_SPEC: HistoryScreenSpec<PointsTransaction> = {
+const POINTS_HISTORY: HistoryScreenSetup<PointsTransaction> = {
   name: 'AvailablePointsScreen',
   list: (state) => state.pointsHistory as unknown as readonly PointsTransaction[],
   isProcessing: (state) => state.isGetPointsHistoryProcessing as boolean,
@@ -45,7 +45,7 @@ const POINTS_SPEC: HistoryScreenSpec<PointsTransaction> = {
 };
 
 export function AvailablePointsScreen() {
-  return <HistoryScreen spec={POINTS_SPEC} />;
+  return <HistoryScreen setup={POINTS_HISTORY} />;
 }
 
 export default AvailablePointsScreen;
