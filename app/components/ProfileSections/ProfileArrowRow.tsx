@@ -44,7 +44,11 @@ export function ProfileArrowRow({
           <Text style={[styles.title, titleStyle]}>{title}</Text>
           {subtitle !== '' ? <Text style={[styles.subtitle, subtitleStyle]}>{subtitle}</Text> : null}
         </View>
-        {details ? <Text style={[styles.details, detailsStyle]}>{details}</Text> : null}
+        {details ? (
+          <Text style={[styles.details, detailsStyle]} testID={testID ? `${testID}_details` : undefined}>
+            {details}
+          </Text>
+        ) : null}
         {isArrowHidden ? null : (
           <DebouncedTouchable
             onPress={onAccessoryPress}
@@ -55,7 +59,7 @@ export function ProfileArrowRow({
           </DebouncedTouchable>
         )}
       </View>
-      {isSeparatorHidden ? null : <View style={styles.separator} />}
+      {isSeparatorHidden ? null : <View style={styles.separator} testID={testID ? `${testID}_separator` : undefined} />}
     </DebouncedTouchable>
   );
 }
