@@ -1,13 +1,18 @@
 // What the ticket screens share: their navigation options, the activation itself
 // (the photo uploaded, then the ticket activated with its server path), the popup's
 // waiting content and its verdict.
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord, isStatusTrue } from '../../api/apiErrors';
 import { RevozarClient } from '../../api/RevozarClient';
+import type { ConfirmPopupHandle } from '../../common/ConfirmPopup';
 import { HtmlView } from '../../common/HtmlView';
+import { useLaterSteps } from '../../common/useLaterSteps';
 import { Icon } from '../../platform/icons';
+import { showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
+import { Utils } from '../../utils/Utils';
 
 export const ACTIVATION_TEXTS = {
   processing: 'Hệ thống đang xử lý',
@@ -38,6 +43,44 @@ export async function activateTicket(imageURI: string, seriNumber: string): Prom
   if (typeof path !== 'string' || path === '') throw new Error('The photo was not stored on the server');
   const answer: unknown = await RevozarClient.requestActiveTicket(seriNumber, path);
   return isRecord(answer) ? answer : {};
+}
+
+/**
+ * One activation at a time, shown in the screen's popup: the popup opens on the waiting
+ * content, then shows the verdict; a failure closes it with the failure alert. Nothing is
+ * set once the screen has gone.
+ */
+export function useTicketActivation(tag: string) {
+  const [requestLoading, setRequestLoading] = useState(false);
+  const [activeResult, setActiveResult] = useState<ActivationAnswer>({});
+  const { mounted } = useLaterSteps();
+  const popup = useRef<ConfirmPopupHandle | null>(null);
+  const activating = useRef(false);
+
+  const activate = useCallback(
+    async (imageURI: string, seriNumber: string) => {
+      if (activating.current) return;
+      activating.current = true;
+      setRequestLoading(true);
+      popup.current?.show();
+      try {
+        const answer = await activateTicket(imageURI, seriNumber);
+        if (mounted.current) setActiveResult(answer);
+      } catch (error) {
+        Utils.warn(`${tag}: the activation failed`, error);
+        if (mounted.current) {
+          showInfoAlert(ACTIVATION_TEXTS.failed);
+          popup.current?.hide();
+        }
+      } finally {
+        activating.current = false;
+        if (mounted.current) setRequestLoading(false);
+      }
+    },
+    [mounted, tag],
+  );
+
+  return { popup, requestLoading, activeResult, activate };
 }
 
 export const isActivated = (answer: ActivationAnswer): boolean => isStatusTrue(answer);

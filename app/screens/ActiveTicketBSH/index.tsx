@@ -20,7 +20,7 @@ import {
 
 import { RevozarClient } from '../../api/RevozarClient';
 import { NATIVE_DRIVER } from '../../common/animation';
-import { ConfirmPopup, type ConfirmPopupHandle } from '../../common/ConfirmPopup';
+import { ConfirmPopup } from '../../common/ConfirmPopup';
 import { Palette } from '../../common/Palette';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { CAMERA_MESSAGES, CaptureButton, useCameraPermission, useHardwareBack } from '../../components/CaptureControls';
@@ -32,14 +32,13 @@ import { showInfoAlert, showInfoAlertShort } from '../../utils/Alerts';
 import { VIEW_SAMPLE_BSH_CAPTURE, checkDoneTut, markDoneTut } from '../../utils/TutorialFlags';
 import { Utils } from '../../utils/Utils';
 import {
-  ACTIVATION_TEXTS,
   ActivationLoading,
   ActivationVerdict,
-  activateTicket,
   isActivated,
   messageOf,
   ticketScreenOptions,
   type ActivationAnswer,
+  useTicketActivation,
 } from './activation';
 import { SampleTicketPicture } from './SampleTicketPicture';
 
@@ -158,14 +157,11 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
   const [prefixSeriNumber, setPrefixSeriNumber] = useState('');
   const [seriNumber, setSeriNumber] = useState('');
   const [keyboardShowing, setKeyboardShowing] = useState(false);
-  const [requestLoading, setRequestLoading] = useState(false);
-  const [activeResult, setActiveResult] = useState<ActivationAnswer>({});
   const [prefixOpen, setPrefixOpen] = useState(false);
 
   const { later, mounted } = useLaterSteps();
   const camera = useRef<CameraSurfaceHandle | null>(null);
-  const popup = useRef<ConfirmPopupHandle | null>(null);
-  const activating = useRef(false);
+  const { popup, requestLoading, activeResult, activate: activateWith } = useTicketActivation(TAG);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
@@ -258,26 +254,8 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
   }, []);
 
   const activate = useCallback(
-    async (image: TicketPhoto, seri: string) => {
-      if (activating.current) return;
-      activating.current = true;
-      setRequestLoading(true);
-      popup.current?.show();
-      try {
-        const answer = await activateTicket(image.uri, seri);
-        if (mounted.current) setActiveResult(answer);
-      } catch (error) {
-        Utils.warn(`${TAG}: the activation failed`, error);
-        if (mounted.current) {
-          showInfoAlert(ACTIVATION_TEXTS.failed);
-          popup.current?.hide();
-        }
-      } finally {
-        activating.current = false;
-        if (mounted.current) setRequestLoading(false);
-      }
-    },
-    [mounted],
+    (image: TicketPhoto, seri: string) => activateWith(image.uri, seri),
+    [activateWith],
   );
 
   const onFinishPress = useCallback(() => {

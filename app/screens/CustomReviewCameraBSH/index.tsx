@@ -5,21 +5,16 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { isRecord } from '../../api/apiErrors';
-import { ConfirmPopup, type ConfirmPopupHandle } from '../../common/ConfirmPopup';
-import { useLaterSteps } from '../../common/useLaterSteps';
+import { ConfirmPopup } from '../../common/ConfirmPopup';
 import { CaptureButton, useHardwareBack } from '../../components/CaptureControls';
 import { Icon } from '../../platform/icons';
-import { showInfoAlert } from '../../utils/Alerts';
-import { Utils } from '../../utils/Utils';
 import {
-  ACTIVATION_TEXTS,
   ActivationLoading,
   ActivationVerdict,
-  activateTicket,
   isActivated,
   messageOf,
   ticketScreenOptions,
-  type ActivationAnswer,
+  useTicketActivation,
 } from '../ActiveTicketBSH/activation';
 
 const TAG = 'CustomReviewCameraBSH';
@@ -85,12 +80,8 @@ export function CustomReviewCameraBSH({ navigation, route }: CustomReviewCameraB
     return photo;
   });
   const [seriNumber, setSeriNumber] = useState('');
-  const [activeResult, setActiveResult] = useState<ActivationAnswer>({});
-  const [requestLoading, setRequestLoading] = useState(false);
 
-  const { mounted } = useLaterSteps();
-  const popup = useRef<ConfirmPopupHandle | null>(null);
-  const activating = useRef(false);
+  const { popup, requestLoading, activeResult, activate } = useTicketActivation(TAG);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
@@ -104,24 +95,9 @@ export function CustomReviewCameraBSH({ navigation, route }: CustomReviewCameraB
   const valid = isValidSerial(seriNumber);
 
   const onFinishPress = useCallback(async () => {
-    if (!currentImage || !isValidSerial(seriNumber) || activating.current) return;
-    activating.current = true;
-    setRequestLoading(true);
-    popup.current?.show();
-    try {
-      const answer = await activateTicket(currentImage.uri, seriNumber);
-      if (mounted.current) setActiveResult(answer);
-    } catch (error) {
-      Utils.warn(`${TAG}: the activation failed`, error);
-      if (mounted.current) {
-        showInfoAlert(ACTIVATION_TEXTS.failed);
-        popup.current?.hide();
-      }
-    } finally {
-      activating.current = false;
-      if (mounted.current) setRequestLoading(false);
-    }
-  }, [currentImage, mounted, seriNumber]);
+    if (!currentImage || !isValidSerial(seriNumber)) return;
+    await activate(currentImage.uri, seriNumber);
+  }, [activate, currentImage, seriNumber]);
 
   const renderPopupContent = () =>
     requestLoading ? (
