@@ -33,7 +33,12 @@ describe('parseURL', () => {
       },
     ],
     ['dozivezazav://copy/?text=a%26b%3Dc', { path: 'dozivezazav://copy/', params: { text: 'a&b=c' } }],
-    ['dozivezazav://x?a=1&b&c=x=y', { path: 'dozivezazav://x', params: { a: '1', c: 'x' } }],
+    ['dozivezazav://x?a=1&b&c=x=y', { path: 'dozivezazav://x', params: { a: '1', c: 'x=y' } }],
+    [
+      'dozivezazav://open?view=webview&url=https://p.test/a?b=c&d==',
+      { path: 'dozivezazav://open', params: { view: 'webview', url: 'https://p.test/a?b=c', d: '=' } },
+    ],
+    ['dozivezazav://x?=v&k=', { path: 'dozivezazav://x', params: { '': 'v', k: '' } }],
     ['dozivezazav://x?a=1&a=2', { path: 'dozivezazav://x', params: { a: '2' } }],
     [
       'dozivezazav://sms?body=d%C3%B2ng+1{{br}}d%C3%B2ng%202&number=0901234567',
@@ -56,6 +61,27 @@ describe('parseURL', () => {
       expect(parseURL(url)).toBeNull();
     },
   );
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'keeps %s as an ordinary parameter without touching any prototype',
+    (name) => {
+      const parsed = parseURL(`dozivezazav://x?${name}=v&a=1`);
+      expect(parsed).not.toBeNull();
+      const params = parsed!.params;
+      expect(Object.getPrototypeOf(params)).toBeNull();
+      expect(Object.getOwnPropertyDescriptor(params, name)?.value).toBe('v');
+      expect(Object.keys(params).sort()).toEqual([name, 'a'].sort());
+      expect(({} as Record<string, unknown>).v).toBeUndefined();
+      expect(Object.prototype).not.toHaveProperty('v');
+    },
+  );
+
+  it('reads a name the link does not carry as undefined, even an inherited one', () => {
+    const params = parseURL('dozivezazav://x?a=1')!.params;
+    expect(params.constructor).toBeUndefined();
+    expect(params.__proto__).toBeUndefined();
+    expect(parseURL('dozivezazav://x')!.params.toString).toBeUndefined();
+  });
 
   it('keeps the "/" rule of the SIP link: only "callsip/" matches SIP_CALL', () => {
     expect(parseURL('dozivezazav://callsip?num=123')?.path).not.toBe(DeepLinkPaths.SIP_CALL);

@@ -255,21 +255,25 @@ const decodePart = (part: string): string =>
 
 /**
  * Splits a link into `path` (the decoded text before the first "?") and `params`.
- * The query is split at "&" and "=" first and each name and value decoded once
- * afterwards, so encoded "&", "=" or "?" stay inside their value. "+" reads as a
- * blank and "{{br}}" as a line break. A piece without "=" is skipped; a later name
- * overwrites an earlier one. A link whose escapes cannot be decoded gives null.
+ * The query is split at "&" and each piece at its first "=" before anything is
+ * decoded, so encoded "&", "=" or "?" stay inside their value, and a value that
+ * holds a plain "=" (a partner's link such as `url=https://p.vn/a?b=c`) is kept
+ * whole. "+" reads as a blank and "{{br}}" as a line break. A piece without "="
+ * is skipped; a later name overwrites an earlier one. `params` has no prototype,
+ * so any name (`__proto__`, `constructor`) is an ordinary parameter and a name the
+ * link does not carry reads as undefined. A link whose escapes cannot be decoded
+ * gives null.
  */
 export function parseURL(url: string): ParsedURL | null {
   try {
     const text = String(url);
     const mark = text.indexOf('?');
-    if (mark === -1) return { path: decodePart(text), params: {} };
-    const params: Record<string, string> = {};
+    const params: Record<string, string> = Object.create(null) as Record<string, string>;
+    if (mark === -1) return { path: decodePart(text), params };
     for (const piece of text.slice(mark + 1).split('&')) {
-      const parts = piece.split('=');
-      if (parts.length < 2) continue;
-      params[decodePart(parts[0])] = decodePart(parts[1]);
+      const equals = piece.indexOf('=');
+      if (equals === -1) continue;
+      params[decodePart(piece.slice(0, equals))] = decodePart(piece.slice(equals + 1));
     }
     return { path: decodePart(text.slice(0, mark)), params };
   } catch (error) {

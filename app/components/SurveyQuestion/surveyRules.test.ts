@@ -78,8 +78,10 @@ describe('closingLink', () => {
     );
   });
 
-  it('an address with "&" or "=" reaches the link intake shortened', () => {
-    const parsed = parseURL(closingLink('https://vuraz.vn/r?a=1&b=2', 'Xong') as string);
-    expect(parsed?.params).toMatchObject({ view: 'webview', url: 'https://vuraz.vn/r?a', title: 'Xong' });
+  it('an address with "=" reaches the link intake whole; a plain "&" in it still ends the address', () => {
+    const whole = parseURL(closingLink('https://vuraz.vn/r?a=1', 'Xong') as string);
+    expect(whole?.params).toMatchObject({ view: 'webview', url: 'https://vuraz.vn/r?a=1', title: 'Xong' });
+    const split = parseURL(closingLink('https://vuraz.vn/r?a=1&b=2', 'Xong') as string);
+    expect(split?.params).toMatchObject({ view: 'webview', url: 'https://vuraz.vn/r?a=1', b: '2', title: 'Xong' });
   });
 });
