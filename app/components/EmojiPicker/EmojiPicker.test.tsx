@@ -4,7 +4,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildEmojisByCategory, charFromUnified, EMOJIS_BY_CATEGORY, EmojiPicker, emojiGridMetrics } from './index';
-import { EMOJI_DATA, type EmojiDataEntry } from './emojiData';
+import type { EmojiDataEntry } from './emojis';
+
+const PUBLISHED: EmojiDataEntry[] = require('emoji-datasource/emoji.json');
 
 const entry = (unified: string, sort: number, addedIn: string, facebook = true, category = 'Smileys & People') =>
   ({ unified, category, sort_order: sort, added_in: addedIn, has_img_facebook: facebook }) as EmojiDataEntry;
@@ -37,10 +39,10 @@ describe('the emoji table', () => {
   it('the shipped table opens on 50 smileys, none of version 7 or later', () => {
     const page = EMOJIS_BY_CATEGORY['Smileys & People'];
     expect(page).toHaveLength(50);
-    const versions = new Map(EMOJI_DATA.map((e) => [charFromUnified(e.unified), parseFloat(e.added_in)]));
+    const versions = new Map(PUBLISHED.map((e) => [charFromUnified(e.unified), parseFloat(e.added_in)]));
     expect(page.every((e) => (versions.get(e.char) ?? 99) < 7)).toBe(true);
     expect(page.map((e) => e.sortOrder)).toEqual([...page.map((e) => e.sortOrder)].sort((a, b) => a - b));
-    expect(page.slice(0, 3).map((e) => e.char)).toEqual(['😀', '😃', '😄']);
+    expect(page.slice(0, 3).map((e) => e.char)).toEqual(['😀', '😁', '😂']);
   });
 
   it.each([
@@ -113,5 +115,12 @@ describe('EmojiPicker', () => {
     const panel = screen.getByTestId('emoji-picker');
     const order = panel.children.map((child) => (typeof child === 'string' ? child : child.props.testID));
     expect(order.indexOf('emoji-category-bar')).toBeLessThan(order.indexOf('emoji-grid-Smileys & People'));
+  });
+});
+
+describe('the table the bundle carries', () => {
+  it('is the panel rules run over the whole published data set', () => {
+    expect(EMOJIS_BY_CATEGORY).toEqual(buildEmojisByCategory(PUBLISHED));
+    expect(Object.keys(EMOJIS_BY_CATEGORY).sort()).toEqual([...new Set(PUBLISHED.map((e) => e.category))].sort());
   });
 });

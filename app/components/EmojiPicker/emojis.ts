@@ -1,45 +1,18 @@
-// The emoji table of the panel: per category of the data set, at most 50 emoji in the
-// set's sort order, keeping only those added before version 7 that the Messenger image
-// set can draw. Built once when the module loads and then kept.
-import { EMOJI_DATA, type EmojiDataEntry } from './emojiData';
+// The emoji table of the panel, built from the emoji-datasource package when the bundle
+// is built (the bundle carries only the table, not the data set).
+import builtTable from 'emoji-datasource/table';
 
-export interface EmojiEntry {
-  /** The emoji as text. */
-  char: string;
-  sortOrder: number;
-}
+import type { EmojiEntry } from './emojiTable';
 
-export const EMOJIS_PER_CATEGORY = 50;
-/** Emoji added in this version of the set or later are left out. */
-export const EMOJI_VERSION_LIMIT = 7;
-
-/** The text of code points written as hexadecimal numbers joined by "-"; "" for a malformed one. */
-export function charFromUnified(unified: string): string {
-  const points = String(unified ?? '')
-    .split('-')
-    .map((hex) => (/^[0-9A-Fa-f]{1,6}$/.test(hex) ? parseInt(hex, 16) : NaN));
-  if (points.length === 0 || points.some((point) => !Number.isInteger(point) || point > 0x10ffff)) return '';
-  return String.fromCodePoint(...points);
-}
-
-export function buildEmojisByCategory(
-  entries: readonly EmojiDataEntry[],
-  limit: number = EMOJIS_PER_CATEGORY,
-): Record<string, EmojiEntry[]> {
-  const table: Record<string, EmojiEntry[]> = {};
-  for (const entry of entries) {
-    if (!Object.prototype.hasOwnProperty.call(table, entry.category)) table[entry.category] = [];
-    const version = parseFloat(entry.added_in);
-    if (!(version < EMOJI_VERSION_LIMIT) || entry.has_img_facebook !== true) continue;
-    const char = charFromUnified(entry.unified);
-    if (char !== '') table[entry.category].push({ char, sortOrder: Number(entry.sort_order) });
-  }
-  for (const name of Object.keys(table)) {
-    table[name] = table[name].sort((a, b) => a.sortOrder - b.sortOrder).slice(0, limit);
-  }
-  return table;
-}
+export {
+  EMOJIS_PER_CATEGORY,
+  EMOJI_VERSION_LIMIT,
+  buildEmojisByCategory,
+  charFromUnified,
+  type EmojiDataEntry,
+  type EmojiEntry,
+} from './emojiTable';
 
 export const EMOJIS_BY_CATEGORY: Readonly<Record<string, readonly EmojiEntry[]>> = Object.freeze(
-  buildEmojisByCategory(EMOJI_DATA),
+  Object.fromEntries(Object.entries(builtTable).map(([name, list]) => [name, Object.freeze(list)])),
 );

@@ -18,8 +18,13 @@ import { StickerCell } from './StickerCell';
 
 export { EmojiCell, type EmojiCellProps } from './EmojiCell';
 export { StickerCell, STICKER_SIDE, type StickerCellProps } from './StickerCell';
-export { EMOJIS_BY_CATEGORY, buildEmojisByCategory, charFromUnified, type EmojiEntry } from './emojis';
-export { EMOJI_DATA, type EmojiDataEntry } from './emojiData';
+export {
+  EMOJIS_BY_CATEGORY,
+  buildEmojisByCategory,
+  charFromUnified,
+  type EmojiDataEntry,
+  type EmojiEntry,
+} from './emojis';
 
 export const EMOJI_PICKER_HEIGHT = 216;
 

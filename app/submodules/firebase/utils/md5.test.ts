@@ -15,3 +15,13 @@ describe('md5Hex', () => {
     expect(md5Hex(text)).toBe(crypto.createHash('md5').update(text, 'utf8').digest('hex'));
   });
 });
+
+describe('md5Hex on malformed text', () => {
+  it.each([
+    ['a lone high surrogate', 'a\ud83db'],
+    ['a lone low surrogate', '\ude00x'],
+    ['a surrogate pair written backwards', '\ude00\ud83d'],
+  ])('hashes %s as its UTF-8 text with U+FFFD in place', (_name, text) => {
+    expect(md5Hex(text)).toBe(crypto.createHash('md5').update(text, 'utf8').digest('hex'));
+  });
+});
