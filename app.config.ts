@@ -120,6 +120,11 @@ const config: ExpoConfig = {
       // The one ID-card number that never gets the account notice; empty: nobody.
       noticeExemptIdNumber: env('VURAZ_NOTICE_EXEMPT_ID_NUMBER', ''),
     },
+    pages: {
+      // The partners' web hosts whose pages may use the page bridge's personal features
+      // (comma-separated; "*.host" for a host and its subdomains).
+      partnerHosts: env('VURAZ_PARTNER_HOSTS', 'localhost'),
+    },
     firebase: {
       apiKey: env('VURAZ_FIREBASE_API_KEY', 'local-dev-api-key'),
       authDomain: env('VURAZ_FIREBASE_AUTH_DOMAIN', '127.0.0.1'),

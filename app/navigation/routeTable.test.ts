@@ -1,6 +1,8 @@
 import {
   EXTRA_ROUTES,
   homeChain,
+  LINK_OPENABLE_ROUTES,
+  linkOpenableRoutes,
   NAVIGATORS,
   nestedNavigateArgs,
   pathToRoute,
@@ -218,5 +220,16 @@ describe('paths into the tree', () => {
       'MerchantDrawer',
     ]);
     expect(homeChain('normal')[0]).toEqual({ navigator: 'HomeStack', path: ['Home', 'MainTabNavigator', 'HomeTab'] });
+  });
+});
+
+describe('the routes an "open" link may name', () => {
+  it('are registered in the normal tree and leave out screens that act or take parameters', () => {
+    const normal = routeNamesOfTree('normal');
+    for (const name of LINK_OPENABLE_ROUTES) expect(normal.has(name)).toBe(true);
+    for (const name of ['WebView', 'Chat', 'Call', 'OtpConfirm', 'OTPScreen', 'EditPassword', 'EditBankAccount', 'QRScannerScreen']) {
+      expect(linkOpenableRoutes('normal').has(name)).toBe(false);
+      expect(linkOpenableRoutes('merchant').has(name)).toBe(false);
+    }
   });
 });

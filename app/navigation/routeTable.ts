@@ -348,3 +348,26 @@ export function pathFromHome(tree: TreeName, routeName: string): string[] | null
   }
   return pathToRoute(tree, routeName);
 }
+
+/**
+ * The routes that an "open" link may name by its `view` (links come from outside the
+ * app: pushes, pages, other apps). Only screens that show something and act on
+ * nothing by themselves; the views with their own handling (web pages, the survey,
+ * the shop, the points page, the system settings) are not route names.
+ */
+export const LINK_OPENABLE_ROUTES: ReadonlySet<string> = new Set([
+  'Home',
+  'Shop',
+  'Profile',
+  'Inbox',
+  'AvailableMoney',
+  'AvailablePoints',
+  'NotificationSetting',
+  'Intro',
+]);
+
+/** The routes of the tree that an "open" link may open: the allow-list, as far as the tree registers them. */
+export function linkOpenableRoutes(tree: TreeName): Set<string> {
+  const registered = routeNamesOfTree(tree);
+  return new Set([...LINK_OPENABLE_ROUTES].filter((name) => registered.has(name)));
+}

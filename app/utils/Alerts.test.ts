@@ -5,6 +5,9 @@ import { overlayBus } from '../platform/overlayBus';
 import {
   call,
   callAlert,
+  confirmOutsideAction,
+  OutsideActionQuestions,
+  questionTarget,
   correctFontSizeForScreen,
   getAvatarPlaceholder,
   getWallPlaceholder,
@@ -72,6 +75,25 @@ describe('showAlert', () => {
     jest.advanceTimersByTime(250);
     expect(shown()[0]).toMatchObject({ title: '', message: 'Thông báo' });
     expect(texts(shown()[0])).toEqual(['Đóng']);
+  });
+});
+
+describe('confirmOutsideAction', () => {
+  it.each([
+    ['Đồng ý', true],
+    ['Hủy', false],
+  ])('asks with the action and its target and resolves by the answer (%s)', async (button, expected) => {
+    const answer = confirmOutsideAction(OutsideActionQuestions.call('0987654321'));
+    await flush(250);
+    expect(shown()[0]).toMatchObject({ title: 'Vuraz', message: 'Bạn có muốn gọi tới 0987654321?' });
+    expect(texts(shown()[0])).toEqual(['Hủy', 'Đồng ý']);
+    press(shown()[0], button);
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it('shortens a long target', () => {
+    expect(questionTarget('a'.repeat(300))).toBe(`${'a'.repeat(200)}…`);
+    expect(questionTarget('ngắn')).toBe('ngắn');
   });
 });
 

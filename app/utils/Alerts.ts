@@ -93,6 +93,46 @@ export function showQuestionAlertWithTitle(
   );
 }
 
+/** The buttons of the question before an action that outside input asks for. */
+export const OUTSIDE_ACTION_BUTTONS = { yes: 'Đồng ý', no: 'Hủy' } as const;
+
+/**
+ * The questions before an action that came from outside the app (a link, a push, a
+ * scanned code, a page, a chat message): each names the action and its target.
+ */
+export const OutsideActionQuestions = {
+  call: (target: string) => `Bạn có muốn gọi tới ${target}?`,
+  sms: (number: string) => `Bạn có muốn soạn tin nhắn tới số ${number}?`,
+  copy: (text: string) => `Bạn có muốn sao chép nội dung sau?\n"${text}"`,
+  openOutside: (url: string) => `Bạn có muốn mở trang sau bên ngoài ứng dụng?\n${url}`,
+  openApp: (url: string) => `Bạn có muốn mở liên kết sau bằng ứng dụng khác?\n${url}`,
+  switchAccount: (account: string, url: string) =>
+    `Bạn có muốn chuyển sang tài khoản ${account} để mở trang sau?\n${url}`,
+  chat: (name: string) => `Bạn có muốn mở cuộc trò chuyện với ${name}?`,
+} as const;
+
+/**
+ * Asks the user before an action that outside input asks for; resolves true only
+ * when the user agrees.
+ */
+export function confirmOutsideAction(question: string, delay = ALERT_DELAY): Promise<boolean> {
+  return new Promise((resolve) => {
+    showQuestionAlert(
+      question,
+      OUTSIDE_ACTION_BUTTONS.yes,
+      OUTSIDE_ACTION_BUTTONS.no,
+      () => resolve(true),
+      () => resolve(false),
+      delay,
+    );
+  });
+}
+
+/** A target as a question shows it: at most `max` characters, an ellipsis after a cut. */
+export function questionTarget(text: string, max = 200): string {
+  return text.length > max ? `${text.slice(0, max)}…` : text;
+}
+
 /** The cancel button first, then the destructive one. */
 export function showQuestionAlertWithTitleAndDestructive(
   title: string,

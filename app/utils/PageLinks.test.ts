@@ -1,5 +1,6 @@
+import { parsePageSettings } from '../platform/pageSettings';
 import { Configs } from './Configs';
-import { isInAppPageURL } from './PageLinks';
+import { isInAppPageURL, isPartnerPageURL, isTrustedPageURL } from './PageLinks';
 
 describe('isInAppPageURL', () => {
   const server = Configs.serverURL;
@@ -19,5 +20,41 @@ describe('isInAppPageURL', () => {
     [null, false],
   ])('%s: %s', (url, expected) => {
     expect(isInAppPageURL(url)).toBe(expected);
+  });
+});
+
+describe('pages that may use the app’s personal features', () => {
+  const partners = ['doitac.example.vn', '*.baohiem.example.vn'];
+
+  it.each([
+    ['https://doitac.example.vn/form', true],
+    ['https://DOITAC.example.vn:8443/form', true],
+    ['http://doitac.example.vn/form', false],
+    ['https://a.baohiem.example.vn/x', true],
+    ['https://baohiem.example.vn/x', false],
+    ['https://doitac.example.vn.evil.example/x', false],
+    ['https://evil.example/?u=https://doitac.example.vn', false],
+    ['https://user@doitac.example.vn/x', false],
+    ['javascript:alert(1)//doitac.example.vn', false],
+    [42, false],
+  ])('partner page %s: %s', (url, expected) => {
+    expect(isPartnerPageURL(url, partners)).toBe(expected);
+  });
+
+  it('trusts the product’s servers and the default local partner stand-in, nothing else', () => {
+    expect(isTrustedPageURL(`${Configs.serverURL}/page`)).toBe(true);
+    expect(isTrustedPageURL('http://localhost:9000/doitac')).toBe(true);
+    expect(isTrustedPageURL('https://elsewhere.example/page')).toBe(false);
+  });
+});
+
+describe('the partner-host setting', () => {
+  it.each([
+    [undefined, ['localhost']],
+    ['doitac.example.vn, *.bh.example.vn  x', ['doitac.example.vn', '*.bh.example.vn', 'x']],
+    [['A.example.vn', 'bad host', 'https://b.example.vn', ''], ['a.example.vn']],
+    ['', []],
+  ])('%j reads as %j', (partnerHosts, expected) => {
+    expect(parsePageSettings(partnerHosts === undefined ? {} : { partnerHosts }).partnerHosts).toEqual(expected);
   });
 });

@@ -1,6 +1,7 @@
 // Which server-given web addresses the app shows inside itself. Only pages of the
 // product's own servers load in the app; any other address is handed to the system.
 import { originOf } from '../api/HttpClients';
+import { hostMatches, pageSettings } from '../platform/pageSettings';
 import { Configs } from './Configs';
 import { checkInWhileList } from './Utils';
 
@@ -23,4 +24,32 @@ export function isInAppPageURL(url: unknown): url is string {
   if (authority.includes('@')) return false;
   const origin = originOf(text);
   return origin !== null && inAppPageOrigins().includes(origin);
+}
+
+/** The host of an http(s) address without credentials, lower case; null for anything else. */
+function webHost(url: string): { scheme: string; host: string } | null {
+  const match = /^(https?):\/\/([^/?#]*)/i.exec(url.trim());
+  if (match === null || match[2].includes('@')) return null;
+  const host = /^(\[[^\]]*\]|[^:]*)/.exec(match[2])?.[1] ?? '';
+  return host === '' ? null : { scheme: match[1].toLowerCase(), host: host.toLowerCase() };
+}
+
+/**
+ * True for a page of a partner host of the deployment settings: https, or plain http
+ * on the local machine's own names (the local stand-ins).
+ */
+export function isPartnerPageURL(url: unknown, partnerHosts: readonly string[] = pageSettings.partnerHosts): boolean {
+  if (typeof url !== 'string') return false;
+  const parsed = webHost(url);
+  if (parsed === null || !hostMatches(parsed.host, partnerHosts)) return false;
+  return parsed.scheme === 'https' || parsed.host === 'localhost' || parsed.host === '127.0.0.1';
+}
+
+/**
+ * True for a page that may use what the app holds of the user and the phone (the
+ * page bridge's contacts, position, photos and broadcasts, and the app's own links):
+ * a page of the product's own servers or of a partner host.
+ */
+export function isTrustedPageURL(url: unknown): boolean {
+  return isInAppPageURL(url) || isPartnerPageURL(url);
 }

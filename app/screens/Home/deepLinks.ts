@@ -14,7 +14,7 @@ import { AsyncStorageHelper, NEXT_STEP } from '../../common/AsyncStorageHelper';
 import { checkMicroPermission } from '../../components/HomeWidgets/checkMicroPermission';
 import { TABS } from '../../components/HomeWidgets/tabs';
 import type { User } from '../../models/User';
-import { routeNamesOfTree } from '../../navigation/routeTable';
+import { linkOpenableRoutes } from '../../navigation/routeTable';
 import { analytics } from '../../platform/analytics';
 import { clipboard } from '../../platform/clipboard';
 import { externalApps } from '../../platform/externalApps';
@@ -122,7 +122,7 @@ export function defaultDeepLinkDeps(store: AppStore): DeepLinkDeps {
     fetchUserList: () => RevozarClient.fetchUserList(),
     saveNextStep: (text) => AsyncStorageHelper.saveDataAsyncStorage(text, NEXT_STEP),
     readNextStep: () => AsyncStorageHelper.retrieveDataAsyncStorage(NEXT_STEP),
-    knownRoutes: routeNamesOfTree('normal'),
+    knownRoutes: linkOpenableRoutes('normal'),
   };
 }
 

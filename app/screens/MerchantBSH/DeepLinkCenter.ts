@@ -9,7 +9,7 @@
 import { Platform } from 'react-native';
 
 import type { User } from '../../models/User';
-import { routeNamesOfTree } from '../../navigation/routeTable';
+import { linkOpenableRoutes } from '../../navigation/routeTable';
 import { openChatWithThread, openChatWithUser } from '../../state/actions/chatThunks';
 import { pendingOpenDeepLink } from '../../state/actions/navigation';
 import type { AppStore, AppThunk } from '../../state/store';
@@ -71,7 +71,7 @@ export function defaultMerchantLinkDeps(store: AppStore): MerchantLinkDeps {
   return {
     ...defaultDeepLinkDeps(store),
     os: Platform.OS,
-    knownRoutes: routeNamesOfTree('merchant'),
+    knownRoutes: linkOpenableRoutes('merchant'),
   };
 }
 

@@ -557,21 +557,67 @@ describe('the page bridge', () => {
     expect(view.queryByTestId('webview_progress')).toBeNull();
   });
 
-  it('BROAD_CAST_DATA_KEY from the upper of two open web views reaches both pages unchanged', async () => {
+  it('BROAD_CAST_DATA_KEY from the upper of two pages of the site reaches both unchanged, and no page of another site', async () => {
     const lower = fakeNavigation('web-1');
     const upper = fakeNavigation('web-2');
+    const other = fakeNavigation('web-3');
     await render(
       <Provider store={store}>
         <WebViewScreen navigation={lower} route={{ key: 'web-1', params: { url: `${OWN}/list` } }} />
-        <WebViewScreen navigation={upper} route={{ key: 'web-2', params: { url: `${PARTNER}/form` } }} />
+        <WebViewScreen navigation={upper} route={{ key: 'web-2', params: { url: `${OWN}/form` } }} />
+        <WebViewScreen navigation={other} route={{ key: 'web-3', params: { url: `${PARTNER}/form` } }} />
       </Provider>,
     );
-    const first = await TestPage.at(mockWebViews[0], mockWebViews[0].props.source.uri);
-    const second = await TestPage.at(mockWebViews[1], mockWebViews[1].props.source.uri);
+    const pages: TestPage[] = [];
+    for (const web of mockWebViews) pages.push(await TestPage.at(web, web.props.source.uri));
     const message = { key: 'BROAD_CAST_DATA_KEY', event: 'paid', amount: 50000 };
-    await second.post(message);
-    expect(first.answers()).toEqual([message]);
-    expect(second.answers()).toEqual([message]);
+    await pages[1].post(message);
+    expect(pages.map((page) => page.answers())).toEqual([[message], [message], []]);
+    // A page of a host that is not trusted reaches nobody, itself included.
+    await pages[2].post({ ...message, event: 'spoof' });
+    expect(pages.map((page) => page.answers().length)).toEqual([1, 1, 0]);
+  });
+});
+
+describe('pages of hosts that are not trusted', () => {
+  const FOREIGN = 'https://elsewhere.example';
+
+  it('are refused contacts, position and photos with an answer, and nothing is touched', async () => {
+    store = createAppStore({
+      rootScreen: 'MAIN',
+      myUser: Object.assign(new User(), { uid: '1024', accessToken: 'tok-1024' }),
+      allContacts: [Object.assign(new User(), { dbUID: 'u5', uid: '5', fullName: 'Lê Bảo', cmnd: '079200001234' })],
+    });
+    const choose = jest.spyOn(imagePicker, 'chooseSource');
+    const { page, nav } = await loaded({ url: `${FOREIGN}/x` });
+    await page.post({ key: 'CONTACT_KEY' });
+    await page.post({ key: 'LOCATION_KEY', uid: 3 });
+    await page.post({ key: 'PHOTO_PICKER_KEY', data: {} });
+    await page.post({ key: 'CAMERA_PICKER_KEY', data: {} });
+    const refused = { status: false, error: 'NOT_ALLOWED', ...ENV };
+    expect(page.answers()).toEqual([
+      { key: 'CONTACT_KEY', data: [], ...refused },
+      { key: 'LOCATION_KEY', uid: 3, location: null, ...refused },
+      { key: 'PHOTO_PICKER_KEY', data: {}, path: '', ...refused },
+      { key: 'CAMERA_PICKER_KEY', data: {}, path: '', ...refused },
+    ]);
+    expect(choose).not.toHaveBeenCalled();
+    expect(nav.navigate).not.toHaveBeenCalled();
+    expect(permissions.check).not.toHaveBeenCalled();
+    // The screen's own features stay: the title.
+    await page.post({ key: 'TITLE_KEY', title: 'Trang ngoài' });
+    expect(nav.options.title).toBe('Trang ngoài');
+  });
+
+  it('a page of a partner host of the settings gets the contacts', async () => {
+    store = createAppStore({
+      rootScreen: 'MAIN',
+      myUser: Object.assign(new User(), { uid: '1024', accessToken: 'tok-1024' }),
+      allContacts: [Object.assign(new User(), { dbUID: 'u5', uid: '5', fullName: 'Lê Bảo' })],
+    });
+    const { page } = await loaded({ url: 'http://localhost:9000/doitac' });
+    await page.post({ key: 'CONTACT_KEY' });
+    expect(page.answers()).toEqual([expect.objectContaining({ key: 'CONTACT_KEY', data: [expect.objectContaining({ uid: '5' })] })]);
   });
 });
 

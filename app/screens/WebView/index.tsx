@@ -31,6 +31,7 @@ import { DEFAULT_ALERT_BUTTON_TEXT, showAlert } from '../../utils/Alerts';
 import { backAndroidHandler, removeBackAndroidHandler } from '../../utils/BackAndroidHelper';
 import { EventCenter } from '../../utils/EventCenter';
 import { checkAndRequestPermissionLocation } from '../../utils/LocationHelper';
+import { isTrustedPageURL } from '../../utils/PageLinks';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { onPageMessage, type BackMode, type BridgeHost, type PageAnswer, type PageMessage } from './pageBridge';
@@ -91,6 +92,12 @@ export const webViewScreenOptions: Record<string, unknown> = {
   headerLeft: () => null,
   gestureEnabled: false,
 };
+
+/** A page's broadcast as the open web views get it: the message and the sender's origin. */
+interface PageBroadcast {
+  message: PageMessage;
+  origin: string | null;
+}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const texts = (value: unknown): string[] =>
@@ -375,7 +382,7 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
     setHideNavigation,
     onHeaderBack: () => onHeaderBackRef.current(),
     showPhotoPicker: (options: PhotoPickerOptions, mode) => photoPicker.current?.show({ ...options, navigation }, mode),
-    broadcast: (message) => EventCenter.shared().notifyObservers(EventCenter.NAME.WEBVIEW.DATA, message),
+    broadcast: () => undefined,
     openQRScanner: (callback) => navigation.navigate('QRScannerScreen', { callback }),
     markNeedReload: () => {
       needReload.current = true;
@@ -389,16 +396,22 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
 
   const onMessage = (data: string, pageURL: string) => {
     const origin = webOrigin(pageURL);
-    onPageMessage(data, bridgeHost, (answer) => sendMessageToWebview(answer, origin));
+    const host: BridgeHost = {
+      ...bridgeHost,
+      // A broadcast reaches only the open pages of the sender's own site.
+      broadcast: (message) =>
+        EventCenter.shared().notifyObservers(EventCenter.NAME.WEBVIEW.DATA, { message, origin } as PageBroadcast),
+    };
+    onPageMessage(data, host, (answer) => sendMessageToWebview(answer, origin), isTrustedPageURL(pageURL));
   };
 
   // ---- lifecycle ----
 
   useEffect(() => {
     const observer = {};
-    EventCenter.shared().addObserver(EventCenter.NAME.WEBVIEW.DATA, observer, (record: PageMessage) =>
-      sendMessageToWebview(record),
-    );
+    EventCenter.shared().addObserver(EventCenter.NAME.WEBVIEW.DATA, observer, (broadcast: PageBroadcast) => {
+      if (broadcast?.origin) sendMessageToWebview(broadcast.message, broadcast.origin);
+    });
     return () => EventCenter.shared().removeObserver(EventCenter.NAME.WEBVIEW.DATA, observer);
   }, [sendMessageToWebview]);
 

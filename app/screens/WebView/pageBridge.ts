@@ -3,6 +3,11 @@
 // its `key` and answers some requests through the page's `listenData`. A page's text
 // is only ever decoded and parsed as JSON, never run; fields are checked before use,
 // and a message that fails anywhere is dropped without a word.
+//
+// What the app holds of the user and the phone (contacts, the position, photos and
+// their upload under the session, broadcasts to the other open pages) goes only to
+// pages of trusted hosts (the product's and the partners'); any other page gets a
+// refusal answer for those keys.
 import { Platform } from 'react-native';
 
 import type { PhotoPickerOptions } from '../../components/PhotoPicker';
@@ -34,6 +39,21 @@ export type BackMode = (typeof BACK_MODES)[number];
 
 export type PageMessage = Record<string, unknown> & { key?: unknown };
 export type PageAnswer = Record<string, unknown>;
+
+/** The keys that only a trusted page may use. */
+export const TRUSTED_PAGE_KEYS: ReadonlySet<unknown> = new Set([
+  PAGE_MESSAGE_KEYS.LOCATION_KEY,
+  PAGE_MESSAGE_KEYS.CONTACT_KEY,
+  PAGE_MESSAGE_KEYS.PHOTO_PICKER_KEY,
+  PAGE_MESSAGE_KEYS.CAMERA_PICKER_KEY,
+  PAGE_MESSAGE_KEYS.BROAD_CAST_DATA_KEY,
+]);
+
+/** The `error` of an answer that carries `status` false. */
+export const PAGE_ANSWER_ERRORS = {
+  /** The page is not one of the trusted hosts. */
+  notAllowed: 'NOT_ALLOWED',
+} as const;
 
 /** At most this many rounds of percent-decoding. */
 export const MAX_DECODE_ROUNDS = 5;
@@ -118,9 +138,30 @@ function photoOptions(message: PageMessage, withGallery: boolean): PhotoPickerOp
   };
 }
 
+/** The answer that refuses a request: the request's own fields, `status` false and the reason. */
+export function refusalAnswer(message: PageMessage, error: string): PageAnswer {
+  const answer: PageAnswer = { ...message, status: false, error, ...answerEnvironment() };
+  if (message.key === PAGE_MESSAGE_KEYS.LOCATION_KEY) answer.location = null;
+  if (message.key === PAGE_MESSAGE_KEYS.CONTACT_KEY) answer.data = [];
+  if (message.key === PAGE_MESSAGE_KEYS.PHOTO_PICKER_KEY || message.key === PAGE_MESSAGE_KEYS.CAMERA_PICKER_KEY) {
+    answer.path = '';
+  }
+  return answer;
+}
+
 /** Runs the handler of the message's key; a missing or unknown key does nothing. Throws when a field it needs is wrong. */
-function dispatch(message: PageMessage, host: BridgeHost, reply: (answer: PageAnswer) => void): void {
+function dispatch(
+  message: PageMessage,
+  host: BridgeHost,
+  reply: (answer: PageAnswer) => void,
+  trusted: boolean,
+): void {
   const K = PAGE_MESSAGE_KEYS;
+  if (!trusted && TRUSTED_PAGE_KEYS.has(message.key)) {
+    // A broadcast has no answer of its own; a refused one is simply not relayed.
+    if (message.key !== K.BROAD_CAST_DATA_KEY) reply(refusalAnswer(message, PAGE_ANSWER_ERRORS.notAllowed));
+    return;
+  }
   switch (message.key) {
     case K.LOCATION_KEY: {
       const uid = message.uid;
@@ -184,19 +225,21 @@ function dispatch(message: PageMessage, host: BridgeHost, reply: (answer: PageAn
 
 /**
  * Receives one text of the page: the progress ends whatever it holds; a text that
- * decodes and parses has its `isCloseAllWebView` kept and its key handled. Returns
- * the message, or null when it was dropped.
+ * decodes and parses has its `isCloseAllWebView` kept and its key handled. A page
+ * that is not `trusted` is refused the keys of `TRUSTED_PAGE_KEYS`. Returns the
+ * message, or null when it was dropped.
  */
 export function onPageMessage(
   text: unknown,
   host: BridgeHost,
   reply: (answer: PageAnswer) => void,
+  trusted = false,
 ): PageMessage | null {
   host.endProgress();
   try {
     const message = decodePageMessage(text);
     host.setCloseAllWebView(message.isCloseAllWebView === true);
-    dispatch(message, host, reply);
+    dispatch(message, host, reply, trusted);
     return message;
   } catch {
     return null;

@@ -559,12 +559,35 @@ describe('fetchMyUser', () => {
     expect(api.last().query).toMatchObject({ accessToken: 'tok-u2' });
     expect(callback).not.toHaveBeenCalled();
 
-    api.on('GET', '/app_api_v1/user/login_token', { body: { status: true, data: { ...asServed, money: '5000' } } });
     const before = state().myUser;
-    await store.dispatch(fetchMyUser(callback));
-    expect(callback).toHaveBeenCalledWith(
-      expect.objectContaining({ uid: 'u2', totalMoney: 5000, firebaseToken: before.firebaseToken }),
+    const { accessToken: _omitted, ...withoutToken } = asServed as Record<string, unknown>;
+    api.on('GET', '/app_api_v1/user/login_token', { body: { status: true, data: { ...withoutToken, money: '5000' } } });
+    const order: string[] = [];
+    await store.dispatch(
+      fetchMyUser((user) => {
+        order.push(`callback: store has ${state().myUser.totalMoney}`);
+        expect(user).toBe(state().myUser);
+      }),
     );
+    expect(order).toEqual(['callback: store has 5000']);
+    // The refreshed user is the signed-in user now, with the session's token and cloud token kept.
+    expect(state().myUser).toMatchObject({
+      uid: 'u2',
+      totalMoney: 5000,
+      accessToken: before.accessToken,
+      firebaseToken: before.firebaseToken,
+    });
+    expect(User.mMyUser).toBe(state().myUser);
+    let stored = await storedUser();
+    for (let i = 0; i < 200 && stored?.totalMoney !== 5000; i += 1) stored = await storedUser();
+    expect(stored).toMatchObject({ uid: 'u2', totalMoney: 5000, accessToken: 'notoken' });
+  });
+
+  it('changes nothing when the answer is for another account', async () => {
+    await signIn(SECOND);
+    const before = state().myUser;
+    api.on('GET', '/app_api_v1/user/login_token', { body: { status: true, data: { ...FIRST, ID: 'u1' } } });
+    await store.dispatch(fetchMyUser());
     expect(state().myUser).toBe(before);
   });
 });

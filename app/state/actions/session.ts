@@ -494,18 +494,35 @@ export function forceLogout(): AppThunk<Promise<void>> {
 // ---- the user's own record ----
 
 /**
- * Asks for the signed-in user's record and hands it to the callback when it
- * differs from `myUser`. Never changes the store; failures are ignored.
+ * Asks for the signed-in user's record. When it differs from `myUser`, it becomes
+ * the signed-in user (store, the model's current user and the stored copy), so
+ * balances, the account type and profile edits show at once, and is then handed to
+ * the callback. The session's secrets that the answer lacks (token, SIP password,
+ * cloud token) are kept. An answer for another account, or one that comes after the
+ * session changed, changes nothing. Failures are ignored.
  */
 export function fetchMyUser(callback?: (user: User) => void): AppThunk<Promise<boolean>> {
-  return async (_dispatch, getState) => {
+  return async (dispatch, getState) => {
     const current = getState().myUser;
     if (!current?.accessToken) return true;
     try {
       const user = await RevozarClient.getMyUser();
       if (user) {
         if (current.firebaseToken !== undefined) user.firebaseToken = current.firebaseToken;
-        if (!sameRecord(user, current) && typeof callback === 'function') callback(user);
+        for (const field of ['accessToken', 'SIPPassword'] as const) {
+          const own = (user as unknown as Rec)[field];
+          if ((own === undefined || own === null || own === '') && current[field] !== undefined) {
+            (user as unknown as Rec)[field] = current[field];
+          }
+        }
+        if (!sameRecord(user, current)) {
+          const now = getState().myUser;
+          if (now === current && String(user.uid ?? '') === String(current.uid ?? '')) {
+            User.setupMyUser(user);
+            dispatch(myUser(user));
+          }
+          if (typeof callback === 'function') callback(user);
+        }
       }
     } catch (error) {
       Utils.log(`${TAG}: fetchMyUser: failed`, error);
