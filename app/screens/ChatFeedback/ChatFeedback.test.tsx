@@ -452,7 +452,7 @@ describe('ChatFeedback: pictures', () => {
     expect(screen.getAllByTestId('feedback_photo_item')).toHaveLength(2);
   });
 
-  it('shows the spinner cell while the batch uploads, before any picture is in the list', async () => {
+  it('shows the spinner cell while the batch uploads; a failed picture is said, the others are kept', async () => {
     await startTicket();
     const held = holdRequests(api.server, 'POST', UPLOAD);
     await fireEvent.press(screen.getByTestId('feedback_add_photo'));
@@ -462,13 +462,13 @@ describe('ChatFeedback: pictures', () => {
     held.held[0].release({ body: { status: true, data: { path: 'https://img.test/x.jpg' } } });
     held.held[1].release({ status: 500, body: 'down' });
     await settle(undefined, 60);
+    await advance(300);
     expect(screen.queryByTestId('feedback_photo_spinner')).toBeNull();
-    // One failed: none of the batch is added, and nothing is said.
-    expect(screen.queryAllByTestId('feedback_photo_item')).toHaveLength(0);
-    expect(dialogs).toEqual([]);
+    expect(screen.getAllByTestId('feedback_photo_item')).toHaveLength(1);
+    expect(toasts).toEqual([Strings.upload_image_error]);
   });
 
-  it('drops a batch whose upload the server refused (empty path), and leaves out what is not a picture', async () => {
+  it('drops a picture that the server kept without a path and says so; leaves out what is not a picture', async () => {
     (imagePicker.launchLibrary as jest.Mock).mockResolvedValue([
       asset('a'),
       asset('clip', { type: 'video', mimeType: 'video/mp4', fileName: 'clip.mp4' }),
@@ -481,8 +481,10 @@ describe('ChatFeedback: pictures', () => {
     await fireEvent.press(screen.getByTestId('feedback_add_photo'));
     await settle(() => uploads === 1);
     await settle(undefined, 40);
+    await advance(300);
     expect(imageEditing.resizeToJpeg).toHaveBeenCalledTimes(1);
     expect(screen.queryAllByTestId('feedback_photo_item')).toHaveLength(0);
+    expect(toasts).toEqual([Strings.upload_image_error]);
   });
 
   it('shows the permission notice when the photos may not be used, and nothing when the sheet is closed', async () => {
@@ -504,25 +506,46 @@ describe('ChatFeedback: pictures', () => {
     expect(imagePicker.launchLibrary).not.toHaveBeenCalled();
   });
 
-  it('a send confirmed while pictures upload goes without them; they land in the emptied list', async () => {
+  it('refuses to send while pictures upload; once they are in, the ticket goes with them', async () => {
     api.server.on('POST', CREATE, { body: { status: true, data: { ticket_number: 12 } } });
-    api.server.on('GET', THREAD, threadReply('Open', [serverEntry('1', 'M')]));
+    api.server.on('GET', THREAD, threadReply('Pending', [serverEntry('1', 'M')]));
     await startTicket();
     const held = holdRequests(api.server, 'POST', UPLOAD);
     await fireEvent.press(screen.getByTestId('feedback_add_photo'));
     await settle(() => held.held.length === 2);
     await write('Nội dung');
+    await fireEvent.press(screen.getByTestId('feedback_send'));
+    await advance(300);
+    expect(toasts).toEqual(['Hình ảnh đang được tải lên, vui lòng chờ trong giây lát rồi gửi.']);
+    expect(screen.queryByTestId('custom_modal_right')).toBeNull();
+    held.held.forEach((request, i) =>
+      request.release({ body: { status: true, data: { path: `https://img.test/p${i}.jpg` } } }),
+    );
+    await settle(undefined, 60);
+    expect(screen.getAllByTestId('feedback_photo_item')).toHaveLength(2);
     await sendAndAgree();
     await advance(1);
-    await settle(() => requestsTo(CREATE).length === 1 && !store.getState().isCreatingAnOSTicket);
-    expect(requestsTo(CREATE)[0].fields?.['attach[]']).toBeUndefined();
-    held.held.forEach((request, i) =>
-      request.release({ body: { status: true, data: { path: `https://img.test/late${i}.jpg` } } }),
-    );
-    await settle(() => requestsTo(THREAD).length === 1 && idle());
+    await settle(() => requestsTo(CREATE).length === 1 && requestsTo(THREAD).length === 1 && idle());
+    expect(requestsTo(CREATE)[0].fields?.['attach[]']).toEqual(['https://img.test/p0.jpg', 'https://img.test/p1.jpg']);
+  });
+
+  it('a send whose pictures started uploading after the dialog closed waits for them', async () => {
+    api.server.on('POST', POST, { body: { status: true, data: { message: 'ok' } } });
+    api.server.on('GET', THREAD, threadReply('Open', [serverEntry('1', 'M')]));
+    await open({ screenMode: 'Open', ticket: { ticket_number: '31' } }, () => requestsTo(THREAD).length === 1);
+    await write('Trả lời');
+    await sendAndAgree();
+    const held = holdRequests(api.server, 'POST', UPLOAD);
+    await fireEvent.press(screen.getByTestId('feedback_add_photo'));
+    await settle(() => held.held.length === 2);
+    await advance(1);
     await settle(undefined, 40);
-    // The thread says Open again: the composer is back with the late pictures.
-    expect(screen.getAllByTestId('feedback_photo_item')).toHaveLength(2);
+    expect(requestsTo(POST)).toHaveLength(0);
+    held.held.forEach((request, i) =>
+      request.release({ body: { status: true, data: { path: `https://img.test/q${i}.jpg` } } }),
+    );
+    await settle(() => requestsTo(POST).length === 1 && !store.getState().isPostingThread);
+    expect(requestsTo(POST)[0].fields?.['attach[]']).toEqual(['https://img.test/q0.jpg', 'https://img.test/q1.jpg']);
   });
 });
 

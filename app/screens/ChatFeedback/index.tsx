@@ -36,7 +36,7 @@ import {
   updateThreadByTicketNumber,
 } from '../../state/actions/support';
 import type { AppDispatch, RootState } from '../../state/store';
-import { showAlert, showAlertForRequestPermission } from '../../utils/Alerts';
+import { showAlert, showAlertForRequestPermission, showInfoAlert } from '../../utils/Alerts';
 import { ImageHelper, PICKER_TEXTS, type PickedAsset } from '../../utils/ImageHelper';
 import { Strings } from '../../utils/Strings';
 import { Utils, isPhoneX } from '../../utils/Utils';
@@ -70,6 +70,7 @@ export const CHAT_FEEDBACK_TEXTS = {
   instantReply:
     'Yêu cầu hỗ trợ của bạn đã được ghi nhận thành công. Một nhân viên chuyên trách sẽ phản hồi cho bạn trong thời gian sớm nhất. Xin cảm ơn. ',
   instantReplyPoster: 'Support Team',
+  waitForUpload: 'Hình ảnh đang được tải lên, vui lòng chờ trong giây lát rồi gửi.',
 } as const;
 
 /** The wait between the confirm dialog closing and the request. */
@@ -186,18 +187,26 @@ export function ChatFeedback({ navigation, route }: ChatFeedbackProps) {
   const [mode, setMode] = useState<string>(() => (typeof params.screenMode === 'string' ? params.screenMode : SCREEN_MODE.WELCOME));
   const [topics, setTopics] = useState<TicketTopic[]>([]);
   const [text, setText] = useState('');
-  const [pickedImages, setPickedImages] = useState<string[]>([]);
+  const [pickedImages, setPickedImagesState] = useState<string[]>([]);
+  // The picked images as of now, also between a change and the drawing that shows it.
+  const picked = useRef<string[]>([]);
+  const setPickedImages = useCallback((change: string[] | ((current: string[]) => string[])) => {
+    picked.current = typeof change === 'function' ? change(picked.current) : change;
+    setPickedImagesState(picked.current);
+  }, []);
   const [uploads, setUploads] = useState(0);
   const [confirmShown, setConfirmShown] = useState(false);
   const [viewerImages, setViewerImages] = useState<string[] | null>(null);
 
   const ticket = useRef<Rec>(normaliseTicket(params.ticket));
+  // The uploads under way: a send waits for them, so its pictures go with it.
+  const runningUploads = useRef(new Set<Promise<void>>());
   const scroll = useRef<ScrollView>(null);
   const { later, mounted } = useLaterSteps();
 
   // The latest values, for the send that runs after the dialog has gone.
-  const latest = useRef({ mode, topics, text, pickedImages });
-  latest.current = { mode, topics, text, pickedImages };
+  const latest = useRef({ mode, topics, text });
+  latest.current = { mode, topics, text };
 
   // After a successful send the record that was in the store before it sets no mode.
   const staleRecord = useRef<unknown>(undefined);
@@ -285,11 +294,12 @@ export function ChatFeedback({ navigation, route }: ChatFeedbackProps) {
       setMode(SCREEN_MODE.PENDING);
       void dispatch(fetchThreadByTicketNumber(number as string | number));
     },
-    [dispatch, store],
+    [dispatch, setPickedImages, store],
   );
 
-  const send = useCallback(() => {
-    const { mode: current, topics: currentTopics, text: message, pickedImages: attach } = latest.current;
+  const sendNow = useCallback(() => {
+    const { mode: current, topics: currentTopics, text: message } = latest.current;
+    const attach = picked.current;
     const user = (store.getState().myUser ?? {}) as unknown as Rec;
     const email = agentMailAddress(user.uid);
     if (current === SCREEN_MODE.START) {
@@ -339,20 +349,42 @@ export function ChatFeedback({ navigation, route }: ChatFeedbackProps) {
     }
   }, [afterSend, dispatch, mounted, store]);
 
+  /** Sends once every upload under way has answered, so that its pictures go with the message. */
+  const send = useCallback(() => {
+    const running = [...runningUploads.current];
+    if (running.length === 0) {
+      sendNow();
+      return;
+    }
+    void Promise.allSettled(running).then(() => {
+      if (mounted.current) send();
+    });
+  }, [mounted, sendNow]);
+
   const onConfirmSend = useCallback(() => {
     setConfirmShown(false);
     later(SEND_AFTER_CONFIRM_MS, send);
   }, [later, send]);
 
   const closeConfirm = useCallback(() => setConfirmShown(false), []);
-  const openConfirm = useCallback(() => setConfirmShown(true), []);
+  // No message leaves while its pictures are still uploading.
+  const openConfirm = useCallback(() => {
+    if (runningUploads.current.size > 0) {
+      showInfoAlert(CHAT_FEEDBACK_TEXTS.waitForUpload);
+      return;
+    }
+    setConfirmShown(true);
+  }, []);
 
-  /** Shrinks and uploads one batch; the paths are added only when every picture made it. */
+  /**
+   * Shrinks and uploads one batch. Every picture that the server kept is added, in the
+   * order of picking; when any failed, or came back without a path, the agent is told.
+   */
   const uploadBatch = useCallback(
-    async (assets: PickedAsset[]) => {
+    (assets: PickedAsset[]) => {
       setUploads((count) => count + 1);
-      try {
-        const paths = await Promise.all(
+      const run = (async () => {
+        const results = await Promise.allSettled(
           assets.map(async (asset) => {
             const resized = await ImageHelper.createResizedImage(
               asset.uri,
@@ -365,14 +397,24 @@ export function ChatFeedback({ navigation, route }: ChatFeedbackProps) {
             return path;
           }),
         );
-        if (mounted.current) setPickedImages((current) => [...current, ...paths]);
-      } catch (error) {
-        Utils.warn(`${TAG}: the pictures were not attached`, error);
-      } finally {
-        if (mounted.current) setUploads((count) => Math.max(0, count - 1));
-      }
+        const paths: string[] = [];
+        for (const result of results) {
+          if (result.status === 'fulfilled') paths.push(result.value);
+          else Utils.warn(`${TAG}: a picture was not attached`, result.reason);
+        }
+        if (!mounted.current) return;
+        if (paths.length > 0) setPickedImages((current) => [...current, ...paths]);
+        if (paths.length < results.length) showInfoAlert(Strings.upload_image_error);
+      })();
+      runningUploads.current.add(run);
+      return run
+        .catch((error) => Utils.warn(`${TAG}: the pictures were not attached`, error))
+        .finally(() => {
+          runningUploads.current.delete(run);
+          if (mounted.current) setUploads((count) => Math.max(0, count - 1));
+        });
     },
-    [mounted],
+    [mounted, setPickedImages],
   );
 
   const addPhotos = useCallback(async () => {
@@ -402,7 +444,7 @@ export function ChatFeedback({ navigation, route }: ChatFeedbackProps) {
 
   const onRemovePhoto = useCallback((_path: string, index: number) => {
     setPickedImages((current) => current.filter((_, i) => i !== index));
-  }, []);
+  }, [setPickedImages]);
 
   const onImagePress = useCallback((url: string) => setViewerImages([url]), []);
 
