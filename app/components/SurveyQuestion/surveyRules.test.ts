@@ -37,6 +37,20 @@ describe('canMoveToNextStep', () => {
     ['no answer record', single('question'), undefined, false],
     ['no question', undefined, { value: ['a'] }, false],
     ['a type the app does not know', { id: 9, type: 'matrix' }, { value: [] }, true],
+    ...[false, 0, '0', 'false'].map((flag): [string, SurveyQuestion, object, boolean] => [
+      `an optional question (${JSON.stringify(flag)}) left unanswered`,
+      { ...single('question'), isRequired: flag },
+      { id: 1, value: [] },
+      true,
+    ]),
+    ...[true, 1, '1', undefined].map((flag): [string, SurveyQuestion, object, boolean] => [
+      `a required question (${JSON.stringify(flag)}) left unanswered`,
+      { ...single('question'), isRequired: flag },
+      { id: 1, value: [] },
+      false,
+    ]),
+    ['an optional rating half rated', { ...rating, isRequired: false }, { value: ['Tệ'] }, false],
+    ['an optional to-do list with its text option and no text', { ...todo, isRequired: 0 }, { value: ['other'] }, false],
   ])('%s', (_case, question, answer, expected) => {
     expect(canMoveToNextStep(question as SurveyQuestion | undefined, answer as never)).toBe(expected);
   });
@@ -64,24 +78,24 @@ describe('questionsOf', () => {
 });
 
 describe('closingLink', () => {
-  it('puts the address and the title in as they are', () => {
+  it('percent-encodes the address and the title', () => {
     expect(closingLink('https://vuraz.vn/cam-on', 'Cảm ơn')).toBe(
-      'dozivezazav://open?view=webview&url=https://vuraz.vn/cam-on&title=Cảm ơn',
+      'dozivezazav://open?view=webview&url=https%3A%2F%2Fvuraz.vn%2Fcam-on&title=C%E1%BA%A3m%20%C6%A1n',
     );
   });
 
   it('has no link without an address and an empty title without a title', () => {
     expect(closingLink('', 'X')).toBeNull();
     expect(closingLink(undefined, 'X')).toBeNull();
-    expect(closingLink('https://vuraz.vn', undefined)).toBe(
-      'dozivezazav://open?view=webview&url=https://vuraz.vn&title=',
-    );
+    expect(closingLink('https://vuraz.vn', undefined)).toBe('dozivezazav://open?view=webview&url=https%3A%2F%2Fvuraz.vn&title=');
   });
 
-  it('an address with "=" reaches the link intake whole; a plain "&" in it still ends the address', () => {
-    const whole = parseURL(closingLink('https://vuraz.vn/r?a=1', 'Xong') as string);
-    expect(whole?.params).toMatchObject({ view: 'webview', url: 'https://vuraz.vn/r?a=1', title: 'Xong' });
-    const split = parseURL(closingLink('https://vuraz.vn/r?a=1&b=2', 'Xong') as string);
-    expect(split?.params).toMatchObject({ view: 'webview', url: 'https://vuraz.vn/r?a=1', b: '2', title: 'Xong' });
+  it.each([
+    ['https://vuraz.vn/r?a=1&b=2', 'Xong'],
+    ['https://vuraz.vn/r?x=a%26b#top', 'A & B = C?'],
+    ['https://vuraz.vn/r?q=1+2', '50% + 1'],
+  ])('the link intake reads %j and %j back whole', (url, title) => {
+    const parsed = parseURL(closingLink(url, title) as string);
+    expect(parsed?.params).toEqual({ view: 'webview', url, title });
   });
 });

@@ -91,6 +91,17 @@ export function ratingValue(scale: SurveyScale | undefined): string {
 }
 
 /**
+ * Whether the question must be answered: every question unless its `isRequired`
+ * says no (false, 0, "0" or "false"); a missing flag counts as required.
+ */
+export function isRequiredQuestion(question: SurveyQuestion | undefined): boolean {
+  const flag = question?.isRequired;
+  if (flag === false || flag === 0) return false;
+  if (typeof flag === 'string' && ['0', 'false'].includes(flag.trim().toLowerCase())) return false;
+  return true;
+}
+
+/**
  * Whether "Tiếp tục" is enabled on a page: it needs a question and an answer
  * record, and the rule of the question's type. A type the app does not know
  * draws no choices, so nothing is asked of it.
@@ -98,6 +109,8 @@ export function ratingValue(scale: SurveyScale | undefined): string {
 export function canMoveToNextStep(question: SurveyQuestion | undefined, answer: SurveyAnswer | undefined): boolean {
   if (!isRecord(question) || !isRecord(answer)) return false;
   const values = answerValues(answer);
+  // An optional question may be left unanswered; what is answered still follows its rule.
+  if (!isRequiredQuestion(question) && values.filter(isFilled).length === 0 && !isFilled(answer.otherValue)) return true;
   switch (question.type) {
     case SURVEY_QUESTION_TYPE.question:
     case SURVEY_QUESTION_TYPE.check_list:
@@ -124,11 +137,12 @@ export function canMoveToNextStep(question: SurveyQuestion | undefined, answer: 
 
 /**
  * The link that opens the campaign's callback page once the survey is sent; the
- * address and the title are put in as they are held. No link without an address.
+ * address and the title are percent-encoded, so that an "&", "=" or "#" in them stays
+ * inside its value. No link without an address.
  */
 export function closingLink(callbackURL: unknown, title: unknown): string | null {
   const url = typeof callbackURL === 'string' ? callbackURL : '';
   if (url === '') return null;
   const shownTitle = typeof title === 'string' ? title : '';
-  return `${DeepLinkPaths.OPEN}?view=${DEEP_LINK_VIEW.webview}&url=${url}&title=${shownTitle}`;
+  return `${DeepLinkPaths.OPEN}?view=${DEEP_LINK_VIEW.webview}&url=${encodeURIComponent(url)}&title=${encodeURIComponent(shownTitle)}`;
 }

@@ -8,7 +8,6 @@ import { setUpLoopbackApi } from '../../../test/apiTestKit';
 import { holdRequests } from '../../../test/recordingStore';
 import { REAL_IO, advance, settle } from '../../../test/screenHarness';
 import { alerts, type DialogButton } from '../../platform/alerts';
-import { appLinks } from '../../platform/appLinks';
 import { setCampaignID, setFeedbacks, setSurvey } from '../../state/actions/surveys';
 import { createAppStore, type AppStore } from '../../state/store';
 import { Survey, surveyOptions } from './index';
@@ -53,7 +52,8 @@ const PARAMS = { campaignID: '12', callbackURL: 'https://vuraz.vn/cam-on', title
 
 let store: AppStore;
 let dialogs: { title: string; message: string; buttons: DialogButton[] }[];
-let opened: string[];
+/** The links handed to the app's own link intake, in order. */
+let opened: { path?: string; params?: Record<string, unknown> }[];
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: REAL_IO });
@@ -64,10 +64,15 @@ beforeEach(() => {
     .mockImplementation((title: string, message: string, buttons: DialogButton[]) =>
       dialogs.push({ title, message, buttons }),
     );
-  jest.spyOn(appLinks, 'openAppLink').mockImplementation(async (url: string) => void opened.push(url));
   api.server.on('GET', FETCH, { body: { status: true, data: SURVEY } });
   api.server.on('POST', SAVE, { body: { status: true } });
   store = createAppStore();
+  let last = store.getState().pendingOpenDeepLink;
+  store.subscribe(() => {
+    const link = store.getState().pendingOpenDeepLink;
+    if (link !== last && link?.path !== undefined) opened.push(link);
+    last = link;
+  });
 });
 
 afterEach(() => {
@@ -229,10 +234,44 @@ describe('Survey', () => {
     await advance(299);
     expect(opened).toEqual([]);
     await advance(1);
-    expect(opened).toEqual(['dozivezazav://open?view=webview&url=https://vuraz.vn/cam-on&title=Cảm ơn']);
-    // Nothing is cleared: the campaign opens again with its answers.
-    expect(answers()[3]).toEqual(['Tốt']);
+    expect(opened).toEqual([
+      { path: 'dozivezazav://open', params: { view: 'webview', url: 'https://vuraz.vn/cam-on', title: 'Cảm ơn' } },
+    ]);
+    // The campaign is done: opening it again asks nothing, shows it was sent and cannot send.
+    expect(store.getState().feedbacks).toEqual([]);
+    await act(async () => nav.ref.navigate('Survey', PARAMS));
+    await settle(undefined, 20);
+    expect(fetches()).toHaveLength(1);
+    expect(screen.getByTestId('survey_sent')).toHaveTextContent('Bạn đã gửi khảo sát này. Xin cảm ơn!');
+    expect(screen.queryByTestId('survey_page_0')).toBeNull();
+    expect(isNextEnabled()).toBe(false);
+    await press('survey_next');
+    await advance(1000);
+    expect(saves()).toHaveLength(1);
   });
+
+  it('a callback address with "&", "=" and "#" reaches the web page whole; a title with them too', async () => {
+    const nav = await open({ ...PARAMS, callbackURL: 'https://vuraz.vn/r?a=1&b=2#c', title: 'A&B=C' });
+    await answerAll();
+    await press('survey_next');
+    await settle(() => nav.current() === 'Landing');
+    await advance(300);
+    expect(opened).toEqual([
+      { path: 'dozivezazav://open', params: { view: 'webview', url: 'https://vuraz.vn/r?a=1&b=2#c', title: 'A&B=C' } },
+    ]);
+  });
+
+  it.each(['javascript:alert(1)', 'dozivezazav://callsip/?num=1900', 'https://user@vuraz.vn/'])(
+    'a callback %j that is not a plain web address opens nothing',
+    async (callbackURL) => {
+      const nav = await open({ ...PARAMS, callbackURL });
+      await answerAll();
+      await press('survey_next');
+      await settle(() => nav.current() === 'Landing');
+      await advance(1000);
+      expect(opened).toEqual([]);
+    },
+  );
 
   it.each([
     ['a refusal', { body: { status: false } }],

@@ -1,7 +1,9 @@
 // A campaign survey answered page by page: one question per page in a pager the user
 // cannot swipe, "Quay lại" and "Tiếp tục" below it. The answers live in the store
 // (`feedbacks`) and are sent after the last page; a sent survey closes the screen and
-// opens the campaign's callback page through a link of the app's own scheme.
+// opens the campaign's callback page through a link of the app's own scheme, handed
+// to the app's own link intake (it never leaves the app). A sent campaign is kept as
+// sent for the session: opening it again shows that it was sent, and nothing is sent twice.
 import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -28,13 +30,14 @@ import {
   type SurveyAnswer,
 } from '../../components/SurveyQuestion/surveyRules';
 import { RevozarClient } from '../../api/RevozarClient';
-import { appLinks } from '../../platform/appLinks';
 import { Icon } from '../../platform/icons';
 import { useTopInset } from '../../platform/safeArea';
-import { fetchSurvey, updateFeedback, type FeedbackChange } from '../../state/actions/surveys';
+import { pendingOpenDeepLink } from '../../state/actions/navigation';
+import { fetchSurvey, setFeedbacks, setSurvey, updateFeedback, type FeedbackChange } from '../../state/actions/surveys';
 import type { AppDispatch, AppStore, RootState } from '../../state/store';
 import { showAlert } from '../../utils/Alerts';
-import { Utils } from '../../utils/Utils';
+import { parseURL, Utils } from '../../utils/Utils';
+import { webURL } from '../Home/deepLinkInput';
 
 const TAG = 'Survey';
 
@@ -45,7 +48,13 @@ export const SURVEY_TEXTS = {
   sending: 'Đang gửi',
   errorTitle: 'Có lỗi xảy ra',
   errorMessage: 'Xin vui lòng thử lại',
+  sent: 'Bạn đã gửi khảo sát này. Xin cảm ơn!',
 } as const;
+
+/** What the stored survey holds once its campaign has been sent. */
+export function sentSurveyRecord(campaignID: unknown): { id: unknown; sent: true } {
+  return { id: campaignID, sent: true };
+}
 
 /** From the screen's closing to the opening of the callback page. */
 export const SURVEY_CLOSING_LINK_DELAY_MS = 300;
@@ -94,6 +103,7 @@ export function Survey({ navigation, route }: SurveyProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const isSent = (survey as { sent?: unknown })?.sent === true;
   const questions = questionsOf(survey);
   const answers = Array.isArray(feedbacks) ? feedbacks : [];
   const description = typeof survey?.description === 'string' ? survey.description : '';
@@ -124,13 +134,18 @@ export function Survey({ navigation, route }: SurveyProps) {
       Utils.warn(`${TAG}: sendSurvey: failed`, error);
     }
     if (sent) {
+      // The campaign is done: its answers go, and opening it again sends nothing.
+      dispatch(setSurvey(sentSurveyRecord(params.campaignID)));
+      dispatch(setFeedbacks([]));
       // A screen already closed (by the back key) is not closed twice.
       if (mounted.current) backToLanding();
-      const link = closingLink(params.callbackURL, params.title);
-      if (link !== null) {
-        setTimeout(() => {
-          appLinks.openAppLink(link).catch((error: unknown) => Utils.warn(`${TAG}: the closing link failed`, error));
-        }, SURVEY_CLOSING_LINK_DELAY_MS);
+      // Only a web address opens, inside the app.
+      const link = webURL(params.callbackURL) === null ? null : closingLink(params.callbackURL, params.title);
+      const parsed = link === null ? null : parseURL(link);
+      if (parsed !== null) {
+        setTimeout(() => dispatch(pendingOpenDeepLink(parsed.path, parsed.params)), SURVEY_CLOSING_LINK_DELAY_MS);
+      } else if (params.callbackURL !== undefined && params.callbackURL !== '') {
+        Utils.warn(`${TAG}: the callback is not a web address`, params.callbackURL);
       }
     } else {
       showAlert(SURVEY_TEXTS.errorMessage, SURVEY_TEXTS.errorTitle);
@@ -154,7 +169,11 @@ export function Survey({ navigation, route }: SurveyProps) {
     <View style={[styles.screen, { paddingTop: topInset }]} testID="survey_screen">
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.header} testID="survey_header">
-          {description !== '' ? (
+          {isSent ? (
+            <Text style={styles.headerText} testID="survey_sent">
+              {SURVEY_TEXTS.sent}
+            </Text>
+          ) : description !== '' ? (
             <HtmlView html={description} baseStyle={styles.headerText} />
           ) : (
             <Text style={styles.headerText}>{SURVEY_TEXTS.loading}</Text>
