@@ -53,7 +53,7 @@ const PARAMS = { campaignID: '12', callbackURL: 'https://vuraz.vn/cam-on', title
 let store: AppStore;
 let dialogs: { title: string; message: string; buttons: DialogButton[] }[];
 /** The links handed to the app's own link intake, in order. */
-let opened: { path?: string; params?: Record<string, unknown> }[];
+let opened: { path?: string | null; params?: Record<string, unknown> | null }[];
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: REAL_IO });
@@ -70,7 +70,7 @@ beforeEach(() => {
   let last = store.getState().pendingOpenDeepLink;
   store.subscribe(() => {
     const link = store.getState().pendingOpenDeepLink;
-    if (link !== last && link?.path !== undefined) opened.push(link);
+    if (link !== last && typeof link?.path === "string") opened.push(link);
     last = link;
   });
 });
