@@ -34,10 +34,15 @@ const api = setUpLoopbackApi({ session: { userID: '9003', accessToken: 'tok-9003
 const PREFIX = '/app_api_v1/bsh/get_list_prefix';
 const UPLOAD = '/app_api_v1/ho_admin/gen_path_img';
 const ACTIVATE = '/app_api_v1/bsh/activated_ticket';
-const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64')}`;
-const PICTURE = { uri: JPEG, width: 3000, height: 4000 };
+const jpeg = (...bytes: number[]) => `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, ...bytes, 0xff, 0xd9]).toString('base64')}`;
+const CAMERA_JPEG = jpeg(0x01);
+const JPEG = jpeg();
+const TURNED_JPEG = jpeg(0x02);
+const PICTURE = { uri: CAMERA_JPEG, width: 3000, height: 4000 };
 const DENIED = 'Vuraz chưa có quyền truy cập Camera của bạn. Hãy cho phép truy câp Camera trong Cài đặt của điện thoại';
 const FAILED = 'Không thành công, bạn vui lòng thử lại';
+const UNANSWERED =
+  'Chưa nhận được kết quả kích hoạt, phiếu có thể đã được kích hoạt. Bạn vui lòng kiểm tra kết nối mạng rồi thử lại để xem kết quả';
 
 let toasts: { message: string; duration: number }[];
 let grant: boolean | Promise<boolean>;
@@ -60,6 +65,12 @@ beforeEach(async () => {
     return { remove: () => delete keyboard[name] };
   }) as unknown as typeof Keyboard.addListener);
   jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => keyboard.keyboardDidHide?.());
+  // The camera's photo is shrunk before it is shown and sent.
+  jest
+    .spyOn(imageEditing, 'resizeToJpeg')
+    .mockImplementation(async (uri: string) =>
+      uri === CAMERA_JPEG ? { uri: JPEG, width: 810, height: 1080 } : { uri, width: 1920, height: 960 },
+    );
   api.server.on('GET', PREFIX, { body: { status: true, data: ['AA19', 'AA20', 'BB21'] } });
   api.server.on('POST', UPLOAD, { body: { status: true, data: { path: 'https://img.vuraz.vn/t/1.jpg' } } });
   api.server.on('POST', ACTIVATE, { body: { status: true, message: '<p>Phiếu đã <b>kích hoạt</b></p>' } });
@@ -121,6 +132,8 @@ describe('ActiveTicketBSH: activating', () => {
     const activated = endedCalls('requestActiveTicket');
     await openScreen();
     await takePicture();
+    // Shrunk as the album's photos are, upright as it was taken.
+    expect(imageEditing.resizeToJpeg).toHaveBeenCalledWith(CAMERA_JPEG, { maxWidth: 1080, maxHeight: 1920, quality: 85 });
     expect(screen.getByTestId('active_ticket_photo').props.source).toEqual({ uri: JPEG });
     expect(screen.getByText('Vui lòng nhập số Seri phiếu bảo hiểm')).toBeTruthy();
     await choosePrefix('AA20');
@@ -141,6 +154,7 @@ describe('ActiveTicketBSH: activating', () => {
     expect(upload.parts?.find((part) => part.name === 'file')).toMatchObject({
       filename: 'image',
       contentType: 'image/jpg',
+      data: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
     });
     expect(activation.held[0].request).toMatchObject({
       query: { accessToken: 'tok-9003' },
@@ -181,24 +195,98 @@ describe('ActiveTicketBSH: activating', () => {
   it.each([
     ['an upload refused by the server', () => api.server.on('POST', UPLOAD, { body: { status: false } })],
     ['a failed upload', () => api.server.on('POST', UPLOAD, { status: 500, body: 'down' })],
-    ['an activation without an answer', () => api.server.on('POST', ACTIVATE, { destroy: true })],
-  ])('%s: the toast, the popup hidden, the fields kept for another try', async (_name, script) => {
+  ])('%s: the toast, the popup hidden, nothing activated, the fields kept for another try', async (_name, script) => {
     script();
     const uploaded = endedCalls('uploadImage');
+    await openScreen();
+    await takePicture();
+    await choosePrefix('AA19');
+    await typeSerial('0012345');
+    await finish();
+    await settle(() => uploaded.count === 1);
+    await advance(600);
+    expect(messages()).toEqual([FAILED]);
+    expect(screen.queryByTestId('active_ticket_popup')).toBeNull();
+    expect(requestsTo(ACTIVATE)).toHaveLength(0);
+    expect(screen.getByTestId('active_ticket_serial').props.value).toBe('0012345');
+    expect(screen.getByTestId('active_ticket_prefix')).toHaveTextContent(/AA19/);
+    expect(screen.getByTestId('active_ticket_photo')).toBeTruthy();
+  });
+
+  it('an activation without an answer is not read as a refusal; another try sends the same request without a second upload', async () => {
+    api.server.on('POST', ACTIVATE, { destroy: true });
     const activated = endedCalls('requestActiveTicket');
     await openScreen();
     await takePicture();
     await choosePrefix('AA19');
     await typeSerial('0012345');
     await finish();
-    await settle(() => uploaded.count === 1 && (requestsTo(ACTIVATE).length === 0 || activated.count === 1));
+    await settle(() => activated.count === 1);
     await advance(600);
-    expect(messages()).toEqual([FAILED]);
+    expect(messages()).toEqual([UNANSWERED]);
     expect(screen.queryByTestId('active_ticket_popup')).toBeNull();
-    if (_name !== 'an activation without an answer') expect(requestsTo(ACTIVATE)).toHaveLength(0);
     expect(screen.getByTestId('active_ticket_serial').props.value).toBe('0012345');
-    expect(screen.getByTestId('active_ticket_prefix')).toHaveTextContent(/AA19/);
-    expect(screen.getByTestId('active_ticket_photo')).toBeTruthy();
+
+    api.server.on('POST', ACTIVATE, { body: { status: true, message: 'Đã kích hoạt' } });
+    await finish();
+    await settle(() => activated.count === 2);
+    expect(requestsTo(UPLOAD)).toHaveLength(1);
+    const [first, second] = requestsTo(ACTIVATE);
+    expect(second.fields).toEqual(first.fields);
+    expect(second.fields).toMatchObject({ seri_number: 'AA19/0012345', image_url: 'https://img.vuraz.vn/t/1.jpg' });
+    expect(screen.getByTestId('activation_title')).toHaveTextContent('Phiếu 0012345 - AA19 kích hoạt thành công!');
+
+    // A new photo is uploaded afresh.
+    await tap(screen.getByText('Kích hoạt tiếp'));
+    await advance(600);
+    await takePicture();
+    await typeSerial('0012346');
+    await finish();
+    await settle(() => activated.count === 3);
+    expect(requestsTo(UPLOAD)).toHaveLength(2);
+  });
+
+  it('the rotate buttons turn the photo shown and sent; finishing waits for the turn, a failed turn keeps the photo', async () => {
+    let turn: (image: { uri: string; width: number; height: number }) => void = () => undefined;
+    const rotate = jest
+      .spyOn(imageEditing, 'rotate')
+      .mockImplementationOnce(() => new Promise((resolve) => (turn = resolve)))
+      .mockRejectedValueOnce(new Error('no editor'));
+    const activated = endedCalls('requestActiveTicket');
+    await openScreen();
+    await takePicture();
+    await choosePrefix('AA20');
+    await typeSerial('55555');
+    await tap(screen.getByTestId('active_ticket_rotate_right'));
+    expect(rotate).toHaveBeenCalledWith(JPEG, 90);
+    await finish();
+    await settle(undefined, 20);
+    expect(requestsTo(UPLOAD)).toHaveLength(0);
+    await act(async () => turn({ uri: TURNED_JPEG, width: 1080, height: 810 }));
+    expect(screen.getByTestId('active_ticket_photo').props.source).toEqual({ uri: TURNED_JPEG });
+
+    await tap(screen.getByTestId('active_ticket_rotate_left'));
+    await settle(undefined, 20);
+    await advance(300);
+    expect(messages()).toEqual(['Chỉnh sửa thất bại, bạn vui lòng thử lại']);
+    expect(screen.getByTestId('active_ticket_photo').props.source).toEqual({ uri: TURNED_JPEG });
+
+    await finish();
+    await settle(() => activated.count === 1);
+    const file = requestsTo(UPLOAD)[0].parts?.find((part) => part.name === 'file');
+    expect(file?.data).toEqual(Buffer.from([0xff, 0xd8, 0x02, 0xff, 0xd9]));
+  });
+
+  it('a turn that ends after "Chụp lại" does not replace the next photo', async () => {
+    let turn: (image: { uri: string; width: number; height: number }) => void = () => undefined;
+    jest.spyOn(imageEditing, 'rotate').mockImplementationOnce(() => new Promise((resolve) => (turn = resolve)));
+    await openScreen();
+    await takePicture();
+    await tap(screen.getByTestId('active_ticket_rotate_right'));
+    await tap(screen.getByTestId('active_ticket_retake'));
+    await takePicture();
+    await act(async () => turn({ uri: TURNED_JPEG, width: 1080, height: 810 }));
+    expect(screen.getByTestId('active_ticket_photo').props.source).toEqual({ uri: JPEG });
   });
 
   it.each([

@@ -18,6 +18,8 @@ export const ACTIVATION_TEXTS = {
   processing: 'Hệ thống đang xử lý',
   doNotLeave: 'vui lòng không thoát lúc này',
   failed: 'Không thành công, bạn vui lòng thử lại',
+  unanswered:
+    'Chưa nhận được kết quả kích hoạt, phiếu có thể đã được kích hoạt. Bạn vui lòng kiểm tra kết nối mạng rồi thử lại để xem kết quả',
 } as const;
 
 export const VERDICT_COLORS = { success: '#00863d', failure: '#bc0f23' } as const;
@@ -33,22 +35,47 @@ export const ticketScreenOptions: Record<string, unknown> = {
 /** The server's answer to an activation: `status` true when the ticket is active, `message` as HTML. */
 export type ActivationAnswer = Record<string, unknown>;
 
-/**
- * Uploads the photo and activates the ticket with its server path. Rejects when the
- * upload fails or gives no path, or when the activation gets no answer; a refused
- * activation resolves with the server's answer.
- */
-export async function activateTicket(imageURI: string, seriNumber: string): Promise<ActivationAnswer> {
+/** The activation request left but no answer came back: the server may have activated the ticket. */
+export class ActivationUnanswered extends Error {
+  constructor(cause: unknown) {
+    super('The activation got no answer');
+    this.cause = cause;
+  }
+}
+
+/** The photo's path on the server; a failed upload or an empty path rejects. */
+export async function uploadTicketPhoto(imageURI: string): Promise<string> {
   const path = await RevozarClient.uploadImage(imageURI);
   if (typeof path !== 'string' || path === '') throw new Error('The photo was not stored on the server');
-  const answer: unknown = await RevozarClient.requestActiveTicket(seriNumber, path);
+  return path;
+}
+
+/**
+ * Activates the ticket with the photo's server path. A refused activation resolves
+ * with the server's answer; a request that got no answer rejects with `ActivationUnanswered`.
+ */
+export async function requestActivation(seriNumber: string, path: string): Promise<ActivationAnswer> {
+  let answer: unknown;
+  try {
+    answer = await RevozarClient.requestActiveTicket(seriNumber, path);
+  } catch (error) {
+    throw new ActivationUnanswered(error);
+  }
   return isRecord(answer) ? answer : {};
+}
+
+/** Uploads the photo and activates the ticket with its server path (see the two steps above). */
+export async function activateTicket(imageURI: string, seriNumber: string): Promise<ActivationAnswer> {
+  return requestActivation(seriNumber, await uploadTicketPhoto(imageURI));
 }
 
 /**
  * One activation at a time, shown in the screen's popup: the popup opens on the waiting
- * content, then shows the verdict; a failure closes it with the failure alert. Nothing is
- * set once the screen has gone.
+ * content, then shows the verdict; a failure closes it with its alert. A photo is
+ * uploaded once: another try with the same photo (after a failure or a lost answer)
+ * sends the path it already has, so the server sees the same request again and no
+ * second picture. A lost answer is said as such, not as a refusal. Nothing is set once
+ * the screen has gone.
  */
 export function useTicketActivation(tag: string) {
   const [requestLoading, setRequestLoading] = useState(false);
@@ -56,6 +83,7 @@ export function useTicketActivation(tag: string) {
   const { mounted } = useLaterSteps();
   const popup = useRef<ConfirmPopupHandle | null>(null);
   const activating = useRef(false);
+  const uploaded = useRef<{ uri: string; path: string } | null>(null);
 
   const activate = useCallback(
     async (imageURI: string, seriNumber: string) => {
@@ -64,12 +92,17 @@ export function useTicketActivation(tag: string) {
       setRequestLoading(true);
       popup.current?.show();
       try {
-        const answer = await activateTicket(imageURI, seriNumber);
+        let path = uploaded.current?.uri === imageURI ? uploaded.current.path : null;
+        if (path === null) {
+          path = await uploadTicketPhoto(imageURI);
+          uploaded.current = { uri: imageURI, path };
+        }
+        const answer = await requestActivation(seriNumber, path);
         if (mounted.current) setActiveResult(answer);
       } catch (error) {
         Utils.warn(`${tag}: the activation failed`, error);
         if (mounted.current) {
-          showInfoAlert(ACTIVATION_TEXTS.failed);
+          showInfoAlert(error instanceof ActivationUnanswered ? ACTIVATION_TEXTS.unanswered : ACTIVATION_TEXTS.failed);
           popup.current?.hide();
         }
       } finally {
@@ -80,7 +113,12 @@ export function useTicketActivation(tag: string) {
     [mounted, tag],
   );
 
-  return { popup, requestLoading, activeResult, activate };
+  /** A new photo is on screen: the next activation uploads it, whatever its file is called. */
+  const forgetUpload = useCallback(() => {
+    uploaded.current = null;
+  }, []);
+
+  return { popup, requestLoading, activeResult, activate, forgetUpload };
 }
 
 export const isActivated = (answer: ActivationAnswer): boolean => isStatusTrue(answer);

@@ -26,7 +26,9 @@ import { useLaterSteps } from '../../common/useLaterSteps';
 import { CAMERA_MESSAGES, CaptureButton, useCameraPermission, useHardwareBack } from '../../components/CaptureControls';
 import { DropDownListPicker } from '../../components/DropDownListPicker';
 import { pickPhoto } from '../../components/PhotoPicker';
+import { RESIZE_BOX } from '../../components/PhotoPicker/photoRoads';
 import { CameraSurface, type CameraSurfaceHandle } from '../../platform/camera';
+import { imageEditing } from '../../platform/imageEditing';
 import { Icon } from '../../platform/icons';
 import { showInfoAlert, showInfoAlertShort } from '../../utils/Alerts';
 import { VIEW_SAMPLE_BSH_CAPTURE, checkDoneTut, markDoneTut } from '../../utils/TutorialFlags';
@@ -161,7 +163,7 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
 
   const { later, mounted } = useLaterSteps();
   const camera = useRef<CameraSurfaceHandle | null>(null);
-  const { popup, requestLoading, activeResult, activate: activateWith } = useTicketActivation(TAG);
+  const { popup, requestLoading, activeResult, activate: activateWith, forgetUpload } = useTicketActivation(TAG);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
@@ -194,12 +196,63 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
     };
   }, [later, mounted]);
 
+  // The photo as of now, and a count that changes with every new photo (a turn that
+  // ends after the photo was replaced is dropped).
+  const imageRef = useRef<Partial<TicketPhoto>>({});
+  const photoToken = useRef(0);
+  const [rotating, setRotating] = useState(false);
+  const rotatingRef = useRef(false);
+
+  const showPhoto = useCallback(
+    (image: Partial<TicketPhoto>) => {
+      imageRef.current = image;
+      forgetUpload();
+      setCurrentImage(image);
+    },
+    [forgetUpload],
+  );
+
   /** A new photo: kept, then handed to the serial detection. */
-  const takeInPhoto = useCallback((photo: TicketPhoto) => {
-    const image = { uri: photo.uri, width: photo.width, height: photo.height };
-    setCurrentImage(image);
-    detectSeriNumber(image);
-  }, []);
+  const takeInPhoto = useCallback(
+    (photo: TicketPhoto) => {
+      const image = { uri: photo.uri, width: photo.width, height: photo.height };
+      photoToken.current += 1;
+      rotatingRef.current = false;
+      setRotating(false);
+      showPhoto(image);
+      detectSeriNumber(image);
+    },
+    [showPhoto],
+  );
+
+  /** Turns the photo a quarter turn; the turned file is the one shown and sent. */
+  const rotateImage = useCallback(
+    async (degrees: number) => {
+      const image = imageRef.current;
+      if (!isPhoto(image) || rotatingRef.current) return;
+      rotatingRef.current = true;
+      setRotating(true);
+      const token = photoToken.current;
+      try {
+        const turned = await imageEditing.rotate(image.uri, degrees);
+        if (!mounted.current || token !== photoToken.current) return;
+        showPhoto({
+          uri: turned.uri,
+          width: turned.width > 0 ? turned.width : image.height,
+          height: turned.height > 0 ? turned.height : image.width,
+        });
+      } catch (error) {
+        Utils.warn(`${TAG}: rotateImage: the photo could not be turned`, error);
+        if (mounted.current && token === photoToken.current) showInfoAlert(CAMERA_MESSAGES.editFailed);
+      } finally {
+        if (mounted.current && token === photoToken.current) {
+          rotatingRef.current = false;
+          setRotating(false);
+        }
+      }
+    },
+    [mounted, showPhoto],
+  );
 
   const onCapturePress = useCallback(async () => {
     setCapturing(true);
@@ -207,9 +260,10 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
       const handle = camera.current;
       if (!handle) throw new Error('the camera is not shown');
       const picture = await handle.takePicture();
+      const photo = await shrinkCameraPhoto(picture);
       if (!mounted.current) return;
       setStep(ACTIVE_TICKET_STEP.DETECT);
-      takeInPhoto(picture);
+      takeInPhoto(photo);
     } catch (error) {
       Utils.warn(`${TAG}: onCapturePress: the picture failed`, error);
       if (mounted.current) showInfoAlert(CAMERA_MESSAGES.captureFailed);
@@ -240,8 +294,11 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
   const backToCapture = useCallback(() => {
     setStep(ACTIVE_TICKET_STEP.CAPTURE);
     setSeriNumber('');
-    setCurrentImage({});
-  }, []);
+    photoToken.current += 1;
+    rotatingRef.current = false;
+    setRotating(false);
+    showPhoto({});
+  }, [showPhoto]);
 
   const onSerialChange = useCallback((text: string) => {
     const trimmed = text.trim();
@@ -259,6 +316,8 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
   );
 
   const onFinishPress = useCallback(() => {
+    // The photo that is being turned is sent once it is turned.
+    if (rotatingRef.current) return;
     if (seriNumber.length < MIN_SERIAL_LENGTH) {
       showInfoAlertShort(ACTIVE_TICKET_TEXTS.serialMissing);
       return;
@@ -424,7 +483,7 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
         <View style={[styles.rotateRow, { top: frame.top + frame.height - 40 }]}>
           <TouchableOpacity
             style={styles.rotateButton}
-            onPress={() => rotateImage(-90)}
+            onPress={() => void rotateImage(-90)}
             testID="active_ticket_rotate_left"
           >
             <Icon name="rotate-left" size={22} color="#fff" />
@@ -432,7 +491,7 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
           </TouchableOpacity>
           <TouchableOpacity
             style={styles.rotateButton}
-            onPress={() => rotateImage(90)}
+            onPress={() => void rotateImage(90)}
             testID="active_ticket_rotate_right"
           >
             <Text style={styles.rotateText}>{ACTIVE_TICKET_TEXTS.rotateRight}</Text>
@@ -452,6 +511,7 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
             label={ACTIVE_TICKET_TEXTS.finish}
             icon="check-circle-outline"
             bold
+            waiting={rotating}
             onPress={onFinishPress}
             testID="active_ticket_finish"
           />
@@ -486,9 +546,24 @@ export function detectSeriNumber(_photo: TicketPhoto): void {
   // No reader is built in; the fields keep what the merchant types.
 }
 
-/** Turning the photo: it is sent as the camera or the album gave it, so nothing is turned. */
-export function rotateImage(degrees: number): void {
-  Utils.log(`${TAG}: rotateImage: ${degrees}`);
+/**
+ * A camera photo made ready to send: fitted within the photo box (1920 × 1080, or
+ * 1080 × 1920 for an upright photo) as JPEG of quality 85. When it cannot be
+ * shrunk, the photo goes as the camera gave it.
+ */
+export async function shrinkCameraPhoto(picture: TicketPhoto): Promise<TicketPhoto> {
+  const upright = picture.height > picture.width;
+  try {
+    const resized = await imageEditing.resizeToJpeg(picture.uri, {
+      maxWidth: upright ? RESIZE_BOX.height : RESIZE_BOX.width,
+      maxHeight: upright ? RESIZE_BOX.width : RESIZE_BOX.height,
+      quality: RESIZE_BOX.quality,
+    });
+    return { uri: resized.uri, width: resized.width, height: resized.height };
+  } catch (error) {
+    Utils.warn(`${TAG}: the camera photo could not be shrunk; it goes as it is`, error);
+    return picture;
+  }
 }
 
 function SampleOverlay({ width, onUnderstood }: { width: number; onUnderstood: () => void }) {
