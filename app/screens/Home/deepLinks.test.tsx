@@ -9,9 +9,10 @@ import { openChatWithThread, openChatWithUser } from '../../state/actions/chatTh
 import { pendingOpenDeepLink } from '../../state/actions/navigation';
 import { chooseUser } from '../../state/actions/session';
 import { createAppStore, type AppStore } from '../../state/store';
+import { Configs } from '../../utils/Configs';
 import { parseURL } from '../../utils/Utils';
 import { MainContainer } from '../MainContainer';
-import { handleNextStep, useHomeDeepLinks, type DeepLinkDeps, type HomeLinkHost } from './deepLinks';
+import { handleAutoSwitch, handleNextStep, useHomeDeepLinks, type DeepLinkDeps, type HomeLinkHost } from './deepLinks';
 
 // The gallery module's native side does not load under jest; nothing here saves pictures.
 jest.mock('../../platform/mediaLibrary', () => ({ mediaLibrary: { saveToGallery: jest.fn() } }));
@@ -30,6 +31,10 @@ const chatWithThread = openChatWithThread as unknown as jest.Mock;
 const choose = chooseUser as unknown as jest.Mock;
 
 const CHAT_ALERT = 'Oops! Không thể mở Chat vào lúc này. Bạn hãy vui lòng thử lại sau!';
+/** A page of the product's own server (trusted), and one of any other host, as links give them. */
+const OWN_PAGE = `${Configs.serverURL}/a?b=1`;
+const OWN_PAGE_TWICE = encodeURIComponent(encodeURIComponent(OWN_PAGE));
+const OTHER_PAGE = 'https://elsewhere.example/a?b=1';
 
 function fakeDeps(overrides: Partial<DeepLinkDeps> = {}) {
   return {
@@ -50,6 +55,7 @@ function fakeDeps(overrides: Partial<DeepLinkDeps> = {}) {
     fetchUserList: jest.fn(async () => [] as unknown[]),
     saveNextStep: jest.fn(async () => undefined),
     readNextStep: jest.fn(async () => null as string | null),
+    confirm: jest.fn(async (_question: string) => true),
     ...overrides,
   } satisfies Partial<DeepLinkDeps>;
 }
@@ -120,17 +126,17 @@ describe('the dispatcher', () => {
     expect(host.openAccountSheet).toHaveBeenCalledTimes(2);
   });
 
-  it('leaves a link that is pending when Home is created until the pending path changes', async () => {
+  it('carries out a link that is pending when Home is created, once, and clears it', async () => {
     const store = createAppStore();
     store.dispatch(pendingOpenDeepLink('dozivezazav://userlist', {}));
     const { host } = await setUp({}, store);
-    await advance(100);
-    expect(host.openAccountSheet).not.toHaveBeenCalled();
-    expect(store.getState().pendingOpenDeepLink.path).toBe('dozivezazav://userlist');
+    expect(host.openAccountSheet).toHaveBeenCalledTimes(1);
+    await advance(50);
+    expect(store.getState().pendingOpenDeepLink.path).toBeUndefined();
 
     await open(store, 'dozivezazav://open?view=user_point');
     expect(host.onAvailablePointsPress).toHaveBeenCalledTimes(1);
-    expect(host.openAccountSheet).not.toHaveBeenCalled();
+    expect(host.openAccountSheet).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -172,9 +178,10 @@ describe('the dispatcher', () => {
 });
 
 describe('copy, calls, SMS and outside pages', () => {
-  it('copies a percent-encoded Vietnamese phrase with its blanks and tells the user', async () => {
+  it('copies a percent-encoded Vietnamese phrase with its blanks and tells the user, after asking', async () => {
     const { store, deps } = await setUp();
     await open(store, 'dozivezazav://copy/?text=M%C3%A3+gi%E1%BA%A3m+gi%C3%A1+VRZ10');
+    expect(deps.confirm).toHaveBeenCalledWith('Bạn có muốn sao chép nội dung sau?\n"Mã giảm giá VRZ10"');
     expect(deps.setClipboardText).toHaveBeenCalledWith('Mã giảm giá VRZ10');
     expect(deps.showToast).toHaveBeenCalledWith('Đã sao chép Mã giảm giá VRZ10');
   });
@@ -186,13 +193,50 @@ describe('copy, calls, SMS and outside pages', () => {
   });
 
   it.each([
-    ['callsip/', 'dozivezazav://callsip/?num=0901234567&name=A', '0901234567'],
-    ['callsipsupport', 'dozivezazav://callsipsupport?url=19001234', '19001234'],
-  ])('a %s link dials for an agent without a SIP account', async (_label, url, number) => {
-    const { store, deps } = await setUp();
+    ['callsip/', 'dozivezazav://callsip/?num=0901234567&name=A', 'Bạn có muốn gọi tới A (0901234567)?'],
+    ['callsip/ with hideNum', 'dozivezazav://callsip/?num=0901234567&hideNum=1', 'Bạn có muốn gọi tới ******4567?'],
+    ['callsipsupport', 'dozivezazav://callsipsupport?url=19001234', 'Bạn có muốn gọi tới Tổng đài Vuraz?'],
+  ])(
+    'a %s link asks, naming whom it calls, then dials for an agent without a SIP account',
+    async (_label, url, question) => {
+      const { store, deps } = await setUp();
+      await open(store, url);
+      expect(deps.confirm).toHaveBeenCalledWith(question);
+      expect(deps.dial).toHaveBeenCalledTimes(1);
+      expect(deps.checkMicroPermission).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['a call', 'dozivezazav://callsip/?num=0901234567&name=A'],
+    ['a support call', 'dozivezazav://callsipsupport?url=19001234'],
+    ['a copy', 'dozivezazav://copy/?text=abc'],
+    ['an SMS', 'dozivezazav://sms?number=0901234567&body=hi'],
+    ['an outside page', 'dozivezazav://openWeb?url=https%253A%252F%252Fvuraz.vn'],
+    ['a page of another host', 'dozivezazav://open?view=webview&url=https%253A%252F%252Felsewhere.example'],
+    ['a single chat', 'dozivezazav://chat/single?userID=42&message=hi'],
+    ['a group chat with a message', 'dozivezazav://chat/group?threadID=-Nx1&message=hi'],
+  ])('does nothing for %s the user declines', async (_label, url) => {
+    const { store, deps, nav } = await setUp({ confirm: jest.fn(async () => false) });
     await open(store, url);
-    expect(deps.dial).toHaveBeenCalledWith(number);
-    expect(deps.checkMicroPermission).not.toHaveBeenCalled();
+    await advance(300);
+    expect(deps.confirm).toHaveBeenCalledTimes(1);
+    const calls = [
+      deps.dial,
+      deps.composeSMS,
+      deps.openURL,
+      deps.setClipboardText,
+      nav.navigate,
+      chatWithUser,
+      chatWithThread,
+    ];
+    expect(calls.flatMap((fn) => (fn as jest.Mock).mock.calls)).toEqual([]);
+  });
+
+  it('cuts and cleans the header values and the name a call link gives', async () => {
+    const { store, deps } = await setUp();
+    await open(store, `dozivezazav://callsip/?num=0901234567&name=A%0D%0AX-Evil:1&param1=${'v'.repeat(300)}`);
+    expect(deps.confirm).toHaveBeenCalledWith('Bạn có muốn gọi tới AX-Evil:1 (0901234567)?');
   });
 
   it.each([
@@ -215,9 +259,10 @@ describe('copy, calls, SMS and outside pages', () => {
     }
   });
 
-  it('opens a web address outside the app when the system can, after decoding it once more', async () => {
+  it('opens a web address outside the app when the system can and the user agrees, after decoding it once more', async () => {
     const { store, deps } = await setUp();
     await open(store, 'dozivezazav://openWeb?url=https%253A%252F%252Fvuraz.vn%252Fp%253Fa%253D1');
+    expect(deps.confirm).toHaveBeenCalledWith('Bạn có muốn mở trang sau bên ngoài ứng dụng?\nhttps://vuraz.vn/p?a=1');
     expect(deps.canOpenURL).toHaveBeenCalledWith('https://vuraz.vn/p?a=1');
     expect(deps.openURL).toHaveBeenCalledWith('https://vuraz.vn/p?a=1');
   });
@@ -234,10 +279,11 @@ describe('copy, calls, SMS and outside pages', () => {
 });
 
 describe('chats', () => {
-  it('a single-chat link opens the chat screen and 0 ms later the chat with the user', async () => {
+  it('a single-chat link asks, naming the user, then opens the chat screen and 0 ms later the chat with the user', async () => {
     const { store, deps, nav } = await setUp();
     await open(store, 'dozivezazav://chat/single?userID=42&message=Ch%C3%A0o+b%E1%BA%A1n');
     expect(deps.getUser).toHaveBeenCalledWith('42');
+    expect(deps.confirm).toHaveBeenCalledWith('Bạn có muốn mở cuộc trò chuyện với Khách?');
     expect(nav.navigate).toHaveBeenCalledWith('Chat', { message: 'Chào bạn' });
     expect(chatWithUser).not.toHaveBeenCalled();
     await advance(0);
@@ -261,6 +307,8 @@ describe('chats', () => {
     await advance(1);
     expect(nav.navigate).toHaveBeenCalledWith('Chat', { message: '' });
     expect(deps.showAlert).not.toHaveBeenCalled();
+    // A look at a thread without a message to send asks nothing.
+    expect(deps.confirm).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -310,20 +358,26 @@ describe('open links', () => {
   });
 
   it.each(['webview', 'WebView'])(
-    'view %s opens the decoded address, keyed by the address as received',
+    'view %s opens a page of the product inside the app, decoded, keyed by the address as received',
     async (view) => {
-      const { store, nav } = await setUp();
-      await open(
-        store,
-        `dozivezazav://open?view=${view}&url=https%253A%252F%252Fvuraz.vn%252Fa%253Fb%253D1&title=Kh%E1%BA%A3o+s%C3%A1t`,
-      );
+      const { store, nav, deps } = await setUp();
+      await open(store, `dozivezazav://open?view=${view}&url=${OWN_PAGE_TWICE}&title=Kh%E1%BA%A3o+s%C3%A1t`);
       expect(nav.navigate).toHaveBeenCalledWith(
         'WebView',
-        { mode: 0, title: 'Khảo sát', url: 'https://vuraz.vn/a?b=1', routeKey: 'https%3A%2F%2Fvuraz.vn%2Fa%3Fb%3D1' },
+        { mode: 0, title: 'Khảo sát', url: OWN_PAGE, routeKey: encodeURIComponent(OWN_PAGE) },
         { pop: true },
       );
+      expect(deps.confirm).not.toHaveBeenCalled();
     },
   );
+
+  it('view webview opens a page of another host only outside the app, after asking', async () => {
+    const { store, nav, deps } = await setUp();
+    await open(store, `dozivezazav://open?view=webview&url=${encodeURIComponent(encodeURIComponent(OTHER_PAGE))}`);
+    expect(deps.confirm).toHaveBeenCalledWith(`Bạn có muốn mở trang sau bên ngoài ứng dụng?\n${OTHER_PAGE}`);
+    expect(deps.openURL).toHaveBeenCalledWith(OTHER_PAGE);
+    expect(nav.navigate).not.toHaveBeenCalled();
+  });
 
   it.each(['javascript%253Aalert(1)', 'file%253A%252F%252F%252Fetc', '%25E0%25A4%25A'])(
     'view webview opens no page for %j',
@@ -349,7 +403,9 @@ describe('open links', () => {
   });
 
   it.each([
-    ['a registered route', 'Inbox', ['Inbox']],
+    ['a route links may open', 'Inbox', ['Inbox']],
+    ['a registered route links may not open', 'OTPScreen', []],
+    ['another registered route links may not open', 'EditPassword', []],
     ['a name no navigator registers', 'DropAllData', []],
     ['no view', '', []],
   ])('another view: %s', async (_label, view, navigated) => {
@@ -360,51 +416,80 @@ describe('open links', () => {
 });
 
 describe('the automatic switch', () => {
-  const LINK = 'dozivezazav://switch_and_open?view=webview&url=https%3A%2F%2Fvuraz.vn%2Fx&title=X';
+  const LINK = `dozivezazav://switch_and_open?view=webview&url=${encodeURIComponent(OWN_PAGE)}&title=X&mode=1&urlsStack=a`;
+  const STEP = { view: 'webview', url: OWN_PAGE, title: 'X' };
+  const accounts = [
+    { ID: '3', prefix: 'KWB', fullName: 'Đại lý KWB' },
+    { ID: '5', prefix: '', fullName: 'Đại lý Vuraz' },
+    { ID: '6', prefix: null },
+  ];
+  const signedInAs = (uid: string) =>
+    createAppStore({ myUser: User.objectFromJSON({ uid, accessToken: 't' }) as User });
 
-  it("keeps the link's parameters and signs into the first account of empty prefix", async () => {
-    const accounts = [
-      { ID: '3', prefix: 'KWB' },
-      { ID: '5', prefix: '' },
-      { ID: '6', prefix: null },
-    ];
-    const { store, deps } = await setUp({ fetchUserList: jest.fn(async () => accounts) });
+  it('asks, goes through the one-time code, and only then keeps the page and signs in the first account of empty prefix', async () => {
+    const { store, deps, nav } = await setUp({ fetchUserList: jest.fn(async () => accounts) }, signedInAs('3'));
     const loading: boolean[] = [];
     store.subscribe(() => loading.push(store.getState().loading));
     await open(store, LINK);
-    expect(deps.saveNextStep).toHaveBeenCalledWith(
-      JSON.stringify({ view: 'webview', url: 'https://vuraz.vn/x', title: 'X' }),
+    expect(deps.confirm).toHaveBeenCalledWith(
+      `Bạn có muốn chuyển sang tài khoản Đại lý Vuraz để mở trang sau?\n${OWN_PAGE}`,
     );
-    expect(choose).toHaveBeenCalledWith({ ID: '5', prefix: '' });
+    expect(nav.navigate).toHaveBeenCalledWith('OTPScreen', expect.objectContaining({ apiParams: { accessToken: '' } }));
+    expect(deps.saveNextStep).not.toHaveBeenCalled();
+    expect(choose).not.toHaveBeenCalled();
     expect(loading).toContain(true);
     expect(store.getState().loading).toBe(false);
+
+    // The code is verified: the page's own fields only are kept, then the account is signed in.
+    const otp = nav.navigate.mock.calls[0][1];
+    await act(async () => otp.onRequestSuccessCallback({ status: true }));
+    expect(deps.saveNextStep).toHaveBeenCalledWith(JSON.stringify(STEP));
+    expect(choose).toHaveBeenCalledWith(accounts[1]);
+  });
+
+  it('opens the page at once when the account is the signed-in one', async () => {
+    const { store, deps, nav } = await setUp({ fetchUserList: jest.fn(async () => accounts) }, signedInAs('5'));
+    await open(store, LINK);
+    expect(deps.confirm).not.toHaveBeenCalled();
+    expect(choose).not.toHaveBeenCalled();
+    expect(nav.navigate).toHaveBeenCalledWith('WebView', { mode: 0, ...STEP });
   });
 
   it.each([
-    ['no account of empty prefix', jest.fn(async () => [{ ID: '3', prefix: 'KWB' }, 'junk', null])],
-    ['a failed account list', jest.fn(async () => Promise.reject(new Error('offline')))],
-  ])('with %s only flashes the loading overlay', async (_label, fetchUserList) => {
-    const { store, deps } = await setUp({ fetchUserList });
-    await open(store, LINK);
+    ['the user declines', { confirm: jest.fn(async () => false), fetchUserList: jest.fn(async () => accounts) }, LINK],
+    [
+      'no account of empty prefix',
+      { fetchUserList: jest.fn(async () => [{ ID: '3', prefix: 'KWB' }, 'junk', null]) },
+      LINK,
+    ],
+    ['a failed account list', { fetchUserList: jest.fn(async () => Promise.reject(new Error('offline'))) }, LINK],
+    [
+      'a link without a web page',
+      { fetchUserList: jest.fn(async () => accounts) },
+      'dozivezazav://switch_and_open?view=webview&url=javascript%3Aalert(1)',
+    ],
+  ])('with %s switches nothing and keeps nothing', async (_label, overrides, link) => {
+    const { store, deps, nav } = await setUp(overrides as Partial<DeepLinkDeps>, signedInAs('3'));
+    await open(store, link);
     expect(choose).not.toHaveBeenCalled();
     expect(deps.saveNextStep).not.toHaveBeenCalled();
+    expect(nav.navigate).not.toHaveBeenCalled();
     expect(store.getState().loading).toBe(false);
   });
 
   it('uses the host’s own loading overlay when it has one', async () => {
-    const store = createAppStore();
     const host = { ...fakeHost(), setLoading: jest.fn() };
-    await render(
-      <Provider store={store}>
-        <Probe host={host} deps={fakeDeps({ fetchUserList: jest.fn(async () => [{ ID: '5', prefix: '' }]) })} />
-      </Provider>,
-    );
-    await open(store, LINK);
+    const deps = fakeDeps({ fetchUserList: jest.fn(async () => [{ ID: '5', prefix: '' }]) });
+    await handleAutoSwitch({ view: 'webview', url: OWN_PAGE }, host, {
+      ...deps,
+      dispatch: jest.fn(),
+      getState: () => signedInAs('3').getState(),
+    } as unknown as DeepLinkDeps);
     expect(host.setLoading.mock.calls).toEqual([[true], [false]]);
   });
 });
 
-describe('handleNextStep', () => {
+describe('the page an automatic switch kept', () => {
   const run = async (stored: string | null) => {
     const host = fakeHost();
     const deps = { ...fakeDeps({ readNextStep: jest.fn(async () => stored) }) } as unknown as DeepLinkDeps;
@@ -412,25 +497,40 @@ describe('handleNextStep', () => {
     return { host, deps };
   };
 
-  it('opens the kept page over {mode 0} and empties the entry', async () => {
-    const { host, deps } = await run(JSON.stringify({ view: 'webview', url: 'https://vuraz.vn/x', title: 'X' }));
+  it('opens over {mode 0} with the kept fields only, and the entry is emptied', async () => {
+    const { host, deps } = await run(JSON.stringify({ view: 'webview', url: OWN_PAGE, title: 'X', urlsStack: ['a'] }));
     expect(host.navigation.navigate).toHaveBeenCalledWith('WebView', {
       mode: 0,
       view: 'webview',
-      url: 'https://vuraz.vn/x',
+      url: OWN_PAGE,
       title: 'X',
     });
     expect(deps.saveNextStep).toHaveBeenCalledWith('');
   });
 
+  it('is opened when Home is created, once', async () => {
+    let stored: string | null = JSON.stringify({ view: 'webview', url: OWN_PAGE });
+    const readNextStep = jest.fn(async () => stored);
+    const saveNextStep = jest.fn(async (text: string) => void (stored = text));
+    const { nav } = await setUp({ readNextStep, saveNextStep });
+    expect(nav.navigate).toHaveBeenCalledWith('WebView', { mode: 0, view: 'webview', url: OWN_PAGE });
+    expect(stored).toBe('');
+  });
+
   it.each([
     ['unreadable JSON', '{view:'],
-    ['a record without view', JSON.stringify({ url: 'https://vuraz.vn' })],
-    ['nothing kept', ''],
+    ['a record without view', JSON.stringify({ url: OWN_PAGE })],
     ['a page that is not a web address', JSON.stringify({ view: 'webview', url: 'javascript:alert(1)' })],
-  ])('opens nothing for %s', async (_label, stored) => {
-    const { host } = await run(stored);
+  ])('opens nothing for %s, and empties the entry', async (_label, stored) => {
+    const { host, deps } = await run(stored);
     expect(host.navigation.navigate).not.toHaveBeenCalled();
+    expect(deps.saveNextStep).toHaveBeenCalledWith('');
+  });
+
+  it('opens a kept page of another host only outside the app, after asking', async () => {
+    const { host, deps } = await run(JSON.stringify({ view: 'webview', url: OTHER_PAGE }));
+    expect(host.navigation.navigate).not.toHaveBeenCalled();
+    expect(deps.openURL).toHaveBeenCalledWith(OTHER_PAGE);
   });
 });
 
@@ -507,7 +607,7 @@ describe('in the navigation tree', () => {
 
   it('a second link for an open page returns to it instead of opening it twice', async () => {
     const store = await renderTree();
-    const link = 'dozivezazav://open?view=webview&url=https%3A%2F%2Fvuraz.vn%2Fa&title=A';
+    const link = `dozivezazav://open?view=webview&url=${encodeURIComponent(OWN_PAGE)}&title=A`;
     await open(store, link);
     await advance(50);
     await run(() => homeNav.navigate('Inbox'));
@@ -531,7 +631,7 @@ describe('in the navigation tree', () => {
 
   it('a survey link closes the page that sent it and opens the survey', async () => {
     const store = await renderTree();
-    await open(store, 'dozivezazav://open?view=webview&url=https%3A%2F%2Fvuraz.vn%2Fs');
+    await open(store, `dozivezazav://open?view=webview&url=${encodeURIComponent(OWN_PAGE)}`);
     await advance(50);
     expect(names(homeNav)).toEqual(['Home', 'WebView']);
     await open(store, 'dozivezazav://open?view=survey&campaignID=9');

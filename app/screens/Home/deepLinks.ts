@@ -3,15 +3,19 @@
 //
 // A link comes from outside the app, so its fields are read through deepLinkInput:
 // web pages open only for http(s) addresses, numbers to call or text are digits, SIP
-// header values carry no line breaks, and an "open" link names only registered routes.
+// header values carry no line breaks, and an "open" link names only the routes that
+// links may open. Nothing a link asks for acts on its own: a call, an SMS, a copy, a
+// page outside the app, a chat and an account switch are put to the user first, and
+// only pages of trusted hosts open inside the app.
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { RevozarClient } from '../../api/RevozarClient';
 import { AsyncStorageHelper, NEXT_STEP } from '../../common/AsyncStorageHelper';
 import { checkMicroPermission } from '../../components/HomeWidgets/checkMicroPermission';
+import { OTP_ROUTE, switchAccountOtpParams } from '../../components/UserList/AccountSwitcherSheet';
 import { TABS } from '../../components/HomeWidgets/tabs';
 import type { User } from '../../models/User';
 import { linkOpenableRoutes } from '../../navigation/routeTable';
@@ -26,11 +30,20 @@ import { setStateLoading } from '../../state/actions/ui';
 import type { AppStore, RootState } from '../../state/store';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import type Thread from '../../submodules/firebase/model/Thread';
-import { openOSSettings, showAlert, showAlertForRequestPermission, showInfoAlert } from '../../utils/Alerts';
+import {
+  confirmOutsideAction,
+  openOSSettings,
+  OutsideActionQuestions,
+  questionTarget,
+  showAlert,
+  showAlertForRequestPermission,
+  showInfoAlert,
+} from '../../utils/Alerts';
 import { DEEP_LINK_VIEW, DeepLinkPaths } from '../../utils/Configs';
+import { isTrustedPageURL } from '../../utils/PageLinks';
 import { formatString, Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
-import { decodeOnce, dialNumber, linkParams, linkText, webURL } from './deepLinkInput';
+import { decodeOnce, dialNumber, headerValue, linkParams, linkText, webURL } from './deepLinkInput';
 import { openCall, openCallSupport, type CallDeps, type CallRequest } from './homeCalls';
 
 const TAG = 'Home deep links';
@@ -93,6 +106,8 @@ export interface DeepLinkDeps extends Omit<CallDeps, 'navigate'> {
   readNextStep: () => Promise<string | null>;
   /** The route names that an "open" link may name. */
   knownRoutes: ReadonlySet<string>;
+  /** Asks the user before an action the link asks for; true when the user agrees. */
+  confirm: (question: string) => Promise<boolean>;
 }
 
 /** The app's own facilities behind the link actions. */
@@ -123,6 +138,7 @@ export function defaultDeepLinkDeps(store: AppStore): DeepLinkDeps {
     saveNextStep: (text) => AsyncStorageHelper.saveDataAsyncStorage(text, NEXT_STEP),
     readNextStep: () => AsyncStorageHelper.retrieveDataAsyncStorage(NEXT_STEP),
     knownRoutes: linkOpenableRoutes('normal'),
+    confirm: (question) => confirmOutsideAction(question),
   };
 }
 
@@ -163,18 +179,33 @@ export function goBackInActiveStack(navigation: HomeLinkNavigation): void {
   navigation.goBack?.();
 }
 
-/** The fields of a "sipcall" link that the call takes: the number, its hiding, the name and five values. */
+/** The longest value a link may give a SIP header or the caller's name. */
+export const MAX_LINK_HEADER_LENGTH = 256;
+
+const boundedHeader = (value: unknown): string => headerValue(value).slice(0, MAX_LINK_HEADER_LENGTH);
+
+/**
+ * The fields of a "sipcall" link that the call takes: the number, its hiding, the
+ * name and five values; the texts lose control characters and are cut to
+ * `MAX_LINK_HEADER_LENGTH`.
+ */
 export function sipCallRequest(params: Record<string, unknown>): CallRequest {
   return {
     num: params.num,
     hideNum: params.hideNum,
-    name: params.name,
-    param1: params.param1,
-    param2: params.param2,
-    param3: params.param3,
-    param4: params.param4,
-    param5: params.param5,
+    name: boundedHeader(params.name),
+    param1: boundedHeader(params.param1),
+    param2: boundedHeader(params.param2),
+    param3: boundedHeader(params.param3),
+    param4: boundedHeader(params.param4),
+    param5: boundedHeader(params.param5),
   };
+}
+
+/** Who a link's call goes to, as the question names it: the name and the number, or its last four digits. */
+export function callTarget(name: string, num: string, hideNum: boolean): string {
+  const number = hideNum ? `******${num.slice(-4)}` : num;
+  return name.trim() !== '' ? `${name.trim()} (${number})` : number;
 }
 
 /** Opens the web page; a second link for the same address returns to the page already open. */
@@ -193,6 +224,8 @@ async function openSingleChat(userID: string, message: string, host: HomeLinkHos
   try {
     const user = await deps.getUser(userID);
     if (!user) return;
+    const name = linkText((user as { fullName?: unknown }).fullName).trim() || userID;
+    if (!(await deps.confirm(OutsideActionQuestions.chat(questionTarget(name))))) return;
     host.navigation.navigate('Chat', { message });
     deps.later(() => {
       deps.dispatch(openChatWithUser(user as unknown as Record<string, unknown>)).catch(chatFailed(deps));
@@ -205,6 +238,11 @@ async function openSingleChat(userID: string, message: string, host: HomeLinkHos
 async function openGroupChat(threadID: string, message: string, host: HomeLinkHost, deps: DeepLinkDeps) {
   try {
     const thread = await deps.getThread(threadID);
+    // A message to send is put to the user; a plain look at a thread is not.
+    if (message !== '') {
+      const name = linkText((thread as unknown as { name?: unknown })?.name).trim() || threadID;
+      if (!(await deps.confirm(OutsideActionQuestions.chat(questionTarget(name))))) return;
+    }
     deps.dispatch(openChatWithThread(thread)).catch(chatFailed(deps));
     deps.later(() => host.navigation.navigate('Chat', { message }), GROUP_CHAT_DELAY);
   } catch (error) {
@@ -213,6 +251,7 @@ async function openGroupChat(threadID: string, message: string, host: HomeLinkHo
 }
 
 async function copyText(text: string, deps: DeepLinkDeps) {
+  if (!(await deps.confirm(OutsideActionQuestions.copy(questionTarget(text))))) return;
   try {
     await deps.setClipboardText(text);
     deps.showToast(COPY_TOAST_PREFIX + text);
@@ -250,10 +289,28 @@ export async function openSMS(
 async function openOutside(params: Record<string, unknown>, deps: DeepLinkDeps) {
   const url = webURL(decodeOnce(linkText(params.url)));
   if (url === null) return;
+  if (!(await deps.confirm(OutsideActionQuestions.openOutside(questionTarget(url))))) return;
   try {
     if (await deps.canOpenURL(url)) await deps.openURL(url);
   } catch (error) {
     Utils.warn(`${TAG}: openWeb: the system did not open the page`, error);
+  }
+}
+
+/** A page of a host that is not trusted: opened outside the app when the user agrees, never inside it. */
+async function offerOutside(
+  url: string,
+  deps: Partial<Pick<DeepLinkDeps, 'confirm' | 'openURL'>>,
+  tag: string,
+): Promise<void> {
+  if (!deps.confirm || !deps.openURL) {
+    Utils.warn(`${tag}: open: a page of another host is not opened inside the app`, url);
+    return;
+  }
+  try {
+    if (await deps.confirm(OutsideActionQuestions.openOutside(questionTarget(url)))) await deps.openURL(url);
+  } catch (error) {
+    Utils.warn(`${tag}: open: the system did not open the page`, error);
   }
 }
 
@@ -267,13 +324,14 @@ export interface OwnLinkViews {
 
 /**
  * Carries out an "open" link: a view of the app chosen by `view`. Web pages open only
- * for web addresses, other views only when `deps.knownRoutes` names them; `tag` names
- * the caller in the log.
+ * for web addresses: inside the app for trusted hosts, else outside it when the user
+ * agrees. Other views open only when `deps.knownRoutes` names them; `tag` names the
+ * caller in the log.
  */
 export function openLinkView(
   params: Record<string, unknown>,
   navigation: HomeLinkNavigation,
-  deps: Pick<DeepLinkDeps, 'openOSSettings' | 'knownRoutes'>,
+  deps: Pick<DeepLinkDeps, 'openOSSettings' | 'knownRoutes'> & Partial<Pick<DeepLinkDeps, 'confirm' | 'openURL'>>,
   own: OwnLinkViews,
   tag: string = TAG,
 ): void {
@@ -296,7 +354,8 @@ export function openLinkView(
         Utils.warn(`${tag}: open: not a web address`, received);
         return;
       }
-      openWebPage(navigation, url, linkText(params.title), received);
+      if (isTrustedPageURL(url)) openWebPage(navigation, url, linkText(params.title), received);
+      else void offerOutside(url, deps, tag);
       return;
     }
     case DEEP_LINK_VIEW.survey:
@@ -328,54 +387,99 @@ export function handleOpenView(params: Record<string, unknown>, host: HomeLinkHo
   });
 }
 
+/** The fields of a `switch_and_open` link that are kept for the page it opens. */
+export const NEXT_STEP_FIELDS = ['view', 'url', 'title'] as const;
+
+type NextStep = Partial<Record<(typeof NEXT_STEP_FIELDS)[number], string>>;
+
+/** The kept fields of a link's parameters: texts of `NEXT_STEP_FIELDS` only; null without a view and a web address. */
+export function nextStepRecord(params: unknown): NextStep | null {
+  const record = linkParams(params);
+  const step: NextStep = {};
+  for (const field of NEXT_STEP_FIELDS) {
+    if (typeof record[field] === 'string') step[field] = record[field] as string;
+  }
+  if (!step.view || webURL(step.url) === null) return null;
+  return step;
+}
+
+/** The page of a next step: inside the app for a trusted host, else outside it when the user agrees. */
+async function openNextStepPage(step: NextStep, host: HomeLinkHost, deps: DeepLinkDeps): Promise<void> {
+  const url = webURL(step.url) as string;
+  if (isTrustedPageURL(url)) host.navigation.navigate('WebView', { mode: 0, ...step, url });
+  else await offerOutside(url, deps, TAG);
+}
+
+const accountID = (record: Record<string, unknown> | null | undefined): string =>
+  linkText(record?.ID ?? record?.uid);
+
 /**
- * The automatic switch: signs into the agent's first account of the maker's own
- * community (empty prefix), keeping the link's parameters under NEXT_STEP for it.
- * Failures are only logged; the loading overlay always goes away.
+ * The automatic switch to the agent's first account of the maker's own community
+ * (empty prefix), for the page of the link. When that account is the signed-in one
+ * the page opens at once. Otherwise the user is asked, then the switch goes the
+ * account switcher's way: the one-time code, and once it is verified the page is
+ * kept under NEXT_STEP and the account signed in (Home opens the page when it comes
+ * back). Failures are only logged; the loading overlay always goes away.
  */
 export async function handleAutoSwitch(params: Record<string, unknown>, host: HomeLinkHost, deps: DeepLinkDeps) {
+  const step = nextStepRecord(params);
+  if (step === null) {
+    Utils.warn(`${TAG}: switch: no page to open`, params);
+    return;
+  }
   const setLoading = (on: boolean) => (host.setLoading ? host.setLoading(on) : deps.dispatch(setStateLoading(on)));
+  let target: Record<string, unknown> | undefined;
   setLoading(true);
   try {
     const accounts = await deps.fetchUserList();
-    const own = (Array.isArray(accounts) ? accounts : []).filter(
+    target = (Array.isArray(accounts) ? accounts : []).find(
       (account): account is Record<string, unknown> =>
         account !== null && typeof account === 'object' && linkText((account as Record<string, unknown>).prefix) === '',
     );
-    if (own.length > 0) {
-      deps
-        .saveNextStep(JSON.stringify(params))
-        .catch((error) => Utils.warn(`${TAG}: switch: NEXT_STEP not saved`, error));
-      await deps.dispatch(chooseUser(own[0]));
-    }
   } catch (error) {
     Utils.warn(`${TAG}: switch: failed`, error);
   } finally {
     setLoading(false);
   }
+  if (!target) return;
+  const current = deps.getState().myUser as unknown as Record<string, unknown> | null | undefined;
+  if (accountID(target) !== '' && accountID(target) === accountID(current)) {
+    await openNextStepPage(step, host, deps);
+    return;
+  }
+  const name = linkText(target.fullName).trim() || accountID(target);
+  if (!(await deps.confirm(OutsideActionQuestions.switchAccount(questionTarget(name), questionTarget(step.url ?? ''))))) {
+    return;
+  }
+  host.navigation.navigate(
+    OTP_ROUTE,
+    switchAccountOtpParams(target, (record) => {
+      deps
+        .saveNextStep(JSON.stringify(step))
+        .catch((error) => Utils.warn(`${TAG}: switch: NEXT_STEP not saved`, error))
+        .then(() => deps.dispatch(chooseUser(record)))
+        .catch((error) => Utils.warn(`${TAG}: switch: the sign-in failed`, error));
+    }),
+  );
 }
 
 /**
- * Opens the web page that an automatic switch kept under NEXT_STEP, then empties the
- * entry. Only a record with a `view` and a web address opens; its text fields are laid
- * over {mode 0}. Failures, unreadable JSON included, are only logged.
+ * Opens the page that an automatic switch kept under NEXT_STEP, and empties the
+ * entry whatever it held. Only the kept fields of a record with a `view` and a web
+ * address are used, laid over {mode 0}. Failures, unreadable JSON included, are only
+ * logged.
  */
 export async function handleNextStep(host: HomeLinkHost, deps: DeepLinkDeps): Promise<void> {
   try {
     const text = await deps.readNextStep();
     if (!text) return;
-    const record = linkParams(JSON.parse(text));
-    if (!record.view) return;
-    const fields: Record<string, string> = {};
-    for (const [name, value] of Object.entries(record)) {
-      if (typeof value === 'string') fields[name] = value;
-    }
     await deps.saveNextStep('');
-    if (webURL(fields.url) === null) {
-      Utils.warn(`${TAG}: next step: not a web address`, fields.url);
+    const step = nextStepRecord(JSON.parse(text));
+    if (step === null) {
+      Utils.warn(`${TAG}: next step: no page to open`);
       return;
     }
-    host.navigation.navigate('WebView', { mode: 0, ...fields });
+    await openNextStepPage(step, host, deps);
   } catch (error) {
     Utils.warn(`${TAG}: next step: dropped`, error);
   }
@@ -409,11 +513,17 @@ export async function handleDeepLink(
       if (threadID !== '') await openGroupChat(threadID, linkText(params.message), host, deps);
       return;
     }
-    case DeepLinkPaths.SIP_CALL:
-      if (linkText(params.num) === '') return;
-      await openCall(sipCallRequest(params), callDeps(host, deps));
+    case DeepLinkPaths.SIP_CALL: {
+      const num = dialNumber(params.num);
+      if (num === null) return;
+      const request = sipCallRequest(params);
+      const target = callTarget(linkText(request.name), num, linkText(params.hideNum) !== '');
+      if (!(await deps.confirm(OutsideActionQuestions.call(questionTarget(target))))) return;
+      await openCall(request, callDeps(host, deps));
       return;
+    }
     case DeepLinkPaths.SIP_CALL_SUPPORT: {
+      if (!(await deps.confirm(OutsideActionQuestions.call(Strings.app_support)))) return;
       await openCallSupport(params.url, callDeps(host, deps));
       return;
     }
@@ -428,9 +538,13 @@ export async function handleDeepLink(
     case DeepLinkPaths.OPEN:
       handleOpenView(params, host, deps);
       return;
-    case DeepLinkPaths.SMS:
+    case DeepLinkPaths.SMS: {
+      const number = dialNumber(params.number);
+      if (number === null || linkText(params.body) === '') return;
+      if (!(await deps.confirm(OutsideActionQuestions.sms(number)))) return;
       await openSMS(params, deps);
       return;
+    }
     case DeepLinkPaths.OPEN_WEB:
       await openOutside(params, deps);
       return;
@@ -447,9 +561,10 @@ export async function handleDeepLink(
 
 /**
  * Watches the store's pending deep link and carries each one out when its path
- * changes; 50 ms after the action starts the pending link is cleared. A link already
- * pending when Home is created waits for the next change. `overrides` replace the
- * app's facilities (tests).
+ * changes, a link already pending when Home is created included; 50 ms after the
+ * action starts the pending link is cleared. When Home is created it also opens the
+ * page an automatic switch kept for the account now signed in. `overrides` replace
+ * the app's facilities (tests).
  */
 export function useHomeDeepLinks(host: HomeLinkHost, overrides?: Partial<DeepLinkDeps>): void {
   const store = useStore() as AppStore;
@@ -494,12 +609,8 @@ export function useHomeDeepLinks(host: HomeLinkHost, overrides?: Partial<DeepLin
     };
   }, [store]);
 
-  useEffect(() => {
-    const path = linkPath(link);
-    const previous = seenPath.current;
-    seenPath.current = path;
-    if (previous === null || previous === path || path === '') return;
-    const deps: DeepLinkDeps = {
+  const currentDeps = useCallback(
+    (): DeepLinkDeps => ({
       ...defaultDeepLinkDeps(store),
       later: (step, ms) => {
         setTimeout(() => {
@@ -507,12 +618,25 @@ export function useHomeDeepLinks(host: HomeLinkHost, overrides?: Partial<DeepLin
         }, ms);
       },
       ...overridesRef.current,
-    };
+    }),
+    [store],
+  );
+
+  useEffect(() => {
+    handleNextStep(liveHost, currentDeps()).catch((error) => Utils.warn(`${TAG}: the next step failed`, error));
+  }, [liveHost, currentDeps]);
+
+  useEffect(() => {
+    const path = linkPath(link);
+    const previous = seenPath.current;
+    seenPath.current = path;
+    if (previous === path || path === '') return;
+    const deps = currentDeps();
     handleDeepLink(link, liveHost, deps).catch((error) => Utils.warn(`${TAG}: the link failed`, error));
     if (clearTimer.current !== null) clearTimeout(clearTimer.current);
     clearTimer.current = setTimeout(() => {
       clearTimer.current = null;
       store.dispatch(pendingOpenDeepLink());
     }, CLEAR_DELAY);
-  }, [link, store, liveHost]);
+  }, [link, store, liveHost, currentDeps]);
 }

@@ -263,15 +263,27 @@ describe('open links', () => {
     });
   });
 
-  it('opens a web page with the address decoded once more, keyed by the address as received', async () => {
+  it('opens a page of the product with the address decoded once more, keyed by the address as received', async () => {
     const setup = setUp();
-    const received = encodeURIComponent('https://example.vn/a?b=1&c=2');
+    const page = `${Configs.serverURL}/a?b=1&c=2`;
+    const received = encodeURIComponent(page);
     await processed(setup, `dozivezazav://open?view=webview&title=Tin&url=${encodeURIComponent(received)}`);
     expect(setup.navigation.navigate).toHaveBeenCalledWith(
       'WebView',
-      { mode: 0, title: 'Tin', url: 'https://example.vn/a?b=1&c=2', routeKey: received },
+      { mode: 0, title: 'Tin', url: page, routeKey: received },
       { pop: true },
     );
+  });
+
+  it('opens a page of another host only outside the app, when the user agrees', async () => {
+    const confirm = jest.fn(async () => true);
+    const openURL = jest.fn(async () => undefined);
+    const setup = setUp({ deps: { confirm, openURL } });
+    const received = encodeURIComponent('https://example.vn/a?b=1&c=2');
+    await processed(setup, `dozivezazav://open?view=webview&title=Tin&url=${encodeURIComponent(received)}`);
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith('https://example.vn/a?b=1&c=2');
+    expect(setup.navigation.navigate).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -64,6 +64,7 @@ export type MerchantLinkDeps = Pick<
   | 'getUser'
   | 'getThread'
   | 'knownRoutes'
+  | 'confirm'
 >;
 
 /** The app's own facilities, with the merchant tree's routes. */
