@@ -10,7 +10,7 @@ import { CommerceEndpoints } from './endpoints/commerce';
 import { ContentEndpoints } from './endpoints/content';
 import { HelpDeskEndpoints } from './endpoints/helpDesk';
 import { SignInEndpoints } from './endpoints/signIn';
-import { MockApiSwitch } from './mock/MockApi';
+import { MockApiSwitch } from './mock/developmentMock';
 import { RevozarTransport } from './RevozarTransport';
 
 class RevozarClientBase extends RevozarTransport {}

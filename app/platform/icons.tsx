@@ -1,5 +1,7 @@
 // Icon fonts (@expo/vector-icons); the fonts ship with the app and load offline on every platform.
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+// Each family is imported on its own: the package root would bring every family's glyph table and font.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 

@@ -78,12 +78,14 @@ describe('the switch', () => {
     const switches = require('../../utils/Configs') as { isProduction: boolean; isMockAPI: boolean };
     const saved = { ...switches };
     Object.assign(switches, { isProduction: false, isMockAPI: true });
+    process.env.VURAZ_USE_MOCK = 'true';
     try {
       jest.isolateModules(() => {
         const { RevozarClient: fresh } = require('../RevozarClient');
         expect(fresh.isMockApiInstalled()).toBe(true);
       });
     } finally {
+      delete process.env.VURAZ_USE_MOCK;
       Object.assign(switches, { isProduction: saved.isProduction, isMockAPI: saved.isMockAPI });
     }
   });

@@ -447,12 +447,14 @@ describe('the session', () => {
 
   it('a development build answers the notification calls from the mock', async () => {
     const switchOn = jest.spyOn(MockApi, 'shouldInstallMockApi').mockReturnValue(true);
+    process.env.VURAZ_USE_MOCK = 'true';
     try {
       FirebaseFunctions.resetForTesting();
       expect(await FirebaseFunctions.getNumUnreadNotification(token, 'admin')).toBe(1);
       expect(await FirebaseFunctions.readNotification(token, 'admin', '501')).toBe(true);
       expect(server.requests).toHaveLength(0);
     } finally {
+      delete process.env.VURAZ_USE_MOCK;
       switchOn.mockRestore();
       FirebaseFunctions.resetForTesting();
     }

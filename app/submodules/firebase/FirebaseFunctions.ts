@@ -15,7 +15,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { requestTimeoutMs } from '../../api/HttpClients';
-import { installMockApi, shouldInstallMockApi } from '../../api/mock/MockApi';
+import { developmentMock } from '../../api/mock/developmentMock';
 import { Configs } from '../../utils/Configs';
 import { Utils } from '../../utils/Utils';
 import { ConversationContact } from './ConversationContact';
@@ -171,7 +171,8 @@ export class FirebaseFunctions {
         headers: { 'Content-Type': FORM_CONTENT_TYPE },
         timeout: requestTimeoutMs(),
       });
-      if (shouldInstallMockApi()) installMockApi(instance);
+      const mock = developmentMock();
+      if (mock?.shouldInstallMockApi()) mock.installMockApi(instance);
     }
     return instance;
   }
