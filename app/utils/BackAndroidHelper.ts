@@ -1,38 +1,52 @@
-// The phone's back key for one screen at a time (Android only). One slot for the
-// whole app holds the installed listener: installing replaces the one before, and
-// any removal empties the slot, whoever installed it.
+// The phone's back key for the screens that take it (Android only). The handlers form
+// a stack: the newest is asked first, and each screen removes only its own, so when a
+// nested web view closes, the one below it keeps its handler. An action that returns
+// false passes the press on (to the handler below, and at last to the navigator),
+// which lets a screen that is not in front leave the key to the screen that is.
 import { BackHandler, Platform } from 'react-native';
 
 import { Utils } from './Utils';
 
-let slot: { remove(): void } | null = null;
+/** What a screen holds for the handler it installed; the handle removes only that one. */
+export interface BackAndroidHandle {
+  remove(): void;
+}
+
+const NO_HANDLE: BackAndroidHandle = { remove: () => undefined };
+
+const installed = new Set<BackAndroidHandle>();
 
 /**
- * Installs the app's single back-key listener: it runs the action and reports the
- * key as handled, so no other back handling (the navigator's included) runs for
- * that press. Nothing happens outside Android.
+ * Installs a back-key handler on top of the others. The press counts as handled
+ * unless the action returns false; a failing action still takes the press. Returns
+ * the handle that removes it; nothing happens outside Android.
  */
-export function backAndroidHandler(action: () => void): void {
-  if (Platform.OS !== 'android') return;
-  slot?.remove();
-  slot = BackHandler.addEventListener('hardwareBackPress', () => {
+export function backAndroidHandler(action: () => boolean | void): BackAndroidHandle {
+  if (Platform.OS !== 'android') return NO_HANDLE;
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
     try {
-      action();
+      return action() !== false;
     } catch (error) {
       Utils.warn('BackAndroidHelper: the back action failed', error);
+      return true;
     }
-    return true;
   });
+  const handle: BackAndroidHandle = {
+    remove: () => {
+      if (!installed.delete(handle)) return;
+      subscription.remove();
+    },
+  };
+  installed.add(handle);
+  return handle;
 }
 
-/** Removes the listener in the slot (an argument is ignored); nothing happens outside Android. */
-export function removeBackAndroidHandler(_ignored?: unknown): void {
-  if (Platform.OS !== 'android') return;
-  slot?.remove();
-  slot = null;
+/** Removes the handler of that handle, and no other; nothing happens without one. */
+export function removeBackAndroidHandler(handle?: BackAndroidHandle | null): void {
+  handle?.remove();
 }
 
-/** Whether the slot holds a listener (for diagnostics). */
+/** Whether any handler is installed (for diagnostics). */
 export function hasBackAndroidHandler(): boolean {
-  return slot !== null;
+  return installed.size > 0;
 }

@@ -59,8 +59,8 @@ const webViewBack = jest.fn();
 /** A web view screen below the shop: it holds the back key, as the app's web view does. */
 function BackKeyHolder() {
   useEffect(() => {
-    backAndroidHandler(webViewBack);
-    return () => removeBackAndroidHandler();
+    const handle = backAndroidHandler(webViewBack);
+    return () => removeBackAndroidHandler(handle);
   }, []);
   return <Text testID="at-WebView">WebView</Text>;
 }
@@ -79,7 +79,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  removeBackAndroidHandler();
+  expect(hasBackAndroidHandler()).toBe(false);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

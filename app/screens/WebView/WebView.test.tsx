@@ -5,7 +5,7 @@
 import { act, render } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import type { ReactElement } from 'react';
-import { DeviceEventEmitter, StatusBar } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
@@ -106,6 +106,28 @@ afterEach(() => {
 
 // ---- the fake navigation and the test page ----
 
+type Control = ReactElement<{ onPress(): void; testID: string }>;
+
+/** The controls the header's left side holds. */
+function headerControls(options: Record<string, any>): Control[] {
+  const element = options.headerLeft?.() as ReactElement<{ children?: unknown }> | null | undefined;
+  if (!element) return [];
+  const children = ([] as unknown[]).concat(element.props.children ?? []);
+  return children.filter((child): child is Control => !!child && typeof child === 'object');
+}
+
+/** Answers the question alert shown for an outside link (after its delay). */
+async function answerQuestion(button: 'Đồng ý' | 'Hủy'): Promise<string> {
+  await advance(250);
+  const [, message, buttons] = presented.mock.calls.at(-1) as [
+    string,
+    string,
+    { text: string; onPress?: () => void }[],
+  ];
+  await act(async () => buttons.find((entry) => entry.text === button)?.onPress?.());
+  return message;
+}
+
 function fakeNavigation(key = 'web-1') {
   const focusListeners = new Set<() => void>();
   const nav = {
@@ -125,7 +147,13 @@ function fakeNavigation(key = 'web-1') {
     getState: (): { index: number; routes: { key: string }[] } => nav.state,
     focus: () => act(async () => focusListeners.forEach((listener) => listener())),
     /** The header's close control, or null when the header has none. */
-    closeControl: (): ReactElement<{ onPress(): void; testID: string }> | null => nav.options.headerLeft?.() ?? null,
+    closeControl: (): Control | null =>
+      headerControls(nav.options).find((c) => c.props.testID === 'webview_close') ?? null,
+    /** The header's back control, or null when the header has none. */
+    backControl: (): Control | null =>
+      headerControls(nav.options).find((c) => c.props.testID === 'webview_back') ?? null,
+    focused: true,
+    isFocused: (): boolean => nav.focused,
   };
   return nav;
 }
@@ -248,8 +276,9 @@ describe('opening a page', () => {
     });
     expect(web().props.source).toEqual({ uri: `${OWN}/bh?ref=1&accessToken=tok-1024&${SESSION}&phone=0901` });
     expect(nav.options).toMatchObject({ title: 'Bảo hiểm', headerShown: true });
-    // Signed in, a page leaves through its goback link: no close control.
-    expect(nav.closeControl()).toBeNull();
+    // Signed in too, the screen can be closed; no back control at the first page.
+    expect(nav.closeControl()).not.toBeNull();
+    expect(nav.backControl()).toBeNull();
     expect(logged).not.toHaveBeenCalled();
     await advance(1000);
     expect(logged).toHaveBeenCalledWith('WebView_Bohim');
@@ -264,15 +293,17 @@ describe('opening a page', () => {
   });
 
   it.each([
-    ['no URL', undefined, []],
-    ['an allow-listed Zalo link', 'https://zalo.me/0901234567', [['https://zalo.me/0901234567']]],
-    ['a phone link', 'tel:19001234', [['tel:19001234']]],
-    ['an Android intent', 'intent://x#Intent;end', []],
+    ['no URL', undefined, null, []],
+    ['an allow-listed Zalo link', 'https://zalo.me/0901234567', 'ứng dụng khác', [['https://zalo.me/0901234567']]],
+    ['a phone link', 'tel:19001234', 'Bạn có muốn gọi tới 19001234?', [['tel:19001234']]],
+    ['an Android intent', 'intent://x#Intent;end', null, []],
   ])(
-    'given %s as its page, shows none, hands what the system may open to it and offers the close control',
-    async (_case, url, outside) => {
+    'given %s as its page, shows none, hands what the system may open to it when the user agrees, and offers the close control',
+    async (_case, url, question, outside) => {
       const { nav } = await show({ url });
       expect(mockWebViews).toHaveLength(0);
+      expect(opened).not.toHaveBeenCalled();
+      if (question !== null) expect(await answerQuestion('Đồng ý')).toContain(question);
       expect(opened.mock.calls).toEqual(outside);
       nav.closeControl()?.props.onPress();
       expect(nav.goBack).toHaveBeenCalledTimes(1);
@@ -313,20 +344,38 @@ describe('opening a page', () => {
 
 describe('what a page may load', () => {
   it.each([
-    ['an allow-listed Zalo link', false, true, 'https://zalo.me/0901234567'],
-    ['a Facebook app link', false, true, 'fb://page/123'],
-    ['a phone link (the dialler)', false, true, 'tel:19001234'],
-    ['the app link that closes the page', false, true, 'dozivezazav://goback'],
-    ['an Android intent', false, false, 'intent://scan/#Intent;scheme=zxing;end'],
-    ['a script address', false, false, 'javascript:alert(1)'],
-    ['a local file', false, false, 'file:///data/data/app/secret'],
-    ['another web page', true, false, `${PARTNER}/next`],
-  ])('%s: loaded inside %s, opened outside %s', async (_case, inside, outside, url) => {
+    ['an allow-listed Zalo link', false, 'ask', 'https://zalo.me/0901234567'],
+    ['a Facebook app link', false, 'ask', 'fb://page/123'],
+    ['a phone link (the dialler)', false, 'ask', 'tel:19001234'],
+    ['the app link that closes the page', false, 'open', 'dozivezazav://goback'],
+    ['an Android intent', false, 'no', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a script address', false, 'no', 'javascript:alert(1)'],
+    ['a local file', false, 'no', 'file:///data/data/app/secret'],
+    ['another web page', true, 'no', `${PARTNER}/next`],
+  ])('%s: loaded inside %s, opened outside: %s', async (_case, inside, outside, url) => {
     const { web } = await loaded({ url: `${OWN}/start` });
     const allowed = await events.request(web, url);
     expect(allowed).toBe(inside);
-    if (!allowed) web.props.onOpenOutside?.(url);
-    expect(opened.mock.calls).toEqual(outside ? [[url]] : []);
+    if (outside === 'ask') {
+      await advance(250);
+      expect(opened).not.toHaveBeenCalled();
+      await answerQuestion('Đồng ý');
+    }
+    expect(opened.mock.calls).toEqual(outside === 'no' ? [] : [[url]]);
+  });
+
+  it.each([
+    ['the app link of a page of another host', `${PARTNER}/start`, 'dozivezazav://callsip/?num=0901234567', false],
+    ['a phone link the user declines', `${OWN}/start`, 'tel:0901234567', true],
+  ])('%s is not opened', async (_case, page, url, asks) => {
+    const { web } = await loaded({ url: page });
+    expect(await events.request(web, url)).toBe(false);
+    if (asks) await answerQuestion('Hủy');
+    else {
+      await advance(250);
+      expect(presented).not.toHaveBeenCalled();
+    }
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it('frames inside the page load their own documents without touching the header', async () => {
@@ -353,7 +402,7 @@ describe('what a page may load', () => {
     expect(portrait).toHaveBeenCalledTimes(1);
   });
 
-  it('a load error shows the alert 500 ms later (after the alert delay) and the screen stays, now with a close control', async () => {
+  it('a load error shows the alert 500 ms later (after the alert delay) and the screen stays, with its close control', async () => {
     const { web, nav } = await show({ url: `${OWN}/x` });
     await events.loadStart(web(), `${OWN}/x`);
     await events.error(web(), `${OWN}/x`);
@@ -381,16 +430,47 @@ describe('what a page may load', () => {
 // ---- leaving ----
 
 describe('leaving the page', () => {
-  it('signed in, the back key does nothing while the screen is mounted; unmounting calls callbackBackEvent once and frees the key', async () => {
+  it('signed in, the back key and the back control step back in the page, then close; unmounting calls callbackBackEvent once and frees the key', async () => {
     const callbackBackEvent = jest.fn();
     const { nav, view, web } = await loaded({ url: `${OWN}/x`, callbackBackEvent });
     await events.navigated(web, `${OWN}/y`, true);
+    expect(nav.backControl()).not.toBeNull();
     await pressBack();
-    expect([nav.goBack.mock.calls.length, web.goBacks]).toEqual([0, 0]);
+    expect([web.goBacks, nav.goBack.mock.calls.length]).toEqual([1, 0]);
+    await act(async () => nav.backControl()?.props.onPress());
+    expect([web.goBacks, nav.goBack.mock.calls.length]).toEqual([2, 0]);
+    // Back at the first page, which counts as unable to go back.
+    await events.navigated(web, `${OWN}/x?accessToken=tok-1024&${SESSION}`, true);
+    expect(nav.backControl()).toBeNull();
+    await pressBack();
+    expect([web.goBacks, nav.goBack.mock.calls.length]).toEqual([2, 1]);
     expect(hasBackAndroidHandler()).toBe(true);
     await view.unmount();
     expect(callbackBackEvent).toHaveBeenCalledTimes(1);
     expect(hasBackAndroidHandler()).toBe(false);
+  });
+
+  it('leaves the back key to a screen above it (the QR scanner its page opened)', async () => {
+    const { nav, web } = await loaded({ url: `${OWN}/x` });
+    const navigatorBack = jest.fn(() => true);
+    const navigator = BackHandler.addEventListener('hardwareBackPress', navigatorBack);
+    // The navigator's listener was added after the screen's; the screen's is asked first.
+    nav.focused = false;
+    await pressBack();
+    navigator.remove();
+    expect([web.goBacks, nav.goBack.mock.calls.length, navigatorBack.mock.calls.length]).toEqual([0, 0, 1]);
+  });
+
+  it('nested web views: when the upper one closes, the back key closes the lower one', async () => {
+    const lower = await loaded({ url: `${OWN}/a` }, fakeNavigation('web-1'));
+    const upper = await loaded({ url: `${OWN}/b` }, fakeNavigation('web-2'));
+    lower.nav.focused = false;
+    await pressBack();
+    expect([lower.nav.goBack.mock.calls.length, upper.nav.goBack.mock.calls.length]).toEqual([0, 1]);
+    await upper.view.unmount();
+    lower.nav.focused = true;
+    await pressBack();
+    expect(lower.nav.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('signed out (policy pages), the back key steps back in the page first, then closes; the header offers a close control', async () => {
@@ -617,7 +697,9 @@ describe('pages of hosts that are not trusted', () => {
     });
     const { page } = await loaded({ url: 'http://localhost:9000/doitac' });
     await page.post({ key: 'CONTACT_KEY' });
-    expect(page.answers()).toEqual([expect.objectContaining({ key: 'CONTACT_KEY', data: [expect.objectContaining({ uid: '5' })] })]);
+    expect(page.answers()).toEqual([
+      expect.objectContaining({ key: 'CONTACT_KEY', data: [expect.objectContaining({ uid: '5' })] }),
+    ]);
   });
 });
 

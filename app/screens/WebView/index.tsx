@@ -5,13 +5,12 @@
 // progress and carries the page bridge (position, contacts, photos, QR codes,
 // title, header, reload, broadcasts to the other open pages).
 //
-// Leaving: in the signed-in app a page closes its screen with the app link
-// "dozivezazav://goback", which Home carries out as one back step; the screen has no
-// control of its own there and the Android back key does nothing. Where that link
-// cannot be carried out — nobody is signed in (policy pages of sign-in and
-// registration), the browser build, no page to show, or a page that failed to
-// load — the header offers a close control and the back key steps back in the page
-// or closes the screen.
+// Leaving: the header always offers a close control, and a back control while the
+// page can go back in its own history. The Android back key, while the screen is in
+// front, steps back in the page and, at its start, closes the screen; under another
+// screen (the QR scanner opened by the page, a nested web view) the key is left to
+// that screen. A page may still close its screen with the app link
+// "dozivezazav://goback", which Home carries out as one back step.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
@@ -27,7 +26,13 @@ import { screenOrientation } from '../../platform/screenOrientation';
 import { closeChat } from '../../state/actions/chatThunks';
 import { setKeyRouteBackFromWebView } from '../../state/actions/navigation';
 import type { AppDispatch, AppStore } from '../../state/store';
-import { DEFAULT_ALERT_BUTTON_TEXT, showAlert } from '../../utils/Alerts';
+import {
+  confirmOutsideAction,
+  DEFAULT_ALERT_BUTTON_TEXT,
+  OutsideActionQuestions,
+  questionTarget,
+  showAlert,
+} from '../../utils/Alerts';
 import { backAndroidHandler, removeBackAndroidHandler } from '../../utils/BackAndroidHelper';
 import { EventCenter } from '../../utils/EventCenter';
 import { checkAndRequestPermissionLocation } from '../../utils/LocationHelper';
@@ -36,7 +41,16 @@ import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { onPageMessage, type BackMode, type BridgeHost, type PageAnswer, type PageMessage } from './pageBridge';
 import { pageAddress, type PassParams } from './pageParams';
-import { analyticsEventName, isAppOrPhoneLink, isUnbackableURL, loadDecision, wantsLandscape } from './pageRules';
+import {
+  analyticsEventName,
+  isAppLink,
+  isAppOrPhoneLink,
+  isPhoneLink,
+  isUnbackableURL,
+  loadDecision,
+  phoneOfLink,
+  wantsLandscape,
+} from './pageRules';
 import { useLoadingProgress } from './useLoadingProgress';
 
 export { PAGE_MESSAGE_KEYS } from './pageBridge';
@@ -50,7 +64,7 @@ export const ANALYTICS_DELAY_MS = 1000;
 export const APP_LINK_PROGRESS_END_MS = 1000;
 export const LOAD_ERROR_DELAY_MS = 500;
 
-export const WEBVIEW_TEXTS = { close: 'Đóng' } as const;
+export const WEBVIEW_TEXTS = { close: 'Đóng', back: 'Quay lại' } as const;
 
 export interface WebViewRouteParams {
   mode?: number;
@@ -70,6 +84,7 @@ export interface WebViewScreenNavigation {
   setOptions(options: Record<string, unknown>): void;
   setParams(params: Record<string, unknown>): void;
   addListener(event: 'focus', callback: () => void): () => void;
+  isFocused?(): boolean;
   getState?(): { index: number; routes: readonly { key: string }[] } | undefined;
   pop?(count?: number): void;
 }
@@ -79,7 +94,7 @@ export interface WebViewScreenProps {
   route: { key?: string; params?: WebViewRouteParams };
 }
 
-/** The header of the screen: the title (set by the screen), no back control, no swipe back. */
+/** The header of the screen: the title (set by the screen), the screen's own back and close controls, no swipe back. */
 export const webViewScreenOptions: Record<string, unknown> = {
   title: ' ',
   headerShown: true,
@@ -132,6 +147,27 @@ function openOutside(url: string): void {
   linking.openURL(url).catch((error: unknown) => Utils.warn('WebView: openOutside: cannot open', error));
 }
 
+/**
+ * Hands a link that the screen does not load to the system. The app's own links go
+ * only when they come from the app or a page of a trusted host (they reach the app's
+ * link intake, which asks before anything sensitive); a phone number and the links of
+ * other apps go only when the user agrees.
+ */
+function handOutside(url: string, fromTrusted: boolean): void {
+  const target = url.trim();
+  if (isAppLink(target)) {
+    if (fromTrusted) openOutside(target);
+    else Utils.warn(`WebView: an app link of a page of another host was not opened: ${target.slice(0, 40)}`);
+    return;
+  }
+  const question = isPhoneLink(target)
+    ? OutsideActionQuestions.call(questionTarget(phoneOfLink(target)))
+    : OutsideActionQuestions.openApp(questionTarget(target));
+  confirmOutsideAction(question)
+    .then((agreed) => agreed && openOutside(target))
+    .catch((error: unknown) => Utils.warn('WebView: handOutside: the question failed', error));
+}
+
 export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
   const store = useStore() as AppStore;
   const dispatch = useDispatch<AppDispatch>();
@@ -153,8 +189,7 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
   const [headerTitle, setHeaderTitle] = useState(setup.title);
   const [hideNavigation, setHideNavigation] = useState(false);
   const [hideBack, setHideBack] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [signedIn] = useState(() => tokenOf(store) !== '');
+  const [canWebViewGoBack, setCanWebViewGoBack] = useState(false);
 
   const page = useRef<PageViewHandle>(null);
   const photoPicker = useRef<PhotoPickerHandle>(null);
@@ -166,14 +201,13 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
     history: [] as string[],
     isCloseAllWebView: false,
     lastOpenedOutside: '',
+    /** The page on display in the top frame. */
+    pageURL: '',
   });
 
   const firstGiven = (Array.isArray(setup.url) ? (texts(setup.url)[0] ?? '') : text(setup.url)).trim();
   const hasPage =
     setup.mode === WebViewScreenMode.STACK ? setup.urlsStack.length > 0 : loadDecision(firstGiven) === 'load';
-  const canLeave = Platform.OS === 'web' || !signedIn || !hasPage || loadFailed;
-  const canLeaveRef = useRef(canLeave);
-  canLeaveRef.current = canLeave;
 
   const remember = (url: string) => {
     const { history } = backState.current;
@@ -182,6 +216,7 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
   const firstRecorded = useRef(false);
   if (!firstRecorded.current) {
     firstRecorded.current = true;
+    backState.current.pageURL = webURL;
     remember(webURL);
   }
 
@@ -230,11 +265,9 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
     navigation.goBack();
   };
 
-  /** The back action of the Android key and of the page's ON_BACK_KEY. */
+  /** The back action of the header, the Android key and the page's ON_BACK_KEY: back in the page, else close. */
   const onHeaderBack = () => {
-    if (!canLeaveRef.current) return;
-    const { canWebViewGoBack } = backState.current;
-    if (setup.isBackableInside && canWebViewGoBack) goBackInside();
+    if (setup.isBackableInside && backState.current.canWebViewGoBack) goBackInside();
     else closeAction();
   };
   const onHeaderBackRef = useRef(onHeaderBack);
@@ -242,26 +275,38 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
   const closeActionRef = useRef(closeAction);
   closeActionRef.current = closeAction;
 
+  const showBack = setup.isBackableInside && canWebViewGoBack && !hideBack;
   useLayoutEffect(() => {
     navigation.setOptions({
       title: headerTitle !== '' ? headerTitle : ' ',
       headerShown: !hideNavigation,
-      headerLeft: canLeave
-        ? () => (
+      headerLeft: () => (
+        <View style={styles.headerControls}>
+          <TouchableOpacity
+            onPress={() => closeActionRef.current()}
+            accessibilityRole="button"
+            accessibilityLabel={WEBVIEW_TEXTS.close}
+            hitSlop={12}
+            testID="webview_close"
+          >
+            <Icon name="close" size={24} color="#000" />
+          </TouchableOpacity>
+          {showBack ? (
             <TouchableOpacity
-              onPress={() => closeActionRef.current()}
+              onPress={() => onHeaderBackRef.current()}
               accessibilityRole="button"
-              accessibilityLabel={WEBVIEW_TEXTS.close}
+              accessibilityLabel={WEBVIEW_TEXTS.back}
               hitSlop={12}
-              testID="webview_close"
+              testID="webview_back"
             >
-              <Icon name="close" size={24} color="#000" />
+              <Icon name="arrow-left" size={24} color="#000" />
             </TouchableOpacity>
-          )
-        : () => null,
+          ) : null}
+        </View>
+      ),
     });
     setBackParams({ title: headerTitle, hideNavigation, hideBack, hideClose: false });
-  }, [navigation, headerTitle, hideNavigation, hideBack, canLeave, setBackParams]);
+  }, [navigation, headerTitle, hideNavigation, hideBack, showBack, setBackParams]);
 
   // ---- answers ----
 
@@ -287,6 +332,7 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
     if (next >= setup.urlsStack.length) return;
     stackIndex.current = next;
     const address = addressOf(setup.urlsStack[next]);
+    backState.current.pageURL = address;
     remember(address);
     setWebURL((shown) => {
       // The same address twice in a row loads again.
@@ -301,6 +347,7 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
     if (decision === 'frame') return true;
     if (decision !== 'load') return false;
     if (!request.isTopFrame) return true;
+    backState.current.pageURL = url;
     remember(url);
     setHeaderTitle(setup.title);
     setHideNavigation(false);
@@ -315,7 +362,7 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
     const decision = loadDecision(url);
     if (decision === 'outside' || decision === 'system') {
       backState.current.lastOpenedOutside = url;
-      openOutside(url);
+      handOutside(url, isTrustedPageURL(backState.current.pageURL));
     } else {
       Utils.warn(`WebView: a page link of another kind was neither loaded nor opened: ${url.slice(0, 40)}`);
     }
@@ -325,21 +372,22 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
     const url = state.url ?? '';
     const decision = loadDecision(url);
     if (decision === 'outside') {
-      if (backState.current.lastOpenedOutside !== url) openOutside(url);
+      if (backState.current.lastOpenedOutside !== url) handOutside(url, isTrustedPageURL(backState.current.pageURL));
       backState.current.lastOpenedOutside = url;
       return;
     }
     if (isAppOrPhoneLink(url)) return;
+    backState.current.pageURL = url;
     if (Platform.OS !== 'ios') applyURLRules(url);
     const canGoBack = state.canGoBack && !isUnbackableURL(url, setup.unbackableURLs, addressOf);
     if (canGoBack !== backState.current.canWebViewGoBack) {
       backState.current.canWebViewGoBack = canGoBack;
+      setCanWebViewGoBack(canGoBack);
       setBackParams({ canWebViewGoBack: canGoBack });
     }
   };
 
   const onLoadStart = (url: string) => {
-    setLoadFailed(false);
     progress.show();
     if (isAppOrPhoneLink(url ?? '')) later(APP_LINK_PROGRESS_END_MS, progress.hide);
   };
@@ -356,7 +404,6 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
   };
 
   const onLoadError = () => {
-    setLoadFailed(true);
     later(LOAD_ERROR_DELAY_MS, () => {
       progress.hideNow();
       showAlert(Strings.unknown_error, Strings.alert_title, [{ text: DEFAULT_ALERT_BUTTON_TEXT }]);
@@ -427,10 +474,15 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
   }, [navigation, dispatch]);
 
   useEffect(() => {
-    backAndroidHandler(() => onHeaderBackRef.current());
+    // Under another screen the key is that screen's (or the navigator's).
+    const handle = backAndroidHandler(() => {
+      if (navigation.isFocused?.() === false) return false;
+      onHeaderBackRef.current();
+      return true;
+    });
     const callback = setup.callbackBackEvent;
     return () => {
-      removeBackAndroidHandler();
+      removeBackAndroidHandler(handle);
       screenOrientation.lockPortrait();
       try {
         callback?.();
@@ -438,13 +490,15 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
         Utils.warn('WebView: callbackBackEvent failed', error);
       }
     };
-  }, [setup.callbackBackEvent]);
+  }, [setup.callbackBackEvent, navigation]);
 
   useEffect(() => {
     if (setup.mode === WebViewScreenMode.STACK) later(STACK_STEP_MS, loadNextURLOnWebURLsStack);
     // An outside-app link or a phone or app link given as the page goes to the system, as given.
     const first = loadDecision(firstGiven);
-    if (setup.mode === WebViewScreenMode.NORMAL && (first === 'outside' || first === 'system')) openOutside(firstGiven);
+    if (setup.mode === WebViewScreenMode.NORMAL && (first === 'outside' || first === 'system')) {
+      handOutside(firstGiven, true);
+    }
     const event = analyticsEventName(setup.title);
     if (event !== null) {
       const log = () => void analytics.logEvent(event);
@@ -488,6 +542,7 @@ export default WebViewScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f0f0f0' },
+  headerControls: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 4 },
   page: { flex: 1, backgroundColor: '#fff' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: '#f0f0f088' },
   progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 1.5 },

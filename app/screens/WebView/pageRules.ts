@@ -6,7 +6,8 @@ import { checkInWhileList } from '../../utils/Utils';
 /**
  * - "outside": an allow-listed outside-app link, handed to the system and not loaded;
  * - "system": the app's own link scheme or a phone number, not loaded; the system
- *   hands the first back to the app's link intake and the second to the dialler;
+ *   hands the first back to the app's link intake (only for the app and pages of
+ *   trusted hosts) and the second to the dialler (when the user agrees);
  * - "load": a web page (http or https);
  * - "frame": a blank or inline document of a frame inside the page, loaded quietly;
  * - "refuse": any other scheme, neither loaded nor opened.
@@ -15,10 +16,25 @@ export type LoadDecision = 'outside' | 'system' | 'load' | 'frame' | 'refuse';
 
 const APP_SCHEME = `${DeepLinkPaths.BASE_URL}://`;
 
+/** An address of the app's own scheme. */
+export const isAppLink = (url: string): boolean => url.trim().toLowerCase().startsWith(APP_SCHEME);
+
+/** A "tel:" link. */
+export const isPhoneLink = (url: string): boolean => url.trim().toLowerCase().startsWith('tel:');
+
 /** An address of the app's own scheme or a "tel:" link. */
 export function isAppOrPhoneLink(url: string): boolean {
-  const text = url.trim().toLowerCase();
-  return text.startsWith(APP_SCHEME) || text.startsWith('tel:');
+  return isAppLink(url) || isPhoneLink(url);
+}
+
+/** The number of a "tel:" link as the user reads it: decoded, without parameters. */
+export function phoneOfLink(url: string): string {
+  const number = url.trim().slice('tel:'.length).split(/[;?#]/)[0];
+  try {
+    return decodeURIComponent(number);
+  } catch {
+    return number;
+  }
 }
 
 export function loadDecision(url: unknown): LoadDecision {
