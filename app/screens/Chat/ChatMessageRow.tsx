@@ -13,7 +13,9 @@ import { CustomMessageView, type CustomMessageViewProps } from '../../components
 import { MessageBubble, type MessageBubbleHandle, type MessageBubbleProps } from '../../components/MessageBubble';
 import type { ChatViewMessage } from '../../state/actions/chatThunks';
 import { MESSAGE_TYPES } from '../../submodules/firebase/model/messageKeys';
+import type { SendState } from '../../submodules/firebase/UnsentMessages';
 import { MAX_READER_AVATARS, type Reader } from './chatRules';
+import { CHAT_TEXTS } from './chatTexts';
 import { TagMessageText } from './TagMessageText';
 
 export interface ChatRowUser {
@@ -36,6 +38,9 @@ export interface ChatMessageRowProps {
   /** Under the newest row: the members who read it, or null for the sent state. */
   readers?: Reader[] | null;
   sentText?: string;
+  /** The user's own message that the server has not confirmed: on its way, or not sent. */
+  sendState?: SendState | null;
+  onResendPress?(record: ChatViewMessage): void;
   onPressAvatar(user: ChatRowUser): void;
   onMessagePress: NonNullable<MessageBubbleProps['onMessagePress']>;
   onMessageLongPress: NonNullable<MessageBubbleProps['onMessageLongPress']>;
@@ -208,7 +213,21 @@ function ChatMessageRowView(props: ChatMessageRowProps) {
           </View>
         </View>
       )}
-      {props.isLastMessage ? <ReadMarks readers={props.readers} sentText={props.sentText} isMine={isMine} /> : null}
+      {isMine && props.sendState === 'failed' ? (
+        <View style={styles.readers}>
+          <Pressable
+            style={styles.notSent}
+            testID={`resend-${record.uid}`}
+            accessibilityRole="button"
+            onPress={() => props.onResendPress?.(record)}
+          >
+            <Text style={styles.notSentText}>{`${CHAT_TEXTS.notSent} · `}</Text>
+            <Text style={styles.resendText}>{CHAT_TEXTS.resend}</Text>
+          </Pressable>
+        </View>
+      ) : props.isLastMessage ? (
+        <ReadMarks readers={props.readers} sentText={props.sentText} isMine={isMine} />
+      ) : null}
     </View>
   );
 }
@@ -229,6 +248,7 @@ export const ChatMessageRow = memo(
     a.showAvatar === b.showAvatar &&
     a.uploadingProgress === b.uploadingProgress &&
     a.sentText === b.sentText &&
+    a.sendState === b.sendState &&
     sameReaders(a.readers, b.readers),
 );
 
@@ -256,6 +276,9 @@ const styles = StyleSheet.create({
   readSpace: { height: 26 },
   pill: { backgroundColor: '#0002', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, marginLeft: 2 },
   pillText: { fontSize: 10, color: '#555' },
+  notSent: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  notSentText: { fontSize: 12, color: '#e53935' },
+  resendText: { fontSize: 12, color: '#0080DC', fontWeight: '600' },
 });
 
 export default ChatMessageRow;

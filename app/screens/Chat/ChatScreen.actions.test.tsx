@@ -14,6 +14,7 @@ import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { FirebaseHost } from '../../submodules/firebase/FirebaseHost';
 import Message from '../../submodules/firebase/model/Message';
+import { UNSENT_MESSAGES_KEY, UnsentMessages } from '../../submodules/firebase/UnsentMessages';
 import { ActivityTracker } from '../../utils/ActivityTracker';
 import { ImageHelper } from '../../utils/ImageHelper';
 import * as LocationHelper from '../../utils/LocationHelper';
@@ -56,6 +57,7 @@ function spy<T extends object>(target: T, name: keyof T) {
 beforeEach(async () => {
   jest.setSystemTime(new Date('2027-03-03T09:05:00'));
   await AsyncStorage.clear();
+  (UnsentMessages as unknown as { instance: unknown }).instance = null;
   spies = [];
   dialogs = [];
   toasts = [];
@@ -65,7 +67,8 @@ beforeEach(async () => {
   spy(ChatManager.shared(), 'updateMyReadTimeInThread').mockResolvedValue(true);
   spy(ChatManager.shared(), 'getUserPresence').mockResolvedValue(null);
   spy(ChatDatabase, 'typingInThread').mockResolvedValue(true);
-  spy(ChatDatabase, 'checkBeBlocked').mockResolvedValue(false);
+  spy(ChatDatabase, 'readBeBlocked').mockResolvedValue(false);
+  spy(ChatDatabase, 'serverTimeOffset').mockResolvedValue(0);
   spy(ActivityTracker, 'addEvent').mockImplementation(() => undefined);
   spy(alerts, 'presentAlert').mockImplementation((title: string, message: string, buttons: DialogButton[]) => {
     dialogs.push({ title, message, buttons });
@@ -305,7 +308,8 @@ describe('edit, recall, delete', () => {
     await fireEvent.changeText(screen.getByTestId('chat-input'), 'Đúng chính tả');
     await fireEvent.press(screen.getByTestId('chat-send'));
     await advance(30);
-    expect(edit).toHaveBeenCalledWith(expect.objectContaining({ uid: own.uid }), 'Đúng chính tả');
+    // The edit carries the mentions of its own text (none here), not the old ones.
+    expect(edit).toHaveBeenCalledWith(expect.objectContaining({ uid: own.uid }), 'Đúng chính tả', []);
     expect(sent).not.toHaveBeenCalled();
     expect(screen.getByTestId('chat-input').props.value).toBe('');
     // the next send is a new message again
@@ -667,5 +671,221 @@ describe('media and the position', () => {
       expect(sent).not.toHaveBeenCalled();
       expect(dialogs[1].message).toMatch(/^Oops! Không thể tìm ra vị trí hiện tại của bạn/);
     }
+  });
+});
+
+describe('failures are told and nothing typed is lost', () => {
+  const UPDATE_ERROR = 'Oops! Không thể cập nhật chat lúc này. Bạn hãy vui lòng thử lại sau!';
+  const SEND_ERROR = 'Oops! Không thể gửi tin nhắn! Vui lòng kiểm tra lại kết nối internet của bạn';
+
+  it('a refused text with a quote and a mention comes back into the composer with both, and says so', async () => {
+    const thread = group();
+    const quoted = messageOf('group_1', { text: 'Họp lúc 9 giờ' });
+    openInStore(store, thread, [quoted]);
+    sent.mockResolvedValue(null);
+    await renderChat(store);
+    await longPress(`message-body-${quoted.uid}`);
+    await pick('QUOTE');
+    await fireEvent.changeText(screen.getByTestId('chat-input'), '@Lê');
+    await advance(300);
+    await fireEvent.press(screen.getByTestId('mention-3'));
+    await advance(1);
+    await fireEvent.changeText(screen.getByTestId('chat-input'), '@Lê Lan ơi');
+    await advance(1);
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await advance(30);
+    expect(sent.mock.calls[0][0]).toMatchObject({ text: '@Lê Lan ơi', tagData: [[0, 8, '3']], quotedID: quoted.uid });
+    expect(screen.getByTestId('chat-input').props.value).toBe('@Lê Lan ơi');
+    await advance(300);
+    expect(toasts).toEqual([SEND_ERROR]);
+
+    // Sent again from the composer, it goes with its quote and mention.
+    sent.mockResolvedValue('-Nok');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await advance(30);
+    expect(sent.mock.calls[1][0]).toMatchObject({ text: '@Lê Lan ơi', tagData: [[0, 8, '3']], quotedID: quoted.uid });
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+  });
+
+  it('a refused text does not overwrite what the user typed meanwhile', async () => {
+    openInStore(store, threadOf({}));
+    let answer: (id: string | null) => void = () => undefined;
+    sent.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await renderChat(store);
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'một');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await advance(30);
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'hai');
+    await act(async () => answer(null));
+    await advance(1);
+    expect(screen.getByTestId('chat-input').props.value).toBe('hai');
+    await advance(300);
+    expect(toasts).toEqual([SEND_ERROR]);
+  });
+
+  it('mentions typed after leading blanks point at the sent, trimmed text', async () => {
+    openInStore(store, group());
+    await renderChat(store);
+    await fireEvent.changeText(screen.getByTestId('chat-input'), '   @L');
+    await advance(300);
+    await fireEvent.press(screen.getByTestId('mention-3'));
+    await advance(1);
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await advance(30);
+    const message = sent.mock.calls[0][0];
+    expect(message.text).toBe('@Lê Lan');
+    expect(message.tagData).toEqual([[0, 7, '3']]);
+    const [start, end] = message.tagData[0];
+    expect(message.text.slice(start, end)).toBe('@Lê Lan');
+  });
+
+  it('a refused sticker asks whether to send it again, and "Gửi lại" sends it', async () => {
+    openInStore(store, threadOf({}));
+    sent.mockResolvedValueOnce(null);
+    await renderChat(store);
+    await fireEvent.press(screen.getByTestId('composer-emoji'));
+    await fireEvent.press(screen.getByTestId('emoji-category-dog'));
+    await fireEvent.press(screen.getByTestId('sticker-dog_3'));
+    await advance(300);
+    expect(dialogs.map((dialog) => [dialog.message, dialog.buttons.map((button) => button.text)])).toEqual([
+      [SEND_ERROR, ['Đóng', 'Gửi lại']],
+    ]);
+    await press('Gửi lại');
+    expect(sent).toHaveBeenCalledTimes(2);
+    expect(sent.mock.calls[1][0]).toMatchObject({ type: 'sticker', htmlText: 'dog_3' });
+  });
+
+  it('a refused message already in the list says so there, and its "Gửi lại" sends it under its id', async () => {
+    const thread = threadOf({});
+    const ghost = messageOf(thread.uid!, { author: ME, text: 'chưa tới' });
+    openInStore(store, thread, [ghost]);
+    sent.mockImplementation(async (_message: unknown, _threadID: string, onID?: (id: string) => void) => {
+      onID?.(String(ghost.uid));
+      UnsentMessages.shared().refused(thread.uid!, String(ghost.uid));
+      return null;
+    });
+    const resend = spy(ChatManager.shared(), 'resendMessage').mockImplementation(async () => {
+      UnsentMessages.shared().confirmed(String(ghost.uid));
+      return true;
+    });
+    await renderChat(store);
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'chưa tới');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await advance(300);
+    // Once in the list, the message is not put back into the composer as well.
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    await advance(300);
+    expect(toasts).toEqual([SEND_ERROR]);
+    expect(screen.getByTestId(`resend-${ghost.uid}`)).toHaveTextContent('Chưa gửi được · Gửi lại');
+    expect(screen.queryByTestId('sent-state')).toBeNull();
+    await fireEvent.press(screen.getByTestId(`resend-${ghost.uid}`));
+    await flush();
+    expect(resend).toHaveBeenCalledWith(expect.objectContaining({ uid: ghost.uid }));
+    expect(screen.queryByTestId(`resend-${ghost.uid}`)).toBeNull();
+    expect(screen.getByTestId('sent-state')).toHaveTextContent('Đã gửi');
+  });
+
+  it('a message left unconfirmed by an earlier run is drawn as not sent, unless the server holds it', async () => {
+    const thread = threadOf({});
+    const lost = messageOf(thread.uid!, { author: ME, text: 'gửi khi mất mạng' });
+    const arrived = messageOf(thread.uid!, { author: ME, text: 'đã tới' });
+    await AsyncStorage.setItem(
+      UNSENT_MESSAGES_KEY,
+      JSON.stringify([
+        { threadID: thread.uid, messageID: lost.uid },
+        { threadID: thread.uid, messageID: arrived.uid },
+      ]),
+    );
+    (UnsentMessages as unknown as { instance: unknown }).instance = null;
+    spy(ChatDatabase, 'getMessageInThread').mockImplementation(async (_threadID: string, id: string) =>
+      id === arrived.uid ? { uid: id } : null,
+    );
+    openInStore(store, thread, [arrived, lost]);
+    await renderChat(store);
+    await flush();
+    expect(screen.getByTestId(`resend-${lost.uid}`)).toBeTruthy();
+    expect(screen.queryByTestId(`resend-${arrived.uid}`)).toBeNull();
+  });
+
+  it('a message still on its way is drawn as being sent, never as sent', async () => {
+    const thread = threadOf({});
+    const waiting = messageOf(thread.uid!, { author: ME });
+    openInStore(store, thread, [waiting]);
+    UnsentMessages.shared().sending(thread.uid!, String(waiting.uid));
+    await renderChat(store);
+    expect(screen.getByTestId('sent-state')).toHaveTextContent('Đang gửi');
+    await act(async () => UnsentMessages.shared().confirmed(String(waiting.uid)));
+    expect(screen.getByTestId('sent-state')).toHaveTextContent('Đã gửi');
+  });
+
+  it('a failed edit keeps the text in the composer, still as the edit, and says so', async () => {
+    const thread = threadOf({});
+    const own = messageOf(thread.uid!, { author: ME, text: 'Sai chính tả' });
+    openInStore(store, thread, [own]);
+    const edit = spy(ChatDatabase, 'editMess').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    await renderChat(store);
+    await longPress(`message-body-${own.uid}`);
+    await pick('EDIT');
+    await advance(2);
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'Đúng chính tả');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await advance(30);
+    expect(screen.getByTestId('chat-input').props.value).toBe('Đúng chính tả');
+    await advance(300);
+    expect(toasts).toEqual([UPDATE_ERROR]);
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await advance(30);
+    expect(edit).toHaveBeenCalledTimes(2);
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['DELETE', 'deleteMess', 'Xoá tin nhắn'],
+    ['RECALL', 'recallMess', 'Thu hồi'],
+  ] as const)('a %s that the server refuses is told', async (item, write, confirm) => {
+    const thread = threadOf({});
+    const own = messageOf(thread.uid!, { author: ME });
+    openInStore(store, thread, [own]);
+    spy(ChatDatabase, write).mockResolvedValue(false);
+    await renderChat(store);
+    await longPress(`message-body-${own.uid}`);
+    await pick(item);
+    await advance(260);
+    await press(confirm);
+    await advance(300);
+    expect(toasts).toEqual([UPDATE_ERROR]);
+  });
+
+  it('a refused reaction is told', async () => {
+    const thread = threadOf({});
+    const other = messageOf(thread.uid!, { author: MAI });
+    openInStore(store, thread, [other]);
+    spy(ChatDatabase, 'reaction').mockRejectedValue(new Error('offline'));
+    await renderChat(store);
+    await fireEvent.press(screen.getByTestId(`react-${other.uid}`));
+    await advance(400);
+    await fireEvent.press(screen.getByTestId('reaction-love'));
+    await advance(300);
+    await advance(300);
+    expect(toasts).toEqual([UPDATE_ERROR]);
+  });
+
+  it('a refused pin and a refused removal of the notice are told', async () => {
+    const thread = threadOf({ uid: 'group_1', type: 'group', members: [ME, MAI], adminID: ME.uid, pinnedText: 'Cũ' });
+    const note = messageOf('group_1', { text: 'Họp lúc 9 giờ' });
+    openInStore(store, thread, [note]);
+    spy(ChatDatabase, 'pinMessage').mockResolvedValue(false);
+    await renderChat(store);
+    await longPress(`message-body-${note.uid}`);
+    await pick('PIN');
+    await advance(300);
+    await advance(300);
+    expect(toasts).toEqual([UPDATE_ERROR]);
+    await fireEvent.press(screen.getByTestId('pin-toggle'));
+    await fireEvent.press(screen.getByTestId('pin-delete'));
+    await advance(260);
+    await press('Xoá');
+    await advance(300);
+    expect(toasts).toEqual([UPDATE_ERROR, UPDATE_ERROR]);
   });
 });

@@ -60,7 +60,8 @@ beforeEach(() => {
   readTime = spy(ChatManager.shared(), 'updateMyReadTimeInThread').mockResolvedValue(true);
   spy(ChatManager.shared(), 'getUserPresence').mockResolvedValue(null);
   typing = spy(ChatDatabase, 'typingInThread').mockResolvedValue(true);
-  beBlocked = spy(ChatDatabase, 'checkBeBlocked').mockResolvedValue(false);
+  beBlocked = spy(ChatDatabase, 'readBeBlocked').mockResolvedValue(false);
+  spy(ChatDatabase, 'serverTimeOffset').mockResolvedValue(0);
   spy(ActivityTracker, 'addEvent').mockImplementation(() => undefined);
 });
 
@@ -76,17 +77,42 @@ async function type(text: string) {
 }
 
 describe('opening', () => {
-  it('without a thread shows the placeholder: no greeting, no notice, the composer, no read time, no typing', async () => {
+  it('without a thread shows the placeholder: no greeting, no notice, nothing to type into, no read time', async () => {
     openInStore(store, null);
     await renderChat(store);
-    expect(screen.getByTestId('chat-input')).toBeTruthy();
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+    expect(screen.getByTestId('chat-disabled-bar')).toHaveTextContent('Đang mở cuộc trò chuyện...');
     expect(screen.queryByTestId('empty-chat-greeting')).toBeNull();
     expect(screen.queryByTestId('pinned-notice')).toBeNull();
     expect(screen.getByTestId('chat-title-empty')).toBeTruthy();
-    await type('xin chào');
     await advance(5000);
     expect(readTime).not.toHaveBeenCalled();
     expect(typing).not.toHaveBeenCalled();
+  });
+
+  it('leaves the placeholder and says so when the chat it waits for cannot be opened', async () => {
+    const { alerts } = require('../../platform/alerts');
+    const toast = spy(alerts, 'presentToast').mockImplementation(() => undefined);
+    openInStore(store, null);
+    const { navigation } = await renderChat(store);
+    spy(ChatManager.shared(), 'createSingleThreadWithTarget').mockRejectedValue(new Error('offline'));
+    await act(async () => {
+      await expect(store.dispatch(chatThunks.openChatWithUser({ uid: '7' }))).rejects.toThrow('offline');
+    });
+    await advance(300);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(
+      'Oops! Không thể cập nhật chat lúc này. Bạn hãy vui lòng thử lại sau!',
+      expect.any(Number),
+      expect.any(Number),
+    );
+  });
+
+  it('a chat open that fails elsewhere does not close a chat that shows its thread', async () => {
+    openInStore(store, threadOf({}));
+    const { navigation } = await renderChat(store);
+    await act(async () => EventCenter.shared().notifyObservers(chatThunks.CHAT_OPEN_FAILED, new Error('x')));
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('asks for the read time 100 ms + 150 ms after mount and greets an empty single chat', async () => {
@@ -223,6 +249,25 @@ describe('live updates', () => {
     expect(screen.getByTestId('chat-disabled-bar')).toHaveTextContent(reason);
   });
 
+  it('a block check that cannot be read is not "not blocked": the last known state stays until one is read', async () => {
+    beBlocked.mockResolvedValue(null);
+    openInStore(store, threadOf({}));
+    const { navigation } = await renderChat(store);
+    // Nothing known yet: no composer.
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+    beBlocked.mockResolvedValue(false);
+    await advance(5000);
+    expect(screen.getByTestId('chat-input')).toBeTruthy();
+    beBlocked.mockResolvedValue(true);
+    await act(async () => navigation.emit('focus'));
+    expect(screen.getByTestId('chat-disabled-bar')).toHaveTextContent('Bạn đã bị chặn bởi người này');
+    // A later check that fails keeps "blocked".
+    beBlocked.mockResolvedValue(null);
+    await act(async () => navigation.emit('focus'));
+    await advance(20_000);
+    expect(screen.getByTestId('chat-disabled-bar')).toHaveTextContent('Bạn đã bị chặn bởi người này');
+  });
+
   it('gives the composer back at the next focus after the other member unblocked the user', async () => {
     beBlocked.mockResolvedValue(true);
     openInStore(store, threadOf({}));
@@ -316,14 +361,28 @@ describe('typing', () => {
     expect(writes.map(([, flag]) => flag)).toEqual([false]);
   });
 
-  it('clearing the text without sending writes nothing', async () => {
+  it('clearing the text writes false at once, and so does a pause of 5 s in typing', async () => {
     openInStore(store, threadOf({}));
     await renderChat(store);
     await type('a');
     typing.mockClear();
     await type('');
+    expect(typing.mock.calls).toEqual([[false, 'single_1_2']]);
     await advance(8000);
-    expect(typing).not.toHaveBeenCalled();
+    expect(typing).toHaveBeenCalledTimes(1);
+
+    typing.mockClear();
+    await type('b');
+    await advance(4999);
+    expect(typing.mock.calls).toEqual([[true, 'single_1_2']]);
+    await advance(1);
+    expect(typing.mock.calls).toEqual([
+      [true, 'single_1_2'],
+      [false, 'single_1_2'],
+    ]);
+    // Emptying the text after the pause writes nothing more.
+    await type('');
+    expect(typing).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -555,6 +614,34 @@ describe('message list', () => {
     expect(toast).toHaveBeenCalledWith('Tin nhắn đã bị xoá', expect.any(Number), expect.any(Number));
   });
 
+  it('a jump to a quoted message that never loads gives up after 5 s, clears the loading mark and says so', async () => {
+    const thread = threadOf({});
+    const quoting = messageOf(thread.uid!, {
+      quotedID: 'far',
+      quotedType: 'text',
+      quotedText: 'Mai, 09:00 03/03\n>>>x\n',
+    });
+    openInStore(store, thread, [quoting]);
+    spy(ChatManager.shared(), 'isMessageExistInThread').mockResolvedValue(true);
+    const load = spy(chatThunks, 'loadChatMessageToID').mockReturnValue((() => Promise.resolve()) as never);
+    const { alerts } = require('../../platform/alerts');
+    const toast = spy(alerts, 'presentToast').mockImplementation(() => undefined);
+    await renderChat(store);
+    await fireEvent.press(screen.getByTestId(`message-quote-${quoting.uid}`));
+    await advance(10);
+    expect(load).toHaveBeenCalledWith('far');
+    expect(screen.queryByTestId('chat-loading-mark-hidden')).toBeNull();
+    await advance(4900);
+    expect(toast).not.toHaveBeenCalled();
+    await advance(400);
+    expect(screen.getByTestId('chat-loading-mark-hidden')).toBeTruthy();
+    expect(toast).toHaveBeenCalledWith(
+      'Không tìm thấy tin nhắn được trích dẫn, vui lòng thử lại sau',
+      expect.any(Number),
+      expect.any(Number),
+    );
+  });
+
   it('opens the viewer on the tapped picture among the thread’s pictures, oldest first', async () => {
     const thread = threadOf({});
     const picture = (n: number) =>
@@ -593,5 +680,21 @@ describe('message list', () => {
     expect(navigation.goBack).toHaveBeenCalled();
     expect(navigation.navigate).toHaveBeenCalledWith('Chat');
     expect(open).toHaveBeenCalledWith(found);
+  });
+
+  it('the popup’s chat button keeps this chat open when the member cannot be looked up, and says so', async () => {
+    const group = threadOf({ uid: 'group_1', type: 'group', members: [ME, MAI, LAN] });
+    const mention = messageOf('group_1', { author: LAN, text: '@Trần Thị Mai', tagDataJSON: '[[0, 13, "2"]]' });
+    openInStore(store, group, [mention]);
+    spy(RevozarClient, 'getUser').mockRejectedValue(new Error('offline'));
+    const { alerts } = require('../../platform/alerts');
+    const toast = spy(alerts, 'presentToast').mockImplementation(() => undefined);
+    const { navigation } = await renderChat(store);
+    await fireEvent.press(screen.getByTestId('message-tag-2'));
+    await fireEvent.press(screen.getByTestId('avatar-chat'));
+    await advance(300);
+    expect(store.getState().chatThread).toBe(group);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 });

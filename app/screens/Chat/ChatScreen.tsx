@@ -38,7 +38,7 @@ import {
 import { AppColors } from '../../common/AppColors';
 import { BorderedImage } from '../../common/BorderedImage';
 import { NATIVE_DRIVER } from '../../common/animation';
-import { AvatarPopup, type AvatarPopupUser } from '../../components/AvatarPopup';
+import { AVATAR_POPUP_FADE_MS, AvatarPopup, type AvatarPopupUser } from '../../components/AvatarPopup';
 import type { MediaMessageHandle } from '../../components/ChatMediaMessages';
 import { ChatNavigationBar } from '../../components/ChatNavigationBar';
 import type { LocationMessageHandle } from '../../components/CustomMessageView';
@@ -52,7 +52,7 @@ import { alerts } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
 import { clipboard } from '../../platform/clipboard';
 import { linking } from '../../platform/linking';
-import type { ChatViewMessage } from '../../state/actions/chatThunks';
+import { CHAT_OPEN_FAILED, type ChatViewMessage } from '../../state/actions/chatThunks';
 import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { CHAT_EVENTS } from '../../submodules/firebase/ChatCenter';
@@ -60,6 +60,7 @@ import { CONTACTS_EVENTS, ContactsManager } from '../../submodules/firebase/Cont
 import Message from '../../submodules/firebase/model/Message';
 import type { MentionEntry } from '../../submodules/firebase/model/messageKeys';
 import Thread from '../../submodules/firebase/model/Thread';
+import { UnsentMessages } from '../../submodules/firebase/UnsentMessages';
 import { buildQuote } from '../../submodules/firebase/utils/quote';
 import {
   showAlertForRequestPermission,
@@ -88,6 +89,7 @@ import {
   reactionResultsOf,
   readersOf,
   sentLabel,
+  shiftMentions,
   typingLineText,
   viewerImages,
   type ActionSheetType,
@@ -111,6 +113,8 @@ export const TIMING = {
   READ_TIME_MS: 150,
   FIRST_READ_TIME_MS: 100,
   TYPING_WINDOW_MS: 4000,
+  /** The typing flag goes off after this pause in typing. */
+  TYPING_IDLE_MS: 5000,
   AFTER_SEND_MS: 5,
   RENDER_CHAT_MS: 50,
   RENDER_MESS_MS: 50,
@@ -128,10 +132,14 @@ export const TIMING = {
   REACTION_RAISED_MS: 300,
   LIST_RECOMPUTE_MS: 50,
   LIST_LOWER_MS: 350,
-  AVATAR_CLOSE_MS: 250,
+  AVATAR_CLOSE_MS: AVATAR_POPUP_FADE_MS,
   LOAD_EARLIER_MS: 100,
   JUMP_MS: 5,
   JUMP_RETRY_MS: 200,
+  /** The jump to a quoted message gives up after this many looks (5 s). */
+  JUMP_MAX_ATTEMPTS: 25,
+  /** A block check that could not be read is tried again after this wait, three times at most. */
+  BLOCK_RETRY_MS: 5000,
   FADE_MS: 250,
 } as const;
 
@@ -219,6 +227,8 @@ interface ChatScreenState {
   longPressMessage?: ChatViewMessage;
   /** Extra room under the list's newest row while the raised sheet needs it. */
   listRaise: number;
+  /** Counts the changes of the unsent messages' states. */
+  unsentRevision: number;
 }
 
 interface Selectable {
@@ -267,6 +277,15 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
   private readonly batchNewMessages: Debounced<[]>;
   private readonly readTimeUpdate: Debounced<[string]>;
   private readonly typing: Throttled;
+  private readonly typingIdle: Debounced<[]>;
+  /** A true typing flag was written and no false since. */
+  private typingOn = false;
+  /** The server's clock less the phone's. */
+  serverOffset = 0;
+  /** Whether a block check has been read since the screen opened. */
+  private blockKnown = false;
+  private blockRetries = 0;
+  private stopUnsent: (() => void) | null = null;
   private readonly loadEarlier: Debounced<[]>;
   private readonly reactionFade = new Animated.Value(0);
   private readonly resultsFade = new Animated.Value(0);
@@ -312,10 +331,12 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
       searchTag: null,
       showingReactionResults: null,
       listRaise: 0,
+      unsentRevision: UnsentMessages.shared().revision,
     };
     this.batchNewMessages = debounce(() => this.later(0, () => this.flushNewMessages()), TIMING.NEW_MESSAGES_BATCH_MS);
     this.readTimeUpdate = debounce((threadID: string) => this.sendReadTime(threadID), TIMING.READ_TIME_MS);
     this.typing = throttle(() => this.startTyping(true), TIMING.TYPING_WINDOW_MS);
+    this.typingIdle = debounce(() => this.cancelTyping(), TIMING.TYPING_IDLE_MS);
     this.loadEarlier = debounce(() => {
       if (!this.props.isFetchMessagesProcessing) void this.props.loadChatMessages(LOAD_EARLIER_COUNT);
     }, TIMING.LOAD_EARLIER_MS);
@@ -360,6 +381,12 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
       this.later(TIMING.PREFILL_MS, () => this.renderInputText(prefill));
 
     this.addObservers();
+    this.followUnsentMessages();
+    ChatDatabase.serverTimeOffset()
+      .then((offset) => {
+        this.serverOffset = offset;
+      })
+      .catch(() => undefined);
     this.subscriptions = [
       Keyboard.addListener('keyboardDidHide', this.keyboardHidden),
       Keyboard.addListener('keyboardWillHide', this.keyboardHidden),
@@ -396,6 +423,9 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     this.focusListeners.forEach((remove) => remove());
     this.focusListeners = [];
     this.cancelTyping();
+    this.typingIdle.cancel();
+    this.stopUnsent?.();
+    this.stopUnsent = null;
     const queue = MediaUploadQueue.shared();
     if (queue.currentListener === this.uploadProgressCallback) queue.progressCallback(null);
     this.mounted = false;
@@ -414,6 +444,7 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     events.addObserver(CHAT_EVENTS.THREAD_CHANGE, this, this.threadChangeHandler);
     events.addObserver(CHAT_EVENTS.NEW_MESSAGE, this, this.newMessageHandler);
     events.addObserver(CHAT_EVENTS.MESSAGE_CHANGE, this, this.messageChangeHandler);
+    events.addObserver(CHAT_OPEN_FAILED, this, this.chatOpenFailedHandler);
     ContactsManager.shared().addObserver(
       CONTACTS_EVENTS.CONTACT_PRESENCE_CHANGE,
       this,
@@ -426,6 +457,7 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     events.removeObserver(CHAT_EVENTS.THREAD_CHANGE, this);
     events.removeObserver(CHAT_EVENTS.NEW_MESSAGE, this);
     events.removeObserver(CHAT_EVENTS.MESSAGE_CHANGE, this);
+    events.removeObserver(CHAT_OPEN_FAILED, this);
     ContactsManager.shared().removeObserver(CONTACTS_EVENTS.CONTACT_PRESENCE_CHANGE, this);
   }
 
@@ -478,6 +510,36 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     );
   };
 
+  /** The chat that this screen was opened for could not be had: say so and leave the placeholder. */
+  chatOpenFailedHandler = (): void => {
+    if (!this.isPlaceholder()) return;
+    showInfoAlert(Strings.update_thread_error);
+    this.props.navigation.goBack();
+  };
+
+  /**
+   * Redraws the rows when a send changes state, and checks the messages of the thread
+   * that an earlier run left unconfirmed: those the server holds count as sent.
+   */
+  private followUnsentMessages(): void {
+    const unsent = UnsentMessages.shared();
+    this.stopUnsent = unsent.subscribe(() => {
+      if (this.mounted) this.setState({ unsentRevision: unsent.revision });
+    });
+    const threadID = this.threadID;
+    if (this.isPlaceholder()) return;
+    unsent
+      .load()
+      .then(() =>
+        Promise.all(
+          unsent.failedIn(threadID).map(async (messageID) => {
+            if (await ChatDatabase.getMessageInThread(threadID, messageID)) unsent.confirmed(messageID);
+          }),
+        ),
+      )
+      .catch((error) => Utils.warn(`${TAG}: the unsent messages were not checked`, error));
+  }
+
   threadChangeHandler = (thread: Thread): void => {
     if (this.state.isChatBlocked) return;
     if (thread && thread.uid === this.threadID && typeof thread.isChatDisabled === 'function') {
@@ -511,13 +573,25 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
       this.setState({ isChatBlocked: true, chatDisabledReason: CHAT_TEXTS.blockedByMe });
       return;
     }
-    let blocked = false;
+    let blocked: boolean | null;
     try {
-      blocked = await ChatDatabase.checkBeBlocked(threadID);
+      blocked = await ChatDatabase.readBeBlocked(threadID);
     } catch {
-      blocked = false;
+      blocked = null;
     }
     if (!this.mounted || threadID !== this.threadID) return;
+    if (blocked === null) {
+      // Unknown is not "not blocked": the last known state stays; with none yet, the
+      // composer waits for a check that can be read.
+      if (!this.blockKnown) this.setState({ isChatBlocked: true, chatDisabledReason: Strings.update_thread_error });
+      if (this.blockRetries < 3) {
+        this.blockRetries += 1;
+        this.later(TIMING.BLOCK_RETRY_MS, () => void this.checkBlockedThread());
+      }
+      return;
+    }
+    this.blockKnown = true;
+    this.blockRetries = 0;
     if (blocked) this.setState({ isChatBlocked: true, chatDisabledReason: CHAT_TEXTS.blockedByOther });
     else this.setState({ isChatBlocked: false });
   }
@@ -553,11 +627,14 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
 
   startTyping(isTyping: boolean): void {
     if (this.isPlaceholder()) return;
+    this.typingOn = isTyping;
     ChatDatabase.typingInThread(isTyping, this.threadID).catch(() => undefined);
   }
 
+  /** The typing flag off (after a send, an emptied text, a pause, at unmount). */
   cancelTyping(): void {
     this.typing.cancel();
+    this.typingIdle.cancel();
     this.startTyping(false);
   }
 
@@ -569,52 +646,110 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     this.setState((state) => ({ uploadingProgress: { ...state.uploadingProgress, [key]: value } }));
   };
 
-  /** Sends into the open thread; the new message id, or null. */
-  async sendMessage(message: Message): Promise<string | null> {
+  /** Sends into the open thread; the new message id once the server holds it, or null. */
+  async sendMessage(message: Message, onID?: (id: string) => void): Promise<string | null> {
     this.updateReadMess();
     if (this.isPlaceholder()) return null;
     try {
-      return await ChatManager.shared().sendMessage(message, this.threadID);
+      return await ChatManager.shared().sendMessage(message, this.threadID, onID);
     } catch (error) {
       Utils.warn(`${TAG}: sendMessage: failed`, error);
       return null;
     }
   }
 
-  onSend = (records: { text?: string }[]): void => {
+  /**
+   * Sends the message and tells a failure. A message that reached the list is drawn there
+   * as not sent, with its resend; one that did not is given back: `restore` when it has
+   * a way (the composer takes a text back), else a question that sends it again.
+   */
+  private async sendOrTell(message: Message, restore?: () => void): Promise<string | null> {
+    let messageID = '';
+    const id = await this.sendMessage(message, (made) => {
+      messageID = made;
+    });
+    if (id !== null || !this.mounted) return id;
+    const listed = messageID !== '' && this.shownMessages().some((record) => String(record.uid) === messageID);
+    if (listed) showInfoAlert(Strings.create_message_error);
+    else if (restore) {
+      restore();
+      showInfoAlert(Strings.create_message_error);
+    } else {
+      alerts.presentAlert(Strings.alert_title, Strings.create_message_error, [
+        { text: CHAT_TEXTS.close, style: 'cancel' },
+        { text: CHAT_TEXTS.resend, onPress: () => void this.sendOrTell(message) },
+      ]);
+    }
+    return null;
+  }
+
+  /** Sends a message of the user again that the server never confirmed. */
+  onResendPress = (record: ChatViewMessage): void => {
+    const message = record?.message;
+    if (!message || UnsentMessages.shared().stateOf(message.uid) !== 'failed') return;
+    ChatManager.shared()
+      .resendMessage(message)
+      .then((sent) => {
+        if (!sent) showInfoAlert(Strings.create_message_error);
+      })
+      .catch(() => showInfoAlert(Strings.create_message_error));
+  };
+
+  onSend = (records: { text?: string }[], leading = 0): void => {
     requestAnimationFrame(() =>
       this.later(TIMING.AFTER_SEND_MS, () => {
         if (!records || records.length === 0) return;
-        void this.sendText(String(records[0]?.text ?? ''));
+        void this.sendText(String(records[0]?.text ?? ''), leading);
       }),
     );
     this.later(TIMING.AFTER_SEND_MS, () => this.cancelTyping());
   };
 
-  private async sendText(text: string): Promise<void> {
+  /**
+   * Sends the composer's text (trimmed by the send slot: `leading` blanks were cut from its
+   * start, so the mentions move back by as many). A failed edit or a failed send that did
+   * not reach the list gives the composer its text, mentions and quote back.
+   */
+  private async sendText(text: string, leading = 0): Promise<void> {
     const editing = this.edittingMesssage;
-    const tagData = this.tagData;
+    const tagData = shiftMentions(this.tagData, leading, text.length);
+    const typed = { text, tagData };
     if (editing) {
       this.edittingMesssage = null;
       this.clearComposer();
-      if (editing.message) await ChatDatabase.editMess(editing.message, text);
+      const edited = editing.message ? await ChatDatabase.editMess(editing.message, text, tagData) : false;
+      if (!edited && this.mounted) {
+        this.edittingMesssage = editing;
+        this.restoreComposer(typed);
+        showInfoAlert(Strings.update_thread_error);
+      }
       return;
     }
     let message: Message;
+    let quote: { quotedID: string; quotedText: string; quotedType: string } | null = null;
     if (this.didAddQuotedPadding) {
       const { quotedID, quotedText, quotedType } = this.state;
-      message = Message.newTextMessageAndQuote(
-        text,
-        { quotedID: quotedID ?? '', quotedText: quotedText ?? '', quotedType: quotedType ?? '' },
-        tagData,
-      );
+      quote = { quotedID: quotedID ?? '', quotedText: quotedText ?? '', quotedType: quotedType ?? '' };
+      message = Message.newTextMessageAndQuote(text, quote, tagData);
       this.removeQuotedPress();
     } else {
       message = Message.newTextMessage(text, tagData);
     }
     this.tagData = [];
     this.clearComposer();
-    await this.sendMessage(message);
+    await this.sendOrTell(message, () => {
+      this.restoreComposer(typed);
+      if (quote) this.addQuoted(quote.quotedText, quote.quotedID, quote.quotedType);
+    });
+  }
+
+  /** Gives the composer a text with its mentions back, unless the user has typed something new since. */
+  private restoreComposer({ text, tagData }: { text: string; tagData: MentionEntry[] }): void {
+    if (this.composerText().trim() !== '') return;
+    this.tagData = tagData;
+    this.richInputRef?.restore(text, tagData);
+    this.toolbarRef.current?.setText(text);
+    this.onInputTextChanged(text);
   }
 
   private clearComposer(): void {
@@ -682,7 +817,7 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
   }
 
   onStickerPressed = (stickerID: string): void => {
-    void this.sendMessage(Message.newStickerMessage(stickerID));
+    void this.sendOrTell(Message.newStickerMessage(stickerID));
   };
 
   onAccessoryLocationPress = (): void => {
@@ -696,7 +831,7 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
 
   private async sendLocation(): Promise<void> {
     await checkAndRequestPermissionLocation((position) => {
-      if (position) void this.sendMessage(Message.newLocationMessage(position));
+      if (position) void this.sendOrTell(Message.newLocationMessage(position));
       else showAlertForRequestPermission(Strings.location_access_error);
     });
   }
@@ -855,7 +990,7 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
 
   onReactionItemPress = (type: ReactionKind): void => {
     const message = this.currentReactionMessage;
-    if (message) ChatDatabase.reaction(type, message).catch(() => undefined);
+    if (message) this.tellFailure(ChatDatabase.reaction(type, message));
     this.onBackgroundReactionBtnTapped();
     this.actionSheetRef.current?.cancel();
   };
@@ -934,7 +1069,7 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     const message = record.message;
     return withOneTimeQuestion(
       ALERT_DELETE_MESS,
-      () => void ChatDatabase.deleteMess(message).catch(() => undefined),
+      () => this.tellFailure(ChatDatabase.deleteMess(message)),
       (confirm) =>
         showQuestionAlertWithTitleAndDestructive(
           CHAT_TEXTS.deleteTitle,
@@ -950,7 +1085,7 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     const message = record.message;
     return withOneTimeQuestion(
       ALERT_RECALL_MESS,
-      () => void ChatDatabase.recallMess(message).catch(() => undefined),
+      () => this.tellFailure(ChatDatabase.recallMess(message)),
       (confirm) =>
         showQuestionAlertWithTitleAndDestructive(
           CHAT_TEXTS.recallTitle,
@@ -981,7 +1116,22 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
   async pinMessage(record: ChatViewMessage): Promise<void> {
     const text = String(record.message?.text ?? '');
     if (text === '' || this.isPlaceholder()) return;
-    if (await ChatDatabase.pinMessage(text, this.threadID)) showInfoAlert(CHAT_TEXTS.pinSuccess);
+    let pinned = false;
+    try {
+      pinned = await ChatDatabase.pinMessage(text, this.threadID);
+    } catch {
+      pinned = false;
+    }
+    showInfoAlert(pinned ? CHAT_TEXTS.pinSuccess : Strings.update_thread_error);
+  }
+
+  /** A write of a message action: its failure is told (the server's state stays what the list shows). */
+  private tellFailure(write: Promise<boolean>): void {
+    write
+      .catch(() => false)
+      .then((done) => {
+        if (!done) showInfoAlert(Strings.update_thread_error);
+      });
   }
 
   onReactionResultsPress = (message: Message): void => {
@@ -997,12 +1147,8 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
 
   onDeletePinMessagePress = (): void => {
     const threadID = this.threadID;
-    showQuestionAlertWithTitle(
-      CHAT_TEXTS.pinDeleteTitle,
-      '',
-      CHAT_TEXTS.pinDeleteConfirm,
-      CHAT_TEXTS.cancel,
-      () => void ChatDatabase.pinMessage('', threadID).catch(() => undefined),
+    showQuestionAlertWithTitle(CHAT_TEXTS.pinDeleteTitle, '', CHAT_TEXTS.pinDeleteConfirm, CHAT_TEXTS.cancel, () =>
+      this.tellFailure(ChatDatabase.pinMessage('', threadID)),
     );
   };
 
@@ -1028,18 +1174,26 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     this.unreadMess.clear();
   }
 
-  private extraFor: { thread: Thread | null; progress: Record<string, number> | null; value: object } = {
+  private extraFor: {
+    thread: Thread | null;
+    progress: Record<string, number> | null;
+    unsent: number;
+    value: object;
+  } = {
     thread: null,
     progress: null,
+    unsent: -1,
     value: {},
   };
 
-  /** What the rows draw besides their messages: the thread (read marks) and the upload progress. */
+  /** What the rows draw besides their messages: the thread (read marks), the upload progress, the send states. */
   private listExtraData(): object {
     const thread = this.thread;
     const progress = this.state.uploadingProgress;
-    if (this.extraFor.thread !== thread || this.extraFor.progress !== progress) {
-      this.extraFor = { thread, progress, value: { thread, progress } };
+    const unsent = this.state.unsentRevision;
+    const held = this.extraFor;
+    if (held.thread !== thread || held.progress !== progress || held.unsent !== unsent) {
+      this.extraFor = { thread, progress, unsent, value: { thread, progress, unsent } };
     }
     return this.extraFor.value;
   }
@@ -1093,7 +1247,7 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
       if (this.state.scrollingToQuote) return;
       this.setState({ scrollingToQuote: true }, () => {
         this.props.loadChatMessageToID(id).catch(() => undefined);
-        this.checkForScrollToQuote(id);
+        this.checkForScrollToQuote(id, 0);
       });
     });
   }
@@ -1104,15 +1258,21 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     this.listRef.current?.scrollToOffset({ offset: Math.max(0, edge - this.listMetrics.visible), animated: true });
   }
 
-  private checkForScrollToQuote(id: string): void {
+  /** Looks for the row every 200 ms while older pages come in; gives up after 5 s and says so. */
+  private checkForScrollToQuote(id: string, attempt: number): void {
     if (!this.mounted || !this.state.scrollingToQuote) return;
     if (this.bubbleMessgesYPosition[id] !== undefined) {
       this.jumpTo(id);
       return;
     }
+    if (attempt >= TIMING.JUMP_MAX_ATTEMPTS) {
+      this.setState({ scrollingToQuote: false });
+      showInfoAlert(CHAT_TEXTS.quoteNotFound);
+      return;
+    }
     const oldestEnd = Math.max(0, this.listMetrics.content - this.listMetrics.visible);
     this.listRef.current?.scrollToOffset({ offset: oldestEnd, animated: true });
-    this.later(TIMING.JUMP_RETRY_MS, () => this.checkForScrollToQuote(id));
+    this.later(TIMING.JUMP_RETRY_MS, () => this.checkForScrollToQuote(id, attempt + 1));
   }
 
   onQuotedPress = (record: ChatViewMessage): void => {
@@ -1156,12 +1316,16 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     this.later(TIMING.AVATAR_CLOSE_MS, () => this.setState({ showAvatar: null }));
   };
 
+  /** The member is looked up first: only a member found closes this chat for the single chat. */
   onOpenChatWithUser = (user: AvatarPopupUser): void => {
     const { navigation, closeChat, openChatWithUser } = this.props;
-    closeChat();
     RevozarClient.getUser(String(user._id))
       .then((found: User | null) => {
-        if (!found || !found.uid) return;
+        if (!found || !found.uid) {
+          showInfoAlert(Strings.update_thread_error);
+          return;
+        }
+        closeChat();
         navigation.goBack();
         navigation.navigate('Chat');
         // The new chat screen takes the thread from the store; this one has gone.
@@ -1171,7 +1335,10 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
           );
         }, 0);
       })
-      .catch((error: unknown) => Utils.warn(`${TAG}: the member was not found`, error));
+      .catch((error: unknown) => {
+        Utils.warn(`${TAG}: the member was not found`, error);
+        showInfoAlert(Strings.update_thread_error);
+      });
   };
 
   private scrollingChat = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
@@ -1235,6 +1402,7 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
       type === 'images' || type === 'videos'
         ? this.state.uploadingProgress[uploadProgressKey(this.threadID, String(item.uid))]
         : undefined;
+    const sendState = isMine ? UnsentMessages.shared().stateOf(item.uid) : null;
     return (
       <ChatMessageRow
         record={item}
@@ -1246,7 +1414,9 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
         showAvatar={showAvatar}
         uploadingProgress={progress}
         readers={readers}
-        sentText={isLast && isMine ? sentLabel(item) : undefined}
+        sentText={isLast && isMine ? (sendState === 'sending' ? CHAT_TEXTS.sending : sentLabel(item)) : undefined}
+        sendState={sendState}
+        onResendPress={this.onResendPress}
         onPressAvatar={this.onPressAvatar}
         onMessagePress={this.onMessagePress}
         onMessageLongPress={this.onMessageLongPress as never}
@@ -1272,7 +1442,12 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
   onInputTextChanged = (text: string): void => {
     const hasText = text !== '';
     if (hasText !== this.state.inputHasText) this.setState({ inputHasText: hasText });
-    if (hasText) this.typing();
+    if (hasText) {
+      this.typing();
+      this.typingIdle();
+    } else if (this.typingOn) {
+      this.cancelTyping();
+    }
     this.richInputRef?.richTextInputChanged(text);
   };
 
@@ -1355,8 +1530,13 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
   private renderSend = (text: string): ReactNode => {
     const trimmed = text.trim();
     if (trimmed === '') return null;
+    const leading = text.length - text.trimStart().length;
     return (
-      <Pressable testID="chat-send" accessibilityRole="button" onPress={() => this.onSend([{ text: trimmed }])}>
+      <Pressable
+        testID="chat-send"
+        accessibilityRole="button"
+        onPress={() => this.onSend([{ text: trimmed }], leading)}
+      >
         <ChatSendButton />
       </Pressable>
     );
@@ -1452,6 +1632,8 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
 
   private renderInputToolbar(): ReactNode {
     const { isChatDisabled, isChatBlocked, chatDisabledReason } = this.state;
+    // Nothing is typed into the placeholder: it has no thread to send into.
+    if (this.isPlaceholder()) return <ChatDisabledBar title={CHAT_TEXTS.opening} />;
     if (isChatDisabled || isChatBlocked) return <ChatDisabledBar title={chatDisabledReason} />;
     return (
       <ChatInputToolbar
@@ -1598,7 +1780,7 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     const actionItems = actionItemsFor(this.state.actionSheetType, this.state.longPressMessage, {
       myUID: this.myUID,
       thread: this.thread,
-      now: Date.now(),
+      now: Date.now() + this.serverOffset,
     });
     return (
       <View style={styles.container} testID="chat-screen">

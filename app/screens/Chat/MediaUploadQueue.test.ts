@@ -46,7 +46,7 @@ const scriptedClient: CloudStorageClient = {
 
 /** Lets the promise chains of the queue (resize, URL hand-over) run. */
 const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
 beforeEach(() => {
@@ -157,7 +157,7 @@ describe('MediaUploadQueue', () => {
     expect(queue.waitingCount('image')).toBe(0);
   });
 
-  it('drops a picture whose resize fails without a report and starts the next one', async () => {
+  it('reports 0 for a picture whose resize fails, starts the next one, and starts it again on retry', async () => {
     resize.mockImplementationOnce(async () => {
       throw new Error('cannot decode');
     });
@@ -167,7 +167,15 @@ describe('MediaUploadQueue', () => {
     // the first failed at once, so the 21st took its slot
     expect(uploads.map((u) => u.file)).not.toContain('file:///p/0.jpg.resized.jpg');
     expect(uploads).toHaveLength(20);
-    expect(progress.filter(([, key]) => key === 'tm0')).toEqual([]);
+    expect(progress.filter(([, key]) => key === 'tm0')).toEqual([[0, 'tm0']]);
+    expect(queue.hasFailed('t', 'm0')).toBe(true);
+    uploads[0].finish('https://s/1');
+    await flush();
+    expect(queue.retry('t', 'm0')).toBe(true);
+    await flush();
+    expect(uploads.map((u) => u.file)).toContain('file:///p/0.jpg.resized.jpg');
+    expect(queue.hasFailed('t', 'm0')).toBe(false);
+    expect(queue.retry('t', 'm0')).toBe(false);
   });
 
   it('reports 0 once for a failed upload, writes nothing and frees the slot', async () => {
@@ -203,7 +211,7 @@ describe('MediaUploadQueue', () => {
       [(1 / 3) * 100, 'threadBm1'],
       [50, 'threadAm1'],
     ]);
-    expect(second).toEqual([[100, 'threadBm1']]);
+    expect(second).toEqual([[99, 'threadBm1']]);
 
     queue.progressCallback(null);
     uploads[0].finish('https://s/a');
@@ -212,17 +220,65 @@ describe('MediaUploadQueue', () => {
     expect(second).toHaveLength(1);
   });
 
-  it('keeps going when writing the URL fails', async () => {
-    (ChatManager.shared().updateImageMessageServerURL as jest.Mock).mockRejectedValueOnce(new Error('denied'));
+  it('reports 100 only after the URL write succeeded', async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    (ChatManager.shared().updateVideoMessageServerURL as jest.Mock).mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
     const queue = newQueue();
-    queue.addImageUploadTask('file:///p.jpg', 'p', 't', 'm');
-    queue.addImageUploadTask('file:///q.jpg', 'q', 't', 'n');
+    queue.addVideoUploadTask('file:///v.mp4', 'v1', 't', 'm1');
+    uploads[0].progress(10, 10);
+    uploads[0].finish('https://s/v');
     await flush();
-    uploads[0].finish('https://s/p');
-    uploads[1].finish('https://s/q');
+    expect(progress).toEqual([[99, 'tm1']]);
+    expect(queue.runningCount).toBe(1);
+    answer(true);
     await flush();
+    expect(progress).toEqual([
+      [99, 'tm1'],
+      [100, 'tm1'],
+    ]);
     expect(queue.runningCount).toBe(0);
-    expect(progress.filter(([p]) => p === 100)).toHaveLength(2);
+  });
+
+  it('tries a failed URL write twice more, then reports 0 and keeps the upload for a retry', async () => {
+    jest.useFakeTimers();
+    try {
+      const write = ChatManager.shared().updateImageMessageServerURL as jest.Mock;
+      const answers: Record<string, (() => Promise<boolean>)[]> = {
+        m: [() => Promise.reject(new Error('denied')), async () => false, async () => false],
+      };
+      const scripted = write.getMockImplementation() as (...args: unknown[]) => Promise<boolean>;
+      write.mockImplementation((...args: unknown[]) => answers[String(args[1])]?.shift()?.() ?? scripted(...args));
+      const queue = newQueue();
+      queue.addImageUploadTask('file:///p.jpg', 'p', 't', 'm');
+      queue.addImageUploadTask('file:///q.jpg', 'q', 't', 'n');
+      await flush();
+      uploads[0].finish('https://s/p');
+      uploads[1].finish('https://s/q');
+      await flush();
+      expect(progress).toEqual([[100, 'tn']]);
+      await jest.advanceTimersByTimeAsync(1000);
+      await jest.advanceTimersByTimeAsync(3000);
+      await flush();
+      expect(write.mock.calls.filter((call) => call[1] === 'm')).toHaveLength(3);
+      expect(progress).toEqual([
+        [100, 'tn'],
+        [0, 'tm'],
+      ]);
+      expect(queue.runningCount).toBe(0);
+      expect(queue.hasFailed('t', 'm')).toBe(true);
+
+      // The retry uploads the picture again and writes its URL.
+      expect(queue.retry('t', 'm')).toBe(true);
+      await flush();
+      uploads[2].finish('https://s/p2');
+      await flush();
+      expect(written.at(-1)).toEqual(['updateImageMessageServerURL', 't', 'm', 'p', 'serverImageURL', 'https://s/p2']);
+      expect(progress.at(-1)).toEqual([100, 'tm']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shared() gives one queue for the process', () => {

@@ -3,7 +3,9 @@
 // local files first; as soon as its id is known the chat screen hands each file to
 // this queue. Three first-in-first-out queues (images, videos, voice notes) share
 // one limit of running uploads. Every upload's progress goes to one listener as
-// (percent, thread id + message id). Nothing is retried and nothing is kept on disk.
+// (percent, thread id + message id). 100 is reported only once the URL is written
+// into the message (the write is tried again twice); a failed upload or write
+// reports 0 and is kept, so that the sender can start it again.
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { FirebaseHost } from '../../submodules/firebase/FirebaseHost';
 import {
@@ -18,6 +20,10 @@ export const MAX_RUNNING_UPLOADS = 20;
 /** Pictures go out as JPEG fitted into this square, at this quality. */
 export const IMAGE_UPLOAD_SIZE = 1024;
 export const IMAGE_UPLOAD_QUALITY = 60;
+/** Waits before the URL write is tried again after a failure. */
+export const URL_WRITE_RETRY_MS = [1000, 3000] as const;
+/** The highest progress shown while the URL is not written yet. */
+const BEFORE_WRITE_MAX = 99;
 
 export type UploadKind = 'image' | 'video' | 'audio';
 export type UploadProgressListener = (percent: number, key: string) => void;
@@ -70,7 +76,15 @@ export interface MediaUploadQueueDeps {
   uploadImage: UploadFunction;
   uploadVideo: UploadFunction;
   uploadAudio: UploadFunction;
-  writeURL(kind: UploadKind, threadID: string, messageID: string, mediaID: string, key: string, url: string): unknown;
+  /** Writes the URL into the message; true once the server holds it. */
+  writeURL(
+    kind: UploadKind,
+    threadID: string,
+    messageID: string,
+    mediaID: string,
+    key: string,
+    url: string,
+  ): Promise<boolean> | boolean;
 }
 
 const appDeps: MediaUploadQueueDeps = {
@@ -104,6 +118,8 @@ export class MediaUploadQueue {
   }
 
   private readonly queues: Record<UploadKind, QueuedTask[]> = { image: [], video: [], audio: [] };
+  /** Tasks whose upload or URL write failed, by progress key, until they are started again. */
+  private readonly failed = new Map<string, QueuedTask[]>();
   private running = 0;
   private listener: UploadProgressListener | null = null;
 
@@ -142,7 +158,7 @@ export class MediaUploadQueue {
   }
 
   private add(kind: UploadKind, uri: string, mediaID: string, threadID: string, messageID: string, key: string) {
-    this.queues[kind].push({
+    this.enqueue({
       kind,
       uri: String(uri ?? ''),
       mediaID: String(mediaID ?? ''),
@@ -150,7 +166,33 @@ export class MediaUploadQueue {
       messageID: String(messageID ?? ''),
       key,
     });
-    this.startNext(kind);
+  }
+
+  private enqueue(task: QueuedTask): void {
+    this.queues[task.kind].push(task);
+    this.startNext(task.kind);
+  }
+
+  /** Whether an upload of the message failed and can be started again. */
+  hasFailed(threadID: string, messageID: string): boolean {
+    return this.failed.has(uploadProgressKey(String(threadID ?? ''), String(messageID ?? '')));
+  }
+
+  /** Starts the failed uploads of the message again; false when none failed. */
+  retry(threadID: string, messageID: string): boolean {
+    const progressKey = uploadProgressKey(String(threadID ?? ''), String(messageID ?? ''));
+    const tasks = this.failed.get(progressKey);
+    if (!tasks) return false;
+    this.failed.delete(progressKey);
+    tasks.forEach((task) => this.enqueue(task));
+    return true;
+  }
+
+  private fail(task: QueuedTask, progressKey: string): void {
+    const list = this.failed.get(progressKey) ?? [];
+    list.push(task);
+    this.failed.set(progressKey, list);
+    this.report(0, progressKey);
   }
 
   /** Starts the oldest waiting task of the kind when a slot is free; at most one. */
@@ -167,24 +209,30 @@ export class MediaUploadQueue {
       this.refill(kind);
     };
     const progressKey = uploadProgressKey(task.threadID, task.messageID);
-    const report = (percent: number) => this.report(percent, progressKey);
-    const done = (url: string) => {
+    let uploaded = false;
+    // The upload's own 100 waits for the URL write.
+    const report = (percent: number) => {
+      if (!uploaded && !ended) this.report(Math.min(Number(percent) || 0, BEFORE_WRITE_MAX), progressKey);
+    };
+    const failed = () => {
       if (ended) return;
-      try {
-        Promise.resolve(
-          this.deps.writeURL(task.kind, task.threadID, task.messageID, task.mediaID, task.key, url),
-        ).catch(() => undefined);
-      } catch {
-        // a failed write leaves the message with its local file only
-      }
+      this.fail(task, progressKey);
       end();
+    };
+    const done = (url: string) => {
+      if (ended || uploaded) return;
+      uploaded = true;
+      void this.writeURL(task, url).then((written) => {
+        if (written) this.report(100, progressKey);
+        else this.fail(task, progressKey);
+        end();
+      });
     };
     const upload = (uri: string, run: UploadFunction) => {
       try {
-        run(uri, report, end, done, task.messageID);
+        run(uri, report, failed, done, task.messageID);
       } catch {
-        report(0);
-        end();
+        failed();
       }
     };
     if (task.kind === 'image') {
@@ -199,9 +247,9 @@ export class MediaUploadQueue {
       resized.then(
         (path) => {
           if (typeof path === 'string' && path !== '') upload(path, this.deps.uploadImage);
-          else end();
+          else failed();
         },
-        () => end(),
+        () => failed(),
       );
     } else {
       upload(task.uri, task.kind === 'video' ? this.deps.uploadVideo : this.deps.uploadAudio);
@@ -220,6 +268,20 @@ export class MediaUploadQueue {
       while (this.running < MAX_RUNNING_UPLOADS && this.startNext(other)) {
         // each start takes one waiting task
       }
+    }
+  }
+
+  /** The URL write, tried again after each wait of `URL_WRITE_RETRY_MS`; true once written. */
+  private async writeURL(task: QueuedTask, url: string): Promise<boolean> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const written = await this.deps.writeURL(task.kind, task.threadID, task.messageID, task.mediaID, task.key, url);
+        if (written === true) return true;
+      } catch {
+        // tried again below
+      }
+      if (attempt >= URL_WRITE_RETRY_MS.length) return false;
+      await new Promise((resolve) => setTimeout(resolve, URL_WRITE_RETRY_MS[attempt]));
     }
   }
 

@@ -42,8 +42,10 @@ describe('the mention word', () => {
   it.each([
     ['after the mark at the end', 'abc@', 4, ''],
     ['two letters after the mark', 'abc@Lê', 6, 'Lê'],
-    ['with blanks up to the caret', 'hi @Lan Anh', 11, 'Lan Anh'],
-    ['the mark just after the caret', 'abc@', 3, ''],
+    ['a blank after the word ends it', 'hi @Lan Anh', 11, null],
+    ['the mark just after the caret starts nothing', 'abc@', 3, null],
+    ['an earlier e-mail address starts nothing', 'gửi an@vuraz.vn nhé', 19, null],
+    ['the word of an address while the caret is in it', 'an@vu', 5, 'vu'],
     ['no mark', 'xin chào', 8, null],
   ])('%s', (_case, text, caret, word) => {
     const { words, edit } = setUp();

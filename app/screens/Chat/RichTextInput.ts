@@ -91,9 +91,16 @@ function fittingTags(tags: readonly MentionEntry[], length: number): MentionEntr
   return kept;
 }
 
-/** The nearest mention mark at or before `from`, walking down to 0; -1 when there is none. */
-function markBefore(text: string, from: number): number {
-  for (let i = Math.min(from, text.length - 1); i >= 0; i--) if (text[i] === MENTION_MARK) return i;
+/**
+ * The mention mark that starts the word ending at the caret: the nearest one before the
+ * caret with no blank between; -1 when there is none (an "@" after the caret, or one
+ * of an earlier word such as an e-mail address, starts no mention).
+ */
+function markBefore(text: string, caret: number): number {
+  for (let i = Math.min(caret, text.length) - 1; i >= 0; i--) {
+    if (text[i] === MENTION_MARK) return i;
+    if (/\s/.test(text[i])) return -1;
+  }
   return -1;
 }
 
@@ -142,7 +149,7 @@ export class RichTextInput {
     let text = this.richTextInput;
     let caret = Math.min(this.selectionIndex, text.length);
     const mark = markBefore(text, caret);
-    const removed = mark >= 0 && mark < caret ? caret - mark : 0;
+    const removed = mark >= 0 ? caret - mark : 0;
     if (removed > 0) text = text.slice(0, mark) + text.slice(caret);
     caret -= removed;
     text = text.slice(0, caret) + name + text.slice(caret);
@@ -156,6 +163,14 @@ export class RichTextInput {
     this.selectionIndex = caret;
     this.updateData(text, tags);
     this.props.onTextChange?.(text);
+  }
+
+  /** Puts back a text with its tags (a send that failed), the caret at its end. */
+  restore(text: string, tags: readonly MentionEntry[]): void {
+    const next = String(text ?? '');
+    this.selectionIndex = next.length;
+    this.oldSelectedIndex = next.length;
+    this.updateData(next, tags);
   }
 
   /** Empties the text, the caret and the tags, as when the text field is emptied after a send. */
@@ -179,7 +194,7 @@ export class RichTextInput {
     const caret = Math.min(this.selectionIndex, text.length);
     const mark = markBefore(text, caret);
     const inTag = this.richTextInputTagData.some((tag) => isInsideTag(caret - 1, tag));
-    const word = mark >= 0 && !inTag ? (mark < caret ? text.slice(mark + 1, caret) : '') : null;
+    const word = mark >= 0 && !inTag ? text.slice(mark + 1, caret) : null;
     this.props.showRecommendTagWithName?.(word, this.tagData);
   }
 

@@ -7,7 +7,7 @@ import type Message from '../../submodules/firebase/model/Message';
 import { MESSAGE_TYPES, type MentionEntry } from '../../submodules/firebase/model/messageKeys';
 import { ACTION_ITEMS, CHAT_TEXTS, type ActionItem } from './chatTexts';
 
-/** The user's own messages can be recalled or edited this long after their last update. */
+/** The user's own messages can be recalled or edited this long after they were sent. */
 export const RECALL_WINDOW_MS = 300_000;
 /** Readers shown as avatars under the newest message; more show as "+ n". */
 export const MAX_READER_AVATARS = 8;
@@ -33,6 +33,7 @@ export interface ThreadLike {
 export interface ActionContext {
   myUID: string;
   thread: ThreadLike;
+  /** The server's clock as this device estimates it (the phone's clock corrected by the server offset). */
   now: number;
 }
 
@@ -40,8 +41,9 @@ const userKey = (uid: unknown): string => `user_${String(uid ?? '')}`;
 
 /**
  * The sheet's items for a long-pressed message. Mine: the author is the user;
- * recent: at most five minutes since the last update (an edit starts them again);
- * admin: a thread that is not single, administered by the user.
+ * recent: at most five minutes since the message was created, by the server's clock
+ * (an edit does not start them again); admin: a thread that is not single,
+ * administered by the user. A recalled message is never offered for recall again.
  */
 export function actionItemsFor(
   kind: ActionSheetType | undefined,
@@ -51,7 +53,7 @@ export function actionItemsFor(
   const message = record?.message;
   if (!kind || !message) return [];
   const mine = myUID !== '' && String(message.authorID ?? '') === myUID;
-  const recent = now - Number(message.updateTime ?? 0) <= RECALL_WINDOW_MS;
+  const recent = isRecent(message.createTime, now);
   const recalled = message.isRecalled === true;
   const admin = !thread.isSingleThread() && myUID !== '' && String(thread.adminID ?? '') === myUID;
   const items: ActionItem[] = [];
@@ -68,19 +70,25 @@ export function actionItemsFor(
       items.push(ACTION_ITEMS.QUOTE, ACTION_ITEMS.FORWARD);
       add(message.type !== MESSAGE_TYPES.AUDIOS, ACTION_ITEMS.DOWNLOAD);
       add(!recalled, ACTION_ITEMS.DELETE);
-      add(mine && recent, ACTION_ITEMS.RECALL);
+      add(mine && !recalled && recent, ACTION_ITEMS.RECALL);
       items.push(ACTION_ITEMS.DETAIL);
       break;
     case ACTION_SHEET.MESSAGE_LONG_PRESS_LOCATION:
       items.push(ACTION_ITEMS.QUOTE, ACTION_ITEMS.FORWARD);
       add(!recalled, ACTION_ITEMS.DELETE);
-      add(mine && recent, ACTION_ITEMS.RECALL);
+      add(mine && !recalled && recent, ACTION_ITEMS.RECALL);
       items.push(ACTION_ITEMS.DETAIL);
       break;
     default:
       break;
   }
   return items;
+}
+
+/** Within the recall window: created at most five minutes before `now` (both server milliseconds). */
+export function isRecent(createTime: unknown, now: number): boolean {
+  const created = Number(createTime);
+  return Number.isFinite(created) && created > 0 && now - created <= RECALL_WINDOW_MS;
 }
 
 export interface Reader {
@@ -161,14 +169,57 @@ export function mentionCandidates<T extends MemberLike>(
   });
 }
 
-/** The text without its last character: a whole emoji outside the basic plane (a surrogate pair) goes at once. */
+const ZWJ = 0x200d;
+const isRegionalIndicator = (cp: number) => cp >= 0x1f1e6 && cp <= 0x1f1ff;
+/** Code points that join the one before them into one visible character. */
+const extendsPrevious = (cp: number) =>
+  (cp >= 0x0300 && cp <= 0x036f) || // combining marks (Vietnamese tones among them)
+  (cp >= 0x1ab0 && cp <= 0x1aff) ||
+  (cp >= 0x1dc0 && cp <= 0x1dff) ||
+  (cp >= 0x20d0 && cp <= 0x20ff) || // combining marks for symbols, the keycap among them
+  (cp >= 0xfe00 && cp <= 0xfe0f) || // variation selectors
+  (cp >= 0xfe20 && cp <= 0xfe2f) ||
+  (cp >= 0x1f3fb && cp <= 0x1f3ff) || // skin tones
+  (cp >= 0xe0020 && cp <= 0xe007f) || // tags (subdivision flags)
+  (cp >= 0xe0100 && cp <= 0xe01ef);
+
+/**
+ * The text without its last visible character: a whole emoji goes at once, with its
+ * variation selector, skin tone, keycap, tags and every part joined by a zero-width
+ * joiner; a flag (two regional indicators) goes as one; a letter with its marks too.
+ */
 export function deleteLastCharacter(text: string): string {
-  if (text.length >= 2) {
-    const high = text.charCodeAt(text.length - 2);
-    const low = text.charCodeAt(text.length - 1);
-    if (high >= 0xd800 && high <= 0xdbff && low >= 0xdc00 && low <= 0xdfff) return text.slice(0, -2);
+  const points = Array.from(String(text ?? ''), (char) => char.codePointAt(0) as number);
+  let end = points.length;
+  if (end === 0) return '';
+  if (isRegionalIndicator(points[end - 1])) {
+    let run = 0;
+    while (run < end && isRegionalIndicator(points[end - 1 - run])) run += 1;
+    end -= run % 2 === 0 ? 2 : 1;
+  } else {
+    for (;;) {
+      while (end > 0 && extendsPrevious(points[end - 1])) end -= 1;
+      if (end > 0) end -= 1;
+      if (end > 1 && points[end - 1] === ZWJ) {
+        end -= 1;
+        continue;
+      }
+      break;
+    }
   }
-  return text.slice(0, -1);
+  return String.fromCodePoint(...points.slice(0, end));
+}
+
+/**
+ * The mentions of a text whose first `leading` characters were cut off: each moves back
+ * by as many and ends at the text's `length` at the latest (a trailing blank cut off);
+ * one that no longer lies within the text is dropped.
+ */
+export function shiftMentions(tags: readonly MentionEntry[], leading: number, length: number): MentionEntry[] {
+  const shift = Number.isInteger(leading) && leading > 0 ? leading : 0;
+  return tags
+    .map(([start, end, userID]) => [start - shift, Math.min(end - shift, length), userID] as MentionEntry)
+    .filter(([start, end]) => start >= 0 && end > start);
 }
 
 export interface ReactionResult {

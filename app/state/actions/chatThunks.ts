@@ -8,6 +8,7 @@ import { FirebaseHost, type HostDatabaseManager } from '../../submodules/firebas
 import Message from '../../submodules/firebase/model/Message';
 import { MESSAGE_TYPES } from '../../submodules/firebase/model/messageKeys';
 import Thread from '../../submodules/firebase/model/Thread';
+import { EventCenter } from '../../utils/EventCenter';
 import { Utils } from '../../utils/Utils';
 import { ChatActionTypes } from '../ActionTypes';
 import { setCloudUserSignedInProbe } from '../reducers/chat';
@@ -222,8 +223,26 @@ export function openChatWithThreadUID(threadID: string, count = MIN_OPEN_COUNT):
   };
 }
 
-/** Opens the single chat with the user: the listed thread with that user, or a new one. */
+/** Posted (with the error) when the single chat asked for could not be opened. */
+export const CHAT_OPEN_FAILED = 'CHAT_OPEN_FAILED';
+
+/**
+ * Opens the single chat with the user: the listed thread with that user, or a new one.
+ * A failure is posted as CHAT_OPEN_FAILED (the chat screen waiting for the thread
+ * leaves) and thrown on.
+ */
 export function openChatWithUser(user: JsonRecord): AppThunk<Promise<Thread>> {
+  return async (dispatch) => {
+    try {
+      return await dispatch(openSingleChat(user));
+    } catch (error) {
+      EventCenter.shared().notifyObservers(CHAT_OPEN_FAILED, error);
+      throw error;
+    }
+  };
+}
+
+function openSingleChat(user: JsonRecord): AppThunk<Promise<Thread>> {
   return async (dispatch, getState) => {
     const target = String(user?.uid ?? '');
     const listed = ((chat(getState).allThreads ?? []) as Thread[]).find(

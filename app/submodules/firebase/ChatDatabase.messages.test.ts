@@ -2,6 +2,7 @@ import { SERVER_TIME, setupChatHarness, withServerTimes, type ChatClient } from 
 import { limitToLast, onChildAdded, orderByChild, query, ref } from '../../platform/realtimeDatabase';
 import { ChatDatabase } from './ChatDatabase';
 import Message from './model/Message';
+import { UnsentMessages } from './UnsentMessages';
 
 // The messages here are built from records; the app side of the host (store, local
 // database, images) plays no part.
@@ -180,6 +181,43 @@ describe('sending', () => {
       false,
     );
     expect(await chat.read(`${MESSAGES}/nope`)).toBeNull();
+  });
+});
+
+describe('messages the server has not confirmed', () => {
+  const text = (authorID: string) => ({ type: 'text', text: 'xin chào', authorID });
+
+  it('are noted before the write goes out and forgotten once the server holds them', async () => {
+    const unsent = UnsentMessages.shared();
+    let noted: string | null = null;
+    const id = await ChatDatabase.sendMessage(text('1'), 'g1', (made) => {
+      noted = unsent.stateOf(made);
+    });
+    expect(id).not.toBeNull();
+    expect(noted).toBe('sending');
+    expect(unsent.stateOf(id)).toBeNull();
+  });
+
+  it('stay "failed" when the server refuses, and a resend under the same id reaches the other device', async () => {
+    const unsent = UnsentMessages.shared();
+    let made = '';
+    // Not a member of the thread: refused.
+    chat.actAs(binh);
+    expect(await ChatDatabase.sendMessage(text('2'), 'g3', (id) => (made = id))).toBeNull();
+    expect(unsent.stateOf(made)).toBe('failed');
+    await chat.seed('chat/threads/g3', group('g3', ['1', '2']));
+    expect(await ChatDatabase.resendMessage(text('2'), 'g3', made)).toBe(true);
+    expect(unsent.stateOf(made)).toBeNull();
+    chat.actAs(an);
+    expect(await ChatDatabase.getMessageInThread('g3', made)).toMatchObject({
+      uid: made,
+      text: 'xin chào',
+      authorID: '2',
+    });
+    // A message the server already holds is not written over.
+    chat.actAs(binh);
+    expect(await ChatDatabase.resendMessage({ ...text('2'), text: 'khác' }, 'g3', made)).toBe(false);
+    expect(await chat.read(`chat/threads_messages/g3/messages/${made}/text`)).toBe('xin chào');
   });
 });
 

@@ -12,6 +12,7 @@ import {
   equalTo,
   get,
   limitToLast,
+  onValue,
   orderByChild,
   push,
   query,
@@ -27,6 +28,7 @@ import {
   type QueryConstraint,
 } from '../../platform/realtimeDatabase';
 import type { FirebaseEntry } from './FirebaseHost';
+import { UnsentMessages } from './UnsentMessages';
 import {
   DB_NODES,
   THREAD_METADATA_FIELDS,
@@ -614,11 +616,35 @@ export class ChatDatabase {
 
   /** Whether the other member of this single thread blocks me (kept by the server side). */
   static async checkBeBlocked(threadID: string): Promise<boolean> {
+    return (await ChatDatabase.readBeBlocked(threadID)) === true;
+  }
+
+  /** Whether the other member blocked me in the thread; null when it cannot be read. */
+  static async readBeBlocked(threadID: string): Promise<boolean | null> {
     try {
       return (await get(pathRef(dbPaths.blockedBy(me(), threadID)))).exists();
     } catch {
-      return false;
+      return null;
     }
+  }
+
+  /** The server's clock less the phone's, in milliseconds (0 while it is unknown). */
+  static serverTimeOffset(): Promise<number> {
+    return new Promise((resolve) => {
+      try {
+        onValue(
+          pathRef('.info/serverTimeOffset'),
+          (snapshot) => {
+            const value = snapshot.val();
+            resolve(typeof value === 'number' && Number.isFinite(value) ? value : 0);
+          },
+          () => resolve(0),
+          { onlyOnce: true },
+        );
+      } catch {
+        resolve(0);
+      }
+    });
   }
 
   /** Merges {phones: list} into my contacts record; an empty list clears it, null writes nothing. */
@@ -652,30 +678,73 @@ export class ChatDatabase {
   // Messages
 
   /** Creates the message under a new time-ordered id and answers the id; null when refused. */
-  static async sendMessage(record: JsonMap, threadID: string): Promise<string | null> {
+  /** The new message's id once the server holds it, else null; `onID` learns the id before the write goes out. */
+  static async sendMessage(record: JsonMap, threadID: string, onID?: (id: string) => void): Promise<string | null> {
     try {
-      return await ChatDatabase.mAddMessageToThread(record, threadID);
+      return await ChatDatabase.mAddMessageToThread(record, threadID, onID);
     } catch {
       return null;
     }
   }
 
-  static async mAddMessageToThread(record: JsonMap, threadID: string): Promise<string | null> {
+  static async mAddMessageToThread(
+    record: JsonMap,
+    threadID: string,
+    onID?: (id: string) => void,
+  ): Promise<string | null> {
     const messages = pathRef(dbPaths.messages(threadID));
     const messageRef = push(messages);
     const messageID = messageRef.key;
     if (!messageID) return null;
-    const fields = (writable(record) as JsonMap | null) ?? {};
-    await set(messageRef, {
-      ...fields,
-      uid: messageID,
-      threadID,
-      createTime: serverTimestamp(),
-      updateTime: serverTimestamp(),
-      isDeleted: false,
-      type_createTime: `${fields.type}_${Date.now()}`,
-    });
+    await ChatDatabase.mWriteMessage(messageRef, record, threadID, messageID, onID);
     return messageID;
+  }
+
+  /**
+   * Writes a message that the server has not confirmed again, under its own id, from its
+   * cached record; true once the server holds it.
+   */
+  static async resendMessage(record: JsonMap, threadID: string, messageID: string): Promise<boolean> {
+    try {
+      const id = dbKey(messageID, 'message id');
+      await ChatDatabase.mWriteMessage(pathRef(dbPaths.message(threadID, id)), record, threadID, id);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The write of a new message; the unsent list follows it from before it goes out until the answer. */
+  private static async mWriteMessage(
+    target: DatabaseReference,
+    record: JsonMap,
+    threadID: string,
+    messageID: string,
+    onID?: (id: string) => void,
+  ): Promise<void> {
+    const fields = (writable(record) as JsonMap | null) ?? {};
+    const unsent = UnsentMessages.shared();
+    unsent.sending(threadID, messageID);
+    try {
+      onID?.(messageID);
+    } catch {
+      // the caller's own failure does not stop the write
+    }
+    try {
+      await set(target, {
+        ...fields,
+        uid: messageID,
+        threadID,
+        createTime: serverTimestamp(),
+        updateTime: serverTimestamp(),
+        isDeleted: false,
+        type_createTime: `${fields.type}_${Date.now()}`,
+      });
+    } catch (error) {
+      unsent.refused(threadID, messageID);
+      throw error;
+    }
+    unsent.confirmed(messageID);
   }
 
   /** Merges changes given as relative paths (such as "imageURLs/{media id}/serverImageURL"). */
@@ -763,8 +832,13 @@ export class ChatDatabase {
     }
   }
 
-  static async editMess(message: ChatDatabaseMessage, text: string): Promise<boolean> {
-    return ChatDatabase.mMergeIntoMessage(message, () => ({ text, updateTime: serverTimestamp() }));
+  /** The new text, and with it its mentions when they are given (the old ranges would not fit it). */
+  static async editMess(message: ChatDatabaseMessage, text: string, tagData?: readonly unknown[]): Promise<boolean> {
+    return ChatDatabase.mMergeIntoMessage(message, () => ({
+      text,
+      updateTime: serverTimestamp(),
+      ...(tagData ? { tagDataJSON: JSON.stringify(tagData) } : {}),
+    }));
   }
 
   static async recallMess(message: ChatDatabaseMessage): Promise<boolean> {

@@ -62,6 +62,20 @@ function threadsOf(records: unknown): Thread[] {
   return records.map(threadOf).filter((thread): thread is Thread => thread !== null);
 }
 
+/** Fields of a cached message that its author does not write. */
+const LOCAL_MESSAGE_FIELDS = [
+  'dbUID',
+  'isDeletedBy',
+  'isDeletedByJSON',
+  'reaction',
+  'reactionJSON',
+  'isReceivedBy',
+  'isReceivedByJSON',
+  'isReceived',
+  'hide',
+  'isRecalled',
+] as const;
+
 export class ChatManager {
   private static instance: ChatManager | null = null;
 
@@ -211,12 +225,25 @@ export class ChatManager {
    * that take the entries from there. A thread hidden by some member is shown to all
    * again first. Resolves the new message id, or null.
    */
-  async sendMessage(message: Message, threadID: string): Promise<string | null> {
+  async sendMessage(message: Message, threadID: string, onID?: (id: string) => void): Promise<string | null> {
     if (this.me === '') {
       Utils.warn(`${TAG}: sendMessage: nobody is signed in`);
       return null;
     }
-    const record: JsonRecord = {
+    const record = this.outgoingRecord(message);
+    let local: Thread | null = null;
+    try {
+      local = await FirebaseHost.shared().databaseManager.getThread(threadID);
+    } catch (error) {
+      Utils.warn(`${TAG}: sendMessage: the local thread cannot be read`, error);
+    }
+    if (local?.isDeletedBySomeone) await ChatDatabase.unDeleteThreadChat(threadID);
+    return ChatDatabase.sendMessage(record, threadID, onID);
+  }
+
+  /** The record of a message the user sends: his author fields, the media maps as maps. */
+  private outgoingRecord(message: Message): JsonRecord {
+    return {
       ...message,
       authorID: this.me,
       authorFullName: this.user.fullName,
@@ -229,14 +256,22 @@ export class ChatManager {
       videoURLsJSON: null,
       locationJSON: null,
     };
-    let local: Thread | null = null;
-    try {
-      local = await FirebaseHost.shared().databaseManager.getThread(threadID);
-    } catch (error) {
-      Utils.warn(`${TAG}: sendMessage: the local thread cannot be read`, error);
+  }
+
+  /**
+   * Sends again a message of the user that the server never confirmed (kept only in the
+   * local cache), under its own id; true once the server holds it.
+   */
+  async resendMessage(message: Message): Promise<boolean> {
+    const threadID = String(message?.threadID ?? '');
+    const messageID = String(message?.uid ?? '');
+    if (this.me === '' || threadID === '' || messageID === '' || String(message.authorID ?? '') !== this.me) {
+      return false;
     }
-    if (local?.isDeletedBySomeone) await ChatDatabase.unDeleteThreadChat(threadID);
-    return ChatDatabase.sendMessage(record, threadID);
+    const record = this.outgoingRecord(message);
+    // What other members or this device added to the cached copy is not the message's own.
+    for (const key of LOCAL_MESSAGE_FIELDS) delete record[key];
+    return ChatDatabase.resendMessage(record, threadID, messageID);
   }
 
   private async updateMediaServerURL(
