@@ -37,4 +37,4 @@ async function openApp(path = '/') {
   return { browser, context, page, errors };
 }
 
-module.exports = { openApp };
+module.exports = { openApp, chromiumPath };

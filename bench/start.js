@@ -1,0 +1,173 @@
+#!/usr/bin/env node
+// Start and size benchmark: the Vuraz web export against a blank Expo app of the same
+// versions, built here by the benchmark itself (its own App.tsx over this project's
+// installed packages, so nothing is fetched). Prints, with the ratio to the blank app:
+//   - web cold start to the login ID input ready, at 1× and 4× CPU throttling (medians)
+//   - JavaScript loaded at start, gzip
+//   - Android Hermes bytecode size
+// Usage: node bench/start.js [--runs=N] [--skip-android]
+'use strict';
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+const { chromium } = require('playwright-core');
+const { startStaticServer } = require('../tools/static-server');
+const { chromiumPath } = require('../e2e/browser');
+const { median } = require('./lib/stats');
+
+const root = path.resolve(__dirname, '..');
+const work = path.join(root, 'node_modules', '.cache', 'bench-start');
+const runsArg = process.argv.find((a) => a.startsWith('--runs='));
+const RUNS = runsArg ? Number(runsArg.slice(7)) : 7;
+const SKIP_ANDROID = process.argv.includes('--skip-android');
+const READY = '[data-testid="input_id"]';
+
+const BLANK_FILES = {
+  'package.json': JSON.stringify({ name: 'blank-bench', version: '1.0.0', private: true, main: 'index.ts' }, null, 2),
+  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro' } } }, null, 2),
+  'index.ts': "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
+  'App.tsx': [
+    "import { useState } from 'react';",
+    "import { StyleSheet, Text, TextInput, View } from 'react-native';",
+    '',
+    'export default function App() {',
+    "  const [text, setText] = useState('');",
+    '  return (',
+    '    <View style={styles.container}>',
+    '      <Text>Blank</Text>',
+    '      <TextInput testID="input_id" value={text} onChangeText={setText} />',
+    '    </View>',
+    '  );',
+    '}',
+    '',
+    "const styles = StyleSheet.create({ container: { flex: 1, alignItems: 'center', justifyContent: 'center' } });",
+    '',
+  ].join('\n'),
+  'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base' }),
+};
+
+function makeBlankApp() {
+  const dir = path.join(work, 'blank');
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  for (const [name, text] of Object.entries(BLANK_FILES)) fs.writeFileSync(path.join(dir, name), text);
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function exportApp(projectDir, platform, outDir) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const result = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', platform, '--clear', '--output-dir', outDir],
+    {
+      cwd: projectDir,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export (${platform}) failed in ${projectDir}:\n${result.stderr.slice(-3000)}`);
+  }
+  return outDir;
+}
+
+function filesUnder(dir, test) {
+  const out = [];
+  if (!fs.existsSync(dir)) return out;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...filesUnder(full, test));
+    else if (test(full)) out.push(full);
+  }
+  return out;
+}
+
+async function coldStart(browser, url, throttle) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'vi-VN' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  let jsGzip = 0;
+  let ready = false;
+  page.on('response', async (response) => {
+    if (ready || !/\.js(\?|$)/.test(response.url())) return;
+    try {
+      jsGzip += zlib.gzipSync(await response.body(), { level: 9 }).length;
+    } catch {
+      // a response without a body (redirect, aborted) counts nothing
+    }
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(READY, { state: 'visible', timeout: 120000 });
+  const ms = await page.evaluate(() => performance.now());
+  ready = true;
+  await context.close();
+  return { ms, jsGzip };
+}
+
+async function measureWeb(browser, url) {
+  const figures = {};
+  for (const throttle of [1, 4]) {
+    const times = [];
+    let js = 0;
+    // one warm-up run of the browser itself, not counted
+    await coldStart(browser, url, throttle);
+    for (let i = 0; i < RUNS; i++) {
+      const { ms, jsGzip } = await coldStart(browser, url, throttle);
+      times.push(ms);
+      js = jsGzip;
+    }
+    figures[`start${throttle}x`] = median(times);
+    figures.jsGzip = js;
+  }
+  return figures;
+}
+
+function row(name, mine, base, unit, aim) {
+  const ratio = mine / base;
+  const fmt = (v) => (unit === 'MB' ? (v / 1e6).toFixed(2) : Math.round(v).toLocaleString('en'));
+  console.log(
+    `${name.padEnd(44)} ${`${fmt(mine)} ${unit}`.padStart(12)}  blank ${`${fmt(base)} ${unit}`.padStart(11)}  ratio ${ratio.toFixed(2)}×  (aim ≤ ${aim}×)`,
+  );
+}
+
+async function main() {
+  fs.mkdirSync(work, { recursive: true });
+  console.log('building the web exports (Vuraz and a blank app of the same versions) …');
+  const blankDir = makeBlankApp();
+  const vurazWeb = exportApp(root, 'web', path.join(work, 'vuraz-web'));
+  const blankWeb = exportApp(blankDir, 'web', path.join(work, 'blank-web'));
+  const servers = [await startStaticServer(vurazWeb), await startStaticServer(blankWeb)];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  });
+  let vuraz;
+  let blank;
+  try {
+    vuraz = await measureWeb(browser, servers[0].url);
+    blank = await measureWeb(browser, servers[1].url);
+  } finally {
+    await browser.close();
+    for (const s of servers) s.server.close();
+  }
+  console.log(`\nmedians of ${RUNS} cold starts each, headless Chromium at 390×844`);
+  row('web cold start to the ID input ready, 1× CPU', vuraz.start1x, blank.start1x, 'ms', 1.5);
+  row('web cold start to the ID input ready, 4× CPU', vuraz.start4x, blank.start4x, 'ms', 1.5);
+  row('web JS loaded at start, gzip', vuraz.jsGzip, blank.jsGzip, 'MB', 3);
+  if (!SKIP_ANDROID) {
+    const hbc = (dir) =>
+      filesUnder(dir, (f) => f.endsWith('.hbc')).reduce((sum, f) => sum + fs.statSync(f).size, 0);
+    const vurazAndroid = exportApp(root, 'android', path.join(work, 'vuraz-android'));
+    const blankAndroid = exportApp(blankDir, 'android', path.join(work, 'blank-android'));
+    row('Android Hermes bytecode', hbc(vurazAndroid), hbc(blankAndroid), 'MB', 3);
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
