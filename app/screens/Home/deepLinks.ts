@@ -14,15 +14,12 @@ import { useSelector, useStore } from 'react-redux';
 
 import { RevozarClient } from '../../api/RevozarClient';
 import { AsyncStorageHelper, NEXT_STEP } from '../../common/AsyncStorageHelper';
-import { checkMicroPermission } from '../../components/HomeWidgets/checkMicroPermission';
 import { OTP_ROUTE, switchAccountOtpParams } from '../../components/UserList/AccountSwitcherSheet';
 import { TABS } from '../../components/HomeWidgets/tabs';
 import type { User } from '../../models/User';
 import { linkOpenableRoutes } from '../../navigation/routeTable';
-import { analytics } from '../../platform/analytics';
 import { clipboard } from '../../platform/clipboard';
 import { externalApps } from '../../platform/externalApps';
-import { phone } from '../../platform/phone';
 import { openChatWithThread, openChatWithUser } from '../../state/actions/chatThunks';
 import { pendingOpenDeepLink } from '../../state/actions/navigation';
 import { chooseUser } from '../../state/actions/session';
@@ -36,7 +33,6 @@ import {
   OutsideActionQuestions,
   questionTarget,
   showAlert,
-  showAlertForRequestPermission,
   showInfoAlert,
 } from '../../utils/Alerts';
 import { DEEP_LINK_VIEW, DeepLinkPaths } from '../../utils/Configs';
@@ -44,7 +40,7 @@ import { isTrustedPageURL } from '../../utils/PageLinks';
 import { formatString, Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { decodeOnce, dialNumber, headerValue, linkParams, linkText, webURL } from './deepLinkInput';
-import { openCall, openCallSupport, type CallDeps, type CallRequest } from './homeCalls';
+import { openCall, openCallSupport, phoneCallFacilities, type CallDeps, type CallRequest } from './homeCalls';
 
 const TAG = 'Home deep links';
 
@@ -119,12 +115,7 @@ export function defaultDeepLinkDeps(store: AppStore): DeepLinkDeps {
     later: (step, ms) => {
       setTimeout(step, ms);
     },
-    checkMicroPermission,
-    dial: (phoneNumber) => phone.dial(phoneNumber, { prompt: true }),
-    showPermissionAlert: showAlertForRequestPermission,
-    logEvent: (name) => {
-      analytics.logEvent(name).catch(() => undefined);
-    },
+    ...phoneCallFacilities(),
     setClipboardText: (text) => clipboard.setText(text),
     showToast: (message) => showInfoAlert(message),
     showAlert: (message) => showAlert(message),

@@ -1,8 +1,12 @@
 // The calls that Home places for links and for the support entries: over SIP with
 // custom headers when the agent has a SIP account, else through the phone's dialler.
+import { checkMicroPermission } from '../../components/HomeWidgets/checkMicroPermission';
 import { User } from '../../models/User';
+import { analytics } from '../../platform/analytics';
+import { phone } from '../../platform/phone';
 import { makeCall } from '../../state/actions/sip';
 import type { AppDispatch, RootState } from '../../state/store';
+import { showAlertForRequestPermission } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { removeAccents, Utils } from '../../utils/Utils';
 import { dialNumber, headerValue, linkText } from './deepLinkInput';
@@ -46,6 +50,18 @@ export interface CallDeps {
   /** The notice of a missing permission, with the way to the system settings. */
   showPermissionAlert: (message: string) => void;
   logEvent: (name: string) => void;
+}
+
+/** The phone's own facilities behind a call: microphone check, dialler, permission notice, analytics. */
+export function phoneCallFacilities(): Pick<CallDeps, 'checkMicroPermission' | 'dial' | 'showPermissionAlert' | 'logEvent'> {
+  return {
+    checkMicroPermission,
+    dial: (phoneNumber) => phone.dial(phoneNumber, { prompt: true }),
+    showPermissionAlert: showAlertForRequestPermission,
+    logEvent: (name) => {
+      analytics.logEvent(name).catch(() => undefined);
+    },
+  };
 }
 
 /** The user whom the call screen shows for a call. */

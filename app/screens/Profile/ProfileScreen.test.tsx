@@ -12,6 +12,7 @@ import { alerts, type DialogButton } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
 import type { StorageUploadTask, UploadObserver } from '../../platform/cloudStorage';
 import { linking } from '../../platform/linking';
+import { phone } from '../../platform/phone';
 import { AppActions } from '../../state/AppActions';
 import { updateProfileResponse } from '../../state/actions/accountRequests';
 import { logoutResponse } from '../../state/actions/session';
@@ -86,7 +87,7 @@ async function mount(me: User = User.objectFromLoginJSON({ ...ME, uid: ME.ID }) 
     myUser: me,
     appInfo: {
       ...createAppStore().getState().appInfo,
-      contactPhoneNumber: '1900 1234+5',
+      contactPhoneNumber: '+84 1900 1234',
       contactPhoneNumberPretty: '1900 1234',
     },
     ...extra,
@@ -137,13 +138,16 @@ describe('ProfileScreen: what it shows', () => {
     await settle(() => requestsTo(BANK_LIST).length === 1 && requestsTo(BANKING).length === 2);
   });
 
-  it('"Chỉnh sửa" opens the profile edit and the hot-line asks the app for a support call', async () => {
+  it('"Chỉnh sửa" opens the profile edit; the hot-line starts the support call itself, "+" kept', async () => {
     const openURL = jest.spyOn(linking, 'openURL').mockResolvedValue();
+    const dial = jest.spyOn(phone, 'dial').mockResolvedValue();
     await mount();
     await tap(screen.getByTestId('profile_edit'));
     expect(navigation.navigate).toHaveBeenCalledWith('EditProfile');
     await fireEvent.press(screen.getByTestId('profile_support_hotline'));
-    expect(openURL).toHaveBeenCalledWith('dozivezazav://callsipsupport?url=1900%201234%2B5');
+    await settle(() => dial.mock.calls.length === 1);
+    expect(dial).toHaveBeenCalledWith('+8419001234', { prompt: true });
+    expect(openURL).not.toHaveBeenCalled();
   });
 });
 
@@ -267,10 +271,11 @@ describe('ProfileScreen: account removal', () => {
     expect(screen.getByTestId('remove_account_checkbox_off')).toBeTruthy();
   });
 
-  it('after the code: asks the removal of all communities, then leaves for Home once the record changed', async () => {
+  it('after the code: asks the removal of all communities and signs the removed account out', async () => {
     api.server.on('GET', USER_LIST, { body: { status: true, data: [ME, account('2048', 'TC')] } });
     api.server.on('GET', REMOVE, { body: { status: true, message: 'OK' } });
-    api.server.on('GET', MY_USER, { body: { status: true, data: { ...ME, isShouldBeRemoved: true } } });
+    // The refreshed record may well equal the stored one: the removal's answer decides.
+    api.server.on('GET', MY_USER, { body: { status: true, data: ME } });
     await mount();
     await openPopup();
     await tap(screen.getByTestId('remove_account_checkbox'));
@@ -278,10 +283,18 @@ describe('ProfileScreen: account removal', () => {
 
     params.onRequestSuccessCallback({ status: true });
     expect(store.getState().loading).toBe(true);
-    await settle(() => navigation.navigate.mock.calls.some(([route]) => route === 'Home'));
+    for (let i = 0; i < 20 && store.getState().rootScreen !== 'LOGIN'; i++) {
+      await settle(undefined, 20);
+      await advance(100);
+    }
+    expect(store.getState().rootScreen).toBe('LOGIN');
     expect(requestsTo(REMOVE)[0].query).toMatchObject({ accessToken: 'tok-1024', isRemovedAll: '1' });
-    expect(navigation.popToTop).toHaveBeenCalledTimes(1);
+    expect(store.getState().myUser.uid).toBeFalsy();
     expect(store.getState().loading).toBe(false);
+    // No guard left running to hide a later overlay.
+    store.dispatch(AppActions.setStateLoading(true));
+    await advance(20000);
+    expect(store.getState().loading).toBe(true);
   });
 
   it('a refused removal shows the server’s message and lowers the overlay; a failed one the fixed text', async () => {
@@ -300,23 +313,29 @@ describe('ProfileScreen: account removal', () => {
     await settle(() => store.getState().loading === false);
     await advance(250);
     expect(toasts).toEqual(['Tài khoản còn số dư', 'Có lỗi xãy ra vui lòng thử lại']);
-    expect(navigation.navigate).not.toHaveBeenCalledWith('Home');
+    expect(store.getState().myUser.uid).toBe('1024');
+    store.dispatch(AppActions.setStateLoading(true));
+    await advance(20000);
+    expect(store.getState().loading).toBe(true);
   });
 
-  it('when the refreshed record equals the stored one the screen stays and the overlay goes after 20 s', async () => {
-    api.server.on('GET', REMOVE, { body: { status: true } });
-    api.server.on('GET', MY_USER, { body: { status: true, data: ME } });
+  it('an account list that could not be read is asked again before the popup; still failing, it says so', async () => {
+    api.server.on('GET', USER_LIST, { destroy: true });
     await mount();
-    await openPopup();
-    const params = await confirmRemoval();
-    params.onRequestSuccessCallback({ status: true });
-    await settle(() => requestsTo(MY_USER).length === 1);
-    await settle(undefined, 40);
-    await advance(19990);
-    expect(store.getState().loading).toBe(true);
-    await advance(10);
-    expect(store.getState().loading).toBe(false);
-    expect(navigation.navigate).not.toHaveBeenCalledWith('Home');
+    const before = requestsTo(USER_LIST).length;
+    await tap(screen.getByTestId('test_btn_remove_account'));
+    await settle(() => requestsTo(USER_LIST).length > before);
+    await advance(250);
+    expect(requestsTo(USER_LIST).length).toBeGreaterThan(before);
+    expect(toasts).toEqual([Strings.unknown_error]);
+    expect(screen.queryByTestId('remove_account_popup')).toBeNull();
+
+    api.server.on('GET', USER_LIST, { body: { status: true, data: [ME, account('2048', 'TC')] } });
+    await advance(500);
+    await tap(screen.getByTestId('test_btn_remove_account'));
+    await settle(() => requestsTo(USER_LIST).length > before + 1);
+    await advance(300);
+    expect(screen.getByTestId('remove_account_checkbox_text')).toHaveTextContent(/\(TC\)/);
   });
 });
 
@@ -380,13 +399,13 @@ describe('ProfileScreen: avatar', () => {
     },
   );
 
-  it('a resize failure only lowers the overlay', async () => {
+  it('a resize failure lowers the overlay and says so', async () => {
     jest.spyOn(ImageHelper, 'pickImage').mockResolvedValue({ uri: 'file:///a.jpg' } as never);
     jest.spyOn(ImageHelper, 'createResizedImage').mockRejectedValue(new Error('resize'));
     await mount();
     await pressAvatar();
     await advance(300);
-    expect(dialogs).toEqual([]);
+    expect(dialogTexts()).toEqual([[Strings.alert_title, Strings.unknown_error, ['Đóng']]]);
     expect(screen.queryByTestId('profile_processing_overlay')).toBeNull();
   });
 

@@ -3,7 +3,7 @@
 // on all devices, and the account removal after a code check by phone.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { isRecord } from '../../api/apiErrors';
 import { RevozarClient } from '../../api/RevozarClient';
@@ -26,11 +26,11 @@ import { accountRecords, type CommunityAccount } from '../../components/UserList
 import { User } from '../../models/User';
 import { analytics } from '../../platform/analytics';
 import { Icon } from '../../platform/icons';
-import { linking } from '../../platform/linking';
 import { AppActions } from '../../state/AppActions';
+import { openCallSupport, phoneCallFacilities } from '../Home/homeCalls';
 import type { AppDispatch, RootState } from '../../state/store';
 import { showAlert, showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
-import { DeepLinkPaths, type AppInfo } from '../../utils/Configs';
+import type { AppInfo } from '../../utils/Configs';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { SCREEN, withScreenTracking } from '../../utils/withScreenTracking';
@@ -65,11 +65,6 @@ export const profileScreenOptions: Record<string, unknown> = {
 type Response = { status?: unknown; message?: unknown } | null | undefined;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The support call link: the app's own deep link with the number as its `url` parameter. */
-export function supportCallURL(phoneNumber: unknown): string {
-  return `${DeepLinkPaths.SIP_CALL_SUPPORT}?url=${encodeURIComponent(text(phoneNumber))}`;
-}
 
 /** The accounts of other communities than the given prefix. */
 export function otherCommunityAccounts(list: unknown, prefix: unknown): CommunityAccount[] {
@@ -118,6 +113,7 @@ function SectionHeader({
 
 function ProfileScreenView({ navigation }: ProfileScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const myUser = useSelector((state: RootState) => state.myUser) as User;
   const isUpdateProfileProcessing = useSelector((state: RootState) => state.isUpdateProfileProcessing) as boolean;
   const updateProfileResponse = useSelector((state: RootState) => state.updateProfileResponse) as Response;
@@ -138,19 +134,34 @@ function ProfileScreenView({ navigation }: ProfileScreenProps) {
   const latestUser = useRef(myUser);
   latestUser.current = myUser;
 
+  // The accounts of the other communities decide what the removal may cover;
+  // a list that could not be read is asked again before the removal popup opens.
+  const userListState = useRef<'loading' | 'ready' | 'failed'>('loading');
+  const loadUserList = useCallback((): Promise<boolean> => {
+    const prefixAtStart = latestUser.current?.prefix;
+    userListState.current = 'loading';
+    return RevozarClient.fetchUserList().then(
+      (list: unknown) => {
+        userListState.current = 'ready';
+        if (mounted.current && Array.isArray(list) && list.length > 0) {
+          setUsersList(otherCommunityAccounts(list, prefixAtStart));
+        }
+        return true;
+      },
+      (error: unknown) => {
+        userListState.current = 'failed';
+        Utils.warn(`${TAG}: fetchUserList: failed`, error);
+        return false;
+      },
+    );
+  }, [mounted]);
+
   useEffect(() => {
     void analytics.logEvent(TAG);
     Promise.resolve(dispatch(AppActions.fetchWithdrawInfos())).catch((error: unknown) =>
       Utils.warn(`${TAG}: fetchWithdrawInfos: failed`, error),
     );
-    const prefixAtStart = latestUser.current?.prefix;
-    RevozarClient.fetchUserList()
-      .then((list: unknown) => {
-        if (mounted.current && Array.isArray(list) && list.length > 0) {
-          setUsersList(otherCommunityAccounts(list, prefixAtStart));
-        }
-      })
-      .catch((error: unknown) => Utils.warn(`${TAG}: fetchUserList: failed`, error));
+    void loadUserList();
     // The work of the mount runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -182,10 +193,15 @@ function ProfileScreenView({ navigation }: ProfileScreenProps) {
 
   const onEditProfilePress = () => navigation.navigate(ROUTES.editProfile);
 
+  // The support call starts here, not through the app's public link that any
+  // other app could send.
   const onSupportPress = () => {
-    linking
-      .openURL(supportCallURL(appInfo?.contactPhoneNumber))
-      .catch((error: unknown) => Utils.warn(`${TAG}: onSupportPress: failed`, error));
+    openCallSupport(appInfo?.contactPhoneNumber, {
+      ...phoneCallFacilities(),
+      dispatch,
+      getState: store.getState,
+      navigate: (route, params) => navigation.navigate(route, params),
+    }).catch((error: unknown) => Utils.warn(`${TAG}: onSupportPress: failed`, error));
   };
 
   const askLogout = (message: string, allDevices: boolean) =>
@@ -208,9 +224,22 @@ function ProfileScreenView({ navigation }: ProfileScreenProps) {
   const onLogoutPress = () => askLogout(Strings.logout_confirm, false);
   const onLogoutOfAllDevicesPress = () => askLogout(Strings.logout_of_all_devices_confirm, true);
 
-  const onRemoveAccountPress = () => {
+  const openRemovalPopup = () => {
     setPopupOpenings((count) => count + 1);
     setPopupBoxVisible(true);
+  };
+  const onRemoveAccountPress = () => {
+    if (userListState.current !== 'failed') {
+      openRemovalPopup();
+      return;
+    }
+    // Without the list the popup could not offer the other communities: the
+    // removal's scope is never narrowed behind the agent's back.
+    void loadUserList().then((loaded) => {
+      if (!mounted.current) return;
+      if (loaded) openRemovalPopup();
+      else showInfoAlert(Strings.unknown_error);
+    });
   };
   const onPopupBoxCancel = () => setPopupBoxVisible(false);
 
@@ -235,17 +264,14 @@ function ProfileScreenView({ navigation }: ProfileScreenProps) {
       fail((isRecord(answer) && text(answer.message)) || T.removalFailed);
       return;
     }
-    Promise.resolve(
-      dispatch(
-        AppActions.fetchMyUser(() => {
-          clearTimeout(guard);
-          navigation.popToTop?.();
-          navigation.navigate(ROUTES.home);
-          dispatch(AppActions.setStateLoading(false));
-        }),
-      ),
-    ).catch((error: unknown) => Utils.warn(`${TAG}: fetchMyUser: failed`, error));
-  }, [dispatch, navigation]);
+    // The account is gone on the server: its session ends here, whatever the
+    // refreshed record would say.
+    clearTimeout(guard);
+    dispatch(AppActions.setStateLoading(false));
+    Promise.resolve(dispatch(AppActions.forceLogout())).catch((error: unknown) =>
+      Utils.warn(`${TAG}: forceLogout: failed`, error),
+    );
+  }, [dispatch]);
 
   const onPopupBoxYes = (choice: 0 | 1) => {
     isRemoveAll.current = choice === 1 ? 1 : 0;

@@ -67,6 +67,7 @@ export function useAvatarUpdate(uid: string): { isImageProcessing: boolean; onAv
     } catch (error) {
       Utils.warn(`${TAG}: onAvatarPress: resize failed`, error);
       setImageProcessing(false);
+      showAlert(Strings.unknown_error, Strings.alert_title, [{ text: PROFILE_TEXTS.close }], PROFILE_TIMING.ALERT_DELAY_MS);
       return;
     }
 
