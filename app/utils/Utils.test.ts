@@ -14,6 +14,7 @@ import {
   prettyMoneyStringWithoutSymbol,
   prettyNumberString,
   prettyPhoneNumberString,
+  maskedDigits,
   removeAccents,
   unixTimeToDateString,
   updateTimeAgoString,
@@ -206,6 +207,16 @@ describe('formatters', () => {
     ['', 3, ''],
   ])('prettyPhoneNumberString(%j, %d) is %j', (text, group, expected) => {
     expect(prettyPhoneNumberString(text, group)).toBe(expected);
+  });
+
+  it.each([
+    ['0901234567', '******4567'],
+    ['090 123 4567', '*** *** 4567'],
+    ['079123456789', '********6789'],
+    ['123', '123'],
+    [undefined, ''],
+  ])('maskedDigits(%j) is %j', (value, expected) => {
+    expect(maskedDigits(value)).toBe(expected);
   });
 
   describe('dates', () => {

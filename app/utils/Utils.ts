@@ -85,6 +85,24 @@ export function prettyPhoneNumberString(phone: string | null | undefined, firstG
   return groups.join(' ');
 }
 
+/**
+ * A number for display with every digit but the last `visible` ones replaced by
+ * "*" (phone, ID-card and bank account numbers); other characters are kept.
+ */
+export function maskedDigits(value: unknown, visible = 4): string {
+  const textValue = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  let toShow = visible;
+  const kept: string[] = [];
+  for (let i = textValue.length - 1; i >= 0; i--) {
+    const char = textValue[i];
+    if (/\d/.test(char)) {
+      kept.push(toShow > 0 ? char : '*');
+      toShow -= 1;
+    } else kept.push(char);
+  }
+  return kept.reverse().join('');
+}
+
 /** Local date "DD/MM/YYYY" of a time in unix seconds. */
 export function unixTimeToDateString(unixSeconds: number): string {
   return dayjs.unix(Number(unixSeconds)).format('DD/MM/YYYY');

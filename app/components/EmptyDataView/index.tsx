@@ -12,6 +12,7 @@ import {
 
 import { memoDeep } from '../../common/deepEqual';
 import { Icon } from '../../platform/icons';
+import { Strings } from '../../utils/Strings';
 import EMPTY_DATA from '../img/empty_data.png';
 import EMPTY_SMILE from '../img/empty_smile.png';
 
@@ -65,6 +66,26 @@ function EmptyDataViewView({
 
 /** The empty state of the chats, contacts and blocked lists: a picture, a title and a reload button. */
 export const EmptyDataView = memoDeep(EmptyDataViewView);
+
+/**
+ * The state of a list whose load failed: unlike the empty state it says that
+ * nothing could be read, and "Tải lại" asks again.
+ */
+export function LoadFailedView({
+  onRetry,
+  title = Strings.unknown_error,
+  containerStyle,
+}: {
+  onRetry: () => void;
+  title?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View testID="load_failed_view" style={containerStyle}>
+      <EmptyDataView title={title} canReload onRefreshPress={onRetry} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   column: {

@@ -18,6 +18,7 @@ import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { ContactsManager } from '../../submodules/firebase/ContactsManager';
 import Thread from '../../submodules/firebase/model/Thread';
 import { DatabaseManager } from '../../utils/DatabaseManager';
+import { Strings } from '../../utils/Strings';
 import { ADD_NEW_CONTACT_TEXTS as T, AddNewContact, searchableNumber } from './index';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
@@ -91,7 +92,7 @@ describe('AddNewContact: searching', () => {
     await mount();
     expect(await search('0901234')).toHaveLength(0);
     expect(screen.getByText(T.welcome)).toBeTruthy();
-    const [request] = await search('0901234567');
+    const [request] = await search('+84 90 123 4567');
     expect(request.query).toEqual({ standardPhoneNumber: '901234567', fbToken: kit.token });
     expect(screen.getByTestId('result_row_7')).toBeTruthy();
     expect(screen.getByText('0901234567')).toBeTruthy();
@@ -119,16 +120,29 @@ describe('AddNewContact: searching', () => {
     expect(screen.getByText(T.noResult)).toBeTruthy();
   });
 
-  it.each([
-    ['an empty answer', results([])],
-    ['a failed request', { status: 500, body: {} }],
-  ])('%s shows the no-result view, which shortening the text keeps', async (_case, answer) => {
-    kit.reply('searchUserByPhone', answer);
+  it('an empty answer shows the no-result view, which shortening the text keeps', async () => {
+    kit.reply('searchUserByPhone', results([]));
     await mount();
     await search('0909999999');
     expect(screen.getByText(T.noResult)).toBeTruthy();
     await search('09');
     expect(screen.getByText(T.noResult)).toBeTruthy();
+  });
+
+  it('a failed search reads as a failure, not as "not registered"; "Tải lại" searches the number again', async () => {
+    kit.reply('searchUserByPhone', { status: 500, body: {} });
+    await mount();
+    await search('0901234567');
+    expect(screen.getByTestId('load_failed_view')).toBeTruthy();
+    expect(screen.getByText(Strings.unknown_error)).toBeTruthy();
+    expect(screen.queryByText(T.noResult)).toBeNull();
+
+    kit.reply('searchUserByPhone', results([HA]));
+    const before = searches().length;
+    await fireEvent.press(screen.getByTestId('empty_data_reload'));
+    await waitFor(() => expect(screen.getByTestId('result_row_7')).toBeTruthy());
+    expect(searches().slice(before).map((request) => request.query.standardPhoneNumber)).toEqual(['901234567']);
+    expect(screen.queryByTestId('load_failed_view')).toBeNull();
   });
 
   it('only the answer to the latest search is shown, whatever order the answers come in', async () => {

@@ -11,7 +11,7 @@ import { DelayButton } from '../../common/DelayButton';
 import { memoDeep } from '../../common/deepEqual';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { ScreenBar } from '../../components/ChatManagementNavBar';
-import { EmptyDataView } from '../../components/EmptyDataView';
+import { EmptyDataView, LoadFailedView } from '../../components/EmptyDataView';
 import { navigateToChat, type ModalNavigation } from '../../components/ModalNavigation';
 import { SearchBar, type SearchBarHandle } from '../../components/SearchBar';
 import { User } from '../../models/User';
@@ -91,6 +91,8 @@ export interface PhoneSearchResultRowProps {
   user: PhoneSearchResult;
   isMine?: boolean;
   isExist?: boolean;
+  /** The number shown under the name; the record's own when not given. */
+  phoneText?: string;
   onAddPress?: (user: PhoneSearchResult) => void;
   onChatPress?: (user: PhoneSearchResult) => void;
 }
@@ -99,6 +101,7 @@ function PhoneSearchResultRowView({
   user,
   isMine = false,
   isExist = false,
+  phoneText,
   onAddPress,
   onChatPress,
 }: PhoneSearchResultRowProps) {
@@ -128,7 +131,7 @@ function PhoneSearchResultRowView({
           </Text>
           <View style={styles.phoneLine}>
             <Icon name="phone" size={12} color="#404040" />
-            <Text style={styles.phone}>{user.mPhoneNumber}</Text>
+            <Text style={styles.phone}>{phoneText ?? user.mPhoneNumber}</Text>
           </View>
         </View>
         {right}
@@ -151,6 +154,8 @@ export function AddNewContact({ navigation }: AddNewContactProps) {
   const [searchText, setSearchText] = useState('');
   const [users, setUsers] = useState<PhoneSearchResult[]>([]);
   const [isSearching, setIsSearching] = useState(false);
+  // The text of a search that failed (no answer), offered again by "Tải lại".
+  const [failedSearch, setFailedSearch] = useState<string | null>(null);
   const [isContactsPermissionsGranted, setPermissionsGranted] = useState(true);
   const searchBar = useRef<SearchBarHandle>(null);
   const { mounted } = useLaterSteps();
@@ -174,25 +179,27 @@ export function AddNewContact({ navigation }: AddNewContactProps) {
       const seq = ++searchSeq.current;
       if (number === null) {
         // Not a phone number: nothing is asked, the no-result view tells the user.
+        setFailedSearch(null);
         setIsSearching(false);
         setUsers([]);
         setSearchText(text.trim());
         return;
       }
-      let token: string;
-      try {
-        token = await ChatDatabase.firebaseToken();
-      } catch (error) {
-        Utils.warn(`${TAG}: requestSearchUserByPhone: no cloud token`, error);
-        return;
-      }
-      if (!mounted.current || seq !== searchSeq.current) return;
       setIsSearching(true);
-      let answer: PhoneSearchResult[] = [];
+      setFailedSearch(null);
+      let answer: PhoneSearchResult[];
       try {
+        const token = await ChatDatabase.firebaseToken();
         answer = (await FirebaseFunctions.searchUserByPhone(number, token)) as PhoneSearchResult[];
       } catch (error) {
+        // A search that could not run says so: it is no "not registered".
         Utils.warn(`${TAG}: requestSearchUserByPhone: failed`, error);
+        if (!mounted.current || seq !== searchSeq.current) return;
+        setIsSearching(false);
+        setUsers([]);
+        setSearchText('');
+        setFailedSearch(text);
+        return;
       }
       if (!mounted.current || seq !== searchSeq.current) return;
       setIsSearching(false);
@@ -201,6 +208,10 @@ export function AddNewContact({ navigation }: AddNewContactProps) {
     },
     [mounted],
   );
+
+  const onRetrySearch = useCallback(() => {
+    if (failedSearch !== null) void onSearchText(failedSearch);
+  }, [failedSearch, onSearchText]);
 
   const addUserToContact = useCallback(
     async (user: PhoneSearchResult) => {
@@ -257,7 +268,9 @@ export function AddNewContact({ navigation }: AddNewContactProps) {
   const noResult = users.length === 0 && searchText !== '' && !isSearching;
 
   let body;
-  if (welcome) {
+  if (failedSearch !== null && !isSearching) {
+    body = <LoadFailedView onRetry={onRetrySearch} />;
+  } else if (welcome) {
     body = (
       <EmptyDataView
         canReload={false}
@@ -282,6 +295,8 @@ export function AddNewContact({ navigation }: AddNewContactProps) {
               user={item}
               isMine={isMine}
               isExist={!isMine && number !== '' && contactNumbers.includes(number)}
+              // The number searched for, not the record's: a search shows no more than was typed.
+              phoneText={`0${searchText}`}
               onAddPress={addUserToContact}
               onChatPress={onChatPress}
             />

@@ -47,27 +47,40 @@ describe('BlockedUsers', () => {
     await waitFor(() => expect(screen.getByTestId('blocked_row_7')).toBeTruthy());
     expect(kit.functions.last().query).toEqual({ fbToken: kit.token });
     expect(screen.getByText('Đỗ Thu Hà')).toBeTruthy();
-    expect(screen.getByText('0912345678')).toBeTruthy();
+    // The number is shown masked but for its last digits.
+    expect(screen.getByText('******5678')).toBeTruthy();
+    expect(screen.queryByText('0912345678')).toBeNull();
     // No picture: the initials of the first and last word.
     expect(screen.getByText('ĐH')).toBeTruthy();
   });
 
-  it.each([
-    ['an empty answer', blockedAnswer([])],
-    ['a failed request', { status: 500, body: {} }],
-  ])('with %s and nothing cached explains what blocking does, without a list', async (_case, answer) => {
-    kit.reply('getBlockedUsers', answer);
+  it('with an empty answer explains what blocking does, without a list', async () => {
+    kit.reply('getBlockedUsers', blockedAnswer([]));
     await mount();
     await waitFor(() => expect(store.getState().isGetBlockedUsersProcessing).toBe(false));
     await waitFor(() => expect(screen.getByText(EMPTY_TEXT)).toBeTruthy());
     expect(screen.queryByTestId('blocked_users_list')).toBeNull();
+    expect(screen.queryByTestId('load_failed_view')).toBeNull();
   });
 
-  it('keeps the cached list when the fetch fails', async () => {
+  it('a failed fetch with nothing cached says so instead of "nobody blocked"; "Tải lại" asks again', async () => {
+    kit.reply('getBlockedUsers', { status: 500, body: {} });
+    await mount();
+    await waitFor(() => expect(screen.getByTestId('load_failed_view')).toBeTruthy());
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    expect(screen.getByText(Strings.unknown_error)).toBeTruthy();
+
+    kit.reply('getBlockedUsers', blockedAnswer([HA]));
+    await fireEvent.press(screen.getByTestId('empty_data_reload'));
+    await waitFor(() => expect(screen.getByTestId('blocked_row_7')).toBeTruthy());
+    expect(fetches()).toBe(2);
+  });
+
+  it('keeps the cached list when the fetch fails, and says that it could not be refreshed', async () => {
     kit.reply('getBlockedUsers', { status: 500, body: {} });
     await mount({ blockedUsers: [HA] as never });
     await waitFor(() => expect(fetches()).toBe(1));
-    await waitFor(() => expect(store.getState().isGetBlockedUsersProcessing).toBe(false));
+    await waitFor(() => expect(kit.toasts).toEqual([Strings.unknown_error]));
     expect(screen.getByTestId('blocked_row_7')).toBeTruthy();
   });
 
@@ -117,7 +130,7 @@ describe('BlockedUsers', () => {
     expect(await kit.chat.read('chat/users_block/user_1')).toBeNull();
   });
 
-  it('a refused unblock (no signed-in cloud user) shows nothing and reloads nothing', async () => {
+  it('a refused unblock (no signed-in cloud user) says so and reloads nothing', async () => {
     kit.reply('getBlockedUsers', blockedAnswer([HA]));
     await mount();
     await waitFor(() => expect(screen.getByTestId('unblock_7')).toBeTruthy());
@@ -128,7 +141,7 @@ describe('BlockedUsers', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(fetches()).toBe(1);
     expect(screen.getByTestId('blocked_row_7')).toBeTruthy();
-    expect(kit.toasts).toEqual([]);
+    await waitFor(() => expect(kit.toasts).toEqual([Strings.update_thread_error]));
   });
 
   it('a pull on the list fetches again', async () => {

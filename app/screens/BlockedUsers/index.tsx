@@ -1,6 +1,6 @@
 // The chat users whom the signed-in user blocked, each with "Bỏ chặn". The list is the
 // store's, fetched again at mount, on a pull and after every unblock.
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -8,15 +8,16 @@ import { Avatar } from '../../common/Avatar';
 import { CommonStyles } from '../../common/CommonStyles';
 import { DelayButton } from '../../common/DelayButton';
 import { memoDeep } from '../../common/deepEqual';
-import { EmptyDataView } from '../../components/EmptyDataView';
+import { useLaterSteps } from '../../common/useLaterSteps';
+import { EmptyDataView, LoadFailedView } from '../../components/EmptyDataView';
 import { analytics } from '../../platform/analytics';
 import { Icon } from '../../platform/icons';
 import { requestBlockedUsersList } from '../../state/actions/chatThreads';
+import { unblock } from '../../state/actions/contacts';
 import type { AppDispatch, RootState } from '../../state/store';
-import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
-import { showQuestionAlert } from '../../utils/Alerts';
+import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
-import { Utils } from '../../utils/Utils';
+import { maskedDigits, Utils } from '../../utils/Utils';
 
 export const BLOCKED_USERS_TEXTS = {
   title: 'Danh sách người bị chặn',
@@ -73,7 +74,7 @@ function BlockedUserRowView({ user, onRemovePress }: BlockedUserRowProps) {
           </Text>
           <View style={styles.phoneLine}>
             <Icon name="phone" size={12} color="#404040" />
-            <Text style={styles.phone}>{user.phoneNumber}</Text>
+            <Text style={styles.phone}>{maskedDigits(user.phoneNumber)}</Text>
           </View>
         </View>
         <DelayButton containerStyle={styles.unblock} onPress={onUnblockPress} testID={`unblock_${uid}`}>
@@ -92,9 +93,24 @@ export function BlockedUsers() {
   const blockedUsers = useSelector((state: RootState) => state.blockedUsers) as BlockedUser[];
   const isProcessing = useSelector((state: RootState) => state.isGetBlockedUsersProcessing) as boolean;
 
+  const list = Array.isArray(blockedUsers) ? blockedUsers : [];
+  const listLength = useRef(0);
+  listLength.current = list.length;
+  const [loadFailed, setLoadFailed] = useState(false);
+  const { mounted } = useLaterSteps();
+  const reloads = useRef(0);
+
   const reload = useCallback(() => {
-    dispatch(requestBlockedUsersList()).catch((error: unknown) => Utils.warn(`${TAG}: reload: failed`, error));
-  }, [dispatch]);
+    const seq = ++reloads.current;
+    dispatch(requestBlockedUsersList())
+      .then((loaded) => {
+        if (!mounted.current || seq !== reloads.current) return;
+        setLoadFailed(!loaded);
+        // Rows already shown stay; the toast says they could not be refreshed.
+        if (!loaded && listLength.current > 0) showInfoAlert(Strings.unknown_error);
+      })
+      .catch((error: unknown) => Utils.warn(`${TAG}: reload: failed`, error));
+  }, [dispatch, mounted]);
 
   useEffect(() => {
     reload();
@@ -105,25 +121,30 @@ export function BlockedUsers() {
     async (uid: string) => {
       let removed = false;
       try {
-        removed = await ChatDatabase.unblock(uid);
+        // The thunk also refreshes the contacts' block flags.
+        removed = await dispatch(unblock(uid));
       } catch (error) {
         Utils.warn(`${TAG}: unblock: failed`, error);
       }
       if (removed) reload();
+      else showInfoAlert(Strings.update_thread_error);
     },
-    [reload],
+    [dispatch, reload],
   );
 
-  const list = Array.isArray(blockedUsers) ? blockedUsers : [];
   if (list.length === 0) {
     return (
       <View style={styles.screen} testID="blocked_users_screen">
-        <EmptyDataView
-          isSmile
-          canReload={false}
-          containerStyle={styles.empty}
-          title={isProcessing ? BLOCKED_USERS_TEXTS.loading : BLOCKED_USERS_TEXTS.empty}
-        />
+        {loadFailed && !isProcessing ? (
+          <LoadFailedView onRetry={reload} containerStyle={styles.empty} />
+        ) : (
+          <EmptyDataView
+            isSmile
+            canReload={false}
+            containerStyle={styles.empty}
+            title={isProcessing ? BLOCKED_USERS_TEXTS.loading : BLOCKED_USERS_TEXTS.empty}
+          />
+        )}
       </View>
     );
   }

@@ -70,6 +70,25 @@ describe('requestBlockedUsersList', () => {
     expect(store.getState().isGetBlockedUsersProcessing).toBe(false);
   });
 
+  it('resolves whether it read the list; only the latest request sets it, whatever order the answers come in', async () => {
+    jest.spyOn(ChatDatabase, 'firebaseToken').mockResolvedValue('fb-token');
+    const answers = [deferred<unknown[]>(), deferred<unknown[]>()];
+    let call = 0;
+    jest.spyOn(FirebaseFunctions, 'getBlockedUsers').mockImplementation(() => answers[call++].promise as never);
+    const older = store.dispatch(requestBlockedUsersList());
+    const newer = store.dispatch(requestBlockedUsersList());
+    await new Promise((resolve) => setImmediate(resolve));
+    answers[1].resolve([{ uid: '8' }]);
+    await expect(newer).resolves.toBe(true);
+    expect(store.getState().isGetBlockedUsersProcessing).toBe(false);
+    answers[0].resolve([{ uid: '7' }, { uid: '8' }]);
+    await older;
+    expect(store.getState().blockedUsers).toEqual([{ uid: '8' }]);
+
+    jest.spyOn(FirebaseFunctions, 'getBlockedUsers').mockRejectedValue(new Error('500'));
+    await expect(store.dispatch(requestBlockedUsersList())).resolves.toBe(false);
+  });
+
   it('replaces the list with the answer', async () => {
     store.dispatch({ type: ChatActionTypes.BLOCKED_USER_LIST, payload: held });
     jest.spyOn(ChatDatabase, 'firebaseToken').mockResolvedValue('fb-token');

@@ -454,18 +454,29 @@ export function newThread(thread: Thread): AppThunk<Promise<void>> {
   };
 }
 
-/** Loads the users I blocked; the flag is cleared in every case. */
-export function requestBlockedUsersList(): AppThunk<Promise<void>> {
+let blockedUsersRequest = 0;
+
+/**
+ * Loads the users I blocked. Only the latest request counts: an older answer
+ * arriving late changes nothing (it could bring back a user just unblocked).
+ * Resolves whether the list was read; a failure keeps the list it had. The flag
+ * is cleared when the latest request ends.
+ */
+export function requestBlockedUsersList(): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
+    const request = ++blockedUsersRequest;
     dispatch(isGetBlockedUsersProcessing(true));
     try {
       const token = await ChatDatabase.firebaseToken();
       const users = (await FirebaseFunctions.getBlockedUsers(token)) as unknown[];
+      if (request !== blockedUsersRequest) return true;
       dispatch(blockedUserList(Array.isArray(users) ? users : []));
+      return true;
     } catch (error) {
       Utils.warn(`${TAG}: blocked users not loaded`, error);
+      return false;
     } finally {
-      dispatch(isGetBlockedUsersProcessing(false));
+      if (request === blockedUsersRequest) dispatch(isGetBlockedUsersProcessing(false));
     }
   };
 }
