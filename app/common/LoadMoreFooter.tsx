@@ -1,5 +1,6 @@
 import {
   ActivityIndicator,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -8,7 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Strings } from '../utils/Strings';
 import { memoDeep } from './deepEqual';
+
+const RETRY_TITLE = 'Tải lại';
 
 export interface LoadMoreFooterProps {
   isHidden?: boolean;
@@ -17,6 +21,8 @@ export interface LoadMoreFooterProps {
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   indicatorStyle?: StyleProp<ViewStyle>;
+  /** A page could not be loaded: the footer says so and offers to ask again. */
+  onRetry?: () => void;
 }
 
 function LoadMoreFooterView({
@@ -26,7 +32,18 @@ function LoadMoreFooterView({
   style,
   titleStyle,
   indicatorStyle,
+  onRetry,
 }: LoadMoreFooterProps) {
+  if (onRetry) {
+    return (
+      <View style={[styles.band, styles.failed, style]} testID="load_more_failed">
+        <Text style={styles.failedText}>{Strings.unknown_error}</Text>
+        <Pressable onPress={onRetry} accessibilityRole="button" hitSlop={8} testID="load_more_retry">
+          <Text style={styles.retry}>{RETRY_TITLE}</Text>
+        </Pressable>
+      </View>
+    );
+  }
   if (isHidden) return null;
   return (
     <View style={[styles.band, style]} testID="load_more_footer">
@@ -39,12 +56,15 @@ function LoadMoreFooterView({
   );
 }
 
-/** The footer of a paged list: a spinner while a page loads, else the end-of-list text. */
+/** The footer of a paged list: a spinner while a page loads, else the end-of-list text; after a failure the retry. */
 export const LoadMoreFooter = memoDeep(LoadMoreFooterView);
 
 const styles = StyleSheet.create({
   band: { height: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   title: { color: '#909090', fontSize: 16, fontWeight: '400' },
+  failed: { height: undefined, paddingTop: 10, paddingBottom: 10, paddingLeft: 20, paddingRight: 20 },
+  failedText: { color: '#909090', fontSize: 14, textAlign: 'center' },
+  retry: { color: '#329CE2', fontSize: 15, fontWeight: '600', marginTop: 6 },
 });
 
 export default LoadMoreFooter;

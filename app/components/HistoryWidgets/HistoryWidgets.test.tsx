@@ -127,7 +127,7 @@ describe('transaction rows', () => {
   it.each([
     ['1500', 'Cộng điểm:', '+ 1,500', '#2696E0'],
     ['-50', 'Rút điểm:', '- 50', '#FC1520'],
-    ['0', 'Rút điểm:', '+ 0', '#2696E0'],
+    ['0', 'Cộng điểm:', '+ 0', '#2696E0'],
   ])('points %s read %s %s', async (amount, label, text, color) => {
     await render(<PointsTransactionRow pointsTransaction={points(amount)} />);
     expect(screen.getByText(new RegExp(label))).toBeTruthy();

@@ -71,29 +71,41 @@ export interface MonthPickerProps {
   fromTime?: number;
   /** Unix seconds; now by default. */
   toTime?: number;
+  /** The month in force (null: "Tất cả"); the chooser opens on it. */
+  selectedMonth?: Date | null;
   onCancelPress?: () => void;
   onFilterPress?: (month: Date | null) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
+/** The index of the entry of `month` (its month and year), or 1 ("Tất cả") when none holds it. */
+export function monthEntryIndex(entries: readonly MonthEntry[], month: Date | null | undefined): number {
+  if (!month) return 1;
+  const wanted = dayjs(month).format('YYYY-MM');
+  const index = entries.findIndex((entry) => entry.type === 'ITEM' && dayjs(entry.data).format('YYYY-MM') === wanted);
+  return index > 0 ? index : 1;
+}
+
 export function MonthPicker({
   fromTime,
   toTime,
+  selectedMonth = null,
   onCancelPress,
   onFilterPress,
   style,
   testID = 'month_picker',
 }: MonthPickerProps) {
-  // Built once, when the chooser is created; each opening creates a new one.
+  // Built when the chooser is created, which each opening does: the months end with the current one.
   const entries = useMemo(() => {
     const to = toTime ?? nowSeconds();
     const from = fromTime ?? dayjs.unix(to).subtract(12, 'month').unix();
     return buildMonthEntries(from, to);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const [selectedIndex, setSelectedIndex] = useState(1);
-  const lastOffset = useRef(0);
+  const [firstIndex] = useState(() => monthEntryIndex(entries, selectedMonth));
+  const [selectedIndex, setSelectedIndex] = useState(firstIndex);
+  const lastOffset = useRef((firstIndex - 1) * MONTH_ROW_HEIGHT);
   const list = useRef<ScrollView>(null);
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -151,6 +163,7 @@ export function MonthPicker({
           scrollEventThrottle={SCROLL_REPORT_MS}
           onScroll={handleScroll}
           onScrollEndDrag={handleScrollRelease}
+          contentOffset={{ x: 0, y: (firstIndex - 1) * MONTH_ROW_HEIGHT }}
           testID={`${testID}_list`}
         >
           {entries.map(renderMonthItem)}

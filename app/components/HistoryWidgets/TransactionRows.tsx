@@ -100,9 +100,9 @@ function MoneyTransactionRowView({
 
 export const MoneyTransactionRow = memoDeep(MoneyTransactionRowView);
 
-/** "Cộng điểm:" for an amount above 0, "Rút điểm:" otherwise. */
+/** "Cộng điểm:" for 0 and above, "Rút điểm:" below 0: the rule of the amount's sign and colour. */
 export function pointsAmountLabel(amount: number): string {
-  return amount > 0 ? TRANSACTION_TEXTS.pointsAdded : TRANSACTION_TEXTS.pointsTaken;
+  return amount >= 0 ? TRANSACTION_TEXTS.pointsAdded : TRANSACTION_TEXTS.pointsTaken;
 }
 
 export interface PointsTransactionRowProps {
@@ -145,6 +145,7 @@ function EmptyText({ text, testID }: { text: string; testID: string }) {
 
 export interface MoneyTransactionListProps {
   data?: readonly MoneyTransaction[];
+  emptyDataText?: string;
   /** Handed to the list so that it draws again when it changes. */
   extraData?: unknown;
   isLastRowSeparatorHidden?: boolean;
@@ -155,12 +156,13 @@ export interface MoneyTransactionListProps {
 
 function MoneyTransactionListView({
   data = [],
+  emptyDataText = TRANSACTION_TEXTS.empty,
   isLastRowSeparatorHidden = false,
   onItemPress,
   style,
   testID = 'money_list',
 }: MoneyTransactionListProps) {
-  if (data.length === 0) return <EmptyText text={TRANSACTION_TEXTS.empty} testID={`${testID}_empty`} />;
+  if (data.length === 0) return <EmptyText text={emptyDataText} testID={`${testID}_empty`} />;
   return (
     <View style={style} testID={testID}>
       {data.map((transaction, index) => (

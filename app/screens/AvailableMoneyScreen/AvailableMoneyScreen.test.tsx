@@ -12,6 +12,7 @@ import MoneyTransaction from '../../models/MoneyTransaction';
 import { User } from '../../models/User';
 import { analytics } from '../../platform/analytics';
 import { createAppStore, type AppStore } from '../../state/store';
+import { Utils } from '../../utils/Utils';
 import { AvailableMoneyScreen } from './index';
 import { filterText, footerState, getFilterTime } from './HistoryScreen';
 
@@ -212,7 +213,7 @@ describe('AvailableMoneyScreen', () => {
     await settle(() => pages().length === 3 && idle());
     expect(pages()[2].query).toMatchObject({ page: '2', ...may });
 
-    // "Hủy" keeps the month; "Lọc" at once on a fresh chooser clears it.
+    // "Hủy" keeps the month; a fresh chooser opens on the month in force, and "Tất cả" clears it.
     await fireEvent.press(screen.getByTestId('available_money_screen_filter_bar_filter'));
     await advance(20);
     await fireEvent.press(screen.getByTestId('available_money_screen_month_picker_cancel'));
@@ -221,6 +222,8 @@ describe('AvailableMoneyScreen', () => {
     expect(screen.getByTestId('available_money_screen_filter_bar_filter_text')).toHaveTextContent('Tháng 05/2024');
     await fireEvent.press(screen.getByTestId('available_money_screen_filter_bar_filter'));
     await advance(20);
+    expect(screen.getByTestId('available_money_screen_month_picker_text_ITEM_0')).toHaveStyle({ color: '#329CE2' });
+    await fireEvent.press(screen.getByTestId('available_money_screen_month_picker_row_ALL'));
     await fireEvent.press(screen.getByTestId('available_money_screen_month_picker_filter'));
     await advance(500);
     await settle(() => pages().length === 4 && idle());
@@ -228,16 +231,63 @@ describe('AvailableMoneyScreen', () => {
     expect(screen.getByTestId('available_money_screen_filter_bar_filter_text')).toHaveTextContent('Lọc giao dịch');
   });
 
-  it('a failed first page keeps the rows it had and stops paging; pull to refresh starts at page 1 again', async () => {
+  it('a failed first page shows an error with a retry, neither the rows of an earlier visit nor the end text', async () => {
     const earlier = [record(1), record(2)].map((json) => MoneyTransaction.objectFromJSON(json));
     api.server.on('GET', HISTORY, { status: 500, body: { status: false } });
     await mount({ moneyHistory: earlier });
-    expect(rowCount()).toBe(2);
-    expect(screen.getByText('đã tải tất cả tin')).toBeTruthy();
+    expect(screen.getByTestId('load_failed_view')).toBeTruthy();
+    expect(rowCount()).toBe(0);
+    expect(screen.queryByText('đã tải tất cả tin')).toBeNull();
+    expect(screen.queryByText('Không có giao dịch nào')).toBeNull();
+
+    serveHistory(5);
+    await fireEvent.press(screen.getByTestId('empty_data_reload'));
+    await settle(() => pages().length === 2 && idle());
+    expect(pages()[1].query.page).toBe('1');
+    expect(rowCount()).toBe(5);
+    expect(screen.queryByTestId('load_failed_view')).toBeNull();
+  });
+
+  it('a failed later page keeps the rows and offers that page again instead of "đã tải tất cả tin"', async () => {
+    serveHistory(25);
+    await mount();
+    api.server.on('GET', HISTORY, { status: 500, body: { status: false } });
+    await scrollToEnd();
+    await settle(() => pages().length === 2 && idle());
+    expect(rowCount()).toBe(20);
+    expect(screen.getByTestId('load_more_failed')).toBeTruthy();
+    expect(screen.queryByText('đã tải tất cả tin')).toBeNull();
+    // Scrolling asks nothing while the failure stands; the retry asks page 2 again.
     await scrollToEnd();
     await settle(undefined, 30);
-    expect(pages()).toHaveLength(1);
+    expect(pages()).toHaveLength(2);
+    serveHistory(25);
+    await fireEvent.press(screen.getByTestId('load_more_retry'));
+    await settle(() => pages().length === 3 && idle());
+    expect(pages()[2].query.page).toBe('2');
+    expect(rowCount()).toBe(25);
+    expect(screen.queryByTestId('load_more_failed')).toBeNull();
+  });
 
+  it('after a month change that fails, the rows of the whole history are not shown under the month', async () => {
+    serveHistory(5);
+    await mount();
+    expect(rowCount()).toBe(5);
+    api.server.on('GET', HISTORY, { status: 500, body: { status: false } });
+    await fireEvent.press(screen.getByTestId('available_money_screen_filter_bar_filter'));
+    await advance(20);
+    await fireEvent.press(screen.getByTestId('available_money_screen_month_picker_row_ITEM_0'));
+    await fireEvent.press(screen.getByTestId('available_money_screen_month_picker_filter'));
+    await advance(500);
+    await settle(() => pages().length === 2 && idle());
+    expect(screen.getByTestId('available_money_screen_filter_bar_filter_text')).toHaveTextContent('Tháng 05/2024');
+    expect(rowCount()).toBe(0);
+    expect(screen.getByTestId('load_failed_view')).toBeTruthy();
+  });
+
+  it('pull to refresh starts at page 1 again and the indicator goes with the answer', async () => {
+    serveHistory(3);
+    await mount();
     serveHistory(5);
     const scroll = screen.getByTestId('available_money_screen_scroll');
     await act(async () => scroll.props.refreshControl.props.onRefresh());
@@ -248,7 +298,17 @@ describe('AvailableMoneyScreen', () => {
     expect(screen.getByTestId('available_money_screen_scroll').props.refreshControl.props.refreshing).toBe(false);
   });
 
-  it('an empty history says so, also while its first page loads, and shows no footer', async () => {
+  it('logs no transaction and no range', async () => {
+    const log = jest.spyOn(Utils, 'log');
+    serveHistory(3);
+    await mount();
+    await fireEvent.press(screen.getByTestId('money_history_list_row_0'));
+    await advance(600);
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).not.toMatch(/T1|Hoa hồng|1715/);
+  });
+
+  it('while its first page loads the history says "Đang tải..."; an empty one then says so, without footer', async () => {
     const held = holdRequests(api.server, 'GET', HISTORY);
     store = createAppStore({ myUser: User.objectFromLoginJSON({ uid: '1024', accessToken: 'tok-1024' }) as User });
     await render(
@@ -257,7 +317,7 @@ describe('AvailableMoneyScreen', () => {
       </Provider>,
     );
     await act(async () => held.arrived(1));
-    expect(screen.getByText('Không có giao dịch nào')).toBeTruthy();
+    expect(screen.getByText('Đang tải...')).toBeTruthy();
     expect(footerText()).toBeNull();
     expect(screen.getByTestId('available_money_screen_balance_balance')).toHaveTextContent('0 vnđ');
     held.held[0].release({ body: { status: true, data: [] } });

@@ -2,8 +2,9 @@
 // the list paged as the agent scrolls, pull to refresh and the month chooser.
 //
 // Paging: a reload asks for page 1 and lets paging go on; near the end of the page
-// the next page is asked for, one at a time, while paging goes on; an answer whose
-// `canLoadMore` is not true (an empty page or a failure) stops it until the next reload.
+// the next page is asked for, one at a time, while paging goes on; an empty page
+// stops it until the next reload. A failed page is no end: the footer says so and
+// offers it again; a failed reload shows an error with a retry in place of the rows.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
@@ -14,10 +15,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { LoadMoreFooter } from '../../common/LoadMoreFooter';
 import { useLaterSteps } from '../../common/useLaterSteps';
+import { LoadFailedView } from '../../components/EmptyDataView';
 import { accountHeaderOptions } from '../../components/HeaderButtons';
 import { BalanceHeader, FilterTitleBar, MonthPicker } from '../../components/HistoryWidgets';
 import dayjs from '../../models/dates';
@@ -29,6 +31,7 @@ export const HISTORY_TEXTS = {
   sectionTitle: 'Lịch sử giao dịch',
   noFilter: 'Lọc giao dịch',
   monthPrefix: 'Tháng ',
+  loading: 'Đang tải...',
 } as const;
 
 export const HISTORY_TIMING = {
@@ -91,44 +94,83 @@ export interface HistoryScreenSetup<Row> {
   testID: string;
 }
 
+/** Names a filter: the rows in the store belong to the filter they were loaded for. */
+const filterKey = (month: Date | null): string => (month ? dayjs(month).format('YYYY-MM') : 'ALL');
+
+/** What came of the latest request: nothing wrong, or a failed reload or further page. */
+type LoadError = null | 'reload' | 'page';
+
 export function HistoryScreen<Row>({ setup }: { setup: HistoryScreenSetup<Row> }) {
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const myUser = useSelector((state: RootState) => state.myUser);
   const rows = useSelector(setup.list);
   const isProcessing = useSelector(setup.isProcessing) === true;
-  const response = useSelector(setup.response);
 
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [isMonthPickerVisible, setIsMonthPickerVisible] = useState(false);
   const [filterMonth, setFilterMonth] = useState<Date | null>(null);
+  // The filter the stored rows were loaded for; rows of another filter are never
+  // shown under this one's heading (null: none loaded on this screen yet).
+  const [rowsFilter, setRowsFilter] = useState<string | null>(null);
+  const [loadError, setLoadError] = useState<LoadError>(null);
   const filterMonthRef = useRef<Date | null>(null);
   const page = useRef(1);
   const canLoadMore = useRef(true);
+  const [canLoadMoreShown, setCanLoadMoreShown] = useState(true);
+  const setCanLoadMore = useCallback((value: boolean) => {
+    canLoadMore.current = value;
+    setCanLoadMoreShown(value);
+  }, []);
+  const requestSeq = useRef(0);
   const processingRef = useRef(isProcessing);
   processingRef.current = isProcessing;
-  const { later } = useLaterSteps();
+  const { later, mounted } = useLaterSteps();
 
   const request = useCallback(
-    (range: DateRange, pageAsked: number) => {
-      Promise.resolve(dispatch(setup.request(range.fromDate, range.toDate, pageAsked))).catch((error: unknown) =>
-        Utils.warn(`${setup.name}: request failed`, error),
-      );
+    (pageAsked: number) => {
+      const seq = ++requestSeq.current;
+      const key = filterKey(filterMonthRef.current);
+      const range = getFilterTime(filterMonthRef.current);
+      setLoadError(null);
+      Promise.resolve(dispatch(setup.request(range.fromDate, range.toDate, pageAsked)))
+        .then(() => {
+          // A later request speaks for the screen; this answer was dropped or is outdated.
+          if (!mounted.current || seq !== requestSeq.current) return;
+          const answer = setup.response(store.getState());
+          if (answer?.status === true) {
+            setCanLoadMore(answer.canLoadMore === true);
+            if (pageAsked === 1) setRowsFilter(key);
+            return;
+          }
+          if (answer?.status === false) {
+            // The failed page is asked again by the retry; paging does not end here.
+            if (pageAsked > 1) page.current = pageAsked - 1;
+            setLoadError(pageAsked === 1 ? 'reload' : 'page');
+          }
+        })
+        .catch((error: unknown) => Utils.warn(`${setup.name}: request failed`, error));
     },
-    [dispatch, setup],
+    [dispatch, mounted, setCanLoadMore, setup, store],
   );
 
   const reloadData = useCallback(() => {
-    canLoadMore.current = true;
+    setCanLoadMore(true);
     page.current = 1;
-    const range = getFilterTime(filterMonthRef.current);
-    Utils.log(`${setup.name}: reloadData: ${range.fromDate} - ${range.toDate}, page 1`);
-    request(range, 1);
-  }, [request, setup.name]);
+    // The range is a financial record of the agent's: the log names only the step.
+    Utils.log(`${setup.name}: reloadData`);
+    request(1);
+  }, [request, setCanLoadMore, setup.name]);
 
   const loadMoreData = useCallback(() => {
-    if (processingRef.current || !canLoadMore.current) return;
+    if (processingRef.current || !canLoadMore.current || loadError !== null) return;
     page.current += 1;
-    request(getFilterTime(filterMonthRef.current), page.current);
+    request(page.current);
+  }, [loadError, request]);
+
+  const retryPage = useCallback(() => {
+    page.current += 1;
+    request(page.current);
   }, [request]);
 
   useEffect(() => {
@@ -142,14 +184,6 @@ export function HistoryScreen<Row>({ setup }: { setup: HistoryScreenSetup<Row> }
   useEffect(() => {
     if (isRefreshing && !isProcessing) setIsRefreshing(false);
   }, [isRefreshing, isProcessing]);
-
-  // Paging stops at the first answer whose `canLoadMore` is not true.
-  const lastStatus = useRef(response?.status);
-  if (lastStatus.current !== response?.status) {
-    const answered = lastStatus.current === undefined && response?.status !== undefined;
-    lastStatus.current = response?.status;
-    if (answered && response?.canLoadMore !== true) canLoadMore.current = false;
-  }
 
   // ---- the page's scroll position, at most every 500 ms, the last one always handled ----
   const lastReport = useRef(-Infinity);
@@ -201,9 +235,13 @@ export function HistoryScreen<Row>({ setup }: { setup: HistoryScreenSetup<Row> }
     later(HISTORY_TIMING.RELOAD_AFTER_FILTER_MS, reloadData);
   };
 
-  const onItemPress = useCallback((row: Row) => Utils.log(`${setup.name}: onItemPress`, row), [setup.name]);
+  // The transaction is a financial record: the log names only the press.
+  const onItemPress = useCallback((_row: Row) => Utils.log(`${setup.name}: onItemPress`), [setup.name]);
 
-  const footer = footerState(rows.length, isProcessing, canLoadMore.current);
+  const shownRows = rowsFilter === filterKey(filterMonth) ? rows : EMPTY_ROWS;
+  const footer = footerState(shownRows.length, isProcessing, canLoadMoreShown);
+  const reloadFailed = loadError === 'reload' && !isProcessing;
+  const retryFailed = loadError === 'page' ? retryPage : reloadData;
 
   return (
     <View style={[styles.screen, { backgroundColor: setup.backgroundColor }]} testID={setup.testID}>
@@ -225,13 +263,22 @@ export function HistoryScreen<Row>({ setup }: { setup: HistoryScreenSetup<Row> }
           onFilterPress={() => setIsMonthPickerVisible(true)}
           testID={`${setup.testID}_filter_bar`}
         />
-        {setup.renderList(rows, isProcessing, onItemPress)}
-        <LoadMoreFooter isHidden={footer.isHidden} isLoading={footer.isLoading} />
+        {reloadFailed && shownRows.length === 0 ? (
+          <LoadFailedView onRetry={reloadData} containerStyle={styles.failed} />
+        ) : (
+          setup.renderList(shownRows, isProcessing || rowsFilter === null, onItemPress)
+        )}
+        <LoadMoreFooter
+          isHidden={footer.isHidden}
+          isLoading={footer.isLoading}
+          onRetry={loadError === 'page' || (reloadFailed && shownRows.length > 0) ? retryFailed : undefined}
+        />
       </ScrollView>
       <Modal visible={isMonthPickerVisible} transparent animationType="fade" onRequestClose={() => undefined}>
         <View style={styles.dialogBackdrop}>
           {isMonthPickerVisible ? (
             <MonthPicker
+              selectedMonth={filterMonth}
               onCancelPress={() => setIsMonthPickerVisible(false)}
               onFilterPress={filterHistoryByMonth}
               testID={`${setup.testID}_month_picker`}
@@ -256,7 +303,10 @@ export function balanceText(user: unknown, getter: string, field: string, format
   return format(Number.isFinite(amount) ? amount : 0);
 }
 
+const EMPTY_ROWS: readonly never[] = [];
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  failed: { paddingTop: 32, paddingBottom: 32 },
   dialogBackdrop: { flex: 1, backgroundColor: '#00000066', justifyContent: 'center', alignItems: 'center' },
 });

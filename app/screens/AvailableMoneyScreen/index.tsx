@@ -1,10 +1,10 @@
 // The agent's accumulated income and the money transactions behind it, the whole
 // history or one month, page by page as the agent scrolls.
-import { MoneyTransactionList } from '../../components/HistoryWidgets';
+import { MoneyTransactionList, TRANSACTION_TEXTS } from '../../components/HistoryWidgets';
 import type MoneyTransaction from '../../models/MoneyTransaction';
 import { getMoneyHistory } from '../../state/actions/content';
 import { prettyMoneyString } from '../../utils/Utils';
-import { HistoryScreen, balanceText, historyScreenOptions, type HistoryScreenSetup } from './HistoryScreen';
+import { HISTORY_TEXTS, HistoryScreen, balanceText, historyScreenOptions, type HistoryScreenSetup } from './HistoryScreen';
 
 export const AVAILABLE_MONEY_TEXTS = {
   title: 'Thu nhập tích lũy',
@@ -24,8 +24,13 @@ const MONEY_HISTORY: HistoryScreenSetup<MoneyTransaction> = {
     iconType: 'money',
     text: (user) => balanceText(user, 'totalMoneyPrettyString', 'totalMoney', (value) => prettyMoneyString(value)),
   },
-  renderList: (rows, _isProcessing, onItemPress) => (
-    <MoneyTransactionList data={rows} onItemPress={onItemPress} testID="money_history_list" />
+  renderList: (rows, isProcessing, onItemPress) => (
+    <MoneyTransactionList
+      data={rows}
+      emptyDataText={isProcessing ? HISTORY_TEXTS.loading : TRANSACTION_TEXTS.empty}
+      onItemPress={onItemPress}
+      testID="money_history_list"
+    />
   ),
   backgroundColor: '#fff',
   testID: 'available_money_screen',

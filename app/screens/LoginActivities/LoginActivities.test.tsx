@@ -125,20 +125,33 @@ describe('LoginActivities', () => {
     await settle(() => !store.getState().isGetLoginActivityProcessing);
   });
 
-  it('a failed page ends the history without a word; pull-to-refresh starts again at page 1', async () => {
+  it('a failed page says so and offers itself again; nothing else is asked meanwhile', async () => {
     await open();
     api.server.on('GET', HISTORY, { status: 500, body: 'down' });
     await nextPage(2);
-    expect(screen.queryByTestId('load_more_footer')).toBeNull();
+    expect(screen.getByTestId('load_more_failed')).toBeTruthy();
     await scrollToEnd();
     await settle(undefined, 40);
     expect(pagesAsked()).toEqual(['1', '2']);
 
     serveHistory();
+    await fireEvent.press(screen.getByTestId('load_more_retry'));
+    await settle(() => pagesAsked().length === 3 && !store.getState().isGetLoginActivityProcessing);
+    expect(pagesAsked()[2]).toBe('2');
+    expect(sectionSizes()).toEqual([12, 8]);
+    expect(screen.queryByTestId('load_more_failed')).toBeNull();
+  });
+
+  it('pull-to-refresh starts again at page 1, also after a failure', async () => {
+    await open();
+    api.server.on('GET', HISTORY, { status: 500, body: 'down' });
+    await nextPage(2);
+    serveHistory();
     await act(async () => list().props.refreshControl.props.onRefresh());
     await settle(() => pagesAsked().length === 3 && !store.getState().isGetLoginActivityProcessing);
     expect(pagesAsked()[2]).toBe('1');
     expect(sectionSizes()).toEqual([10]);
+    expect(screen.queryByTestId('load_more_failed')).toBeNull();
     await nextPage(4);
     expect(pagesAsked()[3]).toBe('2');
   });

@@ -1,7 +1,7 @@
 // The sign-ins of the signed-in account, grouped by month, so that the agent can spot
 // a device that should not use the account; the header links to the password change.
 // Pages of 10 are fetched as the list scrolls; the history ends with the first empty
-// (or failed) page until the next pull-to-refresh.
+// page until the next pull-to-refresh. A failed page says so and is offered again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -73,6 +73,7 @@ export function LoginActivities({
   const isProcessing = useSelector((state: RootState) => state.isGetLoginActivityProcessing === true);
   const response = useSelector((state: RootState) => state.getLoginActivityResponse);
   const [canLoadMore, setCanLoadMore] = useState(true);
+  const [failedPage, setFailedPage] = useState<number | null>(null);
   const [pulling, setPulling] = useState(false);
   const [linkDimmed, setLinkDimmed] = useState(false);
   const page = useRef(1);
@@ -92,8 +93,18 @@ export function LoginActivities({
     page.current = 1;
     more.current = true;
     setCanLoadMore(true);
+    setFailedPage(null);
     request(1);
   }, [request]);
+
+  // A failed page is no end of the history: the footer offers it again.
+  const retry = useCallback(() => {
+    const failed = failedPage;
+    if (failed === null) return;
+    setFailedPage(null);
+    page.current = failed;
+    request(failed);
+  }, [failedPage, request]);
 
   useEffect(() => {
     void analytics.logEvent(TAG);
@@ -104,13 +115,16 @@ export function LoginActivities({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The end of the history: a page that came back empty, or failed.
+  // The end of the history: a page that came back empty. A failed page is kept
+  // for the retry, and no further page is asked meanwhile.
   const hadStatus = useRef(hasStatus(response));
   useEffect(() => {
     const now = hasStatus(response);
     if (now && !hadStatus.current) {
-      const answer = response as { canLoadMore?: unknown };
-      if (answer.canLoadMore !== true) {
+      const answer = response as { status?: unknown; canLoadMore?: unknown };
+      if (answer.status !== true) {
+        setFailedPage(page.current);
+      } else if (answer.canLoadMore !== true) {
         more.current = false;
         setCanLoadMore(false);
       }
@@ -129,7 +143,7 @@ export function LoginActivities({
 
   const onEndReached = () => {
     // The store says at once whether a page is on its way; the drawn props may lag.
-    if (store.getState().isGetLoginActivityProcessing === true || !more.current) return;
+    if (store.getState().isGetLoginActivityProcessing === true || !more.current || failedPage !== null) return;
     page.current += 1;
     request(page.current);
   };
@@ -188,7 +202,12 @@ export function LoginActivities({
         onEndReachedThreshold={0.1}
         ListHeaderComponent={header}
         ListFooterComponent={
-          <LoadMoreFooter isHidden={!isProcessing && !canLoadMore} isLoading={isProcessing} title="" />
+          <LoadMoreFooter
+            isHidden={!isProcessing && !canLoadMore}
+            isLoading={isProcessing}
+            title=""
+            onRetry={failedPage !== null && !isProcessing ? retry : undefined}
+          />
         }
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} />}
         style={styles.list}
