@@ -1,5 +1,6 @@
 // A transparent modal that zooms its content in while `visible` and out when it turns
-// false; a tap outside the content does nothing.
+// false; a tap outside the content does nothing, and the Android back key calls
+// `onRequestClose` when one is given.
 import { useMemo, type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet } from 'react-native';
 
@@ -11,16 +12,18 @@ export interface ZoomModalProps {
   visible: boolean;
   children?: ReactNode;
   testID?: string;
+  /** The Android back key while the modal shows; without it the key does nothing. */
+  onRequestClose?: () => void;
 }
 
-export function ZoomModal({ visible, children, testID }: ZoomModalProps) {
+export function ZoomModal({ visible, children, testID, onRequestClose }: ZoomModalProps) {
   const { presented, progress: zoom } = usePresence(visible, ZOOM_MS);
 
   const scale = useMemo(() => zoom.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }), [zoom]);
 
   if (!presented && !visible) return null;
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => onRequestClose?.()}>
       <Animated.View style={[styles.backdrop, { opacity: zoom }]} testID={testID}>
         <Animated.View style={[styles.centre, { transform: [{ scale }] }]}>{children}</Animated.View>
       </Animated.View>

@@ -1,6 +1,7 @@
 // The server's notice that the product is closing for this account: a withdrawal of
-// the agent's money and the sibling app Ropel. It has no close control of its own.
-import { StyleSheet, Text, View } from 'react-native';
+// the agent's money and the sibling app Ropel. Its close control (and the Android back
+// key) closes it, so a user who cannot withdraw is never held by it.
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { DelayButton } from '../../common/DelayButton';
 import { HtmlView } from '../../common/HtmlView';
@@ -14,6 +15,7 @@ export const REMOVE_ACCOUNT_TEXTS = {
   website: 'Website:',
   ropelPlatforms: 'Ứng dụng Ropel đã có mặt trên cả\niOS và Android',
   tryRopel: 'Trải nghiệm Ropel ngay',
+  close: 'Đóng',
 } as const;
 
 export interface PopupBoxRemoveAccountProps {
@@ -23,6 +25,8 @@ export interface PopupBoxRemoveAccountProps {
   actionTitle?: string;
   goToWallet?: () => void;
   openRopel?: () => void;
+  /** The close control and the Android back key. */
+  onClose?: () => void;
   /** The address shown after "Website:"; the setting by default. */
   ropelWebsite?: string;
 }
@@ -37,11 +41,22 @@ export function PopupBoxRemoveAccount({
   actionTitle = '',
   goToWallet,
   openRopel,
+  onClose,
   ropelWebsite = homeSettings.ropelWebsiteURL,
 }: PopupBoxRemoveAccountProps) {
   return (
-    <ZoomModal visible={isVisible} testID="popup_remove_account">
+    <ZoomModal visible={isVisible} testID="popup_remove_account" onRequestClose={onClose}>
       <View style={styles.card}>
+        <TouchableOpacity
+          style={styles.close}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={REMOVE_ACCOUNT_TEXTS.close}
+          hitSlop={12}
+          testID="popup_remove_account_close"
+        >
+          <Icon name="close" size={22} color="#424d6c" />
+        </TouchableOpacity>
         <View style={styles.header}>
           <Icon name="bell-ring" size={46} color="#d66100" />
           <Text style={styles.heading}>{REMOVE_ACCOUNT_TEXTS.heading}</Text>
@@ -77,6 +92,7 @@ export function PopupBoxRemoveAccount({
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, padding: 16, borderRadius: 16, backgroundColor: '#fff' },
+  close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   heading: { marginLeft: 6, fontSize: 16, color: '#d66100' },
   content: { marginTop: 12 },

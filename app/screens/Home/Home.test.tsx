@@ -367,6 +367,28 @@ describe('Home: the account notice', () => {
     expect(screen.getByText('Vuraz xin thông báo')).toBeTruthy();
   });
 
+  it.each([
+    ['its close control', () => tap(screen.getByTestId('popup_remove_account_close'))],
+    [
+      'the back key',
+      async () => {
+        let modal = screen.getByTestId('popup_remove_account').parent;
+        while (modal && typeof modal.props.onRequestClose !== 'function') modal = modal.parent;
+        if (!modal) throw new Error('no modal');
+        await act(async () => modal!.props.onRequestClose());
+      },
+    ],
+  ])('a user who cannot withdraw can close the notice with %s', async (_case, close) => {
+    notice(content);
+    await mount(createRecordingStore({ myUser: agent({ canWithdrawal: false }) }));
+    await settle(() => requestsTo(`${API}user/get_popup_expire_vuraz`).length === 1);
+    await advance(1);
+    expect(screen.getByText('Vuraz xin thông báo')).toBeTruthy();
+    await close();
+    await advance(400);
+    expect(screen.queryByText('Vuraz xin thông báo')).toBeNull();
+  });
+
   it('has no withdraw button for a user who cannot withdraw', async () => {
     notice(content);
     await mount(createRecordingStore({ myUser: agent({ canWithdrawal: false }) }));
@@ -378,6 +400,17 @@ describe('Home: the account notice', () => {
 });
 
 describe('Home: header and balances', () => {
+  it('the balance strip shows the refreshed balances after a return to Home', async () => {
+    kit.server.on('GET', `${API}user/login_token`, {
+      body: { status: true, data: { ID: '9002', cmnd: CMND, fullName: 'Nguyễn Minh An', money: 7654321, point: 42 } },
+    });
+    const store = await mount();
+    await settle(() => store.getState().myUser.totalMoney === 7654321);
+    expect(store.getState().myUser).toMatchObject({ uid: '9002', accessToken: 'tok-9002', totalPoint: 42 });
+    await advance(1);
+    expect(screen.getByText(/7.654.321|7,654,321|7 654 321/)).toBeTruthy();
+  });
+
   it('the name opens the account sheet and the avatar the profile', async () => {
     kit.server.on('GET', `${FN}vurazFetchUserList`, { body: { status: true, data: [] } });
     await mount();
@@ -444,6 +477,32 @@ describe('Home: company notices page by page', () => {
     await settle();
     expect(pagesAsked()).toHaveLength(asked);
     expect(eventNames().filter((name) => name === 'event_scroll_end')).toHaveLength(2);
+  });
+
+  it('a pull to refresh lets paging go on after every page was loaded', async () => {
+    kit.server.on('GET', `${API}main/news_list`, (request) => ({
+      body: {
+        status: true,
+        data: request.query.page === '2' ? [] : [{ ID: `n${request.query.page}`, title: 'Tin', categoryID: 1 }],
+      },
+    }));
+    const store = await mount();
+    await advance(200);
+    await fireEvent(screen.getByTestId('test_home_tab_3'), 'pressIn');
+    await advance(1);
+    await settle(() => store.getState().isGetNewsProcessing === false);
+    await scrollToEnd();
+    await settle(() => store.getState().getNewsResponse.canLoadMore === false);
+    const pagesAsked = () => requestsTo(`${API}main/news_list`).map((request) => request.query.page);
+    const twice = pagesAsked().filter((page) => page === '2').length;
+
+    await act(async () => screen.getByTestId('test_home_scroll').props.refreshControl.props.onRefresh());
+    await settle(
+      () => store.getState().isGetNewsProcessing === false && store.getState().getNewsResponse.canLoadMore !== false,
+    );
+    await scrollToEnd();
+    await settle(() => pagesAsked().filter((page) => page === '2').length > twice);
+    expect(pagesAsked().filter((page) => page === '2')).toHaveLength(twice + 1);
   });
 
   it('asks for nothing more at the end of the page on the other tabs', async () => {

@@ -253,7 +253,11 @@ export function Home({ navigation }: HomeProps) {
   }, [run]);
 
   const handleRefresh = useCallback(() => {
+    // The first pages again, and paging may go on from them.
     pages.current = { noticeNews: 1, knowledges: 1 };
+    canLoadMoreNoticeNewsRef.current = true;
+    setCanLoadMoreNoticeNews(true);
+    setCanLoadMoreKnowledges(true);
     reloadWhenFocus(true);
     loadFirstPages();
     run(fetchCustomerForms(), 'fetchCustomerForms');
@@ -624,6 +628,7 @@ export function Home({ navigation }: HomeProps) {
           navigationPlatForm(0, HOME_TEXTS.withdrawPage, textOr(notice.actionLink, Configs.withdrawAction));
           setShowPopup(false);
         }}
+        onClose={() => setShowPopup(false)}
         openRopel={() => {
           const url = textOr(notice.ropelLink, homeSettings.ropelWebsiteURL);
           linking.openURL(url).catch((error) => Utils.warn(`${TAG}: openRopel: failed`, error));
