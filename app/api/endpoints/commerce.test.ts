@@ -545,6 +545,20 @@ describe('activation and cashback return the server’s body for any HTTP answer
   });
 });
 
+describe('the account type switch', () => {
+  it('resolves the status; HTTP 403 posts INVALID_TOKEN and rejects, as every gated call', async () => {
+    const path = `${API}merchant/switch_type`;
+    kit.server.on('GET', path, { body: { status: false, message: 'Không được' } });
+    await expect(RevozarClient.requestSwitchMerchantType('merchant')).resolves.toBe(false);
+    kit.server.on('GET', path, { status: 403, body: { status: false } });
+    await expect(RevozarClient.requestSwitchMerchantType('merchant')).rejects.toEqual(DEFAULT_ERROR);
+    expect(kit.invalidTokenPosts).toBe(1);
+    kit.server.on('GET', path, { destroy: true });
+    await expect(RevozarClient.requestSwitchMerchantType('merchant')).rejects.toEqual(DEFAULT_ERROR);
+    expect(kit.invalidTokenPosts).toBe(1);
+  });
+});
+
 describe('uploads and the employee card', () => {
   it('uploadImage resolves the empty text for a refusal, and HTTP 403 posts INVALID_TOKEN', async () => {
     kit.server.on('POST', `${API}ho_admin/gen_path_img`, { body: { status: false, data: { path: 'x' } } });

@@ -166,8 +166,13 @@ export const CommerceEndpoints = {
     return recordOrEmpty(await getBody('merchant/is_pro')).status;
   },
 
-  async requestSwitchMerchantType(type: 'merchant' | 'light' | string): Promise<unknown> {
-    return recordOrEmpty(await getBody('merchant/switch_type', { type })).status;
+  /** The server's `status` for the switch; failures map as every gated call's (HTTP 403 signs the user out). */
+  requestSwitchMerchantType(type: 'merchant' | 'light' | string): Promise<unknown> {
+    return T.gatedRequest(
+      { method: 'get', url: 'merchant/switch_type', params: T.commonParams({ type }) },
+      'requestSwitchMerchantType',
+      (body) => recordOrEmpty(body).status,
+    );
   },
 
   fetchCashbackDetail(uid: unknown): Promise<any> {

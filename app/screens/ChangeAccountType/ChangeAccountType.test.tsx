@@ -45,6 +45,13 @@ async function mount(userType: string = 'merchant'): Promise<RecordingStore> {
   return store;
 }
 
+/** Until the switch has ended: its request and the user's refresh answered, then a few turns for the screen. */
+async function switched(refreshes: number) {
+  await settle(() => requestsTo(LOGIN_TOKEN).length === refreshes);
+  await settle(undefined, 60);
+  expect(screen.queryByTestId('loading_overlay')).toBeNull();
+}
+
 /** A tap on a radio and the 50 ms before its request. */
 async function choose(type: string) {
   await tap(screen.getByTestId(`account_type_${type}_radio`));
@@ -84,8 +91,14 @@ describe('ChangeAccountType', () => {
     expect([labelOpacity('merchant'), labelOpacity('light')]).toEqual([0.6, 0.6]);
   });
 
-  it('switches the radio at once, sends the choice 50 ms later under the overlay, and asks for the user after a success', async () => {
+  /** The server's user record of the signed-in user, with the type it now holds. */
+  const userRecord = (type: string) => ({
+    body: { status: true, data: { uid: '9003', accessToken: 'tok-9003', fullName: 'Lê An', user_type: type } },
+  });
+
+  it('switches the radio at once, sends the choice 50 ms later under the overlay, and the refreshed user carries the new type', async () => {
     kit.server.on('GET', SWITCH, { body: { status: true } });
+    kit.server.on('GET', LOGIN_TOKEN, userRecord('light'));
     const held = holdRequests(kit.server, 'GET', SWITCH);
     const store = await mount('merchant');
     await tap(screen.getByTestId('account_type_light_radio'));
@@ -97,13 +110,45 @@ describe('ChangeAccountType', () => {
     await settle(() => held.held.length === 1);
     expect(held.held[0].request.query).toMatchObject({ type: 'light', accessToken: 'tok-9003' });
     held.held[0].release({ body: { status: true } });
-    await settle(() => requestsTo(LOGIN_TOKEN).length === 1);
-    expect(screen.queryByTestId('loading_overlay')).toBeNull();
+    await switched(1);
     expect(radioOn('light')).toBe(true);
-    // The stored user is not replaced: the tab set keeps the old type until the next sign-in.
-    expect(store.getState().myUser.user_type).toBe('merchant');
+    // The tab set follows the stored user at once.
+    expect(store.getState().myUser.user_type).toBe('light');
+    expect(store.getState().myUser.accessToken).toBe('tok-9003');
     await advance(300);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a confirmed switch takes effect even when the user record cannot be refreshed', async () => {
+    kit.server.on('GET', SWITCH, { body: { status: true } });
+    kit.server.on('GET', LOGIN_TOKEN, { status: 500, body: 'down' });
+    const store = await mount('light');
+    await choose('merchant');
+    await switched(1);
+    expect(store.getState().myUser.user_type).toBe('merchant');
+    expect(store.getState().myUser.fullName).toBe('Lê An');
+  });
+
+  it('ignores taps while a switch is under way, the 50 ms before its request included', async () => {
+    const held = holdRequests(kit.server, 'GET', SWITCH);
+    await mount('merchant');
+    await tap(screen.getByTestId('account_type_light_radio'));
+    await tap(screen.getByTestId('account_type_merchant_radio'));
+    expect(radioOn('light')).toBe(true);
+    await advance(SWITCH_REQUEST_DELAY_MS);
+    await settle(() => held.held.length === 1);
+    await tap(screen.getByTestId('account_type_merchant_radio'));
+    await advance(SWITCH_REQUEST_DELAY_MS);
+    await settle(undefined, 20);
+    expect(held.held).toHaveLength(1);
+    held.held[0].release({ body: { status: false } });
+    await settle(undefined, 60);
+    expect(radioOn('merchant')).toBe(true);
+    expect(screen.queryByTestId('loading_overlay')).toBeNull();
+    // Free again: the next tap sends.
+    await choose('light');
+    await settle(() => held.held.length === 2);
+    held.held[1].release({ body: { status: false } });
   });
 
   it.each([
@@ -127,21 +172,23 @@ describe('ChangeAccountType', () => {
     expect(requestsTo(LOGIN_TOKEN)).toHaveLength(0);
   });
 
-  it('sends the type already selected again, and a refusal after a success still rolls back to the stored type', async () => {
-    // Later routes win: two successes, then refusals.
+  it('sends the type already selected again, and a refusal after a success rolls back to the confirmed type', async () => {
+    // Later routes win: a success, then refusals.
     kit.server.on('GET', SWITCH, { body: { status: false } });
     kit.server.once('GET', SWITCH, { body: { status: true } });
-    kit.server.once('GET', SWITCH, { body: { status: true } });
-    await mount('merchant');
+    kit.server.on('GET', LOGIN_TOKEN, userRecord('light'));
+    const store = await mount('merchant');
     await choose('light');
-    await settle(() => requestsTo(LOGIN_TOKEN).length === 1);
+    await switched(1);
     await choose('light');
-    await settle(() => requestsTo(LOGIN_TOKEN).length === 2);
+    await settle(() => requestsTo(SWITCH).length === 2);
     expect(requestsTo(SWITCH).map((request) => request.query.type)).toEqual(['light', 'light']);
-    await choose('light');
+    await settle(undefined, 60);
+    await choose('merchant');
     await settle(() => requestsTo(SWITCH).length === 3);
     await advance(300);
-    await settle(() => toast.mock.calls.length === 1);
-    expect([radioOn('merchant'), radioOn('light')]).toEqual([true, false]);
+    await settle(() => toast.mock.calls.length === 2);
+    expect([radioOn('merchant'), radioOn('light')]).toEqual([false, true]);
+    expect(store.getState().myUser.user_type).toBe('light');
   });
 });

@@ -1,7 +1,8 @@
 // The account type switch: "Đại lý" (the merchant interface) or "Chuyên viên" (the full
 // interface). A tap on a radio sends the choice to the server at once; a refusal rolls
-// the radio back to the type the signed-in user has. The tab set itself changes only
-// when the user record is next stored (the next sign-in or account choice).
+// the radio back to the last type the server confirmed. A confirmed switch refreshes
+// the signed-in user, so the tab set follows it at once. One request at a time: taps
+// while one is under way are ignored.
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
@@ -11,9 +12,10 @@ import { IconTitleButton } from '../../common/IconTitleButton';
 import { Loading } from '../../common/Loading';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { NavigationBar } from '../../components/ChatManagementNavBar';
+import { User } from '../../models/User';
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
 import { useTopInset } from '../../platform/safeArea';
-import { fetchMyUser } from '../../state/actions/session';
+import { fetchMyUser, myUser } from '../../state/actions/session';
 import type { AppDispatch, RootState } from '../../state/store';
 import { showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
@@ -81,10 +83,29 @@ export function ChangeAccountType({ navigation }: ChangeAccountTypeProps) {
   // Read once, when the screen is made; later changes of the user are not followed.
   const [selected, setSelected] = useState(() => storedType(store.getState()));
   const [loading, setLoading] = useState(false);
+  // The type the server last confirmed in this visit (at first the stored one).
+  const confirmed = useRef(selected);
+  const pending = useRef(false);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
+  /** The signed-in user carries the new type: refreshed from the server, else the confirmed type set on it. */
+  const takeEffect = async (type: string) => {
+    try {
+      await dispatch(fetchMyUser());
+    } catch (error) {
+      Utils.warn(`${TAG}: fetchMyUser: failed`, error);
+    }
+    const user = store.getState().myUser;
+    if (!user || storedType(store.getState()) === type) return;
+    const updated = Object.assign(new User(), user, { user_type: type });
+    User.setupMyUser(updated);
+    dispatch(myUser(updated));
+  };
+
   const onRadioPress = (type: string) => {
+    if (pending.current) return;
+    pending.current = true;
     setSelected(type);
     later(SWITCH_REQUEST_DELAY_MS, () => {
       setLoading(true);
@@ -96,13 +117,18 @@ export function ChangeAccountType({ navigation }: ChangeAccountTypeProps) {
           Utils.warn(`${TAG}: requestSwitchMerchantType: failed`, error);
         }
         if (switched) {
-          Promise.resolve(dispatch(fetchMyUser())).catch((error) => Utils.warn(`${TAG}: fetchMyUser: failed`, error));
+          confirmed.current = type;
+          await takeEffect(type);
         } else {
           showInfoAlert(CHANGE_ACCOUNT_TYPE_TEXTS.failure);
-          if (mounted.current) setSelected(storedType(store.getState()));
+          if (mounted.current) setSelected(confirmed.current);
         }
-        if (mounted.current) setLoading(false);
-      })().catch((error) => Utils.warn(`${TAG}: the switch failed`, error));
+      })()
+        .catch((error) => Utils.warn(`${TAG}: the switch failed`, error))
+        .finally(() => {
+          pending.current = false;
+          if (mounted.current) setLoading(false);
+        });
     });
   };
 
