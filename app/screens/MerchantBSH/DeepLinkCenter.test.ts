@@ -72,6 +72,7 @@ function fakeDeps(overrides: Partial<MerchantLinkDeps> = {}) {
     openURL: jest.fn(async () => undefined),
     composeSMS: jest.fn(async () => undefined),
     getThread: jest.fn(async (id: string) => ({ uid: id }) as never),
+    confirm: jest.fn(async (_question: string) => true),
     ...overrides,
   } satisfies Partial<MerchantLinkDeps>;
 }
@@ -168,14 +169,62 @@ describe('clearing the pending link', () => {
     expect(setup.deps.showAlert).not.toHaveBeenCalled();
   });
 
-  it('a second link inside the 50 ms is carried out at once and cleared by the first timer', async () => {
+  it('a second link inside the 50 ms is carried out at once and stays until its own 50 ms are over', async () => {
     const setup = setUp();
     await processed(setup, 'dozivezazav://copy/?text=ABC');
     jest.advanceTimersByTime(30);
     await processed(setup, 'dozivezazav://open?view=home_shop');
     expect(setup.navigation.navigate).toHaveBeenCalledWith('Shop');
     jest.advanceTimersByTime(20);
+    expect(setup.store.getState().pendingOpenDeepLink.path).toBe('dozivezazav://open');
+    jest.advanceTimersByTime(30);
     expect(setup.store.getState().pendingOpenDeepLink).toEqual({});
+  });
+});
+
+describe('actions that the merchant is asked about', () => {
+  it.each([
+    ['a copy', 'dozivezazav://copy/?text=ABC', 'Bạn có muốn sao chép nội dung sau?\n"ABC"'],
+    ['a text message', 'dozivezazav://sms?number=0901234567&body=hi', 'Bạn có muốn soạn tin nhắn tới số 0901234567?'],
+    ['a message to a group', 'dozivezazav://chat/group?threadID=g-1&message=hi', 'Bạn có muốn mở cuộc trò chuyện với g-1?'],
+  ])('%s is asked about, and a "no" does nothing', async (_name, url, question) => {
+    const confirm = jest.fn(async (_question: string) => false);
+    const setup = setUp({ deps: { confirm } });
+    await processed(setup, url);
+    jest.advanceTimersByTime(CHAT_OPEN_DELAY);
+    await turns(20);
+    expect(confirm.mock.calls).toEqual([[question]]);
+    expect(setup.deps.setClipboardText).not.toHaveBeenCalled();
+    expect(setup.deps.composeSMS).not.toHaveBeenCalled();
+    expect(setup.navigation.navigate).not.toHaveBeenCalled();
+    expect(chatWithThread).not.toHaveBeenCalled();
+  });
+
+  it('a single chat names the person in its question; a "no" opens nothing', async () => {
+    kit.server.on('GET', `${API}user/info`, {
+      body: { status: true, data: { ID: '77', fullName: 'Lê Văn Khách', phoneNumber: '0911222333' } },
+    });
+    const confirm = jest.fn(async (_question: string) => false);
+    const setup = setUp({ deps: { confirm } });
+    await processed(setup, 'dozivezazav://chat/single?userID=77&message=Ch%C3%A0o');
+    await until(() => confirm.mock.calls.length === 1);
+    await turns(20);
+    expect(confirm.mock.calls).toEqual([['Bạn có muốn mở cuộc trò chuyện với Lê Văn Khách?']]);
+    expect(setup.navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('a chat whose lookup ends after a newer link came is dropped', async () => {
+    let answer: (thread: never) => void = () => undefined;
+    const getThread = jest.fn(() => new Promise<never>((resolve) => (answer = resolve)));
+    const setup = setUp({ deps: { getThread } });
+    await processed(setup, 'dozivezazav://chat/group?threadID=g-1');
+    await processed(setup, 'dozivezazav://open?view=home_shop');
+    answer({ uid: 'g-1' } as never);
+    await turns(20);
+    jest.advanceTimersByTime(CHAT_OPEN_DELAY);
+    await turns(20);
+    expect(log).toEqual(['navigate Shop']);
+    expect(chatWithThread).not.toHaveBeenCalled();
   });
 });
 

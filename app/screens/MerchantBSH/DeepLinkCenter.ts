@@ -14,11 +14,12 @@ import { openChatWithThread, openChatWithUser } from '../../state/actions/chatTh
 import { pendingOpenDeepLink } from '../../state/actions/navigation';
 import type { AppStore, AppThunk } from '../../state/store';
 import type Thread from '../../submodules/firebase/model/Thread';
+import { OutsideActionQuestions, questionTarget } from '../../utils/Alerts';
 import { Configs, DeepLinkPaths } from '../../utils/Configs';
 import { formatString, Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import SUPPORT_CALL_PICTURE from '../../img/app_icon.png';
-import { linkParams, linkText } from '../Home/deepLinkInput';
+import { dialNumber, linkParams, linkText } from '../Home/deepLinkInput';
 import {
   CHAT_ERROR_ACTION,
   CLEAR_DELAY,
@@ -91,6 +92,8 @@ export class DeepLinkCenter {
   private readonly store: AppStore;
   private readonly overrides: Partial<MerchantLinkDeps>;
   private disposed = false;
+  // Counts the links run; a chat lookup that ends after a newer link came is dropped.
+  private linkCount = 0;
 
   constructor({ navigation, store, deps = {} }: DeepLinkCenterOptions) {
     this.navigation = navigation;
@@ -126,11 +129,16 @@ export class DeepLinkCenter {
   processDeepLink(link: HomeDeepLink | null | undefined): void {
     const deps = this.deps();
     this.run(link, deps).catch((error) => Utils.warn(`${TAG}: the link failed`, error));
-    setTimeout(() => this.store.dispatch(pendingOpenDeepLink()), CLEAR_DELAY);
+    // Only this link is cleared: a newer one that arrived meanwhile stays for its own turn.
+    const handled = this.store.getState().pendingOpenDeepLink;
+    setTimeout(() => {
+      if (this.store.getState().pendingOpenDeepLink === handled) this.store.dispatch(pendingOpenDeepLink());
+    }, CLEAR_DELAY);
   }
 
   /** The action of a link; settles when it is done (tests wait for it). */
   async run(link: HomeDeepLink | null | undefined, deps: MerchantLinkDeps = this.deps()): Promise<void> {
+    this.linkCount += 1;
     const path = linkPath(link);
     const params = linkParams(link?.params);
     switch (path) {
@@ -162,9 +170,13 @@ export class DeepLinkCenter {
       case DeepLinkPaths.OPEN:
         this.openView(params, deps);
         return;
-      case DeepLinkPaths.SMS:
+      case DeepLinkPaths.SMS: {
+        const number = dialNumber(params.number);
+        if (number === null || linkText(params.body) === '') return;
+        if (!(await deps.confirm(OutsideActionQuestions.sms(number)))) return;
         await openSMS(params, deps, TAG);
         return;
+      }
       default:
         // "openWeb", "userlist", "switch_and_open" and unknown paths are only cleared.
         if (path !== '') Utils.log(`${TAG}: nothing to do for the link`, path);
@@ -187,11 +199,19 @@ export class DeepLinkCenter {
     deps.showAlert(formatString(Strings.request_action_error, { action_name: CHAT_ERROR_ACTION }));
   }
 
+  /** Whether no other link has been run since the one numbered `count`, and the centre is still in use. */
+  private isCurrent(count: number): boolean {
+    return !this.disposed && count === this.linkCount;
+  }
+
   private async openSingleChat(userID: string, message: string, deps: MerchantLinkDeps): Promise<void> {
+    const count = this.linkCount;
     let user: User | null | undefined;
     try {
       user = await deps.getUser(userID);
+      if (!this.isCurrent(count)) return;
     } catch (error) {
+      if (!this.isCurrent(count)) return;
       this.chatFailed(deps, error);
       return;
     }
@@ -199,14 +219,20 @@ export class DeepLinkCenter {
       this.chatFailed(deps, `no user ${userID}`);
       return;
     }
+    const name = linkText((user as { fullName?: unknown }).fullName).trim() || userID;
+    if (!(await deps.confirm(OutsideActionQuestions.chat(questionTarget(name))))) return;
+    if (!this.isCurrent(count)) return;
     this.openChat(message, deps, () => openChatWithUser(user as unknown as Record<string, unknown>));
   }
 
   private async openGroupChat(threadID: string, message: string, deps: MerchantLinkDeps): Promise<void> {
+    const count = this.linkCount;
     let thread: Thread | null | undefined;
     try {
       thread = await deps.getThread(threadID);
+      if (!this.isCurrent(count)) return;
     } catch (error) {
+      if (!this.isCurrent(count)) return;
       this.chatFailed(deps, error);
       return;
     }
@@ -215,6 +241,12 @@ export class DeepLinkCenter {
       return;
     }
     const found = thread;
+    // A message to send is put to the merchant; a plain look at a thread is not.
+    if (message !== '') {
+      const name = linkText((thread as unknown as { name?: unknown }).name).trim() || threadID;
+      if (!(await deps.confirm(OutsideActionQuestions.chat(questionTarget(name))))) return;
+      if (!this.isCurrent(count)) return;
+    }
     this.openChat(message, deps, () => openChatWithThread(found));
   }
 
@@ -228,6 +260,7 @@ export class DeepLinkCenter {
   }
 
   private async copy(text: string, deps: MerchantLinkDeps): Promise<void> {
+    if (!(await deps.confirm(OutsideActionQuestions.copy(questionTarget(text))))) return;
     try {
       await deps.setClipboardText(text);
       deps.showToast(copyToastText(text));

@@ -12,6 +12,7 @@ import {
 import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
 import { RevozarClient } from '../../api/RevozarClient';
 import { User } from '../../models/User';
+import { alerts } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
 import { clipboard } from '../../platform/clipboard';
 import { pendingOpenDeepLink } from '../../state/actions/navigation';
@@ -69,7 +70,11 @@ const MENUS = [
 
 const CONTESTS = [
   { cover_image: 'https://img.example.vn/contest-1.png', web_title: 'Thi đua tháng 6' },
-  { cover_image: 'https://img.example.vn/contest-2.png', web_title: 'Thi đua quý 3' },
+  {
+    cover_image: 'https://img.example.vn/contest-2.png',
+    web_title: 'Thi đua quý 3',
+    url: 'https://bsh.example.vn/contest-2',
+  },
 ];
 
 const NEWS = [
@@ -185,7 +190,9 @@ describe('MerchantBSH: first drawing and the loads', () => {
     expect(requestsTo(PATHS.info)[0].query.month).toBe('1');
     expect(requestsTo(PATHS.news)[0].query.categoryID).toBe('415');
     expect(requestsTo(TOPICS)[0].query).toMatchObject({ userID: '9003', userType: 'merchant' });
-    // No load shows a message, and without a user record nothing changes.
+    // Refusals are answers: no failure is said, and without a user record nothing changes.
+    await settle(undefined, 40);
+    expect(screen.queryByTestId('merchant_bsh_failure')).toBeNull();
     expect(store.getState().myUser.fullName).toBe('Trần Thị Bích Ngọc');
   });
 
@@ -248,6 +255,17 @@ describe('MerchantBSH: first drawing and the loads', () => {
     // A refused wallet answer stores {}: the wallet cell goes.
     await settle(() => Object.keys(store.getState().zoruzInfo).length === 0);
     expect(screen.queryByTestId('merchant_wallet')).toBeNull();
+    // The failures are said, with a way to ask again.
+    await settle(undefined, 40);
+    expect(screen.getByTestId('merchant_bsh_failure')).toHaveTextContent(/Có lỗi xảy ra.*Thử lại/);
+    answerEverything();
+    await tap(screen.getByTestId('merchant_bsh_failure_retry'));
+    await settle(
+      () => answered.contests === 3 && answered.news === 3 && store.getState().merchantTicketInfo.ticket !== undefined,
+    );
+    await settle(undefined, 40);
+    expect(screen.queryByTestId('merchant_bsh_failure')).toBeNull();
+    expect(screen.getByTestId('merchant_ticket_0_number')).toHaveTextContent('12');
   });
 
   it('hides the banners and the news when their lists come back empty', async () => {
@@ -343,9 +361,9 @@ describe('MerchantBSH: where the controls lead', () => {
       ['WebView', { mode: 0, title: 'Phiếu đã bán', url: 'https://bsh.example.vn/sold' }],
     ],
     [
-      'a contest banner, with its own image address',
+      'a contest banner with a page of its own',
       'merchant_banner_1',
-      ['WebView', { mode: 0, title: 'Thi đua quý 3', url: 'https://img.example.vn/contest-2.png' }],
+      ['WebView', { mode: 0, title: 'Thi đua quý 3', url: 'https://bsh.example.vn/contest-2' }],
     ],
     ['a menu entry of the support centre', 'merchant_menu_0', ['ChatFeedbackHome']],
     [
@@ -360,9 +378,11 @@ describe('MerchantBSH: where the controls lead', () => {
     expect(lastNavigation()).toEqual(call);
   });
 
-  it('does nothing for a news item without an address, and draws its menu titles in their colours', async () => {
+  it('does nothing for a news item without an address or a contest without a page, and draws its menu titles in their colours', async () => {
     await mountAnswered();
     await tap(screen.getByTestId('news_row_0'));
+    // Its picture is no page to open.
+    await tap(screen.getByTestId('merchant_banner_0'));
     expect(navigation.navigate).not.toHaveBeenCalled();
     const colorOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
     expect(colorOf('merchant_menu_1_title')).toBe('#008932');
@@ -399,24 +419,30 @@ describe('MerchantBSH: pending deep links', () => {
     expect(store.getState().pendingOpenDeepLink).toEqual({});
   });
 
-  it('carries out the same path again only once the first was cleared', async () => {
+  it('carries out the same path twice in a row, also inside the 50 ms', async () => {
     const setText = jest.spyOn(clipboard, 'setText').mockResolvedValue(undefined);
+    jest
+      .spyOn(alerts, 'presentAlert')
+      .mockImplementation((_title, _message, buttons) =>
+        buttons.find((button) => button.text === 'Đồng ý')?.onPress?.(),
+      );
     const store = await mountAnswered();
     await hand(store, 'dozivezazav://copy/', { text: 'A' });
     await hand(store, 'dozivezazav://copy/', { text: 'B' });
-    await advance(50);
-    await hand(store, 'dozivezazav://copy/', { text: 'C' });
+    await advance(300);
     await settle(() => setText.mock.calls.length === 2);
-    expect(setText.mock.calls).toEqual([['A'], ['C']]);
+    expect(setText.mock.calls).toEqual([['A'], ['B']]);
+    await advance(50);
+    expect(store.getState().pendingOpenDeepLink).toEqual({});
   });
 
-  it('leaves a link that was pending before the screen was made until the path changes', async () => {
+  it('carries out a link that was pending before the screen was made', async () => {
     const store = createRecordingStore({ myUser: merchant() });
     store.dispatch(pendingOpenDeepLink('dozivezazav://open', { view: 'home_shop' }));
     await mountAnswered(store);
+    expect(navigation.navigate).toHaveBeenCalledWith('Shop');
     await advance(100);
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    await hand(store, 'dozivezazav://goback');
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(store.getState().pendingOpenDeepLink).toEqual({});
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,8 @@
 // persona buttons, the ticket-activation card, the ticket counters of a chosen period,
 // the contest banners, the ticket services and the merchant news. It reloads when it is
 // made, on pull-to-refresh and at every return to it, and, since merchants have no Home,
-// it hands the app's pending deep links to its DeepLinkCenter.
+// it hands the app's pending deep links to its DeepLinkCenter. A load that fails is
+// said under the header, with "Thử lại"; contests and news already shown stay.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -20,6 +21,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { RevozarClient } from '../../api/RevozarClient';
 import { NATIVE_DRIVER } from '../../common/animation';
 import { HtmlView } from '../../common/HtmlView';
+import { LoadFailureNotice } from '../../common/LoadFailureNotice';
 import { Palette } from '../../common/Palette';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { ChatBoxButton } from '../../components/ChatBoxButton';
@@ -46,6 +48,7 @@ import { fetchOSTicketTopics } from '../../state/actions/support';
 import type { AppDispatch, AppStore, RootState } from '../../state/store';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
+import { webURL } from '../Home/deepLinkInput';
 import { linkPath, type HomeDeepLink, type HomeLinkNavigation } from '../Home/deepLinks';
 import { DeepLinkCenter, type MerchantLinkDeps } from './DeepLinkCenter';
 import {
@@ -84,6 +87,9 @@ export interface MerchantBSHProps {
 }
 
 type Rec = Record<string, unknown>;
+
+/** The loads whose failure the screen reports. */
+type MerchantLoad = 'menu' | 'info' | 'contests' | 'news';
 
 const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 const recordsOf = (value: unknown): Rec[] => (Array.isArray(value) ? value.filter(isRecord) : []);
@@ -132,6 +138,8 @@ export function MerchantBSH({ navigation, linkDeps }: MerchantBSHProps) {
   const [monthSelectedValue, setMonthSelectedValue] = useState(MERCHANT_MONTH_FILTER[0].value);
   const [tourVisible, setTourVisible] = useState(false);
   const [tourTarget, setTourTarget] = useState<TourRect | null>(null);
+  // The loads whose latest request failed.
+  const [failedLoads, setFailedLoads] = useState<ReadonlySet<MerchantLoad>>(() => new Set());
 
   // What the handlers read when they run, whatever drawing made them.
   const navigationRef = useRef(navigation);
@@ -150,26 +158,63 @@ export function MerchantBSH({ navigation, linkDeps }: MerchantBSHProps) {
     [dispatch],
   );
 
+  const noteLoad = useCallback(
+    (load: MerchantLoad, answered: boolean) => {
+      if (!mounted.current) return;
+      setFailedLoads((current) => {
+        if (current.has(load) !== answered) return current;
+        const next = new Set(current);
+        if (answered) next.delete(load);
+        else next.add(load);
+        return next;
+      });
+    },
+    [mounted],
+  );
+
+  const loadTicketInfo = useCallback(
+    (month: number) =>
+      run(
+        fetchMerchantTicketInfo(month, (answered) => noteLoad('info', answered)),
+        'fetchMerchantTicketInfo',
+      ),
+    [noteLoad, run],
+  );
+
   /** The seven loads, one after the other without waiting; each answer is applied when it comes. */
   const reloadWhenFocus = useCallback(() => {
-    run(fetchMerchantTicketMenu(), 'fetchMerchantTicketMenu');
-    run(fetchMerchantTicketInfo(monthRef.current), 'fetchMerchantTicketInfo');
+    Promise.resolve(dispatch(fetchMerchantTicketMenu())).then(
+      (answered) => noteLoad('menu', answered),
+      (error) => {
+        Utils.warn(`${TAG}: fetchMerchantTicketMenu: failed`, error);
+        noteLoad('menu', false);
+      },
+    );
+    loadTicketInfo(monthRef.current);
     run(fetchMyUser(), 'fetchMyUser');
     RevozarClient.fetchMerchantGetContests().then(
       (contests: unknown) => {
+        noteLoad('contests', true);
         if (mounted.current) setBanners(recordsOf(contests));
       },
-      (error: unknown) => Utils.warn(`${TAG}: fetchMerchantGetContests: failed`, error),
+      (error: unknown) => {
+        Utils.warn(`${TAG}: fetchMerchantGetContests: failed`, error);
+        noteLoad('contests', false);
+      },
     );
     RevozarClient.fetchMerchantNews().then(
       (items: News[]) => {
+        noteLoad('news', true);
         if (mounted.current) setNews(Array.isArray(items) ? items : []);
       },
-      (error: unknown) => Utils.warn(`${TAG}: fetchMerchantNews: failed`, error),
+      (error: unknown) => {
+        Utils.warn(`${TAG}: fetchMerchantNews: failed`, error);
+        noteLoad('news', false);
+      },
     );
     run(fetchZoruz(), 'fetchZoruz');
     run(fetchOSTicketTopics(), 'fetchOSTicketTopics');
-  }, [run, mounted]);
+  }, [dispatch, loadTicketInfo, mounted, noteLoad, run]);
 
   // ---- creation, focus ----
   useEffect(() => {
@@ -188,19 +233,26 @@ export function MerchantBSH({ navigation, linkDeps }: MerchantBSHProps) {
   }, []);
 
   // ---- the pending deep links ----
-  // A link already pending when the screen is made waits for the next change of path.
-  const seenPath = useRef<string | null>(null);
+  // Every new pending link is carried out once, one already waiting when the screen is
+  // made included; a link is told apart by its record, so the same path twice in a row
+  // is carried out twice.
+  const seenLink = useRef<HomeDeepLink | undefined>(undefined);
   useEffect(() => {
-    const path = linkPath(pendingLink);
-    const previous = seenPath.current;
-    seenPath.current = path;
-    if (previous === null || previous === path || path === '') return;
+    if (pendingLink === seenLink.current) return;
+    seenLink.current = pendingLink;
+    if (linkPath(pendingLink) === '') return;
     center.current?.processDeepLink(pendingLink);
   }, [pendingLink]);
 
   // ---- handlers ----
+  // Only web addresses open.
   const openPage = useCallback((title: string, url: string) => {
-    navigationRef.current.navigate('WebView', { mode: 0, title, url });
+    const page = webURL(url);
+    if (page === null) {
+      Utils.warn(`${TAG}: not a web address`, url);
+      return;
+    }
+    navigationRef.current.navigate('WebView', { mode: 0, title, url: page });
   }, []);
 
   const onActiveTicketPressed = useCallback(() => navigationRef.current.navigate('CustomCameraBSH'), []);
@@ -212,8 +264,9 @@ export function MerchantBSH({ navigation, linkDeps }: MerchantBSHProps) {
 
   const onBannerItemPress = useCallback(
     (item: MerchantBannerItem) => {
+      // A contest opens its own page when the server gives one; its picture is no page.
       const contest = banners[item.index];
-      if (contest) openPage(entryText(contest.web_title), entryText(contest.cover_image));
+      if (contest && entryText(contest.url) !== '') openPage(entryText(contest.web_title), entryText(contest.url));
     },
     [banners, openPage],
   );
@@ -239,10 +292,10 @@ export function MerchantBSH({ navigation, linkDeps }: MerchantBSHProps) {
     (row: MerchantMonthFilter) => {
       monthRef.current = row.value;
       setMonthSelectedValue(row.value);
-      run(fetchMerchantTicketInfo(row.value), 'fetchMerchantTicketInfo');
+      loadTicketInfo(row.value);
       later(MERCHANT_BSH_TIMING.MONTH_CHOOSER_CLOSE_MS, () => setSelectMonthEnable(false));
     },
-    [run, later],
+    [loadTicketInfo, later],
   );
 
   const onInfoPress = useCallback(() => {
@@ -288,6 +341,10 @@ export function MerchantBSH({ navigation, linkDeps }: MerchantBSHProps) {
         <View style={[styles.header, { paddingTop: topInset + 12 }]}>
           <MerchantBalanceHeader navigation={navigation} zoruz={zoruzInfo} />
         </View>
+
+        {failedLoads.size > 0 ? (
+          <LoadFailureNotice onRetry={() => reloadRef.current()} style={styles.failure} testID="merchant_bsh_failure" />
+        ) : null}
 
         <View style={styles.welcome}>
           <Text style={styles.welcomeText} testID="merchant_welcome">
@@ -454,6 +511,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 24,
   },
   header: { paddingHorizontal: 16, paddingBottom: 12 },
+  failure: { marginHorizontal: 16, marginTop: 8 },
   welcome: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   welcomeText: { flex: 1, color: '#ffffff', fontSize: 14 },
   bold: { fontWeight: 'bold' },

@@ -105,22 +105,53 @@ describe('MerchantService', () => {
   });
 
   it.each([
-    ['no entries', { status: true, data: { menus: [] } }, 200],
-    ['a refusal', { status: false, data: { menus: ENTRIES } }, 200],
-    ['a failed request', { message: 'boom' }, 500],
-  ])(
-    'shows the header and the section title only for %s, and a failure replaces an earlier list',
-    async (_name, body, status) => {
-      const withStore = store();
-      withStore.dispatch({ type: 'MERCHANT_SHOP_ITEMS', payload: ENTRIES });
-      kit.server.on('GET', SHOP_ITEMS, { status, body });
-      await mount(withStore);
-      expect(withStore.getState().merchantShopItems).toEqual([]);
-      expect(screen.getByTestId('merchant_balance_header')).toBeTruthy();
-      expect(screen.getByText('Các tiện ích, dịch vụ khác')).toBeTruthy();
-      expect(screen.queryByTestId('merchant_service_0')).toBeNull();
-    },
-  );
+    ['no entries', { status: true, data: { menus: [] } }],
+    ['a refusal', { status: false, data: { menus: ENTRIES } }],
+  ])('shows the header and the section title only for %s, without a failure notice', async (_name, body) => {
+    kit.server.on('GET', SHOP_ITEMS, { body });
+    await mount();
+    expect(screen.getByTestId('merchant_balance_header')).toBeTruthy();
+    expect(screen.getByText('Các tiện ích, dịch vụ khác')).toBeTruthy();
+    expect(screen.queryByTestId('merchant_service_0')).toBeNull();
+    await settle(undefined, 30);
+    expect(screen.queryByTestId('merchant_service_failure')).toBeNull();
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: { message: 'boom' } }],
+    ['a cut connection', { destroy: true }],
+  ])('keeps the tiles it has after %s, says so, and "Thử lại" asks again', async (_name, reply) => {
+    const withStore = store();
+    withStore.dispatch({ type: 'MERCHANT_SHOP_ITEMS', payload: ENTRIES });
+    kit.server.on('GET', SHOP_ITEMS, reply as never);
+    kit.store = withStore;
+    await render(
+      <Provider store={withStore}>
+        <MerchantService navigation={navigation} />
+      </Provider>,
+    );
+    await settle(() => requests().length === 1);
+    await settle(undefined, 60);
+    expect(withStore.getState().merchantShopItems).toEqual(ENTRIES);
+    expect(screen.getByTestId('merchant_service_2')).toBeTruthy();
+    expect(screen.getByTestId('merchant_service_failure')).toHaveTextContent(/Có lỗi xảy ra.*Thử lại/);
+
+    kit.server.on('GET', SHOP_ITEMS, { body: { status: true, data: { menus: ENTRIES.slice(0, 1) } } });
+    await tap(screen.getByTestId('merchant_service_failure_retry'));
+    await settle(() => requests().length === 2);
+    await settle(undefined, 60);
+    expect(screen.queryByTestId('merchant_service_failure')).toBeNull();
+    expect(screen.queryByTestId('merchant_service_1')).toBeNull();
+  });
+
+  it('a tile whose address is not a web address opens nothing', async () => {
+    kit.server.on('GET', SHOP_ITEMS, {
+      body: { status: true, data: { menus: [{ title: 'X', url: 'javascript:alert(1)' }] } },
+    });
+    await mount();
+    await tap(screen.getByTestId('merchant_service_0'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
 
   it('asks once per mount: a return to the tab shows the list it has, without a new request', async () => {
     kit.server.on('GET', SHOP_ITEMS, { body: { status: true, data: { menus: ENTRIES } } });

@@ -1,10 +1,12 @@
 // The services tab of a merchant ("Tiện ích"): under the balance header, the further
 // services that the server offers as tiles two to a row; a tile opens its web page.
-// The list is asked for once, when the tab is first shown, and kept in the store.
-import { useEffect, useRef } from 'react';
+// The list is asked for once, when the tab is first shown, and kept in the store; a
+// load that fails keeps the tiles already there and offers "Thử lại".
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { LoadFailureNotice } from '../../common/LoadFailureNotice';
 import { Palette } from '../../common/Palette';
 import {
   entryText,
@@ -19,6 +21,7 @@ import { fetchMerchantShopItems } from '../../state/actions/merchant';
 import type { AppDispatch, RootState } from '../../state/store';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
+import { webURL } from '../Home/deepLinkInput';
 
 const TAG = 'MerchantService';
 
@@ -53,25 +56,47 @@ export function MerchantService({ navigation }: MerchantServiceProps) {
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
-  useEffect(() => {
-    // Once per mount: no reload on focus, on return from a page or by pulling.
-    Promise.resolve(dispatch(fetchMerchantShopItems())).catch((error) =>
-      Utils.warn(`${TAG}: fetchMerchantShopItems: failed`, error),
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(true);
+
+  const load = useCallback(() => {
+    setFailed(false);
+    Promise.resolve(dispatch(fetchMerchantShopItems())).then(
+      (answered) => {
+        if (mounted.current) setFailed(answered === false);
+      },
+      (error) => {
+        Utils.warn(`${TAG}: fetchMerchantShopItems: failed`, error);
+        if (mounted.current) setFailed(true);
+      },
     );
   }, [dispatch]);
 
-  const onEntryPress = (entry: MerchantMenuEntry) =>
-    navigationRef.current.navigate('WebView', {
-      mode: WEB_VIEW_NORMAL,
-      title: pageTitleOf(entry),
-      url: entryText(entry.url),
-    });
+  useEffect(() => {
+    mounted.current = true;
+    // Once per mount: no reload on focus, on return from a page or by pulling.
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  // Only web addresses open.
+  const onEntryPress = (entry: MerchantMenuEntry) => {
+    const url = webURL(entryText(entry.url));
+    if (url === null) {
+      Utils.warn(`${TAG}: the tile has no web address`, entry.url);
+      return;
+    }
+    navigationRef.current.navigate('WebView', { mode: WEB_VIEW_NORMAL, title: pageTitleOf(entry), url });
+  };
 
   return (
     <View style={[styles.container, { paddingTop: topInset }]} testID="merchant_service_screen">
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <MerchantBalanceHeader navigation={navigation} mode="dark" />
         <Text style={styles.sectionTitle}>{MERCHANT_SERVICE_TEXTS.sectionTitle}</Text>
+        {failed ? <LoadFailureNotice onRetry={load} style={styles.failure} testID="merchant_service_failure" /> : null}
         <MerchantMenuGrid
           entries={menuEntries(shopItems)}
           showSubTitle
@@ -87,6 +112,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Palette.primary6 },
   content: { padding: 16 },
   sectionTitle: { marginTop: 16, marginBottom: 12, fontSize: 14, opacity: 0.8, color: Palette.primary4 },
+  failure: { marginBottom: 16 },
 });
 
 export default MerchantService;

@@ -30,6 +30,7 @@ describe.each([
     reply: ok({ menus: [{ title: 'Bảo hiểm xe' }] }, 1),
     stored: [{ title: 'Bảo hiểm xe' }],
     empty: [],
+    keepsOnFailure: true,
   },
   {
     name: 'fetchMerchantTools',
@@ -39,6 +40,7 @@ describe.each([
     reply: ok([{ uid: 'b1', title: 'Tờ rơi' }]),
     stored: [{ uid: 'b1', title: 'Tờ rơi' }],
     empty: [],
+    keepsOnFailure: false,
   },
   {
     name: 'fetchMerchantTicketMenu',
@@ -48,28 +50,39 @@ describe.each([
     reply: ok({ menus: [{ title: 'Kích hoạt' }] }, 'yes'),
     stored: { menus: [{ title: 'Kích hoạt' }] },
     empty: {},
+    keepsOnFailure: false,
   },
-] as const)('$name', ({ thunk, path, key, reply, stored, empty }) => {
+] as const)('$name', ({ thunk, path, key, reply, stored, empty, keepsOnFailure }) => {
   const held = () => kit.store.getState()[key as keyof RootState];
 
   it('stores the answer; any status that tests as true counts', async () => {
     kit.server.on('GET', `${API}${path}`, reply);
-    await kit.store.dispatch(thunk() as AppThunk<Promise<void>>);
+    await expect(kit.store.dispatch(thunk() as AppThunk<Promise<boolean>>)).resolves.toBe(true);
     expect(kit.server.last().query).toMatchObject({ accessToken: 'tok-2048', os: 'android' });
     expect(held()).toEqual(stored);
   });
 
-  it.each([
-    ['a refusal', { body: { status: 0 } }],
-    ['an HTTP error', { status: 500 }],
-    ['a cut connection', { destroy: true }],
-  ])('stores the empty value after %s', async (_label, failure) => {
+  it('stores the empty value after a refusal', async () => {
     kit.server.on('GET', `${API}${path}`, reply);
-    await kit.store.dispatch(thunk() as AppThunk<Promise<void>>);
-    kit.server.on('GET', `${API}${path}`, failure as ScriptedReply);
-    await kit.store.dispatch(thunk() as AppThunk<Promise<void>>);
+    await kit.store.dispatch(thunk() as AppThunk<Promise<boolean>>);
+    kit.server.on('GET', `${API}${path}`, { body: { status: 0 } });
+    await expect(kit.store.dispatch(thunk() as AppThunk<Promise<boolean>>)).resolves.toBe(true);
     expect(held()).toEqual(empty);
   });
+
+  it.each([
+    ['an HTTP error', { status: 500 }],
+    ['a cut connection', { destroy: true }],
+  ])(
+    `after %s resolves false and ${keepsOnFailure ? 'keeps what was stored' : 'stores the empty value'}`,
+    async (_label, failure) => {
+      kit.server.on('GET', `${API}${path}`, reply);
+      await kit.store.dispatch(thunk() as AppThunk<Promise<boolean>>);
+      kit.server.on('GET', `${API}${path}`, failure as ScriptedReply);
+      await expect(kit.store.dispatch(thunk() as AppThunk<Promise<boolean>>)).resolves.toBe(false);
+      expect(held()).toEqual(keepsOnFailure ? stored : empty);
+    },
+  );
 });
 
 it('a failed tools request leaves the services menu alone', async () => {

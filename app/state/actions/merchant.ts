@@ -63,30 +63,32 @@ export function merchantMonthOnScreen(getState: GetState): unknown {
 
 // ---- thunks ----
 
-/** Runs one plain request: the answer, or `empty` on failure, goes to `write`. */
+/**
+ * Runs one plain request: the answer, or `empty` on failure, goes to `write`; with
+ * `empty` null a failure writes nothing (what is stored stays). Resolves whether the
+ * request was answered.
+ */
 function plain<T>(
   name: string,
   call: () => Promise<T>,
   write: (value: T) => AppAction,
-  empty: () => T,
-): AppThunk<Promise<void>> {
+  empty: (() => T) | null,
+): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     const outcome = await callOutcome(call);
     if (!outcome.ok) Utils.warn(`${TAG}: ${name}: the request failed`, outcome.error);
-    dispatch(write(outcome.ok ? outcome.value : empty()));
+    if (outcome.ok) dispatch(write(outcome.value));
+    else if (empty !== null) dispatch(write(empty()));
+    return outcome.ok;
   };
 }
 
-export function fetchMerchantShopItems(): AppThunk<Promise<void>> {
-  return plain(
-    'fetchMerchantShopItems',
-    () => RevozarClient.fetchMerchantShopItems(),
-    updateMerchantShopItems,
-    () => [],
-  );
+/** The services; a failed request keeps the list already stored. Resolves whether it was answered. */
+export function fetchMerchantShopItems(): AppThunk<Promise<boolean>> {
+  return plain('fetchMerchantShopItems', () => RevozarClient.fetchMerchantShopItems(), updateMerchantShopItems, null);
 }
 
-export function fetchMerchantTools(): AppThunk<Promise<void>> {
+export function fetchMerchantTools(): AppThunk<Promise<boolean>> {
   return plain(
     'fetchMerchantTools',
     () => RevozarClient.fetchMerchantTool(),
@@ -95,7 +97,7 @@ export function fetchMerchantTools(): AppThunk<Promise<void>> {
   );
 }
 
-export function fetchMerchantTicketMenu(): AppThunk<Promise<void>> {
+export function fetchMerchantTicketMenu(): AppThunk<Promise<boolean>> {
   return plain(
     'fetchMerchantTicketMenu',
     () => RevozarClient.fetchMerchantTicketMenu(),
@@ -119,9 +121,12 @@ export function fetchMerchantBannerDetail(id: unknown): AppThunk<Promise<void>> 
  * The figures of `month`; without a month, of the month on screen. An answer is
  * stored (a failure as {}), tagged with its month, only while its month is on
  * screen and no later request for that month has been made. Resolves whether the
- * answer was stored.
+ * answer was stored; `onStored` then hears whether it was an answer (true) or a failure.
  */
-export function fetchMerchantTicketInfo(month?: unknown): AppThunk<Promise<boolean>> {
+export function fetchMerchantTicketInfo(
+  month?: unknown,
+  onStored?: (answered: boolean) => void,
+): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     if (hasMonth(month)) monthsOnScreen.set(getState, month);
     const asked = hasMonth(month) ? month : merchantMonthOnScreen(getState);
@@ -134,6 +139,7 @@ export function fetchMerchantTicketInfo(month?: unknown): AppThunk<Promise<boole
       dispatch({ ...updateMerchantTicketInfo(outcome.ok ? (outcome.value as Rec) : {}), month: asked });
       stored = true;
     });
+    if (stored) onStored?.(outcome.ok);
     return stored;
   };
 }
