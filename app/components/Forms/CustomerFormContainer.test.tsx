@@ -218,10 +218,20 @@ describe('the top-up road', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('covers the form while the request runs', async () => {
+  it('sends the number without the blanks typed around it', async () => {
+    kit.server.on('POST', TOPUP, { body: { status: true, data: { url: 'https://pay.example.com/t/1' } } });
+    await submitTopUp(' 0912345678 ');
+    await settle(() => requestsTo(TOPUP).length === 1);
+    expect(sentFields(TOPUP)).toMatchObject({ phone: '0912345678' });
+  });
+
+  it('covers the form while the request runs, and a second press sends nothing more', async () => {
     const held = holdRequests(kit.server, 'POST', TOPUP);
     await submitTopUp();
     await settle(() => held.held.length === 1);
+    await tap(screen.getByTestId('topup_submit'));
+    await settle(undefined, 50);
+    expect(held.held).toHaveLength(1);
     expect(kit.store.getState().fetchingTopUpPaymentURLData).toBe(true);
     expect(within(screen.getByTestId('topup_form')).getByText('Đang tải...')).toBeTruthy();
     held.held[0].release({ body: { status: true, data: { url: 'https://pay.example.com/t/2' } } });
@@ -338,7 +348,7 @@ describe('the digital-wallet road', () => {
   it('with a valid number and the consent opens the partner page with the number', async () => {
     const logEvent = jest.spyOn(analytics, 'logEvent');
     await open();
-    await fireEvent.changeText(screen.getByTestId('digital_wallet_phone_input'), '0912345678');
+    await fireEvent.changeText(screen.getByTestId('digital_wallet_phone_input'), '0912345678 ');
     await tap(screen.getByTestId('form_policy_check'));
     await submit();
     expect(navigate).toHaveBeenCalledWith('WebView', {

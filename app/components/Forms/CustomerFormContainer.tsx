@@ -31,10 +31,7 @@ import type { AppDispatch } from '../../state/store';
 import { showAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { Utils, isCitizenIDValid, isFullNameValid, isPhoneNumberValid } from '../../utils/Utils';
-import {
-  DigitalWalletCustomerForm,
-  type DigitalWalletCustomerFormHandle,
-} from './DigitalWalletCustomerForm';
+import { DigitalWalletCustomerForm, type DigitalWalletCustomerFormHandle } from './DigitalWalletCustomerForm';
 import {
   FIELD_MESSAGES,
   fieldVerdict,
@@ -47,11 +44,7 @@ import {
   type FormNavigation,
   type Rec,
 } from './formShared';
-import {
-  INSURANCE_FORM_MODE,
-  InsuranceCustomerForm,
-  type InsuranceCustomerFormHandle,
-} from './InsuranceCustomerForm';
+import { INSURANCE_FORM_MODE, InsuranceCustomerForm, type InsuranceCustomerFormHandle } from './InsuranceCustomerForm';
 import { ListProductItem, STATUS, type ListProductItemHandle, type ProductTileData } from './ListProductItem';
 import {
   MobileCardCustomerForm,
@@ -151,7 +144,12 @@ export function isUserValid(user: unknown): boolean {
 export function mobileCardPartnerList(formItem: Rec, carrierIndex: number | undefined): Rec {
   const list = isRecord(formItem.listPartner) ? formItem.listPartner : {};
   const items = listOf(list.items);
-  if (carrierIndex !== undefined && Number.isInteger(carrierIndex) && carrierIndex >= 0 && carrierIndex < items.length) {
+  if (
+    carrierIndex !== undefined &&
+    Number.isInteger(carrierIndex) &&
+    carrierIndex >= 0 &&
+    carrierIndex < items.length
+  ) {
     return { ...list, items, selectedIndex: carrierIndex };
   }
   return { ...list, items };
@@ -162,8 +160,8 @@ export function checkGlobalCareEntry(
   form: InsuranceCustomerFormHandle,
 ): { fullName: string; citizenID: string; phoneNumber: string } | null {
   const fullName = form.getFullNameTextInputValue();
-  const citizenID = form.getCitizenIDTextInputValue();
-  const phoneNumber = form.getPhoneNumberTextInputValue();
+  const citizenID = form.getCitizenIDTextInputValue().trim();
+  const phoneNumber = form.getPhoneNumberTextInputValue().trim();
   const nameOk = isFullNameValid(fullName);
   const idOk = isCitizenIDValid(citizenID);
   const phoneOk = isPhoneNumberValid(phoneNumber);
@@ -171,7 +169,12 @@ export function checkGlobalCareEntry(
   if (nameOk && idOk && phoneOk && consent) return { fullName, citizenID, phoneNumber };
   const name = fieldVerdict(fullName, nameOk, FIELD_MESSAGES.FULL_NAME_EMPTY, FIELD_MESSAGES.FULL_NAME_INVALID);
   const id = fieldVerdict(citizenID, idOk, FIELD_MESSAGES.CITIZEN_ID_EMPTY, FIELD_MESSAGES.CITIZEN_ID_INVALID);
-  const phone = fieldVerdict(phoneNumber, phoneOk, FIELD_MESSAGES.PHONE_NUMBER_EMPTY, FIELD_MESSAGES.PHONE_NUMBER_INVALID);
+  const phone = fieldVerdict(
+    phoneNumber,
+    phoneOk,
+    FIELD_MESSAGES.PHONE_NUMBER_EMPTY,
+    FIELD_MESSAGES.PHONE_NUMBER_INVALID,
+  );
   form.showErrorFullNameTextInput(name.show, name.message);
   form.showErrorCitizenIDTextInput(id.show, id.message);
   form.showErrorPhoneNumberTextInput(phone.show, phone.message);
@@ -212,6 +215,18 @@ export function CustomerFormContainer({ containerStyle, navigation, onRestrictPr
   const digitalWalletForm = useRef<DigitalWalletCustomerFormHandle | null>(null);
   const insuranceForm = useRef<InsuranceCustomerFormHandle | null>(null);
   const mobileCardForm = useRef<MobileCardCustomerFormHandle | null>(null);
+  // One payment-page request at a time: presses while one is on its way are ignored.
+  const requestInFlight = useRef(false);
+  const requestOnce = (name: string, request: () => Promise<unknown>) => {
+    if (requestInFlight.current) return;
+    requestInFlight.current = true;
+    Promise.resolve()
+      .then(request)
+      .catch((error: unknown) => Utils.warn(`${TAG}: ${name} failed`, error))
+      .finally(() => {
+        requestInFlight.current = false;
+      });
+  };
 
   const items = formItemsOf(catalogue);
   const formItems: Record<ProductKey, Rec> = {
@@ -293,7 +308,7 @@ export function CustomerFormContainer({ containerStyle, navigation, onRestrictPr
   const onDigitalWalletFormMainButtonPress = () => {
     const form = digitalWalletForm.current;
     if (!form) return;
-    const phone = form.getPhoneNumberTextInputValue();
+    const phone = form.getPhoneNumberTextInputValue().trim();
     const phoneOk = isPhoneNumberValid(phone);
     const consent = form.validateFormPolicy();
     if (!phoneOk || !consent) {
@@ -341,12 +356,15 @@ export function CustomerFormContainer({ containerStyle, navigation, onRestrictPr
       accessToken: textOf(myUser.accessToken),
     };
     if (selection.isEmailCheckBoxSelected) params.email = 1;
-    dispatch(
-      fetchMobileCardPaymentURLData(params, (answer) => {
-        const redirect = isRecord(answer) ? textOf(answer.redirect) : '';
-        if (!openWebPage(navigation, PAGE_TITLES.mobileCard, redirect)) showNoPage(answer);
-      }),
-    ).catch((error: unknown) => Utils.warn(`${TAG}: fetchMobileCardPaymentURLData failed`, error));
+    if (requestInFlight.current) return;
+    requestOnce('fetchMobileCardPaymentURLData', () =>
+      dispatch(
+        fetchMobileCardPaymentURLData(params, (answer) => {
+          const redirect = isRecord(answer) ? textOf(answer.redirect) : '';
+          if (!openWebPage(navigation, PAGE_TITLES.mobileCard, redirect)) showNoPage(answer);
+        }),
+      ),
+    );
     logPressEvent('onMobileCardFormMainButtonPress');
   };
 
@@ -369,13 +387,15 @@ export function CustomerFormContainer({ containerStyle, navigation, onRestrictPr
       phone: selection.phone,
       accessToken: textOf(myUser.accessToken),
     };
-    dispatch(
-      fetchTopUpPaymentURLData(params, (answer) => {
-        const url = isRecord(answer) ? textOf(answer.url) : '';
-        if (openWebPage(navigation, PAGE_TITLES.topUp, url)) logPressEvent('onTopUpMainButtonPress');
-        else showNoPage(answer);
-      }),
-    ).catch((error: unknown) => Utils.warn(`${TAG}: fetchTopUpPaymentURLData failed`, error));
+    requestOnce('fetchTopUpPaymentURLData', () =>
+      dispatch(
+        fetchTopUpPaymentURLData(params, (answer) => {
+          const url = isRecord(answer) ? textOf(answer.url) : '';
+          if (openWebPage(navigation, PAGE_TITLES.topUp, url)) logPressEvent('onTopUpMainButtonPress');
+          else showNoPage(answer);
+        }),
+      ),
+    );
   };
 
   const onTopUpSecondButtonPress = () => {
@@ -394,15 +414,20 @@ export function CustomerFormContainer({ containerStyle, navigation, onRestrictPr
       navigation.navigate(LOGIN_MODAL_ROUTE);
       return;
     }
-    dispatch(
-      fetchGlobalCareURLData({ accessToken: textOf(myUser.accessToken), fullName, citizenID, phoneNumber }, (answer) => {
-        if (openWebPage(navigation, PAGE_TITLES.globalCare, typeof answer === 'string' ? answer : '')) {
-          logPressEvent('onGlobalCareMainButtonPress');
-        } else {
-          showNoPage(answer);
-        }
-      }),
-    ).catch((error: unknown) => Utils.warn(`${TAG}: fetchGlobalCareURLData failed`, error));
+    requestOnce('fetchGlobalCareURLData', () =>
+      dispatch(
+        fetchGlobalCareURLData(
+          { accessToken: textOf(myUser.accessToken), fullName, citizenID, phoneNumber },
+          (answer) => {
+            if (openWebPage(navigation, PAGE_TITLES.globalCare, typeof answer === 'string' ? answer : '')) {
+              logPressEvent('onGlobalCareMainButtonPress');
+            } else {
+              showNoPage(answer);
+            }
+          },
+        ),
+      ),
+    );
   };
 
   const onGlobalCareFormTitleLinkPress = (url: string) => {

@@ -18,8 +18,13 @@ jest.mock('../../platform/cachedImage', () => {
   return { CachedImage: (props: object) => <View {...props} /> };
 });
 
-const routing = (...prices: (string | number)[]) => prices.map((price) => ({ price, discount: '2.5', provider_code: 'z' }));
-const VIETTEL = { label: 'Viettel', extraData: { telcoAlias: 'VTT' }, listRouting: routing(10000, 20000, 50000, 100000) };
+const routing = (...prices: (string | number)[]) =>
+  prices.map((price) => ({ price, discount: '2.5', provider_code: 'z' }));
+const VIETTEL = {
+  label: 'Viettel',
+  extraData: { telcoAlias: 'VTT' },
+  listRouting: routing(10000, 20000, 50000, 100000),
+};
 const MOBI = { label: 'Mobifone', extraData: { telcoAlias: 'VMS' }, listRouting: routing(10000, 20000, 50000) };
 
 function props(overrides: Partial<MobileCardCustomerFormProps> = {}): MobileCardCustomerFormProps {
@@ -50,6 +55,7 @@ afterEach(() => {
 describe('faceValuesOf', () => {
   it.each([
     [{ price: 10000, discount: 2.5 }, 9750],
+    [{ price: 9999, discount: 2.5 }, 9749],
     [{ price: '10000', discount: '0' }, 10000],
     [{ price: '20000', discount: 'lots' }, 20000],
     [{ price: 20000, discount: 150 }, 20000],
@@ -125,19 +131,17 @@ describe('MobileCardCustomerForm', () => {
     });
   });
 
-  it('keeps the chosen position across carriers: beyond the new list it hands nothing over', async () => {
+  it('drops the face value chosen for another carrier: nothing is handed over until one of the new carrier is pressed', async () => {
     const onMainButtonPress = jest.fn();
     const view = await render(<MobileCardCustomerForm {...props({ onMainButtonPress })} />);
-    await fireEvent.press(screen.getByTestId('telephone_card_3'));
-    await view.rerender(<MobileCardCustomerForm {...props({ onMainButtonPress, selectedCarrier: MOBI })} />);
-    expect(screen.queryByTestId('telephone_card_3')).toBeNull();
+    await fireEvent.press(screen.getByTestId('telephone_card_1'));
+    const other = { listRouting: routing(1, 2, 3, 4, 5) };
+    await view.rerender(<MobileCardCustomerForm {...props({ onMainButtonPress, selectedCarrier: other })} />);
     await submit();
     expect(faceError()).toBeTruthy();
     expect(onMainButtonPress).not.toHaveBeenCalled();
 
-    const other = { listRouting: routing(1, 2, 3, 4, 5) };
-    await view.rerender(<MobileCardCustomerForm {...props({ onMainButtonPress, selectedCarrier: other })} />);
-    expect(faceError()).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('telephone_card_3'));
     await submit();
     expect(onMainButtonPress).toHaveBeenCalledWith(
       expect.objectContaining({ selectedTelephoneCard: other.listRouting[3] }),
@@ -199,7 +203,10 @@ describe('MobileCardCustomerForm', () => {
     await render(<MobileCardCustomerForm {...props({ maintenanceData: { mobile_card: entry }, onMainButtonPress })} />);
     expect(screen.queryByTestId('mobile_card_maintenance') !== null).toBe(shown);
     expect(screen.queryByTestId('mobile_card_face_values') === null).toBe(shown);
-    expect(screen.getByTestId('mobile_card_submit')).toHaveProp('accessibilityState', shown ? { disabled: true } : undefined);
+    expect(screen.getByTestId('mobile_card_submit')).toHaveProp(
+      'accessibilityState',
+      shown ? { disabled: true } : undefined,
+    );
     expect(screen.getByTestId('mobile_card_manage')).toBeTruthy();
   });
 

@@ -104,7 +104,8 @@ export function faceValuesOf(carrier: unknown): FaceValue[] {
     if (!isRecord(entry)) continue;
     const price = positiveAmount(entry.price);
     if (price === null) continue;
-    values.push({ entry, price, discounted: price - (price * percentage(entry.discount)) / 100 });
+    // Whole đồng: the discount is rounded, never drawn with a fraction.
+    values.push({ entry, price, discounted: Math.round(price - (price * percentage(entry.discount)) / 100) });
   }
   return values;
 }
@@ -139,7 +140,9 @@ function TelephoneCardItem({
       testID={`telephone_card_${index}`}
     >
       <View accessibilityState={{ selected: isSelected }} testID={`telephone_card_${index}_content`}>
-        <Text style={[TextStyles.heading3, styles.centred, { color: isSelected ? Palette.primary5 : Palette.primary4 }]}>
+        <Text
+          style={[TextStyles.heading3, styles.centred, { color: isSelected ? Palette.primary5 : Palette.primary4 }]}
+        >
           {prettyMoneyStringWithoutSymbol(value.price)}
         </Text>
         <Text
@@ -214,6 +217,12 @@ export function MobileCardCustomerForm({
   const carriers = listOf(isRecord(listCarrier) ? listCarrier.items : undefined);
   const chosenCarrier = isRecord(listCarrier) ? listCarrier.selectedIndex : undefined;
   const faceValues = faceValuesOf(selectedCarrier);
+  // Another carrier has other face values: the choice made for the one before goes.
+  const [faceCarrier, setFaceCarrier] = useState(selectedCarrier);
+  if (faceCarrier !== selectedCarrier) {
+    setFaceCarrier(selectedCarrier);
+    setFaceIndex(-1);
+  }
   const maintenance = mobileCardMaintenance(maintenanceData);
   const address = textOf(email);
   const secondURL = textOf(item.secondButtonURL);
@@ -250,10 +259,7 @@ export function MobileCardCustomerForm({
     </View>
   ) : (
     <>
-      <HtmlView
-        html={textOf(formTitle)}
-        onLinkPress={(url) => openWebPage(navigation, LEARN_MORE_TITLE, url)}
-      />
+      <HtmlView html={textOf(formTitle)} onLinkPress={(url) => openWebPage(navigation, LEARN_MORE_TITLE, url)} />
       <Text style={formStyles.caption}>{MOBILE_CARD_TEXTS.chooseCarrier}</Text>
       <View style={styles.edgeRow}>
         <ScrollView
@@ -268,9 +274,7 @@ export function MobileCardCustomerForm({
               key={index}
               index={index}
               label={textOf(isRecord(carrier) ? carrier.label : undefined)}
-              imageSource={
-                isRecord(carrier) && textOf(carrier.imageUrl) !== '' ? { uri: carrier.imageUrl } : undefined
-              }
+              imageSource={isRecord(carrier) && textOf(carrier.imageUrl) !== '' ? { uri: carrier.imageUrl } : undefined}
               isSelected={index === chosenCarrier}
               onPress={() => onCarrierPress(index)}
             />

@@ -249,11 +249,17 @@ export function TopUpForm({
 
   const onSubmit = () => {
     if (planID === null || !carrier || !amount) return;
-    if (!isPhoneNumberValid(phone)) {
+    const number = phone.trim();
+    if (!isPhoneNumberValid(number)) {
       setPhoneError(true);
       return;
     }
-    onMainButtonPress?.({ selectedTopUpPlanID: planID, selectedCarrier: carrier, selectedAmount: amount.entry, phone });
+    onMainButtonPress?.({
+      selectedTopUpPlanID: planID,
+      selectedCarrier: carrier,
+      selectedAmount: amount.entry,
+      phone: number,
+    });
   };
 
   const inputs =
@@ -353,7 +359,10 @@ export function TopUpForm({
       pointerEvents={slotPointerEvents(status)}
       testID="topup_form"
     >
-      <HtmlView html={textOf(item.formTitleHTML)} onLinkPress={(url) => openWebPage(navigation, LEARN_MORE_TITLE, url)} />
+      <HtmlView
+        html={textOf(item.formTitleHTML)}
+        onLinkPress={(url) => openWebPage(navigation, LEARN_MORE_TITLE, url)}
+      />
       <Text style={formStyles.caption}>{TOP_UP_TEXTS.planCaption}</Text>
       <View style={styles.planRow}>
         {TOP_UP_PLANS.map((entry) => {
