@@ -1,9 +1,21 @@
 // The database rules, checked by the local server for devices signed in as different
 // users. The chat client's own operations are checked under these rules in
 // app/submodules/firebase/ChatDatabase.*.test.ts; this file covers the nodes and the
-// refusals that those operations do not reach.
+// refusals that those operations do not reach, and what a hostile user of the chat
+// tries: user 1 is a group's admin, 2 a member, 3 a former member and 4 a stranger
+// whom 1 and 2 block.
 import { setupChatHarness, type ChatClient } from './test/chatHarness';
-import { get, goOffline, onDisconnect, ref, remove, set, update } from './app/platform/realtimeDatabase';
+import {
+  get,
+  goOffline,
+  onDisconnect,
+  onValue,
+  ref,
+  remove,
+  serverTimestamp,
+  set,
+  update,
+} from './app/platform/realtimeDatabase';
 
 const chat = setupChatHarness({ rules: true });
 
@@ -13,13 +25,42 @@ const group = {
   adminID: '1',
   users: { user_1: { uid: '1' }, user_2: { uid: '2' } },
   // user 3 has left the group.
-  usersDetails: { user_1: { uid: '1' }, user_2: { uid: '2' }, user_3: { uid: '3' } },
+  // user 2's entry has no name yet (a member's client completes it).
+  usersDetails: {
+    user_1: { uid: '1', fullName: 'Nguyễn An' },
+    user_2: { uid: '2' },
+    user_3: { uid: '3', fullName: 'Lê Cường' },
+  },
   createTime: 1,
   updateTime: 1,
   isDeleted: false,
 };
 
+const person = (uid: string, fullName: string, phone: string) => ({
+  uid,
+  fullName,
+  avatarImage: `https://img.test/${uid}.png`,
+  mPhoneNumber: `0${phone}`,
+  standardPhoneNumber: phone,
+});
+
 beforeEach(async () => {
+  await chat.seed('chat/users', {
+    user_1: person('1', 'Nguyễn An', '912345678'),
+    user_2: person('2', 'Trần Bình', '922222222'),
+    user_3: person('3', 'Lê Cường', '933333333'),
+    user_4: person('4', 'Phạm Dũng', '944444444'),
+  });
+  await chat.seed('chat/users_block', { user_1: { user_4: true }, user_2: { user_4: true } });
+  await chat.seed('chat/threads/single_1_4', {
+    uid: 'single_1_4',
+    type: 'single',
+    users: { user_1: { uid: '1' }, user_4: { uid: '4' } },
+    usersDetails: { user_1: { uid: '1' }, user_4: { uid: '4' } },
+    createTime: 1,
+    updateTime: 1,
+    isDeleted: false,
+  });
   await chat.seed('chat/threads/g1', group);
   await chat.seed('chat/threads/pub', { uid: 'pub', type: 'public', users: {}, createTime: 1, updateTime: 1 });
   await chat.seed('chat/threads_messages/g1/messages/m1', {
@@ -31,6 +72,7 @@ beforeEach(async () => {
     createTime: 1,
     updateTime: 1,
   });
+  await chat.seed('chat/users_threads/user_1/threads/g1', { createTime: 1, updateTime: 1 });
   await chat.seed('chat/users_threads/user_2/threads/g1', { createTime: 1, updateTime: 1 });
 });
 
@@ -51,8 +93,8 @@ const message = (fields: Record<string, unknown>) => ({
   threadID: 'g1',
   type: 'text',
   authorID: '1',
-  createTime: 1,
-  updateTime: 1,
+  createTime: serverTimestamp(),
+  updateTime: serverTimestamp(),
   ...fields,
 });
 
@@ -62,7 +104,14 @@ describe('writes', () => {
   const writes: Write[] = [
     ['my presence', '1', 'set', 'chat/users_presence/user_1/presenceStatus', 'online', true],
     ['someone else’s presence', '2', 'set', 'chat/users_presence/user_1/presenceStatus', 'online', false],
-    ['my phone index entry', '1', 'set', 'chat/phonenumbers_user/phone_912345678/user_1', { uid: '1' }, true],
+    [
+      'my phone index entry, under the number of my record',
+      '1',
+      'set',
+      'chat/phonenumbers_user/phone_912345678/user_1',
+      { uid: '1', phoneNumber: '0912345678' },
+      true,
+    ],
     [
       'another user’s phone index entry',
       '1',
@@ -180,6 +229,425 @@ describe('writes', () => {
     if (allowed) await expect(write).resolves.toBeUndefined();
     else await expect(write).rejects.toThrow(/permission.denied/i);
   });
+});
+
+type Attempt = [string, string, 'set' | 'update' | 'remove' | 'read', string, unknown];
+
+async function attempt(uid: string, kind: Attempt[2], path: string, value: unknown): Promise<unknown> {
+  const { database } = await device(uid);
+  const target = path === '' ? ref(database) : ref(database, path);
+  if (kind === 'read') return get(target);
+  if (kind === 'set') return set(target, value);
+  if (kind === 'update') return update(target, value as object);
+  return remove(target);
+}
+
+// 2 MB of text, the size a hostile client sends to fill a field.
+const BIG = 'x'.repeat(2 * 1024 * 1024);
+const FUTURE = Date.now() + 10 * 365 * 24 * 3600 * 1000;
+const INDEX_1 = 'chat/users_threads/user_1/threads/g1';
+const G1_MESSAGES = 'chat/threads_messages/g1/messages';
+// What member 2's own client writes for a new message in g1.
+const fromMember = (fields: Record<string, unknown>) =>
+  message({ authorID: '2', authorFullName: 'Trần Bình', authorAvatarImage: 'https://img.test/2.png', ...fields });
+const indexEntry = { createTime: serverTimestamp(), updateTime: serverTimestamp() };
+
+describe('hostile attempts are refused', () => {
+  const attempts: Attempt[] = [
+    // privacy: one user's record is read by uid, the directory is not listed
+    ['listing every user’s record as a member', '2', 'read', 'chat/users', null],
+    ['listing every user’s record as a stranger', '4', 'read', 'chat/users', null],
+    // another member's nodes
+    ['pinning another member’s index entry with a future time', '2', 'set', `${INDEX_1}/updateTime`, FUTURE],
+    ['setting another member’s favourite in their index', '2', 'set', `${INDEX_1}/isFavorite`, true],
+    [
+      'rewriting another member’s index entry with wrong types',
+      '2',
+      'set',
+      INDEX_1,
+      { createTime: 'x', updateTime: {} },
+    ],
+    ['filling another member’s index entry with 2 MB', '2', 'update', INDEX_1, { note: BIG }],
+    ['pinning my own index entry with a future time', '1', 'set', `${INDEX_1}/updateTime`, FUTURE],
+    ['a favourite mark that is not a boolean in my index', '1', 'set', `${INDEX_1}/isFavorite`, 'yes'],
+    ['renaming another member in the thread', '2', 'set', 'chat/threads/g1/usersDetails/user_1/fullName', 'Kẻ giả'],
+    [
+      'changing another member’s picture in the thread',
+      '2',
+      'set',
+      'chat/threads/g1/usersDetails/user_1/avatarImage',
+      'https://evil.test/a.png',
+    ],
+    [
+      'replacing another member’s details',
+      '2',
+      'set',
+      'chat/threads/g1/usersDetails/user_1',
+      { uid: '1', fullName: 'Kẻ giả' },
+    ],
+    [
+      'giving a stranger read access through the details',
+      '2',
+      'set',
+      'chat/threads/g1/usersDetails/user_4',
+      { uid: '4', fullName: 'Phạm Dũng' },
+    ],
+    ['giving myself read access again as a former member', '3', 'set', 'chat/threads/g1/users/user_3', { uid: '3' }],
+    ['removing another member as a member who is not the admin', '2', 'remove', 'chat/threads/g1/users/user_1', null],
+    // identity
+    [
+      'claiming another user’s phone number',
+      '4',
+      'set',
+      'chat/phonenumbers_user/phone_912345678/user_4',
+      { uid: '4', phoneNumber: '0912345678' },
+    ],
+    [
+      'a phone index entry naming another uid',
+      '2',
+      'set',
+      'chat/phonenumbers_user/phone_922222222/user_2',
+      { uid: '1', phoneNumber: '0922222222' },
+    ],
+    ['another user’s id in my record', '2', 'set', 'chat/users/user_2/uid', '1'],
+    ['an object as my full name', '2', 'set', 'chat/users/user_2/fullName', { first: 'Bình' }],
+    ['a 2 MB full name', '2', 'set', 'chat/users/user_2/fullName', BIG],
+    ['a 2 MB field of my own in my record', '2', 'update', 'chat/users/user_2', { bio: BIG }],
+    ['a number as my phone number', '2', 'set', 'chat/users/user_2/mPhoneNumber', 912345678],
+    ['writing another user’s record', '2', 'set', 'chat/users/user_1/fullName', 'Kẻ giả'],
+    // threads
+    ['a 2 MB group title', '2', 'set', 'chat/threads/g1/title', BIG],
+    ['a group title that is not text', '2', 'set', 'chat/threads/g1/title', 5],
+    [
+      'a single thread with a hidden third member',
+      '3',
+      'update',
+      '',
+      {
+        'chat/threads/single_3_5': {
+          uid: 'single_3_5',
+          type: 'single',
+          users: { user_3: { uid: '3' }, user_5: { uid: '5' }, user_1: { uid: '1' } },
+          createTime: serverTimestamp(),
+          updateTime: serverTimestamp(),
+          isDeleted: false,
+        },
+        'chat/users_threads/user_3/threads/single_3_5': indexEntry,
+      },
+    ],
+    [
+      'a single thread of two other users',
+      '3',
+      'set',
+      'chat/threads/single_1_2',
+      { uid: 'single_1_2', type: 'single', users: { user_1: { uid: '1' }, user_2: { uid: '2' } } },
+    ],
+    [
+      'a single-looking id that ends with my uid',
+      '3',
+      'set',
+      'chat/threads/single_1_2_3',
+      { uid: 'single_1_2_3', type: 'single', users: { user_1: { uid: '1' }, user_3: { uid: '3' } } },
+    ],
+    [
+      'a single thread without its other member',
+      '3',
+      'set',
+      'chat/threads/single_3_9',
+      { uid: 'single_3_9', type: 'single', users: { user_3: { uid: '3' } } },
+    ],
+    [
+      'a single thread with a user who blocks me',
+      '4',
+      'set',
+      'chat/threads/single_2_4',
+      { uid: 'single_2_4', type: 'single', users: { user_2: { uid: '2' }, user_4: { uid: '4' } } },
+    ],
+    [
+      'another member’s favourite set in a new thread',
+      '3',
+      'set',
+      'chat/threads/single_3_9',
+      {
+        uid: 'single_3_9',
+        type: 'single',
+        users: { user_3: { uid: '3' }, user_9: { uid: '9' } },
+        isFavorites: { user_9: true },
+      },
+    ],
+    [
+      'a group whose index entries of others carry a favourite',
+      '2',
+      'update',
+      '',
+      {
+        'chat/threads/g7': {
+          uid: 'g7',
+          type: 'group',
+          adminID: '2',
+          users: { user_2: { uid: '2' }, user_1: { uid: '1' } },
+        },
+        'chat/users_threads/user_1/threads/g7': { ...indexEntry, isFavorite: true },
+      },
+    ],
+    // messages
+    [
+      'a message under another member’s name',
+      '2',
+      'set',
+      `${G1_MESSAGES}/new`,
+      fromMember({ authorFullName: 'Nguyễn An' }),
+    ],
+    [
+      'a message with another member’s picture',
+      '2',
+      'set',
+      `${G1_MESSAGES}/new`,
+      fromMember({ authorAvatarImage: 'https://img.test/1.png' }),
+    ],
+    ['a message as another member', '2', 'set', `${G1_MESSAGES}/new`, fromMember({ authorID: '1' })],
+    [
+      'a new message carrying another member’s reaction',
+      '2',
+      'set',
+      `${G1_MESSAGES}/new`,
+      fromMember({ reaction: { user_1: 'like' } }),
+    ],
+    [
+      'a new message carrying another member’s read receipt',
+      '2',
+      'set',
+      `${G1_MESSAGES}/new`,
+      fromMember({ isReceivedBy: { user_1: true } }),
+    ],
+    [
+      'a new message hidden from one chosen member',
+      '2',
+      'set',
+      `${G1_MESSAGES}/new`,
+      fromMember({ isDeletedBy: { user_1: true } }),
+    ],
+    ['a message dated far in the future', '2', 'set', `${G1_MESSAGES}/new`, fromMember({ createTime: FUTURE })],
+    ['a message dated in the past', '2', 'set', `${G1_MESSAGES}/new`, fromMember({ createTime: 1 })],
+    ['a message whose time is text', '2', 'set', `${G1_MESSAGES}/new`, fromMember({ createTime: 'x' })],
+    ['a message of 2 MB text', '2', 'set', `${G1_MESSAGES}/new`, fromMember({ text: BIG })],
+    [
+      'a message with 2 MB in an image entry',
+      '2',
+      'set',
+      `${G1_MESSAGES}/new`,
+      fromMember({ type: 'images', imageURLs: { abc: { imageID: 'abc', serverImageURL: BIG } } }),
+    ],
+    ['a message whose images are a 2 MB text', '2', 'set', `${G1_MESSAGES}/new`, fromMember({ imageURLs: BIG })],
+    ['a message with a 2 MB field of its own', '2', 'set', `${G1_MESSAGES}/new`, fromMember({ extra: BIG })],
+    ['a message with a nested field of its own', '2', 'set', `${G1_MESSAGES}/new`, fromMember({ extra: { a: 1 } })],
+    [
+      'a message to the user who blocks me',
+      '4',
+      'set',
+      'chat/threads_messages/single_1_4/messages/new',
+      message({ threadID: 'single_1_4', authorID: '4', authorFullName: 'Phạm Dũng' }),
+    ],
+    [
+      'a message as a former member',
+      '3',
+      'set',
+      `${G1_MESSAGES}/new`,
+      message({ authorID: '3', authorFullName: 'Lê Cường' }),
+    ],
+    ['editing another member’s message', '1', 'set', `${G1_MESSAGES}/m1/text`, 'sửa'],
+    ['moving my message to the future', '2', 'set', `${G1_MESSAGES}/m1/updateTime`, FUTURE],
+    ['re-dating my message', '2', 'set', `${G1_MESSAGES}/m1/createTime`, Date.now()],
+    ['another member’s reaction on a message', '2', 'set', `${G1_MESSAGES}/m1/reaction/user_1`, 'like'],
+    ['a reaction that does not exist', '1', 'set', `${G1_MESSAGES}/m1/reaction/user_1`, BIG],
+    ['hiding a message for another member', '2', 'set', `${G1_MESSAGES}/m1/isDeletedBy/user_1`, true],
+    ['a 2 MB image address on my message', '2', 'set', `${G1_MESSAGES}/m1/imageURLs/abc/serverImageURL`, BIG],
+    ['removing another member’s message', '1', 'remove', `${G1_MESSAGES}/m1`, null],
+    ['reading the messages as the blocked stranger', '4', 'read', G1_MESSAGES, null],
+    ['a typing flag that is 2 MB', '2', 'set', 'chat/threads_typing/g1/typing/user_2', BIG],
+    ['a 2 MB field in the typing record', '2', 'update', 'chat/threads_typing/g1', { other: BIG }],
+    ['a 2 MB contact number', '2', 'set', 'chat/users_contacts/user_2/phones', [BIG]],
+    ['a 2 MB presence status', '2', 'set', 'chat/users_presence/user_2/presenceStatus', BIG],
+  ];
+
+  it.each(attempts)('%s (as %s, %s %s)', async (_case, uid, kind, path, value) => {
+    await expect(attempt(uid, kind, path, value)).rejects.toThrow(/permission.denied/i);
+  });
+});
+
+describe('what the app itself writes stays allowed', () => {
+  const flows: Attempt[] = [
+    ['my record, merged', '2', 'update', 'chat/users/user_2', person('2', 'Trần Văn Bình', '922222222')],
+    ['reading one user’s record by uid', '4', 'read', 'chat/users/user_1', null],
+    [
+      'a new single thread with both index entries',
+      '3',
+      'update',
+      '',
+      {
+        'chat/threads/single_3_9': {
+          uid: 'single_3_9',
+          type: 'single',
+          users: { user_3: { uid: '3' }, user_9: { uid: '9' } },
+          usersDetails: { user_3: { uid: '3', fullName: 'Lê Cường' }, user_9: { uid: '9' } },
+          createTime: serverTimestamp(),
+          updateTime: serverTimestamp(),
+          isDeleted: false,
+        },
+        'chat/users_threads/user_3/threads/single_3_9': indexEntry,
+        'chat/users_threads/user_9/threads/single_3_9': indexEntry,
+      },
+    ],
+    [
+      'a new group with every member’s index entry',
+      '2',
+      'update',
+      '',
+      {
+        'chat/threads/g7': {
+          uid: 'g7',
+          type: 'group',
+          adminID: '2',
+          users: { user_2: { uid: '2' }, user_4: { uid: '4' } },
+          usersDetails: { user_2: { uid: '2', fullName: 'Trần Bình' }, user_4: { uid: '4', fullName: 'Phạm Dũng' } },
+          createTime: serverTimestamp(),
+          updateTime: serverTimestamp(),
+          isDeleted: false,
+        },
+        'chat/users_threads/user_2/threads/g7': indexEntry,
+        'chat/users_threads/user_4/threads/g7': indexEntry,
+      },
+    ],
+    [
+      'adding a member (their entry, details and index entry)',
+      '2',
+      'update',
+      '',
+      {
+        'chat/threads/g1/users/user_4': { uid: '4' },
+        'chat/threads/g1/usersDetails/user_4': person('4', 'Phạm Dũng', '944444444'),
+        'chat/users_threads/user_4/threads/g1': indexEntry,
+      },
+    ],
+    [
+      'the admin removing a member and their index entry',
+      '1',
+      'update',
+      '',
+      { 'chat/threads/g1/users/user_2': null, 'chat/users_threads/user_2/threads/g1': null },
+    ],
+    [
+      'leaving a group',
+      '2',
+      'update',
+      '',
+      { 'chat/threads/g1/users/user_2': null, 'chat/users_threads/user_2/threads/g1': null },
+    ],
+    [
+      'completing a member’s details that have no name',
+      '1',
+      'update',
+      'chat/threads/g1/usersDetails',
+      { user_2: { uid: '2', fullName: 'Trần Bình', avatarImage: 'https://img.test/2.png' } },
+    ],
+    ['my own details in a thread', '2', 'set', 'chat/threads/g1/usersDetails/user_2/fullName', 'Bình'],
+    ['my favourite in my index', '1', 'update', INDEX_1, { isFavorite: true }],
+    [
+      'a message of mine with the server’s times',
+      '2',
+      'set',
+      `${G1_MESSAGES}/new`,
+      fromMember({
+        text: 'Chào',
+        tagDataJSON: '[]',
+        isDeleted: false,
+        type_createTime: `text_${Date.now()}`,
+        reactionJSON: '{}',
+      }),
+    ],
+    [
+      'a message with images, a place and a size',
+      '2',
+      'set',
+      `${G1_MESSAGES}/new`,
+      fromMember({
+        type: 'images',
+        imageURLs: {
+          d41d8cd98f00b204e9800998ecf8427e: {
+            imageID: 'd41d8cd98f00b204e9800998ecf8427e',
+            senderDeviceID: 'dev',
+            senderLocalURI: 'file:///a.jpg',
+          },
+        },
+        width: 640,
+        height: 480,
+        location: { latitude: 10.8, longitude: 106.7 },
+      }),
+    ],
+    [
+      'a message to a user who does not block me',
+      '1',
+      'set',
+      'chat/threads_messages/single_1_4/messages/new',
+      message({ threadID: 'single_1_4', authorFullName: 'Nguyễn An' }),
+    ],
+    ['editing my message', '2', 'update', `${G1_MESSAGES}/m1`, { text: 'sửa', updateTime: serverTimestamp() }],
+    ['my reaction', '1', 'set', `${G1_MESSAGES}/m1/reaction/user_1`, 'love'],
+    ['my read receipt', '1', 'set', `${G1_MESSAGES}/m1/isReceivedBy/user_1`, true],
+    ['hiding a message for myself', '1', 'set', `${G1_MESSAGES}/m1/isDeletedBy/user_1`, true],
+    [
+      'the upload’s address on my message',
+      '2',
+      'update',
+      `${G1_MESSAGES}/m1`,
+      { 'imageURLs/abc/serverImageURL': 'https://cdn.test/a.jpg' },
+    ],
+    [
+      'my typing',
+      '2',
+      'update',
+      'chat/threads_typing/g1',
+      { 'typing/user_2': true, uid: 'g1', 'updateTime/user_2': Date.now() },
+    ],
+    ['my contacts', '2', 'update', 'chat/users_contacts/user_2', { phones: ['912345678', '933333333'] }],
+  ];
+
+  it.each(flows)('%s (as %s, %s %s)', async (_case, uid, kind, path, value) => {
+    await expect(attempt(uid, kind, path, value)).resolves.not.toThrow();
+  });
+});
+
+it('a member removed from a group stops receiving its messages', async () => {
+  const member = await device('2');
+  const received: string[] = [];
+  let cancelled: Error | null = null;
+  const stop = onValue(
+    ref(member.database, G1_MESSAGES),
+    (snapshot) => {
+      received.push(...Object.keys((snapshot.val() as object | null) ?? {}).filter((id) => !received.includes(id)));
+    },
+    (error) => {
+      cancelled = error;
+    },
+  );
+  try {
+    const admin = await device('1');
+    await chat.valueWhere(member, G1_MESSAGES, (value) => value !== null);
+    await set(ref(admin.database, `${G1_MESSAGES}/before`), message({ uid: 'before', authorFullName: 'Nguyễn An' }));
+    await chat.valueWhere(member, `${G1_MESSAGES}/before`, (value) => value !== null);
+    await update(ref(admin.database), {
+      'chat/threads/g1/users/user_2': null,
+      'chat/users_threads/user_2/threads/g1': null,
+    });
+    await set(ref(admin.database, `${G1_MESSAGES}/after`), message({ uid: 'after', authorFullName: 'Nguyễn An' }));
+    await chat.rtdb.settle();
+    // A read after both writes comes back after anything the server pushed before it.
+    await get(ref(member.database, 'chat/users/user_1'));
+    expect(cancelled).toEqual(expect.objectContaining({ message: expect.stringMatching(/permission.denied/i) }));
+    expect(received).toEqual(['m1', 'before']);
+  } finally {
+    stop();
+  }
 });
 
 describe('reads', () => {

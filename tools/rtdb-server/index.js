@@ -338,6 +338,22 @@ class Connection {
     this.listens.delete(key);
   }
 
+  /**
+   * Cancels every live listener of this socket whose read the rules no longer allow
+   * (a member removed from a thread, a rule change), as the real server does: the
+   * client gets a revocation and its listener's cancel callback runs.
+   */
+  revokeLostListens() {
+    if (this.closed) return;
+    for (const [key, entry] of [...this.listens]) {
+      if (this.canRead(normalizePath(entry.path), entry.query)) continue;
+      this.removeListen(key);
+      const body = { p: entry.path };
+      if (entry.tag !== undefined) body.q = [entry.query];
+      this.send({ t: 'd', d: { a: 'c', b: body } });
+    }
+  }
+
   unlisten(r, b) {
     this.removeListen(this.listenKey(normalizePath(b.p), b));
     this.reply(r, 'ok');
@@ -361,6 +377,7 @@ class Connection {
       data = resolveServerValues(data, (rel) => this.shim.exportAt(joinPath(p, rel)), Date.now(), false);
     }
     await this.toEngine({ r, a: action, b: { ...b, d: data } }, String(r).startsWith('local-'));
+    this.shim.revokeLostListens();
   }
 
   addOnDisconnect(r, action, b) {
@@ -497,11 +514,17 @@ class RtdbServer {
     this.fb.targaryen = this.fb.targaryen.with({
       data: merge ? root.$merge(key, data, now) : root.$set(key, data === undefined ? null : data, undefined, now),
     });
+    this.revokeLostListens();
   }
 
   setRules(rules) {
     const body = isObject(rules) && isObject(rules.rules) ? rules : { rules };
     this.fb.setRules(body);
+    this.revokeLostListens();
+  }
+
+  revokeLostListens() {
+    for (const connection of this.connections) connection.revokeLostListens();
   }
 }
 

@@ -158,4 +158,49 @@ describe('rtdb-server rule checks for signed-in devices', () => {
     await expect(set(ref(alice.db, 'users/alice/name'), 'after sign-out')).rejects.toThrow(denied);
     expect(server.getValue('users/alice/name')).toBe('still me');
   });
+
+  it('cancels a live listener, plain or with a query, once its read is no longer allowed', async () => {
+    const membership = {
+      rules: {
+        members: { '.read': true, $uid: { '.write': true } },
+        rooms: {
+          $room: {
+            '.read': "auth != null && root.child('members/' + auth.uid).exists()",
+            '.write': "auth != null && root.child('members/' + auth.uid).exists()",
+          },
+        },
+      },
+    };
+    server.setRules(membership);
+    await server.setValue('members', { alice: true, bob: true });
+    await server.setValue('rooms/r1', { m1: { createTime: 1 } });
+    const alice = await device('alice');
+    const bob = await device('bob');
+
+    const watch = (target: Parameters<typeof onValue>[0]) => {
+      const seen: unknown[] = [];
+      const cancelled = new Promise<Error>((resolve) => {
+        onValue(target, (snap) => seen.push(snap.val()), resolve);
+      });
+      return { seen, cancelled };
+    };
+    const plain = watch(ref(bob.db, 'rooms/r1'));
+    const ordered = watch(query(ref(bob.db, 'rooms/r1'), orderByChild('createTime'), limitToLast(5)));
+    const kept = watch(ref(alice.db, 'rooms/r1'));
+    await get(ref(bob.db, 'members'));
+    expect(plain.seen).toHaveLength(1);
+
+    await set(ref(alice.db, 'members/bob'), null);
+    await expect(plain.cancelled).resolves.toEqual(expect.objectContaining({ message: expect.stringMatching(denied) }));
+    await expect(ordered.cancelled).resolves.toEqual(
+      expect.objectContaining({ message: expect.stringMatching(denied) }),
+    );
+    await set(ref(alice.db, 'rooms/r1/m2'), { createTime: 2 });
+    await get(ref(alice.db, 'rooms/r1'));
+    await get(ref(bob.db, 'members'));
+    expect(plain.seen).toHaveLength(1);
+    expect(ordered.seen).toHaveLength(1);
+    expect(kept.seen[kept.seen.length - 1]).toEqual({ m1: { createTime: 1 }, m2: { createTime: 2 } });
+    expect(server.stats().listens).toBeGreaterThan(0);
+  });
 });
