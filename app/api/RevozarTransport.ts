@@ -68,7 +68,8 @@ const session = {
 // Failures that stand for an answer of an ended session; they pass every mapping unchanged.
 const staleFailures = new WeakSet<object>();
 
-function sessionChangedError(): ApiError {
+/** The failure of an answer that came back for a session that has ended since it was asked for. */
+export function sessionChangedError(): ApiError {
   const error: ApiError = { ...makeDefaultError(), errorCode: API_ERROR_CODES.SESSION_CHANGED };
   staleFailures.add(error);
   return error;

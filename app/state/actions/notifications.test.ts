@@ -209,6 +209,40 @@ describe('getNotificationsFb', () => {
   });
 });
 
+describe('an answer for an account that signed out meanwhile', () => {
+  /** Replies with `reply` once the first account has signed out and the second signed in. */
+  const afterAccountSwitch = (reply: ScriptedReply) => async () => {
+    FirebaseFunctions.setup('', '');
+    FirebaseFunctions.setup('2048', 'tok-2048');
+    return reply;
+  };
+
+  beforeEach(() => FirebaseFunctions.setup('1024', 'tok-1024'));
+
+  it.each([
+    ['a page', page(item('1', 100))],
+    ['a failure', { status: 500, body: { status: false, message: 'x' } }],
+  ])('%s lands neither in the next account’s lists nor in its cache', async (_case, reply) => {
+    server.on('GET', `${FN}getOldNotiFromDate`, afterAccountSwitch(reply));
+    await expect(store.dispatch(getNotificationsFb('admin', NOW, false, 6, 'all'))).resolves.toBe(false);
+    expect(uids(state().adminGiftedNotifications)).toEqual([]);
+    expect(await db().getObjects('Notification')).toEqual([]);
+    expect(state().isGetNotificationsProcessing).toBe(false);
+    expect(state().getNotificationsResponse).not.toMatchObject({ status: false });
+  });
+
+  it('keeps both lists and their cache when the full page comes back late', async () => {
+    server.on(
+      'GET',
+      `${FN}getOldNotiFullCategoryFromDate`,
+      afterAccountSwitch({ body: { status: true, data: { admin: [item('9', 900)], system: [] } } }),
+    );
+    await store.dispatch(getLastNotiFBCategoryFull(NOW));
+    expect(uids(state().adminGiftedNotifications)).toEqual([]);
+    expect(await db().getObjects('Notification')).toEqual([]);
+  });
+});
+
 describe('getLastNotiFBCategoryFull', () => {
   const full = (admin: object[], system: object[]): ScriptedReply => ({
     body: { status: true, data: { admin, system } },

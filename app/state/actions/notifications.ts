@@ -7,6 +7,7 @@
 // `isGetNotificationsProcessing` is the one guard of the list loads and read marks:
 // a page request made while it is set resolves true and changes nothing.
 import { RevozarClient } from '../../api/RevozarClient';
+import { isSessionChangedError } from '../../api/RevozarTransport';
 import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
@@ -257,6 +258,8 @@ export function getNotificationsFb(
       page = Array.isArray(answer) ? answer : [];
     } catch (error) {
       dispatch(isGetNotificationsProcessing(false));
+      // Asked for by an account that has signed out since: nothing of it is shown or kept.
+      if (isSessionChangedError(error)) return false;
       const cache = await readNotificationCache(category, num, read, append ? toDate : null);
       dispatch(getNotificationsResponse({ ...errorObject(error), canLoadMore: cache.length > 0 }));
       if (cache.length > 0) {

@@ -5,6 +5,7 @@ import { setupChatHarness } from '../../../test/chatHarness';
 import {
   startTestHttpServer,
   type RecordedRequest,
+  type ReplyHandler,
   type ScriptedReply,
   type TestHttpServer,
 } from '../../../test/httpServer';
@@ -13,6 +14,7 @@ import { Configs } from '../../utils/Configs';
 import { ChatDatabase } from './ChatDatabase';
 import { ChatManager } from './ChatManager';
 import { ConversationContact } from './ConversationContact';
+import { isSessionChangedError } from '../../api/RevozarTransport';
 import { DEFAULT_ERROR, FirebaseFunctions } from './FirebaseFunctions';
 import { ChatUser } from './model/ChatUser';
 import Notification from './model/Notification';
@@ -49,7 +51,8 @@ beforeEach(async () => {
 /** The query as sent: names and values in their order. */
 const queryPairs = (request: RecordedRequest): [string, string][] => [...new URLSearchParams(request.rawQuery)];
 
-const reply = (endpoint: string, answer: ScriptedReply) => server.on('GET', `/functions/${endpoint}`, answer);
+const reply = (endpoint: string, answer: ScriptedReply | ReplyHandler) =>
+  server.on('GET', `/functions/${endpoint}`, answer);
 
 /** A record of the notification history, as the functions give it. */
 const historyItem = (id: string | null, createdDate: number, category = 'admin') => ({
@@ -458,5 +461,58 @@ describe('the session', () => {
       switchOn.mockRestore();
       FirebaseFunctions.resetForTesting();
     }
+  });
+});
+
+describe('answers bound to the session they were asked in', () => {
+  const switchAccountThen = (answer: ScriptedReply) => async () => {
+    FirebaseFunctions.setup('', '');
+    FirebaseFunctions.setup('43', 'other-session-token');
+    return answer;
+  };
+
+  it.each([
+    [
+      'a list',
+      'getContactsToken',
+      () => FirebaseFunctions.getContacts(['912345678'], token),
+      { body: { data: [{ uid: '9' }] } },
+    ],
+    [
+      'a failure',
+      'getContactsToken',
+      () => FirebaseFunctions.getContacts(['912345678'], token),
+      { status: 500, body: { message: 'x' } },
+    ],
+    [
+      'a notification page',
+      'getOldNotiFromDate',
+      () => FirebaseFunctions.getNotification(token, 1, 6, 'admin', 'all'),
+      { body: { data: [historyItem('1', 5)] } },
+    ],
+    [
+      'a count',
+      'numUnreadNoti',
+      () => FirebaseFunctions.getNumUnreadNotification(token, 'admin'),
+      { body: { total: 4 } },
+    ],
+  ])('drops %s that comes back after the session changed', async (_case, endpoint, call, answer) => {
+    reply(endpoint, switchAccountThen(answer as ScriptedReply));
+    const failure = await call().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(isSessionChangedError(failure)).toBe(true);
+  });
+
+  it('answers the full categories as a failed (kept) load, and answers normally within one session', async () => {
+    reply('getOldNotiFullCategoryFromDate', switchAccountThen({ body: { data: { admin: [historyItem('1', 5)] } } }));
+    await expect(FirebaseFunctions.getNotificationCategoryFull(token, 1, 6)).resolves.toEqual({
+      admin: [],
+      system: [],
+      failed: true,
+    });
+    reply('numUnreadNoti', { body: { total: 4 } });
+    await expect(FirebaseFunctions.getNumUnreadNotification(token, 'admin')).resolves.toBe(4);
   });
 });

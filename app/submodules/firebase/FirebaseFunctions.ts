@@ -11,11 +11,15 @@
 //
 // A failure rejects with a fresh record: the default error with the server's body
 // laid over it when the failure came with a readable body. Only
-// `getNotificationCategoryFull` never rejects.
+// `getNotificationCategoryFull` never rejects. Answers are bound to the session they
+// were asked in, as the API client's are: one that comes back after the session
+// changed (logout, another account) rejects with the session-changed error instead,
+// so that it never lands in the next account's store or cache.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { requestTimeoutMs } from '../../api/HttpClients';
 import { developmentMock } from '../../api/mock/developmentMock';
+import { sessionChangedError } from '../../api/RevozarTransport';
 import { Configs } from '../../utils/Configs';
 import { Utils } from '../../utils/Utils';
 import { ConversationContact } from './ConversationContact';
@@ -124,6 +128,8 @@ function notificationList(items: unknown): Notification[] {
 }
 
 const sessionClearedListeners = new Set<() => void>();
+// Moves on every change of the session, so that an answer can tell whether it is still the session's.
+let sessionGeneration = 0;
 
 export class FirebaseFunctions {
   static readonly API_ERROR_CODES = API_ERROR_CODES;
@@ -139,8 +145,13 @@ export class FirebaseFunctions {
    * nothing goes on acting as the signed-out user.
    */
   static setup(userID: string, accessToken: string): void {
-    FirebaseFunctions.userID = userID ?? '';
-    FirebaseFunctions.userAccessToken = accessToken ?? '';
+    const nextUserID = userID ?? '';
+    const nextToken = accessToken ?? '';
+    if (nextUserID !== FirebaseFunctions.userID || nextToken !== FirebaseFunctions.userAccessToken) {
+      sessionGeneration += 1;
+    }
+    FirebaseFunctions.userID = nextUserID;
+    FirebaseFunctions.userAccessToken = nextToken;
     if (FirebaseFunctions.userID !== '') return;
     for (const listener of [...sessionClearedListeners]) {
       try {
@@ -182,15 +193,26 @@ export class FirebaseFunctions {
     instance = null;
   }
 
-  /** One GET of an endpoint; rejects with the error record of the failure. */
+  /** One GET of an endpoint; rejects with the error record of the failure, or the session-changed error. */
   private static async get(endpoint: string, params: Params): Promise<AxiosResponse> {
+    const generationAtStart = sessionGeneration;
+    const stillCurrent = () => generationAtStart === sessionGeneration;
+    let answer: AxiosResponse;
     try {
-      return await FirebaseFunctions.http().get(endpoint, { params: Object.fromEntries(params) });
+      answer = await FirebaseFunctions.http().get(endpoint, { params: Object.fromEntries(params) });
     } catch (failure) {
+      if (!stillCurrent()) throw FirebaseFunctions.dropped(endpoint);
       const error = errorOf(failure);
       Utils.warn(`${TAG}: ${endpoint}: failed`, { httpStatus: failureResponse(failure)?.status ?? null });
       throw error;
     }
+    if (!stillCurrent()) throw FirebaseFunctions.dropped(endpoint);
+    return answer;
+  }
+
+  private static dropped(endpoint: string): FunctionsError {
+    Utils.warn(`${TAG}: ${endpoint}: answer dropped, the session changed meanwhile`);
+    return sessionChangedError() as FunctionsError;
   }
 
   /** A GET whose body is read by `read`; a body that cannot be read rejects like any failure. */
