@@ -169,6 +169,30 @@ describe('opening and closing', () => {
     expect(await db.getSystemThread('thread_admin')).toBeNull();
   });
 
+  it('leaves nothing of a deleted or emptied row readable in the bytes of the file and its log', async () => {
+    const secret = (n: number) => `bí-mật-${n}-`.repeat(40);
+    const bytes = () =>
+      ['', '-wal', '-journal']
+        .map((suffix) => filePath() + suffix)
+        .filter((file) => fs.existsSync(file))
+        .map((file) => fs.readFileSync(file).toString('utf8'))
+        .join('');
+    await db.initDatabase();
+    await db.createObjects('News', [
+      { uid: 'n1', title: secret(1) },
+      { uid: 'n2', title: secret(2) },
+    ]);
+    // an overwritten value goes as well
+    await db.createObject('News', { uid: 'n1', title: 'đã sửa' });
+    await expect(db.deinitDatabase()).resolves.toBe(true);
+    expect(bytes()).not.toContain(secret(1).slice(0, 40));
+    expect(bytes()).not.toContain(secret(2).slice(0, 40));
+    // a new sign-in on the same file starts empty and still deletes securely
+    await db.initDatabase();
+    expect(await db.getObjects('News')).toEqual([]);
+    expect(await db.database!.getFirstAsync('PRAGMA secure_delete', [])).toEqual({ secure_delete: 1 });
+  });
+
   it('deletes the file when emptying fails at logout, so no row is left behind', async () => {
     await db.initDatabase();
     await db.createObject('News', { uid: 'n1' });

@@ -456,6 +456,7 @@ export class DatabaseManager {
     let db: SqlDatabase | null = null;
     try {
       db = await openDatabase(this.fileName);
+      await this.useSecureDelete(db);
       await this.useWriteAheadLog(db);
       await this.prepareSchema(db);
       if (this.mustClearAtOpen) {
@@ -501,6 +502,19 @@ export class DatabaseManager {
     }
   }
 
+  /**
+   * Deleted rows are overwritten, not only unlinked: a message, a notification or a
+   * customer's record deleted (or emptied at logout) cannot be read back from the
+   * bytes of the file.
+   */
+  private async useSecureDelete(db: SqlDatabase): Promise<void> {
+    try {
+      await db.execAsync('PRAGMA secure_delete = ON');
+    } catch (error) {
+      this.warn('secure delete not used: ', error);
+    }
+  }
+
   /** Creates the tables of a new file, or checks that an existing file has exactly these schemas. */
   private async prepareSchema(db: SqlDatabase): Promise<void> {
     const versionRow = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version', []);
@@ -535,6 +549,13 @@ export class DatabaseManager {
     await db.withTransactionAsync(async () => {
       for (const table of Object.values(this.tables)) await db.execAsync(`DELETE FROM ${table.sqlName}`);
     });
+    // The write-ahead log still holds the pages as they were before: copy the emptied
+    // pages into the file and truncate the log, so neither keeps the rows.
+    try {
+      await db.execAsync('PRAGMA wal_checkpoint(TRUNCATE)');
+    } catch (error) {
+      this.warn('clearDatabase: log not truncated: ', error);
+    }
   }
 
   private async closeHandle(): Promise<void> {
