@@ -6,8 +6,11 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CarriedNavigationContainer, LOGIN_STACK_LEVELS, routeKeyGetId } from '../../navigation/homeNavigateCarrier';
-import { screenEntry } from '../../navigation/screens';
+import { WebViewScreen, webViewScreenOptions } from '../WebView';
 import { Login } from './Login';
+
+/** The navigator hands its own props to the web-page screen. */
+const WebViewRoute = WebViewScreen as ComponentType<any>;
 
 const Stack = createNativeStackNavigator();
 
@@ -24,19 +27,15 @@ function LoginRoute({ navigation }: { navigation: { navigate: (route: string, pa
 }
 
 /** The web-page screen of the signed-in app, with the options it declares (its own header). */
-function webViewEntry(): { component: ComponentType<any>; options: Record<string, unknown> } {
-  const entry = screenEntry('WebView');
-  return { component: entry.component, options: { ...(entry.options ?? {}) } };
-}
+const WEB_VIEW_OPTIONS: Record<string, unknown> = { ...webViewScreenOptions };
 
 export function LoginStack() {
-  const webView = webViewEntry();
   return (
     <View style={styles.fill} testID="root-LOGIN">
       <CarriedNavigationContainer levels={LOGIN_STACK_LEVELS}>
         <Stack.Navigator initialRouteName="Login" screenOptions={STACK_OPTIONS}>
           <Stack.Screen name="Login" component={LoginRoute} options={LOGIN_OPTIONS} />
-          <Stack.Screen name="WebView" component={webView.component} options={webView.options} getId={routeKeyGetId} />
+          <Stack.Screen name="WebView" component={WebViewRoute} options={WEB_VIEW_OPTIONS} getId={routeKeyGetId} />
         </Stack.Navigator>
       </CarriedNavigationContainer>
     </View>

@@ -2,9 +2,10 @@
 // links open, in a stack whose screens rise from the bottom.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { screenEntry } from '../../navigation/screens';
+import { WebViewScreen, webViewScreenOptions } from '../WebView';
 import { RegisterScreen } from './RegisterScreen';
 
 export { RegisterScreen } from './RegisterScreen';
@@ -15,6 +16,9 @@ export type RegisterStackParams = {
   WebView: { url?: unknown; title: string; mode?: number };
 };
 
+/** The navigator hands its own props to the web-page screen. */
+const WebViewRoute = WebViewScreen as ComponentType<any>;
+
 const Stack = createNativeStackNavigator<RegisterStackParams>();
 
 export const REGISTER_STACK_ROUTES = ['Register', 'WebView'] as const;
@@ -24,7 +28,6 @@ function RegisterRoute({ navigation }: NativeStackScreenProps<RegisterStackParam
 }
 
 export function RegisterStack() {
-  const webView = screenEntry('WebView');
   return (
     <View style={styles.fill} testID="root-REGISTER">
       <NavigationContainer>
@@ -33,7 +36,7 @@ export function RegisterStack() {
           screenOptions={{ presentation: 'modal', contentStyle: { backgroundColor: '#fff' } }}
         >
           <Stack.Screen name="Register" component={RegisterRoute} options={{ title: ' ', headerShown: false }} />
-          <Stack.Screen name="WebView" component={webView.component} options={webView.options} />
+          <Stack.Screen name="WebView" component={WebViewRoute} options={webViewScreenOptions} />
         </Stack.Navigator>
       </NavigationContainer>
     </View>

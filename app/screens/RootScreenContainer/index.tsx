@@ -11,8 +11,8 @@ import type { RootState } from '../../state/store';
 import { ForgotPasswordScreen } from '../ForgotPassword';
 import { FreezePage } from '../FreezePage';
 import { LoginStack } from '../Login/LoginStack';
-import { MainContainer } from '../MainContainer';
 import { RegisterStack } from '../Register';
+import { MainContainerRoot, usePreloadMainContainer } from './mainContainerRoot';
 import { rootContentFor, type RootContent } from './rootContent';
 import { RootLoadingOverlay } from './RootLoadingOverlay';
 import { useRootPopups, type RootPopups } from './rootPopups';
@@ -36,7 +36,7 @@ function RootContentView({ content, freezePage }: { content: RootContent; freeze
     case 'FORGOT_PASSWORD':
       return <ForgotPasswordScreen />;
     case 'MAIN':
-      return <MainContainer />;
+      return <MainContainerRoot />;
   }
 }
 
@@ -46,6 +46,7 @@ export function RootScreenContainer({ ref }: RootScreenContainerProps = {}) {
   const freezePage = useSelector((state: RootState) => state.systemStatus.freeze_page);
   const loading = useSelector((state: RootState) => state.loading);
   const popups = useRootPopups();
+  usePreloadMainContainer();
   useImperativeHandle(
     ref,
     () => ({
