@@ -2,8 +2,10 @@
 // The photo roads over fakes of the system's picker and image editor (they need a
 // phone), uploading to a loopback API server.
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { alerts } from '../../platform/alerts';
 import { fitWithin, imageEditing } from '../../platform/imageEditing';
 import { imagePicker, type PickedAsset } from '../../platform/imagePicker';
+import { Strings } from '../../utils/Strings';
 import { PHOTO_PICKER_TEXTS, PhotoPickerCore, capturePhoto, pickPhoto, type CustomCameraParams } from './index';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
@@ -105,17 +107,30 @@ describe('PhotoPicker', () => {
   });
 
   it.each([
-    ['closing the sheet with "Đóng"', () => choice.mockResolvedValue(null)],
-    ['leaving the album without a photo', () => library.mockResolvedValue(null)],
-    ['a failed album', () => library.mockRejectedValue(new Error('no activity'))],
-    ['a failed resize', () => resize.mockRejectedValue(new Error('out of memory'))],
-    ['a failed upload', () => api.server.on('POST', UPLOAD, { destroy: true })],
-  ])('%s ends the road without calling back', async (_case, script) => {
+    ['closing the sheet with "Đóng"', () => choice.mockResolvedValue(null), 'CANCELLED'],
+    ['leaving the album without a photo', () => library.mockResolvedValue(null), 'CANCELLED'],
+    ['a failed album', () => library.mockRejectedValue(new Error('no activity')), 'FAILED'],
+    ['a failed resize', () => resize.mockRejectedValue(new Error('out of memory')), 'FAILED'],
+    ['a failed upload', () => api.server.on('POST', UPLOAD, { destroy: true }), 'FAILED'],
+  ])('%s ends the road without a path and tells why', async (_case, script, reason) => {
     script();
     const callback = jest.fn();
-    new PhotoPickerCore().show({ callback });
+    const onFailure = jest.fn();
+    new PhotoPickerCore().show({ callback, onFailure });
+    await until(() => onFailure.mock.calls.length > 0);
     await drain();
     expect(callback).not.toHaveBeenCalled();
+    expect(onFailure.mock.calls).toEqual([[reason]]);
+  });
+
+  it('a failed upload tells the user', async () => {
+    const alert = jest.spyOn(alerts, 'presentAlert').mockImplementation(() => undefined);
+    api.server.on('POST', UPLOAD, { destroy: true });
+    const onFailure = jest.fn();
+    new PhotoPickerCore().show({ onFailure });
+    await until(() => onFailure.mock.calls.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(alert).toHaveBeenCalledWith('Vuraz', Strings.upload_image_error, expect.any(Array));
   });
 
   it('an upload answered with a false status calls back with the empty text', async () => {
@@ -126,20 +141,26 @@ describe('PhotoPicker', () => {
     expect(paths).toEqual(['']);
   });
 
-  it('a second show while the camera is open replaces the options: the photo goes to the newer callback', async () => {
+  it('a second request while the camera is open keeps its own options: each photo goes to its own request', async () => {
     const { opened, navigation } = camera();
     const first = jest.fn();
     const second = jest.fn();
     const picker = new PhotoPickerCore();
     picker.show({ navigation, callback: first }, 'camera');
-    picker.show({ navigation, callback: second }, 'unknown-mode');
-    expect(opened).toHaveLength(1);
+    picker.show({ navigation, callback: second, width: 600, height: 400 }, 'camera');
+    expect(opened.map((params) => params.ratio)).toEqual([0.75, 1.5]);
     opened[0].callback({ uri: 'file:///camera/c.jpg' });
-    await until(() => second.mock.calls.length > 0);
-    expect(second).toHaveBeenCalledWith('/uploads/p.jpg');
-    expect(first).not.toHaveBeenCalled();
+    await until(() => first.mock.calls.length > 0);
+    expect(first).toHaveBeenCalledWith('/uploads/p.jpg');
+    expect(second).not.toHaveBeenCalled();
     // The camera road resizes into the whole box.
     expect(resize).toHaveBeenCalledWith('file:///camera/c.jpg', { maxWidth: 1920, maxHeight: 1080, quality: 85 });
+  });
+
+  it('an unknown mode ends at once as failed', () => {
+    const onFailure = jest.fn();
+    new PhotoPickerCore().show({ onFailure }, 'unknown-mode');
+    expect(onFailure).toHaveBeenCalledWith('FAILED');
   });
 });
 

@@ -1,10 +1,14 @@
 // A choice sheet in front of the two photo roads, with the upload of the result to
 // the product's server. It draws nothing but its sheet; its holder calls `show`.
-// Nothing is reported here: a cancel, a failed pick, resize or upload ends the road
-// and the callback is never called.
+// Every request goes its own way with its own options: a second request while the
+// first is still open never takes the first one's photo. A cancel and a failed pick,
+// resize or upload are reported to the request's `onFailure`; a failed upload also
+// tells the user.
 import { useImperativeHandle, useRef, type Ref } from 'react';
 
 import { RevozarClient } from '../../api/RevozarClient';
+import { showAlert } from '../../utils/Alerts';
+import { Strings } from '../../utils/Strings';
 import { imagePicker } from '../../platform/imagePicker';
 import { Utils } from '../../utils/Utils';
 import { PHOTO_PICKER_TEXTS, capturePhoto, pickPhoto, type CameraNavigation, type ResizedImage } from './photoRoads';
@@ -34,7 +38,12 @@ export interface PhotoPickerOptions {
   navigation?: CameraNavigation | null;
   /** Gets the server path of the uploaded photo ("" when the server refused it). */
   callback?: (path: string) => void;
+  /** Told when the road ends without a photo: the user cancelled, or a step failed. */
+  onFailure?: (reason: PhotoFailure) => void;
 }
+
+/** How a photo road ended without a photo. */
+export type PhotoFailure = 'CANCELLED' | 'FAILED';
 
 /** "any" opens the sheet, "camera" goes straight to the camera; any other mode does nothing. */
 export type PhotoPickerMode = 'any' | 'camera' | (string & {});
@@ -51,6 +60,7 @@ interface KeptOptions {
   height: number;
   navigation: CameraNavigation | null;
   callback: (path: string) => void;
+  onFailure: (reason: PhotoFailure) => void;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -59,10 +69,16 @@ const size = (value: unknown, fallback: number): number =>
 
 const TAG = 'PhotoPicker';
 
-/** The picker's state and roads, apart from the component that holds them. */
-export class PhotoPickerCore {
-  private options: KeptOptions = PhotoPickerCore.keep({});
+const tell = (options: KeptOptions, reason: PhotoFailure): void => {
+  try {
+    options.onFailure(reason);
+  } catch (error) {
+    Utils.warn(`${TAG}: the failure callback failed`, error);
+  }
+};
 
+/** The picker's roads, apart from the component that holds them; each request keeps its own options. */
+export class PhotoPickerCore {
   private static keep(options: PhotoPickerOptions): KeptOptions {
     return {
       cameraTitle: text(options.cameraTitle),
@@ -72,17 +88,19 @@ export class PhotoPickerCore {
       height: size(options.height, DEFAULT_PHOTO_HEIGHT),
       navigation: options.navigation ?? null,
       callback: typeof options.callback === 'function' ? options.callback : () => undefined,
+      onFailure: typeof options.onFailure === 'function' ? options.onFailure : () => undefined,
     };
   }
 
-  /** Keeps the options (they replace those of any earlier show) and goes the mode's way. */
+  /** Goes the mode's way with these options; an unknown mode ends at once as failed. */
   show(options: PhotoPickerOptions = {}, mode: PhotoPickerMode = 'any'): void {
-    this.options = PhotoPickerCore.keep(options ?? {});
-    if (mode === 'any') void this.openSheet();
-    else if (mode === 'camera') this.camera();
+    const kept = PhotoPickerCore.keep(options ?? {});
+    if (mode === 'any') void this.openSheet(kept);
+    else if (mode === 'camera') this.camera(kept);
+    else tell(kept, 'FAILED');
   }
 
-  private async openSheet(): Promise<void> {
+  private async openSheet(options: KeptOptions): Promise<void> {
     let choice: 'camera' | 'photo' | null = null;
     try {
       choice = await imagePicker.chooseSource({
@@ -93,40 +111,51 @@ export class PhotoPickerCore {
       });
     } catch (error) {
       Utils.warn(`${TAG}: the choice sheet failed`, error);
+      tell(options, 'FAILED');
+      return;
     }
-    if (choice === 'camera') this.camera();
-    else if (choice === 'photo') this.album();
+    if (choice === 'camera') this.camera(options);
+    else if (choice === 'photo') this.album(options);
+    else tell(options, 'CANCELLED');
   }
 
-  private camera(): void {
-    const { navigation, cameraTitle, cameraDetail, width, height } = this.options;
+  private camera(options: KeptOptions): void {
+    const { navigation, cameraTitle, cameraDetail, width, height } = options;
     capturePhoto({
       navigation,
       title: cameraTitle,
       detail: cameraDetail,
       width,
       height,
-      callback: (image) => void this.upload(image),
+      callback: (image) => void this.upload(image, options),
+      onFailure: (reason) => tell(options, reason),
     });
   }
 
-  private album(): void {
-    const { galleryTitle, width, height } = this.options;
-    void pickPhoto({ title: galleryTitle, width, height, callback: (image) => void this.upload(image) });
+  private album(options: KeptOptions): void {
+    const { galleryTitle, width, height } = options;
+    void pickPhoto({
+      title: galleryTitle,
+      width,
+      height,
+      callback: (image) => void this.upload(image, options),
+      onFailure: (reason) => tell(options, reason),
+    });
   }
 
-  /** Uploads the photo; the callback kept when the upload starts gets the server path. */
-  private async upload(image: ResizedImage): Promise<void> {
-    const { callback } = this.options;
+  /** Uploads the photo; the request's callback gets the server path. A failed upload tells the user. */
+  private async upload(image: ResizedImage, options: KeptOptions): Promise<void> {
     let path: unknown;
     try {
       path = await RevozarClient.uploadImage(image.uri);
     } catch (error) {
       Utils.warn(`${TAG}: the upload failed`, error);
+      showAlert(Strings.upload_image_error, Strings.alert_title);
+      tell(options, 'FAILED');
       return;
     }
     try {
-      callback(typeof path === 'string' ? path : '');
+      options.callback(typeof path === 'string' ? path : '');
     } catch (error) {
       Utils.warn(`${TAG}: the path callback failed`, error);
     }

@@ -1,7 +1,7 @@
 // The two roads to one photo: the album (with cropping to the caller's size) and the
 // framed camera screen. Each ends in a JPEG of quality 85 that fits within
-// 1920 × 1080. A cancel, or a failed pick, crop or resize, ends the road without a
-// word: the callback is then never called.
+// 1920 × 1080. A cancel, or a failed pick, crop or resize, ends the road and is told
+// to `onFailure`; the callback is then never called.
 import { imageEditing, fitWithin, type CropRect } from '../../platform/imageEditing';
 import { imagePicker } from '../../platform/imagePicker';
 import { Utils } from '../../utils/Utils';
@@ -29,6 +29,9 @@ export interface ResizedImage {
 
 export type ResizedImageCallback = (image: ResizedImage) => void;
 
+/** Told when a road ends without a photo: "CANCELLED" by the user, "FAILED" by a step. */
+export type RoadFailureCallback = (reason: 'CANCELLED' | 'FAILED') => void;
+
 /** The parameters of the framed camera screen. */
 export interface CustomCameraParams {
   title: string;
@@ -51,6 +54,7 @@ export interface PickPhotoOptions {
   width: number;
   height: number;
   callback: ResizedImageCallback;
+  onFailure?: RoadFailureCallback;
 }
 
 export interface CapturePhotoOptions {
@@ -60,6 +64,8 @@ export interface CapturePhotoOptions {
   width: number;
   height: number;
   callback: ResizedImageCallback;
+  /** A failed resize (leaving the camera screen without a capture is not reported). */
+  onFailure?: RoadFailureCallback;
 }
 
 const TAG = 'PhotoPicker';
@@ -101,7 +107,7 @@ function deliver(callback: ResizedImageCallback, image: ResizedImage): void {
  * The album road: one photo, cropped to width × height (the centred part of that
  * ratio, at most the size asked for) and resized to fit within 1920 × 1080.
  */
-export async function pickPhoto({ width, height, callback }: PickPhotoOptions): Promise<void> {
+export async function pickPhoto({ width, height, callback, onFailure }: PickPhotoOptions): Promise<void> {
   let picked;
   const hasCrop = isSize(width) && isSize(height);
   try {
@@ -114,10 +120,14 @@ export async function pickPhoto({ width, height, callback }: PickPhotoOptions): 
     });
   } catch (error) {
     Utils.warn(`${TAG}: pickPhoto: the album failed`, error);
+    onFailure?.('FAILED');
     return;
   }
   const asset = picked?.[0];
-  if (!asset || typeof asset.uri !== 'string' || asset.uri === '') return;
+  if (!asset || typeof asset.uri !== 'string' || asset.uri === '') {
+    onFailure?.('CANCELLED');
+    return;
+  }
   try {
     let uri = asset.uri;
     const crop = hasCrop ? centredCrop(asset.width, asset.height, width / height) : null;
@@ -126,6 +136,7 @@ export async function pickPhoto({ width, height, callback }: PickPhotoOptions): 
     deliver(callback, await resize(uri, box));
   } catch (error) {
     Utils.warn(`${TAG}: pickPhoto: the photo could not be cropped or resized`, error);
+    onFailure?.('FAILED');
   }
 }
 
@@ -134,9 +145,18 @@ export async function pickPhoto({ width, height, callback }: PickPhotoOptions): 
  * width / height; its capture is resized to fit within 1920 × 1080. Leaving the
  * camera without a capture ends the road.
  */
-export function capturePhoto({ navigation, title, detail, width, height, callback }: CapturePhotoOptions): void {
+export function capturePhoto({
+  navigation,
+  title,
+  detail,
+  width,
+  height,
+  callback,
+  onFailure,
+}: CapturePhotoOptions): void {
   if (!navigation) {
     Utils.warn(`${TAG}: capturePhoto: no navigation to open the camera with`);
+    onFailure?.('FAILED');
     return;
   }
   let answered = false;
@@ -150,7 +170,10 @@ export function capturePhoto({ navigation, title, detail, width, height, callbac
       answered = true;
       resize(uri, RESIZE_BOX).then(
         (image) => deliver(callback, image),
-        (error: unknown) => Utils.warn(`${TAG}: capturePhoto: the capture could not be resized`, error),
+        (error: unknown) => {
+          Utils.warn(`${TAG}: capturePhoto: the capture could not be resized`, error);
+          onFailure?.('FAILED');
+        },
       );
     },
   });

@@ -555,9 +555,9 @@ describe('the page bridge', () => {
     expect(page.answers()).toEqual([{ key: 'SCAN_QR_CODE_KEY', ticket: 'A1', code: 'VN-123' }]);
   });
 
-  it('PHOTO_PICKER_KEY with extra fields gets them all back plus the uploaded path; "Đóng" gives no answer', async () => {
+  it('PHOTO_PICKER_KEY with extra fields gets them all back plus the uploaded path; "Đóng" gets a cancel answer', async () => {
     api.server.on('POST', UPLOAD, { body: { status: true, data: { path: '/uploads/cmnd.jpg' } } });
-    const choose = jest.spyOn(imagePicker, 'chooseSource').mockResolvedValueOnce(null).mockResolvedValueOnce('photo');
+    jest.spyOn(imagePicker, 'chooseSource').mockResolvedValueOnce(null).mockResolvedValueOnce('photo');
     jest.spyOn(imagePicker, 'launchLibrary').mockResolvedValue([
       {
         uri: 'file:///p.jpg',
@@ -574,10 +574,13 @@ describe('the page bridge', () => {
     const { page } = await loaded({ url: `${OWN}/x` });
     const request = { key: 'PHOTO_PICKER_KEY', side: 'front', data: { width: 0, galleryTitle: 'CMND' } };
     await page.post(request);
-    await settle(() => choose.mock.calls.length === 1);
+    await settle(() => page.answers().length === 1);
     await page.post(request);
-    await settle(() => page.answers().length > 0);
-    expect(page.answers()).toEqual([{ ...request, path: '/uploads/cmnd.jpg' }]);
+    await settle(() => page.answers().length === 2);
+    expect(page.answers()).toEqual([
+      { ...request, path: '', status: false, error: 'CANCELLED' },
+      { ...request, path: '/uploads/cmnd.jpg' },
+    ]);
   });
 
   it('CAMERA_PICKER_KEY opens the camera at once with the texts and the ratio; without data it is dropped', async () => {

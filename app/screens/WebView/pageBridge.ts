@@ -53,6 +53,10 @@ export const TRUSTED_PAGE_KEYS: ReadonlySet<unknown> = new Set([
 export const PAGE_ANSWER_ERRORS = {
   /** The page is not one of the trusted hosts. */
   notAllowed: 'NOT_ALLOWED',
+  /** The user closed the photo sheet, the album or the camera without a photo. */
+  cancelled: 'CANCELLED',
+  /** A step of the photo road (pick, resize, upload) failed. */
+  failed: 'FAILED',
 } as const;
 
 /** At most this many rounds of percent-decoding. */
@@ -199,7 +203,14 @@ function dispatch(
     case K.CAMERA_PICKER_KEY: {
       const camera = message.key === K.CAMERA_PICKER_KEY;
       const options = photoOptions(message, !camera);
-      host.showPhotoPicker({ ...options, callback: (path) => reply({ ...message, path }) }, camera ? 'camera' : 'any');
+      host.showPhotoPicker(
+        {
+          ...options,
+          callback: (path) => reply({ ...message, path }),
+          onFailure: (reason) => reply({ ...message, path: '', status: false, error: reason }),
+        },
+        camera ? 'camera' : 'any',
+      );
       return;
     }
     case K.BROAD_CAST_DATA_KEY:
