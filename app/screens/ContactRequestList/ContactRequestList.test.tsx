@@ -26,7 +26,8 @@ const ONE = {
   avatar: '',
   message: 'Chào bạn',
   sendingTime: NOW - 60_000,
-  child: [{ uid: 'c-1', receiverUID: '1' }],
+  // It reached another account of the person than the signed-in one.
+  child: [{ uid: 'c-1', receiverUID: '66' }],
 };
 const TWO = {
   uid: 'inv-2',
@@ -126,7 +127,7 @@ describe('ContactRequestList: the lists', () => {
 });
 
 describe('ContactRequestList: invitations', () => {
-  it('an invitation to one account is accepted after one question, with the signed-in account, without the sheet', async () => {
+  it('an invitation to one account is accepted after one question with that account’s ids, without the sheet', async () => {
     kit.reply('acceptRequestContact', okAnswer);
     kit.reply('fetchInvitationAndSendingRequest', {
       body: { status: true, data: { invitations: [TWO], sendingRequests: [] } },
@@ -140,8 +141,8 @@ describe('ContactRequestList: invitations', () => {
     await waitFor(() => expect(called('acceptRequestContact')).toHaveLength(1));
     expect(called('acceptRequestContact')[0].query).toEqual({
       fbToken: kit.token,
-      invitationID: 'inv-1',
-      acceptedUserID: '1',
+      invitationID: 'c-1',
+      acceptedUserID: '66',
     });
     await waitFor(() => expect(rowOrder()).toEqual(['inv-2']));
     await waitFor(() => expect(called('fetchConversationContacts')).toHaveLength(1));
@@ -191,7 +192,7 @@ describe('ContactRequestList: invitations', () => {
     expect(screen.getByTestId('accept_sheet')).toBeTruthy();
   });
 
-  it('a failed accept in the sheet turns the spinner back into " Xác nhận "', async () => {
+  it('a failed accept in the sheet turns the spinner back into " Xác nhận " and says so', async () => {
     kit.reply('vurazFetchUserList', { body: { status: true, data: ACCOUNTS } });
     kit.reply('acceptRequestContact', { status: 500, body: {} });
     await mount();
@@ -202,14 +203,33 @@ describe('ContactRequestList: invitations', () => {
     await waitFor(() => expect(store.getState().fetchingConversationContacts).toBe(false));
     await waitFor(() => expect(screen.getByTestId('accept_with_1')).toBeTruthy());
     expect(screen.queryByText('Đã kết bạn')).toBeNull();
-    expect(kit.toasts).toEqual([]);
+    await waitFor(() => expect(kit.toasts).toEqual([Strings.unknown_error]));
   });
 
-  it.each([
-    ['whose receivers are none of the accounts', { body: { status: true, data: ACCOUNTS } }],
-    ['when the account list cannot be had', { status: 500, body: {} }],
-  ])('an invitation %s ends the overlay and does nothing more', async (_case, answer) => {
-    kit.reply('vurazFetchUserList', answer);
+  it('the overlay lasts until the last of two accepts running side by side has ended', async () => {
+    kit.reply('vurazFetchUserList', { body: { status: true, data: ACCOUNTS } });
+    kit.functions.on('GET', '/functions/acceptRequestContact', (request) => ({
+      ...okAnswer,
+      delayMs: request.query.acceptedUserID === '66' ? 400 : 20,
+    }));
+    kit.reply('fetchInvitationAndSendingRequest', {
+      body: { status: true, data: { invitations: [ONE, TWO], sendingRequests: [] } },
+    });
+    kit.reply('fetchConversationContacts', { body: { status: true, data: [] } });
+    await mount();
+    await fireEvent.press(screen.getByTestId('request_ok_inv-2'));
+    await waitFor(() => expect(screen.getByTestId('accept_with_66')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('accept_with_66'));
+    await fireEvent.press(screen.getByTestId('accept_with_1'));
+    await waitFor(() => expect(screen.queryByTestId('accept_spinner_1')).toBeNull());
+    expect(screen.getByTestId('accept_spinner_66')).toBeTruthy();
+    expect(screen.getByTestId('loading_overlay')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('accept_spinner_66')).toBeNull());
+    await waitFor(() => expect(store.getState().fetchingConversationContacts).toBe(false));
+  });
+
+  it('an invitation whose receivers are none of the accounts ends the overlay and does nothing more', async () => {
+    kit.reply('vurazFetchUserList', { body: { status: true, data: ACCOUNTS } });
     await mount([STRANGER], []);
     await fireEvent.press(screen.getByTestId('request_ok_inv-3'));
     await waitFor(() => expect(called('vurazFetchUserList')).toHaveLength(1));
@@ -217,6 +237,34 @@ describe('ContactRequestList: invitations', () => {
     expect(screen.queryByTestId('accept_sheet')).toBeNull();
     expect(kit.dialogs).toEqual([]);
     expect(kit.toasts).toEqual([]);
+  });
+
+  it('an account list that cannot be had ends the overlay and says so', async () => {
+    kit.reply('vurazFetchUserList', { status: 500, body: {} });
+    await mount([STRANGER], []);
+    await fireEvent.press(screen.getByTestId('request_ok_inv-3'));
+    await waitFor(() => expect(kit.toasts).toEqual([Strings.unknown_error]));
+    expect(screen.queryByTestId('loading_overlay')).toBeNull();
+    expect(screen.queryByTestId('accept_sheet')).toBeNull();
+  });
+
+  it.each([
+    ['an accept', 0, 'request_ok_inv-1', 'acceptRequestContact'],
+    ['a reject', 0, 'request_cancel_inv-1', 'rejectRequestContact'],
+    ['a resend', 1, 'request_ok_r-1', 'sendRequestContact'],
+    ['a withdrawal', 1, 'request_cancel_r-1', 'cancelRequestContact'],
+  ])('%s that the server refuses says so and leaves the lists', async (_case, tab, button, endpoint) => {
+    kit.reply(endpoint, { body: { status: false, message: 'no' } });
+    await mount();
+    await fireEvent.press(screen.getByTestId(`requests_tab_${tab}`));
+    const before = rowOrder();
+    await fireEvent.press(screen.getByTestId(button));
+    await question();
+    await kit.answer('Đồng ý');
+    await waitFor(() => expect(called(endpoint)).toHaveLength(1));
+    await waitFor(() => expect(kit.toasts).toEqual([Strings.unknown_error]));
+    expect(rowOrder()).toEqual(before);
+    expect(called('fetchInvitationAndSendingRequest')).toHaveLength(0);
   });
 
   it('rejects by the sender after the question', async () => {

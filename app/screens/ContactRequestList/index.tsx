@@ -36,6 +36,7 @@ import {
 import type { AppDispatch, AppThunk, RootState } from '../../state/store';
 import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
 import EMPTY_IMAGE from '../../components/img/empty_data.png';
+import { Strings } from '../../utils/Strings';
 import { updateTimeAgoString, Utils } from '../../utils/Utils';
 
 export const CONTACT_REQUESTS_TEXTS = {
@@ -266,7 +267,6 @@ export interface ContactRequestListProps {
 
 export function ContactRequestList({ navigation }: ContactRequestListProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const myUID = useSelector((state: RootState) => (state.myUser as { uid?: unknown } | null)?.uid);
   const busy = useSelector((state: RootState) => state.fetchingConversationContacts) as boolean;
   const record = useSelector((state: RootState) => state.invitationsRequestsContact) as {
     invitations?: unknown;
@@ -283,9 +283,17 @@ export function ContactRequestList({ navigation }: ContactRequestListProps) {
   const invitations = asList<ContactInvitation>(record?.invitations);
   const sendingRequests = asList<SentContactRequest>(record?.sendingRequests);
 
+  /** Runs a contact action; one that did not go through says so. */
   const run = useCallback(
-    (label: string, thunk: AppThunk<Promise<unknown>>) => {
-      dispatch(thunk).catch((error: unknown) => Utils.warn(`${TAG}: ${label}: failed`, error));
+    (label: string, thunk: AppThunk<Promise<boolean>>) => {
+      dispatch(thunk)
+        .catch((error: unknown) => {
+          Utils.warn(`${TAG}: ${label}: failed`, error);
+          return false;
+        })
+        .then((done) => {
+          if (!done) showInfoAlert(Strings.unknown_error);
+        });
     },
     [dispatch],
   );
@@ -298,7 +306,12 @@ export function ContactRequestList({ navigation }: ContactRequestListProps) {
           CONTACT_REQUESTS_TEXTS.acceptQuestion(String(invitation.fullName ?? '')),
           CONTACT_REQUESTS_TEXTS.agree,
           CONTACT_REQUESTS_TEXTS.later,
-          () => run('acceptRequestContact', acceptRequestContact(String(invitation.uid), String(myUID ?? ''))),
+          // The ids of the invitation as it reached that account, as the sheet sends them.
+          () =>
+            run(
+              'acceptRequestContact',
+              acceptRequestContact(String(children[0].uid ?? ''), String(children[0].receiverUID ?? '')),
+            ),
         );
         return;
       }
@@ -308,6 +321,11 @@ export function ContactRequestList({ navigation }: ContactRequestListProps) {
         accounts = receivingAccounts(asList<CommunityAccountRecord>(await RevozarClient.fetchUserList()), children);
       } catch (error) {
         Utils.warn(`${TAG}: fetchUserList: failed`, error);
+        if (mounted.current) {
+          setLoading(false);
+          showInfoAlert(Strings.unknown_error);
+        }
+        return;
       }
       if (!mounted.current) return;
       setLoading(false);
@@ -316,13 +334,14 @@ export function ContactRequestList({ navigation }: ContactRequestListProps) {
       setCurrentInvitationList(children.map((child) => ({ ...child })));
       sheet.current?.open();
     },
-    [mounted, myUID, run],
+    [mounted, run],
   );
 
   const onUserRowPress = useCallback(
     (child: ContactInvitationChild) => {
       const childID = String(child.uid);
       setAccepting((marks) => ({ ...marks, [childID]: true }));
+      // The thunk's answer is reported by `run`; the callback marks the row.
       run(
         'acceptRequestContact',
         acceptRequestContact(childID, String(child.receiverUID ?? ''), (accepted) => {

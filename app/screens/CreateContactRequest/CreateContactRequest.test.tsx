@@ -10,6 +10,7 @@ import { StyleSheet } from 'react-native';
 
 import { User } from '../../models/User';
 import { createAppStore, type AppStore } from '../../state/store';
+import { Strings } from '../../utils/Strings';
 import { CREATE_CONTACT_REQUEST_TEXTS as T, CreateContactRequest, phoneNumberProblem } from './index';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
@@ -102,7 +103,7 @@ describe('CreateContactRequest', () => {
     expect(kit.functions.requests).toHaveLength(0);
   });
 
-  it('a refused send shows nothing, keeps the number, and can be sent again', async () => {
+  it('a refused send says so, keeps the number, and can be sent again', async () => {
     kit.reply('sendRequestContact', { body: { status: false, message: 'USER_NOT_FOUND' } });
     await mount();
     await type('0901234567');
@@ -111,7 +112,7 @@ describe('CreateContactRequest', () => {
     await fireEvent.press(screen.getByTestId('contact_request_confirm_yes'));
     await waitFor(() => expect(kit.endpoints()).toEqual(['sendRequestContact']));
     await waitFor(() => expect(store.getState().fetchingConversationContacts).toBe(false));
-    expect(kit.toasts).toEqual([]);
+    await waitFor(() => expect(kit.toasts).toEqual([Strings.unknown_error]));
     expect(input().props.value).toBe('0901234567');
 
     kit.reply('sendRequestContact', { body: { status: true } });
@@ -120,7 +121,7 @@ describe('CreateContactRequest', () => {
     await pressAdd();
     await waitFor(() => expect(screen.getByTestId('contact_request_confirm_yes')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('contact_request_confirm_yes'));
-    await waitFor(() => expect(kit.toasts).toEqual(['Đã gửi thành công']));
+    await waitFor(() => expect(kit.toasts).toEqual([Strings.unknown_error, 'Đã gửi thành công']));
   });
 
   it('the close button goes back', async () => {

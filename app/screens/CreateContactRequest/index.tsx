@@ -17,6 +17,7 @@ import { User } from '../../models/User';
 import { sendRequestContact } from '../../state/actions/contacts';
 import type { AppDispatch, RootState } from '../../state/store';
 import { showInfoAlert } from '../../utils/Alerts';
+import { Strings } from '../../utils/Strings';
 import { isPhoneNumberValid, Utils } from '../../utils/Utils';
 
 export const CREATE_CONTACT_REQUEST_TEXTS = {
@@ -116,7 +117,15 @@ export function CreateContactRequest({ navigation }: CreateContactRequestProps) 
           showInfoAlert(CREATE_CONTACT_REQUEST_TEXTS.sent);
           if (mounted.current) searchBar.current?.onClearSearchPress();
         }),
-      ).catch((error: unknown) => Utils.warn(`${TAG}: sendRequestContact: failed`, error));
+      )
+        .catch((error: unknown) => {
+          Utils.warn(`${TAG}: sendRequestContact: failed`, error);
+          return false;
+        })
+        .then((sent) => {
+          // The number stays in the field for another try.
+          if (!sent) showInfoAlert(Strings.unknown_error);
+        });
     },
     [dispatch, mounted, myPhoneNumber],
   );

@@ -65,12 +65,12 @@ describe('PinMessage', () => {
     await waitFor(() => expect(toasts).toEqual(['Ghim thành công']));
   });
 
-  it('takes the notice down with an empty field and still says it pinned', async () => {
+  it('takes the notice down with an empty field and says so', async () => {
     await mount();
     await fireEvent.press(screen.getByTestId('pin_message_submit'));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(await pinned()).toBe('');
-    await waitFor(() => expect(toasts).toEqual(['Ghim thành công']));
+    await waitFor(() => expect(toasts).toEqual(['Đã bỏ ghim thông báo']));
   });
 
   it('closes without writing', async () => {
@@ -81,7 +81,7 @@ describe('PinMessage', () => {
     expect(await pinned()).toBe(GROUP.pinnedText);
   });
 
-  it('keeps the screen and the text when the write is refused (the user left the group meanwhile)', async () => {
+  it('keeps the screen and the text and says so when the write is refused (the user left the group meanwhile)', async () => {
     await chat.seed('chat/threads/g1/users/user_1', null);
     const write = jest.spyOn(ChatDatabase, 'pinMessage');
     await mount();
@@ -92,7 +92,7 @@ describe('PinMessage', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(await pinned()).toBe(GROUP.pinnedText);
     expect(screen.getByTestId('pin_message_input').props.value).toBe('Thông báo mới');
-    expect(toasts).toEqual([]);
+    await waitFor(() => expect(toasts).toEqual([Strings.update_thread_error]));
   });
 
   it.each([

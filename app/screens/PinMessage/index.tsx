@@ -20,6 +20,7 @@ export const PIN_MESSAGE_TEXTS = {
   pin: 'Ghim',
   placeholder: 'Nội dung thông báo sẽ được ghim lên đầu cuộc trò chuyện',
   pinned: 'Ghim thành công',
+  unpinned: 'Đã bỏ ghim thông báo',
 } as const;
 
 const TAG = 'PinMessage';
@@ -99,9 +100,14 @@ export function PinMessage({ navigation }: PinMessageProps) {
     } finally {
       writing.current = false;
     }
-    if (!pinned) return;
+    if (!pinned) {
+      // The screen and the text stay for another try.
+      showInfoAlert(Strings.update_thread_error);
+      return;
+    }
     navigation.goBack?.();
-    showInfoAlert(PIN_MESSAGE_TEXTS.pinned);
+    // An empty field takes the notice down, which is what the toast says then.
+    showInfoAlert(text === '' ? PIN_MESSAGE_TEXTS.unpinned : PIN_MESSAGE_TEXTS.pinned);
   }, [chatThread, myUID, navigation, text]);
 
   return (

@@ -10,6 +10,7 @@ import { RevozarClient } from '../../api/RevozarClient';
 import { AppColors } from '../../common/AppColors';
 import { ArrowButton } from '../../common/ArrowButton';
 import { CommonStyles } from '../../common/CommonStyles';
+import { useFailureAlert } from '../../common/useFailureAlert';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { ZoomModal } from '../../components/PopupBox/ZoomModal';
 import {
@@ -29,7 +30,7 @@ import { Icon } from '../../platform/icons';
 import { AppActions } from '../../state/AppActions';
 import { openCallSupport, phoneCallFacilities } from '../Home/homeCalls';
 import type { AppDispatch, RootState } from '../../state/store';
-import { showAlert, showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
+import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
 import type { AppInfo } from '../../utils/Configs';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
@@ -70,21 +71,6 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export function otherCommunityAccounts(list: unknown, prefix: unknown): CommunityAccount[] {
   const own = text(prefix);
   return accountRecords(list).filter((account) => text(account.prefix) !== own);
-}
-
-/** Shows the screen alert once when a response's status turns false. */
-function useFailureAlert(response: Response, message: () => string): void {
-  const previous = useRef<unknown>(response?.status);
-  useEffect(() => {
-    const before = previous.current;
-    const status = response?.status;
-    previous.current = status;
-    if (status === false && before !== false) {
-      showAlert(message(), Strings.alert_title, [{ text: T.close }], PROFILE_TIMING.ALERT_DELAY_MS);
-    }
-    // Only the response decides.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [response]);
 }
 
 function SectionHeader({

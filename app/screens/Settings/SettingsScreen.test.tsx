@@ -3,7 +3,7 @@
 // credential store in memory (test/fakes/expoSecureStore) behind the real
 // biometric helpers, and the device's biometry, phone, mail and URL opener
 // replaced where the screen reaches them.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { Provider } from 'react-redux';
 
@@ -20,8 +20,10 @@ import { mailComposer } from '../../platform/mailComposer';
 import { phone } from '../../platform/phone';
 import { AppActions } from '../../state/AppActions';
 import { checkBioEnable, getAccount, saveAccount } from '../../state/actions/bio';
+import { logoutResponse } from '../../state/actions/session';
 import { createAppStore, type AppStore } from '../../state/store';
 import { KeychainHelper } from '../../utils/KeychainHelper';
+import { Strings } from '../../utils/Strings';
 import { SettingsScreen } from './index';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
@@ -192,7 +194,7 @@ describe('SettingsScreen: rows', () => {
     expect(screen.queryByTestId('settings_loading')).toBeNull();
   });
 
-  it('drops the loading note at the first answer: a refused card while the type answer is still out', async () => {
+  it('keeps the loading note until both answers are in; a failed card request says so', async () => {
     const card = holdRequests(api.server, 'GET', CARD);
     const type = holdRequests(api.server, 'GET', IS_PRO);
     store = createAppStore({ myUser: user() });
@@ -206,12 +208,16 @@ describe('SettingsScreen: rows', () => {
     expect(screen.getByTestId('settings_loading')).toHaveTextContent('Đang tải');
     card.held[0].release({ status: 500, body: {} });
     await settle(() => pending === 1);
-    expect(screen.queryByTestId('settings_loading')).toBeNull();
+    expect(screen.getByTestId('settings_loading')).toHaveTextContent('Đang tải');
     type.held[0].release({ body: { status: true } });
     await settle(() => pending === 0);
+    expect(screen.queryByTestId('settings_loading')).toBeNull();
     expect(screen.getByTestId('settings_row_account_type')).toBeTruthy();
     expect(screen.queryByTestId('settings_row_employee_card')).toBeNull();
+    await advance(250);
+    expect(toasts).toEqual([Strings.unknown_error]);
   });
+
 
   it.each([
     ['settings_row_notification', 'NotificationSetting', undefined],
@@ -300,7 +306,7 @@ describe('SettingsScreen: the biometric switch', () => {
     expect(screen.queryByTestId('settings_relogin_popup')).toBeNull();
   });
 
-  it('turns off by emptying the entry, whoever it belongs to; a store failure keeps it on', async () => {
+  it('turns off by emptying the entry, whoever it belongs to; a store failure keeps it on and says so', async () => {
     await KeychainHelper.saveBioAccount(CMND, 'pw-mine');
     await saveAccount(CMND, 'pw-mine');
     await mount();
@@ -310,13 +316,13 @@ describe('SettingsScreen: the biometric switch', () => {
     await flip();
     await advance(250);
     expect(switchValue()).toBe(true);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([Strings.unknown_error]);
 
     secureStore.__setFailure(null);
     await flip();
     await advance(250);
     expect(switchValue()).toBe(false);
-    expect(toasts).toEqual(['Đã tắt thành công']);
+    expect(toasts).toEqual([Strings.unknown_error, 'Đã tắt thành công']);
     await expect(checkBioEnable()).resolves.toBe(false);
     await expect(getAccount()).resolves.toMatchObject({ username: CMND, password: 'pw-mine' });
   });
@@ -384,6 +390,19 @@ describe('SettingsScreen: the re-login popup and the logout', () => {
     expect(logout).not.toHaveBeenCalled();
     await advance(10);
     expect(logout).toHaveBeenCalledWith(false);
+  });
+
+  it('a logout that fails (offline) shows the logout alert 250 ms later', async () => {
+    await mount();
+    await act(async () => {
+      store.dispatch(logoutResponse({ status: false, message: 'offline' }));
+    });
+    await advance(240);
+    expect(dialogs).toEqual([]);
+    await advance(10);
+    expect(dialogs.map(({ message, buttons }) => [message, buttons.map((b) => b.text)])).toEqual([
+      [Strings.logout_error, ['Đóng']],
+    ]);
   });
 
   it('"Đóng" in the question does nothing', async () => {

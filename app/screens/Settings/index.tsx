@@ -9,6 +9,7 @@ import { RevozarClient } from '../../api/RevozarClient';
 import { AppColors } from '../../common/AppColors';
 import { ConfirmPopup, type ConfirmPopupHandle } from '../../common/ConfirmPopup';
 import { DebouncedTouchable } from '../../common/DebouncedTouchable';
+import { useFailureAlert } from '../../common/useFailureAlert';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import {
   AnimatedNavigationBar,
@@ -27,7 +28,7 @@ import { phone } from '../../platform/phone';
 import { AppActions } from '../../state/AppActions';
 import { BIO_TYPE } from '../../state/actions/bio';
 import type { AppDispatch, RootState } from '../../state/store';
-import { showQuestionAlert } from '../../utils/Alerts';
+import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
 import { TrackingEvents, type AppInfo, type GeneralInfo } from '../../utils/Configs';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
@@ -80,9 +81,14 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const [hasEmployeeCard, setHasEmployeeCard] = useState(false);
   const [canSwitchPro, setCanSwitchPro] = useState(false);
   const [isFetchingCard, setIsFetchingCard] = useState(false);
+  const [isFetchingPro, setIsFetchingPro] = useState(false);
   const needLogoutPopupRef = useRef<ConfirmPopupHandle>(null);
   const { later, mounted } = useLaterSteps();
   const scrollY = useMemo(() => new Animated.Value(0), []);
+
+  // A logout that fails (offline, refused) says so while the screen is shown.
+  const logoutResponse = useSelector((state: RootState) => state.logoutResponse) as { status?: unknown } | null;
+  useFailureAlert(logoutResponse, () => Strings.logout_error);
 
   const showNeedLogoutPopup = useCallback(() => needLogoutPopupRef.current?.show(), []);
   const { supportedBio, enableBio, onEnableBioLogin } = useBioSwitch(text(myUser?.cmnd), showNeedLogoutPopup);
@@ -93,24 +99,32 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     later(0, () => setNeedRenderContactInfo(true));
     void analytics.logEvent(TAG);
 
+    // One flag per request: "Đang tải" lasts until both have answered.
+    let failures = 0;
+    const failed = (label: string, error: unknown) => {
+      Utils.warn(`${TAG}: ${label}: failed`, error);
+      failures += 1;
+      // Both failing say it once.
+      if (failures === 1 && mounted.current) showInfoAlert(Strings.unknown_error);
+    };
     setIsFetchingCard(true);
     RevozarClient.fetchEmployeeCard()
       .then((data: unknown) => {
         if (mounted.current && hasCardData(data)) setHasEmployeeCard(true);
       })
-      .catch((error: unknown) => Utils.warn(`${TAG}: fetchEmployeeCard: failed`, error))
+      .catch((error: unknown) => failed('fetchEmployeeCard', error))
       .finally(() => {
         if (mounted.current) setIsFetchingCard(false);
       });
 
-    setIsFetchingCard(true);
+    setIsFetchingPro(true);
     RevozarClient.fetchMerchantIsPro()
       .then((answer: unknown) => {
         if (mounted.current) setCanSwitchPro(answer === true);
       })
-      .catch((error: unknown) => Utils.warn(`${TAG}: fetchMerchantIsPro: failed`, error))
+      .catch((error: unknown) => failed('fetchMerchantIsPro', error))
       .finally(() => {
-        if (mounted.current) setIsFetchingCard(false);
+        if (mounted.current) setIsFetchingPro(false);
       });
     // The work of the mount runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -335,7 +349,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
         <SectionSpacer />
         <View style={styles.titleLine}>
           <SettingsSectionTitle title={T.manageAccount} style={styles.titleFill} />
-          {isFetchingCard ? (
+          {isFetchingCard || isFetchingPro ? (
             <View style={styles.loading} testID="settings_loading">
               <Text style={styles.loadingText}>{T.loading}</Text>
               <ActivityIndicator size="small" color="#808080" />

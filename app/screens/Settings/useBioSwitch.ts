@@ -14,6 +14,7 @@ import {
   type BioType,
 } from '../../state/actions/bio';
 import { showInfoAlert } from '../../utils/Alerts';
+import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { SETTINGS_TEXTS } from './texts';
 
@@ -107,6 +108,9 @@ export function useBioSwitch(cmnd: string, onNeedRelogin: () => void): BioSwitch
     if (await removeBioAccount()) {
       showInfoAlert(SETTINGS_TEXTS.bioDisabled);
       setEnableBio(false);
+    } else {
+      // The entry is still stored: the switch stays on and says why.
+      showInfoAlert(Strings.unknown_error);
     }
   }, [setEnableBio]);
 

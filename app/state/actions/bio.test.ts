@@ -70,7 +70,7 @@ describe('bioAuth', () => {
       promptSubtitle: 'Authentication Required',
       promptDescription: 'Quét vân tay',
       fallbackLabel: 'Đăng nhập bằng CMND',
-      disableDeviceFallback: false,
+      disableDeviceFallback: true,
     });
   });
 

@@ -30,7 +30,8 @@ export const BIO_PROMPT_SETTINGS: BiometricPromptSettings = {
   sensorDescription: 'Quét vân tay',
   sensorErrorDescription: 'Không thành công',
   fallbackLabel: 'Đăng nhập bằng CMND',
-  passcodeFallback: true,
+  // The entry stands for the password sign-in: the device passcode never unlocks it.
+  passcodeFallback: false,
 };
 
 const TAG = 'bio';

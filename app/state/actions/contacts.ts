@@ -122,6 +122,10 @@ export function unblock(uid: string): AppThunk<Promise<boolean>> {
 
 // ---- conversation contacts and contact requests ----
 
+// The contact calls share one busy flag: it stays up until the last running call
+// of the store has ended, not only the first (counted per store's dispatch).
+const runningContactCalls = new WeakMap<AppDispatch, number>();
+
 /** Runs a call with the cloud token under the flag; resolves its value, or `failed` after logging. */
 async function withToken<T, F>(
   dispatch: AppDispatch,
@@ -129,6 +133,7 @@ async function withToken<T, F>(
   call: (token: string) => Promise<T>,
   failed: F,
 ): Promise<T | F> {
+  runningContactCalls.set(dispatch, (runningContactCalls.get(dispatch) ?? 0) + 1);
   dispatch(fetchingConversationContacts(true));
   try {
     return await call(await ChatDatabase.firebaseToken());
@@ -136,7 +141,9 @@ async function withToken<T, F>(
     Utils.warn(`${TAG}: ${label}: failed`, error);
     return failed;
   } finally {
-    dispatch(fetchingConversationContacts(false));
+    const left = Math.max((runningContactCalls.get(dispatch) ?? 1) - 1, 0);
+    runningContactCalls.set(dispatch, left);
+    if (left === 0) dispatch(fetchingConversationContacts(false));
   }
 }
 
