@@ -97,7 +97,10 @@ describe('sorting and filtering', () => {
 describe('ContactsList', () => {
   it('asks for the contacts and the requests before it is drawn, and shows the empty page without contacts', async () => {
     await mount();
-    expect(store.actions.filter((action) => action.type === 'FETCHING_CONVERSATION_CONTACTS')).toHaveLength(4);
+    // Two calls side by side: the busy flag goes up with each and down once, when the last has ended.
+    expect(
+      store.actions.filter((action) => action.type === 'FETCHING_CONVERSATION_CONTACTS').map((a) => a.payload),
+    ).toEqual([true, true, false]);
     expect(headers()).toEqual(['contact_request_row']);
     expect(screen.getByTestId('contacts_empty')).toBeTruthy();
     expect(screen.getByText('Thêm liên hệ')).toBeTruthy();

@@ -6,9 +6,10 @@
 // The kit first: it brings the harness, which installs the fetch that firebase/auth takes.
 import { setupChatManagementKit } from '../../../test/chatManagementKit';
 
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { holdRequests } from '../../../test/recordingStore';
 import { User } from '../../models/User';
 import { createAppStore, type AppStore } from '../../state/store';
 import { Strings } from '../../utils/Strings';
@@ -208,10 +209,7 @@ describe('ContactRequestList: invitations', () => {
 
   it('the overlay lasts until the last of two accepts running side by side has ended', async () => {
     kit.reply('vurazFetchUserList', { body: { status: true, data: ACCOUNTS } });
-    kit.functions.on('GET', '/functions/acceptRequestContact', (request) => ({
-      ...okAnswer,
-      delayMs: request.query.acceptedUserID === '66' ? 400 : 20,
-    }));
+    const accepts = holdRequests(kit.functions, 'GET', '/functions/acceptRequestContact');
     kit.reply('fetchInvitationAndSendingRequest', {
       body: { status: true, data: { invitations: [ONE, TWO], sendingRequests: [] } },
     });
@@ -221,12 +219,19 @@ describe('ContactRequestList: invitations', () => {
     await waitFor(() => expect(screen.getByTestId('accept_with_66')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('accept_with_66'));
     await fireEvent.press(screen.getByTestId('accept_with_1'));
+    await act(() => accepts.arrived(2));
+    const first = accepts.held.find((held) => held.request.query.acceptedUserID === '1');
+    await act(async () => first!.release(okAnswer));
     await waitFor(() => expect(screen.queryByTestId('accept_spinner_1')).toBeNull());
     expect(screen.getByTestId('accept_spinner_66')).toBeTruthy();
+    expect(store.getState().fetchingConversationContacts).toBe(true);
     expect(screen.getByTestId('loading_overlay')).toBeTruthy();
+    const second = accepts.held.find((held) => held.request.query.acceptedUserID === '66');
+    await act(async () => second!.release(okAnswer));
     await waitFor(() => expect(screen.queryByTestId('accept_spinner_66')).toBeNull());
     await waitFor(() => expect(store.getState().fetchingConversationContacts).toBe(false));
   });
+
 
   it('an invitation whose receivers are none of the accounts ends the overlay and does nothing more', async () => {
     kit.reply('vurazFetchUserList', { body: { status: true, data: ACCOUNTS } });
