@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
 import type { ScriptedReply } from '../../../test/httpServer';
+import { holdRequests } from '../../../test/recordingStore';
 import { REAL_IO, advance, settle } from '../../../test/screenHarness';
 import { alerts, type DialogButton } from '../../platform/alerts';
 import { Utils } from '../../utils/Utils';
@@ -83,17 +84,35 @@ describe('NotificationSetting', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['an answer with status false', { body: { status: false, data: CATEGORIES } }],
-    ['an empty list', { body: { status: true, data: [] } }],
-    ['a server error', { status: 500, body: { status: false } }],
-  ])('%s shows the heading alone and no message', async (_case, reply) => {
-    serveList(reply);
+  it('an empty list shows the heading alone and no message', async () => {
+    serveList({ body: { status: true, data: [] } });
     await open();
+    await turns();
     expect(screen.getByText(NOTIFICATION_SETTING_TEXTS.heading)).toBeTruthy();
     expect(screen.queryAllByTestId(/^notification_setting_row_/)).toHaveLength(0);
+    expect(screen.queryByTestId('notification_setting_failure')).toBeNull();
     await advance(300);
     expect(dialogs).toHaveLength(0);
+  });
+
+  it.each([
+    ['an answer with status false', { body: { status: false, data: CATEGORIES } }],
+    ['a server error', { status: 500, body: { status: false } }],
+    ['a cut connection', { destroy: true }],
+  ])('%s on the first load is said under the heading; "Thử lại" loads again', async (_case, reply) => {
+    serveList(reply as ScriptedReply);
+    await open();
+    await turns();
+    expect(screen.getByText(NOTIFICATION_SETTING_TEXTS.heading)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^notification_setting_row_/)).toHaveLength(0);
+    expect(screen.getByTestId('notification_setting_failure')).toHaveTextContent(/Có lỗi xảy ra.*Thử lại/);
+
+    serveList();
+    await fireEvent.press(screen.getByTestId('notification_setting_failure_retry'));
+    await settle(() => asked(LIST).length === 2);
+    await turns();
+    expect(screen.queryByTestId('notification_setting_failure')).toBeNull();
+    expect(screen.queryAllByTestId(/^notification_setting_row_/)).toHaveLength(3);
   });
 
   it.each([
@@ -138,14 +157,14 @@ describe('NotificationSetting', () => {
         buttons: [expect.objectContaining({ text: 'OK' })],
       },
     ]);
-    // Until "OK" the switch keeps the new state.
-    expect(label('3').props.children).toBe('Tắt');
+    // The switch is back on what the server holds, before "OK" too.
+    expect(label('3').props.children).toBe('Bật');
     dialogs[0].buttons[0].onPress?.();
     await settle(() => asked(LIST).length === 2);
     expect(label('3').props.children).toBe('Bật');
   });
 
-  it('a reload that fails after "OK" leaves the switch in its new state', async () => {
+  it('a reload that fails after "OK" still shows the switch as the server holds it', async () => {
     serveList();
     api.server.on('POST', SUBSCRIBE, { body: { status: false } });
     await open();
@@ -157,7 +176,25 @@ describe('NotificationSetting', () => {
     dialogs[0].buttons[0].onPress?.();
     await settle(() => asked(LIST).length === 2);
     await turns();
-    expect(label('5').props.children).toBe('Bật');
+    expect(label('5').props.children).toBe('Tắt');
+    expect(screen.queryByTestId('notification_setting_failure')).toBeNull();
+  });
+
+  it('a refusal that answers after the switch was moved back again leaves the later move alone', async () => {
+    serveList();
+    const held = holdRequests(api.server, 'POST', SUBSCRIBE);
+    await open();
+    await fireEvent.press(switchOf('5'));
+    await fireEvent.press(switchOf('5'));
+    await settle(() => held.held.length === 2);
+    expect(held.held.map((request) => request.request.json?.status)).toEqual(['1', '0']);
+    held.held[1].release({ body: { status: true } });
+    await turns();
+    held.held[0].release({ body: { status: false } });
+    await turns();
+    await advance(250);
+    expect(dialogs).toHaveLength(1);
+    expect(label('5').props.children).toBe('Tắt');
   });
 });
 

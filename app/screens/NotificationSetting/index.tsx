@@ -1,11 +1,13 @@
 // The notification settings: one row per category of the company's notifications,
 // with a switch that subscribes or unsubscribes at once. The switch moves straight
-// away; when the server refuses, an alert says so and its "OK" reloads the list,
-// which puts the switches back to what the server holds.
+// away; when the server refuses (or cannot be reached) it moves back to what the
+// server holds, an alert says so and its "OK" reloads the list. A list that cannot be
+// loaded at all is said, with "Thử lại".
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RevozarClient } from '../../api/RevozarClient';
+import { LoadFailureNotice } from '../../common/LoadFailureNotice';
 import { Palette } from '../../common/Palette';
 import { renderNavigation } from '../../components/Navigation/renderNavigation';
 import { NotificationSettingRow } from '../../components/NotificationSettingRow';
@@ -79,14 +81,29 @@ export function NotificationSetting({ navigation }: NotificationSettingProps) {
     if (mounted.current) setDataState(next);
   }, []);
 
+  // The list could not be loaded (the request failed or was refused) and none is shown.
+  const [loadFailed, setLoadFailed] = useState(false);
+
   const fetchListNotificationSetting = useCallback(async () => {
+    let answer: unknown;
     try {
-      const categories = categoriesOf(await RevozarClient.apiGetListNotificationSetting());
-      if (categories && mounted.current) setData(categories);
+      answer = await RevozarClient.apiGetListNotificationSetting();
     } catch (error) {
       Utils.warn(`${TAG}: fetchListNotificationSetting: failed`, error);
+      if (mounted.current) setLoadFailed(dataRef.current.length === 0);
+      return;
     }
+    if (!mounted.current) return;
+    const categories = categoriesOf(answer);
+    if (categories) setData(categories);
+    // An empty list is the server's answer; a refusal (no list at all) is a failure.
+    setLoadFailed(!Array.isArray(answer) && dataRef.current.length === 0);
   }, [setData]);
+
+  const retryLoad = useCallback(() => {
+    setLoadFailed(false);
+    void fetchListNotificationSetting();
+  }, [fetchListNotificationSetting]);
 
   useEffect(() => {
     mounted.current = true;
@@ -111,6 +128,12 @@ export function NotificationSetting({ navigation }: NotificationSettingProps) {
         Utils.warn(`${TAG}: onToggleSettingNotification: failed`, error);
       }
       if (accepted) return;
+      // Back to the state before the move, unless the switch was moved again meanwhile.
+      setData(
+        dataRef.current.map((item) =>
+          item.ID === id && item.subs_status === status ? { ...item, subs_status: category.subs_status } : item,
+        ),
+      );
       showAlert(NOTIFICATION_SETTING_TEXTS.failed, category.name, [
         { text: NOTIFICATION_SETTING_TEXTS.ok, onPress: () => void fetchListNotificationSetting() },
       ]);
@@ -127,6 +150,9 @@ export function NotificationSetting({ navigation }: NotificationSettingProps) {
       })}
       <ScrollView style={styles.list} contentContainerStyle={styles.content} testID="notification_setting_list">
         <Text style={styles.heading}>{NOTIFICATION_SETTING_TEXTS.heading}</Text>
+        {loadFailed ? (
+          <LoadFailureNotice onRetry={retryLoad} style={styles.failure} testID="notification_setting_failure" />
+        ) : null}
         {data.map((category, index) => (
           <View key={category.ID} style={index > 0 ? styles.gap : null}>
             <NotificationSettingRow
@@ -151,4 +177,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   heading: { fontSize: 14, color: '#24253d', opacity: 0.6, margin: 16 },
   gap: { marginTop: 16 },
+  failure: { marginHorizontal: 16 },
 });
