@@ -187,7 +187,7 @@ describe('NotificationSetting', () => {
     await fireEvent.press(switchOf('5'));
     await fireEvent.press(switchOf('5'));
     await settle(() => held.held.length === 2);
-    expect(held.held.map((request) => request.request.json?.status)).toEqual(['1', '0']);
+    expect(held.held.map((request) => (request.request.json as { status?: unknown } | undefined)?.status)).toEqual(['1', '0']);
     held.held[1].release({ body: { status: true } });
     await turns();
     held.held[0].release({ body: { status: false } });

@@ -174,11 +174,47 @@ export function updateFeedback({
 
 // ---- report ordering -------------------------------------------------------
 
-/** The number a cell shows, thousands separators removed; NaN when it does not begin with one. */
+/**
+ * A figure as the report writes it, read as a number: "1,234,567" and "1.234.567"
+ * (thousands in groups of three) as 1234567, "1,5" and "1.5" as 1.5, "1,234.5" and
+ * "1.234,5" as 1234.5; a sign and a unit after the number ("%", "đ") are allowed.
+ * NaN when the text does not begin with a number.
+ */
+export function localeNumber(text: string): number {
+  const match = /^\s*([+-]?)(\d[\d.,]*)/.exec(text);
+  if (match === null) return Number.NaN;
+  const sign = match[1];
+  const digits = match[2].replace(/[.,]+$/, '');
+  const lastComma = digits.lastIndexOf(',');
+  const lastDot = digits.lastIndexOf('.');
+  let plain: string;
+  if (lastComma >= 0 && lastDot >= 0) {
+    // Both marks: the later one is the decimal mark, the other groups thousands.
+    const decimal = lastComma > lastDot ? ',' : '.';
+    const grouping = decimal === ',' ? '.' : ',';
+    plain = digits.split(grouping).join('').replace(decimal, '.');
+  } else if (lastComma < 0 && lastDot < 0) {
+    plain = digits;
+  } else {
+    const mark = lastComma >= 0 ? ',' : '.';
+    const parts = digits.split(mark);
+    const grouped = parts[0].length <= 3 && parts.slice(1).every((part) => part.length === 3);
+    // Several marks group thousands; one comma before three digits does too; any other
+    // single mark is the decimal mark.
+    if (parts.length > 2) plain = grouped ? parts.join('') : 'NaN';
+    else if (mark === ',' && grouped) plain = parts.join('');
+    else plain = `${parts[0]}.${parts[1]}`;
+  }
+  const value = Number(plain);
+  if (!Number.isFinite(value)) return Number.NaN;
+  return sign === '-' ? -value : value;
+}
+
+/** The number a cell shows (see `localeNumber`); NaN when it does not begin with one. */
 export function cellNumber(cell: unknown): number {
   const raw = isRecord(cell) ? cell.calculatedValue : undefined;
   if (raw === null || raw === undefined) return Number.NaN;
-  return parseFloat(String(raw).replace(/,/g, ''));
+  return localeNumber(String(raw));
 }
 
 const rowsOf = (record: Rec | null | undefined): ReportRow[] =>
