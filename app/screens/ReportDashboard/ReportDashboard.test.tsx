@@ -7,9 +7,11 @@ import { Opener, renderStack, type RenderedStack } from '../../../test/accountSt
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
 import { holdRequests } from '../../../test/recordingStore';
 import type { RecordedRequest } from '../../../test/httpServer';
-import { REAL_IO, settle } from '../../../test/screenHarness';
+import { REAL_IO, advance, settle } from '../../../test/screenHarness';
+import { alerts } from '../../platform/alerts';
 import { screenOrientation } from '../../platform/screenOrientation';
 import { createAppStore, type AppStore } from '../../state/store';
+import { Strings } from '../../utils/Strings';
 import { ReportDashboard, reportDashboardOptions } from './index';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
@@ -37,7 +39,7 @@ function row(userID: string, level: number, smartpay: string, ins: string, extra
   };
 }
 
-const TOP = [row('C', 0, '7', '1'), row('B', 0, '12', '9'), row('A', 0, '1,5', '3')];
+const TOP = [row('C', 0, '7', '1'), row('B', 0, '12', '9'), row('A', 0, '1,500', '3')];
 const CHILDREN: Record<string, object[]> = {
   A: [row('a1', 1, '2', '2'), row('a2', 1, '9', '1')],
   B: [row('b1', 1, '1', '1')],
@@ -100,7 +102,7 @@ describe('ReportDashboard, the main view', () => {
       filter: 'branch',
       accessToken: 'tok-1024',
     });
-    // "1,5" reads as 15, above 12 and 7.
+    // "1,500" reads as 1500, above 12 and 7.
     expect(titles()).toEqual(['A', 'B', 'C']);
     expect(screen.getByTestId('report_title_line')).toHaveTextContent('Thống kê doanh số bán hàng Tháng 1 - 2026');
     expect(screen.getByText('Doanh số bán hàng')).toBeTruthy();
@@ -127,21 +129,48 @@ describe('ReportDashboard, the main view', () => {
   it.each([
     ['a record without rows', { body: { status: true, data: { groupHeader: GROUPS, rowValues: [] } } }],
     ['a refusal', { body: { status: false } }],
-    ['a server error', { status: 500, body: 'down' }],
   ])('%s shows "Không có dữ liệu" and no overlay', async (_case, reply) => {
     api.server.on('GET', STATS, reply);
     await open();
+    await settle(undefined, 20);
     expect(screen.getByTestId('report_no_data')).toHaveTextContent('Không có dữ liệu');
     expect(screen.queryByTestId('report_loading')).toBeNull();
+    expect(screen.queryByTestId('report_failure')).toBeNull();
   });
 
-  it('a failed reload keeps the rows shown', async () => {
+  it('a first load that fails is said, not shown as "no data"; "Thử lại" asks again', async () => {
+    api.server.on('GET', STATS, { status: 500, body: 'down' });
+    await open();
+    await settle(undefined, 20);
+    expect(screen.queryByTestId('report_no_data')).toBeNull();
+    expect(screen.getByTestId('report_failure')).toHaveTextContent(/Có lỗi xảy ra.*Thử lại/);
+    serve();
+    await press('report_failure_retry');
+    await settle(() => asked().length === 2 && idle());
+    await settle(undefined, 20);
+    expect(screen.queryByTestId('report_failure')).toBeNull();
+    expect(titles()).toEqual(['A', 'B', 'C']);
+  });
+
+  it('a failed reload keeps the rows under their own filter and says so', async () => {
+    const toasts: string[] = [];
+    jest.spyOn(alerts, 'presentToast').mockImplementation((message: string) => void toasts.push(message));
     await open();
     api.server.on('GET', STATS, { status: 500, body: 'down' });
     await press('report_control_FILTER');
     await press('report_option_FILTER_1');
     await settle(() => asked().length === 2 && idle());
+    await settle(undefined, 20);
+    await advance(300);
     expect(titles()).toEqual(['A', 'B', 'C']);
+    expect(toasts).toEqual([Strings.unknown_error]);
+    // The filter is back on the figures' own: choosing the other one asks again.
+    serve();
+    await press('report_control_FILTER');
+    await press('report_option_FILTER_1');
+    await settle(() => asked().length === 3 && idle());
+    expect(asked()[2].query).toMatchObject({ filter: 'mine' });
+    expect(titles()).toEqual(['M']);
   });
 
   it('zooms by 5 from 45, down to 10 and up to 100', async () => {
@@ -278,10 +307,10 @@ describe('ReportDashboard, the detail view', () => {
     expect(store.getState().reportDetail).toEqual({});
   });
 
-  it('the back key closes it without clearing the detail', async () => {
+  it('the back key closes it and clears the detail too', async () => {
     const nav = await openDetail();
     await act(async () => nav.ref.goBack());
     expect(nav.names()).toEqual(['Landing', 'ReportDashboard']);
-    expect(store.getState().reportDetail).not.toEqual({});
+    expect(store.getState().reportDetail).toEqual({});
   });
 });

@@ -2,10 +2,11 @@
 // (agents and groups, a tree by level) against grouped columns of figures, with a
 // sort and filter control and a zoom. A child row opens the same screen again as the
 // detail view of that row (route params {type: "DETAIL", ...}); the main view has none.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { LoadFailureNotice } from '../../common/LoadFailureNotice';
 import { Palette } from '../../common/Palette';
 import { ProcessingOverlay } from '../../components/ProcessingOverlay';
 import { ReportFilterControl } from '../../components/ReportFilterControl';
@@ -24,7 +25,7 @@ import {
 import { Icon } from '../../platform/icons';
 import { useTopInset } from '../../platform/safeArea';
 import { screenOrientation } from '../../platform/screenOrientation';
-import { FILTER, ORDER, VIEW_TYPE, fetchReportDashboard } from '../../state/actions/surveys';
+import { FILTER, ORDER, VIEW_TYPE, fetchReportDashboard, resetReportDetail } from '../../state/actions/surveys';
 import type { AppDispatch, RootState } from '../../state/store';
 import { Utils } from '../../utils/Utils';
 import { createReportActions, type ReportDetailParams, type ReportNavigation } from './reportActions';
@@ -54,15 +55,31 @@ export function ReportDashboard({ navigation, route }: ReportDashboardProps) {
   const [open, setOpen] = useState<ControlType | null>(null);
   const record = useSelector((state: RootState) => (isDetail ? state.reportDetail : state.reportDashboard));
   const fetching = useSelector((state: RootState) => state.fetchingReportDashboard === true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const reloads = useRef(0);
+  const mounted = useRef(true);
 
   useEffect(() => {
-    // The detail view was asked for by the main view, which also holds the landscape lock.
-    if (isDetail) return undefined;
+    mounted.current = true;
+    // The detail view was asked for by the main view, which also holds the landscape lock;
+    // however it is left, its record goes with it.
+    if (isDetail) {
+      return () => {
+        mounted.current = false;
+        dispatch(resetReportDetail());
+      };
+    }
     screenOrientation.lockLandscapeRight();
-    Promise.resolve(dispatch(fetchReportDashboard({ timestamp: requestTimeOf(date), order, filter }))).catch(
+    Promise.resolve(dispatch(fetchReportDashboard({ timestamp: requestTimeOf(date), order, filter }))).then(
+      (answered) => {
+        if (mounted.current && reloads.current === 0) setLoadFailed(!answered);
+      },
       (error: unknown) => Utils.warn('ReportDashboard: fetchReportDashboard: failed', error),
     );
-    return () => screenOrientation.lockPortrait();
+    return () => {
+      mounted.current = false;
+      screenOrientation.lockPortrait();
+    };
     // Once, when the main view opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -86,6 +103,10 @@ export function ReportDashboard({ navigation, route }: ReportDashboardProps) {
     setOrder,
     setFilter,
     setOpen,
+    reloads,
+    setLoadFailed: (failed: boolean) => {
+      if (mounted.current) setLoadFailed(failed);
+    },
     dispatch,
     navigation,
   });
@@ -142,7 +163,10 @@ export function ReportDashboard({ navigation, route }: ReportDashboardProps) {
             onViewDetailRow={actions.onViewDetailRow}
             seeMoreText={REPORT_TEXTS.seeMore}
           />
-          {headers.length === 0 && !fetching ? (
+          {loadFailed && headers.length === 0 && !fetching ? (
+            <LoadFailureNotice onRetry={actions.onRetryPress} style={styles.failure} testID="report_failure" />
+          ) : null}
+          {headers.length === 0 && !fetching && !loadFailed ? (
             <Text style={styles.noData} testID="report_no_data">
               {REPORT_TEXTS.noData}
             </Text>
@@ -174,4 +198,5 @@ const styles = StyleSheet.create({
   scrollContent: { paddingBottom: 24 },
   titleLine: { paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, fontWeight: '600', color: Palette.primary4 },
   noData: { marginTop: 24, textAlign: 'center', fontSize: 14, color: Palette.neutral2 },
+  failure: { marginTop: 24, marginHorizontal: 12 },
 });

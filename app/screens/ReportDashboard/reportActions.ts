@@ -24,6 +24,8 @@ import {
   type Relative,
   type RowHeader,
 } from '../../components/ReportTable/reportRows';
+import { showInfoAlert } from '../../utils/Alerts';
+import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 
 export const REPORT_ROUTE = 'ReportDashboard';
@@ -63,6 +65,10 @@ export interface ReportContext {
   setOrder(order: number): void;
   setFilter(filter: string): void;
   setOpen(open: ControlType | null): void;
+  /** Counts the reloads of the view, so that only the latest one's failure is answered. */
+  reloads: { current: number };
+  /** The view's first load failed (nothing was ever shown), or not. */
+  setLoadFailed(failed: boolean): void;
   dispatch: AppDispatch;
   navigation: ReportNavigation;
 }
@@ -79,15 +85,35 @@ const hasDetailView = (navigation: ReportNavigation): boolean =>
 export function createReportActions(ctx: ReportContext) {
   const { dispatch, navigation } = ctx;
 
-  /** Reloads the shown record for a time, filter and sort. */
+  /**
+   * Reloads the shown record for a time, filter and sort. When the reload fails, the
+   * date and filter go back to those of the figures still shown, and the failure is said.
+   */
   const reload = (date: number, filter: string, order: number) => {
     const timestamp = requestTimeOf(date);
-    if (ctx.isDetail) {
-      const callBack = ctx.detail.item?.callBack ?? {};
-      run('fetchReportDetail', dispatch(fetchReportDetail({ timestamp, params: callBack, filter, order })));
-    } else {
-      run('fetchReportDashboard', dispatch(fetchReportDashboard({ timestamp, order, filter })));
-    }
+    const shown = { date: ctx.date, filter: ctx.filter };
+    ctx.reloads.current += 1;
+    const count = ctx.reloads.current;
+    const callBack = ctx.detail.item?.callBack ?? {};
+    const work = ctx.isDetail
+      ? dispatch(fetchReportDetail({ timestamp, params: callBack, filter, order }))
+      : dispatch(fetchReportDashboard({ timestamp, order, filter }));
+    Promise.resolve(work).then(
+      (answered) => {
+        if (count !== ctx.reloads.current) return;
+        if (answered) {
+          ctx.setLoadFailed(false);
+          return;
+        }
+        ctx.setDate(shown.date);
+        ctx.setFilter(shown.filter);
+        // Figures on screen stay under their own heading and the failure is said; with
+        // none on screen the view shows the failure with its retry.
+        if (ctx.headers.length === 0) ctx.setLoadFailed(true);
+        else showInfoAlert(Strings.unknown_error);
+      },
+      (error: unknown) => Utils.warn('ReportDashboard: reload: failed', error),
+    );
   };
 
   const onBackPress = () => {
@@ -101,6 +127,12 @@ export function createReportActions(ctx: ReportContext) {
 
   return {
     onBackPress,
+
+    /** Asks again for what the view shows, after its first load failed. */
+    onRetryPress: () => {
+      ctx.setLoadFailed(false);
+      reload(ctx.date, ctx.filter, ctx.order);
+    },
 
     onZoomInPress: () => ctx.setZoom(zoomedIn(ctx.zoom)),
     onZoomOutPress: () => ctx.setZoom(zoomedOut(ctx.zoom)),

@@ -11,6 +11,7 @@ import {
   fetchReportDashboard,
   fetchReportDetail,
   fetchSurvey,
+  localeNumber,
   orderRows,
   reportDashboard,
   reportDetail,
@@ -182,10 +183,32 @@ const member = (userID: string, parent: string): ReportRow => ({
 });
 const ids = (rows: ReportRow[] | undefined) => (rows ?? []).map((row) => row.userID);
 
+describe('reading a figure', () => {
+  it.each([
+    ['12', 12],
+    ['1,5', 1.5],
+    ['1.5', 1.5],
+    ['1,234', 1234],
+    ['1,234,567', 1234567],
+    ['1.234.567', 1234567],
+    ['1,234.5', 1234.5],
+    ['1.234,5', 1234.5],
+    ['-3,5%', -3.5],
+    ['12.25%', 12.25],
+    ['150,000 đ', 150000],
+    ['12,34,5', Number.NaN],
+    ['--', Number.NaN],
+    ['', Number.NaN],
+  ])('%j reads as %p', (text, value) => {
+    expect(localeNumber(text)).toBe(value);
+  });
+});
+
 describe('ordering of report rows', () => {
   it.each([
     ['plain numbers', ['5', '20', '7'], ['b', 'c', 'a']],
     ['every thousands separator removed', ['1,234', '1,234,567', '999'], ['b', 'a', 'c']],
+    ['a decimal comma', ['1,5', '12', '2'], ['b', 'c', 'a']],
     ['decimals, signs and units', ['-3.5%', '12.25%', '0'], ['b', 'c', 'a']],
     ['equal numbers keep their order', ['7', '9', '7'], ['b', 'a', 'c']],
     ['a cell without a number keeps its place', ['5', '--', '10'], ['c', 'b', 'a']],

@@ -290,16 +290,18 @@ function mergeMembers(dashboard: Rec, parentID: unknown, members: ReportRow[]): 
  * Fetches the dashboard for the day `timestamp`, ordered by `order`; with
  * `params.userIDChild` it fetches the member rows of that row instead and merges
  * them under it. A failure keeps the table; a failed expansion folds its row again.
+ * Resolves whether the request was answered.
  */
 export function fetchReportDashboard({
   timestamp,
   params = {},
   order = ORDER.SMARTPAY,
   filter = FILTER.BRANCH,
-}: ReportRequest = {}): AppThunk<Promise<void>> {
+}: ReportRequest = {}): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     dispatch(fetchingReportDashboard(true));
     const child = hasChild(params);
+    let answered = false;
     try {
       const answer = await request('fetchReportDashboard', { timestamp, params, filter });
       const record: Rec = isRecord(answer) ? answer : {};
@@ -311,6 +313,7 @@ export function fetchReportDashboard({
       } else {
         dispatch(reportDashboard(orderReport({ ...record, time: timestamp }, order)));
       }
+      answered = true;
     } catch (error) {
       Utils.warn('surveys: fetchReportDashboard: failed', error);
       if (child) {
@@ -319,26 +322,30 @@ export function fetchReportDashboard({
       }
     }
     dispatch(fetchingReportDashboard(false));
+    return answered;
   };
 }
 
-/** Fetches the detail table of one row into `reportDetail`, ordered by `order`. */
+/** Fetches the detail table of one row into `reportDetail`, ordered by `order`; resolves whether it was answered. */
 export function fetchReportDetail({
   timestamp,
   params = {},
   filter,
   order = ORDER.SMARTPAY,
-}: ReportRequest = {}): AppThunk<Promise<void>> {
+}: ReportRequest = {}): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     dispatch(fetchingReportDashboard(true));
+    let answered = false;
     try {
       const answer = await request('fetchReportDashboard', { timestamp, params, filter });
       const record: Rec = isRecord(answer) ? answer : {};
       dispatch(reportDetail(orderReport({ ...record, time: timestamp }, order)));
+      answered = true;
     } catch (error) {
       Utils.warn('surveys: fetchReportDetail: failed', error);
     }
     dispatch(fetchingReportDashboard(false));
+    return answered;
   };
 }
 
