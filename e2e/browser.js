@@ -14,7 +14,19 @@ function chromiumPath() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/**
+ * Puts the demo world back as the fixtures describe it, so that every journey
+ * starts from the documented world (a journey may change a password or a profile).
+ */
+async function resetDemoWorld() {
+  const server = process.env.E2E_DEMO_SERVER_URL;
+  if (!server) return;
+  const answer = await fetch(`${server}/__demo/reset`, { method: 'POST' });
+  if (!answer.ok) throw new Error(`the demo world could not be reset: HTTP ${answer.status}`);
+}
+
 async function openApp(path = '/') {
+  await resetDemoWorld();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -37,4 +49,4 @@ async function openApp(path = '/') {
   return { browser, context, page, errors };
 }
 
-module.exports = { openApp, chromiumPath };
+module.exports = { openApp, chromiumPath, resetDemoWorld };

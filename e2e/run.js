@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Builds the web export against the development mock, serves it on 127.0.0.1 and
+// Starts the demo server and the other stand-ins on free ports, builds the web
+// export on its production code path against them, serves it on 127.0.0.1 and
 // runs the end-to-end tests (node's test runner driving Chromium via Playwright).
 'use strict';
 const { spawnSync, spawn } = require('node:child_process');
@@ -21,7 +22,8 @@ async function main() {
   // The stand-ins listen on free ports; the build is pointed at them.
   const standIns = await startStandIns();
   // The settings are baked into the bundle, so the bundler's cache is cleared.
-  const exportEnv = { ...process.env, ...standIns.env, CI: '1', EXPO_OFFLINE: '1', VURAZ_USE_MOCK: 'true' };
+  const exportEnv = { ...process.env, ...standIns.env, CI: '1', EXPO_OFFLINE: '1' };
+  delete exportEnv.VURAZ_USE_MOCK;
   const built = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--clear', '--output-dir', distDir],
@@ -51,7 +53,11 @@ async function main() {
       `--test-reporter-destination=${tapFile}`,
       ...files,
     ],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: url } },
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_BASE_URL: url, E2E_DEMO_SERVER_URL: standIns.servers.demo.url },
+    },
   );
   const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
   server.close();

@@ -1,19 +1,25 @@
 'use strict';
 // Starts the local stand-ins of the outside services: the product's web host,
-// the Realtime Database (with the app's security rules), the Firebase Auth
-// endpoints and Cloud Storage. Used by the demo and the e2e run. `env` holds the
-// build settings that point the web app at them.
+// the Realtime Database (with the app's security rules and the demo world's
+// chats), the Firebase Auth endpoints, Cloud Storage and the demo server (the
+// main API, the cloud functions and the help desk with the demo world). Used by
+// the demo and the e2e run. `env` holds the build settings that point the web app
+// at them.
 const fs = require('node:fs');
 const path = require('node:path');
+const { loadFixtures } = require('./demo-server/fixtures');
 
 const RULES_FILE = path.join(__dirname, '..', 'database.rules.json');
 
+/** How many ports upward a stand-in tries when its port is taken. */
+const PORT_TRIES = 50;
+
 const STAND_INS = [
   {
+    key: 'product',
     name: 'Product web host',
     module: 'product-stub',
     start: 'startProductStub',
-    port: 8710,
     env: (s) => ({
       VURAZ_SERVER_URL: s.url,
       VURAZ_PUBLIC_WEBSITE_URL: s.url,
@@ -24,54 +30,120 @@ const STAND_INS = [
     }),
   },
   {
+    key: 'rtdb',
     name: 'Realtime Database',
     module: 'rtdb-server',
     start: 'startRtdbServer',
-    port: 8713,
-    options: () => ({ namespace: 'vuraz-local', rules: JSON.parse(fs.readFileSync(RULES_FILE, 'utf8')) }),
+    options: (started) => ({
+      namespace: 'vuraz-local',
+      rules: JSON.parse(fs.readFileSync(RULES_FILE, 'utf8')),
+      // The demo world's chats between the demo people.
+      data: loadFixtures({ web: started.product && started.product.url }).chat.seed,
+    }),
     env: (s) => ({ VURAZ_FIREBASE_DATABASE_URL: s.url }),
   },
   {
+    key: 'auth',
     name: 'Auth',
     module: 'auth-stub',
     start: 'startAuthStub',
-    port: 8714,
-    env: (s) => ({ VURAZ_FIREBASE_AUTH_EMULATOR: s.url }),
+    env: (s) => ({ VURAZ_FIREBASE_AUTH_EMULATOR: s.url || s.origin }),
   },
   {
+    key: 'storage',
     name: 'Cloud Storage',
     module: 'storage-stub',
     start: 'startStorageStub',
-    port: 8715,
-    env: (s) => ({ VURAZ_FIREBASE_STORAGE_EMULATOR: s.url }),
+    env: (s) => ({ VURAZ_FIREBASE_STORAGE_EMULATOR: s.url || s.origin }),
+  },
+  {
+    key: 'demo',
+    name: 'Demo server (API, cloud functions, help desk)',
+    module: 'demo-server',
+    start: 'startDemoServer',
+    options: (started, log) => ({
+      web: started.product && started.product.url,
+      partner: started.partner && started.partner.url,
+      rtdb: started.rtdb,
+      log,
+    }),
+    env: (s) => s.env,
   },
 ];
 
+const isPortTaken = (error) => !!error && (error.code === 'EADDRINUSE' || /EADDRINUSE/.test(String(error.message)));
+
 /**
- * @param {{ fixedPorts?: boolean, log?: (line: string) => void }} [options]
- *   fixedPorts: listen on the ports of the build's default settings (the demo);
- *   otherwise on free ports, so that several runs can share the machine.
+ * Starts a server on `port`, or on the next free port above it when it is taken
+ * (saying so); on a free port of the system when `port` is 0.
+ * @template T
+ * @param {(port: number) => Promise<T>} start
+ * @param {number} port
+ * @param {string} name
+ * @param {(line: string) => void} log
+ * @param {Set<number>} [avoid] ports already given to other servers of this run
+ * @returns {Promise<{ server: T, port: number }>}
  */
-async function startStandIns({ fixedPorts = false, log = () => {} } = {}) {
-  const started = [];
+async function startOnPort(start, port, name, log, avoid = new Set()) {
+  if (!port) return { server: await start(0), port: 0 };
+  let candidate = port;
+  for (let tries = 0; tries < PORT_TRIES; tries += 1, candidate += 1) {
+    if (avoid.has(candidate)) continue;
+    try {
+      return { server: await start(candidate), port: candidate };
+    } catch (error) {
+      if (!isPortTaken(error)) throw error;
+      log(`Port ${candidate} is taken (${name}); trying ${candidate + 1}.`);
+    }
+  }
+  const failure = new Error(
+    `No free port for ${name} between ${port} and ${port + PORT_TRIES - 1}. ` +
+      'Stop the program that uses them or start with another PORT, e.g. PORT=9100 npm run demo.',
+  );
+  failure.code = 'NO_FREE_PORT';
+  throw failure;
+}
+
+/**
+ * @param {{ basePort?: number, log?: (line: string) => void }} [options]
+ *   basePort: the stand-ins listen from this port upward (the demo: PORT + 1);
+ *   without it on free ports, so that several runs can share the machine.
+ */
+async function startStandIns({ basePort = 0, log = () => {} } = {}) {
+  const started = {};
+  const servers = [];
+  const used = new Set();
   const env = {};
+  let next = basePort;
   try {
     for (const standIn of STAND_INS) {
-      const options = { ...(standIn.options ? standIn.options() : {}), port: fixedPorts ? standIn.port : 0 };
-      const server = await require(path.join(__dirname, standIn.module, 'index.js'))[standIn.start](options);
-      started.push(server);
+      const own = standIn.options ? standIn.options(started, log) : {};
+      const startModule = require(path.join(__dirname, standIn.module, 'index.js'))[standIn.start];
+      const { server, port } = await startOnPort(
+        (port) => startModule({ ...own, port }),
+        next,
+        standIn.name,
+        log,
+        used,
+      );
+      if (port) {
+        used.add(port);
+        next = port + 1;
+      }
+      servers.push(server);
+      started[standIn.key] = server;
       Object.assign(env, standIn.env(server));
-      log(`${standIn.name} stand-in on 127.0.0.1:${server.port}`);
+      log(`${standIn.name} on 127.0.0.1:${server.port}`);
     }
   } catch (error) {
-    await closeAll(started);
+    await closeAll(servers);
     throw error;
   }
-  return { env, close: () => closeAll(started) };
+  return { env, servers: started, usedPorts: used, close: () => closeAll(servers) };
 }
 
 async function closeAll(servers) {
   await Promise.all(servers.map((server) => Promise.resolve(server.close()).catch(() => undefined)));
 }
 
-module.exports = { startStandIns, STAND_INS };
+module.exports = { startStandIns, startOnPort, STAND_INS };

@@ -48,10 +48,12 @@ function startStaticServer(dir, port = 0, host = '127.0.0.1') {
     });
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
       const address = server.address();
-      resolve({ server, url: `http://${host}:${address.port}` });
+      resolve({ server, url: `http://${host}:${address.port}`, port: address.port, close: () => server.close() });
     });
   });
 }

@@ -1,0 +1,190 @@
+'use strict';
+// The local demo server: the product's main API ("/app_api_v1/…", HTTP Basic
+// checked), the sign-in and chat cloud functions ("/functions/…") and the help desk
+// ("/helpdesk/scp/….php"), over real HTTP on 127.0.0.1, answering from the demo
+// world in memory (./world.js, built from test/fixtures/server). Pictures uploaded
+// through the API are kept and served under "/uploads/".
+//
+//   const demo = await startDemoServer({ port: 0, web: pagesURL, partner: partnerURL, rtdb });
+//   demo.env        // the build settings that point the app at it
+//   demo.world      // the world (reset with demo.reset() or POST /__demo/reset)
+//   await demo.close();
+const { readBody, sendJson, startStubServer } = require('../httpStub');
+const { createWorld, uidOfToken } = require('./world');
+const { mainApiRoutes } = require('./mainApi');
+const { functionRoutes, SIGN_IN_FUNCTIONS } = require('./cloudFunctions');
+const { helpDeskRoutes } = require('./helpDesk');
+
+const MAX_BODY = 20 * 1024 * 1024;
+const API_PREFIX = '/app_api_v1/';
+const FUNCTIONS_PREFIX = '/functions/';
+const HELP_DESK_PREFIX = '/helpdesk/scp/';
+
+/** The Basic pair the build uses (the same settings as app.config.ts). */
+function basicPair() {
+  const value = (name, fallback) => (process.env[name] ? process.env[name] : fallback);
+  return {
+    username: value('VURAZ_BASIC_AUTH_USERNAME', 'local-dev'),
+    password: value('VURAZ_BASIC_AUTH_PASSWORD', 'local-dev-password'),
+  };
+}
+
+function basicOf(req) {
+  const header = req.headers.authorization || '';
+  const match = /^Basic\s+(.+)$/i.exec(header);
+  if (!match) return null;
+  const text = Buffer.from(match[1], 'base64').toString('utf8');
+  const colon = text.indexOf(':');
+  return colon === -1 ? null : { username: text.slice(0, colon), password: text.slice(colon + 1) };
+}
+
+/** Query, form, JSON and multipart fields of a request in one record; files apart. */
+async function paramsOf(req, url, raw) {
+  const params = {};
+  const files = {};
+  const put = (name, value) => {
+    const key = name.endsWith('[]') ? name.slice(0, -2) : name;
+    if (name.endsWith('[]')) params[key] = [].concat(params[key] ?? [], value);
+    else params[key] = value;
+  };
+  for (const [name, value] of url.searchParams) put(name, value);
+  const type = String(req.headers['content-type'] || '');
+  if (raw.length > 0) {
+    if (/json/i.test(type)) {
+      try {
+        const body = JSON.parse(raw.toString('utf8'));
+        if (body && typeof body === 'object' && !Array.isArray(body)) Object.assign(params, body);
+      } catch {
+        // a body that is not JSON adds nothing
+      }
+    } else if (/multipart\/form-data/i.test(type)) {
+      try {
+        const form = await new Response(raw, { headers: { 'content-type': type } }).formData();
+        for (const [name, value] of form) {
+          if (typeof value === 'string') put(name, value);
+          else {
+            const key = name.endsWith('[]') ? name.slice(0, -2) : name;
+            const file = { name: value.name, type: value.type, data: Buffer.from(await value.arrayBuffer()) };
+            files[key] = [].concat(files[key] ?? [], file);
+          }
+        }
+      } catch {
+        // an unreadable form adds nothing
+      }
+    } else {
+      for (const [name, value] of new URLSearchParams(raw.toString('utf8'))) put(name, value);
+    }
+  }
+  return { params, files };
+}
+
+/**
+ * @param {{ port?: number, web?: string, partner?: string, rtdb?: object, log?: (line: string) => void }} [options]
+ *   web: the product's web host (pages and pictures); partner: the partner-pages host;
+ *   rtdb: the local Realtime Database server (its node API), for the chat functions.
+ */
+async function startDemoServer(options = {}) {
+  const log = options.log || (() => {});
+  const hosts = { web: options.web, partner: options.partner, api: '' };
+  const requests = [];
+  const unknownPaths = new Set();
+  let world = null;
+  const context = {
+    get world() {
+      return world;
+    },
+    rtdb: options.rtdb || null,
+    basic: basicPair(),
+  };
+
+  const handle = async (req, res, cors) => {
+    const url = new URL(req.url || '/', 'http://127.0.0.1');
+    const raw = await readBody(req, res, MAX_BODY, cors);
+    if (raw === null) return;
+    const { params, files } = await paramsOf(req, url, raw);
+    const path = decodeURIComponent(url.pathname);
+    const record = { method: req.method, path, params };
+    requests.push(record);
+    if (requests.length > 2000) requests.splice(0, requests.length - 2000);
+    const send = (status, body) => sendJson(res, status, cors, body);
+
+    if (path.startsWith('/uploads/')) {
+      const file = world.uploads.get(path.slice('/uploads/'.length));
+      if (!file) return send(404, { status: false, message: 'Không tìm thấy ảnh' });
+      res.writeHead(200, {
+        ...cors,
+        'Content-Type': file.type || 'image/jpeg',
+        'Cross-Origin-Resource-Policy': 'cross-origin',
+        'Cache-Control': 'no-cache',
+      });
+      return res.end(file.data);
+    }
+    if (path === '/__demo/reset' && req.method === 'POST') {
+      world.reset();
+      return send(200, { status: true });
+    }
+
+    const basicOk = () => {
+      const given = basicOf(req);
+      return !!given && given.username === context.basic.username && given.password === context.basic.password;
+    };
+    const request = { method: req.method, path, params, files, headers: req.headers };
+
+    let route = null;
+    if (path.startsWith(API_PREFIX)) {
+      if (!basicOk()) return send(401, { status: false, message: 'Sai thông tin xác thực máy chủ' });
+      const name = path.slice(API_PREFIX.length).replace(/^\/+/, '');
+      route = { table: mainApiRoutes, name };
+    } else if (path.startsWith(FUNCTIONS_PREFIX)) {
+      const name = path.slice(FUNCTIONS_PREFIX.length);
+      if (SIGN_IN_FUNCTIONS.has(name) && !basicOk()) {
+        return send(401, { status: false, message: 'Sai thông tin xác thực máy chủ' });
+      }
+      route = { table: functionRoutes, name };
+    } else if (path.startsWith(HELP_DESK_PREFIX)) {
+      route = { table: helpDeskRoutes, name: path.slice(HELP_DESK_PREFIX.length) };
+    }
+    if (!route) return send(404, { status: false, message: 'Không có trang này' });
+
+    const handler = route.table[route.name];
+    const answer = handler ? await handler(request, context) : null;
+    if (!answer) {
+      if (!unknownPaths.has(path)) {
+        unknownPaths.add(path);
+        log(`demo server: no answer for ${req.method} ${path}`);
+      }
+      return send(200, { status: false, message: 'Chức năng này chưa có trong bản dùng thử.', data: null });
+    }
+    return send(answer[0], answer[1]);
+  };
+
+  const server = await startStubServer(
+    { port: options.port, methods: 'GET, POST, PUT, DELETE, OPTIONS', allowHeaders: 'Content-Type, Authorization' },
+    handle,
+  );
+  hosts.api = server.origin;
+  world = createWorld(hosts);
+
+  return {
+    port: server.port,
+    url: server.origin,
+    origin: server.origin,
+    requests,
+    unknownPaths,
+    get world() {
+      return world;
+    },
+    /** The build settings that point the app's API, cloud functions and help desk here. */
+    env: {
+      VURAZ_API_BASE_URL: `${server.origin}/app_api_v1`,
+      VURAZ_FUNCTIONS_BASE_URL: `${server.origin}/functions`,
+      VURAZ_HELPDESK_URL: `${server.origin}/helpdesk`,
+    },
+    reset() {
+      world.reset();
+    },
+    close: server.close,
+  };
+}
+
+module.exports = { startDemoServer, uidOfToken };
