@@ -24,6 +24,11 @@ export const positiveCount = (count: unknown): number => {
   return Number.isFinite(value) && value > 0 ? value : 0;
 };
 
+/** Whether a thread's unread messages count in the chat counts (the tab icon, the chats page's label): not muted. */
+export function countsUnread(thread: Pick<Thread, 'isNotificationOn'> | null | undefined): boolean {
+  return !!thread && thread.isNotificationOn !== false;
+}
+
 /**
  * The tab's number: the stored unread messages of every thread whose notifications are
  * on, plus the two persona counts that are above 0.
@@ -32,7 +37,7 @@ export async function countChatTabBadge(threads: readonly Thread[], adminCount: 
   const database = DatabaseManager.shared();
   const counts = await Promise.all(
     (threads ?? [])
-      .filter((thread) => thread?.isNotificationOn === true && !!thread.uid)
+      .filter((thread) => countsUnread(thread) && !!thread.uid)
       .map((thread) => database.countUnReadMessagesInThread(String(thread.uid)).catch(() => 0)),
   );
   return (

@@ -69,9 +69,25 @@ afterEach(async () => {
 });
 
 describe('sorting and filtering', () => {
-  it('sorts by the upper-cased name code unit by code unit: An, Bình, Zoe, Đức', () => {
-    const list = ['Đức', 'Zoe', 'Bình', 'An'].map((name, i) => contact(String(i), name));
-    expect([...list].sort(compareContacts).map((entry) => entry.fullName)).toEqual(['An', 'Bình', 'Zoe', 'Đức']);
+  it('sorts in Vietnamese order: Đ after D and before E, Ă and Â after A, case and tones after the letters', () => {
+    const names = ['Zoe', 'Đức', 'Dũng', 'Em', 'ân', 'Ánh', 'Anh', 'Ăn', 'bình', 'Bính', 'Ơn', 'Ông', 'Ưng', 'Uyên'];
+    const list = names.map((name, i) => contact(String(i), name));
+    expect([...list].sort(compareContacts).map((entry) => entry.fullName)).toEqual([
+      'Anh',
+      'Ánh',
+      'Ăn',
+      'ân',
+      'bình',
+      'Bính',
+      'Dũng',
+      'Đức',
+      'Em',
+      'Ông',
+      'Ơn',
+      'Uyên',
+      'Ưng',
+      'Zoe',
+    ]);
   });
 
   it.each([
@@ -107,6 +123,24 @@ describe('ContactsList', () => {
     expect(screen.queryByTestId('contacts_section_contacts')).toBeNull();
     await fireEvent.press(screen.getByTestId('contacts_empty_add'));
     expect(navigation.navigate).toHaveBeenCalledWith('CreateContactRequest');
+  });
+
+  it('shows no empty page while the first contact fetch is running', async () => {
+    let answer: ((list: unknown) => void) | null = null;
+    (FirebaseFunctions.fetchConversationContacts as jest.Mock).mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    await render(
+      <Provider store={store}>
+        <ContactsList navigation={navigation} />
+      </Provider>,
+    );
+    await settle(() => answer !== null);
+    await advance(100);
+    expect(screen.queryByTestId('contacts_empty')).toBeNull();
+    await act(async () => answer?.([]));
+    await settle(() => store.getState().fetchingConversationContacts === false);
+    expect(screen.getByTestId('contacts_empty')).toBeTruthy();
   });
 
   it('puts the request row above the first section only, and counts the received requests', async () => {

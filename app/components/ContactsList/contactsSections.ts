@@ -1,6 +1,7 @@
 // The contacts page's list: the search filter and the two alphabetical sections.
 import type { ConversationContact } from '../../submodules/firebase/ConversationContact';
 import { removeAccents } from '../../utils/Utils';
+import { compareVietnamese } from '../../utils/vietnameseOrder';
 import { CONTACTS_TEXTS } from './texts';
 
 export interface ContactSection {
@@ -25,13 +26,9 @@ export function getContacts(contacts: readonly ConversationContact[], searchText
   return list.filter((contact) => noDiacritics(contact).toLowerCase().includes(wanted));
 }
 
-const sortName = (contact: ConversationContact): string => String(contact?.fullName ?? '').toUpperCase();
-
-/** By the upper-cased full name, code unit by code unit. */
+/** By the full name in Vietnamese order (Đ after D, before E; case ignored). */
 export function compareContacts(a: ConversationContact, b: ConversationContact): number {
-  const left = sortName(a);
-  const right = sortName(b);
-  return left < right ? -1 : left > right ? 1 : 0;
+  return compareVietnamese(a?.fullName ?? '', b?.fullName ?? '');
 }
 
 /** "Ưa thích" (the favourites) before "Liên hệ" (the others); a section only when it has contacts. */

@@ -1,7 +1,7 @@
 // The "Liên hệ" page of the chats list: the conversation contacts in two alphabetical
 // sections under the row that leads to the contact requests; a tap opens the single
 // chat with the contact.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, RefreshControl, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -44,7 +44,6 @@ export function ContactsList({ navigation }: ContactsListProps) {
   const dispatch = useDispatch<AppDispatch>();
   const contacts = useSelector((state: RootState) => state.conversationContacts) as unknown as ConversationContact[];
   const requests = useSelector((state: RootState) => state.invitationsRequestsContact) as InvitationsRequests | null;
-  const isFetchContactsProcessing = useSelector((state: RootState) => state.isFetchContactsProcessing) === true;
   const appStore = useStore<RootState>();
 
   // Only the contacts search bar would set it, and this page shows none.
@@ -52,8 +51,24 @@ export function ContactsList({ navigation }: ContactsListProps) {
   const [contactsExtraData, setContactsExtraData] = useState(false);
   const { later } = useLaterSteps();
 
+  // The empty page waits for this page's own contact fetch (the request thunks raise and
+  // lower the store's shared flag on their own).
+  const [fetchingContacts, setFetchingContacts] = useState(true);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
   const load = useCallback(() => {
-    dispatch(fetchConversationContacts()).catch((error: unknown) => Utils.warn(`${TAG}: contacts: failed`, error));
+    setFetchingContacts(true);
+    dispatch(fetchConversationContacts())
+      .catch((error: unknown) => Utils.warn(`${TAG}: contacts: failed`, error))
+      .finally(() => {
+        if (mounted.current) setFetchingContacts(false);
+      });
     dispatch(fetchInvitationsRequests()).catch((error: unknown) => Utils.warn(`${TAG}: requests: failed`, error));
   }, [dispatch]);
 
@@ -147,7 +162,7 @@ export function ContactsList({ navigation }: ContactsListProps) {
   return (
     <View style={styles.page} testID="contacts_list">
       {requestRow}
-      {!isFetchContactsProcessing ? (
+      {!fetchingContacts ? (
         <View style={styles.empty} testID="contacts_empty">
           <View style={[styles.emptyPicture, { width: width * 0.6, height: (width * 0.6) / (80 / 57) }]}>
             <Icon name="forum-outline" size={width * 0.2} color={AppColors.app_theme_darker} />

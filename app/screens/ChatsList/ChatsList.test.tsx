@@ -214,7 +214,7 @@ describe('the sections', () => {
     expect(drawn()).toEqual(['# Ưa thích', 'thread_system', 'thread_admin']);
   });
 
-  it('counts the page labels: persona counts above 0 and every unread message, muted threads too', async () => {
+  it('counts the page labels: persona counts above 0, unread messages of muted threads left out', async () => {
     await seed(
       [['muted', { title: 'Im lặng', muted: true, readTime: 50 }]],
       [makeMessage('m1', 'muted', 60), makeMessage('m2', 'muted', 70), makeMessage('m0', 'muted', 40)],
@@ -230,8 +230,9 @@ describe('the sections', () => {
     await mount();
     focus();
     await pump(200);
-    expect(screen.getByText('Tin nhắn (3)')).toBeTruthy();
+    expect(screen.getByText('Tin nhắn (1)')).toBeTruthy();
     expect(screen.getByText('Liên hệ (2)')).toBeTruthy();
+    // The row itself still shows its own count.
     expect(screen.getByTestId('thread_row_muted_badge')).toHaveTextContent('2');
   });
 });
@@ -313,7 +314,7 @@ describe('search, paging and refresh', () => {
     expect(getThreadsOfUser).not.toHaveBeenCalled();
   });
 
-  it('refreshes the first page of all threads and the personas on a pull, whatever the bar holds', async () => {
+  it('refreshes the first page with the text the bar holds, and the personas, on a pull', async () => {
     await seed(many);
     await mount();
     await fireEvent.changeText(screen.getByTestId('chats_navigation_bar_search_input'), 'Công');
@@ -324,10 +325,22 @@ describe('search, paging and refresh', () => {
 
     await pullToRefresh();
     await pump(1500);
-    expect(getThreadsOfUser.mock.calls).toEqual([['1', null, 20]]);
+    expect(getThreadsOfUser.mock.calls[0]).toEqual(['1', null, 20]);
     expect(jest.mocked(FirebaseFunctions.getNumUnreadNotification).mock.calls.length).toBe(countCalls + 2);
-    // The bar still holds its text: the personas stay hidden.
-    expect(drawn()).toEqual(['# Ưa thích', 'fav', '# Gần đây', 'g1', 'g2', 'g3']);
+    // The bar still holds its text: the list stays the search's.
+    expect(drawn()).toEqual(['# Gần đây', 'g2']);
+  });
+
+  it('asks for no older page when no thread gives a cursor (the first page would come again)', async () => {
+    await seed([['fav', { favorite: true, title: 'Gia đình', updateTime: 100_000 }]]);
+    await reloadList();
+    await mount();
+    getThreadsOfUser.mockClear();
+    await fireEvent.scroll(screen.getByTestId('chats_list_threads'), {
+      nativeEvent: { layoutMeasurement: { height: 500 }, contentOffset: { y: 500 }, contentSize: { height: 1000 } },
+    });
+    await pump(300);
+    expect(getThreadsOfUser).not.toHaveBeenCalled();
   });
 });
 
@@ -552,25 +565,42 @@ describe('thread actions', () => {
     dialogs[2].buttons[1].onPress?.();
     await pump(100);
     expect(unblockCall).toHaveBeenCalledWith('2');
+    expect(toasts).toEqual([]);
+
+    // A refused unblock is told.
+    unblockCall.mockResolvedValue(false);
+    await longPress('single_1_2');
+    await tap(screen.getByTestId('thread_action_sheet_option_3'));
+    await advance(250);
+    dialogs[3].buttons[1].onPress?.();
+    await pump(300);
+    expect(toasts).toEqual(['Oops! Không thể cập nhật chat lúc này. Bạn hãy vui lòng thử lại sau!']);
   });
 
   it.each([
     ['among my recent threads', true, true, 'confirm'],
     ['older, but I am still a member', false, true, 'confirm'],
     ['one that I left', false, false, 'left'],
+    ['older, while the thread cannot be read', false, null, 'unreadable'],
   ])('deletes a thread %s only after the confirmation', async (_label, recent, member, outcome) => {
     await mountThreads();
     const remove = jest.spyOn(ChatDatabase, 'deleteThreadChat').mockResolvedValue(true);
     const record = threadRecord('g1', { title: 'Nhóm Một', members: member ? ['1', '2'] : ['2', '3'] });
     getThreadsOfUser.mockImplementation(async () => (recent ? [record] : [threadRecord('g9')]));
     jest.spyOn(ChatDatabase, 'getThread').mockResolvedValue(record as never);
+    if (member === null) jest.spyOn(ChatDatabase, 'readThread').mockRejectedValue(new Error('offline'));
+    else jest.spyOn(ChatDatabase, 'readThread').mockResolvedValue(record as never);
     await longPress('g1');
     await tap(screen.getByTestId('thread_action_sheet_option_3'));
     await pump(300);
     expect(getThreadsOfUser.mock.calls.at(-1)).toEqual(['1', null, 10]);
-    if (outcome === 'left') {
+    if (outcome !== 'confirm') {
       expect(dialogs).toEqual([]);
-      expect(toasts).toEqual(['Bạn đã rời nhóm, hãy tải lại tin nhắn để xoá trò chuyện']);
+      expect(toasts).toEqual([
+        outcome === 'left'
+          ? 'Bạn đã rời nhóm, hãy tải lại tin nhắn để xoá trò chuyện'
+          : 'Oops! Không thể cập nhật chat lúc này. Bạn hãy vui lòng thử lại sau!',
+      ]);
       expect(remove).not.toHaveBeenCalled();
       return;
     }

@@ -114,14 +114,14 @@ describe('groupThreadsToSections', () => {
 });
 
 describe('counts, cursor and search text', () => {
-  it('counts every thread for the page label, muted ones too, and persona counts only above 0', () => {
+  it('counts the page label as the tab icon does: muted threads left out, persona counts only above 0', () => {
     const threads = [makeThread('a', { muted: true }), makeThread('b')];
     const facts = new Map([
       ['a', { lastMessage: null, unread: 2 }],
-      ['b', { lastMessage: null, unread: 0 }],
+      ['b', { lastMessage: null, unread: 4 }],
     ]);
-    expect(calculateUnreadChat(1, 0, threads, facts)).toBe(3);
-    expect(calculateUnreadChat(-1, -1, threads, facts)).toBe(2);
+    expect(calculateUnreadChat(1, 0, threads, facts)).toBe(5);
+    expect(calculateUnreadChat(-1, -1, threads, facts)).toBe(4);
     expect(tabLabel('Tin nhắn', 3)).toBe('Tin nhắn (3)');
     expect(tabLabel('Liên hệ', 0)).toBe('Liên hệ');
   });
@@ -200,9 +200,9 @@ describe('the persona threads', () => {
     expect([personas.admin.isFavorite, personas.sys.isFavorite]).toEqual([false, true]);
     expect((await DatabaseManager.shared().getSystemThread('thread_admin'))?.isFavorite).toBe(false);
 
-    // A status that failed to load arrives empty: both become favourites again.
-    await updateSystemThreadFavorite(personas, {});
-    expect([personas.admin.isFavorite, personas.sys.isFavorite]).toEqual([true, true]);
-    expect((await DatabaseManager.shared().getSystemThread('thread_admin'))?.isFavorite).toBe(true);
+    // A status that failed to load arrives empty: the stored marks stay.
+    expect(await updateSystemThreadFavorite(personas, {})).toBe(false);
+    expect([personas.admin.isFavorite, personas.sys.isFavorite]).toEqual([false, true]);
+    expect((await DatabaseManager.shared().getSystemThread('thread_admin'))?.isFavorite).toBe(false);
   });
 });

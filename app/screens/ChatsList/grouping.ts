@@ -1,6 +1,7 @@
 // The chats list's sections: the favourites and the other threads, with the two persona
 // threads placed among them by the time of their newest notification, and the facts that
 // the rows read of the local database (the last message and the unread count).
+import { countsUnread } from '../../components/ChatTabIcon';
 import SystemThread, { ADMIN_THREAD_UID, SYSTEM_THREAD_UID } from '../../models/SystemThread';
 import type Message from '../../submodules/firebase/model/Message';
 import type Thread from '../../submodules/firebase/model/Thread';
@@ -148,7 +149,10 @@ const positive = (count: unknown): number => {
   return Number.isFinite(value) && value > 0 ? value : 0;
 };
 
-/** The count of the "Tin nhắn" page: the personas' counts above 0 and every thread's unread messages, muted ones too. */
+/**
+ * The count of the "Tin nhắn" page: the personas' counts above 0 and the unread messages
+ * of the threads that are not muted (the chat tab's icon counts the same).
+ */
 export function calculateUnreadChat(
   adminCount: unknown,
   systemCount: unknown,
@@ -156,7 +160,9 @@ export function calculateUnreadChat(
   facts: ThreadFactsMap,
 ): number {
   let total = positive(adminCount) + positive(systemCount);
-  for (const thread of distinct(threads)) total += positive(facts.get(String(thread.uid))?.unread);
+  for (const thread of distinct(threads)) {
+    if (countsUnread(thread)) total += positive(facts.get(String(thread.uid))?.unread);
+  }
   return total;
 }
 
@@ -215,7 +221,7 @@ export function personaFavoriteOf(entry: { isFavorite?: unknown } | null | undef
 }
 
 /**
- * Applies a persona status record: a null record changes nothing; a persona whose mark
+ * Applies a persona status record: a null or empty one changes nothing; a persona whose mark
  * changes is stored with the new mark. Answers whether a mark changed.
  */
 export async function updateSystemThreadFavorite(
@@ -223,6 +229,8 @@ export async function updateSystemThreadFavorite(
   status: PersonaStatus | null | undefined,
 ): Promise<boolean> {
   if (status === null || status === undefined || typeof status !== 'object') return false;
+  // The engine answers {} when the status cannot be read (a stored record is never empty).
+  if (Object.keys(status).length === 0) return false;
   let changed = false;
   for (const [persona, entry] of [
     [personas.admin, status.admin],

@@ -369,8 +369,9 @@ export function ChatsList({ navigation }: ChatsListProps) {
     [requestThreads],
   );
 
+  // A refresh lists what the search bar asks for.
   const onRefresh = useCallback(() => {
-    requestThreads(null, '');
+    requestThreads(null, searchText.current);
     dispatch(getLastNotiFb()).catch((error: unknown) => Utils.warn(`${TAG}: getLastNotiFb: failed`, error));
   }, [dispatch, requestThreads]);
 
@@ -379,7 +380,10 @@ export function ChatsList({ navigation }: ChatsListProps) {
       const values = latest.current;
       if (values.isFetchThreadsProcessing || !values.isThreadsCanLoadMore) return;
       const oldest = getOldestThread(values.allThreads);
-      requestRef.current(oldest ? (oldest.updateTime ?? null) : null, searchText.current);
+      const cursor = oldest?.updateTime;
+      // Without a cursor there is nothing older to ask for (null would bring the first page again).
+      if (typeof cursor !== 'number' || !Number.isFinite(cursor)) return;
+      requestRef.current(cursor, searchText.current);
     }, TIMING.pagingMs),
   );
   const requestRef = useRef(requestThreads);

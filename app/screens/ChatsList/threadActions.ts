@@ -4,8 +4,9 @@
 import SystemThread from '../../models/SystemThread';
 import { block, unblock } from '../../state/actions/contacts';
 import type { AppDispatch } from '../../state/store';
+import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
-import type Thread from '../../submodules/firebase/model/Thread';
+import Thread from '../../submodules/firebase/model/Thread';
 import { showInfoAlert, showQuestionAlertWithTitle } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
@@ -99,12 +100,16 @@ function myUid(): string {
   return uid === undefined || uid === null ? '' : String(uid);
 }
 
-/** Whether the signed-in user is still a member of the thread as the realtime database holds it. */
-async function isStillMember(thread: Thread): Promise<boolean> {
+/**
+ * Whether the signed-in user is still a member of the thread as the realtime database
+ * holds it; null when the thread cannot be read (a network failure is no departure).
+ */
+async function isStillMember(thread: Thread): Promise<boolean | null> {
   const me = myUid();
   if (me === '') return false;
   try {
-    const fresh = await ChatManager.shared().getThread(String(thread.uid));
+    const fresh = Thread.objectFromJSON(await ChatDatabase.readThread(String(thread.uid)));
+    if (fresh === null) return false;
     const users = fresh.users ?? {};
     return (
       Object.prototype.hasOwnProperty.call(users, `user_${me}`) ||
@@ -112,7 +117,7 @@ async function isStillMember(thread: Thread): Promise<boolean> {
     );
   } catch (error) {
     Utils.warn(`${TAG}: deleteChatThread: the thread cannot be read`, error);
-    return false;
+    return null;
   }
 }
 
@@ -129,7 +134,12 @@ export async function deleteChatThread(thread: Thread): Promise<void> {
     Utils.warn(`${TAG}: deleteChatThread: my threads cannot be read`, error);
   }
   const listed = (mine ?? []).some((entry) => entry?.uid === thread.uid);
-  if (!listed && !(await isStillMember(thread))) {
+  const member = listed ? true : await isStillMember(thread);
+  if (member === null) {
+    showInfoAlert(Strings.update_thread_error);
+    return;
+  }
+  if (!member) {
     showInfoAlert(T.leftGroup);
     return;
   }
@@ -160,7 +170,7 @@ function askBlock(thread: Thread, blockedThreads: readonly string[], dispatch: A
         Utils.warn(`${TAG}: ${blocked ? 'unblock' : 'block'}: the thread has no other member`);
         return;
       }
-      dispatch(step(memberUid)).catch((error: unknown) => Utils.warn(`${TAG}: block: failed`, error));
+      void guarded(blocked ? 'unblock' : 'block', () => dispatch(step(memberUid)));
     },
   );
 }

@@ -323,10 +323,15 @@ export class ChatDatabase {
 
   static async getThread(threadID: string): Promise<ThreadRecord | null> {
     try {
-      return ((await get(pathRef(dbPaths.thread(threadID)))).val() as ThreadRecord | null) ?? null;
+      return await ChatDatabase.readThread(threadID);
     } catch {
       return null;
     }
+  }
+
+  /** The thread's record, null when there is none; rejects when it cannot be read. */
+  static async readThread(threadID: string): Promise<ThreadRecord | null> {
+    return ((await get(pathRef(dbPaths.thread(threadID)))).val() as ThreadRecord | null) ?? null;
   }
 
   /**
