@@ -94,7 +94,7 @@ describe('the choice at start', () => {
     [0, 'insurance', ['insurance_form']],
     [1, 'financial', []],
     [4, 'topup', ['topup_form']],
-  ])('the catalogue\'s index %i opens %s', async (index, key, forms) => {
+  ])("the catalogue's index %i opens %s", async (index, key, forms) => {
     await loadCatalogue(catalogue((data) => (data.selectedIndex = index)));
     await mount();
     expect(tileStatus(key)).toBe('selected');
@@ -123,7 +123,9 @@ describe('the choice at start', () => {
 
   it('a stored product the catalogue no longer lists opens nothing', async () => {
     await AsyncStorage.setItem(PRODUCT_KEY_ENTRY, 'topup');
-    await loadCatalogue(catalogue((data) => (data.formItems = data.formItems.filter((i: any) => i.formKey !== 'topup'))));
+    await loadCatalogue(
+      catalogue((data) => (data.formItems = data.formItems.filter((i: any) => i.formKey !== 'topup'))),
+    );
     await mount();
     expect(screen.queryByTestId('product_tile_topup')).toBeNull();
     expect(tileStatus('insurance')).toBe('highlighted');
@@ -140,7 +142,7 @@ describe('the choice at start', () => {
 });
 
 describe('tile presses', () => {
-  it('store the product, close it on a second press, and log the product\'s event', async () => {
+  it("store the product, close it on a second press, and log the product's event", async () => {
     const logEvent = jest.spyOn(analytics, 'logEvent');
     await loadCatalogue();
     await mount();
@@ -201,7 +203,11 @@ describe('the top-up road', () => {
       phone: '0912345678',
       accessToken: 'tok-1024',
     });
-    expect(navigate).toHaveBeenCalledWith('WebView', { mode: 0, title: 'Nạp tiền ĐT', url: 'https://pay.example.com/t/1' });
+    expect(navigate).toHaveBeenCalledWith('WebView', {
+      mode: 0,
+      title: 'Nạp tiền ĐT',
+      url: 'https://pay.example.com/t/1',
+    });
     expect(logEvent).toHaveBeenCalledWith('event_press_onTopUpMainButtonPress');
   });
 
@@ -268,7 +274,11 @@ describe('the mobile-card road', () => {
     await buy({ storedCarrier: '1', tickEmail: true });
     await settle(() => navigate.mock.calls.length > 0);
     expect(sentFields(MOBILE_CARD)).toMatchObject({ amount: '50000', quantity: '2', telco: 'VMS', email: '1' });
-    expect(navigate).toHaveBeenCalledWith('WebView', { mode: 0, title: 'Mã thẻ ĐT', url: 'https://pay.example.com/c/9' });
+    expect(navigate).toHaveBeenCalledWith('WebView', {
+      mode: 0,
+      title: 'Mã thẻ ĐT',
+      url: 'https://pay.example.com/c/9',
+    });
     const carriers = within(screen.getByTestId('mobile_card_carriers')).getAllByRole('radio');
     expect(carriers.map((tile) => tile.props.accessibilityState.checked)).toEqual([false, true, false, false, false]);
   });
@@ -362,7 +372,7 @@ describe('the digital-wallet road', () => {
 });
 
 describe('restriction', () => {
-  it('a product closed to the agent\'s community reports the prefix', async () => {
+  it("a product closed to the agent's community reports the prefix", async () => {
     await loadCatalogue(
       catalogue((data) => {
         data.formItems.find((item: any) => item.formKey === 'digital_wallet').disable = ['mb'];
@@ -397,11 +407,19 @@ describe('the Global Care check', () => {
     ],
     [
       { name: 'Trần 3', id: '12345', phone: '0412345678' },
-      { name: [true, 'Họ và tên không hợp lệ'], id: [true, 'CMND/ CCCD không hợp lệ'], phone: [true, 'SĐT không hợp lệ'] },
+      {
+        name: [true, 'Họ và tên không hợp lệ'],
+        id: [true, 'CMND/ CCCD không hợp lệ'],
+        phone: [true, 'SĐT không hợp lệ'],
+      },
     ],
     [
       { name: 'Trần Thị Bình', id: '079123456789', phone: '0712345678' },
-      { name: [false, 'Họ và tên không hợp lệ'], id: [false, 'CMND/ CCCD không hợp lệ'], phone: [false, 'SĐT không hợp lệ'] },
+      {
+        name: [false, 'Họ và tên không hợp lệ'],
+        id: [false, 'CMND/ CCCD không hợp lệ'],
+        phone: [false, 'SĐT không hợp lệ'],
+      },
     ],
   ])('%j without consent sets %j', (values, expected) => {
     const { form, shown } = fakeForm(values, false);

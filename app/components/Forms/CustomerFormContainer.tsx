@@ -44,7 +44,12 @@ import {
   type FormNavigation,
   type Rec,
 } from './formShared';
-import { INSURANCE_FORM_MODE, InsuranceCustomerForm, type InsuranceCustomerFormHandle } from './InsuranceCustomerForm';
+import {
+  INSURANCE_FORM_MODE,
+  InsuranceCustomerForm,
+  openHomeShop,
+  type InsuranceCustomerFormHandle,
+} from './InsuranceCustomerForm';
 import { ListProductItem, STATUS, type ListProductItemHandle, type ProductTileData } from './ListProductItem';
 import {
   MobileCardCustomerForm,
@@ -444,6 +449,7 @@ export function CustomerFormContainer({ containerStyle, navigation, onRestrictPr
           insuranceForm.current = form;
         }}
         navigation={navigation}
+        onSeeAllPress={() => openHomeShop(dispatch)}
         status={statusOf(PRODUCT_KEY.insurance)}
         data={formItems[PRODUCT_KEY.insurance]}
         bshListSearchResult={bshListSearchResultItem}

@@ -115,6 +115,10 @@ describe('DigitalWalletCustomerForm', () => {
     const navigate = jest.fn();
     await mount({ navigation: { navigate }, formTitle: '<p><a href="https://example.com/more">Xem</a></p>' });
     await fireEvent.press(screen.getByText('Xem'));
-    expect(navigate).toHaveBeenCalledWith('WebView', { mode: 0, title: 'Tìm hiểu thêm', url: 'https://example.com/more' });
+    expect(navigate).toHaveBeenCalledWith('WebView', {
+      mode: 0,
+      title: 'Tìm hiểu thêm',
+      url: 'https://example.com/more',
+    });
   });
 });

@@ -97,7 +97,8 @@ export function DigitalWalletCustomerForm({
 
   const item = isRecord(data) ? data : {};
   const firstPartner = listOf(isRecord(partnerDataSource) ? partnerDataSource.items : undefined)[0];
-  const logo = isRecord(firstPartner) && textOf(firstPartner.imageUrl) !== '' ? { uri: firstPartner.imageUrl } : undefined;
+  const logo =
+    isRecord(firstPartner) && textOf(firstPartner.imageUrl) !== '' ? { uri: firstPartner.imageUrl } : undefined;
   const restricted = restrictionOf(myUser, item.disable);
   const secondURL = textOf(item.secondButtonURL);
 

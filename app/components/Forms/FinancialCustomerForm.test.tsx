@@ -16,7 +16,13 @@ import {
 
 const ROLES = [
   { name: 'PreDSA', value: '282660', listPartner: [{ imageUrl: 'https://example.com/fe.png', documentUrl: '' }] },
-  { name: 'DSA', value: '282661', listPartner: [], dashboard_url: 'https://example.com/dash', dashboard_title: 'Quản lý DSA' },
+  {
+    name: 'DSA',
+    value: '282661',
+    listPartner: [],
+    dashboard_url: 'https://example.com/dash',
+    dashboard_title: 'Quản lý DSA',
+  },
 ];
 const DISTRICTS = [
   { key: '1', label: 'Q. Ba Đình - Hà Nội' },
@@ -49,7 +55,8 @@ async function mount(overrides: Partial<FinancialCustomerFormProps> = {}) {
 }
 
 async function fill(values: { name?: string; id?: string; phone?: string; district?: string }) {
-  if (values.name !== undefined) await fireEvent.changeText(screen.getByTestId('financial_full_name_input'), values.name);
+  if (values.name !== undefined)
+    await fireEvent.changeText(screen.getByTestId('financial_full_name_input'), values.name);
   if (values.id !== undefined) await fireEvent.changeText(screen.getByTestId('financial_citizen_id_input'), values.id);
   if (values.phone !== undefined) await fireEvent.changeText(screen.getByTestId('financial_phone_input'), values.phone);
   if (values.district !== undefined) {
@@ -115,10 +122,13 @@ describe('FinancialCustomerForm', () => {
   });
 });
 
-describe('the owner\'s submit', () => {
+describe("the owner's submit", () => {
   it.each([
     [{ name: '', id: '', phone: '' }, ['Vui lòng nhập họ tên', 'Nhập CMND/ CCCD', 'Nhập SĐT']],
-    [{ name: 'An 2', id: '1234', phone: '0123' }, ['Họ và tên không hợp lệ', 'CMND/ CCCD không hợp lệ', 'SĐT không hợp lệ']],
+    [
+      { name: 'An 2', id: '1234', phone: '0123' },
+      ['Họ và tên không hợp lệ', 'CMND/ CCCD không hợp lệ', 'SĐT không hợp lệ'],
+    ],
   ])('%j shows %p and opens nothing', async (values, messages) => {
     const { form, navigate } = await mount();
     await fill(values);
@@ -169,16 +179,22 @@ describe('the owner\'s submit', () => {
     expect(logEvent).toHaveBeenCalledWith('event_press_onFinancialFormMainButtonPress');
   });
 
-  it('a partner logo opens its own document page, else the item\'s partner at that place', () => {
+  it("a partner logo opens its own document page, else the item's partner at that place", () => {
     const navigate = jest.fn();
     openFinancialPartner({ documentUrl: 'https://example.com/own' }, 0, ITEM, { navigate });
     openFinancialPartner({ documentUrl: '' }, 0, ITEM, { navigate });
-    expect(navigate.mock.calls.map((call) => call[1].url)).toEqual(['https://example.com/own', 'https://example.com/doc/fe']);
+    expect(navigate.mock.calls.map((call) => call[1].url)).toEqual([
+      'https://example.com/own',
+      'https://example.com/doc/fe',
+    ]);
   });
 
   it('searches the districts 500 ms after the last keystroke', () => {
     const store = createRecordingStore();
-    const search = createDistrictSearch(store.dispatch, () => ({ 1: 'Q. Ba Đình - Hà Nội', 2: 'H. Đông Anh - Hà Nội' }));
+    const search = createDistrictSearch(store.dispatch, () => ({
+      1: 'Q. Ba Đình - Hà Nội',
+      2: 'H. Đông Anh - Hà Nội',
+    }));
     search('ba');
     search('dong');
     jest.advanceTimersByTime(499);

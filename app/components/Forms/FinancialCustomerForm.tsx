@@ -371,10 +371,7 @@ export function FinancialCustomerForm({
 // ---- the owner's road ----
 
 /** Reports each district text 500 ms after the last keystroke, searched in the district table. */
-export function createDistrictSearch(
-  dispatch: AppDispatch,
-  districts: () => unknown,
-): Debounced<[text: string]> {
+export function createDistrictSearch(dispatch: AppDispatch, districts: () => unknown): Debounced<[text: string]> {
   return debounce((text: string) => {
     dispatch(findDistrictsByText(districts(), text));
   }, DISTRICT_SEARCH_DELAY_MS);

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { linking } from '../../platform/linking';
+import { createAppStore } from '../../state/store';
 import {
   BSHInsuranceSection,
-  HOME_SHOP_LINK,
+  openHomeShop,
   InsuranceCustomerForm,
   type InsuranceCustomerFormProps,
 } from './InsuranceCustomerForm';
@@ -60,7 +61,11 @@ describe('InsuranceCustomerForm', () => {
     expect(screen.queryByTestId('insurance_products_0_divider_3')).toBeNull();
     expect(screen.getByText('Nhà')).toHaveStyle({ color: '#d66100' });
     await fireEvent.press(screen.getByTestId('insurance_products_0_row_1'));
-    expect(navigate).toHaveBeenCalledWith('WebView', { mode: 0, title: 'Nhà', url: 'https://example.com/products/Nhà' });
+    expect(navigate).toHaveBeenCalledWith('WebView', {
+      mode: 0,
+      title: 'Nhà',
+      url: 'https://example.com/products/Nhà',
+    });
   });
 
   it.each([
@@ -80,11 +85,16 @@ describe('InsuranceCustomerForm', () => {
     expect(onRestrictPress).toHaveBeenCalledWith(reported);
   });
 
-  it('"Xem tất cả sp" opens the app\'s own link to the shop tab', async () => {
+  it('"Xem tất cả sp" hands Home the link to its shop tab inside the app, never through the system opener', async () => {
     const openURL = jest.spyOn(linking, 'openURL').mockResolvedValue(undefined);
-    await mount([partner([product('Xe')])]).rendered;
+    const onSeeAllPress = jest.fn();
+    await mount([partner([product('Xe')])], { onSeeAllPress }).rendered;
     await fireEvent.press(screen.getByText('Xem tất cả sp'));
-    expect(openURL).toHaveBeenCalledWith(HOME_SHOP_LINK);
+    expect(onSeeAllPress).toHaveBeenCalledTimes(1);
+    const store = createAppStore();
+    openHomeShop(store.dispatch);
+    expect(store.getState().pendingOpenDeepLink).toEqual({ path: 'dozivezazav://open', params: { view: 'home_shop' } });
+    expect(openURL).not.toHaveBeenCalled();
     openURL.mockRestore();
   });
 });
@@ -92,8 +102,18 @@ describe('InsuranceCustomerForm', () => {
 describe('BSHInsuranceSection', () => {
   const BSH = {
     listInsuranceType: [
-      { id: 'retail', title: 'Mua lẻ', canSearch: true, listFeatures: [product('Xe')], mainButtonURL: 'https://example.com/bsh' },
-      { id: 'wholesale', title: 'Mua sỉ', listFeatures: [{ title: 'Kích hoạt', featureURL: 'https://example.com/act' }] },
+      {
+        id: 'retail',
+        title: 'Mua lẻ',
+        canSearch: true,
+        listFeatures: [product('Xe')],
+        mainButtonURL: 'https://example.com/bsh',
+      },
+      {
+        id: 'wholesale',
+        title: 'Mua sỉ',
+        listFeatures: [{ title: 'Kích hoạt', featureURL: 'https://example.com/act' }],
+      },
     ],
   };
 
@@ -101,17 +121,33 @@ describe('BSHInsuranceSection', () => {
     const navigate = jest.fn();
     const onSerialChange = jest.fn();
     const view = await render(
-      <BSHInsuranceSection partner={BSH} navigation={{ navigate }} searchResult={[]} onSerialChange={onSerialChange} restricted="" />,
+      <BSHInsuranceSection
+        partner={BSH}
+        navigation={{ navigate }}
+        searchResult={[]}
+        onSerialChange={onSerialChange}
+        restricted=""
+      />,
     );
     await fireEvent.changeText(screen.getByTestId('insurance_bsh_serial_input'), '123');
     expect(onSerialChange).toHaveBeenCalledWith('123');
     expect(screen.getByText('Không có số Seri này trong các quyển bảo hiểm của bạn')).toBeTruthy();
     const results = [{ ticket_serial: 'AA19/123', color: '#00863d', link: 'https://example.com/t/123' }];
     await view.rerender(
-      <BSHInsuranceSection partner={BSH} navigation={{ navigate }} searchResult={results} onSerialChange={onSerialChange} restricted="" />,
+      <BSHInsuranceSection
+        partner={BSH}
+        navigation={{ navigate }}
+        searchResult={results}
+        onSerialChange={onSerialChange}
+        restricted=""
+      />,
     );
     await fireEvent.press(screen.getByText('AA19/123'));
-    expect(navigate).toHaveBeenCalledWith('WebView', { mode: 0, title: 'BSH Ticket', url: 'https://example.com/t/123' });
+    expect(navigate).toHaveBeenCalledWith('WebView', {
+      mode: 0,
+      title: 'BSH Ticket',
+      url: 'https://example.com/t/123',
+    });
     jest.useFakeTimers();
     await fireEvent.press(screen.getByTestId('insurance_bsh_serial_clear'));
     await act(async () => {

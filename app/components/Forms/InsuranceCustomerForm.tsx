@@ -11,7 +11,9 @@ import { Palette } from '../../common/Palette';
 import { TextStyles } from '../../common/TextStyles';
 import { CachedImage } from '../../platform/cachedImage';
 import { Icon } from '../../platform/icons';
-import { linking } from '../../platform/linking';
+import { pendingOpenDeepLink } from '../../state/actions/navigation';
+import type { AppAction } from '../../state/store';
+import { DEEP_LINK_VIEW, DeepLinkPaths } from '../../utils/Configs';
 import { Utils } from '../../utils/Utils';
 import { CustomTextField } from '../CustomTextField';
 import { BUTTON_SIZE, FormButton } from '../FormButton';
@@ -40,8 +42,8 @@ export const INSURANCE_FORM_MODE = {
   BSH: 'BSH',
 } as const;
 
-/** The app's own link to Home's shop tab. */
-export const HOME_SHOP_LINK = 'dozivezazav://open?view=home_shop';
+/** The app's own link to Home's shop tab, handed to Home inside the app (never through the system). */
+export const HOME_SHOP_LINK = { path: DeepLinkPaths.OPEN, params: { view: DEEP_LINK_VIEW.home_shop } } as const;
 
 export const INSURANCE_TEXTS = {
   featured: 'Sản phẩm bảo hiểm nổi bật',
@@ -85,6 +87,8 @@ export interface InsuranceCustomerFormProps {
   bshListSearchResult?: Rec[];
   onBSHSeriInputChangeText?: (text: string) => void;
   onRestrictPress?: (prefix: string) => void;
+  /** "Xem tất cả sp": the owner opens Home's shop tab (`openHomeShop`). */
+  onSeeAllPress?: () => void;
   navigation?: FormNavigation;
   onRef?: (form: InsuranceCustomerFormHandle) => void;
   policyHTMLContent?: string;
@@ -96,9 +100,13 @@ export interface InsuranceCustomerFormProps {
   onFocusPhoneNumberTextInput?: () => void;
 }
 
-/** Opens the shop tab through the app's own link. */
-export function openHomeShop(): void {
-  linking.openURL(HOME_SHOP_LINK).catch((error: unknown) => Utils.warn('InsuranceCustomerForm: openHomeShop', error));
+/** Opens Home's shop tab: the app's own link, handed straight to Home through the store. */
+export function openHomeShop(dispatch: (action: AppAction) => unknown): void {
+  try {
+    dispatch(pendingOpenDeepLink(HOME_SHOP_LINK.path, { ...HOME_SHOP_LINK.params }));
+  } catch (error) {
+    Utils.warn('InsuranceCustomerForm: openHomeShop', error);
+  }
 }
 
 /** A list of products (or of retail features): icon, coloured title, HTML description and an arrow. */
@@ -370,6 +378,7 @@ export function InsuranceCustomerForm({
   navigation,
   onRef,
   onRestrictPress,
+  onSeeAllPress,
 }: InsuranceCustomerFormProps) {
   const [selectedItemIndex] = useState(0);
   // The customer fields' errors and texts, for the Global Care road of the owner.
@@ -418,7 +427,11 @@ export function InsuranceCustomerForm({
           >
             <View style={styles.heading}>
               <Text style={[TextStyles.caption2, styles.headingText]}>{INSURANCE_TEXTS.featured}</Text>
-              <TouchableOpacity onPress={openHomeShop} testID={`insurance_see_all_${index}`} accessibilityRole="link">
+              <TouchableOpacity
+                onPress={() => onSeeAllPress?.()}
+                testID={`insurance_see_all_${index}`}
+                accessibilityRole="link"
+              >
                 <Text style={styles.seeAll}>{INSURANCE_TEXTS.seeAll}</Text>
               </TouchableOpacity>
             </View>

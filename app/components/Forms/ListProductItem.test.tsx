@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { SCREEN_WIDTH } from '../../utils/Utils';
-import { ListProductItem, STATUS, shownStatus, type ListProductItemHandle, type ProductTileData } from './ListProductItem';
+import {
+  ListProductItem,
+  STATUS,
+  shownStatus,
+  type ListProductItemHandle,
+  type ProductTileData,
+} from './ListProductItem';
 
 const tile = (key: string, status: ProductTileData['status']): ProductTileData => ({ key, label: key, status });
 const statusOf = (key: string) => screen.getByTestId(`product_tile_${key}`).props.accessibilityValue.text;
@@ -47,7 +53,9 @@ describe('ListProductItem', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
     scrollTo.mockClear();
     let picker: ListProductItemHandle | undefined;
-    const many = Array.from({ length: 5 }, (_, index) => tile(`p${index}`, index === 3 ? STATUS.selected : STATUS.none));
+    const many = Array.from({ length: 5 }, (_, index) =>
+      tile(`p${index}`, index === 3 ? STATUS.selected : STATUS.none),
+    );
     await render(<ListProductItem dataSource={many} myRef={(handle) => (picker = handle)} />);
     expect(picker).toBeDefined();
     await act(async () => {

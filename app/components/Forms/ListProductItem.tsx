@@ -84,11 +84,7 @@ export function ProductTile({
         </View>
         <Text
           numberOfLines={1}
-          style={[
-            styles.label,
-            labelStyle,
-            { opacity: look.labelOpacity, fontWeight: look.labelFontWeight },
-          ]}
+          style={[styles.label, labelStyle, { opacity: look.labelOpacity, fontWeight: look.labelFontWeight }]}
         >
           {label ?? ''}
         </Text>

@@ -170,7 +170,9 @@ describe('TopUpForm', () => {
   });
 
   it('a plan the catalogue lacks, or one without amounts, cannot be submitted', async () => {
-    const data = { listPartner: { items: [{ value: 'prepaid', telco: [{ name: 'Viettel', value: 'vt' }], amount: [] }] } };
+    const data = {
+      listPartner: { items: [{ value: 'prepaid', telco: [{ name: 'Viettel', value: 'vt' }], amount: [] }] },
+    };
     const onMainButtonPress = jest.fn();
     await render(<TopUpForm {...props({ data, onMainButtonPress })} />);
     for (const plan of ['prepaid', 'postpaid'] as const) {
