@@ -2,6 +2,7 @@
 // back at once; the local file is read first, then the SDK's resumable upload runs
 // and its progress, failure and completion reach every observer of the task.
 import {
+  deleteObject,
   getDownloadURL,
   ref,
   uploadBytesResumable,
@@ -46,6 +47,8 @@ export interface StorageUploadTask {
 export interface CloudStorageClient {
   /** Starts uploading the local file at `fileUri` to `path`. */
   upload(path: string, fileUri: string, metadata?: UploadMetadata): StorageUploadTask;
+  /** Deletes the stored file at `path`. */
+  remove?(path: string): Promise<void>;
 }
 
 type Ending = { kind: 'error'; error: unknown } | { kind: 'done'; final: UploadCompletion };
@@ -119,6 +122,7 @@ class Task implements StorageUploadTask {
 export function createCloudStorage(storage: FirebaseStorage): CloudStorageClient {
   return {
     upload: (path, fileUri, metadata) => new Task(storage, path, fileUri, metadata),
+    remove: (path) => deleteObject(ref(storage, path)),
   };
 }
 

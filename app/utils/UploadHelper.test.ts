@@ -11,9 +11,11 @@ import { createFirebaseServices, deleteFirebaseServices } from '../platform/fire
 import {
   UploadHelper,
   dayFolder,
+  removeStoredFile,
   safeExtension,
   safePathPart,
   uploadAudio,
+  uploadGeneralImageFile,
   uploadImage,
   uploadVideo,
 } from './UploadHelper';
@@ -252,6 +254,19 @@ describe('storage paths', () => {
     [undefined, ''],
   ])('keeps the extension %p as %p', (raw, safe) => {
     expect(safeExtension(raw)).toBe(safe);
+  });
+
+  it('a general picture resolves its stored path and address; removing it deletes the stored file', async () => {
+    const { path: stored, url } = await uploadGeneralImageFile(`file://${small}`, 'abc');
+    expect(stored).toMatch(/^images\/general\/\d{2}_\d{2}_\d{4}\/image_\d+_[0-9a-z]+_abc\.jpg$/);
+    expect(url).toContain(`${stub.url}/v0/b/`);
+    expect(stub.objects().map((object) => object.name)).toEqual([stored]);
+    await removeStoredFile(stored);
+    expect(stub.objects()).toEqual([]);
+    // A file that is not there any more is no failure of the caller's.
+    await expect(removeStoredFile(stored)).resolves.toBeUndefined();
+    stub.setWriteRule(() => false);
+    await expect(uploadGeneralImageFile(`file://${small}`)).rejects.toMatchObject({ code: 'storage/unauthorized' });
   });
 
   it('never lets a caller id add folders to a stored path', async () => {

@@ -169,6 +169,27 @@ function follow(
   });
 }
 
+/**
+ * Uploads a picture to the day's general folder; resolves its stored path and its
+ * download address, rejects when the upload fails.
+ */
+export function uploadGeneralImageFile(uri: string, suffix?: string): Promise<{ path: string; url: string }> {
+  const task = UploadHelper.uploadGeneralImage(uri, suffix);
+  return new Promise((resolve, reject) => {
+    follow('uploadImage', task, undefined, reject, (url) => resolve({ path: task?.path ?? '', url }));
+  });
+}
+
+/** Deletes a stored file (one uploaded for a send that did not happen); failures are logged. */
+export async function removeStoredFile(path: string): Promise<void> {
+  const storage = client ?? appCloudStorage();
+  try {
+    await storage.remove?.(path);
+  } catch (error) {
+    Utils.warn('UploadHelper: removeStoredFile: failed', error);
+  }
+}
+
 /** Uploads a picture to the day's general folder. */
 export function uploadImage(
   uri: string,

@@ -36,6 +36,7 @@ let uploads: ScriptedUpload[];
 let toasts: string[];
 let dialogs: { title: string; message: string; buttons: DialogButton[] }[];
 let picks: unknown[];
+let removed: string[];
 
 const storage: CloudStorageClient = {
   upload(path, file, metadata) {
@@ -58,6 +59,9 @@ const storage: CloudStorageClient = {
     });
     return task;
   },
+  async remove(path) {
+    removed.push(path);
+  },
 };
 
 beforeEach(() => {
@@ -66,6 +70,7 @@ beforeEach(() => {
   toasts = [];
   dialogs = [];
   picks = [];
+  removed = [];
   UploadHelper.setStorageClient(storage);
   jest.spyOn(alerts, 'presentToast').mockImplementation((message: string) => void toasts.push(message));
   jest
@@ -149,7 +154,9 @@ describe('isValidEmail', () => {
     ['bad', 'x', 'INVALID_EMAIL'],
     ['bad', '', 'INVALID_EMAIL'],
     ['an@vuraz.vn', '', 'NULL_CONTENT'],
-    ['an@vuraz.vn', '   ', null],
+    ['an@vuraz.vn', '   ', 'NULL_CONTENT'],
+    ['an@vuraz.vn', '\n\t ', 'NULL_CONTENT'],
+    ['an@vuraz.vn', ' x ', null],
   ])('the form with %j and %j: %s', (email, content, failure) => {
     expect(validateFeedback(email, content)).toBe(failure);
   });
@@ -167,6 +174,7 @@ describe('Report', () => {
   it.each([
     ['an invalid address', 'an@vuraz', 'Nội dung', 'Email không hợp lệ'],
     ['an empty content', 'an@vuraz.vn', '', 'Hãy vui lòng nhập dung phản hồi'],
+    ['a content of blanks only', 'an@vuraz.vn', '  \n ', 'Hãy vui lòng nhập dung phản hồi'],
   ])('%s: the toast, no question and nothing sent', async (_case, email, content, toast) => {
     await open();
     await fill(email, content);
@@ -178,7 +186,7 @@ describe('Report', () => {
 
   it('asks first, then sends the address as typed with no picture: back one screen, then the thanks', async () => {
     const nav = await open();
-    await fill('AN@Vuraz.vn', '   ');
+    await fill('AN@Vuraz.vn', '  Góp ý  ');
     await pressSend();
     expect(dialogs.map((d) => [d.title, d.message, d.buttons.map((b) => b.text)])).toEqual([
       ['Gửi phản hồi', 'Chúng tôi sẽ trả lời vào email \n AN@Vuraz.vn', ['Đóng', 'Gửi']],
@@ -191,7 +199,7 @@ describe('Report', () => {
       os: 'android',
       appVersion: expect.any(String),
       email: 'AN@Vuraz.vn',
-      content: '   ',
+      content: '  Góp ý  ',
     });
     expect(toasts).toEqual([]);
     await advance(250);
@@ -233,6 +241,20 @@ describe('Report', () => {
     expect(sent()[0].query['images[]']).toEqual(['https://storage.test/1.jpg', 'https://storage.test/2.jpg']);
   });
 
+  it('the same picture twice, or two pictures of one file name, are stored under two names', async () => {
+    const nav = await open();
+    next = [[...photos('IMG_0001.jpg'), ...photos('IMG_0001.jpg')]];
+    await tap(screen.getByTestId('report_image_add'));
+    await settle(undefined, 10);
+    await fill('an@vuraz.vn', 'Ảnh lỗi');
+    await pressSend();
+    await answer('Gửi');
+    expect(uploads).toHaveLength(2);
+    expect(uploads[0].path).not.toBe(uploads[1].path);
+    await act(async () => uploads.forEach((upload, i) => upload.finish(`https://storage.test/${i}.jpg`)));
+    await settle(() => sent().length === 1 && nav.current() === 'Landing');
+  });
+
   it('a failed upload sends nothing and keeps the form; a second send uploads every picture anew', async () => {
     const nav = await open();
     await attach('a.jpg', 'b.jpg');
@@ -245,6 +267,8 @@ describe('Report', () => {
     await advance(250);
     expect(toasts).toEqual(['Upload ảnh thất bại']);
     expect(sent()).toHaveLength(0);
+    // The picture already stored for the send that did not happen is deleted.
+    expect(removed).toEqual([uploads[0].path]);
     expect(screen.queryByTestId('report_processing')).toBeNull();
     expect(nav.current()).toBe('Report');
     expect(thumbs()).toHaveLength(2);

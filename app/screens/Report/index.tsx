@@ -14,7 +14,7 @@ import { ReportImagePicker, type AttachedImage } from '../../components/ReportIm
 import { md5Hex } from '../../submodules/firebase/utils/md5';
 import { showInfoAlert, showQuestionAlertWithTitle } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
-import { uploadImage } from '../../utils/UploadHelper';
+import { removeStoredFile, uploadGeneralImageFile } from '../../utils/UploadHelper';
 import { Utils } from '../../utils/Utils';
 
 const TAG = 'Report';
@@ -73,10 +73,10 @@ export function isValidEmail(email: string): boolean {
   return EMAIL_PATTERN.test(email.toLowerCase());
 }
 
-/** The first failure of the form's values, or null: the address first, then the content (blanks count). */
+/** The first failure of the form's values, or null: the address first, then the content (blanks alone are none). */
 export function validateFeedback(email: string, content: string): FeedbackFailureKind | null {
   if (!isValidEmail(email)) return FEEDBACK_FAILURE.INVALID_EMAIL;
-  if (content.length === 0) return FEEDBACK_FAILURE.NULL_CONTENT;
+  if (content.trim().length === 0) return FEEDBACK_FAILURE.NULL_CONTENT;
   return null;
 }
 
@@ -86,22 +86,22 @@ export function fileNameOf(uri: string): string {
   return uri.slice(at + 1);
 }
 
-/** Uploads one picture; resolves its download address. Its name ends in the MD5 of its file name. */
-function uploadPicture(image: AttachedImage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    uploadImage(
-      image.uri,
-      undefined,
-      () => reject(new FeedbackFailure(FEEDBACK_FAILURE.IMAGE)),
-      (url) => resolve(url),
-      md5Hex(fileNameOf(image.uri)),
-    );
-  });
-}
-
-/** Every picture at once; the addresses in the pictures' order. The first failure ends the step. */
-export function uploadPictures(images: AttachedImage[]): Promise<string[]> {
-  return Promise.all(images.map(uploadPicture));
+/**
+ * Every picture at once; the addresses in the pictures' order. Each is stored under a
+ * name of its own (a random part, then the MD5 of its file name). When any upload
+ * fails, the pictures already stored are deleted again and the step fails.
+ */
+export async function uploadPictures(images: AttachedImage[]): Promise<string[]> {
+  const results = await Promise.allSettled(
+    images.map((image) => uploadGeneralImageFile(image.uri, md5Hex(fileNameOf(image.uri)))),
+  );
+  if (results.every((result) => result.status === 'fulfilled')) {
+    return results.map((result) => (result as PromiseFulfilledResult<{ url: string }>).value.url);
+  }
+  await Promise.all(
+    results.map((result) => (result.status === 'fulfilled' ? removeStoredFile(result.value.path) : undefined)),
+  );
+  throw new FeedbackFailure(FEEDBACK_FAILURE.IMAGE);
 }
 
 export const reportOptions: Record<string, unknown> = {
