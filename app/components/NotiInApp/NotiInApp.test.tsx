@@ -13,7 +13,7 @@ import {
 import { createAppStore, type AppStore } from '../../state/store';
 import Notification from '../../submodules/firebase/model/Notification';
 import { NotificationManager } from '../../utils/NotificationManager';
-import { NotiInApp, bindPendingNotifications, swipeSide } from './index';
+import { NotiInApp, PENDING_BIND_LIMIT_MS, bindPendingNotifications, swipeSide } from './index';
 
 /** A push as the push manager turns it into a notification. */
 function push(id: number, category: string, fields: Record<string, unknown> = {}) {
@@ -93,8 +93,22 @@ describe('NotiInApp', () => {
     // Touches that miss a banner reach the screen below.
     expect(screen.getByTestId('noti_in_app').props.pointerEvents).toBe('box-none');
     // A persona banner does not leave by itself.
-    await advance(10_000);
+    await advance(PENDING_BIND_LIMIT_MS + 10_000);
     expect(pendingUids()).toEqual(['11']);
+  });
+
+  it('drops a persona entry whose notification never reaches its thread, once it has waited long enough', async () => {
+    await mount();
+    await dispatch(addNotificationToPendingListAction(push(11, 'admin')));
+    await dispatch(addNotificationToPendingListAction(push(12, 'system')));
+    await advance(PENDING_BIND_LIMIT_MS - 1000);
+    // The second binds in time and stays; the first never does.
+    await dispatch(notifications([stored(12, 'system')], 'system', 'all'));
+    await advance(1000);
+    expect(pendingUids()).toEqual(['12']);
+    expect(titles()).toEqual(['Stored 12']);
+    await advance(PENDING_BIND_LIMIT_MS);
+    expect(pendingUids()).toEqual(['12']);
   });
 
   it('stands newer persona banners above older ones and the chat banner last; unknown categories draw nothing', async () => {

@@ -4,7 +4,7 @@
 // a chat notification as a chat banner. A banner's way out removes its entry; a
 // "Xem chi tiết" or a tap on a chat banner then routes the notification as a tapped
 // push is routed. Touches that miss every banner reach the screen beneath.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -28,6 +28,12 @@ export {
 export { SWIPE_OPEN_DISTANCE, SwipeRow, swipeSide, type SwipeSide } from './SwipeRow';
 
 const TAG = 'NotiInApp';
+
+/**
+ * How long a persona entry may wait for its notification to reach the thread's list
+ * (the refresh that the same push started); after that it is dropped unseen.
+ */
+export const PENDING_BIND_LIMIT_MS = 30_000;
 
 export const PERSONA_BANNERS = {
   admin: { image: duruzImage, name: 'Duruz - Trợ lý tin tức' },
@@ -77,6 +83,20 @@ export function bindPendingNotifications(
   return bound;
 }
 
+/** The admin and system entries of the pending list that no entry of their thread's list binds. */
+export function unboundPersonaEntries(
+  pending: readonly unknown[] | null | undefined,
+  adminEntries: readonly unknown[] | null | undefined,
+  systemEntries: readonly unknown[] | null | undefined,
+): Rec[] {
+  return (Array.isArray(pending) ? pending : []).filter(
+    (notification): notification is Rec =>
+      isRecord(notification) &&
+      (notification.category === 'admin' || notification.category === 'system') &&
+      bindPendingNotifications([notification], adminEntries, systemEntries).length === 0,
+  );
+}
+
 /** The key of a banner: uid, category and details. */
 export function bannerKey(notification: Rec): string {
   return `${textOf(notification.uid)}_${textOf(notification.category)}_${textOf(notification.details)}`;
@@ -106,6 +126,40 @@ export function NotiInApp() {
     (notification: Rec) => dispatch(removeNotificationFromPendingList(notification)),
     [dispatch],
   );
+
+  // Persona entries that no stored notification binds yet, each with its expiry.
+  const unboundTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = unboundTimers.current;
+    const waiting = new Map<string, Rec>();
+    for (const entry of unboundPersonaEntries(pending, adminEntries, systemEntries)) {
+      const uid = uidOf(entry);
+      if (uid !== null) waiting.set(uid, entry);
+    }
+    for (const [uid, timer] of timers) {
+      if (waiting.has(uid)) continue;
+      clearTimeout(timer);
+      timers.delete(uid);
+    }
+    for (const [uid, entry] of waiting) {
+      if (timers.has(uid)) continue;
+      timers.set(
+        uid,
+        setTimeout(() => {
+          timers.delete(uid);
+          Utils.log(`${TAG}: a notification never reached its thread; its banner is dropped`, uid);
+          remove(entry);
+        }, PENDING_BIND_LIMIT_MS),
+      );
+    }
+  }, [pending, adminEntries, systemEntries, remove]);
+  useEffect(() => {
+    const timers = unboundTimers.current;
+    return () => {
+      timers.forEach(clearTimeout);
+      timers.clear();
+    };
+  }, []);
 
   const removeAndRoute = useCallback(
     (notification: Rec) => {

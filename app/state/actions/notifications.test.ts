@@ -393,6 +393,7 @@ describe('pending banners', () => {
     ['chat is allowed for another chat', { category: 'chat', threadID: 't2' }, 'Chat', 't1', true],
     ['chat is allowed with no chat open', { category: 'chat', threadID: 't2' }, 'Home', null, true],
     ['chat is refused when it names no thread', { category: 'chat' }, 'Home', null, false],
+    ['another category is refused: it has no banner', { category: 'promo' }, 'Home', null, false],
   ])('a notification of %s', (_name, fields, screen, openThread, allowed) => {
     const notification = push({
       type: fields.category === 'chat' ? '70' : '1',

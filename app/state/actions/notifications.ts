@@ -526,8 +526,10 @@ export function checkCanDisplayNotificationInScreen(
     if (threadID === null) return false;
     const open = state.chatThread as Rec | null;
     if (open && open.uid === threadID) return false;
+    return true;
   }
-  return true;
+  // Only the persona and chat categories have a banner; any other would wait unseen.
+  return category === NOTIFICATION_CATEGORIES.ADMIN || category === NOTIFICATION_CATEGORIES.SYSTEM;
 }
 
 /** The picture of a chat banner: the thread's picture, or the placeholder when the thread cannot be read. */
