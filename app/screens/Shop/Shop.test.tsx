@@ -48,7 +48,8 @@ jest.mock('react-native-webview', () => {
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 
-const SHOP_URL = 'https://shop.example.vn/mobile_card';
+/** The shop page on the product's own server, as the settings give it. */
+const SHOP_URL = `${Configs.serverURL}/mobile_card`;
 const VERSION = getAppVersion();
 
 let store: AppStore;
@@ -133,10 +134,16 @@ describe('the shop page address', () => {
       `${SHOP_URL}?ref=home&accessToken=tok-1024&os=android&appVersion=2.3.1`,
     ],
     [
-      'an address holding the letters "os" anywhere gets no os pair',
-      'https://shop.example.vn/pos/mobile_card',
+      'an address holding the letters "os" outside its pair names still gets the os pair',
+      `${Configs.serverURL}/pos/mobile_card?ghost=1#photos`,
       session,
-      'https://shop.example.vn/pos/mobile_card?accessToken=tok-1024&appVersion=2.3.1',
+      `${Configs.serverURL}/pos/mobile_card?ghost=1&accessToken=tok-1024&os=android&appVersion=2.3.1#photos`,
+    ],
+    [
+      'a shop page of another host gets no session token',
+      'https://shop.example.vn/mobile_card',
+      session,
+      'https://shop.example.vn/mobile_card?os=android&appVersion=2.3.1',
     ],
     [
       'a pair already there is kept and not added again',

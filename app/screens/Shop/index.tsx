@@ -21,6 +21,7 @@ import type { AppStore } from '../../state/store';
 import { DEFAULT_ALERT_BUTTON_TEXT, showAlert } from '../../utils/Alerts';
 import { hasBackAndroidHandler } from '../../utils/BackAndroidHelper';
 import { Configs } from '../../utils/Configs';
+import { isInAppPageURL } from '../../utils/PageLinks';
 import { Strings } from '../../utils/Strings';
 import { Utils, getAppVersion } from '../../utils/Utils';
 import { LoadingPill } from './LoadingPill';
@@ -45,20 +46,38 @@ export interface ShopSession {
 
 const SESSION_ORDER = ['accessToken', 'os', 'appVersion'] as const;
 
+/** The names of the query pairs of an address (before its fragment), as written. */
+function queryNames(url: string): Set<string> {
+  const withoutFragment = url.split('#')[0];
+  const mark = withoutFragment.indexOf('?');
+  if (mark < 0) return new Set();
+  return new Set(
+    withoutFragment
+      .slice(mark + 1)
+      .split(/[&;]/)
+      .map((pair) => pair.split('=')[0])
+      .filter((name) => name !== ''),
+  );
+}
+
 /**
- * The shop page's address: each session pair is appended ("?" for the first pair of
- * the address, "&" after) unless its name already occurs anywhere in the configured
- * address; no pair already there is removed. Whether a name occurs is read from the
- * configured address alone, so a token that happens to hold the letters "os" does
- * not drop the platform pair. The values are percent-encoded.
+ * The shop page's address: each session pair is appended to the query ("?" for the
+ * first pair of the address, "&" after, before any fragment) unless the configured
+ * address already has a pair of that name; no pair already there is removed. The
+ * session token goes only to a shop page of the product's own servers. The values
+ * are percent-encoded.
  */
 export function shopPageAddress(configuredURL: string, session: ShopSession): string {
-  let address = configuredURL;
+  const hash = configuredURL.indexOf('#');
+  let address = hash < 0 ? configuredURL : configuredURL.slice(0, hash);
+  const fragment = hash < 0 ? '' : configuredURL.slice(hash);
+  const present = queryNames(configuredURL);
   for (const name of SESSION_ORDER) {
-    if (configuredURL.includes(name)) continue;
+    if (present.has(name)) continue;
+    if (name === 'accessToken' && !isInAppPageURL(configuredURL)) continue;
     address += `${address.includes('?') ? '&' : '?'}${name}=${encodeURIComponent(session[name])}`;
   }
-  return address;
+  return address + fragment;
 }
 
 export interface ShopNavigation {
