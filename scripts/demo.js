@@ -41,7 +41,13 @@ async function main() {
     await standIns.close();
     process.exit(built.status ?? 1);
   }
-  const { server } = await startOnPort((p) => startStaticServer(distDir, p), port, 'the web app', log, standIns.usedPorts);
+  const { server } = await startOnPort(
+    (p) => startStaticServer(distDir, p),
+    port,
+    'the web app',
+    log,
+    standIns.usedPorts,
+  );
   console.log(`\nVuraz is running at ${server.url}  (Ctrl+C to stop)`);
   console.log('Sign in with 079200001234 / demo1234; the one-time code is 1234 (see README.md).');
   const stop = async () => {

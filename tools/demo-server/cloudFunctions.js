@@ -151,7 +151,9 @@ const functionRoutes = {
   getOldNotiFullCategoryFromDate: withCloudUser((req, { world }, account) =>
     ok({
       status: true,
-      data: Object.fromEntries(CATEGORIES.map((category) => [category, notificationPage(world, account, category, req.params)])),
+      data: Object.fromEntries(
+        CATEGORIES.map((category) => [category, notificationPage(world, account, category, req.params)]),
+      ),
     }),
   ),
   numUnreadNoti: withCloudUser((req, { world }, account) => {
@@ -185,7 +187,11 @@ const functionRoutes = {
   fetchConversationContacts: withCloudUser((req, { world }, account) =>
     ok({
       status: true,
-      data: contactsOf(world, account).map((item) => ({ uid: item.ID, avatar: item.avatarImage, fullName: item.fullName })),
+      data: contactsOf(world, account).map((item) => ({
+        uid: item.ID,
+        avatar: item.avatarImage,
+        fullName: item.fullName,
+      })),
     }),
   ),
   fetchInvitationAndSendingRequest: withCloudUser((req, { world }, account) =>
@@ -203,8 +209,10 @@ const functionRoutes = {
   ),
   sendRequestContact: withCloudUser((req, { world }, account) => {
     const other = accountByPhone(world, req.params.phoneNumber);
-    if (!other || other === account) return [404, { status: false, message: 'Không tìm thấy người dùng có số điện thoại này' }];
-    if (contactsOf(world, account).includes(other)) return [400, { status: false, message: 'Hai bạn đã là liên hệ của nhau' }];
+    if (!other || other === account)
+      return [404, { status: false, message: 'Không tìm thấy người dùng có số điện thoại này' }];
+    if (contactsOf(world, account).includes(other))
+      return [400, { status: false, message: 'Hai bạn đã là liên hệ của nhau' }];
     if (!world.invitations.some((item) => item.senderID === account.ID && item.receiverUID === other.ID)) {
       world.invitations.push({
         uid: `inv-${Date.now().toString(36)}-${world.invitations.length}`,
@@ -239,8 +247,15 @@ const functionRoutes = {
   }),
   getBlockedUsers: withCloudUser((req, { world, rtdb }, account) => {
     const blocked = rtdb ? rtdb.getValue(`chat/users_block/user_${account.ID}`) : null;
-    const ids = blocked && typeof blocked === 'object' ? Object.keys(blocked).map((key) => key.replace(/^user_/, '')) : [];
-    return ok({ status: true, data: ids.map((id) => world.accountByID(id)).filter(Boolean).map(chatUser) });
+    const ids =
+      blocked && typeof blocked === 'object' ? Object.keys(blocked).map((key) => key.replace(/^user_/, '')) : [];
+    return ok({
+      status: true,
+      data: ids
+        .map((id) => world.accountByID(id))
+        .filter(Boolean)
+        .map(chatUser),
+    });
   }),
   getAllPublicThreads: (req) =>
     text(req.params.secretKey) === ''

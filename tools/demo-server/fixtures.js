@@ -46,7 +46,8 @@ function resolveValue(value, hosts) {
 function loadFixtures(hosts = {}) {
   const resolved = {
     web: trimEnd(hosts.web) || 'http://web.invalid',
-    partner: trimEnd(hosts.partner) || (trimEnd(hosts.web) ? `${trimEnd(hosts.web)}/partner` : 'http://partner.invalid'),
+    partner:
+      trimEnd(hosts.partner) || (trimEnd(hosts.web) ? `${trimEnd(hosts.web)}/partner` : 'http://partner.invalid'),
     api: trimEnd(hosts.api) || 'http://api.invalid',
   };
   const fixtures = {};

@@ -37,7 +37,10 @@ function summary(ticket) {
 /** Pictures of a form: file parts are kept and served; address texts pass as they are. */
 function attachments(world, req) {
   const files = (req.files.attach ?? []).map((file) => world.storeUpload(file));
-  const given = [].concat(req.params.attach ?? []).map(text).filter((value) => /^https?:\/\//.test(value));
+  const given = []
+    .concat(req.params.attach ?? [])
+    .map(text)
+    .filter((value) => /^https?:\/\//.test(value));
   return [...given, ...files];
 }
 
@@ -69,7 +72,12 @@ const helpDeskRoutes = {
     if (!ticket) return ok({ status: false, message: 'Không tìm thấy phiếu hỗ trợ', data: [] });
     return ok({
       status: true,
-      data: { ticketNumber: ticket.ticket_number, status: ticket.status, subject: ticket.ticket_object, threads: clone(ticket.threads) },
+      data: {
+        ticketNumber: ticket.ticket_number,
+        status: ticket.status,
+        subject: ticket.ticket_object,
+        threads: clone(ticket.threads),
+      },
     });
   }),
 
@@ -77,7 +85,8 @@ const helpDeskRoutes = {
     const topic = world.helpDesk.topics.find((item) => item.topic_id === text(req.params.topicID));
     const message = text(req.params.message).trim();
     if (!topic) return ok({ status: false, message: 'Vui lòng chọn chủ đề hỗ trợ' });
-    if (message === '' && !(req.files.attach ?? []).length) return ok({ status: false, message: 'Vui lòng nhập nội dung' });
+    if (message === '' && !(req.files.attach ?? []).length)
+      return ok({ status: false, message: 'Vui lòng nhập nội dung' });
     world.helpDesk.nextTicketNumber += 1;
     const number = String(world.helpDesk.nextTicketNumber);
     const created = nowSeconds();

@@ -79,9 +79,11 @@ async function paramsOf(req, url, raw) {
 }
 
 /**
- * @param {{ port?: number, web?: string, partner?: string, rtdb?: object, log?: (line: string) => void }} [options]
+ * @param {{ port?: number, web?: string, partner?: string, rtdb?: object, basic?: { username: string, password: string },
+ *   log?: (line: string) => void }} [options]
  *   web: the product's web host (pages and pictures); partner: the partner-pages host;
- *   rtdb: the local Realtime Database server (its node API), for the chat functions.
+ *   rtdb: the local Realtime Database server (its node API), for the chat functions;
+ *   basic: the HTTP Basic pair of the main API (default: the build's settings).
  */
 async function startDemoServer(options = {}) {
   const log = options.log || (() => {});
@@ -94,7 +96,7 @@ async function startDemoServer(options = {}) {
       return world;
     },
     rtdb: options.rtdb || null,
-    basic: basicPair(),
+    basic: options.basic || basicPair(),
   };
 
   const handle = async (req, res, cors) => {

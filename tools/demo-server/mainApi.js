@@ -81,7 +81,8 @@ function paged(body, params) {
 }
 
 function withSession(handler) {
-  return (request, context) => handler(request, context, context.world.accountByToken(text(request.params.accessToken)));
+  return (request, context) =>
+    handler(request, context, context.world.accountByToken(text(request.params.accessToken)));
 }
 
 const routes = {
@@ -104,9 +105,7 @@ const routes = {
     return otpAnswer(world, world.personByIdNumber(req.params.idNumber));
   },
   'general/otp_verify': (req, { world }) =>
-    text(req.params.otp_code) === world.demoCode
-      ? ok({ status: true, message: '' })
-      : refused(WRONG_CODE, 400),
+    text(req.params.otp_code) === world.demoCode ? ok({ status: true, message: '' }) : refused(WRONG_CODE, 400),
 
   // ---- passwords ----
   'user/update_password': (req, { world }) => {
@@ -168,7 +167,12 @@ const routes = {
     if (text(req.params.step) === '1') {
       const actionCode = `profile-${account.ID}`;
       world.actionCodes.set(actionCode, account);
-      return ok({ status: true, message: '', actionCode, data: { actionCode, mobilePhone: world.personOf(account).otpPhone } });
+      return ok({
+        status: true,
+        message: '',
+        actionCode,
+        data: { actionCode, mobilePhone: world.personOf(account).otpPhone },
+      });
     }
     if (world.actionCodes.get(text(req.params.actionCode)) !== account) return refused('Mã xác nhận không đúng');
     applyProfile(account, req.params, req.files, world);
@@ -225,7 +229,11 @@ const routes = {
 
   // ---- surveys ----
   'survey/survey_save': withSession((req, { world }, account) => {
-    world.surveyAnswers.push({ accountID: account.ID, campaignID: req.params.campaignID, feedbacks: req.params.feedbacks });
+    world.surveyAnswers.push({
+      accountID: account.ID,
+      campaignID: req.params.campaignID,
+      feedbacks: req.params.feedbacks,
+    });
     return ok(world.answer('survey/survey_save', account));
   }),
 
@@ -296,7 +304,13 @@ const routes = {
 };
 
 // Histories page like the news.
-for (const path of ['user/transactions', 'user/transactions_point', 'user/login_history', 'main/acks_list', 'main/gift-list']) {
+for (const path of [
+  'user/transactions',
+  'user/transactions_point',
+  'user/login_history',
+  'main/acks_list',
+  'main/gift-list',
+]) {
   routes[path] = withSession((req, { world }, account) => ok(paged(world.answer(path, account), req.params)));
 }
 

@@ -1,0 +1,36 @@
+export interface DemoServerOptions {
+  /** 0 or absent: a free port. */
+  port?: number;
+  /** The product's web host (pages and pictures), written into the world's addresses. */
+  web?: string;
+  /** The partner-pages host (default: the web host's "/partner"). */
+  partner?: string;
+  /** The local Realtime Database server, read and written by the chat functions. */
+  rtdb?: { getValue(path?: string): unknown; setValue(path: string, value: unknown): Promise<void> };
+  /** The HTTP Basic pair of the main API (default: the build's settings). */
+  basic?: { username: string; password: string };
+  log?: (line: string) => void;
+}
+
+export interface DemoRequest {
+  method: string;
+  path: string;
+  params: Record<string, any>;
+}
+
+export interface DemoServer {
+  port: number;
+  url: string;
+  origin: string;
+  requests: DemoRequest[];
+  unknownPaths: Set<string>;
+  readonly world: any;
+  /** VURAZ_API_BASE_URL, VURAZ_FUNCTIONS_BASE_URL, VURAZ_HELPDESK_URL. */
+  env: Record<string, string>;
+  /** Builds the world afresh from the recorded answers. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export function startDemoServer(options?: DemoServerOptions): Promise<DemoServer>;
+export function uidOfToken(token: string): string;
