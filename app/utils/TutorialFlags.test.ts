@@ -76,12 +76,12 @@ describe('withOneTimeQuestion', () => {
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
-  it('does neither the question nor the action when the flag cannot be read', async () => {
+  it('a flag that cannot be read counts as not done: it asks, and the confirmed action runs', async () => {
     jest.spyOn(keyValueStore, 'getItem').mockRejectedValue(new Error('disk'));
     const action = jest.fn();
-    const ask = jest.fn();
+    const ask = jest.fn((confirm: () => void) => confirm());
     await withOneTimeQuestion(ALERT_RECALL_MESS, action, ask);
-    expect(action).not.toHaveBeenCalled();
-    expect(ask).not.toHaveBeenCalled();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(action).toHaveBeenCalledTimes(1);
   });
 });

@@ -46,20 +46,19 @@ export function markUndoneTut(key: string): void {
 
 /**
  * Runs a one-time question: done at once when the flag is set, else `ask` is given
- * a confirm step that does the action and marks the flag. A failed read does
- * neither the question nor the action.
+ * a confirm step that does the action and marks the flag. A failed read counts as
+ * not done: the question is asked, so the action is never lost nor done unasked.
  */
 export async function withOneTimeQuestion(
   key: string,
   action: () => void,
   ask: (confirm: () => void) => void,
 ): Promise<void> {
-  let done: string | null;
+  let done: string | null = null;
   try {
     done = await checkDoneTut(key);
   } catch (error) {
     Utils.warn(`TutorialFlags: withOneTimeQuestion: ${key}: reading failed`, error);
-    return;
   }
   if (done) {
     action();

@@ -86,21 +86,26 @@ describe('CodeInput', () => {
     expect(onCodeInputSubmit.mock.calls).toEqual([['1239'], ['1238']]);
   });
 
-  it('deleting a digit within 250 ms does not cancel the pending code', async () => {
+  it('deleting a digit within 250 ms cancels the pending code: nothing no longer shown is submitted', async () => {
     const onCodeInputSubmit = jest.fn();
     await render(<CodeInput onCodeInputSubmit={onCodeInputSubmit} />);
     await type('4321');
     await type('432');
-    await advance(250);
-    expect(onCodeInputSubmit.mock.calls).toEqual([['4321']]);
+    await advance(1000);
+    expect(onCodeInputSubmit).not.toHaveBeenCalled();
+    expect(cellTexts()).toEqual(['4', '3', '2', '']);
   });
 
-  it('four blanks submit an empty code', async () => {
+  it.each([
+    ['four blanks', '    ', ''],
+    ['letters and signs among digits', '1a2-', '12'],
+  ])('%s are no code: only the digits stay and nothing is submitted', async (_case, text, kept) => {
     const onCodeInputSubmit = jest.fn();
     await render(<CodeInput onCodeInputSubmit={onCodeInputSubmit} />);
-    await type('    ');
-    await advance(250);
-    expect(onCodeInputSubmit.mock.calls).toEqual([['']]);
+    await type(text);
+    await advance(500);
+    expect(onCodeInputSubmit).not.toHaveBeenCalled();
+    expect(screen.getByTestId('code_input_field').props.value).toBe(kept);
   });
 
   it('draws filled cells with a thick blue line and blank ones with a thin grey line', async () => {

@@ -1,6 +1,6 @@
 // The numeric code entry of the phone-call confirmations: four cells drawn over one
-// invisible text field. Reaching the code length hands the trimmed code to the
-// owner 250 ms after the last time the text reached it.
+// invisible text field, which takes digits only. Reaching the code length hands the
+// code to the owner 250 ms later, unless it was edited meanwhile.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -33,7 +33,7 @@ const BLANK_LINE = '#E0E0E1';
 export interface CodeInputProps {
   /** A longer text is refused; reaching it submits. */
   codeLength?: number;
-  /** Receives the finished code, trimmed. */
+  /** Receives the finished code: digits only. */
   onCodeInputSubmit?: (code: string) => void;
   /** Settings of the hidden field; they override the defaults. */
   textInputProps?: TextInputProps;
@@ -105,10 +105,14 @@ export function CodeInput({
   );
 
   const onTextInputChangeText = useCallback(
-    (text: string) => {
+    (typedText: string) => {
+      // Only digits make a code: blanks, letters and signs are dropped as typed.
+      const text = typedText.replace(/\D/g, '');
       if (text.length > codeLength) return;
       setInputText(text);
-      if (text.length === codeLength) submit(text.trim());
+      // Any edit cancels a code still waiting to go: only the code on display is submitted.
+      submit.cancel();
+      if (text.length === codeLength) submit(text);
     },
     [codeLength, submit],
   );

@@ -144,12 +144,12 @@ describe('OTPScreen: the code', () => {
     expect(requestsTo(VERIFY)[0].fields).toMatchObject({ otp_code: '1234', accessToken: 'tok-b' });
   });
 
-  it('refuses a code that is not four characters once trimmed, with the closable alert', async () => {
+  it('a code with blanks is no code of four digits: nothing is submitted', async () => {
     await open(verifyParams());
     await typeCode('12 ');
     await typeCode('123 ');
     await advance(250 + 250);
-    expect(dialogs).toEqual([{ title: 'Vuraz', message: 'Vui lòng nhập mã xác thực', buttons: ['Đóng'] }]);
+    expect(dialogs).toEqual([]);
     await settle(undefined, 20);
     expect(requestsTo(VERIFY)).toHaveLength(0);
   });

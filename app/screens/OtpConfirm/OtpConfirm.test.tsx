@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Opener, renderStack, type RenderedStack } from '../../../test/accountStack';
 import { alerts, type DialogButton } from '../../platform/alerts';
 import { createAppStore } from '../../state/store';
+import { Strings } from '../../utils/Strings';
 import { OtpConfirm, otpConfirmOptions, type OtpConfirmParams } from './index';
 
 let dialogs: { title: string; message: string; buttons: string[] }[];
@@ -87,33 +88,54 @@ describe('OtpConfirm', () => {
     expect(nav.current()).toBe('OtpConfirm');
   });
 
-  it('asks for the code when it is blank, without calling the caller', async () => {
+  it('blanks are no code: nothing is submitted and the caller is not called', async () => {
     const onOtpSubmitCallback = jest.fn();
     await open({ userPhoneNumber: '0901234567', onOtpSubmitCallback });
     await typeCode('    ');
     await advance(600);
-    expect(dialogs).toEqual([{ title: 'Vuraz', message: 'Vui lòng nhập mã xác thực', buttons: ['Đóng'] }]);
+    expect(dialogs).toEqual([]);
     expect(onOtpSubmitCallback).not.toHaveBeenCalled();
   });
 
-  it('a failing callback leaves the screen as it was', async () => {
+  it('a failing callback says so and keeps the code editable on the screen', async () => {
     const onOtpSubmitCallback = jest
       .fn()
       .mockResolvedValueOnce({ errorMessage: 'Sai mã' })
-      .mockRejectedValueOnce(new Error('boom'));
+      .mockRejectedValueOnce(new Error('boom'))
+      .mockResolvedValueOnce({ errorMessage: 'Mã hết hạn' });
     const nav = await open({ userPhoneNumber: '0901234567', onOtpSubmitCallback });
     await typeCode('1234');
     await advance(500);
     await typeCode('123');
     await typeCode('1239');
     await advance(500);
-    expect(screen.getByText('Sai mã')).toBeTruthy();
+    expect(screen.getByText(Strings.unknown_error)).toBeTruthy();
     expect(nav.current()).toBe('OtpConfirm');
+    await typeCode('123');
+    await typeCode('1238');
+    await advance(500);
+    expect(onOtpSubmitCallback.mock.calls.map(([code]) => code)).toEqual(['1234', '1239', '1238']);
+    expect(screen.getByText('Mã hết hạn')).toBeTruthy();
+  });
+
+  it('leaving by any other way than its own buttons (the system back key) cancels too, once', async () => {
+    const onOtpCancelCallback = jest.fn();
+    const nav = await open({ userPhoneNumber: '0901234567', onOtpSubmitCallback: jest.fn(), onOtpCancelCallback });
+    await act(async () => nav.ref.goBack());
+    await advance(0);
+    expect(nav.current()).toBe('Caller');
+    expect(onOtpCancelCallback).toHaveBeenCalledTimes(1);
   });
 
   it('"Gửi lại mã xác thực" closes the screen first and asks the caller for a new call 500 ms later', async () => {
     const onOtpResendCallback = jest.fn();
-    const nav = await open({ userPhoneNumber: '0901234567', onOtpSubmitCallback: jest.fn(), onOtpResendCallback });
+    const onOtpCancelCallback = jest.fn();
+    const nav = await open({
+      userPhoneNumber: '0901234567',
+      onOtpSubmitCallback: jest.fn(),
+      onOtpResendCallback,
+      onOtpCancelCallback,
+    });
     await advance(60000);
     await fireEvent.press(screen.getByTestId('otp_confirm_resend'));
     await advance(20);
@@ -121,6 +143,8 @@ describe('OtpConfirm', () => {
     expect(onOtpResendCallback).not.toHaveBeenCalled();
     await advance(480);
     expect(onOtpResendCallback).toHaveBeenCalledTimes(1);
+    // A resend is no cancel.
+    expect(onOtpCancelCallback).not.toHaveBeenCalled();
   });
 
   it.each([

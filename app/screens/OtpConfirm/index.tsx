@@ -93,14 +93,28 @@ export function OtpConfirm({ navigation, route }: OtpConfirmProps) {
     }, 1000);
   }, [stopCountDown]);
 
+  // Whether the screen's own way out told the owner already; any other way out
+  // (the system back key, a gesture, a stack closed above it) is a cancel too.
+  const ownerTold = useRef(false);
+  const cancelOnce = useCallback(
+    (label: string) => {
+      if (ownerTold.current) return;
+      ownerTold.current = true;
+      try {
+        params?.onOtpCancelCallback?.();
+      } catch (error) {
+        Utils.warn(`${TAG}: ${label}: the cancel callback failed`, error);
+      }
+    },
+    [params],
+  );
+  const cancelOnceRef = useRef(cancelOnce);
+  cancelOnceRef.current = cancelOnce;
+
   const onBackPress = useCallback(() => {
-    try {
-      params?.onOtpCancelCallback?.();
-    } catch (error) {
-      Utils.warn(`${TAG}: onBackPress: the cancel callback failed`, error);
-    }
+    cancelOnce('onBackPress');
     setTimeout(() => navigation.goBack(), 0);
-  }, [navigation, params]);
+  }, [cancelOnce, navigation]);
 
   useEffect(() => {
     mounted.current = true;
@@ -116,6 +130,7 @@ export function OtpConfirm({ navigation, route }: OtpConfirmProps) {
     return () => {
       mounted.current = false;
       stopCountDown();
+      cancelOnceRef.current('unmount');
     };
     // The work of the mount runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -138,7 +153,9 @@ export function OtpConfirm({ navigation, route }: OtpConfirmProps) {
       try {
         result = await params?.onOtpSubmitCallback?.(code);
       } catch (error) {
+        // The code stays editable; the owner could not take it.
         Utils.warn(`${TAG}: onOtpInputSubmit: the submit callback failed`, error);
+        if (mounted.current) setErrorMessage(Strings.unknown_error);
         return;
       }
       if (!mounted.current || !isRecord(result)) return;
@@ -149,6 +166,8 @@ export function OtpConfirm({ navigation, route }: OtpConfirmProps) {
   );
 
   const onOtpResendPress = useCallback(() => {
+    // A resend is no cancel: the owner hears of the resend alone.
+    ownerTold.current = true;
     navigation.goBack();
     // The new call is the caller's business, after this screen has gone.
     setTimeout(() => {
