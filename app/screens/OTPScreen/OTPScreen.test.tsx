@@ -109,17 +109,23 @@ describe('OTPScreen: the call request', () => {
   });
 
   it.each([
-    ['a refusal without a message', { body: { status: false, data: { mobilePhone: '0999000111' } } }, []],
-    ['an error answer without a message', { status: 500, body: { status: false, message: '' } }, []],
-    ['no answer at all', { destroy: true }, ['Gửi mã OTP thất bại']],
-  ])('stays with an empty number and a running countdown after %s', async (_case, reply, shown) => {
+    ['a refusal without a message', { body: { status: false, data: { mobilePhone: '0999000111' } } }],
+    ['an error answer without a message', { status: 500, body: { status: false, message: '' } }],
+    ['no answer at all', { destroy: true }],
+  ])('after %s says the call failed and offers a new call at once', async (_case, reply) => {
     api.server.on('GET', OTP, reply);
     const nav = await open(verifyParams());
     expect(nav.current()).toBe('OTPScreen');
-    expect(toasts).toEqual(shown);
+    expect(toasts).toEqual(['Gửi mã OTP thất bại']);
     expect(screen.getByTestId('otp_call_message')).not.toHaveTextContent(/0999000111/);
-    await advance(5000);
-    expect(screen.getByTestId('otp_countdown')).toHaveTextContent('VURAZ sẽ gọi trong 55 giây');
+    expect(screen.queryByTestId('otp_countdown')).toBeNull();
+
+    api.server.on('GET', OTP, { body: { status: true, data: { mobilePhone: '0912345678' } } });
+    await fireEvent.press(screen.getByTestId('otp_resend'));
+    await advance(20);
+    await settle(() => requestsTo(OTP).length === 2);
+    await settle(() => screen.queryByTestId('otp_countdown') !== null);
+    expect(screen.getByTestId('otp_countdown')).toHaveTextContent('VURAZ sẽ gọi trong 60 giây');
   });
 });
 
@@ -161,7 +167,7 @@ describe('OTPScreen: the code', () => {
       'Mã xác thực không đúng',
       [],
     ],
-    ['status false without a message', { body: { status: false, message: '' } }, null, []],
+    ['status false without a message', { body: { status: false, message: '' } }, 'Thao tác thất bại', []],
     ['a 400 answer', { status: 400, body: { status: false, message: 'Mã hết hạn' } }, 'Mã hết hạn', []],
     ['an answer without status', { body: { message: 'OK' } }, null, ['Thao tác thất bại']],
     ['a server failure', { status: 500, body: 'oops' }, null, ['Thao tác thất bại']],
@@ -192,15 +198,16 @@ describe('OTPScreen: the code', () => {
     expect(nav.current()).toBe('Caller');
   });
 
-  it('stays with "Thao tác thất bại" when the success callback fails', async () => {
+  it('an operation the server accepted is no failure when the success callback fails: the screen closes', async () => {
     api.server.on('POST', VERIFY, { body: { status: true } });
     const onRequestSuccessCallback = jest.fn(() => {
       throw new Error('no account');
     });
     const nav = await open(verifyParams({ onRequestSuccessCallback }));
     await confirm('4321');
-    expect(nav.current()).toBe('OTPScreen');
-    expect(toasts).toEqual(['Thao tác thất bại']);
+    expect(onRequestSuccessCallback).toHaveBeenCalledTimes(1);
+    expect(nav.current()).toBe('Caller');
+    expect(toasts).not.toContain('Thao tác thất bại');
   });
 
   it('runs the operation once when a code is typed again while the first is being confirmed', async () => {

@@ -134,7 +134,6 @@ export function OTPScreen({ navigation, route }: OTPScreenProps) {
       outcome = callOutcome(await RevozarClient.requestOTP(params.dataForOTP ?? {}));
     } catch (error) {
       Utils.warn(`${TAG}: requestOTP: failed`, error);
-      showInfoAlert(OTP_TEXTS.requestFailed);
       outcome = { accepted: false, message: '' };
     }
     // Gone meanwhile (the system back key): nothing is left to show or close.
@@ -147,8 +146,15 @@ export function OTPScreen({ navigation, route }: OTPScreenProps) {
     }
     setUserPhoneNumber(outcome.accepted ? outcome.mobilePhone : '');
     setErrorMessage('');
+    if (!outcome.accepted) {
+      // No call is coming: the user may ask again at once instead of waiting for it.
+      showInfoAlert(OTP_TEXTS.requestFailed);
+      stopCountdown();
+      setCurrentCountdown(0);
+      return;
+    }
     startCountdown();
-  }, [params, onBackPress, startCountdown]);
+  }, [params, onBackPress, startCountdown, stopCountdown]);
 
   useEffect(() => {
     mounted.current = true;
@@ -168,7 +174,7 @@ export function OTPScreen({ navigation, route }: OTPScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const runSuccessCallback = (answer: unknown): boolean => {
+  const runSuccessCallback = (answer: unknown): void => {
     try {
       const result = params?.onRequestSuccessCallback?.(answer);
       if (result && typeof (result as Promise<unknown>).then === 'function') {
@@ -176,10 +182,8 @@ export function OTPScreen({ navigation, route }: OTPScreenProps) {
           Utils.warn(`${TAG}: the success callback failed later`, error),
         );
       }
-      return true;
     } catch (error) {
       Utils.warn(`${TAG}: the success callback failed`, error);
-      return false;
     }
   };
 
@@ -213,17 +217,17 @@ export function OTPScreen({ navigation, route }: OTPScreenProps) {
     if (status === true) {
       // The server has done the operation: the caller hears of it even when the
       // screen was closed meanwhile, but a closed screen is not closed again.
+      // A failing callback is the caller's own step (logged there and here); the
+      // operation itself succeeded and is never reported as failed.
       if (mounted.current) setErrorMessage('');
-      if (!runSuccessCallback(answer)) {
-        showInfoAlert(OTP_TEXTS.actionFailed);
-        return;
-      }
+      runSuccessCallback(answer);
       if (mounted.current) navigation.goBack();
       return;
     }
     if (!mounted.current) return;
     if (status === false) {
-      setErrorMessage(isRecord(answer) ? textOf(answer.message) : '');
+      // A refusal is never silent: without the server's words, the fixed text.
+      setErrorMessage((isRecord(answer) ? textOf(answer.message) : '') || OTP_TEXTS.actionFailed);
       return;
     }
     showInfoAlert(OTP_TEXTS.actionFailed);

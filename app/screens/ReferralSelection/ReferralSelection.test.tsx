@@ -15,6 +15,7 @@ import { User } from '../../models/User';
 import { alerts } from '../../platform/alerts';
 import { AppActions } from '../../state/AppActions';
 import { createAppStore, type AppStore } from '../../state/store';
+import { Strings } from '../../utils/Strings';
 import { OTPScreen, otpScreenOptions } from '../OTPScreen';
 import { ReferralSelection, isAccountRecord, referralSelectionOptions } from './index';
 import { ReferralResult } from './ReferralResult';
@@ -310,8 +311,9 @@ describe('ReferralSelection', () => {
     await settle(() => requestsTo(ADD).length === 1);
     await advance(300);
     expect(chosen).toEqual([]);
-    expect(toasts).toEqual(['Thao tác thất bại']);
-    expect(flow.current()).toBe('OTPScreen');
+    // The server took the code: the screen closes, and the agent learns that nobody was signed in.
+    expect(toasts).toEqual([Strings.unknown_error]);
+    expect(flow.current()).not.toBe('OTPScreen');
   });
 
   it('back from the code screen keeps the choice; the back arrow closes the add-account stack', async () => {

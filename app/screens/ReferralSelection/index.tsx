@@ -147,7 +147,11 @@ export function ReferralSelection({ navigation }: { navigation: ReferralSelectio
           const data = isRecord(answer) ? answer.data : undefined;
           // Signing in starts by signing the current account out: without a usable
           // record the agent would be left signed out of everything.
-          if (!isAccountRecord(data)) throw new Error('the answer holds no account record');
+          if (!isAccountRecord(data)) {
+            Utils.warn(`${TAG}: addAccount: the answer holds no account record`);
+            showInfoAlert(Strings.unknown_error);
+            return;
+          }
           showInfoAlert(REFERRAL_SELECTION_TEXTS.added);
           Promise.resolve(dispatch(AppActions.chooseUser(data))).catch((error: unknown) =>
             Utils.warn(`${TAG}: chooseUser: failed`, error),
