@@ -158,10 +158,16 @@ describe('ChatAudioPlayer', () => {
     expect(last().play).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the spinner when the sound cannot be loaded', async () => {
+  it('ends the spinner with a way to try again when the sound cannot be loaded, and loads on a tap', async () => {
     await render(<ChatAudioPlayer audio="https://cdn.test/broken.aac" width={160} />);
     await act(async () => last().ready(new Error('bad file')));
+    expect(screen.queryByTestId('chat-audio-loading')).toBeNull();
+    expect(screen.getByTestId('chat-audio-retry')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('chat-audio-player'));
+    expect(mockSounds).toHaveLength(2);
     expect(screen.getByTestId('chat-audio-loading')).toBeTruthy();
+    await act(async () => last().ready());
+    expect(screen.getByTestId('chat-audio-play')).toBeTruthy();
   });
 
   it('ignores a new address once a sound has loaded', async () => {

@@ -2,6 +2,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRe
 import { ActivityIndicator, Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import Icon from '../../platform/icons';
+import { RETRY_TEXT } from './ProgressCircle';
 import { loadSound, type SoundLoad, type SoundPlayer } from '../../platform/soundPlayer';
 import type { ChatViewMessage } from '../../state/actions/chatThunks';
 import { showInfoAlert } from '../../utils/Alerts';
@@ -41,6 +42,9 @@ export function playProgress(duration: number, currentTime: number): number {
 /** One voice note: play and pause, a thin progress line and the remaining time. */
 export function ChatAudioPlayer({ audio = '', isMine = false, width, onLongPress }: ChatAudioPlayerProps) {
   const [didLoadAudio, setDidLoadAudio] = useState(false);
+  // A sound that could not be loaded shows a way to try again instead of the spinner.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [duration, setDuration] = useState(0);
   const [currentTime, setCurrentTime] = useState(0);
   const [playing, setPlaying] = useState(false);
@@ -54,16 +58,21 @@ export function ChatAudioPlayer({ audio = '', isMine = false, width, onLongPress
   useEffect(() => {
     if (sound.current || !isLoadableMediaURI(audio)) return;
     pending.current?.cancel();
+    setLoadFailed(false);
     const load = loadSound(audio, (error, player) => {
       if (pending.current !== load) return;
       pending.current = null;
-      if (error || !player || !alive.current) return;
+      if (!alive.current) return;
+      if (error || !player) {
+        setLoadFailed(true);
+        return;
+      }
       sound.current = player;
       setDuration(player.duration);
       setDidLoadAudio(true);
     });
     pending.current = load;
-  }, [audio]);
+  }, [audio, attempt]);
 
   const stopTimer = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -115,6 +124,10 @@ export function ChatAudioPlayer({ audio = '', isMine = false, width, onLongPress
   );
 
   const onPress = () => {
+    if (loadFailed) {
+      setAttempt((count) => count + 1);
+      return;
+    }
     if (!didLoadAudio) return;
     if (playing) stop();
     else play();
@@ -130,11 +143,15 @@ export function ChatAudioPlayer({ audio = '', isMine = false, width, onLongPress
       style={[styles.player, { width, backgroundColor: isMine ? 'transparent' : '#fff' }]}
       testID="chat-audio-player"
       accessibilityRole="button"
-      accessibilityState={{ busy: !didLoadAudio }}
+      accessibilityState={{ busy: !didLoadAudio && !loadFailed }}
     >
       {didLoadAudio ? (
         <View style={styles.button} testID={playing ? 'chat-audio-pause' : 'chat-audio-play'}>
           <Icon name={playing ? 'pause' : 'play'} size={24} color={tint} />
+        </View>
+      ) : loadFailed ? (
+        <View style={styles.button} testID="chat-audio-retry" accessibilityLabel={RETRY_TEXT}>
+          <Icon name="reload" size={22} color={tint} />
         </View>
       ) : (
         <ActivityIndicator size="small" color={isMine ? '#fff' : '#333'} testID="chat-audio-loading" />

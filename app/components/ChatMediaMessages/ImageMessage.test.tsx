@@ -31,12 +31,18 @@ afterEach(() => jest.useRealTimers());
 describe('picture box', () => {
   it.each([
     [1000, 500, 240, 120],
-    [100, 300, 200, 600],
+    [100, 150, 200, 300],
+    // A tall picture is held to a square of the window's width.
+    [100, 300, 200, 400],
+    [100, 5000, 200, 400],
     [220, 100, 220, 100],
     [200, 50, 200, 50],
     [240, 240, 240, 240],
     [0, 0, 200, 200],
     [Number.NaN, 100, 200, 200],
+    [0, 300, 200, 200],
+    [-5, 100, 200, 200],
+    [Number.POSITIVE_INFINITY, 100, 200, 200],
   ])('a %s × %s picture on a window 400 wide gets a %s × %s box', (w, h, width, height) => {
     expect(imageBoxSize(w, h, 400)).toEqual({ width, height });
   });
@@ -64,6 +70,33 @@ describe('ImageMessageView', () => {
       <ImageMessageView currentMessage={message} isMine uploadingProgress={150} onImageLongPress={jest.fn()} />,
     );
     expect(screen.queryByTestId('image-message-upload')).toBeNull();
+  });
+
+  it('replaces the circle by a retry when the upload failed, and a tap starts it again', async () => {
+    const message = own('file:///p.jpg');
+    const onUploadRetry = jest.fn();
+    const view = await render(
+      <ImageMessageView currentMessage={message} isMine uploadingProgress={40} onImageLongPress={jest.fn()} />,
+    );
+    expect(screen.getByTestId('image-message-upload')).toHaveTextContent('40%');
+    await view.rerender(
+      <ImageMessageView
+        currentMessage={message}
+        isMine
+        uploadingProgress={0}
+        uploadFailed
+        onUploadRetry={onUploadRetry}
+        onImageLongPress={jest.fn()}
+      />,
+    );
+    expect(screen.queryByTestId('image-message-upload')).toBeNull();
+    await fireEvent.press(screen.getByTestId('image-message-upload-failed'));
+    expect(onUploadRetry).toHaveBeenCalledTimes(1);
+    await view.rerender(
+      <ImageMessageView currentMessage={message} isMine uploadingProgress={10} onImageLongPress={jest.fn()} />,
+    );
+    expect(screen.queryByTestId('image-message-upload-failed')).toBeNull();
+    expect(screen.getByTestId('image-message-upload')).toHaveTextContent('10%');
   });
 
   it.each([0, undefined])('shows no upload circle for progress %s', async (progress) => {

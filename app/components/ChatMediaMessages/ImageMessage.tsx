@@ -5,7 +5,7 @@ import { deepEqual } from '../../common/deepEqual';
 import type { ChatViewMessage } from '../../state/actions/chatThunks';
 import { FittedFastImage, type FittedFastImageProps } from '../ImagesViewer/FittedFastImage';
 import { isLoadableMediaURI } from './mediaURI';
-import { ProgressOverlay } from './ProgressCircle';
+import { ProgressOverlay, RetryOverlay } from './ProgressCircle';
 import type { MediaLongPress, MediaMessageHandle } from './types';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -23,6 +23,9 @@ export interface ImageMessageProps {
   isSingleThread?: boolean;
   /** Upload percentage (0 to 100) of this message's media on this device. */
   uploadingProgress?: number;
+  /** The upload of this message's media failed on this device; `onUploadRetry` starts it again. */
+  uploadFailed?: boolean;
+  onUploadRetry?: () => void;
   /** The user's read time of the thread, ms; -1 when unknown. */
   readtime?: number;
   /** Further properties of the picture. */
@@ -34,15 +37,18 @@ export interface ImageMessageProps {
 /**
  * The picture box of a w × h picture on a window `windowWidth` wide: widths below half
  * the window grow to half, above 0.6 of it shrink to 0.6, the height following the
- * picture's ratio without a bound. A picture without a usable size gets a square box.
+ * picture's ratio up to the window's width (a very tall picture is cut to fit). A picture
+ * without a usable size gets a square box.
  */
 export function imageBoxSize(width: number, height: number, windowWidth: number): { width: number; height: number } {
   const w = Number(width);
   const h = Number(height);
-  if (!(w > 0) || !(h > 0)) return { width: 0.5 * windowWidth, height: 0.5 * windowWidth };
-  if (w < 0.5 * windowWidth) return { width: 0.5 * windowWidth, height: (0.5 * windowWidth * h) / w };
-  if (w > 0.6 * windowWidth) return { width: 0.6 * windowWidth, height: (0.6 * windowWidth * h) / w };
-  return { width: w, height: h };
+  if (!(w > 0) || !(h > 0) || !Number.isFinite(w) || !Number.isFinite(h)) {
+    return { width: 0.5 * windowWidth, height: 0.5 * windowWidth };
+  }
+  const boxWidth = w < 0.5 * windowWidth ? 0.5 * windowWidth : w > 0.6 * windowWidth ? 0.6 * windowWidth : w;
+  const boxHeight = boxWidth === w ? h : (boxWidth * h) / w;
+  return { width: boxWidth, height: Math.min(boxHeight, windowWidth) };
 }
 
 function shownImage(message: ChatViewMessage | undefined): string {
@@ -51,7 +57,17 @@ function shownImage(message: ChatViewMessage | undefined): string {
 }
 
 const ImageMessageBody = forwardRef<MediaMessageHandle, ImageMessageProps>(function ImageMessageBody(
-  { currentMessage, isMine = false, uploadingProgress, readtime = -1, imageProps, onImagePress, onImageLongPress },
+  {
+    currentMessage,
+    isMine = false,
+    uploadingProgress,
+    uploadFailed = false,
+    onUploadRetry,
+    readtime = -1,
+    imageProps,
+    onImagePress,
+    onImageLongPress,
+  },
   ref,
 ) {
   const [box] = useState(() =>
@@ -124,7 +140,8 @@ const ImageMessageBody = forwardRef<MediaMessageHandle, ImageMessageProps>(funct
 
   const createTime = Number(currentMessage?.message?.createTime);
   const unread = !isMine && readtime !== -1 && readtime < createTime;
-  const showUpload = isMine && !!uploadingProgress && canUploading;
+  const failed = isMine && uploadFailed;
+  const showUpload = isMine && !failed && !!uploadingProgress && canUploading;
   const showDownload = downloadingProgress !== -1 && downloadingProgress !== 100;
   const radius = IS_IOS ? 6 : 1;
 
@@ -158,6 +175,7 @@ const ImageMessageBody = forwardRef<MediaMessageHandle, ImageMessageProps>(funct
             />
           )}
           {showUpload && <ProgressOverlay percent={uploadingProgress ?? 0} testID="image-message-upload" />}
+          {failed && <RetryOverlay onPress={onUploadRetry} testID="image-message-upload-failed" />}
           {showDownload && <ProgressOverlay percent={downloadingProgress} testID="image-message-download" />}
         </View>
       </TouchableOpacity>
@@ -175,6 +193,7 @@ function sameImageProps(prev: ImageMessageProps, next: ImageMessageProps): boole
     return (
       prev.currentMessage?.image === next.currentMessage?.image &&
       !((next.uploadingProgress ?? 0) > (prev.uploadingProgress ?? 0)) &&
+      prev.uploadFailed === next.uploadFailed &&
       prev.onImagePress === next.onImagePress &&
       prev.onImageLongPress === next.onImageLongPress
     );

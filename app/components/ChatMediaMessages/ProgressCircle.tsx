@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import Icon from '../../platform/icons';
 
 const SEGMENTS = 40;
 
@@ -58,8 +60,28 @@ export function ProgressOverlay({ percent, testID }: { percent: number; testID?:
   );
 }
 
+/** The way to try a failed upload or load again. */
+export const RETRY_TEXT = 'Thử lại';
+
+/** The dim layer over a media box whose upload or load failed: a tap tries again. */
+export function RetryOverlay({ onPress, testID }: { onPress?: () => void; testID?: string }) {
+  return (
+    <TouchableOpacity
+      style={overlay.layer}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={RETRY_TEXT}
+    >
+      <Icon name="reload" size={26} color="#fff" />
+      <Text style={overlay.text}>{RETRY_TEXT}</Text>
+    </TouchableOpacity>
+  );
+}
+
 const overlay = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, backgroundColor: '#0005', alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#fff', fontSize: 12, marginTop: 2 },
 });
 
 export default ProgressCircle;

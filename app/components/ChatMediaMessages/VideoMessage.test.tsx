@@ -73,6 +73,19 @@ describe('ChatVideoPlayer', () => {
     expect(screen.getByTestId('chat-video-position')).toHaveTextContent('00:12');
   });
 
+  it('ends the download circle of a video that cannot be loaded with a retry that loads it again', async () => {
+    await render(<ChatVideoPlayer video={URL} />);
+    await act(async () => latest().onLoadStart?.());
+    await act(async () => latest().onError?.('404'));
+    expect(screen.queryByTestId('chat-video-download')).toBeNull();
+    const mountsBefore = mockVideo.mounts.length;
+    await fireEvent.press(screen.getByTestId('chat-video-retry'));
+    expect(screen.queryByTestId('chat-video-retry')).toBeNull();
+    expect(mockVideo.mounts.length).toBe(mountsBefore + 1);
+    await loadVideo();
+    expect(screen.getByTestId('chat-video-play')).toBeTruthy();
+  });
+
   it('winds back at the end and shows the play overlay again 100 ms later', async () => {
     await render(<ChatVideoPlayer video={URL} fullscreenMode />);
     await loadVideo();
@@ -182,6 +195,28 @@ describe('VideoMessageView', () => {
     const second = await render(<VideoMessageView currentMessage={other} onImageLongPress={jest.fn()} />);
     await second.rerender(<VideoMessageView currentMessage={{ ...other, video: URL }} onImageLongPress={jest.fn()} />);
     expect(latest().source).toBe(URL);
+  });
+
+  it('shows a retry instead of the upload circle when the sender’s upload failed', async () => {
+    const message = viewOf({ type: 'videos', createTime: 1000 }, { video: 'file:///v.mp4' });
+    const onUploadRetry = jest.fn();
+    const view = await render(
+      <VideoMessageView currentMessage={message} isMine uploadingProgress={55} onImageLongPress={jest.fn()} />,
+    );
+    expect(screen.getByTestId('chat-video-upload')).toHaveTextContent('55%');
+    await view.rerender(
+      <VideoMessageView
+        currentMessage={message}
+        isMine
+        uploadingProgress={0}
+        uploadFailed
+        onUploadRetry={onUploadRetry}
+        onImageLongPress={jest.fn()}
+      />,
+    );
+    expect(screen.queryByTestId('chat-video-upload')).toBeNull();
+    await fireEvent.press(screen.getByTestId('video-message-upload-failed'));
+    expect(onUploadRetry).toHaveBeenCalledTimes(1);
   });
 
   it('frames an unread message in light blue and a selected one in orange', async () => {

@@ -17,7 +17,7 @@ import VideoElement, { type VideoElementHandle } from '../../platform/videoEleme
 import type { ChatViewMessage } from '../../state/actions/chatThunks';
 import { followsClosely, headerName, headerTime, startsNewRun } from './header';
 import { formatPlayTime, isLoadableMediaURI } from './mediaURI';
-import { ProgressOverlay } from './ProgressCircle';
+import { ProgressOverlay, RetryOverlay } from './ProgressCircle';
 import type { MediaLongPress, MediaMessageHandle } from './types';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -62,6 +62,9 @@ export function ChatVideoPlayer({
   const [size] = useState(() => (fullscreenMode ? WINDOW_WIDTH : 0.6 * WINDOW_WIDTH));
   const [canUploading, setCanUploading] = useState(true);
   const [downloadingProgress, setDownloadingProgress] = useState(-1);
+  // A video that cannot be loaded ends its circle with a way to load it again.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [duration, setDuration] = useState(0);
   const [playableDuration, setPlayableDuration] = useState(0);
   const [currentTime, setCurrentTime] = useState(0);
@@ -128,6 +131,7 @@ export function ChatVideoPlayer({
       >
         {hasVideo && (
           <VideoElement
+            key={attempt}
             ref={(handle) => {
               element.current = handle;
               setPlayerRef?.(handle);
@@ -137,6 +141,10 @@ export function ChatVideoPlayer({
             style={StyleSheet.absoluteFill}
             progressUpdateInterval={500}
             onLoadStart={() => setDownloadingProgress(0)}
+            onError={() => {
+              setDownloadingProgress(-1);
+              setLoadFailed(true);
+            }}
             onLoad={({ duration: length }) =>
               later(() => {
                 setDownloadingProgress(100);
@@ -174,6 +182,15 @@ export function ChatVideoPlayer({
       </TouchableOpacity>
       {showUpload && <ProgressOverlay percent={uploadingProgress ?? 0} testID="chat-video-upload" />}
       {showDownload && <ProgressOverlay percent={downloadingProgress} testID="chat-video-download" />}
+      {loadFailed && (
+        <RetryOverlay
+          testID="chat-video-retry"
+          onPress={() => {
+            setLoadFailed(false);
+            setAttempt((count) => count + 1);
+          }}
+        />
+      )}
       <View style={styles.progressLine} pointerEvents="none">
         <View
           style={[styles.buffered, { width: `${duration > 0 ? Math.min(1, playableDuration / duration) * 100 : 0}%` }]}
@@ -263,6 +280,9 @@ export interface VideoMessageProps {
   name?: string;
   isSingleThread?: boolean;
   uploadingProgress?: number;
+  /** The upload of this message's video failed on this device; `onUploadRetry` starts it again. */
+  uploadFailed?: boolean;
+  onUploadRetry?: () => void;
   /** The user's read time of the thread, ms; -1 when unknown. */
   readtime?: number;
   /** Whether the view draws its own author-and-time header (the bubble layer already draws one). */
@@ -298,6 +318,8 @@ const VideoMessageBody = forwardRef<MediaMessageHandle, VideoMessageProps>(funct
     name,
     isSingleThread = false,
     uploadingProgress,
+    uploadFailed = false,
+    onUploadRetry,
     readtime = -1,
     showHeader = false,
     onImageLongPress,
@@ -356,10 +378,11 @@ const VideoMessageBody = forwardRef<MediaMessageHandle, VideoMessageProps>(funct
             <ChatVideoView
               video={video}
               isMine={isMine}
-              uploadingProgress={uploadingProgress}
+              uploadingProgress={isMine && uploadFailed ? undefined : uploadingProgress}
               videoPlayerStyle={styles.noFrame}
               onLongPress={longPress}
             />
+            {isMine && uploadFailed && <RetryOverlay onPress={onUploadRetry} testID="video-message-upload-failed" />}
           </View>
         </TouchableOpacity>
       </View>
@@ -377,6 +400,7 @@ function sameVideoProps(prev: VideoMessageProps, next: VideoMessageProps): boole
     return (
       prev.currentMessage?.video === next.currentMessage?.video &&
       !((next.uploadingProgress ?? 0) > (prev.uploadingProgress ?? 0)) &&
+      prev.uploadFailed === next.uploadFailed &&
       prev.showHeader === next.showHeader &&
       prev.onImageLongPress === next.onImageLongPress
     );

@@ -3,9 +3,11 @@ import { StyleSheet, Text } from 'react-native';
 
 import { advance } from '../../../test/screenHarness';
 import { getLinkPreview, type LinkPreview } from '../../platform/linkPreview';
+import { serverClock } from '../../submodules/firebase/serverClock';
 import { viewOf } from '../ChatMediaMessages/testMessages';
 import {
   bubbleHeader,
+  clearLinkPreviews,
   countReactions,
   extractHostname,
   firstWebLink,
@@ -49,6 +51,8 @@ function props(record: Record<string, unknown>, overrides: Partial<MessageBubble
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
+  clearLinkPreviews();
+  serverClock.setOffset(0);
   preview.mockReset();
   preview.mockRejectedValue(new Error('offline'));
 });
@@ -65,8 +69,8 @@ describe('links', () => {
     ['8.8.8.8', true],
     ['172.32.0.1', true],
     ['223.1.1.254', true],
-    ['Tin.vn', false],
-    ['HTTPS://tin.vn', false],
+    ['Tin.vn', true],
+    ['HTTPS://Tin.VN/Bai-Viet', true],
     ['tin.v1', false],
     ['tin.v', false],
     ['tin.vn.', false],
@@ -99,6 +103,8 @@ describe('links', () => {
     ['ftp://a.vn/x và https://b.vn/y', 'https://b.vn/y'],
     ['http://192.168.1.1/ và tin.vn', 'http://tin.vn'],
     ['ftp://a.vn/x', null],
+    ['FTP://a.vn/x', null],
+    ['xem HTTPS://Tin.vn/A', 'HTTPS://Tin.vn/A'],
     ['không có', null],
   ])('previews %j from %j', (text, url) => {
     expect(firstWebLink(text)).toBe(url);
@@ -185,6 +191,16 @@ describe('reactions', () => {
     expect(onReactionBtnPress).toHaveBeenCalledWith(expect.anything(), p.currentMessage.message);
   });
 
+  it('counts the five minutes by the server clock, not by a phone clock that is off', async () => {
+    // The phone runs ten minutes slow: by its own clock the message is from the future.
+    serverClock.setOffset(600_000);
+    await render(<MessageBubble {...props({ createTime: NOW + 600_000 - 360_000 })} />);
+    expect(screen.queryByTestId('bubble-reaction-button')).toBeNull();
+    serverClock.setOffset(600_000);
+    await render(<MessageBubble {...props({ createTime: NOW + 600_000 - 60_000, uid: 'x2' })} />);
+    expect(screen.getByTestId('bubble-reaction-button')).toBeTruthy();
+  });
+
   it('drops the button when the row is drawn again after the fifth minute', async () => {
     const p = props({ createTime: NOW - 290000, updateTime: NOW - 290000 });
     const view = await render(<MessageBubble {...p} />);
@@ -263,9 +279,45 @@ describe('link preview', () => {
     expect(screen.getByText('plain body')).toBeTruthy();
   });
 
-  it.each(['xin chào', 'Tin.vn', 'ftp://tin.vn/file'])('does not ask for a preview of %j', async (text) => {
+  it.each(['xin chào', 'ftp://tin.vn/file'])('does not ask for a preview of %j', async (text) => {
     await render(<MessageBubble {...props({ text })} />);
     expect(preview).not.toHaveBeenCalled();
+  });
+
+  it('asks once per address however many bubbles show it; a failure is asked again', async () => {
+    preview.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(PAGE);
+    const first = await render(<MessageBubble {...props({ text: 'tin.vn' })} />);
+    await act(async () => undefined);
+    await first.unmount();
+    for (let i = 0; i < 3; i++) {
+      const view = await render(<MessageBubble {...props({ text: 'xem Tin.vn' })} />);
+      await act(async () => undefined);
+      expect(screen.getByTestId('bubble-preview-card')).toBeTruthy();
+      await view.unmount();
+    }
+    expect(preview).toHaveBeenCalledTimes(2);
+  });
+
+  it('follows an edit with the card of the new text and drops the card of a recalled message', async () => {
+    preview.mockImplementation(async (url) => ({ ...PAGE, url, title: url }));
+    const p = props({ text: 'tin.vn' });
+    const view = await render(<MessageBubble {...p} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('bubble-preview-card')).toHaveTextContent(/http:\/\/tin\.vn/);
+    const edited = props({ text: 'báo.vn', uid: p.currentMessage.uid });
+    await view.rerender(<MessageBubble {...edited} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('bubble-preview-card')).toHaveTextContent(/báo\.vn/);
+    expect(screen.getByTestId('bubble-preview-card')).not.toHaveTextContent(/http:\/\/tin\.vn/);
+    const recalled = props({ text: 'báo.vn', isRecalled: true, uid: p.currentMessage.uid });
+    await view.rerender(
+      <MessageBubble {...recalled}>
+        <Text>Tin nhắn đã được thu hồi</Text>
+      </MessageBubble>,
+    );
+    await act(async () => undefined);
+    expect(screen.queryByTestId('bubble-preview-card')).toBeNull();
+    expect(screen.queryByText(/báo\.vn/)).toBeNull();
   });
 
   it('drops an answer that comes after the bubble is gone', async () => {

@@ -5,7 +5,8 @@ import BorderedImage from '../../common/BorderedImage';
 import DelayButton from '../../common/DelayButton';
 import { deepEqual } from '../../common/deepEqual';
 import Icon from '../../platform/icons';
-import { getLinkPreview } from '../../platform/linkPreview';
+import { getLinkPreview, type LinkPreview } from '../../platform/linkPreview';
+import { serverClock } from '../../submodules/firebase/serverClock';
 import type { ChatViewMessage } from '../../state/actions/chatThunks';
 import type { Message } from '../../submodules/firebase/model';
 import { followsClosely, headerName, headerTime } from '../ChatMediaMessages/header';
@@ -19,6 +20,26 @@ export { extractHostname, firstWebLink, hasLink, isLinkPiece } from './links';
 // The window width, read once.
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const IS_ANDROID = Platform.OS === 'android';
+
+/** Answers of earlier preview requests by address (a failure is asked again next time). */
+const previews = new Map<string, Promise<LinkPreview>>();
+const MAX_PREVIEWS = 200;
+
+/** The preview of a page, asked for once per address while the app runs. */
+export function cachedLinkPreview(url: string): Promise<LinkPreview> {
+  const held = previews.get(url);
+  if (held) return held;
+  const asked = getLinkPreview(url);
+  if (previews.size >= MAX_PREVIEWS) previews.delete(previews.keys().next().value as string);
+  previews.set(url, asked);
+  asked.catch(() => previews.delete(url));
+  return asked;
+}
+
+/** Forgets the answers kept (tests, a sign-out). */
+export function clearLinkPreviews(): void {
+  previews.clear();
+}
 
 /** A message is recent for this long after its creation (ms). */
 export const RECENT_MS = 300000;
@@ -86,8 +107,8 @@ export function isMessageRead(
   return readtime === -1 || !(readtime < Number(view.message.createTime));
 }
 
-/** Whether the message was created at most 5 minutes before `now`. */
-export function isRecentMessage(message: Message | undefined, now: number = Date.now()): boolean {
+/** Whether the message was created at most 5 minutes before `now` (by the server's clock). */
+export function isRecentMessage(message: Message | undefined, now: number = serverClock.now()): boolean {
   return now - Number(message?.createTime) <= RECENT_MS;
 }
 
@@ -185,14 +206,17 @@ const MessageBubbleBody = forwardRef<MessageBubbleHandle, MessageBubbleProps>(fu
 
   const message = currentMessage?.message;
 
-  // The link check and at most one preview request, once, when the bubble is created.
+  // The link check and at most one preview request per text: an edit gets the card of its
+  // new text, a recalled message none (its old text must not stay visible in the card).
+  const text = message?.text;
+  const recalled = message?.isRecalled === true;
   useEffect(() => {
     let alive = true;
-    const text = message?.text;
-    if (typeof text === 'string' && !MEDIA_TYPES.has(type) && type !== 'sticker' && hasLink(text)) {
+    setPreviewData(null);
+    if (!recalled && typeof text === 'string' && !MEDIA_TYPES.has(type) && type !== 'sticker' && hasLink(text)) {
       const url = firstWebLink(text);
       if (url) {
-        getLinkPreview(url).then(
+        cachedLinkPreview(url).then(
           (answer) => {
             if (!alive || answer.images.length === 0) return;
             setPreviewData({
@@ -210,9 +234,7 @@ const MessageBubbleBody = forwardRef<MessageBubbleHandle, MessageBubbleProps>(fu
     return () => {
       alive = false;
     };
-    // Taken once, with the text of that moment.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [text, recalled, type]);
 
   const handle = useMemo<MessageBubbleHandle>(
     () => ({

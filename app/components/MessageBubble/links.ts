@@ -14,8 +14,8 @@ const HOST = `(?:${LABEL}\\.)+[a-z\\u00a1-\\uffff]{2,}`;
 const PORT = '(?::\\d{2,5})?';
 const PATH = '(?:\\/\\S*)?';
 
-/** A whole piece of text that is a link (case-sensitive: an upper-case scheme or host is none). */
-const LINK = new RegExp(`^${SCHEME}(?:${IPV4}|${HOST})${PORT}${PATH}$`);
+/** A whole piece of text that is a link; scheme and host in any case ("Tin.vn", "HTTPS://tin.vn"). */
+const LINK = new RegExp(`^${SCHEME}(?:${IPV4}|${HOST})${PORT}${PATH}$`, 'i');
 
 /** Pieces longer than this are not looked at. */
 const MAX_PIECE = 2048;
@@ -43,8 +43,8 @@ export function firstWebLink(text: unknown): string | null {
   if (typeof text !== 'string') return null;
   for (const piece of textPieces(text)) {
     if (!isLinkPiece(piece)) continue;
-    if (piece.startsWith('ftp://')) continue;
-    return /^https?:\/\//.test(piece) ? piece : `http://${piece}`;
+    if (/^ftp:\/\//i.test(piece)) continue;
+    return /^https?:\/\//i.test(piece) ? piece : `http://${piece}`;
   }
   return null;
 }

@@ -35,6 +35,9 @@ export interface ChatMessageRowProps {
   /** The avatar beside another member's row (the last of a run of that member's rows). */
   showAvatar: boolean;
   uploadingProgress?: number;
+  /** The upload of the row's media failed on this device; `onUploadRetry` starts it again. */
+  uploadFailed?: boolean;
+  onUploadRetry?(record: ChatViewMessage): void;
   /** Under the newest row: the members who read it, or null for the sent state. */
   readers?: Reader[] | null;
   sentText?: string;
@@ -150,6 +153,8 @@ function ChatMessageRowView(props: ChatMessageRowProps) {
           name={record.user.name}
           isSingleThread={isSingleThread}
           uploadingProgress={props.uploadingProgress}
+          uploadFailed={props.uploadFailed}
+          onUploadRetry={() => props.onUploadRetry?.(record)}
           readtime={readTime}
           showHeader={false}
           onImageLongPress={props.onMessageImageLongPress}
@@ -162,6 +167,8 @@ function ChatMessageRowView(props: ChatMessageRowProps) {
           isMine={isMine}
           isSingleThread={isSingleThread}
           uploadingProgress={props.uploadingProgress}
+          uploadFailed={props.uploadFailed}
+          onUploadRetry={() => props.onUploadRetry?.(record)}
           readtime={readTime}
           onImagePress={props.onMessageImagePress}
           onImageLongPress={props.onMessageImageLongPress}
@@ -247,6 +254,7 @@ export const ChatMessageRow = memo(
     a.readTime === b.readTime &&
     a.showAvatar === b.showAvatar &&
     a.uploadingProgress === b.uploadingProgress &&
+    a.uploadFailed === b.uploadFailed &&
     a.sentText === b.sentText &&
     a.sendState === b.sendState &&
     sameReaders(a.readers, b.readers),

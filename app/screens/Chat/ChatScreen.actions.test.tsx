@@ -649,6 +649,23 @@ describe('media and the position', () => {
     expect(screen.getByTestId(`image-${picture.uid}`)).toHaveTextContent('image:42.5');
   });
 
+  it('marks a picture whose upload failed, and its retry starts the upload again', async () => {
+    const thread = threadOf({});
+    const picture = messageOf(thread.uid!, { author: ME, type: 'images' });
+    openInStore(store, thread, [picture]);
+    const queue = MediaUploadQueue.shared();
+    const failed = spy(queue, 'hasFailed').mockReturnValue(true);
+    const retry = spy(queue, 'retry').mockReturnValue(true);
+    await renderChat(store);
+    await act(async () => queue.currentListener?.(0, `single_1_2${picture.uid}`));
+    expect(screen.getByTestId(`image-${picture.uid}`)).toHaveTextContent('image:0:failed');
+    failed.mockReturnValue(false);
+    await fireEvent.press(screen.getByTestId(`upload-retry-${picture.uid}`));
+    expect(retry).toHaveBeenCalledWith('single_1_2', picture.uid);
+    expect(screen.getByTestId(`image-${picture.uid}`)).toHaveTextContent('image:0');
+    expect(screen.queryByTestId(`upload-retry-${picture.uid}`)).toBeNull();
+  });
+
   it.each([
     ['with a position', { latitude: 10.5, longitude: 106.25 }],
     ['without one', null],

@@ -60,6 +60,7 @@ import { CONTACTS_EVENTS, ContactsManager } from '../../submodules/firebase/Cont
 import Message from '../../submodules/firebase/model/Message';
 import type { MentionEntry } from '../../submodules/firebase/model/messageKeys';
 import Thread from '../../submodules/firebase/model/Thread';
+import { serverClock } from '../../submodules/firebase/serverClock';
 import { UnsentMessages } from '../../submodules/firebase/UnsentMessages';
 import { buildQuote } from '../../submodules/firebase/utils/quote';
 import {
@@ -280,8 +281,6 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
   private readonly typingIdle: Debounced<[]>;
   /** A true typing flag was written and no false since. */
   private typingOn = false;
-  /** The server's clock less the phone's. */
-  serverOffset = 0;
   /** Whether a block check has been read since the screen opened. */
   private blockKnown = false;
   private blockRetries = 0;
@@ -383,9 +382,7 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     this.addObservers();
     this.followUnsentMessages();
     ChatDatabase.serverTimeOffset()
-      .then((offset) => {
-        this.serverOffset = offset;
-      })
+      .then((offset) => serverClock.setOffset(offset))
       .catch(() => undefined);
     this.subscriptions = [
       Keyboard.addListener('keyboardDidHide', this.keyboardHidden),
@@ -682,6 +679,13 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     }
     return null;
   }
+
+  /** Starts the failed uploads of a media message of the user again. */
+  onUploadRetry = (record: ChatViewMessage): void => {
+    const key = uploadProgressKey(this.threadID, String(record?.uid ?? ''));
+    if (!MediaUploadQueue.shared().retry(this.threadID, String(record?.uid ?? ''))) return;
+    this.setState((state) => ({ uploadingProgress: { ...state.uploadingProgress, [key]: 0 } }));
+  };
 
   /** Sends a message of the user again that the server never confirmed. */
   onResendPress = (record: ChatViewMessage): void => {
@@ -1403,6 +1407,7 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
         ? this.state.uploadingProgress[uploadProgressKey(this.threadID, String(item.uid))]
         : undefined;
     const sendState = isMine ? UnsentMessages.shared().stateOf(item.uid) : null;
+    const uploadFailed = progress !== undefined && MediaUploadQueue.shared().hasFailed(this.threadID, String(item.uid));
     return (
       <ChatMessageRow
         record={item}
@@ -1413,6 +1418,8 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
         readTime={this.readTime}
         showAvatar={showAvatar}
         uploadingProgress={progress}
+        uploadFailed={uploadFailed}
+        onUploadRetry={this.onUploadRetry}
         readers={readers}
         sentText={isLast && isMine ? (sendState === 'sending' ? CHAT_TEXTS.sending : sentLabel(item)) : undefined}
         sendState={sendState}
@@ -1780,7 +1787,7 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     const actionItems = actionItemsFor(this.state.actionSheetType, this.state.longPressMessage, {
       myUID: this.myUID,
       thread: this.thread,
-      now: Date.now() + this.serverOffset,
+      now: serverClock.now(),
     });
     return (
       <View style={styles.container} testID="chat-screen">

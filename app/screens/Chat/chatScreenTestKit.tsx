@@ -202,7 +202,10 @@ export function mediaStandIn() {
           onPress={() => props.onImagePress?.(record)}
           onLongPress={() => props.onImageLongPress?.(record, measurable(), selectable)}
         >
-          <Text>{`${name}:${props.uploadingProgress ?? ''}`}</Text>
+          <Text>{`${name}:${props.uploadingProgress ?? ''}${props.uploadFailed ? ':failed' : ''}`}</Text>
+          {props.uploadFailed ? (
+            <Pressable testID={`upload-retry-${record.uid}`} onPress={() => props.onUploadRetry?.()} />
+          ) : null}
         </Pressable>
       );
     });
