@@ -83,6 +83,27 @@ function hasServerValues(data) {
   return isObject(data) && Object.keys(data).some((k) => hasServerValues(data[k]));
 }
 
+function isPlainObject(v) {
+  return isObject(v) && !Array.isArray(v);
+}
+
+function sameValue(a, b) {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The changed leaves of `before` → `after`, keyed by their path below the listened node (null: removed). */
+function diffInto(before, after, prefix, out) {
+  for (const key of Object.keys(before)) {
+    if (!(key in after)) out[prefix + key] = null;
+  }
+  for (const key of Object.keys(after)) {
+    const was = before[key];
+    const now = after[key];
+    if (isPlainObject(was) && isPlainObject(now)) diffInto(was, now, `${prefix}${key}/`, out);
+    else if (!sameValue(was, now)) out[prefix + key] = now;
+  }
+}
+
 /** The host a client named, echoed in the handshake; falls back to the listening address. */
 function clientHost(req, port) {
   const host = req && req.headers && req.headers.host;
@@ -305,7 +326,8 @@ class Connection {
       path: b.p === undefined ? '/' : String(b.p),
       tag: tagged ? b.t : undefined,
       query,
-      last: undefined,
+      sent: undefined,
+      data: undefined,
     };
     entry.ref = this.shim.refAt(p);
     entry.callback = (snap) => {
@@ -321,14 +343,29 @@ class Connection {
     this.reply(r, 'ok');
   }
 
+  /**
+   * Sends a listener what changed, as the real server does: the whole value the first
+   * time, then only the changed paths (one merge of the changed leaves; a put when the
+   * value as a whole was replaced).
+   */
   pushListen(entry, value) {
     const data = entry.tag !== undefined ? filterQuery(value, entry.query) : value === undefined ? null : value;
-    const text = JSON.stringify(data);
-    if (text === entry.last) return;
-    entry.last = text;
-    const body = { p: entry.path, d: data };
-    if (entry.tag !== undefined) body.t = entry.tag;
-    this.send({ t: 'd', d: { a: 'd', b: body } });
+    const first = entry.sent === undefined;
+    const previous = entry.data;
+    entry.sent = true;
+    entry.data = data;
+    let body;
+    if (first || !isPlainObject(previous) || !isPlainObject(data)) {
+      if (!first && sameValue(previous, data)) return;
+      body = { a: 'd', b: { p: entry.path, d: data } };
+    } else {
+      const changes = {};
+      diffInto(previous, data, '', changes);
+      if (Object.keys(changes).length === 0) return;
+      body = { a: 'm', b: { p: entry.path, d: changes } };
+    }
+    if (entry.tag !== undefined) body.b.t = entry.tag;
+    this.send({ t: 'd', d: body });
   }
 
   removeListen(key) {

@@ -372,3 +372,43 @@ describe('rtdb-server with the firebase SDK', () => {
     }
   });
 });
+
+describe('rtdb-server on the wire', () => {
+  /** A raw protocol client: the frames the server pushes for its listens. */
+  async function rawListener(listenPath: string) {
+    const WebSocket = require('ws');
+    const socket = new WebSocket(`ws://${server.host}:${server.port}/.ws?v=5&ns=${server.namespace}`);
+    const pushes: { a: string; b: { p: string; d: unknown } }[] = [];
+    socket.on('message', (data: Buffer) => {
+      const message = JSON.parse(data.toString());
+      if (message.t === 'd' && message.d.a) pushes.push(message.d);
+    });
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'q', b: { p: listenPath, h: '' } } }));
+    await until(() => pushes.length === 1);
+    return { pushes, close: () => socket.close() };
+  }
+
+  it('sends a listener the whole value first, then only what changed', async () => {
+    await server.setValue('threads/t1', { title: 'Nhóm', messages: { m1: { text: 'a', time: 1 } } });
+    const raw = await rawListener('/threads/t1');
+    expect(raw.pushes[0]).toEqual({
+      a: 'd',
+      b: { p: '/threads/t1', d: { title: 'Nhóm', messages: { m1: { text: 'a', time: 1 } } } },
+    });
+
+    await server.setValue('threads/t1/messages/m2', { text: 'b', time: 2 });
+    await server.updateValue('threads/t1', { 'messages/m1/text': 'a2', title: null });
+    await server.settle();
+    await until(() => raw.pushes.length === 3);
+    expect(raw.pushes.slice(1)).toEqual([
+      { a: 'm', b: { p: '/threads/t1', d: { 'messages/m2': { text: 'b', time: 2 } } } },
+      { a: 'm', b: { p: '/threads/t1', d: { title: null, 'messages/m1/text': 'a2' } } },
+    ]);
+
+    await server.setValue('threads/t1', null);
+    await until(() => raw.pushes.length === 4);
+    expect(raw.pushes[3]).toEqual({ a: 'd', b: { p: '/threads/t1', d: null } });
+    raw.close();
+  });
+});
