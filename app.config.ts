@@ -76,6 +76,14 @@ const config: ExpoConfig = {
     ],
     ['expo-contacts', { contactsPermission: 'Vuraz cần truy cập danh bạ để tìm người quen.' }],
     ['expo-location', { locationWhenInUsePermission: 'Vuraz cần biết vị trí của bạn.' }],
+    // WebRTC for the SIP calls (microphone permission and the native module); needs a development build.
+    [
+      '@config-plugins/react-native-webrtc',
+      {
+        microphonePermission: 'Vuraz cần truy cập micro để gọi qua tổng đài internet.',
+        cameraPermission: 'Vuraz cần truy cập máy ảnh để chụp ảnh và quét mã QR.',
+      },
+    ],
   ],
   extra: {
     // The product's server; the API and web-page addresses follow it.
@@ -108,6 +116,8 @@ const config: ExpoConfig = {
       agentName: env('VURAZ_SIP_AGENT_NAME', 'Vuraz'),
       accountName: env('VURAZ_SIP_ACCOUNT_NAME', 'Vuraz'),
       iosAppId: env('VURAZ_IOS_APP_ID', ''),
+      // The SIP server's address for SIP over WebSocket (wss:// in a deployment).
+      webSocketURL: env('VURAZ_SIP_WS_URL', 'ws://127.0.0.1:8716'),
     },
     support: {
       // The domain of the agents' addresses on the help desk; the hot-line falls back to supportPhoneNumber.

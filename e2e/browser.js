@@ -1,18 +1,8 @@
 'use strict';
 // Starts Debian's Chromium (or CHROMIUM_PATH) through playwright-core and collects
-// page errors and console errors so that every test can fail on them.
-const { chromium } = require('playwright-core');
-const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+// page errors and console errors so that every test can fail on them. Calls work
+// without a person: a fake microphone, media on loopback.
+const { chromiumPath, launchChromium } = require('../tools/chromium');
 
 /**
  * Puts the demo world back as the fixtures describe it, so that every journey
@@ -27,17 +17,7 @@ async function resetDemoWorld() {
 
 async function openApp(path = '/') {
   await resetDemoWorld();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'vi-VN' });
   const page = await context.newPage();
   const errors = [];

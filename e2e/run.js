@@ -12,13 +12,43 @@ const { startStandIns } = require('../tools/standIns');
 const root = path.resolve(__dirname, '..');
 const reportArg = process.argv.find((a) => a.startsWith('--report='));
 const reportFile = reportArg ? reportArg.slice('--report='.length) : null;
+// --only=WORD runs the test files whose names hold WORD.
+const onlyArg = process.argv.find((a) => a.startsWith('--only='));
+const only = onlyArg ? onlyArg.slice('--only='.length) : null;
 const distDir = path.join(root, 'dist-e2e');
 
 function writeReport(passed, failed) {
   if (reportFile) fs.writeFileSync(reportFile, JSON.stringify({ passed, failed }));
 }
 
+// Inside the namespace: the loopback, and a pair of virtual interfaces that lead
+// nowhere, so that the browser counts itself online (it does not with loopback alone).
+const NETWORK_SETUP =
+  'ip link set lo up && ip link add vz0 type veth peer name vz1 && ' +
+  'ip addr add 10.254.0.1/30 dev vz0 && ip link set vz0 up && ip link set vz1 up';
+
+/**
+ * As root, the run moves into a network namespace of its own, so that the calls'
+ * media stays inside it (Chromium offers every address of the machine otherwise)
+ * and nothing of the run reaches past the machine. Returns the exit code of that
+ * run, or null when the run stays here (not root, no namespaces, or already inside).
+ */
+function runInOwnNetwork() {
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (!isRoot || process.env.VURAZ_E2E_NETNS === '1') return null;
+  const probe = spawnSync('unshare', ['-n', 'sh', '-c', NETWORK_SETUP], { stdio: 'ignore' });
+  if (probe.status !== 0) return null;
+  const inner = spawnSync(
+    'unshare',
+    ['-n', 'sh', '-c', `${NETWORK_SETUP} && exec "$0" "$@"`, process.execPath, __filename, ...process.argv.slice(2)],
+    { stdio: 'inherit', env: { ...process.env, VURAZ_E2E_NETNS: '1' } },
+  );
+  return inner.status ?? 1;
+}
+
 async function main() {
+  const namespaced = runInOwnNetwork();
+  if (namespaced !== null) process.exit(namespaced);
   // The stand-ins listen on free ports; the build is pointed at them.
   const standIns = await startStandIns();
   // The settings are baked into the bundle, so the bundler's cache is cleared.
@@ -38,7 +68,7 @@ async function main() {
   const { server, url } = await startStaticServer(distDir);
   const files = fs
     .readdirSync(__dirname)
-    .filter((f) => f.endsWith('.e2e.js'))
+    .filter((f) => f.endsWith('.e2e.js') && (!only || f.includes(only)))
     .map((f) => path.join(__dirname, f));
   const tapFile = path.join(root, 'node_modules', '.cache', `e2e-${process.pid}.tap`);
   fs.mkdirSync(path.dirname(tapFile), { recursive: true });
@@ -56,7 +86,7 @@ async function main() {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, E2E_BASE_URL: url, E2E_DEMO_SERVER_URL: standIns.servers.demo.url },
+      env: { ...process.env, ...standIns.info, E2E_BASE_URL: url, E2E_DEMO_SERVER_URL: standIns.servers.demo.url },
     },
   );
   const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));

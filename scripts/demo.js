@@ -27,7 +27,7 @@ function basePort() {
 async function main() {
   const port = basePort();
   const log = (line) => console.log(line);
-  const standIns = await startStandIns({ basePort: port + 1, log });
+  const standIns = await startStandIns({ basePort: port + 1, requireAll: false, log });
   // The stand-ins' addresses win over the shell's settings; the mock stays off.
   const env = { ...process.env, ...standIns.env, CI: '1', EXPO_OFFLINE: '1' };
   delete env.VURAZ_USE_MOCK;

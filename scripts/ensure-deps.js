@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Installs what a fresh machine lacks: the npm packages from the lockfile and,
-// for the end-to-end tests, a Chromium (Debian's package when running as root).
+// Installs what a fresh machine lacks: the npm packages from the lockfile, the SIP
+// server (Debian's Kamailio, when running as root) and, for the end-to-end tests, a
+// Chromium (Debian's package when running as root).
 'use strict';
 const { execSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -45,11 +46,34 @@ if (!packagesInstalled()) {
   console.log('npm packages: up to date');
 }
 
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+const canApt = isRoot && fs.existsSync('/usr/bin/apt-get');
+let aptUpdated = false;
+
+function aptInstall(packages) {
+  if (!aptUpdated) run('apt-get update -qq');
+  aptUpdated = true;
+  run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${packages}`, { shell: '/bin/bash' });
+}
+
+// The SIP server of the tests and the demo.
+const { sipServerAvailable } = require(path.join(root, 'tools', 'sip-server'));
+if (!sipServerAvailable()) {
+  if (canApt) {
+    aptInstall('kamailio kamailio-websocket-modules');
+  } else {
+    console.error(
+      'Kamailio (the SIP server of the calls) was not found. Install the "kamailio" and ' +
+        '"kamailio-websocket-modules" packages (as root: apt-get install -y kamailio kamailio-websocket-modules)' +
+        (wantBrowser ? ', then run npm test again.' : '; the demo starts without calls until then.'),
+    );
+    if (wantBrowser) process.exit(1);
+  }
+}
+
 if (wantBrowser && !findChromium()) {
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  if (isRoot && fs.existsSync('/usr/bin/apt-get')) {
-    run('apt-get update -qq');
-    run('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { shell: '/bin/bash' });
+  if (canApt) {
+    aptInstall('chromium');
   } else {
     console.error(
       'Chromium was not found. Install it (for example your distribution\'s "chromium" package) ' +

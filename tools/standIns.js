@@ -1,10 +1,10 @@
 'use strict';
 // Starts the local stand-ins of the outside services: the product's web host,
 // the Realtime Database (with the app's security rules and the demo world's
-// chats), the Firebase Auth endpoints, Cloud Storage and the demo server (the
-// main API, the cloud functions and the help desk with the demo world). Used by
-// the demo and the e2e run. `env` holds the build settings that point the web app
-// at them.
+// chats), the Firebase Auth endpoints, Cloud Storage, the SIP server with its
+// support line and the demo server (the main API, the cloud functions and the help
+// desk with the demo world). Used by the demo and the e2e run. `env` holds the
+// build settings that point the web app at them; `info` what the tests read besides.
 const fs = require('node:fs');
 const path = require('node:path');
 const { loadFixtures } = require('./demo-server/fixtures');
@@ -57,6 +57,19 @@ const STAND_INS = [
     env: (s) => ({ VURAZ_FIREBASE_STORAGE_EMULATOR: s.url || s.origin }),
   },
   {
+    key: 'sip',
+    name: 'SIP server (Kamailio) with the support line',
+    module: 'sip-server',
+    file: 'standIn.js',
+    start: 'startSipStandIn',
+    options: (started, log) => ({ log }),
+    env: (s) => ({ VURAZ_SIP_WS_URL: s.url }),
+    // Not a build setting: where the tests read the support line's calls.
+    info: (s) => ({ VURAZ_SIP_SUPPORT_RECORDS_URL: s.recordsURL }),
+    // Without Kamailio the demo still starts; its calls then fail.
+    optional: true,
+  },
+  {
     key: 'demo',
     name: 'Demo server (API, cloud functions, help desk)',
     module: 'demo-server',
@@ -105,27 +118,31 @@ async function startOnPort(start, port, name, log, avoid = new Set()) {
 }
 
 /**
- * @param {{ basePort?: number, log?: (line: string) => void }} [options]
+ * @param {{ basePort?: number, requireAll?: boolean, log?: (line: string) => void }} [options]
  *   basePort: the stand-ins listen from this port upward (the demo: PORT + 1);
  *   without it on free ports, so that several runs can share the machine.
+ *   requireAll: false lets an optional stand-in that cannot start be left out (with a message).
  */
-async function startStandIns({ basePort = 0, log = () => {} } = {}) {
+async function startStandIns({ basePort = 0, requireAll = true, log = () => {} } = {}) {
   const started = {};
   const servers = [];
   const used = new Set();
   const env = {};
+  const info = {};
   let next = basePort;
   try {
     for (const standIn of STAND_INS) {
       const own = standIn.options ? standIn.options(started, log) : {};
-      const startModule = require(path.join(__dirname, standIn.module, 'index.js'))[standIn.start];
-      const { server, port } = await startOnPort(
-        (port) => startModule({ ...own, port }),
-        next,
-        standIn.name,
-        log,
-        used,
-      );
+      const startModule = require(path.join(__dirname, standIn.module, standIn.file ?? 'index.js'))[standIn.start];
+      let placed;
+      try {
+        placed = await startOnPort((port) => startModule({ ...own, port }), next, standIn.name, log, used);
+      } catch (error) {
+        if (requireAll || !standIn.optional) throw error;
+        log(`${standIn.name}: not started. ${error.message}`);
+        continue;
+      }
+      const { server, port } = placed;
       if (port) {
         used.add(port);
         next = port + 1;
@@ -133,13 +150,14 @@ async function startStandIns({ basePort = 0, log = () => {} } = {}) {
       servers.push(server);
       started[standIn.key] = server;
       Object.assign(env, standIn.env(server));
+      if (standIn.info) Object.assign(info, standIn.info(server));
       log(`${standIn.name} on 127.0.0.1:${server.port}`);
     }
   } catch (error) {
     await closeAll(servers);
     throw error;
   }
-  return { env, servers: started, usedPorts: used, close: () => closeAll(servers) };
+  return { env, info, servers: started, usedPorts: used, close: () => closeAll(servers) };
 }
 
 async function closeAll(servers) {

@@ -1,165 +1,80 @@
-// The SIP user agent: one endpoint with its accounts and calls, as the call
-// screens and the SIP actions use it. No SIP library is part of this build, on
-// the device or on the web, so the agent here reports SIP as unavailable: every
-// endpoint start fails with `SipUnavailableError`, and the callers fall back to
-// an ordinary phone call or show their own alert. A device agent implements the
-// same interface; tests drive the actions with the fake agent in test/fakes.
-import Constants from 'expo-constants';
+// The SIP user agent on the phone: JsSIP over WebSocket, with react-native-webrtc's
+// globals (`registerGlobals()`) for the peer connection and the microphone. Its RTP
+// sender has no DTMF sender, so tones go by SIP INFO. The call's audio plays by
+// itself; the loudspeaker and the earpiece are switched through the audio session
+// (expo-audio). A build without react-native-webrtc's native side (Expo Go, tests)
+// reports SIP as unavailable, and the callers show their own alert.
+import { audioLibrary } from './audioLibrary';
+import { CALL_AUDIO_MODE } from './inCallAudio';
+import {
+  createJsSipUserAgent,
+  SipUnavailableError,
+  type JsSipLibrary,
+  type SipMediaHooks,
+  type SipUserAgent,
+} from './sipCore';
+import { sipSettings } from './sipSettings';
 
-/** Call states as the agent reports them (`getState`). */
-export const SIP_CALL_STATES = {
-  NULL: 'PJSIP_INV_STATE_NULL',
-  CALLING: 'PJSIP_INV_STATE_CALLING',
-  INCOMING: 'PJSIP_INV_STATE_INCOMING',
-  EARLY: 'PJSIP_INV_STATE_EARLY',
-  CONNECTING: 'PJSIP_INV_STATE_CONNECTING',
-  CONFIRMED: 'PJSIP_INV_STATE_CONFIRMED',
-  DISCONNECTED: 'PJSIP_INV_STATE_DISCONNECTED',
-} as const;
+export * from './sipCore';
+export { sipSettings, type SipSettings } from './sipSettings';
 
-export type SipCallState = (typeof SIP_CALL_STATES)[keyof typeof SIP_CALL_STATES];
-
-/** The endpoint's start configuration. */
-export interface SipEndpointConfiguration {
-  service: { ua: string };
-  network: { useWifi: boolean; useOtherNetworks: boolean };
+interface NativeWebRTC {
+  registerGlobals(): void;
+  mediaDevices: { getUserMedia(constraints: object): Promise<{ getTracks(): { stop(): void }[] }> };
 }
 
-/** What a started endpoint reports; the texts are the agent's own. */
-export interface SipEndpointState {
-  settings: unknown;
-  connectivity: unknown;
-}
+let loaded: { webrtc: NativeWebRTC; jssip: JsSipLibrary } | null | undefined;
 
-export interface SipAccountConfiguration {
-  name: string;
-  username: string;
-  domain: string;
-  password: string;
-  proxy: string | null;
-  transport: string | null;
-  regServer: string | null;
-  regTimeout: number | null;
-  regOnAdd: boolean;
-  contactUriParams?: string;
-}
-
-export interface SipAccount {
-  getId(): number;
-  getUsername(): string;
-  getDomain(): string;
-}
-
-export interface SipCall {
-  getId(): number;
-  getState(): SipCallState | string;
-  /** The connected time as "MM:SS" ("00:00" until the call is confirmed). */
-  getFormattedConnectDuration(): string;
-  getRemoteUri(): string;
-}
-
-/** Call settings of a new call; the agent's defaults when empty. */
-export type SipCallSettings = Record<string, unknown>;
-
-/** Extra data sent with the INVITE. */
-export interface SipMessageData {
-  headers?: Record<string, string>;
-}
-
-export type SipCallEvent = 'call_changed' | 'call_terminated';
-
-export interface SipEndpoint {
-  /** Starts the endpoint; rejects when the agent cannot run here. */
-  start(configuration: SipEndpointConfiguration): Promise<SipEndpointState>;
-  /** Ends every call and shuts the endpoint down. */
-  stop(): Promise<void>;
-  /** Wires a call event; returns the function that unwires it. */
-  on(event: SipCallEvent, listener: (call: SipCall) => void): () => void;
-  createAccount(configuration: SipAccountConfiguration): Promise<SipAccount>;
-  /** Unregisters the account from its server and removes it. */
-  deleteAccount(account: SipAccount): Promise<void>;
-  makeCall(
-    account: SipAccount,
-    destination: string,
-    callSettings: SipCallSettings,
-    messageData: SipMessageData,
-  ): Promise<SipCall>;
-  hangupCall(call: SipCall): Promise<void>;
-  declineCall(call: SipCall): Promise<void>;
-  answerCall(call: SipCall): Promise<void>;
-  muteCall(call: SipCall): Promise<void>;
-  unMuteCall(call: SipCall): Promise<void>;
-  holdCall(call: SipCall): Promise<void>;
-  unholdCall(call: SipCall): Promise<void>;
-  useSpeaker(call: SipCall): Promise<void>;
-  useEarpiece(call: SipCall): Promise<void>;
-  dtmfCall(call: SipCall, digits: string): Promise<void>;
-}
-
-export interface SipUserAgent {
-  /** Whether SIP calls can be made on this device at all. */
-  isAvailable(): boolean;
-  /** A new endpoint, not started yet. */
-  createEndpoint(): SipEndpoint;
-}
-
-export const SIP_UNAVAILABLE_MESSAGE = 'Cuộc gọi qua tổng đài internet chưa được hỗ trợ trên thiết bị này';
-
-export class SipUnavailableError extends Error {
-  constructor(message: string = SIP_UNAVAILABLE_MESSAGE) {
-    super(message);
-    this.name = 'SipUnavailableError';
+/** react-native-webrtc with its globals in place, and JsSIP; null where the native side is missing. */
+function nativeLibraries(): { webrtc: NativeWebRTC; jssip: JsSipLibrary } | null {
+  if (loaded !== undefined) return loaded;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const webrtc = require('react-native-webrtc') as NativeWebRTC;
+    webrtc.registerGlobals();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const jssip = require('jssip') as JsSipLibrary;
+    loaded = { webrtc, jssip };
+  } catch {
+    loaded = null;
   }
+  return loaded;
 }
 
-/** Deployment settings of the SIP side: the agent's name in the user-agent text, the account's display name, the iOS app id. */
-export interface SipSettings {
-  agentName: string;
-  accountName: string;
-  iosAppId: string;
-}
-
-const DEFAULT_SIP_SETTINGS: SipSettings = { agentName: 'Vuraz', accountName: 'Vuraz', iosAppId: '' };
-
-function readSipSettings(): SipSettings {
-  const extra = Constants.expoConfig?.extra as Record<string, unknown> | undefined;
-  const raw = extra?.sip && typeof extra.sip === 'object' ? (extra.sip as Record<string, unknown>) : {};
-  const text = (key: keyof SipSettings) =>
-    typeof raw[key] === 'string' ? (raw[key] as string) : DEFAULT_SIP_SETTINGS[key];
-  return { agentName: text('agentName'), accountName: text('accountName'), iosAppId: text('iosAppId') };
-}
-
-export const sipSettings: SipSettings = readSipSettings();
-
-const refuse = async (): Promise<never> => {
-  throw new SipUnavailableError();
+const nativeMedia: SipMediaHooks = {
+  available: () => nativeLibraries() !== null,
+  getMicrophone: async () => {
+    const libraries = nativeLibraries();
+    if (!libraries) throw new SipUnavailableError();
+    return libraries.webrtc.mediaDevices.getUserMedia({ audio: true, video: false });
+  },
+  releaseMicrophone: (stream) => {
+    for (const track of (stream as { getTracks?: () => { stop(): void }[] })?.getTracks?.() ?? []) track.stop();
+  },
+  // The phone plays a call's remote audio track by itself.
+  playRemote: () => undefined,
+  stopRemote: () => undefined,
+  routeAudio: async (speaker) => {
+    const library = audioLibrary();
+    if (!library || typeof library.setAudioModeAsync !== 'function') return;
+    await library.setAudioModeAsync({ ...CALL_AUDIO_MODE, shouldRouteThroughEarpiece: !speaker });
+  },
 };
 
-/** An endpoint of a build without a SIP library: it never starts and holds no call. */
-function unavailableEndpoint(): SipEndpoint {
-  return {
-    start: refuse,
-    stop: async () => undefined,
-    on: () => () => undefined,
-    createAccount: refuse,
-    deleteAccount: async () => undefined,
-    makeCall: refuse,
-    hangupCall: refuse,
-    declineCall: refuse,
-    answerCall: refuse,
-    muteCall: refuse,
-    unMuteCall: refuse,
-    holdCall: refuse,
-    unholdCall: refuse,
-    useSpeaker: refuse,
-    useEarpiece: refuse,
-    dtmfCall: refuse,
-  };
+let created: SipUserAgent | null = null;
+
+function agent(): SipUserAgent {
+  created ??= createJsSipUserAgent({
+    jssip: nativeLibraries()?.jssip ?? null,
+    webSocketURL: sipSettings.webSocketURL,
+    media: nativeMedia,
+  });
+  return created;
 }
 
 export const sipUserAgent: SipUserAgent = {
-  isAvailable: () => false,
-  createEndpoint: unavailableEndpoint,
+  isAvailable: () => agent().isAvailable(),
+  createEndpoint: () => agent().createEndpoint(),
 };
 
 export default sipUserAgent;

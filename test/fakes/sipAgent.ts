@@ -17,13 +17,23 @@ import type {
   SipEndpoint,
   SipEndpointConfiguration,
   SipEndpointState,
+  SipFailureCause,
   SipMessageData,
   SipUserAgent,
 } from '../../app/platform/sip';
 
 const actual = jest.requireActual<typeof SipModule>('../../app/platform/sip');
 
-export const { SIP_CALL_STATES, SIP_UNAVAILABLE_MESSAGE, SipUnavailableError, sipSettings } = actual;
+export const {
+  SIP_CALL_STATES,
+  SIP_UNAVAILABLE_MESSAGE,
+  SIP_FAILURE_TEXTS,
+  SipUnavailableError,
+  SipCallError,
+  describeCallFailure,
+  sipFailureCause,
+  sipSettings,
+} = actual;
 export type * from '../../app/platform/sip';
 
 let nextId = 1;
@@ -46,6 +56,8 @@ export class FakeSipCall implements SipCall {
   readonly id = nextId++;
   state: string = actual.SIP_CALL_STATES.CALLING;
   connectDuration = '00:00';
+  failure: SipFailureCause | null = null;
+  incoming = false;
   constructor(
     readonly destination: string,
     readonly messageData: SipMessageData,
@@ -61,6 +73,12 @@ export class FakeSipCall implements SipCall {
   }
   getRemoteUri(): string {
     return `sip:${this.destination}`;
+  }
+  getFailureCause(): SipFailureCause | null {
+    return this.failure;
+  }
+  isIncoming(): boolean {
+    return this.incoming;
   }
 }
 

@@ -23,7 +23,7 @@ import { CallScreen, callScreenOptions } from './index';
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 jest.mock('../../platform/sip', () => require('../../../test/fakes/sipAgent'));
 
-const { fakeSip, SIP_CALL_STATES } = jest.requireMock('../../platform/sip') as typeof FakeSipModule;
+const { fakeSip, FakeSipCall, SIP_CALL_STATES, SIP_FAILURE_TEXTS, SipCallError } = jest.requireMock('../../platform/sip') as typeof FakeSipModule;
 type FakeCall = InstanceType<typeof FakeSipModule.FakeSipCall>;
 
 const api = setUpLoopbackApi();
@@ -168,19 +168,50 @@ describe('CallScreen: the phases of a call', () => {
     expect(toasts).toEqual(['Đã kết thúc cuộc gọi']);
   });
 
-  it('holds no call when placing it fails: it stays connecting and only END_CALL acts', async () => {
+  it('a call that could not be placed ends the screen with the reason, and nothing is hung up', async () => {
     store = createAppStore();
     await store.dispatch(initSIP('1001', 'pw', 'sip.example.invalid'));
-    jest.spyOn(endpoint(), 'makeCall').mockRejectedValue(new Error('no route'));
+    jest.spyOn(endpoint(), 'makeCall').mockRejectedValue(new SipCallError('no_network'));
     store.dispatch(makeCall('0901234567')).catch(() => undefined);
     const nav = await open({ phoneNumber: '0901234567' });
-    await advance(3000);
-    expect(status()).toBe('Đang kết nối...');
-    expect(activity()).toEqual({ MUTE: false, KEYPAD: false, SPEAKER: false, END_CALL: true });
-    await fireEvent.press(screen.getByTestId('call_action_END_CALL'));
+    await advance(0);
+    expect(status()).toBe(SIP_FAILURE_TEXTS.no_network);
+    expect(activity().END_CALL).toBe(false);
     await advance(1000);
     expect(nav.current()).toBe('Start');
     expect(operations()).toEqual([]);
+    await advance(500);
+    expect(toasts).toEqual([SIP_FAILURE_TEXTS.no_network]);
+  });
+
+  it.each([
+    ['busy', SIP_FAILURE_TEXTS.busy],
+    ['not_found', SIP_FAILURE_TEXTS.not_found],
+    ['declined', SIP_FAILURE_TEXTS.declined],
+  ] as const)('a call that fails as %s shows why and closes', async (cause, text) => {
+    await placeCall();
+    const nav = await open({ phoneNumber: '0901234567' });
+    await advance(1000);
+    theCall().failure = cause;
+    await agentEvent('call_terminated', SIP_CALL_STATES.DISCONNECTED);
+    expect(status()).toBe(text);
+    await advance(1000);
+    expect(nav.current()).toBe('Start');
+    await advance(500);
+    expect(toasts).toEqual([text]);
+  });
+
+  it('an incoming call does not take the screen over from the placed one', async () => {
+    await placeCall();
+    await open({ phoneNumber: '0901234567' });
+    await advance(1000);
+    const other = new FakeSipCall('0999999999', {});
+    other.incoming = true;
+    other.state = SIP_CALL_STATES.DISCONNECTED;
+    await act(async () => endpoint().emit('call_changed', other));
+    expect(status()).toBe('Đang gọi...');
+    await fireEvent.press(screen.getByTestId('call_action_END_CALL'));
+    expect(endpoint().operations).toEqual([{ op: 'hangupCall', callId: theCall().getId() }]);
   });
 });
 

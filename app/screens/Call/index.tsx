@@ -13,7 +13,7 @@ import { DialKeypad } from '../../components/DialKeypad';
 import { analytics } from '../../platform/analytics';
 import { Icon } from '../../platform/icons';
 import { inCallAudio } from '../../platform/inCallAudio';
-import { SIP_CALL_STATES, type SipCall } from '../../platform/sip';
+import { describeCallFailure, SIP_CALL_STATES, SIP_FAILURE_TEXTS, type SipCall } from '../../platform/sip';
 import { supportSettings } from '../../platform/supportSettings';
 import {
   dtmfCall,
@@ -179,6 +179,7 @@ export function CallScreen({ navigation, route, probeRequest = httpProbeRequest 
   const mounted = useRef(true);
   const closed = useRef(false);
   const ended = useRef(false);
+  const endText = useRef<string>(CALL_TEXTS.ended);
   const initialSip = useRef(sip);
 
   const statusOffset = useAnimatedValue(0);
@@ -207,12 +208,18 @@ export function CallScreen({ navigation, route, probeRequest = httpProbeRequest 
     setTimeout(close, CALL_TIMING.closeAfterEndMs);
   }, [close]);
 
-  const onCallEnd = useCallback(() => {
-    ended.current = true;
-    setDuration(CALL_TEXTS.ended);
-    setActiveHangupButton(false);
-    closeLater();
-  }, [closeLater]);
+  /** The call is over: the end, or why it failed, is shown, and the screen closes. */
+  const onCallEnd = useCallback(
+    (failureText: string | null = null) => {
+      if (ended.current) return;
+      ended.current = true;
+      endText.current = failureText ?? CALL_TEXTS.ended;
+      setDuration(endText.current);
+      setActiveHangupButton(false);
+      closeLater();
+    },
+    [closeLater],
+  );
 
   const onCallHangup = useCallback(() => {
     if (held.current) run(hangupCall(held.current));
@@ -228,9 +235,14 @@ export function CallScreen({ navigation, route, probeRequest = httpProbeRequest 
         (placed) => {
           if (mounted.current && isCallObject(placed)) held.current = placed;
         },
-        () => undefined,
+        // A call that could not be placed ends the screen with its reason.
+        (error) => {
+          if (mounted.current) onCallEnd(describeCallFailure(error).text);
+        },
       );
     }
+    // Once, for the call the screen was opened for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Each new store value: its call becomes the held call; a disconnected one ends the screen.
@@ -238,8 +250,13 @@ export function CallScreen({ navigation, route, probeRequest = httpProbeRequest 
     if (sip === initialSip.current) return;
     const call = sip?.call;
     if (!isCallObject(call)) return;
+    // The screen follows the call placed from it, never one that comes in.
+    if (call.isIncoming?.()) return;
     held.current = call;
-    if (call.getState() === SIP_CALL_STATES.DISCONNECTED) onCallEnd();
+    if (call.getState() === SIP_CALL_STATES.DISCONNECTED) {
+      const cause = call.getFailureCause?.() ?? null;
+      onCallEnd(cause ? SIP_FAILURE_TEXTS[cause] : null);
+    }
   }, [sip, onCallEnd]);
 
   // Mount and unmount.
@@ -270,7 +287,7 @@ export function CallScreen({ navigation, route, probeRequest = httpProbeRequest 
       void inCallAudio.stop();
       clearInterval(tick);
       if (held.current) run(hangupCall(held.current));
-      showInfoAlert(CALL_TEXTS.ended, CALL_TIMING.endToastMs);
+      showInfoAlert(endText.current, CALL_TIMING.endToastMs);
     };
     // Once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps

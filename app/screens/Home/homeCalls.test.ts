@@ -1,19 +1,33 @@
 import { createRecordingStore } from '../../../test/recordingStore';
 import { User } from '../../models/User';
+import { appSettings } from '../../platform/appConfig';
+import { SIP_FAILURE_TEXTS, SIP_UNAVAILABLE_MESSAGE, SipCallError, SipUnavailableError } from '../../platform/sip';
 import type { RootState } from '../../state/store';
+import { showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
-import { CALL_SCREEN_DELAY, openCall, openCallSupport, supportCallerName, type CallDeps } from './homeCalls';
+import {
+  CALL_SCREEN_DELAY,
+  isSupportLine,
+  openCall,
+  openCallSupport,
+  supportCallerName,
+  type CallDeps,
+} from './homeCalls';
 
-function sipEndpoint(fail = false) {
+jest.mock('../../utils/Alerts', () => ({ showInfoAlert: jest.fn() }));
+
+function sipEndpoint(fail: Error | null = null) {
   return {
     makeCall: jest.fn(async (_account: unknown, _destination: string, _settings: unknown, _extra: unknown) => {
-      if (fail) throw new Error('no route to the SIP server');
+      if (fail) throw fail;
       return { id: 7 };
     }),
   };
 }
 
-function setUp(options: { sipAccount?: string; fail?: boolean; micro?: boolean | Error; user?: Partial<User> } = {}) {
+function setUp(
+  options: { sipAccount?: string; fail?: Error; micro?: boolean | Error; user?: Partial<User>; appInfo?: object } = {},
+) {
   const endpoint = sipEndpoint(options.fail);
   const myUser = Object.assign(new User(), {
     uid: '12',
@@ -26,6 +40,7 @@ function setUp(options: { sipAccount?: string; fail?: boolean; micro?: boolean |
   const store = createRecordingStore({
     myUser,
     sip: { endpoint, account: { id: 1 } },
+    appInfo: options.appInfo ?? {},
   } as unknown as Partial<RootState>);
   const micro = options.micro ?? true;
   const deps: CallDeps = {
@@ -40,7 +55,10 @@ function setUp(options: { sipAccount?: string; fail?: boolean; micro?: boolean |
   return { endpoint, store, deps };
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(showInfoAlert).mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('openCall', () => {
@@ -83,12 +101,26 @@ describe('openCall', () => {
   it.each([
     ['a refused microphone', { micro: false }],
     ['a failed permission check', { micro: new Error('denied') }],
-    ['a failed call', { fail: true }],
+    ['a microphone the agent could not open', { fail: new SipCallError('microphone') }],
   ])('shows the microphone notice after %s and opens no call screen', async (_label, options) => {
     const { deps } = setUp(options);
     await openCall({ num: '0901234567' }, deps);
     jest.advanceTimersByTime(100);
     expect(deps.showPermissionAlert).toHaveBeenCalledWith(Strings.micro_access_error_android);
+    expect(showInfoAlert).not.toHaveBeenCalled();
+    expect(deps.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no network', new SipCallError('no_network'), SIP_FAILURE_TEXTS.no_network],
+    ['no SIP on this device', new SipUnavailableError(), SIP_UNAVAILABLE_MESSAGE],
+    ['an unknown fault', new Error('boom'), SIP_FAILURE_TEXTS.failed],
+  ])('a call that cannot be placed (%s) says why, not that the microphone is missing', async (_label, fail, text) => {
+    const { deps } = setUp({ fail });
+    await openCall({ num: '0901234567' }, deps);
+    jest.advanceTimersByTime(100);
+    expect(showInfoAlert).toHaveBeenCalledWith(text);
+    expect(deps.showPermissionAlert).not.toHaveBeenCalled();
     expect(deps.navigate).not.toHaveBeenCalled();
   });
 
@@ -106,10 +138,10 @@ describe('openCall', () => {
 describe('openCallSupport', () => {
   it('sends who calls in the support headers and shows the support line on the call screen', async () => {
     const { endpoint, deps } = setUp();
-    await openCallSupport('19001234', deps);
+    await openCallSupport(appSettings.supportPhoneNumber, deps);
 
     const [, destination, , extra] = endpoint.makeCall.mock.calls[0];
-    expect(destination).toBe('19001234');
+    expect(destination).toBe(appSettings.supportPhoneNumber);
     expect(extra).toEqual({
       headers: { 'X-redurOzad': 'Nguyen Van Dat', 'X-dozivEzazav': '0901234567', 'X-derorEri': '079123456789' },
     });
@@ -117,6 +149,23 @@ describe('openCallSupport', () => {
     jest.advanceTimersByTime(CALL_SCREEN_DELAY);
     const user = (deps.navigate as jest.Mock).mock.calls[0][1].user as User;
     expect([user.fullName, user.phoneNumber]).toEqual(['', 'Tổng đài Vuraz']);
+  });
+
+  it("calls a number that is not the support line without the agent's name, phone and ID-card number", async () => {
+    const { endpoint, deps } = setUp();
+    await openCallSupport('0987654321', deps);
+    const [, destination, , extra] = endpoint.makeCall.mock.calls[0];
+    expect(destination).toBe('0987654321');
+    expect(extra).toEqual({ headers: {} });
+  });
+
+  it.each([
+    ['the configured support number', appSettings.supportPhoneNumber, {}, true],
+    ['the number the server names, written with blanks', '1800 1234', { contactPhoneNumber: '18001234' }, true],
+    ['another number', '0987654321', { contactPhoneNumber: '18001234' }, false],
+    ['no number', '', {}, false],
+  ])('isSupportLine: %s', (_label, number, appInfo, expected) => {
+    expect(isSupportLine(number, { appInfo } as unknown as RootState)).toBe(expected);
   });
 
   it('dials the support number when the agent has no SIP account', async () => {

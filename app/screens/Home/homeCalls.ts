@@ -3,10 +3,13 @@
 import { checkMicroPermission } from '../../components/HomeWidgets/checkMicroPermission';
 import { User } from '../../models/User';
 import { analytics } from '../../platform/analytics';
+import { appSettings } from '../../platform/appConfig';
 import { phone } from '../../platform/phone';
+import { describeCallFailure } from '../../platform/sip';
+import { supportSettings } from '../../platform/supportSettings';
 import { makeCall } from '../../state/actions/sip';
 import type { AppDispatch, RootState } from '../../state/store';
-import { showAlertForRequestPermission } from '../../utils/Alerts';
+import { showAlertForRequestPermission, showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { removeAccents, Utils } from '../../utils/Utils';
 import { dialNumber, headerValue, linkText } from './deepLinkInput';
@@ -93,8 +96,8 @@ export function callHeaders(request: CallRequest): Record<string, string> {
 /**
  * Places a call. An agent without a SIP account gets the phone's dialler; otherwise
  * the microphone is checked, the call made over SIP and the call screen opened. A
- * refused microphone or a failed call shows the microphone notice. A number that is
- * not a phone number is not called.
+ * refused microphone shows the microphone notice; a call that cannot be placed says
+ * why (no network, no SIP here, ...). A number that is not a phone number is not called.
  */
 export async function openCall(request: CallRequest, deps: CallDeps): Promise<void> {
   const num = dialNumber(request.num);
@@ -107,15 +110,36 @@ export async function openCall(request: CallRequest, deps: CallDeps): Promise<vo
     await deps.dial(num).catch((error) => Utils.warn(`${TAG}: openCall: the dialler failed`, error));
     return;
   }
+  let allowed: boolean;
   try {
-    if (!(await deps.checkMicroPermission())) throw new Error('the microphone is not allowed');
+    allowed = await deps.checkMicroPermission();
+  } catch (error) {
+    Utils.warn(`${TAG}: openCall: the microphone check failed`, error);
+    allowed = false;
+  }
+  if (!allowed) {
+    deps.showPermissionAlert(Strings.micro_access_error_android);
+    return;
+  }
+  try {
     await deps.dispatch(makeCall(num, callHeaders(request)));
-    const user = callScreenUser(request, num);
-    setTimeout(() => deps.navigate('Call', { user }), CALL_SCREEN_DELAY);
   } catch (error) {
     Utils.warn(`${TAG}: openCall: no call`, error);
-    deps.showPermissionAlert(Strings.micro_access_error_android);
+    const failure = describeCallFailure(error);
+    if (failure.microphone) deps.showPermissionAlert(Strings.micro_access_error_android);
+    else showInfoAlert(failure.text);
+    return;
   }
+  const user = callScreenUser(request, num);
+  setTimeout(() => deps.navigate('Call', { user }), CALL_SCREEN_DELAY);
+}
+
+/** Whether the number is the company's support line: the configured one, or the one the product's server names. */
+export function isSupportLine(number: unknown, state: Pick<RootState, 'appInfo'>): boolean {
+  const num = dialNumber(number);
+  if (num === null) return false;
+  const lines = [appSettings.supportPhoneNumber, supportSettings.hotlineNumber, state.appInfo?.contactPhoneNumber];
+  return lines.some((line) => dialNumber(line) === num);
 }
 
 /** The agent's name as a header value: no diacritics, only ASCII letters, digits and "_" in each word. */
@@ -137,15 +161,22 @@ export function supportCallHeaders(
   };
 }
 
-/** Calls the support line at the number, telling it who calls. */
+/**
+ * Calls the support line at the number, telling it who calls. The agent's name, phone
+ * and ID-card number go only to the support line itself: a number that is not the
+ * support line (a link can name any) is called without them.
+ */
 export async function openCallSupport(number: unknown, deps: CallDeps, avatar?: unknown): Promise<void> {
+  const state = deps.getState();
+  const identity = isSupportLine(number, state);
+  if (!identity) Utils.warn(`${TAG}: openCallSupport: not the support line, called without the agent's details`);
   const pending = openCall(
     {
       num: number,
       displayNum: Strings.app_support,
       name: '',
       avatar,
-      headerParams: supportCallHeaders(deps.getState().myUser),
+      headerParams: identity ? supportCallHeaders(state.myUser) : {},
     },
     deps,
   );

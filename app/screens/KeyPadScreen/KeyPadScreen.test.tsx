@@ -14,7 +14,9 @@ import { KeyPadScreen, keyPadScreenOptions } from './index';
 
 jest.mock('../../platform/sip', () => require('../../../test/fakes/sipAgent'));
 
-const { fakeSip, SIP_UNAVAILABLE_MESSAGE } = jest.requireMock('../../platform/sip') as typeof FakeSipModule;
+const { fakeSip, SIP_UNAVAILABLE_MESSAGE, SIP_FAILURE_TEXTS, SipCallError } = jest.requireMock(
+  '../../platform/sip',
+) as typeof FakeSipModule;
 
 let store: AppStore;
 let toasts: string[];
@@ -120,12 +122,24 @@ describe('KeyPadScreen: the call button', () => {
     expect(nav.current()).toBe('KeyPadScreen');
   });
 
-  it('shows the failure and then the microphone notice when the agent cannot place the call', async () => {
+  it.each([
+    ['no network', () => new SipCallError('no_network'), [SIP_FAILURE_TEXTS.no_network]],
+    ['an unknown fault', () => new Error('boom'), [SIP_FAILURE_TEXTS.failed]],
+  ])('says why a call could not be placed (%s), without the microphone notice', async (_label, failure, shown) => {
     await open();
-    jest.spyOn(endpoint(), 'makeCall').mockRejectedValue(new Error('Không gọi được'));
+    jest.spyOn(endpoint(), 'makeCall').mockRejectedValue(failure());
     await type('123');
     await call();
-    expect(toasts).toEqual(['Không gọi được']);
+    expect(toasts).toEqual(shown);
+    expect(dialogs).toEqual([]);
+  });
+
+  it('shows the microphone notice alone when the agent could not open the microphone', async () => {
+    await open();
+    jest.spyOn(endpoint(), 'makeCall').mockRejectedValue(new SipCallError('microphone'));
+    await type('123');
+    await call();
+    expect(toasts).toEqual([]);
     expect(dialogs.map((dialog) => dialog.message)).toEqual([Strings.micro_access_error_android]);
   });
 

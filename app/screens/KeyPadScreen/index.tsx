@@ -9,7 +9,7 @@ import { Palette } from '../../common/Palette';
 import { DialKeypad, type DialKeypadHandle } from '../../components/DialKeypad';
 import { checkMicroPermission } from '../../components/HomeWidgets/checkMicroPermission';
 import { Icon } from '../../platform/icons';
-import { SipUnavailableError } from '../../platform/sip';
+import { describeCallFailure } from '../../platform/sip';
 import { makeCall } from '../../state/actions/sip';
 import type { AppDispatch, RootState } from '../../state/store';
 import { showAlertForRequestPermission, showInfoAlert } from '../../utils/Alerts';
@@ -27,12 +27,6 @@ export const keyPadScreenOptions: Record<string, unknown> = { headerShown: false
 /** Any number of at least one character passes. */
 export const validPhone = (phoneNumber: string): boolean => phoneNumber.length > 0;
 
-/** The text of a failure for the toast. */
-export function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : Strings.unknown_error;
-}
-
 export interface KeyPadScreenProps {
   navigation: {
     navigate: (route: string, params?: object) => void;
@@ -48,9 +42,10 @@ export function KeyPadScreen({ navigation }: KeyPadScreenProps) {
 
   const onCallFailure = useCallback((error: unknown) => {
     Utils.warn(`${TAG}: no call`, error);
-    showInfoAlert(failureText(error));
-    // Without a SIP user agent the microphone is not what stands in the way.
-    if (!(error instanceof SipUnavailableError)) showAlertForRequestPermission(Strings.micro_access_error_android);
+    // The microphone notice only when the microphone is what stands in the way.
+    const failure = describeCallFailure(error);
+    if (failure.microphone) showAlertForRequestPermission(Strings.micro_access_error_android);
+    else showInfoAlert(failure.text);
   }, []);
 
   const onCallPress = useCallback(async () => {

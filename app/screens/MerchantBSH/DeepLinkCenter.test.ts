@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import { createRecordingStore, setUpStoreAndApi, type RecordingStore } from '../../../test/recordingStore';
 import { User } from '../../models/User';
+import { alerts } from '../../platform/alerts';
+import { appSettings } from '../../platform/appConfig';
+import { SIP_FAILURE_TEXTS } from '../../platform/sip';
 import { routeNamesOfTree } from '../../navigation/routeTable';
 import { openChatWithThread, openChatWithUser } from '../../state/actions/chatThunks';
 import { pendingOpenDeepLink } from '../../state/actions/navigation';
@@ -404,7 +407,6 @@ describe('calls', () => {
       'the permission check fails',
       { deps: { checkMicroPermission: jest.fn(async () => Promise.reject(new Error('x'))) } },
     ],
-    ['the call cannot start', { sipFails: true }],
   ])('shows the microphone notice and no call screen when %s', async (_name, options) => {
     const setup = setUp(options);
     await processed(setup, 'dozivezazav://callsip/?num=0901234567');
@@ -413,12 +415,23 @@ describe('calls', () => {
     expect(setup.navigation.navigate).not.toHaveBeenCalled();
   });
 
+  it('says the call failed, not that the microphone is missing, when the call cannot start', async () => {
+    const toast = jest.spyOn(alerts, 'presentToast').mockImplementation(() => undefined);
+    const setup = setUp({ sipFails: true });
+    await processed(setup, 'dozivezazav://callsip/?num=0901234567');
+    jest.advanceTimersByTime(1000);
+    expect(toast).toHaveBeenCalledWith(SIP_FAILURE_TEXTS.failed, expect.anything(), expect.anything());
+    expect(setup.deps.showPermissionAlert).not.toHaveBeenCalled();
+    expect(setup.navigation.navigate).not.toHaveBeenCalled();
+    toast.mockRestore();
+  });
+
   it('calls the support line with who calls, and always shows "Tổng đài Vuraz"', async () => {
     const setup = setUp({ user: { fullName: 'Trần Thị Bích-Ngọc (HN)' } });
-    await processed(setup, 'dozivezazav://callsipsupport?url=19001234');
+    await processed(setup, `dozivezazav://callsipsupport?url=${appSettings.supportPhoneNumber}`);
     expect(setup.endpoint.makeCall).toHaveBeenCalledWith(
       { id: 1 },
-      '19001234',
+      appSettings.supportPhoneNumber,
       {},
       {
         headers: { 'X-redurOzad': 'Tran Thi BichNgoc HN', 'X-dozivEzazav': '0987654321', 'X-derorEri': '079200001234' },

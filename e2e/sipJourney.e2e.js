@@ -1,0 +1,95 @@
+'use strict';
+/* global document -- functions handed to page.evaluate run in the page */
+// A call in the demo: sign in with the demo account (it has a SIP account on the
+// local SIP server), open the dial pad from Home's VPN card, call the support-line
+// stand-in, see the call screen connect, press digits, hang up. The stand-in's own
+// record shows the call, the digits and the end.
+const { test } = require('node:test');
+const assert = require('node:assert/strict');
+const { openApp } = require('./browser');
+const { loadFixtures } = require('../tools/demo-server/fixtures');
+const { SUPPORT_LINE } = require('../tools/sip-server/standIn');
+
+const SUPPORT_NUMBER = SUPPORT_LINE.user;
+
+/** The demo world's first person and its first account (which has a SIP account). */
+function demoPerson() {
+  const person = loadFixtures().people.people[0];
+  return { idNumber: person.idNumber, password: person.password, sipAccount: person.accounts[0].SIPAccount };
+}
+
+async function supportCalls() {
+  const url = process.env.VURAZ_SIP_SUPPORT_RECORDS_URL;
+  assert.ok(url, 'the SIP stand-in did not start (is Kamailio installed?)');
+  const answer = await fetch(url);
+  return answer.json();
+}
+
+async function waitForSupportCall(check, timeout = 10000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const calls = await supportCalls();
+    const last = calls[calls.length - 1];
+    if (last && check(last)) return last;
+    if (Date.now() > deadline) assert.fail(`the support line saw ${JSON.stringify(calls)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+test('sign in, open the dial pad, call the support line, press digits, hang up', async (t) => {
+  const { idNumber, password, sipAccount } = demoPerson();
+  assert.ok(sipAccount, 'the demo account has no SIP account');
+  const { browser, page, errors } = await openApp('/');
+  const before = (await supportCalls()).length;
+  try {
+    await t.test('sign in with the demo account', async () => {
+      await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 30000 });
+      await page.getByTestId('input_id').fill(idNumber);
+      await page.getByTestId('input_pass').fill(password);
+      await page.getByTestId('button_login').click();
+      await page.getByTestId('login_user_row').first().waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('login_user_row').first().click();
+      await page.getByTestId('root-MAIN').waitFor({ timeout: 30000 });
+    });
+
+    await t.test('the VPN card opens the dial pad, and the call reaches the support line', async () => {
+      await page.getByTestId('vpn_keypad').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('vpn_keypad').click();
+      await page.getByTestId('keypad_screen').waitFor({ state: 'visible', timeout: 10000 });
+      const keypad = page.getByTestId('keypad_screen');
+      for (const digit of SUPPORT_NUMBER) await keypad.getByTestId(`dial_key_${digit}`).click();
+      assert.equal(await keypad.getByTestId('dial_entry').textContent(), SUPPORT_NUMBER);
+      await page.getByTestId('keypad_call').click();
+      await page.getByTestId('call_screen').waitFor({ state: 'visible', timeout: 10000 });
+      const call = await waitForSupportCall((last) => last.state === 'confirmed');
+      assert.equal(call.from, sipAccount);
+    });
+
+    await t.test('the call screen connects and shows the connected time', async () => {
+      await page.waitForFunction(
+        () => /^\d\d:\d\d$/.test(document.querySelector('[data-testid="call_status"]')?.textContent ?? ''),
+        null,
+        { timeout: 10000 },
+      );
+    });
+
+    await t.test('digits pressed on the call keypad reach the support line', async () => {
+      const screen = page.getByTestId('call_screen');
+      await screen.getByTestId('call_action_KEYPAD').click();
+      await page.waitForTimeout(400);
+      for (const digit of '123') await screen.getByTestId(`dial_key_${digit}`).click();
+      await waitForSupportCall((last) => last.digits === '123');
+    });
+
+    await t.test('hanging up ends the call on both sides', async () => {
+      await page.getByTestId('call_screen').getByTestId('call_action_END_CALL').click();
+      await waitForSupportCall((last) => last.state === 'ended');
+      await page.getByTestId('call_screen').waitFor({ state: 'detached', timeout: 10000 });
+      assert.equal((await supportCalls()).length, before + 1);
+    });
+
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});

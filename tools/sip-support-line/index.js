@@ -1,0 +1,93 @@
+'use strict';
+/* global window -- functions handed to page.evaluate run in the page */
+// The support-line stand-in: a SIP agent registered on the local SIP server under
+// the support number, standing for the company's switchboard. It answers every call
+// after a short ring, records the INVITE's extra ("X-") headers, echoes each DTMF
+// digit back by SIP INFO and keeps a record of its calls. It runs JsSIP in a page of
+// headless Chromium (the media is real WebRTC with a fake microphone).
+const { startSipPages } = require('../sip-server/sipPages');
+
+/** Runs in the page: registers and answers. */
+function agentInPage({ url, uri, password, ringMs }) {
+  const { JsSIP } = window.VurazSip;
+  const calls = [];
+  window.supportLine = { calls };
+  return new Promise((resolve, reject) => {
+    const ua = new JsSIP.UA({
+      sockets: [new JsSIP.WebSocketInterface(url)],
+      uri,
+      password,
+      register: true,
+      session_timers: false,
+      user_agent: 'Vuraz support-line stand-in',
+    });
+    window.supportLine.ua = ua;
+    ua.on('registered', () => resolve());
+    ua.on('registrationFailed', (event) => reject(new Error(`support line not registered: ${event.cause}`)));
+    ua.on('newRTCSession', ({ originator, session, request }) => {
+      if (originator !== 'remote') return;
+      const headers = {};
+      for (const [name, values] of Object.entries(request.headers)) {
+        if (/^x-/i.test(name)) headers[name] = values[0].raw;
+      }
+      const record = { from: request.from.uri.user, headers, digits: '', state: 'ringing', cause: null };
+      calls.push(record);
+      session.on('confirmed', () => {
+        record.state = 'confirmed';
+      });
+      session.on('ended', (event) => {
+        record.state = 'ended';
+        record.cause = event.cause;
+      });
+      session.on('failed', (event) => {
+        record.state = 'failed';
+        record.cause = event.cause;
+      });
+      session.on('newDTMF', ({ originator: from, dtmf }) => {
+        if (from !== 'remote') return;
+        record.digits += dtmf.tone;
+        try {
+          session.sendDTMF(dtmf.tone, { transportType: 'INFO' });
+        } catch {
+          // the call went away meanwhile
+        }
+      });
+      setTimeout(() => {
+        if (session.isEnded()) return;
+        navigator.mediaDevices.getUserMedia({ audio: true, video: false }).then(
+          (stream) => {
+            if (!session.isEnded()) session.answer({ mediaStream: stream, pcConfig: { iceServers: [] } });
+          },
+          () => session.terminate({ status_code: 480 }),
+        );
+      }, ringMs);
+    });
+    ua.start();
+  });
+}
+
+/**
+ * @param {{ url: string, domain: string, user: string, password: string, ringMs?: number, log?: (line: string) => void }} options
+ * @returns {Promise<{ user: string, calls: () => Promise<object[]>, close: () => Promise<void> }>}
+ */
+async function startSupportLine({ url, domain, user, password, ringMs = 300, log = () => {} }) {
+  const pages = await startSipPages();
+  try {
+    const page = await pages.newPage();
+    await page.evaluate(agentInPage, { url, uri: `sip:${user}@${domain}`, password, ringMs });
+    log(`SIP support line ${user} registered`);
+    return {
+      user,
+      calls: () => page.evaluate(() => JSON.parse(JSON.stringify(window.supportLine.calls))),
+      async close() {
+        await page.evaluate(() => window.supportLine.ua.stop()).catch(() => undefined);
+        await pages.close();
+      },
+    };
+  } catch (error) {
+    await pages.close();
+    throw error;
+  }
+}
+
+module.exports = { startSupportLine };
