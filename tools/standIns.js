@@ -7,7 +7,6 @@
 // build settings that point the web app at them; `info` what the tests read besides.
 const fs = require('node:fs');
 const path = require('node:path');
-const { loadFixtures } = require('./demo-server/fixtures');
 
 const RULES_FILE = path.join(__dirname, '..', 'database.rules.json');
 
@@ -34,12 +33,8 @@ const STAND_INS = [
     name: 'Realtime Database',
     module: 'rtdb-server',
     start: 'startRtdbServer',
-    options: (started) => ({
-      namespace: 'vuraz-local',
-      rules: JSON.parse(fs.readFileSync(RULES_FILE, 'utf8')),
-      // The demo world's chats between the demo people.
-      data: loadFixtures({ web: started.product && started.product.url }).chat.seed,
-    }),
+    // The demo server seeds it with the demo world's chats.
+    options: () => ({ namespace: 'vuraz-local', rules: JSON.parse(fs.readFileSync(RULES_FILE, 'utf8')) }),
     env: (s) => ({ VURAZ_FIREBASE_DATABASE_URL: s.url }),
   },
   {

@@ -35,8 +35,8 @@ afterAll(async () => {
   await demo.close();
 });
 
-beforeEach(() => {
-  demo.reset();
+beforeEach(async () => {
+  await demo.reset();
   signIn(DEMO_ACCOUNTS.pro);
 });
 
@@ -150,7 +150,7 @@ describe('the world keeps what the user does', () => {
     expect(answer.status).toBe(true);
     expect((await RevozarClient.login('079200001234', 'demo1234')).status).toBe(false);
     expect((await RevozarClient.login('079200001234', 'matkhau2027')).status).toBe(true);
-    demo.reset();
+    await demo.reset();
     expect((await RevozarClient.login('079200001234', 'demo1234')).status).toBe(true);
   });
 

@@ -6,7 +6,10 @@ export interface DemoServerOptions {
   /** The partner-pages host (default: the web host's "/partner"). */
   partner?: string;
   /** The local Realtime Database server, read and written by the chat functions. */
-  rtdb?: { getValue(path?: string): unknown; setValue(path: string, value: unknown): Promise<void> };
+  rtdb?: {
+    getValue(path?: string): unknown;
+    setValue(path: string, value: unknown): Promise<void>;
+  };
   /** The HTTP Basic pair of the main API (default: the build's settings). */
   basic?: { username: string; password: string };
   log?: (line: string) => void;
@@ -27,8 +30,8 @@ export interface DemoServer {
   readonly world: any;
   /** VURAZ_API_BASE_URL, VURAZ_FUNCTIONS_BASE_URL, VURAZ_HELPDESK_URL. */
   env: Record<string, string>;
-  /** Builds the world afresh from the recorded answers. */
-  reset(): void;
+  /** Builds the world afresh from the recorded answers (and seeds the chats again). */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 

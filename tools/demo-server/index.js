@@ -20,6 +20,33 @@ const API_PREFIX = '/app_api_v1/';
 const FUNCTIONS_PREFIX = '/functions/';
 const HELP_DESK_PREFIX = '/helpdesk/scp/';
 
+/** A short voice note: 1.2 s of a soft two-tone chime, 8 kHz mono WAV. */
+function voiceNote() {
+  const rate = 8000;
+  const samples = Math.round(rate * 1.2);
+  const data = Buffer.alloc(samples * 2);
+  for (let i = 0; i < samples; i += 1) {
+    const t = i / rate;
+    const tone = t < 0.6 ? 660 : 880;
+    const fade = Math.min(1, t * 20, (1.2 - t) * 20);
+    data.writeInt16LE(Math.round(Math.sin(2 * Math.PI * tone * t) * 6000 * fade), i * 2);
+  }
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVEfmt ', 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
+
 /** The Basic pair the build uses (the same settings as app.config.ts). */
 function basicPair() {
   const value = (name, fallback) => (process.env[name] ? process.env[name] : fallback);
@@ -121,8 +148,17 @@ async function startDemoServer(options = {}) {
       });
       return res.end(file.data);
     }
+    if (path === '/media/voice-note.wav') {
+      res.writeHead(200, {
+        ...cors,
+        'Content-Type': 'audio/wav',
+        'Cross-Origin-Resource-Policy': 'cross-origin',
+        'Cache-Control': 'max-age=3600',
+      });
+      return res.end(voiceNote());
+    }
     if (path === '/__demo/reset' && req.method === 'POST') {
-      world.reset();
+      await resetWorld();
       return send(200, { status: true });
     }
 
@@ -166,6 +202,18 @@ async function startDemoServer(options = {}) {
   );
   hosts.api = server.origin;
   world = createWorld(hosts);
+  // The chats of the world live in the Realtime Database: seeded now and at every reset.
+  const resetWorld = async () => {
+    world.reset();
+    // The whole tree is replaced; the database keeps its rules.
+    if (context.rtdb) await context.rtdb.setValue('', JSON.parse(JSON.stringify(world.chatSeed)));
+  };
+  try {
+    await resetWorld();
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
 
   return {
     port: server.port,
@@ -182,9 +230,7 @@ async function startDemoServer(options = {}) {
       VURAZ_FUNCTIONS_BASE_URL: `${server.origin}/functions`,
       VURAZ_HELPDESK_URL: `${server.origin}/helpdesk`,
     },
-    reset() {
-      world.reset();
-    },
+    reset: resetWorld,
     close: server.close,
   };
 }
