@@ -364,10 +364,13 @@ describe('ChatBox paging and bar', () => {
 });
 
 describe('ChatBox unmount', () => {
-  it('leaving the system thread resets paging and marks it all read 500 ms later', async () => {
-    await dispatch(notifications(built(item(90, NOW - 1)), 'system', 'all'));
+  it('leaving the system thread resets paging and, 500 ms later, marks read only the unread entries it showed', async () => {
+    await dispatch(
+      notifications(built(item(90, NOW - 1), item(89, NOW - 2, { read: true }), item(88, NOW - 3)), 'system', 'all'),
+    );
     const view = await mount();
     await pastMount();
+    await idle();
     store.clearActions();
     await view.unmount();
     expect(store.actions).toContainEqual({
@@ -375,10 +378,16 @@ describe('ChatBox unmount', () => {
       response: { canLoadMore: true },
     });
     await advance(499);
-    expect(requests('readAllNoti')).toHaveLength(0);
+    expect(requests('readNoti')).toHaveLength(0);
     await advance(1);
-    await settle(() => requests('readAllNoti').length === 1);
-    expect(requests('readAllNoti')[0].query).toMatchObject({ category: 'system' });
+    await settle(() => requests('readNoti').length === 2);
+    expect(
+      requests('readNoti')
+        .map((request) => request.query.notiID)
+        .sort(),
+    ).toEqual(['88', '90']);
+    // Nothing it never showed is marked read.
+    expect(requests('readAllNoti')).toHaveLength(0);
   });
 
   it('leaving the admin thread marks nothing; a screen gone within 10 ms reports no name', async () => {
@@ -389,5 +398,52 @@ describe('ChatBox unmount', () => {
     await settle(() => true);
     expect(state().currentScreenName).not.toBe('ChatBox_admin');
     expect(requests('readAllNoti')).toHaveLength(0);
+  });
+
+  it('a screen closed within its first second sends neither the top-up nor the paging reset later', async () => {
+    await dispatch(getNotificationsResponse({ status: true, message: 'OK', canLoadMore: true }));
+    const view = await mount(SystemThread.adminThread());
+    await advance(100);
+    await view.unmount();
+    store.clearActions();
+    await advance(2000);
+    await settle(() => true);
+    expect(requests('getOldNotiFromDate')).toHaveLength(0);
+    expect(store.actions.filter((action) => action.type === ActionTypes.GET_NOTIFICATIONS_RESPONSE)).toEqual([]);
+  });
+});
+
+describe('ChatBox on screen again', () => {
+  it('reports its name again when it regains focus, so its persona banners stay held back', async () => {
+    const listeners: (() => void)[] = [];
+    navigation.addListener = (_event, listener) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    };
+    const view = await mount(SystemThread.adminThread());
+    await advance(10);
+    expect(state().currentScreenName).toBe('ChatBox_admin');
+    await dispatch({ type: ActionTypes.CURRENT_SCREEN_NAME, payload: 'ChatBox' });
+    await act(async () => listeners.forEach((listener) => listener()));
+    await advance(10);
+    expect(state().currentScreenName).toBe('ChatBox_admin');
+    await view.unmount();
+    expect(listeners).toHaveLength(0);
+  });
+
+  it('a filter chosen while a read call runs is asked for once it ends', async () => {
+    await dispatch(notifications(built(item(41, NOW - 10)), 'system', 'all'));
+    await dispatch(unreadNotifications(1, 'system'));
+    await mount();
+    await pastMount();
+    await idle();
+    await dispatch({ type: ActionTypes.IS_GET_NOTIFICATIONS_PROCESSING, isProcessing: true });
+    server.on('GET', `${FN}getOldNotiFromDate`, page(item(41, NOW - 10)));
+    await openSheetOption(2);
+    await settle(undefined, 20);
+    expect(requests('getOldNotiFromDate')).toHaveLength(0);
+    await dispatch({ type: ActionTypes.IS_GET_NOTIFICATIONS_PROCESSING, isProcessing: false });
+    await settle(() => requests('getOldNotiFromDate').length === 1);
+    expect(requests('getOldNotiFromDate')[0].query).toMatchObject({ type: 'unread' });
   });
 });

@@ -25,6 +25,7 @@ import {
 } from '../../components/ChatBoxViews';
 import { EmptyDataView } from '../../components/EmptyDataView';
 import SystemThread from '../../models/SystemThread';
+import { useLaterSteps } from '../../common/useLaterSteps';
 import { Icon } from '../../platform/icons';
 import { linking } from '../../platform/linking';
 import { currentScreenName, homeNavigate } from '../../state/actions/navigation';
@@ -83,6 +84,7 @@ export interface ChatBoxNavigation {
   goBack: () => void;
   getState?: () => { routeNames?: readonly string[] } | undefined;
   getParent?: () => ChatBoxNavigation | undefined;
+  addListener?: (event: 'focus', listener: () => void) => () => void;
 }
 
 export interface ChatBoxProps {
@@ -170,45 +172,64 @@ export function ChatBox({ navigation, route }: ChatBoxProps) {
     void dispatch(getNotificationsFb(type, from, true, CHATBOX_PAGE_SIZE, filterRef.current));
   }, [dispatch, store, type]);
 
-  // Mount: the screen name after 10 ms; after a tick and a second the top-up, the
-  // paging reset and the pill's entrance. Unmount: the paging reset and, for the
-  // system thread, everything marked read half a second later.
+  // Mount: the screen name after 10 ms, and again at every return to the screen; after a
+  // tick and a second the top-up, the paging reset and the pill's entrance (none of it
+  // once the screen has gone). Unmount: the paging reset and, for the system thread,
+  // the entries it showed unread marked read half a second later.
+  const { later } = useLaterSteps();
   useEffect(() => {
     mounted.current = true;
-    const nameTimer = setTimeout(() => dispatch(currentScreenName(screenNameFor(type))), CHATBOX_TIMING.screenNameMs);
-    setTimeout(() => {
-      setTimeout(() => {
+    const reportName = () => later(CHATBOX_TIMING.screenNameMs, () => dispatch(currentScreenName(screenNameFor(type))));
+    reportName();
+    const removeFocus = navigation.addListener?.('focus', reportName);
+    later(0, () =>
+      later(CHATBOX_TIMING.topUpMs, () => {
         const lists = personaLists(store.getState(), type);
         const current = filterRef.current === 'all' ? lists.full : lists.unread;
         if (current.length < CHATBOX_PAGE_SIZE) onLoadEarlier();
         dispatch(resetCanGetNotificationsFromDB());
-        setTimeout(() => {
-          if (!mounted.current) return;
-          Animated.spring(bottomAlertY, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
-        }, 0);
-      }, CHATBOX_TIMING.topUpMs);
-    }, 0);
+        later(0, () => Animated.spring(bottomAlertY, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start());
+      }),
+    );
     return () => {
       mounted.current = false;
-      // A name reported after the screen went would hold back this persona's banners elsewhere.
-      clearTimeout(nameTimer);
+      removeFocus?.();
       dispatch(resetCanGetNotificationsFromDB());
       if (type === 'system') {
-        setTimeout(() => void dispatch(readAllNoti('system', filterRef.current)), CHATBOX_TIMING.readAllAfterLeaveMs);
+        const lists = personaLists(store.getState(), type);
+        const shown = (filterRef.current === 'all' ? lists.full : lists.unread).filter(needsReadMark);
+        if (shown.length > 0) {
+          setTimeout(() => {
+            for (const entry of shown) void dispatch(readNoti(readCategory(entry, type), entry as Rec));
+          }, CHATBOX_TIMING.readAllAfterLeaveMs);
+        }
       }
     };
     // Once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A filter chosen while another request of the lists runs is asked for once it ends.
+  const wantedFilter = useRef<ChatBoxFilter | null>(null);
   const filterMessageUnread = useCallback(
     (showUnread: boolean) => {
       const next: ChatBoxFilter = showUnread ? 'unread' : 'all';
       setFilter(next);
+      if (store.getState().isGetNotificationsProcessing === true) {
+        wantedFilter.current = next;
+        return;
+      }
+      wantedFilter.current = null;
       void dispatch(getNotificationsFb(type, Math.floor(Date.now() / 1000), false, CHATBOX_PAGE_SIZE, next));
     },
-    [dispatch, setFilter, type],
+    [dispatch, setFilter, store, type],
   );
+  useEffect(() => {
+    if (processing || wantedFilter.current === null) return;
+    const next = wantedFilter.current;
+    wantedFilter.current = null;
+    if (next === filterRef.current) filterMessageUnread(next === 'unread');
+  }, [processing, filterMessageUnread]);
 
   const onActionSheetPress = useCallback(
     (index: number) => {
