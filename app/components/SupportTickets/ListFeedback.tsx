@@ -51,6 +51,10 @@ export interface ListFeedbackProps {
   feedbacks?: readonly TicketSummary[];
   /** The tab's status value. */
   type: string;
+  /** The server's count of the tab's tickets, when it gave one. */
+  total?: unknown;
+  /** The last "Tải thêm" brought nothing more. */
+  exhausted?: boolean;
   isRefreshing?: boolean;
   onFeedbackItemPress?: (ticket: TicketSummary, index: number) => void;
   onListFeedbackRefresh?: () => void;
@@ -69,13 +73,26 @@ export function timeAgoOfSeconds(value: unknown): string {
 }
 
 /** Whether the list may hold more: a non-zero multiple of a full page. */
-export function offersLoadMore(count: number): boolean {
-  return count > 0 && count % TICKET_PAGE_SIZE === 0;
+export function offersLoadMore(count: number, total?: unknown, exhausted = false): boolean {
+  // A short last page is the end; a full one may have more, unless the server's total
+  // says it has all been loaded (or the last "Tải thêm" brought nothing).
+  if (count <= 0 || exhausted || count % TICKET_PAGE_SIZE !== 0) return false;
+  const known = typeof total === 'string' && total.trim() !== '' ? Number(total) : total;
+  // A total below what is already held is no count of this list.
+  if (typeof known === 'number' && Number.isFinite(known) && known >= count) return count < known;
+  return true;
+}
+
+/** The page that follows the tickets a list holds (pages from 1). */
+export function nextTicketPage(count: number): number {
+  return Math.floor(Math.max(0, count) / TICKET_PAGE_SIZE) + 1;
 }
 
 function ListFeedbackView({
   feedbacks = [],
   type,
+  total,
+  exhausted = false,
   isRefreshing = false,
   onFeedbackItemPress,
   onListFeedbackRefresh,
@@ -134,7 +151,7 @@ function ListFeedbackView({
     );
   }
 
-  const footer = offersLoadMore(feedbacks.length) ? (
+  const footer = offersLoadMore(feedbacks.length, total, exhausted) ? (
     <View style={styles.footer} testID="feedback_footer">
       {isRefreshing ? (
         <ActivityIndicator size="small" color={Palette.primary2} testID="feedback_footer_spinner" />

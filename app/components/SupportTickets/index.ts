@@ -12,6 +12,7 @@ export {
   LOAD_MORE_REFRESH_HIDE_MS,
   ListFeedback,
   TICKET_PAGE_SIZE,
+  nextTicketPage,
   offersLoadMore,
   timeAgoOfSeconds,
   type ListFeedbackProps,

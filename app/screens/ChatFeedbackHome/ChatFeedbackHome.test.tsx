@@ -12,6 +12,7 @@ import { Palette } from '../../common/Palette';
 import { User } from '../../models/User';
 import { alerts } from '../../platform/alerts';
 import { createAppStore, type AppStore } from '../../state/store';
+import { fetchAllListOSTicket } from '../../state/actions/support';
 import { ChatFeedbackHome, chatFeedbackHomeOptions, tabLabel } from './index';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
@@ -64,12 +65,14 @@ beforeEach(() => {
     reply: [],
     closed: [range(200, 10, { status: 'closed' })],
   };
-  totals = { ALL: 12, no_reply: 1, closed: 10 };
+  totals = { ALL: 12, no_reply: 1, closed: 30 };
   api.server.on('GET', LIST, (request: RecordedRequest) => {
     const type = String(request.query.type);
     const page = Number(request.query.page);
     const tickets = pagesByType[type]?.[page] ?? [];
-    return { body: { status: true, data: { tickets, ...(totals[type] === undefined ? {} : { total: totals[type] }) } } };
+    return {
+      body: { status: true, data: { tickets, ...(totals[type] === undefined ? {} : { total: totals[type] }) } },
+    };
   });
 });
 
@@ -139,15 +142,47 @@ describe('ChatFeedbackHome: the lists', () => {
     expect(within(list('ALL')).getByText('Đã tải tất cả phản hồi')).toBeTruthy();
   });
 
-  it('offers "Tải thêm" on a full page even when no more come; each tap asks the next page', async () => {
+  it('offers "Tải thêm" on a full page while the server total says more are there', async () => {
+    totals.closed = 13;
+    pagesByType.closed.push(range(210, 3, { status: 'closed' }));
     await open();
     expect(rows('closed')).toHaveLength(10);
     await loadMore('closed', 5);
     expect(asked()[4]).toBe('closed:1');
+    expect(store.getState().listOSTicketByUserID.closed).toHaveLength(13);
+    expect(within(list('closed')).queryByTestId('feedback_load_more')).toBeNull();
+  });
+
+  it('a full page with a total of the same count offers nothing more', async () => {
+    totals.closed = 10;
+    await open();
     expect(rows('closed')).toHaveLength(10);
-    await loadMore('closed', 6);
-    expect(asked()[5]).toBe('closed:2');
-    expect(within(list('closed')).getByTestId('feedback_load_more')).toBeTruthy();
+    expect(within(list('closed')).queryByTestId('feedback_load_more')).toBeNull();
+    expect(within(list('closed')).getByText('Đã tải tất cả phản hồi')).toBeTruthy();
+  });
+
+  it('without a total, a full page offers more until a page comes back empty', async () => {
+    delete totals.closed;
+    await open();
+    await loadMore('closed', 5);
+    expect(asked()[4]).toBe('closed:1');
+    await settle(undefined, 20);
+    expect(within(list('closed')).queryByTestId('feedback_load_more')).toBeNull();
+  });
+
+  it('after a reload of page 1 from elsewhere, "Tải thêm" asks page 2 again', async () => {
+    delete totals.closed;
+    pagesByType.closed.push(range(210, 10, { status: 'closed' }), range(220, 10, { status: 'closed' }));
+    await open();
+    await loadMore('closed', 5);
+    expect(asked()[4]).toBe('closed:1');
+    // A help-desk push or a new ticket reloads the first pages.
+    await act(async () => {
+      await store.dispatch(fetchAllListOSTicket());
+    });
+    await settle(() => listRequests().length === 9 && idle());
+    await loadMore('closed', 10);
+    expect(asked()[9]).toBe('closed:1');
   });
 
   it('appends a second page and then shows everything loaded', async () => {
@@ -188,13 +223,19 @@ describe('ChatFeedbackHome: the lists', () => {
     expect(asked()[9]).toBe('closed:1');
   });
 
-  it('a failed list shows no message and leaves the count at rest', async () => {
+  it('a failed list is said with a retry, and the count comes to rest', async () => {
     api.server.on('GET', LIST, { status: 500, body: 'down' });
     await open();
     await advance(1000);
     expect(toasts).toEqual([]);
     expect(dialogs).toEqual([]);
-    expect(screen.getAllByTestId('feedback_empty')).toHaveLength(4);
+    expect(screen.getByTestId('feedback_home_failure')).toHaveTextContent(/Có lỗi xảy ra.*Thử lại/);
+    api.server.on('GET', LIST, { body: { status: true, data: { tickets: [ticket(1)], total: 1 } } });
+    await fireEvent.press(screen.getByTestId('feedback_home_failure_retry'));
+    await settle(() => listRequests().length === 8 && idle());
+    await settle(undefined, 20);
+    expect(screen.queryByTestId('feedback_home_failure')).toBeNull();
+    expect(rows('ALL')).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,7 @@
 // The support centre: the agent's help-desk tickets in four status tabs, paged by
-// "Tải thêm", with the entry to a new ticket. The lists live in the store; this
-// screen keeps only the page number of each tab.
+// "Tải thêm", with the entry to a new ticket. The lists live in the store; the next
+// page of a tab follows from the tickets its list holds, so a reload of page 1 from
+// anywhere (a help-desk push, a new ticket) starts the paging afresh.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -15,9 +16,10 @@ import {
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { CommonStyles } from '../../common/CommonStyles';
+import { LoadFailureNotice } from '../../common/LoadFailureNotice';
 import { Palette } from '../../common/Palette';
 import { useLaterSteps } from '../../common/useLaterSteps';
-import { ListFeedback, type TicketSummary } from '../../components/SupportTickets';
+import { ListFeedback, nextTicketPage, type TicketSummary } from '../../components/SupportTickets';
 import { Icon } from '../../platform/icons';
 import { TICKETS_STATUS, fetchAllListOSTicket, fetchListOSTicket } from '../../state/actions/support';
 import type { AppDispatch, RootState } from '../../state/store';
@@ -59,11 +61,6 @@ export function tabLabel(total: unknown, title: string): string {
   return `${shown === '' || shown === '0' ? '0' : shown} ${title}`;
 }
 
-type PageCounters = Record<string, number>;
-
-const firstPages = (): PageCounters =>
-  Object.fromEntries(FEEDBACK_TABS.map((tab) => [tab.status, 1])) as PageCounters;
-
 export interface ChatFeedbackHomeProps {
   navigation: { navigate: (route: string, params?: object) => void };
   route: { params?: { ticket?: TicketSummary } };
@@ -76,21 +73,27 @@ export function ChatFeedbackHome({ navigation, route }: ChatFeedbackHomeProps) {
   const store = useStore<RootState>();
   const lists = useSelector((state: RootState) => state.listOSTicketByUserID) as Record<string, unknown> | undefined;
   const totals = useSelector((state: RootState) => state.totalListOSTicketByUserID) as
-    | Record<string, unknown>
-    | undefined;
+    Record<string, unknown> | undefined;
   const inFlight = Number(useSelector((state: RootState) => state.isFetchingListOSTicketByUserID)) || 0;
   const isRefreshing = inFlight > 0;
 
-  const pages = useRef<PageCounters>(firstPages());
+  // The tabs whose last "Tải thêm" brought nothing, with the count they held then.
+  const [exhausted, setExhausted] = useState<Record<string, number>>({});
   const [selected, setSelected] = useState(0);
   const [pageWidth, setPageWidth] = useState(() => Dimensions.get('window').width);
   const pager = useRef<ScrollView>(null);
-  const { later } = useLaterSteps();
+  const { later, mounted } = useLaterSteps();
 
+  // The last reload of the lists failed for a list (the lists shown are the earlier ones).
+  const [failed, setFailed] = useState(false);
   const reload = useCallback(() => {
-    pages.current = firstPages();
-    void dispatch(fetchAllListOSTicket());
-  }, [dispatch]);
+    setExhausted({});
+    setFailed(false);
+    void Promise.resolve(dispatch(fetchAllListOSTicket())).then((results) => {
+      if (!mounted.current) return;
+      setFailed(results.some((result) => result.status === false && !('superseded' in result)));
+    });
+  }, [dispatch, mounted]);
 
   const openNewTicket = useCallback(() => {
     navigation.navigate('ChatFeedback', { screenMode: WELCOME_MODE });
@@ -107,13 +110,17 @@ export function ChatFeedbackHome({ navigation, route }: ChatFeedbackHomeProps) {
 
   const onLoadMorePress = useCallback(
     (status: string) => {
-      const count = Number(store.getState().isFetchingListOSTicketByUserID) || 0;
-      if (count > 0) return;
-      const next = (pages.current[status] ?? 1) + 1;
-      pages.current = { ...pages.current, [status]: next };
-      void dispatch(fetchListOSTicket(status, next));
+      const state = store.getState();
+      if ((Number(state.isFetchingListOSTicketByUserID) || 0) > 0) return;
+      const list = (state.listOSTicketByUserID as Record<string, unknown> | undefined)?.[status];
+      const held = Array.isArray(list) ? list.length : 0;
+      void Promise.resolve(dispatch(fetchListOSTicket(status, nextTicketPage(held)))).then((result) => {
+        if (mounted.current && result.status === true && result.tickets.length === 0) {
+          setExhausted((current) => ({ ...current, [status]: held }));
+        }
+      });
     },
-    [dispatch, store],
+    [dispatch, mounted, store],
   );
 
   useEffect(() => {
@@ -167,6 +174,7 @@ export function ChatFeedbackHome({ navigation, route }: ChatFeedbackHomeProps) {
           );
         })}
       </View>
+      {failed ? <LoadFailureNotice onRetry={reload} style={styles.failure} testID="feedback_home_failure" /> : null}
       <ScrollView
         ref={pager}
         horizontal
@@ -187,6 +195,8 @@ export function ChatFeedbackHome({ navigation, route }: ChatFeedbackHomeProps) {
               <ListFeedback
                 feedbacks={Array.isArray(list) ? (list as TicketSummary[]) : EMPTY}
                 type={tab.status}
+                total={totals?.[tab.status]}
+                exhausted={Array.isArray(list) && exhausted[tab.status] === list.length}
                 isRefreshing={isRefreshing}
                 onFeedbackItemPress={onFeedbackItemPress}
                 onListFeedbackRefresh={reload}
@@ -221,4 +231,5 @@ const styles = StyleSheet.create({
   indicator: { height: 2, alignSelf: 'stretch', backgroundColor: 'transparent' },
   indicatorFocused: { backgroundColor: Palette.primary2 },
   pager: { flex: 1 },
+  failure: { marginHorizontal: 16, marginBottom: 8 },
 });
