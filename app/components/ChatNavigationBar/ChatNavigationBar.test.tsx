@@ -93,6 +93,19 @@ describe('ChatNavigationBar', () => {
     expect(presence).toHaveBeenCalledTimes(4);
   });
 
+  it('backs off to one read a minute while no answer carries a last-online time', async () => {
+    presence.mockResolvedValue(null);
+    const view = await render(bar());
+    await view.rerender(bar());
+    await flush();
+    // Reads at 0, 1, 3, 7, 15 and 31 s, then 60 s apart.
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(presence).toHaveBeenCalledTimes(6);
+    await act(async () => jest.advanceTimersByTime(180_000));
+    expect(presence).toHaveBeenCalledTimes(9);
+    await view.unmount();
+  });
+
   it('asks at once when a redraw brings another presence status', async () => {
     const view = await render(bar());
     await view.rerender(bar());

@@ -19,7 +19,11 @@ import { PressInButton } from './PressInButton';
 export { NavBarLoadingAnimation } from './NavBarLoadingAnimation';
 export { PressInButton, type PressInButtonProps } from './PressInButton';
 
-/** The first poll steps come this often until an answer carries a last-online time. */
+/**
+ * Until an answer carries a last-online time the poll starts 1 s apart and waits twice
+ * as long after each such answer, up to the long interval (a member without a presence
+ * record is not read every second while the chat is open).
+ */
 export const PRESENCE_FIRST_POLL_MS = 1000;
 export const PRESENCE_POLL_MS = 60000;
 export const TITLE_FADE_MS = 1500;
@@ -65,6 +69,7 @@ export function ChatNavigationBar(props: ChatNavigationBarProps) {
   const canGoOn = useRef(true);
   const drawn = useRef(false);
   const pollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const emptySteps = useRef(0);
   const previousPresence = useRef(singleThreadTargetUserPresence);
   const latest = useRef(props);
   latest.current = props;
@@ -87,7 +92,12 @@ export function ChatNavigationBar(props: ChatNavigationBarProps) {
     if (!canGoOn.current) return;
     pollStarted.current = true;
     sync();
-    pollTimer.current = setTimeout(step, lastTime.current === 0 ? PRESENCE_FIRST_POLL_MS : PRESENCE_POLL_MS);
+    let wait = PRESENCE_POLL_MS;
+    if (lastTime.current === 0) {
+      wait = Math.min(PRESENCE_POLL_MS, PRESENCE_FIRST_POLL_MS * 2 ** emptySteps.current);
+      emptySteps.current += 1;
+    }
+    pollTimer.current = setTimeout(step, wait);
   };
 
   // Every drawing after the first: start the poll once for a single thread, and ask

@@ -105,7 +105,7 @@ describe('quote box', () => {
   it.each([
     ['a>>>b', { author: 'a', content: 'b' }],
     [' a \n>>> b \n', { author: 'a', content: 'b' }],
-    ['a>>>b>>>c', { author: '', content: '' }],
+    ['a>>>b>>>c', { author: 'a', content: 'b>>>c' }],
     ['ab', { author: '', content: '' }],
   ])('splits %j', (text, parts) => {
     expect(splitQuote(text)).toEqual(parts);
@@ -158,11 +158,11 @@ describe('location view', () => {
 });
 
 describe('notice view', () => {
-  it('shows a plain notice with its time as "h:m A"', async () => {
+  it('shows a plain notice with its time as "h:mm A"', async () => {
     const notice = viewOf({ type: 'notice', text: 'An đã rời nhóm', createTime: at0905 });
     await render(<CustomMessageView currentMessage={notice} />);
     expect(screen.getByText('An đã rời nhóm')).toBeTruthy();
-    expect(screen.getByTestId('notice-message-time')).toHaveTextContent('9:5 AM');
+    expect(screen.getByTestId('notice-message-time')).toHaveTextContent('9:05 AM');
   });
 
   it('shows an HTML notice as text, with its time as "HH:mm"', async () => {
@@ -175,6 +175,6 @@ describe('notice view', () => {
     await render(<CustomMessageView currentMessage={notice} />);
     expect(screen.getByTestId('notice-message')).toHaveTextContent(/An đã thêm Bình vào cuộc trò chuyện này/);
     expect(screen.getByTestId('notice-message-time')).toHaveTextContent('09:05');
-    expect(noticeTime(notice.message, false)).toBe('9:5 AM');
+    expect(noticeTime(notice.message, false)).toBe('9:05 AM');
   });
 });

@@ -140,10 +140,10 @@ export interface NoticeMessageViewProps {
   message: Message;
 }
 
-/** The time line of a notice: "HH:mm" under an HTML notice, else "h:m A" in the Vietnamese locale. */
+/** The time line of a notice: "HH:mm" under an HTML notice, else "h:mm A" in the Vietnamese locale (09:05 as "9:05 AM"). */
 export function noticeTime(message: Message, withHtml: boolean): string {
   const moment = message.createTimeMoment().locale('vi');
-  return moment.format(withHtml ? 'HH:mm' : 'h:m A');
+  return moment.format(withHtml ? 'HH:mm' : 'h:mm A');
 }
 
 /** The notice of a group event, fading in. */

@@ -1,5 +1,6 @@
 // Reading the quote box's texts back from a quoting message.
 import { MESSAGE_TYPES } from '../../submodules/firebase/model';
+import { splitQuotedText } from '../../submodules/firebase/utils/quote';
 
 export interface QuoteParts {
   author: string;
@@ -8,12 +9,11 @@ export interface QuoteParts {
 
 const EMPTY: QuoteParts = { author: '', content: '' };
 
-/** The author line and the content of a quote text: its two pieces around ">>>", or both empty. */
+/** The author line and the content of a quote text: the pieces around its first ">>>", or both empty. */
 export function splitQuote(text: unknown): QuoteParts {
   if (typeof text !== 'string') return EMPTY;
-  const pieces = text.split('>>>');
-  if (pieces.length !== 2) return EMPTY;
-  return { author: pieces[0].trim(), content: pieces[1].trim() };
+  const { authorLine, content } = splitQuotedText(text);
+  return { author: authorLine, content };
 }
 
 /** What the quote box of a message shows, or null when it has none. */

@@ -232,7 +232,7 @@ describe('the quote preview', () => {
       />,
     );
     expect(screen.getByTestId('quote-author')).toHaveTextContent('An, 09:05 03/03');
-    expect(screen.getByTestId('quote-content')).toHaveTextContent('Chào chị');
+    expect(screen.getByTestId('quote-content')).toHaveTextContent('Chào chị >>>x');
   });
 
   it('an image quote shows the picture at the address before "[["', async () => {
@@ -255,7 +255,7 @@ describe('the quote preview', () => {
 
   it.each([
     ['a\n>>>b\n', { authorLine: 'a', content: 'b' }],
-    ['a\n>>>b>>>c', { authorLine: 'a', content: 'b' }],
+    ['a\n>>>b>>>c', { authorLine: 'a', content: 'b>>>c' }],
     ['nothing', { authorLine: '', content: '' }],
     [null, { authorLine: '', content: '' }],
   ])('splits %j', (quoted, pieces) => {

@@ -34,7 +34,7 @@ import { BounceIn } from '../../components/ReactionBar/BounceIn';
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
 import { StaticMap } from '../../platform/staticMap';
 import { MESSAGE_TYPES, type MentionEntry } from '../../submodules/firebase/model/messageKeys';
-import { parseQuotedLocation } from '../../submodules/firebase/utils/quote';
+import { parseQuotedLocation, splitQuotedText } from '../../submodules/firebase/utils/quote';
 import { SCREEN_WIDTH, isPhoneX } from '../../utils/Utils';
 import { CHAT_TEXTS } from './chatTexts';
 import { RichTextInput } from './RichTextInput';
@@ -64,13 +64,9 @@ const BUTTON_WIDTH = 46;
 export const inputSlotWidth = (inputHasText: boolean, windowWidth: number = SCREEN_WIDTH): number =>
   windowWidth - (inputHasText ? BUTTON_WIDTH : 4 * BUTTON_WIDTH);
 
-const QUOTE_SEPARATOR = '>>>';
-
-/** The author line and the content of a quote: the first two pieces at ">>>", both empty with fewer. */
+/** The author line and the content of a quote: the pieces around its first ">>>", both empty without one. */
 export function quotePieces(quoted: string | null | undefined): { authorLine: string; content: string } {
-  const pieces = String(quoted ?? '').split(QUOTE_SEPARATOR);
-  if (pieces.length < 2) return { authorLine: '', content: '' };
-  return { authorLine: pieces[0].replace(/\n+$/, ''), content: pieces[1].trim() };
+  return splitQuotedText(quoted);
 }
 
 /** The image address of a quoted image's content: what comes before "[[", without blanks. */

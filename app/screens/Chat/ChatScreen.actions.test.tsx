@@ -8,6 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { User } from '../../models/User';
 import { alerts, type DialogButton } from '../../platform/alerts';
 import { clipboard } from '../../platform/clipboard';
+import { linking } from '../../platform/linking';
 import { voiceRecorder } from '../../platform/voiceRecorder';
 import { createAppStore, type AppStore } from '../../state/store';
 import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
@@ -904,5 +905,30 @@ describe('failures are told and nothing typed is lost', () => {
     await press('Xoá');
     await advance(300);
     expect(toasts).toEqual([UPDATE_ERROR, UPDATE_ERROR]);
+  });
+});
+
+describe('links in messages', () => {
+  it('opens a web address only after the user agrees, and never another scheme', async () => {
+    const thread = threadOf({});
+    const web = messageOf(thread.uid!, { text: 'https://tin.vn/bai-viet' });
+    const app = messageOf(thread.uid!, { text: 'vuraz://switch_and_open?x=1' });
+    openInStore(store, thread, [web, app]);
+    const open = spy(linking, 'openURL').mockResolvedValue(undefined);
+    await renderChat(store);
+    await fireEvent.press(screen.getByTestId(`card-${app.uid}`));
+    await advance(300);
+    expect(dialogs).toEqual([]);
+    await fireEvent.press(screen.getByTestId(`card-${web.uid}`));
+    await advance(300);
+    expect(dialogs.map((dialog) => [dialog.message, dialog.buttons.map((button) => button.text)])).toEqual([
+      ['Bạn có muốn mở trang sau bên ngoài ứng dụng?\nhttps://tin.vn/bai-viet', ['Hủy', 'Đồng ý']],
+    ]);
+    await press('Hủy');
+    expect(open).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId(`card-${web.uid}`));
+    await advance(300);
+    await press('Đồng ý');
+    expect(open).toHaveBeenCalledWith('https://tin.vn/bai-viet');
   });
 });

@@ -64,6 +64,9 @@ import { serverClock } from '../../submodules/firebase/serverClock';
 import { UnsentMessages } from '../../submodules/firebase/UnsentMessages';
 import { buildQuote } from '../../submodules/firebase/utils/quote';
 import {
+  confirmOutsideAction,
+  OutsideActionQuestions,
+  questionTarget,
   showAlertForRequestPermission,
   showInfoAlert,
   showQuestionAlertWithTitle,
@@ -1293,9 +1296,14 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
       .catch(() => showInfoAlert(CHAT_TEXTS.messageDeleted));
   };
 
+  /** A message that is a web address opens it in the browser, once the user agrees (it is another member's text). */
   onMessagePress = (record: ChatViewMessage): void => {
     const link = openableWebLink(record?.message?.text);
-    if (link) linking.openURL(link).catch((error) => Utils.warn(`${TAG}: the link did not open`, error));
+    if (link) {
+      void confirmOutsideAction(OutsideActionQuestions.openOutside(questionTarget(link))).then((agreed) => {
+        if (agreed) linking.openURL(link).catch((error) => Utils.warn(`${TAG}: the link did not open`, error));
+      });
+    }
     this.onQuotedPress(record);
   };
 

@@ -378,6 +378,13 @@ describe('display URLs of media entries', () => {
     expect(Message.getImagePlaceholderURL()).toBe('placeholder');
   });
 
+  it('reads a quoted picture whose address holds ">>>"', () => {
+    const quotedText = 'Bình, 09:05 03/05\n>>>https://x/a>>>b.jpg[[10-10\n';
+    expect(Object.assign(new Message(), { quotedText, quotedType: 'images' }).getImageFromQuotedText()).toBe(
+      'https://x/a>>>b.jpg',
+    );
+  });
+
   it('shows the picture of an image quote without its size', () => {
     const message = Message.objectFromJSON(RECORDS.quote)!;
     expect(message.getImageFromQuotedText()).toBe('https://cdn.example/1.jpg');
@@ -387,7 +394,6 @@ describe('display URLs of media entries', () => {
 
   it.each([
     ['no ">>>"', 'Bình, 09:05 03/05\nhttps://x'],
-    ['two ">>>"', 'Bình, 09:05 03/05\n>>>a>>>b'],
     ['no quote', undefined],
   ])('finds no quoted picture in a quote with %s', (_name, quotedText) => {
     expect(Object.assign(new Message(), { quotedText, quotedType: 'images' }).getImageFromQuotedText()).toBe('');

@@ -12,7 +12,7 @@ describe('reading a quote', () => {
     ['a quote', 'An, 09:05 03/05\n>>>Chào\n', { authorLine: 'An, 09:05 03/05', content: 'Chào' }],
     ['a forward', 'Từ: An, 09:05 03/05\n>>> Chào \n', { authorLine: 'Từ: An, 09:05 03/05', content: 'Chào' }],
     ['no ">>>"', 'An, 09:05 03/05\nChào', { authorLine: '', content: '' }],
-    ['two ">>>"', 'An\n>>>a>>>b', { authorLine: '', content: '' }],
+    ['a quoted text holding ">>>" itself', 'An\n>>>a>>>b\n', { authorLine: 'An', content: 'a>>>b' }],
     ['no quote', undefined, { authorLine: '', content: '' }],
   ])('splits %s', (_name, text, parts) => {
     expect(splitQuotedText(text)).toEqual(parts);

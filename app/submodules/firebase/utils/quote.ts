@@ -74,11 +74,15 @@ export function buildQuote(message: QuotableMessage, forward = false): Quote | n
   };
 }
 
-/** The author line and the content of a quote text, both trimmed; both empty unless it holds ">>>" exactly once. */
+/**
+ * The author line and the content of a quote text, both trimmed: the pieces before and
+ * after its first ">>>" (a quoted text may hold ">>>" itself); both empty without one.
+ */
 export function splitQuotedText(quotedText: string | null | undefined): { authorLine: string; content: string } {
-  const pieces = String(quotedText ?? '').split(QUOTE_SEPARATOR);
-  if (pieces.length !== 2) return { authorLine: '', content: '' };
-  return { authorLine: pieces[0].trim(), content: pieces[1].trim() };
+  const text = String(quotedText ?? '');
+  const at = text.indexOf(QUOTE_SEPARATOR);
+  if (at < 0) return { authorLine: '', content: '' };
+  return { authorLine: text.slice(0, at).trim(), content: text.slice(at + QUOTE_SEPARATOR.length).trim() };
 }
 
 /** Whether a quoted id names forwarded content. */
