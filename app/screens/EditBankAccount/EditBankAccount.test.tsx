@@ -109,11 +109,15 @@ async function typeCode(code: string) {
 }
 
 describe('bankFormProblem', () => {
-  const full: BankForm = { bankAccountName: 'AN', bankAccount: '001', bankName: 'ACB', bankBranch: 'ACB Sài Gòn' };
+  const full: BankForm = { bankAccountName: 'AN', bankAccount: '001234', bankName: 'ACB', bankBranch: 'ACB Sài Gòn' };
   it.each([
     [{}, null],
     [{ bankAccountName: '   ' }, 'Vui lòng nhập tên tài khoản'],
     [{ bankAccount: ' ' }, 'Vui lòng nhập số tài khoản'],
+    [{ bankAccount: ' 99887766 ' }, null],
+    [{ bankAccount: '12345' }, 'Số tài khoản chỉ gồm từ 6 đến 19 chữ số. Bạn vui lòng kiểm tra lại'],
+    [{ bankAccount: '0011-2233' }, 'Số tài khoản chỉ gồm từ 6 đến 19 chữ số. Bạn vui lòng kiểm tra lại'],
+    [{ bankAccount: '12345678901234567890' }, 'Số tài khoản chỉ gồm từ 6 đến 19 chữ số. Bạn vui lòng kiểm tra lại'],
     [{ bankName: '' }, 'Vui lòng nhập tên ngân hàng'],
     [{ bankBranch: '' }, 'Vui lòng nhập tên chi nhánh'],
     [{ bankName: ' ', bankBranch: ' ' }, null],
@@ -247,7 +251,8 @@ describe('EditBankAccount: the two steps', () => {
       step: '2',
       actionCode: '1234',
       bankOwnerName: 'NGUYEN MINH AN',
-      bankNumber: ' 99887766 ',
+      // Sent without the blanks typed around it.
+      bankNumber: '99887766',
       bankName: 'ACB',
       bankBranch: 'ACB Sài Gòn',
     });
@@ -272,7 +277,7 @@ describe('EditBankAccount: the two steps', () => {
 
   it('asks for one call at a time, however often "Tiếp tục" is pressed meanwhile', async () => {
     await openEdit();
-    await typeIn('edit_bank_account', '123');
+    await typeIn('edit_bank_account', '123456');
     const call = holdRequests(api.server, 'GET', UPDATE);
     await pressNext();
     await act(async () => call.arrived(1));
@@ -287,7 +292,7 @@ describe('EditBankAccount: the two steps', () => {
   it('a refused call request alerts and stays at the form', async () => {
     api.server.on('GET', UPDATE, { body: { status: false, message: 'Quá số lần gọi' } });
     const nav = await openEdit();
-    await typeIn('edit_bank_account', '123');
+    await typeIn('edit_bank_account', '123456');
     await pressNext();
     await settle(() => requestsTo(UPDATE).length === 1 && !store.getState().isImportantUpdateProfileProcessing);
     await advance(510);
@@ -300,7 +305,7 @@ describe('EditBankAccount: the two steps', () => {
   it('after the code screen is left by the system back key, a refused call request is read as a call request', async () => {
     api.server.on('GET', UPDATE, { body: { status: true } });
     const nav = await openEdit();
-    await typeIn('edit_bank_account', '123');
+    await typeIn('edit_bank_account', '123456');
     await pressNext();
     await settle(() => requestsTo(UPDATE).length === 1 && !store.getState().isImportantUpdateProfileProcessing);
     await advance(500);
@@ -322,7 +327,7 @@ describe('EditBankAccount: the two steps', () => {
   it('"Gửi lại mã xác thực" asks for a new call, whose answer opens a fresh code screen', async () => {
     api.server.on('GET', UPDATE, { body: { status: true } });
     const nav = await openEdit();
-    await typeIn('edit_bank_account', '123');
+    await typeIn('edit_bank_account', '123456');
     await pressNext();
     await settle(() => requestsTo(UPDATE).length === 1 && !store.getState().isImportantUpdateProfileProcessing);
     await advance(500);
@@ -339,7 +344,7 @@ describe('EditBankAccount: the two steps', () => {
 
   it('an update that succeeds after the code screen was closed is reported as done, not asked again', async () => {
     const nav = await openEdit();
-    await typeIn('edit_bank_account', '123');
+    await typeIn('edit_bank_account', '123456');
     const call = holdRequests(api.server, 'GET', UPDATE);
     await pressNext();
     await act(async () => call.arrived(1));

@@ -35,6 +35,7 @@ export const EDIT_BANK_TEXTS = {
   notFound: 'Không tìm thấy',
   sendingCode: 'Đang gửi mã xác nhận ...',
   processing: 'Đang xử lý ...',
+  badBankAccount: 'Số tài khoản chỉ gồm từ 6 đến 19 chữ số. Bạn vui lòng kiểm tra lại',
   sendCodeAction: 'gửi mã xác nhận',
   updateAction: 'cập nhật',
   close: 'Đóng',
@@ -107,18 +108,22 @@ export function isBankInfoChange(form: BankForm, user: BankUser): boolean {
 export function bankFormProblem(form: BankForm): string | null {
   if (form.bankAccountName.trim() === '') return Strings.missing_bank_account_name;
   if (form.bankAccount.trim() === '') return Strings.missing_bank_account;
+  if (!BANK_ACCOUNT_NUMBER.test(form.bankAccount.trim())) return EDIT_BANK_TEXTS.badBankAccount;
   if (form.bankName === '') return Strings.missing_bank_name;
   if (form.bankBranch === '') return Strings.missing_bank_branch;
   return null;
 }
 
-/** The fields of step 2, by the server's names, as typed. */
+/** A bank account number: digits only, 6 to 19 of them. */
+const BANK_ACCOUNT_NUMBER = /^\d{6,19}$/;
+
+/** The fields of step 2, by the server's names, without blanks at their ends. */
 export function bankUpdateFields(form: BankForm): Record<string, string> {
   return {
-    bankOwnerName: form.bankAccountName,
-    bankNumber: form.bankAccount,
-    bankName: form.bankName,
-    bankBranch: form.bankBranch,
+    bankOwnerName: form.bankAccountName.trim(),
+    bankNumber: form.bankAccount.trim(),
+    bankName: form.bankName.trim(),
+    bankBranch: form.bankBranch.trim(),
   };
 }
 

@@ -11,6 +11,7 @@ import { alerts, type DialogButton } from '../../platform/alerts';
 import { AppActions } from '../../state/AppActions';
 import { createAppStore, type AppStore } from '../../state/store';
 import { KeychainHelper } from '../../utils/KeychainHelper';
+import { Strings } from '../../utils/Strings';
 import { EditPassword, editPasswordOptions, newPasswordProblem } from './index';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
@@ -22,10 +23,13 @@ const CMND = '079123456789';
 let store: AppStore;
 let dialogs: { title: string; message: string; buttons: DialogButton[] }[];
 let forceLogout: jest.SpyInstance;
+let toasts: string[];
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: REAL_IO });
   dialogs = [];
+  toasts = [];
+  jest.spyOn(alerts, 'presentToast').mockImplementation((message: string) => void toasts.push(message));
   jest
     .spyOn(alerts, 'presentAlert')
     .mockImplementation((title: string, message: string, buttons: DialogButton[]) =>
@@ -86,9 +90,14 @@ describe('newPasswordProblem', () => {
     ['   ', '   ', 'Vui lòng nhập mật khẩu mới'],
     ['abc1234', 'abc12345', 'Mật khẩu mới không khớp. Bạn vui lòng kiểm tra lại'],
     // Blanks belong to the password: a confirmation without them does not match.
-    [' abc1234 ', 'abc1234', 'Mật khẩu mới không khớp. Bạn vui lòng kiểm tra lại'],
-    ['abc', 'abc', null],
-    [' abc1234 ', ' abc1234 ', null],
+    // Blanks at the ends are refused, never cut off.
+    [' abc1234 ', ' abc1234 ', 'Mật khẩu không được bắt đầu hoặc kết thúc bằng khoảng trắng'],
+    ['abc1234 ', 'abc1234', 'Mật khẩu không được bắt đầu hoặc kết thúc bằng khoảng trắng'],
+    // The rule of the note: 7 characters and a letter.
+    ['abc', 'abc', 'Mật khẩu phải từ 7 kí tự và có ít nhất 1 chữ cái'],
+    ['1234567', '1234567', 'Mật khẩu phải từ 7 kí tự và có ít nhất 1 chữ cái'],
+    ['mật khẩu', 'mật khẩu', null],
+    ['abc1234', 'abc1234', null],
   ])('%j / %j', (password, confirm, problem) => {
     expect(newPasswordProblem(password, confirm)).toBe(problem);
   });
@@ -120,7 +129,7 @@ describe('EditPassword', () => {
 
   it('opens the code screen once for two quick presses, with the request for the signed-in account', async () => {
     const nav = await openEdit();
-    await fill(' matkhau1 ', ' matkhau1 ');
+    await fill('mat khau1', 'mat khau1');
     await fireEvent.press(screen.getByTestId('edit_password_next'));
     await fireEvent.press(screen.getByTestId('edit_password_next'));
     await advance(300);
@@ -131,13 +140,13 @@ describe('EditPassword', () => {
     expect(params).toMatchObject({
       onBackPressCallBack: null,
       dataForOTP: {},
-      apiParams: { idNumber: CMND, password: ' matkhau1 ' },
+      apiParams: { idNumber: CMND, password: 'mat khau1' },
     });
   });
 
   it('the submit key of the confirmation acts as "Tiếp tục"', async () => {
     const nav = await openEdit();
-    await fill('abc', 'abc');
+    await fill('abc1234', 'abc1234');
     await fireEvent(screen.getByTestId('edit_password_confirm_field'), 'submitEditing');
     await advance(0);
     expect(nav.current()).toBe('OTPScreen');
@@ -147,7 +156,7 @@ describe('EditPassword', () => {
     await KeychainHelper.saveBioAccount(CMND, 'old-password');
     api.server.on('PUT', UPDATE, { body: { status: true, message: 'OK' } });
     const nav = await openEdit();
-    await fill(' moi 123 ', ' moi 123 ');
+    await fill('moi 1234', 'moi 1234');
     await pressNext();
     const params = nav.params('OTPScreen') as Record<string, any>;
 
@@ -161,7 +170,7 @@ describe('EditPassword', () => {
     expect(request.json).toMatchObject({
       idNumber: CMND,
       otp_code: '4321',
-      password: ' moi 123 ',
+      password: 'moi 1234',
       accessToken: 'tok-1024',
     });
 
@@ -173,14 +182,27 @@ describe('EditPassword', () => {
     await advance(250);
     expect(dialogTexts()).toEqual([['Vuraz', 'Chúc mừng bạn đã đổi mật khẩu thành công!', ['Đóng']]]);
     await settle(undefined, 20);
-    await expect(KeychainHelper.getAccount()).resolves.toMatchObject({ username: CMND, password: ' moi 123 ' });
-    await expect(KeychainHelper.getBioAccount()).resolves.toMatchObject({ username: CMND, password: ' moi 123 ' });
+    await expect(KeychainHelper.getAccount()).resolves.toMatchObject({ username: CMND, password: 'moi 1234' });
+    await expect(KeychainHelper.getBioAccount()).resolves.toMatchObject({ username: CMND, password: 'moi 1234' });
     expect(forceLogout).not.toHaveBeenCalled();
 
     await act(async () => dialogs[0].buttons[0].onPress?.());
-    await advance(0);
-    expect(forceLogout).toHaveBeenCalledTimes(1);
+    await settle(() => forceLogout.mock.calls.length === 1);
     expect(nav.current()).toBe('Settings');
+  });
+
+  it('a saved sign-in that cannot be rewritten is said, and the logout still follows the writes', async () => {
+    jest.spyOn(KeychainHelper, 'saveAccount').mockRejectedValue(new Error('keystore locked'));
+    const nav = await openEdit();
+    await fill('moi12345', 'moi12345');
+    await pressNext();
+    const params = nav.params('OTPScreen') as Record<string, any>;
+    await act(async () => params.onRequestSuccessCallback({ status: true }));
+    await advance(250);
+    await act(async () => dialogs[0].buttons[0].onPress?.());
+    await settle(() => forceLogout.mock.calls.length === 1);
+    await advance(250);
+    expect(toasts).toEqual([Strings.unknown_error]);
   });
 
   it('leaves a biometric sign-in of another ID number untouched', async () => {

@@ -16,7 +16,7 @@ import { TitledTextInput, type TitledTextInputHandle } from '../../components/Pr
 import { AppActions } from '../../state/AppActions';
 import { saveAccount, updateBioAccount } from '../../state/actions/bio';
 import type { AppDispatch, RootState } from '../../state/store';
-import { showAlert } from '../../utils/Alerts';
+import { showAlert, showInfoAlert } from '../../utils/Alerts';
 import { Strings, formatString } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 
@@ -30,6 +30,7 @@ export const EDIT_PASSWORD_TEXTS = {
   noteLabel: 'Lưu ý: ',
   note: 'Mật khẩu phải từ 7 kí tự và có ít nhất 1 chữ cái',
   missingName: 'mật khẩu mới',
+  edgeBlanks: 'Mật khẩu không được bắt đầu hoặc kết thúc bằng khoảng trắng',
   actionName: 'đổi mật khẩu',
   close: 'Đóng',
 } as const;
@@ -52,9 +53,18 @@ export function newPasswordProblem(newPassword: string, newPasswordConfirm: stri
   if (newPassword.trim() === '') {
     return formatString(Strings.missing_field, { field_name: EDIT_PASSWORD_TEXTS.missingName });
   }
+  // A password is never altered: blanks at its ends are refused, not cut off.
+  if (newPassword.trim() !== newPassword) return EDIT_PASSWORD_TEXTS.edgeBlanks;
+  // The rule the note states, checked before a code is asked for.
+  if (Array.from(newPassword).length < MIN_PASSWORD_LENGTH || !/\p{L}/u.test(newPassword)) {
+    return EDIT_PASSWORD_TEXTS.note;
+  }
   if (newPassword !== newPasswordConfirm) return Strings.wrong_new_password;
   return null;
 }
+
+/** The shortest password the rule allows. */
+export const MIN_PASSWORD_LENGTH = 7;
 
 const alertWithClose = (message: string, onClose?: () => void) =>
   showAlert(message, Strings.alert_title, [{ text: EDIT_PASSWORD_TEXTS.close, onPress: onClose }]);
@@ -76,18 +86,30 @@ export function EditPassword({ navigation }: { navigation: EditPasswordNavigatio
         setNewPassword('');
         setNewPasswordConfirm('');
       }
+      // The saved sign-ins take the new password; the logout waits for both writes
+      // (it empties the store they write to), and a failed one is said.
+      const writes = Promise.all([
+        saveAccount(cmnd, password).catch((error: unknown) => {
+          Utils.warn(`${TAG}: saveAccount failed`, error);
+          return false;
+        }),
+        updateBioAccount(cmnd, password).catch((error: unknown) => {
+          Utils.warn(`${TAG}: updateBioAccount failed`, error);
+          return false;
+        }),
+      ]);
       alertWithClose(
         formatString(Strings.request_action_success, { action_name: EDIT_PASSWORD_TEXTS.actionName }),
         () => {
-          Promise.resolve(dispatch(AppActions.forceLogout())).catch((error: unknown) =>
-            Utils.warn(`${TAG}: forceLogout failed`, error),
-          );
           navigation.goBack();
+          void writes.then((results) => {
+            if (results.some((written) => written !== true)) showInfoAlert(Strings.unknown_error);
+            return Promise.resolve(dispatch(AppActions.forceLogout())).catch((error: unknown) =>
+              Utils.warn(`${TAG}: forceLogout failed`, error),
+            );
+          });
         },
       );
-      // Neither write is awaited; the forced logout runs whatever they do.
-      saveAccount(cmnd, password).catch((error: unknown) => Utils.warn(`${TAG}: saveAccount failed`, error));
-      updateBioAccount(cmnd, password).catch((error: unknown) => Utils.warn(`${TAG}: updateBioAccount failed`, error));
     },
     [dispatch, navigation],
   );

@@ -98,7 +98,8 @@ describe('the profile form rules', () => {
   it.each([
     ['a complete form', {}, null],
     ['an empty name', { name: '' }, 'Vui lòng nhập họ và tên'],
-    ['a name of blanks', { name: '   ' }, null],
+    ['a name of blanks', { name: '   ' }, 'Vui lòng nhập họ và tên'],
+    ['an address of blanks', { address: '  ' }, 'Vui lòng nhập địa chỉ liên hệ'],
     ['an empty e-mail', { email: '' }, 'Vui lòng nhập email'],
     ['an e-mail without a top level', { email: 'an@vuraz' }, 'Oops! Email không hợp lệ! Bạn hãy kiểm tra lại'],
     ['an e-mail with a blank inside', { email: 'a n@vuraz.test' }, 'Oops! Email không hợp lệ! Bạn hãy kiểm tra lại'],
@@ -181,9 +182,9 @@ describe('EditProfile', () => {
   it('sends the edit through the code screen as one multipart request and stores what was accepted', async () => {
     api.server.on('POST', UPDATE, { body: { status: true, message: 'OK' } });
     const nav = await openEdit();
-    await type('edit_profile_name', '   ');
+    await type('edit_profile_name', '  Trần Thị Bình ');
     await fireEvent.press(screen.getByText('Nữ'));
-    await type('edit_profile_address', '2 Hai Bà Trưng');
+    await type('edit_profile_address', '2 Hai Bà Trưng ');
     await pressNext();
     expect(nav.current()).toBe('OTPScreen');
     const params = nav.params('OTPScreen') as Record<string, any>;
@@ -193,7 +194,8 @@ describe('EditProfile', () => {
       idIssuedDate: ISSUED,
       idIssuedBy: 'TP HCM',
       email: 'an@vuraz.test',
-      fullName: '   ',
+      // Sent without the blanks typed around them.
+      fullName: 'Trần Thị Bình',
       address: '2 Hai Bà Trưng',
     };
     expect(params).toMatchObject({ onBackPressCallBack: null, dataForOTP: {}, apiParams: { userInfo } });
@@ -213,7 +215,7 @@ describe('EditProfile', () => {
       idIssuedDate: String(ISSUED),
       idIssuedBy: 'TP HCM',
       email: 'an@vuraz.test',
-      fullName: '   ',
+      fullName: 'Trần Thị Bình',
       address: '2 Hai Bà Trưng',
     });
 
@@ -225,7 +227,13 @@ describe('EditProfile', () => {
     expect(dialogTexts()).toEqual([['Vuraz', 'Chúc mừng bạn đã cập nhật thành công!', ['Đóng']]]);
     const stored = store.getState().myUser as User;
     expect(stored).toBeInstanceOf(User);
-    expect(stored).toMatchObject({ gender: 'female', address: '2 Hai Bà Trưng', accessToken: 'tok-1024', uid: '1024' });
+    expect(stored).toMatchObject({
+      fullName: 'Trần Thị Bình',
+      gender: 'female',
+      address: '2 Hai Bà Trưng',
+      accessToken: 'tok-1024',
+      uid: '1024',
+    });
     expect(stored.phoneNumber).toBe('0901234567');
     await act(async () => dialogs[0].buttons[0].onPress?.());
     await advance(0);

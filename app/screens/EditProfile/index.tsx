@@ -103,20 +103,20 @@ export function isUserInfoChange(form: ProfileForm, user: UserRecord | null | un
   );
 }
 
-/** The alert text of the first refused value, or null. Lengths count as typed: a name of blanks is not empty. */
+/** The alert text of the first refused value, or null. A name or address of blanks only counts as empty. */
 export function profileFormProblem(form: ProfileForm): string | null {
-  if (form.name.length === 0)
+  if (form.name.trim().length === 0)
     return formatString(Strings.missing_field, { field_name: EDIT_PROFILE_TEXTS.missingName });
   if (form.email.length === 0)
     return formatString(Strings.missing_field, { field_name: EDIT_PROFILE_TEXTS.missingEmail });
   if (!isEmailValid(form.email)) return Strings.register_email_invalid;
-  if (form.address.length === 0) {
+  if (form.address.trim().length === 0) {
     return formatString(Strings.missing_field, { field_name: EDIT_PROFILE_TEXTS.missingAddress });
   }
   return null;
 }
 
-/** The fields of the update, by the server's names. */
+/** The fields of the update, by the server's names; name and address without blanks at their ends. */
 export function userInfoOf(form: ProfileForm): Record<string, unknown> {
   return {
     dob: form.dateOfBirth,
@@ -124,8 +124,8 @@ export function userInfoOf(form: ProfileForm): Record<string, unknown> {
     idIssuedDate: form.cmndIssuedDate,
     idIssuedBy: form.cmndIssuedPlace,
     email: form.email,
-    fullName: form.name,
-    address: form.address,
+    fullName: form.name.trim(),
+    address: form.address.trim(),
   };
 }
 
@@ -134,13 +134,13 @@ function userWithForm(user: unknown, form: ProfileForm): User {
   const next = new User();
   Object.assign(next, user ?? {});
   Object.assign(next, {
-    fullName: form.name,
+    fullName: form.name.trim(),
     dateOfBirth: form.dateOfBirth,
     gender: form.gender,
     cmndIssuedDate: form.cmndIssuedDate,
     cmndIssuedPlace: form.cmndIssuedPlace,
     email: form.email,
-    address: form.address,
+    address: form.address.trim(),
   });
   return next;
 }
