@@ -7,6 +7,7 @@ import { act, screen } from '@testing-library/react-native';
 import { renderStack, type RenderedStack } from '../../../test/accountStack';
 import { fakeAlbumPhoto } from '../../../test/albumPhotoFake';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { holdRequests } from '../../../test/recordingStore';
 import { REAL_IO, advance, settle, tap } from '../../../test/screenHarness';
 import { User } from '../../models/User';
 import { alerts, type DialogButton } from '../../platform/alerts';
@@ -32,7 +33,8 @@ const CARD_DATA = {
   role: 'Trưởng nhóm',
   branch: 'HCM 1',
   in_projects: { 'Bảo hiểm': 'BH001', 'Ví Zoruz': 'ZR77' },
-  can_in_projects: { text: 'Tham gia thêm dự án', url: 'https://s.test/projects', title: 'Dự án' },
+  // A partner page (the local stand-in host of the deployment settings).
+  can_in_projects: { text: 'Tham gia thêm dự án', url: 'https://localhost/projects', title: 'Dự án' },
   note: 'Nền trắng\\nKhông đeo kính',
   sample_path: 'https://s.test/sample.jpg',
   avatar_url: 'https://s.test/avatar.jpg',
@@ -123,7 +125,19 @@ describe('EmployeeCard: what the answer shows', () => {
 
     await tap(screen.getByTestId('employee_card_projects_link'));
     expect(nav.current()).toBe('WebView');
-    expect(nav.params('WebView')).toEqual({ url: 'https://s.test/projects', title: 'Dự án', mode: 0 });
+    expect(nav.params('WebView')).toEqual({ url: 'https://localhost/projects', title: 'Dự án', mode: 0 });
+  });
+
+  it.each([
+    ['a host that is no page of the product nor a partner', 'https://s.test/projects'],
+    ['an app link', 'dozivezazav://callsipsupport?url=1900'],
+  ])('the projects link of %s opens nothing', async (_case, url) => {
+    api.server.on('GET', CARD, {
+      body: { status: true, data: { ...CARD_DATA, can_in_projects: { ...CARD_DATA.can_in_projects, url } } },
+    });
+    const nav = await openCard();
+    await tap(screen.getByTestId('employee_card_projects_link'));
+    expect(nav.current()).toBe('EmployeeCard');
   });
 
   it.each([
@@ -162,7 +176,7 @@ describe('EmployeeCard: what the answer shows', () => {
   it.each([
     ['a refused answer', { body: { status: false, data: CARD_DATA } }],
     ['a failed request', { status: 500, body: 'down' }],
-  ])('after %s shows the toast and an empty card, from which a portrait can still be sent', async (_case, reply) => {
+  ])('after %s shows the toast and an empty card that offers no upload', async (_case, reply) => {
     api.server.on('GET', CARD, reply);
     api.server.on('POST', SAVE, { body: { status: true } });
     await openCard();
@@ -170,8 +184,21 @@ describe('EmployeeCard: what the answer shows', () => {
     expect(portraitURI()).toBeNull();
     expect(screen.getByTestId('employee_card_portrait_placeholder')).toBeTruthy();
     expect(screen.queryByTestId('employee_card_portrait_link')).toBeNull();
-    expect(screen.getByTestId('employee_card_no_card')).toHaveTextContent(/^Bạn chưa có hình thẻ.*Cập nhật hình thẻ$/);
+    expect(screen.getByTestId('employee_card_no_card')).toHaveTextContent(/^Bạn chưa có hình thẻ$/);
+    expect(screen.queryByTestId('employee_card_update_card')).toBeNull();
+  });
 
+  it('with an issued card and no card list, "Cập nhật hình thẻ" is not offered', async () => {
+    api.server.on('GET', CARD, { body: { status: true, data: { ...CARD_DATA, card_status: 'SUCCESS', project: [] } } });
+    await openCard();
+    expect(screen.getByTestId('employee_card_no_card')).toBeTruthy();
+    expect(screen.queryByTestId('employee_card_update_card')).toBeNull();
+  });
+
+  it('without a card yet, "Cập nhật hình thẻ" uploads a portrait', async () => {
+    api.server.on('GET', CARD, { body: { status: true, data: { ...CARD_DATA, card_status: 'NONE', project: [] } } });
+    api.server.on('POST', SAVE, { body: { status: true } });
+    await openCard();
     await tap(screen.getByTestId('employee_card_update_card'));
     await untilRequests(SAVE, 1);
     expect(portraitURI()).toBe(JPEG);
@@ -222,16 +249,30 @@ describe('EmployeeCard: the portrait', () => {
     expect(screen.queryByTestId('card_loading')).toBeNull();
   });
 
+  it('keeps the overlay up through the reload that follows an upload', async () => {
+    api.server.on('POST', SAVE, { body: { status: true } });
+    await openCard();
+    const reload = holdRequests(api.server, 'GET', CARD);
+    await tap(screen.getByTestId('employee_card_portrait_link'));
+    await act(async () => reload.arrived(1));
+    expect(screen.getByTestId('card_loading')).toBeTruthy();
+    await act(async () => reload.held[0].release({ body: { status: true, data: CARD_DATA } }));
+    await settle(() => screen.queryByTestId('card_loading') === null);
+  });
+
   it.each([
     ['refused', { body: { status: false } }],
     ['failed', { status: 500, body: 'down' }],
-  ])('keeps the local picture with a toast when the upload is %s', async (_case, reply) => {
+  ])('goes back to the stored portrait with a toast when the upload is %s', async (_case, reply) => {
     api.server.on('POST', SAVE, reply);
     await openCard();
+    const stored = portraitURI();
     await tap(screen.getByTestId('employee_card_portrait_link'));
     await untilRequests(SAVE, 1);
+    await settle(() => toasts.length === 1);
     expect(toasts).toEqual(['Upload hình thất bại, bạn vui lòng  thử lại']);
-    expect(portraitURI()).toBe(JPEG);
+    expect(portraitURI()).toBe(stored);
+    expect(portraitURI()).not.toBe(JPEG);
     expect(requestsTo(CARD)).toHaveLength(1);
   });
 

@@ -19,7 +19,8 @@ import { isRecord } from '../../api/apiErrors';
 import { capturePhoto, pickPhoto, type CameraNavigation, type ResizedImage } from '../../components/PhotoPicker';
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
 import { imagePicker } from '../../platform/imagePicker';
-import { Utils } from '../../utils/Utils';
+import { formatString, Strings } from '../../utils/Strings';
+import { isEmailValid, Utils } from '../../utils/Utils';
 
 /** The states of the agent's card portrait as the server reports them. */
 export const CARD_STATUS = {
@@ -60,6 +61,16 @@ export const canShowImgChangeRequestButton = (status: unknown, isChanged: unknow
   status === CARD_STATUS.SUCCESS && !isChanged;
 
 export const existAvatar = (status: unknown): boolean => cardStatusOf(status) !== '' && status !== CARD_STATUS.NONE;
+
+/**
+ * Why the card cannot be mailed to the typed address (trimmed), or null: an empty
+ * address or one that is no e-mail address is refused before anything is sent.
+ */
+export function cardEmailProblem(address: string): string | null {
+  const trimmed = address.trim();
+  if (trimmed === '') return formatString(Strings.missing_field, { field_name: 'email' });
+  return isEmailValid(trimmed) ? null : Strings.register_email_invalid;
+}
 
 /** Every two-character sequence of a backslash and "n" becomes a line break; no text gives "". */
 export function formatEnterChar(value: unknown): string {

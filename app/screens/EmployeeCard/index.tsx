@@ -17,6 +17,7 @@ import { PdfView } from '../../platform/pdfView';
 import type { RootState } from '../../state/store';
 import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
+import { isTrustedPageURL } from '../../utils/PageLinks';
 import { Utils } from '../../utils/Utils';
 import {
   CARD_STATUS,
@@ -147,6 +148,8 @@ export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigatio
   const [imageURI, setImageURI] = useState('');
   const [busy, setBusy] = useState(0);
   const [showSampleImage, setShowSampleImage] = useState(false);
+  // Whether the card information was read: a portrait is offered only on known information.
+  const [loaded, setLoaded] = useState(false);
   const mounted = useRef(true);
 
   // Overlapping calls (an upload and the reload it starts) keep the overlay up until the last ends.
@@ -164,7 +167,10 @@ export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigatio
       work(async () => {
         try {
           const data = await RevozarClient.fetchEmployeeCard();
-          if (mounted.current) setInfo(cardInfoOf(data));
+          if (mounted.current) {
+            setInfo(cardInfoOf(data));
+            setLoaded(true);
+          }
         } catch (error) {
           Utils.warn(`${TAG}: fetchEmployeeCard: failed`, error);
           showInfoAlert(EMPLOYEE_CARD_TEXTS.loadFailed);
@@ -190,8 +196,14 @@ export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigatio
         } catch (error) {
           Utils.warn(`${TAG}: saveEmployeeCard: failed`, error);
         }
-        if (stored === true) void fetchCardInfo();
-        else showInfoAlert(EMPLOYEE_CARD_TEXTS.uploadFailed);
+        if (stored === true) {
+          // The overlay is the only guard against a second action: it lasts through the reload.
+          await fetchCardInfo();
+          return;
+        }
+        // The server holds no such picture: the box shows what it holds again.
+        if (mounted.current) setImageURI('');
+        showInfoAlert(EMPLOYEE_CARD_TEXTS.uploadFailed);
       }),
     [work, fetchCardInfo],
   );
@@ -206,10 +218,11 @@ export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigatio
     [uploadAvatar],
   );
 
+  const mayUpdateAvatar = loaded && canUpdateAvatar(cardStatusOf(info.card_status));
   const onChangeAvatarPress = useCallback(() => {
-    if (!mounted.current) return;
+    if (!mounted.current || !mayUpdateAvatar) return;
     void openPortraitSheet(EMPLOYEE_CARD_TEXTS.sheetTitle, navigation, handleCaptureAvatar);
-  }, [navigation, handleCaptureAvatar]);
+  }, [mayUpdateAvatar, navigation, handleCaptureAvatar]);
 
   const onImgChangeRequestButtonPress = () => {
     showQuestionAlert(EMPLOYEE_CARD_TEXTS.changeQuestion, EMPLOYEE_CARD_TEXTS.agree, EMPLOYEE_CARD_TEXTS.later, () => {
@@ -243,7 +256,8 @@ export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigatio
 
   const onProjectsLinkPress = () => {
     const link = info.can_in_projects;
-    if (!link) return;
+    // A server-given address opens in the app only when it is a page of the product or a partner.
+    if (!link || !isTrustedPageURL(link.url)) return;
     navigation.navigate(EMPLOYEE_CARD_ROUTES.webView, { url: link.url, title: link.title, mode: 0 });
   };
 
@@ -372,13 +386,15 @@ export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigatio
         ) : (
           <View style={styles.cards} testID="employee_card_no_card">
             <Text style={[cardTextStyles.normalText, styles.centred]}>{T.noCard}</Text>
-            <CardLinkButton
-              title={T.updateCard}
-              image="camera"
-              style={styles.updateCard}
-              onPress={onChangeAvatarPress}
-              testID="employee_card_update_card"
-            />
+            {mayUpdateAvatar ? (
+              <CardLinkButton
+                title={T.updateCard}
+                image="camera"
+                style={styles.updateCard}
+                onPress={onChangeAvatarPress}
+                testID="employee_card_update_card"
+              />
+            ) : null}
           </View>
         )}
       </ScrollView>

@@ -111,13 +111,25 @@ describe('EmployeeCardDetail', () => {
   it.each([
     ['refused', { body: { status: false, message: 'Email không hợp lệ' } }],
     ['failed', { status: 500, body: 'down' }],
-  ])('tells a %s mailing; an empty field still sends', async (_case, reply) => {
+  ])('tells a %s mailing', async (_case, reply) => {
     api.server.on('GET', MAIL, reply);
     await openDetail(card());
-    await fireEvent.changeText(screen.getByTestId('card_detail_email_input'), '');
+    await fireEvent.changeText(screen.getByTestId('card_detail_email_input'), ' an@vuraz.vn ');
     await send();
-    expect(api.server.last().query).toMatchObject({ email: '' });
-    expect(toasts).toEqual(['Gửi đến  không thành công']);
+    expect(api.server.last().query).toMatchObject({ email: 'an@vuraz.vn' });
+    expect(toasts).toEqual(['Gửi đến an@vuraz.vn không thành công']);
+  });
+
+  it.each([
+    ['an empty address', '', 'Vui lòng nhập email'],
+    ['no e-mail address', 'an vuraz.vn', 'Oops! Email không hợp lệ! Bạn hãy kiểm tra lại'],
+  ])('refuses to mail the card to %s, sending nothing', async (_case, address, message) => {
+    await openDetail(card());
+    await fireEvent.changeText(screen.getByTestId('card_detail_email_input'), address);
+    await tap(screen.getByTestId('card_detail_send'));
+    await advance(300);
+    expect(api.server.requests.filter((request) => request.path === MAIL)).toHaveLength(0);
+    expect(toasts).toEqual([message]);
   });
 
   it('"Đổi ảnh chân dung khác" leaves first and asks the list for its sheet 500 ms later', async () => {

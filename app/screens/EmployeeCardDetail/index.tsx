@@ -19,6 +19,7 @@ import {
   PillButton,
   canShowStatus,
   canUpdateAvatar,
+  cardEmailProblem,
   cardTextStyles,
   textOf,
 } from '../EmployeeCard/cardShared';
@@ -137,7 +138,12 @@ export function EmployeeCardDetail({
   };
 
   const onSendEmailPress = async () => {
-    const address = email;
+    const address = email.trim();
+    const problem = cardEmailProblem(address);
+    if (problem !== null) {
+      showInfoAlert(problem);
+      return;
+    }
     setLoading(true);
     let sent = false;
     try {

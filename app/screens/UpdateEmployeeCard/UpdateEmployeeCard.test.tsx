@@ -115,10 +115,9 @@ describe('UpdateEmployeeCard', () => {
     expect(portraitAddress()).toBe(first);
   });
 
-  it('asks before sending; declining still leaves a copy in the gallery and sends nothing', async () => {
+  it('asks before sending; declining leaves no copy in the gallery and sends nothing', async () => {
     await open();
     await tap(screen.getByTestId('update_card_finish'));
-    expect(gallery).toHaveBeenCalledWith('https://s.test/p.jpg', 'photo');
     await advance(250);
     expect(dialogTexts()).toEqual([
       [
@@ -130,13 +129,14 @@ describe('UpdateEmployeeCard', () => {
     await act(async () => dialogs[0].buttons[0].onPress?.());
     await settle(undefined, 40);
     expect(requestsTo(SAVE)).toHaveLength(0);
+    expect(gallery).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['accepted', { body: { status: true } }, 2, []],
-    ['refused', { body: { status: false } }, 1, ['Cập nhật thất bại, bạn vui lòng  thử lại']],
-    ['failed', { status: 500, body: 'down' }, 1, ['Cập nhật thất bại, bạn vui lòng  thử lại']],
-  ])('sends a picked portrait for review: %s', async (_case, reply, loads, shown) => {
+    ['accepted', { body: { status: true } }, 2, [], true],
+    ['refused', { body: { status: false } }, 1, ['Cập nhật thất bại, bạn vui lòng  thử lại'], false],
+    ['failed', { status: 500, body: 'down' }, 1, ['Cập nhật thất bại, bạn vui lòng  thử lại'], false],
+  ])('sends a picked portrait for review: %s', async (_case, reply, loads, shown, copied) => {
     api.server.on('POST', SAVE, reply);
     await open();
     await tap(screen.getByTestId('update_card_change_portrait'));
@@ -150,6 +150,9 @@ describe('UpdateEmployeeCard', () => {
     expect(requestsTo(SAVE)[0].parts?.map((part) => [part.name, part.filename])).toEqual([['file', 'profile-picture']]);
     expect(toasts).toEqual(shown);
     expect(screen.queryByTestId('card_loading')).toBeNull();
+    // Only a stored portrait is copied to the gallery.
+    if (copied) expect(gallery).toHaveBeenCalledWith(JPEG, 'photo');
+    else expect(gallery).not.toHaveBeenCalled();
   });
 
   it('PENDING locks the name and offers only "Xin cấp lại thẻ", which reopens the form without a request', async () => {
@@ -175,6 +178,8 @@ describe('UpdateEmployeeCard', () => {
     await advance(250);
     expect(dialogTexts()[0][2]).toEqual(['Quay lại', 'Xin cấp lại thẻ']);
     await act(async () => dialogs[0].buttons[1].onPress?.());
+    await advance(300);
+    expect(toasts).toEqual(['Bạn có thể chỉnh sửa hình chân dung và tên, rồi bấm “Cấp lại thẻ” để gửi yêu cầu']);
     expect(screen.getByTestId('update_card_name_input').props.editable).toBe(true);
     expect(screen.getByTestId('update_card_finish')).toBeTruthy();
     expect(screen.getByTestId('update_card_change_portrait')).toBeTruthy();
@@ -211,14 +216,50 @@ describe('UpdateEmployeeCard', () => {
     expect(toasts).toEqual([toast]);
   });
 
+  it('after "Xin cấp lại thẻ" on an issued card the PDF is no portrait: the form asks for a new one', async () => {
+    api.server.on(
+      'GET',
+      CARD,
+      cardAnswer({ path: 'https://s.test/card.pdf', fullName: 'AN', userCode: 'C1', message: 'Đã cấp', status: 'Success' }),
+    );
+    await open();
+    await tap(screen.getByTestId('update_card_ask_again'));
+    await advance(250);
+    await act(async () => dialogs[0].buttons[1].onPress?.());
+    expect(screen.getByTestId('update_card_add_portrait')).toBeTruthy();
+    expect(screen.queryByTestId('update_card_portrait_image')).toBeNull();
+    await tap(screen.getByTestId('update_card_finish'));
+    await advance(250);
+    // Disabled: no question, nothing sent.
+    expect(dialogs).toHaveLength(1);
+    expect(requestsTo(SAVE)).toHaveLength(0);
+  });
+
+  it.each([
+    ['an empty address', '  ', 'Vui lòng nhập email'],
+    ['no e-mail address', 'an@vuraz', 'Oops! Email không hợp lệ! Bạn hãy kiểm tra lại'],
+  ])('refuses to mail the card to %s', async (_case, address, message) => {
+    api.server.on(
+      'GET',
+      CARD,
+      cardAnswer({ path: 'https://s.test/card.pdf', fullName: 'AN', userCode: 'C1', message: 'Đã cấp', status: 'Success' }),
+    );
+    await open();
+    await fireEvent.changeText(screen.getByTestId('update_card_email_input'), address);
+    await tap(screen.getByTestId('update_card_send'));
+    await advance(300);
+    expect(requestsTo(MAIL)).toHaveLength(0);
+    expect(toasts).toEqual([message]);
+  });
+
   it.each([
     ['a refused load', { body: { status: false } }],
     ['an answer without a status', cardAnswer({ path: 'https://s.test/p.jpg', fullName: 'AN' })],
     ['a failed load', { status: 500, body: 'down' }],
-  ])('%s leaves the empty form, without a word', async (_case, reply) => {
+  ])('%s leaves the empty form and says so', async (_case, reply) => {
     api.server.on('GET', CARD, reply);
     await open();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['Tải thông tin thẻ không thành công']);
     expect(screen.getByTestId('update_card_add_portrait')).toBeTruthy();
     expect(screen.getByTestId('update_card_name_input').props.value).toBe('');
   });

@@ -37,6 +37,7 @@ import {
   LabelledField,
   PillButton,
   cardStatusOf,
+  cardEmailProblem,
   freshImageAddress,
   openPortraitSheet,
   pictureURI,
@@ -69,6 +70,8 @@ export const UPDATE_CARD_TEXTS = {
   back: 'Quay lại',
   finishConfirm: 'Yêu cầu cấp thẻ',
   saveFailed: 'Cập nhật thất bại, bạn vui lòng  thử lại',
+  loadFailed: 'Tải thông tin thẻ không thành công',
+  formReopened: 'Bạn có thể chỉnh sửa hình chân dung và tên, rồi bấm “Cấp lại thẻ” để gửi yêu cầu',
   askAgainQuestionTitle: 'Sau khi “Xin cấp lại thẻ” bạn có thể chỉnh sửa lại hình chân dung hoặc tên hiển thị trên thẻ',
   askAgainQuestion: '(Tuy nhiên thẻ phải được duyệt lại trong vòng 1 - 2 ngày làm việc)',
   sentStart: 'Gửi đến ',
@@ -174,7 +177,9 @@ export function BottomControl({
 export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeCardNavigation }) {
   const storedEmail = useSelector((state: RootState) => textOf((state.myUser as { email?: unknown } | null)?.email));
   const [email, setEmail] = useState(storedEmail);
+  // The portrait of the form, and the issued card's PDF; never one for the other.
   const [imageURI, setImageURI] = useState('');
+  const [cardURL, setCardURL] = useState('');
   const [name, setName] = useState('');
   const [code, setCode] = useState('');
   const [message, setMessage] = useState('');
@@ -200,8 +205,14 @@ export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeC
         } catch (error) {
           Utils.warn(`${TAG}: fetchEmployeeCard: failed`, error);
         }
-        if (!card || !mounted.current) return;
-        setImageURI(card.imageURI);
+        if (!mounted.current) return;
+        if (!card) {
+          showInfoAlert(UPDATE_CARD_TEXTS.loadFailed);
+          return;
+        }
+        // An issued card's address is its PDF, otherwise the portrait sent for it: two fields.
+        setCardURL(card.status === CARD_STATUS.SUCCESS ? card.imageURI : '');
+        setImageURI(card.status === CARD_STATUS.SUCCESS ? '' : card.imageURI);
         setName(card.name);
         setCode(card.code);
         setMessage(card.message);
@@ -237,26 +248,37 @@ export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeC
         } catch (error) {
           Utils.warn(`${TAG}: saveEmployeeCard: failed`, error);
         }
-        if (stored === true) void fetchCardInfo();
-        else showInfoAlert(T.saveFailed);
+        if (stored !== true) {
+          showInfoAlert(T.saveFailed);
+          return;
+        }
+        // Only a confirmed and stored portrait is copied to the phone's gallery.
+        mediaLibrary
+          .saveToGallery(uri, 'photo')
+          .catch((error: unknown) => Utils.warn(`${TAG}: saveToGallery: failed`, error));
+        await fetchCardInfo();
       }).catch((error: unknown) => Utils.warn(`${TAG}: onFinishPress: failed`, error));
     });
-    // A copy of the portrait goes to the phone's gallery, whatever the answer.
-    mediaLibrary
-      .saveToGallery(uri, 'photo')
-      .catch((error: unknown) => Utils.warn(`${TAG}: saveToGallery: failed`, error));
   };
 
   const onRequestCardPress = () => {
     const T = UPDATE_CARD_TEXTS;
     showQuestionAlertWithTitle(T.askAgainQuestionTitle, T.askAgainQuestion, T.askAgain, T.back, () => {
-      if (mounted.current) setStatus(CARD_STATUS.NONE);
+      if (!mounted.current) return;
+      setStatus(CARD_STATUS.NONE);
+      // Nothing is sent yet: the form is open again, and "Cấp lại thẻ" sends it.
+      showInfoAlert(T.formReopened);
     });
   };
 
   const onSendEmailPress = () => {
-    const address = email;
+    const address = email.trim();
     const T = UPDATE_CARD_TEXTS;
+    const problem = cardEmailProblem(address);
+    if (problem !== null) {
+      showInfoAlert(problem);
+      return;
+    }
     work(async () => {
       let sent = false;
       try {
@@ -298,7 +320,7 @@ export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeC
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           {status === CARD_STATUS.SUCCESS ? (
-            <PdfView url={imageURI} style={styles.card} testID="update_card_pdf" />
+            <PdfView url={cardURL} style={styles.card} testID="update_card_pdf" />
           ) : (
             <View style={styles.card} testID="update_card_template">
               <View style={styles.templateBand}>
