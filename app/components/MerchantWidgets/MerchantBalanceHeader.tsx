@@ -8,6 +8,7 @@ import type { RootState } from '../../state/store';
 import { Configs } from '../../utils/Configs';
 import { BalanceView } from '../HomeWidgets/BalanceView';
 import { MerchantUserBalance, type MerchantBalanceMode } from './MerchantUserBalance';
+import { webURL } from '../../screens/Home/deepLinkInput';
 
 export const MERCHANT_HEADER_TEXTS = {
   moneyPage: 'Thu nhập tích lũy',
@@ -64,13 +65,11 @@ function MerchantBalanceHeaderView({ navigation, zoruz, mode, style }: MerchantB
           title={MERCHANT_HEADER_TEXTS.wallet}
           amount={wallet}
           unit=""
-          onPress={() =>
-            navigation.navigate('WebView', {
-              mode: 0,
-              title: MERCHANT_HEADER_TEXTS.walletPage,
-              url: textOf(zoruz?.url),
-            })
-          }
+          onPress={() => {
+            // Only a web address opens.
+            const url = webURL(textOf(zoruz?.url));
+            if (url !== null) navigation.navigate('WebView', { mode: 0, title: MERCHANT_HEADER_TEXTS.walletPage, url });
+          }}
           testID="merchant_wallet"
         />
       ) : null}

@@ -78,6 +78,12 @@ describe('MerchantBalanceHeader', () => {
     });
   });
 
+  it('a wallet address that is not a web address opens nothing', async () => {
+    const navigation = await drawHeader(storeWith(), { zoruz: { text: '50,000 đ', url: 'javascript:alert(1)' } });
+    await fireEvent(screen.getByTestId('merchant_wallet'), 'pressIn');
+    expect(navigation.navigate).not.toHaveBeenCalledWith('WebView', expect.anything());
+  });
+
   it.each([
     ['no record', undefined],
     ['a failed load ({})', {}],

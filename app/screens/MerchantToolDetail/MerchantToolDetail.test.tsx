@@ -145,8 +145,21 @@ describe('MerchantToolDetail: the material', () => {
   });
 
   it.each([
+    ['an empty field', ''],
+    ['a malformed address', 'ngoc@bsh'],
+  ])('the e-mail is not sent to %s, and the toast says so', async (_name, typed) => {
+    const nav = await openDetail();
+    await fireEvent.changeText(screen.getByTestId('merchant_tool_detail_email'), typed);
+    await tap(screen.getByText(' Gửi về email'));
+    await settle();
+    await advance(300);
+    expect(requestsTo(EMAIL)).toHaveLength(0);
+    expect(toasts).toEqual(['Email không hợp lệ']);
+    expect(nav.current()).toBe('MerchantToolDetail');
+  });
+
+  it.each([
     ['sent', 'ngoc@bsh.vn', { status: true }, 'Đã gửi đến email ngoc@bsh.vn', 'MerchantTool'],
-    ['sent with an empty field', '', { status: true }, 'Đã gửi đến email ', 'MerchantTool'],
     ['refused', 'ngoc@bsh.vn', { status: false }, 'Chưa gửi được, xin hãy thử lại', 'MerchantToolDetail'],
   ])('the e-mail %s', async (_name, typed, body, message, after) => {
     api.server.on('GET', EMAIL, { body });
@@ -299,6 +312,17 @@ describe('MerchantToolDetail: the print-fee cashback', () => {
     expect(dialogs).toEqual([
       'Opps! Vuraz không thể truy cập ảnh. Bạn vui lòng vào Cài đặt và mở cho phép truy cập Photos, Camera, Lưu trữ',
     ]);
+    expect(toasts).toEqual([FAILED]);
+  });
+
+  it('a picker that fails says only the failure, not the permission', async () => {
+    await openDetail(ITEM, ELIGIBLE);
+    jest.spyOn(imagePicker, 'chooseSource').mockResolvedValue('photo');
+    jest.spyOn(imagePicker, 'launchLibrary').mockRejectedValue(new Error('picker crashed'));
+    await tap(screen.getByTestId('cashback_upload'));
+    await settle();
+    await advance(300);
+    expect(dialogs).toEqual([]);
     expect(toasts).toEqual([FAILED]);
   });
 

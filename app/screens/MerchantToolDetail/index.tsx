@@ -31,7 +31,7 @@ import type { AppDispatch, AppStore, RootState } from '../../state/store';
 import { showAlertForRequestPermission, showInfoAlert } from '../../utils/Alerts';
 import { ImageHelper } from '../../utils/ImageHelper';
 import { Strings } from '../../utils/Strings';
-import { Utils } from '../../utils/Utils';
+import { isEmailValid, Utils } from '../../utils/Utils';
 import { MaterialLines, textOf, type MerchantToolItem } from '../MerchantTool';
 
 const TAG = 'MerchantToolDetail';
@@ -43,6 +43,7 @@ export const MERCHANT_TOOL_DETAIL_TEXTS = {
   sendEmail: ' Gửi về email',
   emailSent: 'Đã gửi đến email ',
   emailFailed: 'Chưa gửi được, xin hãy thử lại',
+  emailInvalid: 'Email không hợp lệ',
   cashbackTitle: 'Yêu cầu trả phí in ấn',
   currentSales: 'Doanh số hiện tại:',
   eligible: 'Đạt điều kiện',
@@ -173,8 +174,13 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
   const note = textOf(shown.note);
 
   const onSendEmailPress = useCallback(async () => {
+    const address = email.trim();
+    // Nothing is sent to an empty or malformed address.
+    if (!isEmailValid(address)) {
+      showInfoAlert(MERCHANT_TOOL_DETAIL_TEXTS.emailInvalid);
+      return;
+    }
     setLoading(true);
-    const address = email;
     try {
       const status = await RevozarClient.sendMerchantBannerEmail(uid, address);
       if (status === true) {
@@ -196,8 +202,10 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
     try {
       picked = await ImageHelper.pickImage(null, MERCHANT_TOOL_DETAIL_TEXTS.pickTitle);
     } catch (error) {
+      // A picker that fails is no refused permission: only the failure is said.
       Utils.warn(`${TAG}: the photo picker failed`, error);
-      picked = false;
+      showInfoAlert(MERCHANT_TOOL_DETAIL_TEXTS.failed);
+      return;
     }
     if (picked === false) {
       showAlertForRequestPermission(
