@@ -5,10 +5,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { InboxNotificationList } from '../../components/InboxNotificationList';
-import type { RootState } from '../../state/store';
 import {
   NotificationListBody,
+  categoryList,
+  categoryUnread,
   notificationListOptions,
+  sameCategory,
   useNotificationListScreen,
   type NotificationListNavigation,
 } from './notificationListScreen';
@@ -17,29 +19,12 @@ export { NOTIFICATION_LIST_TEXTS } from './notificationListScreen';
 
 export const inboxOptions = notificationListOptions('square-edit-outline', 'inbox_header_edit');
 
-/** The category's list: `adminNotifications`, `systemNotifications`, or none for another category. */
-function inboxList(state: RootState, category: string) {
-  if (category === 'admin') return state.adminNotifications;
-  if (category === 'system') return state.systemNotifications;
-  return EMPTY;
-}
-
-function inboxUnread(state: RootState, category: string): number {
-  if (category === 'admin') return state.totalUnReadAdminNotifications;
-  if (category === 'system') return state.totalUnReadSystemNotifications;
-  return 0;
-}
-
-const sameCategory = (category: string) => category;
-
-const EMPTY: never[] = [];
-
 export function Inbox({ navigation }: { navigation: NotificationListNavigation }) {
   const screen = useNotificationListScreen({
     navigation,
     eventName: 'InboxScreen',
-    selectList: inboxList,
-    selectRedrawKey: inboxUnread,
+    selectList: categoryList,
+    selectRedrawKey: categoryUnread,
     listCategory: sameCategory,
   });
   return (

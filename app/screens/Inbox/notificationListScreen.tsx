@@ -347,3 +347,20 @@ const styles = StyleSheet.create({
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   modal: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, backgroundColor: '#00000066' },
 });
+
+const EMPTY: never[] = [];
+
+/** The category's list (the inbox's and the mail's): `adminNotifications`, `systemNotifications`, or none for another category. */
+export function categoryList(state: RootState, category: string) {
+  if (category === 'admin') return state.adminNotifications;
+  if (category === 'system') return state.systemNotifications;
+  return EMPTY;
+}
+
+export function categoryUnread(state: RootState, category: string): number {
+  if (category === 'admin') return state.totalUnReadAdminNotifications;
+  if (category === 'system') return state.totalUnReadSystemNotifications;
+  return 0;
+}
+
+export const sameCategory = (category: string) => category;

@@ -144,11 +144,12 @@ describe('Mail', () => {
     expect(pictureOf('1')).toBe('default');
   });
 
-  it('opened with category "system" shows the admin list while loading, marking all and counting use "system"', async () => {
+  it('opened with category "system" shows, loads, marks and counts the system list alone', async () => {
     await store.dispatch(getNotifications('admin', 1));
     await open({ category: 'system' });
     expect(pages()[1].query.category).toBe('system');
-    expect(rowUids()).toEqual(['1', '2', '3', '4']);
+    await settle(undefined, 40);
+    expect(rowUids()).toEqual(['s1']);
 
     await tap(screen.getByTestId('mail_header_edit'));
     await tap(screen.getByTestId('mail_sheet_option_1'));
@@ -156,12 +157,5 @@ describe('Mail', () => {
     expect(await db().countUnReadNotifications('system')).toBe(0);
     expect(await db().countUnReadNotifications('admin')).toBe(4);
     expect(store.getState().totalUnReadSystemNotifications).toBe(0);
-
-    await tap(screen.getByTestId('mail_row_1'));
-    await advance(1000);
-    await settle(undefined, 40);
-    expect(await db().countUnReadNotifications('admin')).toBe(3);
-    // The recount is of "system": the admin count, the list's redraw key, is not asked.
-    expect(store.getState().totalUnReadAdminNotifications).toBe(0);
   });
 });

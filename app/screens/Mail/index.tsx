@@ -1,7 +1,7 @@
 // The admin notifications of the server list under three tabs that filter them by
 // their tags: all, important and promotion. A twin of the inbox: the same paging,
-// header action, taps and message box; the route's category steers only the loading,
-// "Đánh dấu đọc tất cả" and the recount, while the list shown is always the admin one.
+// header action, taps and message box, all of the route's category ("admin" unless
+// the route names another).
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,10 +9,12 @@ import { AppColors } from '../../common/AppColors';
 import { AnimatedTabBar } from '../../components/AnimatedTabBar';
 import { MailNotificationList } from '../../components/MailNotificationList';
 import type { Rec } from '../../state/reducers/helpers';
-import type { RootState } from '../../state/store';
 import {
   NotificationListBody,
+  categoryList,
+  categoryUnread,
   notificationListOptions,
+  sameCategory,
   useNotificationListScreen,
   type NotificationListNavigation,
 } from '../Inbox/notificationListScreen';
@@ -41,17 +43,13 @@ export function mailListOf(notifications: Rec[], selectedType: number): Rec[] {
   return notifications;
 }
 
-const adminList = (state: RootState) => state.adminNotifications;
-const adminUnread = (state: RootState) => state.totalUnReadAdminNotifications;
-const adminCategory = () => 'admin';
-
 export function Mail({ navigation }: { navigation: NotificationListNavigation }) {
   const screen = useNotificationListScreen({
     navigation,
     eventName: 'MailScreen',
-    selectList: adminList,
-    selectRedrawKey: adminUnread,
-    listCategory: adminCategory,
+    selectList: categoryList,
+    selectRedrawKey: categoryUnread,
+    listCategory: sameCategory,
   });
   const [selectedType, setSelectedType] = useState<number>(MAIL_TYPE.ALL);
   const shown = mailListOf(screen.notifications, selectedType);
