@@ -141,6 +141,33 @@ describe('the world keeps what the user does', () => {
     expect((await RevozarClient.getMyUser())?.address).toBe('99 Nguyễn Huệ, Quận 1');
   });
 
+  it('a bank edit through the called code is kept; a wrong code changes nothing', async () => {
+    await RevozarClient.requestImportantUpdateProfile('call');
+    await expect(RevozarClient.importantUpdateProfile('0000', { bankName: 'TPBank' })).rejects.toEqual(
+      expect.objectContaining({ status: false }),
+    );
+    expect((await RevozarClient.getMyUser())?.bankName).toBe('Vietcombank');
+    await RevozarClient.importantUpdateProfile(DEMO_CODE, { bankName: 'TPBank', bankNumber: '0001112223' });
+    expect(await RevozarClient.getMyUser()).toEqual(
+      expect.objectContaining({ bankName: 'TPBank', bankAccount: '0001112223' }),
+    );
+  });
+
+  it('an account added with the code and a referrer joins the list; a removal request marks every account', async () => {
+    expect((await RevozarClient.addAccount({ referralID: '7001', otpCode: '0000' })).status).toBe(false);
+    expect((await RevozarClient.addAccount({ referralID: '7001', otpCode: DEMO_CODE })).status).toBe(true);
+    expect(
+      (await RevozarClient.fetchUserList()).map((record: { rsm_description: string }) => record.rsm_description),
+    ).toContain('Cộng đồng Sài Gòn');
+    expect((await RevozarClient.apiShouldBeforeRemovedAccount(1)).status).toBe(true);
+    const accounts = await RevozarClient.fetchUserList();
+    expect(accounts.every((record: { isShouldBeRemoved: boolean }) => record.isShouldBeRemoved)).toBe(true);
+    await RevozarClient.apiRecoveryAccount();
+    expect(
+      (await RevozarClient.fetchUserList()).some((record: { isShouldBeRemoved: boolean }) => record.isShouldBeRemoved),
+    ).toBe(false);
+  });
+
   it('a changed password signs in and the old one no longer does, until the world is reset', async () => {
     const answer = await RevozarClient.updatePassword({
       idNumber: '079200001234',

@@ -130,8 +130,13 @@ const routes = {
         data: { userID: person.accounts[0].ID, actionCode, mobilePhone: person.otpPhone },
       });
     }
-    const person = world.actionCodes.get(text(req.params.actionCode));
-    if (!person) return refused('Mã xác nhận không đúng');
+    const code = text(req.params.actionCode);
+    const person =
+      world.actionCodes.get(code) ??
+      (code === world.demoCode
+        ? world.accountByID(req.params.userID) && world.personOf(world.accountByID(req.params.userID))
+        : undefined);
+    if (!person) return refused(WRONG_CODE);
     if (text(req.params.newPassword).length < 6) return refused('Mật khẩu không hợp lệ');
     person.password = text(req.params.newPassword);
     return ok({ status: true, message: 'Đổi mật khẩu thành công' });
@@ -174,14 +179,16 @@ const routes = {
         data: { actionCode, mobilePhone: world.personOf(account).otpPhone },
       });
     }
-    if (world.actionCodes.get(text(req.params.actionCode)) !== account) return refused('Mã xác nhận không đúng');
+    // The code the user was called with (the demo code), or the action code of step 1.
+    const code = text(req.params.actionCode);
+    if (code !== world.demoCode && world.actionCodes.get(code) !== account) return refused(WRONG_CODE);
     applyProfile(account, req.params, req.files, world);
     return ok({ status: true, message: 'Cập nhật thông tin thành công' });
   }),
 
   // ---- account removal ----
   'user/request_remove_account': withSession((req, { world }, account) => {
-    const all = text(req.params.isRemovedAll) === 'true';
+    const all = ['1', 'true'].includes(text(req.params.isRemovedAll));
     for (const item of all ? world.personOf(account).accounts : [account]) item.isShouldBeRemoved = true;
     return ok({ status: true, message: 'Yêu cầu xóa tài khoản đã được ghi nhận. Tài khoản sẽ bị xóa sau 30 ngày.' });
   }),
