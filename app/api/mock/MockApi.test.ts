@@ -271,8 +271,8 @@ describe('Home on the mock', () => {
     await signInAs(1);
     expect((await RevozarClient.getSubscriptions()).items[0]).toBeInstanceOf(SubscriptionLight);
     await signInAs(2);
-    await expect(RevozarClient.fetchMerchantTicketMenu()).resolves.toHaveProperty('title');
-    await expect(RevozarClient.fetchMerchantTicketInfo()).resolves.toHaveProperty('total');
+    await expect(RevozarClient.fetchMerchantTicketMenu()).resolves.toHaveProperty('menus');
+    await expect(RevozarClient.fetchMerchantTicketInfo()).resolves.toHaveProperty('ticket');
     expect((await RevozarClient.fetchMerchantTool()).length).toBeGreaterThan(0);
     expect(server.requests).toHaveLength(0);
   });

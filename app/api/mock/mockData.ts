@@ -201,19 +201,61 @@ export const MOCK_GENERAL_INFO = (): Record<string, unknown> => ({
   privacyPolicyURL: `${Configs.serverURL}/privacy-policy`,
 });
 
+// In the shape the notification settings read: {ID, name, description, subs_status}.
 export const MOCK_NOTIFICATION_CATEGORIES = [
-  { categoryID: '1', title: 'Tin tức', status: true },
-  { categoryID: '2', title: 'Khuyến mãi', status: true },
+  { ID: '1', name: 'Tin tức', description: 'Tin mới về sản phẩm và chính sách của Vuraz', subs_status: '1' },
+  { ID: '2', name: 'Khuyến mãi', description: 'Chương trình thưởng, thi đua và quà tặng', subs_status: '0' },
 ];
 
 // ---- merchant content (the merchant account) ----
 
+// In the shapes the merchant home, its tools and services read.
 export const MOCK_MERCHANT = {
-  ticketMenu: { title: 'Vé bảo hiểm', items: [] },
-  ticketInfo: { total: 12, activated: 9, month: '' },
-  tools: [{ title: 'Kích hoạt vé', icon: `${IMG}/ticket.png`, url: `${PAGE}/merchant/tickets` }],
-  menus: [{ title: 'Ấn phẩm', items: [] }],
-  contests: [],
+  ticketMenu: {
+    menus: [
+      {
+        title: 'Ấn phẩm',
+        icon: `${IMG}/marketing-poster.png`,
+        url: `${PAGE}/marketing/materials`,
+        web_title: 'Ấn phẩm',
+      },
+      { title: 'Kích hoạt vé', icon: `${IMG}/ticket.png`, url: `${PAGE}/merchant/tickets`, web_title: 'Kích hoạt vé' },
+    ],
+  },
+  ticketInfo: {
+    note: '<p>Chụp ảnh vé và nhập <b>số seri</b> để kích hoạt bảo hiểm cho khách.</p>',
+    ticket: [
+      { title: 'Vé đã nhận', number: '12', color: '#152872', url: `${PAGE}/merchant/tickets`, web_title: 'Vé đã nhận' },
+      {
+        title: 'Vé đã kích hoạt',
+        number: '9',
+        color: '#00863d',
+        url: `${PAGE}/merchant/tickets`,
+        web_title: 'Vé đã kích hoạt',
+      },
+    ],
+    guide: { image: `${IMG}/ticket-photo.png` },
+  },
+  tools: [
+    { title: '<b>Ấn phẩm tại quầy</b>' },
+    {
+      uid: '301',
+      title: 'Standee vé bảo hiểm',
+      sub_title: '',
+      size: '60 x 160 cm',
+      min_revenues_amount: '',
+      image: `${IMG}/marketing-poster.png`,
+    },
+  ],
+  menus: [
+    {
+      title: 'Bảo hiểm xe máy',
+      icon: `${IMG}/shop-moto.png`,
+      url: `${PAGE}/shop/bao-hiem-xe-may`,
+      web_title: 'Bảo hiểm xe máy',
+    },
+  ],
+  contests: [{ uid: 'c1', cover_image: `${IMG}/contest-banner.png`, web_title: 'Thi đua kích hoạt vé' }],
 };
 
 // ---- notifications ----
