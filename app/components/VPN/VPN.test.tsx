@@ -79,6 +79,16 @@ describe('VPN card', () => {
     expect(screen.getByText(VPN_TEXTS.install)).toBeTruthy();
   });
 
+  it('stops asking whether OpenVPN is installed once the card goes away', async () => {
+    await draw(SHOWN);
+    await advance(2000);
+    const asked = installed.mock.calls.length;
+    expect(asked).toBe(2);
+    await act(async () => screen.unmount());
+    await advance(10000);
+    expect(installed.mock.calls.length).toBe(asked);
+  });
+
   it('warns about SIP only from 5 s on and only without a SIP account', async () => {
     await draw(SHOWN);
     await advance(4999);
