@@ -2,8 +2,9 @@
 /* global document -- functions handed to page.evaluate run in the page */
 // A call in the demo: sign in with the demo account (it has a SIP account on the
 // local SIP server), open the dial pad from Home's VPN card, call the support-line
-// stand-in, see the call screen connect, press digits, hang up. The stand-in's own
-// record shows the call, the digits and the end.
+// stand-in, see the call screen connect, press digits, hang up; then the profile's
+// support call, which tells the support line who calls. The stand-in's own record
+// shows the calls, their headers, the digits and the ends.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openApp } = require('./browser');
@@ -15,7 +16,19 @@ const SUPPORT_NUMBER = SUPPORT_LINE.user;
 /** The demo world's first person and its first account (which has a SIP account). */
 function demoPerson() {
   const person = loadFixtures().people.people[0];
-  return { idNumber: person.idNumber, password: person.password, sipAccount: person.accounts[0].SIPAccount };
+  const account = person.accounts[0];
+  return {
+    idNumber: person.idNumber,
+    password: person.password,
+    sipAccount: account.SIPAccount,
+    phone: account.mobilePhone,
+    // The name as the support line gets it: no diacritics, letters and digits only.
+    fullNameHeader: account.fullName
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .replace(/đ/g, 'd')
+      .replace(/Đ/g, 'D'),
+  };
 }
 
 async function supportCalls() {
@@ -37,7 +50,8 @@ async function waitForSupportCall(check, timeout = 10000) {
 }
 
 test('sign in, open the dial pad, call the support line, press digits, hang up', async (t) => {
-  const { idNumber, password, sipAccount } = demoPerson();
+  const person = demoPerson();
+  const { idNumber, password, sipAccount } = person;
   assert.ok(sipAccount, 'the demo account has no SIP account');
   const { browser, page, errors } = await openApp('/');
   const before = (await supportCalls()).length;
@@ -86,6 +100,26 @@ test('sign in, open the dial pad, call the support line, press digits, hang up',
       await waitForSupportCall((last) => last.state === 'ended');
       await page.getByTestId('call_screen').waitFor({ state: 'detached', timeout: 10000 });
       assert.equal((await supportCalls()).length, before + 1);
+      await page.getByTestId('keypad_back').click();
+    });
+
+    await t.test('the support call of the profile tells the support line who calls', async () => {
+      await page.getByTestId('test_tabbar_settings').click();
+      await page.getByTestId('test_settings_screen').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('test_UserInfoRow').first().click();
+      await page.getByTestId('profile_support_hotline').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('profile_support_hotline').click();
+      await page.getByTestId('call_screen').waitFor({ state: 'visible', timeout: 10000 });
+      assert.equal(await page.getByTestId('call_number').textContent(), 'Tổng đài Vuraz');
+      const call = await waitForSupportCall((last) => last.state === 'confirmed' && last.from === sipAccount);
+      assert.deepEqual(call.headers, {
+        'X-redurOzad': person.fullNameHeader,
+        'X-dozivEzazav': person.phone,
+        'X-derorEri': idNumber,
+      });
+      await page.getByTestId('call_screen').getByTestId('call_action_END_CALL').click();
+      await waitForSupportCall((last) => last.state === 'ended');
+      assert.equal((await supportCalls()).length, before + 2);
     });
 
     assert.deepEqual(errors, []);

@@ -2,6 +2,7 @@ import {
   causeOfJsSip,
   describeCallFailure,
   extraHeaderLines,
+  extraHeadersOf,
   formatDuration,
   MAX_HEADER_VALUE_LENGTH,
   SIP_FAILURE_TEXTS,
@@ -40,6 +41,21 @@ describe('the extra headers of a call', () => {
     const [line] = extraHeaderLines({ 'X-A': 'x'.repeat(1000) });
     expect(line).toBe(`X-A: ${'x'.repeat(MAX_HEADER_VALUE_LENGTH)}`);
   });
+});
+
+it('reads the extra headers of a received request with their names as sent, and nothing of its body', () => {
+  const data = [
+    'INVITE sip:1900000000@vuraz.local SIP/2.0',
+    'Via: SIP/2.0/WSS abc.invalid;branch=z9hG4bK1',
+    'X-redurOzad: Nguyen Minh An',
+    'x-param1:  a b ',
+    'X-redurOzad: a second value is not taken',
+    'Content-Type: application/sdp',
+    '',
+    'X-Body: not a header',
+  ].join('\r\n');
+  expect(extraHeadersOf({ data })).toEqual({ 'X-redurOzad': 'Nguyen Minh An', 'x-param1': 'a b' });
+  expect(extraHeadersOf({})).toEqual({});
 });
 
 describe('failure causes', () => {

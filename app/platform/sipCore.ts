@@ -370,12 +370,18 @@ export class JsSipCall implements SipCall {
   }
 }
 
-/** The extra ("X-") headers of a received request. */
-function extraHeadersOf(request: unknown): Record<string, string> {
+/**
+ * The extra ("X-") headers of a received request, with their names as sent (SIP names
+ * are case-insensitive, and JsSIP's parsed headers change their case).
+ */
+export function extraHeadersOf(request: unknown): Record<string, string> {
   const headers: Record<string, string> = {};
-  const raw = (request as { headers?: Record<string, { raw: string }[]> } | null)?.headers ?? {};
-  for (const [name, values] of Object.entries(raw)) {
-    if (/^x-/i.test(name) && Array.isArray(values) && values.length > 0) headers[name] = String(values[0].raw);
+  const raw = (request as { data?: unknown } | null)?.data;
+  if (typeof raw !== 'string') return headers;
+  for (const line of raw.split(/\r?\n/)) {
+    if (line === '') break;
+    const match = /^(X-[A-Za-z0-9-]+)\s*:\s*(.*)$/i.exec(line);
+    if (match && !(match[1] in headers)) headers[match[1]] = match[2].trim();
   }
   return headers;
 }

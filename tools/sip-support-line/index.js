@@ -9,7 +9,7 @@ const { startSipPages } = require('../sip-server/sipPages');
 
 /** Runs in the page: registers and answers. */
 function agentInPage({ url, uri, password, ringMs }) {
-  const { JsSIP } = window.VurazSip;
+  const { JsSIP, core } = window.VurazSip;
   const calls = [];
   window.supportLine = { calls };
   return new Promise((resolve, reject) => {
@@ -26,10 +26,7 @@ function agentInPage({ url, uri, password, ringMs }) {
     ua.on('registrationFailed', (event) => reject(new Error(`support line not registered: ${event.cause}`)));
     ua.on('newRTCSession', ({ originator, session, request }) => {
       if (originator !== 'remote') return;
-      const headers = {};
-      for (const [name, values] of Object.entries(request.headers)) {
-        if (/^x-/i.test(name)) headers[name] = values[0].raw;
-      }
+      const headers = core.extraHeadersOf(request);
       const record = { from: request.from.uri.user, headers, digits: '', state: 'ringing', cause: null };
       calls.push(record);
       session.on('confirmed', () => {
