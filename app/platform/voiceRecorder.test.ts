@@ -17,6 +17,7 @@ const recorders: FakeRecorder[] = [];
 const permission = { granted: true };
 const moved: [string, string][] = [];
 const failing = { stop: false };
+const deleted: string[] = [];
 
 jest.mock('expo-audio', () => ({
   requestRecordingPermissionsAsync: jest.fn(async () => permission),
@@ -66,9 +67,11 @@ jest.mock('expo-file-system', () => {
       this.uri = uri;
     }
     get exists() {
-      return false;
+      return this.uri.endsWith('.aac');
     }
-    delete() {}
+    delete() {
+      deleted.push(this.uri);
+    }
     moveSync(target: File) {
       moved.push([this.uri, target.uri]);
     }
@@ -86,6 +89,7 @@ jest.useFakeTimers();
 beforeEach(() => {
   recorders.length = 0;
   moved.length = 0;
+  deleted.length = 0;
   permission.granted = true;
   failing.stop = false;
 });
@@ -155,6 +159,15 @@ describe('voiceRecorder', () => {
     await expect(voiceRecorder.stopRecording()).rejects.toThrow('stop failed');
     expect(recorders[0].released).toBe(true);
     await expect(voiceRecorder.stopRecording()).rejects.toThrow();
+  });
+
+  it('removes a dropped recording of the documents folder, and nothing outside it', async () => {
+    await voiceRecorder.discardRecording('/data/user/0/app/files/1700.aac');
+    await voiceRecorder.discardRecording('file:///data/user/0/app/files/1701.aac');
+    await voiceRecorder.discardRecording('/data/user/0/app/files/../../other/x.aac');
+    await voiceRecorder.discardRecording('/sdcard/Music/song.aac');
+    await voiceRecorder.discardRecording('');
+    expect(deleted).toEqual(['file:///data/user/0/app/files/1700.aac', 'file:///data/user/0/app/files/1701.aac']);
   });
 
   it('keeps the extension of the prepared path in the options', () => {

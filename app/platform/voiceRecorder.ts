@@ -23,10 +23,20 @@ function keepAt(uri: string, path: string): string {
   return path;
 }
 
+/** Only files of the documents folder are removed. */
+function discard(path: string): void {
+  const plain = decodeURI(path.replace(/^file:\/\//, ''));
+  const folder = documentsPath();
+  if (folder === '' || !plain.startsWith(`${folder}/`) || plain.includes('/../')) return;
+  const file = new File(`file://${plain}`);
+  if (file.exists) file.delete();
+}
+
 export const voiceRecorder: RecorderFacility = createRecorderFacility({
   audio: loadExpoAudio,
   documentDirectoryPath: documentsPath,
   keepAt,
+  discard,
 });
 
 export default voiceRecorder;

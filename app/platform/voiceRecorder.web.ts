@@ -8,6 +8,10 @@ export const voiceRecorder: RecorderFacility = createRecorderFacility({
   audio: loadExpoAudio,
   documentDirectoryPath: () => '',
   keepAt: (uri) => uri,
+  // The recording is an object URL of the page: letting it go frees it.
+  discard: (uri) => {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
   // The web build of the library names its recorder apart and reads the web options flat.
   recorderClass: (audio) => {
     const Recorder = (audio.AudioModule as unknown as Record<string, unknown>).AudioRecorderWeb;

@@ -38,6 +38,8 @@ export interface RecorderFacility {
   setProgressListener(listener: ((currentTime: number) => void) | null): void;
   /** Called when the recorder reports the end of a recording by itself. */
   setFinishedListener(listener: ((event: RecorderFinish) => void) | null): void;
+  /** Removes a recording that is not kept (dropped, too short); a missing file is no error. */
+  discardRecording(path: string): Promise<void>;
 }
 
 export interface RecorderFacilityDeps {
@@ -46,6 +48,8 @@ export interface RecorderFacilityDeps {
   documentDirectoryPath(): string;
   /** Puts the recorder's file at the prepared path; answers the path the file now has. */
   keepAt(uri: string, path: string): string;
+  /** Removes a recording's file (a path or a URI). */
+  discard(path: string): void;
   /** The recorder class of this platform's build of the library; null where there is none. */
   recorderClass?(audio: ExpoAudio): RecorderClass | null;
   /** The options the recorder class takes, from the options of every platform. */
@@ -191,6 +195,15 @@ export function createRecorderFacility(deps: RecorderFacilityDeps): RecorderFaci
 
     setFinishedListener(listener) {
       finished = listener;
+    },
+
+    async discardRecording(target) {
+      if (typeof target !== 'string' || target === '') return;
+      try {
+        deps.discard(target);
+      } catch {
+        // nothing left to remove
+      }
     },
   };
 }

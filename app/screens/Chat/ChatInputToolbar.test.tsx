@@ -31,12 +31,21 @@ async function tap(testID: string) {
 /** A recorder that records from the start to the stop by the fake clock. */
 function fakeFacility() {
   let progress: ((seconds: number) => void) | null = null;
+  let finished: ((event: { status: string; audioFileURL: string }) => void) | null = null;
   let startedAt = 0;
   const facility = {
     documentDirectoryPath: '/docs',
     authorised: true,
     stopFails: false,
     paths: [] as string[],
+    discarded: [] as string[],
+    async discardRecording(path: string) {
+      facility.discarded.push(path);
+    },
+    /** Reports the end as iOS does, by its own event. */
+    finish(status = 'OK') {
+      finished?.({ status, audioFileURL: facility.paths[facility.paths.length - 1] });
+    },
     async requestAuthorization() {
       return facility.authorised;
     },
@@ -54,7 +63,9 @@ function fakeFacility() {
     setProgressListener(listener: typeof progress) {
       progress = listener;
     },
-    setFinishedListener() {},
+    setFinishedListener(listener: typeof finished) {
+      finished = listener;
+    },
   };
   return facility;
 }
@@ -79,7 +90,7 @@ afterEach(async () => {
   spies.forEach((made) => made.mockRestore());
 });
 
-async function renderToolbar(props: Partial<ChatInputToolbarProps> = {}) {
+async function renderToolbar(props: Partial<ChatInputToolbarProps> = {}, os = 'android') {
   const ref = createRef<ChatInputToolbarHandle>();
   const reports: { height: number; forceUpdate: boolean }[] = [];
   const facility = fakeFacility();
@@ -87,7 +98,7 @@ async function renderToolbar(props: Partial<ChatInputToolbarProps> = {}) {
   const all: ChatInputToolbarProps = {
     onToolbarBottomChanged: (bottom) => reports.push(bottom),
     onSendAudio,
-    voiceRecorder: new VoiceRecorder(facility as unknown as RecorderFacility, 'android'),
+    voiceRecorder: new VoiceRecorder(facility as unknown as RecorderFacility, os),
     checkMicro: async () => true,
     ...props,
   };
@@ -264,8 +275,8 @@ describe('the quote preview', () => {
 });
 
 describe('the voice area', () => {
-  async function openVoice(props: Partial<ChatInputToolbarProps> = {}) {
-    const kit = await renderToolbar(props);
+  async function openVoice(props: Partial<ChatInputToolbarProps> = {}, os = 'android') {
+    const kit = await renderToolbar(props, os);
     await tap('composer-more');
     await fireEvent.press(screen.getByTestId('composer-voice'));
     return kit;
@@ -313,19 +324,45 @@ describe('the voice area', () => {
     expect(screen.getByText('Ghi âm')).toBeTruthy();
   });
 
-  it('held for 1.5 s: "Thời gian tin thoại quá ngắn", nothing sent, the area still waiting', async () => {
-    const { onSendAudio } = await openVoice();
+  it('held for 1.5 s: "Thời gian tin thoại quá ngắn", nothing sent, the file removed, the area still waiting', async () => {
+    const { onSendAudio, facility } = await openVoice();
     await hold();
     await advance(1500);
     await letGo();
     await advance(500);
     expect(toasts).toEqual(['Thời gian tin thoại quá ngắn']);
     expect(onSendAudio).not.toHaveBeenCalled();
+    expect(facility.discarded).toEqual(facility.paths);
     expect(screen.getByTestId('voice-close')).toBeTruthy();
   });
 
+  it('on iOS waits for a finish event that comes late, then sends', async () => {
+    const { onSendAudio, facility } = await openVoice({}, 'ios');
+    await hold();
+    await advance(3000);
+    await letGo();
+    await advance(1000);
+    expect(onSendAudio).not.toHaveBeenCalled();
+    await act(async () => facility.finish());
+    expect(onSendAudio).toHaveBeenCalledWith(facility.paths[0]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('on iOS a recorder that never reports is told as a failure; a report after that only removes its file', async () => {
+    const { onSendAudio, facility } = await openVoice({}, 'ios');
+    await hold();
+    await advance(3000);
+    await letGo();
+    await advance(3500);
+    expect(toasts).toEqual(['Thu âm không thành công']);
+    expect(screen.getByTestId('voice-note')).toHaveTextContent('Nhấn giữ để bắt đầu ghi âm');
+    await act(async () => facility.finish());
+    expect(onSendAudio).not.toHaveBeenCalled();
+    expect(facility.discarded).toEqual(facility.paths);
+  });
+
   it('dragged left past the threshold: hint, icon and colour change, back again, and let go there drops it', async () => {
-    const { onSendAudio } = await openVoice();
+    const { onSendAudio, facility } = await openVoice();
     await hold();
     await advance(3000);
     await drag(-(CANCEL_DISTANCE + 1));
@@ -339,6 +376,9 @@ describe('the voice area', () => {
     await letGo();
     await advance(500);
     expect(onSendAudio).not.toHaveBeenCalled();
+    // The dropped recording does not stay on the phone.
+    expect(facility.discarded).toEqual(facility.paths);
+    expect(toasts).toEqual([]);
     expect(screen.getByTestId('voice-note')).toHaveTextContent('Nhấn giữ để bắt đầu ghi âm');
   });
 
@@ -360,7 +400,7 @@ describe('the voice area', () => {
     expect(new Set(facility.paths).size).toBe(2);
   });
 
-  it('a refused microphone shows the settings notice; letting go sends nothing', async () => {
+  it('a refused microphone shows the settings notice, counts no time and waits; letting go sends nothing', async () => {
     const { onSendAudio, facility } = await openVoice({ checkMicro: async () => false });
     await hold();
     await advance(300);
@@ -368,7 +408,8 @@ describe('the voice area', () => {
       'Opps! Vuraz không thể truy cập Micro. Bạn vui lòng vào Cài đặt và mở cho phép truy cập Micro',
     ]);
     await advance(2000);
-    expect(screen.getByTestId('voice-duration')).toHaveTextContent('00:02');
+    expect(screen.getByTestId('voice-note')).toHaveTextContent('Nhấn giữ để bắt đầu ghi âm');
+    expect(screen.queryByText('00:02')).toBeNull();
     await letGo();
     await advance(500);
     expect(onSendAudio).not.toHaveBeenCalled();

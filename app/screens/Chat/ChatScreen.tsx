@@ -87,6 +87,7 @@ import {
   ACTION_SHEET,
   actionItemsFor,
   deleteLastCharacter,
+  isPickedPicture,
   mentionCandidates,
   openableWebLink,
   placeReactionBar,
@@ -876,9 +877,10 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     this.pickImage('photo', (items) =>
       items.forEach((item, index) =>
         this.later(TIMING.PICKED_ITEM_MS * index, () => {
-          const picture =
-            ImageHelper.isImage(item.uri) || item.type === 'image' || String(item.mimeType ?? '').startsWith('image/');
-          (picture ? this.sendImage(item.uri) : this.sendVideo(item.uri)).catch(() => undefined);
+          const picture = isPickedPicture(item, ImageHelper.isImage);
+          (picture ? this.sendImage(item.uri) : this.sendVideo(item.uri)).catch((error) =>
+            Utils.warn(`${TAG}: album item not sent`, error),
+          );
         }),
       ),
     );

@@ -30,8 +30,10 @@ export const VOICE_TEXTS = {
 
 export const VOICE_TIMING = {
   TICK_MS: 1000,
-  /** The decision to send or drop comes this long after the recorder stopped. */
+  /** The decision to send or drop comes this long after the recorder stopped at the earliest. */
   DECIDE_MS: 200,
+  /** A recorder that has not reported this long after the stop has failed. */
+  REPORT_WAIT_MS: 3000,
   /** After a sent voice note the area closes this much later. */
   CLOSE_MS: 50,
   FADE_IN_MS: 350,
@@ -99,8 +101,11 @@ export function useVoiceRecord({
   const recordRef = useRef<RecordState>(RECORD_STATES.NONE);
   const canCancelRef = useRef(false);
   const movedRecordButton = useRef(false);
-  const recordPath = useRef('');
   const holding = useRef(false);
+  /** The recorder's report of the recording under way, once it came. */
+  const report = useRef<RecordingReport | null>(null);
+  /** The decision waiting for that report (after the user let go). */
+  const waiting = useRef<(() => void) | null>(null);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(true);
@@ -142,7 +147,8 @@ export function useVoiceRecord({
         // Leaving mid-recording: the microphone is let go and nothing is sent.
         holding.current = false;
         const { recorder: current } = latest.current;
-        current.onFinished(null);
+        // Nothing is sent; the file, once reported, is removed.
+        current.onFinished((left) => current.discardRecording(left?.audioFileURL));
         current.stopRecordAudio().catch(() => undefined);
       }
     };
@@ -155,17 +161,16 @@ export function useVoiceRecord({
     setOffset(0);
     setDuration(0);
     setRecord(RECORD_STATES.WAITING);
-    recordPath.current = '';
+    report.current = null;
+    waiting.current = null;
   }, [setCanCancel, setRecord, stopTicker]);
 
-  const onResult = useCallback((report: RecordingReport) => {
-    if (typeof report?.duration === 'number' && report.duration < MIN_VOICE_SECONDS) {
-      showInfoAlert(VOICE_TEXTS.tooShort);
-    } else if (report?.success === true && report.audioFileURL) {
-      recordPath.current = report.audioFileURL;
-    } else {
-      showInfoAlert(VOICE_TEXTS.failed);
-    }
+  /** The recorder's report: kept for the decision, or taken by the decision already waiting for it. */
+  const onResult = useCallback((arrived: RecordingReport) => {
+    report.current = arrived ?? { isAuthorised: false };
+    const decide = waiting.current;
+    waiting.current = null;
+    decide?.();
   }, []);
 
   const startRecordAudio = useCallback(() => {
@@ -174,6 +179,9 @@ export function useVoiceRecord({
       .checkMicro()
       .then((granted) => {
         if (!granted) {
+          // No microphone: no recording, no elapsed time; the area waits again.
+          holding.current = false;
+          resetRecord();
           refused();
           return;
         }
@@ -189,7 +197,7 @@ export function useVoiceRecord({
         Utils.warn(`${TAG}: the microphone check failed`, error);
         refused();
       });
-  }, [onResult]);
+  }, [onResult, resetRecord]);
 
   const onHoldRecord = useCallback(() => {
     if (holding.current) return;
@@ -211,31 +219,59 @@ export function useVoiceRecord({
     [setCanCancel],
   );
 
-  const sendRecord = useCallback(() => {
-    const path = recordPath.current;
-    if (path !== '') {
+  /** Sends, drops or tells the failure of the reported recording; a file not sent is removed. */
+  const decide = useCallback(
+    (result: RecordingReport, dropped: boolean) => {
+      const { recorder: current } = latest.current;
+      const path = result.success === true && result.audioFileURL ? result.audioFileURL : '';
+      const tooShort = typeof result.duration === 'number' && result.duration < MIN_VOICE_SECONDS;
+      if (dropped || tooShort || path === '') {
+        current.discardRecording(result.audioFileURL);
+        if (!dropped) showInfoAlert(tooShort ? VOICE_TEXTS.tooShort : VOICE_TEXTS.failed);
+        resetRecord();
+        return;
+      }
       latest.current.onSendAudio?.(path);
       later(VOICE_TIMING.CLOSE_MS, () => {
         setRecord(RECORD_STATES.NONE);
         latest.current.toggleAdditional();
       });
-    }
-    resetRecord();
-  }, [later, resetRecord, setRecord]);
+      resetRecord();
+    },
+    [later, resetRecord, setRecord],
+  );
 
   const onUnholdRecord = useCallback(async () => {
     if (!holding.current) return;
     holding.current = false;
+    stopTicker();
     try {
       await latest.current.recorder.stopRecordAudio();
     } catch (error) {
       Utils.warn(`${TAG}: stopRecordAudio: failed`, error);
     }
+    // The decision waits for the recorder's report (on iOS it may come later than the
+    // stop), at most REPORT_WAIT_MS; a recorder that never reports has failed.
     later(VOICE_TIMING.DECIDE_MS, () => {
-      if (canCancelRef.current) resetRecord();
-      else sendRecord();
+      const run = () => {
+        const result = report.current;
+        if (result) decide(result, canCancelRef.current);
+      };
+      if (report.current) {
+        run();
+        return;
+      }
+      waiting.current = run;
+      later(VOICE_TIMING.REPORT_WAIT_MS, () => {
+        if (waiting.current !== run) return;
+        waiting.current = null;
+        // A report after this point only removes its file.
+        latest.current.recorder.onFinished((late) => latest.current.recorder.discardRecording(late?.audioFileURL));
+        if (!canCancelRef.current) showInfoAlert(VOICE_TEXTS.failed);
+        resetRecord();
+      });
     });
-  }, [later, resetRecord, sendRecord]);
+  }, [decide, later, resetRecord, stopTicker]);
 
   return {
     record,

@@ -134,6 +134,12 @@ export class VoiceRecorder {
     }
   }
 
+  /** Removes a recording that is not sent (dropped, too short, left behind). */
+  discardRecording(path: string | null | undefined): void {
+    if (typeof path !== 'string' || path === '') return;
+    this.recorder.discardRecording(path).catch((error) => Utils.warn(`${TAG}: the dropped file stays`, error));
+  }
+
   private mFinished(report: RecordingReport): void {
     this.finished?.(report);
   }

@@ -7,6 +7,7 @@ import {
   ACTION_SHEET,
   actionItemsFor,
   deleteLastCharacter,
+  isPickedPicture,
   openableWebLink,
   placeReactionBar,
   typingLineText,
@@ -120,6 +121,20 @@ describe('actionItemsFor', () => {
 
   it('offers nothing before the first long press', () => {
     expect(actionItemsFor(undefined, undefined, { myUID: '1', thread: single, now: NOW })).toEqual([]);
+  });
+});
+
+describe('isPickedPicture', () => {
+  const byAddress = (uri: string) => /jpe?g|png/i.test(uri);
+  it.each([
+    ['a HEIC photo by its kind', { uri: 'file:///a.heic', type: 'image' }, true],
+    ['a WebP photo by its MIME type', { uri: 'file:///a.webp', mimeType: 'image/webp' }, true],
+    ['a video whose folder name holds "jpg"', { uri: 'file:///jpgs/clip.mp4', type: 'video' }, false],
+    ['a video by its MIME type', { uri: 'file:///png/clip.mov', mimeType: 'video/quicktime' }, false],
+    ['an item without kind or type, by its address', { uri: 'file:///a.png' }, true],
+    ['an unknown item', { uri: 'file:///a.bin' }, false],
+  ])('%s', (_case, item, picture) => {
+    expect(isPickedPicture(item, byAddress)).toBe(picture);
   });
 });
 

@@ -290,6 +290,23 @@ export function placeReactionBar(input: ReactionBarInput): ReactionBarPlacement 
   return { roomBelow, overlap, raise, bottom };
 }
 
+/**
+ * Whether an item picked from the album is a picture (else a video): by the picker's
+ * kind or MIME type (HEIC and WebP pictures included); by the address only when the
+ * picker gives neither.
+ */
+export function isPickedPicture(
+  item: { uri?: string | null; type?: string | null; mimeType?: string | null },
+  looksLikeImage: (uri: string) => boolean,
+): boolean {
+  if (item.type === 'image') return true;
+  if (item.type === 'video') return false;
+  const mime = String(item.mimeType ?? '').toLowerCase();
+  if (mime.startsWith('image/')) return true;
+  if (mime.startsWith('video/')) return false;
+  return looksLikeImage(String(item.uri ?? ''));
+}
+
 /** Only a web address, and nothing else, is opened from a message text. */
 export function openableWebLink(text: unknown): string | null {
   if (typeof text !== 'string') return null;
