@@ -1,4 +1,6 @@
-import { isFromLoadedPage } from './pageView.web';
+import { render, screen } from '@testing-library/react-native';
+
+import { isFromLoadedPage, PageView } from './pageView.web';
 
 describe('the browser frame channel', () => {
   const frameWindow = { name: 'frame' };
@@ -27,5 +29,19 @@ describe('the browser frame channel', () => {
 
   it('hears nothing before the frame exists', () => {
     expect(isFromLoadedPage({ source: null, origin: 'https://pay.example.vn', data: '{}' }, null, PAGE)).toBe(false);
+  });
+});
+
+describe('the browser frame', () => {
+  it('loads the page without credentials of its own, so that any origin shows beside the isolated app', async () => {
+    await render(<PageView url="https://partner.example.vn/sale?x=1" />);
+    type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };
+    const find = (node: Node | string | null): Node | null =>
+      node === null || typeof node === 'string'
+        ? null
+        : node.type === 'iframe'
+          ? node
+          : (node.children ?? []).map(find).find((found) => found !== null) ?? null;
+    expect(find(screen.toJSON() as Node)?.props).toMatchObject({ src: 'https://partner.example.vn/sale?x=1', credentialless: '' });
   });
 });

@@ -136,6 +136,9 @@ export function PageView(props: PageViewProps) {
             // Scripts may run, but the page cannot navigate the app away or open its own dialogs.
             sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
             referrerPolicy: 'no-referrer',
+            // The app's page is cross-origin isolated (the database worker needs it): a frame
+            // without credentials of its own may show pages of any origin all the same.
+            credentialless: '',
           })
         : null}
     </View>

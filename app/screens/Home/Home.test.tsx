@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { createRecordingStore, setUpStoreAndApi, type RecordingStore } from '../../../test/recordingStore';
 import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
+import type { HomeTabContentProps } from '../../components/HomeTabContent';
 import type { LightUserContentProps } from '../../components/LightUserContent';
 import { User } from '../../models/User';
 import { alerts } from '../../platform/alerts';
@@ -11,6 +12,7 @@ import { analytics } from '../../platform/analytics';
 import { homeSettings } from '../../platform/homeSettings';
 import { linking } from '../../platform/linking';
 import { ChatActionTypes } from '../../state/ActionTypes';
+import { TABS } from '../../components/HomeWidgets/tabs';
 import { homeNavigate } from '../../state/actions/navigation';
 import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { Configs } from '../../utils/Configs';
@@ -39,6 +41,26 @@ jest.mock('../../components/LightUserContent', () => {
   return { LightUserContent: Content };
 });
 const lightContent = mockLightContent;
+
+// The content of the other slots is stood in for the same way, one record per tab index.
+const mockTabContents: { props: Record<number, HomeTabContentProps>; moves: string[] } = { props: {}, moves: [] };
+jest.mock('../../components/HomeTabContent', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Content = React.forwardRef(function Content(props: HomeTabContentProps, ref: unknown) {
+    mockTabContents.props[props.selectedIndex] = props;
+    React.useImperativeHandle(ref, () => ({
+      moveInFrom: (index: number) => mockTabContents.moves.push(`${props.selectedIndex} in from ${index}`),
+      moveOutFor: () => mockTabContents.moves.push(`${props.selectedIndex} out`),
+    }));
+    return React.createElement(View, {
+      testID: `tab_content_${props.selectedIndex}`,
+      accessibilityState: { selected: props.isActive },
+    });
+  });
+  return { HomeTabContent: Content };
+});
+const tabContents = mockTabContents;
 
 const API = '/app_api_v1/';
 const FN = '/functions/';
@@ -96,6 +118,8 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: REAL_IO });
   lightContent.props = null;
   lightContent.moves = [];
+  tabContents.props = {};
+  tabContents.moves = [];
   navigation = fakeNavigation();
   events = jest.spyOn(analytics, 'logEvent').mockResolvedValue(undefined);
   jest.spyOn(alerts, 'presentToast').mockImplementation(() => undefined);
@@ -208,17 +232,73 @@ describe('Home: what each user type sees', () => {
     expect(eventNames()).toEqual(expect.arrayContaining(['Home_Tab_0', 'Home_Tab_3']));
   });
 
-  it.each(['pro', 'merchant', ''])(
-    'a user of type "%s" sees the header, strip, wall and tab bar and no content',
-    async (type) => {
+  const chooseTab = async (index: number) => {
+    await fireEvent(screen.getByTestId(`test_home_tab_${index}`), 'pressIn');
+    await advance(1);
+  };
+  const slots = () =>
+    ['light_user_content', 'tab_content_0', 'tab_content_1', 'tab_content_2', 'tab_content_3'].filter(
+      (id) => screen.queryByTestId(id) !== null,
+    );
+  const active = () =>
+    slots().filter((id) => screen.getByTestId(id).props.accessibilityState?.selected === true);
+
+  it.each([
+    // user type, GENERAL slot, slots once every tab was chosen
+    ['pro', 'tab_content_0', ['tab_content_0', 'tab_content_1', 'tab_content_2', 'tab_content_3']],
+    ['light', 'light_user_content', ['light_user_content', 'tab_content_1', 'tab_content_2', 'tab_content_3']],
+    ['merchant', 'nothing', ['tab_content_1', 'tab_content_2', 'tab_content_3']],
+    ['', 'nothing', ['tab_content_1', 'tab_content_2', 'tab_content_3']],
+  ])(
+    'a user of type "%s" gets %s on GENERAL and each other tab\'s content once it was chosen',
+    async (type, general, all) => {
       await mount(createRecordingStore({ myUser: agent({ user_type: type }) }));
       await advance(200);
       for (const id of ['home_screen', 'open_user_list', 'home_balance_strip', 'home_wall', 'home_tab_bar']) {
         expect(screen.getByTestId(id)).toBeTruthy();
       }
-      expect(screen.queryByTestId('light_user_content')).toBeNull();
+      expect(slots()).toEqual(general === 'nothing' ? [] : [general]);
+      await chooseTab(TABS.KNOWLEDGE);
+      expect(active()).toEqual(['tab_content_2']);
+      await chooseTab(TABS.SHOP);
+      await chooseTab(TABS.NEWS);
+      expect(slots()).toEqual(all);
+      expect(active()).toEqual(['tab_content_3']);
+      await chooseTab(TABS.GENERAL);
+      expect(active()).toEqual(general === 'nothing' ? [] : [general]);
     },
   );
+
+  it('animates the contents of the tab left and the tab chosen', async () => {
+    await mount(createRecordingStore({ myUser: agent({ user_type: 'pro' }) }));
+    await advance(200);
+    await chooseTab(TABS.NEWS);
+    await chooseTab(TABS.GENERAL);
+    // The NEWS content was not placed yet when it was first chosen: it fades in as it is drawn.
+    expect(tabContents.moves).toEqual(['0 out', '3 out', '0 in from 3']);
+  });
+
+  it('hands the tab contents the store\'s lists and Home\'s handlers', async () => {
+    const knowledges = [{ uid: 'k1', title: 'Bí quyết bán hàng' }];
+    const noticeNews = [{ uid: 'n1', title: 'Tin mới' }];
+    const store = createRecordingStore({
+      myUser: agent({ user_type: 'pro' }),
+      knowledges,
+      noticeNews,
+      toolItems: [{ url: 'https://p/vn/REPORT', webview_title: 'Báo cáo' }],
+    });
+    await mount(store);
+    await advance(200);
+    const general = tabContents.props[TABS.GENERAL];
+    expect(general).toMatchObject({ isActive: true, showHomeContent: true, isFilterUnReadNoticeNews: false });
+    expect(general.knowledges).toEqual(store.getState().knowledges);
+    expect(general.noticeNews).toEqual(store.getState().noticeNews);
+    await act(async () => general.onToolItemPress?.({ url: 'https://p/vn/REPORT', webview_title: 'Báo cáo' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('ReportDashboard', undefined);
+    await act(async () => general.onNoticeNewsViewMorePress?.());
+    await advance(250);
+    expect(active()).toEqual(['tab_content_3']);
+  });
 
   it('shows the persona badges from the unread counts', async () => {
     const store = await mount();

@@ -33,6 +33,7 @@ import {
   TABS,
   UserBalanceInfo,
 } from '../../components/HomeWidgets';
+import { HomeTabContent, type HomeTabContentHandle } from '../../components/HomeTabContent';
 import { LightUserContent, type LightUserContentHandle } from '../../components/LightUserContent';
 import { PopupBoxRemoveAccount } from '../../components/PopupBoxRemoveAccount';
 import { RestrictPopup, restrictEntryFor } from '../../components/RestrictPopup';
@@ -162,10 +163,17 @@ export function Home({ navigation }: HomeProps) {
   const zoruzInfo = useSelector((state: RootState) => state.zoruzInfo);
   const fetchingCustomerFormData = useSelector((state: RootState) => state.fetchingCustomerFormData);
   const blockedInfo = useSelector((state: RootState) => state.blockedInfo);
+  const badLoans = useSelector((state: RootState) => state.badLoans);
+  const isGettingBadLoans = useSelector((state: RootState) => state.isGettingBadLoans);
+  const noticeNews = useSelector((state: RootState) => state.noticeNews);
+  const knowledges = useSelector((state: RootState) => state.knowledges);
+  const newsSlideList = useSelector((state: RootState) => state.newsSlideList);
+  const totalUnReadNoticeNews = useSelector((state: RootState) => state.totalUnReadNoticeNews);
+  const totalUnReadKnowledges = useSelector((state: RootState) => state.totalUnReadKnowledges);
 
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const [showHomeContent, setShowHomeContent] = useState(false);
-  const [, setShownTabs] = useState({ shop: false, know: false, news: false });
+  const [shownTabs, setShownTabs] = useState({ shop: false, know: false, news: false });
   const [canLoadMoreNoticeNews, setCanLoadMoreNoticeNews] = useState(true);
   const [canLoadMoreKnowledges, setCanLoadMoreKnowledges] = useState(true);
   const [unreadFilters, setUnreadFilters] = useState({ knowledges: false, notices: false });
@@ -182,12 +190,21 @@ export function Home({ navigation }: HomeProps) {
   const selectedIndexRef = useRef(-1);
   const pages = useRef({ noticeNews: 1, knowledges: 1 });
   const canLoadMoreNoticeNewsRef = useRef(true);
-  const contents = useRef<Record<number, LightUserContentHandle | null>>({});
+  // A tab content's handle is also the light content's: both animate by the tab indexes.
+  const contents = useRef<Record<number, LightUserContentHandle | HomeTabContentHandle | null>>({});
   const accountSheet = useRef<AccountSwitcherSheetHandle>(null);
   const restrictSheet = useRef<PopupHandle>(null);
   const readSheet = useRef<PopupHandle>(null);
   const readSheetTag = useRef<number>(READ_SHEET_TAG.KNOWLEDGES);
   const page = useRef<ScrollView>(null);
+  // One lasting reference setter per tab, so that a drawing of Home alone does not draw the contents again.
+  const contentRefs = useMemo(
+    () =>
+      [TABS.GENERAL, TABS.SHOP, TABS.KNOWLEDGE, TABS.NEWS].map((index) => (content: HomeTabContentHandle | null) => {
+        contents.current[index] = content;
+      }),
+    [],
+  );
   const permissionTicket = useRef(0);
   const scrollY = useRef(new Animated.Value(0)).current;
 
@@ -437,6 +454,7 @@ export function Home({ navigation }: HomeProps) {
   );
 
   const isLight = myUser?.user_type === 'light';
+  const isPro = myUser?.user_type === 'pro';
   const subscriptionItems = (subscriptions as { items?: unknown } | undefined)?.items;
   const footer = footerState(
     selectedIndex,
@@ -446,6 +464,46 @@ export function Home({ navigation }: HomeProps) {
   const notice = isRecord(contentPopupDelete) ? contentPopupDelete : {};
   const blocked = isRecord(blockedInfo) && Boolean(blockedInfo.blocked);
   const blockedURL = blocked ? textOf((blockedInfo as Rec).popup_url).trim() : '';
+
+  // The content of one tab; all chosen tabs stay placed, and only the active one takes space.
+  const renderTabContent = (index: number) => (
+    <HomeTabContent
+      key={index}
+      ref={contentRefs[index]}
+      selectedIndex={index}
+      isActive={selectedIndex === index}
+      showHomeContent={showHomeContent}
+      delMod={delMod as never}
+      userAppListData={userAppList as never[]}
+      userAppLightListData={userAppLightList as never[]}
+      badLoans={badLoans as never}
+      isGettingBadLoans={isGettingBadLoans === true}
+      toolItems={toolItems as never[]}
+      noticeNews={noticeNews as never[]}
+      isFilterUnReadNoticeNews={unreadFilters.notices}
+      totalUnReadNoticeNews={totalUnReadNoticeNews}
+      totalUnReadKnowledges={totalUnReadKnowledges}
+      knowledges={knowledges as never[]}
+      customNews={newsSlideList as never[]}
+      isGetSubscriptionsProcessing={isGetSubscriptionsProcessing === true}
+      fetchingCustomerForms={fetchingCustomerFormData === true}
+      navigation={navigation}
+      onDelModPress={handlers.onDelModPress as never}
+      onUserAppPress={handlers.onUserAppPress as never}
+      onUserAppLightPress={handlers.onUserAppLightPress as never}
+      onBadLoanPress={handlers.onBadLoanPress as never}
+      onRestrictPress={onRestrictPress}
+      onToolItemPress={handlers.onToolItemPress as never}
+      onPressShopItem={handlers.onPressShopItem as never}
+      onKnowledgePress={handlers.onKnowledgePress as never}
+      onKnowledgesMorePress={handlers.onKnowledgesMorePress}
+      onKnowledgesViewMorePress={handlers.onKnowledgesViewMorePress}
+      onCustomNewsPressed={handlers.onCustomNewsPressed as never}
+      onNewsPress={handlers.onNewsPress as never}
+      onNoticeNewsMorePress={handlers.onNoticeNewsMorePress}
+      onNoticeNewsViewMorePress={handlers.onNoticeNewsViewMorePress}
+    />
+  );
 
   const renderRestriction = () => (
     <RestrictPopup
@@ -550,31 +608,38 @@ export function Home({ navigation }: HomeProps) {
         <VPN navigation={navigation} />
         {showHomeContent ? (
           <View style={styles.content} testID="home_content">
-            {isLight && Array.isArray(subscriptionItems) ? (
-              <LightUserContent
-                ref={(content) => {
-                  contents.current[TABS.GENERAL] = content;
-                }}
-                navigation={navigation}
-                isActive={selectedIndex === TABS.GENERAL}
-                selectedIndex={TABS.GENERAL}
-                userAppListData={userAppList as never[]}
-                userAppLightListData={userAppLightList as never[]}
-                subscriptions={subscriptionItems as never[]}
-                isGetSubscriptionsProcessing={isGetSubscriptionsProcessing === true}
-                delMod={delMod as never}
-                toolItems={toolItems as never[]}
-                fetchingCustomerForms={fetchingCustomerFormData === true}
-                parentScrolling={scrolling}
-                onUserAppPress={handlers.onUserAppPress as never}
-                onUserAppLightPress={handlers.onUserAppLightPress as never}
-                onDelModPress={handlers.onDelModPress as never}
-                onSubscriptionLightPress={handlers.onSubscriptionLightPress as never}
-                onRefSubLightPress={handlers.onRefSubLightPress as never}
-                onToolItemPress={handlers.onToolItemPress as never}
-                onRestrictPress={onRestrictPress}
-              />
+            {isLight ? (
+              Array.isArray(subscriptionItems) ? (
+                <LightUserContent
+                  ref={(content) => {
+                    contents.current[TABS.GENERAL] = content;
+                  }}
+                  navigation={navigation}
+                  isActive={selectedIndex === TABS.GENERAL}
+                  selectedIndex={TABS.GENERAL}
+                  userAppListData={userAppList as never[]}
+                  userAppLightListData={userAppLightList as never[]}
+                  subscriptions={subscriptionItems as never[]}
+                  isGetSubscriptionsProcessing={isGetSubscriptionsProcessing === true}
+                  delMod={delMod as never}
+                  toolItems={toolItems as never[]}
+                  fetchingCustomerForms={fetchingCustomerFormData === true}
+                  parentScrolling={scrolling}
+                  onUserAppPress={handlers.onUserAppPress as never}
+                  onUserAppLightPress={handlers.onUserAppLightPress as never}
+                  onDelModPress={handlers.onDelModPress as never}
+                  onSubscriptionLightPress={handlers.onSubscriptionLightPress as never}
+                  onRefSubLightPress={handlers.onRefSubLightPress as never}
+                  onToolItemPress={handlers.onToolItemPress as never}
+                  onRestrictPress={onRestrictPress}
+                />
+              ) : null
+            ) : isPro ? (
+              renderTabContent(TABS.GENERAL)
             ) : null}
+            {shownTabs.shop ? renderTabContent(TABS.SHOP) : null}
+            {shownTabs.know ? renderTabContent(TABS.KNOWLEDGE) : null}
+            {shownTabs.news ? renderTabContent(TABS.NEWS) : null}
           </View>
         ) : null}
         <View style={styles.spacer} />

@@ -1,7 +1,8 @@
-// The two refreshes of the signed-in user's data in one call: `fetchAppData`
-// asks the servers for what Home, the chats list and the merchant home show (on
-// every return to the foreground), `loadDatabaseData` fills the news, knowledge,
-// contact and thread keys from the local database.
+// The refreshes of the signed-in user's data in one call: `fetchAppData` asks the
+// servers for what Home, the chats list and the merchant home show (on every
+// return to the foreground), `fetchSessionStartData` asks for the part of it that
+// no screen asks for when a session starts, `loadDatabaseData` fills the news,
+// knowledge, contact and thread keys from the local database.
 //
 // Both start their thunks in a fixed order without waiting for any of them; each
 // keeps its own flags, keys and failure handling. The thunks are taken from
@@ -38,6 +39,17 @@ export const MERCHANT_APP_DATA_STEPS: readonly RefreshStep[] = [
   ['fetchMerchantTicketInfo'],
 ];
 
+/**
+ * What a new session asks for at once, as the foreground refresh does: the chats
+ * list's first page of threads and the customer-form catalogue with its districts.
+ * The rest of what Home and the merchant home show, they ask for themselves.
+ */
+export const SESSION_START_STEPS: readonly RefreshStep[] = [
+  ['fetchThreads'],
+  ['fetchListDistrict'],
+  ['fetchCustomerForms'],
+];
+
 /** The local-database loads of `loadDatabaseData`, in their order. */
 export const DATABASE_DATA_STEPS: readonly RefreshStep[] = [
   ['getNoticeNewsFromDB'],
@@ -50,15 +62,22 @@ export const DATABASE_DATA_STEPS: readonly RefreshStep[] = [
 
 type ActionTable = Record<string, unknown>;
 
-/** The action table, read when a refresh runs (`AppActions` itself includes this module). */
-function actionTable(): ActionTable {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../AppActions') as { AppActions: ActionTable }).AppActions;
+/**
+ * The action table, read when a refresh runs (`AppActions` itself includes this module).
+ * The chat engine's thread thunks are not members of `AppActions`; the refreshes reach
+ * them beside it.
+ */
+export function refreshActions(): ActionTable {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { fetchThreads, reloadAllThreadsFromDB } = require('./chatThreads') as ActionTable;
+  const { AppActions } = require('../AppActions') as { AppActions: ActionTable };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return { fetchThreads, reloadAllThreadsFromDB, ...AppActions };
 }
 
 /** Starts each step without waiting for it; a missing step or a failing start is logged and passed over. */
 function startSteps(source: string, steps: readonly RefreshStep[], dispatch: AppDispatch): void {
-  const table = actionTable();
+  const table = refreshActions();
   for (const [name, ...args] of steps) {
     const creator = table[name];
     if (typeof creator !== 'function') {
@@ -86,6 +105,13 @@ export function fetchAppData(): AppThunk<void> {
   };
 }
 
+/** The first data of a session that has just been set up; returns at once. */
+export function fetchSessionStartData(): AppThunk<void> {
+  return (dispatch) => {
+    startSteps('fetchSessionStartData', SESSION_START_STEPS, dispatch);
+  };
+}
+
 /** Fills the news, knowledge, contact and thread keys from the local database; returns at once. */
 export function loadDatabaseData(): AppThunk<void> {
   return (dispatch) => {
@@ -93,4 +119,4 @@ export function loadDatabaseData(): AppThunk<void> {
   };
 }
 
-export const appDataActions = { fetchAppData, loadDatabaseData };
+export const appDataActions = { fetchAppData, fetchSessionStartData, loadDatabaseData };

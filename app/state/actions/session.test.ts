@@ -192,7 +192,20 @@ describe('sign-in → MAIN → logout → LOGIN', () => {
       const record = answer.data.find((entry: Record<string, unknown>) => entry.ID === uid);
       await KeychainHelper.saveAccount(CMND, 'pw');
       startClock();
+      // No Realtime Database here: the user has no threads yet.
+      const threadPages = jest.spyOn(ChatManager.shared(), 'getMyThreads').mockResolvedValue([]);
       await signIn(record);
+      // The new session asks at once for what no screen asks for before the next return to the foreground.
+      await settle(
+        () => ['/app_api_v1/product/list_form_v2', '/app_api_v1/general/load_district'].every((path) =>
+          api.requests.some((r) => r.path === path),
+        ),
+        'the catalogue and the districts',
+      );
+
+      expect(threadPages).toHaveBeenCalledTimes(1);
+      expect(threadPages.mock.calls[0].slice(0, 2)).toEqual([null, 20]);
+      threadPages.mockRestore();
 
       const hasSip = round === 0;
       expect(
@@ -519,7 +532,10 @@ describe('login', () => {
     await settle(() => log.has('CHAT_CENTER_STATE PENDING_INIT'));
     jest.advanceTimersByTime(200);
     await settle(() => state().rootScreen === 'MAIN');
-    expect(api.last().query).toMatchObject({ username: CMND, password: 'pw' });
+    expect(api.requests.find((r) => r.path === '/functions/login')?.query).toMatchObject({
+      username: CMND,
+      password: 'pw',
+    });
     expect(cloudAuth.currentUserId()).toBe('fb-u1');
   });
 

@@ -31,6 +31,7 @@ import { getDeviceUDID, Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
 import type { Rec } from '../reducers/helpers';
 import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
+import { fetchSessionStartData } from './appData';
 import { removeAccount } from './bio';
 import { deInitChatCenter, initChatCenter } from './chat';
 import { switchRootScreenToLogin, switchRootScreenToMain } from './navigation';
@@ -235,7 +236,8 @@ async function abandonSetup(dispatch: AppDispatch, databaseOpened: boolean, chat
  * then the API client, the cloud functions, the user model, the chat manager
  * and the contacts manager are set up, the chat centre is asked to go online,
  * the SIP endpoint is started for a user with a SIP account, and "MAIN" comes
- * 200 ms later. A failed open or set-up call clears the session and shows
+ * 200 ms later, followed by the first page of threads and the customer-form
+ * catalogue. A failed open or set-up call clears the session and shows
  * "LOGIN". Resolves whether "MAIN" was reached.
  */
 export async function mSetupUserAndGotoMain(user: User, dispatch: AppDispatch): Promise<boolean> {
@@ -271,6 +273,8 @@ export async function mSetupUserAndGotoMain(user: User, dispatch: AppDispatch): 
   await wait(SESSION_TIMING.MAIN_DELAY_MS);
   if (epoch !== sessionEpoch) return false;
   dispatch(switchRootScreenToMain());
+  // The threads and the catalogue are otherwise first asked for at the next return to the foreground.
+  safely('fetchSessionStartData', () => dispatch(fetchSessionStartData()));
   return true;
 }
 
