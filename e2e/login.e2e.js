@@ -73,6 +73,32 @@ test('sign in, pick a community account, reach MAIN, see the accounts, log out',
       await page.getByTestId('user_list').waitFor({ state: 'detached', timeout: 5000 });
     });
 
+    await t.test('the first tap on the switch question acts: the one-time-code screen opens', async () => {
+      await page.getByTestId(SWITCHER_OPENER).first().click();
+      await page.getByTestId('user_row_switch').first().waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('user_row_switch').first().click();
+      const question = page.getByTestId('alert-dialog');
+      await question.waitFor({ state: 'visible', timeout: 5000 });
+      await question.getByText('Đồng ý', { exact: true }).click();
+      await page.getByTestId('otp_screen').last().waitFor({ state: 'attached', timeout: 10000 });
+      // Back to Home: the code screen goes back by itself when no code could be sent.
+      await page
+        .getByTestId('otp_screen')
+        .waitFor({ state: 'detached', timeout: 3000 })
+        .catch(() => page.getByRole('button', { name: /back$/ }).last().click());
+      await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 10000 });
+    });
+
+    await t.test("a balance history opens in the app's frame although it is a page of another origin", async () => {
+      await page.getByTestId('test_home_point').first().click();
+      const frame = page.frameLocator('[data-testid="webview_page"] iframe');
+      await frame.getByText('Giao dịch gần đây').waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await frame.locator('#session').getAttribute('data-signed-in'), 'true');
+      await screenshot(page, 'history.png');
+      await page.getByTestId('webview_close').last().click();
+      await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 10000 });
+    });
+
     await t.test('logging out from the profile returns to the login screen', async () => {
       await page.getByTestId('test_tabbar_settings').click();
       await page.getByTestId('test_settings_screen').waitFor({ state: 'visible', timeout: 15000 });

@@ -1,6 +1,7 @@
 'use strict';
-// Starts the local stand-ins of the outside services: the product's web host,
-// the Realtime Database (with the app's security rules and the demo world's
+// Starts the local stand-ins of the outside services: the product's web host
+// (its pages and pictures), the partners' pages (on an origin of their own), the
+// Realtime Database (with the app's security rules and the demo world's
 // chats), the Firebase Auth endpoints, Cloud Storage, the SIP server with its
 // support line and the demo server (the main API, the cloud functions and the help
 // desk with the demo world). Used by the demo and the e2e run. `env` holds the
@@ -27,6 +28,13 @@ const STAND_INS = [
       VURAZ_HELPDESK_URL: `${s.url}/helpdesk`,
       VURAZ_FUNCTIONS_BASE_URL: `${s.url}/functions`,
     }),
+  },
+  {
+    key: 'partner',
+    name: 'Partner pages',
+    module: 'partner-stub',
+    start: 'startPartnerStub',
+    env: () => ({}),
   },
   {
     key: 'rtdb',

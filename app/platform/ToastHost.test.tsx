@@ -65,6 +65,34 @@ describe('ToastHost', () => {
     expect(onNo).not.toHaveBeenCalled();
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
+
+  it('opens a dialog as a layer of its own, over a sheet that is open when it comes', async () => {
+    const { Popup } = jest.requireActual('../common/Popup') as typeof import('../common/Popup');
+    const sheet = { current: null as { open(): void } | null };
+    await render(
+      <>
+        <Popup ref={(handle: { open(): void } | null) => void (sheet.current = handle)} canClose render={() => null} testID="sheet" />
+        <ToastHost />
+      </>,
+    );
+    await act(async () => sheet.current?.open());
+    await act(async () => webAlerts.presentAlert('Vuraz', 'Chuyển tài khoản?', [{ text: 'Đồng ý' }]));
+    type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };
+    const layers: Node[] = [];
+    const walk = (node: Node | string) => {
+      if (typeof node === 'string') return;
+      if (node.type === 'Modal') layers.push(node);
+      (node.children ?? []).forEach(walk);
+    };
+    ([] as (Node | null)[]).concat(screen.toJSON() as Node | Node[] | null).forEach((node) => node && walk(node));
+    const holds = (node: Node | string, testID: string): boolean =>
+      typeof node !== 'string' && (node.props.testID === testID || (node.children ?? []).some((c) => holds(c, testID)));
+    // The later layer is drawn above the earlier one; the dialog is in it.
+    expect(layers.map((layer) => [holds(layer, 'sheet'), holds(layer, 'alert-dialog')])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+  });
 });
 
 describe('web alerts without a host', () => {

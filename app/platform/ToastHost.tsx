@@ -1,7 +1,9 @@
 // Draws the green top toast and, on the web, the alert dialogs. The App root mounts
-// one `ToastHost` above everything else.
+// one `ToastHost` above everything else. A dialog is a layer of its own opened over
+// whatever is open when it comes, sheets and popups included, as the phone's alerts
+// are: its buttons take the first tap.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { overlayBus, type OverlayState, type ToastRequest } from './overlayBus';
 
@@ -43,26 +45,28 @@ export function ToastHost() {
   return (
     <>
       {dialog !== undefined && (
-        <View style={styles.backdrop} testID="alert-dialog">
-          <View accessibilityRole="alert" style={styles.dialog}>
-            {dialog.title !== '' && <Text style={styles.dialogTitle}>{dialog.title}</Text>}
-            {dialog.message !== '' && <Text style={styles.dialogMessage}>{dialog.message}</Text>}
-            <View style={styles.dialogButtons}>
-              {dialog.buttons.map((button, index) => (
-                <Pressable
-                  key={`${dialog.id}-${index}`}
-                  accessibilityRole="button"
-                  onPress={() => overlayBus.pressDialogButton(dialog.id, index)}
-                  style={styles.dialogButton}
-                >
-                  <Text style={[styles.dialogButtonText, button.style === 'destructive' && styles.destructiveText]}>
-                    {button.text}
-                  </Text>
-                </Pressable>
-              ))}
+        <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => undefined}>
+          <View style={styles.backdrop} testID="alert-dialog">
+            <View accessibilityRole="alert" style={styles.dialog}>
+              {dialog.title !== '' && <Text style={styles.dialogTitle}>{dialog.title}</Text>}
+              {dialog.message !== '' && <Text style={styles.dialogMessage}>{dialog.message}</Text>}
+              <View style={styles.dialogButtons}>
+                {dialog.buttons.map((button, index) => (
+                  <Pressable
+                    key={`${dialog.id}-${index}`}
+                    accessibilityRole="button"
+                    onPress={() => overlayBus.pressDialogButton(dialog.id, index)}
+                    style={styles.dialogButton}
+                  >
+                    <Text style={[styles.dialogButtonText, button.style === 'destructive' && styles.destructiveText]}>
+                      {button.text}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
             </View>
           </View>
-        </View>
+        </Modal>
       )}
       {state.toast !== null && <Toast key={state.toast.id} toast={state.toast} />}
     </>

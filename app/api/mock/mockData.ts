@@ -1,15 +1,15 @@
 // The canned records of the development mock: a demo person with three community
 // accounts (demo data, not credentials of any real system), the app information,
-// the Home content and the notification samples. Pictures and pages point at
-// example.com placeholders.
+// the Home content and the notification samples. Pictures and pages are the demo's
+// own, served by the product's web host stand-in (tools/product-stub).
 
 import { Configs } from '../../utils/Configs';
 
 /** The demo sign-in: one ID-card number and password, holding the accounts below. */
 export const MOCK_DEMO_LOGIN = { idNumber: '079200001234', password: 'demo1234' } as const;
 
-const IMG = 'https://example.com/img/demo';
-const PAGE = 'https://example.com/demo';
+const IMG = `${Configs.serverURL}/img/demo`;
+const PAGE = `${Configs.serverURL}/demo`;
 
 // Unsigned custom tokens for the local authentication stand-in, each naming the
 // account's uid, so the chat side signs in as the same user.
@@ -180,8 +180,8 @@ export const MOCK_SUBSCRIPTIONS = {
       projectLevelDescription: 'Cấp 1',
       appURL: `${PAGE}/subscriptions/282660`,
       partnerWebsite: `${PAGE}/partners/1`,
-      logoImage: `${IMG}/partner-1.png`,
-      featureImage: `${IMG}/partner-1-feature.png`,
+      logoImage: `${IMG}/partner-tavia.png`,
+      featureImage: `${IMG}/feature-tavia.png`,
       money: '1250000',
       point: '320',
       mainColor: '#152872',

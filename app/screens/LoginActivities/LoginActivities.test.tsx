@@ -156,6 +156,20 @@ describe('LoginActivities', () => {
     expect(pagesAsked()[3]).toBe('2');
   });
 
+  it.each([
+    ['no sign-in is recorded', { body: { status: true, data: [] } }, 'Chưa có lần đăng nhập nào được ghi nhận.'],
+    ['the first page fails', { status: 500, body: 'down' }, 'Không tải được lịch sử đăng nhập. Kéo xuống để thử lại.'],
+  ])('an empty history says so when %s', async (_case, answer, said) => {
+    api.server.on('GET', HISTORY, answer);
+    await open();
+    expect(screen.getByTestId('login_activities_empty')).toHaveTextContent(said);
+    serveHistory();
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await settle(() => pagesAsked().length === 2 && !store.getState().isGetLoginActivityProcessing);
+    expect(screen.queryByTestId('login_activities_empty')).toBeNull();
+    expect(screen.getAllByTestId('login_activities_row')).not.toHaveLength(0);
+  });
+
   it('the link dims for 50 ms and opens the password change 10 ms after the tap', async () => {
     const nav = await open();
     await fireEvent.press(screen.getByTestId('login_activities_change_password'));

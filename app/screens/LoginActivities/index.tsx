@@ -9,6 +9,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AppColors } from '../../common/AppColors';
 import { CommonStyles } from '../../common/CommonStyles';
 import { LoadMoreFooter } from '../../common/LoadMoreFooter';
+import { NoDataPlaceholder } from '../../common/NoDataPlaceholder';
 import { analytics } from '../../platform/analytics';
 import { AppActions } from '../../state/AppActions';
 import type { AppDispatch, AppStore, RootState } from '../../state/store';
@@ -32,6 +33,8 @@ export const LOGIN_ACTIVITIES_TEXTS = {
   headerStop: '.',
   listTitle: 'DANH SÁCH ĐĂNG NHẬP',
   rowStart: 'Có 1 thiết bị đăng nhập lúc ',
+  empty: 'Chưa có lần đăng nhập nào được ghi nhận.',
+  failed: 'Không tải được lịch sử đăng nhập. Kéo xuống để thử lại.',
 } as const;
 
 export const LOGIN_ACTIVITIES_ROUTES = { editPassword: 'EditPassword' } as const;
@@ -155,6 +158,14 @@ export function LoginActivities({
   };
 
   const T = LOGIN_ACTIVITIES_TEXTS;
+  const shownSections = Array.isArray(sections) ? sections : [];
+  // An empty list says why once the history has ended: nothing recorded, or the first page failed.
+  const emptyText =
+    shownSections.length > 0 || isProcessing || canLoadMore
+      ? null
+      : (response as { status?: unknown } | null)?.status === true
+        ? T.empty
+        : T.failed;
 
   const header = (
     <View>
@@ -181,7 +192,7 @@ export function LoginActivities({
   return (
     <View style={styles.screen} testID="login_activities_screen">
       <SectionList
-        sections={Array.isArray(sections) ? sections : []}
+        sections={shownSections}
         keyExtractor={(item, index) => `${String(item.dateTime)}_${index}`}
         renderSectionHeader={({ section }) => (
           <Text style={styles.sectionTitle} testID="login_activities_section">
@@ -201,6 +212,11 @@ export function LoginActivities({
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
         ListHeaderComponent={header}
+        ListEmptyComponent={
+          emptyText === null ? null : (
+            <NoDataPlaceholder text={emptyText} containerStyle={styles.empty} testID="login_activities_empty" />
+          )
+        }
         ListFooterComponent={
           <LoadMoreFooter
             isHidden={!isProcessing && !canLoadMore}
@@ -251,4 +267,5 @@ const styles = StyleSheet.create({
   row: { fontSize: 14, color: '#606060', paddingLeft: 16, paddingRight: 16, paddingTop: 12, paddingBottom: 12 },
   rowTime: { color: '#333' },
   separator: { height: 1, backgroundColor: AppColors.separator },
+  empty: { paddingTop: 32, paddingHorizontal: 24 },
 });

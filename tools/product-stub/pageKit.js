@@ -1,0 +1,150 @@
+'use strict';
+// What the demo's web pages have in common: the page frame, the demo pictures and the
+// page bridge panel. The product's web host stand-in and the partner-pages stand-in
+// both draw their pages with it.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const PICTURES_DIR = path.join(__dirname, '..', 'pictures', 'png');
+
+/** Headers of every answer: readable from the app's origin, embeddable beside its isolated page. */
+const OPEN_HEADERS = Object.freeze({
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': '*',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+});
+
+const escapeHTML = (value) =>
+  String(value).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+
+/** The names of the demo pictures, served under "/img/demo/<name>.png". */
+function pictureNames() {
+  return fs
+    .readdirSync(PICTURES_DIR)
+    .filter((file) => file.endsWith('.png'))
+    .map((file) => file.slice(0, -'.png'.length))
+    .sort();
+}
+
+/** Answers "/img/demo/<name>.png" with the picture; true when the request was one. */
+function servePicture(pathname, res) {
+  const found = /^\/img\/demo\/([a-z0-9-]+)\.png$/.exec(pathname);
+  if (!found) return false;
+  const file = path.join(PICTURES_DIR, `${found[1]}.png`);
+  if (!fs.existsSync(file)) {
+    res.writeHead(404, { ...OPEN_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' }).end('Không có ảnh này');
+    return true;
+  }
+  res.writeHead(200, { ...OPEN_HEADERS, 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+  res.end(fs.readFileSync(file));
+  return true;
+}
+
+const STYLE = `
+  * { box-sizing: border-box; }
+  body { margin: 0; font-family: "DejaVu Sans", Roboto, Arial, sans-serif; color: #24253d; background: #f4f6f8; }
+  header { background: linear-gradient(120deg, #1e88e5, #7b1fa2); color: #fff; padding: 20px 16px; }
+  header h1 { margin: 0; font-size: 20px; }
+  header p { margin: 6px 0 0; opacity: .9; font-size: 14px; }
+  main { padding: 12px 16px 32px; }
+  .card { background: #fff; border-radius: 10px; padding: 14px; margin-bottom: 12px; box-shadow: 0 1px 3px rgba(0,0,0,.08); }
+  .card h2 { margin: 0 0 8px; font-size: 16px; }
+  .card p { margin: 6px 0; font-size: 14px; line-height: 1.5; }
+  .banner { width: 100%; border-radius: 10px; display: block; margin-bottom: 12px; }
+  .logo { height: 56px; display: block; margin-bottom: 8px; }
+  table { width: 100%; border-collapse: collapse; font-size: 14px; }
+  td { padding: 8px 4px; border-bottom: 1px solid #eceff1; }
+  td.amount { text-align: right; font-weight: bold; white-space: nowrap; }
+  td.plus { color: #2e7d32; } td.minus { color: #c62828; }
+  .total { font-size: 24px; font-weight: bold; color: #1565c0; }
+  button { font: inherit; font-size: 14px; border: 0; border-radius: 8px; padding: 10px 12px; margin: 4px 4px 4px 0;
+    background: #1e88e5; color: #fff; }
+  button.secondary { background: #eceff1; color: #24253d; }
+  pre { white-space: pre-wrap; word-break: break-all; background: #263238; color: #e0f2f1; padding: 10px;
+    border-radius: 8px; font-size: 12px; min-height: 40px; }
+  ul { padding-left: 20px; margin: 6px 0; } li { margin: 4px 0; font-size: 14px; }
+  .step { display: inline-block; width: 22px; height: 22px; border-radius: 11px; background: #1e88e5; color: #fff;
+    text-align: center; line-height: 22px; font-size: 12px; margin-right: 6px; }
+`;
+
+/**
+ * A whole page: `content` is HTML made by the caller from its own texts (every
+ * outside value in it escaped); `bridge` adds the page bridge panel.
+ */
+function pageHTML({ title, subtitle = '', content, bridge = false }) {
+  return `<!doctype html><html lang="vi"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHTML(title)}</title><style>${STYLE}</style></head>
+<body><header><h1>${escapeHTML(title)}</h1>${subtitle ? `<p>${escapeHTML(subtitle)}</p>` : ''}</header>
+<main>${content}${bridge ? BRIDGE_PANEL : ''}</main></body></html>`;
+}
+
+/** Sends a page answer with the open headers. */
+function sendPage(res, html, status = 200) {
+  res.writeHead(status, { ...OPEN_HEADERS, 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(html);
+}
+
+/** The query of a request as name → value (the last of each name). */
+function queryOf(url) {
+  const parsed = new URL(url || '/', 'http://stand-in.invalid');
+  return { pathname: parsed.pathname, query: Object.fromEntries(parsed.searchParams.entries()) };
+}
+
+// The page bridge panel: buttons that send the app's page requests (as the product's
+// pages do: one JSON text posted to the app) and a log of the app's answers. The
+// answers arrive as browser messages from the app's window, or, on the phone and for
+// a page of the app's own origin, through `window.listenData`.
+const BRIDGE_PANEL = `
+<section class="card" id="bridge">
+  <h2>Kết nối với ứng dụng</h2>
+  <p>Trang gửi yêu cầu cho ứng dụng Vuraz và hiện câu trả lời bên dưới.</p>
+  <button id="ask-contacts" data-key="CONTACT_KEY">Thông tin liên hệ</button>
+  <button id="ask-location" data-key="LOCATION_KEY">Vị trí hiện tại</button>
+  <button id="ask-photo" data-key="PHOTO_PICKER_KEY">Chọn ảnh</button>
+  <button id="ask-title" data-key="TITLE_KEY" class="secondary">Đổi tiêu đề</button>
+  <button id="ask-back" data-key="ON_BACK_KEY" class="secondary">Quay lại</button>
+  <p><b>Câu trả lời của ứng dụng</b></p>
+  <pre id="answers" data-count="0">Chưa có câu trả lời.</pre>
+</section>
+<script>
+(function () {
+  var sent = 0;
+  var requests = {
+    CONTACT_KEY: function () { return { key: 'CONTACT_KEY' }; },
+    LOCATION_KEY: function () { return { key: 'LOCATION_KEY', uid: 'vi-tri-' + (++sent) }; },
+    PHOTO_PICKER_KEY: function () {
+      return { key: 'PHOTO_PICKER_KEY', data: { width: 800, height: 800, cameraTitle: 'Chụp ảnh giấy tờ',
+        cameraDetail: 'Đặt giấy tờ trong khung', galleryTitle: 'Chọn ảnh từ thư viện' } };
+    },
+    TITLE_KEY: function () { return { key: 'TITLE_KEY', title: 'Trang đối tác' }; },
+    ON_BACK_KEY: function () { return { key: 'ON_BACK_KEY' }; }
+  };
+  function post(record) {
+    var text = JSON.stringify(record);
+    if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) window.ReactNativeWebView.postMessage(text);
+    else if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');
+  }
+  var answers = document.getElementById('answers');
+  function show(text) {
+    var count = Number(answers.getAttribute('data-count')) + 1;
+    var shown = text;
+    try {
+      var record = JSON.parse(text);
+      if (record && typeof record.path === 'string' && record.path.length > 120) record.path = record.path.slice(0, 120) + '…';
+      shown = JSON.stringify(record, null, 1);
+    } catch (e) {}
+    answers.textContent = (count === 1 ? '' : answers.textContent + '\\n') + shown;
+    answers.setAttribute('data-count', String(count));
+  }
+  window.listenData = show;
+  window.addEventListener('message', function (event) {
+    if (event.source === window.parent && typeof event.data === 'string') show(event.data);
+  });
+  Array.prototype.forEach.call(document.querySelectorAll('#bridge button'), function (button) {
+    button.addEventListener('click', function () { post(requests[button.getAttribute('data-key')]()); });
+  });
+})();
+</script>`;
+
+module.exports = { OPEN_HEADERS, escapeHTML, pageHTML, pictureNames, queryOf, sendPage, servePicture };

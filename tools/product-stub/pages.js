@@ -1,0 +1,204 @@
+'use strict';
+// The product's own web pages in the demo: the balance and points histories, the
+// wallet, the terms, the introduction, the help pages, the tool pages, the product
+// sale pages, news, knowledge and slide pages, and the demo pictures. Any server that
+// stands in for the product's host answers its page requests with `serveProductPage`
+// (the product's API and its pages share one host).
+const { escapeHTML, pageHTML, queryOf, sendPage, servePicture } = require('./pageKit');
+
+const IMG = '/img/demo';
+
+const card = (title, body) => `<section class="card">${title ? `<h2>${escapeHTML(title)}</h2>` : ''}${body}</section>`;
+const para = (...lines) => lines.map((line) => `<p>${escapeHTML(line)}</p>`).join('');
+const list = (items) => `<ul>${items.map((item) => `<li>${escapeHTML(item)}</li>`).join('')}</ul>`;
+const picture = (name, alt) => `<img class="banner" src="${IMG}/${name}.png" alt="${escapeHTML(alt)}">`;
+const steps = (items) =>
+  items.map((item, i) => `<p><span class="step">${i + 1}</span>${escapeHTML(item)}</p>`).join('');
+
+/** A history table: [date, what, amount] rows, amounts in đồng or points. */
+function history(rows, unit) {
+  const cells = rows
+    .map(([date, what, amount]) => {
+      const sign = amount >= 0 ? 'plus' : 'minus';
+      const shown = `${amount >= 0 ? '+' : '−'}${Math.abs(amount).toLocaleString('vi-VN')}${unit}`;
+      return `<tr><td>${escapeHTML(date)}</td><td>${escapeHTML(what)}</td><td class="amount ${sign}">${shown}</td></tr>`;
+    })
+    .join('');
+  return `<table>${cells}</table>`;
+}
+
+const MONEY_ROWS = [
+  ['28/12/2026', 'Hoa hồng hồ sơ vay Tavia', 850000],
+  ['24/12/2026', 'Thưởng thi đua tháng 12', 500000],
+  ['20/12/2026', 'Rút tiền về tài khoản ngân hàng', -1000000],
+  ['15/12/2026', 'Hoa hồng bảo hiểm xe máy', 120000],
+  ['02/12/2026', 'Hoa hồng thẻ cào', 35000],
+];
+const POINT_ROWS = [
+  ['29/12/2026', 'Hoàn thành khảo sát', 200],
+  ['22/12/2026', 'Giới thiệu bạn mới', 500],
+  ['18/12/2026', 'Đổi quà: bình giữ nhiệt', -1200],
+  ['10/12/2026', 'Hồ sơ vay được duyệt', 1000],
+];
+
+/** The signed-in state a product page sees: its own pages get the session in their address. */
+const sessionLine = (query) =>
+  query.accessToken
+    ? `<p id="session" data-signed-in="true">Bạn đang đăng nhập bằng tài khoản Vuraz (${escapeHTML(query.os || 'app')}).</p>`
+    : '<p id="session" data-signed-in="false">Trang này mở không kèm phiên đăng nhập.</p>';
+
+const FIXED_PAGES = {
+  '/fe_credit/withdrawal/history': (query) => ({
+    title: 'Thu nhập tích lũy',
+    subtitle: 'Lịch sử thu nhập của bạn',
+    content:
+      card('', `<p>Số dư hiện có</p><p class="total">1.234.567đ</p>${sessionLine(query)}`) +
+      card('Giao dịch gần đây', history(MONEY_ROWS, 'đ')),
+  }),
+  '/app/point/history': (query) => ({
+    title: 'Điểm tích lũy',
+    subtitle: 'Lịch sử điểm thưởng',
+    content:
+      card('', `<p>Điểm hiện có</p><p class="total">3.500 điểm</p>${sessionLine(query)}`) +
+      card('Biến động điểm', history(POINT_ROWS, ' điểm')),
+  }),
+  '/app/withdrawal': (query) => ({
+    title: 'Rút tiền',
+    subtitle: 'Rút thu nhập về tài khoản ngân hàng',
+    content:
+      card('Tài khoản nhận', para('Ngân hàng TMCP Demo Việt Nam – CN Quận 1', 'Số tài khoản: •••• 6789') + sessionLine(query)) +
+      card('Lưu ý', list(['Số tiền rút tối thiểu 100.000đ.', 'Tiền về tài khoản trong 1–2 ngày làm việc.'])),
+  }),
+  '/zoruz': (query) => ({
+    title: 'Ví Zoruz',
+    subtitle: 'Ví điện tử của cộng tác viên',
+    content:
+      card('', `<p>Số dư ví</p><p class="total">1.250.000đ</p>${sessionLine(query)}`) +
+      card('Giao dịch ví', history([['27/12/2026', 'Nạp tiền điện thoại', -50000], ['21/12/2026', 'Nhận hoa hồng', 300000]], 'đ')),
+  }),
+  '/mobile_card': () => ({
+    title: 'Mua thẻ cào',
+    subtitle: 'Thẻ điện thoại của mọi nhà mạng',
+    content: picture('shop-card', 'Thẻ cào') + card('Mệnh giá', list(['10.000đ', '20.000đ', '50.000đ', '100.000đ', '200.000đ', '500.000đ'])),
+  }),
+  '/mobile_card/history': () => ({
+    title: 'Lịch sử mua thẻ',
+    content: card('', history([['26/12/2026', 'Thẻ 100.000đ', -98000], ['12/12/2026', 'Thẻ 50.000đ', -49000]], 'đ')),
+  }),
+  '/hr/Hr_user_create_channel/landing': () => ({
+    title: 'Ứng tuyển',
+    subtitle: 'Trở thành đối tác bán hàng',
+    content: card('Quy trình', steps(['Chọn đối tác bạn muốn hợp tác.', 'Điền thông tin và gửi hồ sơ.', 'Nhận kết quả trong 3 ngày làm việc.'])),
+  }),
+  '/terms-of-use': () => ({
+    title: 'Điều khoản sử dụng',
+    content:
+      card('1. Phạm vi', para('Điều khoản này áp dụng cho mọi người dùng ứng dụng Vuraz.')) +
+      card('2. Tài khoản', para('Bạn chịu trách nhiệm giữ bí mật mật khẩu và mã xác thực của mình.')) +
+      card('3. Thu nhập', para('Hoa hồng được ghi nhận khi hồ sơ của khách hàng được đối tác duyệt.')),
+  }),
+  '/privacy-policy': () => ({
+    title: 'Chính sách bảo mật',
+    content:
+      card('Thông tin thu thập', para('Vuraz chỉ thu thập thông tin cần cho việc bán hàng và chi trả thu nhập.')) +
+      card('Bảo vệ dữ liệu', para('Dữ liệu được mã hóa khi truyền và không chia sẻ cho bên thứ ba khi chưa có sự đồng ý.')),
+  }),
+  '/introduce-vuraz': () => ({
+    title: 'Giới thiệu Vuraz',
+    subtitle: 'Ứng dụng bán hàng cho cộng tác viên',
+    content:
+      picture('slide-welcome', 'Vuraz') +
+      card('Vuraz là gì?', para('Vuraz giúp bạn giới thiệu sản phẩm tài chính, bảo hiểm và dịch vụ tới khách hàng, theo dõi hồ sơ và nhận thu nhập.')) +
+      card('Bắt đầu', steps(['Đăng nhập bằng số CMND.', 'Chọn sản phẩm trên trang chủ.', 'Gửi thông tin khách hàng và theo dõi hồ sơ.'])),
+  }),
+  '/fqa': () => ({
+    title: 'Câu hỏi thường gặp',
+    content:
+      card('Khi nào tôi nhận được hoa hồng?', para('Hoa hồng được cộng vào thu nhập tích lũy sau khi hồ sơ được duyệt.')) +
+      card('Làm sao đổi mật khẩu?', para('Vào Cài đặt → Đổi mật khẩu và nhập mã xác thực gửi về điện thoại.')),
+  }),
+  '/zalo': () => ({ title: 'Vuraz trên Zalo', content: card('', para('Trang Zalo chính thức của Vuraz (trang mẫu).')) }),
+  '/facebook': () => ({ title: 'VURAZ Fanpage', content: card('', para('Trang Facebook chính thức của Vuraz (trang mẫu).')) }),
+  '/huong-dan-tao-tai-khoan': () => ({
+    title: 'Hướng dẫn tạo tài khoản',
+    content: card('', steps(['Tải ứng dụng Vuraz.', 'Chọn "Đăng ký" và nhập thông tin.', 'Nhập mã giới thiệu nếu có.'])),
+  }),
+  '/ropel': () => ({ title: 'Ropel', content: card('', para('Trang web của Ropel (trang mẫu).')) }),
+  '/del30': () => ({
+    title: 'Khách hàng quá hạn',
+    content: picture('del30', 'DEL 30+') + card('Danh sách cần nhắc', list(['Trần Văn Bình – quá hạn 32 ngày', 'Lê Thị Hoa – quá hạn 45 ngày'])),
+  }),
+};
+
+// Pages named by a kind and a slug ("/tools/loan"): the slug's own texts where the
+// demo names them, else the kind's general page.
+const KINDS = {
+  tools: { title: 'Công cụ', picture: 'tool-calculator', lines: ['Công cụ hỗ trợ bán hàng của Vuraz.'] },
+  products: { title: 'Sản phẩm', picture: 'slide-loan', lines: ['Thông tin sản phẩm và cách giới thiệu cho khách hàng.'], bridge: true },
+  shop: { title: 'Dịch vụ', picture: 'shop-card', lines: ['Mua sắm dịch vụ ngay trên Vuraz.'] },
+  news: { title: 'Tin tức', picture: 'news-welcome', lines: ['Tin tức mới nhất dành cho cộng tác viên Vuraz.'] },
+  knowledge: { title: 'Kiến thức', picture: 'knowledge-sales', lines: ['Kiến thức bán hàng và sản phẩm.'] },
+  slides: { title: 'Chương trình', picture: 'slide-welcome', lines: ['Chương trình nổi bật của Vuraz.'] },
+  subscriptions: { title: 'Đăng ký đối tác', picture: 'feature-tavia', lines: ['Thông tin gói hợp tác với đối tác.'] },
+  partners: { title: 'Đối tác', picture: 'feature-banlo', lines: ['Giới thiệu đối tác của Vuraz.'] },
+  merchant: { title: 'Cửa hàng', picture: 'merchant-banner', lines: ['Công cụ dành cho cửa hàng đối tác.'] },
+  marketing: { title: 'Ấn phẩm tiếp thị', picture: 'marketing-poster', lines: ['Tờ rơi, áp phích và hình ảnh cho cửa hàng.'] },
+  contest: { title: 'Thi đua', picture: 'contest-banner', lines: ['Bảng xếp hạng thi đua của tháng.'] },
+  store: { title: 'Cập nhật ứng dụng', picture: 'slide-welcome', lines: ['Phiên bản mới của Vuraz đã sẵn sàng.'] },
+  checkin: { title: 'Điểm danh', picture: 'checkin', lines: ['Điểm danh mỗi ngày để nhận điểm thưởng.'] },
+};
+
+const SLUG_TITLES = {
+  'tools/search': 'Tra cứu hồ sơ',
+  'tools/loan': 'Tính khoản vay',
+  'products/tavia-loan': 'Vay tiêu dùng Tavia',
+  'products/moto-insurance': 'Bảo hiểm xe máy',
+  'products/health-insurance': 'Bảo hiểm sức khỏe',
+  'shop/the-cao': 'Mua thẻ cào',
+  'shop/bao-hiem-xe-may': 'Bảo hiểm xe máy',
+  'shop/bao-hiem-suc-khoe': 'Bảo hiểm sức khỏe',
+  'slides/welcome': 'Chào mừng đến Vuraz',
+  'news/welcome': 'Chính sách thưởng cho cộng tác viên',
+  'merchant/tickets': 'Kích hoạt vé',
+};
+
+function kindPage(pathname, query) {
+  const found = /^\/([a-z_-]+)(?:\/([A-Za-z0-9_-]+))?\/?$/.exec(pathname);
+  if (!found || !KINDS[found[1]]) return null;
+  const kind = KINDS[found[1]];
+  const slug = found[2] || '';
+  const title = SLUG_TITLES[`${found[1]}/${slug}`] || kind.title;
+  return {
+    title,
+    subtitle: slug ? kind.title : '',
+    content: picture(kind.picture, title) + card(title, para(...kind.lines) + sessionLine(query)),
+    bridge: kind.bridge === true,
+  };
+}
+
+/** The page for a path, or null for none of ours. Development builds name pages under "/demo". */
+function productPage(pathname, query) {
+  const path = pathname.replace(/^\/demo(?=\/)/, '').replace(/\/+$/, '') || '/';
+  if (path === '/') {
+    return { title: 'Vuraz', subtitle: 'Trang mẫu của máy chủ thử nghiệm', content: card('', para('Máy chủ thử nghiệm của Vuraz.')) };
+  }
+  const fixed = FIXED_PAGES[path];
+  if (fixed) return fixed(query);
+  return kindPage(path, query);
+}
+
+/**
+ * Answers a request for one of the product's pages or pictures. Returns false, having
+ * sent nothing, for any other request (the API's paths).
+ */
+function serveProductPage(req, res) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const { pathname, query } = queryOf(req.url);
+  if (servePicture(pathname, res)) return true;
+  const page = productPage(pathname, query);
+  if (page === null) return false;
+  sendPage(res, pageHTML(page));
+  return true;
+}
+
+module.exports = { serveProductPage, productPage, PRODUCT_PAGE_PATHS: Object.keys(FIXED_PAGES), PAGE_KINDS: Object.keys(KINDS) };
