@@ -12,11 +12,9 @@ import {
   APP_DATA_STEPS,
   DATABASE_DATA_STEPS,
   fetchAppData,
-  fetchSessionStartData,
   loadDatabaseData,
   MERCHANT_APP_DATA_STEPS,
   refreshActions,
-  SESSION_START_STEPS,
 } from './appData';
 import { fetchMerchantTicketInfo } from './merchant';
 
@@ -88,18 +86,15 @@ describe('the fan-out order', () => {
     expect(started).toEqual(expected);
   });
 
-  it.each([
-    ['loadDatabaseData', loadDatabaseData, DATABASE],
-    ['fetchSessionStartData', fetchSessionStartData, [['fetchThreads'], ['fetchListDistrict'], ['fetchCustomerForms']]],
-  ])('%s starts its steps in order, without waiting', (_name, refresh, expected) => {
-    const started = recordStarts(names(expected));
-    const store = createRecordingStore({ myUser: userOfType('merchant') });
-    expect(store.dispatch(refresh())).toBeUndefined();
-    expect(started).toEqual(expected);
+  it('loadDatabaseData starts the local loads in order', () => {
+    const started = recordStarts(names(DATABASE));
+    const store = createRecordingStore();
+    expect(store.dispatch(loadDatabaseData())).toBeUndefined();
+    expect(started).toEqual(DATABASE);
   });
 
   it('reaches a thunk for every step, the chat engine\'s thread thunks included', () => {
-    const steps = [...APP_DATA_STEPS, ...MERCHANT_APP_DATA_STEPS, ...DATABASE_DATA_STEPS, ...SESSION_START_STEPS];
+    const steps = [...APP_DATA_STEPS, ...MERCHANT_APP_DATA_STEPS, ...DATABASE_DATA_STEPS];
     const table = refreshActions();
     expect(names(steps.map((step) => [...step])).filter((name) => typeof table[name] !== 'function')).toEqual([]);
   });

@@ -11,6 +11,8 @@
 // start, does not hold back the others.
 import { Utils } from '../../utils/Utils';
 import type { AppDispatch, AppThunk, GetState } from '../store';
+import { fetchThreads, reloadAllThreadsFromDB } from './chatThreads';
+import { fetchCustomerForms, fetchListDistrict } from './customerForms';
 
 const TAG = 'appData';
 
@@ -39,17 +41,6 @@ export const MERCHANT_APP_DATA_STEPS: readonly RefreshStep[] = [
   ['fetchMerchantTicketInfo'],
 ];
 
-/**
- * What a new session asks for at once, as the foreground refresh does: the chats
- * list's first page of threads and the customer-form catalogue with its districts.
- * The rest of what Home and the merchant home show, they ask for themselves.
- */
-export const SESSION_START_STEPS: readonly RefreshStep[] = [
-  ['fetchThreads'],
-  ['fetchListDistrict'],
-  ['fetchCustomerForms'],
-];
-
 /** The local-database loads of `loadDatabaseData`, in their order. */
 export const DATABASE_DATA_STEPS: readonly RefreshStep[] = [
   ['getNoticeNewsFromDB'],
@@ -68,10 +59,8 @@ type ActionTable = Record<string, unknown>;
  * them beside it.
  */
 export function refreshActions(): ActionTable {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { fetchThreads, reloadAllThreadsFromDB } = require('./chatThreads') as ActionTable;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { AppActions } = require('../AppActions') as { AppActions: ActionTable };
-  /* eslint-enable @typescript-eslint/no-require-imports */
   return { fetchThreads, reloadAllThreadsFromDB, ...AppActions };
 }
 
@@ -105,10 +94,26 @@ export function fetchAppData(): AppThunk<void> {
   };
 }
 
-/** The first data of a session that has just been set up; returns at once. */
+/**
+ * The first data of a session that has just been set up, as the foreground refresh
+ * asks for it: the chats list's first page of threads and the customer-form catalogue
+ * with its districts (Home and the merchant home ask for the rest themselves). Starts
+ * the three without waiting; returns at once.
+ */
 export function fetchSessionStartData(): AppThunk<void> {
   return (dispatch) => {
-    startSteps('fetchSessionStartData', SESSION_START_STEPS, dispatch);
+    const steps: [string, () => AppThunk<Promise<unknown>>][] = [
+      ['fetchThreads', () => fetchThreads()],
+      ['fetchListDistrict', () => fetchListDistrict()],
+      ['fetchCustomerForms', () => fetchCustomerForms()],
+    ];
+    for (const [name, creator] of steps) {
+      try {
+        dispatch(creator()).catch((error: unknown) => Utils.warn(`${TAG}: fetchSessionStartData: ${name} failed`, error));
+      } catch (error) {
+        Utils.warn(`${TAG}: fetchSessionStartData: ${name} could not start`, error);
+      }
+    }
   };
 }
 
