@@ -156,18 +156,23 @@ describe('LoginActivities', () => {
     expect(pagesAsked()[3]).toBe('2');
   });
 
-  it.each([
-    ['no sign-in is recorded', { body: { status: true, data: [] } }, 'Chưa có lần đăng nhập nào được ghi nhận.'],
-    ['the first page fails', { status: 500, body: 'down' }, 'Không tải được lịch sử đăng nhập. Kéo xuống để thử lại.'],
-  ])('an empty history says so when %s', async (_case, answer, said) => {
-    api.server.on('GET', HISTORY, answer);
+  it('an empty history says so, until a refresh brings sign-ins', async () => {
+    api.server.on('GET', HISTORY, { body: { status: true, data: [] } });
     await open();
-    expect(screen.getByTestId('login_activities_empty')).toHaveTextContent(said);
+    await settle(() => screen.queryByTestId('login_activities_empty') !== null);
+    expect(screen.getByTestId('login_activities_empty')).toHaveTextContent('Chưa có lần đăng nhập nào được ghi nhận.');
     serveHistory();
     await act(async () => list().props.refreshControl.props.onRefresh());
     await settle(() => pagesAsked().length === 2 && !store.getState().isGetLoginActivityProcessing);
     expect(screen.queryByTestId('login_activities_empty')).toBeNull();
     expect(screen.getAllByTestId('login_activities_row')).not.toHaveLength(0);
+  });
+
+  it('a first page that fails is no empty history', async () => {
+    api.server.on('GET', HISTORY, { status: 500, body: 'down' });
+    await open();
+    await settle(undefined, 40);
+    expect(screen.queryByTestId('login_activities_empty')).toBeNull();
   });
 
   it('the link dims for 50 ms and opens the password change 10 ms after the tap', async () => {

@@ -34,7 +34,6 @@ export const LOGIN_ACTIVITIES_TEXTS = {
   listTitle: 'DANH SÁCH ĐĂNG NHẬP',
   rowStart: 'Có 1 thiết bị đăng nhập lúc ',
   empty: 'Chưa có lần đăng nhập nào được ghi nhận.',
-  failed: 'Không tải được lịch sử đăng nhập. Kéo xuống để thử lại.',
 } as const;
 
 export const LOGIN_ACTIVITIES_ROUTES = { editPassword: 'EditPassword' } as const;
@@ -159,13 +158,8 @@ export function LoginActivities({
 
   const T = LOGIN_ACTIVITIES_TEXTS;
   const shownSections = Array.isArray(sections) ? sections : [];
-  // An empty list says why once the history has ended: nothing recorded, or the first page failed.
-  const emptyText =
-    shownSections.length > 0 || isProcessing || canLoadMore
-      ? null
-      : (response as { status?: unknown } | null)?.status === true
-        ? T.empty
-        : T.failed;
+  // An ended history with nothing in it says so (a failed page is offered again by the footer).
+  const emptyShown = shownSections.length === 0 && !isProcessing && !canLoadMore && failedPage === null;
 
   const header = (
     <View>
@@ -213,9 +207,9 @@ export function LoginActivities({
         onEndReachedThreshold={0.1}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          emptyText === null ? null : (
-            <NoDataPlaceholder text={emptyText} containerStyle={styles.empty} testID="login_activities_empty" />
-          )
+          emptyShown ? (
+            <NoDataPlaceholder text={T.empty} containerStyle={styles.empty} testID="login_activities_empty" />
+          ) : null
         }
         ListFooterComponent={
           <LoadMoreFooter
