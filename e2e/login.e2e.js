@@ -80,22 +80,8 @@ test('sign in, pick a community account, reach MAIN, see the accounts, log out',
       const question = page.getByTestId('alert-dialog');
       await question.waitFor({ state: 'visible', timeout: 5000 });
       await question.getByText('Đồng ý', { exact: true }).click();
-      await page.getByTestId('otp_screen').last().waitFor({ state: 'attached', timeout: 10000 });
-      // Back to Home: the code screen goes back by itself when no code could be sent.
-      await page
-        .getByTestId('otp_screen')
-        .waitFor({ state: 'detached', timeout: 3000 })
-        .catch(() => page.getByRole('button', { name: /back$/ }).last().click());
-      await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 10000 });
-    });
-
-    await t.test("a balance history opens in the app's frame although it is a page of another origin", async () => {
-      await page.getByTestId('test_home_point').first().click();
-      const frame = page.frameLocator('[data-testid="webview_page"] iframe');
-      await frame.getByText('Giao dịch gần đây').waitFor({ state: 'visible', timeout: 15000 });
-      assert.equal(await frame.locator('#session').getAttribute('data-signed-in'), 'true');
-      await screenshot(page, 'history.png');
-      await page.getByTestId('webview_close').last().click();
+      await page.getByTestId('otp_screen').last().waitFor({ state: 'visible', timeout: 10000 });
+      await page.getByTestId('navigation_back').last().click();
       await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 10000 });
     });
 

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Draws the demo's pictures (sources.js) into PNG files with Debian's Chromium:
-// tools/pictures/png/<name>.png for the stand-ins, and the app's own pictures in
+// Draws the demo's pictures (sources.js) into PNG files with Debian's Chromium, and
+// makes the chat's voice note:
+// tools/pictures/png/<path>.png for the stand-ins (served as "/img/<path>.png"), and the app's own pictures in
 // place. Run by hand after a change of sources.js; the files are kept in git.
 'use strict';
 const fs = require('node:fs');
@@ -18,7 +19,47 @@ function chromiumPath() {
   return found;
 }
 
+/**
+ * A short voice-like sound for the chat's voice note: syllables of a few harmonics
+ * with a gliding pitch and a soft envelope, 8 kHz mono 16-bit WAV.
+ */
+function voiceNote(seconds = 2.6, rate = 8000) {
+  const count = Math.round(seconds * rate);
+  const samples = new Int16Array(count);
+  const syllables = [0.05, 0.42, 0.78, 1.2, 1.55, 2.0];
+  for (let i = 0; i < count; i += 1) {
+    const t = i / rate;
+    const start = syllables.filter((s) => s <= t).pop();
+    const local = start === undefined ? 1 : t - start;
+    const envelope = local < 0.3 ? Math.sin((Math.PI * local) / 0.3) ** 2 : 0;
+    const pitch = 150 + 40 * Math.sin(2 * Math.PI * 0.8 * t) + 30 * (start === undefined ? 0 : syllables.indexOf(start) % 3);
+    let value = 0;
+    for (const [harmonic, weight] of [[1, 1], [2, 0.5], [3, 0.3], [5, 0.12]]) {
+      value += weight * Math.sin(2 * Math.PI * pitch * harmonic * t);
+    }
+    samples[i] = Math.round(9000 * envelope * value);
+  }
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + count * 2, 4);
+  header.write('WAVEfmt ', 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(count * 2, 40);
+  return Buffer.concat([header, Buffer.from(samples.buffer)]);
+}
+
 async function main() {
+  const mediaDir = path.join(__dirname, 'media');
+  fs.mkdirSync(mediaDir, { recursive: true });
+  fs.writeFileSync(path.join(mediaDir, 'voice-note.wav'), voiceNote());
+  console.log('tools/pictures/media/voice-note.wav');
   fs.mkdirSync(outDir, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
@@ -27,7 +68,9 @@ async function main() {
       ...Object.entries(PICTURES).map(([name, source]) => [path.join(outDir, `${name}.png`), source]),
       ...Object.entries(APP_PICTURES).map(([file, source]) => [path.join(root, file), source]),
     ];
+    fs.rmSync(outDir, { recursive: true, force: true });
     for (const [file, source] of targets) {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
       await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${source}</body></html>`);
       await page.locator('svg').screenshot({ path: file, omitBackground: true });
       console.log(path.relative(root, file));

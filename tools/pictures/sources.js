@@ -181,14 +181,14 @@ const LOGOS = {
 
 function banner(from, to, title, subtitle, art = '') {
   return svg(
-    640,
-    320,
+    480,
+    240,
     `<defs><linearGradient id='g' x1='0' y1='0' x2='1' y2='1'><stop offset='0' stop-color='${from}'/><stop offset='1' stop-color='${to}'/></linearGradient></defs>
-    <rect width='640' height='320' fill='url(#g)'/>
-    <circle cx='560' cy='60' r='110' fill='#ffffff' opacity='0.12'/><circle cx='600' cy='280' r='80' fill='#ffffff' opacity='0.10'/>
+    <rect width='480' height='240' fill='url(#g)'/>
+    <circle cx='420' cy='45' r='82' fill='#ffffff' opacity='0.12'/><circle cx='450' cy='210' r='60' fill='#ffffff' opacity='0.10'/>
     ${art}
-    <text x='40' y='150' font-size='40' fill='#ffffff' ${FONT} font-weight='bold'>${title}</text>
-    <text x='40' y='200' font-size='24' fill='#ffffff' opacity='0.9' ${FONT}>${subtitle}</text>`,
+    <text x='30' y='112' font-size='30' fill='#ffffff' ${FONT} font-weight='bold'>${title}</text>
+    <text x='30' y='150' font-size='18' fill='#ffffff' opacity='0.9' ${FONT}>${subtitle}</text>`,
   );
 }
 
@@ -212,12 +212,134 @@ const BANNERS = {
   'chat-photo': banner('#ff7043', '#ffca28', 'Ảnh chia sẻ', 'Buổi gặp mặt khách hàng'),
 };
 
-/** Every picture of the demo: file name (without ".png") → SVG text. */
+// ---- the employee card (400 × 250) and gifts (120 × 120) ----
+
+function employeeCard(name, role, look) {
+  const face = portrait(look).replace(/^<svg[^>]*>|<\/svg>$/g, '');
+  return svg(
+    400,
+    250,
+    `<rect width='400' height='250' rx='18' fill='#ffffff'/><rect width='400' height='64' rx='18' fill='#1565c0'/><rect y='40' width='400' height='24' fill='#1565c0'/>
+    <text x='24' y='42' font-size='22' fill='#ffffff' ${FONT} font-weight='bold'>VURAZ</text>
+    <text x='376' y='42' font-size='14' fill='#bbdefb' ${FONT} text-anchor='end'>THẺ NHÂN VIÊN</text>
+    <g transform='translate(24 84) scale(0.8)'><clipPath id='c'><rect width='160' height='160' rx='12'/></clipPath><g clip-path='url(#c)'>${face}</g></g>
+    <text x='172' y='120' font-size='20' fill='#24253d' ${FONT} font-weight='bold'>${name}</text>
+    <text x='172' y='150' font-size='15' fill='#607d8b' ${FONT}>${role}</text>
+    <text x='172' y='190' font-size='13' fill='#90a4ae' ${FONT}>Mã NV: VRZ-9001</text>`,
+  );
+}
+
+const gift = (background, glyph) => icon(background, glyph);
+
+// ---- the demo world's pictures, by their path under "/img/" ----
+
+const partnerLogo = (background, mark, name, tagline) => logo(background, mark, name, tagline);
+
+const WORLD = {
+  'avatars/minh-an': portrait(PEOPLE['avatar-an']),
+  'avatars/thi-binh': portrait(PEOPLE['avatar-chi']),
+  'avatars/van-cuong': portrait(PEOPLE['avatar-binh']),
+  'avatars/thu-dung': portrait(PEOPLE['avatar-giang']),
+  'walls/default': banner('#4fc3f7', '#0288d1', '', ''),
+  'cards/minh-an-fe': employeeCard('Nguyễn Minh An', 'Cộng tác viên tài chính', PEOPLE['avatar-an']),
+  'cards/sample': employeeCard('Họ và tên', 'Chức danh', PEOPLE['avatar-dung']),
+  'chat/commission-table': banner('#ff7043', '#ffca28', 'Bảng hoa hồng', 'Áp dụng từ tháng 1/2027'),
+  'chat/group-sales': icon('#3949ab', `<circle cx='42' cy='52' r='14' fill='#fff'/><circle cx='78' cy='52' r='14' fill='#fff'/><path d='M18 94 q24 -30 48 0z M54 94 q24 -30 48 0z' fill='#fff'/>`),
+  'contest/1': banner('#ff8f00', '#d84315', 'Về đích 10 hồ sơ', 'Thưởng 1.000.000đ'),
+  'contest/banner': BANNERS['contest-banner'],
+  'gifts/g1': gift('#d81b60', `<rect x='26' y='50' width='68' height='46' rx='6' fill='#fff'/><rect x='20' y='38' width='80' height='16' rx='4' fill='#fff'/><rect x='55' y='38' width='10' height='58' fill='#d81b60'/><path d='M60 38 q-20 -22 -26 -4 q4 6 26 4 q20 -22 26 -4 q-4 6 -26 4' ${W}/>`),
+  'gifts/g2': gift('#00897b', `<rect x='42' y='22' width='36' height='12' rx='4' fill='#fff'/><rect x='38' y='34' width='44' height='66' rx='10' fill='#fff'/><rect x='44' y='54' width='32' height='8' rx='3' fill='#00897b'/>`),
+  'gifts/g3': gift('#f4511e', `<rect x='18' y='36' width='84' height='48' rx='8' fill='#fff'/>${text(60, 68, 22, '#f4511e', '100K')}`),
+  'knowledge/care': banner('#0277bd', '#26c6da', 'Chăm sóc khách hàng', 'Giữ chân khách hàng lâu dài'),
+  'knowledge/loan-steps': BANNERS['knowledge-sales'],
+  'knowledge/moto-insurance': BANNERS['knowledge-insurance'],
+  'merchant/contest-1': banner('#ff8f00', '#d84315', 'Thi đua kích hoạt vé', 'Tháng 1/2027'),
+  'merchant/contest-2': banner('#6a1b9a', '#ec407a', 'Cửa hàng xuất sắc', 'Quý I/2027'),
+  'merchant/flyer': banner('#2e7d32', '#00acc1', 'Tờ rơi bảo hiểm xe máy', 'In và đặt tại quầy'),
+  'merchant/guide-tooltip': banner('#37474f', '#78909c', 'Mẹo', 'Chạm vào ô để xem hướng dẫn'),
+  'merchant/guide': icon('#5e35b1', `<rect x='30' y='22' width='60' height='76' rx='8' ${W}/><line x1='42' y1='44' x2='78' y2='44' ${W}/><line x1='42' y1='62' x2='78' y2='62' ${W}/><line x1='42' y1='80' x2='64' y2='80' ${W}/>`),
+  'merchant/health': ICONS['shop-health'],
+  'merchant/materials': icon('#ad1457', `<rect x='26' y='26' width='68' height='68' rx='8' ${W}/><circle cx='46' cy='48' r='8' fill='#fff'/><path d='M30 88 l22 -24 l14 14 l10 -10 l16 20' ${W}/>`),
+  'merchant/moto': ICONS['shop-moto'],
+  'merchant/prices': icon('#00695c', `${text(60, 76, 44, '#fff', '₫')}`),
+  'merchant/social': banner('#1565c0', '#8e24aa', 'Ảnh đăng mạng xã hội', 'Chia sẻ ưu đãi cùng khách hàng'),
+  'merchant/standee-2': banner('#c62828', '#ff7043', 'Standee vé bảo hiểm', 'Mẫu 2 – khổ 60 × 160'),
+  'merchant/standee': banner('#2e7d32', '#9ccc65', 'Standee vé bảo hiểm', 'Mẫu 1 – khổ 60 × 160'),
+  'news/commission': banner('#00897b', '#43a047', 'Hoa hồng mới', 'Tăng 10% cho sản phẩm vay'),
+  'news/maintenance': banner('#546e7a', '#90a4ae', 'Bảo trì hệ thống', 'Tối thứ Bảy, 23:00 – 01:00'),
+  'news/moto': banner('#6d4c41', '#ff8a65', 'Bảo hiểm xe máy', 'Bán ngay trên Vuraz'),
+  'news/tet': banner('#c62828', '#ffb300', 'Chúc mừng năm mới', 'Xuân Đinh Mùi 2027'),
+  'news/ticket-guide': banner('#0277bd', '#4fc3f7', 'Hướng dẫn kích hoạt vé', '3 bước đơn giản'),
+  'news/wallet': banner('#6a1b9a', '#ab47bc', 'Ví Zoruz', 'Nhận thu nhập nhanh hơn'),
+  'partners/282660': partnerLogo('#e65100', 'T', 'TAVIA', 'Tài chính tiêu dùng'),
+  'partners/282660-feature': BANNERS['feature-tavia'],
+  'partners/282661': partnerLogo('#2e7d32', 'B', 'BANLO', 'Bảo hiểm số'),
+  'partners/282661-feature': BANNERS['feature-banlo'],
+  'promotions/tet': banner('#c62828', '#ffb300', 'Thưởng Tết 2027', 'Đến 5.000.000đ cho cộng tác viên'),
+  'shop/card': ICONS['shop-card'],
+  'shop/headset': icon('#455a64', `<path d='M30 72 v-12 a30 30 0 0 1 60 0 v12' ${W}/><rect x='22' y='66' width='18' height='28' rx='6' fill='#fff'/><rect x='80' y='66' width='18' height='28' rx='6' fill='#fff'/>`),
+  'shop/health': ICONS['shop-health'],
+  'shop/moto': ICONS['shop-moto'],
+  'shop/phone': icon('#1e88e5', `<rect x='40' y='20' width='40' height='80' rx='8' ${W}/><line x1='54' y1='86' x2='66' y2='86' ${W}/>`),
+  'slides/tet-bonus': banner('#c62828', '#ffb300', 'Thưởng Tết', 'Hoàn thành 20 hồ sơ trước Tết'),
+  'slides/welcome': BANNERS['slide-welcome'],
+  'slides/zoruz': banner('#6a1b9a', '#1e88e5', 'Ví Zoruz', 'Rút thu nhập trong 1 phút'),
+  'tickets/commission-screenshot': banner('#546e7a', '#90a4ae', 'Ảnh chụp màn hình', 'Hoa hồng tháng 12 chưa về'),
+  'tools/del30': ICONS.del30,
+  'tools/employee-card': ICONS['tool-employee-card'],
+  'tools/guide': icon('#3949ab', `<path d='M24 30 q18 -8 36 4 q18 -12 36 -4 v60 q-18 -8 -36 4 q-18 -12 -36 -4z' ${W}/><line x1='60' y1='34' x2='60' y2='94' ${W}/>`),
+  'tools/help': ICONS.help,
+  'tools/loan': ICONS['tool-loan'],
+  'tools/report': ICONS['tool-report'],
+  'tools/search': ICONS['tool-search'],
+  'tools/support': ICONS['tool-feedback'],
+};
+
+// The partners of the catalogue: a logo with the partner's name on its colour.
+const NAMED_PARTNERS = [
+  ['global_care', '#00838f', 'Global Care', 'Bảo hiểm'],
+  ['bhs_ticket', '#2e7d32', 'BHS Ticket', 'Vé bảo hiểm'],
+  ['fe_credit', '#00897b', 'FE Credit', 'Tài chính'],
+  ['shb_finance', '#ef6c00', 'SHB Finance', 'Tài chính'],
+  ['tpbank', '#6a1b9a', 'TPBank', 'Ngân hàng'],
+  ['home_credit', '#c62828', 'Home Credit', 'Tài chính'],
+  ['hd_saison', '#d84315', 'HD Saison', 'Tài chính'],
+  ['mcredit', '#1565c0', 'Mcredit', 'Tài chính'],
+  ['mirae_asset', '#f57c00', 'Mirae Asset', 'Tài chính'],
+  ['shinhan_finance', '#283593', 'Shinhan Finance', 'Tài chính'],
+  ['lotte_finance', '#b71c1c', 'Lotte Finance', 'Tài chính'],
+  ['easy_credit', '#00695c', 'Easy Credit', 'Tài chính'],
+  ['vietcredit', '#4527a0', 'Vietcredit', 'Tài chính'],
+  ['toyota_finance', '#c62828', 'Toyota Finance', 'Tài chính'],
+  ['viettel', '#e53935', 'Viettel', 'Nhà mạng'],
+  ['mobifone', '#1565c0', 'Mobifone', 'Nhà mạng'],
+  ['vinaphone', '#0288d1', 'Vinaphone', 'Nhà mạng'],
+  ['vietnamobile', '#f9a825', 'Vietnamobile', 'Nhà mạng'],
+  ['gmobile', '#ef6c00', 'GMobile', 'Nhà mạng'],
+  ['smartpay', '#5e35b1', 'Smartpay', 'Ví điện tử'],
+];
+for (const [key, colour, name, kind] of NAMED_PARTNERS) {
+  const size = name.length > 11 ? 17 : name.length > 8 ? 20 : 24;
+  WORLD[`partners/${key}`] = svg(
+    240,
+    120,
+    `<rect width='240' height='120' rx='16' fill='#ffffff'/><rect x='4' y='4' width='232' height='112' rx='14' fill='none' stroke='${colour}' stroke-width='3'/>
+    <circle cx='48' cy='60' r='28' fill='${colour}'/>${text(48, 71, 28, '#ffffff', name[0])}
+    ${text(152, 60, size, colour, name)}${text(152, 86, 13, '#607d8b', kind, "font-weight='normal'")}`,
+  );
+}
+
+/** Every picture of the demo: its path under "/img/" (without ".png") → SVG text. The flat names are under "demo/". */
 const PICTURES = {
-  ...Object.fromEntries(Object.entries(PEOPLE).map(([name, look]) => [name, portrait(look)])),
-  ...ICONS,
-  ...LOGOS,
-  ...BANNERS,
+  ...Object.fromEntries(
+    Object.entries({
+      ...Object.fromEntries(Object.entries(PEOPLE).map(([name, look]) => [name, portrait(look)])),
+      ...ICONS,
+      ...LOGOS,
+      ...BANNERS,
+    }).map(([name, source]) => [`demo/${name}`, source]),
+  ),
+  ...WORLD,
 };
 
 /** The pictures that the app itself carries (drawn over its own files). */

@@ -6,6 +6,20 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const PICTURES_DIR = path.join(__dirname, '..', 'pictures', 'png');
+const MEDIA_DIR = path.join(__dirname, '..', 'pictures', 'media');
+
+/** The chat's sound files by the path the demo names them with. */
+const MEDIA = { '/media/chat/voice-note.m4a': ['voice-note.wav', 'audio/wav'] };
+
+/** Answers one of the demo's sound files; true when the request was one. */
+function serveMedia(pathname, res) {
+  const entry = MEDIA[pathname];
+  if (!entry) return false;
+  const data = fs.readFileSync(path.join(MEDIA_DIR, entry[0]));
+  res.writeHead(200, { ...OPEN_HEADERS, 'Content-Type': entry[1], 'Content-Length': data.length, 'Accept-Ranges': 'none' });
+  res.end(data);
+  return true;
+}
 
 /** Headers of every answer: readable from the app's origin, embeddable beside its isolated page. */
 const OPEN_HEADERS = Object.freeze({
@@ -17,18 +31,21 @@ const OPEN_HEADERS = Object.freeze({
 const escapeHTML = (value) =>
   String(value).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
-/** The names of the demo pictures, served under "/img/demo/<name>.png". */
-function pictureNames() {
+/** The paths of the demo pictures under "/img/" (without ".png"), such as "avatars/minh-an". */
+function pictureNames(dir = PICTURES_DIR, prefix = '') {
   return fs
-    .readdirSync(PICTURES_DIR)
-    .filter((file) => file.endsWith('.png'))
-    .map((file) => file.slice(0, -'.png'.length))
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) => {
+      if (entry.isDirectory()) return pictureNames(path.join(dir, entry.name), `${prefix}${entry.name}/`);
+      return entry.name.endsWith('.png') ? [`${prefix}${entry.name.slice(0, -'.png'.length)}`] : [];
+    })
     .sort();
 }
 
-/** Answers "/img/demo/<name>.png" with the picture; true when the request was one. */
+/** Answers "/img/<path>.png" with the picture; true when the request was one. */
 function servePicture(pathname, res) {
-  const found = /^\/img\/demo\/([a-z0-9-]+)\.png$/.exec(pathname);
+  // One or two plain path segments: nothing can reach outside the picture folder.
+  const found = /^\/img\/((?:[a-z0-9_-]+\/)?[a-z0-9_-]+)\.png$/.exec(pathname);
   if (!found) return false;
   const file = path.join(PICTURES_DIR, `${found[1]}.png`);
   if (!fs.existsSync(file)) {
@@ -147,4 +164,4 @@ const BRIDGE_PANEL = `
 })();
 </script>`;
 
-module.exports = { OPEN_HEADERS, escapeHTML, pageHTML, pictureNames, queryOf, sendPage, servePicture };
+module.exports = { OPEN_HEADERS, escapeHTML, pageHTML, pictureNames, queryOf, sendPage, serveMedia, servePicture };

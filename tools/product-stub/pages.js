@@ -4,7 +4,7 @@
 // sale pages, news, knowledge and slide pages, and the demo pictures. Any server that
 // stands in for the product's host answers its page requests with `serveProductPage`
 // (the product's API and its pages share one host).
-const { escapeHTML, pageHTML, queryOf, sendPage, servePicture } = require('./pageKit');
+const { escapeHTML, pageHTML, queryOf, sendPage, serveMedia, servePicture } = require('./pageKit');
 
 const IMG = '/img/demo';
 
@@ -12,6 +12,7 @@ const card = (title, body) => `<section class="card">${title ? `<h2>${escapeHTML
 const para = (...lines) => lines.map((line) => `<p>${escapeHTML(line)}</p>`).join('');
 const list = (items) => `<ul>${items.map((item) => `<li>${escapeHTML(item)}</li>`).join('')}</ul>`;
 const picture = (name, alt) => `<img class="banner" src="${IMG}/${name}.png" alt="${escapeHTML(alt)}">`;
+const worldPicture = (name, alt) => `<img class="banner" src="/img/${name}.png" alt="${escapeHTML(alt)}">`;
 const steps = (items) =>
   items.map((item, i) => `<p><span class="step">${i + 1}</span>${escapeHTML(item)}</p>`).join('');
 
@@ -124,6 +125,22 @@ const FIXED_PAGES = {
     content: card('', steps(['Tải ứng dụng Vuraz.', 'Chọn "Đăng ký" và nhập thông tin.', 'Nhập mã giới thiệu nếu có.'])),
   }),
   '/ropel': () => ({ title: 'Ropel', content: card('', para('Trang web của Ropel (trang mẫu).')) }),
+  '/add-bank': (query) => ({
+    title: 'Thêm tài khoản ngân hàng',
+    content: card('Thông tin cần có', list(['Tên chủ tài khoản trùng với CMND.', 'Số tài khoản và chi nhánh ngân hàng.']) + sessionLine(query)),
+  }),
+  '/withdrawal-terms': () => ({
+    title: 'Điều kiện rút tiền',
+    content: card('', list(['Số tiền rút tối thiểu 100.000đ.', 'Mỗi ngày rút tối đa 3 lần.', 'Tài khoản ngân hàng đứng tên chính bạn.'])),
+  }),
+  '/projects': () => ({
+    title: 'Dự án hợp tác',
+    content: worldPicture('partners/282660-feature', 'Tavia') + card('Đang tuyển cộng tác viên', list(['Tavia – vay tiêu dùng', 'Banlo – bảo hiểm số'])),
+  }),
+  '/bad-loans': (query) => ({
+    title: 'Chỉ số nợ xấu',
+    content: card('Kỳ gần nhất', para('Tỉ lệ nợ xấu của bạn: 2,1% (dưới ngưỡng 5%).') + sessionLine(query)),
+  }),
   '/del30': () => ({
     title: 'Khách hàng quá hạn',
     content: picture('del30', 'DEL 30+') + card('Danh sách cần nhắc', list(['Trần Văn Bình – quá hạn 32 ngày', 'Lê Thị Hoa – quá hạn 45 ngày'])),
@@ -146,6 +163,31 @@ const KINDS = {
   contest: { title: 'Thi đua', picture: 'contest-banner', lines: ['Bảng xếp hạng thi đua của tháng.'] },
   store: { title: 'Cập nhật ứng dụng', picture: 'slide-welcome', lines: ['Phiên bản mới của Vuraz đã sẵn sàng.'] },
   checkin: { title: 'Điểm danh', picture: 'checkin', lines: ['Điểm danh mỗi ngày để nhận điểm thưởng.'] },
+  contests: { title: 'Thi đua', picture: 'contest-banner', lines: ['Bảng xếp hạng thi đua của tháng.'] },
+  gifts: { title: 'Quà tặng', picture: 'slide-welcome', lines: ['Đổi điểm tích lũy lấy quà.'] },
+  guides: { title: 'Hướng dẫn', picture: 'knowledge-sales', lines: ['Hướng dẫn từng bước cho cộng tác viên.'] },
+  promotions: { title: 'Khuyến mãi', picture: 'slide-welcome', lines: ['Chương trình khuyến mãi dành cho bạn.'] },
+  banks: { title: 'Ngân hàng', picture: 'slide-welcome', lines: ['Thông tin ngân hàng liên kết.'] },
+  surveys: { title: 'Khảo sát', picture: 'slide-welcome', lines: ['Cảm ơn bạn đã tham gia khảo sát!'] },
+  vn: { title: 'Công cụ', picture: 'tool-calculator', lines: ['Công cụ này mở trong ứng dụng Vuraz.'] },
+};
+
+// The world's pictures that suit a kind's pages better than the kind's own.
+const SLUG_PICTURES = {
+  'news/101': 'news/commission',
+  'news/102': 'news/tet',
+  'news/103': 'news/wallet',
+  'news/104': 'news/maintenance',
+  'knowledge/201': 'knowledge/loan-steps',
+  'knowledge/202': 'knowledge/moto-insurance',
+  'knowledge/203': 'knowledge/care',
+  'slides/tet-bonus': 'slides/tet-bonus',
+  'promotions/tet': 'promotions/tet',
+  'gifts/g1': 'gifts/g1',
+  'gifts/g2': 'gifts/g2',
+  'gifts/g3': 'gifts/g3',
+  'merchant/materials': 'merchant/flyer',
+  'merchant/guide': 'merchant/guide-tooltip',
 };
 
 const SLUG_TITLES = {
@@ -160,25 +202,48 @@ const SLUG_TITLES = {
   'slides/welcome': 'Chào mừng đến Vuraz',
   'news/welcome': 'Chính sách thưởng cho cộng tác viên',
   'merchant/tickets': 'Kích hoạt vé',
+  'merchant/tickets/activated': 'Vé đã kích hoạt',
+  'merchant/tickets/pending': 'Vé chờ kích hoạt',
+  'merchant/tickets/received': 'Vé đã nhận',
+  'merchant/tickets/rejected': 'Vé bị từ chối',
+  'merchant/prices': 'Bảng giá',
+  'merchant/materials': 'Ấn phẩm tiếp thị',
+  'merchant/guide': 'Hướng dẫn cửa hàng',
+  'shop/dien-thoai': 'Điện thoại văn phòng',
+  'shop/tai-nghe': 'Tai nghe',
+  'slides/tet-bonus': 'Thưởng Tết',
+  'promotions/tet': 'Thưởng Tết 2027',
+  'guides/sales': 'Hướng dẫn bán hàng',
+  'guides/zoruz-1': 'Mở Ví Zoruz',
+  'guides/zoruz-2': 'Rút tiền về Ví Zoruz',
+  'surveys/thanks': 'Cảm ơn bạn',
+  'gifts/g1': 'Hộp quà Vuraz',
+  'gifts/g2': 'Bình giữ nhiệt',
+  'gifts/g3': 'Phiếu mua hàng 100.000đ',
+  'vn/FEEDBACK': 'Hỗ trợ',
+  'vn/REPORT': 'Doanh số',
+  'vn/BH_TOOL': 'Thẻ nhân viên',
 };
 
 function kindPage(pathname, query) {
-  const found = /^\/([a-z_-]+)(?:\/([A-Za-z0-9_-]+))?\/?$/.exec(pathname);
+  const found = /^\/([a-z_-]+)((?:\/[A-Za-z0-9_-]+){0,3})\/?$/.exec(pathname);
   if (!found || !KINDS[found[1]]) return null;
   const kind = KINDS[found[1]];
-  const slug = found[2] || '';
-  const title = SLUG_TITLES[`${found[1]}/${slug}`] || kind.title;
+  const slug = found[2].replace(/^\//, '');
+  const key = `${found[1]}/${slug}`;
+  const title = SLUG_TITLES[key] || kind.title;
+  const art = SLUG_PICTURES[key] ? worldPicture(SLUG_PICTURES[key], title) : picture(kind.picture, title);
   return {
     title,
     subtitle: slug ? kind.title : '',
-    content: picture(kind.picture, title) + card(title, para(...kind.lines) + sessionLine(query)),
+    content: art + card(title, para(...kind.lines) + sessionLine(query)),
     bridge: kind.bridge === true,
   };
 }
 
-/** The page for a path, or null for none of ours. Development builds name pages under "/demo". */
+/** The page for a path, or null for none of ours. Pages may be named under "/pages" (the demo world) or "/demo" (development builds). */
 function productPage(pathname, query) {
-  const path = pathname.replace(/^\/demo(?=\/)/, '').replace(/\/+$/, '') || '/';
+  const path = pathname.replace(/^\/(demo|pages)(?=\/)/, '').replace(/\/+$/, '') || '/';
   if (path === '/') {
     return { title: 'Vuraz', subtitle: 'Trang mẫu của máy chủ thử nghiệm', content: card('', para('Máy chủ thử nghiệm của Vuraz.')) };
   }
@@ -194,7 +259,7 @@ function productPage(pathname, query) {
 function serveProductPage(req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const { pathname, query } = queryOf(req.url);
-  if (servePicture(pathname, res)) return true;
+  if (servePicture(pathname, res) || serveMedia(pathname, res)) return true;
   const page = productPage(pathname, query);
   if (page === null) return false;
   sendPage(res, pageHTML(page));

@@ -10,6 +10,7 @@ const { startProductStub } = require('./index');
 const { PRODUCT_PAGE_PATHS } = require('./pages');
 const { pictureNames } = require('./pageKit');
 const { startPartnerStub, PARTNER_SLUGS } = require('../partner-stub');
+const { loadFixtures } = require('../demo-server/fixtures');
 
 type Stub = { url: string; requests: Record<string, unknown>[]; close(): Promise<void> };
 let product: Stub;
@@ -61,7 +62,7 @@ describe('the product web host', () => {
     const mock = fs.readFileSync(path.join(__dirname, '../../app/api/mock/mockData.ts'), 'utf8');
     const named = [...mock.matchAll(/\$\{IMG\}\/([a-z0-9-]+)\.png/g)].map((found) => found[1]);
     expect(named.length).toBeGreaterThan(5);
-    expect(named.filter((name) => !pictureNames().includes(name))).toEqual([]);
+    expect(named.filter((name) => !pictureNames().includes(`demo/${name}`))).toEqual([]);
     for (const name of new Set(named)) {
       const answer = await fetch(`${product.url}/img/demo/${name}.png`);
       expect([answer.status, answer.headers.get('content-type'), answer.headers.get('cross-origin-resource-policy')]).toEqual([
@@ -78,6 +79,39 @@ describe('the product web host', () => {
     for (const name of ['..%2F..%2Fpackage.json', '../index.js']) {
       expect((await fetch(`${product.url}/img/demo/${name}`)).headers.get('content-type')).not.toBe('image/png');
     }
+  });
+});
+
+describe('what the demo world names', () => {
+  /** Every address of the world's recorded answers on one of the two hosts. */
+  function namedAddresses(): string[] {
+    const found = new Set<string>();
+    const walk = (value: unknown) => {
+      if (typeof value === 'string') {
+        if (value.startsWith(product.url) || value.startsWith(partner.url)) found.add(value);
+      } else if (Array.isArray(value)) value.forEach(walk);
+      else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+    };
+    walk(loadFixtures({ web: product.url, partner: partner.url }));
+    return [...found].filter((url) => !url.includes('…')).sort();
+  }
+
+  it('is served by the stand-ins: every page, picture and sound, each of its own kind', async () => {
+    const addresses = namedAddresses();
+    expect(addresses.length).toBeGreaterThan(50);
+    const failures: string[] = [];
+    for (const address of addresses) {
+      const answer = await fetch(address);
+      const type = answer.headers.get('content-type') ?? '';
+      const expected = /\.png$/.test(new URL(address).pathname)
+        ? 'image/png'
+        : /\.m4a$/.test(address)
+          ? 'audio/'
+          : 'text/html';
+      if (answer.status !== 200 || !type.startsWith(expected)) failures.push(`${address} → ${answer.status} ${type}`);
+      await answer.arrayBuffer();
+    }
+    expect(failures).toEqual([]);
   });
 });
 
