@@ -101,12 +101,15 @@ describe('QRScannerScreen without a caller', () => {
   it('keeps the card invisible until a read, then shows the latest text; a tap opens a web address', async () => {
     const nav = await openScanner();
     expect(cardOpacity()).toBe(0);
+    // Untouchable too: taps go to what is beneath.
+    expect(screen.getByTestId('qr_result_card_holder').props.pointerEvents).toBe('none');
     await tap(screen.getByTestId('qr_result_card'));
     expect(opened).not.toHaveBeenCalled();
 
     await read('https://a.example.vn');
     await read('https://b.example.vn/p?q=1');
     expect(cardOpacity()).not.toBe(0);
+    expect(screen.getByTestId('qr_result_card_holder').props.pointerEvents).toBe('auto');
     expect(screen.getByTestId('qr_result_text')).toHaveTextContent('https://b.example.vn/p?q=1');
     await tap(screen.getByTestId('qr_result_card'));
     expect(opened).toHaveBeenCalledWith('https://b.example.vn/p?q=1');

@@ -125,8 +125,12 @@ export function QRScannerScreen({ navigation, route }: QRScannerScreenProps) {
           <Text style={styles.hintDetail}>{QR_SCANNER_TEXTS.hintDetail}</Text>
         </View>
         <Weight weight={450} />
-        {/* Invisible until the first read, but it takes taps all the same. */}
-        <View style={[styles.cardHolder, { opacity: isShownScanResultCard ? 1 : 0 }]} testID="qr_result_card_holder">
+        {/* Invisible, and untouchable, until the first read. */}
+        <View
+          style={[styles.cardHolder, { opacity: isShownScanResultCard ? 1 : 0 }]}
+          pointerEvents={isShownScanResultCard ? 'auto' : 'none'}
+          testID="qr_result_card_holder"
+        >
           <TouchableOpacity style={styles.card} onPress={onCardPress} accessibilityRole="link" testID="qr_result_card">
             <Icon name="qrcode" size={36} color="#24253d" />
             <View style={styles.cardTexts}>
