@@ -329,6 +329,48 @@ describe('sign-in → MAIN → logout → LOGIN', () => {
   });
 });
 
+describe('the key-value entries of a session', () => {
+  const SESSION = {
+    FCM_TOKEN: 'fcm-of-u1',
+    contact_numbers: '["912345678"]',
+    NEXT_STEP: '{"view":"webview","url":"https://p.test/kyc?cmnd=079123456789"}',
+    CHAT_UNSENT_MESSAGES: '[{"messageID":"m1","threadID":"t1"}]',
+  };
+  const DEVICE_WIDE = {
+    PREV_USERNAME: CMND,
+    SAVE_SELECTED_PRODUCT_ITEM_KEY: 'mobileCard',
+    SAVE_INDEX_OF_SELECTED_CARRIER_CHECK_BOX_ITEM: '2',
+    SELECTED_ROLE_INDEX_KEY: '1',
+    first_call: 'true',
+    APP_INFO: '{"version":"1.0.0"}',
+    TUT_HOME_SYSTEM: 'TUT_HOME_SYSTEM',
+  };
+  const entries = async () => Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+
+  it('are all gone after a logout, while the device-wide choices stay', async () => {
+    await signIn(FIRST);
+    await AsyncStorage.multiSet(Object.entries({ ...SESSION, ...DEVICE_WIDE }));
+    await expect(logOut()).resolves.toBe(true);
+    await persisted('');
+    const left = await entries();
+    expect(Object.keys(left).filter((key) => key in SESSION)).toEqual([]);
+    expect(left).toMatchObject(DEVICE_WIDE);
+    expect(JSON.parse(left.MY_USER ?? 'null')).toEqual({ accessToken: 'notoken' });
+  });
+
+  it('keep the switch-and-open link through the account switch that carries it', async () => {
+    await signIn(FIRST);
+    await AsyncStorage.multiSet(Object.entries(SESSION));
+    const resets = log.count('RESET_APP_STATE');
+    const switching = store.dispatch(chooseUser(SECOND));
+    await driveTeardown(resets);
+    await switching;
+    const left = await entries();
+    expect(left.NEXT_STEP).toBe(SESSION.NEXT_STEP);
+    expect(Object.keys(left).filter((key) => key in SESSION && key !== 'NEXT_STEP')).toEqual([]);
+  });
+});
+
 // ---- sign-in edges ----
 
 describe('chooseUser', () => {

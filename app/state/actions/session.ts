@@ -14,6 +14,7 @@
 import { Platform } from 'react-native';
 
 import { API_ERROR_CODES, makeDefaultError, type ApiError } from '../../api/apiErrors';
+import { NEXT_STEP } from '../../common/AsyncStorageHelper';
 import { RevozarClient } from '../../api/RevozarClient';
 import { User } from '../../models/User';
 import { appSettings } from '../../platform/appConfig';
@@ -21,8 +22,9 @@ import { cloudAuth } from '../../platform/cloudAuth';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { network } from '../../platform/network';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
-import { ContactsManager } from '../../submodules/firebase/ContactsManager';
+import { CONTACT_NUMBERS_KEY, ContactsManager } from '../../submodules/firebase/ContactsManager';
 import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
+import { UnsentMessages } from '../../submodules/firebase/UnsentMessages';
 import { AsyncStorageKeys } from '../../utils/Configs';
 import { DatabaseManager } from '../../utils/DatabaseManager';
 import { KeychainHelper } from '../../utils/KeychainHelper';
@@ -320,7 +322,7 @@ export function chooseUser(account: User | Rec): AppThunk<Promise<void>> {
     try {
       if (getState().myUser?.uid) {
         dispatch(isLoginProcessing(true));
-        const loggedOut = await dispatch(logout(false));
+        const loggedOut = await dispatch(logout(false, true));
         if (!loggedOut) {
           dispatch(isLoginProcessing(false));
           dispatch(loginResponse({ ...makeDefaultError(), message: LOGOUT_FAILURE_MESSAGE }));
@@ -397,6 +399,22 @@ export function loginWithToken(accessToken: string): AppThunk<Promise<void>> {
 
 // ---- logout ----
 
+/**
+ * Key-value entries of the signed-in session, removed at logout: the push token of the
+ * push instance that the logout resets and the contact numbers last sent for this
+ * user. A pending switch-and-open link (NEXT_STEP, which may name a customer) goes too,
+ * except at the logout of the account switch that carries it. Device-wide choices
+ * stay (the last login ID, the product forms' choices, notices already seen), and
+ * "MY_USER" holds the empty user.
+ */
+export const SESSION_KEY_VALUE_ENTRIES: readonly string[] = [AsyncStorageKeys.FCM_TOKEN, CONTACT_NUMBERS_KEY];
+
+function removeSessionEntries(keepNextStep: boolean): Promise<void> {
+  return keyValueStore.multiRemove(
+    keepNextStep ? SESSION_KEY_VALUE_ENTRIES : [...SESSION_KEY_VALUE_ENTRIES, NEXT_STEP],
+  );
+}
+
 function reportLogoutFailure(dispatch: AppDispatch): void {
   dispatch(isLogoutProcessing(false));
   dispatch(logoutResponse({ status: false, message: LOGOUT_FAILURE_MESSAGE }));
@@ -408,7 +426,7 @@ function reportLogoutFailure(dispatch: AppDispatch): void {
  * Every step runs whatever the one before did, and it always ends on "LOGIN"
  * with `isLogoutProcessing` false: a cache that cannot be emptied is deleted.
  */
-function runTeardown(dispatch: AppDispatch): Promise<void> {
+function runTeardown(dispatch: AppDispatch, keepNextStep = false): Promise<void> {
   if (RevozarClient.checkEmptyAccessToken()) {
     dispatch(isLogoutProcessing(false));
     return teardownRunning ?? Promise.resolve();
@@ -425,6 +443,8 @@ function runTeardown(dispatch: AppDispatch): Promise<void> {
     dispatch(myUser(empty));
     safely('User.setupMyUser', () => User.setupMyUser(empty));
     safely('removeAccount', () => removeAccount());
+    safely('session entries', () => removeSessionEntries(keepNextStep));
+    safely('unsent messages', () => UnsentMessages.shared().clear());
 
     await wait(SESSION_TIMING.TEARDOWN_STEP_MS);
     safely('cloud sign-out', () => cloudAuth.signOut());
@@ -461,9 +481,11 @@ function runTeardown(dispatch: AppDispatch): Promise<void> {
 /**
  * Logs out: offline, or when the server refuses, the failure is reported and
  * the session stays; otherwise the teardown runs. Resolves true once the
- * session is torn down, false after a failure report.
+ * session is torn down, false after a failure report. The account switch's own
+ * logout (`forAccountSwitch`) keeps the pending switch-and-open link for the account
+ * it signs into.
  */
-export function logout(allDevices = false): AppThunk<Promise<boolean>> {
+export function logout(allDevices = false, forAccountSwitch = false): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     dispatch(isLogoutProcessing(true));
     if (!(await isOnline())) {
@@ -481,7 +503,7 @@ export function logout(allDevices = false): AppThunk<Promise<boolean>> {
       }
       // The session ended meanwhile (a forced logout): nothing is left to refuse.
     }
-    await runTeardown(dispatch);
+    await runTeardown(dispatch, forAccountSwitch);
     return true;
   };
 }
