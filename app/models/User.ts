@@ -113,6 +113,56 @@ const SERVER_FIELDS: ServerFieldTable = [
 
 const INTEGER_FIELDS = new Set(['totalMoney', 'totalPoint']);
 
+/**
+ * Fields that hold texts. A server record may carry any JSON value in them: a number
+ * or a boolean is taken as its text, a record or a list as no value, so that a user
+ * never holds a value its readers (the short name, the phone number's standard form,
+ * the local database's text columns) cannot read.
+ */
+const TEXT_FIELDS = new Set([
+  'accessToken',
+  'firebaseToken',
+  'cmnd',
+  'cmndIssuedPlace',
+  'email',
+  'fullName',
+  'phoneNumber',
+  'mPhoneNumber',
+  'standardPhoneNumber',
+  'gender',
+  'address',
+  'bankAccount',
+  'bankAccountName',
+  'bankName',
+  'bankBranch',
+  'user_type',
+  'avatarImage',
+  'wallImage',
+  'SIPAccount',
+  'SIPPassword',
+  'SIPServer',
+  'presenceStatus',
+  'rsm_description',
+  'userReferralName',
+  'prefix',
+]);
+/** Fields that hold a number or its text (unix seconds, a date of birth). */
+const NUMBER_OR_TEXT_FIELDS = new Set(['cmndIssuedDate', 'createTime', 'dateOfBirth']);
+
+/** The value a user field takes from a record: see `TEXT_FIELDS`; other fields take it as it stands. */
+export function fieldValue(field: string, value: unknown): unknown {
+  if (value === undefined || value === null) return value;
+  if (TEXT_FIELDS.has(field)) {
+    if (typeof value === 'string') return value;
+    if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') return String(value);
+    return undefined;
+  }
+  if (NUMBER_OR_TEXT_FIELDS.has(field)) {
+    return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+  }
+  return value;
+}
+
 /** The leading base-10 integer of a value's text; 0 when there is none. */
 export function parseLeadingInteger(value: unknown): number {
   if (value === undefined || value === null) return 0;
@@ -177,7 +227,7 @@ export function fromServerRecord<T extends UserFields>(
   for (const [field, serverField] of fields) {
     const value = json[serverField];
     if (INTEGER_FIELDS.has(field)) target[field] = parseLeadingInteger(value);
-    else if (value !== undefined || field === 'phoneNumber') target[field] = value;
+    else if (value !== undefined || field === 'phoneNumber') target[field] = fieldValue(field, value);
   }
   return user;
 }
@@ -272,8 +322,8 @@ export class User extends UserFields {
     const user = new User();
     const target = user as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(json)) {
-      if (User.isDerived(key)) continue;
-      target[key] = value;
+      if (User.isDerived(key) || key === '__proto__') continue;
+      target[key] = fieldValue(key, value);
     }
     user.uid = uid;
     user.dbUID = uid;
