@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { REDACTED, isSensitiveKey, redactText, redactValue } from './LogRedaction';
 
 describe('log redaction', () => {
@@ -21,7 +23,21 @@ describe('log redaction', () => {
     ['otp', true],
     ['Authorization', true],
     ['secretKey', true],
+    ['cred', true],
+    ['creds', true],
+    ['idNumber', true],
+    ['id_number', true],
+    ['cmnd', true],
+    ['cccd', true],
+    ['otpCode', true],
+    ['pinCode', true],
+    ['access%5Ftoken', true],
+    ['%70assword', true],
+    ['x-api-key', true],
     ['fullName', false],
+    ['footprint', false],
+    ['pinnedText', false],
+    ['identifier', false],
     ['key', false],
     ['phoneNumber', false],
     ['shipping', false],
@@ -45,5 +61,78 @@ describe('log redaction', () => {
     let deep: Record<string, unknown> = { v: 1 };
     for (let i = 0; i < 20; i += 1) deep = { next: deep };
     expect(JSON.stringify(redactValue(deep))).toContain('[…]');
+  });
+
+  // Ways a secret is written into a log line, with its name where it has one.
+  const FORMS: [string, (secret: string) => string][] = [
+    ['a query parameter', (v) => `GET /user/info?accessToken=${v}&os=android`],
+    ['a form body', (v) => `password=${v}&username=an`],
+    ['a JSON text', (v) => `{"fbToken":"${v}","uid":"7"}`],
+    ['a JSON number', (v) => `{"otp": ${v.replace(/\D/g, '') || '123456'}9}`],
+    ['a Basic header', (v) => `Authorization: Basic ${v}`],
+    ['a Bearer header', (v) => `Bearer ${v}`],
+    ['the key cred', (v) => `cred=${v}`],
+    ['the key idNumber', (v) => `{"idNumber":"${v}"}`],
+    ['the key cmnd', (v) => `cmnd=${v}&x=1`],
+    ['the key otpCode', (v) => `otpCode=${v}`],
+    ['a URL user and password', (v) => `fetch https://agent:${v}@api.example.invalid/x`],
+    ['a percent-encoded name', (v) => `?access%5Ftoken=${v}`],
+    ['another percent-encoded name', (v) => `&%70assword=${v}`],
+    ['JS object text, quoted', (v) => `{ token: '${v}', uid: 7 }`],
+    ['JS object text, bare', (v) => `{ sipPassword: ${v} }`],
+    ['a bare JWT', (v) => `got eyJhbGciOiJub25lIn0.eyJ1aWQiOiI${v}.${v}`],
+    ['an unsigned JWT', (v) => `token eyJhbGciOiJub25lIn0.eyJ${v}.`],
+    ['the secret key of the functions', (v) => `getAllPublicThreads?secretKey=${v}`],
+    ['a header with a dash', (v) => `X-Api-Key: ${v}`],
+    ['a cookie', (v) => `cookie: session=${v}`],
+    ['a PIN in a record', (v) => `{ pin: "${v}" }`],
+    ['a link inside a parameter', (v) => `open?next=https://p.test/cb?token=${v}`],
+    ['a name inside a value', (v) => `x=accessToken=${v}`],
+  ];
+
+  it.each(FORMS)('masks the secret of %s', (_form, write) => {
+    const secret = 'S3cr3tV4lu3xyz';
+    const text = write(secret);
+    expect(redactText(text)).not.toContain(secret);
+    expect(redactText(text)).toContain(REDACTED);
+  });
+
+  it('masks every form, whatever surrounds it and whatever the secret is', () => {
+    const secret = fc.stringMatching(/^[A-Za-z0-9_-]{12,32}$/).map((s) => `Zq${s}`);
+    const around = fc.string({ maxLength: 40 });
+    fc.assert(
+      fc.property(fc.constantFrom(...FORMS), secret, around, around, ([, write], value, before, after) => {
+        const line = `${before} ${write(value)} ${after}`;
+        expect(redactText(line)).not.toContain(value);
+      }),
+      { numRuns: 2000, seed: 2027 },
+    );
+  });
+
+  it('never throws, and leaves a text without secrets as it is', () => {
+    fc.assert(
+      fc.property(fc.string({ maxLength: 200 }), (text) => {
+        expect(typeof redactText(text)).toBe('string');
+      }),
+      { numRuns: 1000, seed: 2027 },
+    );
+    fc.assert(
+      fc.property(fc.anything({ maxDepth: 4 }), (value) => {
+        expect(() => JSON.stringify(redactValue(value))).not.toThrow();
+      }),
+      { numRuns: 500, seed: 2027 },
+    );
+    for (const text of ['Home: fetchNews: page 2', 'Chat: sendMessage: failed', 'GET /news?page=2&size=10']) {
+      expect(redactText(text)).toBe(text);
+    }
+  });
+
+  it('masks sensitive fields of records, by any spelling', () => {
+    expect(redactValue({ idNumber: '079123456789', cred: 'x', otpCode: 123456, fullName: 'An' })).toEqual({
+      idNumber: REDACTED,
+      cred: REDACTED,
+      otpCode: REDACTED,
+      fullName: 'An',
+    });
   });
 });

@@ -4,27 +4,91 @@
 
 export const REDACTED = '[redacted]';
 
+// Names are compared by their words (camelCase, snake_case, kebab-case and percent-
+// encoded forms alike): a word of SENSITIVE_WORDS anywhere ("otpCode", "id_number",
+// "creds"), or one of SENSITIVE_PARTS inside a word ("sipPassword", "fbtoken").
 const SENSITIVE_PARTS = ['password', 'passwd', 'token', 'secret', 'authorization', 'cookie', 'credential', 'apikey'];
-const SENSITIVE_NAMES = new Set(['pass', 'pwd', 'pin', 'otp']);
+const SENSITIVE_WORDS = new Set(['pass', 'pwd', 'pin', 'otp', 'cred', 'creds', 'cmnd', 'cccd', 'passport']);
+// Two words that name a secret together: an ID-card or citizen number.
+const SENSITIVE_PAIRS = new Set(['id number', 'id no', 'id card', 'citizen id', 'identity number']);
 
-export function isSensitiveKey(key: string): boolean {
-  const normalized = key.toLowerCase().replace(/[^a-z]/g, '');
-  if (SENSITIVE_NAMES.has(normalized)) return true;
-  return SENSITIVE_PARTS.some((part) => normalized.includes(part));
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }
 
-// name=value pairs in URLs and form bodies, "name":"value" pairs in JSON texts, and
-// authorisation schemes followed by their credential.
-const PAIR_PATTERN = /([?&;\s]|^)([A-Za-z_]*(?:password|passwd|token|secret|secretKey|apiKey)[A-Za-z_]*)=([^&\s"']*)/gi;
-const JSON_PATTERN =
-  /("[A-Za-z_]*(?:password|passwd|token|secret|secretKey|apiKey|authorization)[A-Za-z_]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
-const SCHEME_PATTERN = /\b(Basic|Bearer)\s+[A-Za-z0-9+/=._~-]+/g;
+function wordsOf(key: string): string[] {
+  return safeDecode(key)
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
+}
+
+export function isSensitiveKey(key: string): boolean {
+  const words = wordsOf(String(key));
+  const joined = words.join('');
+  if (SENSITIVE_PARTS.some((part) => joined.includes(part))) return true;
+  if (words.some((word) => SENSITIVE_WORDS.has(word))) return true;
+  for (let i = 0; i + 1 < words.length; i += 1) {
+    if (SENSITIVE_PAIRS.has(`${words[i]} ${words[i + 1]}`)) return true;
+  }
+  return joined === 'idnumber' || joined === 'cmnd';
+}
+
+// The forms a secret takes in a text, each masked when its name is sensitive:
+//   name=value (URLs, form bodies; the name may be percent-encoded),
+//   "name": "value" or "name": 123 (JSON), name: 'value' / name: value (JS object text),
+//   an authorisation scheme and its credential, user:password@ in a URL, a bare JWT.
+const SCHEME_PATTERN = /\b(Basic|Bearer|Digest|Token)\s+(?!\[redacted\])[A-Za-z0-9+/=._~-]+/g;
+const URL_USERINFO_PATTERN = /\b([a-z][a-z0-9+.-]*:\/\/)([^/\s:@?#]*):([^/\s@?#]+)@/gi;
+const JWT_PATTERN = /\beyJ[A-Za-z0-9_-]{2,}\.[A-Za-z0-9_-]{2,}\.[A-Za-z0-9_-]*/g;
+// Only a name is consumed; its separator and value are looked at ahead. A value that
+// is not masked is scanned again, so a pair inside it ("next=https://x?token=…",
+// "note: cookie: …") is found too.
+const PAIR_PATTERN = /(^|[?&;,\s{([=:/])([A-Za-z0-9_.%\-[\]]+)(?=(=)([^&\s"',;)}]*))/g;
+const JSON_PATTERN = /(")((?:[^"\\]|\\.)*)"(?=(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false))/g;
+const OBJECT_PATTERN =
+  /(^|[\s{,(])([A-Za-z_$][\w$-]*)(?=(\s*:\s*)('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"|`[^`]*`|[^\s,;}\])]+))/g;
+
+/**
+ * Replaces the value after each name of the pattern that is sensitive. The pattern's
+ * groups: 2 the name, 3 the separator ahead, 4 the value ahead.
+ */
+function maskValues(text: string, pattern: RegExp, mask: (value: string) => string): string {
+  let out = '';
+  let from = 0;
+  pattern.lastIndex = 0;
+  for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
+    if (match[0].length === 0) pattern.lastIndex += 1;
+    const value = match[4] ?? '';
+    if (value === '' || value.includes(REDACTED) || !isSensitiveKey(match[2])) continue;
+    if (/^['"`]?(Basic|Bearer|Digest|Token)['"`]?$/.test(value)) continue;
+    const valueStart = match.index + match[0].length + (match[3] ?? '').length;
+    out += text.slice(from, valueStart) + mask(value);
+    from = valueStart + value.length;
+    pattern.lastIndex = from;
+  }
+  return out + text.slice(from);
+}
+
+const quotedMask = (value: string): string => {
+  const quote = /^['"`]/.test(value) ? value[0] : '';
+  return `${quote}${REDACTED}${quote}`;
+};
 
 export function redactText(text: string): string {
-  return text
-    .replace(PAIR_PATTERN, (_m, lead: string, name: string) => `${lead}${name}=${REDACTED}`)
-    .replace(JSON_PATTERN, (_m, head: string) => `${head}"${REDACTED}"`)
-    .replace(SCHEME_PATTERN, (_m, scheme: string) => `${scheme} ${REDACTED}`);
+  let result = text
+    .replace(SCHEME_PATTERN, (_m, scheme: string) => `${scheme} ${REDACTED}`)
+    .replace(URL_USERINFO_PATTERN, (_m, scheme: string, user: string) => `${scheme}${user}:${REDACTED}@`)
+    .replace(JWT_PATTERN, REDACTED);
+  result = maskValues(result, PAIR_PATTERN, () => REDACTED);
+  result = maskValues(result, JSON_PATTERN, () => `"${REDACTED}"`);
+  return maskValues(result, OBJECT_PATTERN, quotedMask);
 }
 
 const isStoreLike = (value: object): boolean => {
