@@ -524,22 +524,32 @@ describe('the page bridge', () => {
     expect(page.answers()).toEqual([{ key: 'LOCATION_KEY', uid: 7, location: null, ...ENV }]);
   });
 
-  it('CONTACT_KEY answers the stored fields of the contacts, exactly as serialised, quotes and line breaks included', async () => {
+  it('CONTACT_KEY answers the name and phone number of each contact only, exactly as serialised', async () => {
     const tricky = `Lê "Bảo" O'Neil \\ \n mới`;
     store = createAppStore({
       rootScreen: 'MAIN',
       myUser: Object.assign(new User(), { uid: '1024', accessToken: 'tok-1024' }),
       allContacts: [
-        Object.assign(new User(), { dbUID: 'u5', uid: '5', fullName: tricky, phoneNumber: '0901', accessToken: 'x' }),
+        Object.assign(new User(), {
+          dbUID: 'u5',
+          uid: '5',
+          fullName: tricky,
+          phoneNumber: '0901',
+          accessToken: 'x',
+          cmnd: '079123456789',
+          bankAccount: '0123456789',
+          bankAccountName: 'LE BAO',
+          address: '1 Lê Lợi',
+          email: 'bao@example.invalid',
+        }),
+        { fullName: { nested: true }, phoneNumber: 901 },
       ],
     });
     const { page } = await loaded({ url: `${OWN}/x` });
     await page.post({ key: 'CONTACT_KEY' });
     const [answer] = page.answers() as { data: Record<string, unknown>[] }[];
     expect(answer).toMatchObject({ key: 'CONTACT_KEY', ...ENV });
-    expect(answer.data).toHaveLength(1);
-    expect(answer.data[0]).toMatchObject({ uid: '5', fullName: tricky, phoneNumber: '0901' });
-    expect(answer.data[0]).not.toHaveProperty('accessToken');
+    expect(answer.data).toEqual([{ fullName: tricky, phoneNumber: '0901' }, {}]);
     expect(page.listenData.mock.calls[0][0]).toBe(JSON.stringify(answer));
   });
 
@@ -615,6 +625,16 @@ describe('the page bridge', () => {
     ['a JSON text with a "%" of its own', '{"key":"TITLE_KEY","title":"50%"}', { title: '50%' }],
     ['a broken percent sequence', '%7B%22key%22%3A%22TITLE_KEY%22%2C%22title%22%3A%22x%zz%22%7D', { title: 'Trang' }],
     ['a text that is not JSON', 'TITLE_KEY=Mới', { title: 'Trang' }],
+    [
+      'a title of 90,000 characters, cut to 200',
+      { key: 'TITLE_KEY', title: 'Dài'.repeat(30_000) },
+      { title: 'Dài'.repeat(67).slice(0, 200) },
+    ],
+    [
+      'a text longer than the bridge takes',
+      JSON.stringify({ key: 'TITLE_KEY', title: 'Mới', pad: 'x'.repeat(100_000) }),
+      { title: 'Trang' },
+    ],
   ])('%s', async (_case, message, header) => {
     const { page, nav } = await loaded({ title: 'Trang', url: `${OWN}/x` });
     await page.post(message);
@@ -700,9 +720,7 @@ describe('pages of hosts that are not trusted', () => {
     });
     const { page } = await loaded({ url: 'http://localhost:9000/doitac' });
     await page.post({ key: 'CONTACT_KEY' });
-    expect(page.answers()).toEqual([
-      expect.objectContaining({ key: 'CONTACT_KEY', data: [expect.objectContaining({ uid: '5' })] }),
-    ]);
+    expect(page.answers()).toEqual([expect.objectContaining({ key: 'CONTACT_KEY', data: [{ fullName: 'Lê Bảo' }] })]);
   });
 });
 

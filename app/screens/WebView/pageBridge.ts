@@ -2,7 +2,8 @@
 // text holding a JSON object (percent-encoded once or more, at will); the app acts on
 // its `key` and answers some requests through the page's `listenData`. A page's text
 // is only ever decoded and parsed as JSON, never run; fields are checked before use,
-// and a message that fails anywhere is dropped without a word.
+// and a message that fails anywhere, or that is longer than the bridge takes, is
+// dropped without a word.
 //
 // What the app holds of the user and the phone (contacts, the position, photos and
 // their upload under the session, broadcasts to the other open pages) goes only to
@@ -11,7 +12,6 @@
 import { Platform } from 'react-native';
 
 import type { PhotoPickerOptions } from '../../components/PhotoPicker';
-import { UserSchema } from '../../models/User';
 import type { Position } from '../../utils/LocationHelper';
 import { getAppVersion } from '../../utils/Utils';
 
@@ -61,6 +61,11 @@ export const PAGE_ANSWER_ERRORS = {
 
 /** At most this many rounds of percent-decoding. */
 export const MAX_DECODE_ROUNDS = 5;
+
+/** A page's text longer than this is dropped unread. */
+export const MAX_PAGE_MESSAGE_LENGTH = 100_000;
+/** Texts a page gives for the app's own screens (the title, the photo sheet's texts) are cut to this. */
+export const MAX_PAGE_TEXT_LENGTH = 200;
 
 /** What the bridge asks of the web view screen that holds it. */
 export interface BridgeHost {
@@ -114,17 +119,29 @@ export function decodePageMessage(text: unknown): PageMessage {
   return parsed as PageMessage;
 }
 
-const STORED_USER_FIELDS = Object.keys(UserSchema.properties);
+/**
+ * What a page gets of each contact: the name and the phone number, nothing else of the
+ * stored record (ID card, bank account, addresses and ids stay in the app).
+ */
+const CONTACT_FIELDS_FOR_PAGES = ['fullName', 'phoneNumber'] as const;
 
-/** The contacts as the pages get them: each record with its stored fields only. */
+/** The contacts as the pages get them: each record with its name and phone number only. */
 export function contactRecords(list: readonly unknown[]): Record<string, unknown>[] {
   return list
     .filter((entry): entry is Record<string, unknown> => entry !== null && typeof entry === 'object')
     .map((entry) => {
       const record: Record<string, unknown> = {};
-      for (const field of STORED_USER_FIELDS) if (entry[field] !== undefined) record[field] = entry[field];
+      for (const field of CONTACT_FIELDS_FOR_PAGES) {
+        const value = entry[field];
+        if (typeof value === 'string') record[field] = value;
+      }
       return record;
     });
+}
+
+/** A page's text for one of the app's own screens, cut to `MAX_PAGE_TEXT_LENGTH` characters. */
+function pageText(value: unknown): unknown {
+  return typeof value === 'string' ? Array.from(value).slice(0, MAX_PAGE_TEXT_LENGTH).join('') : value;
 }
 
 function photoOptions(message: PageMessage, withGallery: boolean): PhotoPickerOptions {
@@ -136,9 +153,9 @@ function photoOptions(message: PageMessage, withGallery: boolean): PhotoPickerOp
   return {
     width: fields.width,
     height: fields.height,
-    cameraTitle: fields.cameraTitle,
-    cameraDetail: fields.cameraDetail,
-    galleryTitle: withGallery ? fields.galleryTitle : undefined,
+    cameraTitle: pageText(fields.cameraTitle),
+    cameraDetail: pageText(fields.cameraDetail),
+    galleryTitle: withGallery ? pageText(fields.galleryTitle) : undefined,
   };
 }
 
@@ -154,12 +171,7 @@ export function refusalAnswer(message: PageMessage, error: string): PageAnswer {
 }
 
 /** Runs the handler of the message's key; a missing or unknown key does nothing. Throws when a field it needs is wrong. */
-function dispatch(
-  message: PageMessage,
-  host: BridgeHost,
-  reply: (answer: PageAnswer) => void,
-  trusted: boolean,
-): void {
+function dispatch(message: PageMessage, host: BridgeHost, reply: (answer: PageAnswer) => void, trusted: boolean): void {
   const K = PAGE_MESSAGE_KEYS;
   if (!trusted && TRUSTED_PAGE_KEYS.has(message.key)) {
     // A broadcast has no answer of its own; a refused one is simply not relayed.
@@ -179,7 +191,7 @@ function dispatch(
       return;
     case K.CONFIG_KEY:
     case K.TITLE_KEY:
-      if (typeof message.title === 'string' && message.title !== '') host.setTitle(message.title);
+      if (typeof message.title === 'string' && message.title !== '') host.setTitle(pageText(message.title) as string);
       return;
     case K.CUSTOM_BACK_KEY: {
       const mode = message.mode === undefined || message.mode === null ? 'NONE' : message.mode;
@@ -248,6 +260,8 @@ export function onPageMessage(
 ): PageMessage | null {
   host.endProgress();
   try {
+    if (typeof text === 'string' && text.length > MAX_PAGE_MESSAGE_LENGTH)
+      throw new Error('A page message is too long');
     const message = decodePageMessage(text);
     host.setCloseAllWebView(message.isCloseAllWebView === true);
     dispatch(message, host, reply, trusted);
