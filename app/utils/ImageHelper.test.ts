@@ -218,21 +218,23 @@ describe('pickAndUploadImage', () => {
     );
   });
 
-  it.each([
-    ['the user closes the picker', () => picker.launchLibrary.mockResolvedValueOnce(null)],
-    [
-      'a permission is refused',
-      () => {
-        perms.check.mockResolvedValue(false);
-        perms.request.mockResolvedValue(false);
-      },
-    ],
-  ])('ends with done (null) and no error when %s', async (_case, arrange) => {
-    arrange();
+  it('ends with done (null) and no error when the user closes the picker', async () => {
+    picker.launchLibrary.mockResolvedValueOnce(null);
     await expect(runPipeline()).resolves.toEqual([
       ['step', 'pick'],
       ['done', null],
     ]);
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('reports a refused permission as the "pick" error, not as a cancel', async () => {
+    perms.check.mockResolvedValue(false);
+    perms.request.mockResolvedValue(false);
+    const events = await runPipeline();
+    expect(events[0]).toEqual(['step', 'pick']);
+    expect(events[1][0]).toBe('error');
+    expect(events[1][1]).toBe('pick');
+    expect(events).toHaveLength(2);
     expect(upload).not.toHaveBeenCalled();
   });
 

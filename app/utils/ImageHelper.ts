@@ -167,6 +167,11 @@ export class ImageHelper {
       onError?.('pick', error);
       return;
     }
+    if (picked === false) {
+      // A refused permission is no cancel: the caller tells the user how to allow it.
+      onError?.('pick', new Error('the photo permission was refused'));
+      return;
+    }
     if (!picked || Array.isArray(picked)) {
       onDone?.(null);
       return;

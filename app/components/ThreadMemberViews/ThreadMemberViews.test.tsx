@@ -137,6 +137,26 @@ describe('media grids', () => {
     expect(onImagePress).toHaveBeenLastCalledWith(images[1], 1);
   });
 
+  it('loads only media addresses from the records: no other scheme reaches the image', async () => {
+    const images = [
+      { imageID: 'a', serverImageURL: 'https://firebasestorage.test/a.jpg' },
+      { imageID: 'b', serverImageURL: 'javascript:alert(1)' },
+      { imageID: 'c', serverImageURL: 'content://contacts/1' },
+    ];
+    await render(<ChatImagesGrid images={images} />);
+    const sources: unknown[] = [];
+    const walk = (node: unknown): void => {
+      if (!node || typeof node !== 'object') return;
+      const { type, props, children } = node as { type?: string; props?: { source?: unknown }; children?: unknown[] };
+      if (typeof type === 'string' && type.includes('Image') && props?.source !== undefined) sources.push(props.source);
+      (children ?? []).forEach(walk);
+    };
+    walk(screen.toJSON());
+    expect(sources).toHaveLength(3);
+    expect(JSON.stringify(sources)).toContain('https://firebasestorage.test/a.jpg');
+    expect(JSON.stringify(sources)).not.toMatch(/javascript|content:/);
+  });
+
   it('reports two presses on one cell within 500 ms once', async () => {
     const onImagePress = jest.fn();
     await render(<ChatImagesGrid images={[{ imageID: 'a', serverImageURL: 'u' }]} onImagePress={onImagePress} />);

@@ -36,6 +36,7 @@ import type Thread from '../../submodules/firebase/model/Thread';
 import { Strings } from '../../utils/Strings';
 import { ChatVideoView } from '../ChatMediaMessages';
 import { NavigationBar } from '../ChatManagementNavBar';
+import { isLoadableMediaURI } from '../ChatMediaMessages/mediaURI';
 
 export const THREAD_VIEW_TEXTS = {
   me: ' (Tôi)',
@@ -255,7 +256,8 @@ function ChatImageCellView({
   onPress = doNothing,
   testID = `image_cell_${index}`,
 }: ChatImageCellProps) {
-  const url = typeof image.serverImageURL === 'string' ? image.serverImageURL : '';
+  // Addresses come from other members' message records: only loadable media addresses are loaded.
+  const url = isLoadableMediaURI(image.serverImageURL) ? image.serverImageURL : '';
   return (
     <View style={[gridStyles.imageContainer, containerStyle]}>
       <DelayButton onPress={() => onPress(image, index)} testID={testID} accessibilityRole="image">
@@ -338,7 +340,7 @@ function ChatVideoCellView({
   onPress = doNothing,
   testID = `video_cell_${index}`,
 }: ChatVideoCellProps) {
-  const url = typeof video.serverImageURL === 'string' ? video.serverImageURL : '';
+  const url = isLoadableMediaURI(video.serverImageURL) ? video.serverImageURL : '';
   return (
     <View style={[gridStyles.videoContainer, containerStyle]}>
       <DelayButton onPress={() => onPress(video, index)} testID={testID}>

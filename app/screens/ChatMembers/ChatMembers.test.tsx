@@ -123,7 +123,10 @@ describe('ChatMembers: the list', () => {
     await act(async () => {
       store.dispatch(chatThreadAction(null));
     });
-    expect(view.toJSON()).toBeNull();
+    // No thread: no list, but the bar with its close button stays.
+    expect(screen.queryByTestId('chat_members_list')).toBeNull();
+    expect(screen.getByTestId('chat_members_bar')).toBeTruthy();
+    expect(view.toJSON()).not.toBeNull();
   });
 
   it('the close icon goes back', async () => {

@@ -52,7 +52,14 @@ export function ChatMembers({ navigation }: ChatMembersProps) {
     if (mounted.current) setSpinnerVisible(visible);
   }, []);
 
-  if (!thread) return null;
+  // Without an open thread there is no member to list, but the screen keeps its way out.
+  if (!thread) {
+    return (
+      <View style={styles.container} testID="chat_members">
+        <ChatMembersNavigationBar onClosePress={() => navigation.goBack()} />
+      </View>
+    );
+  }
 
   const myUid = String(myUser?.uid ?? '');
   const threadID = String(thread.uid ?? '');

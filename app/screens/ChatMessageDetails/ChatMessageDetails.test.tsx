@@ -78,9 +78,9 @@ describe('sortReceipts', () => {
 
 describe('sizes and times', () => {
   it.each([
-    [new Date(2021, 2, 3, 15, 5).getTime(), '03/03/2021 03:05'],
+    [new Date(2021, 2, 3, 15, 5).getTime(), '03/03/2021 15:05'],
     [new Date(2021, 2, 3, 9, 30).getTime(), '03/03/2021 09:30'],
-    [new Date(2021, 2, 3, 0, 7).getTime(), '03/03/2021 12:07'],
+    [new Date(2021, 2, 3, 0, 7).getTime(), '03/03/2021 00:07'],
   ])('%i is sent at %s', (time, text) => {
     expect(sentTimeText(time)).toBe(text);
   });
@@ -124,7 +124,7 @@ describe('ChatMessageDetails', () => {
     });
     expect(screen.getByTestId('message_details_bar_title')).toHaveTextContent('Trần Bình');
     expect(screen.getByTestId('message_info_author')).toHaveTextContent('Trần Bình');
-    expect(screen.getByTestId('message_info_time')).toHaveTextContent('Gửi lúc: 03/03/2021 03:05');
+    expect(screen.getByTestId('message_info_time')).toHaveTextContent('Gửi lúc: 03/03/2021 15:05');
     expect(screen.getByTestId('message_info_avatar')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('message_info_bubble').props.style)).toMatchObject({
       backgroundColor: '#fff',

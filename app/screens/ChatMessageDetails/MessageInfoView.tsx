@@ -10,6 +10,7 @@ import { Icon } from '../../platform/icons';
 import { MESSAGE_TYPES } from '../../submodules/firebase/model/messageKeys';
 import type Message from '../../submodules/firebase/model/Message';
 import { messageImageSize, sentTimeText } from './receipts';
+import { isLoadableMediaURI } from '../../components/ChatMediaMessages/mediaURI';
 
 // Read once, when this code loads.
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -70,7 +71,8 @@ function Content({ message, mine }: { message: InfoMessage; mine: boolean }) {
       const url = message.getDisplayImage();
       return (
         <FittedFastImage
-          source={url ? { uri: url } : null}
+          // The record comes from another member's device: only loadable media addresses are loaded.
+          source={isLoadableMediaURI(url) ? { uri: url } : null}
           style={[size, { borderRadius: Platform.OS === 'ios' ? 6 : 1 }]}
           testID="message_info_image"
         />

@@ -47,9 +47,9 @@ export function sortReceipts<M extends ReceiptMember>(
   return { readMembers, unReadMembers };
 }
 
-/** "DD/MM/YYYY hh:mm": the hour on the 12-hour clock without a morning or afternoon mark. */
+/** "DD/MM/YYYY HH:mm" on the 24-hour clock: without a morning or afternoon mark a 12-hour one would be ambiguous. */
 export function sentTimeText(createTime: number | undefined): string {
-  return dayjs(Number(createTime ?? 0)).format('DD/MM/YYYY hh:mm');
+  return dayjs(Number(createTime ?? 0)).format('DD/MM/YYYY HH:mm');
 }
 
 /**

@@ -129,16 +129,26 @@ describe('ChatSettings: what it shows', () => {
     expect(pick).not.toHaveBeenCalled();
   });
 
-  it('draws nothing and loads nothing while no thread is open', async () => {
+  it('without an open thread loads nothing but keeps its bar, whose close button goes back', async () => {
     store = createAppStore({ myUser: { ...AN } as never });
-    const view = await render(
+    await render(
       <Provider store={store}>
         <ChatSettings navigation={navigation} />
       </Provider>,
     );
     await settle(undefined, 20);
-    expect(view.toJSON()).toBeNull();
+    expect(screen.queryByTestId('chat_settings_scroll')).toBeNull();
     expect(store.getState().isFetchingChatImageMessages).toBe(false);
+    await press('chat_settings_close');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('never shows the media another thread left in the lists', async () => {
+    const held = { image: 'https://firebasestorage.googleapis.com/other/1.jpg' };
+    await mount(groupRecord('3', [AN, BINH, CUONG]), {
+      extra: { chatImages: [{ uid: 'x1', image: held.image, createTime: 1 }] as never },
+    });
+    expect(JSON.stringify(store.getState().chatImages)).not.toContain('other/1.jpg');
   });
 
   it('a group whose admin is another member: no "Ghim thông báo", no "Xóa"; admin first, me second', async () => {
@@ -232,7 +242,7 @@ describe('ChatSettings: the thread\'s photo, name and background', () => {
 
   it.each([
     ['a cancelled pick', ((step, _f, done) => { step('pick'); done(null); }) as Pipeline, []],
-    ['a refused pick', ((step, fail) => { step('pick'); fail('pick', new Error('denied')); }) as Pipeline, [Strings.camera_access_error]],
+    ['a refused pick', ((step, fail) => { step('pick'); fail('pick', new Error('denied')); }) as Pipeline, []],
     ['a failed upload', ((step, fail) => { step('pick'); step('resize'); step('upload'); fail('upload', new Error('net')); }) as Pipeline, [Strings.update_thread_error]],
   ])('%s changes nothing and tells %o', async (_name, run, told) => {
     const pick = pipeline(run);
@@ -243,6 +253,16 @@ describe('ChatSettings: the thread\'s photo, name and background', () => {
     expect(screen.queryByTestId('processing_veil')).toBeNull();
     expect(toasts).toEqual(told);
     expect(await chat.read('chat/threads/g1/photoImage')).toBeNull();
+  });
+
+  it('a refused photo permission shows the permission alert', async () => {
+    jest.spyOn(ImageHelper, 'pickImage').mockResolvedValue(false);
+    await mount(groupRecord('3', [AN, BINH, CUONG]));
+    await press('thread_details_photo');
+    await advance(300);
+    await settle(() => dialogs.length > 0);
+    expect(dialogs.map(({ message }) => message)).toEqual([Strings.camera_access_error_android]);
+    expect(screen.queryByTestId('processing_veil')).toBeNull();
   });
 
   it('an uploaded photo becomes the group photo, under the veil', async () => {
@@ -363,6 +383,17 @@ describe('ChatSettings: my own settings for the thread', () => {
     await advance(300);
     expect(await chat.read('chat/users_block/user_1')).toBeNull();
     expect(toasts).toEqual([]);
+  });
+
+  it('a block that cannot be written says so', async () => {
+    await mount(singleRecord());
+    jest.spyOn(ChatManager.prototype, 'block').mockResolvedValue(false);
+    await fireEvent.press(screen.getByTestId('setting_block_switch'));
+    await advance(300);
+    await act(async () => dialogs[0].buttons[1].onPress?.());
+    await settle(undefined, 40);
+    await advance(300);
+    expect(toasts).toEqual([Strings.update_thread_error]);
   });
 });
 

@@ -30,13 +30,18 @@ import {
 } from '../../components/ThreadMemberViews';
 import { analytics } from '../../platform/analytics';
 import { Icon } from '../../platform/icons';
-import { loadChatImagesFromFirebase, loadChatVideosFromFirebase } from '../../state/actions/chatThunks';
+import {
+  chatImages as chatImagesAction,
+  chatVideos as chatVideosAction,
+  loadChatImagesFromFirebase,
+  loadChatVideosFromFirebase,
+} from '../../state/actions/chatThunks';
 import { block, unblock } from '../../state/actions/contacts';
 import type { AppDispatch, RootState } from '../../state/store';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import type { ChatUser } from '../../submodules/firebase/model/ChatUser';
 import type Thread from '../../submodules/firebase/model/Thread';
-import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
+import { showAlertForRequestPermission, showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
 import { ImageHelper, type PickSource } from '../../utils/ImageHelper';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
@@ -137,6 +142,9 @@ export function ChatSettings({ navigation }: ChatSettingsProps) {
   useEffect(() => {
     if (!threadID || loadedFor.current === threadID) return;
     loadedFor.current = threadID;
+    // The lists may still hold another thread's media: they are emptied before the load.
+    dispatch(chatImagesAction([]));
+    dispatch(chatVideosAction([]));
     dispatch(loadChatImagesFromFirebase(CHAT_SETTINGS_LIMITS.images)).catch(() => undefined);
     dispatch(loadChatVideosFromFirebase(CHAT_SETTINGS_LIMITS.videos)).catch(() => undefined);
   }, [dispatch, threadID]);
@@ -175,7 +183,11 @@ export function ChatSettings({ navigation }: ChatSettingsProps) {
         (step, error) => {
           Utils.warn(`${TAG}: pickAndUploadImage err: ${step}`, error);
           setProcessing(false);
-          showInfoAlert(step === 'pick' ? Strings.camera_access_error : Strings.update_thread_error);
+          if (step === 'pick') {
+            showAlertForRequestPermission(
+              Platform.OS === 'ios' ? Strings.camera_access_error : Strings.camera_access_error_android,
+            );
+          } else showInfoAlert(Strings.update_thread_error);
         },
         (url) => {
           if (url) updateThreadMetadata({ [field]: url }).catch(() => undefined);
@@ -189,7 +201,14 @@ export function ChatSettings({ navigation }: ChatSettingsProps) {
     [setProcessing, updateThreadMetadata],
   );
 
-  if (!thread) return null;
+  // Without an open thread there is nothing to set, but the screen keeps its way out.
+  if (!thread) {
+    return (
+      <View style={styles.container} testID="chat_settings">
+        <ChatSettingsNavigationBar onClosePress={() => navigation.goBack()} />
+      </View>
+    );
+  }
 
   const single = thread.isSingleThread();
   const isAdmin = !single && !!myUid && String(thread.adminID ?? '') === myUid;
@@ -242,7 +261,14 @@ export function ChatSettings({ navigation }: ChatSettingsProps) {
     const question = value ? CHAT_SETTINGS_TEXTS.blockQuestion(title) : CHAT_SETTINGS_TEXTS.unblockQuestion(title);
     showQuestionAlert(question, CHAT_SETTINGS_TEXTS.yes, CHAT_SETTINGS_TEXTS.no, () => {
       if (!uid) return;
-      dispatch(value ? block(uid) : unblock(uid)).catch((error: unknown) => Utils.warn(`${TAG}: block err: `, error));
+      dispatch(value ? block(uid) : unblock(uid))
+        .catch((error: unknown) => {
+          Utils.warn(`${TAG}: block err: `, error);
+          return false;
+        })
+        .then((done) => {
+          if (!done) showInfoAlert(Strings.update_thread_error);
+        });
     });
   };
 
