@@ -102,13 +102,13 @@ describe('CreateGroupChatStep2: the screen', () => {
     expect(logEvent).toHaveBeenCalledWith('CreateGroupChatStep2');
   });
 
-  it('a blank name turns the line red for good and creates nothing', async () => {
+  it('a blank name turns the line red until a name is typed, and creates nothing', async () => {
     await mount();
     await fireEvent.changeText(nameInput(), '   ');
     await pressCreate();
     expect(screen.getByTestId('group_name_line_error')).toBeTruthy();
     await fireEvent.changeText(nameInput(), 'Nhóm');
-    expect(screen.getByTestId('group_name_line_error')).toBeTruthy();
+    expect(screen.getByTestId('group_name_line')).toBeTruthy();
     expect(await threads()).toEqual([]);
   });
 
@@ -120,7 +120,7 @@ describe('CreateGroupChatStep2: the screen', () => {
 });
 
 describe('CreateGroupChatStep2: creating', () => {
-  it('creates the group with the user as admin, names it as typed, and closes the flow', async () => {
+  it('creates the group with the user as admin, names it without outer blanks, and closes the flow', async () => {
     await mount();
     await fireEvent.changeText(nameInput(), '  Nhóm Bán Hàng  ');
     await pressCreate();
@@ -129,7 +129,7 @@ describe('CreateGroupChatStep2: creating', () => {
     expect(group).toMatchObject({
       type: 'group',
       adminID: '1',
-      title: '  Nhóm Bán Hàng  ',
+      title: 'Nhóm Bán Hàng',
       users: { user_1: { uid: '1' }, user_11: { uid: '11' }, user_12: { uid: '12' } },
       usersDetails: {
         user_1: { uid: '1', fullName: 'Nguyễn Văn An', avatarImage: 'http://img/1.png' },
@@ -206,7 +206,8 @@ describe('CreateGroupChatStep2: creating', () => {
     await fireEvent.changeText(nameInput(), 'Nhóm');
     refuse = true;
     await pressCreate();
-    await waitFor(() => expect(kit.toasts).toEqual(['Đã tạo thành công', Strings.create_thread_error]));
+    // Not reported as created while its photo and name are missing.
+    await waitFor(() => expect(kit.toasts).toEqual([Strings.create_thread_error]));
     expect(screen.queryByTestId('processing_overlay')).toBeNull();
     const [created] = await threads();
     expect(created.title).toBeUndefined();
@@ -217,6 +218,7 @@ describe('CreateGroupChatStep2: creating', () => {
     await waitFor(() => expect(parent.popToTop).toHaveBeenCalledTimes(1));
     const all = await threads();
     expect(all).toHaveLength(1);
+    expect(kit.toasts).toEqual([Strings.create_thread_error, 'Đã tạo thành công']);
     expect(all[0]).toMatchObject({
       uid: created.uid,
       title: 'Nhóm',
@@ -229,7 +231,7 @@ describe('CreateGroupChatStep2: creating', () => {
     await mount();
     await fireEvent.changeText(nameInput(), 'Nhóm');
     await pressCreate();
-    await waitFor(() => expect(kit.toasts).toEqual(['Đã tạo thành công', Strings.update_thread_error]));
+    await waitFor(() => expect(kit.toasts).toEqual([Strings.update_thread_error]));
     await pause(300);
     expect(parent.popToTop).not.toHaveBeenCalled();
     expect(await threads()).toHaveLength(1);

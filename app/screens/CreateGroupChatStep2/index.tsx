@@ -202,8 +202,8 @@ export function CreateGroupChatStep2({ navigation, route }: CreateGroupChatStep2
       let named = false;
       try {
         named = await ChatManager.shared().updateThreadMetadata(threadID, {
-          // Stored as typed, outer blanks included.
-          title: groupName.current,
+          // Stored without outer blanks, as a rename stores it.
+          title: groupName.current.trim(),
           ...(photo ? { photoImage: photo } : {}),
         });
       } catch (error) {
@@ -215,6 +215,8 @@ export function CreateGroupChatStep2({ navigation, route }: CreateGroupChatStep2
         return;
       }
       createdThreadID.current = null;
+      // Only a group that is named (and has its photo) is reported as created.
+      showInfoAlert(CREATE_GROUP_STEP2_TEXTS.created);
       later(CLOSE_FLOW_DELAY_MS, () => closeNestedFlow(navigation));
     },
     [hideSpinner, imageURI, later, navigation, uploadPhoto],
@@ -241,7 +243,6 @@ export function CreateGroupChatStep2({ navigation, route }: CreateGroupChatStep2
         }
         threadID = thread.uid;
         createdThreadID.current = threadID;
-        showInfoAlert(CREATE_GROUP_STEP2_TEXTS.created);
       }
       showSpinner(CREATE_GROUP_STEP2_TEXTS.updating);
       await finishGroup(threadID);
@@ -292,6 +293,7 @@ export function CreateGroupChatStep2({ navigation, route }: CreateGroupChatStep2
         numberOfLines={1}
         onChangeText={(text) => {
           groupName.current = text;
+          if (text.trim() !== '') setEmptyGroupName(false);
         }}
         testID="group_name_input"
       />

@@ -135,12 +135,13 @@ kit.drainWhile(() => store?.getState().isFetchThreadsProcessing === true);
 
 async function mount(open: Thread | null = null) {
   store = createAppStore({ myUser: ME, chatThread: open as never });
-  await render(
+  const view = await render(
     <Provider store={store}>
       <ForwardScreen navigation={navigation} route={{ params: { forwardingMessage: QUOTE, giftedMessage: GIFTED } }} />
     </Provider>,
   );
   await waitFor(() => expect(shown()).toEqual(['g5', 'g1', 'single_1_2']));
+  return view;
 }
 
 describe('ForwardScreen', () => {
@@ -231,6 +232,42 @@ describe('ForwardScreen', () => {
     await waitFor(() => expect((store.getState().allThreads as Thread[]).map((thread) => thread.uid)).toContain('g1'));
   });
 
+  it('leaving by the back key after a search leaves the shared list unfiltered', async () => {
+    const view = await mount();
+    await fireEvent.changeText(screen.getByTestId('search_bar_input'), 'hoa');
+    await pause(720);
+    await waitFor(() => expect(shown()).toEqual(['g1']));
+    await waitFor(() => expect(store.getState().isFetchThreadsProcessing).toBe(false));
+    const before = pages.length;
+    await act(async () => view.unmount());
+    await waitFor(() => expect(pages[before]).toEqual([null, 20]));
+    const uids = () => (store.getState().allThreads as Thread[]).map((thread) => thread.uid);
+    await waitFor(() => expect(uids()).toEqual(expect.arrayContaining(['g5', 'g1', 'single_1_2'])));
+  });
+
+  it('a search typed while the first page is on its way runs once it has come', async () => {
+    const real = ChatManager.shared().getMyThreads;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    (ChatManager.shared().getMyThreads as jest.Mock).mockImplementationOnce(async (...args: unknown[]) => {
+      await held;
+      return (real as (...a: unknown[]) => Promise<Thread[]>)(...args);
+    });
+    store = createAppStore({ myUser: ME, chatThread: null as never });
+    await render(
+      <Provider store={store}>
+        <ForwardScreen navigation={navigation} route={{ params: { forwardingMessage: QUOTE, giftedMessage: GIFTED } }} />
+      </Provider>,
+    );
+    await fireEvent.changeText(screen.getByTestId('search_bar_input'), 'hoa');
+    await pause(720);
+    expect(store.getState().isFetchThreadsProcessing).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(shown()).toEqual(['g1']));
+  });
+
   it('the close icon hides the keyboard, closes the modals and reloads the unfiltered first page', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await mount();
@@ -258,7 +295,8 @@ describe('the quote preview', () => {
 
   it.each([
     ['An, 10:00 01/01\n>>>Xin chào\n', { heading: 'An, 10:00 01/01', content: 'Xin chào' }],
-    ['An >>> a >>> b', { heading: '', content: '' }],
+    // A later ">>>" belongs to the quoted text.
+    ['An >>> a >>> b', { heading: 'An', content: 'a >>> b' }],
     ['no marker', { heading: '', content: '' }],
     [undefined, { heading: '', content: '' }],
   ])('cuts %j into heading and content', (text, parts) => {

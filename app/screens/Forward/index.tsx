@@ -31,6 +31,7 @@ import type { AppDispatch, RootState } from '../../state/store';
 import type Message from '../../submodules/firebase/model/Message';
 import { MESSAGE_TYPES } from '../../submodules/firebase/model/messageKeys';
 import type Thread from '../../submodules/firebase/model/Thread';
+import { splitQuotedText } from '../../submodules/firebase/utils/quote';
 import { DatabaseManager } from '../../utils/DatabaseManager';
 import { removeAccents, Utils } from '../../utils/Utils';
 
@@ -70,11 +71,10 @@ export function ForwardNavigationBar({ onCancelPress = doNothing }: { onCancelPr
   );
 }
 
-/** The heading and the content of a quote: its text cut at ">>>" into exactly two pieces, else both empty. */
+/** The heading and the content of a quote: the pieces around its first ">>>" (a later one belongs to the content). */
 export function quoteParts(quotedText: unknown): { heading: string; content: string } {
-  const pieces = typeof quotedText === 'string' ? quotedText.split('>>>') : [];
-  if (pieces.length !== 2) return { heading: '', content: '' };
-  return { heading: pieces[0].trim(), content: pieces[1].trim() };
+  const { authorLine, content } = splitQuotedText(typeof quotedText === 'string' ? quotedText : '');
+  return { heading: authorLine, content };
 }
 
 /** The second line of the preview: a label for media, the quoted content itself for the rest. */
@@ -230,12 +230,25 @@ export function ForwardScreen({ navigation, route }: ForwardScreenProps) {
     [loadMoreAtEnd],
   );
 
+  // Whether the shared list is filtered, for the unmount.
+  const listFiltered = useRef(false);
   const setSearchText = useCallback(
     (text: string) => {
       searchText.current = forwardSearchText(text);
+      listFiltered.current = searchText.current !== '';
       loadMoreData(true, PAGE_SIZE, searchText.current);
     },
     [loadMoreData],
+  );
+
+  // The chats list shares the thread list: however the screen is left, it does not stay filtered.
+  const loadRef = useRef(loadMoreData);
+  loadRef.current = loadMoreData;
+  useEffect(
+    () => () => {
+      if (listFiltered.current) loadRef.current(true, PAGE_SIZE, '');
+    },
+    [],
   );
 
   const onThreadPress = useCallback(
@@ -243,6 +256,7 @@ export function ForwardScreen({ navigation, route }: ForwardScreenProps) {
       backToRootStack(navigation);
       navigateToChatsTab(navigation);
       // The chats list shares the thread list: it must not stay filtered.
+      listFiltered.current = false;
       loadMoreData(true, PAGE_SIZE, '');
       if (live.current.chatThread) dispatch(closeChat());
       navigateToChat(navigation, { forwardingMessage: params.giftedMessage });
@@ -265,6 +279,7 @@ export function ForwardScreen({ navigation, route }: ForwardScreenProps) {
   const onCancelPress = useCallback(() => {
     Keyboard.dismiss();
     backToRootStack(navigation);
+    listFiltered.current = false;
     loadMoreData(true, PAGE_SIZE, '');
   }, [loadMoreData, navigation]);
 
