@@ -190,6 +190,9 @@ describe('actions that the merchant is asked about', () => {
     ['a copy', 'dozivezazav://copy/?text=ABC', 'Bạn có muốn sao chép nội dung sau?\n"ABC"'],
     ['a text message', 'dozivezazav://sms?number=0901234567&body=hi', 'Bạn có muốn soạn tin nhắn tới số 0901234567?'],
     ['a message to a group', 'dozivezazav://chat/group?threadID=g-1&message=hi', 'Bạn có muốn mở cuộc trò chuyện với g-1?'],
+    ['a call', 'dozivezazav://callsip/?num=0901234567&name=Khách', 'Bạn có muốn gọi tới Khách (0901234567)?'],
+    ['a hidden number', 'dozivezazav://callsip/?num=0901234567&hideNum=1', 'Bạn có muốn gọi tới ******4567?'],
+    ['a support call', 'dozivezazav://callsipsupport?url=1900000000', 'Bạn có muốn gọi tới Tổng đài Vuraz?'],
   ])('%s is asked about, and a "no" does nothing', async (_name, url, question) => {
     const confirm = jest.fn(async (_question: string) => false);
     const setup = setUp({ deps: { confirm } });
@@ -201,6 +204,8 @@ describe('actions that the merchant is asked about', () => {
     expect(setup.deps.composeSMS).not.toHaveBeenCalled();
     expect(setup.navigation.navigate).not.toHaveBeenCalled();
     expect(chatWithThread).not.toHaveBeenCalled();
+    expect(setup.endpoint.makeCall).not.toHaveBeenCalled();
+    expect(setup.deps.dial).not.toHaveBeenCalled();
   });
 
   it('a single chat names the person in its question; a "no" opens nothing', async () => {

@@ -5,7 +5,8 @@
 // A link comes from outside the app. Its fields are read with the checks of Home's
 // dispatcher (deepLinkInput): web pages open only for http(s) addresses, numbers to
 // call or text are phone numbers, SIP header values carry no line breaks, and an
-// "open" link names only routes the merchant tree registers.
+// "open" link names only routes the merchant tree registers. Calls, chats with a
+// message, copies and text messages are put to the merchant first.
 import { Platform } from 'react-native';
 
 import type { User } from '../../models/User';
@@ -21,6 +22,7 @@ import { Utils } from '../../utils/Utils';
 import SUPPORT_CALL_PICTURE from '../../img/app_icon.png';
 import { dialNumber, linkParams, linkText } from '../Home/deepLinkInput';
 import {
+  callTarget,
   CHAT_ERROR_ACTION,
   CLEAR_DELAY,
   COPY_TOAST_PREFIX,
@@ -152,11 +154,17 @@ export class DeepLinkCenter {
         if (threadID !== '') await this.openGroupChat(threadID, linkText(params.message), deps);
         return;
       }
-      case DeepLinkPaths.SIP_CALL:
-        if (linkText(params.num) === '') return;
-        await openCall(sipCallRequest(params), this.callDeps(deps));
+      case DeepLinkPaths.SIP_CALL: {
+        const num = dialNumber(params.num);
+        if (num === null) return;
+        const request = sipCallRequest(params);
+        const target = callTarget(linkText(request.name), num, linkText(params.hideNum) !== '');
+        if (!(await deps.confirm(OutsideActionQuestions.call(questionTarget(target))))) return;
+        await openCall(request, this.callDeps(deps));
         return;
+      }
       case DeepLinkPaths.SIP_CALL_SUPPORT:
+        if (!(await deps.confirm(OutsideActionQuestions.call(Strings.app_support)))) return;
         await openCallSupport(params.url, this.callDeps(deps), SUPPORT_CALL_PICTURE);
         return;
       case DeepLinkPaths.COPY: {
