@@ -1,0 +1,76 @@
+'use strict';
+// Shared steps of the journeys over the demo world: a phone-sized page per person,
+// signing in as a demo person and picking one of their community accounts, and one
+// screenshot per main step in e2e/artifacts/.
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const path = require('node:path');
+const { launchChromium } = require('../tools/chromium');
+const { resetDemoWorld } = require('./browser');
+
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+const PHONE = { width: 390, height: 844 };
+/** Every demo person's password (README, "The demo world"). */
+const DEMO_PASSWORD = 'demo1234';
+/** The one-time code of every code step of the demo world. */
+const DEMO_OTP = '1234';
+
+const PEOPLE = {
+  an: { idNumber: '079200001234', name: 'Nguyễn Minh An' },
+  binh: { idNumber: '079200005678', name: 'Trần Thị Bình' },
+  cuong: { idNumber: '079200009012', name: 'Lê Văn Cường' },
+  dung: { idNumber: '079200003456', name: 'Phạm Thu Dung' },
+};
+
+/** A browser for one journey, with the demo world put back as documented. */
+async function startJourney() {
+  await resetDemoWorld();
+  return launchChromium();
+}
+
+/** A phone-sized page of its own (its own storage), collecting page and console errors. */
+async function openPerson(browser) {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'vi-VN' });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  await page.goto(process.env.E2E_BASE_URL + '/');
+  return { context, page, errors };
+}
+
+/** Signs in with the person's ID number and picks the account whose row shows `account` (first row if absent). */
+async function signIn(page, person, account) {
+  await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByTestId('input_id').fill(person.idNumber);
+  await page.getByTestId('input_pass').fill(DEMO_PASSWORD);
+  await page.getByTestId('button_login').click();
+  // A person with one account goes straight in; with several, the account sheet asks.
+  const sheet = page.getByTestId('login_user_list');
+  await sheet.or(page.getByTestId('root-MAIN')).first().waitFor({ state: 'visible', timeout: 30000 });
+  if (await sheet.isVisible()) {
+    const rows = page.getByTestId('login_user_row');
+    await rows.first().waitFor({ state: 'visible', timeout: 10000 });
+    const row = account ? rows.filter({ hasText: account }).first() : rows.first();
+    await row.click();
+  }
+  await page.getByTestId('root-MAIN').waitFor({ timeout: 30000 });
+  await page.getByTestId('main_tab_bar').waitFor({ state: 'visible', timeout: 20000 });
+}
+
+async function shot(page, name) {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Fails with every page and console error the people's pages collected. */
+function assertNoErrors(...people) {
+  assert.deepEqual(
+    people.flatMap((p) => p.errors),
+    [],
+  );
+}
+
+module.exports = { PEOPLE, DEMO_OTP, startJourney, openPerson, signIn, shot, assertNoErrors };
