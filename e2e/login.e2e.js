@@ -11,17 +11,16 @@ const path = require('node:path');
 const { openApp } = require('./browser');
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
-const MOCK_DATA = path.join(__dirname, '..', 'app', 'api', 'mock', 'mockData.ts');
+const PEOPLE = path.join(__dirname, '..', 'test', 'fixtures', 'server', 'people.json');
 
 // The name in Home's header opens the account switcher.
 const SWITCHER_OPENER = 'open_user_list';
 
-/** The demo sign-in of the development mock, read from its data file. */
+/** The demo sign-in of the demo world: the first demo person of its recorded answers. */
 function demoLogin() {
-  const text = fs.readFileSync(MOCK_DATA, 'utf8');
-  const found = text.match(/MOCK_DEMO_LOGIN\s*=\s*\{\s*idNumber:\s*'([^']+)',\s*password:\s*'([^']+)'/);
-  assert.ok(found, 'the development mock names no demo sign-in (MOCK_DEMO_LOGIN)');
-  return { idNumber: found[1], password: found[2] };
+  const person = JSON.parse(fs.readFileSync(PEOPLE, 'utf8')).people[0];
+  assert.ok(person && person.accounts.length >= 2, 'the demo world names no person with several accounts');
+  return { idNumber: person.idNumber, password: person.password };
 }
 
 async function screenshot(page, name) {

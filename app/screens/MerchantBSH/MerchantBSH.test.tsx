@@ -9,6 +9,7 @@ import {
   setUpStoreAndApi,
   type RecordingStore,
 } from '../../../test/recordingStore';
+import { DEMO_ACCOUNTS, recordedAnswer } from '../../../test/fixtures/server';
 import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
 import { RevozarClient } from '../../api/RevozarClient';
 import { User } from '../../models/User';
@@ -194,6 +195,27 @@ describe('MerchantBSH: first drawing and the loads', () => {
     await settle(undefined, 40);
     expect(screen.queryByTestId('merchant_bsh_failure')).toBeNull();
     expect(store.getState().myUser.fullName).toBe('Trần Thị Bích Ngọc');
+  });
+
+  it("draws the server's recorded merchant home: every counter, every menu entry, the contests and the news", async () => {
+    const recorded = (path: string) => ({ body: recordedAnswer(path, DEMO_ACCOUNTS.merchant) });
+    kit.server.on('GET', PATHS.menu, recorded('merchant/bsh_ticket_menu'));
+    kit.server.on('GET', PATHS.info, recorded('merchant/bsh_ticket_info'));
+    kit.server.on('GET', PATHS.contests, recorded('merchant/get_contests'));
+    kit.server.on('GET', PATHS.news, recorded('merchant/news'));
+    kit.server.on('GET', PATHS.zoruz, recorded('zoruz/info'));
+    const store = await mount();
+    await settle(() => loadsDone() && answered.contests === 1 && answered.news === 1);
+    await settle(() => store.getState().merchantTicketInfo.ticket !== undefined);
+    const info = recordedAnswer('merchant/bsh_ticket_info', DEMO_ACCOUNTS.merchant).data;
+    info.ticket.forEach((ticket: { number: string }, index: number) =>
+      expect(screen.getByTestId(`merchant_ticket_${index}_number`)).toHaveTextContent(ticket.number),
+    );
+    for (const entry of recordedAnswer('merchant/bsh_ticket_menu', DEMO_ACCOUNTS.merchant).data.menus) {
+      expect(screen.getByText(entry.title)).toBeTruthy();
+    }
+    expect(screen.getByTestId('merchant_banner_swiper')).toBeTruthy();
+    expect(screen.getByText(recordedAnswer('merchant/news', DEMO_ACCOUNTS.merchant).data[0].postTitle)).toBeTruthy();
   });
 
   it('draws the counters, banners, menu and news once they answer', async () => {

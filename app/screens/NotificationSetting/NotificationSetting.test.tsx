@@ -5,6 +5,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { recordedAnswer } from '../../../test/fixtures/server';
 import type { ScriptedReply } from '../../../test/httpServer';
 import { holdRequests } from '../../../test/recordingStore';
 import { REAL_IO, advance, settle } from '../../../test/screenHarness';
@@ -64,6 +65,17 @@ const label = (id: string) => screen.getByTestId(`notification_setting_label_${i
 const switchOf = (id: string) => screen.getByTestId(`notification_setting_switch_${id}`);
 
 describe('NotificationSetting', () => {
+  it("draws the server's recorded answer: every category with its name, description and switch", async () => {
+    const answer = recordedAnswer('notification/get_categories');
+    serveList({ body: answer });
+    await open();
+    for (const category of answer.data as { ID: string; name: string; description: string; subs_status: string }[]) {
+      expect(screen.getByText(category.name)).toBeTruthy();
+      expect(screen.getByText(category.description)).toBeTruthy();
+      expect(switchOf(category.ID).props.accessibilityState).toEqual({ checked: category.subs_status === '1' });
+    }
+  });
+
   it('lists the categories in the server order with their switch state, under the heading', async () => {
     serveList();
     await open();
@@ -187,7 +199,10 @@ describe('NotificationSetting', () => {
     await fireEvent.press(switchOf('5'));
     await fireEvent.press(switchOf('5'));
     await settle(() => held.held.length === 2);
-    expect(held.held.map((request) => (request.request.json as { status?: unknown } | undefined)?.status)).toEqual(['1', '0']);
+    expect(held.held.map((request) => (request.request.json as { status?: unknown } | undefined)?.status)).toEqual([
+      '1',
+      '0',
+    ]);
     held.held[1].release({ body: { status: true } });
     await turns();
     held.held[0].release({ body: { status: false } });
