@@ -2,9 +2,10 @@
 // `extra.pages` of the app configuration (environment variables of app.config.ts):
 // - partnerHosts: the partners' web hosts whose pages may use the page bridge's
 //   personal and device features (contacts, position, photos, broadcasts), besides
-//   the product's own hosts. An entry is a host name ("doitac.example.vn") or a
-//   host with all its subdomains ("*.doitac.example.vn"); given as one text, the
-//   entries are separated by commas or blanks.
+//   the product's own hosts. An entry is a host name ("doitac.example.vn"), a host
+//   with all its subdomains ("*.doitac.example.vn"), or a host with one port
+//   ("127.0.0.1:8720", a local stand-in); given as one text, the entries are
+//   separated by commas or blanks.
 import Constants from 'expo-constants';
 
 export interface PageSettings {
@@ -14,7 +15,7 @@ export interface PageSettings {
 // Local development value: the loopback name that the local partner stand-ins use.
 export const DEFAULT_PAGE_SETTINGS: PageSettings = { partnerHosts: ['localhost'] };
 
-const HOST_ENTRY = /^(\*\.)?[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/;
+const HOST_ENTRY = /^(\*\.)?[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/;
 
 /** The host entries of a list or a text; entries that are no host names are dropped. */
 export function parseHostList(value: unknown): string[] {
@@ -32,12 +33,16 @@ export function parsePageSettings(raw: unknown): PageSettings {
   return { partnerHosts: parseHostList(record.partnerHosts) };
 }
 
-/** Whether the host (lower case) is named by one of the entries. */
-export function hostMatches(host: string, entries: readonly string[]): boolean {
+/** Whether the host (lower case) on that port ("" for the scheme's own) is named by one of the entries. */
+export function hostMatches(host: string, entries: readonly string[], port = ''): boolean {
   const name = host.toLowerCase();
-  return entries.some((entry) =>
-    entry.startsWith('*.') ? name.endsWith(entry.slice(1)) && name.length > entry.length - 1 : name === entry,
-  );
+  return entries.some((entry) => {
+    const [entryHost, entryPort] = entry.split(':');
+    if (entryPort !== undefined && entryPort !== port) return false;
+    return entryHost.startsWith('*.')
+      ? name.endsWith(entryHost.slice(1)) && name.length > entryHost.length - 1
+      : name === entryHost;
+  });
 }
 
 export const pageSettings: PageSettings = parsePageSettings(

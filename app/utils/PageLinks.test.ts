@@ -24,7 +24,7 @@ describe('isInAppPageURL', () => {
 });
 
 describe('pages that may use the app’s personal features', () => {
-  const partners = ['doitac.example.vn', '*.baohiem.example.vn'];
+  const partners = ['doitac.example.vn', '*.baohiem.example.vn', '127.0.0.1:8720'];
 
   it.each([
     ['https://doitac.example.vn/form', true],
@@ -36,6 +36,8 @@ describe('pages that may use the app’s personal features', () => {
     ['https://evil.example/?u=https://doitac.example.vn', false],
     ['https://user@doitac.example.vn/x', false],
     ['javascript:alert(1)//doitac.example.vn', false],
+    ['http://127.0.0.1:8720/doitac', true],
+    ['http://127.0.0.1:8721/doitac', false],
     [42, false],
   ])('partner page %s: %s', (url, expected) => {
     expect(isPartnerPageURL(url, partners)).toBe(expected);
@@ -51,7 +53,10 @@ describe('pages that may use the app’s personal features', () => {
 describe('the partner-host setting', () => {
   it.each([
     [undefined, ['localhost']],
-    ['doitac.example.vn, *.bh.example.vn  x', ['doitac.example.vn', '*.bh.example.vn', 'x']],
+    [
+      'doitac.example.vn, *.bh.example.vn  x 127.0.0.1:8720',
+      ['doitac.example.vn', '*.bh.example.vn', 'x', '127.0.0.1:8720'],
+    ],
     [['A.example.vn', 'bad host', 'https://b.example.vn', ''], ['a.example.vn']],
     ['', []],
   ])('%j reads as %j', (partnerHosts, expected) => {

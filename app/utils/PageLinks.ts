@@ -27,11 +27,12 @@ export function isInAppPageURL(url: unknown): url is string {
 }
 
 /** The host of an http(s) address without credentials, lower case; null for anything else. */
-function webHost(url: string): { scheme: string; host: string } | null {
+function webHost(url: string): { scheme: string; host: string; port: string } | null {
   const match = /^(https?):\/\/([^/?#]*)/i.exec(url.trim());
   if (match === null || match[2].includes('@')) return null;
-  const host = /^(\[[^\]]*\]|[^:]*)/.exec(match[2])?.[1] ?? '';
-  return host === '' ? null : { scheme: match[1].toLowerCase(), host: host.toLowerCase() };
+  const parts = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(match[2]);
+  const host = parts?.[1] ?? '';
+  return host === '' ? null : { scheme: match[1].toLowerCase(), host: host.toLowerCase(), port: parts?.[2] ?? '' };
 }
 
 /**
@@ -41,7 +42,7 @@ function webHost(url: string): { scheme: string; host: string } | null {
 export function isPartnerPageURL(url: unknown, partnerHosts: readonly string[] = pageSettings.partnerHosts): boolean {
   if (typeof url !== 'string') return false;
   const parsed = webHost(url);
-  if (parsed === null || !hostMatches(parsed.host, partnerHosts)) return false;
+  if (parsed === null || !hostMatches(parsed.host, partnerHosts, parsed.port)) return false;
   return parsed.scheme === 'https' || parsed.host === 'localhost' || parsed.host === '127.0.0.1';
 }
 
