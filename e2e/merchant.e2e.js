@@ -1,8 +1,9 @@
 'use strict';
 // A merchant's journeys on the web build against the demo server: a help-desk ticket
-// written while its picture uploads goes only once the picture is in, and with it; an
-// account type switch to "Chuyên viên" in the settings shows the full tab set at once,
-// without signing in again.
+// written while its picture uploads goes only once the picture is in, and with it; a
+// ticket activation whose answer is lost is said as such and, tried again, activates
+// the ticket once; an account type switch to "Chuyên viên" in the settings shows the
+// full tab set at once, without signing in again.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const path = require('node:path');
@@ -80,6 +81,77 @@ test('a help-desk ticket waits for its picture and is sent with it', async (t) =
     });
 
     assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a ticket activation whose answer was lost is tried again without a second activation', async (t) => {
+  const { browser, page, errors } = await openApp('/');
+  const uploads = [];
+  const activations = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/ho_admin/gen_path_img')) uploads.push(request.url());
+    if (request.url().includes('/bsh/activated_ticket')) activations.push(request.postData() ?? '');
+  });
+  // The first activation reaches the server, which activates the ticket; its answer is lost.
+  let lost = false;
+  await page.route('**/bsh/activated_ticket**', async (route) => {
+    if (lost) return route.continue();
+    lost = true;
+    await route.fetch();
+    return route.abort('connectionreset');
+  });
+  const pending = () => page.getByTestId('merchant_ticket_2_number');
+  try {
+    await t.test('the merchant takes a ticket photo from the album and fills the serial', async () => {
+      await signInAsMerchant(page);
+      await pending().waitFor({ state: 'visible', timeout: 20000 });
+      assert.equal(await pending().textContent(), '3');
+      await page.getByTestId('merchant_active_ticket').click();
+      await page.getByTestId('active_ticket_capture_step').waitFor({ state: 'visible', timeout: 15000 });
+      const sample = page.getByTestId('active_ticket_sample_close');
+      await sample.waitFor({ state: 'visible', timeout: 3000 }).then(
+        () => sample.click(),
+        () => undefined,
+      );
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('active_ticket_album').click();
+      await (await chooser).setFiles(PICTURE);
+      await page.getByTestId('active_ticket_detect_step').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('active_ticket_prefix_open').click();
+      await page.getByTestId('active_ticket_prefix_option_BH2027').click();
+      await page.getByTestId('active_ticket_serial').fill('0002001');
+    });
+
+    await t.test('a lost answer is said as such, not as a refusal', async () => {
+      await page.getByTestId('active_ticket_finish').click();
+      await page.getByText('Chưa nhận được kết quả kích hoạt', { exact: false }).first().waitFor({ timeout: 15000 });
+      const refusals = page.getByText('kích hoạt thất bại!', { exact: false });
+      for (let i = 0; i < (await refusals.count()); i++) assert.equal(await refusals.nth(i).isVisible(), false);
+    });
+
+    await t.test('the second try sends the same request, with no second upload, and the ticket is active once', async () => {
+      await page.getByTestId('active_ticket_finish').click();
+      await page.getByText('kích hoạt thành công!', { exact: false }).first().waitFor({ timeout: 15000 });
+      assert.equal(uploads.length, 1);
+      assert.equal(activations.length, 2);
+      const fields = (body) => body.replace(/-+WebKitFormBoundary\w+/g, '');
+      assert.equal(fields(activations[1]), fields(activations[0]));
+      assert.match(activations[0], /BH2027\/0002001/);
+      await page.getByText('Về trang chủ', { exact: true }).click();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="merchant_ticket_2_number"]')?.textContent === '4',
+        null,
+        { timeout: 15000 },
+      );
+    });
+
+    // The lost answer is the browser's own failed load; nothing else failed.
+    assert.deepEqual(
+      errors.filter((error) => !/ERR_CONNECTION_RESET|Failed to load resource/.test(error)),
+      [],
+    );
   } finally {
     await browser.close();
   }

@@ -230,7 +230,9 @@ describe('the world keeps what the user does', () => {
     const before = await pendingOf();
     expect((await RevozarClient.requestActiveTicket('XX123', 'http://web.test/p.jpg')).status).toBe(false);
     expect((await RevozarClient.requestActiveTicket('BH2027000200', 'http://web.test/p.jpg')).status).toBe(true);
-    expect((await RevozarClient.requestActiveTicket('BH2027000200', 'http://web.test/p.jpg')).status).toBe(false);
+    // The same request again (an answer lost on the way) gets the same answer and activates nothing more.
+    expect((await RevozarClient.requestActiveTicket('BH2027000200', 'http://web.test/p.jpg')).status).toBe(true);
+    expect((await RevozarClient.requestActiveTicket('BH2027000200', 'http://web.test/q.jpg')).status).toBe(false);
     expect(await pendingOf()).toBe(before + 1);
   });
 

@@ -295,9 +295,12 @@ const routes = {
       return refused('Số seri không hợp lệ. Vui lòng kiểm tra lại.', 400);
     }
     if (text(req.params.image_url) === '') return refused('Vui lòng chụp ảnh vé', 400);
-    if (world.activatedTickets.some((ticket) => ticket.serial === serial)) {
-      return refused('Vé này đã được kích hoạt', 400);
+    const earlier = world.activatedTickets.find((ticket) => ticket.serial === serial);
+    // The same request again (an answer the phone never got): the same answer, no second activation.
+    if (earlier && earlier.accountID === account.ID && earlier.image === text(req.params.image_url)) {
+      return ok({ status: true, message: `Đã gửi kích hoạt vé ${serial}. Vé sẽ được duyệt trong 5 phút.` });
     }
+    if (earlier) return refused('Vé này đã được kích hoạt', 400);
     world.activatedTickets.push({ accountID: account.ID, serial, image: text(req.params.image_url) });
     return ok({ status: true, message: `Đã gửi kích hoạt vé ${serial}. Vé sẽ được duyệt trong 5 phút.` });
   }),

@@ -222,6 +222,10 @@ describe('ActiveTicketBSH: activating', () => {
     await typeSerial('0012345');
     await finish();
     await settle(() => activated.count === 1);
+    await settle(undefined, 20);
+    // While the popup goes, it never shows a verdict for the lost answer.
+    expect(screen.queryByTestId('activation_failure')).toBeNull();
+    expect(screen.queryByTestId('activation_success')).toBeNull();
     await advance(600);
     expect(messages()).toEqual([UNANSWERED]);
     expect(screen.queryByTestId('active_ticket_popup')).toBeNull();

@@ -80,6 +80,9 @@ export async function activateTicket(imageURI: string, seriNumber: string): Prom
 export function useTicketActivation(tag: string) {
   const [requestLoading, setRequestLoading] = useState(false);
   const [activeResult, setActiveResult] = useState<ActivationAnswer>({});
+  // Whether this attempt brought an answer: a failed one never shows a verdict, not even
+  // while its popup fades out.
+  const [answered, setAnswered] = useState(false);
   const { mounted } = useLaterSteps();
   const popup = useRef<ConfirmPopupHandle | null>(null);
   const activating = useRef(false);
@@ -90,6 +93,7 @@ export function useTicketActivation(tag: string) {
       if (activating.current) return;
       activating.current = true;
       setRequestLoading(true);
+      setAnswered(false);
       popup.current?.show();
       try {
         let path = uploaded.current?.uri === imageURI ? uploaded.current.path : null;
@@ -98,7 +102,10 @@ export function useTicketActivation(tag: string) {
           uploaded.current = { uri: imageURI, path };
         }
         const answer = await requestActivation(seriNumber, path);
-        if (mounted.current) setActiveResult(answer);
+        if (mounted.current) {
+          setActiveResult(answer);
+          setAnswered(true);
+        }
       } catch (error) {
         Utils.warn(`${tag}: the activation failed`, error);
         if (mounted.current) {
@@ -118,7 +125,10 @@ export function useTicketActivation(tag: string) {
     uploaded.current = null;
   }, []);
 
-  return { popup, requestLoading, activeResult, activate, forgetUpload };
+  /** The popup shows the verdict only once this attempt's answer is in; until then the waiting content. */
+  const showsVerdict = !requestLoading && answered;
+
+  return { popup, requestLoading, showsVerdict, activeResult, activate, forgetUpload };
 }
 
 export const isActivated = (answer: ActivationAnswer): boolean => isStatusTrue(answer);

@@ -163,7 +163,7 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
 
   const { later, mounted } = useLaterSteps();
   const camera = useRef<CameraSurfaceHandle | null>(null);
-  const { popup, requestLoading, activeResult, activate: activateWith, forgetUpload } = useTicketActivation(TAG);
+  const { popup, showsVerdict, activeResult, activate: activateWith, forgetUpload } = useTicketActivation(TAG);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
@@ -335,7 +335,7 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
   }, [activate, currentImage, prefixSeriNumber, seriNumber]);
 
   const renderPopupContent = () =>
-    requestLoading ? (
+    !showsVerdict ? (
       <ActivationLoading />
     ) : (
       <ActivationVerdict
@@ -520,7 +520,7 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
       <ConfirmPopup
         ref={popup}
         renderContent={renderPopupContent}
-        hideActions={requestLoading}
+        hideActions={!showsVerdict}
         cancelText={ACTIVE_TICKET_TEXTS.home}
         yesText={ACTIVE_TICKET_TEXTS.next}
         onCancelPress={() => navigationRef.current.popToTop()}

@@ -81,7 +81,7 @@ export function CustomReviewCameraBSH({ navigation, route }: CustomReviewCameraB
   });
   const [seriNumber, setSeriNumber] = useState('');
 
-  const { popup, requestLoading, activeResult, activate } = useTicketActivation(TAG);
+  const { popup, showsVerdict, activeResult, activate } = useTicketActivation(TAG);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
@@ -100,7 +100,7 @@ export function CustomReviewCameraBSH({ navigation, route }: CustomReviewCameraB
   }, [activate, currentImage, seriNumber]);
 
   const renderPopupContent = () =>
-    requestLoading ? (
+    !showsVerdict ? (
       <ActivationLoading />
     ) : (
       <ActivationVerdict
@@ -165,7 +165,7 @@ export function CustomReviewCameraBSH({ navigation, route }: CustomReviewCameraB
       <ConfirmPopup
         ref={popup}
         renderContent={renderPopupContent}
-        hideActions={requestLoading}
+        hideActions={!showsVerdict}
         cancelText={REVIEW_TEXTS.next}
         yesText={REVIEW_TEXTS.home}
         onCancelPress={() => navigationRef.current.goBack()}
