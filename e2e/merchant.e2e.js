@@ -140,11 +140,8 @@ test('a ticket activation whose answer was lost is tried again without a second 
       assert.equal(fields(activations[1]), fields(activations[0]));
       assert.match(activations[0], /BH2027\/0002001/);
       await page.getByText('Về trang chủ', { exact: true }).click();
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="merchant_ticket_2_number"]')?.textContent === '4',
-        null,
-        { timeout: 15000 },
-      );
+      // The merchant home reloads its counters on return: the pending count rose by one.
+      await page.getByTestId('merchant_ticket_2_number').filter({ hasText: /^4$/ }).waitFor({ timeout: 15000 });
     });
 
     // The lost answer is the browser's own failed load; nothing else failed.
