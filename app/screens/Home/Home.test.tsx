@@ -240,8 +240,7 @@ describe('Home: what each user type sees', () => {
     ['light_user_content', 'tab_content_0', 'tab_content_1', 'tab_content_2', 'tab_content_3'].filter(
       (id) => screen.queryByTestId(id) !== null,
     );
-  const active = () =>
-    slots().filter((id) => screen.getByTestId(id).props.accessibilityState?.selected === true);
+  const active = () => slots().filter((id) => screen.getByTestId(id).props.accessibilityState?.selected === true);
 
   it.each([
     // user type, GENERAL slot, slots once every tab was chosen
@@ -278,7 +277,7 @@ describe('Home: what each user type sees', () => {
     expect(tabContents.moves).toEqual(['0 out', '3 out', '0 in from 3']);
   });
 
-  it('hands the tab contents the store\'s lists and Home\'s handlers', async () => {
+  it("hands the tab contents the store's lists and Home's handlers", async () => {
     const knowledges = [{ uid: 'k1', title: 'Bí quyết bán hàng' }];
     const noticeNews = [{ uid: 'n1', title: 'Tin mới' }];
     const store = createRecordingStore({
@@ -534,7 +533,10 @@ describe('Home: company notices page by page', () => {
       nativeEvent: { contentOffset: { y: 900 }, layoutMeasurement: { height: 800 }, contentSize: { height: 1750 } },
     });
 
-  it('asks for the next page at the end of the page until one comes back empty', async () => {
+  const pagesAsked = () => requestsTo(`${API}main/news_list`).map((request) => request.query.page);
+
+  /** Home on its news tab, with a server that has one page of news (the second comes back empty). */
+  async function newsTabWithTwoPages() {
     kit.server.on('GET', `${API}main/news_list`, (request) => ({
       body: {
         status: true,
@@ -546,10 +548,14 @@ describe('Home: company notices page by page', () => {
     await fireEvent(screen.getByTestId('test_home_tab_3'), 'pressIn');
     await advance(1);
     await settle(() => store.getState().isGetNewsProcessing === false);
+    return store;
+  }
+
+  it('asks for the next page at the end of the page until one comes back empty', async () => {
+    const store = await newsTabWithTwoPages();
 
     await scrollToEnd();
     await settle(() => store.getState().getNewsResponse.canLoadMore === false);
-    const pagesAsked = () => requestsTo(`${API}main/news_list`).map((request) => request.query.page);
     expect(pagesAsked()).toContain('2');
     expect(screen.getByText('đã tải tất cả tin')).toBeTruthy();
     const asked = pagesAsked().length;
@@ -560,20 +566,9 @@ describe('Home: company notices page by page', () => {
   });
 
   it('a pull to refresh lets paging go on after every page was loaded', async () => {
-    kit.server.on('GET', `${API}main/news_list`, (request) => ({
-      body: {
-        status: true,
-        data: request.query.page === '2' ? [] : [{ ID: `n${request.query.page}`, title: 'Tin', categoryID: 1 }],
-      },
-    }));
-    const store = await mount();
-    await advance(200);
-    await fireEvent(screen.getByTestId('test_home_tab_3'), 'pressIn');
-    await advance(1);
-    await settle(() => store.getState().isGetNewsProcessing === false);
+    const store = await newsTabWithTwoPages();
     await scrollToEnd();
     await settle(() => store.getState().getNewsResponse.canLoadMore === false);
-    const pagesAsked = () => requestsTo(`${API}main/news_list`).map((request) => request.query.page);
     const twice = pagesAsked().filter((page) => page === '2').length;
 
     await act(async () => screen.getByTestId('test_home_scroll').props.refreshControl.props.onRefresh());
