@@ -8,6 +8,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { PICTURES, APP_PICTURES } = require('./sources');
+const { STICKERS } = require('./stickers');
+
+const STICKER_DIR = path.join(__dirname, '..', '..', 'app', 'components', 'StickerSets', 'img');
 
 const root = path.resolve(__dirname, '..', '..');
 const outDir = path.join(__dirname, 'png');
@@ -55,7 +58,27 @@ function voiceNote(seconds = 2.6, rate = 8000) {
   return Buffer.concat([header, Buffer.from(samples.buffer)]);
 }
 
+/** The app's table of sticker pictures: Metro bundles only pictures named in a require call. */
+function stickerTable() {
+  const { SETS } = require('./stickers');
+  const lines = Object.entries(SETS).map(([set, count]) => {
+    const files = Array.from({ length: count + 1 }, (_, n) => `require('./img/${set}_${n}.png')`);
+    return `  ${set}: [\n    ${files.join(',\n    ')},\n  ],`;
+  });
+  return `// Made by tools/pictures/draw.js: the picture of each sticker by set and number (0: the set's button).
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { ImageSourcePropType } from 'react-native';
+
+import type { StickerSetName } from './stickers';
+
+export const STICKER_PICTURES: Readonly<Record<StickerSetName, readonly ImageSourcePropType[]>> = {
+${lines.join('\n')}
+};
+`;
+}
+
 async function main() {
+  fs.writeFileSync(path.join(root, 'app', 'components', 'StickerSets', 'stickerPictures.ts'), stickerTable());
   const mediaDir = path.join(__dirname, 'media');
   fs.mkdirSync(mediaDir, { recursive: true });
   fs.writeFileSync(path.join(mediaDir, 'voice-note.wav'), voiceNote());
@@ -67,6 +90,7 @@ async function main() {
     const targets = [
       ...Object.entries(PICTURES).map(([name, source]) => [path.join(outDir, `${name}.png`), source]),
       ...Object.entries(APP_PICTURES).map(([file, source]) => [path.join(root, file), source]),
+      ...Object.entries(STICKERS).map(([name, source]) => [path.join(STICKER_DIR, `${name}.png`), source]),
     ];
     fs.rmSync(outDir, { recursive: true, force: true });
     for (const [file, source] of targets) {

@@ -63,9 +63,9 @@ function portrait({ background, skin, hair, shirt, long = false, glasses = false
 
 const PEOPLE = {
   'avatar-an': { background: '#cfe8ff', skin: '#f1c7a1', hair: '#2b1b10', shirt: '#1976d2' },
-  'avatar-binh': { background: '#ffe0b2', skin: '#e8b48f', hair: '#1a1a1a', shirt: '#388e3c', glasses: true },
+  'avatar-binh': { background: '#ffe0b2', skin: '#e8b48f', hair: '#1a1a1a', shirt: '#388e3c', long: true, glasses: true },
   'avatar-chi': { background: '#f8bbd0', skin: '#f5d0b0', hair: '#3e2723', shirt: '#d81b60', long: true },
-  'avatar-dung': { background: '#d1c4e9', skin: '#eec1a0', hair: '#4e342e', shirt: '#5e35b1' },
+  'avatar-dung': { background: '#d1c4e9', skin: '#eec1a0', hair: '#4e342e', shirt: '#5e35b1', long: true },
   'avatar-giang': { background: '#c8e6c9', skin: '#f3cfb3', hair: '#212121', shirt: '#00897b', long: true },
   'avatar-hoa': { background: '#fff9c4', skin: '#e9bd98', hair: '#5d4037', shirt: '#f57c00', long: true, glasses: true },
   'avatar-khang': { background: '#b2ebf2', skin: '#dca47f', hair: '#111111', shirt: '#455a64' },
@@ -237,9 +237,9 @@ const partnerLogo = (background, mark, name, tagline) => logo(background, mark, 
 
 const WORLD = {
   'avatars/minh-an': portrait(PEOPLE['avatar-an']),
-  'avatars/thi-binh': portrait(PEOPLE['avatar-chi']),
-  'avatars/van-cuong': portrait(PEOPLE['avatar-binh']),
-  'avatars/thu-dung': portrait(PEOPLE['avatar-giang']),
+  'avatars/thi-binh': portrait(PEOPLE['avatar-binh']),
+  'avatars/van-cuong': portrait(PEOPLE['avatar-khang']),
+  'avatars/thu-dung': portrait(PEOPLE['avatar-dung']),
   'walls/default': banner('#4fc3f7', '#0288d1', '', ''),
   'cards/minh-an-fe': employeeCard('Nguyễn Minh An', 'Cộng tác viên tài chính', PEOPLE['avatar-an']),
   'cards/sample': employeeCard('Họ và tên', 'Chức danh', PEOPLE['avatar-dung']),

@@ -11,6 +11,7 @@ import {
   STICKER_MONEY,
   STICKER_PIG,
 } from '.';
+import { stickerPictureOf } from './StickerImage';
 
 describe('sticker ids', () => {
   it.each([
@@ -36,6 +37,15 @@ describe('sticker ids', () => {
     ['', 'the empty text'],
   ])('%s finds nothing (%s)', (id) => {
     expect(findStickerIcon(id)).toBeNull();
+  });
+
+  it('every sticker and every set button has a picture of its own, shipped with the app', () => {
+    for (const set of [STICKER_DOG, STICKER_CAT, STICKER_PIG, STICKER_MONEY]) {
+      const pictures = [{ ...set[0].icon, number: 0 }, ...set.map((entry) => entry.icon)].map(stickerPictureOf);
+      expect(pictures.every((source) => source !== null)).toBe(true);
+      expect(new Set(pictures.map((source) => JSON.stringify(source))).size).toBe(set.length + 1);
+    }
+    expect(stickerPictureOf({ set: 'dog', number: 18 })).toBeNull();
   });
 
   it('finds nothing for a value that is not a text', () => {
