@@ -257,17 +257,18 @@ export function smsURL(os: string, number: string, body: string): string {
 }
 
 /**
- * An "sms" link: the composer with the number and the body; Android's own composer,
- * the "sms:" address elsewhere. `tag` names the caller in the log.
+ * An "sms" link: once the user agrees, the composer with the number and the body;
+ * Android's own composer, the "sms:" address elsewhere. `tag` names the caller in the log.
  */
 export async function openSMS(
   params: Record<string, unknown>,
-  deps: Pick<DeepLinkDeps, 'os' | 'composeSMS' | 'openURL'>,
+  deps: Pick<DeepLinkDeps, 'os' | 'composeSMS' | 'openURL' | 'confirm'>,
   tag: string = TAG,
 ): Promise<void> {
   const number = dialNumber(params.number);
   const received = linkText(params.body);
   if (number === null || received === '') return;
+  if (!(await deps.confirm(OutsideActionQuestions.sms(number)))) return;
   const body = decodeOnce(received) ?? received;
   try {
     if (deps.os === 'android') await deps.composeSMS([number], body);
@@ -529,13 +530,9 @@ export async function handleDeepLink(
     case DeepLinkPaths.OPEN:
       handleOpenView(params, host, deps);
       return;
-    case DeepLinkPaths.SMS: {
-      const number = dialNumber(params.number);
-      if (number === null || linkText(params.body) === '') return;
-      if (!(await deps.confirm(OutsideActionQuestions.sms(number)))) return;
+    case DeepLinkPaths.SMS:
       await openSMS(params, deps);
       return;
-    }
     case DeepLinkPaths.OPEN_WEB:
       await openOutside(params, deps);
       return;

@@ -178,13 +178,9 @@ export class DeepLinkCenter {
       case DeepLinkPaths.OPEN:
         this.openView(params, deps);
         return;
-      case DeepLinkPaths.SMS: {
-        const number = dialNumber(params.number);
-        if (number === null || linkText(params.body) === '') return;
-        if (!(await deps.confirm(OutsideActionQuestions.sms(number)))) return;
+      case DeepLinkPaths.SMS:
         await openSMS(params, deps, TAG);
         return;
-      }
       default:
         // "openWeb", "userlist", "switch_and_open" and unknown paths are only cleared.
         if (path !== '') Utils.log(`${TAG}: nothing to do for the link`, path);
