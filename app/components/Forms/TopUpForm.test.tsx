@@ -169,15 +169,20 @@ describe('TopUpForm', () => {
     expect(onMainButtonPress).toHaveBeenCalledTimes(1);
   });
 
-  it('a plan the catalogue lacks, or one without amounts, cannot be submitted', async () => {
+  it('a plan the catalogue lacks, or one without amounts, cannot be submitted and says what is missing', async () => {
     const data = {
       listPartner: { items: [{ value: 'prepaid', telco: [{ name: 'Viettel', value: 'vt' }], amount: [] }] },
     };
     const onMainButtonPress = jest.fn();
     await render(<TopUpForm {...props({ data, onMainButtonPress })} />);
-    for (const plan of ['prepaid', 'postpaid'] as const) {
+    for (const [plan, carrierShown] of [
+      ['prepaid', true],
+      ['postpaid', false],
+    ] as const) {
       await choose(plan);
       expect(screen.getByTestId('topup_submit')).toHaveProp('accessibilityState', { disabled: true });
+      expect(screen.queryByTestId('topup_no_carrier') === null).toBe(carrierShown);
+      expect(screen.getByTestId('topup_no_amount')).toBeTruthy();
     }
     expect(onMainButtonPress).not.toHaveBeenCalled();
   });

@@ -74,6 +74,8 @@ export const TOP_UP_TEXTS = {
   warningTail: 'chung với các chương trình khuyến mãi khác của nhà mạng',
   manage: 'Quản lý',
   submit: 'Nạp tiền ĐT ',
+  noCarrier: 'Hiện chưa có nhà mạng nào cho hình thức nạp này.',
+  noAmount: 'Hiện chưa có mức nạp nào cho nhà mạng này.',
 } as const;
 
 export const COLLAPSED_HEIGHT = 130;
@@ -286,6 +288,11 @@ export function TopUpForm({
             />
           ))}
         </ScrollView>
+        {carriers.length === 0 ? (
+          <Text style={styles.emptyRow} testID="topup_no_carrier">
+            {TOP_UP_TEXTS.noCarrier}
+          </Text>
+        ) : null}
         <Text style={formStyles.caption}>{TOP_UP_TEXTS.chooseAmount}</Text>
         <ScrollView
           ref={amountRow}
@@ -307,6 +314,11 @@ export function TopUpForm({
             />
           ))}
         </ScrollView>
+        {amounts.length === 0 ? (
+          <Text style={styles.emptyRow} testID="topup_no_amount">
+            {TOP_UP_TEXTS.noAmount}
+          </Text>
+        ) : null}
         <Text style={[TextStyles.heading4, styles.phoneCaption]}>
           {TOP_UP_TEXTS.phoneCaption}
           <Text style={styles.planText}>{texts?.label.toUpperCase()}</Text>
@@ -420,6 +432,7 @@ export function TopUpForm({
 }
 
 const styles = StyleSheet.create({
+  emptyRow: { fontSize: 13, color: Palette.neutral3, paddingVertical: 8 },
   card: { paddingBottom: 0 },
   planRow: { flexDirection: 'row', alignItems: 'center' },
   planEntry: { flexDirection: 'row', alignItems: 'center', marginRight: 41 },
