@@ -15,10 +15,12 @@ async function resetDemoWorld() {
   if (!answer.ok) throw new Error(`the demo world could not be reset: HTTP ${answer.status}`);
 }
 
-async function openApp(path = '/') {
+/** `prepare(context)` runs before the page opens (routes that must see its first requests). */
+async function openApp(path = '/', { prepare } = {}) {
   await resetDemoWorld();
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'vi-VN' });
+  if (prepare) await prepare(context);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));

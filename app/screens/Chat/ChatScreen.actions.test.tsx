@@ -10,6 +10,7 @@ import { alerts, type DialogButton } from '../../platform/alerts';
 import { clipboard } from '../../platform/clipboard';
 import { linking } from '../../platform/linking';
 import { voiceRecorder } from '../../platform/voiceRecorder';
+import { chatMessages } from '../../state/actions/chatThunks';
 import { createAppStore, type AppStore } from '../../state/store';
 import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
@@ -801,6 +802,44 @@ describe('failures are told and nothing typed is lost', () => {
     expect(resend).toHaveBeenCalledWith(expect.objectContaining({ uid: ghost.uid }));
     expect(screen.queryByTestId(`resend-${ghost.uid}`)).toBeNull();
     expect(screen.getByTestId('sent-state')).toHaveTextContent('Đã gửi');
+  });
+
+  it('a refused message whose row comes a little after the refusal is not put back into the composer too', async () => {
+    const thread = threadOf({});
+    const ghost = messageOf(thread.uid!, { author: ME, text: 'đến sau' });
+    openInStore(store, thread, []);
+    sent.mockImplementation(async (_message: unknown, _threadID: string, onID?: (id: string) => void) => {
+      onID?.(String(ghost.uid));
+      UnsentMessages.shared().refused(thread.uid!, String(ghost.uid));
+      return null;
+    });
+    await renderChat(store);
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'đến sau');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    while (sent.mock.calls.length === 0) await advance(10);
+    await advance(300);
+    await act(async () => void store.dispatch(chatMessages([ghost])));
+    for (let i = 0; i < 20; i++) await advance(100);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(screen.getByTestId(`resend-${ghost.uid}`)).toBeTruthy();
+    expect(toasts).toEqual([SEND_ERROR]);
+  });
+
+  it('a refused message whose row never comes is given back to the composer', async () => {
+    openInStore(store, threadOf({}), []);
+    sent.mockImplementation(async (_message: unknown, _threadID: string, onID?: (id: string) => void) => {
+      onID?.('-Nnever');
+      return null;
+    });
+    await renderChat(store);
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'không có dòng');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    while (sent.mock.calls.length === 0) await advance(10);
+    // The row is waited for 1.5 s before the text comes back.
+    await advance(1400);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    await advance(200);
+    expect(screen.getByTestId('chat-input').props.value).toBe('không có dòng');
   });
 
   it('a message left unconfirmed by an earlier run is drawn as not sent, unless the server holds it', async () => {

@@ -121,6 +121,9 @@ export const TIMING = {
   /** The typing flag goes off after this pause in typing. */
   TYPING_IDLE_MS: 5000,
   AFTER_SEND_MS: 5,
+  /** A refused message's row is looked for this often, this many times, before its text is given back. */
+  ROW_WAIT_STEP_MS: 100,
+  ROW_WAIT_STEPS: 15,
   RENDER_CHAT_MS: 50,
   RENDER_MESS_MS: 50,
   RENDER_UTIL_MS: 1000,
@@ -670,7 +673,10 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
       messageID = made;
     });
     if (id !== null || !this.mounted) return id;
-    const listed = messageID !== '' && this.shownMessages().some((record) => String(record.uid) === messageID);
+    // A write that went out shows its message in the list by its own echo, which may come
+    // a little after the refusal: that row then offers the resend.
+    const listed = messageID !== '' && (await this.waitForRow(messageID));
+    if (!this.mounted) return null;
     if (listed) showInfoAlert(Strings.create_message_error);
     else if (restore) {
       restore();
@@ -682,6 +688,20 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
       ]);
     }
     return null;
+  }
+
+  /** Whether the message's row is in the list, or comes within ROW_WAIT_STEPS × ROW_WAIT_STEP_MS. */
+  private waitForRow(messageID: string): Promise<boolean> {
+    const listed = () => this.shownMessages().some((record) => String(record.uid) === messageID);
+    return new Promise((resolve) => {
+      const look = (left: number) => {
+        if (!this.mounted) resolve(false);
+        else if (listed()) resolve(true);
+        else if (left <= 0) resolve(false);
+        else this.later(TIMING.ROW_WAIT_STEP_MS, () => look(left - 1));
+      };
+      look(TIMING.ROW_WAIT_STEPS);
+    });
   }
 
   /** Starts the failed uploads of a media message of the user again. */
