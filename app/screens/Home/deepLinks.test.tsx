@@ -195,7 +195,7 @@ describe('copy, calls, SMS and outside pages', () => {
   it.each([
     ['callsip/', 'dozivezazav://callsip/?num=0901234567&name=A', 'Bạn có muốn gọi tới A (0901234567)?'],
     ['callsip/ with hideNum', 'dozivezazav://callsip/?num=0901234567&hideNum=1', 'Bạn có muốn gọi tới ******4567?'],
-    ['callsipsupport', 'dozivezazav://callsipsupport?url=19001234', 'Bạn có muốn gọi tới Tổng đài Vuraz?'],
+    ['callsipsupport', 'dozivezazav://callsipsupport?url=19001234', 'Bạn có muốn gọi tới Tổng đài Vuraz (19001234)?'],
   ])(
     'a %s link asks, naming whom it calls, then dials for an agent without a SIP account',
     async (_label, url, question) => {

@@ -402,8 +402,7 @@ async function openNextStepPage(step: NextStep, host: HomeLinkHost, deps: DeepLi
   else await offerOutside(url, deps, TAG);
 }
 
-const accountID = (record: Record<string, unknown> | null | undefined): string =>
-  linkText(record?.ID ?? record?.uid);
+const accountID = (record: Record<string, unknown> | null | undefined): string => linkText(record?.ID ?? record?.uid);
 
 /**
  * The automatic switch to the agent's first account of the maker's own community
@@ -440,7 +439,9 @@ export async function handleAutoSwitch(params: Record<string, unknown>, host: Ho
     return;
   }
   const name = linkText(target.fullName).trim() || accountID(target);
-  if (!(await deps.confirm(OutsideActionQuestions.switchAccount(questionTarget(name), questionTarget(step.url ?? ''))))) {
+  if (
+    !(await deps.confirm(OutsideActionQuestions.switchAccount(questionTarget(name), questionTarget(step.url ?? ''))))
+  ) {
     return;
   }
   host.navigation.navigate(
@@ -515,7 +516,10 @@ export async function handleDeepLink(
       return;
     }
     case DeepLinkPaths.SIP_CALL_SUPPORT: {
-      if (!(await deps.confirm(OutsideActionQuestions.call(Strings.app_support)))) return;
+      // The number is the link's: the question shows it beside the support line's name.
+      const num = dialNumber(params.url);
+      if (num === null) return;
+      if (!(await deps.confirm(OutsideActionQuestions.call(callTarget(Strings.app_support, num, false))))) return;
       await openCallSupport(params.url, callDeps(host, deps));
       return;
     }
