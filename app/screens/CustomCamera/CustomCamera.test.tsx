@@ -63,11 +63,36 @@ async function takePicture() {
 const pressBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
 
 describe('the frame and the crop', () => {
+  const WINDOW = { width: 360, height: 640 };
+  const rounded = (rect: Record<string, number>) =>
+    Object.fromEntries(Object.entries(rect).map(([key, value]) => [key, Math.round(value * 1000) / 1000]));
+
   it.each([
-    ['3:4 on a 3000 × 4000 picture', 0.75, { originX: 450, originY: 400, width: 2100, height: 2800 }],
-    ['16:9, limited by the width', 16 / 9, { originX: 75, originY: 998.4375, width: 2850, height: 1603.125 }],
-  ])('%s', (_name, ratio, rect) => {
-    expect(cropRectFor(ratio, 3000, 4000)).toEqual(rect);
+    // The preview covers the window: 3000 × 4000 is shown 0.16 to the pixel, 60 points cut on each side.
+    ['3:4 on iOS', 0.75, 'ios', { originX: 450, originY: 400, width: 2100, height: 2800 }],
+    // The mask sits 12 points lower on Android, and so does the crop: 75 pixels.
+    ['3:4 on Android', 0.75, 'android', { originX: 450, originY: 475, width: 2100, height: 2800 }],
+    [
+      '16:9, limited by the width',
+      16 / 9,
+      'ios',
+      { originX: 431.25, originY: 1198.828, width: 2137.5, height: 1202.344 },
+    ],
+  ])('the crop is what the frame showed: %s', (_name, ratio, os, rect) => {
+    expect(rounded({ ...cropRectFor(ratio, 3000, 4000, WINDOW, os) })).toEqual(rect);
+  });
+
+  it('a picture of the window shape crops exactly the frame, and never past the picture', () => {
+    expect(rounded({ ...cropRectFor(0.75, 1080, 1920, WINDOW, 'ios') })).toEqual({
+      originX: 36,
+      originY: 192,
+      width: 1008,
+      height: 1344,
+    });
+    const tall = cropRectFor(0.2, 100, 4000, WINDOW, 'android');
+    expect(tall.originY).toBeGreaterThanOrEqual(0);
+    expect(tall.originY + tall.height).toBeLessThanOrEqual(4000);
+    expect(tall.originX + tall.width).toBeLessThanOrEqual(100);
   });
 
   it('on a 360 × 640 window the 3:4 frame is 336 × 448 with bands 76, 116 and 12 on Android', () => {

@@ -91,14 +91,30 @@ export function maskLayout(
   };
 }
 
-/** The part of a picture of width × height pixels that lay inside the frame (without the Android correction). */
-export function cropRectFor(ratio: number, width: number, height: number): CropRect {
-  const { cameraWidth, cameraHeight } = getCameraSize(ratio, FRAME_LIMITS.width * width, FRAME_LIMITS.height * height);
+/**
+ * The part of a picture of width × height pixels that lay inside the frame on screen:
+ * the live preview fills the window (scaled to cover it, centred), so the frame of
+ * `maskLayout` (with its Android correction) is mapped back onto the picture and kept
+ * within it.
+ */
+export function cropRectFor(
+  ratio: number,
+  width: number,
+  height: number,
+  window: { width: number; height: number } = loadedWindow(),
+  os: string = Platform.OS,
+): CropRect {
+  const mask = maskLayout(ratio, window, os);
+  const scale = Math.max(window.width / width, window.height / height);
+  const shownLeft = (window.width - width * scale) / 2;
+  const shownTop = (window.height - height * scale) / 2;
+  const left = Math.max(0, (mask.side - shownLeft) / scale);
+  const top = Math.max(0, (mask.top - shownTop) / scale);
   return {
-    originX: (width - cameraWidth) / 2,
-    originY: (height - cameraHeight) / 2 - FRAME_LIMITS.shiftUp * height,
-    width: cameraWidth,
-    height: cameraHeight,
+    originX: left,
+    originY: top,
+    width: Math.min(width - left, mask.frameWidth / scale),
+    height: Math.min(height - top, mask.frameHeight / scale),
   };
 }
 
