@@ -207,14 +207,27 @@ describe('ReferralSelection', () => {
     expect(chooseButtonDisabled()).toBe(true);
   });
 
-  it('clearing the field searches with the empty text and hides the result box', async () => {
+  it('clearing the field or typing blanks asks nothing and hides the result box', async () => {
     await openFlow();
     await search('079123', 1);
     await tap(screen.getByTestId('referral_search_clear'));
     await advance(500);
-    await settle(() => requestsTo(SEARCH).length === 2);
-    expect(requestsTo(SEARCH)[1].fields).toMatchObject({ idNumber: '' });
+    await fireEvent.changeText(screen.getByTestId('referral_search_field'), '   ');
+    await advance(500);
+    await settle(undefined, 40);
+    expect(requestsTo(SEARCH)).toHaveLength(1);
     expect(screen.queryByTestId('referral_results')).toBeNull();
+  });
+
+  it('a search that fails says so', async () => {
+    api.server.on('POST', SEARCH, { status: 500, body: 'down' });
+    await openFlow();
+    await fireEvent.changeText(screen.getByTestId('referral_search_field'), '079123');
+    await advance(500);
+    await settle(() => requestsTo(SEARCH).length === 1);
+    await settle(undefined, 40);
+    await advance(300);
+    expect(toasts).toEqual(['Thao tác không thành công']);
   });
 
   it('shows the answer of the latest search even when an earlier one answers last', async () => {

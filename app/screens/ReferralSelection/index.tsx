@@ -99,12 +99,20 @@ export function ReferralSelection({ navigation }: { navigation: ReferralSelectio
     const search = ++lastSearch.current;
     setSearchText(idNumber);
     setSelectedUserID('');
+    // A blank field asks nothing: there is nobody to look up.
+    if (idNumber.trim() === '') {
+      setUsers([]);
+      setIsGetUsersProcessing(false);
+      return;
+    }
     setIsGetUsersProcessing(true);
     let found: ReferrerRecord[] = [];
     try {
       found = referrerList(await RevozarClient.fetchReferralUserById(idNumber));
     } catch (error) {
       Utils.warn(`${TAG}: fetchReferralUserById: failed`, error);
+      // A search that could not run is no empty answer.
+      if (mounted.current && search === lastSearch.current) showInfoAlert(REFERRAL_SELECTION_TEXTS.checkFailed);
     }
     // Only the answer of the latest search is shown: an earlier one that comes late
     // would list the referrers of a number no longer in the field.
