@@ -216,6 +216,15 @@ describe('read marks', () => {
     expect((await db().getObject('News', 'k1'))?.isRead).toBe(true);
   });
 
+  it('draws a listed notice read at once, leaving the others and their order as they were', async () => {
+    await store.dispatch(getNoticeNewsFromDB());
+    expect(uids(state().noticeNews)).toEqual(['n1', 'n2']);
+    await store.dispatch(readNews(state().noticeNews[1]));
+    expect(uids(state().noticeNews)).toEqual(['n1', 'n2']);
+    expect(state().noticeNews.map((item) => !!item.isRead)).toEqual([false, true]);
+    expect(state().noticeNews[1]).toBeInstanceOf(News);
+  });
+
   it('recounts the knowledge items after every mark', async () => {
     await store.dispatch(readKnowledge({ uid: 'a1' }));
     expect(state().totalUnReadKnowledges).toBe(1);

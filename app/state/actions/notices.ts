@@ -219,10 +219,22 @@ export function getNoticeNewsFromDB(page = 1, perPage = DEFAULT_PER_PAGE): AppTh
   return fromCache(noticeFamily, page, perPage);
 }
 
-/** Marks one news item read (and counts its view); recounts the notices when it is one. */
+/**
+ * Marks one news item read (and counts its view); the listed notice is drawn read at
+ * once, and the notices are recounted when it is one.
+ */
 export function readNews(news: News | Rec | null | undefined): AppThunk<Promise<boolean>> {
-  return async (dispatch) => {
-    const marked = await DatabaseManager.shared().readNews(news as News);
+  return async (dispatch, getState) => {
+    const database = DatabaseManager.shared();
+    const marked = await database.readNews(news as News);
+    const uid = news?.uid;
+    if (marked && getState().noticeNews.some((item) => item.uid === uid)) {
+      const stored = await database.getObject('News', String(uid));
+      if (stored) {
+        const shown = getState().noticeNews.map((item) => (item.uid === uid ? stored : item));
+        dispatch(noticeNews(shown as News[]));
+      }
+    }
     if (news?.categoryID === NOTICE_CATEGORY_ID) await dispatch(countUnReadNoticeNews());
     return marked;
   };
