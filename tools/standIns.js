@@ -44,6 +44,8 @@ const STAND_INS = [
     // The demo server seeds it with the demo world's chats.
     options: () => ({ namespace: 'vuraz-local', rules: JSON.parse(fs.readFileSync(RULES_FILE, 'utf8')) }),
     env: (s) => ({ VURAZ_FIREBASE_DATABASE_URL: s.url }),
+    // Not a build setting: where the tests read the live connections and their listens.
+    info: (s) => ({ VURAZ_RTDB_STATS_URL: s.statsURL }),
   },
   {
     key: 'auth',

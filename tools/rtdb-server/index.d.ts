@@ -27,7 +27,10 @@ export interface RtdbServer {
   updateValue(path: string, patch: Record<string, unknown>): Promise<void>;
   /** Resolves once every message received so far, and every socket close, has been handled. */
   settle(): Promise<void>;
-  stats(): { connections: number; listens: number; onDisconnect: number };
+  /** The live connections, their listens (with the listened paths) and onDisconnect operations. */
+  stats(): { connections: number; listens: number; onDisconnect: number; paths: string[] };
+  /** Where the same stats are read over HTTP (GET), for tests in another process. */
+  statsURL: string;
   close(): Promise<void>;
 }
 

@@ -26,6 +26,8 @@ const { filterQuery, loadsAllData, toRulesQuery, plain } = require('./query');
 
 const FRAME_SIZE = 16384;
 const HOST = '127.0.0.1';
+/** The path of the stats over HTTP. */
+const STATS_PATH = '/.stats';
 const OPEN_RULES = { rules: { '.read': true, '.write': true } };
 // The engine decodes this unsigned token to "no user" (payload `d: null`).
 const SIGNED_OUT_TOKEN = `${b64url({ typ: 'JWT', alg: 'none' })}.${b64url({ d: null, iat: 0 })}.`;
@@ -571,7 +573,14 @@ class RtdbServer {
  */
 async function startRtdbServer(options = {}) {
   const namespace = options.namespace || 'local';
+  let stats = null;
   const httpServer = http.createServer((req, res) => {
+    // The live connections and what they listen to, for tests in another process.
+    if (req.method === 'GET' && (req.url || '').split('?')[0] === STATS_PATH && stats) {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(stats()));
+      return;
+    }
     res.writeHead(404, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify({ error: 'This server speaks the realtime protocol over WebSocket only.' }));
   });
@@ -587,11 +596,25 @@ async function startRtdbServer(options = {}) {
   if (options.rules) server.setRules(options.rules);
   if (options.data !== undefined && options.data !== null) server.adminWrite('', options.data, false);
 
+  stats = () => {
+    let listens = 0;
+    let onDisconnect = 0;
+    const paths = [];
+    for (const c of server.connections) {
+      listens += c.listens.size;
+      onDisconnect += c.onDisconnectOps.length;
+      for (const entry of c.listens.values()) paths.push(entry.path);
+    }
+    return { connections: server.connections.size, listens, onDisconnect, paths: paths.sort() };
+  };
+
   let closing = null;
   return {
     host: HOST,
     port,
     namespace,
+    /** Where the stats are read over HTTP (GET). */
+    statsURL: `http://${HOST}:${port}${STATS_PATH}`,
     url: `http://${HOST}:${port}?ns=${encodeURIComponent(namespace)}`,
     /** Empties the data, opens the rules again and optionally seeds new data. */
     reset(data = null) {
@@ -619,15 +642,7 @@ async function startRtdbServer(options = {}) {
     settle() {
       return server.enqueue(() => undefined);
     },
-    stats() {
-      let listens = 0;
-      let onDisconnect = 0;
-      for (const c of server.connections) {
-        listens += c.listens.size;
-        onDisconnect += c.onDisconnectOps.length;
-      }
-      return { connections: server.connections.size, listens, onDisconnect };
-    },
+    stats,
     close() {
       if (!closing) {
         closing = (async () => {

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import http from 'node:http';
 import path from 'node:path';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
@@ -35,6 +36,19 @@ import {
   type QueryConstraint,
 } from 'firebase/database';
 import { startRtdbServer, type RtdbServer } from './index';
+
+/** GETs a JSON answer with node's own client. */
+function readJson(url: string): Promise<{ paths: string[] }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (res) => {
+        let body = '';
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve(JSON.parse(body)));
+      })
+      .on('error', reject);
+  });
+}
 
 let server: RtdbServer;
 let apps: FirebaseApp[] = [];
@@ -254,6 +268,10 @@ describe('rtdb-server with the firebase SDK', () => {
     // A write from the same device comes back only after the server handled the unlisten.
     await set(ref(b.db, 'sync'), 1);
     expect(server.stats().listens).toBe(listensBefore - 1);
+    // Another process reads the same over HTTP, with the paths still listened to.
+    const overHttp = await readJson(server.statsURL);
+    expect(overHttp).toEqual(server.stats());
+    expect(overHttp.paths).not.toContain('/messages');
   });
 
   it('commits concurrent transactions from two devices one after another', async () => {
