@@ -31,6 +31,7 @@ export class UnsentMessages {
   private readonly listeners = new Set<() => void>();
   private loading: Promise<void> | null = null;
   private writing: Promise<void> = Promise.resolve();
+  private persistWaiting = false;
   private changes = 0;
 
   constructor(private readonly store: KeyValueStore = keyValueStore) {}
@@ -119,11 +120,15 @@ export class UnsentMessages {
   }
 
   private persist(): void {
-    // Writes go one after another, after the first read, so that the latest list is the one kept.
+    // Writes go one after another, after the first read, so that the latest list is the one
+    // kept; changes that come while a write waits go with it.
+    if (this.persistWaiting) return;
+    this.persistWaiting = true;
     const loaded = this.load();
     this.writing = this.writing
       .then(() => loaded)
       .then(async () => {
+        this.persistWaiting = false;
         const list = [...this.entries].map(([messageID, { threadID }]) => ({ threadID, messageID }));
         if (list.length === 0) await this.store.removeItem(UNSENT_MESSAGES_KEY);
         else await this.store.setItem(UNSENT_MESSAGES_KEY, JSON.stringify(list));
