@@ -651,6 +651,35 @@ describe('media and the position', () => {
     expect(screen.getByTestId(`image-${picture.uid}`)).toHaveTextContent('image:42.5');
   });
 
+  it('marks a picture left without its upload by an earlier run, and its retry uploads the local file', async () => {
+    spy(FirebaseHost.shared(), 'getDeviceUDID').mockReturnValue('device-1');
+    const device = Message.mMyDeviceID;
+    const thread = threadOf({});
+    const left = messageOf(thread.uid!, {
+      author: ME,
+      type: 'images',
+      imageURLs: { p1: { imageID: 'p1', senderDeviceID: device, senderLocalURI: 'file:///p1.jpg' } },
+    });
+    const done = messageOf(thread.uid!, {
+      author: ME,
+      type: 'images',
+      imageURLs: {
+        p2: { imageID: 'p2', senderDeviceID: device, senderLocalURI: 'file:///p2.jpg', serverImageURL: 'https://s/p2' },
+      },
+    });
+    openInStore(store, thread, [left, done]);
+    const queue = MediaUploadQueue.shared();
+    const add = spy(queue, 'addImageUploadTask').mockImplementation(() => undefined);
+    const known = spy(queue, 'isKnown').mockReturnValue(false);
+    await renderChat(store);
+    expect(screen.getByTestId(`image-${left.uid}`)).toHaveTextContent(/:failed/);
+    expect(screen.getByTestId(`image-${done.uid}`)).not.toHaveTextContent(/:failed/);
+    known.mockImplementation((_thread: string, id: string) => id === left.uid);
+    await fireEvent.press(screen.getByTestId(`upload-retry-${left.uid}`));
+    expect(add).toHaveBeenCalledWith('file:///p1.jpg', 'p1', 'single_1_2', left.uid);
+    expect(screen.getByTestId(`image-${left.uid}`)).not.toHaveTextContent(/:failed/);
+  });
+
   it('marks a picture whose upload failed, and its retry starts the upload again', async () => {
     const thread = threadOf({});
     const picture = messageOf(thread.uid!, { author: ME, type: 'images' });

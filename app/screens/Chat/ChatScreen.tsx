@@ -95,6 +95,7 @@ import {
   readersOf,
   sentLabel,
   shiftMentions,
+  unfinishedUploads,
   typingLineText,
   viewerImages,
   type ActionSheetType,
@@ -704,10 +705,33 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     });
   }
 
-  /** Starts the failed uploads of a media message of the user again. */
+  /**
+   * Whether the user's media message has an upload to start again: one that failed in this
+   * run, or files of this device without a server address that no upload of this run
+   * took (the app ended before, or the message was sent again after a restart).
+   */
+  private uploadFailed(record: ChatViewMessage): boolean {
+    const queue = MediaUploadQueue.shared();
+    const messageID = String(record.uid);
+    if (queue.hasFailed(this.threadID, messageID)) return true;
+    if (queue.isKnown(this.threadID, messageID)) return false;
+    return unfinishedUploads(record.message, Message.getLocalImageURI).length > 0;
+  }
+
+  /** Starts the uploads of a media message of the user again. */
   onUploadRetry = (record: ChatViewMessage): void => {
-    const key = uploadProgressKey(this.threadID, String(record?.uid ?? ''));
-    if (!MediaUploadQueue.shared().retry(this.threadID, String(record?.uid ?? ''))) return;
+    const messageID = String(record?.uid ?? '');
+    const threadID = this.threadID;
+    const queue = MediaUploadQueue.shared();
+    if (!queue.retry(threadID, messageID)) {
+      const left = unfinishedUploads(record?.message, Message.getLocalImageURI);
+      if (left.length === 0) return;
+      for (const upload of left) {
+        if (upload.kind === 'image') queue.addImageUploadTask(upload.uri, upload.mediaID, threadID, messageID);
+        else queue.addVideoUploadTask(upload.uri, upload.mediaID, threadID, messageID);
+      }
+    }
+    const key = uploadProgressKey(threadID, messageID);
     this.setState((state) => ({ uploadingProgress: { ...state.uploadingProgress, [key]: 0 } }));
   };
 
@@ -1437,7 +1461,7 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
         ? this.state.uploadingProgress[uploadProgressKey(this.threadID, String(item.uid))]
         : undefined;
     const sendState = isMine ? UnsentMessages.shared().stateOf(item.uid) : null;
-    const uploadFailed = progress !== undefined && MediaUploadQueue.shared().hasFailed(this.threadID, String(item.uid));
+    const uploadFailed = isMine && sendState === null && this.uploadFailed(item);
     return (
       <ChatMessageRow
         record={item}

@@ -120,6 +120,8 @@ export class MediaUploadQueue {
   private readonly queues: Record<UploadKind, QueuedTask[]> = { image: [], video: [], audio: [] };
   /** Tasks whose upload or URL write failed, by progress key, until they are started again. */
   private readonly failed = new Map<string, QueuedTask[]>();
+  /** The progress keys of every message handed to the queue in this run. */
+  private readonly known = new Set<string>();
   private running = 0;
   private listener: UploadProgressListener | null = null;
 
@@ -169,8 +171,18 @@ export class MediaUploadQueue {
   }
 
   private enqueue(task: QueuedTask): void {
+    this.known.add(uploadProgressKey(task.threadID, task.messageID));
     this.queues[task.kind].push(task);
     this.startNext(task.kind);
+  }
+
+  /**
+   * Whether the message's media were handed to the queue in this run. A message of this
+   * device whose files have no server address and that the queue never had was left by
+   * an earlier run (the queue keeps nothing when the app ends).
+   */
+  isKnown(threadID: string, messageID: string): boolean {
+    return this.known.has(uploadProgressKey(String(threadID ?? ''), String(messageID ?? '')));
   }
 
   /** Whether an upload of the message failed and can be started again. */

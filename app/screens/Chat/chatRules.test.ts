@@ -8,6 +8,7 @@ import {
   actionItemsFor,
   deleteLastCharacter,
   isPickedPicture,
+  unfinishedUploads,
   openableWebLink,
   placeReactionBar,
   typingLineText,
@@ -135,6 +136,45 @@ describe('isPickedPicture', () => {
     ['an unknown item', { uri: 'file:///a.bin' }, false],
   ])('%s', (_case, item, picture) => {
     expect(isPickedPicture(item, byAddress)).toBe(picture);
+  });
+});
+
+describe('unfinishedUploads', () => {
+  const local = (entry: Record<string, unknown>) =>
+    entry.senderDeviceID === 'me' ? (entry.senderLocalURI as string) : null;
+  const message = (type: string, entries: Record<string, unknown>) =>
+    Message.objectFromJSON({
+      uid: 'm',
+      threadID: 't',
+      type,
+      [type === 'images' ? 'imageURLs' : 'videoURLs']: entries,
+    })!;
+  it.each([
+    [
+      'a picture of this device without a server address',
+      message('images', { a: { senderDeviceID: 'me', senderLocalURI: 'file:///a.jpg' } }),
+      [{ kind: 'image', uri: 'file:///a.jpg', mediaID: 'a' }],
+    ],
+    [
+      'a picture already uploaded',
+      message('images', {
+        a: { senderDeviceID: 'me', senderLocalURI: 'file:///a.jpg', serverImageURL: 'https://s/a' },
+      }),
+      [],
+    ],
+    [
+      'a picture of another device',
+      message('images', { a: { senderDeviceID: 'other', senderLocalURI: 'file:///a' } }),
+      [],
+    ],
+    [
+      'a video of this device',
+      message('videos', { v: { senderDeviceID: 'me', senderLocalURI: 'file:///v.mp4' } }),
+      [{ kind: 'video', uri: 'file:///v.mp4', mediaID: 'v' }],
+    ],
+    ['a text', Message.objectFromJSON({ uid: 'm', threadID: 't', type: 'text', text: 'a' })!, []],
+  ])('%s', (_case, record, left) => {
+    expect(unfinishedUploads(record, local)).toEqual(left);
   });
 });
 

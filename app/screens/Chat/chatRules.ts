@@ -307,6 +307,35 @@ export function isPickedPicture(
   return looksLikeImage(String(item.uri ?? ''));
 }
 
+export interface UnfinishedUpload {
+  kind: 'image' | 'video';
+  uri: string;
+  mediaID: string;
+}
+
+/**
+ * The pictures and videos of a message of this device that have their local file but
+ * no server address yet (`localURI` answers the file for this device only).
+ */
+export function unfinishedUploads(
+  message: Pick<Message, 'type' | 'imageURLs' | 'videoURLs'> | null | undefined,
+  localURI: (entry: Record<string, unknown>) => string | null,
+): UnfinishedUpload[] {
+  const kind =
+    message?.type === MESSAGE_TYPES.IMAGES ? 'image' : message?.type === MESSAGE_TYPES.VIDEOS ? 'video' : null;
+  if (!kind || !message) return [];
+  const entries = (kind === 'image' ? message.imageURLs : message.videoURLs) ?? {};
+  const left: UnfinishedUpload[] = [];
+  for (const [mediaID, entry] of Object.entries(entries)) {
+    if (!entry || typeof entry !== 'object') continue;
+    const server = (entry as Record<string, unknown>).serverImageURL;
+    if (typeof server === 'string' && server !== '') continue;
+    const uri = localURI(entry as Record<string, unknown>);
+    if (uri) left.push({ kind, uri, mediaID });
+  }
+  return left;
+}
+
 /** Only a web address, and nothing else, is opened from a message text. */
 export function openableWebLink(text: unknown): string | null {
   if (typeof text !== 'string') return null;
