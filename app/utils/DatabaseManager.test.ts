@@ -348,6 +348,24 @@ describe('writing', () => {
     expect(await db.getMessagesInThread('t')).toHaveLength(3);
   });
 
+  it('writes only the new objects of a list in one transaction, keeping stored ones and their deleted mark', async () => {
+    await db.createObject('Message', { dbUID: 't_b', uid: 'b', threadID: 't', type: 'text', text: 'kept' });
+    const m = (uid: string, fields: Record<string, unknown> = {}) =>
+      Object.assign(new Message(), { dbUID: `t_${uid}`, uid, threadID: 't', type: 'text', ...fields });
+    const stored = await db.createNewObjects('Message', [
+      m('a', { text: 'first', isDeleted: true }),
+      m('b', { text: 'replaced' }),
+      m('a', { text: 'again' }),
+      m('c', { text: 'third' }),
+    ]);
+    expect(stored.map((message) => [message.uid, message.text, message.isDeleted])).toEqual([
+      ['a', 'first', true],
+      ['c', 'third', false],
+    ]);
+    expect((await db.getObject('Message', 't_b'))?.text).toBe('kept');
+    expect((await db.getObject('Message', 't_a'))?.text).toBe('first');
+  });
+
   it('builds the same objects where the platform allows no code generation', async () => {
     const generated = global.Function;
     let plain: DatabaseManager;

@@ -654,6 +654,38 @@ export class DatabaseManager {
     });
   }
 
+  /**
+   * Writes, in one transaction, the objects of the list whose key is not stored yet
+   * (each key once: the first in the list), and answers those stored, in list order.
+   * Stored objects are left as they are. An object that cannot be written is skipped
+   * and logged; the others are still stored.
+   */
+  createNewObjects<S extends SchemaName>(
+    schema: S,
+    list: (Partial<StoredModels[S]> | Record<string, unknown>)[],
+  ): Promise<StoredModels[S][]> {
+    return this.write([] as StoredModels[S][], 'createNewObjects exc: ', async (db) => {
+      const table = this.table(schema);
+      const stored: object[] = [];
+      const seen = new Set<string>();
+      await db.withTransactionAsync(async () => {
+        for (const object of list) {
+          const value = (object as Record<string, unknown> | null)?.[table.primaryKey];
+          const key = value === undefined || value === null ? '' : String(value);
+          if (key === '' || seen.has(key)) continue;
+          seen.add(key);
+          if ((await this.findByKey(db, table, key)) !== null) continue;
+          try {
+            stored.push(await this.upsert(db, table, object as Record<string, unknown>, true));
+          } catch (error) {
+            this.warn('createNewObjects exc: ', error);
+          }
+        }
+      });
+      return stored as StoredModels[S][];
+    });
+  }
+
   /** Marks the object deleted; 1, or 0 when no object has that key. */
   deleteObject(schema: SchemaName, key: string): Promise<number> {
     return this.write(0, 'deleteObject exc: ', async (db) => {

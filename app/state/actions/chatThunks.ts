@@ -21,6 +21,8 @@ type JsonRecord = Record<string, any>;
 
 const TAG = 'chatThunks';
 const MIN_OPEN_COUNT = 12;
+/** Older messages that the local database holds are shown this many at a time at least. */
+export const CACHED_PAGE_COUNT = 128;
 
 // The shown messages leave out those hidden for me while a user is signed in to the
 // cloud authentication: the store's filter asks the chat client. Installed with the
@@ -317,7 +319,7 @@ async function olderPage(
   const held = await local()
     .countMessagesInThread(threadID, cursor)
     .catch(() => 0);
-  if (held > 0) await showFromCache(dispatch, getState, threadID, cursor, count);
+  if (held > 0) await showFromCache(dispatch, getState, threadID, cursor, Math.max(count, CACHED_PAGE_COUNT));
   else await olderPageFromServer(dispatch, getState, threadID, cursor, count);
 }
 

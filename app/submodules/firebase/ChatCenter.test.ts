@@ -179,25 +179,34 @@ describe('where the new-thread listeners start', () => {
   });
 });
 
-describe('a message that arrives in an open chat', () => {
-  const RECORD = { uid: 'm1', threadID: 't1', type: 'text', text: 'Chào', authorID: '1', createTime: 5, updateTime: 5 };
+describe('messages that arrive in an open chat', () => {
+  const record = (uid: string, threadID = 't1') => ({
+    uid,
+    threadID,
+    type: 'text',
+    text: 'Chào',
+    authorID: '1',
+    createTime: 5,
+    updateTime: 5,
+  });
   let steps: string[];
+  let added: Listener[];
+  let held: HostDatabaseManager;
 
-  /** Opens thread t1 on phone 2, lets A's message arrive with the given answer to the received mark. */
-  async function deliver(mark: () => Promise<boolean>): Promise<void> {
+  /** Opens threads t1 and t2 on phone 2 with the given answer to the received marks; m0 is held already. */
+  async function open(mark: () => Promise<boolean>): Promise<void> {
     steps = [];
     const events = new EventCenter();
-    const held = {
+    held = {
       ...local,
-      getMessage: jest.fn(async () => null),
-      getThread: jest.fn(async () => ({ uid: 't1' })),
-      createObject: jest.fn(async (_schema: string, message: unknown) => {
-        steps.push('stored');
-        return message;
+      getThread: jest.fn(async (uid: string) => ({ uid })),
+      createNewObjects: jest.fn(async (_schema: string, list: { uid: string }[]) => {
+        steps.push(`stored ${list.map((message) => message.uid).join(' ')}`);
+        return list.filter((message) => message.uid !== 'm0');
       }),
     } as unknown as HostDatabaseManager;
-    jest.spyOn(ChatDatabase, 'isReceived').mockImplementation(() => {
-      steps.push('marked');
+    jest.spyOn(ChatDatabase, 'isReceived').mockImplementation((list) => {
+      steps.push(`marked ${list.map((message) => message.uid).join(' ')}`);
       return mark();
     });
     store = createAppStore({ myUser: { uid: '2' } } as never);
@@ -205,14 +214,23 @@ describe('a message that arrives in an open chat', () => {
     events.addObserver(CHAT_EVENTS.NEW_MESSAGE, {}, (message: { uid: string }) => steps.push(`posted ${message.uid}`));
     store.dispatch(chatThread({ uid: 't1', createTime: 1 } as never));
     await settle();
-    const [added] = live('chat/threads_messages/t1/messages', 'child_added');
-    added.callback({ key: 'm1', val: () => RECORD });
+    store.dispatch(chatThread({ uid: 't2', createTime: 1 } as never));
     await settle();
+    added = [
+      ...live('chat/threads_messages/t1/messages', 'child_added'),
+      ...live('chat/threads_messages/t2/messages', 'child_added'),
+    ];
+  }
+
+  function deliver(listener: number, ...records: ReturnType<typeof record>[]): void {
+    for (const value of records) added[listener].callback({ key: value.uid, val: () => value });
   }
 
   it('is stored, marked and announced without waiting for the mark to be answered', async () => {
-    await deliver(() => new Promise<boolean>(() => undefined));
-    expect(steps).toEqual(['stored', 'marked', 'posted m1']);
+    await open(() => new Promise<boolean>(() => undefined));
+    deliver(0, record('m1'));
+    await settle();
+    expect(steps).toEqual(['stored m1', 'marked m1', 'posted m1']);
   });
 
   it.each([
@@ -220,8 +238,24 @@ describe('a message that arrives in an open chat', () => {
     ['rejected', () => Promise.reject(new Error('offline'))],
   ])('is announced when the mark is %s, and the failure is logged', async (_label, mark) => {
     const warn = jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);
-    await deliver(mark);
-    expect(steps).toEqual(['stored', 'marked', 'posted m1']);
+    await open(mark);
+    deliver(0, record('m1'));
+    await settle();
+    expect(steps).toEqual(['stored m1', 'marked m1', 'posted m1']);
     expect(warn.mock.calls.map(([text]) => text)).toContainEqual(expect.stringContaining('m1 not marked received'));
+  });
+
+  it('handles one delivery as one write, one mark per thread, then announces each new message in order', async () => {
+    await open(() => new Promise<boolean>(() => undefined));
+    deliver(0, record('m1'), record('m0'));
+    deliver(1, record('n1', 't2'));
+    deliver(0, record('m2'));
+    await settle();
+    expect(steps).toEqual(['stored m1 m0 n1 m2', 'marked m1 m2', 'marked n1', 'posted m1', 'posted n1', 'posted m2']);
+    // a later delivery is a batch of its own, handled after the first
+    deliver(1, record('n2', 't2'));
+    await settle();
+    expect(steps.slice(6)).toEqual(['stored n2', 'marked n2', 'posted n2']);
+    expect(held.createNewObjects).toHaveBeenCalledTimes(2);
   });
 });

@@ -134,6 +134,10 @@ export class ChatCenter {
   private generation = 0;
   /** Waits for the server time offset still running; each ends its wait when called. */
   private readonly pendingOffsets = new Set<() => void>();
+  /** The new messages delivered since the current delivery began, not yet handled. */
+  private readonly arrivals: (JsonRecord | null)[] = [];
+  /** The end of the batches of new messages being handled. */
+  private arrivalsDone: Promise<void> = Promise.resolve();
 
   constructor(options: ChatCenterOptions = {}) {
     this.store = options.store ?? FirebaseHost.shared().getStore();
@@ -434,7 +438,7 @@ export class ChatCenter {
       limitToLast(MESSAGE_QUERY_LIMIT),
     );
     this.attach(`${path}#child_added`, path, () =>
-      onChildAdded(added, (snapshot) => void this.onMessageAdded(snapshot.val()), swallow),
+      onChildAdded(added, (snapshot) => this.onMessageAdded(snapshot.val()), swallow),
     );
     this.attach(`${path}#child_changed`, path, () =>
       onChildChanged(this.location(path), (snapshot) => void this.onMessageChanged(snapshot.val()), swallow),
@@ -477,33 +481,59 @@ export class ChatCenter {
     }
   }
 
-  private async onMessageAdded(record: JsonRecord | null): Promise<void> {
+  /**
+   * Takes a new message in. The messages delivered together (one answer of the server
+   * brings many at session start) are handled as one batch when the delivery ends.
+   */
+  private onMessageAdded(record: JsonRecord | null): void {
+    this.arrivals.push(record);
+    if (this.arrivals.length > 1) return;
+    void Promise.resolve().then(() => {
+      const batch = this.arrivals.splice(0);
+      // Batches are handled one after another, in the order they came.
+      this.arrivalsDone = this.arrivalsDone.then(() => this.storeArrivals(batch));
+    });
+  }
+
+  /**
+   * Stores the batch's messages that the local database does not hold (one write),
+   * fetches each of their threads that it does not hold, issues the received marks
+   * (one write per thread, its answer not awaited: the screens need not wait for a
+   * server round trip), then announces each stored message in arrival order.
+   */
+  private async storeArrivals(records: (JsonRecord | null)[]): Promise<void> {
     try {
-      const message = Message.objectFromJSON(record);
-      if (message === null || !message.uid || !message.threadID) return;
-      if (await this.local.getMessage(message)) return;
-      const storing = this.local.createObject<Message>('Message', message);
-      // In the background, after the message's own write in the local database's queue.
-      void this.ensureThreadHeld(message.threadID);
-      const stored = await storing;
-      if (!stored) return;
-      // The mark is issued before the message is announced, but its answer is not
-      // awaited: the screens need not wait for a server round trip to show it.
-      void this.markReceived(stored);
-      this.events.notifyObservers(CHAT_EVENTS.NEW_MESSAGE, stored);
+      const messages = records
+        .map((record) => Message.objectFromJSON(record))
+        .filter((message): message is Message => message !== null && !!message.uid && !!message.threadID);
+      if (messages.length === 0) return;
+      const stored = await this.local.createNewObjects<Message>('Message', messages);
+      if (stored.length === 0) return;
+      const byThread = new Map<string, Message[]>();
+      for (const message of stored) {
+        const threadID = String(message.threadID);
+        const list = byThread.get(threadID);
+        if (list) list.push(message);
+        else byThread.set(threadID, [message]);
+      }
+      // In the background, once per thread of the batch.
+      for (const threadID of byThread.keys()) void this.ensureThreadHeld(threadID);
+      for (const list of byThread.values()) void this.markReceived(list);
+      for (const message of stored) this.events.notifyObservers(CHAT_EVENTS.NEW_MESSAGE, message);
     } catch (error) {
-      Utils.warn(`${TAG}: new message not handled`, error);
+      Utils.warn(`${TAG}: new messages not handled`, error);
     }
   }
 
-  /** Marks the stored message received by me; a mark that fails is logged. */
-  private async markReceived(message: Message): Promise<void> {
+  /** Marks the stored messages of one thread received by me, in one write; a mark that fails is logged. */
+  private async markReceived(messages: Message[]): Promise<void> {
+    const ids = messages.map((message) => message.uid).join(', ');
     try {
-      if (!(await ChatDatabase.isReceived([message]))) {
-        Utils.warn(`${TAG}: message ${message.uid} not marked received`);
+      if (!(await ChatDatabase.isReceived(messages))) {
+        Utils.warn(`${TAG}: message ${ids} not marked received`);
       }
     } catch (error) {
-      Utils.warn(`${TAG}: message ${message.uid} not marked received`, error);
+      Utils.warn(`${TAG}: message ${ids} not marked received`, error);
     }
   }
 

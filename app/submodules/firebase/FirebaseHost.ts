@@ -31,6 +31,8 @@ export interface HostDatabaseManager {
   getThread(threadID: string, includeDeleted?: boolean): Promise<Thread | null>;
   createObject<T extends object>(schema: HostSchemaName, object: T | Record<string, unknown>): Promise<T | null>;
   createObjects<T extends object>(schema: HostSchemaName, list: (T | Record<string, unknown>)[]): Promise<T[]>;
+  /** Stores, in one transaction, those of the list not stored yet; answers them in list order. */
+  createNewObjects<T extends object>(schema: HostSchemaName, list: (T | Record<string, unknown>)[]): Promise<T[]>;
   deleteObject(schema: HostSchemaName, key: string): Promise<number>;
   getObject<T extends object>(schema: HostSchemaName, key: string): Promise<T | null>;
   getMessage(message: Pick<Message, 'dbUID'>): Promise<Message | null>;
@@ -84,6 +86,7 @@ export class FirebaseHost {
       getThread: (threadID, includeDeleted) => group().getThread(threadID, includeDeleted),
       createObject: (schema, object) => group().createObject(schema, object),
       createObjects: (schema, list) => group().createObjects(schema, list),
+      createNewObjects: (schema, list) => group().createNewObjects(schema, list),
       deleteObject: (schema, key) => group().deleteObject(schema, key),
       getObject: (schema, key) => group().getObject(schema, key),
       getMessage: (message) => group().getMessage(message),

@@ -275,10 +275,9 @@ describe('two phones, each running the app', () => {
     b.store.dispatch(chatThunks.closeChat());
     await b.store.dispatch(chatThunks.openChatWithThread(thread));
     expect(b.shownMessageIDs()).toEqual(newestFirst.slice(0, 256));
-    for (const shown of [266, 276, 286, 296, 300]) {
-      await b.store.dispatch(chatThunks.loadChatMessages(10));
-      expect(b.shownMessageIDs()).toEqual(newestFirst.slice(0, shown));
-    }
+    // What the file holds comes in large pages, however few the screen asks for.
+    await b.store.dispatch(chatThunks.loadChatMessages(10));
+    expect(b.shownMessageIDs()).toEqual(newestFirst);
     expect(b.state.isChatMessagesCanLoadMore).toBe(true);
     // At the beginning of the file the server is asked, which has nothing older.
     await b.store.dispatch(chatThunks.loadChatMessages(10));
