@@ -38,6 +38,16 @@ test('pages of the product and of partners load in the app, and partners get no 
   try {
     await signInAsPro(page);
 
+    await t.test('a cold sign-in brings the customer forms and the chat threads without a refresh', async () => {
+      // The catalogue came with the session: the products' tiles are there and a product's form opens.
+      await page.getByTestId('product_tile_insurance').first().click({ timeout: 15000 });
+      await page.getByTestId('insurance_form').first().waitFor({ state: 'visible', timeout: 10000 });
+      await page.getByTestId('test_tabbar_chatlist').click();
+      await page.getByText('Trần Thị Bình').first().waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByText('Trang chủ', { exact: true }).first().click();
+      await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 10000 });
+    });
+
     await t.test("Home's pictures load", async () => {
       await page.getByText('Vay tiêu dùng FE Credit').first().waitFor({ state: 'visible', timeout: 15000 });
       await page.waitForTimeout(1500);
