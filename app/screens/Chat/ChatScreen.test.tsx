@@ -108,6 +108,17 @@ describe('opening', () => {
     );
   });
 
+  it('checks the block state of the thread that the placeholder waited for once it comes', async () => {
+    beBlocked.mockResolvedValue(true);
+    openInStore(store, null);
+    await renderChat(store);
+    beBlocked.mockClear();
+    await act(async () => openInStore(store, threadOf({})));
+    await advance(10);
+    expect(beBlocked).toHaveBeenCalledWith('single_1_2');
+    expect(screen.getByTestId('chat-disabled-bar')).toHaveTextContent('Bạn đã bị chặn bởi người này');
+  });
+
   it('a chat open that fails elsewhere does not close a chat that shows its thread', async () => {
     openInStore(store, threadOf({}));
     const { navigation } = await renderChat(store);

@@ -421,6 +421,18 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     });
   }
 
+  componentDidUpdate(previous: ChatScreenProps): void {
+    // The thread the placeholder waited for (or another one) came: its block state and
+    // its unconfirmed messages are checked as at an opening.
+    const before = String(previous.thread?.uid ?? PLACEHOLDER_THREAD_ID);
+    if (before !== this.threadID && !this.isPlaceholder()) {
+      this.blockKnown = false;
+      this.blockRetries = 0;
+      void this.checkBlockedThread();
+      this.checkUnsentMessages();
+    }
+  }
+
   componentWillUnmount(): void {
     this.removeObservers();
     this.subscriptions.forEach((subscription) => subscription.remove());
@@ -522,15 +534,18 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     this.props.navigation.goBack();
   };
 
-  /**
-   * Redraws the rows when a send changes state, and checks the messages of the thread
-   * that an earlier run left unconfirmed: those the server holds count as sent.
-   */
+  /** Redraws the rows when a send changes state, and checks the thread's unconfirmed messages. */
   private followUnsentMessages(): void {
     const unsent = UnsentMessages.shared();
     this.stopUnsent = unsent.subscribe(() => {
       if (this.mounted) this.setState({ unsentRevision: unsent.revision });
     });
+    this.checkUnsentMessages();
+  }
+
+  /** The thread's messages that an earlier run left unconfirmed: those the server holds count as sent. */
+  private checkUnsentMessages(): void {
+    const unsent = UnsentMessages.shared();
     const threadID = this.threadID;
     if (this.isPlaceholder()) return;
     unsent
