@@ -111,14 +111,17 @@ function ChatMessageRowView(props: ChatMessageRowProps) {
   const message = record.message;
   const type = String(message?.type ?? '');
   const isNotice = type === MESSAGE_TYPES.NOTICE;
+  // The text bubble is measured when it is held, so the reaction bar is placed by it.
+  const textBubble = useRef<View>(null);
 
   let body: ReactNode = null;
   let customView: ReactNode = null;
   if (type === MESSAGE_TYPES.TEXT) {
     body = (
       <Pressable
+        ref={textBubble}
         testID={`message-body-${record.uid}`}
-        onLongPress={() => props.onMessageLongPress(null, record, null, null)}
+        onLongPress={() => props.onMessageLongPress(null, record, textBubble.current, null)}
         style={[styles.textBubble, isMine ? styles.mineBubble : styles.otherBubble]}
       >
         <TagMessageText currentMessage={record} position={isMine ? 'right' : 'left'} onTagPress={props.onTagPress} />
@@ -129,7 +132,7 @@ function ChatMessageRowView(props: ChatMessageRowProps) {
         <Pressable
           testID={`message-quote-${record.uid}`}
           onPress={() => props.onQuotedPress(record)}
-          onLongPress={() => props.onMessageLongPress(null, record, null, null)}
+          onLongPress={() => props.onMessageLongPress(null, record, textBubble.current, null)}
         >
           <CustomMessageView currentMessage={record} isSelf={isMine} onImagePress={props.onMessageImagePress} />
         </Pressable>
