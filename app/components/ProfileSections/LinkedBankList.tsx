@@ -14,6 +14,7 @@ import type { AppDispatch, RootState } from '../../state/store';
 import { Utils } from '../../utils/Utils';
 
 import ARROW_RIGHT from '../../common/img/arrow_right.png';
+import { maskedDigits } from '../../utils/Utils';
 
 export const LINKED_BANK_TEXTS = {
   accountNumber: 'Số TK:',
@@ -94,7 +95,7 @@ export function LinkedBankList({
                   <Icon name={look.icon} size={14} color={look.color} style={styles.statusIcon} />
                   {look.word !== '' ? <Text style={[styles.status, { color: look.color }]}>{look.word}</Text> : null}
                 </View>
-                <Text style={styles.detail}>{`${LINKED_BANK_TEXTS.accountNumber} ${text(bank.accountNumber)}`}</Text>
+                <Text style={styles.detail}>{`${LINKED_BANK_TEXTS.accountNumber} ${maskedDigits(text(bank.accountNumber))}`}</Text>
                 <Text style={styles.detail}>{`${LINKED_BANK_TEXTS.bankName} ${text(bank.bankName)}`}</Text>
               </View>
               <Image source={ARROW_RIGHT} resizeMode="contain" style={styles.arrow} />

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle 
 
 import { Palette } from '../../common/Palette';
 import { User } from '../../models/User';
+import { maskedDigits } from '../../utils/Utils';
 
 export interface TitleDetailsItemProps {
   title?: string;
@@ -47,7 +48,8 @@ export function personalInfoLines(user: User): { title: string; details: string;
   const person = user instanceof User ? user : Object.assign(new User(), user ?? {});
   const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   return [
-    { title: 'CMND', details: text(person.cmnd) },
+    // Shown on screen: all but the last digits masked.
+    { title: 'CMND', details: maskedDigits(text(person.cmnd)) },
     { title: 'Ngày cấp', details: person.cmndIssuedDateString(), half: 'left' },
     { title: 'Nơi cấp', details: person.cmndIssuedPlaceString, half: 'right' },
     { title: 'Ngày sinh', details: person.dateOfBirthString(), half: 'left' },

@@ -126,7 +126,7 @@ describe('PersonalInfoCard', () => {
   it('shows a blank issue place, empty dates and "---" for an unknown gender', async () => {
     const user = Object.assign(new User(), { cmnd: '079123456789', gender: 'other', email: 'an@vuraz.test' });
     expect(personalInfoLines(user).map(({ title, details }) => [title, details])).toEqual([
-      ['CMND', '079123456789'],
+      ['CMND', '********6789'],
       ['Ngày cấp', ''],
       ['Nơi cấp', ' '],
       ['Ngày sinh', ''],
@@ -169,7 +169,7 @@ describe('LinkedBankList', () => {
       });
     const store = createAppStore({
       isGetUserBankList: true,
-      userBankList: [bank('pending', '1'), bank('success', '2'), bank('odd', '3')] as never,
+      userBankList: [bank('pending', '1'), bank('success', '0011223344'), bank('odd', '3')] as never,
     });
     const onBankPress = jest.fn();
     await render(
@@ -182,7 +182,10 @@ describe('LinkedBankList', () => {
     expect(screen.getByText('Đã duyệt')).toBeTruthy();
     expect(screen.queryByText('Không hợp lệ')).toBeNull();
     expect(screen.queryByTestId('test_add_bank_row')).toBeNull();
+    // The account number shows its last digits only.
+    expect(screen.getByText('Số TK: ******3344')).toBeTruthy();
+    expect(screen.queryByText(/0011223344/)).toBeNull();
     await press(screen.getByTestId('test_bank_row_1'));
-    expect(onBankPress).toHaveBeenCalledWith('https://b/2');
+    expect(onBankPress).toHaveBeenCalledWith('https://b/0011223344');
   });
 });

@@ -109,7 +109,7 @@ describe('ProfileScreen: what it shows', () => {
     expect(requestsTo(BANKING)[0].query).toMatchObject({ accessToken: 'tok-1024' });
     expect(screen.queryByTestId('profile_withdraw_section')).toBeNull();
     expect(screen.queryByText('Quy định')).toBeNull();
-    expect(screen.getByTestId('personal_info_CMND')).toHaveTextContent('CMND079123456789');
+    expect(screen.getByTestId('personal_info_CMND')).toHaveTextContent('CMND********6789');
     expect(screen.getByTestId('profile_support_note')).toHaveTextContent(
       'Để thay đổi SĐT hoặc CMMD vui lòng gọi đến tổng đài 1900 1234 để được hỗ trợ thay đổi',
     );
@@ -292,7 +292,9 @@ describe('ProfileScreen: account removal', () => {
     expect(store.getState().myUser.uid).toBeFalsy();
     expect(store.getState().loading).toBe(false);
     // No guard left running to hide a later overlay.
-    store.dispatch(AppActions.setStateLoading(true));
+    await act(async () => {
+      store.dispatch(AppActions.setStateLoading(true));
+    });
     await advance(20000);
     expect(store.getState().loading).toBe(true);
   });
@@ -314,7 +316,9 @@ describe('ProfileScreen: account removal', () => {
     await advance(250);
     expect(toasts).toEqual(['Tài khoản còn số dư', 'Có lỗi xãy ra vui lòng thử lại']);
     expect(store.getState().myUser.uid).toBe('1024');
-    store.dispatch(AppActions.setStateLoading(true));
+    await act(async () => {
+      store.dispatch(AppActions.setStateLoading(true));
+    });
     await advance(20000);
     expect(store.getState().loading).toBe(true);
   });
