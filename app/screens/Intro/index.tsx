@@ -6,14 +6,13 @@ import { useSelector } from 'react-redux';
 
 import { CommonStyles } from '../../common/CommonStyles';
 import type { User } from '../../models/User';
-import { linking } from '../../platform/linking';
 import type { RootState } from '../../state/store';
 import { AppInfoDefault, GeneralInfoDefault, type AppInfo, type GeneralInfo } from '../../utils/Configs';
 import { Strings } from '../../utils/Strings';
-import { getAppVersionAndBuild, Utils } from '../../utils/Utils';
+import { getAppVersionAndBuild } from '../../utils/Utils';
 import { IntroInfoRow } from './IntroInfoRow';
 import { IntroSectionHeader } from './IntroSectionHeader';
-import { callSupportHotline, mailSupport } from './supportContacts';
+import { callSupportHotline, mailSupport, openFanPage } from './supportContacts';
 
 export { IntroInfoRow, type IntroInfoRowProps } from './IntroInfoRow';
 export { IntroSectionHeader, type IntroSectionHeaderProps } from './IntroSectionHeader';
@@ -79,11 +78,7 @@ export function IntroScreen({ navigation }: { navigation: IntroNavigation }) {
 
   const openPage = (title: string, url: string) => navigation.navigate(INTRO_ROUTES.webView, { mode: 0, title, url });
 
-  const openZalo = () => {
-    const url = info('zaloFanpageURL');
-    if (url === '') return;
-    linking.openURL(url).catch((error: unknown) => Utils.warn(`${TAG}: openZalo: failed`, error));
-  };
+  const openZalo = () => openFanPage(info('zaloFanpageURL'), TAG);
 
   return (
     <ScrollView style={styles.screen} testID="intro_screen">

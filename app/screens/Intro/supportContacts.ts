@@ -1,9 +1,11 @@
-// The two support contacts of the app info: a call to the hot-line, which the user
-// confirms first, and a new e-mail to support that names the sender. Failures of the
-// dialler or the mail app are logged and go no further.
+// The contacts of the app info: a call to the hot-line, which the user confirms
+// first, a new e-mail to support that names the sender, and the fan pages. Failures
+// of the dialler, the mail app or the opener are logged and go no further.
+import { linking } from '../../platform/linking';
 import { mailComposer } from '../../platform/mailComposer';
 import { phone } from '../../platform/phone';
 import { Utils } from '../../utils/Utils';
+import { webURL } from '../Home/deepLinkInput';
 import { SETTINGS_TEXTS } from '../Settings/texts';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -30,4 +32,17 @@ export function mailSupport(address: unknown, senderEmail: unknown, tag: string)
       body: SETTINGS_TEXTS.supportMailBody(text(senderEmail)),
     })
     .catch((error: unknown) => Utils.warn(`${tag}: onEmailPress: failed`, error));
+}
+
+/**
+ * Opens a fan page of the app info outside the app. The address comes from the
+ * server: only an https page address (no credentials, no other scheme) is opened.
+ */
+export function openFanPage(url: unknown, tag: string): void {
+  const address = webURL(url);
+  if (address === null || !/^https:\/\//i.test(address)) {
+    if (text(url) !== '') Utils.warn(`${tag}: a fan page that is no https page is not opened`);
+    return;
+  }
+  linking.openURL(address).catch((error: unknown) => Utils.warn(`${tag}: openFanPage: failed`, error));
 }

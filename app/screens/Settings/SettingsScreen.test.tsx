@@ -111,12 +111,13 @@ async function mount({
   me = user(),
   card = { body: { status: true, data: { cardURL: 'https://vuraz.test/card.png' } } } as object,
   isPro = { body: { status: true } } as object,
+  info = {} as Record<string, unknown>,
 } = {}) {
   api.server.on('GET', CARD, card);
   api.server.on('GET', IS_PRO, isPro);
   store = createAppStore({
     myUser: me,
-    appInfo: { ...createAppStore().getState().appInfo, ...APP_INFO },
+    appInfo: { ...createAppStore().getState().appInfo, ...APP_INFO, ...info },
     generalInfo: GENERAL_INFO as never,
   });
   await render(
@@ -438,6 +439,18 @@ describe('SettingsScreen: support rows', () => {
     await tap(screen.getByTestId('settings_row_zalo'));
     await tap(screen.getByTestId('settings_row_facebook'));
     expect(openURL.mock.calls).toEqual([['https://zalo.test/vuraz'], ['https://facebook.test/vuraz']]);
+  });
+
+  it.each([
+    ['plain http', 'http://zalo.test/vuraz'],
+    ['the app\'s own link', 'dozivezazav://callsipsupport?url=1900'],
+    ['an address with credentials', 'https://user:pw@zalo.test/vuraz'],
+    ['a script', 'javascript:alert(1)'],
+  ])('opens no fan page that is %s', async (_case, url) => {
+    const openURL = jest.spyOn(linking, 'openURL').mockResolvedValue();
+    await mount({ info: { zaloFanpageURL: url } });
+    await tap(screen.getByTestId('settings_row_zalo'));
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('stays silent when the dialler, the mail app or the URL opener fails', async () => {

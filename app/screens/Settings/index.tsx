@@ -22,7 +22,6 @@ import type { User } from '../../models/User';
 import { TAB_ICONS, TABS } from '../../navigation/tabs';
 import { analytics } from '../../platform/analytics';
 import { Icon } from '../../platform/icons';
-import { linking } from '../../platform/linking';
 import { mailComposer } from '../../platform/mailComposer';
 import { phone } from '../../platform/phone';
 import { AppActions } from '../../state/AppActions';
@@ -32,6 +31,7 @@ import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
 import { TrackingEvents, type AppInfo, type GeneralInfo } from '../../utils/Configs';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
+import { openFanPage } from '../Intro/supportContacts';
 import { SETTINGS_ROUTES as ROUTES, SETTINGS_TEXTS as T, SETTINGS_TIMING } from './texts';
 import { useBioSwitch } from './useBioSwitch';
 
@@ -184,11 +184,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
       .catch((error: unknown) => Utils.warn(`${TAG}: onEmailPress: failed`, error));
   }, [appInfo, myUser]);
 
-  const openOutside = useCallback((url: unknown) => {
-    const address = text(url);
-    if (address === '') return;
-    linking.openURL(address).catch((error: unknown) => Utils.warn(`${TAG}: openOutside: failed`, error));
-  }, []);
+  const openOutside = useCallback((url: unknown) => openFanPage(url, TAG), []);
 
   // ---- rows ----
 
