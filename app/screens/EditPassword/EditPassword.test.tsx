@@ -2,6 +2,7 @@
 // The password change in a real stack with its header, the code screen as a
 // stand-in whose params the test drives, and the update against a loopback server.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as LocalAuthentication from 'expo-local-authentication';
 
 import { Opener, renderStack, type RenderedStack } from '../../../test/accountStack';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
@@ -154,6 +155,8 @@ describe('EditPassword', () => {
 
   it('sends the code and the password as typed, then rewrites the saved sign-ins and signs out on "Đóng"', async () => {
     await KeychainHelper.saveBioAccount(CMND, 'old-password');
+    // The biometric entry is rewritten only behind the biometric prompt.
+    const prompt = jest.spyOn(LocalAuthentication, 'authenticateAsync').mockResolvedValue({ success: true });
     api.server.on('PUT', UPDATE, { body: { status: true, message: 'OK' } });
     const nav = await openEdit();
     await fill('moi 1234', 'moi 1234');
@@ -184,6 +187,7 @@ describe('EditPassword', () => {
     await settle(undefined, 20);
     await expect(KeychainHelper.getAccount()).resolves.toMatchObject({ username: CMND, password: 'moi 1234' });
     await expect(KeychainHelper.getBioAccount()).resolves.toMatchObject({ username: CMND, password: 'moi 1234' });
+    expect(prompt).toHaveBeenCalledTimes(1);
     expect(forceLogout).not.toHaveBeenCalled();
 
     await act(async () => dialogs[0].buttons[0].onPress?.());

@@ -132,6 +132,15 @@ describe('the biometric entry', () => {
     expect(entry && entry.password ? entry.password : null).toBe(expected);
   });
 
+  it('updateBioAccount rewrites the entry only behind a passed prompt; a refused one empties it', async () => {
+    await saveBioWithAccount(CMND, 'pw-old');
+    authenticate.mockClear();
+    authenticate.mockResolvedValueOnce({ success: false, error: 'user_cancel' });
+    await expect(updateBioAccount(CMND, 'pw-new')).resolves.toBe(false);
+    expect(authenticate).toHaveBeenCalledTimes(1);
+    await expect(checkBioEnable()).resolves.toBe(false);
+  });
+
   it('is gone after removeBioAccount; a failing store gives false, never a failure', async () => {
     await saveBioWithAccount(CMND, 'pw-1');
     await expect(removeBioAccount()).resolves.toBe(true);

@@ -87,11 +87,27 @@ export function saveBioWithAccount(username: string, password: string): Promise<
   });
 }
 
-/** Writes the biometric entry again with the new password when it belongs to this user name. No prompt is shown to read. */
+/**
+ * Writes the biometric entry again with the new password when it belongs to this
+ * user name, and only behind the biometric prompt. When the prompt does not pass the
+ * entry is emptied instead (its old password signs nobody in any more) and the
+ * answer is false, so that the biometric sign-in is set up again from the settings.
+ */
 export function updateBioAccount(username: string, password: string): Promise<boolean> {
   return underFailureRule('updateBioAccount', async () => {
     const stored = await KeychainHelper.getBioAccountUsername();
-    if (stored !== '' && stored === username) await KeychainHelper.saveBioAccount(username, password);
+    if (stored === '' || stored !== username) return true;
+    let passed = false;
+    try {
+      passed = await bioAuth();
+    } catch (error) {
+      Utils.warn(`${TAG}: updateBioAccount: the prompt did not pass`, error);
+    }
+    if (!passed) {
+      await KeychainHelper.saveBioAccount('', '');
+      return false;
+    }
+    await KeychainHelper.saveBioAccount(username, password);
     return true;
   });
 }
