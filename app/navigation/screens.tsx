@@ -65,8 +65,8 @@ import { CustomCameraBSH, customCameraBSHOptions } from '../screens/CustomCamera
 import { CustomReviewCameraBSH, customReviewCameraBSHOptions } from '../screens/CustomReviewCameraBSH';
 import { MerchantTool, merchantToolOptions } from '../screens/MerchantTool';
 import { MerchantToolDetail, merchantToolDetailOptions } from '../screens/MerchantToolDetail';
-import { PLACEHOLDER_SCREENS, placeholderTitle, type PlaceholderScreenName } from '../screens/placeholders';
 import { Strings } from '../utils/Strings';
+import type { AppScreenName } from './screenNames';
 
 /** What a navigator takes from a screen: its component and its own options. */
 export interface ScreenEntry {
@@ -87,15 +87,7 @@ export function headerOptions(title: string): Record<string, unknown> {
   };
 }
 
-const placeholderEntries = Object.fromEntries(
-  (Object.keys(PLACEHOLDER_SCREENS) as PlaceholderScreenName[]).map((name) => [
-    name,
-    { component: PLACEHOLDER_SCREENS[name], options: headerOptions(placeholderTitle(name)) },
-  ]),
-) as Record<PlaceholderScreenName, ScreenEntry>;
-
-export const SCREENS: Record<PlaceholderScreenName | 'NewsDetails' | 'LoginModal' | 'OTPScreen', ScreenEntry> = {
-  ...placeholderEntries,
+export const SCREENS: Record<AppScreenName | 'NewsDetails' | 'LoginModal', ScreenEntry> = {
   NewsDetails: { component: NewsDetails, options: { headerShown: false } },
   LoginModal: { component: LoginModal, options: { headerShown: false } },
   OTPScreen: { component: OTPScreen, options: otpScreenOptions },
