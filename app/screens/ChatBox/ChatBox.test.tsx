@@ -12,6 +12,7 @@ import { createRecordingStore, type RecordingStore } from '../../../test/recordi
 import { REAL_IO, advance, settle, tap } from '../../../test/screenHarness';
 import { RevozarClient } from '../../api/RevozarClient';
 import SystemThread from '../../models/SystemThread';
+import { alerts } from '../../platform/alerts';
 import { linking } from '../../platform/linking';
 import { ActionTypes } from '../../state/ActionTypes';
 import { getNotificationsResponse, notifications, unreadNotifications } from '../../state/actions/notifications';
@@ -302,8 +303,14 @@ describe('ChatBox filters and read marks', () => {
     expect(opacity).toBe(0.7);
   });
 
-  it('the check icon marks one entry read; an outside link goes to the system browser', async () => {
+  it('the check icon marks one entry read; an outside link goes to the system browser once the user agrees', async () => {
     jest.spyOn(linking, 'openURL').mockResolvedValue(undefined);
+    const questions: string[] = [];
+    let agree = false;
+    jest.spyOn(alerts, 'presentAlert').mockImplementation((_title, message, buttons) => {
+      questions.push(message);
+      buttons.find((button) => button.text === (agree ? 'Đồng ý' : 'Hủy'))?.onPress?.();
+    });
     const entries = built(
       item(61, NOW - 1, { type: '5', extra: { url: 'https://partner.example/x' } }),
       item(60, NOW - 2, { type: '2', extra: { url: 'javascript:alert(1)' } }),
@@ -318,6 +325,14 @@ describe('ChatBox filters and read marks', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
     await tap(screen.getByTestId('chatbox-entry-60'));
     await tap(screen.getByTestId('chatbox-entry-61'));
+    await advance(300);
+    // Refused: nothing opens.
+    expect(questions).toEqual(['Bạn có muốn mở trang sau bên ngoài ứng dụng?\nhttps://partner.example/x']);
+    expect(linking.openURL).not.toHaveBeenCalled();
+    agree = true;
+    await tap(screen.getByTestId('chatbox-entry-61'));
+    await advance(300);
+    await settle(undefined, 10);
     expect(linking.openURL).toHaveBeenCalledTimes(1);
     expect(linking.openURL).toHaveBeenCalledWith('https://partner.example/x');
     expect(navigation.navigate).not.toHaveBeenCalled();

@@ -70,6 +70,8 @@ describe('tapTarget', () => {
     ['a stack that is no list', '3', { urls_stack: OURS }, { kind: 'none' }],
     ['an open-view link', '5', { url: OUTSIDE }, { kind: 'outside', url: OUTSIDE }],
     ['an open-view link of the app scheme', '5', { url: 'dozivezazav://open?view=os_setting' }, { kind: 'none' }],
+    ['an open-view link without https', '5', { url: 'http://partner.example/offer' }, { kind: 'none' }],
+    ['a web link of another host without https', '2', { url: 'http://partner.example/offer' }, { kind: 'none' }],
     ['the income history', '11', {}, { kind: 'screen', screen: 'AvailableMoney', params: {} }],
     ['the points history', 12, {}, { kind: 'screen', screen: 'AvailablePoints', params: {} }],
     ['the employee card', '13', {}, { kind: 'screen', screen: 'EmployeeCard', params: {} }],

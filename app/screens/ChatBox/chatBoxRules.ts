@@ -192,12 +192,16 @@ function recordOf(value: unknown): Rec | null {
  * (the first of them, with all of them for a stack), else the system's browser for
  * the first http(s) address, else nothing.
  */
+/** A page for the system's browser: only an https address goes out of the app. */
+function outsideTarget(url: string | null | undefined): TapTarget {
+  return typeof url === 'string' && /^https:\/\//i.test(url) ? { kind: 'outside', url } : NONE;
+}
+
 function webTarget(urls: unknown[], params: (inApp: string[]) => Rec): TapTarget {
   const web = urls.map(webAddressOf).filter((url): url is string => url !== null);
   const inApp = web.filter((url) => isInAppPageURL(url));
   if (inApp.length > 0) return { kind: 'screen', screen: 'WebView', params: params(inApp) };
-  if (web.length > 0) return { kind: 'outside', url: web[0] };
-  return NONE;
+  return outsideTarget(web[0]);
 }
 
 /** Where a tap on the entry leads, by its notification's type. */
@@ -218,10 +222,8 @@ export function tapTarget(entry: ChatBoxEntry): TapTarget {
         urlsStack,
         unbackableURLs,
       }));
-    case NOTIFICATION_TYPES.OPEN_VIEW: {
-      const url = webAddressOf(extra.url);
-      return url === null ? NONE : { kind: 'outside', url };
-    }
+    case NOTIFICATION_TYPES.OPEN_VIEW:
+      return outsideTarget(webAddressOf(extra.url));
     case NOTIFICATION_TYPES.MONEY_HISTORY:
       return { kind: 'screen', screen: 'AvailableMoney', params: {} };
     case NOTIFICATION_TYPES.POINTS_HISTORY:

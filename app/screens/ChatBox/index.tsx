@@ -65,6 +65,7 @@ import {
   type TapTarget,
 } from './chatBoxRules';
 import { PersonaMessageList, type BubbleRenderProps, type ChatScrollInfo } from './PersonaMessageList';
+import { OutsideActionQuestions, confirmOutsideAction, questionTarget } from '../../utils/Alerts';
 
 export * from './chatBoxRules';
 
@@ -261,7 +262,12 @@ export function ChatBox({ navigation, route }: ChatBoxProps) {
     (target: TapTarget) => {
       if (target.kind === 'screen') openScreen(target.screen, target.params);
       else if (target.kind === 'outside') {
-        linking.openURL(target.url).catch((error: unknown) => Utils.warn(`${TAG}: the link did not open`, error));
+        // A page that a notification asks to open outside the app is put to the user first.
+        const url = target.url;
+        void confirmOutsideAction(OutsideActionQuestions.openOutside(questionTarget(url))).then((agreed) => {
+          if (!agreed) return;
+          linking.openURL(url).catch((error: unknown) => Utils.warn(`${TAG}: the link did not open`, error));
+        });
       }
     },
     [openScreen],
