@@ -1,5 +1,6 @@
 // Every action creator and thunk of the features, in one record. Groups are
 // copied in a fixed order; a name brought twice would take the later group's value.
+import { registerActionTable } from './actionTable';
 import { accountActions } from './actions/account';
 import { accountRequestActions } from './actions/accountRequests';
 import { appDataActions } from './actions/appData';
@@ -51,6 +52,9 @@ export const AppActions = {
   ...blockedInfoActions,
   ...loadingActions,
 };
+
+// The refreshes and the push notification manager reach the thunks through this table.
+registerActionTable(AppActions);
 
 export type AppActionsType = typeof AppActions;
 

@@ -7,6 +7,7 @@ import { createRecordingStore, type RecordingStore } from '../../test/recordingS
 import { RevozarClient } from '../api/RevozarClient';
 import User from '../models/User';
 import { routeNamesOfTree } from '../navigation/routeTable';
+import { registerActionTable } from '../state/actionTable';
 import { rootScreen } from '../state/actions/navigation';
 import { ActionTypes, ChatActionTypes } from '../state/ActionTypes';
 import { ChatDatabase } from '../submodules/firebase/ChatDatabase';
@@ -30,21 +31,17 @@ jest.mock('expo-sqlite', () => require('../../test/expo-sqlite-node'));
 
 // The chat engine's thunks, recorded: each creator gives a thunk that notes its call.
 const chatCalls: [string, ...unknown[]][] = [];
-jest.mock('../state/AppActions', () => {
-  const record =
-    (name: string) =>
-    (...args: unknown[]) =>
-    () => {
-      chatCalls.push([name, ...args]);
-    };
-  return {
-    AppActions: {
-      getNewChatMess: record('getNewChatMess'),
-      closeChat: record('closeChat'),
-      openChatWithThread: record('openChatWithThread'),
-      loadChatMessages: record('loadChatMessages'),
-    },
+const record =
+  (name: string) =>
+  (...args: unknown[]) =>
+  () => {
+    chatCalls.push([name, ...args]);
   };
+registerActionTable({
+  getNewChatMess: record('getNewChatMess'),
+  closeChat: record('closeChat'),
+  openChatWithThread: record('openChatWithThread'),
+  loadChatMessages: record('loadChatMessages'),
 });
 
 void SQLite;

@@ -35,6 +35,7 @@ import {
   pendingNotification,
   readNoti,
 } from '../state/actions/notifications';
+import { actionTable } from '../state/actionTable';
 import { ChatActionTypes } from '../state/ActionTypes';
 import type { Rec } from '../state/reducers/helpers';
 import type { AppDispatch, AppThunk, RootState } from '../state/store';
@@ -218,6 +219,8 @@ export interface NotificationManagerDeps {
   os: string;
   deviceId: () => string;
   saveItem: (key: string, value: string) => Promise<void>;
+  /** The store's table of action creators and thunks, read when a chat thunk is wanted. */
+  actionTable: () => Record<string, unknown>;
 }
 
 function defaultDeps(): NotificationManagerDeps {
@@ -232,6 +235,7 @@ function defaultDeps(): NotificationManagerDeps {
     os: Platform.OS,
     deviceId: () => device.getUniqueId(),
     saveItem: (key, value) => keyValueStore.setItem(key, value),
+    actionTable,
   };
 }
 
@@ -248,10 +252,7 @@ type ThunkCreator = (...args: unknown[]) => AppThunk<unknown>;
 
 /** A chat thunk of the action table by name, or null while the chat engine offers none. */
 function chatThunk(name: string): ThunkCreator | null {
-  // The action table includes modules that include this one: read it when used.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const table = (require('../state/AppActions') as { AppActions: Record<string, unknown> }).AppActions;
-  const creator = table[name];
+  const creator = deps().actionTable()[name];
   return typeof creator === 'function' ? (creator as ThunkCreator) : null;
 }
 

@@ -10,6 +10,7 @@
 // soon as its group is in the table, and one that is missing, or fails at its
 // start, does not hold back the others.
 import { Utils } from '../../utils/Utils';
+import { actionTable, type ActionTable } from '../actionTable';
 import type { AppDispatch, AppThunk, GetState } from '../store';
 import { fetchThreads, reloadAllThreadsFromDB } from './chatThreads';
 import { fetchCustomerForms, fetchListDistrict } from './customerForms';
@@ -51,17 +52,14 @@ export const DATABASE_DATA_STEPS: readonly RefreshStep[] = [
   ['reloadAllThreadsFromDB'],
 ];
 
-type ActionTable = Record<string, unknown>;
-
 /**
- * The action table, read when a refresh runs (`AppActions` itself includes this module).
+ * The action table, read when a refresh runs (`AppActions` itself includes this module,
+ * so it hands itself in through `actionTable` when it loads).
  * The chat engine's thread thunks are not members of `AppActions`; the refreshes reach
  * them beside it.
  */
 export function refreshActions(): ActionTable {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AppActions } = require('../AppActions') as { AppActions: ActionTable };
-  return { fetchThreads, reloadAllThreadsFromDB, ...AppActions };
+  return { fetchThreads, reloadAllThreadsFromDB, ...actionTable() };
 }
 
 /** Starts each step without waiting for it; a missing step or a failing start is logged and passed over. */
