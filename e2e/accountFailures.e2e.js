@@ -6,24 +6,12 @@
 // are made by the browser (the request is aborted before it leaves the page).
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp } = require('./browser');
+const { openApp, signInAsPro: signIn } = require('./browser');
 
-const PRO = { idNumber: '079200001234', password: 'demo1234' };
 // The demo world's one-time code.
 const DEMO_CODE = '1234';
 // Toasts and failure texts of the app.
 const UNKNOWN_ERROR = 'Oops! Có lỗi xảy ra. Bạn hãy vui lòng thử lại sau!';
-
-async function signIn(page) {
-  await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 30000 });
-  await page.getByTestId('input_id').fill(PRO.idNumber);
-  await page.getByTestId('input_pass').fill(PRO.password);
-  await page.getByTestId('button_login').click();
-  await page.getByTestId('login_user_row').first().waitFor({ state: 'visible', timeout: 15000 });
-  await page.waitForTimeout(500);
-  await page.getByTestId('login_user_row').first().click();
-  await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 30000 });
-}
 
 /** Errors of the page other than the requests this journey made fail on purpose. */
 const unexpected = (errors) => errors.filter((line) => !/Failed to load resource|ERR_FAILED|net::/.test(line));

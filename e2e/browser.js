@@ -31,4 +31,20 @@ async function openApp(path = '/', { prepare } = {}) {
   return { browser, context, page, errors };
 }
 
-module.exports = { openApp, chromiumPath, resetDemoWorld };
+/** The demo world's pro agent (the README's demo account). */
+const PRO = { idNumber: '079200001234', password: 'demo1234' };
+
+/** Signs in as the pro agent with its first community account and waits for Home. */
+async function signInAsPro(page) {
+  await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByTestId('input_id').fill(PRO.idNumber);
+  await page.getByTestId('input_pass').fill(PRO.password);
+  await page.getByTestId('button_login').click();
+  await page.getByTestId('login_user_row').first().waitFor({ state: 'visible', timeout: 15000 });
+  await page.waitForTimeout(500);
+  // The first account of the ID number is the pro account.
+  await page.getByTestId('login_user_row').first().click();
+  await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 30000 });
+}
+
+module.exports = { openApp, chromiumPath, resetDemoWorld, signInAsPro, PRO };

@@ -7,23 +7,11 @@ const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
-const { openApp } = require('./browser');
+const { openApp, signInAsPro } = require('./browser');
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
-const PRO = { idNumber: '079200001234', password: 'demo1234' };
 const FRAME = '[data-testid="webview_page"] iframe';
 
-async function signInAsPro(page) {
-  await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 30000 });
-  await page.getByTestId('input_id').fill(PRO.idNumber);
-  await page.getByTestId('input_pass').fill(PRO.password);
-  await page.getByTestId('button_login').click();
-  await page.getByTestId('login_user_row').first().waitFor({ state: 'visible', timeout: 15000 });
-  await page.waitForTimeout(500);
-  // The first account of the ID number is the pro account.
-  await page.getByTestId('login_user_row').first().click();
-  await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 30000 });
-}
 
 /** Pictures that the page asked for and could not draw. */
 const brokenPictures = (page) =>
