@@ -668,7 +668,7 @@ export class DatabaseManager {
       const table = this.table(schema);
       const stored: object[] = [];
       const seen = new Set<string>();
-      await db.withTransactionAsync(async () => {
+      const writeNew = async (): Promise<void> => {
         for (const object of list) {
           const value = (object as Record<string, unknown> | null)?.[table.primaryKey];
           const key = value === undefined || value === null ? '' : String(value);
@@ -681,7 +681,11 @@ export class DatabaseManager {
             this.warn('createNewObjects exc: ', error);
           }
         }
-      });
+      };
+      // One object is one insert, which needs no transaction of its own: the queue
+      // keeps every other task of this manager from running between its read and write.
+      if (list.length === 1) await writeNew();
+      else await db.withTransactionAsync(writeNew);
       return stored as StoredModels[S][];
     });
   }
