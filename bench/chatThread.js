@@ -1,0 +1,173 @@
+#!/usr/bin/env node
+// Chats list and chat screen benchmark on the web export, in headless Chromium at phone
+// size, against the demo world. The demo person's chat with Trần Thị Bình is seeded in
+// the local Realtime Database with 1,000 messages she sent since he last read it (and,
+// as the baseline, with 10). Prints:
+//   - chats tab → the row of the 1,000-message thread drawn, against the 10-message thread
+//   - scrolling the 1,000-message thread to its oldest message at 4× CPU throttling:
+//     frames longer than 50 ms and the worst frame (requestAnimationFrame timestamps)
+//   - the time to reach the oldest message while scrolling, and how much of it was spent
+//     waiting at the end of the list for older messages to come
+// Usage: node bench/chatThread.js [--runs=N]
+'use strict';
+/* global document, requestAnimationFrame -- the scroll step runs in the page */
+const path = require('node:path');
+const { PEOPLE, openPerson, signIn } = require('../e2e/journey');
+const { startWebWorld } = require('./lib/webWorld');
+const { median } = require('./lib/stats');
+
+const root = path.resolve(__dirname, '..');
+const runsArg = process.argv.find((a) => a.startsWith('--runs='));
+const RUNS = runsArg ? Number(runsArg.slice(7)) : 3;
+const THREAD = 'single_9001_9101';
+const BIG = 1000;
+const SMALL = 10;
+const THROTTLE = 4;
+/** How fast the bench scrolls towards the older messages, in pixels per second. */
+const SCROLL_SPEED = 4000;
+const SCROLL_LIMIT_MS = 240000;
+
+/** `count` texts from Bình to An, all newer than An's last read, oldest first. */
+function seedMessages(thread, count) {
+  const since = Number(thread.readTimes?.user_9001 ?? thread.updateTime) + 1000;
+  const messages = {};
+  let newest = since;
+  for (let i = 0; i < count; i += 1) {
+    const uid = `-Nbench${String(i).padStart(5, '0')}`;
+    const createTime = since + i * 1000;
+    newest = createTime;
+    messages[uid] = {
+      uid,
+      threadID: THREAD,
+      type: 'text',
+      text: `Tin nhắn số ${i + 1}: khách hỏi thêm về hồ sơ vay, em xem giúp chị nhé.`,
+      htmlText: '',
+      tagDataJSON: '[]',
+      authorID: '9101',
+      authorFullName: 'Trần Thị Bình',
+      authorAvatarImage: thread.usersDetails?.user_9101?.avatarImage ?? '',
+      createTime,
+      updateTime: createTime,
+      isDeleted: false,
+      type_createTime: `text_${createTime}`,
+    };
+  }
+  return { messages, newest, oldestID: '-Nbench00000' };
+}
+
+/** Puts the demo world back, then gives the thread `count` messages; answers the oldest's id. */
+async function seed(world, count) {
+  await world.demo.reset();
+  const thread = world.rtdb.getValue(`chat/threads/${THREAD}`);
+  const { messages, newest, oldestID } = seedMessages(thread, count);
+  await world.rtdb.setValue(`chat/threads_messages/${THREAD}/messages`, messages);
+  await world.rtdb.updateValue(`chat/threads/${THREAD}`, { updateTime: newest });
+  await world.rtdb.updateValue(`chat/users_threads/user_9001/threads/${THREAD}`, { updateTime: newest });
+  return oldestID;
+}
+
+/** Signs An in on a fresh page; answers the ms from the chats tab's press to the thread's row drawn. */
+async function openChatsList(world) {
+  process.env.E2E_BASE_URL = world.url;
+  const person = await openPerson(world.browser);
+  await signIn(person.page, PEOPLE.an);
+  const start = Date.now();
+  await person.page.getByTestId('test_tabbar_chatlist').click();
+  await person.page.getByTestId(`thread_row_${THREAD}`).first().waitFor({ state: 'visible', timeout: 120000 });
+  return { person, ms: Date.now() - start };
+}
+
+/**
+ * Scrolls the open chat towards its oldest message at a steady speed, one step per
+ * animation frame, until the oldest message's row is drawn. Runs in the page.
+ */
+function scrollToOldest({ oldestID, speed, limit }) {
+  return new Promise((resolve) => {
+    const list = document.querySelector('[data-testid="chat-list"]');
+    const frames = [];
+    let waiting = 0;
+    const start = performance.now();
+    let last = start;
+    const step = (now) => {
+      const dt = now - last;
+      last = now;
+      frames.push(dt);
+      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      if (document.querySelector(`[data-testid="chat-row-${oldestID}"]`)) {
+        resolve({ frames, waiting, total: now - start, reached: true });
+        return;
+      }
+      if (atEnd) waiting += dt;
+      if (now - start > limit) {
+        resolve({ frames, waiting, total: now - start, reached: false });
+        return;
+      }
+      list.scrollTop += Math.max(1, (speed * Math.min(dt, 100)) / 1000);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+async function scrollRun(world, person, oldestID) {
+  const { page, context } = person;
+  await page.getByTestId(`thread_row_${THREAD}`).first().click();
+  await page.getByTestId('chat-input').waitFor({ state: 'visible', timeout: 60000 });
+  await page.locator('[data-testid^="chat-row-"]').first().waitFor({ state: 'visible', timeout: 60000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  try {
+    return await page.evaluate(scrollToOldest, { oldestID, speed: SCROLL_SPEED, limit: SCROLL_LIMIT_MS });
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+const fmt = (ms) => `${Math.round(ms).toLocaleString('en')} ms`;
+
+async function main() {
+  console.log('building the web export against the local stand-ins …');
+  const world = await startWebWorld(path.join(root, 'node_modules', '.cache', 'bench-chat-thread', 'web'));
+  const list = { [SMALL]: [], [BIG]: [] };
+  const scrolls = [];
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const count of run % 2 === 0 ? [SMALL, BIG] : [BIG, SMALL]) {
+        const oldestID = await seed(world, count);
+        const { person, ms } = await openChatsList(world);
+        list[count].push(ms);
+        if (count === BIG) scrolls.push(await scrollRun(world, person, oldestID));
+        await person.context.close();
+      }
+    }
+  } finally {
+    await world.close();
+  }
+  const big = median(list[BIG]);
+  const small = median(list[SMALL]);
+  console.log(`\nmedians of ${RUNS} runs, headless Chromium at 390×844`);
+  console.log(
+    `${'chats tab → row of a 1,000-message thread drawn'.padEnd(52)} ${fmt(big).padStart(10)}  ` +
+      `10-message thread ${fmt(small).padStart(9)}  ratio ${(big / small).toFixed(2)}×  (aim ≤ 1.5×)`,
+  );
+  const longFrames = median(scrolls.map((s) => s.frames.filter((f) => f > 50).length));
+  const worst = median(scrolls.map((s) => Math.max(...s.frames)));
+  const frameCount = median(scrolls.map((s) => s.frames.length));
+  console.log(
+    `${`scroll a 1,000-message thread at ${THROTTLE}× CPU`.padEnd(52)} ${String(longFrames).padStart(4)} frames > 50 ms ` +
+      `of ${frameCount}, worst ${fmt(worst)}  baseline 60 fps (16.7 ms)  worst/baseline ${(worst / 16.7).toFixed(1)}×  ` +
+      '(aim: no frame > 50 ms)',
+  );
+  const total = median(scrolls.map((s) => s.total));
+  const waiting = median(scrolls.map((s) => s.waiting));
+  const reached = scrolls.every((s) => s.reached);
+  console.log(
+    `${'reaching the oldest of 1,000 messages while scrolling'.padEnd(52)} ${fmt(total).padStart(10)}${reached ? '' : ' (not reached)'}  ` +
+      `waiting at the end ${fmt(waiting)}  share ${((100 * waiting) / total).toFixed(0)} %  (aim: never waiting)`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
