@@ -6,4 +6,14 @@ config.resolver.assetExts.push('wasm');
 // Tests, benchmarks and local stand-in servers never go into the bundle.
 config.resolver.blockList = [/\/tools\/.*/, /\/bench\/.*/, /\/e2e\/.*/, /\.test\.tsx?$/];
 
+// On the phone a module runs when its import is first used rather than when the
+// importing module loads, so that the start runs only what the login path needs.
+// (Imports kept for their side effects alone still run where they are written.)
+// The web splits its bundle into chunks instead.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = (await expoTransformOptions?.(entryPoints, options, getDependenciesOf)) ?? {};
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform !== 'web' } };
+};
+
 module.exports = config;
