@@ -16,8 +16,8 @@ import type {
   FirebaseHostNative,
   HostDatabaseManager,
   HostSchemaName,
-  ImageSizeCallback,
-} from './FirebaseHost';
+} from './FirebaseHostTypes';
+import type { ImageSizeCallback } from './model/modelHost';
 
 const manager = (): DatabaseManager => DatabaseManager.shared();
 

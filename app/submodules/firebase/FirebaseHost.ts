@@ -9,61 +9,13 @@
  * Firebase client through which the chat engine and the uploads reach the
  * Realtime Database, Authentication and Cloud Storage.
  */
-import type { FirebaseServices } from '../../platform/firebase';
 import type { AppStore } from '../../state/store';
-import type Message from './model/Message';
-import type Thread from './model/Thread';
 import { AppFirebaseHost } from './AppFirebaseHost';
+import type { FirebaseEntry, FirebaseHostNative, HostDatabaseManager } from './FirebaseHostTypes';
+import { setModelHost, type ImageSizeCallback } from './model/modelHost';
 
-/** Receives an image's size in pixels; 0 × 0 when the size could not be read. */
-export type ImageSizeCallback = (width: number, height: number) => void;
-
-/** A schema of the local database that the chat engine writes through the host. */
-export type HostSchemaName = 'User' | 'Thread' | 'Message' | 'Notification' | 'SystemThread' | 'News' | 'Knowledge';
-
-/**
- * The local-database operations of the chat engine, each forwarded to the
- * operation of the same name of `DatabaseManager.shared()` with exactly these
- * arguments. `createObject` and `createObjects` therefore always insert or
- * update by primary key.
- */
-export interface HostDatabaseManager {
-  getThread(threadID: string, includeDeleted?: boolean): Promise<Thread | null>;
-  createObject<T extends object>(schema: HostSchemaName, object: T | Record<string, unknown>): Promise<T | null>;
-  createObjects<T extends object>(schema: HostSchemaName, list: (T | Record<string, unknown>)[]): Promise<T[]>;
-  /** Stores, in one transaction, those of the list not stored yet; answers them in list order. */
-  createNewObjects<T extends object>(schema: HostSchemaName, list: (T | Record<string, unknown>)[]): Promise<T[]>;
-  deleteObject(schema: HostSchemaName, key: string): Promise<number>;
-  getObject<T extends object>(schema: HostSchemaName, key: string): Promise<T | null>;
-  getMessage(message: Pick<Message, 'dbUID'>): Promise<Message | null>;
-  getImagesMessagesInThread(threadID: string, cursor?: number | null, limit?: number): Promise<Message[]>;
-  getVideosMessagesInThread(threadID: string, cursor?: number | null, limit?: number): Promise<Message[]>;
-  countMessagesInThread(threadID: string, cursor: number): Promise<number>;
-  getMessagesInThread(threadID: string, cursor?: number | null, limit?: number): Promise<Message[]>;
-  getLastMessageInThread(threadID: string): Promise<Message | null>;
-  getAllThreads(): Promise<Thread[]>;
-  getAllFavoritedThreads(): Promise<Thread[]>;
-  deleteAllThreads(): Promise<number>;
-  countUnReadMessagesInThread(threadID: string): Promise<number>;
-}
-
-/** The Firebase client of the phone: the default app's services, created on first use. */
-export interface FirebaseEntry {
-  services(): FirebaseServices;
-  auth(): FirebaseServices['auth'];
-  database(): FirebaseServices['database'];
-  storage(): FirebaseServices['storage'];
-}
-
-/** What the app side provides. It keeps no state: each call reaches the app's services anew. */
-export interface FirebaseHostNative {
-  getImageSize(uri: string, callback: ImageSizeCallback): void;
-  getStore(): AppStore;
-  getDeviceUDID(): string;
-  createResizedImage(uri: string, width: number, height: number, quality: number): Promise<string>;
-  readonly databaseManager: HostDatabaseManager;
-  readonly firebase: FirebaseEntry;
-}
+export type { FirebaseEntry, FirebaseHostNative, HostDatabaseManager, HostSchemaName } from './FirebaseHostTypes';
+export type { ImageSizeCallback } from './model/modelHost';
 
 export class FirebaseHost {
   private static instance: FirebaseHost | null = null;
@@ -139,5 +91,8 @@ export const firebase: FirebaseEntry = {
   database: () => FirebaseHost.shared().firebase.database(),
   storage: () => FirebaseHost.shared().firebase.storage(),
 };
+
+// The chat models reach the host through this hand-over (see model/modelHost).
+setModelHost(() => FirebaseHost.shared());
 
 export default FirebaseHost;

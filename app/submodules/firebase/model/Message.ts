@@ -14,7 +14,6 @@
  */
 import dayjs, { type Dayjs } from '../../../models/dates';
 import { parseJsonColumn, stringifyJsonColumn } from '../../../utils/DatabaseSchema';
-import { FirebaseHost } from '../FirebaseHost';
 import { cachedValue } from '../utils/cache';
 import { firebaseUserID, messageDbUID } from '../utils/ids';
 import { md5Hex } from '../utils/md5';
@@ -34,6 +33,7 @@ import {
   type MentionEntry,
   type MessageLocation,
 } from './messageKeys';
+import { modelHost } from './modelHost';
 import { MessageSchema } from './schemas';
 
 export {
@@ -138,7 +138,7 @@ export default class Message {
    * again next time rather than kept empty.
    */
   static get mMyDeviceID(): string {
-    if (Message.deviceID === '') Message.deviceID = String(FirebaseHost.shared().getDeviceUDID() ?? '');
+    if (Message.deviceID === '') Message.deviceID = String(modelHost().getDeviceUDID() ?? '');
     return Message.deviceID;
   }
 
@@ -203,7 +203,7 @@ export default class Message {
         resolve(message);
       };
       try {
-        FirebaseHost.shared().getImageSize(list[0], settle);
+        modelHost().getImageSize(list[0], settle);
       } catch {
         settle(0, 0);
       }

@@ -1,0 +1,57 @@
+/**
+ * The interfaces of the chat engine's host: what the engine asks of the local
+ * database and the Firebase client, and what the app side (`AppFirebaseHost`)
+ * provides. `FirebaseHost` forwards to an object of this shape.
+ */
+import type { FirebaseServices } from '../../platform/firebase';
+import type { AppStore } from '../../state/store';
+import type Message from './model/Message';
+import type { ImageSizeCallback } from './model/modelHost';
+import type Thread from './model/Thread';
+
+/** A schema of the local database that the chat engine writes through the host. */
+export type HostSchemaName = 'User' | 'Thread' | 'Message' | 'Notification' | 'SystemThread' | 'News' | 'Knowledge';
+
+/**
+ * The local-database operations of the chat engine, each forwarded to the
+ * operation of the same name of `DatabaseManager.shared()` with exactly these
+ * arguments. `createObject` and `createObjects` therefore always insert or
+ * update by primary key.
+ */
+export interface HostDatabaseManager {
+  getThread(threadID: string, includeDeleted?: boolean): Promise<Thread | null>;
+  createObject<T extends object>(schema: HostSchemaName, object: T | Record<string, unknown>): Promise<T | null>;
+  createObjects<T extends object>(schema: HostSchemaName, list: (T | Record<string, unknown>)[]): Promise<T[]>;
+  /** Stores, in one transaction, those of the list not stored yet; answers them in list order. */
+  createNewObjects<T extends object>(schema: HostSchemaName, list: (T | Record<string, unknown>)[]): Promise<T[]>;
+  deleteObject(schema: HostSchemaName, key: string): Promise<number>;
+  getObject<T extends object>(schema: HostSchemaName, key: string): Promise<T | null>;
+  getMessage(message: Pick<Message, 'dbUID'>): Promise<Message | null>;
+  getImagesMessagesInThread(threadID: string, cursor?: number | null, limit?: number): Promise<Message[]>;
+  getVideosMessagesInThread(threadID: string, cursor?: number | null, limit?: number): Promise<Message[]>;
+  countMessagesInThread(threadID: string, cursor: number): Promise<number>;
+  getMessagesInThread(threadID: string, cursor?: number | null, limit?: number): Promise<Message[]>;
+  getLastMessageInThread(threadID: string): Promise<Message | null>;
+  getAllThreads(): Promise<Thread[]>;
+  getAllFavoritedThreads(): Promise<Thread[]>;
+  deleteAllThreads(): Promise<number>;
+  countUnReadMessagesInThread(threadID: string): Promise<number>;
+}
+
+/** The Firebase client of the phone: the default app's services, created on first use. */
+export interface FirebaseEntry {
+  services(): FirebaseServices;
+  auth(): FirebaseServices['auth'];
+  database(): FirebaseServices['database'];
+  storage(): FirebaseServices['storage'];
+}
+
+/** What the app side provides. It keeps no state: each call reaches the app's services anew. */
+export interface FirebaseHostNative {
+  getImageSize(uri: string, callback: ImageSizeCallback): void;
+  getStore(): AppStore;
+  getDeviceUDID(): string;
+  createResizedImage(uri: string, width: number, height: number, quality: number): Promise<string>;
+  readonly databaseManager: HostDatabaseManager;
+  readonly firebase: FirebaseEntry;
+}
