@@ -44,6 +44,10 @@ async function hold(page, locator) {
 
 async function actOn(page, text, item) {
   await hold(page, bubble(page, text));
+  // The sheet slides in while the screen places the reaction bar and raises the list
+  // (up to about half a second); a press before that lands on the layer above it.
+  await page.getByTestId(`action-item-${item}`).waitFor({ state: 'visible', timeout: 10000 });
+  await page.waitForTimeout(800);
   await page.getByTestId(`action-item-${item}`).click({ timeout: 10000 });
 }
 
