@@ -14,9 +14,23 @@ import {
 } from 'react-native';
 
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
+import { imageEditing } from '../../platform/imageEditing';
 import { showInfoAlert } from '../../utils/Alerts';
 import { checkAndRequestCamera } from '../../utils/Permissions';
 import { Utils } from '../../utils/Utils';
+
+/** A picture turned by a quarter turn: the editor's new file, its size (swapped when the editor gives none). */
+export async function turnPicture(
+  picture: { uri: string; width: number; height: number },
+  degrees: number,
+): Promise<{ uri: string; width: number; height: number }> {
+  const turned = await imageEditing.rotate(picture.uri, degrees);
+  return {
+    uri: turned.uri,
+    width: turned.width > 0 ? turned.width : picture.height,
+    height: turned.height > 0 ? turned.height : picture.width,
+  };
+}
 
 export const CAMERA_MESSAGES = {
   permissionDenied:

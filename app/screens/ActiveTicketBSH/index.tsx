@@ -23,7 +23,13 @@ import { NATIVE_DRIVER } from '../../common/animation';
 import { ConfirmPopup } from '../../common/ConfirmPopup';
 import { Palette } from '../../common/Palette';
 import { useLaterSteps } from '../../common/useLaterSteps';
-import { CAMERA_MESSAGES, CaptureButton, useCameraPermission, useHardwareBack } from '../../components/CaptureControls';
+import {
+  CAMERA_MESSAGES,
+  CaptureButton,
+  turnPicture,
+  useCameraPermission,
+  useHardwareBack,
+} from '../../components/CaptureControls';
 import { DropDownListPicker } from '../../components/DropDownListPicker';
 import { pickPhoto } from '../../components/PhotoPicker';
 import { RESIZE_BOX } from '../../components/PhotoPicker/photoRoads';
@@ -234,13 +240,9 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
       setRotating(true);
       const token = photoToken.current;
       try {
-        const turned = await imageEditing.rotate(image.uri, degrees);
+        const turned = await turnPicture(image, degrees);
         if (!mounted.current || token !== photoToken.current) return;
-        showPhoto({
-          uri: turned.uri,
-          width: turned.width > 0 ? turned.width : image.height,
-          height: turned.height > 0 ? turned.height : image.width,
-        });
+        showPhoto(turned);
       } catch (error) {
         Utils.warn(`${TAG}: rotateImage: the photo could not be turned`, error);
         if (mounted.current && token === photoToken.current) showInfoAlert(CAMERA_MESSAGES.editFailed);
@@ -310,10 +312,7 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
     setPrefixOpen(true);
   }, []);
 
-  const activate = useCallback(
-    (image: TicketPhoto, seri: string) => activateWith(image.uri, seri),
-    [activateWith],
-  );
+  const activate = useCallback((image: TicketPhoto, seri: string) => activateWith(image.uri, seri), [activateWith]);
 
   const onFinishPress = useCallback(() => {
     // The photo that is being turned is sent once it is turned.

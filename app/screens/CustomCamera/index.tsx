@@ -10,6 +10,7 @@ import {
   getCameraSize,
   useCameraPermission,
   useHardwareBack,
+  turnPicture,
 } from '../../components/CaptureControls';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { CameraSurface, type CameraFacing, type CameraPicture, type CameraSurfaceHandle } from '../../platform/camera';
@@ -212,13 +213,9 @@ export function CustomCamera({ navigation, route }: CustomCameraProps) {
       const token = pictureToken.current;
       setCanFinish(false);
       try {
-        const turned = await imageEditing.rotate(image.uri, degrees);
+        const turned = await turnPicture(image, degrees);
         if (!mounted.current || token !== pictureToken.current) return;
-        updateCurrentImage({
-          uri: turned.uri,
-          width: turned.width > 0 ? turned.width : image.height,
-          height: turned.height > 0 ? turned.height : image.width,
-        });
+        updateCurrentImage(turned);
       } catch (error) {
         Utils.warn(`${TAG}: rotateImage: the picture could not be turned`, error);
         if (!mounted.current || token !== pictureToken.current) return;

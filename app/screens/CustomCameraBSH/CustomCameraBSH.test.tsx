@@ -86,17 +86,31 @@ describe('CustomCameraBSH', () => {
     });
   });
 
-  it('after a turn button the finish waits ("Đang xử lí") until "Chụp lại" and a new picture', async () => {
+  it('a turn button turns the photo shown; "Tiếp tục" then hands on the turned photo', async () => {
     const nav = await openCapture();
     await takePicture();
     await tap(screen.getByText('Xoay phải'));
-    expect(imageEditing.rotate).not.toHaveBeenCalled();
+    await settle();
+    expect(imageEditing.rotate).toHaveBeenCalledWith(PICTURE.uri, 90);
+    expect(screen.getByTestId('custom_camera_bsh_photo').props.source).toEqual({ uri: `${PICTURE.uri}#90` });
+    await tap(screen.getByText('Tiếp tục'));
+    await settle(() => nav.current() === 'CustomReviewCameraBSH');
+    expect(imageEditing.rotate).toHaveBeenLastCalledWith(`${PICTURE.uri}#90`, -90);
+  });
+
+  it('finishing waits ("Đang xử lí") while a turn runs; a turn that ends after "Chụp lại" changes nothing', async () => {
+    let turn: (image: { uri: string; width: number; height: number }) => void = () => undefined;
+    (imageEditing.rotate as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (turn = resolve)));
+    const nav = await openCapture();
+    await takePicture();
+    await tap(screen.getByText('Xoay trái'));
     await tap(screen.getByText('Đang xử lí\n...'));
     expect(nav.current()).toBe('CustomCameraBSH');
     await tap(screen.getByText('Chụp lại'));
-    expect(screen.getByText('Chụp phiếu BH TNDS xe máy màu vàng bán cho KH')).toBeTruthy();
     expect(screen.getByTestId('custom_camera_bsh_preview')).toBeTruthy();
     await takePicture();
+    await act(async () => turn({ uri: 'file:///stale.jpg', width: 4000, height: 3000 }));
+    expect(screen.getByTestId('custom_camera_bsh_photo').props.source).toEqual({ uri: PICTURE.uri });
     expect(screen.getByText('Tiếp tục')).toBeTruthy();
   });
 
@@ -117,7 +131,8 @@ describe('CustomCameraBSH', () => {
     await advance(300);
     expect(toasts).toEqual([message]);
     expect(nav.current()).toBe('CustomCameraBSH');
-    if (failing === 'rotate') expect(screen.getByText('Đang xử lí\n...')).toBeTruthy();
+    // A failed turn leaves the photo to be finished again.
+    if (failing === 'rotate') expect(screen.getByText('Tiếp tục')).toBeTruthy();
   });
 
   it.each([

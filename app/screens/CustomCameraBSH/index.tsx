@@ -12,6 +12,7 @@ import {
   getCameraSize,
   useCameraPermission,
   useHardwareBack,
+  turnPicture,
 } from '../../components/CaptureControls';
 import { CameraSurface, type CameraPicture, type CameraSurfaceHandle } from '../../platform/camera';
 import { imageEditing } from '../../platform/imageEditing';
@@ -75,6 +76,8 @@ export function CustomCameraBSH({ navigation }: CustomCameraBSHProps) {
   const { mounted } = useLaterSteps();
   const camera = useRef<CameraSurfaceHandle | null>(null);
   const capturing = useRef(false);
+  // Counts the pictures, so that a turn which ends after "Chụp lại" changes nothing.
+  const pictureCount = useRef(0);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
@@ -91,6 +94,7 @@ export function CustomCameraBSH({ navigation }: CustomCameraBSHProps) {
       if (!mounted.current) return;
       setMode('ROTATE');
       setDetail(CUSTOM_CAMERA_BSH_TEXTS.reviewDetail);
+      pictureCount.current += 1;
       setCurrentImage(picture);
       setCanFinish(true);
     } catch (error) {
@@ -102,16 +106,32 @@ export function CustomCameraBSH({ navigation }: CustomCameraBSHProps) {
   }, [mounted]);
 
   const onRetakePress = useCallback(() => {
+    pictureCount.current += 1;
     setMode('CAPTURE');
     setDetail(CUSTOM_CAMERA_BSH_TEXTS.captureDetail);
     setCurrentImage('');
+    setCanFinish(true);
   }, []);
 
-  // The turn buttons leave the photo as it is; finishing waits for the next picture.
-  const rotateImage = useCallback((degrees: number) => {
-    Utils.log(`${TAG}: rotateImage: ${degrees}`);
-    setCanFinish(false);
-  }, []);
+  /** Turns the photo a quarter turn; finishing waits for the turn, and a failed one is said. */
+  const rotateImage = useCallback(
+    async (degrees: number) => {
+      if (!canFinish || currentImage === '') return;
+      const picture = pictureCount.current;
+      setCanFinish(false);
+      try {
+        const turned = await turnPicture(currentImage, degrees);
+        if (!mounted.current || picture !== pictureCount.current) return;
+        setCurrentImage(turned);
+      } catch (error) {
+        Utils.warn(`${TAG}: rotateImage: the photo could not be turned`, error);
+        if (mounted.current && picture === pictureCount.current) showInfoAlert(CAMERA_MESSAGES.editFailed);
+      } finally {
+        if (mounted.current && picture === pictureCount.current) setCanFinish(true);
+      }
+    },
+    [canFinish, currentImage, mounted],
+  );
 
   const onNextPress = useCallback(async () => {
     if (!canFinish || currentImage === '') return;
@@ -122,7 +142,11 @@ export function CustomCameraBSH({ navigation }: CustomCameraBSHProps) {
       turned = { uri: edited.uri, width: currentImage.height, height: currentImage.width };
     } catch (error) {
       Utils.warn(`${TAG}: onNextPress: the photo could not be turned`, error);
-      if (mounted.current) showInfoAlert(CAMERA_MESSAGES.editFailed);
+      if (mounted.current) {
+        showInfoAlert(CAMERA_MESSAGES.editFailed);
+        // The photo is still there and may be finished again.
+        setCanFinish(true);
+      }
       return;
     }
     Utils.log(`${TAG}: the turned photo: ${JSON.stringify(turned)}`);
@@ -210,14 +234,14 @@ export function CustomCameraBSH({ navigation }: CustomCameraBSHProps) {
               label={CUSTOM_CAMERA_BSH_TEXTS.rotateLeft}
               icon="rotate-left"
               style={TURNED}
-              onPress={() => rotateImage(-90)}
+              onPress={() => void rotateImage(-90)}
               testID="bsh_rotate_left"
             />
             <CaptureButton
               label={CUSTOM_CAMERA_BSH_TEXTS.rotateRight}
               icon="rotate-right"
               style={TURNED}
-              onPress={() => rotateImage(90)}
+              onPress={() => void rotateImage(90)}
               testID="bsh_rotate_right"
             />
             {canFinish ? (
