@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { isFromLoadedPage, PageView } from './pageView.web';
+import { handPageText, isFromLoadedPage, PageView } from './pageView.web';
 
 describe('the browser frame channel', () => {
   const frameWindow = { name: 'frame' };
@@ -29,6 +29,36 @@ describe('the browser frame channel', () => {
 
   it('hears nothing before the frame exists', () => {
     expect(isFromLoadedPage({ source: null, origin: 'https://pay.example.vn', data: '{}' }, null, PAGE)).toBe(false);
+  });
+});
+
+describe('a text the page posted', () => {
+  const PAGE = 'https://pay.example.vn/checkout';
+  // The holder loads web addresses and refuses every other scheme, as the app's web view does.
+  const holder = () => ({
+    onMessage: jest.fn(),
+    onOpenOutside: jest.fn(),
+    shouldLoadInView: jest.fn((url: string) => /^https?:/i.test(url)),
+  });
+
+  it.each([
+    ['a bridge request', '{"key":"TITLE_KEY","title":"A"}', 'message'],
+    ['an app link', ' dozivezazav://open?view=survey&campaignID=1 ', 'outside'],
+    ['a phone link', 'tel:19001234', 'outside'],
+    ['a script address (the holder drops what it refuses)', 'javascript:alert(1)', 'outside'],
+    ['a web address (the page may go there itself)', 'https://pay.example.vn/next', 'none'],
+    ['a text that only begins like a link', 'note: not a link', 'message'],
+  ])('%s goes to the holder as %s', (_case, text, road) => {
+    const h = holder();
+    handPageText(text, PAGE, h);
+    expect(h.onMessage.mock.calls).toEqual(road === 'message' ? [[text, PAGE]] : []);
+    expect(h.onOpenOutside.mock.calls).toEqual(road === 'outside' ? [[text.trim()]] : []);
+  });
+
+  it('goes nowhere when the holder has no rules (every page loads)', () => {
+    const onOpenOutside = jest.fn();
+    handPageText('dozivezazav://goback', PAGE, { onOpenOutside });
+    expect(onOpenOutside).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,9 @@
 // A web page filling its box, in the browser: an iframe. The browser does not let
 // the app see navigations inside the frame, so only the first address is checked.
+// A link the frame cannot follow itself (the app's own links, "tel:", other apps'
+// links) is posted by the page as the link's bare text instead: it is put to
+// `shouldLoadInView` and, refused, handed to `onOpenOutside`, as the phone's web view
+// does with a page's navigation to it. The holder's rules decide what happens then.
 //
 // Message channel: a page posts a text with `window.parent.postMessage(text, '*')`
 // (a page of the app's own origin may also call `window.ReactNativeWebView.postMessage`
@@ -47,8 +51,33 @@ export function isFromLoadedPage(
   return origin !== null && webOrigin(event.origin) === origin && typeof event.data === 'string';
 }
 
+/** A posted text that is a link (a scheme and more) rather than a bridge request. */
+export function postedLink(text: string): string | null {
+  const link = text.trim();
+  return /^[a-z][a-z0-9+.-]*:\S+$/i.test(link) ? link : null;
+}
+
+/**
+ * A text the loaded page posted: a bridge request goes to `onMessage`; a link the
+ * holder refuses to load goes to `onOpenOutside` (a web address it would load, the
+ * page may load itself).
+ */
+export function handPageText(
+  text: string,
+  pageURL: string,
+  holder: Pick<PageViewProps, 'onMessage' | 'shouldLoadInView' | 'onOpenOutside'>,
+): void {
+  const link = postedLink(text);
+  if (link === null) {
+    holder.onMessage?.(text, pageURL);
+    return;
+  }
+  const ask = holder.shouldLoadInView;
+  if (ask !== undefined && !ask(link, { isTopFrame: true })) holder.onOpenOutside?.(link);
+}
+
 export function PageView(props: PageViewProps) {
-  const { url, style, testID, onMessage, ref } = props;
+  const { url, style, testID, onMessage, onOpenOutside, ref } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -62,12 +91,12 @@ export function PageView(props: PageViewProps) {
     if (allowed) latest.current.onLoadStart?.(url);
   }, [url]);
 
-  const listening = onMessage !== undefined;
+  const listening = onMessage !== undefined || onOpenOutside !== undefined;
   useEffect(() => {
     if (!listening || shownURL === '' || typeof window === 'undefined') return undefined;
     const listener = (event: MessageEvent) => {
       if (!isFromLoadedPage(event, frame.current?.contentWindow, shownURL)) return;
-      latest.current.onMessage?.(event.data as string, shownURL);
+      handPageText(event.data, shownURL, latest.current);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);

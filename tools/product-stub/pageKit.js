@@ -76,6 +76,8 @@ const STYLE = `
   .total { font-size: 24px; font-weight: bold; color: #1565c0; }
   button { font: inherit; font-size: 14px; border: 0; border-radius: 8px; padding: 10px 12px; margin: 4px 4px 4px 0;
     background: #1e88e5; color: #fff; }
+  a.app-link { display: inline-block; background: #1e88e5; color: #fff; text-decoration: none; border-radius: 8px;
+    padding: 10px 12px; font-size: 14px; }
   button.secondary { background: #eceff1; color: #24253d; }
   pre { white-space: pre-wrap; word-break: break-all; background: #263238; color: #e0f2f1; padding: 10px;
     border-radius: 8px; font-size: 12px; min-height: 40px; }
@@ -164,4 +166,28 @@ const BRIDGE_PANEL = `
 })();
 </script>`;
 
-module.exports = { OPEN_HEADERS, escapeHTML, pageHTML, pictureNames, queryOf, sendPage, serveMedia, servePicture };
+/**
+ * Links of the app's own scheme on a page, `[id, label, href]` each. On the phone a tap
+ * follows the link (the app's web view takes it); in the browser the app's frame cannot
+ * follow it, so the page posts the link's text to the app instead.
+ */
+function appLinksCard(title, links) {
+  const items = links
+    .map(([id, label, href]) => `<p><a id="${escapeHTML(id)}" class="app-link" href="${escapeHTML(href)}">${escapeHTML(label)}</a></p>`)
+    .join('');
+  return `<section class="card"><h2>${escapeHTML(title)}</h2>${items}</section>${APP_LINK_SCRIPT}`;
+}
+
+const APP_LINK_SCRIPT = `<script>
+(function () {
+  Array.prototype.forEach.call(document.querySelectorAll('a.app-link'), function (link) {
+    link.addEventListener('click', function (event) {
+      if (window.ReactNativeWebView || !window.parent || window.parent === window) return;
+      event.preventDefault();
+      window.parent.postMessage(link.getAttribute('href'), '*');
+    });
+  });
+})();
+</script>`;
+
+module.exports = { OPEN_HEADERS, appLinksCard, escapeHTML, pageHTML, pictureNames, queryOf, sendPage, serveMedia, servePicture };

@@ -4,7 +4,7 @@
 // sale pages, news, knowledge and slide pages, and the demo pictures. Any server that
 // stands in for the product's host answers its page requests with `serveProductPage`
 // (the product's API and its pages share one host).
-const { escapeHTML, pageHTML, queryOf, sendPage, serveMedia, servePicture } = require('./pageKit');
+const { appLinksCard, escapeHTML, pageHTML, queryOf, sendPage, serveMedia, servePicture } = require('./pageKit');
 
 const IMG = '/img/demo';
 
@@ -192,6 +192,7 @@ const SLUG_PICTURES = {
 
 const SLUG_TITLES = {
   'tools/search': 'Tra cứu hồ sơ',
+  'tools/survey': 'Khảo sát mức độ hài lòng 2026',
   'tools/loan': 'Tính khoản vay',
   'products/tavia-loan': 'Vay tiêu dùng Tavia',
   'products/moto-insurance': 'Bảo hiểm xe máy',
@@ -225,6 +226,18 @@ const SLUG_TITLES = {
   'vn/BH_TOOL': 'Thẻ nhân viên',
 };
 
+// The app's own links a page offers: the survey campaign of the demo world, and a copy
+// that the app asks about before it acts.
+const SLUG_APP_LINKS = {
+  'tools/survey': [
+    'Tham gia khảo sát',
+    [
+      ['start-survey', 'Bắt đầu khảo sát', 'dozivezazav://open?view=survey&campaignID=1'],
+      ['copy-survey-code', 'Sao chép mã khảo sát', 'dozivezazav://copy/?text=KS-2026'],
+    ],
+  ],
+};
+
 function kindPage(pathname, query) {
   const found = /^\/([a-z_-]+)((?:\/[A-Za-z0-9_-]+){0,3})\/?$/.exec(pathname);
   if (!found || !KINDS[found[1]]) return null;
@@ -233,10 +246,11 @@ function kindPage(pathname, query) {
   const key = `${found[1]}/${slug}`;
   const title = SLUG_TITLES[key] || kind.title;
   const art = SLUG_PICTURES[key] ? worldPicture(SLUG_PICTURES[key], title) : picture(kind.picture, title);
+  const links = SLUG_APP_LINKS[key] ? appLinksCard(...SLUG_APP_LINKS[key]) : '';
   return {
     title,
     subtitle: slug ? kind.title : '',
-    content: art + card(title, para(...kind.lines) + sessionLine(query)),
+    content: art + card(title, para(...kind.lines) + sessionLine(query)) + links,
     bridge: kind.bridge === true,
   };
 }

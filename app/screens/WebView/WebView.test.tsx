@@ -15,6 +15,7 @@ import { alerts } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
 import { imageEditing } from '../../platform/imageEditing';
 import { imagePicker } from '../../platform/imagePicker';
+import { appLinks } from '../../platform/appLinks';
 import { linking } from '../../platform/linking';
 import { webOrigin } from '../../platform/pageViewBridge';
 import { permissions } from '../../platform/permissions';
@@ -82,6 +83,7 @@ const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toS
 
 let store: AppStore;
 let opened: jest.SpyInstance;
+let toIntake: jest.SpyInstance;
 let presented: jest.SpyInstance;
 let logged: jest.SpyInstance;
 
@@ -93,6 +95,7 @@ beforeEach(() => {
     myUser: Object.assign(new User(), { uid: '1024', accessToken: 'tok-1024' }),
   });
   opened = jest.spyOn(linking, 'openURL').mockResolvedValue(undefined);
+  toIntake = jest.spyOn(appLinks, 'openAppLink').mockResolvedValue(undefined);
   presented = jest.spyOn(alerts, 'presentAlert').mockImplementation(() => undefined);
   logged = jest.spyOn(analytics, 'logEvent').mockResolvedValue(undefined);
   jest.spyOn(permissions, 'check').mockResolvedValue(false);
@@ -347,7 +350,7 @@ describe('what a page may load', () => {
     ['an allow-listed Zalo link', false, 'ask', 'https://zalo.me/0901234567'],
     ['a Facebook app link', false, 'ask', 'fb://page/123'],
     ['a phone link (the dialler)', false, 'ask', 'tel:19001234'],
-    ['the app link that closes the page', false, 'open', 'dozivezazav://goback'],
+    ['the app link that closes the page (to the app\'s link intake)', false, 'intake', 'dozivezazav://goback'],
     ['an Android intent', false, 'no', 'intent://scan/#Intent;scheme=zxing;end'],
     ['a script address', false, 'no', 'javascript:alert(1)'],
     ['a local file', false, 'no', 'file:///data/data/app/secret'],
@@ -361,7 +364,8 @@ describe('what a page may load', () => {
       expect(opened).not.toHaveBeenCalled();
       await answerQuestion('Đồng ý');
     }
-    expect(opened.mock.calls).toEqual(outside === 'no' ? [] : [[url]]);
+    expect(opened.mock.calls).toEqual(outside === 'ask' ? [[url]] : []);
+    expect(toIntake.mock.calls).toEqual(outside === 'intake' ? [[url]] : []);
   });
 
   it.each([
@@ -376,6 +380,7 @@ describe('what a page may load', () => {
       expect(presented).not.toHaveBeenCalled();
     }
     expect(opened).not.toHaveBeenCalled();
+    expect(toIntake).not.toHaveBeenCalled();
   });
 
   it('frames inside the page load their own documents without touching the header', async () => {

@@ -19,6 +19,7 @@ import { CommonStyles } from '../../common/CommonStyles';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { PhotoPicker, type PhotoPickerHandle, type PhotoPickerOptions } from '../../components/PhotoPicker';
 import { analytics } from '../../platform/analytics';
+import { appLinks } from '../../platform/appLinks';
 import { Icon } from '../../platform/icons';
 import { linking } from '../../platform/linking';
 import { PageView, webOrigin, type PageNavigationState, type PageViewHandle } from '../../platform/pageView';
@@ -143,8 +144,10 @@ const tokenOf = (store: AppStore): string => {
   return typeof token === 'string' ? token : '';
 };
 
+/** The app's own links go to its link intake (in the browser there is no system to hand them back); others to the system. */
 function openOutside(url: string): void {
-  linking.openURL(url).catch((error: unknown) => Utils.warn('WebView: openOutside: cannot open', error));
+  const opened = isAppLink(url) ? appLinks.openAppLink(url) : linking.openURL(url);
+  opened.catch((error: unknown) => Utils.warn('WebView: openOutside: cannot open', error));
 }
 
 /**
