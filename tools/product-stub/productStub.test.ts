@@ -51,6 +51,13 @@ describe('the product web host', () => {
     expect(answer.body).not.toContain('tok-secret-9001');
   });
 
+  it("offers the world's survey campaign on the survey tool's page as an app link, and a copy link", async () => {
+    const { campaignID } = loadFixtures().api['survey/survey']['*'].data;
+    const answer = await get(`${product.url}/tools/survey`);
+    expect(answer.body).toContain(`href="dozivezazav://open?view=survey&amp;campaignID=${campaignID}"`);
+    expect(answer.body).toContain('href="dozivezazav://copy/?text=KS-2026"');
+  });
+
   it('answers a page it does not have with 404 and an API path with a JSON refusal', async () => {
     expect((await get(`${product.url}/khong-co`)).status).toBe(404);
     const api = await get(`${product.url}/app_api_v1/user/info`);
