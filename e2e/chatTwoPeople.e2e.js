@@ -11,12 +11,6 @@ const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors } = requi
 
 const GROUP = 'Nhóm bán hàng Quận 1';
 
-// Faults these journeys found that are not mended yet: the steps run and report, but do not fail the run.
-const KNOWN = {
-  redraw: 'a change to a message already drawn (reaction, edit, recall) reaches the server but is not redrawn',
-  back: 'the chat header\'s back button does not leave the chat screen on the web',
-};
-
 /** Opens the thread of the chats list whose row shows `title`. */
 async function openThread(page, title) {
   await page.getByTestId('test_tabbar_chatlist').click();
@@ -51,6 +45,15 @@ async function actOn(page, text, item) {
   await page.getByTestId(`action-item-${item}`).click({ timeout: 10000 });
 }
 
+/** Waits until the composer holds `text` (a picked item acts once the sheet has closed). */
+async function composerShows(page, text) {
+  await page.waitForFunction(
+    (wanted) => document.querySelector('[data-testid="chat-input"]')?.value === wanted,
+    text,
+    { timeout: 10000 },
+  );
+}
+
 test('two people chat live from the UI', async (t) => {
   const browser = await startJourney();
   const stamp = Date.now().toString(36);
@@ -83,13 +86,15 @@ test('two people chat live from the UI', async (t) => {
       await an.page.getByText(/đang soạn tin/).first().waitFor({ state: 'hidden', timeout: 15000 });
     });
 
-    await t.test('a reaction shows on the reacted message on both sides', { todo: KNOWN.redraw }, async () => {
+    await t.test('a reaction shows on the reacted message on both sides', async () => {
       await hold(an.page, bubble(an.page, reply));
       // The bar's icons keep bouncing, so the press goes to the element itself.
       await an.page.getByTestId('reaction-bar-love').waitFor({ state: 'visible', timeout: 10000 });
       await an.page.getByTestId('reaction-bar-love').dispatchEvent('click');
-      const row = binh.page.locator('[data-testid^="chat-row-"]', { hasText: reply }).first();
-      await row.getByTestId('reaction-strip-love').waitFor({ state: 'visible', timeout: 15000 });
+      for (const page of [an.page, binh.page]) {
+        const row = page.locator('[data-testid^="chat-row-"]', { hasText: reply }).first();
+        await row.getByTestId('reaction-strip-love').waitFor({ state: 'visible', timeout: 15000 });
+      }
     });
 
     const quoteText = `Dạ vâng ${stamp}`;
@@ -103,8 +108,9 @@ test('two people chat live from the UI', async (t) => {
     });
 
     const edited = `Chào chị Bình, em An ${stamp}`;
-    await t.test('an edit and a recall reach the other phone', { todo: KNOWN.redraw }, async () => {
+    await t.test('an edit and a recall reach the other phone', async () => {
       await actOn(an.page, hello, 'EDIT');
+      await composerShows(an.page, hello);
       await an.page.getByTestId('chat-input').fill(edited);
       await an.page.getByTestId('chat-send').click();
       await bubble(binh.page, edited).waitFor({ state: 'visible', timeout: 15000 });
@@ -140,7 +146,7 @@ test('two people chat live from the UI', async (t) => {
       await shot(cuong.page, 'chat-group-pinned');
     });
 
-    await t.test('the back key of the chat returns to the chats list', { todo: KNOWN.back }, async () => {
+    await t.test('the back key of the chat returns to the chats list', async () => {
       await cuong.page.getByTestId('header-back').click();
       await cuong.page.getByTestId('chat-screen').waitFor({ state: 'detached', timeout: 15000 });
     });

@@ -14,6 +14,7 @@ import {
 
 import { AppColors } from '../../common/AppColors';
 import { NATIVE_DRIVER } from '../../common/animation';
+import { PRESS_IN_AT_ONCE } from '../../common/pressInAtOnce';
 
 export interface TabRecord {
   title: string;
@@ -107,6 +108,7 @@ export function AnimatedTabBar({ dataButtons = [], selectedIndex = 0, onTabTappe
             <Pressable
               key={tab.tag}
               style={styles.tab}
+              {...PRESS_IN_AT_ONCE}
               onPressIn={() => onTabPressIn(tab.tag)}
               testID={`animated_tab_${tab.tag}`}
               accessibilityRole="tab"

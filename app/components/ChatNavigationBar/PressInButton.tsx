@@ -13,6 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PRESS_IN_AT_ONCE } from '../../common/pressInAtOnce';
+
 export interface PressInButtonProps {
   containerStyle?: StyleProp<ViewStyle>;
   title?: string;
@@ -32,6 +34,7 @@ export function PressInButton(props: PressInButtonProps) {
     <Pressable
       accessibilityRole="button"
       testID={props.testID}
+      {...PRESS_IN_AT_ONCE}
       onPressIn={() => props.onPressIn?.()}
       style={[styles.row, containerStyle]}
     >

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CommonStyles } from '../../common/CommonStyles';
 import { DebouncedTouchable } from '../../common/DebouncedTouchable';
+import { PRESS_IN_AT_ONCE } from '../../common/pressInAtOnce';
 import { Icon } from '../../platform/icons';
 import { Strings } from '../../utils/Strings';
 
@@ -53,6 +54,7 @@ export function HeaderBackButton({ testID = 'header_back' }: { testID?: string }
   return (
     <Pressable
       style={styles.back}
+      {...PRESS_IN_AT_ONCE}
       onPressIn={() => call(params.onHeaderLeftButtonPress)}
       accessibilityRole="button"
       accessibilityLabel="back"

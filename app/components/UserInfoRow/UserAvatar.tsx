@@ -5,6 +5,7 @@ import { Animated, StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle 
 
 import { NATIVE_DRIVER } from '../../common/animation';
 import { Avatar } from '../../common/Avatar';
+import { PRESS_IN_AT_ONCE } from '../../common/pressInAtOnce';
 import type { User } from '../../models/User';
 
 export const AVATAR_FADE_MS = 300;
@@ -54,7 +55,10 @@ export function UserAvatar({
     <Animated.View style={[styles.container, style]} testID="test_UserAvatar">
       {showHomeContent ? (
         <Animated.View style={{ opacity }}>
-          <TouchableOpacity activeOpacity={0.8} onPressIn={() => onAvatarPress()} testID="test_UserAvatar_touch">
+          <TouchableOpacity
+            activeOpacity={0.8}
+            {...PRESS_IN_AT_ONCE}
+            onPressIn={() => onAvatarPress()} testID="test_UserAvatar_touch">
             <Avatar
               source={avatarSourceOf(user)}
               defaultName={user?.fullName ?? ''}

@@ -12,6 +12,7 @@ import { useStore } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { CommonStyles } from '../../common/CommonStyles';
+import { PRESS_IN_AT_ONCE } from '../../common/pressInAtOnce';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { analytics } from '../../platform/analytics';
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
@@ -123,6 +124,7 @@ interface HeaderButtonProps {
 function HeaderButton({ icon, color, label, onPressIn, testID }: HeaderButtonProps) {
   return (
     <Pressable
+      {...PRESS_IN_AT_ONCE}
       onPressIn={onPressIn}
       style={styles.headerButton}
       accessibilityRole="button"
