@@ -26,10 +26,21 @@ async function send(page, text) {
 /** The text bubble showing `text`. */
 const bubble = (page, text) => page.locator('[data-testid^="message-body-"]', { hasText: text }).first();
 
-/** Holds a pointer on the element long enough for a long press. */
+/**
+ * Holds a pointer on the element long enough for a long press, once the sheet and the
+ * reaction bar of an earlier press have gone and the list has stopped moving.
+ */
 async function hold(page, locator) {
+  await page.getByTestId('action-sheet').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('reaction-bar-love').waitFor({ state: 'detached', timeout: 10000 });
   await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
+  let box = await locator.boundingBox();
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(150);
+    const now = await locator.boundingBox();
+    if (now.x === box.x && now.y === box.y) break;
+    box = now;
+  }
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(900);

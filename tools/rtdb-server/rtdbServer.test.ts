@@ -16,6 +16,7 @@ import {
   limitToFirst,
   limitToLast,
   onChildAdded,
+  onChildChanged,
   onChildRemoved,
   onDisconnect,
   onValue,
@@ -272,6 +273,35 @@ describe('rtdb-server with the firebase SDK', () => {
     const overHttp = await readJson(server.statsURL);
     expect(overHttp).toEqual(server.stats());
     expect(overHttp.paths).not.toContain('/messages');
+  });
+
+  it('reports a change of leaves deep in a child as child_changed with the whole child, beside a window of new children', async () => {
+    await server.setValue('messages', {
+      m1: { text: 'chào', createTime: 1, reaction: { user_1: 'like' } },
+      m2: { text: 'khỏe không', createTime: 2 },
+    });
+    const a = device();
+    const b = device();
+    // A phone's pair of listeners on one thread: the new messages after a start point, and every change.
+    const added: string[] = [];
+    const changed: Record<string, unknown>[] = [];
+    onChildAdded(query(ref(b.db, 'messages'), orderByChild('createTime'), startAt(2), limitToLast(10)), (snap) =>
+      added.push(String(snap.key)),
+    );
+    onChildChanged(ref(b.db, 'messages'), (snap) => changed.push({ key: snap.key, ...snap.val() }));
+    await until(() => added.length === 1);
+
+    await update(ref(a.db, 'messages/m1'), { 'reaction/user_2': 'love' });
+    await update(ref(a.db, 'messages/m2'), { text: 'khỏe chứ', updateTime: 3 });
+    await update(ref(a.db, 'messages/m1'), { isRecalled: true, reaction: null });
+    await until(() => changed.length === 3);
+
+    expect(changed).toEqual([
+      { key: 'm1', text: 'chào', createTime: 1, reaction: { user_1: 'like', user_2: 'love' } },
+      { key: 'm2', text: 'khỏe chứ', createTime: 2, updateTime: 3 },
+      { key: 'm1', text: 'chào', createTime: 1, isRecalled: true },
+    ]);
+    expect(added).toEqual(['m2']);
   });
 
   it('commits concurrent transactions from two devices one after another', async () => {

@@ -58,7 +58,9 @@ export function UserAvatar({
           <TouchableOpacity
             activeOpacity={0.8}
             {...PRESS_IN_AT_ONCE}
-            onPressIn={() => onAvatarPress()} testID="test_UserAvatar_touch">
+            onPressIn={() => onAvatarPress()}
+            testID="test_UserAvatar_touch"
+          >
             <Avatar
               source={avatarSourceOf(user)}
               defaultName={user?.fullName ?? ''}
