@@ -28,318 +28,39 @@ import Message, { MESSAGE_TYPES } from '../submodules/firebase/model/Message';
 import Notification from '../submodules/firebase/model/Notification';
 import Thread from '../submodules/firebase/model/Thread';
 import { deleteDatabase, openDatabase, type SqlDatabase, type SqlStatement, type SqlValue } from '../platform/sqlite';
-import {
-  defineJsonProperties,
-  hasAccessor,
-  parseJsonColumn,
-  type ColumnSpec,
-  type ColumnValue,
-  type ObjectSchema,
-} from './DatabaseSchema';
+import type { ColumnSpec } from './DatabaseSchema';
 import Utils from './Utils';
+import * as contacts from './database/contacts';
+import type { DatabaseCore, Filter, QueryOptions, SchemaName, StoredModels } from './database/core';
+import * as knowledge from './database/knowledge';
+import * as messages from './database/messages';
+import * as news from './database/news';
+import * as notifications from './database/notifications';
+import * as threads from './database/threads';
+import {
+  MAX_BOUND_VALUES,
+  batchInsertSql,
+  buildTable,
+  columnSignature,
+  createTableSql,
+  indexSql,
+  quote,
+  readColumn,
+  toColumnValue,
+  writeShape,
+  type PreparedWrite,
+  type Table,
+  type WriteShape,
+} from './database/tables';
+
+export type { Filter, QueryOptions, SchemaName, StoredModels } from './database/core';
 
 export const DATABASE_NAME = 'vuraz.db';
 export const SCHEMA_VERSION = 1;
 
-/** The stored models by schema name. */
-export interface StoredModels {
-  User: User;
-  News: News;
-  Knowledge: Knowledge;
-  Notification: Notification;
-  Thread: Thread;
-  Message: Message;
-  SystemThread: SystemThread;
-}
-export type SchemaName = keyof StoredModels;
-
-/** Equality conditions on columns: {category: 'admin', isRead: false}; null matches a missing value. */
-export type Filter = Record<string, SqlValue | undefined>;
-
-export interface QueryOptions {
-  where?: Filter;
-  /** Leave out objects marked deleted (schemas with `isDeleted` only). */
-  skipDeleted?: boolean;
-  /** Sort column; stored order (the order of first writing) when absent. */
-  orderBy?: string;
-  descending?: boolean;
-  limit?: number;
-  offset?: number;
-}
-
-type ModelClass = { new (): object; schema?: ObjectSchema };
-
-interface Table {
-  name: SchemaName;
-  schema: ObjectSchema;
-  model: ModelClass;
-  sqlName: string;
-  columns: string[];
-  specs: Record<string, ColumnSpec>;
-  boolColumns: string[];
-  required: string[];
-  primaryKey: string;
-  softDelete: boolean;
-  /** Write statements by the set of columns given (a bit per column). */
-  writes: Map<number, WriteShape>;
-  /** The model class has accessors named like columns, so rows are copied onto an instance. */
-  copyRows: boolean;
-  /** By column position: the property a JSON column stands behind. */
-  jsonProperty: (string | undefined)[];
-  /** By column position: its type, and its bit in a set of columns. */
-  types: ColumnSpec['type'][];
-  bits: number[];
-  /** A new object of the model class with every column present (values to be filled in). */
-  newStored: () => Record<string, unknown>;
-  /** The object of the model class for a stored row (booleans back from 0 and 1). */
-  fromRow: (row: Record<string, unknown>) => Record<string, unknown>;
-}
-
-interface WriteShape {
-  columns: string[];
-  missingRequired: string[];
-  /** Inserts a new object; does nothing for a stored key. */
-  insert: string;
-  /** Updates the given columns of a stored object and answers its row. */
-  update: string;
-  /** Inserts, failing on a stored key. */
-  insertOnly: string;
-  /** Inserts of several new objects at once, skipping stored keys; by number of objects. */
-  batchInserts: Map<number, string>;
-  /** A new object of this shape before its values: the defaults of the columns not given. */
-  template?: Record<string, ColumnValue>;
-  isBool?: boolean[];
-  position?: number[];
-}
-
-/** Bound values per statement: the oldest limit of SQLite builds, so that every build takes it. */
-const MAX_BOUND_VALUES = 999;
-
-interface PreparedWrite {
-  /** Its `columns` are the columns given, in the order of `values`. */
-  shape: WriteShape;
-  values: SqlValue[];
-  keyValue: SqlValue;
-}
-
 const TAG = 'DatabaseManager';
 const OPEN_DB_ERROR = 'OPEN DB ERROR';
 const DELETE_DB_ERROR = 'DELETE DB ERROR';
-const DEFAULT_MESSAGE_LIMIT = 256;
-
-const quote = (identifier: string): string => `"${identifier.replace(/"/g, '""')}"`;
-
-function sqlType(definition: ColumnSpec): string {
-  if (definition.type === 'string') return 'TEXT';
-  if (definition.type === 'double') return 'REAL';
-  return 'INTEGER';
-}
-
-function sqlLiteral(value: unknown): string {
-  if (typeof value === 'boolean') return value ? '1' : '0';
-  if (typeof value === 'number') return String(value);
-  return `'${String(value).replace(/'/g, "''")}'`;
-}
-
-/** The declared column as `PRAGMA table_info` reports it, for comparing a file with the schema. */
-function columnSignature(name: string, definition: ColumnSpec, primaryKey: boolean): string {
-  const dflt =
-    definition.default === undefined || definition.default === null ? 'null' : sqlLiteral(definition.default);
-  return `${name}|${sqlType(definition)}|${primaryKey ? 1 : 0}|${primaryKey ? 'null' : dflt}`;
-}
-
-function buildTable(name: SchemaName, schema: ObjectSchema, model: ModelClass): Table {
-  const columns = Object.keys(schema.properties);
-  defineJsonProperties(model, schema);
-  const newStored = storedObjectMaker(columns, model);
-  return {
-    name,
-    schema,
-    model,
-    sqlName: quote(schema.name),
-    columns,
-    specs: schema.properties,
-    boolColumns: columns.filter((c) => schema.properties[c].type === 'bool'),
-    required: columns.filter(
-      (c) => c !== schema.primaryKey && !schema.properties[c].optional && schema.properties[c].default === undefined,
-    ),
-    primaryKey: schema.primaryKey,
-    softDelete: schema.properties.isDeleted?.type === 'bool',
-    writes: new Map(),
-    copyRows: columns.some((c) => hasAccessor(model.prototype, c)),
-    jsonProperty: columns.map((c) => schema.properties[c].jsonOf),
-    types: columns.map((c) => schema.properties[c].type),
-    bits: columns.map((_, i) => 2 ** i),
-    newStored,
-    fromRow: rowReader(
-      columns,
-      columns.map((c) => schema.properties[c].type === 'bool'),
-      model,
-      newStored,
-    ),
-  };
-}
-
-function writeShape(table: Table, mask: number, columns: string[]): WriteShape {
-  let shape = table.writes.get(mask);
-  if (!shape) {
-    const names = columns.map(quote);
-    const key = quote(table.primaryKey);
-    const insert = `INSERT INTO ${table.sqlName} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
-    const set = names.filter((name) => name !== key).map((name) => `${name} = ?`);
-    shape = {
-      columns,
-      missingRequired: table.required.filter((column) => !columns.includes(column)),
-      insert: `${insert} ON CONFLICT (${key}) DO NOTHING`,
-      update: `UPDATE ${table.sqlName} SET ${set.length ? set.join(', ') : `${key} = ${key}`} WHERE ${key} = ? RETURNING *`,
-      insertOnly: insert,
-      batchInserts: new Map(),
-    };
-    table.writes.set(mask, shape);
-  }
-  return shape;
-}
-
-function batchInsertSql(table: Table, shape: WriteShape, count: number): string {
-  let sql = shape.batchInserts.get(count);
-  if (!sql) {
-    const row = `(${shape.columns.map(() => '?').join(', ')})`;
-    const key = quote(table.primaryKey);
-    sql =
-      `INSERT INTO ${table.sqlName} (${shape.columns.map(quote).join(', ')}) VALUES ${new Array(count).fill(row).join(', ')}` +
-      ` ON CONFLICT (${key}) DO NOTHING`;
-    shape.batchInserts.set(count, sql);
-  }
-  return sql;
-}
-
-/**
- * Makes the objects handed out for new rows. A constructor that sets each
- * column by name gives every object the same compact layout from the start,
- * which the script engine builds and collects several times faster than an
- * object that gains thirty fields one by one. It is written from the schema's
- * column names (fixed in the code, checked to be plain names); where the
- * platform allows no code generation the objects are built field by field.
- * The model's own constructor does not run: stored models set no fields in it.
- */
-function storedObjectMaker(columns: string[], model: ModelClass): () => Record<string, unknown> {
-  const fallback = () => Object.create(model.prototype) as Record<string, unknown>;
-  if (!columns.every((column) => /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(column))) return fallback;
-  try {
-    const body = columns.map((column) => `this.${column} = undefined;`).join('\n');
-    const Stored = new Function(body) as unknown as { new (): Record<string, unknown>; prototype: object };
-    Stored.prototype = model.prototype;
-    return () => new Stored();
-  } catch {
-    return fallback;
-  }
-}
-
-/**
- * Makes the objects handed out for stored rows, in the layout of `newStored`.
- * The rows that the database hands out hold their thirty-odd fields in a slow
- * form, and every later read of a message (its view, the screens) pays for it;
- * a constructor that copies each column by name is several times faster than
- * a loop over the names. Written from the checked column names like
- * `storedObjectMaker`, with the same field-by-field fallback.
- */
-function rowReader(
-  columns: string[],
-  isBool: boolean[],
-  model: ModelClass,
-  newStored: () => Record<string, unknown>,
-): (row: Record<string, unknown>) => Record<string, unknown> {
-  const fallback = (row: Record<string, unknown>) => {
-    const object = newStored();
-    for (let i = 0; i < columns.length; i += 1) {
-      const value = row[columns[i]];
-      object[columns[i]] = isBool[i] && value !== null && value !== undefined ? value !== 0 : value;
-    }
-    return object;
-  };
-  if (!columns.every((column) => /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(column))) return fallback;
-  try {
-    const body = columns
-      .map((column, i) =>
-        isBool[i]
-          ? `this.${column} = row.${column} === null || row.${column} === undefined ? row.${column} : row.${column} !== 0;`
-          : `this.${column} = row.${column};`,
-      )
-      .join('\n');
-    const Stored = new Function('row', body) as unknown as {
-      new (row: Record<string, unknown>): Record<string, unknown>;
-      prototype: object;
-    };
-    Stored.prototype = model.prototype;
-    return (row) => new Stored(row);
-  } catch {
-    return fallback;
-  }
-}
-
-function createTableSql(table: Table): string[] {
-  const defs = table.columns.map((column) => {
-    const definition = table.specs[column];
-    if (column === table.primaryKey) return `${quote(column)} ${sqlType(definition)} PRIMARY KEY NOT NULL`;
-    const dflt =
-      definition.default === undefined || definition.default === null
-        ? ''
-        : ` DEFAULT ${sqlLiteral(definition.default)}`;
-    return `${quote(column)} ${sqlType(definition)}${dflt}`;
-  });
-  const statements = [`CREATE TABLE ${table.sqlName} (${defs.join(', ')})`];
-  return statements.concat(indexSql(table));
-}
-
-function indexSql(table: Table): string[] {
-  return (table.schema.indexes ?? []).map(
-    (columns) =>
-      `CREATE INDEX IF NOT EXISTS ${quote(`${table.schema.name}_${columns.join('_')}`)} ON ${table.sqlName} (${columns
-        .map(quote)
-        .join(', ')})`,
-  );
-}
-
-/** A model value as the column stores it; throws on a value the column cannot hold. */
-function toColumnValue(table: Table, column: string, value: unknown): SqlValue {
-  const definition = table.specs[column];
-  if (value === null) {
-    if (column === table.primaryKey || table.required.includes(column)) {
-      throw new TypeError(`${table.name}.${column} must not be null`);
-    }
-    return null;
-  }
-  switch (definition.type) {
-    case 'string':
-      if (typeof value === 'string') return value;
-      if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-      break;
-    case 'int':
-    case 'double': {
-      const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-      if (typeof number === 'number' && Number.isFinite(number))
-        return definition.type === 'int' ? Math.trunc(number) : number;
-      if (typeof number === 'boolean') return number ? 1 : 0;
-      break;
-    }
-    case 'bool':
-      if (typeof value === 'boolean') return value ? 1 : 0;
-      if (value === 0 || value === 1) return value;
-      break;
-  }
-  throw new TypeError(`${table.name}.${column} cannot hold ${JSON.stringify(value)}`);
-}
-
-/** The column's value on an object; a plain record may carry the JSON property instead of its column. */
-function readColumn(table: Table, object: Record<string, unknown>, column: string): unknown {
-  const value = object[column];
-  if (value !== undefined) return value;
-  const json = table.specs[column].jsonOf;
-  if (json && Object.prototype.hasOwnProperty.call(object, json) && object[json] !== undefined) {
-    return object[json] === null ? table.specs[column].default : JSON.stringify(object[json]);
-  }
-  return undefined;
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -354,6 +75,8 @@ export class DatabaseManager {
   }
 
   private readonly tables: Record<SchemaName, Table>;
+  /** The generic operations, as the query modules of each schema family reach them. */
+  private readonly core: DatabaseCore;
   private handle: SqlDatabase | null = null;
   private isOpen = false;
   private shouldRetryOpen = true;
@@ -373,6 +96,18 @@ export class DatabaseManager {
       Thread: buildTable('Thread', Thread.schema, Thread),
       Message: buildTable('Message', Message.schema, Message),
       SystemThread: buildTable('SystemThread', SystemThread.schema, SystemThread),
+    };
+    this.core = {
+      getObject: (schema, key) => this.getObject(schema, key),
+      getObjects: (schema, options) => this.getObjects(schema, options),
+      createObject: (schema, object) => this.createObject(schema, object),
+      deleteObjects: (schema, filter) => this.deleteObjects(schema, filter),
+      count: (schema, where) => this.count(schema, where),
+      markEach: (schema, where, flag, failure) => this.markEach(schema, where, flag, failure),
+      read: (empty, failure, task) => this.read(empty, failure, task),
+      selectAll: (db, schema, sql, params) => this.selectAll(db, this.table(schema), sql, params),
+      findByKey: (db, schema, key) => this.findByKey(db, this.table(schema), key),
+      log: (message) => this.log(message),
     };
   }
 
@@ -782,49 +517,36 @@ export class DatabaseManager {
 
   /** Every stored user not deleted, in stored order. */
   getContacts(): Promise<User[]> {
-    return this.getObjects('User', { skipDeleted: true });
+    return contacts.getContacts(this.core);
   }
 
-  async toggleContactFavorite(uid: string, isFavorite: boolean): Promise<boolean> {
-    const stored = await this.getObject('User', uid);
-    if (!stored) return false;
-    return (await this.createObject('User', { dbUID: uid, isFavorite })) !== null;
+  toggleContactFavorite(uid: string, isFavorite: boolean): Promise<boolean> {
+    return contacts.toggleContactFavorite(this.core, uid, isFavorite);
   }
 
   // ---------------------------------------------------------------------------
   // News
 
   findHighlightedNews(): Promise<News[]> {
-    return this.getObjects('News', { where: { isHighlight: true }, skipDeleted: true, orderBy: 'sortPosition' });
+    return news.findHighlightedNews(this.core);
   }
 
   findRelatedNews(uid: string, categoryID: string): Promise<News[]> {
-    return this.read([], 'findRelatedNews exc: ', (db) => {
-      const table = this.tables.News;
-      return this.selectAll(
-        db,
-        table,
-        `SELECT * FROM ${table.sqlName} WHERE "categoryID" = ? AND "uid" <> ? AND "isDeleted" IS NOT 1 ORDER BY rowid`,
-        [String(categoryID), String(uid)],
-      );
-    }) as Promise<News[]>;
+    return news.findRelatedNews(this.core, uid, categoryID);
   }
 
   /** Marks the stored item read and counts the view: its `totalViews` plus one, an absent count being 0. */
-  async readNews(news: Pick<News, 'uid' | 'totalViews'> | null | undefined): Promise<boolean> {
-    if (!news?.uid || !(await this.getObject('News', news.uid))) return false;
-    const views = parseInt(String(news.totalViews ?? ''), 10);
-    const totalViews = String((Number.isNaN(views) ? 0 : views) + 1);
-    return (await this.createObject('News', { uid: news.uid, isRead: true, totalViews })) !== null;
+  readNews(item: Pick<News, 'uid' | 'totalViews'> | null | undefined): Promise<boolean> {
+    return news.readNews(this.core, item);
   }
 
   /** Marks read every item of the category, one write per item; answers how many it marked. */
   readAllNewsInCategory(categoryID: string): Promise<number> {
-    return this.markEach('News', { categoryID }, 'isRead', 'readAllNewsInCategory exception: ');
+    return news.readAllNewsInCategory(this.core, categoryID);
   }
 
   countUnReadNewsInCategory(categoryID: string): Promise<number> {
-    return this.count('News', { categoryID, isRead: false });
+    return news.countUnReadNewsInCategory(this.core, categoryID);
   }
 
   deleteAllNews(): Promise<number> {
@@ -835,21 +557,19 @@ export class DatabaseManager {
   // Knowledge
 
   findHighlightedKnowledges(): Promise<Knowledge[]> {
-    return this.getObjects('Knowledge', { where: { isHighlight: true }, skipDeleted: true, orderBy: 'sortPosition' });
+    return knowledge.findHighlightedKnowledges(this.core);
   }
 
-  async readKnowledge(item: Pick<Knowledge, 'uid' | 'isRead'> | null | undefined): Promise<boolean> {
-    if (!item?.uid || item.isRead === true) return false;
-    if (!(await this.getObject('Knowledge', item.uid))) return false;
-    return (await this.createObject('Knowledge', { uid: item.uid, isRead: true })) !== null;
+  readKnowledge(item: Pick<Knowledge, 'uid' | 'isRead'> | null | undefined): Promise<boolean> {
+    return knowledge.readKnowledge(this.core, item);
   }
 
   readAllKnowledges(): Promise<number> {
-    return this.markEach('Knowledge', { isRead: false }, 'isRead', 'readAllKnowledges exception: ');
+    return knowledge.readAllKnowledges(this.core);
   }
 
   countUnReadKnowledges(): Promise<number> {
-    return this.count('Knowledge', { isRead: false });
+    return knowledge.countUnReadKnowledges(this.core);
   }
 
   deleteAllKnowledges(): Promise<number> {
@@ -860,38 +580,26 @@ export class DatabaseManager {
   // Notifications ("admin" and "system")
 
   /** Stored notifications of the category without the local read mark `isRead`. */
-  async countUnReadNotifications(category: string | null | undefined): Promise<number> {
-    if (!category) {
-      this.log('countUnReadNotifications: missing category');
-      return 0;
-    }
-    return this.count('Notification', { category, isRead: false });
+  countUnReadNotifications(category: string | null | undefined): Promise<number> {
+    return notifications.countUnReadNotifications(this.core, category);
   }
 
   /** Sets the local read mark `isRead` on the stored notification. */
   readNotification(notification: Pick<Notification, 'uid' | 'isRead'> | null | undefined): Promise<boolean> {
-    return this.markNotification(notification, 'isRead');
+    return notifications.markNotification(this.core, notification, 'isRead');
   }
 
   /** Sets `read`, the read mark of the server's notification list, on the stored notification. */
   readNotificationFb(notification: Pick<Notification, 'uid' | 'read'> | null | undefined): Promise<boolean> {
-    return this.markNotification(notification, 'read');
+    return notifications.markNotification(this.core, notification, 'read');
   }
 
-  async readAllNotifications(category: string | null | undefined): Promise<number> {
-    if (!category) {
-      this.log('readAllNotifications: missing category');
-      return 0;
-    }
-    return this.markEach('Notification', { category, isRead: false }, 'isRead', 'readAllNotifications exception: ');
+  readAllNotifications(category: string | null | undefined): Promise<number> {
+    return notifications.readAllNotifications(this.core, category);
   }
 
-  async deleteAllNotifications(category: string | null | undefined): Promise<number> {
-    if (!category) {
-      this.log('deleteAllNotifications: missing category');
-      return 0;
-    }
-    return this.deleteObjects('Notification', { category });
+  deleteAllNotifications(category: string | null | undefined): Promise<number> {
+    return notifications.deleteAllNotifications(this.core, category);
   }
 
   deleteAllNotificationsFull(): Promise<number> {
@@ -902,24 +610,16 @@ export class DatabaseManager {
   // Threads
 
   getAllThreads(): Promise<Thread[]> {
-    return this.getObjects('Thread', { skipDeleted: true, orderBy: 'updateTime', descending: true });
+    return threads.getAllThreads(this.core);
   }
 
   getAllFavoritedThreads(): Promise<Thread[]> {
-    return this.getObjects('Thread', {
-      where: { isFavorite: true },
-      skipDeleted: true,
-      orderBy: 'updateTime',
-      descending: true,
-    });
+    return threads.getAllFavoritedThreads(this.core);
   }
 
   /** The stored thread; a deleted one only with `includeDeleted`. */
-  async getThread(dbUID: string | null | undefined, includeDeleted = false): Promise<Thread | null> {
-    if (!dbUID) return null;
-    const thread = await this.getObject('Thread', dbUID);
-    if (!thread || (thread.isDeleted && !includeDeleted)) return null;
-    return thread;
+  getThread(dbUID: string | null | undefined, includeDeleted = false): Promise<Thread | null> {
+    return threads.getThread(this.core, dbUID, includeDeleted);
   }
 
   deleteAllThreads(): Promise<number> {
@@ -937,22 +637,7 @@ export class DatabaseManager {
    * one the user deleted, or one whose read times hold no map.
    */
   countUnReadMessagesInThread(threadID: string | null | undefined): Promise<number> {
-    return this.read(0, 'countUnReadMessagesInThread exc: ', async (db) => {
-      if (!threadID) return 0;
-      const thread = (await this.findByKey(db, this.tables.Thread, threadID)) as Thread | null;
-      if (!thread || thread.isDeletedByMe) return 0;
-      const readTimes = parseJsonColumn<Record<string, unknown> | null>(thread.readTimesJSON, {}, 'Thread.readTimes');
-      if (readTimes === null || typeof readTimes !== 'object') return 0;
-      const myUID = User.mMyUser?.uid ?? '';
-      const readTime = Number(readTimes[`user_${myUID}`]) || 0;
-      const mine = myUID ? ' AND IFNULL("authorID", \'\') <> ?' : '';
-      const params: SqlValue[] = myUID ? [threadID, readTime, myUID] : [threadID, readTime];
-      const row = await db.getFirstAsync<{ n: number }>(
-        `SELECT COUNT(*) AS n FROM "Message" WHERE "threadID" = ? AND "createTime" > ? AND "hide" IS NOT 1${mine}`,
-        params,
-      );
-      return Number(row?.n ?? 0);
-    });
+    return threads.countUnReadMessagesInThread(this.core, threadID);
   }
 
   // ---------------------------------------------------------------------------
@@ -960,11 +645,11 @@ export class DatabaseManager {
 
   /** The newest message of the thread that is not hidden, or null. */
   getLastMessageInThread(threadID: string): Promise<Message | null> {
-    return this.firstMessage(threadID, '"hide" IS NOT 1', '"createTime"');
+    return messages.firstMessage(this.core, threadID, '"hide" IS NOT 1', '"createTime"');
   }
 
   getLastUpdateMessageInThread(threadID: string): Promise<Message | null> {
-    return this.firstMessage(threadID, '1', '"updateTime"');
+    return messages.firstMessage(this.core, threadID, '1', '"updateTime"');
   }
 
   getMessage(message: Pick<Message, 'dbUID'> | null | undefined): Promise<Message | null> {
@@ -975,36 +660,30 @@ export class DatabaseManager {
   getMessagesInThread(
     threadID: string,
     cursor?: number | null,
-    limit: number = DEFAULT_MESSAGE_LIMIT,
+    limit: number = messages.DEFAULT_MESSAGE_LIMIT,
   ): Promise<Message[]> {
-    return this.messagePage(threadID, cursor, limit, null);
+    return messages.messagePage(this.core, threadID, cursor, limit, null);
   }
 
   getImagesMessagesInThread(
     threadID: string,
     cursor?: number | null,
-    limit: number = DEFAULT_MESSAGE_LIMIT,
+    limit: number = messages.DEFAULT_MESSAGE_LIMIT,
   ): Promise<Message[]> {
-    return this.messagePage(threadID, cursor, limit, MESSAGE_TYPES.IMAGES);
+    return messages.messagePage(this.core, threadID, cursor, limit, MESSAGE_TYPES.IMAGES);
   }
 
   getVideosMessagesInThread(
     threadID: string,
     cursor?: number | null,
-    limit: number = DEFAULT_MESSAGE_LIMIT,
+    limit: number = messages.DEFAULT_MESSAGE_LIMIT,
   ): Promise<Message[]> {
-    return this.messagePage(threadID, cursor, limit, MESSAGE_TYPES.VIDEOS);
+    return messages.messagePage(this.core, threadID, cursor, limit, MESSAGE_TYPES.VIDEOS);
   }
 
   /** Messages of the thread with `createTime` below the cursor. */
   countMessagesInThread(threadID: string, cursor: number): Promise<number> {
-    return this.read(0, 'countMessagesInThread exc: ', async (db) => {
-      const row = await db.getFirstAsync<{ n: number }>(
-        'SELECT COUNT(*) AS n FROM "Message" WHERE "threadID" = ? AND "createTime" < ?',
-        [String(threadID), Number(cursor)],
-      );
-      return Number(row?.n ?? 0);
-    });
+    return messages.countMessagesInThread(this.core, threadID, cursor);
   }
 
   // ---------------------------------------------------------------------------
@@ -1110,50 +789,6 @@ export class DatabaseManager {
         this.warn(failure, error);
       }
       return marked;
-    });
-  }
-
-  private async markNotification(
-    notification: { uid?: string; isRead?: boolean; read?: boolean } | null | undefined,
-    flag: 'isRead' | 'read',
-  ): Promise<boolean> {
-    if (!notification?.uid || notification[flag] === true) return false;
-    if (!(await this.getObject('Notification', notification.uid))) return false;
-    return (await this.createObject('Notification', { uid: notification.uid, [flag]: true })) !== null;
-  }
-
-  private firstMessage(threadID: string, condition: string, order: string): Promise<Message | null> {
-    return this.read(null, 'getLastMessageInThread exc: ', async (db) => {
-      const rows = await this.selectAll(
-        db,
-        this.tables.Message,
-        `SELECT * FROM "Message" WHERE "threadID" = ? AND ${condition} ORDER BY ${order} DESC LIMIT 1`,
-        [String(threadID)],
-      );
-      return (rows[0] as Message | undefined) ?? null;
-    });
-  }
-
-  private messagePage(
-    threadID: string,
-    cursor: number | null | undefined,
-    limit: number,
-    type: string | null,
-  ): Promise<Message[]> {
-    return this.read([], 'getMessagesInThread exc: ', async (db) => {
-      const params: SqlValue[] = [String(threadID)];
-      let sql = 'SELECT * FROM "Message" WHERE "threadID" = ?';
-      if (type) {
-        sql += ' AND "type" = ?';
-        params.push(type);
-      }
-      if (cursor) {
-        sql += ' AND "createTime" < ?';
-        params.push(Number(cursor));
-      }
-      sql += ' ORDER BY "createTime" DESC LIMIT ?';
-      params.push(Math.max(0, Math.trunc(Number.isFinite(limit) ? limit : DEFAULT_MESSAGE_LIMIT)));
-      return (await this.selectAll(db, this.tables.Message, sql, params)) as Message[];
     });
   }
 
