@@ -553,3 +553,17 @@ describe('data messages', () => {
     expect(fn.getNotificationCategoryFull).toHaveBeenCalledWith('fb-token', expect.any(Number), 1);
   });
 });
+
+describe('the table a chat tap reads in the app', () => {
+  it('holds the chat engine thunks, which the action table lacks', () => {
+    jest.isolateModules(() => {
+      require('../state/AppActions');
+      const { actionTable } = require('../state/actionTable');
+      const { appActionTable } = require('./NotificationManager');
+      expect(actionTable().getNewChatMess).toBeUndefined();
+      const table = appActionTable();
+      expect(typeof table.getNewChatMess).toBe('function');
+      expect(typeof table.loadChatMessages).toBe('function');
+    });
+  });
+});

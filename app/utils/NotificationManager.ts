@@ -223,6 +223,17 @@ export interface NotificationManagerDeps {
   actionTable: () => Record<string, unknown>;
 }
 
+/**
+ * The table a chat tap reads: the store's action table over the chat engine's thunks
+ * (`getNewChatMess`, `loadChatMessages`, ...), which the action table does not hold.
+ */
+export function appActionTable(): Record<string, unknown> {
+  // Read when a chat tap runs: the chat thunks' module reaches back into this one through the store.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const chat = require('../state/actions/chatThunks') as Record<string, unknown>;
+  return { ...chat, ...actionTable() };
+}
+
 function defaultDeps(): NotificationManagerDeps {
   // The store module creates the app's store; it is read when the manager is first made.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -235,7 +246,7 @@ function defaultDeps(): NotificationManagerDeps {
     os: Platform.OS,
     deviceId: () => device.getUniqueId(),
     saveItem: (key, value) => keyValueStore.setItem(key, value),
-    actionTable,
+    actionTable: appActionTable,
   };
 }
 
