@@ -14,6 +14,7 @@ import { actionTable, type ActionTable } from '../actionTable';
 import type { AppDispatch, AppThunk, GetState } from '../store';
 import { fetchThreads, reloadAllThreadsFromDB } from './chatThreads';
 import { fetchCustomerForms, fetchListDistrict } from './customerForms';
+import { getLastNotiFb } from './notifications';
 
 const TAG = 'appData';
 
@@ -94,14 +95,16 @@ export function fetchAppData(): AppThunk<void> {
 
 /**
  * The first data of a session that has just been set up, as the foreground refresh
- * asks for it: the chats list's first page of threads and the customer-form catalogue
- * with its districts (Home and the merchant home ask for the rest themselves). Starts
- * the three without waiting; returns at once.
+ * asks for it: the chats list's first page of threads, the persona threads' first
+ * notifications (the persona screens opened from Home show them before the chats list
+ * was ever shown) and the customer-form catalogue with its districts (Home and the
+ * merchant home ask for the rest themselves). Starts them without waiting; returns at once.
  */
 export function fetchSessionStartData(): AppThunk<void> {
   return (dispatch) => {
     const steps: [string, () => AppThunk<Promise<unknown>>][] = [
       ['fetchThreads', () => fetchThreads()],
+      ['getLastNotiFb', () => getLastNotiFb()],
       ['fetchListDistrict', () => fetchListDistrict()],
       ['fetchCustomerForms', () => fetchCustomerForms()],
     ];

@@ -138,6 +138,13 @@ async function signIn(account: Record<string, unknown>): Promise<void> {
   expect(state().rootScreen).not.toBe('MAIN');
   jest.advanceTimersByTime(1);
   await settle(() => state().rootScreen === 'MAIN', '"MAIN"');
+  // The new session asks for the persona threads' counts and first notifications.
+  const asked = (path: string) => api.requests.filter((r) => r.path === path).length;
+  await settle(
+    () => asked('/functions/numUnreadNoti') >= 2 && asked('/functions/getOldNotiFullCategoryFromDate') >= 2,
+    'the persona notifications',
+  );
+  await idle();
 }
 
 /** Drives a teardown that has been started to its end on "LOGIN". */
