@@ -1,0 +1,121 @@
+'use strict';
+// The two persona threads on the web build against the demo world: Zoda and Duruz
+// opened from Home list their notifications, the unread counts on Home fall as they
+// are read (Zoda's on leaving it, Duruz's one by one as they are opened), a
+// notification opens its page, and a notification setting switched stays switched
+// when the screen is opened again.
+const { test } = require('node:test');
+const assert = require('node:assert/strict');
+const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
+
+const FRAME = '[data-testid="webview_page"] iframe';
+
+/** Polls `read` until `check` holds or the time is up; answers the last value read. */
+async function until(read, check, timeout = 20000) {
+  const end = Date.now() + timeout;
+  let value = await read();
+  while (!check(value) && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    value = await read();
+  }
+  return value;
+}
+
+test('the persona threads list their notifications and the counts follow the reading', async (t) => {
+  const browser = await startJourney();
+  const an = await openPerson(browser);
+  const { page } = an;
+  // The read marks and setting changes the app sends to the servers.
+  const sent = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (/\/(readNoti|readAllNoti)$/.test(url.pathname)) sent.push(`read ${url.searchParams.get('notiID') ?? 'all'}`);
+    if (url.pathname.endsWith('/notification/category_subscribe')) sent.push(`subscribe ${request.postData() ?? url.search}`);
+  });
+  // The Zoda and Duruz counters of Home's header, in that order.
+  const homeBadges = () => page.getByTestId('home_screen').getByTestId('unread_badge').allInnerTexts();
+  const entries = () => page.getByTestId('chatbox-list').getByTestId(/^chatbox-entry-\d+$/);
+  try {
+    await t.test('Home counts 3 unread for Zoda and 2 for Duruz', async () => {
+      await signIn(page, PEOPLE.an, 'Cộng đồng Vuraz');
+      assert.deepEqual(await until(homeBadges, (b) => b.length === 2), ['3', '2']);
+      await shot(page, 'notifications-home-counts');
+    });
+
+    await t.test('Zoda lists its six notifications, three unread; leaving it reads them', async () => {
+      await page.getByTestId('chat_box_button_zoda').click();
+      await page.getByTestId('chatbox-title').getByText('Zoda - Trợ lí riêng của bạn').waitFor({ timeout: 15000 });
+      await page.getByTestId('chatbox-entry-6001').waitFor({ state: 'visible', timeout: 20000 });
+      assert.equal(await entries().count(), 6);
+      await page.getByText('Bạn vừa nhận hoa hồng 400.000đ', { exact: true }).waitFor();
+      await page.getByText('Đăng nhập thành công', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('chatbox-list').getByTestId('chatbox-uncheck').count(), 3);
+      await page.getByTestId('chatbox-unread-pill').getByText('Xem 3 tin chưa đọc').waitFor({ timeout: 10000 });
+      await shot(page, 'notifications-zoda');
+
+      await page.getByTestId('header-back').click();
+      await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 15000 });
+      assert.deepEqual(await until(homeBadges, (b) => b.length === 1), ['2']);
+      assert.deepEqual(sent.filter((s) => s.startsWith('read')).sort(), ['read 6001', 'read 6002', 'read 6003']);
+    });
+
+    await t.test('Duruz lists its notifications; one opened shows its page and the count falls', async () => {
+      await page.getByTestId('chat_box_button_duruz').click();
+      await page.getByTestId('chatbox-entry-5001').waitFor({ state: 'visible', timeout: 20000 });
+      assert.equal(await entries().count(), 6);
+      await page.getByTestId('chatbox-unread-pill').getByText('Xem 2 tin chưa đọc').waitFor({ timeout: 10000 });
+      await shot(page, 'notifications-duruz');
+
+      await page.getByTestId('chatbox-entry-5001').getByText('Thưởng Tết 2027 đã mở').click();
+      await page.frameLocator(FRAME).getByText('Thưởng Tết', { exact: true }).first().waitFor({ timeout: 20000 });
+      assert.ok(
+        page.frames().some((f) => new URL(f.url()).pathname === '/slides/tet-bonus'),
+        'the notification opens its own page',
+      );
+      await shot(page, 'notifications-duruz-page');
+      await page.getByTestId('webview_close').last().click();
+      await page.getByTestId('chatbox-unread-pill').getByText('Xem 1 tin chưa đọc').waitFor({ timeout: 15000 });
+      assert.ok(sent.includes('read 5001'), sent.join(', '));
+
+      await page.getByTestId('header-back').click();
+      await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 15000 });
+      assert.deepEqual(await until(homeBadges, (b) => b.length === 1 && b[0] === '1'), ['1']);
+    });
+
+    await t.test('a notification setting switched stays switched when the screen opens again', async () => {
+      const openSettings = async () => {
+        // A tap while Home is still coming back can go unanswered; the person taps again.
+        const thread = page.getByTestId('chatbox-screen');
+        for (let tries = 0; tries < 3 && !(await thread.isVisible()); tries += 1) {
+          await page.getByTestId('chat_box_button_duruz').click();
+          await thread.waitFor({ state: 'visible', timeout: 5000 }).catch(() => undefined);
+        }
+        await page.getByTestId('chatbox-notification-setting').click();
+        await page.getByTestId('notification_setting_row_3').waitFor({ state: 'visible', timeout: 15000 });
+      };
+      const row = () => page.getByTestId('notification_setting_row_3');
+      await openSettings();
+      await row().getByText('Kiến thức', { exact: true }).waitFor();
+      await row().getByText('Tắt', { exact: true }).waitFor();
+      await page.getByTestId('notification_setting_switch_3').click();
+      await row().getByText('Bật', { exact: true }).waitFor({ timeout: 10000 });
+      await until(
+        () => sent.filter((s) => s.startsWith('subscribe')),
+        (list) => list.length > 0,
+      );
+      await shot(page, 'notifications-setting-switched');
+
+      await page.getByTestId('navigation_back').last().click();
+      await page.getByTestId('chatbox-screen').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('header-back').click();
+      await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 15000 });
+      await openSettings();
+      await row().getByText('Bật', { exact: true }).waitFor({ timeout: 15000 });
+      assert.equal(await page.getByTestId('notification_setting_row_1').getByText('Bật', { exact: true }).count(), 1);
+    });
+
+    assertNoErrors(an);
+  } finally {
+    await browser.close();
+  }
+});
