@@ -25,7 +25,7 @@ const SMALL = 10;
 const THROTTLE = 4;
 /** How fast the bench scrolls towards the older messages, in pixels per second. */
 const SCROLL_SPEED = 4000;
-const SCROLL_LIMIT_MS = 240000;
+const SCROLL_LIMIT_MS = 120000;
 
 /** `count` texts from Bình to An, all newer than An's last read, oldest first. */
 function seedMessages(thread, count) {
@@ -99,7 +99,8 @@ function scrollToOldest({ oldestID, speed, limit }) {
       }
       if (atEnd) waiting += dt;
       if (now - start > limit) {
-        resolve({ frames, waiting, total: now - start, reached: false });
+        const rows = document.querySelectorAll('[data-testid^="chat-row-"]').length;
+        resolve({ frames, waiting, total: now - start, reached: false, rows });
         return;
       }
       list.scrollTop += Math.max(1, (speed * Math.min(dt, 100)) / 1000);
@@ -158,6 +159,11 @@ async function main() {
       `of ${frameCount}, worst ${fmt(worst)}  baseline 60 fps (16.7 ms)  worst/baseline ${(worst / 16.7).toFixed(1)}×  ` +
       '(aim: no frame > 50 ms)',
   );
+  const each = (values) => values.map((v) => Math.round(v).toLocaleString('en')).join(', ');
+  console.log(`  each run: 1,000-message row ${each(list[BIG])} ms; 10-message row ${each(list[SMALL])} ms`);
+  for (const s of scrolls.filter((run) => !run.reached)) {
+    console.log(`  a run stopped after ${fmt(s.total)} at the end of the list, ${s.rows} message rows drawn`);
+  }
   const total = median(scrolls.map((s) => s.total));
   const waiting = median(scrolls.map((s) => s.waiting));
   const reached = scrolls.every((s) => s.reached);
