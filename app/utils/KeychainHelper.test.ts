@@ -156,11 +156,53 @@ describe('the credential store in the browser', () => {
     };
   }
 
-  it('keeps entries in the browser storage across a reload', async () => {
+  /** The browser's Web Crypto with one non-extractable key per "profile" (Node's implementation of the same API). */
+  function sealing() {
+    const { webcrypto } = require('node:crypto') as typeof import('node:crypto');
+    const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+    const key = subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']) as Promise<CryptoKey>;
+    return {
+      subtle,
+      randomBytes: (length: number) => webcrypto.getRandomValues(new Uint8Array(length)),
+      key: () => key,
+    };
+  }
+
+  it('keeps entries in the browser storage across a reload, never in the clear', async () => {
     const storage = fakeLocalStorage();
-    await createCredentialStore(createWebBackend(storage)).setInternetCredentials('vuraz', '111111111', 'pw-a');
-    const reloaded = createCredentialStore(createWebBackend(storage));
+    const profile = sealing();
+    await createCredentialStore(createWebBackend(storage, profile)).setInternetCredentials('vuraz', '111111111', 'pw-a');
+    const reloaded = createCredentialStore(createWebBackend(storage, profile));
     expect(await reloaded.getInternetCredentials('vuraz')).toMatchObject({ username: '111111111', password: 'pw-a' });
+    const stored = [...storage.data.values()].join(' ');
+    expect(stored).not.toMatch(/pw-a|111111111/);
+    expect(stored).toMatch(/^v1:/);
+  });
+
+  it('reads nothing under another key or from a damaged entry, and seals an entry written in the clear', async () => {
+    const storage = fakeLocalStorage();
+    await createCredentialStore(createWebBackend(storage, sealing())).setInternetCredentials('vuraz', '1', 'pw-b');
+    expect(await createCredentialStore(createWebBackend(storage, sealing())).getInternetCredentials('vuraz')).toBeFalsy();
+    const [name] = [...storage.data.keys()];
+    storage.data.set(name, 'v1:AAAA');
+    expect(await createCredentialStore(createWebBackend(storage, sealing())).getInternetCredentials('vuraz')).toBeFalsy();
+
+    const profile = sealing();
+    const legacy = fakeLocalStorage();
+    await createCredentialStore(createWebBackend(legacy, null)).getInternetCredentials('vuraz');
+    legacy.data.set(name, JSON.stringify({ username: '2', password: 'pw-c' }));
+    const store = createCredentialStore(createWebBackend(legacy, profile));
+    const read = await store.getInternetCredentials('vuraz');
+    expect(read?.password).toBe('pw-c');
+    expect(legacy.data.get(name)).toMatch(/^v1:/);
+  });
+
+  it('refuses to store when the browser cannot encrypt', async () => {
+    const storage = fakeLocalStorage();
+    await expect(
+      createCredentialStore(createWebBackend(storage, null)).setInternetCredentials('vuraz', '1', 'p'),
+    ).rejects.toMatchObject({ name: 'CredentialStoreError' });
+    expect(storage.data.size).toBe(0);
   });
 
   it('refuses a biometric entry, since the browser cannot protect it, and stores nothing', async () => {
