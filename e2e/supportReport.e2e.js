@@ -1,0 +1,104 @@
+'use strict';
+// Support and the sales report from the light account's tools: a new ticket with a
+// topic and a picture goes to the help desk and is listed first; an answered ticket's
+// conversation takes a reply, which the thread then shows; "Doanh số" shows the demo
+// world's figures of the agent and the team.
+const { test } = require('node:test');
+const assert = require('node:assert/strict');
+const path = require('node:path');
+const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
+
+const PICTURE = path.join(__dirname, '..', 'app', 'img', 'placeholder.jpg');
+
+/** The back arrow of the screen on top: the app's own bar or the stack header's link. */
+async function goBack(page) {
+  await page.locator('[data-testid="navigation_back"]:visible, a[aria-label$="back"]:visible').last().click();
+}
+
+async function openTool(page, title) {
+  await page.getByTestId('tool_items_control').getByText(title, { exact: true }).first().click({ timeout: 20000 });
+}
+
+test('support tickets and the sales report from the tools', async (t) => {
+  const browser = await startJourney();
+  try {
+    const agent = await openPerson(browser);
+    const { page } = agent;
+    const created = [];
+    const replies = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/create_ticket_api.php')) created.push(request.postData() ?? '');
+      if (request.url().includes('/post_thread')) replies.push(request.postData() ?? '');
+    });
+    await signIn(page, PEOPLE.an, 'MB');
+    const subject = 'Khách cần hỏi về hồ sơ vay mới';
+
+    await t.test('a new ticket with a topic and a picture is sent and listed first', async () => {
+      await openTool(page, 'Hỗ trợ');
+      const list = page.getByTestId('feedback_list_ALL');
+      await list.getByTestId('feedback_item').first().waitFor({ state: 'visible', timeout: 20000 });
+      assert.equal(await list.getByTestId('feedback_item').count(), 2);
+      await shot(page, 'support-list');
+      await page.getByTestId('feedback_new_ticket').click();
+      await page.getByTestId('feedback_topic_0').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('feedback_topic_0').click();
+      await page.getByTestId('feedback_text_input').fill(subject);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('feedback_add_photo').click();
+      await page.getByTestId('alert-dialog').getByText('Chọn từ Album', { exact: true }).click();
+      await (await chooser).setFiles(PICTURE);
+      await page.getByTestId('feedback_photo_item').first().waitFor({ state: 'visible', timeout: 15000 });
+      await shot(page, 'support-new-ticket');
+      await page.getByTestId('feedback_send').click();
+      await page.getByTestId('custom_modal_right').click();
+      await page.getByTestId('feedback_pending').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('my_message').filter({ hasText: subject }).first().waitFor({ timeout: 15000 });
+      assert.equal(created.length, 1);
+      assert.match(created[0], /name="attach\[\]"/);
+      assert.ok(created[0].includes('Hồ sơ vay'), 'the ticket goes with its topic');
+
+      await goBack(page);
+      await list.getByTestId('feedback_item').nth(2).waitFor({ state: 'visible', timeout: 15000 });
+      const items = list.getByTestId('feedback_item');
+      assert.equal(await items.count(), 3);
+      const first = await items.first().textContent();
+      assert.ok(first.includes('Hồ sơ vay') && first.includes('Chờ'), first);
+      await shot(page, 'support-list-new-first');
+    });
+
+    await t.test('an answered ticket takes a reply and its thread shows it', async () => {
+      const list = page.getByTestId('feedback_list_ALL');
+      await list.getByTestId('feedback_item').filter({ hasText: 'Hồ sơ thiếu' }).or(
+        list.getByTestId('feedback_item').filter({ hasText: '3001' }),
+      ).first().click();
+      await page.getByTestId('sender_message').filter({ hasText: 'Hồ sơ thiếu ảnh mặt sau CCCD' }).first().waitFor({
+        state: 'visible',
+        timeout: 15000,
+      });
+      const reply = 'Tôi đã bổ sung ảnh mặt sau CCCD.';
+      await page.getByTestId('feedback_text_input').fill(reply);
+      await page.getByTestId('feedback_send').click();
+      await page.getByTestId('custom_modal_right').click();
+      await page.getByTestId('my_message').filter({ hasText: reply }).first().waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('feedback_pending').waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(replies.length, 1);
+      await shot(page, 'support-reply');
+      await goBack(page);
+      await goBack(page);
+    });
+
+    await t.test('the sales report shows the figures of the agent and the team', async () => {
+      await openTool(page, 'Doanh số');
+      const table = page.getByTestId('report_table');
+      await table.waitFor({ state: 'visible', timeout: 20000 });
+      for (const text of ['Nguyễn Minh An', 'Lê Văn Cường', 'Phạm Thu Dung', '3.600.000', '1.200.000']) {
+        await table.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 15000 });
+      }
+      await shot(page, 'sales-report');
+    });
+
+    assertNoErrors(agent);
+  } finally {
+    await browser.close();
+  }
+});
