@@ -280,13 +280,16 @@ const routes = {
   }),
   'merchant/print_fee_request': withSession((req, { world }, account) => {
     if (text(req.params.image_url) === '') return refused('Vui lòng chụp ảnh hóa đơn in', 400);
-    world.cashbackRequests.set(`${account.ID}:${text(req.params.uid)}`, {
+    const request = {
       status: 'pending',
       status_note: 'Yêu cầu hoàn phí đang chờ duyệt',
       request_image: text(req.params.image_url),
       can_refund_fee: false,
-    });
-    return ok({ status: true, message: 'Đã gửi yêu cầu hoàn phí in' });
+    };
+    world.cashbackRequests.set(`${account.ID}:${text(req.params.uid)}`, request);
+    // The answer holds the new record, as the detail gives it from now on.
+    const record = Object.assign(world.answer('merchant/print_fee_detail', account).data, request);
+    return ok({ status: true, message: 'Đã gửi yêu cầu hoàn phí in', data: record });
   }),
   'bsh/activated_ticket': withSession((req, { world }, account) => {
     const serial = text(req.params.seri_number).trim().toUpperCase();
