@@ -566,6 +566,37 @@ describe('message list', () => {
     expect(load).toHaveBeenCalledWith(16);
   });
 
+  it('asks again for the older messages once the fetch that was running when the oldest end was reached ends', async () => {
+    const thread = threadOf({});
+    openInStore(store, thread, [messageOf(thread.uid!)]);
+    store.dispatch(chatThunks.isFetchChatMessagesProcessing(true));
+    const load = spy(chatThunks, 'loadChatMessages').mockReturnValue((() => Promise.resolve()) as never);
+    await renderChat(store);
+    // at the oldest end the list stands still: no further scroll event comes
+    await fireEvent.scroll(screen.getByTestId('chat-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1400 },
+        contentSize: { width: 300, height: 2000 },
+        layoutMeasurement: { width: 300, height: 600 },
+      },
+    });
+    await advance(200);
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => {
+      store.dispatch(chatThunks.isFetchChatMessagesProcessing(false));
+    });
+    await advance(100);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith(16);
+    // a fetch that ends with nothing asked for brings no further page
+    await act(async () => {
+      store.dispatch(chatThunks.isFetchChatMessagesProcessing(true));
+      store.dispatch(chatThunks.isFetchChatMessagesProcessing(false));
+    });
+    await advance(200);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('jumps 1500 ms after opening to the oldest of the messages newer than the read time', async () => {
     const readAt = Date.now() - 10_000;
     const thread = threadOf({ readTimes: { user_1: readAt } });

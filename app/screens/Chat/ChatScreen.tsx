@@ -292,6 +292,8 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
   /** Whether a block check has been read since the screen opened. */
   private blockKnown = false;
   private blockRetries = 0;
+  /** An older page was asked for while a fetch ran. */
+  private earlierWanted = false;
   private stopUnsent: (() => void) | null = null;
   private readonly loadEarlier: Debounced<[]>;
   private readonly reactionFade = new Animated.Value(0);
@@ -345,7 +347,10 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     this.typing = throttle(() => this.startTyping(true), TIMING.TYPING_WINDOW_MS);
     this.typingIdle = debounce(() => this.cancelTyping(), TIMING.TYPING_IDLE_MS);
     this.loadEarlier = debounce(() => {
-      if (!this.props.isFetchMessagesProcessing) void this.props.loadChatMessages(LOAD_EARLIER_COUNT);
+      // While a fetch runs the older page is asked for again when it ends: at the oldest
+      // end the list stands still, so no further scroll would ask for it.
+      this.earlierWanted = !!this.props.isFetchMessagesProcessing;
+      if (!this.earlierWanted) void this.props.loadChatMessages(LOAD_EARLIER_COUNT);
     }, TIMING.LOAD_EARLIER_MS);
     MediaUploadQueue.shared().progressCallback(this.uploadProgressCallback);
   }
@@ -428,8 +433,13 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     if (before !== this.threadID && !this.isPlaceholder()) {
       this.blockKnown = false;
       this.blockRetries = 0;
+      this.earlierWanted = false;
       void this.checkBlockedThread();
       this.checkUnsentMessages();
+    }
+    if (previous.isFetchMessagesProcessing && !this.props.isFetchMessagesProcessing && this.earlierWanted) {
+      this.earlierWanted = false;
+      this.onLoadEarlier();
     }
   }
 
