@@ -101,4 +101,20 @@ async function startStubServer(options, handle) {
   };
 }
 
-module.exports = { HOST, parseQuery, readBody, sendJson, startStubServer };
+/** Starts `server` on the port (0: a free one) and resolves with its address, the recorded requests and a close. */
+function listenStub(server, { port = 0, host = HOST } = {}, requests = []) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const { port: actual } = server.address();
+      resolve({
+        port: actual,
+        url: `http://${host}:${actual}`,
+        requests,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+module.exports = { HOST, listenStub, parseQuery, readBody, sendJson, startStubServer };

@@ -9,6 +9,8 @@
 //   demo.env        // the build settings that point the app at it
 //   demo.world      // the world (reset with demo.reset() or POST /__demo/reset)
 //   await demo.close();
+const fs = require('node:fs');
+const path = require('node:path');
 const { readBody, sendJson, startStubServer } = require('../httpStub');
 const { createWorld, uidOfToken } = require('./world');
 const { mainApiRoutes } = require('./mainApi');
@@ -20,32 +22,8 @@ const API_PREFIX = '/app_api_v1/';
 const FUNCTIONS_PREFIX = '/functions/';
 const HELP_DESK_PREFIX = '/helpdesk/scp/';
 
-/** A short voice note: 1.2 s of a soft two-tone chime, 8 kHz mono WAV. */
-function voiceNote() {
-  const rate = 8000;
-  const samples = Math.round(rate * 1.2);
-  const data = Buffer.alloc(samples * 2);
-  for (let i = 0; i < samples; i += 1) {
-    const t = i / rate;
-    const tone = t < 0.6 ? 660 : 880;
-    const fade = Math.min(1, t * 20, (1.2 - t) * 20);
-    data.writeInt16LE(Math.round(Math.sin(2 * Math.PI * tone * t) * 6000 * fade), i * 2);
-  }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
-}
+/** The chat's voice note, drawn with the project's pictures (tools/pictures/draw.js). */
+const VOICE_NOTE = path.join(__dirname, '..', 'pictures', 'media', 'voice-note.wav');
 
 /** The Basic pair the build uses (the same settings as app.config.ts). */
 function basicPair() {
@@ -155,7 +133,7 @@ async function startDemoServer(options = {}) {
         'Cross-Origin-Resource-Policy': 'cross-origin',
         'Cache-Control': 'max-age=3600',
       });
-      return res.end(voiceNote());
+      return res.end(fs.readFileSync(VOICE_NOTE));
     }
     if (path === '/__demo/reset' && req.method === 'POST') {
       await resetWorld();

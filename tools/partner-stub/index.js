@@ -7,6 +7,7 @@
 // "/__received" with that record.
 const http = require('node:http');
 const { escapeHTML, OPEN_HEADERS, pageHTML, pictureNames, queryOf, sendPage, servePicture } = require('../product-stub/pageKit');
+const { listenStub } = require('../httpStub');
 
 const PARTNERS = {
   tavia: { name: 'Tavia', logo: 'demo/partner-tavia', product: 'Vay tiêu dùng', lines: ['Hạn mức đến 70 triệu đồng.', 'Duyệt hồ sơ trong 15 phút.'] },
@@ -102,18 +103,7 @@ function startPartnerStub({ port = 0, host = '127.0.0.1' } = {}) {
     }
     sendPage(res, html);
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      const { port: actual } = server.address();
-      resolve({
-        port: actual,
-        url: `http://${host}:${actual}`,
-        requests,
-        close: () => new Promise((done) => server.close(() => done())),
-      });
-    });
-  });
+  return listenStub(server, { port, host }, requests);
 }
 
 module.exports = { startPartnerStub, PARTNER_SLUGS: Object.keys(PARTNERS) };

@@ -5,6 +5,7 @@
 const http = require('node:http');
 const { OPEN_HEADERS, pageHTML, sendPage } = require('./pageKit');
 const { serveProductPage } = require('./pages');
+const { listenStub } = require('../httpStub');
 
 const NOT_FOUND = pageHTML({
   title: 'Không tìm thấy trang',
@@ -28,18 +29,7 @@ function startProductStub({ port = 0, host = '127.0.0.1' } = {}) {
     if (serveProductPage(req, res)) return;
     sendPage(res, NOT_FOUND, 404);
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      const { port: actual } = server.address();
-      resolve({
-        port: actual,
-        url: `http://${host}:${actual}`,
-        requests,
-        close: () => new Promise((done) => server.close(() => done())),
-      });
-    });
-  });
+  return listenStub(server, { port, host }, requests);
 }
 
 module.exports = { startProductStub };

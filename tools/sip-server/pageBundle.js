@@ -16,16 +16,16 @@ window.VurazSip = {
 };
 `;
 
-function resolveFrom(dir, spec) {
-  if (spec.startsWith('.') || path.isAbsolute(spec)) {
-    const base = path.resolve(dir, spec);
+function resolveFrom(dir, specifier) {
+  if (specifier.startsWith('.') || path.isAbsolute(specifier)) {
+    const base = path.resolve(dir, specifier);
     for (const candidate of [base, `${base}.ts`, `${base}.js`, `${base}.json`, path.join(base, 'index.js')]) {
       if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
     }
-    throw new Error(`cannot resolve ${spec} from ${dir}`);
+    throw new Error(`cannot resolve ${specifier} from ${dir}`);
   }
-  const parts = spec.split('/');
-  const name = spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+  const parts = specifier.split('/');
+  const name = specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
   const rest = parts.slice(name.split('/').length).join('/');
   const pkgJson = require.resolve(`${name}/package.json`, { paths: [dir] });
   const pkgDir = path.dirname(pkgJson);
@@ -59,10 +59,10 @@ function sipPageBundle() {
     bodies.push(null);
     const dir = path.dirname(file);
     const deps = {};
-    const code = text.replace(/\brequire\((['"])([^'"]+)\1\)/g, (match, quote, spec) => {
-      const resolved = resolveFrom(dir, spec);
+    const code = text.replace(/\brequire\((['"])([^'"]+)\1\)/g, (match, quote, specifier) => {
+      const resolved = resolveFrom(dir, specifier);
       if (!ids.has(resolved)) add(resolved, source(resolved));
-      deps[spec] = ids.get(resolved);
+      deps[specifier] = ids.get(resolved);
       return match;
     });
     bodies[id] = `[function (module, exports, require) {\n${code}\n}, ${JSON.stringify(deps)}]`;
@@ -76,9 +76,9 @@ function load(id) {
   if (cache[id]) return cache[id].exports;
   var module = { exports: {} };
   cache[id] = module;
-  defs[id][0].call(module.exports, module, module.exports, function (spec) {
-    if (!(spec in defs[id][1])) throw new Error('not bundled: ' + spec);
-    return load(defs[id][1][spec]);
+  defs[id][0].call(module.exports, module, module.exports, function (specifier) {
+    if (!(specifier in defs[id][1])) throw new Error('not bundled: ' + specifier);
+    return load(defs[id][1][specifier]);
   });
   return module.exports;
 }
