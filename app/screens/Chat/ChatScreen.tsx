@@ -21,10 +21,8 @@ import {
   Dimensions,
   FlatList,
   Keyboard,
-  Modal,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -38,13 +36,11 @@ import {
 import { AppColors } from '../../common/AppColors';
 import { BorderedImage } from '../../common/BorderedImage';
 import { NATIVE_DRIVER } from '../../common/animation';
-import { AVATAR_POPUP_FADE_MS, AvatarPopup, type AvatarPopupUser } from '../../components/AvatarPopup';
+import { AVATAR_POPUP_FADE_MS, type AvatarPopupUser } from '../../components/AvatarPopup';
 import type { MediaMessageHandle } from '../../components/ChatMediaMessages';
-import { ChatNavigationBar } from '../../components/ChatNavigationBar';
 import type { LocationMessageHandle } from '../../components/CustomMessageView';
-import { ImagePreview, ImagesViewer } from '../../components/ImagesViewer';
 import type { MessageBubbleHandle } from '../../components/MessageBubble';
-import { ReactionBar, type ReactionKind } from '../../components/ReactionBar';
+import type { ReactionKind } from '../../components/ReactionBar';
 import { ChatSendButton } from '../../components/StickerSets';
 import { RevozarClient } from '../../api/RevozarClient';
 import type { User } from '../../models/User';
@@ -82,7 +78,9 @@ import { debounce, type Debounced } from '../../common/debounce';
 import { ChatActionSheet, type ChatActionSheetHandle } from './ChatActionSheet';
 import { COMPOSER_HEIGHT, ChatInputToolbar, type ChatInputToolbarHandle, type ToolbarBottom } from './ChatInputToolbar';
 import { ChatDisabledBar } from './ChatDisabledBar';
+import { ChatHeader } from './ChatHeader';
 import { ChatMessageRow, type ChatRowUser } from './ChatMessageRow';
+import { ChatAvatarLayer, ChatImageModals, ReactionBarLayer, ReactionResultsLayer } from './ChatOverlays';
 import {
   ACTION_SHEET,
   actionItemsFor,
@@ -104,7 +102,7 @@ import {
 import { ACTION_ITEMS, CHAT_TEXTS, type ActionItem } from './chatTexts';
 import { EmptyChatGreeting } from './EmptyChatGreeting';
 import { MediaUploadQueue, uploadProgressKey } from './MediaUploadQueue';
-import { ReactionDetails, type ReactionDetailsItem } from './ReactionDetails';
+import { PinnedNotice } from './PinnedNotice';
 import { RecommendTagList } from './RecommendTagList';
 import type { RichTextInput } from './RichTextInput';
 import { throttle, type Throttled } from './throttle';
@@ -1631,65 +1629,12 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
   // ---------------------------------------------------------------------------
   // Drawing
 
-  private renderNavigationBar(): ReactNode {
-    const thread = this.thread;
-    const isSingle = thread.isSingleThread();
-    const target = isSingle ? thread.getSingleThreadTargetUser() : null;
-    const contact = target?.uid
-      ? (this.props.allContacts ?? []).find((entry) => String(entry?.uid ?? '') === String(target.uid))
-      : undefined;
-    const phoneNumber = typeof contact?.phoneNumber === 'string' ? contact.phoneNumber : '';
-    const { isFetchMessagesProcessing, isFetchChatNewMessagesProcessing } = this.props;
-    return (
-      <ChatNavigationBar
-        thread={thread}
-        singleThreadTargetUserPresence={this.state.singleThreadTargetUserPresence}
-        phoneNumber={isSingle ? phoneNumber : ''}
-        user={target}
-        isSingleThread={isSingle}
-        loading={!!isFetchMessagesProcessing || !!isFetchChatNewMessagesProcessing || this.state.scrollingToQuote}
-        onBackPress={() => this.props.navigation.goBack()}
-        onTitlePress={() => {
-          if (this.isPlaceholder() || this.state.isChatDisabled || thread.isPublicThread()) return;
-          this.props.navigation.navigate('ChatSettings', { thread: this.props.thread });
-        }}
-      />
-    );
-  }
+  private onBackPress = (): void => this.props.navigation.goBack();
 
-  private renderPinMessage(): ReactNode {
-    const thread = this.thread;
-    const text = thread.pinnedText;
-    if (thread.isSingleThread() || !text) return null;
-    const expanded = this.state.expandingPinnedText;
-    const admin = this.myUID !== '' && String(thread.adminID ?? '') === this.myUID;
-    const toggle = (
-      <Pressable testID="pin-toggle" onPress={this.onPinMessagePress} style={styles.pinButton}>
-        <Text style={styles.pinToggle}>{expanded ? CHAT_TEXTS.pinCollapse : CHAT_TEXTS.pinExpand}</Text>
-      </Pressable>
-    );
-    return (
-      <View style={[styles.pin, expanded ? styles.pinExpanded : styles.pinCollapsed]} testID="pinned-notice">
-        <ScrollView style={styles.pinScroll}>
-          <Text style={styles.pinText} numberOfLines={expanded ? undefined : 2} testID="pinned-text">
-            {text}
-          </Text>
-        </ScrollView>
-        {expanded ? (
-          <View style={styles.pinControls}>
-            {toggle}
-            {admin ? (
-              <Pressable testID="pin-delete" onPress={this.onDeletePinMessagePress} style={styles.pinButton}>
-                <Text style={styles.pinDelete}>{CHAT_TEXTS.pinDelete}</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        ) : (
-          toggle
-        )}
-      </View>
-    );
-  }
+  private onTitlePress = (): void => {
+    if (this.isPlaceholder() || this.state.isChatDisabled || this.thread.isPublicThread()) return;
+    this.props.navigation.navigate('ChatSettings', { thread: this.props.thread });
+  };
 
   private renderChatFooter(): ReactNode {
     const thread = this.thread;
@@ -1785,79 +1730,17 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
               myAvatar={String(this.props.myUser?.avatarImage ?? '')}
             />
           ) : null}
-          {this.renderPinMessage()}
+          <PinnedNotice
+            thread={thread}
+            myUID={this.myUID}
+            expanded={this.state.expandingPinnedText}
+            onTogglePress={this.onPinMessagePress}
+            onDeletePress={this.onDeletePinMessagePress}
+          />
           {this.renderRecommendTag()}
         </View>
         {this.renderInputToolbar()}
       </View>
-    );
-  }
-
-  private renderModals(): ReactNode {
-    return (
-      <>
-        <Modal visible={!this.state.isImagePreviewHidden} transparent={false} animationType="fade">
-          <ImagePreview
-            imageURI={this.state.previewImageURI}
-            onBackPress={() => this.setState({ isImagePreviewHidden: true })}
-          />
-        </Modal>
-        <Modal
-          visible={!this.state.isImagesViewerHidden}
-          transparent={false}
-          animationType="fade"
-          onRequestClose={() => this.setState({ isImagesViewerHidden: true })}
-        >
-          {!this.state.isImagesViewerHidden ? (
-            <ImagesViewer
-              imageURLs={this.state.imageViewerURLs}
-              beginIndex={this.state.beginIndex}
-              onBackPress={() => this.setState({ isImagesViewerHidden: true })}
-            />
-          ) : null}
-        </Modal>
-      </>
-    );
-  }
-
-  private renderReactionBar(): ReactNode {
-    const { bottomReactionView, showReactionViewWithActionSheet } = this.state;
-    if (bottomReactionView === -1) return null;
-    const bar = (
-      <Animated.View style={[styles.reactionHolder, { bottom: bottomReactionView, opacity: this.reactionFade }]}>
-        <ReactionBar onItemPress={this.onReactionItemPress} />
-      </Animated.View>
-    );
-    if (showReactionViewWithActionSheet) return bar;
-    return (
-      <View style={StyleSheet.absoluteFill}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          testID="reaction-backdrop"
-          onPress={this.onBackgroundReactionBtnTapped}
-        />
-        {bar}
-      </View>
-    );
-  }
-
-  private renderReactionResults(): ReactNode {
-    const results = this.state.showingReactionResults;
-    if (results === null) return null;
-    const items: ReactionDetailsItem[] = results.map((entry) => ({
-      ...entry,
-      avatar: String(this.thread.usersDetails?.[entry.uid]?.avatarImage ?? ''),
-    }));
-    return (
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: this.resultsFade }]}>
-        <Pressable
-          style={styles.results}
-          testID="reaction-results"
-          onPress={() => this.setState({ showingReactionResults: null })}
-        >
-          <ReactionDetails items={items} />
-        </Pressable>
-      </Animated.View>
     );
   }
 
@@ -1870,16 +1753,36 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
     });
     return (
       <View style={styles.container} testID="chat-screen">
-        {this.renderNavigationBar()}
+        <ChatHeader
+          thread={this.thread}
+          presence={this.state.singleThreadTargetUserPresence}
+          allContacts={this.props.allContacts}
+          loading={
+            !!this.props.isFetchMessagesProcessing ||
+            !!this.props.isFetchChatNewMessagesProcessing ||
+            this.state.scrollingToQuote
+          }
+          onBackPress={this.onBackPress}
+          onTitlePress={this.onTitlePress}
+        />
         {canRenderChat ? this.renderChat() : <View style={styles.body} />}
-        {canRenderUtil ? this.renderModals() : null}
+        {canRenderUtil ? (
+          <ChatImageModals
+            previewHidden={this.state.isImagePreviewHidden}
+            previewURI={this.state.previewImageURI}
+            viewer={{
+              hidden: this.state.isImagesViewerHidden,
+              urls: this.state.imageViewerURLs,
+              beginIndex: this.state.beginIndex,
+            }}
+            onPreviewBack={() => this.setState({ isImagePreviewHidden: true })}
+            onViewerBack={() => this.setState({ isImagesViewerHidden: true })}
+          />
+        ) : null}
         {isPhoneX() ? <View style={styles.notch} /> : null}
         {canRenderUtil && showAvatar ? (
-          <AvatarPopup
-            avatarURI={showAvatar.avatar ? { uri: showAvatar.avatar } : null}
-            name={showAvatar.name}
+          <ChatAvatarLayer
             user={showAvatar}
-            moveIn
             close={this.state.closeAvatar}
             showChat={!this.thread.isSingleThread() && showAvatar._id !== this.myUID}
             onClosePress={this.onCloseAvatarPress}
@@ -1892,8 +1795,19 @@ export class ChatScreen extends Component<ChatScreenProps, ChatScreenState> {
           onPress={this.onActionSheetCustomPress}
           onCancelCallback={this.onActionSheetCancel}
         />
-        {this.renderReactionBar()}
-        {this.renderReactionResults()}
+        <ReactionBarLayer
+          bottom={this.state.bottomReactionView}
+          withActionSheet={this.state.showReactionViewWithActionSheet}
+          fade={this.reactionFade}
+          onItemPress={this.onReactionItemPress}
+          onBackdropPress={this.onBackgroundReactionBtnTapped}
+        />
+        <ReactionResultsLayer
+          results={this.state.showingReactionResults}
+          thread={this.thread}
+          fade={this.resultsFade}
+          onClose={() => this.setState({ showingReactionResults: null })}
+        />
       </View>
     );
   }
@@ -1917,27 +1831,6 @@ const styles = StyleSheet.create({
   },
   typingText: { fontSize: 12, color: '#555' },
   recommend: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopWidth: 1, borderTopColor: '#eee' },
-  pin: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: '#fff',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: '#e0e0e0',
-  },
-  pinCollapsed: { flexDirection: 'row', alignItems: 'center' },
-  pinExpanded: {},
-  pinScroll: { maxHeight: Dimensions.get('window').height * 0.7, flex: 1 },
-  pinText: { fontStyle: 'italic', fontSize: 14, color: '#202020' },
-  pinControls: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
-  pinButton: { paddingHorizontal: 8, paddingVertical: 4 },
-  pinToggle: { color: '#0080DC', fontSize: 14 },
-  pinDelete: { color: '#ff0000', fontSize: 14 },
-  reactionHolder: { position: 'absolute', left: 0, right: 0 },
-  results: { flex: 1, backgroundColor: '#4442', alignItems: 'center', justifyContent: 'center' },
 });
 
 export default ChatScreen;
