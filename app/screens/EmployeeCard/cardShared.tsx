@@ -1,7 +1,8 @@
 // What the employee-card screens share: the portrait states and their look, the
 // text styles, the link button, the status line, the loading overlay, the portrait
-// sheet and the small readers of the server's card answer.
-import type { ReactNode } from 'react';
+// sheet, the screens' pending-work counter and the small readers of the server's
+// card answer.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -90,6 +91,47 @@ export const textOf = (value: unknown): string => {
 export function freshImageAddress(uri: string, stamp: number): string {
   if (!/^https?:\/\//i.test(uri)) return uri;
   return `${uri}${uri.includes('?') ? '&' : '?'}${stamp}`;
+}
+
+/**
+ * A card screen's pending work. Overlapping tasks (an upload and the reload it
+ * starts) keep the overlay up until the last one ends; `mounted` tells a late
+ * answer whether the screen is still there.
+ */
+export function useCardWork() {
+  const [busy, setBusy] = useState(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const work = useCallback(async (task: () => Promise<void>) => {
+    setBusy((count) => count + 1);
+    try {
+      await task();
+    } finally {
+      if (mounted.current) setBusy((count) => Math.max(0, count - 1));
+    }
+  }, []);
+
+  return { busy: busy > 0, mounted, work };
+}
+
+/**
+ * Whether a card request was answered with `true`; a failed request is logged
+ * under `tag` and the call's `name` and counts as refused.
+ */
+export async function cardRequestAccepted(tag: string, name: string, request: () => Promise<unknown>) {
+  try {
+    return (await request()) === true;
+  } catch (error) {
+    Utils.warn(`${tag}: ${name}: failed`, error);
+    return false;
+  }
 }
 
 export const cardTextStyles = StyleSheet.create({

@@ -3,7 +3,7 @@
 // review state, and the issued cards as PDF previews. The portrait is replaced from
 // the camera or the album and uploaded at once; once cards are issued the agent may
 // ask once for a change of portrait; a card opens in its detail to be mailed.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -28,12 +28,14 @@ import {
   canShowImgChangeRequestButton,
   canShowStatus,
   canUpdateAvatar,
+  cardRequestAccepted,
   cardStatusOf,
   cardTextStyles,
   formatEnterChar,
   openPortraitSheet,
   pictureURI,
   textOf,
+  useCardWork,
 } from './cardShared';
 
 export * from './cardShared';
@@ -146,21 +148,10 @@ export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigatio
   const { width } = useWindowDimensions();
   const [info, setInfo] = useState<CardInfo>(() => cardInfoOf({}));
   const [imageURI, setImageURI] = useState('');
-  const [busy, setBusy] = useState(0);
   const [showSampleImage, setShowSampleImage] = useState(false);
   // Whether the card information was read: a portrait is offered only on known information.
   const [loaded, setLoaded] = useState(false);
-  const mounted = useRef(true);
-
-  // Overlapping calls (an upload and the reload it starts) keep the overlay up until the last ends.
-  const work = useCallback(async (task: () => Promise<void>) => {
-    setBusy((count) => count + 1);
-    try {
-      await task();
-    } finally {
-      if (mounted.current) setBusy((count) => Math.max(0, count - 1));
-    }
-  }, []);
+  const { busy, mounted, work } = useCardWork();
 
   const fetchCardInfo = useCallback(
     () =>
@@ -176,27 +167,17 @@ export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigatio
           showInfoAlert(EMPLOYEE_CARD_TEXTS.loadFailed);
         }
       }),
-    [work],
+    [work, mounted],
   );
 
   useEffect(() => {
-    mounted.current = true;
     fetchCardInfo().catch((error: unknown) => Utils.warn(`${TAG}: fetchCardInfo: failed`, error));
-    return () => {
-      mounted.current = false;
-    };
   }, [fetchCardInfo]);
 
   const uploadAvatar = useCallback(
     (uri: string) =>
       work(async () => {
-        let stored: unknown = false;
-        try {
-          stored = await RevozarClient.saveEmployeeCard(uri);
-        } catch (error) {
-          Utils.warn(`${TAG}: saveEmployeeCard: failed`, error);
-        }
-        if (stored === true) {
+        if (await cardRequestAccepted(TAG, 'saveEmployeeCard', () => RevozarClient.saveEmployeeCard(uri))) {
           // The overlay is the only guard against a second action: it lasts through the reload.
           await fetchCardInfo();
           return;
@@ -205,7 +186,7 @@ export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigatio
         if (mounted.current) setImageURI('');
         showInfoAlert(EMPLOYEE_CARD_TEXTS.uploadFailed);
       }),
-    [work, fetchCardInfo],
+    [work, fetchCardInfo, mounted],
   );
 
   const handleCaptureAvatar = useCallback(
@@ -215,26 +196,21 @@ export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigatio
       setImageURI(uri);
       uploadAvatar(uri).catch((error: unknown) => Utils.warn(`${TAG}: uploadAvatar: failed`, error));
     },
-    [uploadAvatar],
+    [uploadAvatar, mounted],
   );
 
   const mayUpdateAvatar = loaded && canUpdateAvatar(cardStatusOf(info.card_status));
   const onChangeAvatarPress = useCallback(() => {
     if (!mounted.current || !mayUpdateAvatar) return;
     void openPortraitSheet(EMPLOYEE_CARD_TEXTS.sheetTitle, navigation, handleCaptureAvatar);
-  }, [mayUpdateAvatar, navigation, handleCaptureAvatar]);
+  }, [mayUpdateAvatar, navigation, handleCaptureAvatar, mounted]);
 
   const onImgChangeRequestButtonPress = () => {
     showQuestionAlert(EMPLOYEE_CARD_TEXTS.changeQuestion, EMPLOYEE_CARD_TEXTS.agree, EMPLOYEE_CARD_TEXTS.later, () => {
       work(async () => {
-        let accepted: unknown = false;
-        try {
-          accepted = await RevozarClient.requestProcessCard();
-        } catch (error) {
-          Utils.warn(`${TAG}: requestProcessCard: failed`, error);
-        }
-        if (accepted === true) void fetchCardInfo();
-        else showInfoAlert(EMPLOYEE_CARD_TEXTS.requestFailed);
+        if (await cardRequestAccepted(TAG, 'requestProcessCard', () => RevozarClient.requestProcessCard())) {
+          void fetchCardInfo();
+        } else showInfoAlert(EMPLOYEE_CARD_TEXTS.requestFailed);
       }).catch((error: unknown) => Utils.warn(`${TAG}: onImgChangeRequestButtonPress: failed`, error));
     });
   };
@@ -417,7 +393,7 @@ export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigatio
           <Icon name="close-circle-outline" size={36} color="#fff" style={styles.sampleClose} />
         </TouchableOpacity>
       ) : null}
-      <CardLoading visible={busy > 0} />
+      <CardLoading visible={busy} />
     </View>
   );
 }

@@ -2,7 +2,7 @@
 // agent's portrait, name and code, which the agent fills in and sends for review;
 // once issued it is shown as a PDF and can be mailed. The server sets the state at
 // every load; the only local change is back to NONE on "Xin cấp lại thẻ".
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -36,12 +36,14 @@ import {
   CardLoading,
   LabelledField,
   PillButton,
+  cardRequestAccepted,
   cardStatusOf,
   cardEmailProblem,
   freshImageAddress,
   openPortraitSheet,
   pictureURI,
   textOf,
+  useCardWork,
   type CardStatus,
 } from '../EmployeeCard/cardShared';
 
@@ -184,17 +186,7 @@ export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeC
   const [code, setCode] = useState('');
   const [message, setMessage] = useState('');
   const [status, setStatus] = useState<CardStatus | ''>(CARD_STATUS.NONE);
-  const [busy, setBusy] = useState(0);
-  const mounted = useRef(true);
-
-  const work = useCallback(async (task: () => Promise<void>) => {
-    setBusy((count) => count + 1);
-    try {
-      await task();
-    } finally {
-      if (mounted.current) setBusy((count) => Math.max(0, count - 1));
-    }
-  }, []);
+  const { busy, mounted, work } = useCardWork();
 
   const fetchCardInfo = useCallback(
     () =>
@@ -218,21 +210,20 @@ export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeC
         setMessage(card.message);
         setStatus(card.status);
       }),
-    [work],
+    [work, mounted],
   );
 
   useEffect(() => {
-    mounted.current = true;
     fetchCardInfo().catch((error: unknown) => Utils.warn(`${TAG}: fetchCardInfo: failed`, error));
-    return () => {
-      mounted.current = false;
-    };
   }, [fetchCardInfo]);
 
-  const onPortraitChosen = useCallback((image: ResizedImage) => {
-    const uri = pictureURI(image);
-    if (uri !== '' && mounted.current) setImageURI(uri);
-  }, []);
+  const onPortraitChosen = useCallback(
+    (image: ResizedImage) => {
+      const uri = pictureURI(image);
+      if (uri !== '' && mounted.current) setImageURI(uri);
+    },
+    [mounted],
+  );
 
   const openSheet = () => void openPortraitSheet(UPDATE_CARD_TEXTS.sheetTitle, navigation, onPortraitChosen);
 
@@ -241,14 +232,8 @@ export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeC
     const T = UPDATE_CARD_TEXTS;
     showQuestionAlertWithTitleAndDestructive(T.finishQuestionTitle, T.finishQuestion, T.finishConfirm, T.back, () => {
       work(async () => {
-        let stored: unknown = false;
-        try {
-          // The save takes the portrait alone; the typed name is not part of the request.
-          stored = await RevozarClient.saveEmployeeCard(uri);
-        } catch (error) {
-          Utils.warn(`${TAG}: saveEmployeeCard: failed`, error);
-        }
-        if (stored !== true) {
+        // The save takes the portrait alone; the typed name is not part of the request.
+        if (!(await cardRequestAccepted(TAG, 'saveEmployeeCard', () => RevozarClient.saveEmployeeCard(uri)))) {
           showInfoAlert(T.saveFailed);
           return;
         }
@@ -381,7 +366,7 @@ export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeC
           />
         </ScrollView>
       </KeyboardAvoidingView>
-      <CardLoading visible={busy > 0} />
+      <CardLoading visible={busy} />
     </View>
   );
 }
