@@ -355,7 +355,7 @@ const rows: EndpointRow<Sent>[] = [
     method: 'GET',
     path: `${API}notification/get_categories`,
     reply: ok([{ categoryID: '1' }]),
-    sent: () => ({ query: { ...kit.common, accessToken: ['tok-1024', 'tok-1024'] } }),
+    sent: () => ({ query: kit.common }),
     result: data,
   },
   {

@@ -293,10 +293,11 @@ export const CommerceEndpoints = {
     );
   },
 
+  /** The common parameters carry the session token; it goes into the query once. */
   async apiGetListNotificationSetting(): Promise<any> {
     const body = await bodyOf({
       method: 'get',
-      url: withToken('notification/get_categories'),
+      url: 'notification/get_categories',
       params: T.commonParams(),
     });
     return isStatusSet(body) ? body.data : {};
