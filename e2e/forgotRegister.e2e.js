@@ -7,7 +7,7 @@ const assert = require('node:assert/strict');
 const { openApp } = require('./browser');
 
 /** The mock's values (app/api/mock/accountRoutes.ts). */
-const MOCK = { otpCode: '1234', otpPhone: '****001234', referrerPhone: '0909000', referrer: 'Trần Thị Giới Thiệu' };
+const MOCK = { otpCode: '1234', otpPhone: '****345678', referrerPhone: '0909000', referrer: 'Trần Thị Giới Thiệu' };
 
 async function openLogin() {
   const opened = await openApp('/');
@@ -30,7 +30,7 @@ test('forgot password: code, new password, success box, back to login', async ()
 
     await page.getByTestId('reset_password_form').waitFor({ timeout: 10000 });
     const note = await page.getByTestId('reset_password_call_note').innerText();
-    assert.match(note, /VURAZ sẽ gọi đến số \*\*\*\*001234/);
+    assert.match(note, /VURAZ sẽ gọi đến số \*\*\*\*345678/);
     await page.getByTestId('reset_password_code').fill(MOCK.otpCode);
     await page.getByTestId('reset_password_new').fill('matkhau2027');
     await page.getByTestId('reset_password_confirm').fill('matkhau2027');

@@ -130,7 +130,7 @@ describe('the world keeps what the user does', () => {
 
   it('a one-time code is checked, and a profile edit through it is kept', async () => {
     expect(await RevozarClient.requestOTP()).toEqual(
-      expect.objectContaining({ status: true, data: { mobilePhone: '****001234' } }),
+      expect.objectContaining({ status: true, data: { mobilePhone: '****345678' } }),
     );
     expect(await RevozarClient.verifyOTP({ otpCode: '9999' })).toEqual(expect.objectContaining({ status: false }));
     expect(await RevozarClient.verifyOTP({ otpCode: DEMO_CODE })).toEqual(expect.objectContaining({ status: true }));

@@ -4,7 +4,7 @@ import { startTestHttpServer, type TestHttpServer } from '../../../test/httpServ
 import { ApiHttpClient } from '../HttpClients';
 import { RevozarClient } from '../RevozarClient';
 import { MOCK_OTP_CODE, MOCK_OTP_PHONE, MOCK_REFERRERS } from './accountRoutes';
-import { MOCK_DEMO_LOGIN } from './mockData';
+import { MOCK_ACCOUNTS, MOCK_DEMO_LOGIN } from './mockData';
 import { installMockApi } from './MockApi';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
@@ -35,6 +35,9 @@ describe('the signed-out account roads of the development mock', () => {
       message: '',
       data: { mobilePhone: MOCK_OTP_PHONE },
     });
+    // The code call goes to the agent's phone: the masked end of its number, not of the ID number.
+    for (const record of MOCK_ACCOUNTS) expect(String(record.mobilePhone).endsWith(MOCK_OTP_PHONE.slice(4))).toBe(true);
+    expect(MOCK_DEMO_LOGIN.idNumber.endsWith(MOCK_OTP_PHONE.slice(4))).toBe(false);
     await expect(RevozarClient.requestOTP({ idNumber: '' })).resolves.toMatchObject({ status: false });
     await expect(
       RevozarClient.updatePassword({ idNumber: '1', otpCode: MOCK_OTP_CODE, password: ' mk 2027 ' }),

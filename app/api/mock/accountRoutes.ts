@@ -13,7 +13,7 @@ import { MOCK_DEMO_LOGIN } from './mockData';
 export const MOCK_OTP_CODE = '1234';
 
 /** The phone number the mock's code request announces, hidden as the server hides it. */
-export const MOCK_OTP_PHONE = '****001234';
+export const MOCK_OTP_PHONE = '****345678';
 
 export const MOCK_REFERRERS = [
   {
