@@ -1,4 +1,4 @@
-import { decodeOnce, dialNumber, headerValue, linkParams, linkText, webURL } from './deepLinkInput';
+import { decodeOnce, dialNumber, headerValue, linkParams, linkText, linkWebURL, webURL } from './deepLinkInput';
 
 describe('webURL', () => {
   it.each([
@@ -58,4 +58,24 @@ it('linkText and linkParams read only texts, numbers and plain records', () => {
 it('decodeOnce gives null for a broken escape instead of throwing', () => {
   expect(decodeOnce('https%3A%2F%2Fvuraz.vn')).toBe('https://vuraz.vn');
   expect(decodeOnce('100%')).toBeNull();
+});
+
+describe('linkWebURL', () => {
+  it.each([
+    [
+      'an address encoded twice, decoded once by the link parser',
+      'https%3A%2F%2Fvuraz.vn%2Fp%3Fq%3D100%2525',
+      'https://vuraz.vn/p?q=100%25',
+    ],
+    [
+      'an address its sender encoded once: taken as it is',
+      'https://vuraz.vn/p?q=100%25&t=a%26b',
+      'https://vuraz.vn/p?q=100%25&t=a%26b',
+    ],
+    ['a script, encoded or not', 'javascript%3Aalert(1)', null],
+    ['a broken escape', 'https%3A%2F%2Fvuraz.vn%2F%E0%A4%A', null],
+    ['no text', undefined, null],
+  ])('%s', (_label, value, expected) => {
+    expect(linkWebURL(value)).toBe(expected);
+  });
 });

@@ -43,6 +43,17 @@ export function webURL(value: unknown): string | null {
 }
 
 /**
+ * The web address a link's parameter names. Senders encode the address twice, so it
+ * is decoded once more; a value that already is a web address (its sender encoded it
+ * once) is taken as it is, so that the escapes inside it ("%25", "%26") keep their
+ * meaning. Null when neither is a plain web address.
+ */
+export function linkWebURL(value: unknown): string | null {
+  const received = linkText(value);
+  return webURL(received) ?? webURL(decodeOnce(received));
+}
+
+/**
  * A number to dial or to call over SIP: digits with an optional "+" in front; blanks,
  * dots, dashes and brackets between the digits are dropped. Null for anything else.
  */

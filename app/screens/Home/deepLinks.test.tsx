@@ -371,6 +371,30 @@ describe('open links', () => {
     },
   );
 
+  // An address whose own query holds escapes: "%25" is a percent sign, "%26" an "&" inside a value.
+  const ESCAPED_PAGE = `${Configs.serverURL}/search?q=100%25&tag=a%26b`;
+  it.each([
+    ['encoded once', encodeURIComponent(ESCAPED_PAGE)],
+    ['encoded twice', encodeURIComponent(encodeURIComponent(ESCAPED_PAGE))],
+  ])('view webview opens an address %s with the escapes of its own query intact', async (_label, received) => {
+    const { store, nav } = await setUp();
+    await open(store, `dozivezazav://open?view=webview&url=${received}&title=A`);
+    expect(nav.navigate).toHaveBeenCalledWith(
+      'WebView',
+      expect.objectContaining({ url: ESCAPED_PAGE, routeKey: decodeURIComponent(received) }),
+      { pop: true },
+    );
+  });
+
+  it.each([
+    ['encoded once', encodeURIComponent(ESCAPED_PAGE)],
+    ['encoded twice', encodeURIComponent(encodeURIComponent(ESCAPED_PAGE))],
+  ])('openWeb opens an address %s outside the app with the escapes of its own query intact', async (_l, received) => {
+    const { store, deps } = await setUp();
+    await open(store, `dozivezazav://openWeb?url=${received}`);
+    expect(deps.openURL).toHaveBeenCalledWith(ESCAPED_PAGE);
+  });
+
   it('view webview opens a page of another host only outside the app, after asking', async () => {
     const { store, nav, deps } = await setUp();
     await open(store, `dozivezazav://open?view=webview&url=${encodeURIComponent(encodeURIComponent(OTHER_PAGE))}`);

@@ -39,7 +39,7 @@ import { DEEP_LINK_VIEW, DeepLinkPaths } from '../../utils/Configs';
 import { isTrustedPageURL } from '../../utils/PageLinks';
 import { formatString, Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
-import { decodeOnce, dialNumber, headerValue, linkParams, linkText, webURL } from './deepLinkInput';
+import { decodeOnce, dialNumber, headerValue, linkParams, linkText, linkWebURL, webURL } from './deepLinkInput';
 import { openCall, openCallSupport, phoneCallFacilities, type CallDeps, type CallRequest } from './homeCalls';
 
 const TAG = 'Home deep links';
@@ -279,7 +279,7 @@ export async function openSMS(
 }
 
 async function openOutside(params: Record<string, unknown>, deps: DeepLinkDeps) {
-  const url = webURL(decodeOnce(linkText(params.url)));
+  const url = linkWebURL(params.url);
   if (url === null) return;
   if (!(await deps.confirm(OutsideActionQuestions.openOutside(questionTarget(url))))) return;
   try {
@@ -341,7 +341,7 @@ export function openLinkView(
     case DEEP_LINK_VIEW.webview:
     case DEEP_LINK_VIEW.WebView: {
       const received = linkText(params.url);
-      const url = webURL(decodeOnce(received));
+      const url = linkWebURL(received);
       if (url === null) {
         Utils.warn(`${tag}: open: not a web address`, received);
         return;
