@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import Icon from '../../platform/icons';
@@ -8,6 +8,7 @@ import type { ChatViewMessage } from '../../state/actions/chatThunks';
 import { showInfoAlert } from '../../utils/Alerts';
 import { formatPlayTime, isLoadableMediaURI } from './mediaURI';
 import type { MediaLongPress, MediaMessageHandle } from './types';
+import { useSelectionHandle } from './viewRules';
 
 export { formatPlayTime };
 
@@ -187,26 +188,13 @@ export const AudioMessageView = forwardRef<MediaMessageHandle, AudioMessageProps
   ref,
 ) {
   const [audio, setAudio] = useState(() => (usable(currentMessage?.audio) ? currentMessage.audio : ''));
-  const [selected, setSelected] = useState(false);
-  const selectedRef = useRef(false);
+  const { selected, handle } = useSelectionHandle(ref);
   const frame = useRef<View>(null);
 
   const incoming = currentMessage?.audio;
   useEffect(() => {
     if (usable(incoming)) setAudio(incoming);
   }, [incoming]);
-
-  const handle = useMemo<MediaMessageHandle>(
-    () => ({
-      setIsSelected: (flag) => {
-        selectedRef.current = flag;
-        setSelected(flag);
-      },
-      checkIsSelected: () => selectedRef.current,
-    }),
-    [],
-  );
-  useImperativeHandle(ref, () => handle, [handle]);
 
   return (
     <View

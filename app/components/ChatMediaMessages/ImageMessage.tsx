@@ -1,12 +1,13 @@
-import { forwardRef, memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, memo, useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { deepEqual } from '../../common/deepEqual';
+import { useLaterSteps } from '../../common/useLaterSteps';
 import type { ChatViewMessage } from '../../state/actions/chatThunks';
 import { FittedFastImage, type FittedFastImageProps } from '../ImagesViewer/FittedFastImage';
 import { isLoadableMediaURI } from './mediaURI';
 import { ProgressOverlay, RetryOverlay } from './ProgressCircle';
 import type { MediaLongPress, MediaMessageHandle } from './types';
+import { isUnreadMessage, sameMediaViewProps, useSelectionHandle, useUploadCircle } from './viewRules';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const IS_IOS = Platform.OS === 'ios';
@@ -73,26 +74,12 @@ const ImageMessageBody = forwardRef<MediaMessageHandle, ImageMessageProps>(funct
   const [box] = useState(() =>
     imageBoxSize(Number(currentMessage?.message?.width), Number(currentMessage?.message?.height), WINDOW_WIDTH),
   );
-  const [selected, setSelected] = useState(false);
-  const selectedRef = useRef(false);
+  const { selected, handle } = useSelectionHandle(ref);
   const [image, setImage] = useState(() => shownImage(currentMessage));
-  const [canUploading, setCanUploading] = useState(true);
   const [downloadingProgress, setDownloadingProgress] = useState(-1);
   const shownProgress = useRef(-1);
   const frame = useRef<View>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const later = (run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  };
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+  const { later } = useLaterSteps();
 
   // The sender keeps the first picture he has (his local file); another member's view
   // takes every new address.
@@ -109,9 +96,7 @@ const ImageMessageBody = forwardRef<MediaMessageHandle, ImageMessageProps>(funct
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [incoming, isMine]);
 
-  useEffect(() => {
-    if (isMine && uploadingProgress === 100) later(() => setCanUploading(false), IMAGE_UPLOAD_DONE_MS);
-  }, [isMine, uploadingProgress]);
+  const uploadCircle = useUploadCircle(isMine, uploadingProgress, IMAGE_UPLOAD_DONE_MS, later);
 
   const onProgress = (loaded: number, total: number) => {
     if (!(total > 0)) return;
@@ -120,28 +105,15 @@ const ImageMessageBody = forwardRef<MediaMessageHandle, ImageMessageProps>(funct
     shownProgress.current = percent;
     if (percent === 100) {
       setDownloadingProgress(99);
-      later(() => setDownloadingProgress(100), IMAGE_DOWNLOAD_DONE_MS);
+      later(IMAGE_DOWNLOAD_DONE_MS, () => setDownloadingProgress(100));
     } else {
       setDownloadingProgress(percent);
     }
   };
 
-  const handle = useMemo<MediaMessageHandle>(
-    () => ({
-      setIsSelected: (flag) => {
-        selectedRef.current = flag;
-        setSelected(flag);
-      },
-      checkIsSelected: () => selectedRef.current,
-    }),
-    [],
-  );
-  useImperativeHandle(ref, () => handle, [handle]);
-
-  const createTime = Number(currentMessage?.message?.createTime);
-  const unread = !isMine && readtime !== -1 && readtime < createTime;
+  const unread = isUnreadMessage(currentMessage, isMine, readtime);
   const failed = isMine && uploadFailed;
-  const showUpload = isMine && !failed && !!uploadingProgress && canUploading;
+  const showUpload = !failed && uploadCircle;
   const showDownload = downloadingProgress !== -1 && downloadingProgress !== 100;
   const radius = IS_IOS ? 6 : 1;
 
@@ -183,26 +155,11 @@ const ImageMessageBody = forwardRef<MediaMessageHandle, ImageMessageProps>(funct
   );
 });
 
-/**
- * The sender's view redraws only when its picture may change or the upload rose (its
- * selection and timers are its own state); another member's view on any change by value.
- */
-function sameImageProps(prev: ImageMessageProps, next: ImageMessageProps): boolean {
-  if (prev.isMine !== next.isMine) return false;
-  if (next.isMine) {
-    return (
-      prev.currentMessage?.image === next.currentMessage?.image &&
-      !((next.uploadingProgress ?? 0) > (prev.uploadingProgress ?? 0)) &&
-      prev.uploadFailed === next.uploadFailed &&
-      prev.onImagePress === next.onImagePress &&
-      prev.onImageLongPress === next.onImageLongPress
-    );
-  }
-  return deepEqual(prev, next);
-}
-
 /** The picture of an image message in a row of the chat screen's list. */
-export const ImageMessageView = memo(ImageMessageBody, sameImageProps);
+export const ImageMessageView = memo(
+  ImageMessageBody,
+  sameMediaViewProps<ImageMessageProps>('image', ['onImagePress', 'onImageLongPress']),
+);
 
 const styles = StyleSheet.create({
   frame: {

@@ -1,4 +1,4 @@
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   Modal,
@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { deepEqual } from '../../common/deepEqual';
+import { useLaterSteps } from '../../common/useLaterSteps';
 import Icon from '../../platform/icons';
 import VideoElement, { type VideoElementHandle } from '../../platform/videoElement';
 import type { ChatViewMessage } from '../../state/actions/chatThunks';
@@ -19,6 +19,7 @@ import { followsClosely, headerName, headerTime, startsNewRun } from './header';
 import { formatPlayTime, isLoadableMediaURI } from './mediaURI';
 import { ProgressOverlay, RetryOverlay } from './ProgressCircle';
 import type { MediaLongPress, MediaMessageHandle } from './types';
+import { isUnreadMessage, sameMediaViewProps, useSelectionHandle, useUploadCircle } from './viewRules';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const IS_IOS = Platform.OS === 'ios';
@@ -60,7 +61,6 @@ export function ChatVideoPlayer({
   setPlayerRef,
 }: ChatVideoPlayerProps) {
   const [size] = useState(() => (fullscreenMode ? WINDOW_WIDTH : 0.6 * WINDOW_WIDTH));
-  const [canUploading, setCanUploading] = useState(true);
   const [downloadingProgress, setDownloadingProgress] = useState(-1);
   // A video that cannot be loaded ends its circle with a way to load it again.
   const [loadFailed, setLoadFailed] = useState(false);
@@ -70,26 +70,12 @@ export function ChatVideoPlayer({
   const [currentTime, setCurrentTime] = useState(0);
   const [playing, setPlaying] = useState(false);
   const element = useRef<VideoElementHandle | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { later } = useLaterSteps();
   const playingRef = useRef(false);
   playingRef.current = playing;
 
-  const later = useCallback((run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-
   // The upload circle goes for good 500 ms after the upload reached 100.
-  useEffect(() => {
-    if (isMine && uploadingProgress === 100) later(() => setCanUploading(false), VIDEO_UPLOAD_DONE_MS);
-  }, [isMine, uploadingProgress, later]);
+  const showUpload = useUploadCircle(isMine, uploadingProgress, VIDEO_UPLOAD_DONE_MS, later);
 
   const latest = useRef({ onFullScreenPress, fullscreenMode });
   latest.current = { onFullScreenPress, fullscreenMode };
@@ -116,7 +102,6 @@ export function ChatVideoPlayer({
 
   const hasVideo = isLoadableMediaURI(video);
   const box = { width: size, height: size };
-  const showUpload = isMine && !!uploadingProgress && canUploading;
   const showDownload = downloadingProgress !== -1 && downloadingProgress !== 100;
 
   return (
@@ -146,11 +131,11 @@ export function ChatVideoPlayer({
               setLoadFailed(true);
             }}
             onLoad={({ duration: length }) =>
-              later(() => {
+              later(0, () => {
                 setDownloadingProgress(100);
                 setDuration(length);
                 if (latest.current.fullscreenMode) onVideoPress();
-              }, 0)
+              })
             }
             onProgress={(info) => {
               setPlayableDuration(info.playableDuration);
@@ -158,7 +143,7 @@ export function ChatVideoPlayer({
             }}
             onEnd={() => {
               element.current?.seek(0);
-              later(() => setPlaying(false), VIDEO_END_RESET_MS);
+              later(VIDEO_END_RESET_MS, () => setPlaying(false));
             }}
             onFullscreenPlayerWillDismiss={() => setPlaying(false)}
             testID="chat-video-element"
@@ -327,8 +312,7 @@ const VideoMessageBody = forwardRef<MediaMessageHandle, VideoMessageProps>(funct
   ref,
 ) {
   const [video, setVideo] = useState(() => initialVideo(currentMessage));
-  const [selected, setSelected] = useState(false);
-  const selectedRef = useRef(false);
+  const { selected, handle } = useSelectionHandle(ref);
   const frame = useRef<View>(null);
 
   // The sender keeps his local file once he has one; another member's view follows every new address.
@@ -342,21 +326,8 @@ const VideoMessageBody = forwardRef<MediaMessageHandle, VideoMessageProps>(funct
     }
   }, [incoming, isMine]);
 
-  const handle = useMemo<MediaMessageHandle>(
-    () => ({
-      setIsSelected: (flag) => {
-        selectedRef.current = flag;
-        setSelected(flag);
-      },
-      checkIsSelected: () => selectedRef.current,
-    }),
-    [],
-  );
-  useImperativeHandle(ref, () => handle, [handle]);
-
   const longPress = () => onImageLongPress(currentMessage, frame.current, handle);
-  const createTime = Number(currentMessage?.message?.createTime);
-  const unread = !isMine && readtime !== -1 && readtime < createTime;
+  const unread = isUnreadMessage(currentMessage, isMine, readtime);
   const header = showHeader ? videoHeader(currentMessage, prevMessage, isMine, name, isSingleThread) : null;
 
   return (
@@ -390,26 +361,11 @@ const VideoMessageBody = forwardRef<MediaMessageHandle, VideoMessageProps>(funct
   );
 });
 
-/**
- * The sender's view redraws only when its address may change or the upload rose; the
- * selection is its own state. Another member's view redraws on any change by value.
- */
-function sameVideoProps(prev: VideoMessageProps, next: VideoMessageProps): boolean {
-  if (prev.isMine !== next.isMine) return false;
-  if (next.isMine) {
-    return (
-      prev.currentMessage?.video === next.currentMessage?.video &&
-      !((next.uploadingProgress ?? 0) > (prev.uploadingProgress ?? 0)) &&
-      prev.uploadFailed === next.uploadFailed &&
-      prev.showHeader === next.showHeader &&
-      prev.onImageLongPress === next.onImageLongPress
-    );
-  }
-  return deepEqual(prev, next);
-}
-
 /** A video message in a row of the chat screen's list. */
-export const VideoMessageView = memo(VideoMessageBody, sameVideoProps);
+export const VideoMessageView = memo(
+  VideoMessageBody,
+  sameMediaViewProps<VideoMessageProps>('video', ['showHeader', 'onImageLongPress']),
+);
 
 const styles = StyleSheet.create({
   touch: { ...StyleSheet.absoluteFill, backgroundColor: '#0002' },

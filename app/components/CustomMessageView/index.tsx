@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { forwardRef, useEffect, useRef, type Ref } from 'react';
 import {
   Animated,
   Dimensions,
@@ -22,6 +22,8 @@ import { Utils } from '../../utils/Utils';
 import { ChatAudioPlayer } from '../ChatMediaMessages/AudioMessage';
 import { ChatVideoView } from '../ChatMediaMessages/VideoMessage';
 import { isLoadableMediaURI } from '../ChatMediaMessages/mediaURI';
+import type { MediaMessageHandle } from '../ChatMediaMessages/types';
+import { useSelectionHandle } from '../ChatMediaMessages/viewRules';
 import { FittedFastImage } from '../ImagesViewer/FittedFastImage';
 import { quotedImageBox, quotedLocation, quoteOf } from './quote';
 
@@ -36,10 +38,7 @@ export const LATITUDE_DELTA = 0.0922;
 export const LONGITUDE_DELTA = 0.0421;
 
 /** The selection handle of a location view. */
-export interface LocationMessageHandle {
-  setIsSelected: (flag: boolean) => void;
-  checkIsSelected: () => boolean;
-}
+export type LocationMessageHandle = MediaMessageHandle;
 
 /** Opens the maps page of a point when the system can; failures go to the debug log under `viewName`. */
 export async function openMapsPage(latitude: unknown, longitude: unknown, viewName: string): Promise<void> {
@@ -85,20 +84,8 @@ function locationOf(view: ChatViewMessage): { latitude: number; longitude: numbe
 /** A shared location: a still map of the point, opened in the maps page on a tap. */
 export const LocationMessageView = forwardRef<LocationMessageHandle, LocationMessageViewProps>(
   function LocationMessageView({ message, onLocationLongPress }, ref) {
-    const [selected, setSelected] = useState(false);
-    const selectedRef = useRef(false);
+    const { selected, handle } = useSelectionHandle(ref);
     const frame = useRef<View>(null);
-    const handle = useMemo<LocationMessageHandle>(
-      () => ({
-        setIsSelected: (flag) => {
-          selectedRef.current = flag;
-          setSelected(flag);
-        },
-        checkIsSelected: () => selectedRef.current,
-      }),
-      [],
-    );
-    useImperativeHandle(ref, () => handle, [handle]);
     const point = locationOf(message);
     const raw = (message?.location ?? message?.message?.location) as
       { latitude?: unknown; longitude?: unknown } | undefined;
