@@ -4,7 +4,8 @@
 // world: the pro account's greeting, balances and four tabs (a news item opens in
 // the page view and is drawn read once back), the light account's overview
 // (contracts, tools, subscriptions, the user-app box, the carousel) and the
-// merchant's own tab set (counters, banners, services, marketing materials).
+// merchant's own tab set (counters, the contests' banners, one of which opens the
+// contest's page, services, marketing materials).
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
@@ -93,7 +94,7 @@ test('Home of each account shows its own content', async (t) => {
       await light.context.close();
     });
 
-    await t.test('merchant: its tab set, counters, banners, services and marketing materials', async () => {
+    await t.test('merchant: its tab set, counters, contests, services and marketing materials', async () => {
       const merchant = await openPerson(browser);
       const { page } = merchant;
       await signIn(page, PEOPLE.an, 'BH');
@@ -109,6 +110,25 @@ test('Home of each account shows its own content', async (t) => {
       await seesAll(home.getByTestId('merchant_menu'), ['Ấn phẩm', 'Hướng dẫn', 'Hỗ trợ', 'Bảng giá']);
       await seesAll(home, ['Vé bảo hiểm xe máy mùa Tết']);
       await shot(page, 'home-merchant');
+
+      // The contests: each banner draws its own picture, and a tap opens the contest's page titled with its name.
+      const banners = home.getByTestId(/^merchant_banner_\d+$/);
+      const pictures = await banners
+        .locator('img')
+        .evaluateAll((images) => images.map((image) => [new URL(image.src).pathname, image.complete && image.naturalWidth > 0]));
+      assert.deepEqual(pictures, [
+        ['/img/demo/contest-banner.png', true],
+        ['/img/demo/merchant-banner.png', true],
+      ]);
+      await home.getByTestId('merchant_banner_0').click();
+      await page.getByText('Thi đua kích hoạt vé tháng 1', { exact: true }).first().waitFor({ timeout: 15000 });
+      const contest = page.frameLocator(FRAME);
+      await contest.getByText('Bảng xếp hạng thi đua của tháng.').waitFor({ timeout: 20000 });
+      const opened = page.frames().map((f) => new URL(f.url()).pathname);
+      assert.ok(opened.includes('/contests/kich-hoat-thang-1'), `the contest's page opens: ${opened}`);
+      await shot(page, 'home-merchant-contest');
+      await page.getByTestId('webview_close').last().click();
+      await home.waitFor({ state: 'visible', timeout: 15000 });
 
       await tabs.getByText('Tiếp thị', { exact: true }).click();
       const tools = page.getByTestId('merchant_tool_screen');

@@ -221,6 +221,8 @@ const SLUG_TITLES = {
   'gifts/g1': 'Hộp quà Vuraz',
   'gifts/g2': 'Bình giữ nhiệt',
   'gifts/g3': 'Phiếu mua hàng 100.000đ',
+  'contests/kich-hoat-thang-1': 'Thi đua kích hoạt vé tháng 1',
+  'contests/dai-ly-xuat-sac-quy-1': 'Đại lý xuất sắc quý 1',
   'vn/FEEDBACK': 'Hỗ trợ',
   'vn/REPORT': 'Doanh số',
   'vn/BH_TOOL': 'Thẻ nhân viên',
