@@ -134,9 +134,10 @@ describe('MerchantToolDetail: the material', () => {
     details.held[1].release({ body: { status: true, data: DETAIL_DATA } });
     await settle(() => store.getState().merchantBannerDetailFetching === false);
     details.held[0].release({ body: { status: true, data: { images: ['https://i.vn/a1.png'], refund_amount: '' } } });
-    await settle(
-      () => (store.getState().merchantBannerDetail as { images?: string[] }).images?.[0] === 'https://i.vn/a1.png',
-    );
+    await settle();
+    // The late answer for the material left is dropped: neither the store nor the screen shows it.
+    expect(store.getState().merchantBannerDetail).toEqual(DETAIL_DATA);
+    expect(store.getState().merchantBannerDetailFetching).toBe(false);
     expect(screen.getAllByTestId(/^merchant_tool_detail_image_/)).toHaveLength(2);
     expect(screen.getByText('200.000đ')).toBeTruthy();
     await act(async () => nav.ref.goBack());

@@ -136,9 +136,10 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
 
   useEffect(() => {
     Promise.resolve(dispatch(fetchMerchantBannerDetail(uid))).then(
-      () => {
+      (stored) => {
         if (!mounted.current) return;
-        const answer = store.getState().merchantBannerDetail;
+        // A request made after this one holds the store: its detail is not this material's.
+        const answer = stored ? store.getState().merchantBannerDetail : {};
         setDetail(isRecord(answer) ? answer : {});
       },
       (error: unknown) => {

@@ -111,6 +111,28 @@ describe('fetchMerchantBannerDetail', () => {
       ['MERCHANT_BANNER_DETAIL_LOADING', { payload: false }],
     ]);
   });
+
+  it.each([
+    ['the earlier answer comes last', ['b1', 'b2']],
+    ['the earlier answer comes first', ['b2', 'b1']],
+  ])('of two requests only the later one is stored, and the flag stays up until it answers (%s)', async (_l, order) => {
+    const held = holdRequests(kit.server, 'GET', `${API}merchant/banner_detail`);
+    const first = kit.store.dispatch(fetchMerchantBannerDetail('b1'));
+    const second = kit.store.dispatch(fetchMerchantBannerDetail('b2'));
+    await held.arrived(2);
+    const answers = { b1: first, b2: second } as Record<string, Promise<boolean>>;
+    const released: string[] = [];
+    for (const id of order) {
+      const request = held.held.find((h) => h.request.query.item_id === id)!;
+      request.release(ok({ images: [`https://vuraz.example/${id}.png`] }));
+      await answers[id];
+      released.push(id);
+      expect(kit.store.getState().merchantBannerDetailFetching).toBe(!released.includes('b2'));
+    }
+    await expect(first).resolves.toBe(false);
+    await expect(second).resolves.toBe(true);
+    expect(kit.store.getState().merchantBannerDetail).toEqual({ images: ['https://vuraz.example/b2.png'] });
+  });
 });
 
 describe('fetchMerchantTicketInfo', () => {

@@ -106,14 +106,22 @@ export function fetchMerchantTicketMenu(): AppThunk<Promise<boolean>> {
   );
 }
 
-/** The banner detail, with its loading flag up while the request runs. */
-export function fetchMerchantBannerDetail(id: unknown): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+/**
+ * The banner detail, with its loading flag up while the request runs. Only the
+ * answer of the latest request is stored (a failure as {}): a late answer for a
+ * material asked for earlier is dropped, and the flag goes down with the answer of
+ * the last request. Resolves whether this request's answer was stored.
+ */
+export function fetchMerchantBannerDetail(id: unknown): AppThunk<Promise<boolean>> {
+  return async (dispatch, getState) => {
+    const ticket = beginRequest(getState, 'merchantBannerDetail');
     dispatch(updateMerchantBannerLoading(true));
     const outcome = await callOutcome(() => RevozarClient.fetchMerchantBannerDetail(id));
     if (!outcome.ok) Utils.warn(`${TAG}: fetchMerchantBannerDetail: the request failed`, outcome.error);
-    dispatch(updateMerchantBannerDetail(outcome.ok ? outcome.value : {}));
-    dispatch(updateMerchantBannerLoading(false));
+    return settleRequest(ticket, (last) => {
+      dispatch(updateMerchantBannerDetail(outcome.ok ? outcome.value : {}));
+      if (last) dispatch(updateMerchantBannerLoading(false));
+    });
   };
 }
 
