@@ -43,7 +43,7 @@ test('pages of the product and of partners load in the app, and partners get no 
     });
 
     await t.test('a balance history of the product opens in the frame and gets the session', async () => {
-      await page.getByTestId('test_home_point').first().click();
+      await page.getByTestId('test_home_money').click();
       const frame = page.frameLocator(FRAME);
       await frame.getByText('Giao dịch gần đây').waitFor({ state: 'visible', timeout: 15000 });
       assert.equal(await frame.locator('#session').getAttribute('data-signed-in'), 'true');

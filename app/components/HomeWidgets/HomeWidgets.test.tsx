@@ -48,6 +48,38 @@ describe('UserBalanceInfo', () => {
   });
 
   it.each([
+    ['without a wallet', { text: '', url: 'u' }, ['test_home_money', 'test_home_point']],
+    [
+      'with a wallet',
+      { text: '120,000đ', url: 'https://w' },
+      ['test_home_money', 'test_home_point', 'test_home_wallet'],
+    ],
+  ])('%s each cell has its own identifier, which leads to its own press', async (_label, zoruz, ids) => {
+    const presses = { money: jest.fn(), points: jest.fn(), wallet: jest.fn() };
+    await render(
+      <UserBalanceInfo
+        userTotalMoney={1}
+        userTotalPoint={2}
+        zoruz={zoruz}
+        onMoneyPress={presses.money}
+        onPointsPress={presses.points}
+        onWalletPress={presses.wallet}
+      />,
+    );
+    const found = screen.queryAllByTestId(/^test_home_/).map((node) => node.props.testID);
+    expect(found).toEqual(ids);
+    for (const [id, press] of [
+      ['test_home_money', presses.money],
+      ['test_home_point', presses.points],
+      ['test_home_wallet', presses.wallet],
+    ] as const) {
+      if (!ids.includes(id)) continue;
+      await fireEvent(screen.getByTestId(id), 'pressIn');
+      expect(press).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it.each([
     [undefined, []],
     ['HIDE', []],
     ['SOMETHING', []],

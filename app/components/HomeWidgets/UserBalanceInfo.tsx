@@ -56,7 +56,13 @@ export function WalletStatusCell({
   const press = () => onWalletPress?.(textOf(zoruz?.url));
   if (zoruzWalletStatus === WALLET_STATUS.NOT_ACTIVE) {
     return (
-      <BalanceView title={BALANCE_TEXTS.wallet} align="right" amount={BALANCE_TEXTS.activateWallet} onPress={press} />
+      <BalanceView
+        title={BALANCE_TEXTS.wallet}
+        align="right"
+        amount={BALANCE_TEXTS.activateWallet}
+        onPress={press}
+        testID="test_home_wallet"
+      />
     );
   }
   if (zoruzWalletStatus === WALLET_STATUS.ACTIVE) {
@@ -67,6 +73,7 @@ export function WalletStatusCell({
         amount={prettyMoneyString(userZoruzWallet ?? '0', '')}
         unit={BALANCE_TEXTS.moneyUnit}
         onPress={press}
+        testID="test_home_wallet"
       />
     );
   }
@@ -94,7 +101,7 @@ function UserBalanceInfoStrip({
           amount={prettyMoneyString(userTotalMoney, '')}
           unit={BALANCE_TEXTS.moneyUnit}
           onPress={onMoneyPress}
-          testID="test_home_point"
+          testID="test_home_money"
         />
         {wallet ? null : (
           <View style={styles.logoBox} testID="home_balance_logo">
@@ -108,6 +115,7 @@ function UserBalanceInfoStrip({
           amount={prettyNumberString(userTotalPoint)}
           unit={BALANCE_TEXTS.pointsUnit}
           onPress={onPointsPress}
+          testID="test_home_point"
         />
         {wallet ? (
           <BalanceView
@@ -116,6 +124,7 @@ function UserBalanceInfoStrip({
             align="right"
             amount={textOf(zoruz?.text)}
             onPress={() => onWalletPress?.(textOf(zoruz?.url))}
+            testID="test_home_wallet"
           />
         ) : null}
       </View>
