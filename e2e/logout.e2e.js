@@ -113,8 +113,21 @@ test('logout leaves nothing of the person for the next one', async (t) => {
       assert.ok(stats.paths.includes('/chat/threads_messages/single_9001_9101/messages'), stats.paths.join(' '));
       // The check below proves something only if the data was there to begin with.
       const found = leftovers(await storedByOrigin(page), AN_MARKERS);
-      assert.ok(found.some((f) => f.startsWith('storage ')), `the session is stored: ${found}`);
-      assert.ok(found.some((f) => f.startsWith('file ')), `the cache is in the database file: ${found}`);
+      assert.ok(
+        found.some((f) => f.startsWith('storage ')),
+        `the session is stored: ${found}`,
+      );
+      assert.ok(
+        found.some((f) => f.startsWith('file ')),
+        `the cache is in the database file: ${found}`,
+      );
+      // The credential store's entries (the session token, the last password sign-in) are sealed.
+      const credentials = (await storedByOrigin(page)).filter((part) =>
+        part.where.startsWith('storage vuraz.credentials.'),
+      );
+      assert.ok(credentials.length >= 2, `the credential store holds the sign-in: ${credentials.map((c) => c.where)}`);
+      assert.deepEqual(leftovers(credentials, ['demo1234', 'demo-token-9001', PEOPLE.an.idNumber]), []);
+      for (const entry of credentials) assert.match(entry.text, /^vuraz\.credentials\.[^=]+=v1:/, entry.where);
       await shot(page, 'logout-signed-in-chats');
     });
 
@@ -123,7 +136,12 @@ test('logout leaves nothing of the person for the next one', async (t) => {
       await shot(page, 'logout-login-screen');
       const stats = await untilStats((s) => s.connections === 0 && s.listens === 0);
       assert.deepEqual(
-        { connections: stats.connections, listens: stats.listens, onDisconnect: stats.onDisconnect, paths: stats.paths },
+        {
+          connections: stats.connections,
+          listens: stats.listens,
+          onDisconnect: stats.onDisconnect,
+          paths: stats.paths,
+        },
         { connections: 0, listens: 0, onDisconnect: 0, paths: [] },
       );
     });
@@ -141,7 +159,7 @@ test('logout leaves nothing of the person for the next one', async (t) => {
       assert.equal(await page.getByTestId('input_id').inputValue(), PEOPLE.an.idNumber);
     });
 
-    await t.test('the next person sees none of the first one\'s data', async () => {
+    await t.test("the next person sees none of the first one's data", async () => {
       await page.getByTestId('input_id').fill('');
       await signIn(page, PEOPLE.binh);
       const home = page.getByTestId('home_screen');
