@@ -286,6 +286,22 @@ describe('login with the ID number and password', () => {
     expect(screen.getAllByTestId('login_user_row')).toHaveLength(2);
   });
 
+  it.each([
+    ['a refusal', () => Promise.resolve({ status: false, message: 'Sai mật khẩu', data: [] })],
+    ['no answer', () => Promise.reject(new Error('Network Error'))],
+  ])('sends the retry the user taps once the guard of the first tap is over, after %s', async (_case, answer) => {
+    loginSpy.mockImplementationOnce(answer).mockResolvedValueOnce({ status: true, data: [ACCOUNT_A] });
+    await renderLogin();
+    await typeCredentials('079200001234', 'secret');
+    await pressLogin();
+    await advance(600);
+    expect(toasts()).toEqual([LOGIN_TEXTS.loginFailed]);
+    await pressLogin();
+    expect(loginSpy).toHaveBeenCalledTimes(2);
+    await advance(600);
+    expect(chooseSpy).toHaveBeenCalledWith(ACCOUNT_A);
+  });
+
   it('does not send a second request while one is running', async () => {
     const release = heldAnswer();
     await renderLogin();
