@@ -79,8 +79,8 @@ describe('NotificationSetting', () => {
   it('lists the categories in the server order with their switch state, under the heading', async () => {
     serveList();
     await open();
-    // The token rides in the address and again among the common parameters.
-    expect(asked(LIST)[0].query).toMatchObject({ accessToken: ['tok-1024', 'tok-1024'], os: expect.any(String) });
+    // The token goes once, with the common parameters.
+    expect(asked(LIST)[0].query).toMatchObject({ accessToken: 'tok-1024', os: expect.any(String) });
     expect(screen.getByText(NOTIFICATION_SETTING_TEXTS.heading)).toBeTruthy();
     expect(screen.getByText(NOTIFICATION_SETTING_TEXTS.title)).toBeTruthy();
     expect(screen.queryAllByTestId(/^notification_setting_row_/).map((row) => row.props.testID)).toEqual([
