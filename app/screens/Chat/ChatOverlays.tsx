@@ -25,7 +25,13 @@ export interface ChatImageModalsProps {
   onViewerBack(): void;
 }
 
-export function ChatImageModals({ previewHidden, previewURI, viewer, onPreviewBack, onViewerBack }: ChatImageModalsProps) {
+export function ChatImageModals({
+  previewHidden,
+  previewURI,
+  viewer,
+  onPreviewBack,
+  onViewerBack,
+}: ChatImageModalsProps) {
   return (
     <>
       <Modal visible={!previewHidden} transparent={false} animationType="fade">
@@ -49,7 +55,13 @@ export interface ReactionBarLayerProps {
   onBackdropPress(): void;
 }
 
-export function ReactionBarLayer({ bottom, withActionSheet, fade, onItemPress, onBackdropPress }: ReactionBarLayerProps) {
+export function ReactionBarLayer({
+  bottom,
+  withActionSheet,
+  fade,
+  onItemPress,
+  onBackdropPress,
+}: ReactionBarLayerProps) {
   if (bottom === -1) return null;
   const bar = (
     <Animated.View style={[styles.reactionHolder, { bottom, opacity: fade }]}>
