@@ -66,36 +66,35 @@ export function useMessageActions(
       core.actionSheetRef.current?.show();
     };
 
+    /** A write that the user confirms first (the question is asked until he says not to ask again). */
+    const askThenWrite = (
+      flag: string,
+      write: () => Promise<boolean>,
+      texts: { title: string; text: string; confirm: string },
+    ): Promise<void> =>
+      withOneTimeQuestion(
+        flag,
+        () => tellFailure(write()),
+        (confirm) =>
+          showQuestionAlertWithTitleAndDestructive(texts.title, texts.text, texts.confirm, CHAT_TEXTS.cancel, confirm),
+      );
+
     const onMessageDelete = (record: ChatViewMessage): Promise<void> => {
       const message = record.message;
-      return withOneTimeQuestion(
-        ALERT_DELETE_MESS,
-        () => tellFailure(ChatDatabase.deleteMess(message)),
-        (confirm) =>
-          showQuestionAlertWithTitleAndDestructive(
-            CHAT_TEXTS.deleteTitle,
-            CHAT_TEXTS.deleteText,
-            CHAT_TEXTS.deleteConfirm,
-            CHAT_TEXTS.cancel,
-            confirm,
-          ),
-      );
+      return askThenWrite(ALERT_DELETE_MESS, () => ChatDatabase.deleteMess(message), {
+        title: CHAT_TEXTS.deleteTitle,
+        text: CHAT_TEXTS.deleteText,
+        confirm: CHAT_TEXTS.deleteConfirm,
+      });
     };
 
     const onMessageRecall = (record: ChatViewMessage): Promise<void> => {
       const message = record.message;
-      return withOneTimeQuestion(
-        ALERT_RECALL_MESS,
-        () => tellFailure(ChatDatabase.recallMess(message)),
-        (confirm) =>
-          showQuestionAlertWithTitleAndDestructive(
-            CHAT_TEXTS.recallTitle,
-            CHAT_TEXTS.recallText,
-            CHAT_TEXTS.recallConfirm,
-            CHAT_TEXTS.cancel,
-            confirm,
-          ),
-      );
+      return askThenWrite(ALERT_RECALL_MESS, () => ChatDatabase.recallMess(message), {
+        title: CHAT_TEXTS.recallTitle,
+        text: CHAT_TEXTS.recallText,
+        confirm: CHAT_TEXTS.recallConfirm,
+      });
     };
 
     const saveImage = (record: ChatViewMessage): void => {

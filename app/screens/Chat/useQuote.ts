@@ -36,6 +36,13 @@ export interface Quote {
   checkForwardingMessage(): void;
 }
 
+/** The quote of the message, or null (and a word to the user) while its content is not ready. */
+function quoteOf(message: Message, isForward: boolean): QuoteFields | null {
+  const built = buildQuote(message, isForward);
+  if (built === null) showInfoAlert(CHAT_TEXTS.contentNotReady);
+  return built;
+}
+
 const NONE: QuoteState = { quotedText: null, quotedID: null, quotedType: null };
 
 export function useQuote(core: ChatCore): [QuoteState, Quote] {
@@ -66,21 +73,14 @@ export function useQuote(core: ChatCore): [QuoteState, Quote] {
       quoteMessage: (record, isForward = false) => {
         const message = record?.message;
         if (!message) return;
-        const built = buildQuote(message, isForward);
-        if (built === null) {
-          showInfoAlert(CHAT_TEXTS.contentNotReady);
-          return;
-        }
-        made.addQuoted(built.quotedText, built.quotedID, built.quotedType);
+        const built = quoteOf(message, isForward);
+        if (built !== null) made.addQuoted(built.quotedText, built.quotedID, built.quotedType);
       },
       forwardMessage: (record) => {
         const message = record?.message;
         if (!message) return;
-        const built = buildQuote(message, false);
-        if (built === null) {
-          showInfoAlert(CHAT_TEXTS.contentNotReady);
-          return;
-        }
+        const built = quoteOf(message, false);
+        if (built === null) return;
         const forwarding = Message.newTextMessageAndQuote('', {
           quotedType: built.quotedType,
           quotedText: built.quotedText,
