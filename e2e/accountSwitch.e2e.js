@@ -53,8 +53,8 @@ test('an account switch confirmed with its code lands on the other account', asy
       await question.getByText('Đồng ý', { exact: true }).click();
       const otp = page.getByTestId('otp_screen').last();
       await otp.waitFor({ state: 'visible', timeout: 15000 });
-      // The server calls the number of the account being switched to.
-      await page.getByTestId('otp_call_message').last().getByText('****001234').waitFor({ timeout: 15000 });
+      // The server calls the agent's phone, its number masked but for the end.
+      await page.getByTestId('otp_call_message').last().getByText('****345678').waitFor({ timeout: 15000 });
       await shot(page, 'switch-code-screen');
     });
 
