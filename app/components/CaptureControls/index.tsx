@@ -1,7 +1,8 @@
 // What the camera screens share: their messages, the window rule of a capture
-// frame, the camera permission asked when a screen opens, the phone's back key
-// held while a screen is on view, and the icon-over-label button of their bars.
-import { useEffect, useRef, useState } from 'react';
+// frame and the bands around it, the camera permission asked when a screen opens,
+// the phone's back key held while a screen is on view, the icon-over-label button of
+// their bars, and the taking and turning of the picture (./picture).
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandler,
   StyleSheet,
@@ -14,30 +15,13 @@ import {
 } from 'react-native';
 
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
-import { imageEditing } from '../../platform/imageEditing';
 import { showInfoAlert } from '../../utils/Alerts';
 import { checkAndRequestCamera } from '../../utils/Permissions';
 import { Utils } from '../../utils/Utils';
+import { CAMERA_MESSAGES } from './messages';
 
-/** A picture turned by a quarter turn: the editor's new file, its size (swapped when the editor gives none). */
-export async function turnPicture(
-  picture: { uri: string; width: number; height: number },
-  degrees: number,
-): Promise<{ uri: string; width: number; height: number }> {
-  const turned = await imageEditing.rotate(picture.uri, degrees);
-  return {
-    uri: turned.uri,
-    width: turned.width > 0 ? turned.width : picture.height,
-    height: turned.height > 0 ? turned.height : picture.width,
-  };
-}
-
-export const CAMERA_MESSAGES = {
-  permissionDenied:
-    'Vuraz chưa có quyền truy cập Camera của bạn. Hãy cho phép truy câp Camera trong Cài đặt của điện thoại',
-  captureFailed: 'Chụp ảnh thất bại, bạn vui lòng thử lại',
-  editFailed: 'Chỉnh sửa thất bại, bạn vui lòng thử lại',
-} as const;
+export { CAMERA_MESSAGES } from './messages';
+export { turnPicture, useShutter, useTurnablePicture, type MountedFlag } from './picture';
 
 /**
  * The frame of a ratio (width : height) within the limits: as tall as the height
@@ -158,6 +142,37 @@ export function CaptureButton({
   );
 }
 
+/**
+ * The opaque bands around a capture window `height` tall whose top is `top` below the
+ * screen's top and whose sides are `side` from either edge; the bottom band is `bottom`
+ * tall. `children` (the window's outline) are drawn over them.
+ */
+export function MaskBands({
+  top,
+  bottom,
+  side,
+  height,
+  testID,
+  children,
+}: {
+  top: number;
+  bottom: number;
+  side: number;
+  height: number;
+  testID?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID={testID}>
+      <View style={[styles.band, { top: 0, left: 0, right: 0, height: top }]} />
+      <View style={[styles.band, { bottom: 0, left: 0, right: 0, height: bottom }]} />
+      <View style={[styles.band, { top, left: 0, width: side, height }]} />
+      <View style={[styles.band, { top, right: 0, width: side, height }]} />
+      {children}
+    </View>
+  );
+}
+
 /** A plain spacer of a weighted column. */
 export function Weight({ weight }: { weight: number }) {
   return <View style={{ flex: weight }} />;
@@ -168,4 +183,5 @@ const styles = StyleSheet.create({
   waiting: { opacity: 0.7 },
   label: { fontSize: 13, marginTop: 4, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
+  band: { position: 'absolute', backgroundColor: '#000' },
 });

@@ -1,12 +1,22 @@
 // What the ticket screens share: their navigation options, the activation itself
-// (the photo uploaded, then the ticket activated with its server path), the popup's
-// waiting content and its verdict.
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+// (the photo uploaded, then the ticket activated with its server path), the serial
+// field, and the popup with its waiting content and its verdict.
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { isRecord, isStatusTrue } from '../../api/apiErrors';
 import { RevozarClient } from '../../api/RevozarClient';
-import type { ConfirmPopupHandle } from '../../common/ConfirmPopup';
+import { ConfirmPopup, type ConfirmPopupHandle } from '../../common/ConfirmPopup';
 import { HtmlView } from '../../common/HtmlView';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { Icon } from '../../platform/icons';
@@ -172,7 +182,109 @@ export function ActivationVerdict({
   );
 }
 
+/**
+ * The result popup of an activation: the waiting content without buttons until this
+ * attempt's answer is in, then the verdict (titled `title`) with its two buttons.
+ */
+export function ActivationPopup({
+  popupRef,
+  showsVerdict,
+  activeResult,
+  title,
+  cancelText,
+  yesText,
+  onCancelPress,
+  onYesPress,
+  testID,
+}: {
+  popupRef: RefObject<ConfirmPopupHandle | null>;
+  showsVerdict: boolean;
+  activeResult: ActivationAnswer;
+  title: string;
+  cancelText: string;
+  yesText: string;
+  onCancelPress: () => void;
+  onYesPress: () => void;
+  testID: string;
+}) {
+  const renderPopupContent = () =>
+    !showsVerdict ? (
+      <ActivationLoading />
+    ) : (
+      <ActivationVerdict activated={isActivated(activeResult)} title={title} message={messageOf(activeResult)} />
+    );
+  return (
+    <ConfirmPopup
+      ref={popupRef}
+      renderContent={renderPopupContent}
+      hideActions={!showsVerdict}
+      cancelText={cancelText}
+      yesText={yesText}
+      onCancelPress={onCancelPress}
+      onYesPress={onYesPress}
+      testID={testID}
+    />
+  );
+}
+
+/** The typed serial: a change is stored trimmed of its outer spaces, and only when it differs. */
+export function useSerialText(): [string, (text: string) => void, () => void] {
+  const [serial, setSerial] = useState('');
+  const onSerialChange = useCallback((text: string) => {
+    const trimmed = text.trim();
+    setSerial((stored) => (stored === trimmed ? stored : trimmed));
+  }, []);
+  const clear = useCallback(() => setSerial(''), []);
+  return [serial, onSerialChange, clear];
+}
+
+/** The white serial field with its clear button at the right end. */
+export function SerialField({
+  value,
+  onChangeText,
+  onClear,
+  keyboardType,
+  inputStyle,
+  testID,
+  clearTestID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+  keyboardType?: KeyboardTypeOptions;
+  inputStyle?: StyleProp<TextStyle>;
+  testID: string;
+  clearTestID: string;
+}) {
+  return (
+    <View style={styles.serialBox}>
+      <TextInput
+        style={[styles.serialInput, inputStyle]}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        testID={testID}
+      />
+      <TouchableOpacity style={styles.clear} onPress={onClear} testID={clearTestID}>
+        <Icon name="close-circle" size={18} color="#9294a0" />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  serialBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    height: 36,
+  },
+  serialInput: { flex: 1, textAlign: 'center', fontSize: 16, color: '#24253d', paddingVertical: 0 },
+  clear: { paddingHorizontal: 8 },
   content: { alignItems: 'center', paddingTop: 24, paddingHorizontal: 16 },
   loadingText: { marginTop: 12, fontSize: 14, color: '#24253d', textAlign: 'center' },
   title: { marginTop: 12, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },

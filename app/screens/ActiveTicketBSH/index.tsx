@@ -12,7 +12,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
   useWindowDimensions,
@@ -20,32 +19,31 @@ import {
 
 import { RevozarClient } from '../../api/RevozarClient';
 import { NATIVE_DRIVER } from '../../common/animation';
-import { ConfirmPopup } from '../../common/ConfirmPopup';
 import { Palette } from '../../common/Palette';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import {
-  CAMERA_MESSAGES,
   CaptureButton,
-  turnPicture,
   useCameraPermission,
   useHardwareBack,
+  useShutter,
+  useTurnablePicture,
 } from '../../components/CaptureControls';
 import { DropDownListPicker } from '../../components/DropDownListPicker';
 import { pickPhoto } from '../../components/PhotoPicker';
 import { RESIZE_BOX } from '../../components/PhotoPicker/photoRoads';
-import { CameraSurface, type CameraSurfaceHandle } from '../../platform/camera';
+import { CameraSurface } from '../../platform/camera';
 import { imageEditing } from '../../platform/imageEditing';
 import { Icon } from '../../platform/icons';
 import { showInfoAlert, showInfoAlertShort } from '../../utils/Alerts';
 import { VIEW_SAMPLE_BSH_CAPTURE, checkDoneTut, markDoneTut } from '../../utils/TutorialFlags';
 import { Utils } from '../../utils/Utils';
 import {
-  ActivationLoading,
-  ActivationVerdict,
+  ActivationPopup,
+  SerialField,
   isActivated,
-  messageOf,
   ticketScreenOptions,
   type ActivationAnswer,
+  useSerialText,
   useTicketActivation,
 } from './activation';
 import { SampleTicketPicture } from './SampleTicketPicture';
@@ -150,8 +148,8 @@ function prefixTexts(list: unknown): string[] {
     .filter((item, index, all) => item !== '' && all.indexOf(item) === index);
 }
 
-const isPhoto = (image: Partial<TicketPhoto>): image is TicketPhoto =>
-  typeof image.uri === 'string' && image.uri !== '';
+const isPhoto = (image: Partial<TicketPhoto> | null): image is TicketPhoto =>
+  image !== null && typeof image.uri === 'string' && image.uri !== '';
 
 export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
   const window = useWindowDimensions();
@@ -159,17 +157,23 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
 
   const [step, setStep] = useState<ActiveTicketStep>(ACTIVE_TICKET_STEP.CAPTURE);
   const [showSample, setShowSample] = useState(false);
-  const [capturing, setCapturing] = useState(false);
-  const [currentImage, setCurrentImage] = useState<Partial<TicketPhoto>>({});
   const [prefixList, setPrefixList] = useState<string[]>([]);
   const [prefixSeriNumber, setPrefixSeriNumber] = useState('');
-  const [seriNumber, setSeriNumber] = useState('');
+  const [seriNumber, onSerialChange, clearSerial] = useSerialText();
   const [keyboardShowing, setKeyboardShowing] = useState(false);
   const [prefixOpen, setPrefixOpen] = useState(false);
 
   const { later, mounted } = useLaterSteps();
-  const camera = useRef<CameraSurfaceHandle | null>(null);
+  const { camera, capturing, capture } = useShutter(TAG, mounted);
   const { popup, showsVerdict, activeResult, activate: activateWith, forgetUpload } = useTicketActivation(TAG);
+  // The photo on view, turned by the rotate buttons; every photo shown is a new one to upload.
+  const {
+    picture: currentImage,
+    turning: rotating,
+    turningRef: rotatingRef,
+    replace,
+    turn,
+  } = useTurnablePicture(TAG, mounted, forgetUpload);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
@@ -202,77 +206,24 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
     };
   }, [later, mounted]);
 
-  // The photo as of now, and a count that changes with every new photo (a turn that
-  // ends after the photo was replaced is dropped).
-  const imageRef = useRef<Partial<TicketPhoto>>({});
-  const photoToken = useRef(0);
-  const [rotating, setRotating] = useState(false);
-  const rotatingRef = useRef(false);
-
-  const showPhoto = useCallback(
-    (image: Partial<TicketPhoto>) => {
-      imageRef.current = image;
-      forgetUpload();
-      setCurrentImage(image);
-    },
-    [forgetUpload],
-  );
-
   /** A new photo: kept, then handed to the serial detection. */
   const takeInPhoto = useCallback(
     (photo: TicketPhoto) => {
       const image = { uri: photo.uri, width: photo.width, height: photo.height };
-      photoToken.current += 1;
-      rotatingRef.current = false;
-      setRotating(false);
-      showPhoto(image);
+      replace(isPhoto(image) ? image : null);
       detectSeriNumber(image);
     },
-    [showPhoto],
+    [replace],
   );
 
   /** Turns the photo a quarter turn; the turned file is the one shown and sent. */
-  const rotateImage = useCallback(
-    async (degrees: number) => {
-      const image = imageRef.current;
-      if (!isPhoto(image) || rotatingRef.current) return;
-      rotatingRef.current = true;
-      setRotating(true);
-      const token = photoToken.current;
-      try {
-        const turned = await turnPicture(image, degrees);
-        if (!mounted.current || token !== photoToken.current) return;
-        showPhoto(turned);
-      } catch (error) {
-        Utils.warn(`${TAG}: rotateImage: the photo could not be turned`, error);
-        if (mounted.current && token === photoToken.current) showInfoAlert(CAMERA_MESSAGES.editFailed);
-      } finally {
-        if (mounted.current && token === photoToken.current) {
-          rotatingRef.current = false;
-          setRotating(false);
-        }
-      }
-    },
-    [mounted, showPhoto],
-  );
+  const rotateImage = (degrees: number) => void turn(degrees);
 
-  const onCapturePress = useCallback(async () => {
-    setCapturing(true);
-    try {
-      const handle = camera.current;
-      if (!handle) throw new Error('the camera is not shown');
-      const picture = await handle.takePicture();
-      const photo = await shrinkCameraPhoto(picture);
-      if (!mounted.current) return;
+  const onCapturePress = () =>
+    capture((photo) => {
       setStep(ACTIVE_TICKET_STEP.DETECT);
       takeInPhoto(photo);
-    } catch (error) {
-      Utils.warn(`${TAG}: onCapturePress: the picture failed`, error);
-      if (mounted.current) showInfoAlert(CAMERA_MESSAGES.captureFailed);
-    } finally {
-      if (mounted.current) setCapturing(false);
-    }
-  }, [mounted, takeInPhoto]);
+    }, shrinkCameraPhoto);
 
   const onAlbumPress = useCallback(() => {
     const width = Math.max(window.width, 1920);
@@ -295,17 +246,9 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
 
   const backToCapture = useCallback(() => {
     setStep(ACTIVE_TICKET_STEP.CAPTURE);
-    setSeriNumber('');
-    photoToken.current += 1;
-    rotatingRef.current = false;
-    setRotating(false);
-    showPhoto({});
-  }, [showPhoto]);
-
-  const onSerialChange = useCallback((text: string) => {
-    const trimmed = text.trim();
-    setSeriNumber((stored) => (stored === trimmed ? stored : trimmed));
-  }, []);
+    clearSerial();
+    replace(null);
+  }, [clearSerial, replace]);
 
   const openPrefixList = useCallback(() => {
     Keyboard.dismiss();
@@ -331,18 +274,7 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
       return;
     }
     void activate(currentImage, ticketNumber(prefixSeriNumber, seriNumber));
-  }, [activate, currentImage, prefixSeriNumber, seriNumber]);
-
-  const renderPopupContent = () =>
-    !showsVerdict ? (
-      <ActivationLoading />
-    ) : (
-      <ActivationVerdict
-        activated={isActivated(activeResult)}
-        title={verdictTitle(activeResult, seriNumber, prefixSeriNumber)}
-        message={messageOf(activeResult)}
-      />
-    );
+  }, [activate, currentImage, prefixSeriNumber, rotatingRef, seriNumber]);
 
   const mask = (
     <View style={styles.fill} pointerEvents="none" testID="active_ticket_mask">
@@ -441,24 +373,15 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
         </View>
         <View style={styles.fieldRow}>
           <Text style={styles.label}>{ACTIVE_TICKET_TEXTS.serialLabel}</Text>
-          <View style={styles.serialBox}>
-            <TextInput
-              style={styles.serialInput}
-              value={seriNumber}
-              onChangeText={onSerialChange}
-              keyboardType="numeric"
-              autoCapitalize="characters"
-              autoCorrect={false}
-              testID="active_ticket_serial"
-            />
-            <TouchableOpacity
-              onPress={() => setSeriNumber('')}
-              style={styles.clear}
-              testID="active_ticket_serial_clear"
-            >
-              <Icon name="close-circle" size={18} color="#9294a0" />
-            </TouchableOpacity>
-          </View>
+          <SerialField
+            value={seriNumber}
+            onChangeText={onSerialChange}
+            onClear={clearSerial}
+            keyboardType="numeric"
+            inputStyle={styles.serialInput}
+            testID="active_ticket_serial"
+            clearTestID="active_ticket_serial_clear"
+          />
           {keyboardShowing ? (
             <TouchableOpacity onPress={() => Keyboard.dismiss()} testID="active_ticket_keyboard_done">
               <Text style={styles.done}>{ACTIVE_TICKET_TEXTS.done}</Text>
@@ -516,10 +439,11 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
           />
         </View>
       ) : null}
-      <ConfirmPopup
-        ref={popup}
-        renderContent={renderPopupContent}
-        hideActions={!showsVerdict}
+      <ActivationPopup
+        popupRef={popup}
+        showsVerdict={showsVerdict}
+        activeResult={activeResult}
+        title={verdictTitle(activeResult, seriNumber, prefixSeriNumber)}
         cancelText={ACTIVE_TICKET_TEXTS.home}
         yesText={ACTIVE_TICKET_TEXTS.next}
         onCancelPress={() => navigationRef.current.popToTop()}
@@ -634,16 +558,7 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   label: { color: '#fff', fontSize: 14, width: 110 },
   prefixBox: { width: 140, height: 32 },
-  serialBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    borderRadius: 4,
-    height: 36,
-  },
-  serialInput: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: '#24253d', paddingVertical: 0 },
-  clear: { paddingHorizontal: 8 },
+  serialInput: { fontWeight: 'bold' },
   done: { color: '#fff', fontSize: 14, marginLeft: 10 },
   note: { color: '#fff', fontSize: 13, marginTop: 2 },
   reminder: { color: '#fff', fontSize: 13, marginTop: 8, lineHeight: 18 },

@@ -7,13 +7,15 @@ import { Dimensions, Image, Platform, StyleSheet, Text, View } from 'react-nativ
 import {
   CAMERA_MESSAGES,
   CaptureButton,
+  MaskBands,
   getCameraSize,
   useCameraPermission,
   useHardwareBack,
-  turnPicture,
+  useShutter,
+  useTurnablePicture,
 } from '../../components/CaptureControls';
 import { useLaterSteps } from '../../common/useLaterSteps';
-import { CameraSurface, type CameraFacing, type CameraPicture, type CameraSurfaceHandle } from '../../platform/camera';
+import { CameraSurface, type CameraFacing } from '../../platform/camera';
 import { imageEditing, type CropRect } from '../../platform/imageEditing';
 import { showInfoAlert } from '../../utils/Alerts';
 import { Utils } from '../../utils/Utils';
@@ -144,28 +146,19 @@ export function CustomCamera({ navigation, route }: CustomCameraProps) {
   const mask = maskLayout(ratio, window);
 
   const [mode, setMode] = useState<CameraMode>('CAPTURE');
-  const [currentImage, setCurrentImage] = useState<CameraPicture | ''>('');
-  const [canFinish, setCanFinish] = useState(true);
   const [cameraType, setCameraType] = useState<CameraFacing>('back');
 
   const { mounted } = useLaterSteps();
-  const camera = useRef<CameraSurfaceHandle | null>(null);
-  const imageRef = useRef<CameraPicture | ''>('');
-  // Changes whenever the picture is replaced or dropped, so a turn that ends later finds it gone.
-  const pictureToken = useRef(0);
-  const busy = useRef({ capturing: false, rotating: false, finishing: false, left: false });
+  const { camera, capture } = useShutter(TAG, mounted);
+  const { picture: currentImage, pictureRef, turning, turningRef, replace, turn } = useTurnablePicture(TAG, mounted);
+  const canFinish = !turning;
+  const busy = useRef({ finishing: false, left: false });
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
   const callbackRef = useRef(params.callback);
   callbackRef.current = params.callback;
 
   const grantedCamera = useCameraPermission(navigation, false, TAG);
-
-  const updateCurrentImage = useCallback((image: CameraPicture) => {
-    imageRef.current = image;
-    setCurrentImage(image);
-    setCanFinish(true);
-  }, []);
 
   const onCancelPress = useCallback(() => {
     if (busy.current.left) return;
@@ -175,63 +168,26 @@ export function CustomCamera({ navigation, route }: CustomCameraProps) {
 
   useHardwareBack(onCancelPress, TAG);
 
-  const onCapturePress = useCallback(async () => {
-    if (busy.current.capturing) return;
-    busy.current.capturing = true;
-    try {
-      const handle = camera.current;
-      if (!handle) throw new Error('the camera is not shown');
-      const picture = await handle.takePicture();
-      if (!mounted.current) return;
-      pictureToken.current += 1;
+  const onCapturePress = () =>
+    capture((picture) => {
       setMode('ROTATE');
-      updateCurrentImage(picture);
-    } catch (error) {
-      Utils.warn(`${TAG}: onCapturePress: the picture failed`, error);
-      if (mounted.current) showInfoAlert(CAMERA_MESSAGES.captureFailed);
-    } finally {
-      busy.current.capturing = false;
-    }
-  }, [mounted, updateCurrentImage]);
+      replace(picture);
+    });
 
   const onRotateCameraPress = useCallback(() => setCameraType((type) => (type === 'back' ? 'front' : 'back')), []);
 
   const onCancelRotatePress = useCallback(() => {
-    pictureToken.current += 1;
-    busy.current.rotating = false;
-    imageRef.current = '';
     setMode('CAPTURE');
-    setCurrentImage('');
-    setCanFinish(true);
-  }, []);
+    replace(null);
+  }, [replace]);
 
-  const rotateImage = useCallback(
-    async (degrees: number) => {
-      const image = imageRef.current;
-      if (image === '' || busy.current.rotating || busy.current.finishing) return;
-      busy.current.rotating = true;
-      const token = pictureToken.current;
-      setCanFinish(false);
-      try {
-        const turned = await turnPicture(image, degrees);
-        if (!mounted.current || token !== pictureToken.current) return;
-        updateCurrentImage(turned);
-      } catch (error) {
-        Utils.warn(`${TAG}: rotateImage: the picture could not be turned`, error);
-        if (!mounted.current || token !== pictureToken.current) return;
-        // The picture stays as it was and may still be finished.
-        setCanFinish(true);
-        showInfoAlert(CAMERA_MESSAGES.editFailed);
-      } finally {
-        if (token === pictureToken.current) busy.current.rotating = false;
-      }
-    },
-    [mounted, updateCurrentImage],
-  );
+  const rotateImage = (degrees: number) => {
+    if (!busy.current.finishing) void turn(degrees);
+  };
 
   const onFinishPress = useCallback(async () => {
-    const image = imageRef.current;
-    if (image === '' || busy.current.rotating || busy.current.finishing) return;
+    const image = pictureRef.current;
+    if (image === null || turningRef.current || busy.current.finishing) return;
     busy.current.finishing = true;
     try {
       const cropped = await imageEditing.crop(image.uri, cropRectFor(ratio, image.width, image.height));
@@ -249,7 +205,7 @@ export function CustomCamera({ navigation, route }: CustomCameraProps) {
     } finally {
       busy.current.finishing = false;
     }
-  }, [mounted, onCancelPress, ratio]);
+  }, [mounted, onCancelPress, pictureRef, ratio, turningRef]);
 
   const barHeight = CONTROL_BAR * window.height;
 
@@ -264,7 +220,7 @@ export function CustomCamera({ navigation, route }: CustomCameraProps) {
           testID="custom_camera_preview"
         />
       ) : null}
-      {mode === 'ROTATE' && currentImage !== '' ? (
+      {mode === 'ROTATE' && currentImage !== null ? (
         <Image
           source={{ uri: currentImage.uri }}
           style={styles.fill}
@@ -273,11 +229,13 @@ export function CustomCamera({ navigation, route }: CustomCameraProps) {
         />
       ) : null}
 
-      <View style={styles.fill} pointerEvents="none" testID="custom_camera_mask">
-        <View style={[styles.band, { top: 0, left: 0, right: 0, height: mask.top }]} />
-        <View style={[styles.band, { bottom: 0, left: 0, right: 0, height: mask.bottom }]} />
-        <View style={[styles.band, { top: mask.top, left: 0, width: mask.side, height: mask.frameHeight }]} />
-        <View style={[styles.band, { top: mask.top, right: 0, width: mask.side, height: mask.frameHeight }]} />
+      <MaskBands
+        top={mask.top}
+        bottom={mask.bottom}
+        side={mask.side}
+        height={mask.frameHeight}
+        testID="custom_camera_mask"
+      >
         <View
           style={[
             styles.ring,
@@ -285,7 +243,7 @@ export function CustomCamera({ navigation, route }: CustomCameraProps) {
           ]}
           testID="custom_camera_frame"
         />
-      </View>
+      </MaskBands>
 
       <View style={[styles.titleBlock, { height: TITLE_BLOCK * window.height }]} pointerEvents="none">
         <Text style={[styles.titleText, styles.bold]}>{title}</Text>
@@ -326,13 +284,13 @@ export function CustomCamera({ navigation, route }: CustomCameraProps) {
           <CaptureButton
             label={CUSTOM_CAMERA_TEXTS.rotateLeft}
             icon="rotate-left"
-            onPress={() => void rotateImage(-90)}
+            onPress={() => rotateImage(-90)}
             testID="camera_rotate_left"
           />
           <CaptureButton
             label={CUSTOM_CAMERA_TEXTS.rotateRight}
             icon="rotate-right"
-            onPress={() => void rotateImage(90)}
+            onPress={() => rotateImage(90)}
             testID="camera_rotate_right"
           />
           {canFinish ? (
@@ -356,7 +314,6 @@ export function CustomCamera({ navigation, route }: CustomCameraProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   fill: { ...StyleSheet.absoluteFill },
-  band: { position: 'absolute', backgroundColor: '#000' },
   ring: { position: 'absolute', borderWidth: 2, borderColor: '#000', borderRadius: 6 },
   titleBlock: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'flex-end', alignItems: 'center' },
   titleText: { color: '#fff', fontSize: 14, textAlign: 'center' },

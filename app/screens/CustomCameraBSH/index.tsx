@@ -9,12 +9,14 @@ import { useLaterSteps } from '../../common/useLaterSteps';
 import {
   CAMERA_MESSAGES,
   CaptureButton,
+  MaskBands,
   getCameraSize,
   useCameraPermission,
   useHardwareBack,
-  turnPicture,
+  useShutter,
+  useTurnablePicture,
 } from '../../components/CaptureControls';
-import { CameraSurface, type CameraPicture, type CameraSurfaceHandle } from '../../platform/camera';
+import { CameraSurface, type CameraPicture } from '../../platform/camera';
 import { imageEditing } from '../../platform/imageEditing';
 import { showInfoAlert } from '../../utils/Alerts';
 import { Utils } from '../../utils/Utils';
@@ -69,73 +71,42 @@ export function CustomCameraBSH({ navigation }: CustomCameraBSHProps) {
   const frame = bshWindow(screen);
 
   const [mode, setMode] = useState<'CAPTURE' | 'ROTATE'>('CAPTURE');
-  const [currentImage, setCurrentImage] = useState<CameraPicture | ''>('');
-  const [canFinish, setCanFinish] = useState(true);
+  const [handingOn, setHandingOn] = useState(false);
   const [detail, setDetail] = useState<string>(CUSTOM_CAMERA_BSH_TEXTS.captureDetail);
 
   const { mounted } = useLaterSteps();
-  const camera = useRef<CameraSurfaceHandle | null>(null);
-  const capturing = useRef(false);
-  // Counts the pictures, so that a turn which ends after "Chụp lại" changes nothing.
-  const pictureCount = useRef(0);
+  const { camera, capture } = useShutter(TAG, mounted);
+  const { picture: currentImage, turning, replace, turn } = useTurnablePicture(TAG, mounted);
+  const canFinish = !turning && !handingOn;
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
   const grantedCamera = useCameraPermission(navigation, false, TAG);
   useHardwareBack(() => navigationRef.current.popToTop(), TAG);
 
-  const onCapturePress = useCallback(async () => {
-    if (capturing.current) return;
-    capturing.current = true;
-    try {
-      const handle = camera.current;
-      if (!handle) throw new Error('the camera is not shown');
-      const picture = await handle.takePicture();
-      if (!mounted.current) return;
+  const onCapturePress = () =>
+    capture((picture) => {
       setMode('ROTATE');
       setDetail(CUSTOM_CAMERA_BSH_TEXTS.reviewDetail);
-      pictureCount.current += 1;
-      setCurrentImage(picture);
-      setCanFinish(true);
-    } catch (error) {
-      Utils.warn(`${TAG}: onCapturePress: the picture failed`, error);
-      if (mounted.current) showInfoAlert(CAMERA_MESSAGES.captureFailed);
-    } finally {
-      capturing.current = false;
-    }
-  }, [mounted]);
+      setHandingOn(false);
+      replace(picture);
+    });
 
   const onRetakePress = useCallback(() => {
-    pictureCount.current += 1;
     setMode('CAPTURE');
     setDetail(CUSTOM_CAMERA_BSH_TEXTS.captureDetail);
-    setCurrentImage('');
-    setCanFinish(true);
-  }, []);
+    setHandingOn(false);
+    replace(null);
+  }, [replace]);
 
   /** Turns the photo a quarter turn; finishing waits for the turn, and a failed one is said. */
-  const rotateImage = useCallback(
-    async (degrees: number) => {
-      if (!canFinish || currentImage === '') return;
-      const picture = pictureCount.current;
-      setCanFinish(false);
-      try {
-        const turned = await turnPicture(currentImage, degrees);
-        if (!mounted.current || picture !== pictureCount.current) return;
-        setCurrentImage(turned);
-      } catch (error) {
-        Utils.warn(`${TAG}: rotateImage: the photo could not be turned`, error);
-        if (mounted.current && picture === pictureCount.current) showInfoAlert(CAMERA_MESSAGES.editFailed);
-      } finally {
-        if (mounted.current && picture === pictureCount.current) setCanFinish(true);
-      }
-    },
-    [canFinish, currentImage, mounted],
-  );
+  const rotateImage = (degrees: number) => {
+    if (canFinish) void turn(degrees);
+  };
 
   const onNextPress = useCallback(async () => {
-    if (!canFinish || currentImage === '') return;
-    setCanFinish(false);
+    if (!canFinish || currentImage === null) return;
+    setHandingOn(true);
     let turned: CameraPicture;
     try {
       const edited = await imageEditing.rotate(currentImage.uri, -90);
@@ -145,7 +116,7 @@ export function CustomCameraBSH({ navigation }: CustomCameraBSHProps) {
       if (mounted.current) {
         showInfoAlert(CAMERA_MESSAGES.editFailed);
         // The photo is still there and may be finished again.
-        setCanFinish(true);
+        setHandingOn(false);
       }
       return;
     }
@@ -173,7 +144,7 @@ export function CustomCameraBSH({ navigation }: CustomCameraBSHProps) {
           testID="custom_camera_bsh_preview"
         />
       ) : null}
-      {mode === 'ROTATE' && currentImage !== '' ? (
+      {mode === 'ROTATE' && currentImage !== null ? (
         <Image
           source={{ uri: currentImage.uri }}
           style={styles.fill}
@@ -182,18 +153,14 @@ export function CustomCameraBSH({ navigation }: CustomCameraBSHProps) {
         />
       ) : null}
 
-      <View style={styles.fill} pointerEvents="none" testID="custom_camera_bsh_mask">
-        <View style={[styles.band, { top: 0, left: 0, right: 0, height: top }]} />
-        <View style={[styles.band, { bottom: 0, left: 0, right: 0, height: top }]} />
-        <View style={[styles.band, { top, left: 0, width: side, height: frame.height }]} />
-        <View style={[styles.band, { top, right: 0, width: side, height: frame.height }]} />
+      <MaskBands top={top} bottom={top} side={side} height={frame.height} testID="custom_camera_bsh_mask">
         <View
           style={[styles.window, { top: top - 2, left: side - 2, width: frame.width + 4, height: frame.height + 4 }]}
           testID="custom_camera_bsh_window"
         >
           <View style={[styles.guide, { width: frame.guideWidth, height: frame.guideHeight }]} testID="ticket_guide" />
         </View>
-      </View>
+      </MaskBands>
 
       <View style={[styles.detailHolder, { top, height: frame.height, width: side }]} pointerEvents="none">
         <Text style={[styles.detail, TURNED, { width: frame.height }]} numberOfLines={2}>
@@ -234,14 +201,14 @@ export function CustomCameraBSH({ navigation }: CustomCameraBSHProps) {
               label={CUSTOM_CAMERA_BSH_TEXTS.rotateLeft}
               icon="rotate-left"
               style={TURNED}
-              onPress={() => void rotateImage(-90)}
+              onPress={() => rotateImage(-90)}
               testID="bsh_rotate_left"
             />
             <CaptureButton
               label={CUSTOM_CAMERA_BSH_TEXTS.rotateRight}
               icon="rotate-right"
               style={TURNED}
-              onPress={() => void rotateImage(90)}
+              onPress={() => rotateImage(90)}
               testID="bsh_rotate_right"
             />
             {canFinish ? (
@@ -266,7 +233,6 @@ export function CustomCameraBSH({ navigation }: CustomCameraBSHProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   fill: { ...StyleSheet.absoluteFill },
-  band: { position: 'absolute', backgroundColor: '#000' },
   window: {
     position: 'absolute',
     borderWidth: 2,

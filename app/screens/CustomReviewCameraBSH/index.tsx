@@ -2,18 +2,17 @@
 // sideways capture, one field for the full serial (AA, 19 or 20, a slash and seven
 // digits), and the activation with the uploaded photo; the verdict shows in a popup.
 import { useCallback, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { isRecord } from '../../api/apiErrors';
-import { ConfirmPopup } from '../../common/ConfirmPopup';
 import { CaptureButton, useHardwareBack } from '../../components/CaptureControls';
 import { Icon } from '../../platform/icons';
 import {
-  ActivationLoading,
-  ActivationVerdict,
+  ActivationPopup,
+  SerialField,
   isActivated,
-  messageOf,
   ticketScreenOptions,
+  useSerialText,
   useTicketActivation,
 } from '../ActiveTicketBSH/activation';
 
@@ -79,18 +78,13 @@ export function CustomReviewCameraBSH({ navigation, route }: CustomReviewCameraB
     detectSeriNumber(photo);
     return photo;
   });
-  const [seriNumber, setSeriNumber] = useState('');
+  const [seriNumber, onSerialChange, clearSerial] = useSerialText();
 
   const { popup, showsVerdict, activeResult, activate } = useTicketActivation(TAG);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
   useHardwareBack(() => navigationRef.current.goBack(), TAG);
-
-  const onSerialChange = useCallback((text: string) => {
-    const trimmed = text.trim();
-    setSeriNumber((stored) => (stored === trimmed ? stored : trimmed));
-  }, []);
 
   const valid = isValidSerial(seriNumber);
 
@@ -99,34 +93,17 @@ export function CustomReviewCameraBSH({ navigation, route }: CustomReviewCameraB
     await activate(currentImage.uri, seriNumber);
   }, [activate, currentImage, seriNumber]);
 
-  const renderPopupContent = () =>
-    !showsVerdict ? (
-      <ActivationLoading />
-    ) : (
-      <ActivationVerdict
-        activated={isActivated(activeResult)}
-        title={isActivated(activeResult) ? REVIEW_TEXTS.activated : REVIEW_TEXTS.notActivated}
-        message={messageOf(activeResult)}
-      />
-    );
-
   return (
     <View style={styles.screen} testID="custom_review_camera_bsh_screen">
       <View style={styles.serialRow}>
         <Text style={styles.label}>{REVIEW_TEXTS.serialLabel}</Text>
-        <View style={styles.serialBox}>
-          <TextInput
-            style={styles.serialInput}
-            value={seriNumber}
-            onChangeText={onSerialChange}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            testID="review_serial"
-          />
-          <TouchableOpacity style={styles.clear} onPress={() => setSeriNumber('')} testID="review_serial_clear">
-            <Icon name="close-circle" size={18} color="#9294a0" />
-          </TouchableOpacity>
-        </View>
+        <SerialField
+          value={seriNumber}
+          onChangeText={onSerialChange}
+          onClear={clearSerial}
+          testID="review_serial"
+          clearTestID="review_serial_clear"
+        />
       </View>
       {!valid ? (
         <View style={styles.warning} testID="review_serial_warning">
@@ -162,10 +139,11 @@ export function CustomReviewCameraBSH({ navigation, route }: CustomReviewCameraB
           />
         ) : null}
       </View>
-      <ConfirmPopup
-        ref={popup}
-        renderContent={renderPopupContent}
-        hideActions={!showsVerdict}
+      <ActivationPopup
+        popupRef={popup}
+        showsVerdict={showsVerdict}
+        activeResult={activeResult}
+        title={isActivated(activeResult) ? REVIEW_TEXTS.activated : REVIEW_TEXTS.notActivated}
         cancelText={REVIEW_TEXTS.next}
         yesText={REVIEW_TEXTS.home}
         onCancelPress={() => navigationRef.current.goBack()}
@@ -184,16 +162,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000', paddingTop: 36, alignItems: 'center' },
   serialRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   label: { color: '#fff', fontSize: 14, marginRight: 10 },
-  serialBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    borderRadius: 4,
-    height: 36,
-  },
-  serialInput: { flex: 1, textAlign: 'center', fontSize: 16, color: '#24253d', paddingVertical: 0 },
-  clear: { paddingHorizontal: 8 },
   warning: { flexDirection: 'row', alignItems: 'center', marginTop: 8, paddingHorizontal: 16 },
   warningText: { color: WARNING_RED, fontSize: 13, marginLeft: 6 },
   instructionTitle: { color: '#fff', fontSize: 14, fontWeight: 'bold', marginTop: 12 },
