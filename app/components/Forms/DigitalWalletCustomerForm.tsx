@@ -1,29 +1,22 @@
 // The digital-wallet form: the customer's phone number, the consent to the policy and
 // "Tạo khách hàng". The owner checks the entry and opens the partner's page.
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HtmlView } from '../../common/HtmlView';
-import ARROW_RIGHT from '../../common/img/arrow_right.png';
 import { Palette } from '../../common/Palette';
 import { CircleImageButton } from '../CircleImageButton';
 import { CustomTextField } from '../CustomTextField';
-import { BUTTON_SIZE, FormButton } from '../FormButton';
-import { FormPolicy, type FormPolicyHandle } from '../FormPolicy';
-import { TextLinkButton } from '../TextLinkButton';
 import {
-  LEARN_MORE_TITLE,
   RestrictCover,
   formSlotStyle,
   isRecord,
   listOf,
-  openWebPage,
   restrictionOf,
   slotPointerEvents,
   textOf,
   type FormNavigation,
   type Rec,
 } from './formShared';
+import { ConsentPolicy, FormButtons, FormTitle, useConsentPolicy, useCustomerFields, useFormHandle } from './formParts';
 import { formStyles } from './formStyles';
 
 export const DIGITAL_WALLET_TEXTS = {
@@ -75,25 +68,13 @@ export function DigitalWalletCustomerForm({
   onRestrictPress,
   onFocusPhoneNumberTextInput,
 }: DigitalWalletCustomerFormProps) {
-  const [phoneError, setPhoneError] = useState<{ show: boolean; message: string }>({ show: false, message: '' });
-  const phone = useRef('');
-  const policy = useRef<FormPolicyHandle | null>(null);
-  const hasPolicy = textOf(policyDefaultHtml) !== '';
-  const hasPolicyRef = useRef(hasPolicy);
-  hasPolicyRef.current = hasPolicy;
-
-  const [handle] = useState<DigitalWalletCustomerFormHandle>(() => ({
-    getPhoneNumberTextInputValue: () => phone.current,
-    showErrorPhoneNumberTextInput: (show, message) => setPhoneError({ show, message: message ?? '' }),
-    validateFormPolicy: () => {
-      if (!hasPolicyRef.current) return true;
-      return policy.current ? policy.current.validateFormPolicy() : false;
-    },
+  const { errors, fieldsHandle, typed } = useCustomerFields();
+  const consent = useConsentPolicy(policyDefaultHtml);
+  useFormHandle<DigitalWalletCustomerFormHandle>(onRef, () => ({
+    getPhoneNumberTextInputValue: fieldsHandle.getPhoneNumberTextInputValue,
+    showErrorPhoneNumberTextInput: fieldsHandle.showErrorPhoneNumberTextInput,
+    validateFormPolicy: consent.validate,
   }));
-  const handOver = useRef(onRef);
-  useEffect(() => {
-    handOver.current?.(handle);
-  }, [handle]);
 
   const item = isRecord(data) ? data : {};
   const firstPartner = listOf(isRecord(partnerDataSource) ? partnerDataSource.items : undefined)[0];
@@ -109,11 +90,7 @@ export function DigitalWalletCustomerForm({
       testID="digital_wallet_form"
     >
       <View style={styles.titleRow}>
-        <HtmlView
-          html={textOf(formTitle)}
-          style={styles.title}
-          onLinkPress={(url) => openWebPage(navigation, LEARN_MORE_TITLE, url)}
-        />
+        <FormTitle html={formTitle} navigation={navigation} style={styles.title} />
         <CircleImageButton
           imageSize={46}
           imageSource={logo}
@@ -126,45 +103,22 @@ export function DigitalWalletCustomerForm({
       <CustomTextField
         textFieldLabel={DIGITAL_WALLET_TEXTS.phoneLabel}
         keyboardType="phone-pad"
-        showError={phoneError.show}
-        errorMessage={phoneError.message}
+        showError={errors.phone.show}
+        errorMessage={errors.phone.message}
         containerStyle={formStyles.field}
-        onChangeTextFieldText={(text) => {
-          phone.current = text;
-          setPhoneError((current) => (current.show ? { ...current, show: false } : current));
-        }}
+        onChangeTextFieldText={typed('phone')}
         onTextFieldFocus={onFocusPhoneNumberTextInput}
         testID="digital_wallet_phone"
       />
-      {hasPolicy ? (
-        <FormPolicy
-          navigation={navigation}
-          policyHTMLContent={policyDefaultHtml}
-          policyURL={policyDetailsUrl}
-          onSelectPolicyCheckBox={() => undefined}
-          formPolicyRef={(box) => {
-            policy.current = box;
-          }}
-          containerStyle={formStyles.policy}
-        />
-      ) : null}
-      <View style={formStyles.buttonRow}>
-        {secondURL !== '' ? (
-          <TextLinkButton
-            text={DIGITAL_WALLET_TEXTS.manage}
-            textStyle={formStyles.link}
-            onPress={() => onSecondButtonPress?.()}
-            testID="digital_wallet_manage"
-          />
-        ) : null}
-        <FormButton
-          title={DIGITAL_WALLET_TEXTS.submit}
-          sizeType={BUTTON_SIZE.REGULAR}
-          rightIcon={ARROW_RIGHT}
-          onPress={() => onMainButtonPress?.()}
-          testID="digital_wallet_submit"
-        />
-      </View>
+      <ConsentPolicy consent={consent} html={policyDefaultHtml} url={policyDetailsUrl} navigation={navigation} />
+      <FormButtons
+        manageText={secondURL !== '' ? DIGITAL_WALLET_TEXTS.manage : undefined}
+        onManagePress={onSecondButtonPress}
+        manageTestID="digital_wallet_manage"
+        title={DIGITAL_WALLET_TEXTS.submit}
+        onPress={() => onMainButtonPress?.()}
+        testID="digital_wallet_submit"
+      />
       <RestrictCover prefix={restricted} onRestrictPress={onRestrictPress} testID="digital_wallet_restrict_cover" />
     </View>
   );

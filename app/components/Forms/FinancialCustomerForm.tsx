@@ -7,7 +7,6 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type TextInput } 
 import { AsyncStorageHelper } from '../../common/AsyncStorageHelper';
 import { debounce, type Debounced } from '../../common/debounce';
 import { HtmlView } from '../../common/HtmlView';
-import ARROW_RIGHT from '../../common/img/arrow_right.png';
 import { Palette } from '../../common/Palette';
 import { TextStyles } from '../../common/TextStyles';
 import { findDistrictsByText, type DistrictRow } from '../../state/actions/customerForms';
@@ -15,15 +14,11 @@ import type { AppDispatch } from '../../state/store';
 import { SCREEN_WIDTH, Utils, isCitizenIDValid, isFullNameValid, isPhoneNumberValid } from '../../utils/Utils';
 import { CircleImageButton } from '../CircleImageButton';
 import { CustomTextField } from '../CustomTextField';
-import { BUTTON_SIZE, FormButton } from '../FormButton';
-import { FormPolicy, type FormPolicyHandle } from '../FormPolicy';
 import { GroupCheckBox } from '../GroupCheckBox';
 import SEARCH_ICON from '../img/search.png';
 import { KeyboardTypeToggle } from '../KeyboardTypeToggle';
-import { TextLinkButton } from '../TextLinkButton';
 import {
   FIELD_MESSAGES,
-  LEARN_MORE_TITLE,
   fieldVerdict,
   formSlotStyle,
   isRecord,
@@ -35,6 +30,15 @@ import {
   type FormNavigation,
   type Rec,
 } from './formShared';
+import {
+  ConsentPolicy,
+  FormButtons,
+  FormTitle,
+  useConsentPolicy,
+  useCustomerFields,
+  useFormHandle,
+  type CustomerFieldsHandle,
+} from './formParts';
 import { formStyles } from './formStyles';
 
 export const SELECTED_ROLE_INDEX_KEY = 'SELECTED_ROLE_INDEX_KEY';
@@ -59,21 +63,10 @@ export const FINANCIAL_TEXTS = {
 
 export const DISTRICT_SEARCH_DELAY_MS = 500;
 
-interface FieldError {
-  show: boolean;
-  message: string;
-}
-
-export interface FinancialCustomerFormHandle {
-  getFullNameTextInputValue(): string;
-  getCitizenIDTextInputValue(): string;
-  getPhoneNumberTextInputValue(): string;
+export interface FinancialCustomerFormHandle extends CustomerFieldsHandle {
   getDistrictTextInputValue(): string;
   getSelectedRole(): Rec | undefined;
   getSelectedGender(): Gender;
-  showErrorFullNameTextInput(show: boolean, message?: string): void;
-  showErrorCitizenIDTextInput(show: boolean, message?: string): void;
-  showErrorPhoneNumberTextInput(show: boolean, message?: string): void;
   showErrorDistrictTextInput(show: boolean): void;
   blurAllTextInput(): void;
   /** True when ticked (or when there is no policy to consent to); marks a missing tick. */
@@ -102,8 +95,6 @@ export function restoredRoleIndex(stored: string | null, roleCount: number): num
   return index < roleCount ? index : 0;
 }
 
-const NO_ERROR: FieldError = { show: false, message: '' };
-
 export function FinancialCustomerForm({
   status,
   formTitle,
@@ -124,45 +115,24 @@ export function FinancialCustomerForm({
   const [idKeyboard, setIdKeyboard] = useState<'numeric' | 'default'>('numeric');
   const [districtText, setDistrictText] = useState('');
   const [dropDownOpen, setDropDownOpen] = useState(false);
-  const [errors, setErrors] = useState<Record<'fullName' | 'citizenId' | 'phone', FieldError>>({
-    fullName: NO_ERROR,
-    citizenId: NO_ERROR,
-    phone: NO_ERROR,
-  });
+  const { errors, fieldsHandle, typed } = useCustomerFields();
   const [districtError, setDistrictError] = useState(false);
-  const values = useRef({ fullName: '', citizenId: '', phone: '' });
   const fields = useRef<Record<string, TextInput | null>>({});
-  const policy = useRef<FormPolicyHandle | null>(null);
-  const hasPolicy = textOf(policyDefaultHtml) !== '';
-  const latest = useRef({ roles, roleIndex, genderIndex, districtText, hasPolicy });
-  latest.current = { roles, roleIndex, genderIndex, districtText, hasPolicy };
+  const consent = useConsentPolicy(policyDefaultHtml);
+  const latest = useRef({ roles, roleIndex, genderIndex, districtText });
+  latest.current = { roles, roleIndex, genderIndex, districtText };
 
-  const [handle] = useState<FinancialCustomerFormHandle>(() => ({
-    getFullNameTextInputValue: () => values.current.fullName,
-    getCitizenIDTextInputValue: () => values.current.citizenId,
-    getPhoneNumberTextInputValue: () => values.current.phone,
+  useFormHandle<FinancialCustomerFormHandle>(onRef, () => ({
+    ...fieldsHandle,
     getDistrictTextInputValue: () => latest.current.districtText,
     getSelectedRole: () => latest.current.roles[latest.current.roleIndex] ?? latest.current.roles[0],
     getSelectedGender: () => GENDERS[latest.current.genderIndex] ?? GENDERS[0],
-    showErrorFullNameTextInput: (show, message) =>
-      setErrors((current) => ({ ...current, fullName: { show, message: message ?? '' } })),
-    showErrorCitizenIDTextInput: (show, message) =>
-      setErrors((current) => ({ ...current, citizenId: { show, message: message ?? '' } })),
-    showErrorPhoneNumberTextInput: (show, message) =>
-      setErrors((current) => ({ ...current, phone: { show, message: message ?? '' } })),
     showErrorDistrictTextInput: (show) => setDistrictError(show),
     blurAllTextInput: () => {
       for (const field of Object.values(fields.current)) field?.blur();
     },
-    validateFormPolicy: () => {
-      if (!latest.current.hasPolicy) return true;
-      return policy.current ? policy.current.validateFormPolicy() : false;
-    },
+    validateFormPolicy: consent.validate,
   }));
-  const handOver = useRef(onRef);
-  useEffect(() => {
-    handOver.current?.(handle);
-  }, [handle]);
 
   const roleCount = roles.length;
   useEffect(() => {
@@ -189,11 +159,6 @@ export function FinancialCustomerForm({
     AsyncStorageHelper.saveDataAsyncStorage(String(index), SELECTED_ROLE_INDEX_KEY).catch((error: unknown) =>
       Utils.warn('FinancialCustomerForm: storing the role failed', error),
     );
-  };
-
-  const typed = (field: 'fullName' | 'citizenId' | 'phone') => (text: string) => {
-    values.current[field] = text;
-    setErrors((current) => (current[field].show ? { ...current, [field]: NO_ERROR } : current));
   };
 
   const onDistrictPress = (row: DistrictRow) => {
@@ -234,11 +199,7 @@ export function FinancialCustomerForm({
           />
         ))}
       </ScrollView>
-      <HtmlView
-        html={textOf(formTitle)}
-        style={styles.title}
-        onLinkPress={(url) => openWebPage(navigation, LEARN_MORE_TITLE, url)}
-      />
+      <FormTitle html={formTitle} navigation={navigation} style={styles.title} />
       <View style={styles.row}>
         <CustomTextField
           textFieldLabel={FINANCIAL_TEXTS.fullName}
@@ -335,35 +296,15 @@ export function FinancialCustomerForm({
           )}
         </View>
       ) : null}
-      {hasPolicy ? (
-        <FormPolicy
-          navigation={navigation}
-          policyHTMLContent={policyDefaultHtml}
-          policyURL={policyDetailsUrl}
-          onSelectPolicyCheckBox={() => undefined}
-          formPolicyRef={(box) => {
-            policy.current = box;
-          }}
-          containerStyle={formStyles.policy}
-        />
-      ) : null}
-      <View style={formStyles.buttonRow}>
-        {dashboardURL !== '' ? (
-          <TextLinkButton
-            text={FINANCIAL_TEXTS.manage}
-            textStyle={formStyles.link}
-            onPress={() => openWebPage(navigation, textOf(chosenRole?.dashboard_title), dashboardURL)}
-            testID="financial_manage"
-          />
-        ) : null}
-        <FormButton
-          title={FINANCIAL_TEXTS.submit}
-          sizeType={BUTTON_SIZE.REGULAR}
-          rightIcon={ARROW_RIGHT}
-          onPress={() => onMainButtonPress?.()}
-          testID="financial_submit"
-        />
-      </View>
+      <ConsentPolicy consent={consent} html={policyDefaultHtml} url={policyDetailsUrl} navigation={navigation} />
+      <FormButtons
+        manageText={dashboardURL !== '' ? FINANCIAL_TEXTS.manage : undefined}
+        onManagePress={() => openWebPage(navigation, textOf(chosenRole?.dashboard_title), dashboardURL)}
+        manageTestID="financial_manage"
+        title={FINANCIAL_TEXTS.submit}
+        onPress={() => onMainButtonPress?.()}
+        testID="financial_submit"
+      />
     </View>
   );
 }

@@ -2,7 +2,7 @@
 // each row opening its product page. The partner picker, the Global Care customer
 // fields and the BSH ticket layout are built here as well; the form itself draws
 // the product lists only.
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { HtmlView } from '../../common/HtmlView';
@@ -16,13 +16,11 @@ import type { AppAction } from '../../state/store';
 import { DEEP_LINK_VIEW, DeepLinkPaths } from '../../utils/Configs';
 import { Utils } from '../../utils/Utils';
 import { CustomTextField } from '../CustomTextField';
-import { BUTTON_SIZE, FormButton } from '../FormButton';
 import { GroupCheckBox } from '../GroupCheckBox';
 import CHECK_FILLED from '../img/ic_check_filled.png';
 import CIRCLE_EMPTY from '../img/ic_circle_empty.png';
 import CLEAR_ICON from '../img/clear.png';
 import { ImageButton } from '../ImageButton';
-import { TextLinkButton } from '../TextLinkButton';
 import {
   RestrictCover,
   formSlotStyle,
@@ -35,6 +33,7 @@ import {
   type FormNavigation,
   type Rec,
 } from './formShared';
+import { FormButtons, useCustomerFields, useFormHandle, type CustomerFieldsHandle, type FieldError } from './formParts';
 import { formStyles } from './formStyles';
 
 export const INSURANCE_FORM_MODE = {
@@ -63,18 +62,7 @@ export const INSURANCE_TEXTS = {
   bshTicket: 'BSH Ticket',
 } as const;
 
-interface FieldError {
-  show: boolean;
-  message: string;
-}
-
-export interface InsuranceCustomerFormHandle {
-  getFullNameTextInputValue(): string;
-  getCitizenIDTextInputValue(): string;
-  getPhoneNumberTextInputValue(): string;
-  showErrorFullNameTextInput(show: boolean, message?: string): void;
-  showErrorCitizenIDTextInput(show: boolean, message?: string): void;
-  showErrorPhoneNumberTextInput(show: boolean, message?: string): void;
+export interface InsuranceCustomerFormHandle extends CustomerFieldsHandle {
   /** The form shows no consent box, so no consent is ever given: always false. */
   validateFormPolicy(): boolean;
 }
@@ -304,21 +292,12 @@ export function BSHInsuranceSection({
           <InsuranceProductList items={features} navigation={navigation} testID="insurance_bsh_products" />
         </>
       ) : null}
-      <View style={formStyles.buttonRow}>
-        {secondURL !== '' ? (
-          <TextLinkButton
-            text={INSURANCE_TEXTS.manage}
-            textStyle={formStyles.link}
-            onPress={() => openWebPage(navigation, typeTitle || INSURANCE_TEXTS.manage, secondURL)}
-          />
-        ) : null}
-        <FormButton
-          title={INSURANCE_TEXTS.productDetails}
-          sizeType={BUTTON_SIZE.REGULAR}
-          rightIcon={ARROW_RIGHT}
-          onPress={() => openWebPage(navigation, INSURANCE_TEXTS.productDetails, type.mainButtonURL)}
-        />
-      </View>
+      <FormButtons
+        manageText={secondURL !== '' ? INSURANCE_TEXTS.manage : undefined}
+        onManagePress={() => openWebPage(navigation, typeTitle || INSURANCE_TEXTS.manage, secondURL)}
+        title={INSURANCE_TEXTS.productDetails}
+        onPress={() => openWebPage(navigation, INSURANCE_TEXTS.productDetails, type.mainButtonURL)}
+      />
       <RestrictCover prefix={restricted} onRestrictPress={onRestrictPress} testID="insurance_bsh_restrict_cover" />
     </View>
   );
@@ -369,8 +348,6 @@ export function GlobalCareCustomerFields({
   );
 }
 
-const NO_ERROR: FieldError = { show: false, message: '' };
-
 export function InsuranceCustomerForm({
   status,
   data,
@@ -382,29 +359,8 @@ export function InsuranceCustomerForm({
 }: InsuranceCustomerFormProps) {
   const [selectedItemIndex] = useState(0);
   // The customer fields' errors and texts, for the Global Care road of the owner.
-  const [, setErrors] = useState<Record<'fullName' | 'citizenId' | 'phone', FieldError>>({
-    fullName: NO_ERROR,
-    citizenId: NO_ERROR,
-    phone: NO_ERROR,
-  });
-  const values = useRef({ fullName: '', citizenId: '', phone: '' });
-
-  const [handle] = useState<InsuranceCustomerFormHandle>(() => ({
-    getFullNameTextInputValue: () => values.current.fullName,
-    getCitizenIDTextInputValue: () => values.current.citizenId,
-    getPhoneNumberTextInputValue: () => values.current.phone,
-    showErrorFullNameTextInput: (show, message) =>
-      setErrors((current) => ({ ...current, fullName: { show, message: message ?? '' } })),
-    showErrorCitizenIDTextInput: (show, message) =>
-      setErrors((current) => ({ ...current, citizenId: { show, message: message ?? '' } })),
-    showErrorPhoneNumberTextInput: (show, message) =>
-      setErrors((current) => ({ ...current, phone: { show, message: message ?? '' } })),
-    validateFormPolicy: () => false,
-  }));
-  const handOver = useRef(onRef);
-  useEffect(() => {
-    handOver.current?.(handle);
-  }, [handle]);
+  const { fieldsHandle } = useCustomerFields();
+  useFormHandle<InsuranceCustomerFormHandle>(onRef, () => ({ ...fieldsHandle, validateFormPolicy: () => false }));
 
   const partners = listOf(isRecord(data) && isRecord(data.listPartner) ? data.listPartner.items : undefined);
 

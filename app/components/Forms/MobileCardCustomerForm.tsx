@@ -1,30 +1,26 @@
 // The mobile-card form: carrier, face value, quantity and the e-mail copy of the codes,
 // handed to the owner on "Mua mã thẻ cào"; the owner asks for the payment page.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { HtmlView } from '../../common/HtmlView';
-import ARROW_RIGHT from '../../common/img/arrow_right.png';
 import { Loading } from '../../common/Loading';
 import { Palette } from '../../common/Palette';
 import { TextStyles } from '../../common/TextStyles';
-import { CachedImage } from '../../platform/cachedImage';
+import { useLaterSteps } from '../../common/useLaterSteps';
 import { Icon } from '../../platform/icons';
 import { SCREEN_WIDTH, prettyMoneyStringWithoutSymbol } from '../../utils/Utils';
 import { BouncingButton } from '../BouncingButton';
 import { CarrierCheckBoxItem } from '../CarrierCheckBoxItem';
 import WARNING_ICON from '../ErrorMessage/img/ic_Warning.png';
-import { BUTTON_SIZE, FormButton } from '../FormButton';
 import CHECK_FILLED from '../img/ic_check_filled.png';
 import CIRCLE_EMPTY from '../img/ic_circle_empty.png';
 import { saveSelectedCarrierIndex } from '../../state/actions/customerForms';
 import { TextLinkButton } from '../TextLinkButton';
 import {
-  LEARN_MORE_TITLE,
   formSlotStyle,
   isRecord,
   listOf,
-  openWebPage,
+  maintenanceNoticeOf,
   percentage,
   positiveAmount,
   rowOffset,
@@ -34,6 +30,7 @@ import {
   type FormNavigation,
   type Rec,
 } from './formShared';
+import { FormButtons, FormTitle, MaintenanceNotice, useFormHandle } from './formParts';
 import { formStyles } from './formStyles';
 
 export const MOBILE_CARD_TEXTS = {
@@ -111,11 +108,8 @@ export function faceValuesOf(carrier: unknown): FaceValue[] {
 }
 
 /** The maintenance notice of the mobile cards, or null. */
-export function mobileCardMaintenance(maintenanceData: unknown): { message: string; image: string } | null {
-  const entry = isRecord(maintenanceData) ? maintenanceData.mobile_card : undefined;
-  if (!isRecord(entry) || entry.status !== false || textOf(entry.image) === '') return null;
-  return { message: textOf(entry.message), image: entry.image as string };
-}
+export const mobileCardMaintenance = (maintenanceData: unknown): { message: string; image: string } | null =>
+  maintenanceNoticeOf(maintenanceData, 'mobile_card');
 
 /** The largest quantity: the catalogue's when it is a whole number not below the smallest, else 3. */
 export function quantityMax(max: unknown, min: number): number {
@@ -186,28 +180,16 @@ export function MobileCardCustomerForm({
   const [emailTicked, setEmailTicked] = useState(false);
   const carrierRow = useRef<ScrollView | null>(null);
   const faceRow = useRef<ScrollView | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { later } = useLaterSteps();
 
-  const scrollCarrierRowLater = (index: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      carrierRow.current?.scrollTo({ x: rowOffset(index, CARRIER_TILE_WIDTH), y: 0, animated: true });
-    }, CARRIER_SCROLL_DELAY_MS);
-    timers.current.add(timer);
-  };
+  const scrollCarrierRowLater = (index: number) =>
+    later(CARRIER_SCROLL_DELAY_MS, () =>
+      carrierRow.current?.scrollTo({ x: rowOffset(index, CARRIER_TILE_WIDTH), y: 0, animated: true }),
+    );
 
-  const [handle] = useState<MobileCardCustomerFormHandle>(() => ({
+  useFormHandle<MobileCardCustomerFormHandle>(onRef, () => ({
     scrollToSelectedCarrierCheckBoxItemIndex: (index: number) => scrollCarrierRowLater(index),
   }));
-  const handOver = useRef(onRef);
-  useEffect(() => {
-    handOver.current?.(handle);
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, [handle]);
 
   // The quantity follows a new maximum (or minimum) from the catalogue.
   const bounded = Math.min(Math.max(quantity, min), max);
@@ -253,13 +235,10 @@ export function MobileCardCustomerForm({
   };
 
   const body = maintenance ? (
-    <View style={formStyles.notice} testID="mobile_card_maintenance">
-      <CachedImage source={{ uri: maintenance.image }} resizeMode="contain" style={styles.noticeImage} />
-      <Text style={[formStyles.noticeText, styles.noticeText]}>{maintenance.message}</Text>
-    </View>
+    <MaintenanceNotice image={maintenance.image} message={maintenance.message} testID="mobile_card_maintenance" />
   ) : (
     <>
-      <HtmlView html={textOf(formTitle)} onLinkPress={(url) => openWebPage(navigation, LEARN_MORE_TITLE, url)} />
+      <FormTitle html={formTitle} navigation={navigation} />
       <Text style={formStyles.caption}>{MOBILE_CARD_TEXTS.chooseCarrier}</Text>
       <View style={styles.edgeRow}>
         <ScrollView
@@ -375,24 +354,15 @@ export function MobileCardCustomerForm({
       testID="mobile_card_form"
     >
       {body}
-      <View style={formStyles.buttonRow}>
-        {secondURL !== '' ? (
-          <TextLinkButton
-            text={MOBILE_CARD_TEXTS.manage}
-            textStyle={formStyles.link}
-            onPress={() => onSecondButtonPress?.()}
-            testID="mobile_card_manage"
-          />
-        ) : null}
-        <FormButton
-          title={MOBILE_CARD_TEXTS.submit}
-          sizeType={BUTTON_SIZE.REGULAR}
-          rightIcon={maintenance ? undefined : ARROW_RIGHT}
-          disabled={maintenance !== null}
-          onPress={onSubmit}
-          testID="mobile_card_submit"
-        />
-      </View>
+      <FormButtons
+        manageText={secondURL !== '' ? MOBILE_CARD_TEXTS.manage : undefined}
+        onManagePress={onSecondButtonPress}
+        manageTestID="mobile_card_manage"
+        title={MOBILE_CARD_TEXTS.submit}
+        enabled={maintenance === null}
+        onPress={onSubmit}
+        testID="mobile_card_submit"
+      />
       <Loading visible={showLoading} />
     </View>
   );
@@ -425,8 +395,6 @@ const styles = StyleSheet.create({
   tickRowDisabled: { opacity: 0.3 },
   tick: { width: 24, height: 24 },
   tickText: { marginLeft: 8, flexShrink: 1 },
-  noticeImage: { width: SCREEN_WIDTH * 0.4, height: SCREEN_WIDTH * 0.4 },
-  noticeText: { width: SCREEN_WIDTH * 0.6 },
 });
 
 export default MobileCardCustomerForm;

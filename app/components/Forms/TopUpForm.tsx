@@ -4,27 +4,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { HtmlView } from '../../common/HtmlView';
-import ARROW_RIGHT from '../../common/img/arrow_right.png';
 import { Loading } from '../../common/Loading';
 import { Palette } from '../../common/Palette';
 import { TextStyles } from '../../common/TextStyles';
-import { CachedImage } from '../../platform/cachedImage';
+import { useLaterSteps } from '../../common/useLaterSteps';
 import { SCREEN_WIDTH, isPhoneNumberValid, prettyMoneyStringWithoutSymbol } from '../../utils/Utils';
 import { CarrierCheckBoxItem } from '../CarrierCheckBoxItem';
 import WARNING_ICON from '../ErrorMessage/img/ic_Warning.png';
-import { BUTTON_SIZE, FormButton } from '../FormButton';
 import CHECK_FILLED from '../img/ic_check_filled.png';
 import CIRCLE_EMPTY from '../img/ic_circle_empty.png';
 import CLEAR_ICON from '../img/clear.png';
 import { MobileCardItem } from '../MobileCardItem';
-import { TextLinkButton } from '../TextLinkButton';
 import {
-  LEARN_MORE_TITLE,
   formSlotStyle,
   isRecord,
   listOf,
-  openWebPage,
+  maintenanceNoticeOf,
   positiveAmount,
   rowOffset,
   slotPointerEvents,
@@ -32,6 +27,7 @@ import {
   type FormNavigation,
   type Rec,
 } from './formShared';
+import { FormButtons, FormTitle, MaintenanceNotice, useFormHandle } from './formParts';
 import { formStyles } from './formStyles';
 
 export const PRE_PAYMENT = 'prepaid';
@@ -136,11 +132,12 @@ export function amountsOf(plan: Rec | undefined): { entry: Rec; face: number; pr
 }
 
 /** The maintenance notice of a plan, or null. */
-export function topUpMaintenance(maintenanceData: unknown, planID: TopUpPlanID | null): Rec | null {
-  if (planID === null || !isRecord(maintenanceData)) return null;
-  const entry = maintenanceData[planID === PRE_PAYMENT ? 'prepaid' : 'postpaid'];
-  if (!isRecord(entry) || entry.status !== false || textOf(entry.image) === '') return null;
-  return entry;
+export function topUpMaintenance(
+  maintenanceData: unknown,
+  planID: TopUpPlanID | null,
+): { message: string; image: string } | null {
+  if (planID === null) return null;
+  return maintenanceNoticeOf(maintenanceData, planID === PRE_PAYMENT ? 'prepaid' : 'postpaid');
 }
 
 type PerPlan = Record<TopUpPlanID, number>;
@@ -166,29 +163,12 @@ export function TopUpForm({
   const spring = useRef<Animated.CompositeAnimation | null>(null);
   const carrierRow = useRef<ScrollView | null>(null);
   const amountRow = useRef<ScrollView | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { later } = useLaterSteps();
   const latest = useRef({ planID, carrierIndex, amountIndex });
   latest.current = { planID, carrierIndex, amountIndex };
 
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  };
-
-  const [handle] = useState<TopUpFormHandle>(() => ({ getSelectedTopUpPlanID: () => latest.current.planID }));
-  const handOver = useRef(onRef);
-  useEffect(() => {
-    handOver.current?.(handle);
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-      spring.current?.stop();
-    };
-  }, [handle]);
+  useFormHandle<TopUpFormHandle>(onRef, () => ({ getSelectedTopUpPlanID: () => latest.current.planID }));
+  useEffect(() => () => spring.current?.stop(), []);
 
   const springTo = (toValue: number) => {
     spring.current?.stop();
@@ -371,10 +351,7 @@ export function TopUpForm({
       pointerEvents={slotPointerEvents(status)}
       testID="topup_form"
     >
-      <HtmlView
-        html={textOf(item.formTitleHTML)}
-        onLinkPress={(url) => openWebPage(navigation, LEARN_MORE_TITLE, url)}
-      />
+      <FormTitle html={item.formTitleHTML} navigation={navigation} />
       <Text style={formStyles.caption}>{TOP_UP_TEXTS.planCaption}</Text>
       <View style={styles.planRow}>
         {TOP_UP_PLANS.map((entry) => {
@@ -398,32 +375,25 @@ export function TopUpForm({
       </View>
       <Animated.View style={{ opacity }} testID="topup_lower_section">
         {maintenance ? (
-          <View style={formStyles.notice} testID="topup_maintenance">
-            <CachedImage source={{ uri: maintenance.image }} resizeMode="contain" style={styles.noticeImage} />
-            <Text style={[formStyles.noticeText, styles.noticeText]}>{textOf(maintenance.message)}</Text>
-          </View>
+          <MaintenanceNotice
+            image={maintenance.image}
+            message={maintenance.message}
+            textStyle={styles.noticeText}
+            testID="topup_maintenance"
+          />
         ) : (
           inputs
         )}
         {planID !== null ? (
-          <View style={formStyles.buttonRow}>
-            {secondURL !== '' ? (
-              <TextLinkButton
-                text={TOP_UP_TEXTS.manage}
-                textStyle={formStyles.link}
-                onPress={() => onSecondButtonPress?.()}
-                testID="topup_manage"
-              />
-            ) : null}
-            <FormButton
-              title={`${TOP_UP_TEXTS.submit}${texts?.buttonSuffix ?? ''}`}
-              sizeType={BUTTON_SIZE.REGULAR}
-              rightIcon={canSubmit ? ARROW_RIGHT : undefined}
-              disabled={!canSubmit}
-              onPress={onSubmit}
-              testID="topup_submit"
-            />
-          </View>
+          <FormButtons
+            manageText={secondURL !== '' ? TOP_UP_TEXTS.manage : undefined}
+            onManagePress={onSecondButtonPress}
+            manageTestID="topup_manage"
+            title={`${TOP_UP_TEXTS.submit}${texts?.buttonSuffix ?? ''}`}
+            enabled={canSubmit}
+            onPress={onSubmit}
+            testID="topup_submit"
+          />
         ) : null}
       </Animated.View>
       <Loading visible={showLoading} />
@@ -462,8 +432,7 @@ const styles = StyleSheet.create({
   clear: { width: 20, height: 20 },
   warning: { textAlign: 'center', marginTop: 12 },
   red: { color: Palette.accent3 },
-  noticeImage: { width: SCREEN_WIDTH * 0.4, height: SCREEN_WIDTH * 0.4 },
-  noticeText: { width: SCREEN_WIDTH * 0.6, fontSize: 13 },
+  noticeText: { fontSize: 13 },
 });
 
 export default TopUpForm;

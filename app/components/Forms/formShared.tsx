@@ -111,6 +111,16 @@ export function RestrictCover({
   );
 }
 
+/**
+ * The maintenance notice under `key` of the catalogue's maintenance data: there while its
+ * status is false and it has a picture; null otherwise.
+ */
+export function maintenanceNoticeOf(maintenanceData: unknown, key: string): { message: string; image: string } | null {
+  const entry = isRecord(maintenanceData) ? maintenanceData[key] : undefined;
+  if (!isRecord(entry) || entry.status !== false || textOf(entry.image) === '') return null;
+  return { message: textOf(entry.message), image: entry.image as string };
+}
+
 /** A positive, finite amount of money from a number or a decimal text; null otherwise. */
 export function positiveAmount(value: unknown): number | null {
   let number: number;
