@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { SCREEN_WIDTH } from '../../utils/Utils';
 import { TOP_UP_TEXTS, TopUpForm, amountsOf, type TopUpFormProps } from './TopUpForm';
 
 jest.mock('../../platform/cachedImage', () => {
@@ -95,6 +96,17 @@ describe('TopUpForm', () => {
     expect(onMainButtonPress).not.toHaveBeenCalled();
     await typePhone(`${phone}1`);
     expect(screen.queryByTestId('topup_phone_error')).toBeNull();
+  });
+
+  it('gives every amount tile its own width, which no flex basis of 0 overrides', async () => {
+    await render(<TopUpForm {...props()} />);
+    await choose('prepaid');
+    for (const index of [0, 1]) {
+      const style = StyleSheet.flatten(screen.getByTestId(`mobile_card_item_${index}`).props.style);
+      expect(style.width).toBeCloseTo(SCREEN_WIDTH / 4.37, 5);
+      // The tile's own flex (it fills a container) would size it by a basis of 0 in a row on the web.
+      expect(style).toMatchObject({ flexGrow: 0, flexShrink: 0, flexBasis: 'auto' });
+    }
   });
 
   it('hands over the chosen plan, carrier and amount entries with the number as typed', async () => {

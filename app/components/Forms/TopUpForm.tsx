@@ -415,7 +415,8 @@ const styles = StyleSheet.create({
   carrierContent: { paddingLeft: 16, paddingRight: 16 },
   carrierGap: { marginLeft: 19 },
   amountContent: { paddingLeft: 16, paddingRight: 16 },
-  amount: { width: AMOUNT_TILE_WIDTH, flex: 0 },
+  // The tile fills what it is given; in this row it is given its width (a flex basis of 0 would win over it on the web).
+  amount: { width: AMOUNT_TILE_WIDTH, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   amountGap: { marginRight: 10 },
   phoneCaption: { marginTop: 16, marginBottom: 8 },
   planText: { fontWeight: 'bold', color: Palette.accent3 },

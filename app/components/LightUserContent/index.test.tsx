@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import DELMob from '../../models/DELMob';
 import SubscriptionLight from '../../models/SubscriptionLight';
@@ -214,6 +214,13 @@ describe('what the content draws', () => {
     await view.rerender(<LightUserContent {...props({ isActive: true })} />);
     expect(screen.getByTestId('light_user_content')).toBeVisible();
     expect(currentDot()).toBe(1);
+  });
+
+  it('is as wide as the window while its tab is selected, so its forms wrap at the screen edge', async () => {
+    await mount();
+    const { width } = Dimensions.get('window');
+    expect(width).toBeGreaterThan(0);
+    expect(StyleSheet.flatten(screen.getByTestId('light_user_content').props.style).width).toBe(width);
   });
 });
 

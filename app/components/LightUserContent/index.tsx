@@ -2,7 +2,7 @@
 // forms, the tools and the subscriptions carousel. Every press goes back to Home through a callback.
 // The DEL card, the tools grid and the finance rows are the widgets of Home's general content.
 import { forwardRef, useCallback, useImperativeHandle } from 'react';
-import { ActivityIndicator, Animated, StyleSheet } from 'react-native';
+import { ActivityIndicator, Animated, Dimensions, StyleSheet } from 'react-native';
 
 import type DELMob from '../../models/DELMob';
 import { CustomerFormContainer } from '../Forms/CustomerFormContainer';
@@ -81,7 +81,12 @@ export const LightUserContent = forwardRef<LightUserContentHandle, LightUserCont
   const busy = isGetSubscriptionsProcessing || fetchingCustomerForms;
 
   return (
-    <Animated.View style={[isActive ? null : styles.inactive, motion, extraStyle]} testID="light_user_content">
+    // Home lays its tab contents out in a row: the selected one is as wide as the window, so the
+    // forms and texts inside it wrap at the screen's edge instead of widening the page.
+    <Animated.View
+      style={[isActive ? { width: Dimensions.get('window').width } : styles.inactive, motion, extraStyle]}
+      testID="light_user_content"
+    >
       {hasTitle(delMod) ? <DelModItem delMod={delMod} onItemPress={onDelModPress} /> : null}
       {apps.length > 0 || lightApps.length > 0 ? (
         <UserAppListBox
