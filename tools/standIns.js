@@ -34,7 +34,8 @@ const STAND_INS = [
     name: 'Partner pages',
     module: 'partner-stub',
     start: 'startPartnerStub',
-    env: () => ({}),
+    // Its pages may use the page bridge's personal features, as a partner host of a deployment.
+    env: (s) => ({ VURAZ_PARTNER_HOSTS: `127.0.0.1:${s.port}` }),
   },
   {
     key: 'rtdb',
