@@ -1,67 +1,13 @@
 // A pressable row of the profile folder: title, optional subtitle, details on the
 // right and an arrow with a press of its own.
-import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { DebouncedTouchable } from '../../common/DebouncedTouchable';
+import { ArrowRow, type ArrowRowProps } from '../../common/ArrowRow';
 
-import ARROW_RIGHT from '../../common/img/arrow_right.png';
+export type ProfileArrowRowProps = ArrowRowProps;
 
-export interface ProfileArrowRowProps {
-  title?: string;
-  subtitle?: string;
-  details?: string;
-  style?: StyleProp<ViewStyle>;
-  titleStyle?: StyleProp<TextStyle>;
-  subtitleStyle?: StyleProp<TextStyle>;
-  detailsStyle?: StyleProp<TextStyle>;
-  isArrowHidden?: boolean;
-  isSeparatorHidden?: boolean;
-  onPress?: () => void;
-  onAccessoryPress?: () => void;
-  testID?: string;
-}
-
-const nothing = () => undefined;
-
-export function ProfileArrowRow({
-  title = '',
-  subtitle = '',
-  details,
-  style,
-  titleStyle,
-  subtitleStyle,
-  detailsStyle,
-  isArrowHidden = true,
-  isSeparatorHidden = false,
-  onPress = nothing,
-  onAccessoryPress = nothing,
-  testID,
-}: ProfileArrowRowProps) {
-  return (
-    <DebouncedTouchable onPress={onPress} testID={testID} style={[styles.row, style]}>
-      <View style={styles.line}>
-        <View style={styles.texts}>
-          <Text style={[styles.title, titleStyle]}>{title}</Text>
-          {subtitle !== '' ? <Text style={[styles.subtitle, subtitleStyle]}>{subtitle}</Text> : null}
-        </View>
-        {details ? (
-          <Text style={[styles.details, detailsStyle]} testID={testID ? `${testID}_details` : undefined}>
-            {details}
-          </Text>
-        ) : null}
-        {isArrowHidden ? null : (
-          <DebouncedTouchable
-            onPress={onAccessoryPress}
-            style={styles.arrowArea}
-            testID={testID ? `${testID}_arrow` : undefined}
-          >
-            <Image source={ARROW_RIGHT} resizeMode="contain" style={styles.arrow} />
-          </DebouncedTouchable>
-        )}
-      </View>
-      {isSeparatorHidden ? null : <View style={styles.separator} testID={testID ? `${testID}_separator` : undefined} />}
-    </DebouncedTouchable>
-  );
+export function ProfileArrowRow(props: ProfileArrowRowProps) {
+  return <ArrowRow {...props} look={styles} detailsTestID />;
 }
 
 export default ProfileArrowRow;

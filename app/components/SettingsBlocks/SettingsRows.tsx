@@ -1,12 +1,10 @@
 // The pieces of the settings screen's groups: the heading of a group, a pressable
 // row and the band between groups.
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../common/AppColors';
-import { DebouncedTouchable } from '../../common/DebouncedTouchable';
-
-import ARROW_RIGHT from '../../common/img/arrow_right.png';
+import { ArrowRow, type ArrowRowProps } from '../../common/ArrowRow';
 
 export interface SettingsSectionTitleProps {
   title?: string;
@@ -36,56 +34,21 @@ function SectionSpacerView({ style }: SectionSpacerProps) {
 /** The 8-point band between two groups. */
 export const SectionSpacer = memo(SectionSpacerView);
 
-export interface SettingsRowProps {
-  title?: string;
-  subtitle?: string;
-  details?: string;
-  style?: StyleProp<ViewStyle>;
-  titleStyle?: StyleProp<TextStyle>;
-  subtitleStyle?: StyleProp<TextStyle>;
-  detailsStyle?: StyleProp<TextStyle>;
-  isArrowHidden?: boolean;
+/** The row's props; the separator's switch keeps its settings name. */
+export interface SettingsRowProps extends Omit<ArrowRowProps, 'isSeparatorHidden'> {
   isSeperatorHidden?: boolean;
-  onPress?: () => void;
-  onAccessoryPress?: () => void;
-  testID?: string;
 }
 
-const nothing = () => undefined;
-
 /** One pressable row; its arrow is a press area of its own. */
-export function SettingsRow({
-  title = '',
-  subtitle = '',
-  details,
-  style,
-  titleStyle,
-  subtitleStyle,
-  detailsStyle,
-  isArrowHidden = true,
-  isSeperatorHidden = false,
-  onPress = nothing,
-  onAccessoryPress = nothing,
-  testID,
-}: SettingsRowProps) {
+export function SettingsRow({ isSeperatorHidden = false, ...props }: SettingsRowProps) {
   return (
-    <DebouncedTouchable activeOpacity={0.1} onPress={onPress} testID={testID} style={[styles.row, style]}>
-      <View style={styles.line}>
-        <View style={styles.texts}>
-          <Text style={[styles.title, titleStyle]}>{title}</Text>
-          {subtitle !== '' ? <Text style={[styles.subtitle, subtitleStyle]}>{subtitle}</Text> : null}
-        </View>
-        {details !== undefined && details !== null ? (
-          <Text style={[styles.details, detailsStyle]}>{details}</Text>
-        ) : null}
-        {isArrowHidden ? null : (
-          <DebouncedTouchable onPress={onAccessoryPress} testID={testID ? `${testID}_arrow` : undefined}>
-            <Image source={ARROW_RIGHT} resizeMode="contain" style={styles.arrow} />
-          </DebouncedTouchable>
-        )}
-      </View>
-      {isSeperatorHidden ? null : <View style={styles.separator} testID={testID ? `${testID}_separator` : undefined} />}
-    </DebouncedTouchable>
+    <ArrowRow
+      {...props}
+      look={rowStyles}
+      activeOpacity={0.1}
+      detailsShown="given"
+      isSeparatorHidden={isSeperatorHidden}
+    />
   );
 }
 
@@ -101,6 +64,9 @@ const styles = StyleSheet.create({
   },
   sectionTitleText: { fontSize: 14, fontWeight: 'bold', color: '#8C8D99' },
   spacer: { height: 8, backgroundColor: AppColors.separator },
+});
+
+const rowStyles = StyleSheet.create({
   row: { backgroundColor: AppColors.navigation_bg, paddingLeft: 24, paddingRight: 24 },
   line: { flexDirection: 'row', alignItems: 'center', paddingTop: 16, paddingBottom: 14 },
   texts: { flex: 1 },

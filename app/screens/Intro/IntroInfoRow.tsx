@@ -1,24 +1,12 @@
 // A row of the intro page: title (and subtitle), details at the right end, an optional
 // arrow with a press area of its own, and a closing line. The whole row is one press.
 // It is the profile's arrow row in the intro page's measures.
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ProfileArrowRow } from '../../components/ProfileSections/ProfileArrowRow';
+import type { SettingsRowProps } from '../../components/SettingsBlocks/SettingsRows';
 
-export interface IntroInfoRowProps {
-  title?: string;
-  subtitle?: string;
-  details?: string;
-  style?: StyleProp<ViewStyle>;
-  titleStyle?: StyleProp<TextStyle>;
-  subtitleStyle?: StyleProp<TextStyle>;
-  detailsStyle?: StyleProp<TextStyle>;
-  isArrowHidden?: boolean;
-  isSeperatorHidden?: boolean;
-  onPress?: () => void;
-  onAccessoryPress?: () => void;
-  testID?: string;
-}
+export type IntroInfoRowProps = SettingsRowProps;
 
 export function IntroInfoRow({
   style,
