@@ -13,21 +13,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '../../api/apiErrors';
 import { RevozarClient } from '../../api/RevozarClient';
-import { ArrowButton } from '../../common/ArrowButton';
 import { Loading } from '../../common/Loading';
 import { Palette } from '../../common/Palette';
 import { CodeInput } from '../../components/CodeInput';
 import { ErrorMessage } from '../../components/ErrorMessage';
+import { ResendCountdown, alertMissingCode, useResendCountdown } from '../../components/ResendCountdown';
 import { renderNavigation } from '../../components/Navigation/renderNavigation';
-import { showAlert, showInfoAlert } from '../../utils/Alerts';
-import { Strings, formatString } from '../../utils/Strings';
+import { showInfoAlert } from '../../utils/Alerts';
+import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 
 const TAG = 'OTPScreen';
 
 export const OTP_LENGTH = 4;
 export const RESEND_WAIT_S = 60;
-const TICK_MS = 1000;
 
 export const OTP_TEXTS = {
   title: 'Nhập mã xác thực',
@@ -91,30 +90,12 @@ export function callOutcome(answer: unknown): CallOutcome {
 export function OTPScreen({ navigation, route }: OTPScreenProps) {
   // The params are read once, when the screen is created.
   const [params] = useState<OTPScreenParams | null>(() => (hasParams(route?.params) ? route.params : null));
-  const [currentCountdown, setCurrentCountdown] = useState(RESEND_WAIT_S);
+  const { secondsLeft, start: startCountdown, finish: finishCountdown } = useResendCountdown(RESEND_WAIT_S);
   const [loading, setLoading] = useState(false);
   const [userPhoneNumber, setUserPhoneNumber] = useState('');
   const [errorMessage, setErrorMessage] = useState('');
   const mounted = useRef(true);
-  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
   const confirming = useRef(false);
-
-  const stopCountdown = useCallback(() => {
-    if (countdown.current !== null) clearInterval(countdown.current);
-    countdown.current = null;
-  }, []);
-
-  const startCountdown = useCallback(() => {
-    stopCountdown();
-    setCurrentCountdown(RESEND_WAIT_S);
-    countdown.current = setInterval(() => {
-      setCurrentCountdown((seconds) => {
-        const next = seconds - 1;
-        if (next <= 0) stopCountdown();
-        return Math.max(0, next);
-      });
-    }, TICK_MS);
-  }, [stopCountdown]);
 
   /** The title bar's back arrow: the caller is told, then the screen closes. */
   const onBackPress = useCallback(() => {
@@ -149,12 +130,11 @@ export function OTPScreen({ navigation, route }: OTPScreenProps) {
     if (!outcome.accepted) {
       // No call is coming: the user may ask again at once instead of waiting for it.
       showInfoAlert(OTP_TEXTS.requestFailed);
-      stopCountdown();
-      setCurrentCountdown(0);
+      finishCountdown();
       return;
     }
     startCountdown();
-  }, [params, onBackPress, startCountdown, stopCountdown]);
+  }, [params, onBackPress, startCountdown, finishCountdown]);
 
   useEffect(() => {
     mounted.current = true;
@@ -168,7 +148,6 @@ export function OTPScreen({ navigation, route }: OTPScreenProps) {
     requestCall().catch((error: unknown) => Utils.warn(`${TAG}: requestCall: failed`, error));
     return () => {
       mounted.current = false;
-      stopCountdown();
     };
     // The work of the mount runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -190,9 +169,7 @@ export function OTPScreen({ navigation, route }: OTPScreenProps) {
   const onCodeInputSubmit = async (code: string) => {
     if (!params) return;
     if (code.length !== OTP_LENGTH) {
-      showAlert(formatString(Strings.missing_field, { field_name: OTP_TEXTS.codeName }), Strings.alert_title, [
-        { text: OTP_TEXTS.close },
-      ]);
+      alertMissingCode(OTP_TEXTS.codeName, OTP_TEXTS.close);
       return;
     }
     // The keyboard stays open under the overlay: a code typed while one is being
@@ -263,20 +240,13 @@ export function OTPScreen({ navigation, route }: OTPScreenProps) {
           </View>
         ) : null}
         <Text style={styles.hint}>{Strings.otp_hint}</Text>
-        {currentCountdown > 0 ? (
-          <Text style={styles.countdown} testID="otp_countdown">
-            {`${OTP_TEXTS.countdownStart}${currentCountdown}${OTP_TEXTS.countdownEnd}`}
-          </Text>
-        ) : (
-          <ArrowButton
-            title={OTP_TEXTS.resend}
-            titleStyle={styles.resendTitle}
-            isArrowHidden
-            style={styles.resend}
-            onPress={onResendPress}
-            testID="otp_resend"
-          />
-        )}
+        <ResendCountdown
+          secondsLeft={secondsLeft}
+          texts={OTP_TEXTS}
+          color={Palette.primary2}
+          onResendPress={onResendPress}
+          testIDPrefix="otp"
+        />
       </View>
       <Loading visible={loading} />
     </View>
@@ -293,7 +263,4 @@ const styles = StyleSheet.create({
   code: { marginTop: 24, height: 64 },
   error: { marginTop: 12 },
   hint: { marginTop: 16, fontSize: 13, color: '#606060', textAlign: 'center' },
-  countdown: { marginTop: 16, fontSize: 14, color: Palette.primary2, textAlign: 'center' },
-  resend: { height: 44, justifyContent: 'center', marginTop: 8 },
-  resendTitle: { fontWeight: '600' },
 });

@@ -7,12 +7,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '../../api/apiErrors';
-import { ArrowButton } from '../../common/ArrowButton';
 import { CodeInput } from '../../components/CodeInput';
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { HeaderBackButton, accountHeaderOptions } from '../../components/HeaderButtons';
-import { showAlert } from '../../utils/Alerts';
-import { Strings, formatString } from '../../utils/Strings';
+import { ResendCountdown, alertMissingCode, useResendCountdown } from '../../components/ResendCountdown';
+import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 
 const TAG = 'OtpConfirm';
@@ -72,26 +71,9 @@ export function OtpConfirm({ navigation, route }: OtpConfirmProps) {
   const [params] = useState<OtpConfirmParams | undefined>(() => (hasParams(route?.params) ? route?.params : undefined));
   const [, setOtpCode] = useState('');
   const [userPhoneNumber] = useState(() => (typeof params?.userPhoneNumber === 'string' ? params.userPhoneNumber : ''));
-  const [countDownSecs, setCountDownSecs] = useState<number>(OTP_CONFIRM_TIMING.COUNTDOWN_SECS);
+  const { secondsLeft, start: startCountDown } = useResendCountdown(OTP_CONFIRM_TIMING.COUNTDOWN_SECS);
   const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
   const mounted = useRef(true);
-  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const stopCountDown = useCallback(() => {
-    if (countdown.current !== null) clearInterval(countdown.current);
-    countdown.current = null;
-  }, []);
-
-  const startCountDown = useCallback(() => {
-    stopCountDown();
-    countdown.current = setInterval(() => {
-      setCountDownSecs((secs) => {
-        const next = Math.max(0, secs - 1);
-        if (next === 0) stopCountDown();
-        return next;
-      });
-    }, 1000);
-  }, [stopCountDown]);
 
   // Whether the screen's own way out told the owner already; any other way out
   // (the system back key, a gesture, a stack closed above it) is a cancel too.
@@ -129,7 +111,6 @@ export function OtpConfirm({ navigation, route }: OtpConfirmProps) {
     startCountDown();
     return () => {
       mounted.current = false;
-      stopCountDown();
       cancelOnceRef.current('unmount');
     };
     // The work of the mount runs once.
@@ -140,11 +121,7 @@ export function OtpConfirm({ navigation, route }: OtpConfirmProps) {
     async (code: string) => {
       setOtpCode(code);
       if (code.trim() === '') {
-        showAlert(
-          formatString(Strings.missing_field, { field_name: OTP_CONFIRM_TEXTS.codeName }),
-          Strings.alert_title,
-          [{ text: OTP_CONFIRM_TEXTS.close }],
-        );
+        alertMissingCode(OTP_CONFIRM_TEXTS.codeName, OTP_CONFIRM_TEXTS.close);
         return;
       }
       await new Promise((resolve) => setTimeout(resolve, OTP_CONFIRM_TIMING.SUBMIT_DELAY_MS));
@@ -192,20 +169,13 @@ export function OtpConfirm({ navigation, route }: OtpConfirmProps) {
       <CodeInput onCodeInputSubmit={onOtpInputSubmit} containerStyle={styles.code} testID="otp_confirm_code" />
       {errorMessage ? <ErrorMessage errorMessage={errorMessage} style={styles.error} /> : null}
       <Text style={styles.hint}>{Strings.otp_hint}</Text>
-      {countDownSecs !== 0 ? (
-        <Text style={styles.countdown} testID="otp_confirm_countdown">
-          {`${OTP_CONFIRM_TEXTS.countdownStart}${countDownSecs}${OTP_CONFIRM_TEXTS.countdownEnd}`}
-        </Text>
-      ) : (
-        <ArrowButton
-          title={OTP_CONFIRM_TEXTS.resend}
-          titleStyle={styles.resendTitle}
-          isArrowHidden
-          style={styles.resend}
-          onPress={onOtpResendPress}
-          testID="otp_confirm_resend"
-        />
-      )}
+      <ResendCountdown
+        secondsLeft={secondsLeft}
+        texts={OTP_CONFIRM_TEXTS}
+        color="#0080DC"
+        onResendPress={onOtpResendPress}
+        testIDPrefix="otp_confirm"
+      />
     </View>
   );
 }
@@ -226,7 +196,4 @@ const styles = StyleSheet.create({
   code: { marginTop: 24, height: 64 },
   error: { marginTop: 12 },
   hint: { marginTop: 16, fontSize: 13, color: '#606060', textAlign: 'center' },
-  countdown: { marginTop: 16, fontSize: 14, color: '#0080DC', textAlign: 'center' },
-  resend: { height: 44, justifyContent: 'center', marginTop: 8 },
-  resendTitle: { fontWeight: '600' },
 });
