@@ -1,7 +1,8 @@
 // The pieces of the two contact pickers (a new group's members, members added to a
 // group): one row per contact with its pick mark, the round cell of a picked contact
-// in the strip above the list, the name filter and the selection kept in place.
-import { useEffect, useRef, type ReactNode } from 'react';
+// in the strip above the list, the list of contacts, the name filter and the
+// selection kept in place.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -9,6 +10,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type FlatListProps,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
@@ -100,6 +102,47 @@ export function unpickContact<T extends PickableContact>(
   const at = selection.members.findIndex((member) => uidOf(member) === uid);
   if (at >= 0) selection.members.splice(at, 1);
   return true;
+}
+
+/**
+ * The picking state of a picker screen: the contacts as the store held them when the
+ * screen opened (later changes of the store are not followed), and the selection,
+ * which starts with `members` in the strip and every contact of `marked` marked.
+ * `pick` and `unpick` change it in place and flip `extraData`, so that both lists
+ * draw again; each tells whether the selection changed.
+ */
+export function useContactPicking(
+  storeContacts: unknown,
+  initial: () => { members: PickableContact[]; marked: readonly PickableContact[] },
+) {
+  const [contacts] = useState<PickableContact[]>(() => (Array.isArray(storeContacts) ? [...storeContacts] : []));
+  const [selection] = useState<PickSelection<PickableContact>>(() => {
+    const { members, marked } = initial();
+    const made = { members, isMembersSelected: {} };
+    markSelected(made, marked);
+    return made;
+  });
+  const [extraData, setExtraData] = useState(false);
+
+  const pick = useCallback(
+    (contact: PickableContact) => {
+      const changed = pickContact(selection, contact);
+      if (changed) setExtraData((value) => !value);
+      return changed;
+    },
+    [selection],
+  );
+
+  const unpick = useCallback(
+    (contact: PickableContact) => {
+      const changed = unpickContact(selection, contact);
+      if (changed) setExtraData((value) => !value);
+      return changed;
+    },
+    [selection],
+  );
+
+  return { contacts, selection, extraData, pick, unpick };
 }
 
 /** A contact as the chat engine stores a member: uid, full name and avatar picture. */
@@ -248,7 +291,41 @@ export function PickedStrip({ members, extraData, onMemberPress, height, closeIc
   );
 }
 
+export interface ContactPickListProps extends Pick<
+  FlatListProps<PickableContact>,
+  'keyboardShouldPersistTaps' | 'keyboardDismissMode' | 'onScrollBeginDrag'
+> {
+  /** The contacts shown, filtered. */
+  data: PickableContact[];
+  selection: PickSelection<PickableContact>;
+  /** Flipped after every change of the selection, so that the rows draw again. */
+  extraData: unknown;
+  onContactPress: (user: PickableContact) => void;
+}
+
+/** The list of contacts to pick from, each row with its pick mark. */
+export function ContactPickList({ data, selection, extraData, onContactPress, ...keyboard }: ContactPickListProps) {
+  return (
+    <FlatList
+      style={styles.list}
+      data={data}
+      extraData={extraData}
+      keyExtractor={(item) => String(item.uid)}
+      renderItem={({ item }) => (
+        <ContactPickRow
+          user={item}
+          isSelected={selection.isMembersSelected[String(item.uid)] === true}
+          onPress={onContactPress}
+        />
+      )}
+      {...keyboard}
+      testID="contact_list"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   strip: { borderBottomWidth: 1, borderBottomColor: '#eee' },
   stripContent: { paddingLeft: 10, paddingRight: 10, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 16, height: 62 },

@@ -2,7 +2,7 @@
 // and cannot be unpicked; new picks line up in the strip above the search field, and
 // "Xong" adds them to the group (the engine posts the notice of who added whom).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { debounce } from '../../common/debounce';
@@ -11,15 +11,12 @@ import { useLaterSteps } from '../../common/useLaterSteps';
 import { AppColors } from '../../common/AppColors';
 import { DoneTitleButton, ScreenBar } from '../../components/ChatManagementNavBar';
 import {
-  ContactPickRow,
+  ContactPickList,
   PickedStrip,
   filterContacts,
-  markSelected,
   memberRecordOf,
-  pickContact,
-  unpickContact,
+  useContactPicking,
   type PickableContact,
-  type PickSelection,
 } from '../../components/ContactPickers';
 import type { ModalNavigation } from '../../components/ModalNavigation';
 import { PROCESSING_TEXT, ProcessingOverlay } from '../../components/ProcessingOverlay';
@@ -95,21 +92,17 @@ export interface AddChatMemberProps {
 }
 
 export function AddChatMember({ navigation, route }: AddChatMemberProps) {
-  const storeContacts = useSelector((state: RootState) => state.conversationContacts) as PickableContact[];
+  const storeContacts = useSelector((state: RootState) => state.conversationContacts);
   const [thread] = useState<Thread | null>(() => route?.params?.thread ?? null);
-  const [contacts] = useState<PickableContact[]>(() => (Array.isArray(storeContacts) ? [...storeContacts] : []));
-  const selection = useRef<PickSelection<PickableContact> | null>(null);
-  if (selection.current === null) {
-    selection.current = { members: [], isMembersSelected: {} };
-    markSelected(selection.current, presentMembersOf(thread));
-  }
+  const { contacts, selection, extraData, pick, unpick } = useContactPicking(storeContacts, () => ({
+    members: [],
+    marked: presentMembersOf(thread),
+  }));
   const [typed, setTyped] = useState('');
   const [searchText, setSearchText] = useState('');
-  const [extraData, setExtraData] = useState(false);
   const [isSpinnerVisible, setSpinnerVisible] = useState(false);
   const busy = useRef(false);
   const { later, mounted } = useLaterSteps();
-  const redraw = useCallback(() => setExtraData((value) => !value), []);
 
   const applySearch = useMemo(() => debounce((text: string) => setSearchText(text), SEARCH_DEBOUNCE_MS), []);
   useEffect(() => () => applySearch.cancel(), [applySearch]);
@@ -127,24 +120,13 @@ export function AddChatMember({ navigation, route }: AddChatMemberProps) {
   );
   const onSearchBarClearText = useCallback(() => onSearchBarChangeText(''), [onSearchBarChangeText]);
 
-  const onContactPress = useCallback(
-    (contact: PickableContact) => {
-      if (selection.current && pickContact(selection.current, contact)) redraw();
-    },
-    [redraw],
-  );
-
-  const onMemberPress = useCallback(
-    (contact: PickableContact) => {
-      if (selection.current && unpickContact(selection.current, contact)) redraw();
-    },
-    [redraw],
-  );
+  const onContactPress = useCallback((contact: PickableContact) => void pick(contact), [pick]);
+  const onMemberPress = useCallback((contact: PickableContact) => void unpick(contact), [unpick]);
 
   const onCancelPress = useCallback(() => navigation.goBack?.(), [navigation]);
 
   const onDonePress = useCallback(async () => {
-    const picked = selection.current?.members ?? [];
+    const picked = selection.members;
     if (picked.length === 0 || busy.current) return;
     busy.current = true;
     setSpinnerVisible(true);
@@ -165,9 +147,9 @@ export function AddChatMember({ navigation, route }: AddChatMemberProps) {
     } finally {
       busy.current = false;
     }
-  }, [later, mounted, navigation, thread]);
+  }, [later, mounted, navigation, selection, thread]);
 
-  const { members, isMembersSelected } = selection.current;
+  const { members } = selection;
   const shown = filterContacts(contacts, searchText);
 
   return (
@@ -208,22 +190,14 @@ export function AddChatMember({ navigation, route }: AddChatMemberProps) {
           ) : null}
         </View>
       </View>
-      <FlatList
-        style={styles.list}
+      <ContactPickList
         data={shown}
+        selection={selection}
         extraData={extraData}
-        keyExtractor={(item) => String(item.uid)}
-        renderItem={({ item }) => (
-          <ContactPickRow
-            user={item}
-            isSelected={isMembersSelected[String(item.uid)] === true}
-            onPress={onContactPress}
-          />
-        )}
+        onContactPress={onContactPress}
         // While the keyboard is up, a press on the list only closes it.
         keyboardShouldPersistTaps="never"
         onScrollBeginDrag={Keyboard.dismiss}
-        testID="contact_list"
       />
       {isSpinnerVisible ? <ProcessingOverlay visible text={PROCESSING_TEXT} /> : null}
     </View>
@@ -246,5 +220,4 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, fontSize: 15, textAlign: 'center', color: '#000', paddingTop: 0, paddingBottom: 0 },
   clearButton: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  list: { flex: 1 },
 });

@@ -1,20 +1,17 @@
 // Step 1 of a new group: the user picks chat contacts. The picked ones line up in a
 // strip above the search field; "Tiếp tục" hands them, in the order of picking, to the
 // naming step. The contacts are those the store held when the screen opened.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { DoneTitleButton, ScreenBar } from '../../components/ChatManagementNavBar';
 import {
-  ContactPickRow,
+  ContactPickList,
   PickedStrip,
   filterContacts,
-  markSelected,
-  pickContact,
-  unpickContact,
+  useContactPicking,
   type PickableContact,
-  type PickSelection,
 } from '../../components/ContactPickers';
 import { closeNestedFlow, type ModalNavigation } from '../../components/ModalNavigation';
 import { SearchBar } from '../../components/SearchBar';
@@ -76,42 +73,33 @@ export interface CreateGroupChatProps {
 }
 
 export function CreateGroupChat({ navigation, route }: CreateGroupChatProps) {
-  const storeContacts = useSelector((state: RootState) => state.conversationContacts) as PickableContact[];
-  // Taken once, before the first drawing: later changes of the store are not followed.
-  const [contacts] = useState<PickableContact[]>(() => (Array.isArray(storeContacts) ? [...storeContacts] : []));
-  const selection = useRef<PickSelection<PickableContact> | null>(null);
-  if (selection.current === null) {
+  const storeContacts = useSelector((state: RootState) => state.conversationContacts);
+  const { contacts, selection, extraData, pick, unpick } = useContactPicking(storeContacts, () => {
     const preset = Array.isArray(route?.params?.members) ? route.params.members : [];
-    selection.current = { members: [...preset], isMembersSelected: {} };
-    markSelected(selection.current, preset);
-  }
+    return { members: [...preset], marked: preset };
+  });
   const [searchText, setSearchText] = useState('');
-  // Flipped after every change of the selection, so that both lists draw again.
-  const [extraData, setExtraData] = useState(false);
-  const redraw = useCallback(() => setExtraData((value) => !value), []);
 
   useEffect(() => {
     void analytics.logEvent(TAG);
   }, []);
 
-  const { members, isMembersSelected } = selection.current;
+  const { members } = selection;
 
   const onContactPress = useCallback(
     (contact: PickableContact) => {
-      if (!selection.current || !pickContact(selection.current, contact)) return;
-      redraw();
       // The whole list shows again; the search field keeps what was typed.
-      setSearchText('');
+      if (pick(contact)) setSearchText('');
     },
-    [redraw],
+    [pick],
   );
 
   const onMemberPress = useCallback(
     (contact: PickableContact) => {
       Keyboard.dismiss();
-      if (selection.current && unpickContact(selection.current, contact)) redraw();
+      unpick(contact);
     },
-    [redraw],
+    [unpick],
   );
 
   const onCancelPress = useCallback(() => {
@@ -121,10 +109,10 @@ export function CreateGroupChat({ navigation, route }: CreateGroupChatProps) {
 
   const onDonePress = useCallback(() => {
     Keyboard.dismiss();
-    const picked = selection.current?.members ?? [];
+    const picked = selection.members;
     if (picked.length === 0) return;
     navigation.navigate(CREATE_GROUP_ROUTES.step2, { members: [...picked] });
-  }, [navigation]);
+  }, [navigation, selection]);
 
   const shown = filterContacts(contacts, searchText);
 
@@ -137,21 +125,13 @@ export function CreateGroupChat({ navigation, route }: CreateGroupChatProps) {
       />
       <PickedStrip members={members} extraData={extraData} onMemberPress={onMemberPress} height={80} />
       <SearchBar placeholder={CREATE_GROUP_TEXTS.searchPlaceholder} onSearchTextChanged={setSearchText} />
-      <FlatList
-        style={styles.list}
+      <ContactPickList
         data={shown}
+        selection={selection}
         extraData={extraData}
-        keyExtractor={(item) => String(item.uid)}
-        renderItem={({ item }) => (
-          <ContactPickRow
-            user={item}
-            isSelected={isMembersSelected[String(item.uid)] === true}
-            onPress={onContactPress}
-          />
-        )}
+        onContactPress={onContactPress}
         keyboardShouldPersistTaps="always"
         keyboardDismissMode="on-drag"
-        testID="contact_list"
       />
     </View>
   );
@@ -161,5 +141,4 @@ export default CreateGroupChat;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  list: { flex: 1 },
 });
