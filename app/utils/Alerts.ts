@@ -61,37 +61,32 @@ export function showInfoAlertShort(message: string, delay = ALERT_DELAY): void {
   setTimeout(() => alerts.presentToast(message ?? '', TOAST_DURATION_SHORT, toastTopOffset()), delay);
 }
 
-/** Titled "Vuraz"; the "no" button comes first, then "yes". */
-export function showQuestionAlert(
+/** What a question alert is given after its title. */
+type QuestionArgs = [
   message: string,
   yesText: string,
   noText: string,
   onYes?: () => void,
   onNo?: () => void,
-  delay = ALERT_DELAY,
-): void {
-  showQuestionAlertWithTitle(Strings.alert_title, message, yesText, noText, onYes, onNo, delay);
+  delay?: number,
+];
+
+/** Titled "Vuraz"; the "no" button comes first, then "yes". */
+export function showQuestionAlert(...args: QuestionArgs): void {
+  showQuestionAlertWithTitle(Strings.alert_title, ...args);
 }
 
-export function showQuestionAlertWithTitle(
-  title: string,
-  message: string,
-  yesText: string,
-  noText: string,
-  onYes?: () => void,
-  onNo?: () => void,
-  delay = ALERT_DELAY,
-): void {
-  showAlert(
-    message,
-    title,
-    [
-      { text: noText, onPress: onNo },
-      { text: yesText, onPress: onYes },
-    ],
-    delay,
-  );
-}
+/** A titled question: the "no" button first, then "yes" in the style `yesStyle` gives at the time of asking. */
+const titledQuestion =
+  (yesStyle: () => AlertButton['style']) =>
+  (title: string, ...[message, yesText, noText, onYes, onNo, delay = ALERT_DELAY]: QuestionArgs): void => {
+    const yes: AlertButton = { text: yesText, onPress: onYes };
+    const style = yesStyle();
+    if (style !== undefined) yes.style = style;
+    showAlert(message, title, [{ text: noText, onPress: onNo }, yes], delay);
+  };
+
+export const showQuestionAlertWithTitle = titledQuestion(() => undefined);
 
 /** The buttons of the question before an action that outside input asks for. */
 export const OUTSIDE_ACTION_BUTTONS = { yes: 'Đồng ý', no: 'Hủy' } as const;
@@ -133,26 +128,10 @@ export function questionTarget(text: string, max = 200): string {
   return text.length > max ? `${text.slice(0, max)}…` : text;
 }
 
-/** The cancel button first, then the destructive one. */
-export function showQuestionAlertWithTitleAndDestructive(
-  title: string,
-  message: string,
-  destructiveText: string,
-  cancelText: string,
-  onDestructive?: () => void,
-  onCancel?: () => void,
-  delay = ALERT_DELAY,
-): void {
-  showAlert(
-    message,
-    title,
-    [
-      { text: cancelText, onPress: onCancel },
-      { text: destructiveText, onPress: onDestructive, style: Platform.OS === 'ios' ? 'destructive' : 'positive' },
-    ],
-    delay,
-  );
-}
+/** The cancel button first, then the destructive one (title, message, destructive text, cancel text, ...). */
+export const showQuestionAlertWithTitleAndDestructive = titledQuestion(() =>
+  Platform.OS === 'ios' ? 'destructive' : 'positive',
+);
 
 /** A missing permission: "Đóng" closes, "Đồng ý" opens the app's page of the system settings. */
 export function showAlertForRequestPermission(text: string): void {
@@ -167,19 +146,30 @@ const dial = (phoneNumber: string): void => {
   phone.dial(phoneNumber, { prompt: true }).catch((error) => Utils.warn('Alerts: dial: failed', error));
 };
 
+/** The paid-call question ("Hủy", then "Gọi"); "Gọi" dials, then runs `afterDial`. */
+const askPaidCall = (message: string, phoneNumber: string, afterDial: () => void, onCancel: () => void): void =>
+  showQuestionAlertWithTitle(
+    PAID_CALL_TITLE,
+    message,
+    'Gọi',
+    'Hủy',
+    () => {
+      dial(phoneNumber);
+      afterDial();
+    },
+    onCancel,
+  );
+
 /** Dials; the first time, asks the user to accept that the call is paid. */
 export function call(phoneNumber: string): void {
   keyValueStore
     .getItem(FIRST_CALL_KEY)
     .then((value) => {
       if (value === null || value === undefined) {
-        showQuestionAlertWithTitle(
-          PAID_CALL_TITLE,
+        askPaidCall(
           PAID_CALL_MESSAGE,
-          'Gọi',
-          'Hủy',
+          phoneNumber,
           () => {
-            dial(phoneNumber);
             keyValueStore
               .setItem(FIRST_CALL_KEY, 'true')
               .catch((error) => Utils.warn('Alerts: call: cannot save first_call', error));
@@ -195,15 +185,10 @@ export function call(phoneNumber: string): void {
 
 /** Asks every time before dialling. */
 export function callAlert(phoneNumber: string, onCall?: () => void, onCancel?: () => void): void {
-  showQuestionAlertWithTitle(
-    PAID_CALL_TITLE,
+  askPaidCall(
     '',
-    'Gọi',
-    'Hủy',
-    () => {
-      dial(phoneNumber);
-      onCall?.();
-    },
+    phoneNumber,
+    () => onCall?.(),
     () => onCancel?.(),
   );
 }
