@@ -1,22 +1,17 @@
 // The bar of a persona thread: back (on press-in), the persona's title with a looping
 // mark while notifications load and the connection line under it, the button of the
 // title sheet and the button of the notification settings.
-import { useEffect, useRef } from 'react';
-import { Animated, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
-import { NATIVE_DRIVER } from '../../common/animation';
 import { CommonStyles } from '../../common/CommonStyles';
 import { Icon } from '../../platform/icons';
-import { VectorAnimation } from '../../platform/vectorAnimation';
 import type { RootState } from '../../state/store';
 import { isPhoneX } from '../../utils/Utils';
-import { NavBarLoadingAnimation } from '../ChatNavigationBar/NavBarLoadingAnimation';
-import { PressInButton } from '../ChatNavigationBar/PressInButton';
+import { BarBackButton, BarStatusLine, BarTitleLine, useBarTitleMotion } from '../ChatNavigationBar/BarTitle';
 
-export const TITLE_FADE_MS = 1500;
-export const LOADING_ZOOM_MS = 200;
+export { LOADING_ZOOM_MS, TITLE_FADE_MS } from '../ChatNavigationBar/BarTitle';
 
 export const CONNECTION_TEXTS = { online: 'Đang hoạt động', offline: 'Không có kết nối' } as const;
 const ONLINE_DOT = '#69E387';
@@ -49,28 +44,13 @@ export function chatBoxBarMetrics(os: string = Platform.OS, notched: boolean = i
 export function ChatBoxNavigationBar(props: ChatBoxNavigationBarProps) {
   const { thread, loading = false } = props;
   const online = useSelector((state: RootState) => state.internetState) !== false;
-  const fade = useRef(new Animated.Value(0)).current;
-  const zoom = useRef(new Animated.Value(loading ? 1 : 0)).current;
-
-  useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: TITLE_FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
-  }, [fade]);
-
-  useEffect(() => {
-    Animated.timing(zoom, {
-      toValue: loading ? 1 : 0,
-      duration: LOADING_ZOOM_MS,
-      useNativeDriver: NATIVE_DRIVER,
-    }).start();
-  }, [loading, zoom]);
+  const { fade, zoom } = useBarTitleMotion(loading);
 
   const metrics = chatBoxBarMetrics();
   return (
     <View style={[styles.bar, metrics]} testID="chatbox-navigation-bar">
       <StatusBar barStyle="dark-content" backgroundColor="#fff" />
-      <PressInButton testID="header-back" containerStyle={styles.back} onPressIn={() => props.onBackPress?.()}>
-        <Icon name="chevron-left" size={32} color="#202020" style={styles.backArrow} />
-      </PressInButton>
+      <BarBackButton onPressIn={() => props.onBackPress?.()} />
       <Animated.View style={[styles.titleArea, { opacity: fade }]}>
         <Pressable
           testID="chatbox-title"
@@ -78,26 +58,20 @@ export function ChatBoxNavigationBar(props: ChatBoxNavigationBarProps) {
           style={styles.titlePress}
           onPressIn={() => props.onTitlePress?.()}
         >
-          <View style={styles.titleLine}>
-            <Text style={styles.title} numberOfLines={1}>
-              {thread.titleString() ?? ''}
-            </Text>
-            <Animated.View
-              testID={loading ? 'chatbox-loading-mark' : 'chatbox-loading-mark-hidden'}
-              style={[styles.loading, { transform: [{ scale: zoom }] }]}
-            >
-              <VectorAnimation source={NavBarLoadingAnimation} style={styles.loadingBox} />
-            </Animated.View>
-          </View>
-          <View style={styles.connectionLine}>
-            <View
-              testID="chatbox-connection-dot"
-              style={[styles.dot, { backgroundColor: online ? ONLINE_DOT : OFFLINE_DOT }]}
-            />
-            <Text style={styles.subtitle} testID="chatbox-connection-text">
-              {online ? CONNECTION_TEXTS.online : CONNECTION_TEXTS.offline}
-            </Text>
-          </View>
+          <BarTitleLine
+            title={thread.titleString() ?? ''}
+            loading={loading}
+            zoom={zoom}
+            testIDPrefix="chatbox"
+            markGap={6}
+          />
+          <BarStatusLine
+            dotColor={online ? ONLINE_DOT : OFFLINE_DOT}
+            text={online ? CONNECTION_TEXTS.online : CONNECTION_TEXTS.offline}
+            style={styles.connectionLine}
+            dotTestID="chatbox-connection-dot"
+            textTestID="chatbox-connection-text"
+          />
           <View style={CommonStyles.button_overlay} pointerEvents="none" />
         </Pressable>
       </Animated.View>
@@ -134,17 +108,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#E0E0E0',
   },
-  back: { width: 52, height: 44, backgroundColor: 'transparent' },
-  backArrow: { marginLeft: -12 },
   titleArea: { flex: 1, height: 44, top: RAISE },
   titlePress: { flex: 1, justifyContent: 'center' },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: '#202020', fontSize: 15, fontWeight: '400', flexShrink: 1 },
-  loading: { marginLeft: 6, width: 16, height: 16 },
-  loadingBox: { width: 16, height: 16 },
-  connectionLine: { flexDirection: 'row', alignItems: 'center', top: LOWER_LINE },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 4 },
-  subtitle: { color: '#808080', fontSize: 13, fontWeight: '300' },
+  connectionLine: { top: LOWER_LINE },
   button: { opacity: 0.8, paddingLeft: 8, paddingRight: 16, height: 44, justifyContent: 'center', top: RAISE },
 });
 

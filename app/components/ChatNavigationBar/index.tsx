@@ -6,16 +6,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../common/AppColors';
-import { NATIVE_DRIVER } from '../../common/animation';
 import { User } from '../../models/User';
 import { Icon } from '../../platform/icons';
-import { VectorAnimation } from '../../platform/vectorAnimation';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { call } from '../../utils/Alerts';
 import { isPhoneX, updateTimeAgoString } from '../../utils/Utils';
-import { NavBarLoadingAnimation } from './NavBarLoadingAnimation';
-import { PressInButton } from './PressInButton';
+import { BarBackButton, BarStatusLine, BarTitleLine, barTextStyles, useBarTitleMotion } from './BarTitle';
 
+export { LOADING_ZOOM_MS, TITLE_FADE_MS } from './BarTitle';
 export { NavBarLoadingAnimation } from './NavBarLoadingAnimation';
 export { PressInButton, type PressInButtonProps } from './PressInButton';
 
@@ -26,8 +24,6 @@ export { PressInButton, type PressInButtonProps } from './PressInButton';
  */
 export const PRESENCE_FIRST_POLL_MS = 1000;
 export const PRESENCE_POLL_MS = 60000;
-export const TITLE_FADE_MS = 1500;
-export const LOADING_ZOOM_MS = 200;
 
 const RECENT_TEXT = 'vài giây trước';
 const RECENT_REPLACEMENT = 'vừa truy cập';
@@ -128,9 +124,7 @@ export function ChatNavigationBar(props: ChatNavigationBarProps) {
   return (
     <View style={styles.bar} testID="chat-navigation-bar">
       <StatusBar barStyle="dark-content" backgroundColor="#fff" />
-      <PressInButton testID="header-back" containerStyle={styles.back} onPressIn={props.onBackPress}>
-        <Icon name="chevron-left" size={32} color="#202020" style={styles.backArrow} />
-      </PressInButton>
+      <BarBackButton onPressIn={props.onBackPress} />
       {title ? (
         <TitleArea
           title={title}
@@ -179,44 +173,20 @@ interface TitleAreaProps {
 }
 
 function TitleArea({ title, loading, isSingle, presence, timeOnline, status, onPress }: TitleAreaProps) {
-  const fade = useRef(new Animated.Value(0)).current;
-  const zoom = useRef(new Animated.Value(loading ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: TITLE_FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
-  }, [fade]);
-  useEffect(() => {
-    Animated.timing(zoom, {
-      toValue: loading ? 1 : 0,
-      duration: LOADING_ZOOM_MS,
-      useNativeDriver: NATIVE_DRIVER,
-    }).start();
-  }, [loading, zoom]);
+  const { fade, zoom } = useBarTitleMotion(loading);
   return (
     <Animated.View style={[styles.titleArea, { opacity: fade }]}>
       <Pressable testID="chat-title" accessibilityRole="button" style={styles.titlePress} onPress={() => onPress?.()}>
-        <View style={styles.titleLine}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-          <Animated.View
-            testID={loading ? 'chat-loading-mark' : 'chat-loading-mark-hidden'}
-            style={[styles.loading, { transform: [{ scale: zoom }] }]}
-          >
-            <VectorAnimation source={NavBarLoadingAnimation} style={styles.loadingBox} />
-          </Animated.View>
-        </View>
+        <BarTitleLine title={title} loading={loading} zoom={zoom} testIDPrefix="chat" markGap={8} />
         {isSingle ? (
-          <View style={styles.presenceLine}>
-            <View
-              testID="chat-presence-dot"
-              style={[styles.dot, { backgroundColor: User.getPresenceStatusColor(presence) }]}
-            />
-            <Text style={styles.subtitle} testID="chat-presence-text">
-              {presenceLineText(presence, timeOnline)}
-            </Text>
-          </View>
+          <BarStatusLine
+            dotColor={User.getPresenceStatusColor(presence)}
+            text={presenceLineText(presence, timeOnline)}
+            dotTestID="chat-presence-dot"
+            textTestID="chat-presence-text"
+          />
         ) : (
-          <Text style={styles.subtitle} testID="chat-status-text">
+          <Text style={barTextStyles.subtitle} testID="chat-status-text">
             {status}
           </Text>
         )}
@@ -238,17 +208,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#E0E0E0',
   },
-  back: { width: 52, height: 44, backgroundColor: 'transparent' },
-  backArrow: { marginLeft: -12 },
   titleArea: { flex: 1, height: 44, top: RAISE },
   titlePress: { flex: 1, justifyContent: 'center' },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: '#202020', fontSize: 15, fontWeight: '400', flexShrink: 1 },
-  loading: { marginLeft: 8, width: 16, height: 16 },
-  loadingBox: { width: 16, height: 16 },
-  presenceLine: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 4 },
-  subtitle: { color: '#808080', fontSize: 13, fontWeight: '300' },
   buttons: { flexDirection: 'row', alignItems: 'center', opacity: 0.8, top: RAISE },
   call: { width: 22, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   settings: { width: 28, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
