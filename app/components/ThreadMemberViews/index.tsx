@@ -89,10 +89,14 @@ function ChatMemberRowView({
   testID = `member_row_${user.uid}`,
 }: ChatMemberRowProps) {
   const askRemoval = () => {
-    alerts.presentAlert(Strings.remove_member_chat_title, THREAD_VIEW_TEXTS.removeQuestion(String(user.fullName ?? '')), [
-      { text: THREAD_VIEW_TEXTS.ok, onPress: () => onDeletePress(user) },
-      { text: THREAD_VIEW_TEXTS.no, style: 'cancel' },
-    ]);
+    alerts.presentAlert(
+      Strings.remove_member_chat_title,
+      THREAD_VIEW_TEXTS.removeQuestion(String(user.fullName ?? '')),
+      [
+        { text: THREAD_VIEW_TEXTS.ok, onPress: () => onDeletePress(user) },
+        { text: THREAD_VIEW_TEXTS.no, style: 'cancel' },
+      ],
+    );
   };
   return (
     <TouchableOpacity
@@ -213,7 +217,14 @@ export const TextInputBox = memoDeep(TextInputBoxView);
 
 const boxStyles = StyleSheet.create({
   card: { marginHorizontal: 24, backgroundColor: '#fff', borderRadius: 4, overflow: 'hidden' },
-  title: { marginTop: 16, marginHorizontal: 16, textAlign: 'center', fontSize: 16, fontWeight: '600', color: '#202020' },
+  title: {
+    marginTop: 16,
+    marginHorizontal: 16,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '600',
+    color: '#202020',
+  },
   input: { height: 40, marginTop: 12, marginHorizontal: 16, textAlign: 'left', fontSize: 15, color: '#202020' },
   line: { height: 1, marginHorizontal: 16, backgroundColor: '#E0E0E0' },
   gap: { height: 32 },
@@ -248,6 +259,12 @@ export interface ChatImageCellProps {
   testID?: string;
 }
 
+/** An entry's download address when it is a loadable media address, else "". */
+function loadableAddressOf(entry: MediaEntry): string {
+  // Addresses come from other members' message records: only loadable media addresses are loaded.
+  return isLoadableMediaURI(entry.serverImageURL) ? entry.serverImageURL : '';
+}
+
 function ChatImageCellView({
   index = -1,
   image,
@@ -256,16 +273,11 @@ function ChatImageCellView({
   onPress = doNothing,
   testID = `image_cell_${index}`,
 }: ChatImageCellProps) {
-  // Addresses come from other members' message records: only loadable media addresses are loaded.
-  const url = isLoadableMediaURI(image.serverImageURL) ? image.serverImageURL : '';
+  const url = loadableAddressOf(image);
   return (
     <View style={[gridStyles.imageContainer, containerStyle]}>
       <DelayButton onPress={() => onPress(image, index)} testID={testID} accessibilityRole="image">
-        <BorderedImage
-          source={url ? { uri: url } : {}}
-          resizeMode="cover"
-          style={[gridStyles.image, imageStyle]}
-        />
+        <BorderedImage source={url ? { uri: url } : {}} resizeMode="cover" style={[gridStyles.image, imageStyle]} />
       </DelayButton>
     </View>
   );
@@ -286,6 +298,47 @@ export interface ChatImagesGridProps {
 const cellBox = { width: GRID.cellWidth, height: GRID.cellHeight };
 const cellContent = { width: GRID.side, height: GRID.side };
 
+interface MediaGridProps {
+  entries: MediaEntry[];
+  /** The entry's own id, when it has one; else its place names it. */
+  idOf: (entry: MediaEntry) => string | undefined;
+  /** What the key of an entry without an id starts with. */
+  keyPrefix: string;
+  style: StyleProp<ViewStyle>;
+  ListHeaderComponent: ReactElement | null;
+  scrollEnabled: boolean;
+  renderCell: (entry: MediaEntry, index: number, cellTestID: string) => ReactElement;
+  testID: string;
+}
+
+/** Three columns of cells, each `<testID>_cell_<index>`. */
+function MediaGrid({
+  entries,
+  idOf,
+  keyPrefix,
+  style,
+  ListHeaderComponent,
+  scrollEnabled,
+  renderCell,
+  testID,
+}: MediaGridProps) {
+  return (
+    <FlatList
+      data={entries}
+      numColumns={3}
+      keyExtractor={(item, i) => String(idOf(item) ?? `${keyPrefix}_${i}`)}
+      style={style}
+      contentContainerStyle={gridStyles.listContent}
+      ListHeaderComponent={ListHeaderComponent}
+      scrollEnabled={scrollEnabled}
+      keyboardShouldPersistTaps="always"
+      keyboardDismissMode="on-drag"
+      renderItem={({ item, index }) => renderCell(item, index, `${testID}_cell_${index}`)}
+      testID={testID}
+    />
+  );
+}
+
 function ChatImagesGridView({
   images = [],
   onImagePress = doNothing,
@@ -294,24 +347,21 @@ function ChatImagesGridView({
   testID = 'chat_images_grid',
 }: ChatImagesGridProps) {
   return (
-    <FlatList
-      data={images}
-      numColumns={3}
-      keyExtractor={(item, i) => String(item.imageID ?? `image_${i}`)}
+    <MediaGrid
+      entries={images}
+      idOf={(item) => item.imageID}
+      keyPrefix="image"
       style={gridStyles.list}
-      contentContainerStyle={gridStyles.listContent}
       ListHeaderComponent={ListHeaderComponent}
       scrollEnabled={scrollEnabled}
-      keyboardShouldPersistTaps="always"
-      keyboardDismissMode="on-drag"
-      renderItem={({ item, index }) => (
+      renderCell={(item, index, cellTestID) => (
         <ChatImageCell
           index={index}
           image={item}
           containerStyle={cellBox}
           imageStyle={cellContent}
           onPress={onImagePress}
-          testID={`${testID}_cell_${index}`}
+          testID={cellTestID}
         />
       )}
       testID={testID}
@@ -340,7 +390,7 @@ function ChatVideoCellView({
   onPress = doNothing,
   testID = `video_cell_${index}`,
 }: ChatVideoCellProps) {
-  const url = isLoadableMediaURI(video.serverImageURL) ? video.serverImageURL : '';
+  const url = loadableAddressOf(video);
   return (
     <View style={[gridStyles.videoContainer, containerStyle]}>
       <DelayButton onPress={() => onPress(video, index)} testID={testID}>
@@ -372,17 +422,14 @@ function ChatVideosGridView({
   testID = 'chat_videos_grid',
 }: ChatVideosGridProps) {
   return (
-    <FlatList
-      data={videos}
-      numColumns={3}
-      keyExtractor={(item, i) => String(item.videoID ?? `video_${i}`)}
+    <MediaGrid
+      entries={videos}
+      idOf={(item) => item.videoID}
+      keyPrefix="video"
       style={[gridStyles.list, gridStyles.videoList]}
-      contentContainerStyle={gridStyles.listContent}
       ListHeaderComponent={ListHeaderComponent}
       scrollEnabled={scrollEnabled}
-      keyboardShouldPersistTaps="always"
-      keyboardDismissMode="on-drag"
-      renderItem={({ item, index }) => (
+      renderCell={(item, index, cellTestID) => (
         <ChatVideoCell
           index={index}
           video={item}
@@ -390,7 +437,7 @@ function ChatVideosGridView({
           videoStyle={cellContent}
           videoPlayerStyle={playerFrame}
           onPress={onVideoPress}
-          testID={`${testID}_cell_${index}`}
+          testID={cellTestID}
         />
       )}
       testID={testID}
@@ -483,7 +530,11 @@ function ThreadDetailsViewView({ thread, onPhotoPress = doNothing, onTitlePress 
             {title}
           </Text>
           {single ? null : (
-            <TouchableOpacity style={detailsStyles.edit} onPress={() => onTitlePress(thread)} testID="thread_details_edit">
+            <TouchableOpacity
+              style={detailsStyles.edit}
+              onPress={() => onTitlePress(thread)}
+              testID="thread_details_edit"
+            >
               <Icon name="pencil-outline" size={24} color="#808080" />
             </TouchableOpacity>
           )}
