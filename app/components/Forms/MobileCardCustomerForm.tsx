@@ -11,7 +11,6 @@ import { Icon } from '../../platform/icons';
 import { SCREEN_WIDTH, prettyMoneyStringWithoutSymbol } from '../../utils/Utils';
 import { BouncingButton } from '../BouncingButton';
 import { CarrierCheckBoxItem } from '../CarrierCheckBoxItem';
-import WARNING_ICON from '../ErrorMessage/img/ic_Warning.png';
 import CHECK_FILLED from '../img/ic_check_filled.png';
 import CIRCLE_EMPTY from '../img/ic_circle_empty.png';
 import { saveSelectedCarrierIndex } from '../../state/actions/customerForms';
@@ -30,7 +29,7 @@ import {
   type FormNavigation,
   type Rec,
 } from './formShared';
-import { FormButtons, FormTitle, MaintenanceNotice, useFormHandle } from './formParts';
+import { FormButtons, FormErrorRow, FormTitle, MaintenanceNotice, useFormHandle } from './formParts';
 import { formStyles } from './formStyles';
 
 export const MOBILE_CARD_TEXTS = {
@@ -264,10 +263,7 @@ export function MobileCardCustomerForm({
       </View>
       <Text style={formStyles.caption}>{MOBILE_CARD_TEXTS.faceValue}</Text>
       {showFaceError ? (
-        <View style={formStyles.errorRow} testID="mobile_card_face_value_error">
-          <Image source={WARNING_ICON} style={formStyles.errorIcon} />
-          <Text style={formStyles.errorText}>{MOBILE_CARD_TEXTS.noFaceValue}</Text>
-        </View>
+        <FormErrorRow message={MOBILE_CARD_TEXTS.noFaceValue} testID="mobile_card_face_value_error" />
       ) : null}
       <View style={styles.edgeRow}>
         <ScrollView

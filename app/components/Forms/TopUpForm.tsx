@@ -10,7 +10,6 @@ import { TextStyles } from '../../common/TextStyles';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { SCREEN_WIDTH, isPhoneNumberValid, prettyMoneyStringWithoutSymbol } from '../../utils/Utils';
 import { CarrierCheckBoxItem } from '../CarrierCheckBoxItem';
-import WARNING_ICON from '../ErrorMessage/img/ic_Warning.png';
 import CHECK_FILLED from '../img/ic_check_filled.png';
 import CIRCLE_EMPTY from '../img/ic_circle_empty.png';
 import CLEAR_ICON from '../img/clear.png';
@@ -27,7 +26,7 @@ import {
   type FormNavigation,
   type Rec,
 } from './formShared';
-import { FormButtons, FormTitle, MaintenanceNotice, useFormHandle } from './formParts';
+import { FormButtons, FormErrorRow, FormTitle, MaintenanceNotice, useFormHandle } from './formParts';
 import { formStyles } from './formStyles';
 
 export const PRE_PAYMENT = 'prepaid';
@@ -303,12 +302,7 @@ export function TopUpForm({
           {TOP_UP_TEXTS.phoneCaption}
           <Text style={styles.planText}>{texts?.label.toUpperCase()}</Text>
         </Text>
-        {phoneError ? (
-          <View style={formStyles.errorRow} testID="topup_phone_error">
-            <Image source={WARNING_ICON} style={formStyles.errorIcon} />
-            <Text style={formStyles.errorText}>{texts?.phoneError}</Text>
-          </View>
-        ) : null}
+        {phoneError ? <FormErrorRow message={texts?.phoneError} testID="topup_phone_error" /> : null}
         <View style={[styles.inputBox, { borderColor: phoneError ? Palette.accent3 : Palette.neutral4 }]}>
           <TextInput
             style={styles.input}

@@ -1,13 +1,14 @@
 // The pieces the customer forms are built of: the handle handed to the owner, the
 // customer fields' texts and errors, the consent to the policy, the title with its
-// links, the maintenance notice and the button row.
+// links, the error line, the maintenance notice and the button row.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { HtmlView } from '../../common/HtmlView';
 import ARROW_RIGHT from '../../common/img/arrow_right.png';
 import { CachedImage } from '../../platform/cachedImage';
 import { SCREEN_WIDTH } from '../../utils/Utils';
+import WARNING_ICON from '../ErrorMessage/img/ic_Warning.png';
 import { BUTTON_SIZE, FormButton } from '../FormButton';
 import { FormPolicy, type FormPolicyHandle } from '../FormPolicy';
 import { TextLinkButton } from '../TextLinkButton';
@@ -135,6 +136,16 @@ export function FormTitle({
 }) {
   return (
     <HtmlView html={textOf(html)} style={style} onLinkPress={(url) => openWebPage(navigation, LEARN_MORE_TITLE, url)} />
+  );
+}
+
+/** A field's error line: the warning sign before the red message. */
+export function FormErrorRow({ message, testID }: { message: string | undefined; testID: string }) {
+  return (
+    <View style={formStyles.errorRow} testID={testID}>
+      <Image source={WARNING_ICON} style={formStyles.errorIcon} />
+      <Text style={formStyles.errorText}>{message}</Text>
+    </View>
   );
 }
 
