@@ -76,7 +76,10 @@ function SpinnerSlot({ visible, duration, hidden }: { visible: boolean; duration
     return () => animation.stop();
   }, [visible, duration, scale]);
   return (
-    <Animated.View style={[styles.spinnerSlot, { transform: [{ scale }] }]} testID={hidden ? undefined : 'navigation_bar_spinner'}>
+    <Animated.View
+      style={[styles.spinnerSlot, { transform: [{ scale }] }]}
+      testID={hidden ? undefined : 'navigation_bar_spinner'}
+    >
       <ActivityIndicator size="small" color={hidden ? 'transparent' : '#404040'} animating />
     </Animated.View>
   );
@@ -225,6 +228,57 @@ export function DoneTitleButton({
       titleStyle={{ color: isDoneButtonEnable ? DONE_ENABLED_COLOR : DONE_DISABLED_COLOR }}
       onPress={onPress}
       testID={testID}
+    />
+  );
+}
+
+/** What the screen hands a `DoneBar`. */
+export interface DoneBarHandlers {
+  onCancelPress?: () => void;
+  onDonePress?: () => void;
+  isDoneButtonEnable?: boolean;
+}
+
+export interface DoneBarProps extends DoneBarHandlers {
+  title: string;
+  icon: BarIconKind;
+  statusBarColor: string;
+  testID: string;
+  /** The confirming button: its title, width, room on its right and test ID. */
+  done: { title: string; width: number; marginRight?: number; testID: string };
+}
+
+/** The bar of a step of a flow: on grey without a separator, the left icon cancels and one title button confirms. */
+export function DoneBar({
+  onCancelPress = doNothing,
+  onDonePress = doNothing,
+  isDoneButtonEnable = false,
+  title,
+  icon,
+  statusBarColor,
+  testID,
+  done,
+}: DoneBarProps) {
+  return (
+    <ScreenBar
+      title={title}
+      icon={icon}
+      onLeftPress={onCancelPress}
+      barColor="#eee"
+      statusBarColor={statusBarColor}
+      isSeparatorHidden
+      testID={testID}
+      rightButtons={[
+        <DoneTitleButton
+          key="done"
+          title={done.title}
+          width={done.width}
+          marginRight={done.marginRight}
+          isDoneButtonEnable={isDoneButtonEnable}
+          onPress={onDonePress}
+          testID={done.testID}
+        />,
+      ]}
     />
   );
 }

@@ -123,23 +123,17 @@ export function useContactPicking(
     return made;
   });
   const [extraData, setExtraData] = useState(false);
-
+  const redrawIf = useCallback((changed: boolean) => {
+    if (changed) setExtraData((value) => !value);
+    return changed;
+  }, []);
   const pick = useCallback(
-    (contact: PickableContact) => {
-      const changed = pickContact(selection, contact);
-      if (changed) setExtraData((value) => !value);
-      return changed;
-    },
-    [selection],
+    (contact: PickableContact) => redrawIf(pickContact(selection, contact)),
+    [redrawIf, selection],
   );
-
   const unpick = useCallback(
-    (contact: PickableContact) => {
-      const changed = unpickContact(selection, contact);
-      if (changed) setExtraData((value) => !value);
-      return changed;
-    },
-    [selection],
+    (contact: PickableContact) => redrawIf(unpickContact(selection, contact)),
+    [redrawIf, selection],
   );
 
   return { contacts, selection, extraData, pick, unpick };

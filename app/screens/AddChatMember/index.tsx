@@ -9,7 +9,7 @@ import { debounce } from '../../common/debounce';
 import { IconTitleButton } from '../../common/IconTitleButton';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { AppColors } from '../../common/AppColors';
-import { DoneTitleButton, ScreenBar } from '../../components/ChatManagementNavBar';
+import { DoneBar, type DoneBarHandlers } from '../../components/ChatManagementNavBar';
 import {
   ContactPickList,
   PickedStrip,
@@ -40,40 +40,20 @@ export const SEARCH_DEBOUNCE_MS = 500;
 export const RESULT_DELAY_MS = 250;
 
 const TAG = 'AddChatMemberScreen';
-const doNothing = () => undefined;
 
 export const addChatMemberOptions: Record<string, unknown> = { headerShown: false, title: '' };
 
-export interface AddChatMemberNavigationBarProps {
-  onCancelPress?: () => void;
-  onDonePress?: () => void;
-  isDoneButtonEnable?: boolean;
-}
+export type AddChatMemberNavigationBarProps = DoneBarHandlers;
 
-export function AddChatMemberNavigationBar({
-  onCancelPress = doNothing,
-  onDonePress = doNothing,
-  isDoneButtonEnable = false,
-}: AddChatMemberNavigationBarProps) {
+export function AddChatMemberNavigationBar(props: AddChatMemberNavigationBarProps) {
   return (
-    <ScreenBar
+    <DoneBar
+      {...props}
       title={ADD_CHAT_MEMBER_TEXTS.title}
       icon="close"
-      onLeftPress={onCancelPress}
-      barColor="#eee"
       statusBarColor={AppColors.navigation_bg}
-      isSeparatorHidden
       testID="add_member_bar"
-      rightButtons={[
-        <DoneTitleButton
-          key="done"
-          title={ADD_CHAT_MEMBER_TEXTS.done}
-          width={44}
-          isDoneButtonEnable={isDoneButtonEnable}
-          onPress={onDonePress}
-          testID="add_member_done"
-        />,
-      ]}
+      done={{ title: ADD_CHAT_MEMBER_TEXTS.done, width: 44, testID: 'add_member_done' }}
     />
   );
 }

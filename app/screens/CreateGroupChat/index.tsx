@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { DoneTitleButton, ScreenBar } from '../../components/ChatManagementNavBar';
+import { DoneBar, type DoneBarHandlers } from '../../components/ChatManagementNavBar';
 import {
   ContactPickList,
   PickedStrip,
@@ -27,42 +27,21 @@ export const CREATE_GROUP_TEXTS = {
 export const CREATE_GROUP_ROUTES = { step2: 'CreateGroupChatStep2' } as const;
 
 const TAG = 'CreateGroupChat';
-const doNothing = () => undefined;
 
 /** The flow draws its own bars: the stack shows no header. */
 export const createGroupChatOptions: Record<string, unknown> = { headerShown: false, title: '' };
 
-export interface CreateGroupChatNavigationBarProps {
-  onCancelPress?: () => void;
-  onDonePress?: () => void;
-  isDoneButtonEnable?: boolean;
-}
+export type CreateGroupChatNavigationBarProps = DoneBarHandlers;
 
-export function CreateGroupChatNavigationBar({
-  onCancelPress = doNothing,
-  onDonePress = doNothing,
-  isDoneButtonEnable = false,
-}: CreateGroupChatNavigationBarProps) {
+export function CreateGroupChatNavigationBar(props: CreateGroupChatNavigationBarProps) {
   return (
-    <ScreenBar
+    <DoneBar
+      {...props}
       title={CREATE_GROUP_TEXTS.title}
       icon="close"
-      onLeftPress={onCancelPress}
-      barColor="#eee"
       statusBarColor="#fff"
-      isSeparatorHidden
       testID="create_group_bar"
-      rightButtons={[
-        <DoneTitleButton
-          key="done"
-          title={CREATE_GROUP_TEXTS.next}
-          width={60}
-          marginRight={4}
-          isDoneButtonEnable={isDoneButtonEnable}
-          onPress={onDonePress}
-          testID="create_group_next"
-        />,
-      ]}
+      done={{ title: CREATE_GROUP_TEXTS.next, width: 60, marginRight: 4, testID: 'create_group_next' }}
     />
   );
 }

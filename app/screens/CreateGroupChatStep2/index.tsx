@@ -9,7 +9,7 @@ import { useSelector } from 'react-redux';
 import { BorderedImage } from '../../common/BorderedImage';
 import { DelayButton } from '../../common/DelayButton';
 import { useLaterSteps } from '../../common/useLaterSteps';
-import { DoneTitleButton, ScreenBar } from '../../components/ChatManagementNavBar';
+import { DoneBar, type DoneBarHandlers } from '../../components/ChatManagementNavBar';
 import { memberRecordOf, type PickableContact } from '../../components/ContactPickers';
 import { closeNestedFlow, type ModalNavigation } from '../../components/ModalNavigation';
 import { PROCESSING_TEXT, ProcessingOverlay } from '../../components/ProcessingOverlay';
@@ -43,41 +43,20 @@ export const GROUP_PHOTO_QUALITY = 80;
 export const CLOSE_FLOW_DELAY_MS = 250;
 
 const TAG = 'CreateGroupChatStep2';
-const doNothing = () => undefined;
 
 export const createGroupChatStep2Options: Record<string, unknown> = { headerShown: false, title: '' };
 
-export interface CreateGroupChatStep2NavigationBarProps {
-  onCancelPress?: () => void;
-  onDonePress?: () => void;
-  isDoneButtonEnable?: boolean;
-}
+export type CreateGroupChatStep2NavigationBarProps = DoneBarHandlers;
 
-export function CreateGroupChatStep2NavigationBar({
-  onCancelPress = doNothing,
-  onDonePress = doNothing,
-  isDoneButtonEnable = false,
-}: CreateGroupChatStep2NavigationBarProps) {
+export function CreateGroupChatStep2NavigationBar(props: CreateGroupChatStep2NavigationBarProps) {
   return (
-    <ScreenBar
+    <DoneBar
+      {...props}
       title={CREATE_GROUP_STEP2_TEXTS.title}
       icon="back"
-      onLeftPress={onCancelPress}
-      barColor="#eee"
       statusBarColor="#fff"
-      isSeparatorHidden
       testID="create_group_step2_bar"
-      rightButtons={[
-        <DoneTitleButton
-          key="done"
-          title={CREATE_GROUP_STEP2_TEXTS.create}
-          width={68}
-          marginRight={4}
-          isDoneButtonEnable={isDoneButtonEnable}
-          onPress={onDonePress}
-          testID="create_group_submit"
-        />,
-      ]}
+      done={{ title: CREATE_GROUP_STEP2_TEXTS.create, width: 68, marginRight: 4, testID: 'create_group_submit' }}
     />
   );
 }
