@@ -1,15 +1,24 @@
 'use strict';
-/* global document */
+/* global document, HTMLElement */
 // Chat between two demo people from the UI, each on a phone-sized page of their own:
 // An opens Bình's thread from the chats list and sends a text that Bình's page shows
 // live (the send → arrival time is printed); Bình replies and types while An watches;
-// An reacts to, quotes, edits and recalls messages and sends a sticker, each seen on
-// Bình's side; the group thread shows its pinned notice.
+// An reacts to, quotes, edits and recalls messages and sends a sticker and a picture
+// (through the file chooser and the storage stand-in; its arrival time is printed too),
+// each seen on Bình's side. Bình blocks An from the chat settings: both composers give
+// way to the blocked reasons and the database holds the block and its marks; Bình
+// unblocks and a text goes through again. The group thread shows its pinned notice.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
+const path = require('node:path');
+const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors, storedValue } = require('./journey');
 
 const GROUP = 'Nhóm bán hàng Quận 1';
+const THREAD = 'single_9001_9101';
+const AN_UID = '9001';
+const BINH_UID = '9101';
+/** A drawn picture of the project, 480 × 240. */
+const PICTURE = path.join(__dirname, '..', 'tools', 'pictures', 'png', 'chat', 'commission-table.png');
 
 /** Opens the thread of the chats list whose row shows `title`. */
 async function openThread(page, title) {
@@ -54,6 +63,65 @@ async function actOn(page, text, item) {
   await page.getByTestId(`action-item-${item}`).waitFor({ state: 'visible', timeout: 10000 });
   await page.waitForTimeout(800);
   await page.getByTestId(`action-item-${item}`).click({ timeout: 10000 });
+}
+
+/** Opens the thread whose row shows `title` when its chat offers no composer. */
+async function openBlockedThread(page, title) {
+  await page.getByTestId('test_tabbar_chatlist').click();
+  await page.getByText(title, { exact: true }).first().click({ timeout: 30000 });
+  await page.getByTestId('chat-screen').waitFor({ state: 'visible', timeout: 20000 });
+}
+
+/** Leaves the open chat for the chats list. */
+async function leaveChat(page) {
+  await page.getByTestId('header-back').click();
+  await page.getByTestId('chat-screen').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** The bar that stands in for the composer, once it shows `reason`; the composer is gone then. */
+async function composerGivesWayTo(page, reason) {
+  const bar = page.getByTestId('chat-disabled-bar');
+  await bar.getByText(reason, { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+  assert.equal(await page.getByTestId('chat-input').count(), 0, 'no composer beside the blocked reason');
+}
+
+/** Switches "Chặn trò chuyện" in the chat settings, answers the question, and closes the settings. */
+async function switchBlock(page, question, checked) {
+  await page.getByTestId('chat-settings').click();
+  const toggle = page.getByTestId('setting_block_switch');
+  await toggle.waitFor({ state: 'visible', timeout: 15000 });
+  await toggle.click();
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.getByText(question, { exact: true }).waitFor({ state: 'visible', timeout: 10000 });
+  await dialog.getByText('Đồng ý', { exact: true }).click();
+  // The switch follows the marks the server side writes for the thread (its knob slides over).
+  await page.waitForFunction(
+    (wanted) => {
+      const control = document.querySelector('[data-testid="setting_block_switch"]');
+      const knob = control?.firstElementChild;
+      return (
+        control?.getAttribute('aria-checked') === String(wanted) &&
+        knob instanceof HTMLElement &&
+        knob.style.transform === `translateX(${wanted ? 20 : 0}px)`
+      );
+    },
+    checked,
+    { timeout: 15000 },
+  );
+  await shot(page, checked ? 'chat-settings-blocked' : 'chat-settings-unblocked');
+  await page.getByTestId('chat_settings_close').click();
+  await page.getByTestId('chat_settings').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** Waits for a stored value that passes `test` (the server side writes the marks after the block). */
+async function storedWhere(at, test) {
+  let value;
+  for (let tries = 0; tries < 100; tries += 1) {
+    value = await storedValue(at);
+    if (test(value)) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`${at} holds ${JSON.stringify(value)}`);
 }
 
 /** Waits until the composer holds `text` (a picked item acts once the sheet has closed). */
@@ -146,6 +214,72 @@ test('two people chat live from the UI', async (t) => {
         before,
         { timeout: 15000 },
       );
+    });
+
+    await t.test('a picture from the file chooser goes through storage and shows on the other phone', async () => {
+      const storagePicture = 'img[src*="/v0/b/"]';
+      const before = await binh.page.locator(storagePicture).count();
+      const chooser = an.page.waitForEvent('filechooser', { timeout: 15000 });
+      await an.page.getByTestId('composer-photo').click();
+      const started = Date.now();
+      await (await chooser).setFiles(PICTURE);
+      // Bình's page shows the picture once it has loaded from the storage stand-in.
+      const shown = await binh.page.waitForFunction(
+        ({ selector, count }) => {
+          const pictures = [...document.querySelectorAll(selector)];
+          const picture = pictures[count];
+          return picture && picture.complete && picture.naturalWidth > 0
+            ? { src: picture.src, width: picture.naturalWidth, height: picture.naturalHeight }
+            : null;
+        },
+        { selector: storagePicture, count: before },
+        { timeout: 30000 },
+      );
+      console.log(`# chat picture send → shown on the other page: ${Date.now() - started} ms`);
+      const picture = await shown.jsonValue();
+      assert.equal(picture.width / picture.height, 2, `the picture keeps its 2 : 1 shape (${picture.width} × ${picture.height})`);
+      await shot(binh.page, 'chat-picture');
+
+      // The message holds the address of the file the storage stand-in received.
+      const messages = await storedValue(`chat/threads_messages/${THREAD}/messages`);
+      const sent = Object.values(messages).filter(
+        (message) => message.authorID === AN_UID && Object.values(message.imageURLs ?? {}).length > 0,
+      );
+      assert.equal(sent.length, 1, 'one picture message from An');
+      const urls = Object.values(sent[0].imageURLs).map((entry) => (typeof entry === 'string' ? entry : entry.serverImageURL));
+      assert.ok(urls.includes(picture.src), `the shown picture is the message's own (${JSON.stringify(sent[0].imageURLs)})`);
+      const source = new URL(picture.src);
+      assert.equal(source.origin, new URL(process.env.VURAZ_STORAGE_URL).origin, 'the picture comes from the storage stand-in');
+      const metadata = await (await fetch(`${source.origin}${source.pathname}`)).json();
+      assert.match(metadata.contentType, /^image\//);
+      const stored = Buffer.from(await (await fetch(picture.src)).arrayBuffer());
+      assert.equal(stored.length, Number(metadata.size));
+      assert.ok(stored.length > 0, 'the stand-in holds the file');
+    });
+
+    await t.test('Bình blocks An: both composers give way to the reasons, and the database holds the block', async () => {
+      await switchBlock(binh.page, `Bạn có muốn chặn ${PEOPLE.an.name}`, true);
+      await composerGivesWayTo(binh.page, 'Bạn đã chặn người này');
+      assert.deepEqual(await storedValue(`chat/users_block/user_${BINH_UID}`), { [`user_${AN_UID}`]: true });
+      assert.deepEqual(await storedWhere(`chat/users_block_by/user_${AN_UID}`, (v) => v !== null), { [THREAD]: true });
+      assert.deepEqual(await storedValue(`chat/users_block_thread/user_${BINH_UID}`), { [THREAD]: true });
+      // An's chat checks the block when it is opened again.
+      await leaveChat(an.page);
+      await openBlockedThread(an.page, PEOPLE.binh.name);
+      await composerGivesWayTo(an.page, 'Bạn đã bị chặn bởi người này');
+      await shot(an.page, 'chat-blocked-by-other');
+    });
+
+    await t.test('Bình unblocks: both composers come back and a text goes through again', async () => {
+      await switchBlock(binh.page, `Bạn có muốn bỏ chặn ${PEOPLE.an.name}`, false);
+      await binh.page.getByTestId('chat-input').waitFor({ state: 'visible', timeout: 20000 });
+      assert.equal(await storedValue(`chat/users_block/user_${BINH_UID}`), null);
+      assert.equal(await storedWhere(`chat/users_block_by/user_${AN_UID}`, (v) => v === null), null);
+      await leaveChat(an.page);
+      await openThread(an.page, PEOPLE.binh.name);
+      const again = `Em nhắn lại chị ${stamp}`;
+      await send(an.page, again);
+      await bubble(binh.page, again).waitFor({ state: 'visible', timeout: 15000 });
     });
 
     const cuong = await openPerson(browser);

@@ -73,4 +73,16 @@ function assertNoErrors(...people) {
   );
 }
 
-module.exports = { PEOPLE, DEMO_OTP, startJourney, openPerson, signIn, shot, assertNoErrors };
+/**
+ * The value stored at a path of the local Realtime Database (null when absent), read
+ * past the rules as the owner: what the clients' writes left there.
+ */
+async function storedValue(path) {
+  const answer = await fetch(`${process.env.VURAZ_RTDB_DATA_URL}/${path}.json`, {
+    headers: { Authorization: process.env.VURAZ_RTDB_OWNER_AUTHORIZATION },
+  });
+  assert.equal(answer.status, 200, `the database did not answer the read of ${path}`);
+  return answer.json();
+}
+
+module.exports = { PEOPLE, DEMO_OTP, startJourney, openPerson, signIn, shot, assertNoErrors, storedValue };

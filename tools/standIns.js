@@ -45,8 +45,13 @@ const STAND_INS = [
     // The demo server seeds it with the demo world's chats.
     options: () => ({ namespace: 'vuraz-local', rules: JSON.parse(fs.readFileSync(RULES_FILE, 'utf8')) }),
     env: (s) => ({ VURAZ_FIREBASE_DATABASE_URL: s.url }),
-    // Not a build setting: where the tests read the live connections and their listens.
-    info: (s) => ({ VURAZ_RTDB_STATS_URL: s.statsURL }),
+    // Not build settings: where the tests read the live connections and their listens,
+    // and the stored values (as the owner, with the header given).
+    info: (s) => ({
+      VURAZ_RTDB_STATS_URL: s.statsURL,
+      VURAZ_RTDB_DATA_URL: s.dataURL,
+      VURAZ_RTDB_OWNER_AUTHORIZATION: s.ownerAuthorization,
+    }),
   },
   {
     key: 'auth',
@@ -61,6 +66,8 @@ const STAND_INS = [
     module: 'storage-stub',
     start: 'startStorageStub',
     env: (s) => ({ VURAZ_FIREBASE_STORAGE_EMULATOR: s.url || s.origin }),
+    // Not a build setting: where the tests list and read the stored objects.
+    info: (s) => ({ VURAZ_STORAGE_URL: s.url }),
   },
   {
     key: 'sip',

@@ -1,7 +1,9 @@
 'use strict';
 // A small static file server for the web export, on 127.0.0.1 only. It sends the
 // cross-origin isolation headers that the web SQLite worker needs and falls back
-// to index.html for client-side routes.
+// to index.html for client-side routes. The embedder policy is "credentialless":
+// pictures from cloud storage come without a Cross-Origin-Resource-Policy header,
+// which "require-corp" would refuse (the chat's pictures would never show).
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -43,7 +45,7 @@ function startStaticServer(dir, port = 0, host = '127.0.0.1') {
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream',
       'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'require-corp',
+      'Cross-Origin-Embedder-Policy': 'credentialless',
       'Cache-Control': 'no-cache',
     });
     fs.createReadStream(file).pipe(res);

@@ -9,6 +9,9 @@ export interface DemoServerOptions {
   rtdb?: {
     getValue(path?: string): unknown;
     setValue(path: string, value: unknown): Promise<void>;
+    /** With these two the server side's blocked marks follow the users' block lists. */
+    updateValue?(path: string, patch: Record<string, unknown>): Promise<void>;
+    watch?(path: string, onChange: (value: unknown) => void): () => void;
   };
   /** The HTTP Basic pair of the main API (default: the build's settings). */
   basic?: { username: string; password: string };

@@ -16,6 +16,7 @@ const { createWorld, uidOfToken } = require('./world');
 const { mainApiRoutes } = require('./mainApi');
 const { functionRoutes, SIGN_IN_FUNCTIONS } = require('./cloudFunctions');
 const { helpDeskRoutes } = require('./helpDesk');
+const { followBlockLists } = require('./blockMarks');
 
 const MAX_BODY = 20 * 1024 * 1024;
 const API_PREFIX = '/app_api_v1/';
@@ -186,9 +187,13 @@ async function startDemoServer(options = {}) {
     // The whole tree is replaced; the database keeps its rules.
     if (context.rtdb) await context.rtdb.setValue('', JSON.parse(JSON.stringify(world.chatSeed)));
   };
+  // The server side's blocked marks follow the users' block lists.
+  const stopBlockMarks =
+    context.rtdb && typeof context.rtdb.watch === 'function' ? followBlockLists(context.rtdb, log) : () => {};
   try {
     await resetWorld();
   } catch (error) {
+    stopBlockMarks();
     await server.close();
     throw error;
   }
@@ -209,7 +214,10 @@ async function startDemoServer(options = {}) {
       VURAZ_HELPDESK_URL: `${server.origin}/helpdesk`,
     },
     reset: resetWorld,
-    close: server.close,
+    close: () => {
+      stopBlockMarks();
+      return server.close();
+    },
   };
 }
 

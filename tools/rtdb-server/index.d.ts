@@ -25,12 +25,20 @@ export interface RtdbServer {
   /** Writes without rule checks, in order with the clients' messages. */
   setValue(path: string, value: unknown): Promise<void>;
   updateValue(path: string, patch: Record<string, unknown>): Promise<void>;
+  /**
+   * Calls `onChange` with the value at `path` now and after every write that changes it,
+   * whoever wrote it; returns the function that stops it.
+   */
+  watch(path: string, onChange: (value: unknown) => void): () => void;
   /** Resolves once every message received so far, and every socket close, has been handled. */
   settle(): Promise<void>;
   /** The live connections, their listens (with the listened paths) and onDisconnect operations. */
   stats(): { connections: number; listens: number; onDisconnect: number; paths: string[] };
   /** Where the same stats are read over HTTP (GET), for tests in another process. */
   statsURL: string;
+  /** Stored values are read over HTTP as GET `${dataURL}/<path>.json` with `ownerAuthorization`. */
+  dataURL: string;
+  ownerAuthorization: string;
   close(): Promise<void>;
 }
 

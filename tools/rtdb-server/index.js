@@ -20,6 +20,7 @@
 // `initializeApp({ databaseURL: db.url })` or `connectDatabaseEmulator(getDatabase(app), db.host, db.port)`.
 
 const http = require('node:http');
+const nodeCrypto = require('node:crypto');
 const { EventEmitter } = require('node:events');
 const FirebaseServer = require('firebase-server');
 const { filterQuery, loadsAllData, toRulesQuery, plain } = require('./query');
@@ -574,11 +575,35 @@ class RtdbServer {
 async function startRtdbServer(options = {}) {
   const namespace = options.namespace || 'local';
   let stats = null;
+  let server = null;
+  // Made afresh for each server: whoever reads over HTTP was handed it by the starter.
+  const ownerAuthorization = `Bearer ${nodeCrypto.randomBytes(18).toString('base64url')}`;
   const httpServer = http.createServer((req, res) => {
     // The live connections and what they listen to, for tests in another process.
-    if (req.method === 'GET' && (req.url || '').split('?')[0] === STATS_PATH && stats) {
+    const pathname = (req.url || '').split('?')[0];
+    if (req.method === 'GET' && pathname === STATS_PATH && stats) {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(stats()));
+      return;
+    }
+    // A stored value as JSON ("GET /chat/users.json"), for the owner only: tests in
+    // another process read what the clients wrote, past the rules.
+    if (req.method === 'GET' && pathname.endsWith('.json') && server) {
+      if (req.headers.authorization !== ownerAuthorization) {
+        res.writeHead(401, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ error: 'Only the owner reads over HTTP here.' }));
+        return;
+      }
+      let key;
+      try {
+        key = normalizePath(decodeURIComponent(pathname.slice(0, -'.json'.length)));
+      } catch {
+        res.writeHead(400, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ error: 'Malformed path' }));
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(stripPriorities(server.exportAt(key))));
       return;
     }
     res.writeHead(404, { 'Content-Type': 'application/json' });
@@ -592,7 +617,7 @@ async function startRtdbServer(options = {}) {
     });
   });
   const port = httpServer.address().port;
-  const server = new RtdbServer(httpServer, port, namespace, Boolean(options.verbose));
+  server = new RtdbServer(httpServer, port, namespace, Boolean(options.verbose));
   if (options.rules) server.setRules(options.rules);
   if (options.data !== undefined && options.data !== null) server.adminWrite('', options.data, false);
 
@@ -615,6 +640,10 @@ async function startRtdbServer(options = {}) {
     namespace,
     /** Where the stats are read over HTTP (GET). */
     statsURL: `http://${HOST}:${port}${STATS_PATH}`,
+    /** Where stored values are read over HTTP: GET `${dataURL}/<path>.json`, as the owner. */
+    dataURL: `http://${HOST}:${port}`,
+    /** The Authorization header of such a read. */
+    ownerAuthorization,
     url: `http://${HOST}:${port}?ns=${encodeURIComponent(namespace)}`,
     /** Empties the data, opens the rules again and optionally seeds new data. */
     reset(data = null) {
@@ -637,6 +666,28 @@ async function startRtdbServer(options = {}) {
     },
     updateValue(p, patch) {
       return server.enqueue(() => server.adminWrite(p, patch, true));
+    },
+    /**
+     * Calls `onChange(value)` with the value at a path now and after every write that
+     * changes it, whoever wrote it (as a database trigger of the server side would run).
+     * Returns the function that stops it.
+     */
+    watch(p, onChange) {
+      const ref = server.refAt(normalizePath(p));
+      let last;
+      const callback = (snap) => {
+        const value = stripPriorities(snap.exportVal());
+        const text = JSON.stringify(value);
+        if (text === last) return;
+        last = text;
+        try {
+          onChange(value);
+        } catch (e) {
+          server.log(`watcher failed: ${e && e.message}`);
+        }
+      };
+      ref.on('value', callback);
+      return () => ref.off('value', callback);
     },
     /** Resolves once every message received so far (and each socket close) has been handled. */
     settle() {

@@ -40,12 +40,17 @@ import { startRtdbServer, type RtdbServer } from './index';
 
 /** GETs a JSON answer with node's own client. */
 function readJson(url: string): Promise<{ paths: string[] }> {
+  return readAnswer(url).then((answer) => answer.body as { paths: string[] });
+}
+
+/** GETs an answer with node's own client: its status and its JSON body. */
+function readAnswer(url: string, headers: Record<string, string> = {}): Promise<{ status: number; body: unknown }> {
   return new Promise((resolve, reject) => {
     http
-      .get(url, (res) => {
+      .get(url, { headers }, (res) => {
         let body = '';
         res.on('data', (chunk) => (body += chunk));
-        res.on('end', () => resolve(JSON.parse(body)));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(body) }));
       })
       .on('error', reject);
   });
@@ -135,6 +140,42 @@ describe('rtdb-server with the firebase SDK', () => {
     await set(ref(a.db, 'users/u1/name'), 'Bình');
     await expect(changed).resolves.toBe('Bình');
     expect(server.getValue('users/u1')).toEqual({ name: 'Bình', age: 30 });
+  });
+
+  it('tells a watcher of every change at its path from any writer, and stops telling it once stopped', async () => {
+    const a = device();
+    const seen: unknown[] = [];
+    const stop = server.watch('lists/u1', (value) => seen.push(value));
+    await set(ref(a.db, 'lists/u1/u2'), true);
+    await set(ref(a.db, 'lists/u9'), { u1: true });
+    await set(ref(a.db, 'lists/u1/u2'), true);
+    await server.updateValue('lists/u1', { u3: true });
+    await set(ref(a.db, 'lists'), null);
+    await server.settle();
+    // Writes elsewhere and a write of the same value tell nothing.
+    expect(seen).toEqual([null, { u2: true }, { u2: true, u3: true }, null]);
+    stop();
+    await set(ref(a.db, 'lists/u1/u4'), true);
+    await server.settle();
+    expect(seen).toHaveLength(4);
+  });
+
+  it('reads stored values over HTTP for the holder of the owner header only', async () => {
+    await server.setValue('chat/users_block', { user_2: { user_1: true } });
+    const url = `${server.dataURL}/chat/users_block.json`;
+    expect(await readAnswer(url, { Authorization: server.ownerAuthorization })).toEqual({
+      status: 200,
+      body: { user_2: { user_1: true } },
+    });
+    expect(
+      await readAnswer(`${server.dataURL}/chat/nothing.json`, { Authorization: server.ownerAuthorization }),
+    ).toEqual({
+      status: 200,
+      body: null,
+    });
+    for (const headers of [{}, { Authorization: 'Bearer owner' }] as Record<string, string>[]) {
+      expect((await readAnswer(url, headers)).status).toBe(401);
+    }
   });
 
   it('delivers pushed messages with server times to the other device in push order', async () => {

@@ -591,7 +591,8 @@ function DrawnSwitch({ value, onValueChange, testID }: SettingSwitchProps) {
       accessibilityState={{ checked: value }}
       testID={testID}
     >
-      <View style={[switchStyles.track, { backgroundColor: value ? SWITCH_ON : SWITCH_OFF }]}>
+      {/* The web reads the state from aria-checked only. */}
+      <View style={[switchStyles.track, { backgroundColor: value ? SWITCH_ON : SWITCH_OFF }]} aria-checked={value}>
         <Animated.View style={[switchStyles.knob, { transform: [{ translateX }] }]} />
       </View>
     </TouchableWithoutFeedback>
