@@ -285,28 +285,27 @@ function ChatImageCellView({
 
 export const ChatImageCell = memoDeep(ChatImageCellView);
 
-export interface ChatImagesGridProps {
-  images?: ChatImageEntry[];
+/** What both grids take besides their entries. */
+interface MediaGridOptions {
   /** Drawn above the cells, scrolling with them. */
   ListHeaderComponent?: ReactElement | null;
   /** False for a grid inside a page that scrolls. */
   scrollEnabled?: boolean;
-  onImagePress?: (image: ChatImageEntry, index: number) => void;
   testID?: string;
+}
+
+export interface ChatImagesGridProps extends MediaGridOptions {
+  images?: ChatImageEntry[];
+  onImagePress?: (image: ChatImageEntry, index: number) => void;
 }
 
 const cellBox = { width: GRID.cellWidth, height: GRID.cellHeight };
 const cellContent = { width: GRID.side, height: GRID.side };
 
-interface MediaGridProps {
+interface MediaGridProps extends MediaGridOptions {
   entries: MediaEntry[];
-  /** The entry's own id, when it has one; else its place names it. */
-  idOf: (entry: MediaEntry) => string | undefined;
-  /** What the key of an entry without an id starts with. */
-  keyPrefix: string;
+  keyOf: (entry: MediaEntry, index: number) => string;
   style: StyleProp<ViewStyle>;
-  ListHeaderComponent: ReactElement | null;
-  scrollEnabled: boolean;
   renderCell: (entry: MediaEntry, index: number, cellTestID: string) => ReactElement;
   testID: string;
 }
@@ -314,11 +313,10 @@ interface MediaGridProps {
 /** Three columns of cells, each `<testID>_cell_<index>`. */
 function MediaGrid({
   entries,
-  idOf,
-  keyPrefix,
+  keyOf,
   style,
-  ListHeaderComponent,
-  scrollEnabled,
+  ListHeaderComponent = null,
+  scrollEnabled = true,
   renderCell,
   testID,
 }: MediaGridProps) {
@@ -326,7 +324,7 @@ function MediaGrid({
     <FlatList
       data={entries}
       numColumns={3}
-      keyExtractor={(item, i) => String(idOf(item) ?? `${keyPrefix}_${i}`)}
+      keyExtractor={keyOf}
       style={style}
       contentContainerStyle={gridStyles.listContent}
       ListHeaderComponent={ListHeaderComponent}
@@ -342,18 +340,15 @@ function MediaGrid({
 function ChatImagesGridView({
   images = [],
   onImagePress = doNothing,
-  ListHeaderComponent = null,
-  scrollEnabled = true,
   testID = 'chat_images_grid',
+  ...options
 }: ChatImagesGridProps) {
   return (
     <MediaGrid
+      {...options}
       entries={images}
-      idOf={(item) => item.imageID}
-      keyPrefix="image"
+      keyOf={(item, i) => String(item.imageID ?? `image_${i}`)}
       style={gridStyles.list}
-      ListHeaderComponent={ListHeaderComponent}
-      scrollEnabled={scrollEnabled}
       renderCell={(item, index, cellTestID) => (
         <ChatImageCell
           index={index}
@@ -402,14 +397,9 @@ function ChatVideoCellView({
 
 export const ChatVideoCell = memoDeep(ChatVideoCellView);
 
-export interface ChatVideosGridProps {
+export interface ChatVideosGridProps extends MediaGridOptions {
   videos?: ChatVideoEntry[];
-  /** Drawn above the cells, scrolling with them. */
-  ListHeaderComponent?: ReactElement | null;
-  /** False for a grid inside a page that scrolls. */
-  scrollEnabled?: boolean;
   onVideoPress?: (video: ChatVideoEntry, index: number) => void;
-  testID?: string;
 }
 
 const playerFrame = { borderRadius: 0 };
@@ -417,18 +407,15 @@ const playerFrame = { borderRadius: 0 };
 function ChatVideosGridView({
   videos = [],
   onVideoPress = doNothing,
-  ListHeaderComponent = null,
-  scrollEnabled = true,
   testID = 'chat_videos_grid',
+  ...options
 }: ChatVideosGridProps) {
   return (
     <MediaGrid
+      {...options}
       entries={videos}
-      idOf={(item) => item.videoID}
-      keyPrefix="video"
+      keyOf={(item, i) => String(item.videoID ?? `video_${i}`)}
       style={[gridStyles.list, gridStyles.videoList]}
-      ListHeaderComponent={ListHeaderComponent}
-      scrollEnabled={scrollEnabled}
       renderCell={(item, index, cellTestID) => (
         <ChatVideoCell
           index={index}
