@@ -13,11 +13,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLaterSteps } from '../../common/useLaterSteps';
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
 import { SCREEN_WIDTH } from '../../utils/Utils';
 import CHECK_FILLED from '../img/ic_check_filled.png';
 import CIRCLE_EMPTY from '../img/ic_circle_empty.png';
 import { STATUS, productItemLayout, productItemLook, type ProductItemStatus } from '../ListProductItem/layout';
+import { useFormHandle } from './formParts';
 import { rowOffset } from './formShared';
 
 export { STATUS };
@@ -122,21 +124,13 @@ export function ListProductItem({ dataSource, onItemPress, myRef, style }: ListP
   const scroller = useRef<ScrollView | null>(null);
   const latest = useRef({ dataSource, onItemPress });
   latest.current = { dataSource, onItemPress };
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  };
+  const { later } = useLaterSteps();
 
   const scrollToIndex = (index: number) => {
     scroller.current?.scrollTo({ x: rowOffset(index, STEP), y: 0, animated: true });
   };
 
-  const [handle] = useState<ListProductItemHandle>(() => ({
+  const handle = useFormHandle<ListProductItemHandle>(myRef, () => ({
     scrollToSelectedItem: () =>
       later(SCROLL_TO_SELECTED_DELAY_MS, () => {
         const index = latest.current.dataSource.findIndex((tile) => tile.status === STATUS.selected);
@@ -145,16 +139,7 @@ export function ListProductItem({ dataSource, onItemPress, myRef, style }: ListP
       }),
   }));
 
-  const handOver = useRef(myRef);
-  useEffect(() => {
-    handOver.current?.(handle);
-    handle.scrollToSelectedItem();
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, [handle]);
+  useEffect(() => handle.scrollToSelectedItem(), [handle]);
 
   const onTilePress = (index: number) => {
     scrollToIndex(index);
