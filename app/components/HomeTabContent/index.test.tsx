@@ -7,6 +7,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { recordedAnswer } from '../../../test/fixtures/server';
 import { REAL_IO, settle } from '../../../test/screenHarness';
 import BadLoans from '../../models/BadLoans';
 import DELMob from '../../models/DELMob';
@@ -109,7 +110,7 @@ describe('HomeTabContent', () => {
   } as unknown as HomeTabContentProps['navigation'];
 
   beforeEach(async () => {
-    api.server.on('GET', '/app_api_v1/main/shop_items_v2', { body: { status: true, data: [] } });
+    api.server.on('GET', '/app_api_v1/main/shop_items_v2', { body: recordedAnswer('main/shop_items_v2') });
     await DatabaseManager.shared().initDatabase();
   });
   afterEach(async () => {
@@ -137,16 +138,13 @@ describe('HomeTabContent', () => {
   const has = (testID: string) => screen.queryByTestId(testID) !== null;
 
   it('GENERAL draws its sections in order when each has data', async () => {
-    const delMod = Object.assign(new DELMob(), { title: 'DEL30 MOB4', del30: '3 HS' });
     await draw({
-      delMod,
-      userAppListData: [
-        Object.assign(new UserApp(), { productName: 'Vay', requestAmount: '1000', tenureRequested: '6' }),
-      ],
-      badLoans: BadLoans.fakeData(),
-      toolItems: [{ icon: 'https://img.vuraz.test/t.png', title: 'Báo cáo', url: 'https://vuraz.vn/REPORT' }],
-      customNews: [Object.assign(new NewsSlide(), { ackID: '1', ackImage: 'https://img.vuraz.test/s.png' })],
-      noticeNews: [notice('a', 1)],
+      delMod: DELMob.objectFromJSON(recordedAnswer('fe_del/dpd_3').data),
+      userAppListData: (recordedAnswer('user/app_list').data as object[]).map((item) => UserApp.objectFromJSON(item)),
+      badLoans: BadLoans.objectFromJSON(recordedAnswer('fe_del/dpd_2').data),
+      toolItems: recordedAnswer('main/convenients').data,
+      customNews: (recordedAnswer('main/slide_list').data as object[]).map((item) => NewsSlide.objectFromJSON(item)),
+      noticeNews: (recordedAnswer('main/news_list').data as object[]).map((item) => News.objectFromJSON(item)),
     });
     const order = [
       'del_mod_item',
@@ -191,6 +189,17 @@ describe('HomeTabContent', () => {
       'news_control_full',
     ];
     expect(all.filter(has)).toEqual(shown);
+  });
+
+  it("SHOP draws the server's catalogue: every category under its title with its items", async () => {
+    await draw({ selectedIndex: TABS.SHOP });
+    await settle(() => screen.queryByTestId('shop_items_loading') === null);
+    const categories = recordedAnswer('main/shop_items_v2').data as { cat_title: string; items: { title: string }[] }[];
+    categories.forEach((category, i) => {
+      const grid = within(screen.getByTestId(`shop_grid_${i}`));
+      expect(grid.getByText(category.cat_title)).toBeTruthy();
+      for (const item of category.items) expect(grid.getByText(item.title)).toBeTruthy();
+    });
   });
 
   it('waits for showHomeContent before the shop, knowledge, slide and news sections', async () => {

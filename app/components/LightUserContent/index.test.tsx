@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createRef } from 'react';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
+import { DEMO_ACCOUNTS, recordedAnswer } from '../../../test/fixtures/server';
 import DELMob from '../../models/DELMob';
 import SubscriptionLight from '../../models/SubscriptionLight';
 import UserApp from '../../models/UserApp';
@@ -76,35 +77,17 @@ const flatStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(test
 
 const currentDot = () => [0, 1].find((i) => flatStyle(`light_page_dot_${i}`).backgroundColor === '#636363');
 
-const subscription = (n: number) =>
-  SubscriptionLight.objectFromJSON({
-    label: `Nghiệp vụ ${n}`,
-    description: `Mô tả <strong>${n}</strong>`,
-    commission: { label: 'Hoa hồng', value: `${n}00.000đ` },
-    point: { label: 'Điểm', value: `${n}0` },
-    appURL: `https://example.com/sub/${n}`,
-    list: [{ label: `Mục ${n}.1`, img: 'https://example.com/i.png', url: `https://example.com/l/${n}` }],
-    news_list: [{ label: `Tin ${n}.1`, img: '', url: `https://example.com/n/${n}` }],
-  });
-const SUBS = [subscription(1), subscription(2)];
-
-const DEL_MOD = DELMob.fakeData();
-const LOAN = UserApp.objectFromJSON({
-  productName: 'Vay tiêu dùng',
-  requestAmount: '5000000',
-  tenureRequested: '6',
-  lastProcessText: 'Đang xử lý',
-  detailURL: 'https://example.com/app/7',
-});
-const PERIOD = UserAppLight.objectFromJSON({
-  title: 'Kỳ thanh toán',
-  amountFinal: '700000',
-  expDateTime: '1/2/2027',
-  tenure: '2',
-  tenureTotal: '6',
-  url: 'https://example.com/p/1',
-});
-const TOOL = { icon: 'https://example.com/t.png', title: 'Báo cáo', url: 'https://x.vn/REPORT', webview_title: 'B' };
+// The light Home content of the demo world's light user, built from the recorded answers.
+const LIGHT_ID = DEMO_ACCOUNTS.light;
+const SUBS = (recordedAnswer('fe_credit/subscriptions', LIGHT_ID).data.subscriptions as object[]).map((item) =>
+  SubscriptionLight.objectFromJSON(item),
+);
+const DEL_MOD = DELMob.objectFromJSON(recordedAnswer('fe_del/dpd_3', LIGHT_ID).data);
+const LOAN = UserApp.objectFromJSON(recordedAnswer('user/app_list', LIGHT_ID).data[0]);
+const PERIOD = UserAppLight.objectFromJSON(recordedAnswer('user/app_list_period', LIGHT_ID).data);
+const TOOL = recordedAnswer('main/convenients', LIGHT_ID).data[0];
+/** The text of the first bold part of an HTML fragment. */
+const boldIn = (html: string) => /<strong>(.*?)<\/strong>/.exec(html)?.[1] ?? '';
 
 const navigation = { navigate: jest.fn() };
 
@@ -134,35 +117,35 @@ async function mount(overrides: Partial<LightUserContentProps> = {}) {
 describe('what the content draws', () => {
   it('draws every section for full lists', async () => {
     await mount();
-    expect(within(screen.getByTestId('del_mod_item')).getByText('Chỉ số DEL30 MOB4:')).toBeTruthy();
-    expect(screen.getByTestId('del_mod_figure')).toHaveTextContent('100 HS');
-    expect(screen.getByTestId('del_mod_figure')).toHaveStyle({ color: '#bc0f23' });
-    expect(screen.queryByTestId('del_mod_figure_detail')).toBeNull();
-    expect(within(screen.getByTestId('user_app_row_0')).getByText('Vay tiêu dùng')).toBeTruthy();
-    expect(within(screen.getByTestId('user_app_row_1')).getByText('Kỳ thanh toán')).toBeTruthy();
+    expect(within(screen.getByTestId('del_mod_item')).getByText(DEL_MOD.title)).toBeTruthy();
+    expect(screen.getByTestId('del_mod_figure')).toHaveTextContent(DEL_MOD.del30);
+    expect(screen.getByTestId('del_mod_figure')).toHaveStyle({ color: DEL_MOD.del30Color });
+    expect(screen.getByTestId('del_mod_figure_detail')).toHaveTextContent(DEL_MOD.del30Detail ?? '');
+    expect(within(screen.getByTestId('user_app_row_0')).getByText(LOAN.productName)).toBeTruthy();
+    expect(within(screen.getByTestId('user_app_row_1')).getByText(PERIOD.title)).toBeTruthy();
     // the list box of the light content has no title
     expect(screen.queryByText('Giao dịch tài chính của bạn')).toBeNull();
     expect(screen.getByTestId('customerFormContainer')).toBeTruthy();
     const tools = within(screen.getByTestId('tool_items_control'));
     expect(tools.getByText('Tiện ích')).toBeTruthy();
-    expect(within(screen.getByTestId('tool_grid_cell_0')).getByText('Báo cáo')).toBeTruthy();
+    expect(within(screen.getByTestId('tool_grid_cell_0')).getByText(TOOL.title)).toBeTruthy();
     // one tool fills a row of three with two empty cells
     expect(tools.getAllByTestId('tool_grid_empty')).toHaveLength(2);
     expect(screen.getByText('Danh sách các nghiệp vụ trên Vuraz')).toBeTruthy();
 
     const first = within(screen.getByTestId('light_sub_card_0'));
-    expect(first.getByText('Nghiệp vụ 1')).toBeTruthy();
-    expect(first.getByText('100.000đ')).toBeTruthy();
-    expect(first.getByText('10')).toBeTruthy();
-    expect(first.getByText('1')).toHaveStyle({ fontWeight: 'bold' });
+    expect(first.getByText(SUBS[0].label)).toBeTruthy();
+    expect(first.getByText(SUBS[0].commission.value ?? '')).toBeTruthy();
+    expect(first.getByText(SUBS[0].point.value ?? '')).toBeTruthy();
+    expect(first.getByText(boldIn(SUBS[0].description))).toHaveStyle({ fontWeight: 'bold' });
     expect(first.getByText('Giới thiệu KH')).toBeTruthy();
     expect(within(screen.getByTestId('light_sub_card_1')).getByText('Danh sách CTV')).toBeTruthy();
     expect(currentDot()).toBe(0);
 
     expect(screen.getByTestId('light_sub_block_0')).toBeVisible();
     expect(screen.getByTestId('light_sub_block_1', HIDDEN)).not.toBeVisible();
-    expect(within(screen.getByTestId('light_sub_item_0_0')).getByText('Mục 1.1')).toBeTruthy();
-    expect(within(screen.getByTestId('light_sub_news_0_0')).getByText('Tin 1.1')).toBeTruthy();
+    expect(within(screen.getByTestId('light_sub_item_0_0')).getByText(SUBS[0].list[0].label)).toBeTruthy();
+    expect(within(screen.getByTestId('light_sub_news_0_0')).getByText(SUBS[0].newsList[0].label)).toBeTruthy();
     expect(screen.queryByTestId('light_content_spinner')).toBeNull();
   });
 
@@ -188,7 +171,7 @@ describe('what the content draws', () => {
 
   it('shows the list box for payment periods alone', async () => {
     await mount({ userAppListData: [] });
-    expect(within(screen.getByTestId('user_app_row_0')).getByText('Kỳ thanh toán')).toBeTruthy();
+    expect(within(screen.getByTestId('user_app_row_0')).getByText(PERIOD.title)).toBeTruthy();
   });
 
   it.each([

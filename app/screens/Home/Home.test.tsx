@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { DEMO_ACCOUNTS, recordedAccount, recordedAnswer } from '../../../test/fixtures/server';
 import { createRecordingStore, setUpStoreAndApi, type RecordingStore } from '../../../test/recordingStore';
 import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
 import type { HomeTabContentProps } from '../../components/HomeTabContent';
@@ -64,16 +65,18 @@ const tabContents = mockTabContents;
 
 const API = '/app_api_v1/';
 const FN = '/functions/';
-const CMND = '079200001234';
 
-const kit = setUpStoreAndApi({ userID: '9002', accessToken: 'tok-9002', userType: 'light' });
+// Signed in as the demo world's light user, with its own token.
+const LIGHT = recordedAccount(DEMO_ACCOUNTS.light);
+const CMND: string = LIGHT.idNumber;
+const kit = setUpStoreAndApi({ userID: LIGHT.ID, accessToken: LIGHT.accessToken, userType: 'light' });
 
 function agent(fields: Partial<User> = {}): User {
   return Object.assign(
     new User(),
     {
-      uid: '9002',
-      accessToken: 'tok-9002',
+      uid: LIGHT.ID,
+      accessToken: LIGHT.accessToken,
       cmnd: CMND,
       fullName: 'Nguyễn Minh An',
       prefix: 'MB',
@@ -127,10 +130,8 @@ beforeEach(() => {
   jest.spyOn(ChatDatabase, 'firebaseToken').mockResolvedValue('fb-token');
   homeSettings.noticeExemptIdNumber = '';
   kit.server.otherwise({ body: { status: false, message: 'no data' } });
-  kit.server.on('GET', `${API}payment/prefix_permission`, {
-    body: { status: true, MB: { title: '<p>Không dành cho MB</p>', desc: '<p>Hãy dùng tài khoản khác</p>' } },
-  });
-  kit.server.on('GET', `${API}zoruz/info`, { body: { status: true, data: { text: '', url: '' } } });
+  kit.server.on('GET', `${API}payment/prefix_permission`, { body: recordedAnswer('payment/prefix_permission') });
+  kit.server.on('GET', `${API}zoruz/info`, { body: recordedAnswer('zoruz/info', DEMO_ACCOUNTS.light) });
   kit.server.on('GET', `${FN}numUnreadNoti`, { body: { status: true, total: 2 } });
 });
 
@@ -346,8 +347,11 @@ describe('Home: the restriction popup', () => {
     await advance(1);
   };
 
+  const recordedTitle = (prefix: string) =>
+    (recordedAnswer('payment/prefix_permission')[prefix].title as string).replace(/<[^>]*>/g, '');
+
   it.each([
-    ['the server entry of a community that has one', 'MB', 'Không dành cho MB'],
+    ['the server entry of a community that has one', 'MB', recordedTitle('MB')],
     ['the default texts for a community without an entry', 'KWB', 'cộng đồng KWB'],
   ])('shows %s', async (_case, prefix, text) => {
     await mount();
@@ -391,8 +395,11 @@ describe('Home: the restriction popup', () => {
 });
 
 describe('Home: the account notice', () => {
+  // The demo world has no account about to be closed: the notice is a variant of its answer.
   const notice = (data: unknown, status: unknown = true) =>
-    kit.server.on('GET', `${API}user/get_popup_expire_vuraz`, { body: { status, data } });
+    kit.server.on('GET', `${API}user/get_popup_expire_vuraz`, {
+      body: { ...recordedAnswer('user/get_popup_expire_vuraz'), status, data },
+    });
   const content = { contentPopup: '<p>Vuraz sắp dừng cho tài khoản này</p>', actionTitle: 'Rút tiền ngay' };
 
   it.each([
@@ -480,12 +487,14 @@ describe('Home: the account notice', () => {
 
 describe('Home: header and balances', () => {
   it('the balance strip shows the refreshed balances after a return to Home', async () => {
+    // The account's own record as the server sends it (amounts as texts), its balances grown since sign-in.
+    const grownBalances = { money: '7654321', point: '42' };
     kit.server.on('GET', `${API}user/login_token`, {
-      body: { status: true, data: { ID: '9002', cmnd: CMND, fullName: 'Nguyễn Minh An', money: 7654321, point: 42 } },
+      body: { status: true, message: '', data: { ...LIGHT, ...grownBalances } },
     });
     const store = await mount();
     await settle(() => store.getState().myUser.totalMoney === 7654321);
-    expect(store.getState().myUser).toMatchObject({ uid: '9002', accessToken: 'tok-9002', totalPoint: 42 });
+    expect(store.getState().myUser).toMatchObject({ uid: LIGHT.ID, accessToken: LIGHT.accessToken, totalPoint: 42 });
     await advance(1);
     expect(screen.getByText(/7.654.321|7,654,321|7 654 321/)).toBeTruthy();
   });
@@ -512,16 +521,16 @@ describe('Home: header and balances', () => {
   });
 
   it('a press on the wallet opens its page', async () => {
-    kit.server.on('GET', `${API}zoruz/info`, {
-      body: { status: true, data: { text: '120,000đ', url: 'https://zoruz/wallet' } },
-    });
+    // The answer of an account that has a wallet.
+    const wallet = recordedAnswer('zoruz/info', DEMO_ACCOUNTS.pro);
+    kit.server.on('GET', `${API}zoruz/info`, { body: wallet });
     const store = await mount();
-    await settle(() => (store.getState().zoruzInfo as { text?: string }).text === '120,000đ');
+    await settle(() => (store.getState().zoruzInfo as { text?: string }).text === wallet.data.text);
     await fireEvent(screen.getByText('Ví Zoruz'), 'pressIn');
     expect(navigation.navigate).toHaveBeenCalledWith('WebView', {
       mode: 0,
       title: 'Zoruz',
-      url: 'https://zoruz/wallet',
+      url: wallet.data.url,
     });
     expect(eventNames()).toContain('event_press_wallet');
   });
@@ -537,11 +546,9 @@ describe('Home: company notices page by page', () => {
 
   /** Home on its news tab, with a server that has one page of news (the second comes back empty). */
   async function newsTabWithTwoPages() {
+    const news = recordedAnswer('main/news_list');
     kit.server.on('GET', `${API}main/news_list`, (request) => ({
-      body: {
-        status: true,
-        data: request.query.page === '2' ? [] : [{ ID: `n${request.query.page}`, title: 'Tin', categoryID: 1 }],
-      },
+      body: request.query.page === '2' ? { ...news, data: [] } : news,
     }));
     const store = await mount();
     await advance(200);
