@@ -5,6 +5,7 @@ import {
   createJsSipUserAgent,
   SIP_CALL_STATES,
   SipCallError,
+  SipUnavailableError,
   type JsSipLibrary,
   type SipAccount,
   type SipCall,
@@ -246,4 +247,46 @@ it('removing the account unregisters it and stops its agent', async () => {
   expect(ua.registered).toBe(false);
   expect(ua.stopped).toBe(true);
   await expect(endpoint.makeCall(account, '0901234567', {}, {})).rejects.toThrow();
+});
+
+describe('JsSIP fetched when the first endpoint starts', () => {
+  const network = { useWifi: true, useOtherNetworks: true };
+  const account = {
+    name: 'Vuraz',
+    username: 'agent9001',
+    domain: 'vuraz.local',
+    password: 'pw',
+    proxy: null,
+    transport: 'UDP',
+    regServer: null,
+    regTimeout: null,
+    regOnAdd: false,
+  };
+
+  it('loads it once for every endpoint, and only on a start', async () => {
+    const load = jest.fn(async () => jssip);
+    const agent = createJsSipUserAgent({ jssip: load, webSocketURL: 'ws://127.0.0.1:1', media: media() });
+    expect(agent.isAvailable()).toBe(true);
+    const first = agent.createEndpoint();
+    const second = agent.createEndpoint();
+    expect(load).not.toHaveBeenCalled();
+    await Promise.all([first.start({ service: { ua: 'x' }, network }), second.start({ service: { ua: 'x' }, network })]);
+    await expect(first.createAccount(account)).resolves.toBeDefined();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fetch reports SIP as unavailable, registers nothing, and the next start fetches again', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(jssip);
+    const endpoint = createJsSipUserAgent({
+      jssip: load,
+      webSocketURL: 'ws://127.0.0.1:1',
+      media: media(),
+    }).createEndpoint();
+    await expect(endpoint.start({ service: { ua: 'x' }, network })).rejects.toBeInstanceOf(SipUnavailableError);
+    await expect(endpoint.createAccount(account)).rejects.toBeInstanceOf(SipUnavailableError);
+    expect(uas).toHaveLength(0);
+    await endpoint.start({ service: { ua: 'x' }, network });
+    await expect(endpoint.createAccount(account)).resolves.toBeDefined();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

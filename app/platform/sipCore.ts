@@ -217,9 +217,12 @@ export interface SipMediaHooks {
   routeAudio(speaker: boolean): Promise<void>;
 }
 
+/** JsSIP itself, or a loader that fetches it when the first endpoint starts. */
+export type JsSipSource = JsSipLibrary | (() => Promise<JsSipLibrary>);
+
 export interface JsSipAgentOptions {
-  /** JsSIP; null where it cannot run (no SIP then). */
-  jssip: JsSipLibrary | null;
+  /** JsSIP or its loader; null where it cannot run (no SIP then). */
+  jssip: JsSipSource | null;
   /** The SIP server's WebSocket address ("wss://…" or "ws://…"). */
   webSocketURL: string;
   media: SipMediaHooks;
@@ -388,15 +391,31 @@ export function extraHeadersOf(request: unknown): Record<string, string> {
 
 /** The SIP user agent on JsSIP: one endpoint holds its accounts (one UA each) and their calls. */
 export function createJsSipUserAgent(options: JsSipAgentOptions): SipUserAgent {
+  const loadLibrary = libraryLoader(options.jssip);
   return {
     isAvailable: () => options.jssip !== null && options.media.available() && options.webSocketURL !== '',
-    createEndpoint: () => new JsSipEndpoint(options),
+    createEndpoint: () => new JsSipEndpoint(options, loadLibrary),
+  };
+}
+
+/** The library of a source; a loader runs once and is run again after a failed load. */
+function libraryLoader(source: JsSipSource | null): () => Promise<JsSipLibrary | null> {
+  if (source === null) return async () => null;
+  if (typeof source !== 'function') return async () => source;
+  let pending: Promise<JsSipLibrary> | null = null;
+  return () => {
+    pending ??= source().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
   };
 }
 
 class JsSipEndpoint implements SipEndpoint {
   private userAgentText = '';
   private started = false;
+  private jssip: JsSipLibrary | null = null;
   private readonly accounts = new Set<JsSipAccount>();
   private readonly calls = new Set<JsSipCall>();
   private readonly listeners: Record<SipCallEvent, Set<(call: SipCall) => void>> = {
@@ -405,13 +424,22 @@ class JsSipEndpoint implements SipEndpoint {
   };
   private readonly now: () => number;
 
-  constructor(private readonly options: JsSipAgentOptions) {
+  constructor(
+    private readonly options: JsSipAgentOptions,
+    private readonly loadLibrary: () => Promise<JsSipLibrary | null>,
+  ) {
     this.now = options.now ?? (() => Date.now());
   }
 
   async start(configuration: SipEndpointConfiguration): Promise<SipEndpointState> {
     const { jssip, media, webSocketURL } = this.options;
     if (!jssip || !media.available() || webSocketURL === '') throw new SipUnavailableError();
+    try {
+      this.jssip = await this.loadLibrary();
+    } catch {
+      this.jssip = null;
+    }
+    if (!this.jssip) throw new SipUnavailableError();
     this.userAgentText = configuration.service.ua;
     this.started = true;
     return {
@@ -524,7 +552,8 @@ class JsSipEndpoint implements SipEndpoint {
   }
 
   async createAccount(configuration: SipAccountConfiguration): Promise<SipAccount> {
-    const { jssip, webSocketURL } = this.options;
+    const { jssip } = this;
+    const { webSocketURL } = this.options;
     if (!this.started || !jssip) throw new SipUnavailableError();
     const ua = new jssip.UA({
       sockets: [new jssip.WebSocketInterface(webSocketURL)],
