@@ -12,10 +12,10 @@ import './utils/DebugLoggerConfig';
 // (read by the refreshes and the push notification manager) and the chat engine's host
 // (read by the chat models).
 import './state/AppActions';
-import './submodules/firebase/FirebaseHost';
+import './state/AppFirebaseHost';
 import { NATIVE_DRIVER } from './common/animation';
 import { store as appStore, AppStore } from './state/store';
-import { SCREEN, withScreenTracking } from './utils/withScreenTracking';
+import { SCREEN, withScreenTracking } from './state/withScreenTracking';
 
 interface UpdateBoxProps {
   box: UpdateBoxState;

@@ -10,7 +10,7 @@ import type { LinkingService } from './platform/linking';
 import { ActionTypes } from './state/ActionTypes';
 import { AppStore, rootReducer, startState } from './state/store';
 import { ChatDatabase } from './submodules/firebase/ChatDatabase';
-import { ActivityTracker } from './utils/ActivityTracker';
+import { ActivityTracker } from './state/ActivityTracker';
 import { AppInfoDefault, AsyncStorageKeys } from './utils/Configs';
 import { Strings } from './utils/Strings';
 
@@ -34,10 +34,10 @@ jest.mock('./submodules/firebase/ChatCenter', () => {
 jest.mock('./submodules/firebase/ChatDatabase', () => ({
   ChatDatabase: { firebaseToken: jest.fn(async () => Promise.reject(new Error('no cloud user'))) },
 }));
-jest.mock('./utils/NotificationManager', () => ({
+jest.mock('./state/NotificationManager', () => ({
   NotificationManager: { shared: () => calls.push('NotificationManager') },
 }));
-jest.mock('./utils/InvalidTokenObserver', () => ({
+jest.mock('./state/InvalidTokenObserver', () => ({
   InvalidTokenObserver: { shared: () => calls.push('InvalidTokenObserver') },
 }));
 jest.mock('./state/actions/account', () => ({

@@ -1,17 +1,9 @@
 // The headless task for push data messages that arrive while no screen runs: it
 // only sets the app icon's badge.
-import { push, PushMessage, PushMessaging } from './platform/push';
+import { push, PushMessaging, type PushMessage } from './platform/push';
+import { badgeOf } from './utils/pushBadge';
 
-/**
- * The badge a data message asks for: its `badge` field read as a whole decimal
- * number, or null (badge left as it is) when the field is missing or not one.
- */
-export function badgeOf(message: PushMessage | null | undefined): number | null {
-  const badge = message?.data?.badge;
-  if (typeof badge === 'number') return Number.isInteger(badge) && badge >= 0 ? badge : null;
-  if (typeof badge === 'string' && /^\s*\d+\s*$/.test(badge)) return Number.parseInt(badge, 10);
-  return null;
-}
+export { badgeOf };
 
 export async function handleBackgroundMessage(
   message: PushMessage | null | undefined,

@@ -23,6 +23,8 @@ import { ChatDatabase } from '../app/submodules/firebase/ChatDatabase';
 import type { FirebaseEntry } from '../app/submodules/firebase/FirebaseHost';
 import { startAuthStub, type AuthStub } from '../tools/auth-stub';
 import { startRtdbServer, type RtdbServer } from '../tools/rtdb-server';
+// The chat engine's host is built around the app side, which the app loads at its start.
+import '../app/state/AppFirebaseHost';
 
 export const DATABASE_RULES: object = require('../database.rules.json');
 

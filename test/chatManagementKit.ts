@@ -23,6 +23,8 @@ import { alerts, type DialogButton } from '../app/platform/alerts';
 import { FirebaseFunctions } from '../app/submodules/firebase/FirebaseFunctions';
 import { RevozarClient } from '../app/api/RevozarClient';
 import { useTestServers } from './apiTestKit';
+// The chat engine's host is built around the app side, which the app loads at its start.
+import '../app/state/AppFirebaseHost';
 
 export interface ShownAlert {
   title: string;

@@ -68,7 +68,7 @@ export interface AppModules {
   Thread: typeof import('../app/submodules/firebase/model/Thread').default;
   DatabaseManager: typeof import('../app/utils/DatabaseManager').DatabaseManager;
   EventCenter: typeof import('../app/utils/EventCenter').EventCenter;
-  NotificationManager: typeof import('../app/utils/NotificationManager').NotificationManager;
+  NotificationManager: typeof import('../app/state/NotificationManager').NotificationManager;
   UploadHelper: typeof import('../app/utils/UploadHelper');
 }
 
@@ -240,6 +240,8 @@ function loadApp(world: ChatWorld, dir: string, deviceID: string): AppModules {
       storageBucket: STORAGE_BUCKET,
     });
 
+    // The app side of the chat engine's host, loaded at the app's start.
+    require('../app/state/AppFirebaseHost');
     const centre =
       require('../app/submodules/firebase/ChatCenter') as typeof import('../app/submodules/firebase/ChatCenter');
     const loaded: AppModules = {
@@ -256,7 +258,7 @@ function loadApp(world: ChatWorld, dir: string, deviceID: string): AppModules {
       Thread: require('../app/submodules/firebase/model/Thread').default,
       DatabaseManager: require('../app/utils/DatabaseManager').DatabaseManager,
       EventCenter: require('../app/utils/EventCenter').EventCenter,
-      NotificationManager: require('../app/utils/NotificationManager').NotificationManager,
+      NotificationManager: require('../app/state/NotificationManager').NotificationManager,
       UploadHelper: require('../app/utils/UploadHelper'),
     };
     // ChatDatabase reaches the host's Firebase entry through a require made when first used,

@@ -16,6 +16,8 @@ import { thunk } from 'redux-thunk';
 import type { AuthStub } from '../tools/auth-stub';
 import type { AppAction, AppStore, RootState } from '../app/state/store';
 import type { TestHttpServer } from './httpServer';
+// The chat engine's host is built around the app side, which the app loads at its start.
+import '../app/state/AppFirebaseHost';
 
 /** Where the app's Firebase Authentication goes; set before the first sign-in. */
 export const authTarget = { origin: '' };

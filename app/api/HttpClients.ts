@@ -5,6 +5,9 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { Configs } from '../utils/Configs';
+import { originOf } from '../utils/urlOrigin';
+
+export { originOf };
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
@@ -15,21 +18,6 @@ export function requestTimeoutMs(): number {
 }
 
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
-
-/** "scheme://host:port" of an absolute URL, in lower case with the default port written out; null otherwise. */
-export function originOf(url: string | undefined): string | null {
-  if (!url) return null;
-  const match = /^([a-z][a-z\d+\-.]*):\/\/([^/?#]*)/i.exec(url);
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const authority = match[2].replace(/^.*@/, '').toLowerCase();
-  const portMatch = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
-  const host = portMatch ? portMatch[1] : authority;
-  const port = portMatch?.[2] || DEFAULT_PORTS[scheme] || '';
-  return `${scheme}://${host}:${port}`;
-}
-
 /** A path is joined to the base with exactly one "/"; an absolute URL stands as it is. */
 export function joinURL(baseURL: string | undefined, url: string | undefined): string {
   const path = url ?? '';

@@ -3,8 +3,8 @@
 // failure never reads as "nothing there".
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Strings } from '../utils/Strings';
 import { Palette } from './Palette';
+import { CommonTexts } from './texts';
 
 export const LOAD_FAILURE_TEXTS = {
   retry: 'Thử lại',
@@ -19,7 +19,7 @@ export interface LoadFailureNoticeProps {
 
 export function LoadFailureNotice({
   onRetry,
-  message = Strings.unknown_error,
+  message = CommonTexts.unknown_error,
   style,
   testID = 'load_failure',
 }: LoadFailureNoticeProps) {

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Strings } from '../utils/Strings';
 import { memoDeep } from './deepEqual';
+import { CommonTexts } from './texts';
 
 const RETRY_TITLE = 'Tải lại';
 
@@ -37,7 +37,7 @@ function LoadMoreFooterView({
   if (onRetry) {
     return (
       <View style={[styles.band, styles.failed, style]} testID="load_more_failed">
-        <Text style={styles.failedText}>{Strings.unknown_error}</Text>
+        <Text style={styles.failedText}>{CommonTexts.unknown_error}</Text>
         <Pressable onPress={onRetry} accessibilityRole="button" hitSlop={8} testID="load_more_retry">
           <Text style={styles.retry}>{RETRY_TITLE}</Text>
         </Pressable>

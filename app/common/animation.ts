@@ -1,7 +1,2 @@
-import { Platform } from 'react-native';
-
-/**
- * Whether animations run on the native animation driver. The web has no native
- * driver; react-native-web runs the same animations in JavaScript.
- */
-export const NATIVE_DRIVER = Platform.OS !== 'web';
+// The animation driver is a fact of the platform; the shared views read it here.
+export { NATIVE_DRIVER } from '../platform/animationDriver';

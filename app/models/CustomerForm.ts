@@ -16,6 +16,15 @@ export const PRODUCT_KEY = {
 
 export type ProductKey = (typeof PRODUCT_KEY)[keyof typeof PRODUCT_KEY];
 
+/** The three looks of a product's tile on Home: plain, the open form's, or all lit while none is open. */
+export const PRODUCT_ITEM_STATUS = {
+  none: 'none',
+  selected: 'selected',
+  highlighted: 'highlighted',
+} as const;
+
+export type ProductItemStatus = (typeof PRODUCT_ITEM_STATUS)[keyof typeof PRODUCT_ITEM_STATUS];
+
 type Json = Record<string, any>;
 type Empty = Record<string, never>;
 

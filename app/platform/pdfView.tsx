@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NATIVE_DRIVER } from '../common/animation';
+import { NATIVE_DRIVER } from './animationDriver';
 import { PageView } from './pageView';
 
 export const PDF_FADE_IN_MS = 250;

@@ -1,6 +1,6 @@
 // Which server-given web addresses the app shows inside itself. Only pages of the
 // product's own servers load in the app; any other address is handed to the system.
-import { originOf } from '../api/HttpClients';
+import { originOf } from './urlOrigin';
 import { hostMatches, pageSettings } from '../platform/pageSettings';
 import { Configs } from './Configs';
 import { checkInWhileList } from './Utils';

@@ -1,5 +1,6 @@
 // The Vietnamese texts shared by several screens. Texts that belong to a single
 // screen live beside that screen.
+import { CommonTexts } from '../common/texts';
 
 const APP_INFO = [
   'CÔNG TY CỔ PHẦN CÔNG NGHỆ RUVUROZ',
@@ -65,7 +66,7 @@ export const Strings = {
   update_thread_error: 'Oops! Không thể cập nhật chat lúc này. Bạn hãy vui lòng thử lại sau!',
   update_thread_success: 'Cập nhật thành công',
   upload_image_error: 'Oops! Không thể tải hình. Vui lòng kiểm tra lại kết nối internet của bạn',
-  unknown_error: 'Oops! Có lỗi xảy ra. Bạn hãy vui lòng thử lại sau!',
+  unknown_error: CommonTexts.unknown_error,
   view_message_details: 'Chi tiết',
   wrong_new_password: 'Mật khẩu mới không khớp. Bạn vui lòng kiểm tra lại',
   remove_member_chat_title: 'Xoá thành viên',

@@ -1,7 +1,6 @@
 // The API's own notification list ("main/notification_list"), the older source of
 // the admin and system notifications that the inbox and mail screens page through.
 // The persona threads take the same categories from the cloud functions instead.
-import Notification, { notificationsFrom } from '../../submodules/firebase/model/Notification';
 import { isRecord } from '../apiErrors';
 import { RevozarTransport as T } from '../RevozarTransport';
 
@@ -10,8 +9,8 @@ export const NOTIFICATION_LIST_PATH = 'main/notification_list';
 /** The page size the screens ask for. */
 export const NOTIFICATION_LIST_PAGE_SIZE = 10;
 
-export interface NotificationListPage {
-  notifications: Notification[];
+export interface NotificationListPage<T> {
+  notifications: T[];
   /** Whether a further page exists. */
   canLoadMore: boolean;
 }
@@ -37,18 +36,20 @@ export function hasNextPage(body: Record<string, unknown>, page: number, perPage
  * One page of a category's notifications, in the server's order. A refusal (status
  * not true) rejects with the error object, as every failure of the list does; a
  * 403 answer also posts INVALID_TOKEN (the client's shared failure mapping).
+ * `readItems` turns the answer's `data` into the caller's notification records.
  */
-export function fetchNotificationList(
+export function fetchNotificationList<T>(
   category: string,
-  page = 1,
-  perPage = NOTIFICATION_LIST_PAGE_SIZE,
-): Promise<NotificationListPage> {
+  page: number,
+  perPage: number,
+  readItems: (data: unknown) => T[],
+): Promise<NotificationListPage<T>> {
   return T.gatedRequest(
     { method: 'get', url: NOTIFICATION_LIST_PATH, params: T.commonParams({ category, page, perPage }) },
     'fetchNotificationList',
     (body, answer) => {
       T.requireStatusTrue(body, answer);
-      const notifications = notificationsFrom(body.data, (item) => Notification.objectFromJSON(item));
+      const notifications = readItems(body.data);
       const items = Array.isArray(body.data) ? body.data.length : 0;
       return { notifications, canLoadMore: hasNextPage(body, page, perPage, items) };
     },

@@ -16,6 +16,8 @@ import { DatabaseManager } from '../../utils/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { compareContacts, contactSections, getContacts } from './contactsSections';
 import { ContactsAccessView, ContactsList } from './index';
+// The chat engine's host is built around the app side, which the app loads at its start.
+import '../../state/AppFirebaseHost';
 
 jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
 

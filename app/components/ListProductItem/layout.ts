@@ -1,16 +1,13 @@
 // The measures and the three looks of the product tile of the customer-form strip.
 // Every size follows the screen width; W is a fifth of a 3.75-wide grid.
 import { Palette } from '../../common/Palette';
+import { PRODUCT_ITEM_STATUS, type ProductItemStatus } from '../../models/CustomerForm';
 import { SCREEN_WIDTH } from '../../utils/Utils';
 
 /** The tile's three looks. */
-export const STATUS = {
-  none: 'none',
-  selected: 'selected',
-  highlighted: 'highlighted',
-} as const;
+export const STATUS = PRODUCT_ITEM_STATUS;
 
-export type ProductItemStatus = (typeof STATUS)[keyof typeof STATUS];
+export type { ProductItemStatus };
 
 export interface ProductItemLayout {
   /** W = screen width / 3.75. */

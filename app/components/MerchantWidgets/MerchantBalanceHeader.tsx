@@ -8,7 +8,7 @@ import type { RootState } from '../../state/store';
 import { Configs } from '../../utils/Configs';
 import { BalanceView } from '../HomeWidgets/BalanceView';
 import { MerchantUserBalance, type MerchantBalanceMode } from './MerchantUserBalance';
-import { webURL } from '../../screens/Home/deepLinkInput';
+import { webURL } from '../../utils/deepLinkInput';
 
 export const MERCHANT_HEADER_TEXTS = {
   moneyPage: 'Thu nhập tích lũy',

@@ -12,7 +12,7 @@ import {
 } from '../../state/actions/notifications';
 import { createAppStore, type AppStore } from '../../state/store';
 import Notification from '../../submodules/firebase/model/Notification';
-import { NotificationManager } from '../../utils/NotificationManager';
+import { NotificationManager } from '../../state/NotificationManager';
 import { NotiInApp, PENDING_BIND_LIMIT_MS, bindPendingNotifications, swipeSide } from './index';
 
 /** A push as the push manager turns it into a notification. */

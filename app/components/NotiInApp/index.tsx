@@ -12,7 +12,7 @@ import { duruzImage, zodaImage } from '../../models/images';
 import { removeNotificationFromPendingList } from '../../state/actions/notifications';
 import type { Rec } from '../../state/reducers/helpers';
 import type { AppDispatch, RootState } from '../../state/store';
-import { NotificationManager } from '../../utils/NotificationManager';
+import { NotificationManager } from '../../state/NotificationManager';
 import { Utils, isPhoneX } from '../../utils/Utils';
 import { NotiInAppItem } from './NotiInAppItem';
 

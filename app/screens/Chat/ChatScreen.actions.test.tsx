@@ -17,7 +17,7 @@ import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { FirebaseHost } from '../../submodules/firebase/FirebaseHost';
 import Message from '../../submodules/firebase/model/Message';
 import { UNSENT_MESSAGES_KEY, UnsentMessages } from '../../submodules/firebase/UnsentMessages';
-import { ActivityTracker } from '../../utils/ActivityTracker';
+import { ActivityTracker } from '../../state/ActivityTracker';
 import { ImageHelper } from '../../utils/ImageHelper';
 import * as LocationHelper from '../../utils/LocationHelper';
 import * as Permissions from '../../utils/Permissions';
@@ -34,6 +34,8 @@ import {
   viewOf,
 } from './chatScreenTestKit';
 import { MediaUploadQueue } from './MediaUploadQueue';
+// The chat engine's host is built around the app side, which the app loads at its start.
+import '../../state/AppFirebaseHost';
 
 jest.mock('../../components/MessageBubble', () => require('./chatScreenTestKit').bubbleStandIn());
 jest.mock('../../components/ChatMediaMessages', () => require('./chatScreenTestKit').mediaStandIn());

@@ -26,7 +26,7 @@ import { ChatCenter } from '../../submodules/firebase/ChatCenter';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { FirebaseHost } from '../../submodules/firebase/FirebaseHost';
 import type Thread from '../../submodules/firebase/model/Thread';
-import { ActivityTracker } from '../../utils/ActivityTracker';
+import { ActivityTracker } from '../../state/ActivityTracker';
 import { DatabaseManager } from '../../utils/DatabaseManager';
 import { ImageHelper } from '../../utils/ImageHelper';
 import { UploadHelper } from '../../utils/UploadHelper';

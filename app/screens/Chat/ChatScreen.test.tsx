@@ -13,7 +13,7 @@ import { CHAT_EVENTS } from '../../submodules/firebase/ChatCenter';
 import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { CONTACTS_EVENTS, ContactsManager } from '../../submodules/firebase/ContactsManager';
-import { ActivityTracker } from '../../utils/ActivityTracker';
+import { ActivityTracker } from '../../state/ActivityTracker';
 import { EventCenter } from '../../utils/EventCenter';
 import {
   LAN,
@@ -27,6 +27,8 @@ import {
   threadOf,
 } from './chatScreenTestKit';
 import { MediaUploadQueue } from './MediaUploadQueue';
+// The chat engine's host is built around the app side, which the app loads at its start.
+import '../../state/AppFirebaseHost';
 
 jest.mock('../../components/MessageBubble', () => require('./chatScreenTestKit').bubbleStandIn());
 jest.mock('../../components/ChatMediaMessages', () => require('./chatScreenTestKit').mediaStandIn());

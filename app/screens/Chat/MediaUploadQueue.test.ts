@@ -5,6 +5,8 @@ import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { FirebaseHost } from '../../submodules/firebase/FirebaseHost';
 import { UploadHelper } from '../../utils/UploadHelper';
 import { MAX_RUNNING_UPLOADS, MediaUploadQueue } from './MediaUploadQueue';
+// The chat engine's host is built around the app side, which the app loads at its start.
+import '../../state/AppFirebaseHost';
 
 interface ScriptedUpload {
   path: string;

@@ -13,7 +13,7 @@ import type { AppDispatch, RootState } from '../../state/store';
 import type Message from '../../submodules/firebase/model/Message';
 import type Thread from '../../submodules/firebase/model/Thread';
 import type { ChatViewMessage } from '../../state/actions/chatThunks';
-import { DEFAULT_TRACKED_SCREEN_OPTIONS, SCREEN, withScreenTracking } from '../../utils/withScreenTracking';
+import { DEFAULT_TRACKED_SCREEN_OPTIONS, SCREEN, withScreenTracking } from '../../state/withScreenTracking';
 import { ChatScreen, type ChatDispatchProps, type ChatScreenOwnProps, type ChatStateProps } from './ChatScreen';
 
 export { ChatScreen, PLACEHOLDER_THREAD_ID, TIMING } from './ChatScreen';

@@ -11,7 +11,7 @@ import { extraDataOf } from '../../state/actions/notifications';
 import type { Rec } from '../../state/reducers/helpers';
 import type { RootState } from '../../state/store';
 import { NOTIFICATION_TYPES } from '../../submodules/firebase/model/Notification';
-import { webAddressOf } from '../../utils/NotificationManager';
+import { webAddressOf } from '../../state/NotificationManager';
 import { isInAppPageURL } from '../../utils/PageLinks';
 import { Strings } from '../../utils/Strings';
 

@@ -31,6 +31,8 @@ import {
   type ThreadFields,
 } from './chatsListFixtures';
 import { ChatsList, chatsListScreenOptions } from './index';
+// The chat engine's host is built around the app side, which the app loads at its start.
+import '../../state/AppFirebaseHost';
 
 jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
 

@@ -39,7 +39,7 @@ import { DEEP_LINK_VIEW, DeepLinkPaths } from '../../utils/Configs';
 import { isTrustedPageURL } from '../../utils/PageLinks';
 import { formatString, Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
-import { decodeOnce, dialNumber, headerValue, linkParams, linkText, linkWebURL, webURL } from './deepLinkInput';
+import { decodeOnce, dialNumber, headerValue, linkParams, linkText, linkWebURL, webURL } from '../../utils/deepLinkInput';
 import { openCall, openCallSupport, phoneCallFacilities, type CallDeps, type CallRequest } from './homeCalls';
 
 const TAG = 'Home deep links';

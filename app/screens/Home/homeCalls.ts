@@ -12,7 +12,7 @@ import type { AppDispatch, RootState } from '../../state/store';
 import { showAlertForRequestPermission, showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { removeAccents, Utils } from '../../utils/Utils';
-import { dialNumber, headerValue, linkText } from './deepLinkInput';
+import { dialNumber, headerValue, linkText } from '../../utils/deepLinkInput';
 
 const TAG = 'Home calls';
 

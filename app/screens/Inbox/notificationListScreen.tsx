@@ -29,7 +29,7 @@ import type { Rec } from '../../state/reducers/helpers';
 import type { AppDispatch, AppStore, RootState } from '../../state/store';
 import { NOTIFICATION_TYPES } from '../../submodules/firebase/model/Notification';
 import { DatabaseManager } from '../../utils/DatabaseManager';
-import { NotificationManager } from '../../utils/NotificationManager';
+import { NotificationManager } from '../../state/NotificationManager';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 

@@ -5,7 +5,7 @@ import { linking } from '../../platform/linking';
 import { mailComposer } from '../../platform/mailComposer';
 import { phone } from '../../platform/phone';
 import { Utils } from '../../utils/Utils';
-import { webURL } from '../Home/deepLinkInput';
+import { webURL } from '../../utils/deepLinkInput';
 import { SETTINGS_TEXTS } from '../Settings/texts';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

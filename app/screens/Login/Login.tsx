@@ -21,7 +21,7 @@ import { phone } from '../../platform/phone';
 import { AppActions } from '../../state/AppActions';
 import type { AppDispatch, RootState } from '../../state/store';
 import { showInfoAlert } from '../../utils/Alerts';
-import { NotificationManager } from '../../utils/NotificationManager';
+import { NotificationManager } from '../../state/NotificationManager';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { LoginForm } from './LoginForm';

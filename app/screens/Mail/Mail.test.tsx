@@ -12,7 +12,7 @@ import { analytics } from '../../platform/analytics';
 import { getNotifications } from '../../state/actions/notificationList';
 import { createAppStore, type AppStore } from '../../state/store';
 import { DatabaseManager } from '../../utils/DatabaseManager';
-import { NotificationManager } from '../../utils/NotificationManager';
+import { NotificationManager } from '../../state/NotificationManager';
 import { Utils } from '../../utils/Utils';
 import { Mail, mailOptions } from './index';
 

@@ -1,6 +1,6 @@
 // The notification permission (alerts and badges) that the signed-in app asks for on iOS,
 // and the handler of a closed in-app notification banner.
-import { NotificationManager } from '../../utils/NotificationManager';
+import { NotificationManager } from '../../state/NotificationManager';
 
 export const FIRST_REQUEST_NOTI_KEY = 'first_request_noti';
 export const NOTI_REQUEST_DELAY_MS = 1000;

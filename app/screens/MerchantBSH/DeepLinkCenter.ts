@@ -20,7 +20,7 @@ import { Configs, DeepLinkPaths } from '../../utils/Configs';
 import { formatString, Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import SUPPORT_CALL_PICTURE from '../../img/app_icon.png';
-import { dialNumber, linkParams, linkText } from '../Home/deepLinkInput';
+import { dialNumber, linkParams, linkText } from '../../utils/deepLinkInput';
 import {
   callTarget,
   CHAT_ERROR_ACTION,

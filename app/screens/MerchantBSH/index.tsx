@@ -48,7 +48,7 @@ import { fetchOSTicketTopics } from '../../state/actions/support';
 import type { AppDispatch, AppStore, RootState } from '../../state/store';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
-import { webURL } from '../Home/deepLinkInput';
+import { webURL } from '../../utils/deepLinkInput';
 import { linkPath, type HomeDeepLink, type HomeLinkNavigation } from '../Home/deepLinks';
 import { DeepLinkCenter, type MerchantLinkDeps } from './DeepLinkCenter';
 import {

@@ -21,7 +21,7 @@ import { fetchMerchantShopItems } from '../../state/actions/merchant';
 import type { AppDispatch, RootState } from '../../state/store';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
-import { webURL } from '../Home/deepLinkInput';
+import { webURL } from '../../utils/deepLinkInput';
 
 const TAG = 'MerchantService';
 

@@ -10,7 +10,7 @@ import { RevozarClient } from '../../api/RevozarClient';
 import { AppColors } from '../../common/AppColors';
 import { ArrowButton } from '../../common/ArrowButton';
 import { CommonStyles } from '../../common/CommonStyles';
-import { useFailureAlert } from '../../common/useFailureAlert';
+import { useFailureAlert } from '../../utils/useFailureAlert';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { ZoomModal } from '../../components/PopupBox/ZoomModal';
 import {
@@ -34,7 +34,7 @@ import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
 import type { AppInfo } from '../../utils/Configs';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
-import { SCREEN, withScreenTracking } from '../../utils/withScreenTracking';
+import { SCREEN, withScreenTracking } from '../../state/withScreenTracking';
 import { PROFILE_ROUTES as ROUTES, PROFILE_TEXTS as T, PROFILE_TIMING } from './texts';
 import { useAvatarUpdate } from './useAvatarUpdate';
 

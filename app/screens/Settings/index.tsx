@@ -9,7 +9,7 @@ import { RevozarClient } from '../../api/RevozarClient';
 import { AppColors } from '../../common/AppColors';
 import { ConfirmPopup, type ConfirmPopupHandle } from '../../common/ConfirmPopup';
 import { DebouncedTouchable } from '../../common/DebouncedTouchable';
-import { useFailureAlert } from '../../common/useFailureAlert';
+import { useFailureAlert } from '../../utils/useFailureAlert';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import {
   AnimatedNavigationBar,

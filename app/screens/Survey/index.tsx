@@ -37,7 +37,7 @@ import { fetchSurvey, setFeedbacks, setSurvey, updateFeedback, type FeedbackChan
 import type { AppDispatch, AppStore, RootState } from '../../state/store';
 import { showAlert } from '../../utils/Alerts';
 import { parseURL, Utils } from '../../utils/Utils';
-import { webURL } from '../Home/deepLinkInput';
+import { webURL } from '../../utils/deepLinkInput';
 
 const TAG = 'Survey';
 

@@ -10,6 +10,8 @@ import { Utils } from '../../utils/Utils';
 import { ChatActionTypes } from '../ActionTypes';
 import { createAppStore, type AppStore } from '../store';
 import { fetchThreadMessages, fetchThreads, requestBlockedUsersList, threadTypingDataChanged } from './chatThreads';
+// The chat engine's host is built around the app side, which the app loads at its start.
+import '../AppFirebaseHost';
 
 jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
 

@@ -17,6 +17,8 @@ import {
   loadChatMessageToID,
   openChatWithThread,
 } from './chatThunks';
+// The chat engine's host is built around the app side, which the app loads at its start.
+import '../AppFirebaseHost';
 
 jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
 

@@ -7,8 +7,12 @@
 import { RevozarClient } from '../../api/RevozarClient';
 import { AsyncStorageHelper } from '../../common/AsyncStorageHelper';
 import { Palette } from '../../common/Palette';
-import { STATUS, type ProductItemStatus } from '../../components/ListProductItem/layout';
-import { PRODUCT_KEY, type ProductKey } from '../../models/CustomerForm';
+import {
+  PRODUCT_ITEM_STATUS as STATUS,
+  PRODUCT_KEY,
+  type ProductItemStatus,
+  type ProductKey,
+} from '../../models/CustomerForm';
 import { Utils, removeAccents } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
 import type { Rec } from '../reducers/helpers';

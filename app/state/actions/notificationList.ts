@@ -6,7 +6,7 @@
 // `getNotificationsResponse`.
 import { fetchNotificationList, NOTIFICATION_LIST_PAGE_SIZE } from '../../api/endpoints/notificationList';
 import { isRecord, makeDefaultError } from '../../api/apiErrors';
-import type Notification from '../../submodules/firebase/model/Notification';
+import Notification, { notificationsFrom } from '../../submodules/firebase/model/Notification';
 import { DatabaseManager } from '../../utils/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
@@ -75,7 +75,9 @@ export function getNotifications(category: string, page = 1): AppThunk<Promise<v
       return;
     }
     try {
-      const answer = await fetchNotificationList(category, page, NOTIFICATION_LIST_PAGE_SIZE);
+      const answer = await fetchNotificationList(category, page, NOTIFICATION_LIST_PAGE_SIZE, (data) =>
+        notificationsFrom(data, (item) => Notification.objectFromJSON(item)),
+      );
       const records = await storedPage(answer.notifications);
       if (!current()) return;
       dispatch(serverNotifications(records, category, page <= 1 ? 'replace' : 'append'));

@@ -28,7 +28,7 @@ import { UnsentMessages } from '../../submodules/firebase/UnsentMessages';
 import { AsyncStorageKeys } from '../../utils/Configs';
 import { DatabaseManager } from '../../utils/DatabaseManager';
 import { KeychainHelper } from '../../utils/KeychainHelper';
-import { NotificationManager } from '../../utils/NotificationManager';
+import { NotificationManager } from '../NotificationManager';
 import { getDeviceUDID, Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
 import type { Rec } from '../reducers/helpers';

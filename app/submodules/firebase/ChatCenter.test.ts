@@ -10,6 +10,8 @@ import { CHAT_EVENTS, ChatCenter, SERVER_OFFSET_WAIT_MS } from './ChatCenter';
 import { ChatDatabase } from './ChatDatabase';
 import { FirebaseFunctions } from './FirebaseFunctions';
 import type { HostDatabaseManager } from './FirebaseHost';
+// The chat engine's host is built around the app side, which the app loads at its start.
+import '../../state/AppFirebaseHost';
 
 interface FakeQuery {
   path: string;

@@ -22,13 +22,11 @@ import {
   type Query,
   type Unsubscribe,
 } from '../../platform/realtimeDatabase';
-import type { AppStore, RootState } from '../../state/store';
-import * as chatThunksModule from '../../state/actions/chatThunks';
 import { EventCenter } from '../../utils/EventCenter';
 import { Utils } from '../../utils/Utils';
 import { ChatDatabase } from './ChatDatabase';
 import { FirebaseFunctions } from './FirebaseFunctions';
-import { FirebaseHost, type HostDatabaseManager } from './FirebaseHost';
+import { FirebaseHost, type HostDatabaseManager, type HostStore, type HostStoreActions } from './FirebaseHost';
 import Message from './model/Message';
 import Thread from './model/Thread';
 import { DB_NODES, dbPaths, firebaseUserID } from './utils/paths';
@@ -61,18 +59,18 @@ const UN_INITED = 'UN_INITED';
 type JsonRecord = Record<string, any>;
 
 /**
- * The store actions that the centre dispatches, given by the chat thunks. Bound when this
- * module loads, so that the centre always dispatches the thunks of its own module graph
- * (a require on first use resolves in whatever graph is loading then: in tests that run
- * two apps side by side, the other one's).
+ * The store actions that the centre dispatches, given by the app's chat thunks through the
+ * host. The app side binds them when its module loads, so that the centre always dispatches
+ * the thunks of its own module graph (in tests that run two apps side by side, each has its
+ * own host).
  */
-function thunks(): typeof chatThunksModule {
-  return chatThunksModule;
+function thunks(): HostStoreActions {
+  return FirebaseHost.shared().storeActions;
 }
 
 export interface ChatCenterOptions {
   /** The store to watch; the host's store by default. */
-  store?: AppStore;
+  store?: HostStore;
   /** The database on which the listeners are attached; the chat client's database by default. */
   database?: () => Database;
   /** The local database; the host's by default. */
@@ -114,7 +112,7 @@ export class ChatCenter {
     return ChatCenter.instance;
   }
 
-  private readonly store: AppStore;
+  private readonly store: HostStore;
   private readonly databaseOf: () => Database;
   private readonly local: HostDatabaseManager;
   private readonly events: EventCenter;
@@ -208,7 +206,7 @@ export class ChatCenter {
   // Store watch
 
   private onStoreChange(): void {
-    const state = this.store.getState() as RootState & JsonRecord;
+    const state = this.store.getState() as JsonRecord;
     const lifecycle = String(state.chatCenterState);
     const previous = this.lastState;
     this.lastState = lifecycle;

@@ -6,7 +6,7 @@ import { UnsentMessages } from './UnsentMessages';
 
 // The messages here are built from records; the app side of the host (store, local
 // database, images) plays no part.
-jest.mock('./AppFirebaseHost', () => ({
+jest.mock('../../state/AppFirebaseHost', () => ({
   AppFirebaseHost: class {
     getDeviceUDID() {
       return 'test-device';

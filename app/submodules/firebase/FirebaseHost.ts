@@ -5,27 +5,51 @@
  * (`AppFirebaseHost`), which carries it out with the app's own services.
  *
  * The module offers the one host instance (`FirebaseHost.shared()`, built
- * around a new app side on first use) and `firebase`, the entry to the
+ * around a new app side on first use; the app hands in how to make its side
+ * with `registerAppSide` when its start-up loads `state/AppFirebaseHost`, since the
+ * engine imports nothing of the app) and `firebase`, the entry to the
  * Firebase client through which the chat engine and the uploads reach the
  * Realtime Database, Authentication and Cloud Storage.
  */
-import type { AppStore } from '../../state/store';
-import { AppFirebaseHost } from './AppFirebaseHost';
-import type { FirebaseEntry, FirebaseHostNative, HostDatabaseManager } from './FirebaseHostTypes';
+import type {
+  FirebaseEntry,
+  FirebaseHostNative,
+  HostDatabaseManager,
+  HostStore,
+  HostStoreActions,
+} from './FirebaseHostTypes';
 import { setModelHost, type ImageSizeCallback } from './model/modelHost';
 
-export type { FirebaseEntry, FirebaseHostNative, HostDatabaseManager, HostSchemaName } from './FirebaseHostTypes';
+export type {
+  FirebaseEntry,
+  FirebaseHostNative,
+  HostDatabaseManager,
+  HostSchemaName,
+  HostStore,
+  HostStoreActions,
+} from './FirebaseHostTypes';
 export type { ImageSizeCallback } from './model/modelHost';
 
 export class FirebaseHost {
   private static instance: FirebaseHost | null = null;
+  private static makeAppSide: (() => FirebaseHostNative) | null = null;
+
+  /** How the app makes its side of the host; handed in once when the app side's module loads. */
+  static registerAppSide(make: () => FirebaseHostNative): void {
+    FirebaseHost.makeAppSide = make;
+  }
 
   /**
    * The process-wide host. Made on first use rather than at load: the app side
    * reaches modules (the local database) that themselves load the chat models.
    */
   static shared(): FirebaseHost {
-    if (FirebaseHost.instance === null) FirebaseHost.instance = new FirebaseHost(new AppFirebaseHost());
+    if (FirebaseHost.instance === null) {
+      if (FirebaseHost.makeAppSide === null) {
+        throw new Error('FirebaseHost: the app side is not loaded (state/AppFirebaseHost)');
+      }
+      FirebaseHost.instance = new FirebaseHost(FirebaseHost.makeAppSide());
+    }
     return FirebaseHost.instance;
   }
 
@@ -64,8 +88,13 @@ export class FirebaseHost {
     this.native.getImageSize(uri, callback);
   }
 
-  getStore(): AppStore {
+  getStore(): HostStore {
     return this.native.getStore();
+  }
+
+  /** The store actions the listener centre dispatches. */
+  get storeActions(): HostStoreActions {
+    return this.native.storeActions;
   }
 
   /** The phone's unique device id; the empty text while it is not known. */

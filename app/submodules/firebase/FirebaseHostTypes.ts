@@ -4,7 +4,6 @@
  * provides. `FirebaseHost` forwards to an object of this shape.
  */
 import type { FirebaseServices } from '../../platform/firebase';
-import type { AppStore } from '../../state/store';
 import type Message from './model/Message';
 import type { ImageSizeCallback } from './model/modelHost';
 import type Thread from './model/Thread';
@@ -46,10 +45,32 @@ export interface FirebaseEntry {
   storage(): FirebaseServices['storage'];
 }
 
+/**
+ * The app's store as the chat engine uses it: it reads the state tree, dispatches the
+ * actions and thunks that the app side hands in, and watches for changes.
+ */
+export interface HostStore {
+  getState(): unknown;
+  dispatch(action: unknown): any;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The store actions that the listener centre dispatches, made by the app's chat thunks. */
+export interface HostStoreActions {
+  chatCenterState(state: string): unknown;
+  blockedThreads(threadIDs: string[]): unknown;
+  threadTypingDataChanged(payload: { typing: Record<string, any>; uid: string }): unknown;
+  newThread(thread: Thread): unknown;
+  threadChanged(record: Record<string, any>): unknown;
+  reloadAllThreadsFromDB(): unknown;
+}
+
 /** What the app side provides. It keeps no state: each call reaches the app's services anew. */
 export interface FirebaseHostNative {
   getImageSize(uri: string, callback: ImageSizeCallback): void;
-  getStore(): AppStore;
+  getStore(): HostStore;
+  /** The store actions of the chat, taken from the app's chat thunks when they are dispatched. */
+  readonly storeActions: HostStoreActions;
   getDeviceUDID(): string;
   createResizedImage(uri: string, width: number, height: number, quality: number): Promise<string>;
   readonly databaseManager: HostDatabaseManager;

@@ -1,7 +1,7 @@
-import { EventCenter } from './EventCenter';
+import { EventCenter } from '../utils/EventCenter';
 import { InvalidTokenObserver } from './InvalidTokenObserver';
 
-jest.mock('../state/actions/session', () => ({ forceLogout: () => ({ type: 'FORCE_LOGOUT_FOR_TEST' }) }));
+jest.mock('./actions/session', () => ({ forceLogout: () => ({ type: 'FORCE_LOGOUT_FOR_TEST' }) }));
 
 describe('InvalidTokenObserver', () => {
   it('registers once and dispatches forceLogout inside every INVALID_TOKEN posting', () => {

@@ -3,8 +3,8 @@
 // in an alert with one "Đóng" button that a tap outside does not close.
 import { useEffect, useRef } from 'react';
 
-import { showAlert } from '../utils/Alerts';
-import { Strings } from '../utils/Strings';
+import { showAlert } from './Alerts';
+import { Strings } from './Strings';
 
 export const FAILURE_ALERT_DELAY_MS = 250;
 

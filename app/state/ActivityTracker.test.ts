@@ -1,6 +1,6 @@
 import { ACTION, ActivityRecord, ActivitySink, ActivityTracker, SCREEN } from './ActivityTracker';
 
-jest.mock('./Utils', () => ({ ...jest.requireActual('./Utils'), getDeviceModel: () => 'Pixel 8' }));
+jest.mock('../utils/Utils', () => ({ ...jest.requireActual('../utils/Utils'), getDeviceModel: () => 'Pixel 8' }));
 
 function fakeSink(user = { id: '', type: '' }) {
   const batches: ActivityRecord[][] = [];

@@ -2,8 +2,8 @@
 // back from the background), queued and handed to the API client in batches.
 import { Platform } from 'react-native';
 
-import { rootClient } from '../state/rootClient';
-import { getDeviceModel, Utils } from './Utils';
+import { rootClient } from './rootClient';
+import { getDeviceModel, Utils } from '../utils/Utils';
 
 export const ACTION = {
   OPEN: '1',

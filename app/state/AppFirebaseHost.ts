@@ -5,19 +5,22 @@
  * app's service at call time, so nothing is set up or torn down at sign-in or
  * logout.
  */
-import { firebaseServices } from '../../platform/firebase';
-import { imageEditing } from '../../platform/imageEditing';
-import { imageSize } from '../../platform/imageSize';
-import { store, type AppStore } from '../../state/store';
-import { DatabaseManager } from '../../utils/DatabaseManager';
-import { Utils, getDeviceUDID } from '../../utils/Utils';
+import { firebaseServices } from '../platform/firebase';
+import { imageEditing } from '../platform/imageEditing';
+import { imageSize } from '../platform/imageSize';
+import * as chatThunks from './actions/chatThunks';
+import { store, type AppStore } from './store';
+import { DatabaseManager } from '../utils/DatabaseManager';
+import { Utils, getDeviceUDID } from '../utils/Utils';
+import { FirebaseHost } from '../submodules/firebase/FirebaseHost';
 import type {
   FirebaseEntry,
   FirebaseHostNative,
   HostDatabaseManager,
   HostSchemaName,
-} from './FirebaseHostTypes';
-import type { ImageSizeCallback } from './model/modelHost';
+  HostStoreActions,
+} from '../submodules/firebase/FirebaseHostTypes';
+import type { ImageSizeCallback } from '../submodules/firebase/model/modelHost';
 
 const manager = (): DatabaseManager => DatabaseManager.shared();
 
@@ -46,6 +49,11 @@ export class AppFirebaseHost implements FirebaseHostNative {
 
   getStore(): AppStore {
     return store;
+  }
+
+  /** The chat thunks' module, read when the listener centre dispatches (so a test's mock of it counts). */
+  get storeActions(): HostStoreActions {
+    return chatThunks as unknown as HostStoreActions;
   }
 
   getDeviceUDID(): string {
@@ -102,5 +110,8 @@ export class AppFirebaseHost implements FirebaseHostNative {
     storage: () => firebaseServices().storage,
   };
 }
+
+// The chat engine builds its host around this side when it is first used.
+FirebaseHost.registerAppSide(() => new AppFirebaseHost());
 
 export default AppFirebaseHost;

@@ -7,16 +7,16 @@ import { createRecordingStore, type RecordingStore } from '../../test/recordingS
 import { RevozarClient } from '../api/RevozarClient';
 import User from '../models/User';
 import { routeNamesOfTree } from '../navigation/routeTable';
-import { registerActionTable } from '../state/actionTable';
-import { rootScreen } from '../state/actions/navigation';
-import { ActionTypes, ChatActionTypes } from '../state/ActionTypes';
+import { registerActionTable } from './actionTable';
+import { rootScreen } from './actions/navigation';
+import { ActionTypes, ChatActionTypes } from './ActionTypes';
 import { ChatDatabase } from '../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../submodules/firebase/ChatManager';
 import { FirebaseFunctions } from '../submodules/firebase/FirebaseFunctions';
 import Thread from '../submodules/firebase/model/Thread';
-import { Configs } from './Configs';
-import { DatabaseManager } from './DatabaseManager';
-import { EventCenter } from './EventCenter';
+import { Configs } from '../utils/Configs';
+import { DatabaseManager } from '../utils/DatabaseManager';
+import { EventCenter } from '../utils/EventCenter';
 import {
   CHAT_TAP_MESSAGE_COUNT,
   FOREGROUND_VIBRATION_MS,
@@ -24,7 +24,7 @@ import {
   NotificationManager,
   notificationFromPayload,
 } from './NotificationManager';
-import { Utils } from './Utils';
+import { Utils } from '../utils/Utils';
 
 jest.mock('../platform/push', () => require('../../test/fakes/push'));
 jest.mock('expo-sqlite', () => require('../../test/expo-sqlite-node'));
@@ -557,8 +557,8 @@ describe('data messages', () => {
 describe('the table a chat tap reads in the app', () => {
   it('holds the chat engine thunks, which the action table lacks', () => {
     jest.isolateModules(() => {
-      require('../state/AppActions');
-      const { actionTable } = require('../state/actionTable');
+      require('./AppActions');
+      const { actionTable } = require('./actionTable');
       const { appActionTable } = require('./NotificationManager');
       expect(actionTable().getNewChatMess).toBeUndefined();
       const table = appActionTable();

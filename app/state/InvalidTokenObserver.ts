@@ -1,7 +1,7 @@
 // Turns the event centre's invalid-token event into a forced logout.
-import { forceLogout } from '../state/actions/session';
-import { store as appStore, AppStore } from '../state/store';
-import { EventCenter } from './EventCenter';
+import { forceLogout } from './actions/session';
+import { store as appStore, AppStore } from './store';
+import { EventCenter } from '../utils/EventCenter';
 
 export class InvalidTokenObserver {
   private static instance: InvalidTokenObserver | null = null;

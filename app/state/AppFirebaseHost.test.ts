@@ -1,11 +1,12 @@
-import { User } from '../../models/User';
-import { device } from '../../platform/device';
-import { firebaseServices } from '../../platform/firebase';
-import { imageEditing } from '../../platform/imageEditing';
-import { imageSize } from '../../platform/imageSize';
-import { store } from '../../state/store';
-import { DatabaseManager } from '../../utils/DatabaseManager';
-import { Utils } from '../../utils/Utils';
+import { User } from '../models/User';
+import { device } from '../platform/device';
+import { firebaseServices } from '../platform/firebase';
+import { imageEditing } from '../platform/imageEditing';
+import { imageSize } from '../platform/imageSize';
+import * as chatThunks from './actions/chatThunks';
+import { store } from './store';
+import { DatabaseManager } from '../utils/DatabaseManager';
+import { Utils } from '../utils/Utils';
 import { AppFirebaseHost } from './AppFirebaseHost';
 import {
   FirebaseHost,
@@ -13,13 +14,14 @@ import {
   type FirebaseEntry,
   type FirebaseHostNative,
   type HostDatabaseManager,
-} from './FirebaseHost';
-import { ChatUser } from './model/ChatUser';
-import Message from './model/Message';
-import Notification from './model/Notification';
-import Thread from './model/Thread';
+  type HostStoreActions,
+} from '../submodules/firebase/FirebaseHost';
+import { ChatUser } from '../submodules/firebase/model/ChatUser';
+import Message from '../submodules/firebase/model/Message';
+import Notification from '../submodules/firebase/model/Notification';
+import Thread from '../submodules/firebase/model/Thread';
 
-jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
+jest.mock('expo-sqlite', () => require('../../test/expo-sqlite-node'));
 
 const ME = '12';
 const THREAD = 'single_7_12';
@@ -71,6 +73,7 @@ describe('FirebaseHost', () => {
     const native: FirebaseHostNative = {
       getImageSize: jest.fn(),
       getStore: jest.fn(() => store),
+      storeActions: chatThunks as unknown as HostStoreActions,
       getDeviceUDID: jest.fn(() => 'dev'),
       createResizedImage: jest.fn(async () => '/resized.jpg'),
       databaseManager: group,
@@ -81,6 +84,7 @@ describe('FirebaseHost', () => {
     host.getImageSize('/a.jpg', callback);
     expect(native.getImageSize).toHaveBeenCalledWith('/a.jpg', callback);
     expect([host.getStore(), host.getDeviceUDID()]).toEqual([store, 'dev']);
+    expect(host.storeActions).toBe(native.storeActions);
     await expect(host.createResizedImage('/a.jpg', 1024, 1024)).resolves.toBe('/resized.jpg');
     expect(native.createResizedImage).toHaveBeenCalledWith('/a.jpg', 1024, 1024, 100);
     await host.createResizedImage('/a.jpg', 1024, 1024, 60);
@@ -102,6 +106,11 @@ describe('AppFirebaseHost', () => {
     jest.spyOn(device, 'getUniqueId').mockReturnValue('android-id-1');
     expect(app.getStore()).toBe(store);
     expect(FirebaseHost.shared().getStore()).toBe(store);
+    expect(FirebaseHost.shared().storeActions).toMatchObject({
+      chatCenterState: chatThunks.chatCenterState,
+      threadChanged: chatThunks.threadChanged,
+      reloadAllThreadsFromDB: chatThunks.reloadAllThreadsFromDB,
+    });
     expect(app.getDeviceUDID()).toBe('android-id-1');
     const services = firebaseServices();
     expect([app.firebase.services(), app.firebase.auth(), app.firebase.database(), app.firebase.storage()]).toEqual([

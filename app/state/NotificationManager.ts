@@ -24,8 +24,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { linking } from '../platform/linking';
 import { push as platformPush, type PushMessage, type PushService } from '../platform/push';
 import { vibration } from '../platform/vibration';
-import { badgeOf } from '../backgroundMessage';
-import { homeNavigate } from '../state/actions/navigation';
+import { homeNavigate } from './actions/navigation';
 import {
   addNotificationToPendingList,
   checkCanDisplayNotificationInScreen,
@@ -34,20 +33,21 @@ import {
   getLastNotiFb,
   pendingNotification,
   readNoti,
-} from '../state/actions/notifications';
-import { actionTable } from '../state/actionTable';
-import { ChatActionTypes } from '../state/ActionTypes';
-import type { Rec } from '../state/reducers/helpers';
-import type { AppDispatch, AppThunk, RootState } from '../state/store';
+} from './actions/notifications';
+import { actionTable } from './actionTable';
+import { ChatActionTypes } from './ActionTypes';
+import type { Rec } from './reducers/helpers';
+import type { AppDispatch, AppThunk, RootState } from './store';
 import { FirebaseFunctions } from '../submodules/firebase/FirebaseFunctions';
 import Message from '../submodules/firebase/model/Message';
 import Notification, { NOTIFICATION_CATEGORIES, NOTIFICATION_TYPES } from '../submodules/firebase/model/Notification';
-import { AsyncStorageKeys } from './Configs';
-import { DatabaseManager } from './DatabaseManager';
-import { EventCenter } from './EventCenter';
-import { isInAppPageURL } from './PageLinks';
-import { Strings } from './Strings';
-import { Utils } from './Utils';
+import { AsyncStorageKeys } from '../utils/Configs';
+import { DatabaseManager } from '../utils/DatabaseManager';
+import { EventCenter } from '../utils/EventCenter';
+import { isInAppPageURL } from '../utils/PageLinks';
+import { Strings } from '../utils/Strings';
+import { badgeOf } from '../utils/pushBadge';
+import { Utils } from '../utils/Utils';
 
 const TAG = 'NotificationManager';
 
@@ -230,14 +230,14 @@ export interface NotificationManagerDeps {
 export function appActionTable(): Record<string, unknown> {
   // Read when a chat tap runs: the chat thunks' module reaches back into this one through the store.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const chat = require('../state/actions/chatThunks') as Record<string, unknown>;
+  const chat = require('./actions/chatThunks') as Record<string, unknown>;
   return { ...chat, ...actionTable() };
 }
 
 function defaultDeps(): NotificationManagerDeps {
   // The store module creates the app's store; it is read when the manager is first made.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { store } = require('../state/store') as { store: NotificationManagerStore };
+  const { store } = require('./store') as { store: NotificationManagerStore };
   return {
     store,
     push: platformPush,
