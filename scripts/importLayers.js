@@ -17,15 +17,20 @@ const ts = require('typescript');
  * screens and count with them; the tab options, the Home carrier and the route tracking sit
  * between the screens and the components; the route vocabulary (route table, screen names,
  * tab-bar rules) imports nothing of the app and sits below the store, which names routes.
+ * The local database (utils/DatabaseManager.ts and its queries in utils/database/) stores
+ * the models of the app and of the chat engine, so it sits above both, below the store; the
+ * chat engine reaches it only through its host, whose app side is in the store's layer.
  */
 const SCREEN_ASSEMBLY = ['navigation/screens.tsx', 'navigation/navigators.tsx'];
 const ROUTES = ['navigation/routeTable.ts', 'navigation/screenNames.ts', 'navigation/tabRules.ts'];
+const isLocalDatabase = (rel) => rel === 'utils/DatabaseManager.ts' || rel.startsWith('utils/database/');
 const LAYERS = [
   { name: 'entry', match: (rel) => !rel.includes('/') },
   { name: 'screens', match: (rel) => rel.startsWith('screens/') || SCREEN_ASSEMBLY.includes(rel) },
   { name: 'navigation', match: (rel) => rel.startsWith('navigation/') && !ROUTES.includes(rel) },
   { name: 'components', match: (rel) => rel.startsWith('components/') },
   { name: 'state', match: (rel) => rel.startsWith('state/') },
+  { name: 'local database', match: isLocalDatabase },
   { name: 'routes', match: (rel) => ROUTES.includes(rel) },
   { name: 'chat engine', match: (rel) => rel.startsWith('submodules/') },
   { name: 'api', match: (rel) => rel.startsWith('api/') },

@@ -15,52 +15,6 @@ const layers = require('./importLayers') as {
 
 const APP = path.resolve(__dirname, '..', 'app');
 
-/** Imports that still run upwards while they are being moved, each with its reason. */
-const STILL_UPWARD: Record<string, string> = {
-  'upward import: utils/DatabaseManager.ts (utils) -> models/Knowledge.ts (models)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/DatabaseManager.ts (utils) -> models/News.ts (models)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/DatabaseManager.ts (utils) -> models/SystemThread.ts (models)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/DatabaseManager.ts (utils) -> models/User.ts (models)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/DatabaseManager.ts (utils) -> submodules/firebase/model/Message.ts (chat engine)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/DatabaseManager.ts (utils) -> submodules/firebase/model/Notification.ts (chat engine)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/DatabaseManager.ts (utils) -> submodules/firebase/model/Thread.ts (chat engine)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/database/contacts.ts (utils) -> models/User.ts (models)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/database/core.ts (utils) -> models/Knowledge.ts (models)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/database/core.ts (utils) -> models/News.ts (models)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/database/core.ts (utils) -> models/SystemThread.ts (models)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/database/core.ts (utils) -> models/User.ts (models)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/database/core.ts (utils) -> submodules/firebase/model/Message.ts (chat engine)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/database/core.ts (utils) -> submodules/firebase/model/Notification.ts (chat engine)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/database/core.ts (utils) -> submodules/firebase/model/Thread.ts (chat engine)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/database/knowledge.ts (utils) -> models/Knowledge.ts (models)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/database/messages.ts (utils) -> submodules/firebase/model/Message.ts (chat engine)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/database/news.ts (utils) -> models/News.ts (models)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/database/notifications.ts (utils) -> submodules/firebase/model/Notification.ts (chat engine)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/database/threads.ts (utils) -> models/User.ts (models)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-  'upward import: utils/database/threads.ts (utils) -> submodules/firebase/model/Thread.ts (chat engine)':
-    "the local database builds its rows into the app's and the chat engine's model classes; being moved to builders handed in from the models' side",
-};
-
 describe('the app folder', () => {
   const result = layers.report(APP);
 
@@ -68,11 +22,8 @@ describe('the app folder', () => {
     expect(layers.describe({ upward: [], circles: result.circles })).toEqual([]);
   });
 
-  it('imports only downwards, apart from the edges still listed as being moved', () => {
-    const lines = layers.describe({ upward: result.upward, circles: [] });
-    expect(lines.filter((line) => !(line in STILL_UPWARD))).toEqual([]);
-    // A listed edge that is gone must leave the list too.
-    expect(Object.keys(STILL_UPWARD).filter((line) => !lines.includes(line))).toEqual([]);
+  it('imports only from its own layer and the layers below', () => {
+    expect(layers.describe({ upward: result.upward, circles: [] })).toEqual([]);
   });
 });
 
@@ -92,7 +43,10 @@ describe('the layer of a file', () => {
     ['submodules/firebase/model/Message.ts', 'chat engine'],
     ['api/RevozarClient.ts', 'api'],
     ['models/User.ts', 'models'],
-    ['utils/DatabaseManager.ts', 'utils'],
+    ['utils/DatabaseManager.ts', 'local database'],
+    ['utils/database/threads.ts', 'local database'],
+    ['utils/DatabaseSchema.ts', 'utils'],
+    ['utils/Strings.ts', 'utils'],
     ['common/Popup.tsx', 'common'],
     ['platform/sqlite.web.ts', 'platform'],
   ])('%s is in %s', (rel, name) => {
@@ -212,12 +166,31 @@ describe('reading the imports', () => {
     ]);
   });
 
+  it('flags the chat engine reaching the store or the local database past its host', () => {
+    write({
+      'submodules/firebase/ChatCenter.ts': [
+        "import type { AppStore } from '../../state/store';",
+        "import { DatabaseManager } from '../../utils/DatabaseManager';",
+        "import { Utils } from '../../utils/Utils';",
+        'export const c = [DatabaseManager, Utils] as unknown as AppStore;',
+      ].join('\n'),
+      'state/store.ts': 'export type AppStore = object;\n',
+      'utils/DatabaseManager.ts': 'export const DatabaseManager = 1;\n',
+      'utils/Utils.ts': 'export const Utils = 1;\n',
+    });
+    expect(layers.describe(layers.report(dir))).toEqual([
+      'upward import: submodules/firebase/ChatCenter.ts (chat engine) -> state/store.ts (state)',
+      'upward import: submodules/firebase/ChatCenter.ts (chat engine) -> utils/DatabaseManager.ts (local database)',
+    ]);
+  });
+
   it('lets a layer import its own layer and every layer below it', () => {
     write({
       'screens/Home/index.tsx': [
         "import '../../navigation/tabs';",
         "import '../../components/Box';",
         "import '../../state/store';",
+        "import '../../utils/DatabaseManager';",
         "import '../../navigation/routeTable';",
         "import '../../submodules/firebase/ChatCenter';",
         "import '../../api/RevozarClient';",
@@ -230,6 +203,7 @@ describe('reading the imports', () => {
       'navigation/tabs.tsx': '',
       'components/Box/index.tsx': '',
       'state/store.ts': '',
+      'utils/DatabaseManager.ts': '',
       'navigation/routeTable.ts': '',
       'submodules/firebase/ChatCenter.ts': '',
       'api/RevozarClient.ts': '',
@@ -239,7 +213,7 @@ describe('reading the imports', () => {
       'platform/push.ts': '',
       'screens/Chat/index.tsx': '',
     });
-    expect(layers.importGraph(dir).get('screens/Home/index.tsx')).toHaveLength(11);
+    expect(layers.importGraph(dir).get('screens/Home/index.tsx')).toHaveLength(12);
     expect(layers.describe(layers.report(dir))).toEqual([]);
   });
 });

@@ -1,19 +1,22 @@
 // The push manager with a fake push client, the app's reducers and thunks, and the
 // local database on SQLite. The cloud calls are stubbed at the cloud-functions
-// client; the chat thunks of the action table are recorded.
+// client; the chat thunks run for real, and their calls are noted on the way.
 import * as SQLite from '../../test/expo-sqlite-node';
 import { fakePush } from '../../test/fakes/push';
 import { createRecordingStore, type RecordingStore } from '../../test/recordingStore';
 import { RevozarClient } from '../api/RevozarClient';
 import User from '../models/User';
 import { routeNamesOfTree } from '../navigation/routeTable';
-import { registerActionTable } from './actionTable';
+import * as chatThunks from './actions/chatThunks';
+// The chat thunks reach the local database through the chat engine's host, built around the app side.
+import './AppFirebaseHost';
 import { rootScreen } from './actions/navigation';
 import { ActionTypes, ChatActionTypes } from './ActionTypes';
 import { ChatDatabase } from '../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../submodules/firebase/ChatManager';
 import { FirebaseFunctions } from '../submodules/firebase/FirebaseFunctions';
 import Thread from '../submodules/firebase/model/Thread';
+import { messageDbUID } from '../submodules/firebase/utils/ids';
 import { Configs } from '../utils/Configs';
 import { DatabaseManager } from '../utils/DatabaseManager';
 import { EventCenter } from '../utils/EventCenter';
@@ -29,20 +32,18 @@ import { Utils } from '../utils/Utils';
 jest.mock('../platform/push', () => require('../../test/fakes/push'));
 jest.mock('expo-sqlite', () => require('../../test/expo-sqlite-node'));
 
-// The chat engine's thunks, recorded: each creator gives a thunk that notes its call.
+// The chat thunks the manager dispatches, noted as they are made; each still runs as it is.
 const chatCalls: [string, ...unknown[]][] = [];
-const record =
-  (name: string) =>
-  (...args: unknown[]) =>
-  () => {
-    chatCalls.push([name, ...args]);
-  };
-registerActionTable({
-  getNewChatMess: record('getNewChatMess'),
-  closeChat: record('closeChat'),
-  openChatWithThread: record('openChatWithThread'),
-  loadChatMessages: record('loadChatMessages'),
-});
+const CHAT_THUNKS = ['getNewChatMess', 'closeChat', 'openChatWithThread', 'loadChatMessages'] as const;
+function noteChatThunks() {
+  for (const name of CHAT_THUNKS) {
+    const real = chatThunks[name] as (...args: unknown[]) => unknown;
+    jest.spyOn(chatThunks, name).mockImplementation(((...args: unknown[]) => {
+      chatCalls.push([name, ...args]);
+      return real(...args);
+    }) as never);
+  }
+}
 
 void SQLite;
 const push = fakePush();
@@ -61,6 +62,7 @@ const fn = {
   getNotification: jest.fn(async () => []),
   getNotificationCategoryFull: jest.fn(async () => ({ admin: [], system: [] })),
   readNotification: jest.fn(async () => true),
+  getNewChatMess: jest.fn(async (): Promise<unknown[]> => []),
 };
 
 function signedIn(uid = 'u1', fields: Partial<User> = {}): User {
@@ -97,6 +99,9 @@ beforeEach(async () => {
   for (const [name, mock] of Object.entries(fn))
     jest.spyOn(FirebaseFunctions, name as keyof typeof fn).mockImplementation(mock as never);
   jest.spyOn(ChatDatabase, 'firebaseToken').mockResolvedValue('fb-token');
+  // The realtime database holds no more of a thread than the cloud function answers.
+  jest.spyOn(ChatDatabase, 'getMessagesInThread').mockResolvedValue([]);
+  noteChatThunks();
   jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);
   jest.spyOn(Utils, 'log').mockImplementation(() => undefined);
   store = createRecordingStore();
@@ -434,6 +439,24 @@ describe('tap routing', () => {
       expect(navigations()).toEqual([]);
     });
 
+    it('runs the chat thunks themselves: the new message from the cloud is stored and shown in the opened chat', async () => {
+      fn.getNewChatMess.mockResolvedValueOnce([
+        { uid: 'm5', threadID: 'single_u1_u9', type: 'text', text: 'Chào anh', authorID: 'u9', createTime: 2000 },
+      ]);
+      startSignedIn();
+      await settle();
+      push.emitOpened(chatTap);
+      await settle();
+      expect(fn.getNewChatMess).toHaveBeenCalledWith('fb-token', 'single_u1_u9', 1234);
+      expect(store.getState().chatThread).toMatchObject({ uid: 'single_u1_u9' });
+      expect(await DatabaseManager.shared().getMessage({ dbUID: messageDbUID('single_u1_u9', 'm5') })).toMatchObject({
+        text: 'Chào anh',
+      });
+      const shown = (store.getState().chatMessages ?? []) as { message?: { uid?: string } }[];
+      expect(shown.map((entry) => entry.message?.uid)).toEqual(['m5']);
+      expect(Utils.warn).not.toHaveBeenCalled();
+    });
+
     it('whose thread is not stored ends with no route and no change to the chat', async () => {
       startSignedIn();
       await settle();
@@ -551,19 +574,5 @@ describe('data messages', () => {
       ['fb-token', 'system'],
     ]);
     expect(fn.getNotificationCategoryFull).toHaveBeenCalledWith('fb-token', expect.any(Number), 1);
-  });
-});
-
-describe('the table a chat tap reads in the app', () => {
-  it('holds the chat engine thunks, which the action table lacks', () => {
-    jest.isolateModules(() => {
-      require('./AppActions');
-      const { actionTable } = require('./actionTable');
-      const { appActionTable } = require('./NotificationManager');
-      expect(actionTable().getNewChatMess).toBeUndefined();
-      const table = appActionTable();
-      expect(typeof table.getNewChatMess).toBe('function');
-      expect(typeof table.loadChatMessages).toBe('function');
-    });
   });
 });

@@ -24,6 +24,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { linking } from '../platform/linking';
 import { push as platformPush, type PushMessage, type PushService } from '../platform/push';
 import { vibration } from '../platform/vibration';
+import { closeChat, getNewChatMess, loadChatMessages, openChatWithThread } from './actions/chatThunks';
 import { homeNavigate } from './actions/navigation';
 import {
   addNotificationToPendingList,
@@ -34,8 +35,6 @@ import {
   pendingNotification,
   readNoti,
 } from './actions/notifications';
-import { actionTable } from './actionTable';
-import { ChatActionTypes } from './ActionTypes';
 import type { Rec } from './reducers/helpers';
 import type { AppDispatch, AppThunk, RootState } from './store';
 import { FirebaseFunctions } from '../submodules/firebase/FirebaseFunctions';
@@ -219,19 +218,6 @@ export interface NotificationManagerDeps {
   os: string;
   deviceId: () => string;
   saveItem: (key: string, value: string) => Promise<void>;
-  /** The store's table of action creators and thunks, read when a chat thunk is wanted. */
-  actionTable: () => Record<string, unknown>;
-}
-
-/**
- * The table a chat tap reads: the store's action table over the chat engine's thunks
- * (`getNewChatMess`, `loadChatMessages`, ...), which the action table does not hold.
- */
-export function appActionTable(): Record<string, unknown> {
-  // Read when a chat tap runs: the chat thunks' module reaches back into this one through the store.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const chat = require('./actions/chatThunks') as Record<string, unknown>;
-  return { ...chat, ...actionTable() };
 }
 
 function defaultDeps(): NotificationManagerDeps {
@@ -246,7 +232,6 @@ function defaultDeps(): NotificationManagerDeps {
     os: Platform.OS,
     deviceId: () => device.getUniqueId(),
     saveItem: (key, value) => keyValueStore.setItem(key, value),
-    actionTable: appActionTable,
   };
 }
 
@@ -258,14 +243,6 @@ let storeSubscription: (() => void) | null = null;
 
 /** The topics this device was subscribed to for the signed-in user, until they are unsubscribed. */
 const subscribedTopics = new Set<string>();
-
-type ThunkCreator = (...args: unknown[]) => AppThunk<unknown>;
-
-/** A chat thunk of the action table by name, or null while the chat engine offers none. */
-function chatThunk(name: string): ThunkCreator | null {
-  const creator = deps().actionTable()[name];
-  return typeof creator === 'function' ? (creator as ThunkCreator) : null;
-}
 
 // ---------------------------------------------------------------------------
 // The manager
@@ -700,41 +677,12 @@ export class NotificationManager {
     }
     const uid = String(this.state().myUser?.uid ?? '');
     const readTime = Number((thread.readTimes as Rec | undefined)?.[`user_${uid}`]) || 0;
-    const getNewChatMess = chatThunk('getNewChatMess');
-    if (getNewChatMess) this.runThunk(getNewChatMess(message.threadID, readTime), 'getNewChatMess');
-    else Utils.warn(`${TAG}: chat tap: getNewChatMess is not available`);
+    this.runThunk(getNewChatMess(String(message.threadID), readTime), 'getNewChatMess');
     const wasOpen = this.state().chatThread !== null && this.state().chatThread !== undefined;
-    this.closeChat();
-    this.openChatWithThread(thread);
+    this.runThunk(closeChat(), 'closeChat');
+    this.runThunk(openChatWithThread(thread), 'openChatWithThread');
     if (!wasOpen) this.navigate('Chat', {});
-    else this.loadChatMessages(CHAT_TAP_MESSAGE_COUNT);
-  }
-
-  private closeChat(): void {
-    const closeChat = chatThunk('closeChat');
-    if (closeChat) {
-      this.runThunk(closeChat(), 'closeChat');
-      return;
-    }
-    this.dispatch({ type: ChatActionTypes.CHAT_THREAD, thread: null });
-    this.dispatch({ type: ChatActionTypes.CHAT_MESSAGES, messages: [] });
-  }
-
-  private openChatWithThread(thread: unknown): void {
-    const open = chatThunk('openChatWithThread');
-    if (open) {
-      this.runThunk(open(thread), 'openChatWithThread');
-      return;
-    }
-    this.closeChat();
-    this.dispatch({ type: ChatActionTypes.CHAT_THREAD, thread });
-    this.loadChatMessages(CHAT_TAP_MESSAGE_COUNT);
-  }
-
-  private loadChatMessages(count: number): void {
-    const load = chatThunk('loadChatMessages');
-    if (load) this.runThunk(load(count), 'loadChatMessages');
-    else Utils.warn(`${TAG}: loadChatMessages is not available`);
+    else this.runThunk(loadChatMessages(CHAT_TAP_MESSAGE_COUNT), 'loadChatMessages');
   }
 }
 

@@ -1,18 +1,13 @@
 import { SERVER_TIME, setupChatHarness, withServerTimes, type ChatClient } from '../../../test/chatHarness';
 import { limitToLast, onChildAdded, orderByChild, query, ref } from '../../platform/realtimeDatabase';
 import { ChatDatabase } from './ChatDatabase';
+import { FirebaseHost, type FirebaseHostNative } from './FirebaseHost';
 import Message from './model/Message';
 import { UnsentMessages } from './UnsentMessages';
 
 // The messages here are built from records; the app side of the host (store, local
 // database, images) plays no part.
-jest.mock('../../state/AppFirebaseHost', () => ({
-  AppFirebaseHost: class {
-    getDeviceUDID() {
-      return 'test-device';
-    }
-  },
-}));
+FirebaseHost.registerAppSide(() => ({ getDeviceUDID: () => 'test-device' }) as unknown as FirebaseHostNative);
 
 const chat = setupChatHarness({ rules: true });
 
