@@ -3,9 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { recordedAnswer } from '../../../test/fixtures/server';
 import { holdRequests, setUpStoreAndApi, createRecordingStore } from '../../../test/recordingStore';
 import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
-import { mockupForm } from '../../models/sampleData/customerForms';
 import { alerts } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
 import { fetchCustomerForms } from '../../state/actions/customerForms';
@@ -34,12 +34,21 @@ let navigate: jest.Mock;
 let onRestrictPress: jest.Mock;
 let alertSpy: jest.SpyInstance;
 
-/** The sample catalogue (insurance, financial, mobile card, digital wallet, top-up) with changes. */
+/** The recorded catalogue (insurance, financial, mobile card, digital wallet, top-up) with changes. */
 function catalogue(change: (data: any) => void = () => undefined) {
-  const answer = JSON.parse(JSON.stringify(mockupForm));
+  const answer = recordedAnswer('product/list_form_v2');
   change(answer.data);
   return answer;
 }
+
+/** A product of the recorded catalogue. */
+const recordedForm = (key: string) =>
+  (recordedAnswer('product/list_form_v2').data.formItems as any[]).find((item) => item.formKey === key);
+const prepaid = recordedForm('topup').listPartner.items.find((plan: any) => plan.value === 'prepaid');
+const carriers = recordedForm('mobile_card').listPartner.items as any[];
+/** What the shop sends for a carrier: its alias, and the face value of its n-th card. */
+const carrier = (index: number) => carriers[index].extraData.telcoAlias as string;
+const cardPrice = (index: number, card: number) => String(carriers[index].listRouting[card].price);
 
 async function loadCatalogue(answer = catalogue(), user: object = USER) {
   kit.store = createRecordingStore({ myUser: user as RootState['myUser'] });
@@ -81,7 +90,7 @@ beforeEach(async () => {
   navigate = jest.fn();
   onRestrictPress = jest.fn();
   alertSpy = jest.spyOn(alerts, 'presentAlert').mockImplementation(() => undefined);
-  kit.server.on('POST', CHECK_TOPUP, { body: {} });
+  kit.server.on('POST', CHECK_TOPUP, { body: recordedAnswer('payment/check_topup') });
 });
 
 afterEach(() => {
@@ -193,27 +202,30 @@ describe('the top-up road', () => {
 
   it('sends the face value, not the price, and opens the payment page', async () => {
     const logEvent = jest.spyOn(analytics, 'logEvent');
-    kit.server.on('POST', TOPUP, { body: { status: true, data: { url: 'https://pay.example.com/t/1', message: '' } } });
+    const payment = recordedAnswer('payment/topup');
+    kit.server.on('POST', TOPUP, { body: payment });
     await submitTopUp();
     await settle(() => navigate.mock.calls.length > 0);
     expect(sentFields(TOPUP)).toMatchObject({
       type: 'prepaid',
-      telco: 'vt',
-      amount: '30000',
+      telco: prepaid.telco[0].value,
+      amount: String(prepaid.amount[0].ori_price),
       phone: '0912345678',
       accessToken: 'tok-1024',
     });
     expect(navigate).toHaveBeenCalledWith('WebView', {
       mode: 0,
       title: 'Nạp tiền ĐT',
-      url: 'https://pay.example.com/t/1',
+      url: payment.data.url,
     });
     expect(logEvent).toHaveBeenCalledWith('event_press_onTopUpMainButtonPress');
   });
 
+  // The recorded answer without its page: with the server's reason, and with nothing.
+  const topUpWithout = (data: object) => ({ body: { ...recordedAnswer('payment/topup'), data } });
   it.each([
-    [{ body: { status: true, data: { message: 'Số thuê bao không hợp lệ' } } }, 'Số thuê bao không hợp lệ'],
-    [{ body: { status: true, data: {} } }, Strings.unknown_error],
+    [topUpWithout({ message: 'Số thuê bao không hợp lệ' }), 'Số thuê bao không hợp lệ'],
+    [topUpWithout({}), Strings.unknown_error],
     [{ status: 500 }, Strings.unknown_error],
   ])('an answer without a page (%j) tells the agent "%s"', async (reply, message) => {
     kit.server.on('POST', TOPUP, reply);
@@ -225,7 +237,7 @@ describe('the top-up road', () => {
   });
 
   it('sends the number without the blanks typed around it', async () => {
-    kit.server.on('POST', TOPUP, { body: { status: true, data: { url: 'https://pay.example.com/t/1' } } });
+    kit.server.on('POST', TOPUP, { body: recordedAnswer('payment/topup') });
     await submitTopUp(' 0912345678 ');
     await settle(() => requestsTo(TOPUP).length === 1);
     expect(sentFields(TOPUP)).toMatchObject({ phone: '0912345678' });
@@ -240,7 +252,7 @@ describe('the top-up road', () => {
     expect(held.held).toHaveLength(1);
     expect(kit.store.getState().fetchingTopUpPaymentURLData).toBe(true);
     expect(within(screen.getByTestId('topup_form')).getByText('Đang tải...')).toBeTruthy();
-    held.held[0].release({ body: { status: true, data: { url: 'https://pay.example.com/t/2' } } });
+    held.held[0].release({ body: recordedAnswer('payment/topup') });
     await settle(() => !kit.store.getState().fetchingTopUpPaymentURLData);
     expect(within(screen.getByTestId('topup_form')).queryByText('Đang tải...')).toBeNull();
   });
@@ -270,29 +282,35 @@ describe('the mobile-card road', () => {
   }
 
   it('sends the carrier stored before a restart and opens the payment page', async () => {
-    kit.server.on('POST', MOBILE_CARD, { body: { status: true, redirect: 'https://pay.example.com/c/9' } });
+    const payment = recordedAnswer('payment/mobile_card');
+    kit.server.on('POST', MOBILE_CARD, { body: payment });
     await buy({ storedCarrier: '1', tickEmail: true });
     await settle(() => navigate.mock.calls.length > 0);
-    expect(sentFields(MOBILE_CARD)).toMatchObject({ amount: '50000', quantity: '2', telco: 'VMS', email: '1' });
+    expect(sentFields(MOBILE_CARD)).toMatchObject({
+      amount: cardPrice(1, 2),
+      quantity: '2',
+      telco: carrier(1),
+      email: '1',
+    });
     expect(navigate).toHaveBeenCalledWith('WebView', {
       mode: 0,
       title: 'Mã thẻ ĐT',
-      url: 'https://pay.example.com/c/9',
+      url: payment.redirect,
     });
-    const carriers = within(screen.getByTestId('mobile_card_carriers')).getAllByRole('radio');
-    expect(carriers.map((tile) => tile.props.accessibilityState.checked)).toEqual([false, true, false, false, false]);
+    const tiles = within(screen.getByTestId('mobile_card_carriers')).getAllByRole('radio');
+    expect(tiles.map((tile) => tile.props.accessibilityState.checked)).toEqual(carriers.map((_c, i) => i === 1));
   });
 
   it('a stored carrier beyond the list is not applied', async () => {
-    kit.server.on('POST', MOBILE_CARD, { body: { status: true, redirect: 'https://pay.example.com/c/9' } });
+    kit.server.on('POST', MOBILE_CARD, { body: recordedAnswer('payment/mobile_card') });
     await buy({ storedCarrier: '9' });
     await settle(() => requestsTo(MOBILE_CARD).length === 1);
-    expect(sentFields(MOBILE_CARD)).toMatchObject({ telco: 'VTT' });
+    expect(sentFields(MOBILE_CARD)).toMatchObject({ telco: carrier(0) });
     expect(sentFields(MOBILE_CARD)).not.toHaveProperty('email');
   });
 
   it('a carrier pressed in the form is the one sent', async () => {
-    kit.server.on('POST', MOBILE_CARD, { body: { status: true, redirect: 'https://pay.example.com/c/9' } });
+    kit.server.on('POST', MOBILE_CARD, { body: recordedAnswer('payment/mobile_card') });
     await loadCatalogue();
     await mount();
     await pressTile('mobile_card');
@@ -300,12 +318,13 @@ describe('the mobile-card road', () => {
     await fireEvent.press(screen.getByTestId('telephone_card_0'));
     await tap(screen.getByTestId('mobile_card_submit'));
     await settle(() => requestsTo(MOBILE_CARD).length === 1);
-    expect(sentFields(MOBILE_CARD)).toMatchObject({ telco: 'VNP', amount: '10000', quantity: '1' });
+    expect(sentFields(MOBILE_CARD)).toMatchObject({ telco: carrier(2), amount: cardPrice(2, 0), quantity: '1' });
     expect(await AsyncStorage.getItem(CARRIER_ENTRY)).toBe('2');
   });
 
   it.each([
-    [{ body: { status: true, message: 'Hết thẻ' } }, 'Hết thẻ'],
+    // the recorded answer without its page, with the server's reason
+    [{ body: { ...recordedAnswer('payment/mobile_card'), redirect: undefined, message: 'Hết thẻ' } }, 'Hết thẻ'],
     [{ status: 502 }, Strings.unknown_error],
   ])('an answer without a page (%j) opens nothing and says "%s"', async (reply, message) => {
     kit.server.on('POST', MOBILE_CARD, reply);
@@ -364,7 +383,7 @@ describe('the digital-wallet road', () => {
     expect(navigate).toHaveBeenCalledWith('WebView', {
       mode: 0,
       title: 'Giới thiệu khách hàng',
-      url: 'https://example.com/products/wallet/register',
+      url: recordedForm('digital_wallet').mainButtonURL,
       passParams: { phone: '0912345678' },
     });
     expect(logEvent).toHaveBeenCalledWith('event_press_onDigitalWalletFormMainButtonPress');

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { recordedAnswer } from '../../../test/fixtures/server';
 import { createRecordingStore } from '../../../test/recordingStore';
 import { analytics } from '../../platform/analytics';
 import {
@@ -14,24 +15,15 @@ import {
   type FinancialCustomerFormProps,
 } from './FinancialCustomerForm';
 
-const ROLES = [
-  { name: 'PreDSA', value: '282660', listPartner: [{ imageUrl: 'https://example.com/fe.png', documentUrl: '' }] },
-  {
-    name: 'DSA',
-    value: '282661',
-    listPartner: [],
-    dashboard_url: 'https://example.com/dash',
-    dashboard_title: 'Quản lý DSA',
-  },
-];
+// The loan product of the recorded catalogue: two roles, the second with a management page.
+const ITEM = (recordedAnswer('product/list_form_v2').data.formItems as any[]).find(
+  (item) => item.formKey === 'financial',
+);
+const ROLES = ITEM.listRole as { name: string; value: string }[];
 const DISTRICTS = [
   { key: '1', label: 'Q. Ba Đình - Hà Nội' },
   { key: '2', label: 'Q. 3 - Hồ Chí Minh' },
 ];
-const ITEM = {
-  mainButtonURL: 'https://example.com/financial/register',
-  listPartner: { items: [{ documentUrl: 'https://example.com/doc/fe' }] },
-};
 
 async function mount(overrides: Partial<FinancialCustomerFormProps> = {}) {
   let form: FinancialCustomerFormHandle | undefined;
@@ -100,9 +92,20 @@ describe('FinancialCustomerForm', () => {
     await AsyncStorage.setItem(SELECTED_ROLE_INDEX_KEY, '3');
     const { form } = await mount({ listRole: four });
     expect(form.getSelectedRole()).toBe(four[3]);
-    await fireEvent.press(screen.getByText('DSA'));
+    await fireEvent.press(screen.getByText(ROLES[1].name));
     expect(form.getSelectedRole()).toBe(four[1]);
     expect(await AsyncStorage.getItem(SELECTED_ROLE_INDEX_KEY)).toBe('1');
+  });
+
+  it("offers the chosen role's management page only for a role that has one", async () => {
+    const { navigate } = await mount();
+    expect(screen.queryByTestId('financial_manage')).toBeNull();
+    await fireEvent.press(screen.getByText(ROLES[1].name));
+    await fireEvent.press(screen.getByTestId('financial_manage'));
+    expect(navigate).toHaveBeenCalledWith(
+      'WebView',
+      expect.objectContaining({ mode: 0, title: ITEM.listRole[1].dashboard_title, url: ITEM.listRole[1].dashboard_url }),
+    );
   });
 
   it('with a single role draws no role picker and uses that role', async () => {
@@ -155,7 +158,7 @@ describe("the owner's submit", () => {
     const logEvent = jest.spyOn(analytics, 'logEvent');
     const { form, navigate } = await mount();
     await fill({ name: 'Nguyễn Văn An', id: '079123456789', phone: '0912345678', district: 'Q. 3 - Hồ Chí Minh' });
-    await fireEvent.press(screen.getByText('DSA'));
+    await fireEvent.press(screen.getByText(ROLES[1].name));
     await fireEvent.press(screen.getByText('Nữ'));
     await tickConsent();
     await act(async () => {
@@ -171,7 +174,7 @@ describe("the owner's submit", () => {
         mobilePhone: '0912345678',
         districtID: '2',
         districtText: 'Q. 3 - Hồ Chí Minh',
-        subscriptionID: '282661',
+        subscriptionID: ROLES[1].value,
         accept_term: 1,
         gender: 'F',
       },
@@ -182,10 +185,10 @@ describe("the owner's submit", () => {
   it("a partner logo opens its own document page, else the item's partner at that place", () => {
     const navigate = jest.fn();
     openFinancialPartner({ documentUrl: 'https://example.com/own' }, 0, ITEM, { navigate });
-    openFinancialPartner({ documentUrl: '' }, 0, ITEM, { navigate });
+    openFinancialPartner({ documentUrl: '' }, 1, ITEM, { navigate });
     expect(navigate.mock.calls.map((call) => call[1].url)).toEqual([
       'https://example.com/own',
-      'https://example.com/doc/fe',
+      ITEM.listPartner.items[1].documentUrl,
     ]);
   });
 

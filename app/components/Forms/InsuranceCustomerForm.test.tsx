@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { recordedAnswer } from '../../../test/fixtures/server';
 import { linking } from '../../platform/linking';
 import { createAppStore } from '../../state/store';
 import {
@@ -14,15 +15,15 @@ jest.mock('../../platform/cachedImage', () => {
   return { CachedImage: (props: object) => <View {...props} /> };
 });
 
-const product = (title: string) => ({
-  title,
-  textColor: '#d66100',
-  iconURL: `https://example.com/${title}.png`,
-  description: `<p>${title} mô tả</p>`,
-  featureUrl: `https://example.com/products/${title}`,
-});
+// The insurance partners of the recorded catalogue: one that lists products, one of tickets.
+const [RECORDED_PARTNER, RECORDED_BSH] = (recordedAnswer('product/list_form_v2').data.formItems as any[]).find(
+  (item) => item.formKey === 'insurance',
+).listPartner.items;
+const PRODUCTS = RECORDED_PARTNER.items as { title: string; textColor: string; featureUrl: string }[];
+const product = (index: number) => PRODUCTS[index];
 
-const partner = (items: object[] | undefined, disable?: string[]) => ({ label: 'P', items, disable });
+/** The recorded partner with other products, or closed to some communities. */
+const partner = (items: object[] | undefined, disable?: string[]) => ({ ...RECORDED_PARTNER, items, disable });
 
 function mount(partners: object[], overrides: Partial<InsuranceCustomerFormProps> = {}) {
   const navigate = jest.fn();
@@ -38,33 +39,35 @@ function mount(partners: object[], overrides: Partial<InsuranceCustomerFormProps
 
 describe('InsuranceCustomerForm', () => {
   it('shows the first partner and keeps the second mounted out of sight', async () => {
-    await mount([partner([product('Xe'), product('Nhà')]), partner([product('Du lịch')])]).rendered;
+    await mount([partner(PRODUCTS), partner([product(1)])]).rendered;
     const first = screen.getByTestId('insurance_partner_0');
-    expect(within(first).getByText('Xe')).toBeTruthy();
+    expect(within(first).getByText(product(0).title)).toBeTruthy();
     expect(first).not.toHaveStyle({ opacity: 0 });
     expect(screen.getByTestId('insurance_partner_1')).toHaveStyle({ opacity: 0 });
     expect(screen.getByTestId('insurance_partner_1')).toHaveProp('pointerEvents', 'none');
   });
 
   it.each([[undefined], [[]]])('a first partner with items %p leaves the card empty', async (items) => {
-    await mount([partner(items), partner([product('Du lịch')])]).rendered;
+    await mount([partner(items), partner([product(1)])]).rendered;
     expect(screen.queryByTestId('insurance_partner_0')).toBeNull();
     expect(screen.getByTestId('insurance_partner_1')).toHaveStyle({ opacity: 0 });
   });
 
   it('puts a divider between rows but not after the last, and a row opens its page', async () => {
-    const { navigate, rendered } = mount([partner([product('Xe'), product('Nhà'), product('Sức khỏe')])]);
+    // the recorded products and one more, so that a row lies between two others
+    const three = [...PRODUCTS, { ...product(0), title: 'Bảo hiểm du lịch' }].slice(0, 3);
+    const { navigate, rendered } = mount([partner(three)]);
     await rendered;
     expect(screen.queryByTestId('insurance_products_0_divider_0')).toBeNull();
     expect(screen.getByTestId('insurance_products_0_divider_1')).toBeTruthy();
     expect(screen.getByTestId('insurance_products_0_divider_2')).toBeTruthy();
     expect(screen.queryByTestId('insurance_products_0_divider_3')).toBeNull();
-    expect(screen.getByText('Nhà')).toHaveStyle({ color: '#d66100' });
+    expect(screen.getByText(three[1].title)).toHaveStyle({ color: three[1].textColor });
     await fireEvent.press(screen.getByTestId('insurance_products_0_row_1'));
     expect(navigate).toHaveBeenCalledWith('WebView', {
       mode: 0,
-      title: 'Nhà',
-      url: 'https://example.com/products/Nhà',
+      title: three[1].title,
+      url: three[1].featureUrl,
     });
   });
 
@@ -75,7 +78,7 @@ describe('InsuranceCustomerForm', () => {
     ['MB', undefined, null],
   ])('prefix "%s" with disable %p: cover reports %s', async (prefix, disable, reported) => {
     const onRestrictPress = jest.fn();
-    await mount([partner([product('Xe')], disable)], { myUser: { prefix }, onRestrictPress }).rendered;
+    await mount([partner([product(0)], disable)], { myUser: { prefix }, onRestrictPress }).rendered;
     const cover = screen.queryByTestId('insurance_restrict_cover_0');
     if (reported === null) {
       expect(cover).toBeNull();
@@ -88,7 +91,7 @@ describe('InsuranceCustomerForm', () => {
   it('"Xem tất cả sp" hands Home the link to its shop tab inside the app, never through the system opener', async () => {
     const openURL = jest.spyOn(linking, 'openURL').mockResolvedValue(undefined);
     const onSeeAllPress = jest.fn();
-    await mount([partner([product('Xe')])], { onSeeAllPress }).rendered;
+    await mount([partner([product(0)])], { onSeeAllPress }).rendered;
     await fireEvent.press(screen.getByText('Xem tất cả sp'));
     expect(onSeeAllPress).toHaveBeenCalledTimes(1);
     const store = createAppStore();
@@ -100,22 +103,14 @@ describe('InsuranceCustomerForm', () => {
 });
 
 describe('BSHInsuranceSection', () => {
-  const BSH = {
-    listInsuranceType: [
-      {
-        id: 'retail',
-        title: 'Mua lẻ',
-        canSearch: true,
-        listFeatures: [product('Xe')],
-        mainButtonURL: 'https://example.com/bsh',
-      },
-      {
-        id: 'wholesale',
-        title: 'Mua sỉ',
-        listFeatures: [{ title: 'Kích hoạt', featureURL: 'https://example.com/act' }],
-      },
-    ],
+  // The recorded ticket partner (its retail type searches by serial) with a wholesale type beside it.
+  const WHOLESALE = {
+    id: 'wholesale',
+    title: 'Mua sỉ',
+    listFeatures: [{ title: 'Kích hoạt', featureURL: 'https://example.com/act' }],
   };
+  const BSH = { ...RECORDED_BSH, listInsuranceType: [...RECORDED_BSH.listInsuranceType, WHOLESALE] };
+  const FOUND = recordedAnswer('payment/search_ticket_bsh').data as { ticket_serial: string; link: string }[];
 
   it('searches by serial, shows the results and opens a ticket; the clear button hides the box', async () => {
     const navigate = jest.fn();
@@ -132,21 +127,20 @@ describe('BSHInsuranceSection', () => {
     await fireEvent.changeText(screen.getByTestId('insurance_bsh_serial_input'), '123');
     expect(onSerialChange).toHaveBeenCalledWith('123');
     expect(screen.getByText('Không có số Seri này trong các quyển bảo hiểm của bạn')).toBeTruthy();
-    const results = [{ ticket_serial: 'AA19/123', color: '#00863d', link: 'https://example.com/t/123' }];
     await view.rerender(
       <BSHInsuranceSection
         partner={BSH}
         navigation={{ navigate }}
-        searchResult={results}
+        searchResult={FOUND}
         onSerialChange={onSerialChange}
         restricted=""
       />,
     );
-    await fireEvent.press(screen.getByText('AA19/123'));
+    await fireEvent.press(screen.getByText(FOUND[0].ticket_serial));
     expect(navigate).toHaveBeenCalledWith('WebView', {
       mode: 0,
       title: 'BSH Ticket',
-      url: 'https://example.com/t/123',
+      url: FOUND[0].link,
     });
     jest.useFakeTimers();
     await fireEvent.press(screen.getByTestId('insurance_bsh_serial_clear'));

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { recordedAnswer } from '../../../test/fixtures/server';
 import { SCREEN_WIDTH } from '../../utils/Utils';
 import { TOP_UP_TEXTS, TopUpForm, amountsOf, type TopUpFormProps } from './TopUpForm';
 
@@ -9,26 +10,11 @@ jest.mock('../../platform/cachedImage', () => {
   return { CachedImage: (props: object) => <View {...props} /> };
 });
 
-const PREPAID = {
-  value: 'prepaid',
-  telco: [
-    { name: 'Viettel', value: 'vt', imageUrl: 'https://example.com/vt.png' },
-    { name: 'Mobifone', value: 'mb', imageUrl: 'https://example.com/mb.png' },
-  ],
-  amount: [
-    { ori_price: 30000, price: 27000 },
-    { ori_price: 50000, price: 45000 },
-  ],
-};
-const POSTPAID = {
-  value: 'postpaid',
-  telco: [{ name: 'Vinaphone', value: 'vinaphone' }],
-  amount: [
-    { ori_price: 100000, price: 90000 },
-    { ori_price: 200000, price: 180000 },
-  ],
-};
-const DATA = { formTitleHTML: '<p>Nạp tiền</p>', secondButtonURL: '', listPartner: { items: [PREPAID, POSTPAID] } };
+// The top-up product of the recorded catalogue: its prepaid and postpaid plans.
+const DATA = (recordedAnswer('product/list_form_v2').data.formItems as any[]).find((item) => item.formKey === 'topup');
+const planOf = (value: string) => (DATA.listPartner.items as any[]).find((plan) => plan.value === value);
+const PREPAID = planOf('prepaid');
+const POSTPAID = planOf('postpaid');
 
 function props(overrides: Partial<TopUpFormProps> = {}): TopUpFormProps {
   return { status: 1, data: DATA, maintenanceData: {}, onMainButtonPress: jest.fn(), ...overrides };
