@@ -10,6 +10,7 @@ import { alerts } from '../../platform/alerts';
 import { imageEditing } from '../../platform/imageEditing';
 import { permissions } from '../../platform/permissions';
 import { createAppStore } from '../../state/store';
+import { CustomReviewCameraBSH, customReviewCameraBSHOptions } from '../CustomReviewCameraBSH';
 import { CustomCameraBSH, bshWindow, customCameraBSHOptions } from './index';
 
 jest.mock('../../platform/camera', () => require('../../../test/fakes/camera'));
@@ -37,14 +38,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function openCapture(): Promise<RenderedStack> {
+/** The capture screen over its opener; the review is a stand-in, or the real screen when `withReview`. */
+async function openCapture(withReview = false): Promise<RenderedStack> {
+  const review = {
+    name: 'CustomReviewCameraBSH',
+    component: CustomReviewCameraBSH,
+    options: customReviewCameraBSHOptions,
+  };
   const nav = await renderStack(
     createAppStore(),
     [
       { name: 'MerchantBSH', component: Opener },
       { name: 'CustomCameraBSH', component: CustomCameraBSH, options: customCameraBSHOptions },
+      ...(withReview ? [review] : []),
     ],
-    ['CustomReviewCameraBSH'],
+    withReview ? [] : ['CustomReviewCameraBSH'],
   );
   await act(async () => nav.ref.navigate('CustomCameraBSH'));
   await settle(() => (permissions.check as jest.Mock).mock.calls.length > 0);
@@ -112,6 +120,34 @@ describe('CustomCameraBSH', () => {
     await act(async () => turn({ uri: 'file:///stale.jpg', width: 4000, height: 3000 }));
     expect(screen.getByTestId('custom_camera_bsh_photo').props.source).toEqual({ uri: PICTURE.uri });
     expect(screen.getByText('Tiếp tục')).toBeTruthy();
+  });
+
+  it('back from the review ("Chỉnh lại hình"), the photo can be turned and handed on again', async () => {
+    let handOver: (image: { uri: string; width: number; height: number }) => void = () => undefined;
+    (imageEditing.rotate as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (handOver = resolve)));
+    const nav = await openCapture(true);
+    await takePicture();
+    await tap(screen.getByText('Tiếp tục'));
+    // While the photo is being turned for the review, a second press opens nothing more.
+    await tap(screen.getByText('Đang xử lí\n...'));
+    expect(imageEditing.rotate).toHaveBeenCalledTimes(1);
+    await act(async () => handOver({ uri: `${PICTURE.uri}#-90`, width: 4000, height: 3000 }));
+    await settle(() => nav.current() === 'CustomReviewCameraBSH');
+    expect(screen.getByTestId('review_photo').props.source).toEqual({ uri: `${PICTURE.uri}#-90` });
+
+    await tap(screen.getByText('Chỉnh lại hình'));
+    await settle(() => nav.current() === 'CustomCameraBSH');
+    expect(nav.names()).toEqual(['MerchantBSH', 'CustomCameraBSH']);
+    expect(screen.queryByText('Đang xử lí\n...')).toBeNull();
+    await tap(screen.getByText('Xoay trái'));
+    await settle(() => screen.queryByText('Tiếp tục') !== null);
+    expect(imageEditing.rotate).toHaveBeenLastCalledWith(PICTURE.uri, -90);
+    expect(screen.getByTestId('custom_camera_bsh_photo').props.source).toEqual({ uri: `${PICTURE.uri}#-90` });
+
+    await tap(screen.getByText('Tiếp tục'));
+    await settle(() => nav.current() === 'CustomReviewCameraBSH');
+    expect(imageEditing.rotate).toHaveBeenLastCalledWith(`${PICTURE.uri}#-90`, -90);
+    expect(screen.getByTestId('review_photo').props.source).toEqual({ uri: `${PICTURE.uri}#-90#-90` });
   });
 
   it.each([

@@ -2,7 +2,8 @@
 // sideways: every label and button is turned a quarter turn clockwise, and a tall
 // window with a yellow guide shows where the ticket goes. A picture taken can be
 // taken again; "Tiếp tục" turns it to lie across and hands it to the review screen.
-import { useCallback, useRef, useState } from 'react';
+// Back from the review, the same picture may be turned and handed on again.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useLaterSteps } from '../../common/useLaterSteps';
@@ -47,6 +48,7 @@ export interface CustomCameraBSHNavigation {
   goBack(): void;
   popToTop(): void;
   navigate(route: 'CustomReviewCameraBSH', params: { image: CameraPicture; callback: (result: unknown) => void }): void;
+  addListener(event: 'focus', listener: () => void): () => void;
 }
 
 export interface CustomCameraBSHProps {
@@ -83,6 +85,10 @@ export function CustomCameraBSH({ navigation }: CustomCameraBSHProps) {
 
   const grantedCamera = useCameraPermission(navigation, false, TAG);
   useHardwareBack(() => navigationRef.current.popToTop(), TAG);
+
+  // The hand-over to the review ends when this screen is on view again: the waiting
+  // label keeps a second press from opening a second review while the first one opens.
+  useEffect(() => navigation.addListener('focus', () => setHandingOn(false)), [navigation]);
 
   const onCapturePress = () =>
     capture((picture) => {
