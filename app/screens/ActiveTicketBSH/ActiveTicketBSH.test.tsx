@@ -9,6 +9,7 @@ import { DeviceEventEmitter, Keyboard } from 'react-native';
 import { Opener, renderStack, type RenderedStack } from '../../../test/accountStack';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
 import { fakeCamera } from '../../../test/fakes/camera';
+import { recordedAnswer } from '../../../test/fixtures/server';
 import { holdRequests } from '../../../test/recordingStore';
 import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
 import { RevozarClient } from '../../api/RevozarClient';
@@ -34,7 +35,15 @@ const api = setUpLoopbackApi({ session: { userID: '9003', accessToken: 'tok-9003
 const PREFIX = '/app_api_v1/bsh/get_list_prefix';
 const UPLOAD = '/app_api_v1/ho_admin/gen_path_img';
 const ACTIVATE = '/app_api_v1/bsh/activated_ticket';
-const jpeg = (...bytes: number[]) => `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, ...bytes, 0xff, 0xd9]).toString('base64')}`;
+// The serial prefixes of the recorded answer.
+const [FIRST, SECOND] = recordedAnswer('bsh/get_list_prefix').data as string[];
+/** The recorded upload answer naming the stored picture. */
+const uploaded = (path: string) => {
+  const answer = recordedAnswer('ho_admin/gen_path_img');
+  return { ...answer, data: { ...answer.data, path } };
+};
+const jpeg = (...bytes: number[]) =>
+  `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, ...bytes, 0xff, 0xd9]).toString('base64')}`;
 const CAMERA_JPEG = jpeg(0x01);
 const JPEG = jpeg();
 const TURNED_JPEG = jpeg(0x02);
@@ -71,8 +80,8 @@ beforeEach(async () => {
     .mockImplementation(async (uri: string) =>
       uri === CAMERA_JPEG ? { uri: JPEG, width: 810, height: 1080 } : { uri, width: 1920, height: 960 },
     );
-  api.server.on('GET', PREFIX, { body: { status: true, data: ['AA19', 'AA20', 'BB21'] } });
-  api.server.on('POST', UPLOAD, { body: { status: true, data: { path: 'https://img.vuraz.vn/t/1.jpg' } } });
+  api.server.on('GET', PREFIX, { body: recordedAnswer('bsh/get_list_prefix') });
+  api.server.on('POST', UPLOAD, { body: uploaded('https://img.vuraz.vn/t/1.jpg') });
   api.server.on('POST', ACTIVATE, { body: { status: true, message: '<p>Phiếu đã <b>kích hoạt</b></p>' } });
 });
 
@@ -133,10 +142,14 @@ describe('ActiveTicketBSH: activating', () => {
     await openScreen();
     await takePicture();
     // Shrunk as the album's photos are, upright as it was taken.
-    expect(imageEditing.resizeToJpeg).toHaveBeenCalledWith(CAMERA_JPEG, { maxWidth: 1080, maxHeight: 1920, quality: 85 });
+    expect(imageEditing.resizeToJpeg).toHaveBeenCalledWith(CAMERA_JPEG, {
+      maxWidth: 1080,
+      maxHeight: 1920,
+      quality: 85,
+    });
     expect(screen.getByTestId('active_ticket_photo').props.source).toEqual({ uri: JPEG });
     expect(screen.getByText('Vui lòng nhập số Seri phiếu bảo hiểm')).toBeTruthy();
-    await choosePrefix('AA20');
+    await choosePrefix(SECOND);
     await typeSerial('  12 345  ');
     expect(screen.getByTestId('active_ticket_serial').props.value).toBe('12 345');
     expect(screen.queryByText('Vui lòng nhập số Seri phiếu bảo hiểm')).toBeNull();
@@ -160,13 +173,13 @@ describe('ActiveTicketBSH: activating', () => {
       query: { accessToken: 'tok-9003' },
       fields: {
         accessToken: 'tok-9003',
-        seri_number: 'AA20/12 345',
+        seri_number: `${SECOND}/12 345`,
         image_url: 'https://img.vuraz.vn/t/1.jpg',
       },
     });
     expect(activation.held[0].request.fields).toHaveProperty('os');
     expect(activation.held[0].request.fields).toHaveProperty('appVersion');
-    expect(screen.getByTestId('activation_title')).toHaveTextContent('Phiếu 12 345 - AA20 kích hoạt thành công!');
+    expect(screen.getByTestId('activation_title')).toHaveTextContent(`Phiếu 12 345 - ${SECOND} kích hoạt thành công!`);
     expect(screen.getByText('kích hoạt')).toBeTruthy();
 
     await tap(screen.getByText('Kích hoạt tiếp'));
@@ -174,12 +187,12 @@ describe('ActiveTicketBSH: activating', () => {
     expect(screen.getByTestId('active_ticket_capture_step')).toBeTruthy();
     await takePicture();
     expect(screen.getByTestId('active_ticket_serial').props.value).toBe('');
-    expect(screen.getByTestId('active_ticket_prefix')).toHaveTextContent(/AA20/);
+    expect(screen.getByTestId('active_ticket_prefix')).toHaveTextContent(new RegExp(SECOND));
   });
 
   it.each([
     ['an empty serial', '', undefined, 'Hãy nhập seri, hoặc chụp lại phiếu'],
-    ['a serial of 4 characters', '1234', 'AA19', 'Hãy nhập seri, hoặc chụp lại phiếu'],
+    ['a serial of 4 characters', '1234', FIRST, 'Hãy nhập seri, hoặc chụp lại phiếu'],
     ['5 characters without a prefix', '12345', undefined, 'Hãy chọn Kí hiệu seri'],
   ])('refuses %s with a short toast and sends nothing', async (_name, serial, prefix, message) => {
     await openScreen();
@@ -193,14 +206,17 @@ describe('ActiveTicketBSH: activating', () => {
   });
 
   it.each([
-    ['an upload refused by the server', () => api.server.on('POST', UPLOAD, { body: { status: false } })],
+    [
+      'an upload refused by the server',
+      () => api.server.on('POST', UPLOAD, { body: { ...uploaded(''), status: false } }),
+    ],
     ['a failed upload', () => api.server.on('POST', UPLOAD, { status: 500, body: 'down' })],
   ])('%s: the toast, the popup hidden, nothing activated, the fields kept for another try', async (_name, script) => {
     script();
     const uploaded = endedCalls('uploadImage');
     await openScreen();
     await takePicture();
-    await choosePrefix('AA19');
+    await choosePrefix(FIRST);
     await typeSerial('0012345');
     await finish();
     await settle(() => uploaded.count === 1);
@@ -209,7 +225,7 @@ describe('ActiveTicketBSH: activating', () => {
     expect(screen.queryByTestId('active_ticket_popup')).toBeNull();
     expect(requestsTo(ACTIVATE)).toHaveLength(0);
     expect(screen.getByTestId('active_ticket_serial').props.value).toBe('0012345');
-    expect(screen.getByTestId('active_ticket_prefix')).toHaveTextContent(/AA19/);
+    expect(screen.getByTestId('active_ticket_prefix')).toHaveTextContent(new RegExp(FIRST));
     expect(screen.getByTestId('active_ticket_photo')).toBeTruthy();
   });
 
@@ -218,7 +234,7 @@ describe('ActiveTicketBSH: activating', () => {
     const activated = endedCalls('requestActiveTicket');
     await openScreen();
     await takePicture();
-    await choosePrefix('AA19');
+    await choosePrefix(FIRST);
     await typeSerial('0012345');
     await finish();
     await settle(() => activated.count === 1);
@@ -237,8 +253,8 @@ describe('ActiveTicketBSH: activating', () => {
     expect(requestsTo(UPLOAD)).toHaveLength(1);
     const [first, second] = requestsTo(ACTIVATE);
     expect(second.fields).toEqual(first.fields);
-    expect(second.fields).toMatchObject({ seri_number: 'AA19/0012345', image_url: 'https://img.vuraz.vn/t/1.jpg' });
-    expect(screen.getByTestId('activation_title')).toHaveTextContent('Phiếu 0012345 - AA19 kích hoạt thành công!');
+    expect(second.fields).toMatchObject({ seri_number: `${FIRST}/0012345`, image_url: 'https://img.vuraz.vn/t/1.jpg' });
+    expect(screen.getByTestId('activation_title')).toHaveTextContent(`Phiếu 0012345 - ${FIRST} kích hoạt thành công!`);
 
     // A new photo is uploaded afresh.
     await tap(screen.getByText('Kích hoạt tiếp'));
@@ -259,7 +275,7 @@ describe('ActiveTicketBSH: activating', () => {
     const activated = endedCalls('requestActiveTicket');
     await openScreen();
     await takePicture();
-    await choosePrefix('AA20');
+    await choosePrefix(SECOND);
     await typeSerial('55555');
     await tap(screen.getByTestId('active_ticket_rotate_right'));
     expect(rotate).toHaveBeenCalledWith(JPEG, 90);
@@ -304,11 +320,11 @@ describe('ActiveTicketBSH: activating', () => {
     const activated = endedCalls('requestActiveTicket');
     const nav = await openScreen();
     await takePicture();
-    await choosePrefix('BB21');
+    await choosePrefix(SECOND);
     await typeSerial('77777');
     await finish();
     await settle(() => activated.count === 1);
-    expect(screen.getByTestId('activation_title')).toHaveTextContent('Phiếu 77777 - BB21 kích hoạt thất bại!');
+    expect(screen.getByTestId('activation_title')).toHaveTextContent(`Phiếu 77777 - ${SECOND} kích hoạt thất bại!`);
     expect(screen.getByText('đã được')).toBeTruthy();
     await tap(screen.getByText('Về trang chủ'));
     await advance(600);
@@ -354,7 +370,7 @@ describe('ActiveTicketBSH: opening and leaving', () => {
     expect(messages()).toEqual(expected);
     await takePicture();
     await tap(screen.getByTestId('active_ticket_prefix_open'));
-    expect(screen.queryByTestId('active_ticket_prefix_option_AA19')).toBeNull();
+    expect(screen.queryByTestId(`active_ticket_prefix_option_${FIRST}`)).toBeNull();
     await typeSerial('12345');
     await finish();
     await advance(300);

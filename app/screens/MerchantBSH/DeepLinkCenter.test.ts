@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { recordedUserInfo } from '../../../test/fixtures/server';
 import { createRecordingStore, setUpStoreAndApi, type RecordingStore } from '../../../test/recordingStore';
 import { User } from '../../models/User';
 import { alerts } from '../../platform/alerts';
@@ -20,6 +21,9 @@ jest.mock('../../state/actions/chatThunks', () => ({
   openChatWithThread: jest.fn(),
 }));
 
+// Another user of the demo world, as the server tells about them.
+const PEER_INFO = recordedUserInfo('9101');
+const PEER = PEER_INFO.data as { ID: string; fullName: string };
 const chatWithUser = openChatWithUser as unknown as jest.Mock;
 const chatWithThread = openChatWithThread as unknown as jest.Mock;
 
@@ -209,15 +213,13 @@ describe('actions that the merchant is asked about', () => {
   });
 
   it('a single chat names the person in its question; a "no" opens nothing', async () => {
-    kit.server.on('GET', `${API}user/info`, {
-      body: { status: true, data: { ID: '77', fullName: 'Lê Văn Khách', phoneNumber: '0911222333' } },
-    });
+    kit.server.on('GET', `${API}user/info`, { body: PEER_INFO });
     const confirm = jest.fn(async (_question: string) => false);
     const setup = setUp({ deps: { confirm } });
-    await processed(setup, 'dozivezazav://chat/single?userID=77&message=Ch%C3%A0o');
+    await processed(setup, `dozivezazav://chat/single?userID=${PEER.ID}&message=Ch%C3%A0o`);
     await until(() => confirm.mock.calls.length === 1);
     await turns(20);
-    expect(confirm.mock.calls).toEqual([['Bạn có muốn mở cuộc trò chuyện với Lê Văn Khách?']]);
+    expect(confirm.mock.calls).toEqual([[`Bạn có muốn mở cuộc trò chuyện với ${PEER.fullName}?`]]);
     expect(setup.navigation.navigate).not.toHaveBeenCalled();
   });
 
@@ -463,17 +465,15 @@ describe('chats', () => {
 
   it('opens the chat screen, then the single chat with the user 10 ms later', async () => {
     const setup = setUp();
-    kit.server.on('GET', `${API}user/info`, {
-      body: { status: true, data: { ID: '77', fullName: 'Lê Văn Khách', phoneNumber: '0911222333' } },
-    });
-    await processed(setup, 'dozivezazav://chat/single?userID=77&message=Ch%C3%A0o');
+    kit.server.on('GET', `${API}user/info`, { body: PEER_INFO });
+    await processed(setup, `dozivezazav://chat/single?userID=${PEER.ID}&message=Ch%C3%A0o`);
     await until(() => setup.navigation.navigate.mock.calls.length === 1);
-    expect(kit.server.last().query.userID).toBe('77');
+    expect(kit.server.last().query.userID).toBe(PEER.ID);
     expect(setup.navigation.navigate).toHaveBeenCalledWith('Chat', { message: 'Chào' });
     expect(chatWithUser).not.toHaveBeenCalled();
     jest.advanceTimersByTime(CHAT_OPEN_DELAY);
     await until(() => log.includes('openChatWithUser'));
-    expect(chatWithUser.mock.calls[0][0]).toMatchObject({ uid: '77', fullName: 'Lê Văn Khách' });
+    expect(chatWithUser.mock.calls[0][0]).toMatchObject({ uid: PEER.ID, fullName: PEER.fullName });
     expect(log).toEqual(['navigate Chat', 'openChatWithUser']);
   });
 

@@ -3,6 +3,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { recordedAnswer } from '../../../test/fixtures/server';
 import { createRecordingStore, setUpStoreAndApi, type RecordingStore } from '../../../test/recordingStore';
 import { REAL_IO, settle, tap } from '../../../test/screenHarness';
 import { User } from '../../models/User';
@@ -15,18 +16,17 @@ const SHOP_ITEMS = '/app_api_v1/merchant/shop_items';
 
 const kit = setUpStoreAndApi({ userID: '9003', accessToken: 'tok-9003', userType: 'merchant' });
 
-const ENTRIES = [
-  {
-    title: 'Thẻ cào',
-    web_title: 'Mua thẻ cào',
-    url: 'https://shop.example.vn/card',
-    icon: 'https://i/card.png',
-    color: '#d66100',
-    sub_title: '<p>Giảm <b>3%</b></p>',
-  },
-  { title: 'Nạp tiền', web_title: '', url: 'https://shop.example.vn/topup', icon: 'https://i/topup.png', color: '' },
-  { title: 'Bảo hiểm xe', url: 'https://shop.example.vn/bike' },
-];
+// The recorded tiles: the first with its own colour and subtitle; the second made to have an
+// empty page title and no colour, the third no page title at all.
+const [OWN_LOOK, PLAIN, THIRD] = recordedAnswer('merchant/shop_items').data.menus;
+const { web_title: _dropped, ...UNTITLED } = THIRD;
+const ENTRIES = [OWN_LOOK, { ...PLAIN, web_title: '', color: '' }, UNTITLED];
+const textOf = (html: string) => html.replace(/<[^>]*>/g, '');
+/** The recorded answer with other tiles. */
+const withMenus = (menus: object[]) => {
+  const answer = recordedAnswer('merchant/shop_items');
+  return { ...answer, data: { ...answer.data, menus } };
+};
 
 let navigation: { navigate: jest.Mock; addListener: jest.Mock };
 const requests = () => kit.server.requests.filter((request) => request.path === SHOP_ITEMS);
@@ -68,7 +68,7 @@ afterEach(async () => {
 
 describe('MerchantService', () => {
   it('draws the header in the dark look without the wallet, the section title and the tiles two to a row', async () => {
-    kit.server.on('GET', SHOP_ITEMS, { body: { status: true, data: { menus: ENTRIES } } });
+    kit.server.on('GET', SHOP_ITEMS, { body: withMenus(ENTRIES) });
     await mount();
     expect(requests()[0].query).toMatchObject({ accessToken: 'tok-9003' });
     expect(StyleSheet.flatten(screen.getByTestId('merchant_money_amount').props.style).color).toBe('#009fdb');
@@ -78,35 +78,27 @@ describe('MerchantService', () => {
     expect(within(screen.getByTestId('merchant_service_row_1')).getAllByTestId(/^merchant_service_\d$/)).toHaveLength(
       1,
     );
-    expect(screen.getByTestId('merchant_service_0')).toHaveTextContent(/Giảm 3%/);
+    expect(screen.getByTestId('merchant_service_0')).toHaveTextContent(`${OWN_LOOK.title}${textOf(OWN_LOOK.sub_title)}`);
     const colorOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
-    expect(colorOf('merchant_service_0_title')).toBe('#d66100');
+    expect(colorOf('merchant_service_0_title')).toBe(OWN_LOOK.color);
     expect(colorOf('merchant_service_1_title')).toBe('#008932');
     expect(colorOf('merchant_service_2_title')).toBe('#008932');
   });
 
   it.each([
-    ['its web_title', 'merchant_service_0', { mode: 0, title: 'Mua thẻ cào', url: 'https://shop.example.vn/card' }],
-    [
-      'its title when web_title is empty',
-      'merchant_service_1',
-      { mode: 0, title: 'Nạp tiền', url: 'https://shop.example.vn/topup' },
-    ],
-    [
-      'its title when web_title is missing',
-      'merchant_service_2',
-      { mode: 0, title: 'Bảo hiểm xe', url: 'https://shop.example.vn/bike' },
-    ],
+    ['its web_title', 'merchant_service_0', { mode: 0, title: OWN_LOOK.web_title, url: OWN_LOOK.url }],
+    ['its title when web_title is empty', 'merchant_service_1', { mode: 0, title: PLAIN.title, url: PLAIN.url }],
+    ['its title when web_title is missing', 'merchant_service_2', { mode: 0, title: THIRD.title, url: THIRD.url }],
   ])('a tile opens its page titled with %s', async (_name, testID, params) => {
-    kit.server.on('GET', SHOP_ITEMS, { body: { status: true, data: { menus: ENTRIES } } });
+    kit.server.on('GET', SHOP_ITEMS, { body: withMenus(ENTRIES) });
     await mount();
     await tap(screen.getByTestId(testID));
     expect(navigation.navigate).toHaveBeenCalledWith('WebView', params);
   });
 
   it.each([
-    ['no entries', { status: true, data: { menus: [] } }],
-    ['a refusal', { status: false, data: { menus: ENTRIES } }],
+    ['no entries', withMenus([])],
+    ['a refusal', { ...withMenus(ENTRIES), status: false }],
   ])('shows the header and the section title only for %s, without a failure notice', async (_name, body) => {
     kit.server.on('GET', SHOP_ITEMS, { body });
     await mount();
@@ -136,7 +128,7 @@ describe('MerchantService', () => {
     expect(screen.getByTestId('merchant_service_2')).toBeTruthy();
     expect(screen.getByTestId('merchant_service_failure')).toHaveTextContent(/Có lỗi xảy ra.*Thử lại/);
 
-    kit.server.on('GET', SHOP_ITEMS, { body: { status: true, data: { menus: ENTRIES.slice(0, 1) } } });
+    kit.server.on('GET', SHOP_ITEMS, { body: withMenus(ENTRIES.slice(0, 1)) });
     await tap(screen.getByTestId('merchant_service_failure_retry'));
     await settle(() => requests().length === 2);
     await settle(undefined, 60);
@@ -146,7 +138,7 @@ describe('MerchantService', () => {
 
   it('a tile whose address is not a web address opens nothing', async () => {
     kit.server.on('GET', SHOP_ITEMS, {
-      body: { status: true, data: { menus: [{ title: 'X', url: 'javascript:alert(1)' }] } },
+      body: withMenus([{ ...OWN_LOOK, url: 'javascript:alert(1)' }]),
     });
     await mount();
     await tap(screen.getByTestId('merchant_service_0'));
@@ -154,7 +146,7 @@ describe('MerchantService', () => {
   });
 
   it('asks once per mount: a return to the tab shows the list it has, without a new request', async () => {
-    kit.server.on('GET', SHOP_ITEMS, { body: { status: true, data: { menus: ENTRIES } } });
+    kit.server.on('GET', SHOP_ITEMS, { body: withMenus(ENTRIES) });
     const { view } = await mount();
     expect(navigation.addListener).not.toHaveBeenCalled();
     await act(async () => {

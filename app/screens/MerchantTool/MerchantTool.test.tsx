@@ -5,6 +5,7 @@ import { screen } from '@testing-library/react-native';
 
 import { renderStack } from '../../../test/accountStack';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { recordedAnswer } from '../../../test/fixtures/server';
 import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
 import { User } from '../../models/User';
 import { alerts } from '../../platform/alerts';
@@ -15,13 +16,11 @@ jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutab
 
 const api = setUpLoopbackApi({ session: { userID: '9003', accessToken: 'tok-9003', userType: 'merchant' } });
 const TOOLS = '/app_api_v1/merchant/app_tools';
-const ITEM = {
-  uid: 'b7',
-  title: 'Biển hiệu BSH',
-  sub_title: '<b>Mới</b>',
-  image: 'https://i.vn/b7.png',
-  size: '60 x 90',
-};
+// The recorded catalogue: section titles (entries without a uid), each followed by its materials.
+const CATALOGUE = recordedAnswer('merchant/app_tools');
+const ENTRIES = CATALOGUE.data as { uid?: string; title: string; size?: string; min_revenues_amount?: string }[];
+const MATERIALS = ENTRIES.filter((entry) => entry.uid !== undefined);
+const textOf = (html: string) => html.replace(/<[^>]*>/g, '');
 
 let toasts: string[];
 let store: AppStore;
@@ -42,42 +41,32 @@ const requestsTo = (path: string) => api.server.requests.filter((request) => req
 
 describe('MerchantTool', () => {
   it('draws section titles, each followed by its materials, and opens a material', async () => {
-    api.server.on('GET', TOOLS, {
-      body: {
-        status: true,
-        data: [
-          { title: '<b>Biển hiệu</b>' },
-          { ...ITEM, min_revenues_amount: 'Từ <b>10</b> phiếu' },
-          { uid: 'b8', title: 'Biển đứng', size: '40 x 60' },
-          { title: 'Tờ rơi' },
-          { uid: 'f1', title: 'Tờ rơi A5', size: 'A5' },
-        ],
-      },
-    });
+    api.server.on('GET', TOOLS, { body: CATALOGUE });
     const nav = await renderStack(
       store,
       [{ name: 'MerchantTool', component: MerchantTool, options: merchantToolOptions }],
       ['MerchantToolDetail'],
     );
-    await settle(() => store.getState().merchantAppTools.length === 5);
+    await settle(() => store.getState().merchantAppTools.length === ENTRIES.length);
     const order = screen
       .getAllByTestId(/^merchant_tool_(section|item_)/)
       .map((node) => (node.props.testID === 'merchant_tool_section' ? 'section' : node.props.testID));
-    expect(order).toEqual([
-      'section',
-      'merchant_tool_item_b7',
-      'merchant_tool_item_b8',
-      'section',
-      'merchant_tool_item_f1',
-    ]);
-    expect(screen.getByText('Biển hiệu')).toBeTruthy();
-    // Only the first material has a sales condition.
-    expect(screen.getAllByTestId('material_sales_condition')).toHaveLength(1);
-    expect(screen.getByText('60 x 90')).toBeTruthy();
+    expect(order).toEqual(
+      ENTRIES.map((entry) => (entry.uid === undefined ? 'section' : `merchant_tool_item_${entry.uid}`)),
+    );
+    for (const section of ENTRIES.filter((entry) => entry.uid === undefined)) {
+      expect(screen.getByText(textOf(section.title))).toBeTruthy();
+    }
+    // Only the materials with a sales condition show one.
+    expect(screen.getAllByTestId('material_sales_condition')).toHaveLength(
+      MATERIALS.filter((material) => material.min_revenues_amount).length,
+    );
+    expect(screen.getByText(MATERIALS[0].size!)).toBeTruthy();
 
-    await tap(screen.getByTestId('merchant_tool_detail_b8'));
+    const opened = MATERIALS[1];
+    await tap(screen.getByTestId(`merchant_tool_detail_${opened.uid}`));
     expect(nav.current()).toBe('MerchantToolDetail');
-    expect(nav.params('MerchantToolDetail')).toEqual({ item: { uid: 'b8', title: 'Biển đứng', size: '40 x 60' } });
+    expect(nav.params('MerchantToolDetail')).toEqual({ item: opened });
     expect(requestsTo(TOOLS)).toHaveLength(1);
   });
 

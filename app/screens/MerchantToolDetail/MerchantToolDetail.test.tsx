@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Opener, renderStack, type RenderedStack } from '../../../test/accountStack';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { recordedAnswer } from '../../../test/fixtures/server';
 import { holdRequests } from '../../../test/recordingStore';
 import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
 import { User } from '../../models/User';
@@ -36,17 +37,19 @@ const UPLOAD = '/app_api_v1/ho_admin/gen_path_img';
 const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64')}`;
 const FAILED = 'Không thành công, bạn vui lòng thử lại';
 
-const ITEM = {
-  uid: 'b7',
-  title: 'Biển hiệu BSH',
-  sub_title: '<b>Mới</b>',
-  image: 'https://i.vn/b7.png',
-  size: '60 x 90',
-};
-const DETAIL_DATA = {
-  images: ['https://i.vn/b7-1.png', 'https://i.vn/b7-2.png'],
-  refund_amount: '<b>200.000đ</b>',
-  note: 'Xem <a href="https://bsh.vn/dieu-kien">điều kiện</a>',
+// A recorded material without a sales condition, and its recorded detail.
+const ITEM = (recordedAnswer('merchant/app_tools').data as Record<string, string>[]).find(
+  (entry) => entry.uid !== undefined && !entry.min_revenues_amount,
+)!;
+const DETAIL_ANSWER = recordedAnswer('merchant/banner_detail');
+const DETAIL_DATA = DETAIL_ANSWER.data as { images: string[]; refund_amount: string; note: string };
+const withDetail = (data: object) => ({ body: { ...DETAIL_ANSWER, data } });
+const textOf = (html: string) => html.replace(/<[^>]*>/g, '');
+const NOTE_LINK = /<a href="([^"]+)">([^<]+)<\/a>/.exec(DETAIL_DATA.note)!;
+/** The recorded cashback record as changed for a test. */
+const withCashback = (fields: object) => {
+  const answer = recordedAnswer('merchant/print_fee_detail');
+  return { ...answer, data: { ...answer.data, ...fields } };
 };
 
 let toasts: string[];
@@ -66,8 +69,9 @@ beforeEach(() => {
   store = createAppStore({
     myUser: User.objectFromLoginJSON({ uid: '9003', accessToken: 'tok-9003', email: 'ngoc@bsh.vn' }) as User,
   });
-  api.server.on('GET', DETAIL, { body: { status: true, data: DETAIL_DATA } });
-  api.server.on('GET', CASHBACK, { body: { status: false } });
+  api.server.on('GET', DETAIL, withDetail(DETAIL_DATA));
+  // no cashback record unless a test gives one
+  api.server.on('GET', CASHBACK, { body: { ...recordedAnswer('merchant/print_fee_detail'), status: false } });
 });
 
 afterEach(() => {
@@ -81,7 +85,7 @@ async function openDetail(
   item: Record<string, unknown> = ITEM,
   cashback?: Record<string, unknown>,
 ): Promise<RenderedStack> {
-  if (cashback) api.server.on('GET', CASHBACK, { body: { status: true, data: cashback } });
+  if (cashback) api.server.on('GET', CASHBACK, { body: withCashback(cashback) });
   const nav = await renderStack(
     store,
     [
@@ -101,11 +105,11 @@ async function openDetail(
 describe('MerchantToolDetail: the material', () => {
   it('shows the pictures, the support and the note; a note link opens the web page, a picture the viewer', async () => {
     const nav = await openDetail();
-    expect(requestsTo(DETAIL)[0].query).toMatchObject({ item_id: 'b7', uid: 'b7', accessToken: 'tok-9003' });
-    expect(requestsTo(CASHBACK)[0].query).toMatchObject({ uid: 'b7' });
-    expect(screen.getByTestId('merchant_tool_detail_image_1')).toBeTruthy();
+    expect(requestsTo(DETAIL)[0].query).toMatchObject({ item_id: ITEM.uid, uid: ITEM.uid, accessToken: 'tok-9003' });
+    expect(requestsTo(CASHBACK)[0].query).toMatchObject({ uid: ITEM.uid });
+    expect(screen.getAllByTestId(/^merchant_tool_detail_image_\d+$/)).toHaveLength(DETAIL_DATA.images.length);
     expect(screen.getByText('Hỗ trợ chi phí lắp đặt: ')).toBeTruthy();
-    expect(screen.getByText('200.000đ')).toBeTruthy();
+    expect(screen.getByText(textOf(DETAIL_DATA.refund_amount))).toBeTruthy();
     expect(screen.queryByTestId('material_sales_condition')).toBeNull();
     expect(screen.queryByTestId('loading_overlay')).toBeNull();
 
@@ -114,9 +118,9 @@ describe('MerchantToolDetail: the material', () => {
     await tap(screen.getByTestId('merchant_tool_detail_viewer'));
     expect(screen.queryByTestId('merchant_tool_detail_viewer')).toBeNull();
 
-    await tap(screen.getByText('điều kiện'));
+    await tap(screen.getByText(NOTE_LINK[2]));
     expect(nav.current()).toBe('WebView');
-    expect(nav.params('WebView')).toEqual({ mode: 0, url: 'https://bsh.vn/dieu-kien' });
+    expect(nav.params('WebView')).toEqual({ mode: 0, url: NOTE_LINK[1] });
   });
 
   it('a material left while its detail loads never shows on the next one', async () => {
@@ -131,15 +135,15 @@ describe('MerchantToolDetail: the material', () => {
     await act(async () => nav.ref.navigate('MerchantToolDetail', { item: ITEM }));
     await act(async () => details.arrived(2));
     expect(screen.getByTestId('loading_overlay')).toBeTruthy();
-    details.held[1].release({ body: { status: true, data: DETAIL_DATA } });
+    details.held[1].release(withDetail(DETAIL_DATA));
     await settle(() => store.getState().merchantBannerDetailFetching === false);
-    details.held[0].release({ body: { status: true, data: { images: ['https://i.vn/a1.png'], refund_amount: '' } } });
+    details.held[0].release(withDetail({ images: DETAIL_DATA.images.slice(0, 1), refund_amount: '' }));
     await settle();
     // The late answer for the material left is dropped: neither the store nor the screen shows it.
     expect(store.getState().merchantBannerDetail).toEqual(DETAIL_DATA);
     expect(store.getState().merchantBannerDetailFetching).toBe(false);
-    expect(screen.getAllByTestId(/^merchant_tool_detail_image_/)).toHaveLength(2);
-    expect(screen.getByText('200.000đ')).toBeTruthy();
+    expect(screen.getAllByTestId(/^merchant_tool_detail_image_/)).toHaveLength(DETAIL_DATA.images.length);
+    expect(screen.getByText(textOf(DETAIL_DATA.refund_amount))).toBeTruthy();
     await act(async () => nav.ref.goBack());
     await settle();
     expect(store.getState().merchantBannerDetail).toEqual({});
@@ -160,10 +164,10 @@ describe('MerchantToolDetail: the material', () => {
   });
 
   it.each([
-    ['sent', 'ngoc@bsh.vn', { status: true }, 'Đã gửi đến email ngoc@bsh.vn', 'MerchantTool'],
-    ['refused', 'ngoc@bsh.vn', { status: false }, 'Chưa gửi được, xin hãy thử lại', 'MerchantToolDetail'],
-  ])('the e-mail %s', async (_name, typed, body, message, after) => {
-    api.server.on('GET', EMAIL, { body });
+    ['sent', 'ngoc@bsh.vn', true, 'Đã gửi đến email ngoc@bsh.vn', 'MerchantTool'],
+    ['refused', 'ngoc@bsh.vn', false, 'Chưa gửi được, xin hãy thử lại', 'MerchantToolDetail'],
+  ])('the e-mail %s', async (_name, typed, status, message, after) => {
+    api.server.on('GET', EMAIL, { body: { ...recordedAnswer('merchant/send_banner'), status } });
     const nav = await openDetail();
     expect(screen.getByTestId('merchant_tool_detail_email').props.value).toBe('ngoc@bsh.vn');
     await fireEvent.changeText(screen.getByTestId('merchant_tool_detail_email'), typed);
@@ -171,7 +175,7 @@ describe('MerchantToolDetail: the material', () => {
     await settle(() => requestsTo(EMAIL).length === 1);
     await settle();
     await advance(300);
-    expect(requestsTo(EMAIL)[0].query).toMatchObject({ item_id: 'b7', uid: 'b7', email: typed });
+    expect(requestsTo(EMAIL)[0].query).toMatchObject({ item_id: ITEM.uid, uid: ITEM.uid, email: typed });
     expect(toasts).toEqual([message]);
     expect(nav.current()).toBe(after);
   });
@@ -205,7 +209,7 @@ describe('MerchantToolDetail: the print-fee cashback', () => {
       { line: 'Thành công', eligibility: null, tile: 'cashback_sent_photo', button: null },
     ],
   ])('%s', async (_name, detailFields, cashback, expected) => {
-    api.server.on('GET', DETAIL, { body: { status: true, data: { ...DETAIL_DATA, ...detailFields } } });
+    api.server.on('GET', DETAIL, withDetail({ ...DETAIL_DATA, ...detailFields }));
     await openDetail(ITEM, cashback);
     if (expected === null) {
       expect(screen.queryByTestId('cashback_section')).toBeNull();
@@ -225,6 +229,11 @@ describe('MerchantToolDetail: the print-fee cashback', () => {
   });
 
   const ELIGIBLE = { status: 'rejected', can_refund_fee: true, current_amount: '12' };
+  /** The recorded upload answer naming the stored picture. */
+  const uploaded = (path: string) => {
+    const answer = recordedAnswer('ho_admin/gen_path_img');
+    return { ...answer, data: { ...answer.data, path } };
+  };
 
   async function pickPhoto() {
     jest.spyOn(imagePicker, 'chooseSource').mockResolvedValue('photo');
@@ -247,12 +256,10 @@ describe('MerchantToolDetail: the print-fee cashback', () => {
 
   it('sends the resized photo with the request; a pending answer shows "Chờ duyệt" with the photo and no button', async () => {
     jest.spyOn(imageEditing, 'resizeToJpeg').mockResolvedValue({ uri: JPEG, width: 1440, height: 1080 });
-    api.server.on('POST', UPLOAD, { body: { status: true, data: { path: 'https://img.vuraz.vn/sign.jpg' } } });
+    api.server.on('POST', UPLOAD, { body: uploaded('https://img.vuraz.vn/sign.jpg') });
+    // the request's answer is the new record, as the detail gives it from now on
     api.server.on('POST', REQUEST, {
-      body: {
-        status: true,
-        data: { status: 'pending', can_refund_fee: true, request_image: 'https://img.vuraz.vn/sign.jpg' },
-      },
+      body: withCashback({ status: 'pending', can_refund_fee: true, request_image: 'https://img.vuraz.vn/sign.jpg' }),
     });
     await openDetail(ITEM, ELIGIBLE);
     await pickPhoto();
@@ -267,7 +274,7 @@ describe('MerchantToolDetail: the print-fee cashback', () => {
     });
     expect(requestsTo(REQUEST)[0]).toMatchObject({
       query: { accessToken: 'tok-9003' },
-      fields: { uid: 'b7', image_url: 'https://img.vuraz.vn/sign.jpg', accessToken: 'tok-9003' },
+      fields: { uid: ITEM.uid, image_url: 'https://img.vuraz.vn/sign.jpg', accessToken: 'tok-9003' },
     });
     expect(screen.getByTestId('cashback_status')).toHaveTextContent(/Chờ duyệt/);
     expect(screen.getByTestId('cashback_sent_photo')).toBeTruthy();
@@ -280,12 +287,18 @@ describe('MerchantToolDetail: the print-fee cashback', () => {
     ['without a photo', null, null, 'Hãy tải hình chụp biển có bạn đứng bên', 0],
     [
       'refused by the server',
-      { status: true, data: { path: 'https://img.vuraz.vn/s.jpg' } },
-      { status: false },
+      uploaded('https://img.vuraz.vn/s.jpg'),
+      { ...withCashback({}), status: false },
       FAILED,
       1,
     ],
-    ['whose upload was refused', { status: false }, { status: true, data: {} }, FAILED, 0],
+    [
+      'whose upload was refused',
+      { ...uploaded(''), status: false },
+      { ...recordedAnswer('merchant/print_fee_detail'), data: {} },
+      FAILED,
+      0,
+    ],
   ])('a request %s shows its toast and keeps the section', async (_name, upload, answer, message, requests) => {
     jest.spyOn(imageEditing, 'resizeToJpeg').mockResolvedValue({ uri: JPEG, width: 1440, height: 1080 });
     if (upload) api.server.on('POST', UPLOAD, { body: upload });
