@@ -1,9 +1,9 @@
 // Firebase Authentication of the app's own Firebase services: the custom-token
 // sign-in that the session makes after the account choice, the sign-out of the
-// logout teardown, and the signed-in user.
-import { signInWithCustomToken, signOut } from 'firebase/auth';
-
+// logout teardown, and the signed-in user. The sign-in first waits for the SDK (on
+// the web it is fetched then); before it nobody is signed in.
 import { firebaseServices } from './firebase';
+import { firebaseSdk, firebaseSdkLoaded, loadFirebaseSdk } from './firebaseSdkLoader';
 
 export interface CloudAuth {
   /** Signs in with a custom token minted by the server; resolves the Firebase uid. */
@@ -15,13 +15,16 @@ export interface CloudAuth {
 
 export const cloudAuth: CloudAuth = {
   async signInWithCustomToken(token) {
-    const credential = await signInWithCustomToken(firebaseServices().auth, token);
+    const sdk = await loadFirebaseSdk();
+    const credential = await sdk.signInWithCustomToken(firebaseServices().auth, token);
     return credential.user.uid;
   },
   async signOut() {
-    await signOut(firebaseServices().auth);
+    if (!firebaseSdkLoaded()) return;
+    await firebaseSdk().signOut(firebaseServices().auth);
   },
   currentUserId() {
+    if (!firebaseSdkLoaded()) return null;
     return firebaseServices().auth.currentUser?.uid ?? null;
   },
 };

@@ -1,16 +1,10 @@
 // Uploads to Firebase Cloud Storage through the firebase JS SDK. A task is handed
 // back at once; the local file is read first, then the SDK's resumable upload runs
 // and its progress, failure and completion reach every observer of the task.
-import {
-  deleteObject,
-  getDownloadURL,
-  ref,
-  uploadBytesResumable,
-  type FirebaseStorage,
-  type UploadTask as SdkUploadTask,
-} from 'firebase/storage';
+import type { FirebaseStorage, UploadTask as SdkUploadTask } from 'firebase/storage';
 
 import { firebaseServices } from './firebase';
+import { firebaseSdk } from './firebaseSdkLoader';
 import { fileSystem } from './fileSystem';
 
 export interface UploadMetadata {
@@ -76,7 +70,8 @@ class Task implements StorageUploadTask {
       this.finish({ kind: 'error', error: new Error('Upload cancelled') });
       return;
     }
-    const task = uploadBytesResumable(ref(this.storage, this.path), data, metadata);
+    const { storageRef, uploadBytesResumable } = firebaseSdk();
+    const task = uploadBytesResumable(storageRef(this.storage, this.path), data, metadata);
     this.sdkTask = task;
     task.on(
       'state_changed',
@@ -110,7 +105,8 @@ class Task implements StorageUploadTask {
   }
 
   getDownloadURL(): Promise<string> {
-    return getDownloadURL(ref(this.storage, this.path));
+    const { getDownloadURL, storageRef } = firebaseSdk();
+    return getDownloadURL(storageRef(this.storage, this.path));
   }
 
   cancel(): void {
@@ -122,7 +118,10 @@ class Task implements StorageUploadTask {
 export function createCloudStorage(storage: FirebaseStorage): CloudStorageClient {
   return {
     upload: (path, fileUri, metadata) => new Task(storage, path, fileUri, metadata),
-    remove: (path) => deleteObject(ref(storage, path)),
+    remove: (path) => {
+      const { deleteObject, storageRef } = firebaseSdk();
+      return deleteObject(storageRef(storage, path));
+    },
   };
 }
 

@@ -1,12 +1,14 @@
 // The Firebase services of the app through the firebase JS SDK (modular API):
 // Authentication, the Realtime Database, Cloud Storage. Local stand-ins are
-// reached when the settings point at 127.0.0.1 (see tools/).
-import { deleteApp, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
-import { getDatabase, type Database } from 'firebase/database';
-import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
+// reached when the settings point at 127.0.0.1 (see tools/). On the web the SDK
+// is fetched by the first sign-in (firebaseSdkLoader.web.ts).
+import type { FirebaseApp } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
+import type { Database } from 'firebase/database';
+import type { FirebaseStorage } from 'firebase/storage';
 
 import { appSettings, type FirebaseSettings } from './appConfig';
+import { firebaseSdk } from './firebaseSdkLoader';
 
 export interface FirebaseServices {
   app: FirebaseApp;
@@ -34,9 +36,10 @@ function hostAndPort(url: string): { host: string; port: number } | null {
 export function createFirebaseServices(settings: FirebaseSettings, name = '[DEFAULT]'): FirebaseServices {
   const existing = services.get(name);
   if (existing) return existing;
-  const app = getApps().some((a) => a.name === name)
-    ? getApp(name)
-    : initializeApp(
+  const sdk = firebaseSdk();
+  const app = sdk.getApps().some((a) => a.name === name)
+    ? sdk.getApp(name)
+    : sdk.initializeApp(
         {
           apiKey: settings.apiKey,
           authDomain: settings.authDomain,
@@ -48,15 +51,15 @@ export function createFirebaseServices(settings: FirebaseSettings, name = '[DEFA
         name,
       );
   // Every cold start signs in again, so the session is kept in memory only.
-  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+  const auth = sdk.initializeAuth(app, { persistence: sdk.inMemoryPersistence });
   if (settings.authEmulatorURL) {
-    connectAuthEmulator(auth, settings.authEmulatorURL, { disableWarnings: true });
+    sdk.connectAuthEmulator(auth, settings.authEmulatorURL, { disableWarnings: true });
   }
-  const database = getDatabase(app);
-  const storage = getStorage(app);
+  const database = sdk.getDatabase(app);
+  const storage = sdk.getStorage(app);
   if (settings.storageEmulatorURL) {
     const target = hostAndPort(settings.storageEmulatorURL);
-    if (target) connectStorageEmulator(storage, target.host, target.port);
+    if (target) sdk.connectStorageEmulator(storage, target.host, target.port);
   }
   const created = { app, auth, database, storage };
   services.set(name, created);
@@ -72,5 +75,5 @@ export function firebaseServices(): FirebaseServices {
 export async function deleteFirebaseServices(name: string): Promise<void> {
   const existing = services.get(name);
   services.delete(name);
-  if (existing) await deleteApp(existing.app);
+  if (existing) await firebaseSdk().deleteApp(existing.app);
 }

@@ -1,8 +1,10 @@
 // The signed-in root on the web: a chunk of its own, so the sign-in screen starts without
-// the signed-in screens. The chunk is fetched ahead while the sign-in screen is idle, so
-// signing in does not wait for it.
+// the signed-in screens. The chunk, and the Firebase SDK's own, are fetched ahead while
+// the sign-in screen is idle, so signing in does not wait for them.
 import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { loadFirebaseSdk } from '../../platform/firebaseSdkLoader';
 
 let pending: Promise<typeof import('../MainContainer')> | null = null;
 
@@ -33,7 +35,10 @@ const PRELOAD_AFTER_MS = 300;
 /** Fetches the signed-in part shortly after the first screen is drawn. */
 export function usePreloadMainContainer(): void {
   useEffect(() => {
-    const timer = setTimeout(() => load().catch(() => undefined), PRELOAD_AFTER_MS);
+    const timer = setTimeout(() => {
+      load().catch(() => undefined);
+      loadFirebaseSdk().catch(() => undefined);
+    }, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
 }
