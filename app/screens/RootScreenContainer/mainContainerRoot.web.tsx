@@ -29,17 +29,39 @@ export function MainContainerRoot() {
   );
 }
 
-/** How long after the first screen the signed-in part is fetched. */
+/** How long after the first screen the signed-in part is fetched (at the latest once the page is idle). */
 const PRELOAD_AFTER_MS = 300;
+const PRELOAD_IDLE_WAIT_MS = 2000;
 
-/** Fetches the signed-in part shortly after the first screen is drawn. */
+type IdleWindow = {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Fetches the signed-in part once the first screen is drawn and the page is idle, so
+ * the fetch and its parsing do not hold up the sign-in screen itself.
+ */
 export function usePreloadMainContainer(): void {
   useEffect(() => {
-    const timer = setTimeout(() => {
+    const page = globalThis as IdleWindow;
+    let idle: number | null = null;
+    const preload = () => {
+      idle = null;
       load().catch(() => undefined);
       loadFirebaseSdk().catch(() => undefined);
+    };
+    const timer = setTimeout(() => {
+      if (typeof page.requestIdleCallback === 'function') {
+        idle = page.requestIdleCallback(preload, { timeout: PRELOAD_IDLE_WAIT_MS });
+      } else {
+        preload();
+      }
     }, PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== null) page.cancelIdleCallback?.(idle);
+    };
   }, []);
 }
 
