@@ -44,6 +44,17 @@ describe('FirebaseHost', () => {
     expect(host.native).toBeInstanceOf(AppFirebaseHost);
   });
 
+  it('is built around the app side that the app registers when it loads it, and says so when none is', () => {
+    jest.isolateModules(() => {
+      const engine =
+        require('../submodules/firebase/FirebaseHost') as typeof import('../submodules/firebase/FirebaseHost');
+      expect(() => engine.FirebaseHost.shared()).toThrow('the app side is not loaded');
+      const app = require('./AppFirebaseHost') as typeof import('./AppFirebaseHost');
+      expect(engine.FirebaseHost.shared().native).toBeInstanceOf(app.AppFirebaseHost);
+      expect(engine.FirebaseHost.shared()).toBe(engine.FirebaseHost.shared());
+    });
+  });
+
   it('forwards every call unchanged to its app side', async () => {
     const group = Object.fromEntries(
       [

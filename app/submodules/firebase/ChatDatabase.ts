@@ -86,8 +86,8 @@ let override: ChatFirebaseEntry | null = null;
 let references: References | null = null;
 
 /**
- * The host's `firebase` entry, loaded on first use: the host's app side reaches most of
- * the app (store, local database, images), which must not load with this module.
+ * The host's `firebase` entry, loaded on first use, so that a chat client given an entry
+ * of its own never loads the host.
  */
 function hostEntry(): FirebaseEntry {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

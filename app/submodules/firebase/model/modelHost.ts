@@ -1,8 +1,7 @@
 /**
  * What the chat models ask of the chat engine's host. The host module hands
- * itself in when it loads (`FirebaseHost` includes the app side, which includes
- * the local database and through it these models), so the models reach the
- * host without importing it.
+ * itself in when it loads (the host's interfaces name these models), so the
+ * models reach the host without importing it.
  */
 /** Receives an image's size in pixels; 0 × 0 when the size could not be read. */
 export type ImageSizeCallback = (width: number, height: number) => void;
