@@ -1,8 +1,8 @@
 'use strict';
 // The pro account's profile and histories on the web build against the demo world:
-// a profile edit confirmed through its one-time code is sent with the code and is
-// still there when the edit is opened again; the income and points histories list
-// the demo world's rows.
+// the withdrawal information with each record's state; a profile edit confirmed
+// through its one-time code is sent with the code and is still there when the edit
+// is opened again; the income and points histories list the demo world's rows.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { PEOPLE, DEMO_OTP, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
@@ -55,6 +55,17 @@ test('a profile edit through its code, and the income and points histories', asy
   });
   try {
     await signIn(page, PEOPLE.an, 'Cộng đồng Vuraz');
+
+    await t.test('the profile lists the withdrawal information with its states', async () => {
+      await page.getByTestId('test_tabbar_settings').click();
+      await page.getByTestId('test_UserInfoRow').click();
+      const list = page.getByTestId('withdraw_info_list');
+      await list.waitFor({ state: 'visible', timeout: 15000 });
+      await seesAll(list, ['Tài khoản ngân hàng', 'Đã xác thực', 'Mã số thuế cá nhân', 'Đang chờ duyệt']);
+      await shot(page, 'profile-withdraw-info');
+      await goBack(page);
+      await page.getByTestId('test_settings_screen').waitFor({ state: 'visible', timeout: 15000 });
+    });
 
     await t.test('the edit asks for the code, is sent with it and says it succeeded', async () => {
       const address = await openEditProfile(page);
