@@ -151,6 +151,56 @@ describe('fetchThreads while a fetch runs', () => {
   });
 });
 
+describe('fetchThreads with a search', () => {
+  /**
+   * The user's thread index as the realtime database answers it: ordered by the time
+   * the user joined each thread (not its last activity), the last `count` at or before
+   * the cursor.
+   */
+  function indexOf(entries: { thread: Thread; joined: number }[]) {
+    const calls: (number | null)[] = [];
+    jest.spyOn(ChatManager.shared(), 'getMyThreads').mockImplementation(async (cursor, count = 10) => {
+      calls.push(cursor ?? null);
+      return entries
+        .filter((entry) => cursor == null || entry.joined <= cursor)
+        .sort((a, b) => a.joined - b.joined)
+        .slice(-count)
+        .map((entry) => entry.thread);
+    });
+    return calls;
+  }
+
+  beforeEach(() => {
+    jest.spyOn(ChatDatabase, 'getMessagesInThread').mockResolvedValue([]);
+  });
+
+  it.each([
+    [
+      'threads whose last activity is later than their joining come back on every page',
+      [
+        { thread: thread('single_1_2', 'Trần Thị Bình', 5000), joined: 1000 },
+        { thread: thread('group_q1', 'Nhóm bán hàng Quận 1', 4000), joined: 900 },
+        { thread: thread('single_2_3', 'Lê Văn Cường', 3000), joined: 800 },
+      ],
+      [null, 2999],
+    ],
+    [
+      'an older page holds a match',
+      [
+        ...Array.from({ length: 20 }, (_, i) => ({ thread: thread(`group_${i}`, `Nhóm ${i}`, 100 + i), joined: 100 + i })),
+        { thread: thread('single_1_2', 'Trần Thị Bình', 50), joined: 50 },
+      ],
+      [null, 99, 49],
+    ],
+  ])('ends when %s, and keeps the matching threads', async (_label, entries, asked) => {
+    const calls = indexOf(entries);
+    await expect(store.dispatch(fetchThreads(null, 20, 'binh'))).resolves.toBe(true);
+    expect(calls).toEqual(asked);
+    expect(store.getState().isFetchThreadsProcessing).toBe(false);
+    expect((await DatabaseManager.shared().getThread('single_1_2'))?.title).toBe('Trần Thị Bình');
+  });
+});
+
 describe('thread replacements within 100 ms', () => {
   const titles = () => (store.getState().allThreads as { title?: string }[]).map((listed) => listed.title);
 

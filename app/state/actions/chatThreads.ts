@@ -375,9 +375,13 @@ async function runFetchThreads(
     let pageCount = count;
     let first = true;
     while (first || next !== null) {
-      const result = await fetchOnePage(dispatch, getState, next, pageCount, search);
+      const asked = next;
+      const result = await fetchOnePage(dispatch, getState, asked, pageCount, search);
       first = false;
-      next = result.next;
+      // The thread index is ordered by the time each thread was joined, the cursor by the
+      // threads' last activity: a page can come back with the same threads, and asking
+      // with a cursor that did not move back would ask for that page forever.
+      next = result.next !== null && asked !== null && result.next >= asked ? null : result.next;
       pageCount = 20;
     }
   } catch (error) {
