@@ -195,6 +195,16 @@ describe('the world keeps what the user does', () => {
     expect(all.find((item) => item.uid === unread[0].uid)?.read).toBe(true);
   });
 
+  it('an approved card takes one portrait change request, after which the card says it was asked for', async () => {
+    expect(await RevozarClient.fetchEmployeeCard()).toMatchObject({ card_status: 'SUCCESS', is_changed: false });
+    await RevozarClient.requestProcessCard();
+    expect(await RevozarClient.fetchEmployeeCard()).toMatchObject({
+      card_status: 'SUCCESS',
+      card_status_string: 'Thẻ đã được duyệt',
+      is_changed: true,
+    });
+  });
+
   it('a switched notification setting stays switched', async () => {
     await RevozarClient.apiSubscribeNotificationSetting({ categoryID: '1', status: '0' });
     const categories = (await RevozarClient.apiGetListNotificationSetting()) as { ID: string; subs_status: string }[];

@@ -260,9 +260,18 @@ const routes = {
     const body = world.answer('ho_admin/app_generate_cart', account);
     const changed = world.employeeCards.get(account.ID);
     if (changed) {
-      Object.assign(body.data, changed, { card_status_string: 'Ảnh chân dung đang chờ duyệt' });
+      Object.assign(
+        body.data,
+        changed,
+        changed.card_status === 'PENDING' ? { card_status_string: 'Ảnh chân dung đang chờ duyệt' } : {},
+      );
     }
     return ok(body);
+  }),
+  // A portrait change may be asked for once: the card then says it was asked for.
+  'ho_admin/request_process': withSession((req, { world }, account) => {
+    world.employeeCards.set(account.ID, { ...world.employeeCards.get(account.ID), is_changed: true });
+    return ok(world.answer('ho_admin/request_process', account));
   }),
 
   // ---- merchant ----
