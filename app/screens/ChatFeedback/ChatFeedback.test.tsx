@@ -6,6 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Opener, renderStack, type RenderedStack } from '../../../test/accountStack';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { DEMO_ACCOUNTS, demoAnswer, recordedAnswer } from '../../../test/fixtures/server';
 import type { ScriptedReply } from '../../../test/httpServer';
 import { holdRequests } from '../../../test/recordingStore';
 import { REAL_IO, advance, settle } from '../../../test/screenHarness';
@@ -33,14 +34,40 @@ const POST = '/scp/post_thread.php';
 const LIST = '/scp/get_ticket_userID.php';
 const UPLOAD = '/app_api_v1/ho_admin/gen_path_img';
 
-const TOPIC_LIST = [
-  { topic_id: '11', topic_name: 'Thu nhập', description: 'Tiền thưởng\\nTiền hoa hồng' },
-  { topic_id: '12', topic_name: 'Tài khoản', description: '' },
-];
+// The demo help desk's answers: its topics (the first described over two lines, the
+// second made to have no description), one ticket's conversation, a new ticket, a reply.
+const PRO = DEMO_ACCOUNTS.pro;
+const TOPICS_ANSWER = demoAnswer('helpDesk', 'get_topic.php', {}, PRO);
+const [FIRST_TOPIC, SECOND_TOPIC] = TOPICS_ANSWER.data.topic as {
+  topic_id: string;
+  topic_name: string;
+  description: string;
+}[];
+const UNDESCRIBED = { ...SECOND_TOPIC, description: '' };
+const TOPIC_LIST = [FIRST_TOPIC, UNDESCRIBED];
+const topicsReply = (): ScriptedReply => ({ body: { ...TOPICS_ANSWER, data: { topic: TOPIC_LIST } } });
+const THREAD_ANSWER = demoAnswer('helpDesk', 'get_thread_ticket.php', { ticketNumber: '1001' }, PRO);
+const RECORDED_ENTRY = (type: string) =>
+  (THREAD_ANSWER.data.threads as { type: string }[]).find((entry) => entry.type === type);
+/** The help desk's answer to a new ticket, with the number it was given. */
+const created = (ticketNumber: unknown) => {
+  const answer = demoAnswer('helpDesk', 'create_ticket_api.php', { topicID: FIRST_TOPIC.topic_id, message: 'x' }, PRO);
+  return { body: { ...answer, data: { ...answer.data, ticket_number: ticketNumber } } };
+};
+/** The recorded answer of a picture upload, naming where the picture is kept. */
+const uploaded = (path: string): { body: Record<string, unknown> } => {
+  const answer = recordedAnswer('ho_admin/gen_path_img');
+  return { body: { ...answer, data: { ...answer.data, path } } };
+};
+/** The help desk's answer to a reply. */
+const posted = (message: string) => ({
+  body: { ...demoAnswer('helpDesk', 'post_thread.php', { ticketNumber: '1001', message: 'x' }, PRO), message },
+});
 
 const at = (hour: number, minute = 0) => Math.floor(new Date(2026, 6, 1, hour, minute).getTime() / 1000);
 
 const serverEntry = (id: string, type: string, extra: Record<string, unknown> = {}) => ({
+  ...RECORDED_ENTRY(type),
   thread_id: id,
   poster: type === 'M' ? 'Lê C' : 'Hỗ trợ viên',
   type,
@@ -52,10 +79,11 @@ const serverEntry = (id: string, type: string, extra: Record<string, unknown> = 
 });
 
 const threadReply = (status: string, threads: Record<string, unknown>[]): ScriptedReply => ({
-  body: { status: true, data: { status, threads } },
+  body: { ...THREAD_ANSWER, data: { ...THREAD_ANSWER.data, status, threads } },
 });
 
-const JPEG = (byte: number) => `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, byte, 0xff, 0xd9]).toString('base64')}`;
+const JPEG = (byte: number) =>
+  `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, byte, 0xff, 0xd9]).toString('base64')}`;
 const asset = (name: string, extra: Partial<PickedAsset> = {}): PickedAsset => ({
   uri: `file:///album/${name}.jpg`,
   width: 4000,
@@ -92,11 +120,16 @@ beforeEach(() => {
     width: 1440,
     height: 1080,
   }));
-  api.server.on('GET', TOPICS, { body: { status: true, data: { topic: TOPIC_LIST } } });
-  api.server.on('GET', LIST, { body: { status: true, data: { tickets: [], total: 0 } } });
+  api.server.on('GET', TOPICS, topicsReply());
+  api.server.on('GET', LIST, {
+    body: {
+      ...demoAnswer('helpDesk', 'get_ticket_userID.php', { type: 'ALL', page: 0 }, PRO),
+      data: { tickets: [], total: 0 },
+    },
+  });
   api.server.on('POST', UPLOAD, () => {
     uploads += 1;
-    return { body: { status: true, data: { path: `https://img.test/p${uploads}.jpg` } } };
+    return uploaded(`https://img.test/p${uploads}.jpg`);
   });
 });
 
@@ -108,7 +141,12 @@ afterEach(() => {
 const requestsTo = (path: string) => api.server.requests.filter((request) => request.path === path);
 const idle = () => {
   const state = store.getState();
-  return !state.isFetchingOSTicketTopics && !state.fetchingThreadByTicketNumber && !state.isCreatingAnOSTicket && !state.isPostingThread;
+  return (
+    !state.isFetchingOSTicketTopics &&
+    !state.fetchingThreadByTicketNumber &&
+    !state.isCreatingAnOSTicket &&
+    !state.isPostingThread
+  );
 };
 
 async function open(params: Record<string, unknown>, loads: () => boolean = () => true): Promise<RenderedStack> {
@@ -162,36 +200,45 @@ describe('ChatFeedback: a new ticket', () => {
   it('asks no thread; greets at once, shows the topics once loaded, and a chosen topic starts the ticket', async () => {
     const held = holdRequests(api.server, 'GET', TOPICS);
     store = createAppStore({ myUser: User.objectFromLoginJSON({ uid: '1024', accessToken: 'tok-1024' }) as User });
-    const nav = await renderStack(store, [{ name: 'ChatFeedback', component: ChatFeedback, options: chatFeedbackOptions }], [], {
-      screenMode: 'Welcome',
-    });
+    const nav = await renderStack(
+      store,
+      [{ name: 'ChatFeedback', component: ChatFeedback, options: chatFeedbackOptions }],
+      [],
+      {
+        screenMode: 'Welcome',
+      },
+    );
     await act(async () => held.arrived(1));
     expect(title(nav)).toBe('Gửi yêu cầu hỗ trợ');
     expect(screen.getByText(`Hỗ trợ Vuraz, ${dayjs().locale('vi').format('hh:mm a')}`)).toBeTruthy();
-    expect(screen.getByTestId('welcome_feedback')).toHaveTextContent(/Chào bạn! Hãy chọn đề tài mà bạn muốn được hỗ trợ/);
+    expect(screen.getByTestId('welcome_feedback')).toHaveTextContent(
+      /Chào bạn! Hãy chọn đề tài mà bạn muốn được hỗ trợ/,
+    );
     expect(screen.getByTestId('ticket_chat_loading')).toBeTruthy();
     expect(screen.queryByTestId('feedback_topic_0')).toBeNull();
     expect(composer()).toBeNull();
 
-    held.held[0].release({ body: { status: true, data: { topic: TOPIC_LIST } } });
+    held.held[0].release(topicsReply());
     await settle(() => idle());
     expect(screen.queryByTestId('ticket_chat_loading')).toBeNull();
     expect(requestsTo(THREAD)).toHaveLength(0);
     expect(held.held[0].request.query).toMatchObject({ userID: '1024', accessToken: 'tok-1024' });
 
     await fireEvent.press(screen.getByTestId('feedback_topic_0'));
-    expect(title(nav)).toBe('Thu nhập');
+    expect(title(nav)).toBe(FIRST_TOPIC.topic_name);
     expect(composer()).toBeTruthy();
-    expect(screen.getByTestId('feedback_topic_description')).toHaveTextContent('Nội dung liên quan đến Thu nhập:\nTiền thưởng\nTiền hoa hồng');
+    expect(screen.getByTestId('feedback_topic_description')).toHaveTextContent(
+      `Nội dung liên quan đến ${FIRST_TOPIC.topic_name}:\n${FIRST_TOPIC.description.split('\\n').join('\n')}`,
+    );
     expect(screen.getByTestId('feedback_topic_0').props.accessibilityState).toEqual({ selected: true });
     await fireEvent.press(screen.getByTestId('feedback_topic_1'));
-    expect(title(nav)).toBe('Tài khoản');
+    expect(title(nav)).toBe(UNDESCRIBED.topic_name);
     expect(screen.queryByTestId('feedback_topic_description')).toBeNull();
   });
 
   it('creates the ticket with the form, waits with the footer, reloads the thread and lists, and adds the instant reply once', async () => {
     const nav = await open({ screenMode: 'Welcome' });
-    api.server.on('POST', CREATE, { body: { status: true, data: { ticket_number: 777 } } });
+    api.server.on('POST', CREATE, created('777'));
     api.server.on('GET', THREAD, threadReply('Pending', [serverEntry('1', 'M')]));
     await fireEvent.press(screen.getByTestId('feedback_topic_1'));
     await write('Không đăng nhập được');
@@ -214,10 +261,10 @@ describe('ChatFeedback: a new ticket', () => {
       name: 'Lê Văn C',
       email: `1024@${supportSettings.helpDeskMailDomain}`,
       phone: '0901234567',
-      subject: 'Tài khoản',
+      subject: UNDESCRIBED.topic_name,
       message: 'Không đăng nhập được',
       'attach[]': ['https://img.test/p1.jpg', 'https://img.test/p2.jpg'],
-      topicID: '12',
+      topicID: UNDESCRIBED.topic_id,
       userID: '1024',
       idNumber: '079123456789',
       accessToken: 'tok-1024',
@@ -225,7 +272,7 @@ describe('ChatFeedback: a new ticket', () => {
     expect(requestsTo(THREAD)[0].query.ticketNumber).toBe('777');
     expect(composer()).toBeNull();
     expect(footerText()).toBe('Vui lòng chờ nhân viên hỗ trợ trả lời, trước khi gửi phản hồi khác.');
-    expect(title(nav)).toBe('Tài khoản');
+    expect(title(nav)).toBe(UNDESCRIBED.topic_name);
 
     const replies = screen.getAllByTestId('sender_message');
     expect(replies).toHaveLength(1);
@@ -242,7 +289,7 @@ describe('ChatFeedback: a new ticket', () => {
     expect(composer()).toBeTruthy();
     expect(screen.getAllByTestId('sender_message')).toHaveLength(1);
 
-    api.server.on('POST', POST, { body: { status: true, message: 'OK' } });
+    api.server.on('POST', POST, posted('OK'));
     await write('Cảm ơn');
     await sendAndAgree();
     await advance(1);
@@ -252,7 +299,7 @@ describe('ChatFeedback: a new ticket', () => {
 
   it('keeps text, pictures and mode when the help desk refuses the ticket, with the alert', async () => {
     await open({ screenMode: 'Welcome' });
-    api.server.on('POST', CREATE, { body: { status: false, message: 'refused' } });
+    api.server.on('POST', CREATE, { body: { ...created('').body, status: false, message: 'refused' } });
     await fireEvent.press(screen.getByTestId('feedback_topic_0'));
     await write('Nội dung');
     await sendAndAgree();
@@ -301,15 +348,20 @@ describe('ChatFeedback: an existing ticket', () => {
     const topics = holdRequests(api.server, 'GET', TOPICS);
     const thread = holdRequests(api.server, 'GET', THREAD);
     store = createAppStore({ myUser: User.objectFromLoginJSON({ uid: '1024', accessToken: 'tok-1024' }) as User });
-    const nav = await renderStack(store, [{ name: 'ChatFeedback', component: ChatFeedback, options: chatFeedbackOptions }], [], {
-      screenMode: 'Open',
-      ticket: { ticket_number: '55', ticket_object: 'Thu nhập', status: 'Open' },
-    });
+    const nav = await renderStack(
+      store,
+      [{ name: 'ChatFeedback', component: ChatFeedback, options: chatFeedbackOptions }],
+      [],
+      {
+        screenMode: 'Open',
+        ticket: { ticket_number: '55', ticket_object: 'Thu nhập', status: 'Open' },
+      },
+    );
     await act(async () => Promise.all([topics.arrived(1), thread.arrived(1)]));
     expect(title(nav)).toBe('Thu nhập');
     expect(thread.held[0].request.query.ticketNumber).toBe('55');
     expect(screen.getByTestId('ticket_chat_loading')).toBeTruthy();
-    topics.held[0].release({ body: { status: true, data: { topic: TOPIC_LIST } } });
+    topics.held[0].release(topicsReply());
     await settle(() => !store.getState().isFetchingOSTicketTopics);
     expect(screen.queryByTestId('ticket_chat_loading')).toBeNull();
     expect(screen.queryByTestId('my_message')).toBeNull();
@@ -329,8 +381,11 @@ describe('ChatFeedback: an existing ticket', () => {
 
   it('posts the answer with its form; the waiting footer shows at once, the reloaded status follows', async () => {
     api.server.on('GET', THREAD, threadReply('Open', OPEN_THREAD));
-    await open({ screenMode: 'Open', ticket: { ticketNumber: 55, ticket_object: 'Thu nhập' } }, () => requestsTo(THREAD).length === 1);
-    api.server.on('POST', POST, { body: { status: true, message: 'Đã nhận' } });
+    await open(
+      { screenMode: 'Open', ticket: { ticketNumber: 55, ticket_object: 'Thu nhập' } },
+      () => requestsTo(THREAD).length === 1,
+    );
+    api.server.on('POST', POST, posted('Đã nhận'));
     const reload = holdRequests(api.server, 'GET', THREAD);
     await write('Vẫn chưa nhận tiền');
     await sendAndAgree();
@@ -459,7 +514,7 @@ describe('ChatFeedback: pictures', () => {
     await settle(() => held.held.length === 2);
     expect(screen.getByTestId('feedback_photo_spinner')).toBeTruthy();
     expect(screen.queryAllByTestId('feedback_photo_item')).toHaveLength(0);
-    held.held[0].release({ body: { status: true, data: { path: 'https://img.test/x.jpg' } } });
+    held.held[0].release(uploaded('https://img.test/x.jpg'));
     held.held[1].release({ status: 500, body: 'down' });
     await settle(undefined, 60);
     await advance(300);
@@ -475,7 +530,7 @@ describe('ChatFeedback: pictures', () => {
     ]);
     api.server.on('POST', UPLOAD, () => {
       uploads += 1;
-      return { body: { status: false } };
+      return { body: { ...uploaded('').body, status: false } };
     });
     await startTicket();
     await fireEvent.press(screen.getByTestId('feedback_add_photo'));
@@ -507,7 +562,8 @@ describe('ChatFeedback: pictures', () => {
   });
 
   it('refuses to send while pictures upload; once they are in, the ticket goes with them', async () => {
-    api.server.on('POST', CREATE, { body: { status: true, data: { ticket_number: 12 } } });
+    // a ticket number given as a number
+    api.server.on('POST', CREATE, created(12));
     api.server.on('GET', THREAD, threadReply('Pending', [serverEntry('1', 'M')]));
     await startTicket();
     const held = holdRequests(api.server, 'POST', UPLOAD);
@@ -518,9 +574,7 @@ describe('ChatFeedback: pictures', () => {
     await advance(300);
     expect(toasts).toEqual(['Hình ảnh đang được tải lên, vui lòng chờ trong giây lát rồi gửi.']);
     expect(screen.queryByTestId('custom_modal_right')).toBeNull();
-    held.held.forEach((request, i) =>
-      request.release({ body: { status: true, data: { path: `https://img.test/p${i}.jpg` } } }),
-    );
+    held.held.forEach((request, i) => request.release(uploaded(`https://img.test/p${i}.jpg`)));
     await settle(undefined, 60);
     expect(screen.getAllByTestId('feedback_photo_item')).toHaveLength(2);
     await sendAndAgree();
@@ -530,7 +584,7 @@ describe('ChatFeedback: pictures', () => {
   });
 
   it('a send whose pictures started uploading after the dialog closed waits for them', async () => {
-    api.server.on('POST', POST, { body: { status: true, data: { message: 'ok' } } });
+    api.server.on('POST', POST, posted('ok'));
     api.server.on('GET', THREAD, threadReply('Open', [serverEntry('1', 'M')]));
     await open({ screenMode: 'Open', ticket: { ticket_number: '31' } }, () => requestsTo(THREAD).length === 1);
     await write('Trả lời');
@@ -541,9 +595,7 @@ describe('ChatFeedback: pictures', () => {
     await advance(1);
     await settle(undefined, 40);
     expect(requestsTo(POST)).toHaveLength(0);
-    held.held.forEach((request, i) =>
-      request.release({ body: { status: true, data: { path: `https://img.test/q${i}.jpg` } } }),
-    );
+    held.held.forEach((request, i) => request.release(uploaded(`https://img.test/q${i}.jpg`)));
     await settle(() => requestsTo(POST).length === 1 && !store.getState().isPostingThread);
     expect(requestsTo(POST)[0].fields?.['attach[]']).toEqual(['https://img.test/q0.jpg', 'https://img.test/q1.jpg']);
   });
@@ -552,11 +604,13 @@ describe('ChatFeedback: pictures', () => {
 describe('normaliseTicket', () => {
   it.each([
     [{ ticket_number: '5' }, { ticket_number: '5', ticketNumber: '5' }],
-    [{ ticketNumber: 7, status: 'Open' }, { ticket_number: 7, ticketNumber: 7, status: 'Open' }],
+    [
+      { ticketNumber: 7, status: 'Open' },
+      { ticket_number: 7, ticketNumber: 7, status: 'Open' },
+    ],
     [undefined, {}],
     [{ ticket_object: 'A' }, { ticket_object: 'A' }],
   ])('%j becomes %j', (given, expected) => {
     expect(normaliseTicket(given)).toEqual(expected);
   });
 });
-

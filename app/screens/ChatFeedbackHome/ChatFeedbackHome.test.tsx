@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderStack, type RenderedStack } from '../../../test/accountStack';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { demoAnswer, DEMO_ACCOUNTS } from '../../../test/fixtures/server';
 import type { RecordedRequest } from '../../../test/httpServer';
 import { holdRequests } from '../../../test/recordingStore';
 import { REAL_IO, advance, settle } from '../../../test/screenHarness';
@@ -22,8 +23,16 @@ const LIST = '/scp/get_ticket_userID.php';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
+/** The demo help desk's list of a user's tickets of one kind, as it answers `params`. */
+const demoList = (params: Record<string, unknown>) =>
+  demoAnswer('helpDesk', 'get_ticket_userID.php', params, DEMO_ACCOUNTS.pro);
+/** A row of a ticket list as the help desk sends it. */
+const ROW = demoList({ type: 'ALL', page: 0 }).data.tickets[0];
+
+/** A ticket row of the recorded shape with its own number, times and texts. */
 function ticket(number: number, extra: Record<string, unknown> = {}) {
   return {
+    ...ROW,
     ticket_id: `id-${number}`,
     ticket_number: String(number),
     ticket_object: 'Thu nhập',
@@ -71,7 +80,10 @@ beforeEach(() => {
     const page = Number(request.query.page);
     const tickets = pagesByType[type]?.[page] ?? [];
     return {
-      body: { status: true, data: { tickets, ...(totals[type] === undefined ? {} : { total: totals[type] }) } },
+      body: {
+        ...demoList({ type, page }),
+        data: { tickets, ...(totals[type] === undefined ? {} : { total: totals[type] }) },
+      },
     };
   });
 });
@@ -120,6 +132,25 @@ describe('ChatFeedbackHome: the lists', () => {
     expect(screen.getByTestId('feedback_tab_pending')).toHaveTextContent('1 Chờ trả lời');
     expect(screen.getByTestId('feedback_tab_responded')).toHaveTextContent('0 Đã trả lời');
     expect(screen.getByTestId('feedback_tab_all').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it("lists the demo user's tickets by kind as the help desk answers them, with their totals", async () => {
+    // the demo user's own lists, whoever is signed in here
+    api.server.on('GET', LIST, ({ query }: RecordedRequest) => ({
+      body: demoList({ type: query.type, page: query.page }),
+    }));
+    await open();
+    for (const [type, tab] of [
+      ['ALL', 'feedback_tab_all'],
+      ['no_reply', 'feedback_tab_pending'],
+      ['reply', 'feedback_tab_responded'],
+    ]) {
+      const answer = demoList({ type, page: 0 }).data as { tickets: { ticket_object: string }[]; total: number };
+      expect(screen.getByTestId(tab)).toHaveTextContent(new RegExp(`^${answer.total} `));
+      expect(rows(type).map((row) => within(row).getByTestId('feedback_item_subject').props.children)).toEqual(
+        answer.tickets.map((entry) => expect.stringContaining(entry.ticket_object)),
+      );
+    }
   });
 
   it('fills each row: reply label and colour, poster line only with a poster, closed mark only for "closed"', async () => {
@@ -206,7 +237,7 @@ describe('ChatFeedbackHome: the lists', () => {
     expect(refreshing('ALL')).toBe(true);
     await advance(500);
     expect(refreshing('closed')).toBe(true);
-    held.held[0].release({ body: { status: true, data: { tickets: [], total: 10 } } });
+    held.held[0].release({ body: { ...demoList({ type: 'closed', page: 9 }), data: { tickets: [], total: 10 } } });
     await settle(() => idle());
     expect(refreshing('closed')).toBe(false);
   });
@@ -230,7 +261,9 @@ describe('ChatFeedbackHome: the lists', () => {
     expect(toasts).toEqual([]);
     expect(dialogs).toEqual([]);
     expect(screen.getByTestId('feedback_home_failure')).toHaveTextContent(/Có lỗi xảy ra.*Thử lại/);
-    api.server.on('GET', LIST, { body: { status: true, data: { tickets: [ticket(1)], total: 1 } } });
+    api.server.on('GET', LIST, {
+      body: { ...demoList({ type: 'ALL', page: 0 }), data: { tickets: [ticket(1)], total: 1 } },
+    });
     await fireEvent.press(screen.getByTestId('feedback_home_failure_retry'));
     await settle(() => listRequests().length === 8 && idle());
     await settle(undefined, 20);
@@ -264,7 +297,9 @@ describe('ChatFeedbackHome: opening tickets', () => {
     await settle(() => !idle());
     expect(within(list('reply')).queryByTestId('feedback_empty')).toBeNull();
     expect(refreshing('reply')).toBe(true);
-    for (const request of held.held) request.release({ body: { status: true, data: { tickets: [], total: 0 } } });
+    for (const request of held.held) {
+      request.release({ body: { ...demoList({ type: 'reply', page: 0 }), data: { tickets: [], total: 0 } } });
+    }
     await settle(() => idle());
     await fireEvent.press(within(list('reply')).getByTestId('feedback_empty_link'));
     expect(nav.params('ChatFeedback')).toEqual({ screenMode: 'Welcome' });

@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Opener, renderStack, type RenderedStack } from '../../../test/accountStack';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { recordedAnswer } from '../../../test/fixtures/server';
 import { REAL_IO, advance, settle, tap } from '../../../test/screenHarness';
 import { alerts, type DialogButton } from '../../platform/alerts';
 import type { CloudStorageClient, StorageUploadTask, UploadObserver } from '../../platform/cloudStorage';
@@ -83,7 +84,7 @@ beforeEach(() => {
     return (next.shift() ?? null) as Awaited<ReturnType<typeof ImageHelper.pickImage>>;
   });
   jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);
-  api.server.on('GET', FEEDBACK, { body: { status: true } });
+  api.server.on('GET', FEEDBACK, { body: recordedAnswer('user/feedback') });
 });
 
 afterEach(() => {
@@ -279,7 +280,7 @@ describe('Report', () => {
   });
 
   it.each([
-    ['a refusal', { body: { status: false, message: 'Từ chối' } }],
+    ['a refusal', { body: { ...recordedAnswer('user/feedback'), status: false, message: 'Từ chối' } }],
     ['a server error', { status: 500, body: 'down' }],
   ])('%s gives the general failure toast and keeps the form', async (_case, reply) => {
     api.server.on('GET', FEEDBACK, reply);
@@ -299,7 +300,7 @@ describe('Report', () => {
     const heard: string[] = [];
     const observer = {};
     EventCenter.shared().addObserver('INVALID_TOKEN', observer, () => heard.push('INVALID_TOKEN'));
-    api.server.on('GET', FEEDBACK, { status: 403, body: { status: false } });
+    api.server.on('GET', FEEDBACK, { status: 403, body: { ...recordedAnswer('user/feedback'), status: false } });
     await open();
     await fill('an@vuraz.vn', 'Góp ý');
     await pressSend();

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Opener, renderStack, type RenderedStack } from '../../../test/accountStack';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { recordedAnswer } from '../../../test/fixtures/server';
 import { holdRequests } from '../../../test/recordingStore';
 import type { RecordedRequest } from '../../../test/httpServer';
 import { REAL_IO, advance, settle } from '../../../test/screenHarness';
@@ -20,21 +21,27 @@ const api = setUpLoopbackApi();
 const STATS = '/app_api_v1/main/data_statistic';
 const NOW = new Date(2026, 0, 15, 10, 30, 45, 600);
 
-const GROUPS = [
-  { label: 'Ví', children: [{ label: 'DS' }, { label: 'T.Công' }, { label: 'GT' }] },
-  { label: 'BH', children: [{ label: 'Số HĐ' }, { label: 'Tổng.GT' }] },
-];
+// The recorded statistics give the column groups and the shape of a row; the rows
+// here are made from the recorded one to form a tree whose order the tests know.
+const RECORDED = recordedAnswer('main/data_statistic');
+const GROUPS = RECORDED.data.groupHeader;
+const TEMPLATE = RECORDED.data.rowValues[0];
+const withRows = (rowValues: object[]) => ({ body: { ...RECORDED, data: { groupHeader: GROUPS, rowValues } } });
 
 /** A row whose wallet growth (position 1) and insurance growth (position 4) read as given. */
 function row(userID: string, level: number, smartpay: string, ins: string, extra: object = {}) {
+  const figures: Record<number, string> = { 1: smartpay, 4: ins };
   return {
+    ...TEMPLATE,
     userID,
     label: `Đại lý ${userID}`,
     level,
     isExpand: false,
     isShownSeeMore: level > 0,
     callBack: level === 0 ? { userIDChild: userID } : { userIDChild: userID[0].toUpperCase(), memberID: userID },
-    values: ['x', smartpay, 'y', 'z', ins].map((value) => ({ rawValue: value, calculatedValue: value, unit: '' })),
+    values: (TEMPLATE.values as object[]).map((cell, i) =>
+      i in figures ? { ...cell, rawValue: figures[i], calculatedValue: figures[i] } : cell,
+    ),
     ...extra,
   };
 }
@@ -55,7 +62,7 @@ function serve() {
     let rowValues: object[] = filter === 'mine' ? [row('M', 0, '1', '1')] : TOP;
     if (typeof memberID === 'string') rowValues = memberID === 'a2' ? DETAIL : [];
     else if (typeof userIDChild === 'string') rowValues = CHILDREN[userIDChild] ?? [];
-    return { body: { status: true, data: { groupHeader: GROUPS, rowValues } } };
+    return withRows(rowValues);
   });
 }
 
@@ -109,6 +116,19 @@ describe('ReportDashboard, the main view', () => {
     expect(screen.queryByTestId('report_no_data')).toBeNull();
   });
 
+  it("draws the server's recorded statistics: the column groups and every agent's row", async () => {
+    api.server.on('GET', STATS, { body: RECORDED });
+    await open();
+    for (const group of GROUPS as { label: string; children: { label: string }[] }[]) {
+      expect(screen.getAllByText(group.label).length).toBeGreaterThan(0);
+      for (const column of group.children) expect(screen.getAllByText(column.label).length).toBeGreaterThan(0);
+    }
+    const drawn = titles();
+    for (const agent of RECORDED.data.rowValues as { label: string; level: number }[]) {
+      if (agent.level === 0) expect(drawn).toContain(agent.label);
+    }
+  });
+
   it('shows "Đang tải" while the statistics load, then the rows', async () => {
     const held = holdRequests(api.server, 'GET', STATS);
     const nav = await renderStack(store, [
@@ -120,15 +140,15 @@ describe('ReportDashboard, the main view', () => {
     expect(screen.getByTestId('report_loading')).toHaveTextContent('Đang tải');
     expect(screen.queryByTestId('report_no_data')).toBeNull();
     expect(screen.getByTestId('report_title_line')).toHaveTextContent(/^Thống kê doanh số bán hàng$/);
-    held.held[0].release({ body: { status: true, data: { groupHeader: GROUPS, rowValues: TOP } } });
+    held.held[0].release(withRows(TOP));
     await settle(idle);
     expect(screen.queryByTestId('report_loading')).toBeNull();
     expect(titles()).toEqual(['A', 'B', 'C']);
   });
 
   it.each([
-    ['a record without rows', { body: { status: true, data: { groupHeader: GROUPS, rowValues: [] } } }],
-    ['a refusal', { body: { status: false } }],
+    ['a record without rows', withRows([])],
+    ['a refusal', { body: { ...RECORDED, status: false } }],
   ])('%s shows "Không có dữ liệu" and no overlay', async (_case, reply) => {
     api.server.on('GET', STATS, reply);
     await open();

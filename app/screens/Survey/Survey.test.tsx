@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Opener, renderStack, type RenderedStack } from '../../../test/accountStack';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { recordedAnswer } from '../../../test/fixtures/server';
 import { holdRequests } from '../../../test/recordingStore';
 import { REAL_IO, advance, settle } from '../../../test/screenHarness';
 import { alerts, type DialogButton } from '../../platform/alerts';
@@ -18,37 +19,37 @@ const api = setUpLoopbackApi();
 const FETCH = '/app_api_v1/survey/survey';
 const SAVE = '/app_api_v1/survey/survey_save';
 
-const option = (title: string, value: string, extra: object = {}) => ({ title, value: [value, 0], ...extra });
-
+// The recorded campaign cut to four pages, one of each kind of answer the tests walk
+// through: a radio choice (its options' value lists carry more than the answer, of
+// which the first is taken), a to-do list with a text option, a rating and a text
+// field, every page required.
+const RECORDED = recordedAnswer('survey/survey').data;
+const pick = (type: string) => RECORDED.question.find((question: { type: string }) => question.type === type);
+const RADIO = pick('question');
 const SURVEY = {
-  id: 12,
-  description: '<p>Khảo sát <b>tháng 7</b></p>',
+  ...RECORDED,
   question: [
     {
-      id: 101,
-      type: 'question',
-      title: 'Bạn biết Vuraz qua đâu?',
-      options: [option('Bạn bè', 'friend'), option('Mạng', 'web')],
+      ...RADIO,
+      options: RADIO.options.map((entry: { value: unknown[] }) => ({ ...entry, value: [...entry.value, 0] })),
     },
-    {
-      id: 102,
-      type: 'to_do_list',
-      title: 'Bạn cần gì thêm?',
-      description: 'Chọn nhiều',
-      options: [option('Thưởng', 'bonus'), option('Khác', 'other', { isShownTextBox: true })],
-    },
-    {
-      id: 103,
-      type: 'review_rating',
-      title: 'Đánh giá',
-      options: [option('Ứng dụng', 'app', { description: 'Tốc độ' }), option('Hỗ trợ', 'help')],
-      scales: [{ label: '1' }, { label: '2' }, { label: '3' }],
-    },
-    { id: 104, type: 'input_text', title: 'Góp ý của bạn' },
-  ],
+    pick('to_do_list'),
+    pick('review_rating'),
+    pick('input_text'),
+  ].map((question) => ({ ...question, isRequired: true })),
 };
+const [Q0, Q1, Q2, Q3] = SURVEY.question;
+const IDS = SURVEY.question.map((question: { id: string }) => question.id);
+/** The answer an option gives. */
+const valueOf = (question: { options: { value: unknown[] }[] }, index: number) => question.options[index].value[0];
+/** The to-do list's option that asks for a text. */
+const OTHER = Q1.options.findIndex((entry: { isShownTextBox?: boolean }) => entry.isShownTextBox);
+const label = (index: number) => Q2.scales[index].label as string;
+const textOf = (html: string) => html.replace(/<[^>]*>/g, '');
+const CAMPAIGN = String(SURVEY.id);
 
-const PARAMS = { campaignID: '12', callbackURL: 'https://vuraz.vn/cam-on', title: 'Cảm ơn' };
+const PARAMS = { campaignID: CAMPAIGN, callbackURL: 'https://vuraz.vn/cam-on', title: 'Cảm ơn' };
+const SAVED = recordedAnswer('survey/survey_save');
 
 let store: AppStore;
 let dialogs: { title: string; message: string; buttons: DialogButton[] }[];
@@ -64,13 +65,13 @@ beforeEach(() => {
     .mockImplementation((title: string, message: string, buttons: DialogButton[]) =>
       dialogs.push({ title, message, buttons }),
     );
-  api.server.on('GET', FETCH, { body: { status: true, data: SURVEY } });
-  api.server.on('POST', SAVE, { body: { status: true } });
+  api.server.on('GET', FETCH, { body: { ...recordedAnswer('survey/survey'), data: SURVEY } });
+  api.server.on('POST', SAVE, { body: SAVED });
   store = createAppStore();
   let last = store.getState().pendingOpenDeepLink;
   store.subscribe(() => {
     const link = store.getState().pendingOpenDeepLink;
-    if (link !== last && typeof link?.path === "string") opened.push(link);
+    if (link !== last && typeof link?.path === 'string') opened.push(link);
     last = link;
   });
 });
@@ -103,28 +104,21 @@ describe('Survey', () => {
     await open(PARAMS, { wait: false });
     expect(screen.getByText('Đang tải ...')).toBeTruthy();
     await settle(() => fetches().length === 1 && !store.getState().fetchingSurvey);
-    expect(fetches()[0].query).toMatchObject({ campaignID: '12', accessToken: 'tok-1024', os: 'android' });
+    expect(fetches()[0].query).toMatchObject({ campaignID: CAMPAIGN, accessToken: 'tok-1024', os: 'android' });
     expect(screen.queryByText('Đang tải ...')).toBeNull();
-    expect(screen.getByTestId('survey_header')).toHaveTextContent('Khảo sát tháng 7');
-    expect(screen.getByText('Bạn biết Vuraz qua đâu?')).toBeTruthy();
-    expect(store.getState().feedbacks).toEqual([101, 102, 103, 104].map((id) => ({ id, value: [] })));
+    expect(screen.getByTestId('survey_header')).toHaveTextContent(textOf(SURVEY.description));
+    expect(screen.getByText(Q0.title)).toBeTruthy();
+    expect(store.getState().feedbacks).toEqual(IDS.map((id: string) => ({ id, value: [] })));
     expect(isNextEnabled()).toBe(false);
     expect(screen.getByTestId('survey_next_icon_disabled')).toBeTruthy();
   });
 
   it.each([
-    ['the number 12 and the text 12', 12, '12', 1],
-    ['the text 12 twice', '12', '12', 0],
+    ['a number and the same number as text', Number(CAMPAIGN), CAMPAIGN, 1],
+    ['the same text twice', CAMPAIGN, CAMPAIGN, 0],
   ])('a stored survey and a link with %s', async (_case, storedID, campaignID, count) => {
     store.dispatch(setSurvey({ ...SURVEY, id: storedID }));
-    store.dispatch(
-      setFeedbacks([
-        { id: 101, value: ['web'] },
-        { id: 102, value: [] },
-        { id: 103, value: [] },
-        { id: 104, value: [] },
-      ]),
-    );
+    store.dispatch(setFeedbacks(IDS.map((id: string, i: number) => ({ id, value: i === 0 ? [valueOf(Q0, 1)] : [] }))));
     store.dispatch(setCampaignID(storedID));
     await open({ ...PARAMS, campaignID }, { wait: false });
     await settle(undefined, 60);
@@ -136,9 +130,9 @@ describe('Survey', () => {
   it('a radio choice puts the option first value; another choice replaces it', async () => {
     await open();
     await press('survey_option_0_0');
-    expect(answers()[0]).toEqual(['friend']);
+    expect(answers()[0]).toEqual([valueOf(Q0, 0)]);
     await press('survey_option_0_1');
-    expect(answers()[0]).toEqual(['web']);
+    expect(answers()[0]).toEqual([valueOf(Q0, 1)]);
     expect(screen.getByTestId('survey_option_0_1').props.accessibilityState).toMatchObject({ checked: true });
     expect(isNextEnabled()).toBe(true);
     expect(screen.getByTestId('survey_next_icon')).toBeTruthy();
@@ -148,22 +142,26 @@ describe('Survey', () => {
     await open();
     await press('survey_option_0_1');
     await press('survey_next');
-    expect(screen.getByText('Bạn cần gì thêm?')).toBeTruthy();
-    expect(screen.queryByText('Bạn biết Vuraz qua đâu?')).toBeNull();
-    expect(screen.getByText('Chọn nhiều')).toBeTruthy();
+    expect(screen.getByText(Q1.title)).toBeTruthy();
+    expect(screen.queryByText(Q0.title)).toBeNull();
+    expect(screen.getByText(Q1.description)).toBeTruthy();
     expect(isNextEnabled()).toBe(false);
 
     // The to-do list: its text option without a text keeps the page closed.
     await press('survey_option_1_0');
-    await press('survey_option_1_1');
-    expect(answers()[1]).toEqual(['bonus', 'other']);
+    await press(`survey_option_1_${OTHER}`);
+    expect(answers()[1]).toEqual([valueOf(Q1, 0), valueOf(Q1, OTHER)]);
     expect(isNextEnabled()).toBe(false);
     await fireEvent.changeText(screen.getByTestId('survey_other_1'), 'Giao nhanh');
-    expect(store.getState().feedbacks[1]).toEqual({ id: 102, value: ['bonus', 'other'], otherValue: 'Giao nhanh' });
+    expect(store.getState().feedbacks[1]).toEqual({
+      id: Q1.id,
+      value: [valueOf(Q1, 0), valueOf(Q1, OTHER)],
+      otherValue: 'Giao nhanh',
+    });
     expect(isNextEnabled()).toBe(true);
     await fireEvent.changeText(screen.getByTestId('survey_other_1'), '');
     expect(isNextEnabled()).toBe(false);
-    await press('survey_option_1_1');
+    await press(`survey_option_1_${OTHER}`);
     expect(isNextEnabled()).toBe(true);
     await press('survey_next');
 
@@ -171,7 +169,7 @@ describe('Survey', () => {
     await press('survey_rating_2_1_2');
     expect(isNextEnabled()).toBe(false);
     await press('survey_rating_2_0_0');
-    expect(answers()[2]).toEqual(['1', '3']);
+    expect(answers()[2]).toEqual([label(0), label(2)]);
     expect(isNextEnabled()).toBe(true);
     await press('survey_next');
 
@@ -184,7 +182,7 @@ describe('Survey', () => {
     expect(isNextEnabled()).toBe(false);
 
     await press('survey_back');
-    expect(screen.getByText('Đánh giá')).toBeTruthy();
+    expect(screen.getByText(Q2.title)).toBeTruthy();
     expect(isNextEnabled()).toBe(true);
   });
 
@@ -220,15 +218,15 @@ describe('Survey', () => {
     expect(request.query).toMatchObject({ accessToken: 'tok-1024', os: 'android' });
     expect(request.headers['content-type']).toContain('application/json');
     expect(request.json).toEqual({
-      campaignID: '12',
+      campaignID: CAMPAIGN,
       feedbacks: [
-        { id: 101, value: ['friend'] },
-        { id: 102, value: ['bonus'] },
-        { id: 103, value: ['1', '2'] },
-        { id: 104, value: ['Tốt'] },
+        { id: Q0.id, value: [valueOf(Q0, 0)] },
+        { id: Q1.id, value: [valueOf(Q1, 0)] },
+        { id: Q2.id, value: [label(0), label(1)] },
+        { id: Q3.id, value: ['Tốt'] },
       ],
     });
-    held.held[0].release({ body: { status: true } });
+    held.held[0].release({ body: SAVED });
     await settle(() => nav.current() === 'Landing');
     expect(opened).toEqual([]);
     await advance(299);
@@ -274,7 +272,7 @@ describe('Survey', () => {
   );
 
   it.each([
-    ['a refusal', { body: { status: false } }],
+    ['a refusal', { body: { ...SAVED, status: false } }],
     ['a server error', { status: 500, body: 'down' }],
   ])('%s: the alert, the page and every answer stay; a second press sends again', async (_case, reply) => {
     const nav = await open();
@@ -289,10 +287,10 @@ describe('Survey', () => {
     ]);
     expect(screen.queryByTestId('survey_sending')).toBeNull();
     expect(nav.current()).toBe('Survey');
-    expect(screen.getByText('Góp ý của bạn')).toBeTruthy();
-    expect(answers()).toEqual([['friend'], ['bonus'], ['1', '2'], ['Tốt']]);
+    expect(screen.getByText(Q3.title)).toBeTruthy();
+    expect(answers()).toEqual([[valueOf(Q0, 0)], [valueOf(Q1, 0)], [label(0), label(1)], ['Tốt']]);
 
-    api.server.on('POST', SAVE, { body: { status: true } });
+    api.server.on('POST', SAVE, { body: SAVED });
     await press('survey_next');
     await settle(() => nav.current() === 'Landing');
     expect(saves()).toHaveLength(2);
@@ -313,7 +311,7 @@ describe('Survey', () => {
   });
 
   it('a survey opened without a callback address leaves after the send and opens nothing', async () => {
-    const nav = await open({ campaignID: '12' });
+    const nav = await open({ campaignID: CAMPAIGN });
     await answerAll();
     await press('survey_next');
     await settle(() => nav.current() === 'Landing');
