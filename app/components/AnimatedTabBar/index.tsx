@@ -15,6 +15,7 @@ import {
 import { AppColors } from '../../common/AppColors';
 import { NATIVE_DRIVER } from '../../common/animation';
 import { PRESS_IN_AT_ONCE } from '../../common/pressInAtOnce';
+import { accessibleState } from '../../common/accessibleState';
 
 export interface TabRecord {
   title: string;
@@ -112,7 +113,7 @@ export function AnimatedTabBar({ dataButtons = [], selectedIndex = 0, onTabTappe
               onPressIn={() => onTabPressIn(tab.tag)}
               testID={`animated_tab_${tab.tag}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              {...accessibleState({ selected })}
             >
               <Text style={selected ? styles.selectedText : styles.text}>{tabLabel(tab)}</Text>
             </Pressable>

@@ -19,6 +19,7 @@ import { showInfoAlert } from '../../utils/Alerts';
 import { checkAndRequestCamera } from '../../utils/Permissions';
 import { Utils } from '../../utils/Utils';
 import { CAMERA_MESSAGES } from './messages';
+import { accessibleState } from '../../common/accessibleState';
 
 export { CAMERA_MESSAGES } from './messages';
 export { turnPicture, useShutter, useTurnablePicture, type MountedFlag } from './picture';
@@ -133,7 +134,7 @@ export function CaptureButton({
       onPress={waiting ? undefined : onPress}
       disabled={waiting}
       accessibilityRole="button"
-      accessibilityState={{ disabled: waiting }}
+      {...accessibleState({ disabled: waiting })}
       testID={testID}
     >
       {icon ? <Icon name={icon} size={iconSize} color={color} /> : null}

@@ -15,6 +15,7 @@ import { CachedImage } from '../../platform/cachedImage';
 import { SCREEN_WIDTH } from '../../utils/Utils';
 import CHECK_FILLED from '../img/ic_check_filled.png';
 import CIRCLE_WHITE from '../img/ic_circle_white.png';
+import { accessibleState } from '../../common/accessibleState';
 
 export interface CarrierCheckBoxItemProps {
   index?: number;
@@ -43,7 +44,7 @@ export function CarrierCheckBoxItem({
       activeOpacity={0.2}
       onPress={() => onPress?.(index)}
       accessibilityRole="radio"
-      accessibilityState={{ checked: isSelected }}
+      {...accessibleState({ checked: isSelected })}
       testID={index === undefined ? 'carrier_item' : `carrier_item_${index}`}
     >
       <View style={[styles.box, isSelected ? styles.boxSelected : styles.boxIdle, carrierBoxStyle]}>

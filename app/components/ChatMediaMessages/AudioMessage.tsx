@@ -9,6 +9,7 @@ import { showInfoAlert } from '../../utils/Alerts';
 import { formatPlayTime, isLoadableMediaURI } from './mediaURI';
 import type { MediaLongPress, MediaMessageHandle } from './types';
 import { useSelectionHandle } from './viewRules';
+import { accessibleState } from '../../common/accessibleState';
 
 export { formatPlayTime };
 
@@ -144,7 +145,7 @@ export function ChatAudioPlayer({ audio = '', isMine = false, width, onLongPress
       style={[styles.player, { width, backgroundColor: isMine ? 'transparent' : '#fff' }]}
       testID="chat-audio-player"
       accessibilityRole="button"
-      accessibilityState={{ busy: !didLoadAudio && !loadFailed }}
+      {...accessibleState({ busy: !didLoadAudio && !loadFailed })}
     >
       {didLoadAudio ? (
         <View style={styles.button} testID={playing ? 'chat-audio-pause' : 'chat-audio-play'}>

@@ -9,6 +9,7 @@ import { Icon } from '../../platform/icons';
 import type { RootState } from '../../state/store';
 import { POLICY_TITLE, USAGE_TITLE } from '../AuthBackground/titles';
 import { CONTACTS_ROUTES, CONTACTS_TEXTS as T } from './texts';
+import { accessibleState } from '../../common/accessibleState';
 
 export interface ContactsAccessViewProps {
   onPress?: () => void;
@@ -58,7 +59,7 @@ export function ContactsAccessView({ onPress, navigation }: ContactsAccessViewPr
         style={styles.agreeRow}
         onPress={() => setAgreed((value) => !value)}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: agreed }}
+        {...accessibleState({ checked: agreed })}
         testID="contacts_access_agree"
       >
         <Icon
@@ -74,7 +75,7 @@ export function ContactsAccessView({ onPress, navigation }: ContactsAccessViewPr
           if (agreed) onPress?.();
         }}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !agreed }}
+        {...accessibleState({ disabled: !agreed })}
         testID="contacts_access_button"
       >
         <Text style={agreed ? styles.buttonTextOn : styles.buttonTextOff}>{T.accessButton}</Text>

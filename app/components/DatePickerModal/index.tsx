@@ -3,6 +3,7 @@
 // the time of day of the date it opened at.
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { accessibleState } from '../../common/accessibleState';
 
 export const DATE_PICKER_TEXTS = {
   title: 'Chọn ngày',
@@ -83,7 +84,7 @@ function Column({
               style={[styles.row, isSelected ? styles.rowSelected : null]}
               onPress={() => onSelect(value)}
               accessibilityRole="button"
-              accessibilityState={{ selected: isSelected }}
+              {...accessibleState({ selected: isSelected })}
               testID={`${testID}_${value}`}
             >
               <Text style={[styles.rowText, isSelected ? styles.rowTextSelected : null]}>

@@ -13,6 +13,7 @@ import {
 
 import { Palette } from '../../common/Palette';
 import { TextStyles } from '../../common/TextStyles';
+import { accessibleState } from '../../common/accessibleState';
 
 export const BUTTON_COLOR = {
   BLUE: 'BLUE',
@@ -137,7 +138,7 @@ export function FormButton({
           pointerEvents="none"
           testID={testID}
           accessibilityRole="button"
-          accessibilityState={{ disabled: true }}
+          {...accessibleState({ disabled: true })}
         >
           {content}
         </View>

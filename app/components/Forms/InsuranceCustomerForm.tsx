@@ -35,6 +35,7 @@ import {
 } from './formShared';
 import { FormButtons, useCustomerFields, useFormHandle, type CustomerFieldsHandle, type FieldError } from './formParts';
 import { formStyles } from './formStyles';
+import { accessibleState } from '../../common/accessibleState';
 
 export const INSURANCE_FORM_MODE = {
   GLOBAL_CARE: 'GB',
@@ -160,7 +161,7 @@ export function InsuranceBrandPicker({
           onPress={() => onPress(index)}
           testID={`insurance_brand_${index}`}
           accessibilityRole="radio"
-          accessibilityState={{ checked: index === selectedIndex }}
+          {...accessibleState({ checked: index === selectedIndex })}
         >
           <Image source={index === selectedIndex ? CHECK_FILLED : CIRCLE_EMPTY} style={styles.brandMark} />
           <CachedImage

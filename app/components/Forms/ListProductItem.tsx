@@ -21,6 +21,7 @@ import CIRCLE_EMPTY from '../img/ic_circle_empty.png';
 import { STATUS, productItemLayout, productItemLook, type ProductItemStatus } from '../ListProductItem/layout';
 import { useFormHandle } from './formParts';
 import { rowOffset } from './formShared';
+import { accessibleState } from '../../common/accessibleState';
 
 export { STATUS };
 export type { ProductItemStatus };
@@ -77,7 +78,7 @@ export function ProductTile({
       onPress={() => onPress?.()}
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: status === STATUS.selected }}
+      {...accessibleState({ selected: status === STATUS.selected })}
       accessibilityValue={{ text: status }}
     >
       <View style={[styles.card, look.shadow, containerStyle]}>

@@ -31,6 +31,7 @@ import {
 } from './formShared';
 import { FormButtons, FormErrorRow, FormTitle, MaintenanceNotice, useFormHandle } from './formParts';
 import { formStyles } from './formStyles';
+import { accessibleState } from '../../common/accessibleState';
 
 export const MOBILE_CARD_TEXTS = {
   chooseCarrier: 'Chọn nhà mạng',
@@ -132,7 +133,7 @@ function TelephoneCardItem({
       onPress={() => onPress(index)}
       testID={`telephone_card_${index}`}
     >
-      <View accessibilityState={{ selected: isSelected }} testID={`telephone_card_${index}_content`}>
+      <View {...accessibleState({ selected: isSelected })} testID={`telephone_card_${index}_content`}>
         <Text
           style={[TextStyles.heading3, styles.centred, { color: isSelected ? Palette.primary5 : Palette.primary4 }]}
         >
@@ -332,7 +333,7 @@ export function MobileCardCustomerForm({
           onPress={() => setEmailTicked((ticked) => !ticked)}
           testID="mobile_card_email_check"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: emailTicked, disabled: address === '' }}
+          {...accessibleState({ checked: emailTicked, disabled: address === '' })}
         >
           <View style={[styles.tickRow, address === '' && styles.tickRowDisabled]} testID="mobile_card_email_check_row">
             <Image source={emailTicked ? CHECK_FILLED : CIRCLE_EMPTY} style={styles.tick} />

@@ -28,6 +28,7 @@ import {
 } from './formShared';
 import { FormButtons, FormErrorRow, FormTitle, MaintenanceNotice, useFormHandle } from './formParts';
 import { formStyles } from './formStyles';
+import { accessibleState } from '../../common/accessibleState';
 
 export const PRE_PAYMENT = 'prepaid';
 export const PAY_LATER = 'postpaid';
@@ -359,7 +360,7 @@ export function TopUpForm({
               onPress={() => onPlanPress(entry.id)}
               testID={`topup_plan_${entry.id}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              {...accessibleState({ checked: chosen })}
             >
               <Image source={chosen ? CHECK_FILLED : CIRCLE_EMPTY} style={styles.planMark} />
               <Text style={[styles.planLabel, look]}>{entry.label}</Text>

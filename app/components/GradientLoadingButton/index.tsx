@@ -15,6 +15,7 @@ import {
 
 import { DEFAULT_GRADIENT_COLORS } from '../../common/GradientButton';
 import { LinearGradient } from '../../platform/gradient';
+import { accessibleState } from '../../common/accessibleState';
 
 /** What the owner holds: the loading state of the button's centre. */
 export interface LoadingButtonHandle {
@@ -112,7 +113,7 @@ export function GradientLoadingButton({
       disabled={disabled}
       onPress={press}
       accessibilityRole="button"
-      accessibilityState={{ disabled, busy: loading }}
+      {...accessibleState({ disabled, busy: loading })}
       testID={testID}
     >
       <LinearGradient

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type V
 import { TextStyles } from '../../common/TextStyles';
 import CHECK_FILLED from '../img/ic_check_filled.png';
 import CIRCLE_EMPTY from '../img/ic_circle_empty.png';
+import { accessibleState } from '../../common/accessibleState';
 
 export interface CheckBoxItem {
   label: string;
@@ -37,7 +38,7 @@ export function GroupCheckBox<T extends CheckBoxItem>({
             hitSlop={HIT_SLOP}
             onPress={() => onPress?.(index)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            {...accessibleState({ checked: selected })}
             testID={`group_check_box_${index}`}
           >
             <Image source={selected ? CHECK_FILLED : CIRCLE_EMPTY} style={styles.mark} />

@@ -17,6 +17,7 @@ import { NATIVE_DRIVER } from '../../common/animation';
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
 import { TABS } from './tabs';
 import { useTouchDown } from './touchDown';
+import { accessibleState } from '../../common/accessibleState';
 
 export const TAB_BAR_HEIGHT = 64;
 export const TAB_BAR_FADE_MS = 1000;
@@ -153,7 +154,7 @@ function HomeTabButton({
       onPress={press.onPress}
       testID={`test_home_tab_${tab.index}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      {...accessibleState({ selected })}
     >
       <Icon name={tab.icon} size={tab.index === TABS.SHOP ? 30 : 26} color="#fff" style={styles.icon} />
       <Text style={[styles.title, selected ? styles.selectedTitle : null]}>{tab.title}</Text>

@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LinearGradient } from '../../platform/gradient';
+import { accessibleState } from '../../common/accessibleState';
 
 export const SWITCH_LABELS = { on: 'Bật', off: 'Tắt' } as const;
 
@@ -33,7 +34,7 @@ export function NotificationSettingRow({
           <Pressable
             testID={`notification_setting_switch_${id}`}
             accessibilityRole="switch"
-            accessibilityState={{ checked: isActive }}
+            {...accessibleState({ checked: isActive })}
             accessibilityLabel={title}
             style={styles.frame}
             onPress={() => onToggleSettingNotification?.()}

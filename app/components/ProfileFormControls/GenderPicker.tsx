@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { FORM_COLORS } from './formColors';
+import { accessibleState } from '../../common/accessibleState';
 
 export const GENDER_LABELS = { male: 'Nam', female: 'Nữ' } as const;
 export type Gender = keyof typeof GENDER_LABELS;
@@ -42,7 +43,7 @@ function GenderPickerView({
           onChangeGender?.(value);
         }}
         accessibilityRole="radio"
-        accessibilityState={{ selected }}
+        {...accessibleState({ selected })}
         testID={`${testID}_${value}`}
       >
         <Text

@@ -6,6 +6,7 @@ import { Avatar } from '../../common/Avatar';
 import { memoDeep } from '../../common/deepEqual';
 import { PrefixTag } from '../../common/PrefixTag';
 import CHECKED from '../img/ic_check_filled.png';
+import { accessibleState } from '../../common/accessibleState';
 
 /** A referrer record as the search by phone number answers it. */
 export interface Referrer {
@@ -40,7 +41,7 @@ function ReferralResultView({ user, selectedUserID = '', style, onPress }: Refer
       disabled={!pickable}
       onPress={() => onPress?.(user)}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !pickable, selected }}
+      {...accessibleState({ disabled: !pickable, selected })}
       testID={`referral_result_${idText(user.ID)}`}
     >
       <Avatar source={user.avatarImage ? { uri: user.avatarImage } : ''} defaultName={user.fullName} />

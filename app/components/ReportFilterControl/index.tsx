@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../../common/Palette';
 import { Icon } from '../../platform/icons';
 import type { ReportControl } from '../ReportTable/reportRows';
+import { accessibleState } from '../../common/accessibleState';
 
 export interface ReportFilterControlProps {
   controls: ReportControl[];
@@ -27,7 +28,7 @@ export function ReportFilterControl({ controls, onFilterSelect, onFilterItemSele
             style={[styles.button, control.isSelected ? styles.buttonOpen : null]}
             onPress={() => onFilterSelect(index)}
             accessibilityRole="button"
-            accessibilityState={{ expanded: control.isSelected }}
+            {...accessibleState({ expanded: control.isSelected })}
             testID={`report_control_${control.type}`}
           >
             <Icon name={control.icon} size={18} color={control.isSelected ? Palette.primary2 : Palette.primary3} />
@@ -43,7 +44,7 @@ export function ReportFilterControl({ controls, onFilterSelect, onFilterItemSele
               style={styles.option}
               onPress={() => onFilterItemSelect(openIndex, index)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: option.isSelected }}
+              {...accessibleState({ checked: option.isSelected })}
               testID={`report_option_${open.type}_${index}`}
             >
               <Icon

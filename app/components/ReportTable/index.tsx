@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../../common/Palette';
 import { Icon } from '../../platform/icons';
 import type { ColumnGroup, ReportCell, RowHeader } from './reportRows';
+import { accessibleState } from '../../common/accessibleState';
 
 export interface ReportTableProps {
   headers: RowHeader[];
@@ -97,7 +98,7 @@ export function ReportTable({ headers, columns, zoom, onExpandRow, onViewDetailR
                   onPress={() => onExpandRow(index)}
                   hitSlop={8}
                   accessibilityRole="button"
-                  accessibilityState={{ expanded: header.isExpand }}
+                  {...accessibleState({ expanded: header.isExpand })}
                   testID={`report_expand_${index}`}
                 >
                   <Icon name={header.isExpand ? 'chevron-down' : 'chevron-right'} size={18 * scale} color="#424d6c" />

@@ -7,6 +7,7 @@ import Icon from '../../platform/icons';
 import BounceIn from '../ReactionBar/BounceIn';
 import { StickerImage } from './StickerImage';
 import { emojiCategory, type EmojiCategory } from './stickers';
+import { accessibleState } from '../../common/accessibleState';
 
 export * from './stickers';
 export { StickerImage, type StickerImageProps } from './StickerImage';
@@ -62,7 +63,7 @@ export function EmojiCategoryBar({
                 style={styles.categoryButton}
                 onPress={() => onCategorySelected?.(entry)}
                 testID={`emoji-category-${key}`}
-                accessibilityState={{ selected }}
+                {...accessibleState({ selected })}
               >
                 {key === 'people' ? (
                   <Text style={styles.emojiSymbol}>{entry.symbol}</Text>

@@ -23,6 +23,7 @@ import {
   type SurveyOption,
   type SurveyQuestion,
 } from './surveyRules';
+import { accessibleState } from '../../common/accessibleState';
 
 export const SURVEY_QUESTION_TEXTS = {
   textPlaceholder: 'Nhập câu trả lời',
@@ -121,7 +122,7 @@ function Choices({ question, answer, questionIndex, onChange }: ChoicesProps) {
               style={styles.emotion}
               onPress={() => choose(option)}
               accessibilityRole="button"
-              accessibilityState={{ selected: chosen === i }}
+              {...accessibleState({ selected: chosen === i })}
               testID={`${id('option')}_${i}`}
             >
               <Icon
@@ -191,7 +192,7 @@ function Choices({ question, answer, questionIndex, onChange }: ChoicesProps) {
                         style={[styles.scale, selected ? styles.scaleSelected : null]}
                         onPress={() => onChange({ questionIndex, index: row, value: rating })}
                         accessibilityRole="button"
-                        accessibilityState={{ selected }}
+                        {...accessibleState({ selected })}
                         testID={`${id('rating')}_${row}_${step}`}
                       >
                         <Text style={[styles.scaleText, selected ? styles.scaleTextSelected : null]}>{rating}</Text>
@@ -244,7 +245,7 @@ function ChoiceRow({ title, selected, icon, showIconWhenIdle, role, onPress, tes
       style={[styles.choice, selected ? styles.choiceSelected : null]}
       onPress={onPress}
       accessibilityRole={role}
-      accessibilityState={role === 'button' ? { selected } : { checked: selected }}
+      {...accessibleState(role === 'button' ? { selected } : { checked: selected })}
       testID={testID}
     >
       <View style={styles.choiceIcon}>

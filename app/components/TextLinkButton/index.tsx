@@ -12,6 +12,7 @@ import {
 
 import { Palette } from '../../common/Palette';
 import { FONT_FAMILY } from '../../common/TextStyles';
+import { accessibleState } from '../../common/accessibleState';
 
 export interface TextLinkButtonProps {
   text?: string;
@@ -53,7 +54,7 @@ export function TextLinkButton({
         pointerEvents="none"
         testID={testID}
         accessibilityRole="link"
-        accessibilityState={{ disabled: true }}
+        {...accessibleState({ disabled: true })}
       >
         {content}
       </View>

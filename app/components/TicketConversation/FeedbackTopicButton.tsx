@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle, typ
 
 import { Palette } from '../../common/Palette';
 import { STATUS_CODE } from './types';
+import { accessibleState } from '../../common/accessibleState';
 
 export interface FeedbackTopicButtonProps {
   title?: string;
@@ -40,7 +41,7 @@ function FeedbackTopicButtonView({ title = '', status, containerStyle, onPress, 
       style={[styles.pill, look.frame, containerStyle]}
       onPress={() => onPress?.()}
       accessibilityRole="button"
-      accessibilityState={{ selected: status === STATUS_CODE.SELECTED }}
+      {...accessibleState({ selected: status === STATUS_CODE.SELECTED })}
       testID={testID}
     >
       <Text style={[styles.title, look.title]}>{title}</Text>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyl
 
 import { Palette } from '../../common/Palette';
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
+import { accessibleState } from '../../common/accessibleState';
 
 export interface CallActionType {
   key: string;
@@ -54,7 +55,7 @@ function CallActionButtonView({
       disabled={!active}
       onPress={() => onPress?.(!selected)}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !active, selected }}
+      {...accessibleState({ disabled: !active, selected })}
       testID={`call_action_${type.key}`}
     >
       <View

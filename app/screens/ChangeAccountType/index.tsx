@@ -20,6 +20,7 @@ import type { AppDispatch, RootState } from '../../state/store';
 import { showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
+import { accessibleState } from '../../common/accessibleState';
 
 const TAG = 'ChangeAccountType';
 
@@ -167,7 +168,7 @@ export function ChangeAccountType({ navigation }: ChangeAccountTypeProps) {
                   style={styles.radio}
                   onPress={() => onRadioPress(choice.type)}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: on }}
+                  {...accessibleState({ checked: on })}
                   testID={`account_type_${choice.type}_radio`}
                 >
                   <Icon name={on ? 'radiobox-marked' : 'radiobox-blank'} size={32} color={on ? '#009fdb' : '#9294a0'} />

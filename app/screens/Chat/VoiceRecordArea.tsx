@@ -14,6 +14,7 @@ import { showAlertForRequestPermission, showInfoAlert } from '../../utils/Alerts
 import { Strings } from '../../utils/Strings';
 import { SCREEN_WIDTH, Utils } from '../../utils/Utils';
 import { VoiceRecorder, type RecordingReport } from './VoiceRecorder';
+import { accessibleState } from '../../common/accessibleState';
 
 const TAG = 'VoiceRecordArea';
 
@@ -369,7 +370,7 @@ export function VoiceRecordArea({ voice }: VoiceRecordAreaProps) {
               onResponderRelease={() => void voice.onUnholdRecord()}
               onResponderTerminate={() => void voice.onUnholdRecord()}
               accessibilityRole="button"
-              accessibilityState={{ selected: canCancel }}
+              {...accessibleState({ selected: canCancel })}
               testID="voice-record-button"
             >
               {canCancel ? (

@@ -24,6 +24,7 @@ import { Icon } from '../../platform/icons';
 import { TICKETS_STATUS, fetchAllListOSTicket, fetchListOSTicket } from '../../state/actions/support';
 import type { AppDispatch, RootState } from '../../state/store';
 import { Strings } from '../../utils/Strings';
+import { accessibleState } from '../../common/accessibleState';
 
 export const FEEDBACK_HOME_TEXTS = {
   title: 'Trung tâm hỗ trợ',
@@ -163,7 +164,7 @@ export function ChatFeedbackHome({ navigation, route }: ChatFeedbackHomeProps) {
               style={styles.tab}
               onPress={() => selectTab(index)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: focused }}
+              {...accessibleState({ selected: focused })}
               testID={`feedback_tab_${tab.key}`}
             >
               <Text style={[styles.tabLabel, focused ? styles.tabFocused : null]} numberOfLines={1}>

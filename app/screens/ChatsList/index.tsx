@@ -63,6 +63,7 @@ import {
   CHATS_LIST_TEXTS as T,
   CHATS_LIST_TIMING as TIMING,
 } from './texts';
+import { accessibleState } from '../../common/accessibleState';
 
 export * from './grouping';
 export * from './texts';
@@ -538,7 +539,7 @@ export function ChatsList({ navigation }: ChatsListProps) {
             style={styles.tab}
             onPress={() => selectPage(page)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: index === page }}
+            {...accessibleState({ selected: index === page })}
             testID={`chats_list_tab_${route.key}`}
           >
             <Text style={[styles.tabLabel, index === page ? styles.tabLabelFocused : null]}>

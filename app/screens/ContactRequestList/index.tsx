@@ -38,6 +38,7 @@ import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
 import EMPTY_IMAGE from '../../components/img/empty_data.png';
 import { Strings } from '../../utils/Strings';
 import { updateTimeAgoString, Utils } from '../../utils/Utils';
+import { accessibleState } from '../../common/accessibleState';
 
 export const CONTACT_REQUESTS_TEXTS = {
   title: 'Danh sách các yêu cầu kết bạn',
@@ -483,7 +484,7 @@ export function ContactRequestList({ navigation }: ContactRequestListProps) {
               onPress={() => setIndex(tab.key)}
               testID={`requests_tab_${tab.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              {...accessibleState({ selected })}
             >
               <Text style={selected ? styles.tabSelected : styles.tabIdle}>{tab.title}</Text>
               {selected ? <View style={styles.tabIndicator} /> : null}

@@ -22,6 +22,7 @@ import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
 import { imagePicker } from '../../platform/imagePicker';
 import { formatString, Strings } from '../../utils/Strings';
 import { isEmailValid, Utils } from '../../utils/Utils';
+import { accessibleState } from '../../common/accessibleState';
 
 /** The states of the agent's card portrait as the server reports them. */
 export const CARD_STATUS = {
@@ -287,7 +288,7 @@ export function PillButton({
       onPress={() => onPress?.()}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      {...accessibleState({ disabled })}
       testID={testID}
     >
       {children}

@@ -60,6 +60,7 @@ import {
   monthFilterText,
   type MerchantMonthFilter,
 } from './texts';
+import { accessibleState } from '../../common/accessibleState';
 
 export { DeepLinkCenter } from './DeepLinkCenter';
 export { MERCHANT_BSH_TEXTS, MERCHANT_BSH_TIMING, MERCHANT_MONTH_FILTER } from './texts';
@@ -486,7 +487,7 @@ function MonthChooser({ value, onChoose, onClose }: MonthChooserProps) {
               style={styles.chooserRow}
               onPress={() => onChoose(row)}
               testID={`merchant_month_${row.value}`}
-              accessibilityState={{ selected: chosen }}
+              {...accessibleState({ selected: chosen })}
             >
               <Text style={chosen ? styles.chooserChosen : styles.chooserText}>{row.text}</Text>
             </TouchableOpacity>

@@ -33,6 +33,7 @@ import { ImageHelper } from '../../utils/ImageHelper';
 import { Strings } from '../../utils/Strings';
 import { isEmailValid, Utils } from '../../utils/Utils';
 import { MaterialLines, textOf, type MerchantToolItem } from '../MerchantTool';
+import { accessibleState } from '../../common/accessibleState';
 
 const TAG = 'MerchantToolDetail';
 
@@ -437,7 +438,7 @@ function CashbackSection({ cashback, currentImage, onPick, onRemove, onSend }: C
             style={[styles.send, { backgroundColor: state === 'eligible' ? ACTIVE_BLUE : INERT_BLUE }]}
             onPress={state === 'eligible' ? onSend : undefined}
             disabled={state !== 'eligible'}
-            accessibilityState={{ disabled: state !== 'eligible' }}
+            {...accessibleState({ disabled: state !== 'eligible' })}
             testID="cashback_send"
           >
             <Text style={styles.sendText}>{MERCHANT_TOOL_DETAIL_TEXTS.sendRequest}</Text>

@@ -7,6 +7,7 @@ import { Avatar } from '../../common/Avatar';
 import { Palette } from '../../common/Palette';
 import { PrefixTag } from '../../common/PrefixTag';
 import { Icon } from '../../platform/icons';
+import { accessibleState } from '../../common/accessibleState';
 
 export const REFERRAL_RESULT_TEXTS = {
   alreadyIn: 'Bạn đã có TK thuộc cộng đồng này',
@@ -66,7 +67,7 @@ export function ReferralResult({ user, selectedUserID = '', onPress, style }: Re
       onPress={() => onPress?.(user)}
       style={!canRefer ? styles.unavailable : state === REFERRAL_ROW_STATE.NON_SELECTED ? styles.dimmed : null}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !canRefer, selected: state === REFERRAL_ROW_STATE.SELECTED }}
+      {...accessibleState({ disabled: !canRefer, selected: state === REFERRAL_ROW_STATE.SELECTED })}
       testID={`referral_result_${id}`}
     >
       <View style={[styles.content, style]}>

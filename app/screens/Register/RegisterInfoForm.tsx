@@ -10,6 +10,7 @@ import CHECKED from '../../components/img/ic_checkbox_checked.png';
 import UNCHECKED from '../../components/img/ic_checkbox_unchecked.png';
 import type { GeneralInfo } from '../../utils/Configs';
 import { RegisterTexts, type RegisterUserInfo } from './registerRecord';
+import { accessibleState } from '../../common/accessibleState';
 
 export { POLICY_TITLE, USAGE_TITLE };
 
@@ -94,7 +95,7 @@ export function RegisterInfoForm({
         <TouchableOpacity
           onPress={() => onAgreementPress?.()}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: agreedWithPolicy }}
+          {...accessibleState({ checked: agreedWithPolicy })}
           testID="register_consent"
         >
           <Image source={agreedWithPolicy ? CHECKED : UNCHECKED} style={styles.check} />

@@ -38,6 +38,7 @@ import type { AppDispatch, AppStore, RootState } from '../../state/store';
 import { showAlert } from '../../utils/Alerts';
 import { parseURL, Utils } from '../../utils/Utils';
 import { webURL } from '../../utils/deepLinkInput';
+import { accessibleState } from '../../common/accessibleState';
 
 const TAG = 'Survey';
 
@@ -212,7 +213,7 @@ export function Survey({ navigation, route }: SurveyProps) {
             onPress={onNextPress}
             disabled={!canGoOn}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !canGoOn }}
+            {...accessibleState({ disabled: !canGoOn })}
             testID="survey_next"
           >
             <Text style={[styles.nextText, canGoOn ? null : styles.nextTextDisabled]}>{SURVEY_TEXTS.next}</Text>

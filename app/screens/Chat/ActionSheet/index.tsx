@@ -20,6 +20,7 @@ import { NATIVE_DRIVER } from '../../../common/animation';
 import { Icon } from '../../../platform/icons';
 import { SCREEN_WIDTH, isPhoneX } from '../../../utils/Utils';
 import type { ActionItemRecord } from './actionItems';
+import { accessibleState } from '../../../common/accessibleState';
 
 export { ACTION_ITEMS, type ActionItem, type ActionItemKey, type ActionItemRecord } from './actionItems';
 
@@ -189,7 +190,7 @@ function ActionSheetView<T extends ActionItemRecord>(
       style={[styles.overlay, { zIndex: remove ? -1000 : 1000, opacity: fade }]}
       pointerEvents={remove ? 'none' : 'auto'}
       testID={remove ? 'action-sheet-behind' : 'action-sheet'}
-      accessibilityState={{ expanded: showing }}
+      {...accessibleState({ expanded: showing })}
     >
       <Pressable
         style={StyleSheet.absoluteFill}
