@@ -35,8 +35,13 @@ test('Home of each account shows its own content', async (t) => {
       await seesAll(overview, ['Vay tiêu dùng FE Credit', 'Thẻ tín dụng TPBank', 'Hỗ trợ', 'Doanh số', 'Thẻ nhân viên']);
       await shot(page, 'home-pro-overview');
 
+      // The browser's accessibility tree tells which tab of Home is selected.
+      const homeTab = (index, selected) =>
+        page.getByRole('tab', { selected }).and(page.getByTestId(`test_home_tab_${index}`));
       await page.getByTestId('test_home_tab_1').click();
       await seesAll(page.getByTestId('home_tab_content_1'), ['Mua sắm', 'Thẻ cào', 'Bảo hiểm xe máy', 'Vé số Vietlott']);
+      await homeTab(1, true).waitFor({ timeout: 5000 });
+      await homeTab(3, false).waitFor({ timeout: 5000 });
       await shot(page, 'home-pro-shop');
 
       await page.getByTestId('test_home_tab_2').click();
@@ -47,6 +52,8 @@ test('Home of each account shows its own content', async (t) => {
 
       await page.getByTestId('test_home_tab_3').click();
       const news = page.getByTestId('home_tab_content_3');
+      await homeTab(3, true).waitFor({ timeout: 5000 });
+      await homeTab(1, false).waitFor({ timeout: 5000 });
       await seesAll(news, ['Cập nhật chính sách hoa hồng tháng 1', 'Bảo trì hệ thống đêm 05/01']);
       const row = news.getByTestId('news_row_0');
       const title = row.getByText('Bảo trì hệ thống đêm 05/01', { exact: true });

@@ -94,11 +94,16 @@ test('the persona threads list their notifications and the counts follow the rea
         await page.getByTestId('notification_setting_row_3').waitFor({ state: 'visible', timeout: 15000 });
       };
       const row = () => page.getByTestId('notification_setting_row_3');
+      // The browser's accessibility tree holds the switch by its role and name, with its state.
+      const knowledgeSwitch = (checked) => page.getByRole('switch', { name: 'Kiến thức', exact: true, checked });
       await openSettings();
       await row().getByText('Kiến thức', { exact: true }).waitFor();
       await row().getByText('Tắt', { exact: true }).waitFor();
+      await knowledgeSwitch(false).waitFor({ timeout: 5000 });
       await page.getByTestId('notification_setting_switch_3').click();
       await row().getByText('Bật', { exact: true }).waitFor({ timeout: 10000 });
+      await knowledgeSwitch(true).waitFor({ timeout: 5000 });
+      assert.equal(await knowledgeSwitch(false).count(), 0);
       await until(
         () => sent.filter((s) => s.startsWith('subscribe')),
         (list) => list.length > 0,
@@ -111,6 +116,7 @@ test('the persona threads list their notifications and the counts follow the rea
       await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 15000 });
       await openSettings();
       await row().getByText('Bật', { exact: true }).waitFor({ timeout: 15000 });
+      await knowledgeSwitch(true).waitFor({ timeout: 5000 });
       assert.equal(await page.getByTestId('notification_setting_row_1').getByText('Bật', { exact: true }).count(), 1);
     });
 
