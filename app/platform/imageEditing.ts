@@ -1,6 +1,8 @@
 // Picture editing on expo-image-manipulator (Android, iOS and the web alike):
 // resizing to a JPEG of a given quality, cropping and rotating.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import type { ImageManipulator } from 'expo-image-manipulator';
+
+import { loadImageManipulator } from './lateLibraries';
 
 export interface EditedImage {
   uri: string;
@@ -55,7 +57,8 @@ const compress = (quality: number | undefined): number => {
 type Context = ReturnType<typeof ImageManipulator.manipulate>;
 
 async function render(uri: string, edit: (context: Context) => Promise<void>, quality?: number): Promise<EditedImage> {
-  const context = ImageManipulator.manipulate(uri);
+  const { ImageManipulator: manipulator, SaveFormat } = await loadImageManipulator();
+  const context = manipulator.manipulate(uri);
   try {
     await edit(context);
     const image = await context.renderAsync();

@@ -3,7 +3,7 @@
  * web (the web build runs it in a worker over WebAssembly; its sync API does
  * not work there, so only the async calls are offered).
  */
-import * as ExpoSQLite from 'expo-sqlite';
+import { loadExpoSQLite } from './lateLibraries';
 
 export type SqlValue = string | number | null | boolean | Uint8Array;
 export type SqlParams = SqlValue[] | Record<string, SqlValue>;
@@ -39,11 +39,13 @@ export interface SqlDatabase {
 
 /** Opens (and creates when missing) the database file of that name in the app's data directory. */
 export async function openDatabase(name: string): Promise<SqlDatabase> {
+  const ExpoSQLite = await loadExpoSQLite();
   const db = await ExpoSQLite.openDatabaseAsync(name, { finalizeUnusedStatementsBeforeClosing: true });
   return db as unknown as SqlDatabase;
 }
 
 /** Deletes the database file of that name; fails while it is open or when there is no such file. */
 export async function deleteDatabase(name: string): Promise<void> {
+  const ExpoSQLite = await loadExpoSQLite();
   await ExpoSQLite.deleteDatabaseAsync(name);
 }
