@@ -29,8 +29,8 @@ export function MainContainerRoot() {
   );
 }
 
-/** How long after the first screen the signed-in part is fetched (at the latest once the page is idle). */
-const PRELOAD_AFTER_MS = 300;
+/** How long after the first screen the fetch ahead waits; then it waits for the page to be idle, at most 2 s. */
+const PRELOAD_AFTER_MS = 1000;
 const PRELOAD_IDLE_WAIT_MS = 2000;
 
 type IdleWindow = {
