@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { DEMO_ACCOUNTS, recordedAnswer } from '../../../test/fixtures/server';
+
 import Gift from '../../models/Gift';
 import MoneyTransaction from '../../models/MoneyTransaction';
 import PointsTransaction from '../../models/PointsTransaction';
@@ -91,22 +93,14 @@ describe('MonthPicker', () => {
   });
 });
 
+// Recorded history entries with the amount, status and time (15 May 2024) of each case,
+// the status written as the server writes it (a text).
+const MONEY_ENTRY = recordedAnswer('user/transactions', DEMO_ACCOUNTS.pro).data[0];
+const POINTS_ENTRY = recordedAnswer('user/transactions_point', DEMO_ACCOUNTS.pro).data[0];
 const money = (creditAmount: string, status: number) =>
-  MoneyTransaction.objectFromJSON({
-    transCode: 'T',
-    transTitle: 'Hoa hồng',
-    creditAmount,
-    status,
-    transDate: 1715774400,
-  });
+  MoneyTransaction.objectFromJSON({ ...MONEY_ENTRY, creditAmount, status: String(status), transDate: 1715774400 });
 const points = (creditAmount: string) =>
-  PointsTransaction.objectFromJSON({
-    transCode: 'P',
-    transTitle: 'Điểm',
-    creditAmount,
-    status: 2,
-    transDate: 1715774400,
-  });
+  PointsTransaction.objectFromJSON({ ...POINTS_ENTRY, creditAmount, status: '2', transDate: 1715774400 });
 
 describe('transaction rows', () => {
   it.each([
@@ -192,7 +186,8 @@ describe('FramedImage', () => {
 });
 
 describe('GiftList', () => {
-  const gift = Gift.objectFromJSON({ giftID: 'G1', giftTitle: 'Bình giữ nhiệt', redeemPoint: 1500 }) as Gift;
+  // a recorded gift, its price made one in the thousands
+  const gift = Gift.objectFromJSON({ ...recordedAnswer('main/gift-list').data[0], redeemPoint: '1500' }) as Gift;
 
   it('draws the gift with its points and reports a press', async () => {
     jest.useFakeTimers();

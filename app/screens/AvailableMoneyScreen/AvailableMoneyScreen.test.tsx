@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { DEMO_ACCOUNTS, recordedAnswer } from '../../../test/fixtures/server';
 import type { RecordedRequest } from '../../../test/httpServer';
 import { holdRequests } from '../../../test/recordingStore';
 import { REAL_IO, settle } from '../../../test/screenHarness';
@@ -21,11 +22,14 @@ jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutab
 const api = setUpLoopbackApi();
 const HISTORY = '/app_api_v1/user/transactions';
 
+// The recorded history gives the shape of an entry (its status as the server writes it).
+const RECORDED = recordedAnswer('user/transactions', DEMO_ACCOUNTS.pro);
+const withRows = (data: object[]) => ({ body: { ...RECORDED, data } });
 const record = (n: number) => ({
+  ...RECORDED.data[0],
   transCode: `T${n}`,
   transTitle: `Hoa hồng ${n}`,
   creditAmount: String(n * 1000),
-  status: 2,
   transDate: 1715774400 - n * 3600,
 });
 
@@ -36,7 +40,7 @@ function serveHistory(total: number) {
     const perPage = Number(request.query.perPage);
     const rows = [];
     for (let n = (page - 1) * perPage + 1; n <= Math.min(total, page * perPage); n++) rows.push(record(n));
-    return { body: { status: true, data: rows } };
+    return withRows(rows);
   });
 }
 
@@ -320,7 +324,7 @@ describe('AvailableMoneyScreen', () => {
     expect(screen.getByText('Đang tải...')).toBeTruthy();
     expect(footerText()).toBeNull();
     expect(screen.getByTestId('available_money_screen_balance_balance')).toHaveTextContent('0 vnđ');
-    held.held[0].release({ body: { status: true, data: [] } });
+    held.held[0].release(withRows([]));
     await settle(idle);
     expect(screen.getByText('Không có giao dịch nào')).toBeTruthy();
     expect(footerText()).toBeNull();

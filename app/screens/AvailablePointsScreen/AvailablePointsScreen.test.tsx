@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { DEMO_ACCOUNTS, recordedAnswer } from '../../../test/fixtures/server';
 import { holdRequests } from '../../../test/recordingStore';
 import { REAL_IO, settle } from '../../../test/screenHarness';
 import { User } from '../../models/User';
@@ -53,23 +54,21 @@ describe('AvailablePointsScreen', () => {
     expect(screen.getByTestId('available_points_screen_balance_balance')).toHaveTextContent(/^3,200$/);
     expect(screen.getByTestId('available_points_screen_balance_gift_box')).toBeTruthy();
 
-    held.held[0].release({
-      body: {
-        status: true,
-        data: [
-          { transCode: 'P1', transTitle: 'Thưởng', creditAmount: '1500', status: 2, transDate: 1715774400 },
-          { transCode: 'P2', transTitle: 'Đổi quà', creditAmount: '-50', status: 1, transDate: 1715774400 },
-        ],
-      },
-    });
+    // The demo agent's recorded points: a gain (made one in the thousands), a spend, one still in progress.
+    const answer = recordedAnswer('user/transactions_point', DEMO_ACCOUNTS.pro);
+    const [gain, spend, pending] = answer.data as { creditAmount: string; status: string }[];
+    expect([Number(spend.creditAmount) < 0, pending.status]).toEqual([true, '1']);
+    held.held[0].release({ body: { ...answer, data: [{ ...gain, creditAmount: '1500' }, spend, pending] } });
     await settle(idle);
     expect(screen.getByTestId('points_history_list_row_0')).toHaveTextContent(/Cộng điểm:\s*\+ 1,500/);
-    expect(screen.getByTestId('points_history_list_row_1')).toHaveTextContent(/Rút điểm:\s*- 50/);
-    expect(screen.getByTestId('points_history_list_row_1_status')).toHaveTextContent('Đang xử lý');
+    expect(screen.getByTestId('points_history_list_row_1')).toHaveTextContent(
+      new RegExp(`Rút điểm:\\s*- ${-Number(spend.creditAmount)}`),
+    );
+    expect(screen.getByTestId('points_history_list_row_2_status')).toHaveTextContent('Đang xử lý');
   });
 
   it('an empty history reads "Không có giao dịch nào" once its request has ended, with no footer', async () => {
-    api.server.on('GET', HISTORY, { body: { status: true, data: [] } });
+    api.server.on('GET', HISTORY, { body: { ...recordedAnswer('user/transactions_point'), data: [] } });
     await mount();
     await settle(() => pages().length === 1 && idle());
     expect(screen.getByText('Không có giao dịch nào')).toBeTruthy();
@@ -78,7 +77,7 @@ describe('AvailablePointsScreen', () => {
 
   it('filters by month with the points request', async () => {
     jest.setSystemTime(new Date(2024, 4, 15, 10, 0, 0));
-    api.server.on('GET', HISTORY, { body: { status: true, data: [] } });
+    api.server.on('GET', HISTORY, { body: { ...recordedAnswer('user/transactions_point'), data: [] } });
     await mount();
     await settle(() => pages().length === 1 && idle());
     await fireEvent.press(screen.getByTestId('available_points_screen_filter_bar_filter'));

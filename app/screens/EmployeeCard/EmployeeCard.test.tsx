@@ -7,6 +7,7 @@ import { act, screen } from '@testing-library/react-native';
 import { renderStack, type RenderedStack } from '../../../test/accountStack';
 import { fakeAlbumPhoto } from '../../../test/albumPhotoFake';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { DEMO_ACCOUNTS, recordedAnswer } from '../../../test/fixtures/server';
 import { holdRequests } from '../../../test/recordingStore';
 import { REAL_IO, advance, settle, tap } from '../../../test/screenHarness';
 import { User } from '../../models/User';
@@ -26,30 +27,18 @@ const SAVE = '/app_api_v1/ho_admin/save_card';
 const PROCESS = '/app_api_v1/ho_admin/request_process';
 const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64')}`;
 
+// The demo agent's recorded card (issued, two cards), its projects page moved to a partner
+// host of the deployment settings (the local stand-in host).
+const RECORDED = recordedAnswer('ho_admin/app_generate_cart', DEMO_ACCOUNTS.pro);
 const CARD_DATA = {
-  card_status: 'SUCCESS',
-  card_status_string: 'Thẻ đã được cấp',
-  failed_reason: '',
-  role: 'Trưởng nhóm',
-  branch: 'HCM 1',
-  in_projects: { 'Bảo hiểm': 'BH001', 'Ví Zoruz': 'ZR77' },
-  // A partner page (the local stand-in host of the deployment settings).
-  can_in_projects: { text: 'Tham gia thêm dự án', url: 'https://localhost/projects', title: 'Dự án' },
-  note: 'Nền trắng\\nKhông đeo kính',
-  sample_path: 'https://s.test/sample.jpg',
-  avatar_url: 'https://s.test/avatar.jpg',
-  project: [
-    {
-      path: 'https://s.test/vrz.pdf',
-      title: 'Thẻ Vuraz',
-      content: 'Thẻ nhân viên Vuraz',
-      note: 'In màu\\nGiấy cứng',
-      card_type: 'VRZ',
-    },
-    { path: 'https://s.test/bh.pdf', title: 'Thẻ bảo hiểm', content: 'Thẻ tư vấn', note: '', card_type: 'BH' },
-  ],
-  is_changed: false,
+  ...RECORDED.data,
+  can_in_projects: { ...RECORDED.data.can_in_projects, url: 'https://localhost/projects' },
 };
+const withCard = (data: object) => ({ body: { ...RECORDED, data } });
+/** A server text with its written line breaks ("\\n") made real. */
+const broken = (text: string) => text.split('\\n').join('\n');
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const [FIRST_CARD] = CARD_DATA.project;
 
 let toasts: string[];
 let questions: { title: string; message: string; buttons: DialogButton[] }[];
@@ -66,7 +55,7 @@ beforeEach(() => {
       questions.push({ title, message, buttons }),
     );
   sheet = fakeAlbumPhoto(JPEG).chooseSource;
-  api.server.on('GET', CARD, { body: { status: true, data: CARD_DATA } });
+  api.server.on('GET', CARD, withCard(CARD_DATA));
 });
 
 afterEach(() => {
@@ -114,18 +103,26 @@ describe('EmployeeCard: what the answer shows', () => {
     const nav = await openCard();
     expect(requestsTo(CARD)[0].query).toMatchObject({ accessToken: 'tok-1024', os: expect.any(String) });
     expect(screen.getByTestId('employee_card_level')).toHaveTextContent(
-      /^Cấp bậc hiện tại:\s+Trưởng nhómNhánh:\s+HCM 1$/,
+      new RegExp(`^Cấp bậc hiện tại:\\s+${escaped(CARD_DATA.role)}Nhánh:\\s+${escaped(CARD_DATA.branch)}$`),
     );
     const projects = screen.getByTestId('employee_card_projects');
-    expect(projects).toHaveTextContent(/Bảo hiểm - mã code: BH001.*Ví Zoruz - mã code: ZR77/);
-    expect(screen.getByTestId('employee_card_note').props.children).toBe('Nền trắng\nKhông đeo kính');
-    expect(portraitURI()).toBe('https://s.test/avatar.jpg');
+    const codes = Object.entries(CARD_DATA.in_projects as Record<string, string>);
+    expect(codes.length).toBeGreaterThan(1);
+    expect(projects).toHaveTextContent(
+      new RegExp(codes.map(([name, code]) => escaped(`${name} - mã code: ${code}`)).join('.*')),
+    );
+    expect(screen.getByTestId('employee_card_note').props.children).toBe(broken(CARD_DATA.note));
+    expect(portraitURI()).toBe(CARD_DATA.avatar_url);
     expect(screen.getByText('Bấm từng thẻ dưới đây để tải về Email.')).toBeTruthy();
-    expect(pdfAddresses()).toEqual(['https://s.test/vrz.pdf', 'https://s.test/bh.pdf']);
+    expect(pdfAddresses()).toEqual(CARD_DATA.project.map((card: { path: string }) => card.path));
 
     await tap(screen.getByTestId('employee_card_projects_link'));
     expect(nav.current()).toBe('WebView');
-    expect(nav.params('WebView')).toEqual({ url: 'https://localhost/projects', title: 'Dự án', mode: 0 });
+    expect(nav.params('WebView')).toEqual({
+      url: CARD_DATA.can_in_projects.url,
+      title: CARD_DATA.can_in_projects.title,
+      mode: 0,
+    });
   });
 
   it.each([
@@ -133,7 +130,7 @@ describe('EmployeeCard: what the answer shows', () => {
     ['an app link', 'dozivezazav://callsipsupport?url=1900'],
   ])('the projects link of %s opens nothing', async (_case, url) => {
     api.server.on('GET', CARD, {
-      body: { status: true, data: { ...CARD_DATA, can_in_projects: { ...CARD_DATA.can_in_projects, url } } },
+      ...withCard({ ...CARD_DATA, can_in_projects: { ...CARD_DATA.can_in_projects, url } }),
     });
     const nav = await openCard();
     await tap(screen.getByTestId('employee_card_projects_link'));
@@ -149,7 +146,7 @@ describe('EmployeeCard: what the answer shows', () => {
     ['success', null, false, null],
   ])('state %j: portrait link %j, change request %s, status line %j', async (state, link, changeRequest, line) => {
     api.server.on('GET', CARD, {
-      body: { status: true, data: { ...CARD_DATA, card_status: state, failed_reason: 'Ảnh mờ' } },
+      ...withCard({ ...CARD_DATA, card_status: state, failed_reason: 'Ảnh mờ' }),
     });
     await openCard();
     const linkButton = screen.queryByTestId('employee_card_portrait_link');
@@ -160,21 +157,25 @@ describe('EmployeeCard: what the answer shows', () => {
       expect(screen.queryByTestId('card_status_line')).toBeNull();
     } else {
       expect(screen.getByTestId(`card_status_line_${line}`)).toBeTruthy();
-      expect(screen.getByTestId('card_status_line')).toHaveTextContent(/Thẻ đã được cấpẢnh mờ$/);
+      expect(screen.getByTestId('card_status_line')).toHaveTextContent(
+        new RegExp(`${escaped(CARD_DATA.card_status_string)}Ảnh mờ$`),
+      );
     }
   });
 
   it('shows neither level line with only one of role and branch; an empty project object keeps label and link', async () => {
     api.server.on('GET', CARD, {
-      body: { status: true, data: { ...CARD_DATA, branch: '', in_projects: {} } },
+      ...withCard({ ...CARD_DATA, branch: '', in_projects: {} }),
     });
     await openCard();
     expect(screen.queryByTestId('employee_card_level')).toBeNull();
-    expect(screen.getByTestId('employee_card_projects')).toHaveTextContent('Dự án tham gia: Tham gia thêm dự án');
+    expect(screen.getByTestId('employee_card_projects')).toHaveTextContent(
+      `Dự án tham gia: ${CARD_DATA.can_in_projects.text}`,
+    );
   });
 
   it.each([
-    ['a refused answer', { body: { status: false, data: CARD_DATA } }],
+    ['a refused answer', { body: { ...withCard(CARD_DATA).body, status: false } }],
     ['a failed request', { status: 500, body: 'down' }],
   ])('after %s shows the toast and an empty card that offers no upload', async (_case, reply) => {
     api.server.on('GET', CARD, reply);
@@ -189,14 +190,14 @@ describe('EmployeeCard: what the answer shows', () => {
   });
 
   it('with an issued card and no card list, "Cập nhật hình thẻ" is not offered', async () => {
-    api.server.on('GET', CARD, { body: { status: true, data: { ...CARD_DATA, card_status: 'SUCCESS', project: [] } } });
+    api.server.on('GET', CARD, withCard({ ...CARD_DATA, card_status: 'SUCCESS', project: [] }));
     await openCard();
     expect(screen.getByTestId('employee_card_no_card')).toBeTruthy();
     expect(screen.queryByTestId('employee_card_update_card')).toBeNull();
   });
 
   it('without a card yet, "Cập nhật hình thẻ" uploads a portrait', async () => {
-    api.server.on('GET', CARD, { body: { status: true, data: { ...CARD_DATA, card_status: 'NONE', project: [] } } });
+    api.server.on('GET', CARD, withCard({ ...CARD_DATA, card_status: 'NONE', project: [] }));
     api.server.on('POST', SAVE, { body: { status: true } });
     await openCard();
     await tap(screen.getByTestId('employee_card_update_card'));
@@ -205,7 +206,7 @@ describe('EmployeeCard: what the answer shows', () => {
   });
 
   it('an answer with empty data counts as empty information, without a toast', async () => {
-    api.server.on('GET', CARD, { body: { status: true, data: [] } });
+    api.server.on('GET', CARD, withCard([]));
     await openCard();
     expect(toasts).toEqual([]);
     expect(cardInfoOf([])).toEqual(cardInfoOf({}));
@@ -216,7 +217,7 @@ describe('EmployeeCard: what the answer shows', () => {
   it('"Bấm xem mẫu" shows the sample over the screen; a tap anywhere hides it', async () => {
     await openCard();
     await tap(screen.getByTestId('employee_card_sample_link'));
-    expect(screen.getByTestId('employee_card_sample_image').props.source).toEqual({ uri: 'https://s.test/sample.jpg' });
+    expect(screen.getByTestId('employee_card_sample_image').props.source).toEqual({ uri: CARD_DATA.sample_path });
     await tap(screen.getByTestId('employee_card_sample'));
     expect(screen.queryByTestId('employee_card_sample')).toBeNull();
   });
@@ -224,7 +225,7 @@ describe('EmployeeCard: what the answer shows', () => {
 
 describe('EmployeeCard: the portrait', () => {
   beforeEach(() => {
-    api.server.on('GET', CARD, { body: { status: true, data: { ...CARD_DATA, card_status: 'FAILED' } } });
+    api.server.on('GET', CARD, withCard({ ...CARD_DATA, card_status: 'FAILED' }));
   });
 
   it('uploads an album portrait at once and reloads; the sheet and the crop are the portrait ones', async () => {
@@ -256,7 +257,7 @@ describe('EmployeeCard: the portrait', () => {
     await tap(screen.getByTestId('employee_card_portrait_link'));
     await act(async () => reload.arrived(1));
     expect(screen.getByTestId('card_loading')).toBeTruthy();
-    await act(async () => reload.held[0].release({ body: { status: true, data: CARD_DATA } }));
+    await act(async () => reload.held[0].release(withCard(CARD_DATA)));
     await settle(() => screen.queryByTestId('card_loading') === null);
   });
 
@@ -307,13 +308,13 @@ describe('EmployeeCard: the portrait', () => {
     await tap(screen.getByTestId('employee_card_portrait_link'));
     await settle(undefined, 40);
     expect(requestsTo(SAVE)).toHaveLength(0);
-    expect(portraitURI()).toBe('https://s.test/avatar.jpg');
+    expect(portraitURI()).toBe(CARD_DATA.avatar_url);
   });
 });
 
 describe('EmployeeCard: the change request and the detail', () => {
   it('asks once; an accepted request reloads and the server hides the button for good', async () => {
-    api.server.on('POST', PROCESS, { body: { status: true } });
+    api.server.on('POST', PROCESS, { body: recordedAnswer('ho_admin/request_process') });
     await openCard();
     await tap(screen.getByTestId('employee_card_change_request'));
     await advance(250);
@@ -324,7 +325,7 @@ describe('EmployeeCard: the change request and the detail', () => {
         ['Để sau', 'Đồng ý'],
       ],
     ]);
-    api.server.on('GET', CARD, { body: { status: true, data: { ...CARD_DATA, is_changed: true } } });
+    api.server.on('GET', CARD, withCard({ ...CARD_DATA, is_changed: true }));
     await act(async () => questions[0].buttons[1].onPress?.());
     await untilRequests(CARD, 2);
     expect(requestsTo(PROCESS)[0].query).toMatchObject({ accessToken: 'tok-1024' });
@@ -332,7 +333,7 @@ describe('EmployeeCard: the change request and the detail', () => {
   });
 
   it.each([
-    ['refused', { body: { status: false } }],
+    ['refused', { body: { ...recordedAnswer('ho_admin/request_process'), status: false } }],
     ['failed', { status: 500, body: 'down' }],
   ])('shows "Yêu cầu thất bại" when the change request is %s', async (_case, reply) => {
     api.server.on('POST', PROCESS, reply);
@@ -356,21 +357,21 @@ describe('EmployeeCard: the change request and the detail', () => {
 
   it('opens a card with its data, and the detail hands the portrait change back to the list', async () => {
     api.server.on('GET', CARD, {
-      body: { status: true, data: { ...CARD_DATA, card_status: 'PENDING', failed_reason: 'x' } },
+      ...withCard({ ...CARD_DATA, card_status: 'PENDING', failed_reason: 'x' }),
     });
     const nav = await openCard();
     await tap(screen.getByTestId('employee_card_card_0'));
     expect(nav.current()).toBe('EmployeeCardDetail');
     expect(nav.routeParams('EmployeeCardDetail')).toEqual({
-      content: 'Thẻ nhân viên Vuraz',
-      cardURL: 'https://s.test/vrz.pdf',
+      content: FIRST_CARD.content,
+      cardURL: FIRST_CARD.path,
       status: 'PENDING',
-      message: 'Thẻ đã được cấp',
-      note: 'In màu\nGiấy cứng',
+      message: CARD_DATA.card_status_string,
+      note: broken(FIRST_CARD.note),
       failedNote: 'x',
       email: 'an@vuraz.vn',
-      title: 'Thẻ Vuraz',
-      type: 'VRZ',
+      title: FIRST_CARD.title,
+      type: FIRST_CARD.card_type,
       onChangeAvatarPress: expect.any(Function),
     });
 

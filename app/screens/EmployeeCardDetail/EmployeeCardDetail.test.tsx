@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderStack, type RenderedStack } from '../../../test/accountStack';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { recordedAnswer } from '../../../test/fixtures/server';
 import { REAL_IO, advance, settle, tap } from '../../../test/screenHarness';
 import { alerts } from '../../platform/alerts';
 import { createAppStore } from '../../state/store';
@@ -21,7 +22,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: REAL_IO });
   toasts = [];
   jest.spyOn(alerts, 'presentToast').mockImplementation((message: string) => void toasts.push(message));
-  api.server.on('GET', MAIL, { body: { status: true } });
+  api.server.on('GET', MAIL, { body: recordedAnswer('ho_admin/app_send_mail') });
 });
 
 afterEach(() => {
@@ -109,7 +110,10 @@ describe('EmployeeCardDetail', () => {
   });
 
   it.each([
-    ['refused', { body: { status: false, message: 'Email không hợp lệ' } }],
+    [
+      'refused',
+      { body: { ...recordedAnswer('ho_admin/app_send_mail'), status: false, message: 'Email không hợp lệ' } },
+    ],
     ['failed', { status: 500, body: 'down' }],
   ])('tells a %s mailing', async (_case, reply) => {
     api.server.on('GET', MAIL, reply);

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderStack, type RenderedStack } from '../../../test/accountStack';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { recordedAnswer } from '../../../test/fixtures/server';
 import { holdRequests } from '../../../test/recordingStore';
 import type { RecordedRequest } from '../../../test/httpServer';
 import { REAL_IO, advance, settle } from '../../../test/screenHarness';
@@ -22,11 +23,16 @@ const HISTORY = '/app_api_v1/user/login_history';
 const at = (year: number, month: number, day: number, hour = 9) =>
   Math.floor(new Date(year, month - 1, day, hour).getTime() / 1000);
 
-/** 25 sign-ins, newest first: 12 in July 2026, then 13 in June. */
+const RECORDED = recordedAnswer('user/login_history');
+const RECORDED_ENTRIES = RECORDED.data as { dateTime: number }[];
+/** The recorded answer with other sign-ins. */
+const withEntries = (data: object[]) => ({ body: { ...RECORDED, data } });
+
+/** 25 sign-ins of the recorded devices, newest first: 12 in July 2026, then 13 in June. */
 const HISTORY_ENTRIES = [
   ...Array.from({ length: 12 }, (_, i) => at(2026, 7, 28 - i)),
   ...Array.from({ length: 13 }, (_, i) => at(2026, 6, 28 - i)),
-].map((dateTime) => ({ dateTime, deviceModel: 'SM-A52', os: 'android', osVersion: '13', lat: '', lon: '' }));
+].map((dateTime, i) => ({ ...RECORDED_ENTRIES[i % RECORDED_ENTRIES.length], dateTime }));
 
 let store: AppStore;
 let logged: string[];
@@ -36,7 +42,7 @@ function serveHistory(entries = HISTORY_ENTRIES) {
   api.server.on('GET', HISTORY, (request: RecordedRequest) => {
     const page = Number(request.query.page);
     const perPage = Number(request.query.perPage);
-    return { body: { status: true, data: entries.slice((page - 1) * perPage, page * perPage) } };
+    return withEntries(entries.slice((page - 1) * perPage, page * perPage));
   });
 }
 
@@ -93,6 +99,12 @@ describe('LoginActivities', () => {
     );
   });
 
+  it("draws the server's recorded history, one row per sign-in", async () => {
+    serveHistory(RECORDED_ENTRIES);
+    await open();
+    expect(screen.getAllByTestId('login_activities_row')).toHaveLength(RECORDED_ENTRIES.length);
+  });
+
   it('pages 10, 10 and 5, then one empty page, after which nothing more is asked', async () => {
     await open();
     expect(sectionSizes()).toEqual([10]);
@@ -121,7 +133,7 @@ describe('LoginActivities', () => {
     await scrollToEnd();
     await settle(undefined, 40);
     expect(held.held).toHaveLength(1);
-    await act(async () => held.held[0].release({ body: { status: true, data: [] } }));
+    await act(async () => held.held[0].release(withEntries([])));
     await settle(() => !store.getState().isGetLoginActivityProcessing);
   });
 
@@ -157,7 +169,7 @@ describe('LoginActivities', () => {
   });
 
   it('an empty history says so, until a refresh brings sign-ins', async () => {
-    api.server.on('GET', HISTORY, { body: { status: true, data: [] } });
+    api.server.on('GET', HISTORY, withEntries([]));
     await open();
     await settle(() => screen.queryByTestId('login_activities_empty') !== null);
     expect(screen.getByTestId('login_activities_empty')).toHaveTextContent('Chưa có lần đăng nhập nào được ghi nhận.');

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { recordedAnswer } from '../../../test/fixtures/server';
 import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
 import { User } from '../../models/User';
 import { alerts, type DialogButton } from '../../platform/alerts';
@@ -70,7 +71,8 @@ beforeEach(() => {
     .mockImplementation(
       (title: string, message: string, buttons: DialogButton[]) => void dialogs.push({ title, message, buttons }),
     );
-  api.server.on('GET', BANKING, { body: { status: false } });
+  // no withdrawal information unless a test gives it
+  api.server.on('GET', BANKING, { body: { ...recordedAnswer('user/banking'), status: false } });
   api.server.on('GET', USER_LIST, { body: { status: true, data: [ME] } });
 });
 
@@ -116,23 +118,23 @@ describe('ProfileScreen: what it shows', () => {
   });
 
   it('opens the withdrawal pages in the web view and reloads both lists when such a page closes', async () => {
-    api.server.on('GET', BANKING, {
-      body: {
-        status: true,
-        term_url: 'https://vuraz.test/rules',
-        data: [{ label: 'Tài khoản', status: 'pending', status_text: 'Chờ duyệt', url: 'https://vuraz.test/w/1' }],
-      },
-    });
-    api.server.on('GET', BANK_LIST, { body: { status: true, data: [] } });
+    const banking = recordedAnswer('user/banking');
+    api.server.on('GET', BANKING, { body: banking });
+    api.server.on('GET', BANK_LIST, { body: recordedAnswer('user/bank_list') });
     await mount();
     expect(screen.getByTestId('profile_withdraw_section')).toBeTruthy();
+    (banking.data as { label: string; status_text: string }[]).forEach((info, i) => {
+      expect(screen.getByTestId(`withdraw_info_row_${i}`)).toHaveTextContent(
+        new RegExp(`${info.label}.*${info.status_text}`),
+      );
+    });
 
     await tap(screen.getByTestId('profile_withdraw_term'));
     await tap(screen.getByTestId('withdraw_info_row_0'));
     const [[route1, term], [route2, record]] = navigation.navigate.mock.calls;
     expect([route1, route2]).toEqual(['WebView', 'WebView']);
-    expect(term).toMatchObject({ mode: 0, title: 'Những quy định về TK NHLK', url: 'https://vuraz.test/rules' });
-    expect(record).toMatchObject({ mode: 0, title: 'Thông tin rút tiền', url: 'https://vuraz.test/w/1' });
+    expect(term).toMatchObject({ mode: 0, title: 'Những quy định về TK NHLK', url: banking.term_url });
+    expect(record).toMatchObject({ mode: 0, title: 'Thông tin rút tiền', url: banking.data[0].url });
 
     record.callbackBackEvent();
     await settle(() => requestsTo(BANK_LIST).length === 1 && requestsTo(BANKING).length === 2);

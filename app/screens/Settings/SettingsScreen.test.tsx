@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 
 import type * as SecureStoreFake from '../../../test/fakes/expoSecureStore';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { DEMO_ACCOUNTS, recordedAnswer } from '../../../test/fixtures/server';
 import { holdRequests } from '../../../test/recordingStore';
 import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
 import { RevozarClient } from '../../api/RevozarClient';
@@ -32,6 +33,11 @@ const secureStore = jest.requireMock('expo-secure-store') as typeof SecureStoreF
 const api = setUpLoopbackApi();
 const CARD = '/app_api_v1/ho_admin/app_generate_cart';
 const IS_PRO = '/app_api_v1/merchant/is_pro';
+// The recorded answers: an issued employee card; the account-type switch allowed (the
+// demo merchant's answer) or not (everybody else's).
+const ISSUED_CARD = { body: recordedAnswer('ho_admin/app_generate_cart', DEMO_ACCOUNTS.pro) };
+const MAY_SWITCH = { body: recordedAnswer('merchant/is_pro', DEMO_ACCOUNTS.merchant) };
+const MAY_NOT_SWITCH = { body: recordedAnswer('merchant/is_pro') };
 const CMND = '079123456789';
 const OTHER_CMND = '001099000111';
 
@@ -109,8 +115,8 @@ afterEach(() => {
 
 async function mount({
   me = user(),
-  card = { body: { status: true, data: { cardURL: 'https://vuraz.test/card.png' } } } as object,
-  isPro = { body: { status: true } } as object,
+  card = ISSUED_CARD as object,
+  isPro = MAY_SWITCH as object,
   info = {} as Record<string, unknown>,
 } = {}) {
   api.server.on('GET', CARD, card);
@@ -138,8 +144,8 @@ const rowIDs = () =>
 describe('SettingsScreen: rows', () => {
   it('draws the bar, card and headings at once and the rows one turn later; logs its analytics event', async () => {
     const logEvent = jest.spyOn(analytics, 'logEvent');
-    api.server.on('GET', CARD, { body: { status: false } });
-    api.server.on('GET', IS_PRO, { body: { status: false } });
+    api.server.on('GET', CARD, { body: { ...ISSUED_CARD.body, status: false } });
+    api.server.on('GET', IS_PRO, MAY_NOT_SWITCH);
     store = createAppStore({ myUser: user() });
     await render(
       <Provider store={store}>
@@ -172,13 +178,13 @@ describe('SettingsScreen: rows', () => {
     ],
     [
       'an agent whose card request fails and who may not switch',
-      { me: user(), card: { status: 500, body: {} }, isPro: { body: { status: false } } },
+      { me: user(), card: { status: 500, body: {} }, isPro: MAY_NOT_SWITCH },
       ['notification', 'login_activities', 'edit_password', 'blocked_users'],
       null,
     ],
     [
       'an agent whose card answer has no data and whose switch request is refused',
-      { me: user(), card: { body: { status: true, data: null } }, isPro: { status: 500, body: {} } },
+      { me: user(), card: { body: { ...ISSUED_CARD.body, data: null } }, isPro: { status: 500, body: {} } },
       ['notification', 'login_activities', 'edit_password', 'blocked_users'],
       null,
     ],
@@ -210,7 +216,7 @@ describe('SettingsScreen: rows', () => {
     card.held[0].release({ status: 500, body: {} });
     await settle(() => pending === 1);
     expect(screen.getByTestId('settings_loading')).toHaveTextContent('Đang tải');
-    type.held[0].release({ body: { status: true } });
+    type.held[0].release(MAY_SWITCH);
     await settle(() => pending === 0);
     expect(screen.queryByTestId('settings_loading')).toBeNull();
     expect(screen.getByTestId('settings_row_account_type')).toBeTruthy();
@@ -218,7 +224,6 @@ describe('SettingsScreen: rows', () => {
     await advance(250);
     expect(toasts).toEqual([Strings.unknown_error]);
   });
-
 
   it.each([
     ['settings_row_notification', 'NotificationSetting', undefined],
@@ -443,7 +448,7 @@ describe('SettingsScreen: support rows', () => {
 
   it.each([
     ['plain http', 'http://zalo.test/vuraz'],
-    ['the app\'s own link', 'dozivezazav://callsipsupport?url=1900'],
+    ["the app's own link", 'dozivezazav://callsipsupport?url=1900'],
     ['an address with credentials', 'https://user:pw@zalo.test/vuraz'],
     ['a script', 'javascript:alert(1)'],
   ])('opens no fan page that is %s', async (_case, url) => {
