@@ -1,8 +1,10 @@
 'use strict';
-// The chats list of the pro account on the web build against the demo world: the
-// search keeps only the threads whose title matches (without the persona rows),
-// says when nothing matches, and a cleared field brings every row back.
+// The chats list on the web build against the demo world: the search keeps only the
+// threads whose title matches (without the persona rows), says when nothing matches,
+// and a cleared field brings every row back; the group's admin removes a member from
+// the group settings, after asking, and the member list follows at once.
 const { test } = require('node:test');
+const assert = require('node:assert/strict');
 const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
 
 const ROWS = {
@@ -50,6 +52,33 @@ test('the chats list search keeps the matching threads and comes back when clear
     });
 
     assertNoErrors(an);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the group admin removes a member and the member list follows', async () => {
+  const browser = await startJourney();
+  const binh = await openPerson(browser);
+  const { page } = binh;
+  try {
+    await signIn(page, PEOPLE.binh);
+    await page.getByTestId('test_tabbar_chatlist').click();
+    await page.getByTestId(ROWS.group).click();
+    await page.getByTestId('chat-settings').click();
+    const members = page.getByTestId('chat_settings_members');
+    await members.getByTestId('member_row_9102').waitFor({ state: 'visible', timeout: 20000 });
+    assert.equal(await members.getByText('Thành viên (4)', { exact: true }).count(), 1);
+
+    await members.getByTestId('member_row_9102_delete').click();
+    const alert = page.getByTestId('alert-dialog');
+    await alert.getByText('Bạn có muốn xoá "Lê Văn Cường"?', { exact: true }).waitFor({ timeout: 10000 });
+    await alert.getByText('OK', { exact: true }).click();
+
+    await members.getByTestId('member_row_9102').waitFor({ state: 'detached', timeout: 20000 });
+    await members.getByText('Thành viên (3)', { exact: true }).waitFor({ state: 'visible', timeout: 10000 });
+    await shot(page, 'group-member-removed');
+    assertNoErrors(binh);
   } finally {
     await browser.close();
   }

@@ -9,7 +9,13 @@ import { DatabaseManager } from '../../utils/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { ChatActionTypes } from '../ActionTypes';
 import { createAppStore, type AppStore } from '../store';
-import { fetchThreadMessages, fetchThreads, requestBlockedUsersList, threadTypingDataChanged } from './chatThreads';
+import {
+  fetchThreadMessages,
+  fetchThreads,
+  requestBlockedUsersList,
+  threadChanged,
+  threadTypingDataChanged,
+} from './chatThreads';
 // The chat engine's host is built around the app side, which the app loads at its start.
 import '../AppFirebaseHost';
 
@@ -187,7 +193,10 @@ describe('fetchThreads with a search', () => {
     [
       'an older page holds a match',
       [
-        ...Array.from({ length: 20 }, (_, i) => ({ thread: thread(`group_${i}`, `Nhóm ${i}`, 100 + i), joined: 100 + i })),
+        ...Array.from({ length: 20 }, (_, i) => ({
+          thread: thread(`group_${i}`, `Nhóm ${i}`, 100 + i),
+          joined: 100 + i,
+        })),
         { thread: thread('single_1_2', 'Trần Thị Bình', 50), joined: 50 },
       ],
       [null, 99, 49],
@@ -226,6 +235,47 @@ describe('thread replacements within 100 ms', () => {
     expect(titles()).toEqual(['Nhóm A', 'Nhóm B', 'Nhóm C']);
     await jest.advanceTimersByTimeAsync(200);
     expect(titles()).toEqual(['Nhóm A mới', 'Nhóm B mới', 'Nhóm C']);
+  });
+});
+
+describe('threadChanged on the open thread', () => {
+  const group = (users: Record<string, boolean>, extra: Record<string, unknown> = {}) => ({
+    uid: 'group_q1',
+    type: 'group',
+    title: 'Nhóm bán hàng Quận 1',
+    adminID: '2',
+    photoImage: 'https://example.invalid/group.png',
+    createTime: 1,
+    updateTime: 50,
+    users,
+    ...extra,
+  });
+  const openMembers = () => Object.keys((store.getState().chatThread as Thread).users).sort();
+
+  it.each([
+    ['a member is removed without a message', { user_1: true, user_2: true }, {}, ['user_1', 'user_2']],
+    [
+      'a member is added',
+      { user_1: true, user_2: true, user_3: true, user_4: true },
+      {},
+      ['user_1', 'user_2', 'user_3', 'user_4'],
+    ],
+    [
+      'the group is renamed',
+      { user_1: true, user_2: true, user_3: true },
+      { title: 'Nhóm mới' },
+      ['user_1', 'user_2', 'user_3'],
+    ],
+  ])('shows the open thread as stored when %s', async (_label, users, extra, members) => {
+    const held = Thread.objectFromJSON(group({ user_1: true, user_2: true, user_3: true })) as Thread;
+    await DatabaseManager.shared().createObject('Thread', held);
+    store.dispatch({ type: ChatActionTypes.CHAT_THREAD, thread: held });
+    jest.spyOn(ChatDatabase, 'getMessagesInThread').mockResolvedValue([]);
+
+    await store.dispatch(threadChanged(group(users, extra)));
+
+    expect(openMembers()).toEqual(members);
+    expect((store.getState().chatThread as Thread).title).toBe((extra as { title?: string }).title ?? held.title);
   });
 });
 

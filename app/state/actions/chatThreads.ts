@@ -414,12 +414,15 @@ export function threadChanged(record: JsonRecord): AppThunk<Promise<void>> {
     if (!thread) return;
     const readOrPinChanged =
       !sameJson(thread.readTimesJSON, held.readTimesJSON) || text(thread.pinnedText) !== text(held.pinnedText);
+    // A member removed (or added) without a message moves no header field, yet the open
+    // thread's member list must follow it.
+    const membersChanged = !sameJson(thread.usersJSON, held.usersJSON);
     const headerChanged = isHeaderChanged(thread, held);
     await local().createObject('Thread', thread);
     const stored = (await local().getThread(threadID)) ?? thread;
     if (JSON.stringify(stored.comparableObj()) === before) return;
     if (stored.updateTime !== heldUpdateTime) void dispatch(fetchThreadMessages(threadID, 12));
-    if (readOrPinChanged || headerChanged) refreshOpenThread(dispatch, getState, stored);
+    if (readOrPinChanged || membersChanged || headerChanged) refreshOpenThread(dispatch, getState, stored);
     if (headerChanged) replaceOrAdd(dispatch, getState, stored);
   };
 }
