@@ -8,6 +8,7 @@ import {
   SipUnavailableError,
   type JsSipLibrary,
   type SipAccount,
+  type SipAccountConfiguration,
   type SipCall,
   type SipMediaHooks,
 } from './sipCore';
@@ -112,6 +113,18 @@ function media(overrides: Partial<SipMediaHooks> = {}): SipMediaHooks & { releas
   };
 }
 
+const ACCOUNT: SipAccountConfiguration = {
+  name: 'Vuraz',
+  username: 'agent9001',
+  domain: 'vuraz.local',
+  password: 'pw',
+  proxy: null,
+  transport: 'UDP',
+  regServer: null,
+  regTimeout: null,
+  regOnAdd: false,
+};
+
 async function started(hooks = media()) {
   const endpoint = createJsSipUserAgent({ jssip, webSocketURL: 'ws://127.0.0.1:1', media: hooks }).createEndpoint();
   const changes: string[] = [];
@@ -123,17 +136,7 @@ async function started(hooks = media()) {
   });
   endpoint.on('call_terminated', (call) => ends.push(call));
   await endpoint.start({ service: { ua: 'Vuraz Android' }, network: { useWifi: true, useOtherNetworks: true } });
-  const account: SipAccount = await endpoint.createAccount({
-    name: 'Vuraz',
-    username: 'agent9001',
-    domain: 'vuraz.local',
-    password: 'pw',
-    proxy: null,
-    transport: 'UDP',
-    regServer: null,
-    regTimeout: null,
-    regOnAdd: false,
-  });
+  const account: SipAccount = await endpoint.createAccount(ACCOUNT);
   return { endpoint, account, changes, calls, ends, ua: uas[uas.length - 1], hooks };
 }
 
@@ -251,17 +254,6 @@ it('removing the account unregisters it and stops its agent', async () => {
 
 describe('JsSIP fetched when the first endpoint starts', () => {
   const network = { useWifi: true, useOtherNetworks: true };
-  const account = {
-    name: 'Vuraz',
-    username: 'agent9001',
-    domain: 'vuraz.local',
-    password: 'pw',
-    proxy: null,
-    transport: 'UDP',
-    regServer: null,
-    regTimeout: null,
-    regOnAdd: false,
-  };
 
   it('loads it once for every endpoint, and only on a start', async () => {
     const load = jest.fn(async () => jssip);
@@ -271,7 +263,7 @@ describe('JsSIP fetched when the first endpoint starts', () => {
     const second = agent.createEndpoint();
     expect(load).not.toHaveBeenCalled();
     await Promise.all([first.start({ service: { ua: 'x' }, network }), second.start({ service: { ua: 'x' }, network })]);
-    await expect(first.createAccount(account)).resolves.toBeDefined();
+    await expect(first.createAccount(ACCOUNT)).resolves.toBeDefined();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -283,10 +275,10 @@ describe('JsSIP fetched when the first endpoint starts', () => {
       media: media(),
     }).createEndpoint();
     await expect(endpoint.start({ service: { ua: 'x' }, network })).rejects.toBeInstanceOf(SipUnavailableError);
-    await expect(endpoint.createAccount(account)).rejects.toBeInstanceOf(SipUnavailableError);
+    await expect(endpoint.createAccount(ACCOUNT)).rejects.toBeInstanceOf(SipUnavailableError);
     expect(uas).toHaveLength(0);
     await endpoint.start({ service: { ua: 'x' }, network });
-    await expect(endpoint.createAccount(account)).resolves.toBeDefined();
+    await expect(endpoint.createAccount(ACCOUNT)).resolves.toBeDefined();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
