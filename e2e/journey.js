@@ -65,6 +65,18 @@ async function shot(page, name) {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 
+/**
+ * Taps `target` until `screen` shows: a tap while the screen under it is still sliding
+ * back in goes unanswered on the web, and the person taps again.
+ */
+async function tapUntilShown(target, screen, tries = 3) {
+  for (let tried = 0; tried < tries && !(await screen.isVisible()); tried += 1) {
+    await target.click();
+    await screen.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
+  }
+  await screen.waitFor({ state: 'visible', timeout: 15000 });
+}
+
 /** Fails with every page and console error the people's pages collected. */
 function assertNoErrors(...people) {
   assert.deepEqual(
@@ -85,4 +97,4 @@ async function storedValue(path) {
   return answer.json();
 }
 
-module.exports = { PEOPLE, DEMO_OTP, startJourney, openPerson, signIn, shot, assertNoErrors, storedValue };
+module.exports = { PEOPLE, DEMO_OTP, startJourney, openPerson, signIn, shot, assertNoErrors, storedValue, tapUntilShown };

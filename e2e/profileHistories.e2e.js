@@ -5,7 +5,7 @@
 // is opened again; the income and points histories list the demo world's rows.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { PEOPLE, DEMO_OTP, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
+const { PEOPLE, DEMO_OTP, startJourney, openPerson, signIn, shot, assertNoErrors, tapUntilShown } = require('./journey');
 
 const NEW_ADDRESS = '45 Đường Nguyễn Huệ, Phường Bến Nghé, Quận 1, TP Hồ Chí Minh';
 
@@ -16,8 +16,7 @@ async function goBack(page) {
 
 async function openEditProfile(page) {
   await page.getByTestId('test_tabbar_settings').click();
-  await page.getByTestId('test_UserInfoRow').click();
-  await page.getByTestId('test_profile_screen').waitFor({ state: 'visible', timeout: 15000 });
+  await tapUntilShown(page.getByTestId('test_UserInfoRow'), page.getByTestId('test_profile_screen'));
   await page.getByTestId('profile_edit').click();
   await page.getByTestId('edit_profile_screen').waitFor({ state: 'visible', timeout: 15000 });
   return page.getByTestId('edit_profile_address').locator('input, textarea').first();

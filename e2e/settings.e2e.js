@@ -7,7 +7,7 @@
 // server refuses is said and puts the switch back to what the server holds.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
+const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors, tapUntilShown } = require('./journey');
 
 const REFUSAL = 'Cập nhật trạng thái không thành công, vui lòng thử lại.';
 
@@ -18,13 +18,8 @@ async function openSettings(page) {
 }
 
 async function openNotificationSettings(page) {
-  // A tap while the screen is still sliding back in goes unanswered; the person taps again.
   const screen = page.getByTestId('notification_setting_screen');
-  for (let tries = 0; tries < 3 && !(await screen.isVisible()); tries += 1) {
-    await page.getByTestId('settings_row_notification').click();
-    await screen.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
-  }
-  await screen.waitFor({ state: 'visible', timeout: 15000 });
+  await tapUntilShown(page.getByTestId('settings_row_notification'), screen);
   assert.equal(await screen.count(), 1);
   await page.getByTestId('notification_setting_row_4').waitFor({ state: 'visible', timeout: 15000 });
 }
