@@ -85,6 +85,8 @@ export class AppFirebaseHost implements FirebaseHostNative {
       manager().createObjects(schema, list as Record<string, unknown>[]) as Promise<T[]>,
     createNewObjects: <T extends object>(schema: HostSchemaName, list: (T | Record<string, unknown>)[]) =>
       manager().createNewObjects(schema, list as Record<string, unknown>[]) as Promise<T[]>,
+    updateObjects: <T extends object>(schema: HostSchemaName, list: (T | Record<string, unknown>)[]) =>
+      manager().updateObjects(schema, list as Record<string, unknown>[]) as Promise<(T | null)[]>,
     deleteObject: (schema, key) => manager().deleteObject(schema, key),
     getObject: <T extends object>(schema: HostSchemaName, key: string) =>
       manager().getObject(schema, key) as Promise<T | null>,

@@ -366,6 +366,27 @@ describe('writing', () => {
     expect((await db.getObject('Message', 't_a'))?.text).toBe('first');
   });
 
+  it('writes a list of changed objects in one transaction, each as one write would, keeping its deleted mark', async () => {
+    await db.createObject('Message', { dbUID: 't_a', uid: 'a', threadID: 't', type: 'text', text: 'cũ', width: 7 });
+    const warn = jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);
+    const m = (uid: string, fields: Record<string, unknown> = {}) =>
+      Object.assign(new Message(), { dbUID: `t_${uid}`, uid, threadID: 't', type: 'text', ...fields });
+    const stored = await db.updateObjects('Message', [
+      m('a', { text: 'đã sửa', isDeleted: true }),
+      Object.assign(new Message(), { uid: 'x', threadID: 't' }),
+      m('b', { text: 'mới' }),
+    ]);
+    expect(stored.map((message) => message && [message.uid, message.text, message.isDeleted])).toEqual([
+      ['a', 'đã sửa', true],
+      null,
+      ['b', 'mới', false],
+    ]);
+    const held = await db.getObject('Message', 't_a');
+    expect([held?.text, held?.isDeleted, held?.width]).toEqual(['đã sửa', true, 7]);
+    expect((await db.getObject('Message', 't_b'))?.text).toBe('mới');
+    expect(warn).toHaveBeenCalled();
+  });
+
   it('builds the same objects where the platform allows no code generation', async () => {
     const generated = global.Function;
     let plain: DatabaseManager;

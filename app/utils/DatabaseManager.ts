@@ -390,6 +390,33 @@ export class DatabaseManager {
   }
 
   /**
+   * Writes each object of the list as `createObject` writes one (its `isDeleted` as
+   * given, a stored object's other values kept), all in one transaction; answers the
+   * stored objects in list order, null for one that could not be written (logged; the
+   * others are still stored).
+   */
+  updateObjects<S extends SchemaName>(
+    schema: S,
+    list: (Partial<StoredModels[S]> | Record<string, unknown>)[],
+  ): Promise<(StoredModels[S] | null)[]> {
+    return this.write([] as (StoredModels[S] | null)[], 'updateObjects exc: ', async (db) => {
+      const table = this.table(schema);
+      const stored: (object | null)[] = [];
+      await db.withTransactionAsync(async () => {
+        for (const object of list) {
+          try {
+            stored.push(await this.upsert(db, table, object as Record<string, unknown>, true));
+          } catch (error) {
+            this.warn('updateObjects exc: ', error);
+            stored.push(null);
+          }
+        }
+      });
+      return stored as (StoredModels[S] | null)[];
+    });
+  }
+
+  /**
    * Writes, in one transaction, the objects of the list whose key is not stored yet
    * (each key once: the first in the list), and answers those stored, in list order.
    * Stored objects are left as they are. An object that cannot be written is skipped

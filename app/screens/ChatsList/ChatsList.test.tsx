@@ -392,6 +392,25 @@ describe('live updates', () => {
     expect(screen.getByTestId('thread_row_g1_last_text')).toHaveTextContent('Bình: Đã sửa');
   });
 
+  it('compares a burst of changes of one thread with its newest message in few reads, and regroups for the newest', async () => {
+    const older = Array.from({ length: 30 }, (_, i) => makeMessage(`o${i}`, 'g1', 10 + i, `Cũ ${i}`));
+    await seed([['g1', { title: 'Nhóm Một', updateTime: 5000 }]], [...older, makeMessage('m1', 'g1', 100, 'Xin chào')]);
+    await reloadList();
+    await mount();
+    const newest = jest.spyOn(DatabaseManager.shared(), 'getLastMessageInThread');
+
+    const edited = makeMessage('m1', 'g1', 100, 'Đã nhận');
+    await DatabaseManager.shared().createObject('Message', edited);
+    // the received marks of a whole batch come back at once, the newest message among them
+    for (const message of [...older.slice(0, 15), edited, ...older.slice(15)]) {
+      EventCenter.shared().notifyObservers(CHAT_EVENTS.MESSAGE_CHANGE, message);
+    }
+    await pump(400);
+    // at most two comparisons and the regrouping's own read, not one read per change
+    expect(newest.mock.calls.filter(([threadID]) => threadID === 'g1').length).toBeLessThanOrEqual(3);
+    expect(screen.getByTestId('thread_row_g1_last_text')).toHaveTextContent('Bình: Đã nhận');
+  });
+
   it('moves a persona when its status changes, and stores the new mark', async () => {
     await mountWithOneThread();
     EventCenter.shared().notifyObservers(CHAT_EVENTS.THREAD_SYSTEM_CHANGE, { admin: { isFavorite: false } });

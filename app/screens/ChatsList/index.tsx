@@ -312,15 +312,35 @@ export function ChatsList({ navigation }: ChatsListProps) {
       if (message?.threadID) newMessages.current.set(String(message.threadID), message);
       redrawSoon();
     });
+    // The changed messages of a thread still to be compared with its newest one. One read
+    // of the newest message runs at a time per thread; the changes that come meanwhile (a
+    // burst of received marks) are compared together by the next read.
+    const changed = new Map<string, Set<unknown>>();
+    const checking = new Set<string>();
+    const check = (threadID: string): void => {
+      const uids = changed.get(threadID);
+      if (!uids || checking.has(threadID)) return;
+      changed.delete(threadID);
+      checking.add(threadID);
+      DatabaseManager.shared()
+        .getLastMessageInThread(threadID)
+        .then((last) => {
+          if (last && uids.has(last.uid)) regroupRef.current();
+        })
+        .catch((error: unknown) => Utils.warn(`${TAG}: MESSAGE_CHANGE: failed`, error))
+        .finally(() => {
+          checking.delete(threadID);
+          check(threadID);
+        });
+    };
     events.addObserver(CHAT_EVENTS.MESSAGE_CHANGE, target, (message: Message | null) => {
       const threadID = message?.threadID;
       if (!threadID) return;
-      DatabaseManager.shared()
-        .getLastMessageInThread(String(threadID))
-        .then((last) => {
-          if (last && last.uid === message.uid) regroupRef.current();
-        })
-        .catch((error: unknown) => Utils.warn(`${TAG}: MESSAGE_CHANGE: failed`, error));
+      const key = String(threadID);
+      const uids = changed.get(key) ?? new Set<unknown>();
+      uids.add(message.uid);
+      changed.set(key, uids);
+      check(key);
     });
     events.addObserver(CHAT_EVENTS.THREAD_SYSTEM_CHANGE, target, (status: PersonaStatus | null) => {
       ensurePersonas()

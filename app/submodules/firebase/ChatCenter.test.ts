@@ -228,11 +228,11 @@ describe('messages that arrive in an open chat', () => {
     for (const value of records) added[listener].callback({ key: value.uid, val: () => value });
   }
 
-  it('is stored, marked and announced without waiting for the mark to be answered', async () => {
+  it('is stored, announced, then marked in the same step, without waiting for the mark to be answered', async () => {
     await open(() => new Promise<boolean>(() => undefined));
     deliver(0, record('m1'));
     await settle();
-    expect(steps).toEqual(['stored m1', 'marked m1', 'posted m1']);
+    expect(steps).toEqual(['stored m1', 'posted m1', 'marked m1']);
   });
 
   it.each([
@@ -243,21 +243,86 @@ describe('messages that arrive in an open chat', () => {
     await open(mark);
     deliver(0, record('m1'));
     await settle();
-    expect(steps).toEqual(['stored m1', 'marked m1', 'posted m1']);
+    expect(steps).toEqual(['stored m1', 'posted m1', 'marked m1']);
     expect(warn.mock.calls.map(([text]) => text)).toContainEqual(expect.stringContaining('m1 not marked received'));
   });
 
-  it('handles one delivery as one write, one mark per thread, then announces each new message in order', async () => {
+  it('handles one delivery as one write, announces each new message in order, then makes one mark per thread', async () => {
     await open(() => new Promise<boolean>(() => undefined));
     deliver(0, record('m1'), record('m0'));
     deliver(1, record('n1', 't2'));
     deliver(0, record('m2'));
     await settle();
-    expect(steps).toEqual(['stored m1 m0 n1 m2', 'marked m1 m2', 'marked n1', 'posted m1', 'posted n1', 'posted m2']);
+    expect(steps).toEqual(['stored m1 m0 n1 m2', 'posted m1', 'posted n1', 'posted m2', 'marked m1 m2', 'marked n1']);
     // a later delivery is a batch of its own, handled after the first
     deliver(1, record('n2', 't2'));
     await settle();
-    expect(steps.slice(6)).toEqual(['stored n2', 'marked n2', 'posted n2']);
+    expect(steps.slice(6)).toEqual(['stored n2', 'posted n2', 'marked n2']);
     expect(held.createNewObjects).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('messages that change in an open chat', () => {
+  const record = (uid: string, createTime: number, text: string) => ({
+    uid,
+    threadID: 't1',
+    type: 'text',
+    text,
+    authorID: '1',
+    createTime,
+    updateTime: createTime + 1,
+  });
+
+  it('stores the changes of one delivery in one write and posts those held, in order, with their creation time', async () => {
+    const posted: string[] = [];
+    const events = new EventCenter();
+    const createTimes: Record<string, number> = { m1: 5, m2: 6, m3: 7 };
+    const db = {
+      ...local,
+      getMessage: jest.fn(async ({ dbUID }: { dbUID: string }) => {
+        const uid = dbUID.replace(/^t1_/, '');
+        return uid in createTimes ? { uid, createTime: createTimes[uid] } : null;
+      }),
+      // m3 cannot be written; the others are stored as given
+      updateObjects: jest.fn(async (_schema: string, list: { uid: string }[]) =>
+        list.map((message) => (message.uid === 'm3' ? null : message)),
+      ),
+    } as unknown as HostDatabaseManager;
+    store = createAppStore({ myUser: { uid: '2' } } as never);
+    centre = new ChatCenter({ store, database: () => ({}) as never, databaseManager: db, events });
+    events.addObserver(CHAT_EVENTS.MESSAGE_CHANGE, {}, (message: { uid: string; text: string }) =>
+      posted.push(`${message.uid} ${message.text}`),
+    );
+    store.dispatch(chatThread({ uid: 't1', createTime: 1 } as never));
+    await settle();
+    const [changedListener] = live('chat/threads_messages/t1/messages', 'child_changed');
+    const deliver = (...records: unknown[]) => {
+      for (const value of records) changedListener.callback({ key: null, val: () => value });
+    };
+
+    // m9 is not held; m2 comes with another creation time than the held one
+    deliver(
+      record('m1', 5, 'đã nhận'),
+      record('m9', 9, 'lạ'),
+      record('m2', 60, 'sai giờ'),
+      record('m3', 7, 'hỏng'),
+      record('m1', 5, 'đã sửa'),
+      null,
+    );
+    await settle();
+    expect(db.updateObjects).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(db.updateObjects).mock.calls[0][1].map((m) => (m as { uid: string }).uid)).toEqual([
+      'm1',
+      'm2',
+      'm3',
+      'm1',
+    ]);
+    expect(posted).toEqual(['m1 đã nhận', 'm1 đã sửa']);
+
+    // a later delivery is a batch of its own
+    deliver(record('m2', 6, 'đúng giờ'));
+    await settle();
+    expect(db.updateObjects).toHaveBeenCalledTimes(2);
+    expect(posted.slice(2)).toEqual(['m2 đúng giờ']);
   });
 });

@@ -136,6 +136,10 @@ export class ChatCenter {
   private readonly arrivals: (JsonRecord | null)[] = [];
   /** The end of the batches of new messages being handled. */
   private arrivalsDone: Promise<void> = Promise.resolve();
+  /** The changed messages delivered since the current delivery began, not yet handled. */
+  private readonly changes: (JsonRecord | null)[] = [];
+  /** The end of the batches of changed messages being handled. */
+  private changesDone: Promise<void> = Promise.resolve();
 
   constructor(options: ChatCenterOptions = {}) {
     this.store = options.store ?? FirebaseHost.shared().getStore();
@@ -439,7 +443,7 @@ export class ChatCenter {
       onChildAdded(added, (snapshot) => this.onMessageAdded(snapshot.val()), swallow),
     );
     this.attach(`${path}#child_changed`, path, () =>
-      onChildChanged(this.location(path), (snapshot) => void this.onMessageChanged(snapshot.val()), swallow),
+      onChildChanged(this.location(path), (snapshot) => this.onMessageChanged(snapshot.val()), swallow),
     );
   }
 
@@ -495,9 +499,11 @@ export class ChatCenter {
 
   /**
    * Stores the batch's messages that the local database does not hold (one write),
-   * fetches each of their threads that it does not hold, issues the received marks
-   * (one write per thread, its answer not awaited: the screens need not wait for a
-   * server round trip), then announces each stored message in arrival order.
+   * announces each stored message in arrival order, then, in the same step, fetches
+   * each of their threads that it does not hold and issues the received marks (one
+   * write per thread, its answer not awaited). The screens hear of a message before
+   * the database client has worked through the marks' local changes, and the marks
+   * still leave before anything else runs.
    */
   private async storeArrivals(records: (JsonRecord | null)[]): Promise<void> {
     try {
@@ -514,10 +520,10 @@ export class ChatCenter {
         if (list) list.push(message);
         else byThread.set(threadID, [message]);
       }
+      for (const message of stored) this.events.notifyObservers(CHAT_EVENTS.NEW_MESSAGE, message);
       // In the background, once per thread of the batch.
       for (const threadID of byThread.keys()) void this.ensureThreadHeld(threadID);
       for (const list of byThread.values()) void this.markReceived(list);
-      for (const message of stored) this.events.notifyObservers(CHAT_EVENTS.NEW_MESSAGE, message);
     } catch (error) {
       Utils.warn(`${TAG}: new messages not handled`, error);
     }
@@ -547,15 +553,41 @@ export class ChatCenter {
     }
   }
 
-  private async onMessageChanged(record: JsonRecord | null): Promise<void> {
+  /**
+   * Takes a changed message in. The changes delivered together (my received marks of a
+   * whole batch of new messages come back as one delivery) are handled as one batch
+   * when the delivery ends.
+   */
+  private onMessageChanged(record: JsonRecord | null): void {
+    this.changes.push(record);
+    if (this.changes.length > 1) return;
+    void Promise.resolve().then(() => {
+      const batch = this.changes.splice(0);
+      // Batches are handled one after another, in the order they came.
+      this.changesDone = this.changesDone.then(() => this.storeChanges(batch));
+    });
+  }
+
+  /**
+   * Stores the batch's messages that the local database holds (one write, in delivery
+   * order), then posts each one stored whose creation time is the held one's.
+   */
+  private async storeChanges(records: (JsonRecord | null)[]): Promise<void> {
     try {
-      const message = Message.objectFromJSON(record);
-      if (message === null || !message.uid || !message.threadID) return;
-      const held = await this.local.getMessage(message);
-      if (!held) return;
-      const createTime = held.createTime;
-      const stored = await this.local.createObject<Message>('Message', message);
-      if (stored && stored.createTime === createTime) this.events.notifyObservers(CHAT_EVENTS.MESSAGE_CHANGE, stored);
+      const messages = records
+        .map((record) => Message.objectFromJSON(record))
+        .filter((message): message is Message => message !== null && !!message.uid && !!message.threadID);
+      if (messages.length === 0) return;
+      const held = await Promise.all(messages.map((message) => this.local.getMessage(message).catch(() => null)));
+      const changed = messages.filter((_, i) => held[i] !== null);
+      const createTimes = held.filter((message): message is Message => message !== null).map((m) => m.createTime);
+      if (changed.length === 0) return;
+      const stored = await this.local.updateObjects<Message>('Message', changed);
+      stored.forEach((message, i) => {
+        if (message && message.createTime === createTimes[i]) {
+          this.events.notifyObservers(CHAT_EVENTS.MESSAGE_CHANGE, message);
+        }
+      });
     } catch (error) {
       Utils.warn(`${TAG}: message change not handled`, error);
     }

@@ -63,6 +63,7 @@ export class FirebaseHost {
       createObject: (schema, object) => group().createObject(schema, object),
       createObjects: (schema, list) => group().createObjects(schema, list),
       createNewObjects: (schema, list) => group().createNewObjects(schema, list),
+      updateObjects: (schema, list) => group().updateObjects(schema, list),
       deleteObject: (schema, key) => group().deleteObject(schema, key),
       getObject: (schema, key) => group().getObject(schema, key),
       getMessage: (message) => group().getMessage(message),

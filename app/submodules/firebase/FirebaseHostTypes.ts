@@ -23,6 +23,8 @@ export interface HostDatabaseManager {
   createObjects<T extends object>(schema: HostSchemaName, list: (T | Record<string, unknown>)[]): Promise<T[]>;
   /** Stores, in one transaction, those of the list not stored yet; answers them in list order. */
   createNewObjects<T extends object>(schema: HostSchemaName, list: (T | Record<string, unknown>)[]): Promise<T[]>;
+  /** Writes each as `createObject` does, in one transaction; answers them in list order, null where one failed. */
+  updateObjects<T extends object>(schema: HostSchemaName, list: (T | Record<string, unknown>)[]): Promise<(T | null)[]>;
   deleteObject(schema: HostSchemaName, key: string): Promise<number>;
   getObject<T extends object>(schema: HostSchemaName, key: string): Promise<T | null>;
   getMessage(message: Pick<Message, 'dbUID'>): Promise<Message | null>;
