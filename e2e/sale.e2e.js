@@ -147,6 +147,13 @@ test('a sale from the light account reaches the partner page, which talks to the
       assert.equal(contacts.error, undefined);
       assert.ok(Array.isArray(contacts.data), `the contacts come as a list: ${JSON.stringify(contacts)}`);
       for (const person of contacts.data) assert.deepEqual(Object.keys(person).sort(), ['fullName', 'phoneNumber']);
+      // The light account's chat contacts (its kept contact numbers, matched by the
+      // cloud functions when the session started), each once, by name.
+      const byName = (a, b) => a.fullName.localeCompare(b.fullName, 'vi');
+      assert.deepEqual([...contacts.data].sort(byName), [
+        { fullName: 'Phạm Thu Dung', phoneNumber: '0912000103' },
+        { fullName: 'Trần Thị Bình', phoneNumber: '0912000101' },
+      ]);
 
       await frame.locator('#ask-location').click();
       const location = (await answers(frame, 2))[1];
@@ -234,7 +241,7 @@ test('a sale from the light account reaches the partner page, which talks to the
       await closePage(page);
     });
 
-    await t.test("the partner stand-in got every sale page, and never the session token", async () => {
+    await t.test('the partner stand-in got every sale page, and never the session token', async () => {
       const record = (await partnerRecord()).slice(firstSale);
       const pages = record.filter((r) => r.path.startsWith('/sale/'));
       assert.deepEqual(
@@ -259,7 +266,10 @@ test('a sale from the light account reaches the partner page, which talks to the
       await chooseProduct(page, 'topup', 'topup_form');
       await page.getByTestId('topup_form').first().getByTestId('topup_submit').click();
       const frame = await partnerFrame(page, 'Sora – Nạp tiền điện thoại');
-      assert.ok(page.frames().some((f) => f.url().startsWith(elsewhere)), 'the page of the other host is open');
+      assert.ok(
+        page.frames().some((f) => f.url().startsWith(elsewhere)),
+        'the page of the other host is open',
+      );
       await frame.locator('#ask-contacts').click();
       await frame.locator('#ask-location').click();
       const refused = await answers(frame, 2);

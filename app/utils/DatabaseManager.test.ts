@@ -246,6 +246,7 @@ describe('while closed', () => {
     ['deleteAllNews', (m) => m.deleteAllNews(), 0],
     ['getContacts', (m) => m.getContacts(), []],
     ['toggleContactFavorite', (m) => m.toggleContactFavorite('u1', true), false],
+    ['storeContacts', (m) => m.storeContacts([{ uid: 'u1', fullName: 'Ngô An' }]), false],
     ['findHighlightedNews', (m) => m.findHighlightedNews(), []],
     ['readNews', (m) => m.readNews({ uid: 'n1', totalViews: '1' }), false],
     ['countUnReadNewsInCategory', (m) => m.countUnReadNewsInCategory('1'), 0],

@@ -101,6 +101,7 @@ export class DatabaseManager {
       getObject: (schema, key) => this.getObject(schema, key),
       getObjects: (schema, options) => this.getObjects(schema, options),
       createObject: (schema, object) => this.createObject(schema, object),
+      createObjects: (schema, list) => this.createObjects(schema, list),
       deleteObjects: (schema, filter) => this.deleteObjects(schema, filter),
       count: (schema, where) => this.count(schema, where),
       markEach: (schema, where, flag, failure) => this.markEach(schema, where, flag, failure),
@@ -549,6 +550,11 @@ export class DatabaseManager {
 
   toggleContactFavorite(uid: string, isFavorite: boolean): Promise<boolean> {
     return contacts.toggleContactFavorite(this.core, uid, isFavorite);
+  }
+
+  /** Makes the stored users the given contacts; true once they are stored. */
+  storeContacts(users: readonly object[]): Promise<boolean> {
+    return contacts.storeContacts(this.core, users);
   }
 
   // ---------------------------------------------------------------------------

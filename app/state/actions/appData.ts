@@ -13,6 +13,7 @@ import { Utils } from '../../utils/Utils';
 import { actionTable, type ActionTable } from '../actionTable';
 import type { AppDispatch, AppThunk, GetState } from '../store';
 import { fetchThreads, reloadAllThreadsFromDB } from './chatThreads';
+import { fetchContacts } from './contacts';
 import { fetchCustomerForms, fetchListDistrict } from './customerForms';
 import { getLastNotiFb } from './notifications';
 
@@ -97,8 +98,10 @@ export function fetchAppData(): AppThunk<void> {
  * The first data of a session that has just been set up, as the foreground refresh
  * asks for it: the chats list's first page of threads, the persona threads' first
  * notifications (the persona screens opened from Home show them before the chats list
- * was ever shown) and the customer-form catalogue with its districts (Home and the
- * merchant home ask for the rest themselves). Starts them without waiting; returns at once.
+ * was ever shown), the customer-form catalogue with its districts, and the chat
+ * contacts, stored and put in the store for the chat, the add-contact screen and the
+ * partner pages (Home and the merchant home ask for the rest themselves). Starts them
+ * without waiting; returns at once.
  */
 export function fetchSessionStartData(): AppThunk<void> {
   return (dispatch) => {
@@ -107,6 +110,7 @@ export function fetchSessionStartData(): AppThunk<void> {
       ['getLastNotiFb', () => getLastNotiFb()],
       ['fetchListDistrict', () => fetchListDistrict()],
       ['fetchCustomerForms', () => fetchCustomerForms()],
+      ['fetchContacts', () => fetchContacts(false)],
     ];
     for (const [name, creator] of steps) {
       try {

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 // The contact and invitation thunks on real parts: the cloud functions on a loopback
 // server that records each request, the cloud ID token of a user signed in to the
-// local Auth stand-in, blocks in the local Realtime Database server, the stored
-// contacts in SQLite, and the app's reducers.
+// local Auth stand-in, blocks and the kept contact numbers in the local Realtime
+// Database server, the stored contacts in SQLite, and the app's reducers.
 // The harness first: it installs the fetch that firebase/auth takes when it loads.
 import { setupChatHarness, type ChatClient } from '../../../test/chatHarness';
 
 import { startTestHttpServer, type ScriptedReply, type TestHttpServer } from '../../../test/httpServer';
-import { createRecordingStore, steps, type RecordingStore } from '../../../test/recordingStore';
+import { createRecordingStore, type RecordingStore } from '../../../test/recordingStore';
 import { User } from '../../models/User';
 import { ContactsManager } from '../../submodules/firebase/ContactsManager';
 import { ConversationContact } from '../../submodules/firebase/ConversationContact';
@@ -108,22 +108,90 @@ describe('the group in AppActions', () => {
 });
 
 describe('contact thunks', () => {
-  it('fetchContacts runs the contact sync under its flag, says how it went, and leaves the stored list', async () => {
-    const stored = [Object.assign(new User(), { uid: '5' })];
-    store = createRecordingStore({ allContacts: stored });
-    const sync = jest.spyOn(ContactsManager.shared(), 'reloadContacts');
+  // The contacts the cloud functions find for my kept numbers (chat/users_contacts).
+  const KEPT = ['912000101', '912000103'];
+  const FOUND = [
+    { uid: '7', fullName: 'Đỗ Hà', phoneNumber: '0912000101', cmnd: '079200007777', bankAccount: '0071000' },
+    { uid: '8', fullName: 'Phan Minh', phoneNumber: '0912000103', avatarImage: 'http://img/8.png' },
+    { uid: '1', fullName: 'Chính mình', phoneNumber: '0912345678' },
+  ];
+  const shown = () =>
+    (state().allContacts as User[]).map((user) => [user.uid, user.fullName, user.phoneNumber, user.isFavorite]);
+  const processing = () =>
+    store.actions.filter((a) => a.type === ActionTypes.IS_FETCH_CONTACTS_PROCESSING).map((a) => a.isProcessing);
+
+  let manager: ContactsManager;
+  beforeEach(async () => {
+    await db().deleteAllObjects('User');
+    // This device's contacts manager, as the session set it up; the phone gives no number.
+    manager = new ContactsManager({
+      database: () => device.database,
+      deviceUDID: () => 'dev-1',
+      readPhoneContacts: async () => [],
+    });
+    manager.setup({ uid: '1' });
+    jest.spyOn(ContactsManager, 'shared').mockReturnValue(manager);
+    await chat.seed('chat/users_contacts/user_1', { phones: KEPT });
+  });
+  afterEach(() => manager.deinitManager());
+
+  it('fetchContacts stores the contacts found for my kept numbers and fills allContacts from the local database', async () => {
+    await db().createObject('User', { dbUID: '5', uid: '5', fullName: 'Không còn là liên hệ' });
+    reply('getContactsToken', { body: { status: true, data: FOUND } });
 
     await expect(store.dispatch(fetchContacts(false))).resolves.toBe(true);
-    expect(sync).toHaveBeenCalledWith(false);
-    expect(steps(store.actions)).toEqual([
-      [ActionTypes.IS_FETCH_CONTACTS_PROCESSING, { isProcessing: true }],
-      [ActionTypes.IS_FETCH_CONTACTS_PROCESSING, { isProcessing: false }],
+    expect(functions.last().query).toMatchObject({ standardPhoneNumbers: KEPT.join(','), fbToken: token });
+    expect(processing()).toEqual([true, false]);
+    expect(shown()).toEqual([
+      ['7', 'Đỗ Hà', '0912000101', false],
+      ['8', 'Phan Minh', '0912000103', false],
     ]);
-    expect(state().allContacts).toBe(stored);
+    const [first] = state().allContacts as User[];
+    expect(first).toBeInstanceOf(User);
+    // A contact keeps who it is and how it is shown and reached, not its papers.
+    expect(first).toMatchObject({ cmnd: '', bankAccount: '' });
+    // The user who is no longer a contact is marked deleted, not shown; my kept list stays.
+    expect(await db().getObject('User', '5')).toMatchObject({ isDeleted: true });
+    expect(Object.values((await chat.read('chat/users_contacts/user_1')).phones)).toEqual(KEPT);
+  });
 
-    sync.mockRejectedValueOnce({ status: false, message: 'UNKNOW_ERROR' });
+  it('a later sync keeps a favourite mark, takes new names, drops a contact gone and brings one back', async () => {
+    reply('getContactsToken', { body: { status: true, data: FOUND } });
+    await store.dispatch(fetchContacts());
+    await store.dispatch(toggleContactFavorite('7', true));
+
+    reply('getContactsToken', { body: { status: true, data: [{ uid: '7', fullName: 'Đỗ Thu Hà' }] } });
+    await expect(store.dispatch(fetchContacts())).resolves.toBe(true);
+    expect(shown()).toEqual([['7', 'Đỗ Thu Hà', '0912000101', true]]);
+
+    reply('getContactsToken', { body: { status: true, data: FOUND } });
+    await expect(store.dispatch(fetchContacts())).resolves.toBe(true);
+    expect(shown()).toEqual([
+      ['7', 'Đỗ Hà', '0912000101', true],
+      ['8', 'Phan Minh', '0912000103', false],
+    ]);
+  });
+
+  it('when the lookup fails, fetchContacts says so and the contacts stored before still show', async () => {
+    reply('getContactsToken', { body: { status: true, data: FOUND } });
+    await store.dispatch(fetchContacts());
+    store = createRecordingStore({});
+    reply('getContactsToken', { status: 500, body: { message: 'lỗi' } });
+
     await expect(store.dispatch(fetchContacts())).resolves.toBe(false);
-    expect(state().isFetchContactsProcessing).toBe(false);
+    expect(processing()).toEqual([true, false]);
+    expect(shown().map(([uid]) => uid)).toEqual(['7', '8']);
+  });
+
+  it('with no kept number and none on the phone: no lookup, the stored contacts show', async () => {
+    reply('getContactsToken', { body: { status: true, data: FOUND } });
+    await store.dispatch(fetchContacts());
+    await chat.seed('chat/users_contacts/user_1', null);
+    const asked = functions.requests.length;
+
+    await expect(store.dispatch(fetchContacts())).resolves.toBe(true);
+    expect(functions.requests).toHaveLength(asked);
+    expect(shown().map(([uid]) => uid)).toEqual(['7', '8']);
   });
 
   it('reloads the stored contacts and marks one favourite; an unknown uid changes nothing', async () => {

@@ -48,21 +48,30 @@ export function invitationsAndRequests(payload: InvitationsAndRequests): AppActi
 
 /**
  * Syncs the chat contacts with the server (`force` false skips a sync of the same
- * numbers). Resolves true when the sync ran through, false when it failed; the
- * stored contacts list stays as it is.
+ * numbers), keeps the contacts it found as the stored users, then fills
+ * `allContacts` from the local database, also when the sync failed (the contacts
+ * stored before stay). Resolves true when the sync ran through and its contacts
+ * were stored, false otherwise.
  */
 export function fetchContacts(force = true): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     dispatch(isFetchContactsProcessing(true));
+    let synced = false;
     try {
-      await ContactsManager.shared().reloadContacts(force);
-      return true;
+      const found = await ContactsManager.shared().reloadContacts(force);
+      synced = !Array.isArray(found) || (await DatabaseManager.shared().storeContacts(found));
+      if (!synced) Utils.warn(`${TAG}: fetchContacts: the contacts cannot be stored`);
     } catch (error) {
       Utils.warn(`${TAG}: fetchContacts: failed`, error);
-      return false;
     } finally {
       dispatch(isFetchContactsProcessing(false));
     }
+    try {
+      await dispatch(reloadAllContactsFromDB());
+    } catch (error) {
+      Utils.warn(`${TAG}: fetchContacts: the stored contacts cannot be read`, error);
+    }
+    return synced;
   };
 }
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The first data of a new session: the threads, the persona threads' notifications and
-// the customer forms are all asked for, and one that fails holds back none of the others.
+// the customer forms are all asked for, and the chat contacts synced, and one that fails holds back none of the others.
 import type { AppDispatch } from '../store';
 import { fetchSessionStartData } from './appData';
 
@@ -16,11 +16,18 @@ jest.mock('./customerForms', () => ({
   fetchListDistrict: step('fetchListDistrict'),
   fetchCustomerForms: step('fetchCustomerForms'),
 }));
+jest.mock('./contacts', () => ({ fetchContacts: (force: boolean) => step(`fetchContacts(${force})`)() }));
 jest.mock('../../utils/Utils', () => ({ Utils: { warn: jest.fn() } }));
 
-it('asks for the threads, the persona notifications and the customer forms when a session starts', async () => {
+it('asks for the threads, the persona notifications, the customer forms and the contacts when a session starts', async () => {
   const dispatch = ((thunk: (d: unknown) => unknown) => thunk(dispatch)) as unknown as AppDispatch;
   fetchSessionStartData()(dispatch, () => ({}) as never, undefined);
   await new Promise((resolve) => setImmediate(resolve));
-  expect(started).toEqual(['fetchThreads', 'getLastNotiFb', 'fetchListDistrict', 'fetchCustomerForms']);
+  expect(started).toEqual([
+    'fetchThreads',
+    'getLastNotiFb',
+    'fetchListDistrict',
+    'fetchCustomerForms',
+    'fetchContacts(false)',
+  ]);
 });

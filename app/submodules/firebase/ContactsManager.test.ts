@@ -266,6 +266,21 @@ describe('contacts and their presence', () => {
     expect(functions.requests).toHaveLength(0);
   });
 
+  it('a phone without numbers matches my kept contact list, each number once in its standard form, and leaves it', async () => {
+    const [phone] = await chat.clientsFor(1);
+    chat.actAs(phone);
+    const kept = ['912000101', '0912 000 103', '912000101', 'không có số'];
+    await chat.seed('chat/users_contacts/user_1', { phones: kept });
+    functions.on('GET', '/functions/getContactsToken', { body: contactsAnswer });
+    const manager = device(phone, 'dev-A', []);
+    manager.setup({ uid: '1' });
+
+    const list = await manager.reloadContacts();
+    expect((list as any[]).map((contact) => [contact.uid, contact.phoneNumber])).toEqual([['2', '0912345678']]);
+    expect(functions.last().query.standardPhoneNumbers).toBe('912000101,912000103');
+    expect(Object.values((await chat.read('chat/users_contacts/user_1')).phones)).toEqual(kept);
+  });
+
   it('a failed lookup rejects and leaves contacts and stored numbers as they were', async () => {
     const { manager } = await syncedManager();
     functions.on('GET', '/functions/getContactsToken', { status: 500, body: { message: 'lỗi' } });

@@ -9,7 +9,9 @@
 //
 // Contacts: users of the system found by the phone numbers of the phone's
 // contacts, each followed by its own presence record. The phone's contact list is
-// taken as empty (nothing is read from the phone); a contact can be added to the
+// taken as empty (nothing is read from the phone), so the numbers matched are the
+// contact list kept for the user in the realtime database (chat/users_contacts),
+// which a phone without numbers leaves untouched; a contact can be added to the
 // phone's address book.
 import { contacts as phoneContactsStore, type PhoneContactRecord } from '../../platform/contacts';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -103,6 +105,17 @@ const defaultEnvironment: ContactsEnvironment = {
   deviceUDID: () => FirebaseHost.shared().getDeviceUDID(),
   readPhoneContacts: async () => [],
 };
+
+/** The standard forms of the numbers of my kept contact list, each once, in list order. */
+function keptNumbers(phones: unknown[]): string[] {
+  const numbers = new Set<string>();
+  for (const phone of phones ?? []) {
+    if ((typeof phone === 'string' || typeof phone === 'number') && /\d/.test(String(phone))) {
+      numbers.add(ChatUser.standardizePhoneNumber(String(phone), 9));
+    }
+  }
+  return [...numbers];
+}
 
 /**
  * The phone-contacts map of a contact list: every number under its nine-digit
@@ -411,8 +424,11 @@ export class ContactsManager {
     }
     const hadContacts = this.contacts.size > 0;
     await this.reloadPhoneContacts();
-    const numbers = this.getPhoneContactsStandardPhoneNumbers();
-    await ChatDatabase.updateUserContactList(numbers);
+    let numbers = this.getPhoneContactsStandardPhoneNumbers();
+    // A phone that gives no number (the app reads none from the address book) says
+    // nothing about my contacts: the list kept for me stays as it is and is matched.
+    if (numbers.length > 0) await ChatDatabase.updateUserContactList(numbers);
+    else numbers = keptNumbers(await ChatDatabase.getRemoteContacts());
     const numbersText = JSON.stringify(numbers);
     if (!force && hadContacts && stored === numbersText) return null;
     if (numbers.length === 0) return {};

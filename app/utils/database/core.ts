@@ -44,6 +44,11 @@ export interface DatabaseCore {
     schema: S,
     object: Partial<StoredModels[S]> | Record<string, unknown>,
   ): Promise<StoredModels[S] | null>;
+  /** Upserts the list in one transaction (all or none); the stored objects, or an empty list after a failure. */
+  createObjects<S extends SchemaName>(
+    schema: S,
+    list: (Partial<StoredModels[S]> | Record<string, unknown>)[],
+  ): Promise<StoredModels[S][]>;
   deleteObjects(schema: SchemaName, filter?: Filter): Promise<number>;
   /** Stored objects matching the filter, deleted ones left out. */
   count(schema: SchemaName, where: Filter): Promise<number>;
