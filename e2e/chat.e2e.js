@@ -1,8 +1,9 @@
 'use strict';
 // The chat on the web build against the local Realtime Database: sign in with the demo
-// account, open its chat with Trần Thị Bình and send a text. Then the database refuses
-// writes (the test answers them on the database socket with "permission_denied", as
-// the server does for a write its rules refuse): a refused text stays in the list as
+// account, open its chat with Trần Thị Bình (a contact: the header offers her call) and
+// send a text. Then the database refuses writes (the test answers them on the database
+// socket with "permission_denied", as the server does for a write its rules refuse):
+// a refused text stays in the list as
 // "Chưa gửi được · Gửi lại" and its resend reaches the database; a picture whose URL
 // cannot be written shows "Thử lại" instead of a finished upload, and the retry writes it.
 const { test } = require('node:test');
@@ -106,6 +107,8 @@ test('chat: a send refused by the database is shown as not sent and sent again; 
       await page.getByTestId(`thread_row_${THREAD}`).first().waitFor({ state: 'visible', timeout: 30000 });
       await page.getByTestId(`thread_row_${THREAD}`).first().click();
       await page.getByTestId('chat-input').waitFor({ state: 'visible', timeout: 20000 });
+      // Bình is one of the account's chat contacts, with her number: the header offers the call.
+      await page.getByTestId('chat-call').waitFor({ state: 'visible', timeout: 15000 });
     });
 
     await t.test('a text goes out and is shown as sent', async () => {
