@@ -6,7 +6,8 @@ import { RevozarClient } from '../../app/api/RevozarClient';
 import { FirebaseFunctions } from '../../app/submodules/firebase/FirebaseFunctions';
 import { TEST_BASIC_AUTH, useTestServers } from '../../test/apiTestKit';
 import { nodeFetch } from '../auth-stub/nodeFetch';
-import { DEMO_ACCOUNTS, recordedAccount } from '../../test/fixtures/server';
+import { fetchNotificationList } from '../../app/api/endpoints/notificationList';
+import { DEMO_ACCOUNTS, recordedAccount, recordedFixtures } from '../../test/fixtures/server';
 import { startDemoServer, type DemoServer } from './index';
 
 jest.mock('../../app/utils/Configs', () => require('../../test/apiTestKit').mutableConfigsModule());
@@ -193,6 +194,15 @@ describe('the world keeps what the user does', () => {
       read?: boolean;
     }[];
     expect(all.find((item) => item.uid === unread[0].uid)?.read).toBe(true);
+  });
+
+  it("the inbox's notification list pages the same history, newest first", async () => {
+    const recorded = recordedFixtures().functions.notifications['*'].admin as { ID: string; createdDate: number }[];
+    const newestFirst = [...recorded].sort((a, b) => b.createdDate - a.createdDate).map((item) => item.ID);
+    const first = await fetchNotificationList('admin', 1, 4, (data) => data as { ID: string }[]);
+    const second = await fetchNotificationList('admin', 2, 4, (data) => data as { ID: string }[]);
+    expect([...first.notifications, ...second.notifications].map((item) => item.ID)).toEqual(newestFirst);
+    expect([first.canLoadMore, second.canLoadMore]).toEqual([recorded.length > 4, false]);
   });
 
   it('an approved card takes one portrait change request, after which the card says it was asked for', async () => {

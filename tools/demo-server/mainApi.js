@@ -205,6 +205,20 @@ const routes = {
     return ok(paged(body, req.params));
   }),
 
+  // The API's own notification list (the inbox and mail screens): the history the cloud
+  // functions give, newest first, a page at a time with its pagination.
+  'main/notification_list': withSession((req, { world }, account) => {
+    const perPage = Number(req.params.perPage) > 0 ? Number(req.params.perPage) : 10;
+    const page = Math.max(1, Number(req.params.page) || 1);
+    const all = world.notificationsOf(account, text(req.params.category)).sort((a, b) => b.createdDate - a.createdDate);
+    return ok({
+      status: true,
+      message: '',
+      data: all.slice((page - 1) * perPage, page * perPage),
+      data_pagination: { total_rows: String(all.length), per_page: String(perPage), page: String(page) },
+    });
+  }),
+
   // ---- notification settings ----
   'notification/get_categories': withSession((req, { world }, account) => {
     const body = world.answer('notification/get_categories', account);

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { DEMO_ACCOUNTS, demoAnswer, recordedFixtures } from '../../../test/fixtures/server';
 import { useTestServers } from '../../../test/apiTestKit';
 import { startTestHttpServer, type ScriptedReply, type TestHttpServer } from '../../../test/httpServer';
 import { createRecordingStore, type RecordingStore } from '../../../test/recordingStore';
@@ -61,8 +62,8 @@ beforeEach(async () => {
     getState: () => ({ routeNames }),
     getParent: () => undefined,
   };
-  server.on('GET', `${FN}readNoti`, { body: { status: true, message: 'OK' } });
-  server.on('GET', `${FN}readAllNoti`, { body: { status: true, message: 'OK' } });
+  server.on('GET', `${FN}readNoti`, { body: demoAnswer('functions', 'readNoti', READ_ONE, DEMO_ACCOUNTS.pro) });
+  server.on('GET', `${FN}readAllNoti`, { body: demoAnswer('functions', 'readAllNoti', READ_ALL, DEMO_ACCOUNTS.pro) });
 });
 
 afterEach(async () => {
@@ -78,26 +79,49 @@ interface ItemFields {
   extra?: Record<string, unknown>;
 }
 
+// The demo world's notification history (the cloud functions answer from it): a plain
+// record of each category is the pattern of the records made here.
+interface RecordedNotification {
+  ID: string;
+  data: { type: string; extra_data: Record<string, unknown> };
+}
+const RECORDED_NOTIFICATIONS = recordedFixtures().functions.notifications['*'] as Record<
+  string,
+  RecordedNotification[]
+>;
+const plainOf = (category: string) =>
+  (RECORDED_NOTIFICATIONS[category] ?? RECORDED_NOTIFICATIONS.system).find((record) => record.data.type === '1')!;
+const READ_ONE = { category: 'system', notiID: String(plainOf('system').ID) };
+const READ_ALL = { category: 'system' };
+
 /** A record of the cloud functions' notification history. */
 function item(
   id: number,
   createdDate: number,
   { category = 'system', type = '1', read = false, extra = {} }: ItemFields = {},
 ) {
+  const pattern = plainOf(category);
   return {
+    ...pattern,
+    ID: String(id),
+    category,
     createdDate,
     data: {
+      ...pattern.data,
       notification_id: String(id),
       type,
       category,
       read,
-      extra_data: { title: `Tin ${id}`, body: `<p>Nội dung ${id}</p>`, ...extra },
+      extra_data: { ...pattern.data.extra_data, title: `Tin ${id}`, body: `<p>Nội dung ${id}</p>`, ...extra },
     },
   };
 }
 
 const built = (...items: ReturnType<typeof item>[]) => items.map((record) => Notification.objectFromJSONFB(record)!);
-const page = (...items: object[]): ScriptedReply => ({ body: { status: true, data: items } });
+/** A page of the history as the cloud functions answer it, with the given records. */
+const page = (...items: object[]): ScriptedReply => ({
+  body: { ...demoAnswer('functions', 'getOldNotiFromDate', { category: 'system' }, DEMO_ACCOUNTS.pro), data: items },
+});
 const requests = (endpoint: string) => server.requests.filter((request) => request.path === `${FN}${endpoint}`);
 const state = () => store.getState();
 
@@ -135,6 +159,21 @@ const drawnUids = () =>
   screen.queryAllByTestId(/^chatbox-entry-/).map((node) => String(node.props.testID).replace('chatbox-entry-', ''));
 
 describe('ChatBox mount', () => {
+  it("draws the demo world's system history, each entry with its title", async () => {
+    const recorded = RECORDED_NOTIFICATIONS.system;
+    await dispatch(
+      notifications(
+        recorded.map((record) => Notification.objectFromJSONFB(record)!),
+        'system',
+        'all',
+      ),
+    );
+    await mount();
+    await pastMount();
+    expect(drawnUids()).toEqual(recorded.map((record) => String(record.ID)));
+    for (const record of recorded) expect(screen.getByText(String(record.data.extra_data.title))).toBeTruthy();
+  });
+
   it('reports its name after 10 ms and, a second later, tops a short list up with an older page of 7', async () => {
     const six = Array.from({ length: 6 }, (_, i) => item(20 - i, NOW - 100 - i));
     await dispatch(notifications(built(...six), 'system', 'all'));
@@ -255,7 +294,12 @@ describe('ChatBox filters and read marks', () => {
       item(54, NOW - 2, { category: 'admin', type: '10' }),
       item(53, NOW - 3, { category: 'admin', type: '13', read: true }),
       item(52, NOW - 4, { category: 'admin', type: '11' }),
-      item(51, NOW - 5, { category: 'admin', type: '2', extra: { url: ours, img_url: 'https://img.example/a.jpg' } }),
+      // a notice that names no page title
+      item(51, NOW - 5, {
+        category: 'admin',
+        type: '2',
+        extra: { url: ours, img_url: 'https://img.example/a.jpg', screen_title: undefined },
+      }),
       item(50, NOW - 6, { category: 'admin', type: '1' }),
     );
     await dispatch(notifications(entries, 'admin', 'all'));

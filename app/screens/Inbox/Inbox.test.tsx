@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderStack, type RenderedStack } from '../../../test/accountStack';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { DEMO_ACCOUNTS, demoApiAnswer, recordedFixtures } from '../../../test/fixtures/server';
 import { holdRequests } from '../../../test/recordingStore';
 import type { RecordedRequest } from '../../../test/httpServer';
 import { REAL_IO, advance, settle, tap } from '../../../test/screenHarness';
@@ -23,13 +24,30 @@ const LIST = '/app_api_v1/main/notification_list';
 const NOW = new Date(2026, 6, 1, 12, 0, 0);
 const db = () => DatabaseManager.shared();
 
+// The demo world's notification history (the API's list answers from it): a plain record
+// of each category is the pattern of the records made here.
+interface RecordedNotification {
+  data: { type: string; extra_data: Record<string, unknown> };
+}
+const RECORDED = recordedFixtures().functions.notifications['*'] as Record<string, RecordedNotification[]>;
+const plainOf = (category: string) => RECORDED[category].find((record) => record.data.type === '1')!;
+
 /** An item of the API's list, sent five minutes before now. */
 function item(id: string, { category = 'admin', type = 2, title = `Tiêu đề ${id}` } = {}) {
+  const pattern = plainOf(category);
   return {
+    ...pattern,
     ID: id,
     category,
     createdDate: Math.floor(NOW.getTime() / 1000) - 300,
-    data: { type, extra_data: { title, body: `Nội dung ${id}`, img_url: '' } },
+    data: {
+      ...pattern.data,
+      notification_id: id,
+      type: String(type),
+      category,
+      read: false,
+      extra_data: { ...pattern.data.extra_data, title, body: `Nội dung ${id}`, img_url: '' },
+    },
   };
 }
 
@@ -42,15 +60,18 @@ const ALL = [
 ];
 
 function serve(all = ALL) {
-  api.server.on('GET', LIST, (request: RecordedRequest) => {
+  api.server.on('GET', LIST, async (request: RecordedRequest) => {
     const page = Number(request.query.page);
     const perPage = Number(request.query.perPage);
     const own = all.filter((entry) => entry.category === request.query.category);
+    // the demo server's page, holding these records instead of the demo world's
+    const { category } = request.query;
+    const answer = await demoApiAnswer('main/notification_list', { category, page, perPage }, DEMO_ACCOUNTS.pro);
     return {
       body: {
-        status: true,
+        ...answer,
         data: own.slice((page - 1) * perPage, page * perPage),
-        data_pagination: { total_rows: String(own.length), per_page: String(perPage), page: String(page) },
+        data_pagination: { ...answer.data_pagination, total_rows: String(own.length) },
       },
     };
   });
@@ -174,7 +195,12 @@ describe('Inbox', () => {
     await scrollTo(0);
     await settle(undefined, 30);
     expect(held.held).toHaveLength(1);
-    held.held[0].release({ body: { status: true, data: [item('21')] } });
+    held.held[0].release({
+      body: {
+        ...(await demoApiAnswer('main/notification_list', { category: 'admin' }, DEMO_ACCOUNTS.pro)),
+        data: [item('21')],
+      },
+    });
     await settle(idle);
     expect(rowUids()).toHaveLength(21);
   });

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderStack } from '../../../test/accountStack';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { DEMO_ACCOUNTS, demoApiAnswer, recordedFixtures } from '../../../test/fixtures/server';
 import { holdRequests } from '../../../test/recordingStore';
 import type { RecordedRequest } from '../../../test/httpServer';
 import { REAL_IO, advance, settle, tap } from '../../../test/screenHarness';
@@ -23,13 +24,35 @@ const api = setUpLoopbackApi();
 const LIST = '/app_api_v1/main/notification_list';
 const db = () => DatabaseManager.shared();
 
+// The demo world's notification history (the API's list answers from it): a plain record
+// of each category is the pattern of the records made here.
+interface RecordedNotification {
+  data: { type: string; extra_data: Record<string, unknown> };
+}
+const RECORDED = recordedFixtures().functions.notifications['*'] as Record<string, RecordedNotification[]>;
+const plainOf = (category: string) => RECORDED[category].find((record) => record.data.type === '1')!;
+
 function item(id: string, { category = 'admin', type = 1, tags = [] as string[], image = '' } = {}) {
+  const pattern = plainOf(category);
   return {
+    ...pattern,
     ID: id,
     category,
     createdDate: 1_780_000_000,
-    data: { type, extra_data: { title: `T${id}`, body: `Nội dung ${id}`, img_url: image, tags } },
+    data: {
+      ...pattern.data,
+      notification_id: id,
+      type: String(type),
+      category,
+      read: false,
+      extra_data: { ...pattern.data.extra_data, title: `T${id}`, body: `Nội dung ${id}`, img_url: image, tags },
+    },
   };
+}
+
+/** The demo server's page of a category, holding the given records instead of the demo world's. */
+async function listAnswer(category: unknown, data: object[]) {
+  return { body: { ...(await demoApiAnswer('main/notification_list', { category }, DEMO_ACCOUNTS.pro)), data } };
 }
 
 const ALL = [
@@ -50,9 +73,12 @@ beforeEach(async () => {
   jest.spyOn(NotificationManager.prototype, 'handleTapOnNotification').mockImplementation(() => undefined);
   jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);
   await db().initDatabase();
-  api.server.on('GET', LIST, (request: RecordedRequest) => ({
-    body: { status: true, data: ALL.filter((entry) => entry.category === request.query.category) },
-  }));
+  api.server.on('GET', LIST, (request: RecordedRequest) =>
+    listAnswer(
+      request.query.category,
+      ALL.filter((entry) => entry.category === request.query.category),
+    ),
+  );
   store = createAppStore();
 });
 
@@ -116,7 +142,7 @@ describe('Mail', () => {
   });
 
   it('"Khuyến mãi" without a promotion shows "Không có thông báo" and no footer, even while a page loads', async () => {
-    api.server.on('GET', LIST, { body: { status: true, data: [item('1'), item('2')] } });
+    api.server.on('GET', LIST, await listAnswer('admin', [item('1'), item('2')]));
     await open();
     await chooseTab(2);
     expect(screen.getByText('Không có thông báo')).toBeTruthy();
@@ -125,7 +151,7 @@ describe('Mail', () => {
     await act(async () => held.arrived(1));
     expect(store.getState().isGetNotificationsProcessing).toBe(true);
     expect(screen.queryByTestId('load_more_footer')).toBeNull();
-    held.held[0].release({ body: { status: true, data: [item('1')] } });
+    held.held[0].release(await listAnswer('admin', [item('1')]));
     await settle(idle);
   });
 
