@@ -8,6 +8,7 @@ import {
   setUpStoreAndApi,
   type RecordingStore,
 } from '../../../test/recordingStore';
+import { DEMO_ACCOUNTS, recordedAccount } from '../../../test/fixtures/server';
 import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
 import { User } from '../../models/User';
 import { alerts } from '../../platform/alerts';
@@ -20,7 +21,11 @@ const SWITCH = '/app_api_v1/merchant/switch_type';
 const LOGIN_TOKEN = '/app_api_v1/user/login_token';
 const FAILURE = 'Chuyển đổi không thành công, vui lòng thử lại';
 
-const kit = setUpStoreAndApi({ userID: '9003', accessToken: 'tok-9003', userType: 'merchant' });
+// Signed in as the demo world's merchant, with its own token.
+const MERCHANT = recordedAccount(DEMO_ACCOUNTS.merchant);
+const kit = setUpStoreAndApi({ userID: MERCHANT.ID, accessToken: MERCHANT.accessToken, userType: 'merchant' });
+/** The switch's answer as the demo server gives it. */
+const switchAnswer = (status: unknown) => ({ body: { status, message: '' } });
 
 let navigation: { goBack: jest.Mock };
 let toast: jest.SpyInstance;
@@ -34,7 +39,12 @@ const labelOpacity = (type: string) => {
 
 async function mount(userType: string = 'merchant'): Promise<RecordingStore> {
   const store = createRecordingStore({
-    myUser: Object.assign(new User(), { uid: '9003', accessToken: 'tok-9003', fullName: 'Lê An', user_type: userType }),
+    myUser: Object.assign(new User(), {
+      uid: MERCHANT.ID,
+      accessToken: MERCHANT.accessToken,
+      fullName: MERCHANT.fullName,
+      user_type: userType,
+    }),
   });
   kit.store = store;
   await render(
@@ -91,13 +101,13 @@ describe('ChangeAccountType', () => {
     expect([labelOpacity('merchant'), labelOpacity('light')]).toEqual([0.6, 0.6]);
   });
 
-  /** The server's user record of the signed-in user, with the type it now holds. */
+  /** The server's user record of the signed-in user (the recorded one), with the type it now holds. */
   const userRecord = (type: string) => ({
-    body: { status: true, data: { uid: '9003', accessToken: 'tok-9003', fullName: 'Lê An', user_type: type } },
+    body: { status: true, message: '', data: { ...MERCHANT, user_type: type } },
   });
 
   it('switches the radio at once, sends the choice 50 ms later under the overlay, and the refreshed user carries the new type', async () => {
-    kit.server.on('GET', SWITCH, { body: { status: true } });
+    kit.server.on('GET', SWITCH, switchAnswer(true));
     kit.server.on('GET', LOGIN_TOKEN, userRecord('light'));
     const held = holdRequests(kit.server, 'GET', SWITCH);
     const store = await mount('merchant');
@@ -108,25 +118,25 @@ describe('ChangeAccountType', () => {
     await advance(SWITCH_REQUEST_DELAY_MS);
     expect(screen.getByTestId('loading_overlay')).toBeTruthy();
     await settle(() => held.held.length === 1);
-    expect(held.held[0].request.query).toMatchObject({ type: 'light', accessToken: 'tok-9003' });
-    held.held[0].release({ body: { status: true } });
+    expect(held.held[0].request.query).toMatchObject({ type: 'light', accessToken: MERCHANT.accessToken });
+    held.held[0].release(switchAnswer(true));
     await switched(1);
     expect(radioOn('light')).toBe(true);
     // The tab set follows the stored user at once.
     expect(store.getState().myUser.user_type).toBe('light');
-    expect(store.getState().myUser.accessToken).toBe('tok-9003');
+    expect(store.getState().myUser.accessToken).toBe(MERCHANT.accessToken);
     await advance(300);
     expect(toast).not.toHaveBeenCalled();
   });
 
   it('a confirmed switch takes effect even when the user record cannot be refreshed', async () => {
-    kit.server.on('GET', SWITCH, { body: { status: true } });
+    kit.server.on('GET', SWITCH, switchAnswer(true));
     kit.server.on('GET', LOGIN_TOKEN, { status: 500, body: 'down' });
     const store = await mount('light');
     await choose('merchant');
     await switched(1);
     expect(store.getState().myUser.user_type).toBe('merchant');
-    expect(store.getState().myUser.fullName).toBe('Lê An');
+    expect(store.getState().myUser.fullName).toBe(MERCHANT.fullName);
   });
 
   it('ignores taps while a switch is under way, the 50 ms before its request included', async () => {
@@ -141,19 +151,19 @@ describe('ChangeAccountType', () => {
     await advance(SWITCH_REQUEST_DELAY_MS);
     await settle(undefined, 20);
     expect(held.held).toHaveLength(1);
-    held.held[0].release({ body: { status: false } });
+    held.held[0].release(switchAnswer(false));
     await settle(undefined, 60);
     expect(radioOn('merchant')).toBe(true);
     expect(screen.queryByTestId('loading_overlay')).toBeNull();
     // Free again: the next tap sends.
     await choose('light');
     await settle(() => held.held.length === 2);
-    held.held[1].release({ body: { status: false } });
+    held.held[1].release(switchAnswer(false));
   });
 
   it.each([
-    ['refuses', { body: { status: false } }],
-    ['answers status 1, which is not true', { body: { status: 1 } }],
+    ['refuses', switchAnswer(false)],
+    ['answers status 1, which is not true', switchAnswer(1)],
     ['fails', { status: 500, body: { message: 'boom' } }],
     ['cuts the connection', { destroy: true }],
   ])('rolls back to the stored type with the toast when the server %s', async (_name, reply) => {
@@ -174,8 +184,8 @@ describe('ChangeAccountType', () => {
 
   it('sends the type already selected again, and a refusal after a success rolls back to the confirmed type', async () => {
     // Later routes win: a success, then refusals.
-    kit.server.on('GET', SWITCH, { body: { status: false } });
-    kit.server.once('GET', SWITCH, { body: { status: true } });
+    kit.server.on('GET', SWITCH, switchAnswer(false));
+    kit.server.once('GET', SWITCH, switchAnswer(true));
     kit.server.on('GET', LOGIN_TOKEN, userRecord('light'));
     const store = await mount('merchant');
     await choose('light');

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { Opener, renderStack, type RenderedStack } from '../../../test/accountStack';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { recordedAnswer } from '../../../test/fixtures/server';
 import type { RecordedRequest } from '../../../test/httpServer';
 import { holdRequests } from '../../../test/recordingStore';
 import { REAL_IO, settle } from '../../../test/screenHarness';
@@ -179,6 +180,21 @@ describe('EditBankAccount: the form', () => {
     expect(optionTexts()).toEqual(['VCB Tân Định', 'VCB Bến Thành']);
     await fireEvent.press(screen.getByText('VCB Bến Thành'));
     expect(screen.getByTestId('edit_bank_bank_branch_field').props.value).toBe('VCB Bến Thành');
+  });
+
+  it("lists the server's recorded banks, and the recorded branches of a bank chosen", async () => {
+    const banks = recordedAnswer('main/bank-list');
+    const branches = recordedAnswer('main/bank-branch-list');
+    api.server.on('GET', BANKS, { body: banks });
+    api.server.on('GET', BRANCHES, { body: branches });
+    await openEdit();
+    await openPicker('bank');
+    expect(optionTexts()).toEqual(banks.data);
+    await fireEvent.press(screen.getByText(banks.data[1]));
+    await advance(250);
+    await settle(() => requestsTo(BRANCHES).length === 2 && !store.getState().isGetBankBranchesProcessing);
+    await openPicker('branch');
+    expect(optionTexts()).toEqual(branches.data);
   });
 
   it('choosing the same bank again still empties the branch and reloads its branches', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
+import { recordedAnswer } from '../../../test/fixtures/server';
 import { User } from '../../models/User';
 import { overlayBus } from '../../platform/overlayBus';
 import { ActionTypes } from '../../state/ActionTypes';
@@ -19,6 +20,9 @@ import {
 // The gallery module's native side does not load under jest; nothing here saves pictures.
 jest.mock('../../platform/mediaLibrary', () => ({ mediaLibrary: { saveToGallery: jest.fn() } }));
 
+// The demo world shows no server popup: a popup is a variant of its recorded (empty) answer.
+const withPopups = (data: object[]) => ({ ...recordedAnswer('user/get_popup'), data });
+
 const signedIn = () => User.objectFromJSON({ uid: '7', accessToken: 'token', fullName: 'A' }) as User;
 
 function setup(
@@ -27,11 +31,12 @@ function setup(
   const store = createAppStore(options.user ? { myUser: options.user } : {});
   const opened: string[] = [];
   const client: PopupClient = {
-    apiGetPopUp2: jest.fn(async () => ({
-      status: true,
-      data: [{ heading: 'H', webURL: 'http://127.0.0.1:8710/p', actionLeftButton: 'http://127.0.0.1:8710/ignore' }],
-    })),
-    apiIgnorePopup2: jest.fn(async () => ({ status: true })),
+    apiGetPopUp2: jest.fn(async () =>
+      withPopups([
+        { heading: 'H', webURL: 'http://127.0.0.1:8710/p', actionLeftButton: 'http://127.0.0.1:8710/ignore' },
+      ]),
+    ),
+    apiIgnorePopup2: jest.fn(async () => recordedAnswer('user/read_popup')),
     apiRecoveryAccount: jest.fn(async () => ({ status: true })),
     ...options.client,
   };
@@ -61,7 +66,7 @@ describe('server popup flow', () => {
     const { flows } = setup();
     await flows.onGetContentPopUp();
     expect(flows.state).toMatchObject({ isVisiblePopup2: true, contentPopup: { heading: 'H' } });
-    for (const answer of [undefined, { status: false, data: [{}] }, { status: true, data: [] }]) {
+    for (const answer of [undefined, { ...withPopups([{}]), status: false }, recordedAnswer('user/get_popup')]) {
       const other = setup({ client: { apiGetPopUp2: async () => answer } }).flows;
       await other.onGetContentPopUp();
       expect(other.state.isVisiblePopup2).toBe(false);
@@ -189,10 +194,7 @@ describe('drawing operations', () => {
   function Harness({ onReady }: { onReady: (popups: ReturnType<typeof useRootPopups>) => void }) {
     const popups = useRootPopups({
       client: {
-        apiGetPopUp2: async () => ({
-          status: true,
-          data: [{ heading: 'Khuyến mãi', labelRightButton: 'Xem', webURL: '' }],
-        }),
+        apiGetPopUp2: async () => withPopups([{ heading: 'Khuyến mãi', labelRightButton: 'Xem', webURL: '' }]),
         apiIgnorePopup2: async () => ({}),
         apiRecoveryAccount: async () => ({ status: true }),
       },
