@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { recordedFixtures } from '../../../test/fixtures/server';
 import { advance } from '../../../test/screenHarness';
 import { ActionTypes } from '../../state/ActionTypes';
 import {
@@ -24,16 +25,29 @@ function push(id: number, category: string, fields: Record<string, unknown> = {}
   })!;
 }
 
+// The demo world's notification history (the cloud functions answer from it): a plain
+// record of each category is the pattern of the stored records made here.
+interface RecordedNotification {
+  data: { type: string; extra_data: Record<string, unknown> };
+}
+const RECORDED = recordedFixtures().functions.notifications['*'] as Record<string, RecordedNotification[]>;
+const plainOf = (category: string) => RECORDED[category].find((record) => record.data.type === '1')!;
+
 /** The same notification as the thread's list stores it (title and HTML from the cloud functions). */
 function stored(id: number, category: string) {
+  const pattern = plainOf(category);
   return Notification.objectFromJSONFB({
+    ...pattern,
+    ID: String(id),
+    category,
     createdDate: 1_700_000_000 + id,
     data: {
+      ...pattern.data,
       notification_id: String(id),
       type: '1',
       category,
       read: false,
-      extra_data: { title: `Stored ${id}`, body: `<b>Stored body ${id}</b>` },
+      extra_data: { ...pattern.data.extra_data, title: `Stored ${id}`, body: `<b>Stored body ${id}</b>` },
     },
   })!;
 }

@@ -19,11 +19,22 @@ const api = setUpLoopbackApi();
 const LIST = '/app_api_v1/notification/get_categories';
 const SUBSCRIBE = '/app_api_v1/notification/category_subscribe';
 
-const CATEGORIES = [
-  { ID: '3', name: 'Khuyến mãi', description: 'Ưu đãi dành cho bạn', subs_status: '1' },
-  { ID: '5', name: 'Tin tức', description: 'Tin mới của công ty', subs_status: '0' },
-  { ID: '8', name: 'Khảo sát', description: 'Ý kiến của bạn', subs_status: 'x' },
-];
+// The recorded categories, the last made to hold a status that is neither "1" nor "0".
+interface Category {
+  ID: string;
+  name: string;
+  description: string;
+  subs_status: string;
+}
+const RECORDED = recordedAnswer('notification/get_categories');
+const CATEGORIES: Category[] = RECORDED.data.map((category: Category, i: number, all: Category[]) =>
+  i === all.length - 1 ? { ...category, subs_status: 'x' } : category,
+);
+const withCategories = (data: object[]) => ({ body: { ...RECORDED, data } as Record<string, unknown> });
+const ON = CATEGORIES.find((category) => category.subs_status === '1')!;
+const OFF = CATEGORIES.find((category) => category.subs_status === '0')!;
+const OTHER = CATEGORIES[CATEGORIES.length - 1];
+const SUBSCRIBED = recordedAnswer('notification/category_subscribe');
 
 let dialogs: { title: string; message: string; buttons: DialogButton[] }[];
 let navigation: { goBack: jest.Mock };
@@ -52,7 +63,7 @@ async function turns(count = 40) {
 
 const asked = (path: string) => api.server.requests.filter((request) => request.path === path);
 
-function serveList(reply: ScriptedReply = { body: { status: true, data: CATEGORIES } }) {
+function serveList(reply: ScriptedReply = withCategories(CATEGORIES)) {
   api.server.on('GET', LIST, reply);
 }
 
@@ -83,21 +94,21 @@ describe('NotificationSetting', () => {
     expect(asked(LIST)[0].query).toMatchObject({ accessToken: 'tok-1024', os: expect.any(String) });
     expect(screen.getByText(NOTIFICATION_SETTING_TEXTS.heading)).toBeTruthy();
     expect(screen.getByText(NOTIFICATION_SETTING_TEXTS.title)).toBeTruthy();
-    expect(screen.queryAllByTestId(/^notification_setting_row_/).map((row) => row.props.testID)).toEqual([
-      'notification_setting_row_3',
-      'notification_setting_row_5',
-      'notification_setting_row_8',
-    ]);
-    expect(['3', '5', '8'].map((id) => label(id).props.children)).toEqual(['Bật', 'Tắt', 'Tắt']);
-    expect(switchOf('3').props.accessibilityState).toEqual({ checked: true });
-    expect(screen.getByText('Tin mới của công ty')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^notification_setting_row_/).map((row) => row.props.testID)).toEqual(
+      CATEGORIES.map((category) => `notification_setting_row_${category.ID}`),
+    );
+    expect(CATEGORIES.map((category) => label(category.ID).props.children)).toEqual(
+      CATEGORIES.map((category) => (category.subs_status === '1' ? 'Bật' : 'Tắt')),
+    );
+    expect(switchOf(ON.ID).props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByText(ON.description)).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('navigation_back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('an empty list shows the heading alone and no message', async () => {
-    serveList({ body: { status: true, data: [] } });
+    serveList(withCategories([]));
     await open();
     await turns();
     expect(screen.getByText(NOTIFICATION_SETTING_TEXTS.heading)).toBeTruthy();
@@ -108,7 +119,7 @@ describe('NotificationSetting', () => {
   });
 
   it.each([
-    ['an answer with status false', { body: { status: false, data: CATEGORIES } }],
+    ['an answer with status false', { body: { ...withCategories(CATEGORIES).body, status: false } }],
     ['a server error', { status: 500, body: { status: false } }],
     ['a cut connection', { destroy: true }],
   ])('%s on the first load is said under the heading; "Thử lại" loads again', async (_case, reply) => {
@@ -124,16 +135,16 @@ describe('NotificationSetting', () => {
     await settle(() => asked(LIST).length === 2);
     await turns();
     expect(screen.queryByTestId('notification_setting_failure')).toBeNull();
-    expect(screen.queryAllByTestId(/^notification_setting_row_/)).toHaveLength(3);
+    expect(screen.queryAllByTestId(/^notification_setting_row_/)).toHaveLength(CATEGORIES.length);
   });
 
   it.each([
-    ['on to off', '3', '0', 'Tắt'],
-    ['off to on', '5', '1', 'Bật'],
-    ['another status counts as off', '8', '1', 'Bật'],
+    ['on to off', ON.ID, '0', 'Tắt'],
+    ['off to on', OFF.ID, '1', 'Bật'],
+    ['another status counts as off', OTHER.ID, '1', 'Bật'],
   ])('a switch moved %s sends the new status and changes at once', async (_case, id, status, shown) => {
     serveList();
-    api.server.on('POST', SUBSCRIBE, { body: { status: true, message: 'OK' }, delayMs: 50 });
+    api.server.on('POST', SUBSCRIBE, { body: SUBSCRIBED, delayMs: 50 });
     await open();
     await fireEvent.press(switchOf(id));
     // Before the answer arrives.
@@ -150,37 +161,37 @@ describe('NotificationSetting', () => {
   });
 
   it.each([
-    ['refuses the change', { body: { status: false, message: 'no' } } as ScriptedReply],
+    ['refuses the change', { body: { ...SUBSCRIBED, status: false, message: 'no' } } as ScriptedReply],
     ['cannot be reached', { destroy: true } as ScriptedReply],
   ])('when the server %s, an alert titled with the category; "OK" reloads the server state', async (_case, reply) => {
     serveList();
     api.server.on('POST', SUBSCRIBE, reply);
     await open();
-    await fireEvent.press(switchOf('3'));
-    expect(label('3').props.children).toBe('Tắt');
+    await fireEvent.press(switchOf(ON.ID));
+    expect(label(ON.ID).props.children).toBe('Tắt');
     await settle(() => asked(SUBSCRIBE).length === 1);
     await turns();
     expect(dialogs).toHaveLength(0);
     await advance(250);
     expect(dialogs).toEqual([
       {
-        title: 'Khuyến mãi',
+        title: ON.name,
         message: NOTIFICATION_SETTING_TEXTS.failed,
         buttons: [expect.objectContaining({ text: 'OK' })],
       },
     ]);
     // The switch is back on what the server holds, before "OK" too.
-    expect(label('3').props.children).toBe('Bật');
+    expect(label(ON.ID).props.children).toBe('Bật');
     dialogs[0].buttons[0].onPress?.();
     await settle(() => asked(LIST).length === 2);
-    expect(label('3').props.children).toBe('Bật');
+    expect(label(ON.ID).props.children).toBe('Bật');
   });
 
   it('a reload that fails after "OK" still shows the switch as the server holds it', async () => {
     serveList();
-    api.server.on('POST', SUBSCRIBE, { body: { status: false } });
+    api.server.on('POST', SUBSCRIBE, { body: { ...SUBSCRIBED, status: false } });
     await open();
-    await fireEvent.press(switchOf('5'));
+    await fireEvent.press(switchOf(OFF.ID));
     await settle(() => asked(SUBSCRIBE).length === 1);
     await turns();
     await advance(250);
@@ -188,7 +199,7 @@ describe('NotificationSetting', () => {
     dialogs[0].buttons[0].onPress?.();
     await settle(() => asked(LIST).length === 2);
     await turns();
-    expect(label('5').props.children).toBe('Tắt');
+    expect(label(OFF.ID).props.children).toBe('Tắt');
     expect(screen.queryByTestId('notification_setting_failure')).toBeNull();
   });
 
@@ -196,20 +207,20 @@ describe('NotificationSetting', () => {
     serveList();
     const held = holdRequests(api.server, 'POST', SUBSCRIBE);
     await open();
-    await fireEvent.press(switchOf('5'));
-    await fireEvent.press(switchOf('5'));
+    await fireEvent.press(switchOf(OFF.ID));
+    await fireEvent.press(switchOf(OFF.ID));
     await settle(() => held.held.length === 2);
     expect(held.held.map((request) => (request.request.json as { status?: unknown } | undefined)?.status)).toEqual([
       '1',
       '0',
     ]);
-    held.held[1].release({ body: { status: true } });
+    held.held[1].release({ body: SUBSCRIBED });
     await turns();
-    held.held[0].release({ body: { status: false } });
+    held.held[0].release({ body: { ...SUBSCRIBED, status: false } });
     await turns();
     await advance(250);
     expect(dialogs).toHaveLength(1);
-    expect(label('5').props.children).toBe('Tắt');
+    expect(label(OFF.ID).props.children).toBe('Tắt');
   });
 });
 
