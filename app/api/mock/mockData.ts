@@ -234,7 +234,7 @@ export const MOCK_MERCHANT = {
         web_title: 'Vé đã kích hoạt',
       },
     ],
-    guide: { image: `${IMG}/ticket-photo.png` },
+    guide: { image: `${IMG}/ticket-photo.png`, width: 300, height: 150 },
   },
   tools: [
     { title: '<b>Ấn phẩm tại quầy</b>' },
