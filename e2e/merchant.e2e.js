@@ -2,8 +2,9 @@
 // A merchant's journeys on the web build against the demo server: a help-desk ticket
 // written while its picture uploads goes only once the picture is in, and with it; a
 // ticket activation whose answer is lost is said as such and, tried again, activates
-// the ticket once; an account type switch to "Chuyên viên" in the settings shows the
-// full tab set at once, without signing in again.
+// the ticket once; the counters' info icon shows the guide picture; an account type
+// switch to "Chuyên viên" in the settings shows the full tab set at once, without
+// signing in again.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const path = require('node:path');
@@ -161,6 +162,16 @@ test('a merchant switches the account type and the tab set follows at once', asy
       await signInAsMerchant(page);
       await page.getByText('BH BSH', { exact: true }).first().waitFor({ state: 'visible', timeout: 20000 });
       assert.equal(await page.getByText('Trang chủ', { exact: true }).count(), 0);
+    });
+
+    await t.test('the info icon of the counters shows the guide picture, and a tap on it ends the tour', async () => {
+      await page.getByTestId('merchant_info_icon').click();
+      const picture = page.getByTestId('merchant_guide_image');
+      await picture.waitFor({ state: 'visible', timeout: 15000 });
+      const box = await picture.boundingBox();
+      assert.ok(box && box.width > 0 && box.height > 0, 'the guide picture is drawn');
+      await page.getByTestId('merchant_guide_tooltip').click();
+      await page.getByTestId('merchant_tour').waitFor({ state: 'hidden', timeout: 10000 });
     });
 
     await t.test('"Chuyên viên" in the account type switch brings the full tab set', async () => {
