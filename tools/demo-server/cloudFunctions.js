@@ -218,7 +218,7 @@ const functionRoutes = {
         uid: `inv-${Date.now().toString(36)}-${world.invitations.length}`,
         senderID: account.ID,
         receiverUID: other.ID,
-        sendingTime: Math.floor(Date.now() / 1000),
+        sendingTime: Date.now(),
       });
     }
     return ok({ status: true, message: 'Đã gửi lời mời kết nối' });

@@ -272,5 +272,7 @@ describe('the world keeps what the user does', () => {
     expect(await FirebaseFunctions.sendRequestContact(light, '0912000102')).toBe(true);
     const sent = await FirebaseFunctions.fetchInvitationAndSendingRequest(light);
     expect(sent.sendingRequests.map((item: { fullName?: string }) => item.fullName)).toEqual(['Lê Văn Cường']);
+    // The sending time is in milliseconds, as the requests list reads it.
+    expect(Number(sent.sendingRequests[0].sendingTime)).toBeGreaterThan(1e12);
   });
 });
