@@ -2,9 +2,16 @@
 // The chats list on the web build against the demo world: the search keeps only the
 // threads whose title matches (without the persona rows), says when nothing matches,
 // and a cleared field brings every row back; the group's admin removes a member from
-// the group settings, after asking, and the member list follows at once.
+// the group settings, after asking, and the member list follows at once; a contact
+// request shows how long ago it was sent.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
+const dayjs = require('dayjs');
+const relativeTime = require('dayjs/plugin/relativeTime');
+require('dayjs/locale/vi');
+const functions = require('../test/fixtures/server/functions.json');
+
+dayjs.extend(relativeTime);
 const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
 
 const ROWS = {
@@ -79,6 +86,26 @@ test('the group admin removes a member and the member list follows', async () =>
     await members.getByText('Thành viên (3)', { exact: true }).waitFor({ state: 'visible', timeout: 10000 });
     await shot(page, 'group-member-removed');
     assertNoErrors(binh);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a contact request shows how long ago it was sent', async () => {
+  const browser = await startJourney();
+  const an = await openPerson(browser);
+  const { page } = an;
+  try {
+    await signIn(page, PEOPLE.an, 'MB');
+    await page.getByTestId('test_tabbar_chatlist').click();
+    await page.getByTestId('chats_list_tab_CONTACT').click();
+    await page.getByTestId('contact_request_row').click();
+    const row = page.getByTestId('request_row_inv2');
+    await row.getByText('Lê Văn Cường', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+    const sent = functions.invitations.find((item) => item.uid === 'inv2').sendingTime;
+    await row.getByText(dayjs(sent).locale('vi').fromNow(), { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
+    await shot(page, 'contact-request-time');
+    assertNoErrors(an);
   } finally {
     await browser.close();
   }
