@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { recordedAnswer } from '../../../test/fixtures/server';
 import BadLoans from '../../models/BadLoans';
 import { BAD_LOAN_OK_COLOR, BAD_LOAN_OVER_COLOR, BadLoanRow, BadLoansControl } from './index';
 
+// The recorded bad-loan record with the figure (and fields) of each case.
 const record = (del30: string, fields: Partial<BadLoans> = {}) =>
-  Object.assign(BadLoans.fakeData(), { del30, ...fields });
+  Object.assign(BadLoans.objectFromJSON(recordedAnswer('fe_del/dpd_2').data), { del30, ...fields });
 
 const figureColor = () => StyleSheet.flatten(screen.getByTestId('bad_loan_row_figure').props.style).color;
 

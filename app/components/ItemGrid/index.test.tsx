@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { recordedAnswer } from '../../../test/fixtures/server';
 import { holdRequests } from '../../../test/recordingStore';
 import { REAL_IO, settle } from '../../../test/screenHarness';
 import DELMob from '../../models/DELMob';
@@ -104,12 +105,10 @@ describe('DelModItem', () => {
 });
 
 describe('ShopItemsControl', () => {
-  const INSURANCE = entry(1, { url: 'https://shop.vuraz.test/1', url_title: 'BH', disable: ['KWB'] });
-  const CATALOGUE = [
-    { cat_title: 'Bảo hiểm', items: [INSURANCE] },
-    { cat_title: 'Du lịch', items: [entry(2), entry(3)] },
-    'junk',
-  ];
+  // The recorded catalogue, with an entry that is no category after it.
+  const RECORDED = recordedAnswer('main/shop_items_v2');
+  const CATEGORIES = RECORDED.data as { cat_title: string; items: { title: string }[] }[];
+  const CATALOGUE = [...CATEGORIES, 'junk'];
 
   it('asks for the catalogue when placed, turns the indicator meanwhile, then draws one grid per category', async () => {
     const store = createAppStore();
@@ -123,15 +122,15 @@ describe('ShopItemsControl', () => {
     await settle(() => shop.held.length === 1);
     expect(screen.getByTestId('shop_items_loading')).toBeTruthy();
 
-    shop.held[0].release({ body: { status: true, data: CATALOGUE } });
+    shop.held[0].release({ body: { ...RECORDED, data: CATALOGUE } });
     await settle(() => !store.getState().fetchingShopItems);
     expect(screen.queryByTestId('shop_items_loading')).toBeNull();
-    expect(screen.getByText('Bảo hiểm')).toBeTruthy();
-    expect(screen.getByText('Du lịch')).toBeTruthy();
-    expect(screen.getAllByTestId(/^shop_grid_\d+$/)).toHaveLength(2);
+    for (const category of CATEGORIES) expect(screen.getByText(category.cat_title)).toBeTruthy();
+    expect(screen.getAllByTestId(/^shop_grid_\d+$/)).toHaveLength(CATEGORIES.length);
 
-    await fireEvent.press(screen.getByText('Mục 1'));
-    expect(onPressItem).toHaveBeenCalledWith(INSURANCE);
+    const first = CATEGORIES[0].items[0];
+    await fireEvent.press(screen.getByText(first.title));
+    expect(onPressItem).toHaveBeenCalledWith(first);
   });
 
   it('leaves no category and no indicator after a failed request', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { recordedAnswer } from '../../../test/fixtures/server';
 import UserApp from '../../models/UserApp';
 import UserAppLight from '../../models/UserAppLight';
 import { USER_APP_LIST_TITLE, UserAppLightRow, UserAppListBox, UserAppRow } from './index';
@@ -13,37 +14,28 @@ async function advance(ms: number) {
   });
 }
 
-const loan = UserApp.objectFromJSON({
-  productName: 'Vay tiêu dùng',
-  requestAmount: '100000000',
-  tenureRequested: '12',
-  lastProcessText: 'Đã nhận hồ sơ hoàn tất',
-  detailURL: 'https://example.com/app/1',
-});
-const period = (n: number) =>
-  UserAppLight.objectFromJSON({
-    title: `Kỳ ${n}`,
-    amountFinal: '2500000',
-    expDateTime: '12/1/2027',
-    tenure: String(n),
-    tenureTotal: '12',
-    url: `https://example.com/period/${n}`,
-  });
+// The recorded application and payment period; the periods here are numbered and titled by n.
+const LOAN_RECORD = recordedAnswer('user/app_list').data[0];
+const PERIOD_RECORD = recordedAnswer('user/app_list_period').data;
+const loan = UserApp.objectFromJSON(LOAN_RECORD);
+const period = (n: number) => UserAppLight.objectFromJSON({ ...PERIOD_RECORD, title: `Kỳ ${n}`, tenure: String(n) });
+/** An amount as the rows write it. */
+const grouped = (amount: string) => Number(amount).toLocaleString('en-US');
 
 describe('UserAppListBox', () => {
   it('draws the applications first, then the payment periods, each with its values', async () => {
     await render(<UserAppListBox data={[loan]} lightData={[period(1), period(2)]} />);
     expect(screen.getByText(USER_APP_LIST_TITLE)).toBeTruthy();
     const first = within(screen.getByTestId('user_app_row_0'));
-    expect(first.getByText('Vay tiêu dùng')).toBeTruthy();
-    expect(first.getByText('100,000,000')).toBeTruthy();
-    expect(first.getByText('12 tháng')).toBeTruthy();
-    expect(first.getByText('Đã nhận hồ sơ hoàn tất')).toBeTruthy();
+    expect(first.getByText(LOAN_RECORD.productName)).toBeTruthy();
+    expect(first.getByText(grouped(LOAN_RECORD.requestAmount))).toBeTruthy();
+    expect(first.getByText(`${LOAN_RECORD.tenureRequested} tháng`)).toBeTruthy();
+    expect(first.getByText(LOAN_RECORD.lastProcessText)).toBeTruthy();
     const second = within(screen.getByTestId('user_app_row_1'));
     expect(second.getByText('Kỳ 1')).toBeTruthy();
-    expect(second.getByText('/12')).toBeTruthy();
-    expect(second.getByText('12/1/2027')).toHaveStyle({ color: '#d0021b' });
-    expect(second.getByText('2,500,000đ')).toBeTruthy();
+    expect(second.getByText(`/${PERIOD_RECORD.tenureTotal}`)).toBeTruthy();
+    expect(second.getByText(PERIOD_RECORD.expDateTime)).toHaveStyle({ color: '#d0021b' });
+    expect(second.getByText(`${grouped(PERIOD_RECORD.amountFinal)}đ`)).toBeTruthy();
     expect(within(screen.getByTestId('user_app_row_2')).getByText('Kỳ 2')).toBeTruthy();
     expect(screen.queryByTestId('user_app_row_3')).toBeNull();
   });
