@@ -1,18 +1,25 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { recordedAnswer } from '../../../test/fixtures/server';
 import Knowledge from '../../models/Knowledge';
 import { KnowledgesControl } from './index';
 
+// Built as the app builds an article of the server's list, from the recorded one.
+const RECORDED_ARTICLE = recordedAnswer('main/acks_list').data[0];
 const article = (uid: string, createTime: number, fields: Partial<Knowledge> = {}) =>
-  Object.assign(new Knowledge(), {
-    uid,
-    title: `Bài ${uid}`,
-    details: `Nội dung ${uid}`,
-    detailsURL: `https://vuraz.test/k/${uid}`,
-    image: '',
-    createTime,
-    ...fields,
-  });
+  Object.assign(
+    Knowledge.objectFromJSON({
+      ...RECORDED_ARTICLE,
+      ackID: uid,
+      ackTitle: `Bài ${uid}`,
+      ackDescription: `Nội dung ${uid}`,
+      ackURL: `https://vuraz.test/k/${uid}`,
+      ackImage: '',
+      createdDate: createTime,
+      isHighlight: '0',
+    }),
+    fields,
+  );
 
 describe('KnowledgesControl', () => {
   it('short mode shows the banner even without articles; a press asks for the knowledge tab', async () => {

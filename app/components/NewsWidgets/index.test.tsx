@@ -1,21 +1,25 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { recordedAnswer } from '../../../test/fixtures/server';
 import News from '../../models/News';
 import NewsSlide from '../../models/NewsSlide';
 import { placeholderImage } from '../../models/images';
 import { arrangeNews, NewsControl, NewsList, NewsSlideSwiper, SLIDE_INTERVAL_MS } from './index';
 
+// Built as the app builds a notice of the server's list, from the recorded one, neither topped nor counted.
+const RECORDED_NEWS = recordedAnswer('main/news_list').data[0];
 function news(uid: string, createTime: number, fields: Partial<News> = {}): News {
-  return Object.assign(new News(), {
-    uid,
-    title: `Tin ${uid}`,
-    detailsURL: `https://vuraz.test/news/${uid}`,
-    createTime,
+  const built = News.objectFromJSON({
+    ...RECORDED_NEWS,
+    postID: uid,
+    postTitle: `Tin ${uid}`,
+    webURL: `https://vuraz.test/news/${uid}`,
+    createdDate: createTime,
     totalViews: '',
-    isRead: false,
-    ...fields,
+    isHighlight: '0',
   });
+  return Object.assign(built, { isRead: false, ...fields });
 }
 
 const titles = () => screen.queryAllByText(/^Tin [a-z]$/).map((node) => node.props.children);
@@ -127,8 +131,9 @@ describe('NewsList and NewsRow', () => {
 });
 
 describe('NewsSlideSwiper', () => {
+  const RECORDED_SLIDE = recordedAnswer('main/slide_list').data[0];
   const slide = (ackID: string) =>
-    Object.assign(new NewsSlide(), { ackID, ackImage: `https://img.vuraz.test/${ackID}.png` });
+    NewsSlide.objectFromJSON({ ...RECORDED_SLIDE, ackID, ackImage: `https://img.vuraz.test/${ackID}.png` });
 
   it('pages by itself and hands a pressed slide back', async () => {
     const onPress = jest.fn();

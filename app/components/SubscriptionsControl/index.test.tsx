@@ -1,17 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { recordedAnswer } from '../../../test/fixtures/server';
 import Subscription from '../../models/Subscription';
 import { SubscriptionRow, SubscriptionsControl, SubscriptionsList } from './index';
 
+// Built as the app builds a subscription of the server's answer, from the recorded one.
+const RECORDED_PROJECT = recordedAnswer('fe_credit/subscriptions').data.subscriptions[0];
 const project = (uid: string, fields: Partial<Subscription> = {}) =>
-  Object.assign(new Subscription(), {
-    uid,
-    projectName: `Dự án ${uid}`,
-    roleDetails: `Vai trò ${uid}`,
-    logoImage: `https://img.vuraz.test/${uid}.png`,
-    detailsURL: `https://vuraz.test/p/${uid}`,
-    ...fields,
-  });
+  Object.assign(
+    Subscription.objectFromJSON({
+      ...RECORDED_PROJECT,
+      subscriptionID: uid,
+      projectName: `Dự án ${uid}`,
+      roleDescription: `Vai trò ${uid}`,
+      logoImage: `https://img.vuraz.test/${uid}.png`,
+      appURL: `https://vuraz.test/p/${uid}`,
+    })!,
+    fields,
+  );
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
