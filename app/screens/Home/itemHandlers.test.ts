@@ -1,3 +1,4 @@
+import { recordedAnswer } from '../../../test/fixtures/server';
 import { Configs } from '../../utils/Configs';
 import { accountNoticeFrom } from './accountNotice';
 import { homeItemHandlers, reachedEnd, readFilterText, type HomeHandlerHost } from './itemHandlers';
@@ -116,14 +117,18 @@ describe('Home helpers', () => {
     expect(at(903)).toBe(false);
   });
 
+  // The demo world's answer (no notice), and variants of it.
+  const noNotice = recordedAnswer('user/get_popup_expire_vuraz');
+  const notice = (status: boolean, data: unknown) => ({ ...noNotice, status, data });
   it.each([
-    ['a notice to show', { status: true, data: { canIgnorePopup: false } }, '1', '', true],
-    ['a notice that may be ignored', { status: true, data: { canIgnorePopup: true } }, '1', '', false],
-    ['the exempt account', { status: true, data: {} }, '1', '1', null],
-    ['a refusal', { status: false, data: {} }, '1', '', null],
-    ['a list for data', { status: true, data: [] }, '1', '', null],
+    ["the demo world's answer", noNotice, '1', '', null],
+    ['a notice to show', notice(true, { canIgnorePopup: false }), '1', '', true],
+    ['a notice that may be ignored', notice(true, { canIgnorePopup: true }), '1', '', false],
+    ['the exempt account', notice(true, {}), '1', '1', null],
+    ['a refusal', notice(false, {}), '1', '', null],
+    ['a list for data', notice(true, []), '1', '', null],
     ['no answer', undefined, '1', '', null],
-    ['an empty ID number with no exemption set', { status: true, data: {} }, '', '', true],
+    ['an empty ID number with no exemption set', notice(true, {}), '', '', true],
   ])('the account notice for %s', (_case, answer, id, exempt, visible) => {
     const notice = accountNoticeFrom(answer, id, exempt);
     expect(notice === null ? null : notice.visible).toBe(visible);
