@@ -155,8 +155,14 @@ describe('the world keeps what the user does', () => {
   });
 
   it('an account added with the code and a referrer joins the list; a removal request marks every account', async () => {
+    const referrer = () => RevozarClient.fetchReferralUserById('7001');
+    expect(await referrer()).toEqual([
+      expect.objectContaining({ ID: '7001', prefix: 'SG', description: 'Cộng đồng Sài Gòn', userReferralStatus: true }),
+    ]);
     expect((await RevozarClient.addAccount({ referralID: '7001', otpCode: '0000' })).status).toBe(false);
     expect((await RevozarClient.addAccount({ referralID: '7001', otpCode: DEMO_CODE })).status).toBe(true);
+    // The person now has an account of that community: the referrer is no longer offered.
+    expect(await referrer()).toEqual([expect.objectContaining({ ID: '7001', userReferralStatus: false })]);
     expect(
       (await RevozarClient.fetchUserList()).map((record: { rsm_description: string }) => record.rsm_description),
     ).toContain('Cộng đồng Sài Gòn');

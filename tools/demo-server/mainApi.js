@@ -158,6 +158,28 @@ const routes = {
     return ok({ status: true, message: '', data: clone(found) });
   },
 
+  // The referrers through whom the signed-in person can add an account: each with the
+  // community it adds, and whether the person already has an account there.
+  'user/list_referral': withSession((req, { world }, account) => {
+    const wanted = text(req.params.idNumber).trim();
+    const person = world.personOf(account);
+    const found = world.addableAccounts
+      .filter((offer) => wanted !== '' && offer.referralID.includes(wanted))
+      .map((offer) => {
+        const referrer = world.referrers.find((record) => record.ID === offer.referralID) ?? {};
+        return {
+          ID: offer.referralID,
+          fullName: text(referrer.fullName),
+          avatarImage: text(referrer.avatarImage),
+          mobilePhone: text(referrer.mobilePhone),
+          prefix: offer.account.prefix,
+          description: offer.account.rsm_description,
+          userReferralStatus: !person.accounts.some((item) => item.prefix === offer.account.prefix),
+        };
+      });
+    return ok({ status: true, message: '', data: found });
+  }),
+
   // ---- profile ----
   'user/update_profile': withSession((req, { world }, account) => {
     if (req.method === 'POST') {
