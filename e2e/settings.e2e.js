@@ -1,7 +1,9 @@
+/* global document -- functions handed to page.evaluate run in the page */
 'use strict';
 // The settings tab on the web build against the demo world: its account rows (no
 // biometric switch in a browser, which has no biometry; the account-type row only
-// where the server allows the switch), and the notification settings reached from
+// where the server allows the switch), the QR scanner of its header on the build's own
+// reader, and the notification settings reached from
 // it: a switch moved off and one moved on are sent at once, stay as moved when the
 // screen opens again and after the app starts anew and signs in, and a change the
 // server refuses is said and puts the switch back to what the server holds.
@@ -72,6 +74,17 @@ test('the settings rows and the notification switches reached from them', async 
       await page.getByTestId('settings_loading').waitFor({ state: 'detached', timeout: 15000 });
       assert.equal(await page.getByTestId('settings_row_employee_card').count(), 0);
       await shot(page, 'settings-merchant');
+
+      // The QR scanner of the header reads with the reader the build carries, fetched from the app's own origin.
+      const readerFiles = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('.wasm')) readerFiles.push(new URL(request.url()).origin);
+      });
+      await page.locator('[data-testid="settings_qr_button"]:visible').click();
+      await page.getByText('Quét mã QR', { exact: true }).first().waitFor({ timeout: 15000 });
+      await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2, null, { timeout: 15000 });
+      await page.waitForTimeout(1500);
+      assert.deepEqual([...new Set(readerFiles)], [new URL(process.env.E2E_BASE_URL).origin]);
       assertNoErrors(merchant);
       await merchant.context.close();
     });

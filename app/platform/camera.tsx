@@ -2,8 +2,10 @@
 // taking one picture, and reading QR codes continuously. The picture comes back as
 // a local file (a data: address on the web) with its pixels turned upright.
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { prepareQrReader } from './qrReader';
 
 export type CameraFacing = 'back' | 'front';
 export type CameraFlash = 'off' | 'on' | 'auto';
@@ -61,6 +63,20 @@ export function CameraSurface({
   const view = useRef<CameraView | null>(null);
   const reader = useRef(onCodeRead);
   reader.current = onCodeRead;
+  const readsCodes = onCodeRead !== undefined;
+  // Codes are read once the reader is ready (in a browser it loads its module from the build first).
+  const [readerReady, setReaderReady] = useState(false);
+  useEffect(() => {
+    if (!readsCodes) return undefined;
+    let shown = true;
+    void prepareQrReader().then(() => {
+      if (shown) setReaderReady(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [readsCodes]);
+  const reading = readsCodes && readerReady;
 
   useImperativeHandle(
     ref,
@@ -88,8 +104,8 @@ export function CameraSurface({
       flash={flash}
       zoom={zoom}
       autofocus={autofocus ? 'on' : 'off'}
-      barcodeScannerSettings={onCodeRead ? QR_SETTINGS : undefined}
-      onBarcodeScanned={onCodeRead ? onBarcodeScanned : undefined}
+      barcodeScannerSettings={reading ? QR_SETTINGS : undefined}
+      onBarcodeScanned={reading ? onBarcodeScanned : undefined}
     />
   );
 }
