@@ -1,0 +1,242 @@
+// The life of the local database file: opening it (deleted and opened once more
+// when the open fails), its write-ahead log and secure delete, creating or
+// checking the schemas, emptying and closing it, deleting it.
+import { deleteDatabase, openDatabase, type SqlDatabase } from '../../platform/sqlite';
+import { log, warn, type RowStore } from './rowStore';
+import { columnSignature, createTableSql, indexSql } from './tables';
+
+export const SCHEMA_VERSION = 1;
+
+const OPEN_DB_ERROR = 'OPEN DB ERROR';
+const DELETE_DB_ERROR = 'DELETE DB ERROR';
+
+export class DatabaseLifecycle {
+  private shouldRetryOpen = true;
+  /** The emptying at the last logout failed and the file could not be deleted: empty it at the next open. */
+  private mustClearAtOpen = false;
+  private pendingOpen: Promise<boolean> | null = null;
+
+  constructor(
+    private readonly store: RowStore,
+    private readonly fileName: string,
+  ) {}
+
+  /** The open database, for callers that page through a schema themselves; null while closed. */
+  get database(): SqlDatabase | null {
+    return this.store.isOpen ? this.store.handle : null;
+  }
+
+  checkValidAccess(): boolean {
+    return this.store.isOpen;
+  }
+
+  /**
+   * Opens the database. An open that fails deletes the cache file and tries
+   * once more; each call may do so again. A call made while an open is under
+   * way shares that open. Rejects with "OPEN DB ERROR".
+   */
+  initDatabase(): Promise<boolean> {
+    if (this.pendingOpen) return this.pendingOpen;
+    const open = this.store.enqueue(async () => {
+      if (this.store.isOpen) {
+        log('initDatabase: already init -> return');
+        return true;
+      }
+      this.shouldRetryOpen = true;
+      return this.openPath();
+    });
+    this.pendingOpen = open;
+    const clear = () => {
+      if (this.pendingOpen === open) this.pendingOpen = null;
+    };
+    open.then(clear, clear);
+    return open;
+  }
+
+  /** Empties and closes the database (logout). Rejects with "DELETE DB ERROR". */
+  deinitDatabase(): Promise<boolean> {
+    return this.store.enqueue(async () => {
+      if (!this.store.isOpen) {
+        log('deinitDatabase: already de-init -> return');
+        return true;
+      }
+      await this.clearAndClose();
+      return true;
+    });
+  }
+
+  /** Deletes the database file, closing the database first (maintenance). */
+  doDeleteDatabase(): Promise<boolean> {
+    return this.store.enqueue(async () => {
+      try {
+        if (this.store.handle) await this.closeHandle();
+        await deleteDatabase(this.fileName);
+        this.mustClearAtOpen = false;
+        return true;
+      } catch (error) {
+        warn('doDeleteDatabase err: ', error);
+        return false;
+      }
+    });
+  }
+
+  /** The emptying-and-closing step of `deinitDatabase` (maintenance). */
+  doClearDatabase(): Promise<boolean> {
+    return this.store.enqueue(async () => {
+      if (!this.store.isOpen) return false;
+      try {
+        await this.clearAndClose();
+        return true;
+      } catch {
+        return false;
+      }
+    });
+  }
+
+  private async openPath(): Promise<boolean> {
+    log('openDatabase:');
+    let db: SqlDatabase | null = null;
+    try {
+      db = await openDatabase(this.fileName);
+      await this.useSecureDelete(db);
+      await this.useWriteAheadLog(db);
+      await this.prepareSchema(db);
+      if (this.mustClearAtOpen) {
+        await this.deleteAllRows(db);
+        this.mustClearAtOpen = false;
+      }
+      log('open db success');
+      this.store.handle = db;
+      this.store.isOpen = true;
+      return true;
+    } catch (error) {
+      warn('open db error: ', error);
+      warn('should open again: ', this.shouldRetryOpen);
+      if (db) await db.closeAsync().catch(() => undefined);
+      if (!this.shouldRetryOpen) throw new Error(OPEN_DB_ERROR);
+      this.shouldRetryOpen = false;
+      try {
+        await deleteDatabase(this.fileName);
+        this.mustClearAtOpen = false;
+        warn('deleteDatabase success');
+      } catch (deleteError) {
+        warn('deleteDatabase err:', deleteError);
+        throw new Error(OPEN_DB_ERROR);
+      }
+      return this.openPath();
+    }
+  }
+
+  /**
+   * Commits go to a write-ahead log that is not flushed to the disk at every
+   * commit: a chat message is stored before it is announced, and a flushed
+   * commit costs more than the rest of its arrival. The file stays consistent
+   * whatever happens; a power loss (not an app crash) may lose the last
+   * commits, which the cache fetches again from the server. Where the platform
+   * offers no such log, the file keeps its flushed journal.
+   */
+  private async useWriteAheadLog(db: SqlDatabase): Promise<void> {
+    try {
+      const row = await db.getFirstAsync<{ journal_mode?: string }>('PRAGMA journal_mode = WAL', []);
+      if (String(row?.journal_mode ?? '').toLowerCase() === 'wal') await db.execAsync('PRAGMA synchronous = NORMAL');
+    } catch (error) {
+      warn('write-ahead log not used: ', error);
+    }
+  }
+
+  /**
+   * Deleted rows are overwritten, not only unlinked: a message, a notification or a
+   * customer's record deleted (or emptied at logout) cannot be read back from the
+   * bytes of the file.
+   */
+  private async useSecureDelete(db: SqlDatabase): Promise<void> {
+    try {
+      await db.execAsync('PRAGMA secure_delete = ON');
+    } catch (error) {
+      warn('secure delete not used: ', error);
+    }
+  }
+
+  /** Creates the tables of a new file, or checks that an existing file has exactly these schemas. */
+  private async prepareSchema(db: SqlDatabase): Promise<void> {
+    const versionRow = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version', []);
+    const version = Number(versionRow?.user_version ?? 0);
+    const tables = Object.values(this.store.tables);
+    if (version === 0) {
+      const existing = await db.getAllAsync<{ name: string }>(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+        [],
+      );
+      if (existing.length > 0) throw new Error('the file holds tables of no known schema version');
+      await db.withTransactionAsync(async () => {
+        for (const table of tables) for (const sql of createTableSql(table)) await db.execAsync(sql);
+        await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      });
+      return;
+    }
+    if (version !== SCHEMA_VERSION) throw new Error(`schema version ${version} instead of ${SCHEMA_VERSION}`);
+    for (const table of tables) {
+      const info = await db.getAllAsync<{ name: string; type: string; pk: number; dflt_value: string | null }>(
+        `PRAGMA table_info(${table.sqlName})`,
+        [],
+      );
+      const found = info.map((c) => `${c.name}|${c.type}|${c.pk ? 1 : 0}|${c.pk ? 'null' : (c.dflt_value ?? 'null')}`);
+      const expected = table.columns.map((c) => columnSignature(c, table.specs[c], c === table.primaryKey));
+      if (found.join(',') !== expected.join(',')) throw new Error(`schema "${table.name}" differs from the file`);
+      for (const sql of indexSql(table)) await db.execAsync(sql);
+    }
+  }
+
+  private async deleteAllRows(db: SqlDatabase): Promise<void> {
+    await db.withTransactionAsync(async () => {
+      for (const table of Object.values(this.store.tables)) await db.execAsync(`DELETE FROM ${table.sqlName}`);
+    });
+    // The write-ahead log still holds the pages as they were before: copy the emptied
+    // pages into the file and truncate the log, so neither keeps the rows.
+    try {
+      await db.execAsync('PRAGMA wal_checkpoint(TRUNCATE)');
+    } catch (error) {
+      warn('clearDatabase: log not truncated: ', error);
+    }
+  }
+
+  private async closeHandle(): Promise<void> {
+    const db = this.store.handle;
+    if (!db) return;
+    await this.store.finalizeStatements();
+    await db.closeAsync();
+    this.store.handle = null;
+    this.store.isOpen = false;
+  }
+
+  /**
+   * Deletes every object and closes. When the deleting fails, the file itself
+   * is deleted so that no row of this user is left for the next one.
+   */
+  private async clearAndClose(): Promise<void> {
+    const db = this.store.handle!;
+    let cleared = true;
+    try {
+      await this.deleteAllRows(db);
+    } catch (error) {
+      cleared = false;
+      warn('clearDatabase error: ', error);
+    }
+    try {
+      await this.closeHandle();
+    } catch (error) {
+      warn('clearDatabase error: ', error);
+      throw new Error(DELETE_DB_ERROR);
+    }
+    this.shouldRetryOpen = true;
+    if (cleared) return;
+    try {
+      await deleteDatabase(this.fileName);
+      warn('deleteDatabase success');
+    } catch (error) {
+      warn('deleteDatabase err:', error);
+      this.mustClearAtOpen = true;
+      throw new Error(DELETE_DB_ERROR);
+    }
+  }
+}
