@@ -80,7 +80,7 @@ describe('opening and closing', () => {
     await db.createObject('News', { uid: 'n1' });
     // end the process without a logout
     await db.database!.closeAsync();
-    Object.assign(db, { isOpen: false, handle: null });
+    Object.assign((db as unknown as { store: object }).store, { isOpen: false, handle: null });
 
     const remove = jest.spyOn(sqlite, 'deleteDatabaseAsync');
     const next = new DatabaseManager(fileName);
