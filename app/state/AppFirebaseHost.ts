@@ -91,6 +91,7 @@ export class AppFirebaseHost implements FirebaseHostNative {
     getObject: <T extends object>(schema: HostSchemaName, key: string) =>
       manager().getObject(schema, key) as Promise<T | null>,
     getMessage: (message) => manager().getMessage(message),
+    getMessages: (list) => manager().getMessages(list),
     getImagesMessagesInThread: (threadID, cursor, limit) =>
       manager().getImagesMessagesInThread(threadID, cursor, limit),
     getVideosMessagesInThread: (threadID, cursor, limit) =>

@@ -367,6 +367,50 @@ describe('writing', () => {
     expect((await db.getObject('Message', 't_a'))?.text).toBe('first');
   });
 
+  it('writes the new objects of a long list, past one read of its keys, and leaves out only the one that cannot be written', async () => {
+    const warn = jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);
+    const m = (i: number, fields: Record<string, unknown> = {}) => ({
+      dbUID: `t_${i}`,
+      uid: String(i),
+      threadID: 't',
+      type: 'text',
+      text: `mới ${i}`,
+      createTime: i,
+      ...fields,
+    });
+    await db.createObjects('Message', [m(5, { text: 'giữ' }), m(1100, { text: 'giữ' })]);
+    // more keys than one statement binds; one object without its required type
+    const list = Array.from({ length: 1200 }, (_, i) => (i === 700 ? m(i, { type: undefined }) : m(i)));
+    const stored = await db.createNewObjects('Message', list);
+    const expected = list.map((_, i) => i).filter((i) => ![5, 700, 1100].includes(i));
+    expect(stored.map((message) => Number(message.uid))).toEqual(expected);
+    expect(stored[0]).toBeInstanceOf(Message);
+    expect([(await db.getObject('Message', 't_5'))?.text, (await db.getObject('Message', 't_1100'))?.text]).toEqual([
+      'giữ',
+      'giữ',
+    ]);
+    expect(await db.getObject('Message', 't_700')).toBeNull();
+    expect((await db.getObject('Message', 't_1199'))?.text).toBe('mới 1199');
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('reads stored messages by key in list order, null for those not stored', async () => {
+    await db.createObjects('Message', [
+      { dbUID: 't_a', uid: 'a', threadID: 't', type: 'text', text: 'một', isDeleted: false },
+      { dbUID: 't_b', uid: 'b', threadID: 't', type: 'text', text: 'hai' },
+    ]);
+    const held = await db.getMessages([{ dbUID: 't_b' }, { dbUID: 't_x' }, null, { dbUID: 't_a' }, { dbUID: 't_b' }]);
+    expect(held.map((message) => message && [message.uid, message.text])).toEqual([
+      ['b', 'hai'],
+      null,
+      null,
+      ['a', 'một'],
+      ['b', 'hai'],
+    ]);
+    expect(held[0]).toBeInstanceOf(Message);
+    expect({ ...held[3] }).toEqual({ ...(await db.getMessage({ dbUID: 't_a' })) });
+  });
+
   it('writes a list of changed objects in one transaction, each as one write would, keeping its deleted mark', async () => {
     await db.createObject('Message', { dbUID: 't_a', uid: 'a', threadID: 't', type: 'text', text: 'cũ', width: 7 });
     const warn = jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);

@@ -353,6 +353,14 @@ export class DatabaseManager {
     return this.getObject('Message', message?.dbUID);
   }
 
+  /** The stored copies of the messages, in list order (null for one not stored), in one read. */
+  getMessages(list: readonly (Pick<Message, 'dbUID'> | null | undefined)[]): Promise<(Message | null)[]> {
+    return this.store.getObjectsByKeys(
+      'Message',
+      list.map((message) => message?.dbUID),
+    );
+  }
+
   /** Messages of the thread older than the cursor (all with none or 0), newest first, at most `limit`. */
   getMessagesInThread(
     threadID: string,

@@ -279,10 +279,12 @@ describe('messages that change in an open chat', () => {
     const createTimes: Record<string, number> = { m1: 5, m2: 6, m3: 7 };
     const db = {
       ...local,
-      getMessage: jest.fn(async ({ dbUID }: { dbUID: string }) => {
-        const uid = dbUID.replace(/^t1_/, '');
-        return uid in createTimes ? { uid, createTime: createTimes[uid] } : null;
-      }),
+      getMessages: jest.fn(async (list: { dbUID: string }[]) =>
+        list.map(({ dbUID }) => {
+          const uid = dbUID.replace(/^t1_/, '');
+          return uid in createTimes ? { uid, createTime: createTimes[uid] } : null;
+        }),
+      ),
       // m3 cannot be written; the others are stored as given
       updateObjects: jest.fn(async (_schema: string, list: { uid: string }[]) =>
         list.map((message) => (message.uid === 'm3' ? null : message)),

@@ -578,7 +578,7 @@ export class ChatCenter {
         .map((record) => Message.objectFromJSON(record))
         .filter((message): message is Message => message !== null && !!message.uid && !!message.threadID);
       if (messages.length === 0) return;
-      const held = await Promise.all(messages.map((message) => this.local.getMessage(message).catch(() => null)));
+      const held = await this.local.getMessages(messages);
       const changed = messages.filter((_, i) => held[i] !== null);
       const createTimes = held.filter((message): message is Message => message !== null).map((m) => m.createTime);
       if (changed.length === 0) return;

@@ -67,6 +67,7 @@ export class FirebaseHost {
       deleteObject: (schema, key) => group().deleteObject(schema, key),
       getObject: (schema, key) => group().getObject(schema, key),
       getMessage: (message) => group().getMessage(message),
+      getMessages: (list) => group().getMessages(list),
       getImagesMessagesInThread: (threadID, cursor, limit) =>
         group().getImagesMessagesInThread(threadID, cursor, limit),
       getVideosMessagesInThread: (threadID, cursor, limit) =>

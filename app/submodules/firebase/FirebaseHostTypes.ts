@@ -28,6 +28,8 @@ export interface HostDatabaseManager {
   deleteObject(schema: HostSchemaName, key: string): Promise<number>;
   getObject<T extends object>(schema: HostSchemaName, key: string): Promise<T | null>;
   getMessage(message: Pick<Message, 'dbUID'>): Promise<Message | null>;
+  /** The stored copies in list order, null for one not stored, in one read. */
+  getMessages(list: Pick<Message, 'dbUID'>[]): Promise<(Message | null)[]>;
   getImagesMessagesInThread(threadID: string, cursor?: number | null, limit?: number): Promise<Message[]>;
   getVideosMessagesInThread(threadID: string, cursor?: number | null, limit?: number): Promise<Message[]>;
   countMessagesInThread(threadID: string, cursor: number): Promise<number>;

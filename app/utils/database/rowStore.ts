@@ -58,6 +58,24 @@ export class RowStore {
   private statements = new Map<string, SqlStatement>();
 
   /** The stored object with that primary key, or null. */
+  /** The stored objects with those primary keys, in list order; null for a key not stored. */
+  getObjectsByKeys<S extends SchemaName>(
+    schema: S,
+    keys: readonly (string | null | undefined)[],
+  ): Promise<(StoredModels[S] | null)[]> {
+    return this.read(keys.map(() => null) as (StoredModels[S] | null)[], 'getObjectsByKeys exc: ', async (db) => {
+      const table = this.table(schema);
+      const texts = keys.map((key) => (key === undefined || key === null ? '' : String(key)));
+      const rows = await this.storedRows(db, table, [...new Set(texts.filter((key) => key !== ''))], '*');
+      return texts.map((key) => {
+        const row = rows.get(key);
+        if (!row) return null;
+        const { __key: _key, ...columns } = row;
+        return this.toModel(table, columns) as StoredModels[S];
+      });
+    });
+  }
+
   getObject<S extends SchemaName>(schema: S, key: string | null | undefined): Promise<StoredModels[S] | null> {
     return this.read(null, 'getObject exc: ', (db) => this.findByKey(db, this.table(schema), key)) as Promise<
       StoredModels[S] | null
@@ -147,26 +165,62 @@ export class RowStore {
   ): Promise<StoredModels[S][]> {
     return this.write([] as StoredModels[S][], 'createNewObjects exc: ', async (db) => {
       const table = this.table(schema);
-      const stored: object[] = [];
+      const candidates: { object: Record<string, unknown>; key: string }[] = [];
       const seen = new Set<string>();
-      const writeNew = async (): Promise<void> => {
-        for (const object of list) {
-          const value = (object as Record<string, unknown> | null)?.[table.primaryKey];
-          const key = value === undefined || value === null ? '' : String(value);
-          if (key === '' || seen.has(key)) continue;
-          seen.add(key);
-          if ((await this.findByKey(db, table, key)) !== null) continue;
+      for (const object of list) {
+        const value = (object as Record<string, unknown> | null)?.[table.primaryKey];
+        const key = value === undefined || value === null ? '' : String(value);
+        if (key === '' || seen.has(key)) continue;
+        seen.add(key);
+        candidates.push({ object: object as Record<string, unknown>, key });
+      }
+      if (candidates.length === 0) return [];
+      if (candidates.length === 1) {
+        // One object is one read and one insert, which need no transaction of their own:
+        // the queue keeps every other task of this manager from running between them.
+        const [{ object, key }] = candidates;
+        if ((await this.findByKey(db, table, key)) !== null) return [];
+        try {
+          return [await this.upsert(db, table, object, true)] as StoredModels[S][];
+        } catch (error) {
+          warn('createNewObjects exc: ', error);
+          return [];
+        }
+      }
+      let stored: object[] = [];
+      await db.withTransactionAsync(async () => {
+        // One read tells the stored keys of the whole list.
+        const held = await this.storedRows(
+          db,
+          table,
+          candidates.map(({ key }) => key),
+          quote(table.primaryKey),
+        );
+        const writes: PreparedWrite[] = [];
+        for (const { object, key } of candidates) {
+          if (held.has(key)) continue;
           try {
-            stored.push(await this.upsert(db, table, object as Record<string, unknown>, true));
+            writes.push(this.prepareWrite(table, object));
           } catch (error) {
             warn('createNewObjects exc: ', error);
           }
         }
-      };
-      // One object is one insert, which needs no transaction of its own: the queue
-      // keeps every other task of this manager from running between its read and write.
-      if (list.length === 1) await writeNew();
-      else await db.withTransactionAsync(writeNew);
+        try {
+          // The new objects go in as few inserts as the statement's bound values allow.
+          stored = await this.writeBatches(db, table, writes);
+        } catch {
+          // A failed insert changed nothing: the objects go one by one, and only the one
+          // that cannot be written is left out.
+          stored = [];
+          for (const write of writes) {
+            try {
+              stored.push(await this.execute(db, table, write, true));
+            } catch (error) {
+              warn('createNewObjects exc: ', error);
+            }
+          }
+        }
+      });
       return stored as StoredModels[S][];
     });
   }
@@ -379,6 +433,31 @@ export class RowStore {
     const statement = await this.statement(db, sql);
     const rows = await (await statement.executeAsync<Record<string, unknown>>(params)).getAllAsync();
     return rows.map((row) => this.toModel(table, row));
+  }
+
+  /**
+   * The stored rows among those keys, by the key's text: the selected columns (`columns`,
+   * an SQL list) of each, read in as few queries as the bound values allow.
+   */
+  private async storedRows(
+    db: SqlDatabase,
+    table: Table,
+    keys: readonly string[],
+    columns: string,
+  ): Promise<Map<string, Record<string, unknown>>> {
+    const rows = new Map<string, Record<string, unknown>>();
+    const primaryKey = quote(table.primaryKey);
+    for (let start = 0; start < keys.length; start += MAX_BOUND_VALUES) {
+      const chunk = keys.slice(start, start + MAX_BOUND_VALUES);
+      const found = await db.getAllAsync<Record<string, unknown>>(
+        `SELECT ${primaryKey} AS "__key", ${columns} FROM ${table.sqlName} WHERE ${primaryKey} IN (${chunk
+          .map(() => '?')
+          .join(', ')})`,
+        chunk.map((key) => toColumnValue(table, table.primaryKey, key)),
+      );
+      for (const row of found) rows.set(String(row.__key), row);
+    }
+    return rows;
   }
 
   async findByKey(db: SqlDatabase, table: Table, key: string | null | undefined): Promise<object | null> {
