@@ -248,7 +248,7 @@ describe('step 2: the password change', () => {
     expect(screen.getByTestId('reset_password_form')).toBeTruthy();
   });
 
-  it('refusals go to the error line, each replacing the last; only status true succeeds', async () => {
+  it('refusals go to the error line, each replacing the last; only status true succeeds and clears it', async () => {
     await reachStep2();
     await fillStep2('9999', '123456', '123456');
     server.once('PUT', UPDATE, { status: 400, body: { status: false, message: 'Mã OTP không đúng' } });
@@ -261,6 +261,12 @@ describe('step 2: the password change', () => {
     expect(screen.getByTestId('error_message')).toHaveTextContent('Mã OTP đã hết hạn');
     expect(screen.queryByText(Strings.reset_passwd_step2_success)).toBeNull();
     expect(toasts()).toEqual([]);
+    // The success that follows leaves no refusal behind its box.
+    server.once('PUT', UPDATE, { status: 200, body: { status: true } });
+    await advance(600);
+    await changePassword();
+    expect(screen.getByText(Strings.reset_passwd_step2_success)).toBeTruthy();
+    expect(screen.queryByTestId('error_message')).toBeNull();
   });
 
   it.each([

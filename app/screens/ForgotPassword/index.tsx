@@ -159,8 +159,11 @@ export function ForgotPasswordScreen({ ref, navigation }: ForgotPasswordScreenPr
       try {
         const outcome = passwordChangeOutcome(await RevozarClient.updatePassword({ idNumber, otpCode, password }));
         if (!mounted.current) return;
-        if (outcome.kind === 'changed') showStep2SuccessMessageBox();
-        else setErrorMessage(outcome.message);
+        if (outcome.kind === 'changed') {
+          // A refusal of an earlier try no longer stands once the password is changed.
+          setErrorMessage('');
+          showStep2SuccessMessageBox();
+        } else setErrorMessage(outcome.message);
       } catch (failure) {
         if (!mounted.current) return;
         showInfoAlert(passwordChangeFailureText(failure));
