@@ -3,13 +3,15 @@
 // threads whose title matches (without the persona rows), says when nothing matches,
 // and a cleared field brings every row back; the group's admin removes a member from
 // the group settings, after asking, and the member list follows at once; a contact
-// request shows how long ago it was sent.
+// request shows how long ago it was sent; a contact found under "Liên hệ" opens the
+// chat with her.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const dayjs = require('dayjs');
 const relativeTime = require('dayjs/plugin/relativeTime');
 require('dayjs/locale/vi');
 const functions = require('../test/fixtures/server/functions.json');
+const chatFixture = require('../test/fixtures/server/chat.json');
 
 dayjs.extend(relativeTime);
 const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
@@ -105,6 +107,33 @@ test('a contact request shows how long ago it was sent', async () => {
     const sent = functions.invitations.find((item) => item.uid === 'inv2').sendingTime;
     await row.getByText(dayjs(sent).locale('vi').fromNow(), { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
     await shot(page, 'contact-request-time');
+    assertNoErrors(an);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a contact found under "Liên hệ" opens the chat with her', async () => {
+  const browser = await startJourney();
+  const an = await openPerson(browser);
+  const { page } = an;
+  try {
+    await signIn(page, PEOPLE.an, 'Cộng đồng Vuraz');
+    await page.getByTestId('test_tabbar_chatlist').click();
+    await page.getByTestId('chats_list_tab_CONTACT').click();
+    const contacts = page.getByTestId('contacts_list');
+    await contacts.getByText(PEOPLE.binh.name, { exact: true }).first().click({ timeout: 20000 });
+    const chat = page.getByTestId('chat-screen');
+    await chat.waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('chat-title').getByText(PEOPLE.binh.name, { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+    // Their own thread: its newest recorded message is shown.
+    const recorded = Object.values(chatFixture.seed.chat.threads_messages.single_9001_9101.messages);
+    const newest = recorded.filter((message) => message.type === 'text').pop().text;
+    await page
+      .locator('[data-testid^="message-body-"]', { hasText: newest })
+      .first()
+      .waitFor({ state: 'visible', timeout: 20000 });
+    await shot(page, 'contact-opens-chat');
     assertNoErrors(an);
   } finally {
     await browser.close();
