@@ -105,7 +105,9 @@ test('a contact request shows how long ago it was sent', async () => {
     const row = page.getByTestId('request_row_inv2');
     await row.getByText('Lê Văn Cường', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
     const sent = functions.invitations.find((item) => item.uid === 'inv2').sendingTime;
-    await row.getByText(dayjs(sent).locale('vi').fromNow(), { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
+    await row
+      .getByText(dayjs(sent).locale('vi').fromNow(), { exact: true })
+      .waitFor({ state: 'visible', timeout: 5000 });
     await shot(page, 'contact-request-time');
     assertNoErrors(an);
   } finally {
@@ -125,7 +127,10 @@ test('a contact found under "Liên hệ" opens the chat with her', async () => {
     await contacts.getByText(PEOPLE.binh.name, { exact: true }).first().click({ timeout: 20000 });
     const chat = page.getByTestId('chat-screen');
     await chat.waitFor({ state: 'visible', timeout: 20000 });
-    await page.getByTestId('chat-title').getByText(PEOPLE.binh.name, { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+    await page
+      .getByTestId('chat-title')
+      .getByText(PEOPLE.binh.name, { exact: true })
+      .waitFor({ state: 'visible', timeout: 20000 });
     // Their own thread: its newest recorded message is shown.
     const recorded = Object.values(chatFixture.seed.chat.threads_messages.single_9001_9101.messages);
     const newest = recorded.filter((message) => message.type === 'text').pop().text;
