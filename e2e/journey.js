@@ -65,6 +65,20 @@ async function shot(page, name) {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 
+/** Logs out from the profile, answering the question, and waits for the login screen. */
+async function logOut(page) {
+  await page.getByTestId('test_tabbar_settings').click();
+  await page.getByTestId('test_settings_screen').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('test_UserInfoRow').first().click();
+  await page.getByTestId('test_btn_logout').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('test_btn_logout').click();
+  // The question "Bạn có muốn đăng xuất?" is drawn in the page on the web; the row under
+  // it reads "Đăng xuất" too, so the press stays inside the dialog.
+  await page.getByTestId('alert-dialog').getByText('Đăng xuất', { exact: true }).click();
+  await page.getByTestId('root-LOGIN').waitFor({ timeout: 30000 });
+  await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 15000 });
+}
+
 /**
  * Taps `target` until `screen` shows: a tap while the screen under it is still sliding
  * back in goes unanswered on the web, and the person taps again.
@@ -97,4 +111,15 @@ async function storedValue(path) {
   return answer.json();
 }
 
-module.exports = { PEOPLE, DEMO_OTP, startJourney, openPerson, signIn, shot, assertNoErrors, storedValue, tapUntilShown };
+module.exports = {
+  PEOPLE,
+  DEMO_OTP,
+  startJourney,
+  openPerson,
+  signIn,
+  shot,
+  assertNoErrors,
+  storedValue,
+  tapUntilShown,
+  logOut,
+};

@@ -9,6 +9,7 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
 const { openApp } = require('./browser');
+const { logOut } = require('./journey');
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 const PEOPLE = path.join(__dirname, '..', 'test', 'fixtures', 'server', 'people.json');
@@ -85,16 +86,7 @@ test('sign in, pick a community account, reach MAIN, see the accounts, log out',
     });
 
     await t.test('logging out from the profile returns to the login screen', async () => {
-      await page.getByTestId('test_tabbar_settings').click();
-      await page.getByTestId('test_settings_screen').waitFor({ state: 'visible', timeout: 15000 });
-      await page.getByTestId('test_UserInfoRow').first().click();
-      await page.getByTestId('test_btn_logout').waitFor({ state: 'visible', timeout: 15000 });
-      await page.getByTestId('test_btn_logout').click();
-      // The question "Bạn có muốn đăng xuất?" is drawn in the page on the web; the
-      // row under it reads "Đăng xuất" too, so the press stays inside the dialog.
-      await page.getByTestId('alert-dialog').getByText('Đăng xuất', { exact: true }).click();
-      await page.getByTestId('root-LOGIN').waitFor({ timeout: 30000 });
-      await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 10000 });
+      await logOut(page);
       assert.equal(await page.getByTestId('input_id').inputValue(), idNumber);
     });
 

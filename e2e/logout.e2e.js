@@ -7,7 +7,7 @@
 // signing in on the same browser sees none of the first one's data.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
+const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors, logOut } = require('./journey');
 
 /** An's data as the demo world holds it: none of it may stay after the logout. */
 const AN_MARKERS = [
@@ -83,17 +83,6 @@ function storedByOrigin(page) {
 /** The places that hold any of the markers, with the marker found. */
 const leftovers = (parts, markers) =>
   parts.flatMap((part) => markers.filter((m) => part.text.includes(m)).map((m) => `${part.where}: ${m}`));
-
-async function logOut(page) {
-  await page.getByTestId('test_tabbar_settings').click();
-  await page.getByTestId('test_settings_screen').waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId('test_UserInfoRow').first().click();
-  await page.getByTestId('test_btn_logout').waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId('test_btn_logout').click();
-  await page.getByTestId('alert-dialog').getByText('Đăng xuất', { exact: true }).click();
-  await page.getByTestId('root-LOGIN').waitFor({ timeout: 30000 });
-  await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 15000 });
-}
 
 test('logout leaves nothing of the person for the next one', async (t) => {
   const browser = await startJourney();
