@@ -1,6 +1,11 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The bundler's cache lives in this checkout, not in the machine's shared temporary folder, so that
+// a build that clears it (the end-to-end run does) never pulls it from under another checkout's build.
+const FileStore = config.cacheStores[0].constructor;
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 // expo-sqlite's web worker and the lottie player load wasm files as assets.
 config.resolver.assetExts.push('wasm');
 // Tests, benchmarks and local stand-in servers never go into the bundle.
