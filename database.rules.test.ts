@@ -460,6 +460,8 @@ describe('hostile attempts are refused', () => {
     ['re-dating my message', '2', 'set', `${G1_MESSAGES}/m1/createTime`, Date.now()],
     ['another member’s reaction on a message', '2', 'set', `${G1_MESSAGES}/m1/reaction/user_1`, 'like'],
     ['a reaction that does not exist', '1', 'set', `${G1_MESSAGES}/m1/reaction/user_1`, BIG],
+    ['a reaction on my own message', '2', 'set', `${G1_MESSAGES}/m1/reaction/user_2`, 'like'],
+    ['a reaction on my own message, by an update', '2', 'update', `${G1_MESSAGES}/m1`, { 'reaction/user_2': 'love' }],
     ['hiding a message for another member', '2', 'set', `${G1_MESSAGES}/m1/isDeletedBy/user_1`, true],
     ['a 2 MB image address on my message', '2', 'set', `${G1_MESSAGES}/m1/imageURLs/abc/serverImageURL`, BIG],
     ['removing another member’s message', '1', 'remove', `${G1_MESSAGES}/m1`, null],

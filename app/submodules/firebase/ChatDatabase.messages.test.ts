@@ -312,18 +312,18 @@ describe('actions on a message', () => {
     expect(Object.keys(await chat.read(MESSAGES))).toEqual(['m2']);
   });
 
-  it('hides a message for me only, and keeps one reaction per member', async () => {
+  it('hides a message for me only, and keeps one reaction per member, never the author’s own', async () => {
     const theirs = Message.objectFromJSON(record('m2', '2', 200)) as Message;
     await expect(ChatDatabase.deleteMess(theirs)).resolves.toBe(true);
     await expect(ChatDatabase.reaction('like', theirs)).resolves.toBe(true);
     await expect(ChatDatabase.reaction('haha', theirs)).resolves.toBe(true);
-    chat.actAs(binh);
-    await expect(ChatDatabase.reaction('love', theirs)).resolves.toBe(true);
     await expect(ChatDatabase.reaction('not-a-reaction', theirs)).resolves.toBe(false);
+    chat.actAs(binh);
+    await expect(ChatDatabase.reaction('love', theirs)).resolves.toBe(false);
 
     const stored = await chat.read(`${MESSAGES}/m2`);
     expect(stored.isDeletedBy).toEqual({ user_1: true });
-    expect(stored.reaction).toEqual({ user_1: 'haha', user_2: 'love' });
+    expect(stored.reaction).toEqual({ user_1: 'haha' });
 
     Message.setupMyUser({ uid: '2' });
     expect(Message.objectFromJSON(stored)?.hide).toBe(false);
