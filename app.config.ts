@@ -17,6 +17,11 @@ const nativeFirebasePlugins =
     ? ['@react-native-firebase/app', '@react-native-firebase/messaging', '@react-native-firebase/analytics']
     : [];
 
+// Without a partner list no partner page gets the bridge's personal features; a release build says so.
+if (process.env.NODE_ENV === 'production' && env('VURAZ_PARTNER_HOSTS', '') === '') {
+  console.warn('VURAZ_PARTNER_HOSTS is not set: this build trusts no partner page with contacts, position or photos.');
+}
+
 const config: ExpoConfig = {
   name: 'Vuraz',
   slug: 'vuraz',
@@ -132,8 +137,8 @@ const config: ExpoConfig = {
     },
     pages: {
       // The partners' web hosts whose pages may use the page bridge's personal features
-      // (comma-separated; "*.host" for a host and its subdomains).
-      partnerHosts: env('VURAZ_PARTNER_HOSTS', 'localhost'),
+      // (comma-separated; "*.host" for a host and its subdomains). None without the setting.
+      partnerHosts: env('VURAZ_PARTNER_HOSTS', ''),
     },
     firebase: {
       apiKey: env('VURAZ_FIREBASE_API_KEY', 'local-dev-api-key'),

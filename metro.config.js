@@ -1,3 +1,5 @@
+const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -6,6 +8,18 @@ const config = getDefaultConfig(__dirname);
 // a build that clears it (the end-to-end run does) never pulls it from under another checkout's build.
 const FileStore = config.cacheStores[0].constructor;
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// The deployment settings are written into the bundle when it is built (app.config.ts reads them from the
+// environment), so they are part of the cache's key: a build made with other settings never reuses modules
+// transformed with the previous ones.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('VURAZ_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = createHash('sha256')
+  .update(
+    [config.cacheVersion ?? '', fs.readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8'), ...settings].join('\n'),
+  )
+  .digest('hex');
 // expo-sqlite's web worker and the lottie player load wasm files as assets.
 config.resolver.assetExts.push('wasm');
 // Tests, benchmarks and local stand-in servers never go into the bundle.

@@ -12,8 +12,8 @@ export interface PageSettings {
   partnerHosts: string[];
 }
 
-// Local development value: the loopback name that the local partner stand-ins use.
-export const DEFAULT_PAGE_SETTINGS: PageSettings = { partnerHosts: ['localhost'] };
+// Without the setting no partner host is trusted: only the product's own pages use the personal features.
+export const DEFAULT_PAGE_SETTINGS: PageSettings = { partnerHosts: [] };
 
 const HOST_ENTRY = /^(\*\.)?[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/;
 

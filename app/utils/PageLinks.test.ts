@@ -43,7 +43,7 @@ describe('pages that may use the app’s personal features', () => {
     expect(isPartnerPageURL(url, partners)).toBe(expected);
   });
 
-  it('trusts the product’s servers and the default local partner stand-in, nothing else', () => {
+  it('trusts the product’s servers and the partner host the settings name, nothing else', () => {
     expect(isTrustedPageURL(`${Configs.serverURL}/page`)).toBe(true);
     expect(isTrustedPageURL('http://localhost:9000/doitac')).toBe(true);
     expect(isTrustedPageURL('https://elsewhere.example/page')).toBe(false);
@@ -52,7 +52,7 @@ describe('pages that may use the app’s personal features', () => {
 
 describe('the partner-host setting', () => {
   it.each([
-    [undefined, ['localhost']],
+    [undefined, []],
     [
       'doitac.example.vn, *.bh.example.vn  x 127.0.0.1:8720',
       ['doitac.example.vn', '*.bh.example.vn', 'x', '127.0.0.1:8720'],
