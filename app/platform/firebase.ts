@@ -18,6 +18,7 @@ export interface FirebaseServices {
 }
 
 const services = new Map<string, FirebaseServices>();
+let webSocketsOnly = false;
 
 function hostAndPort(url: string): { host: string; port: number } | null {
   try {
@@ -54,6 +55,15 @@ export function createFirebaseServices(settings: FirebaseSettings, name = '[DEFA
   const auth = sdk.initializeAuth(app, { persistence: sdk.inMemoryPersistence });
   if (settings.authEmulatorURL) {
     sdk.connectAuthEmulator(auth, settings.authEmulatorURL, { disableWarnings: true });
+  }
+  // The database speaks WebSocket only, on the web as on the phone (whose client has no
+  // other transport). Left to itself the web client, after one socket that failed to open
+  // (a blip, a server restart), remembers the failure in the page's storage and from then
+  // on, reloads included, starts every connection with long polling.
+  if (!webSocketsOnly) {
+    // A switch of the whole client, thrown before its first connection.
+    webSocketsOnly = true;
+    sdk.forceWebSockets();
   }
   const database = sdk.getDatabase(app);
   const storage = sdk.getStorage(app);

@@ -6,6 +6,7 @@ export {
   child,
   endAt,
   equalTo,
+  forceWebSockets,
   get,
   getDatabase,
   goOffline,

@@ -39,6 +39,11 @@ describe('log redaction', () => {
     ['pinnedText', false],
     ['identifier', false],
     ['key', false],
+    ['loginID', true],
+    ['username', true],
+    ['bankAccount', true],
+    ['bankNumber', true],
+    ['code', false],
     ['phoneNumber', false],
     ['shipping', false],
   ])('isSensitiveKey(%j) is %s', (key, expected) => {
@@ -87,6 +92,21 @@ describe('log redaction', () => {
     ['a cookie', (v) => `cookie: session=${v}`],
     ['a PIN in a record', (v) => `{ pin: "${v}" }`],
     ['a link inside a parameter', (v) => `open?next=https://p.test/cb?token=${v}`],
+    ['the sign-in name', (v) => `POST /login?loginID=0792${v}&loginPassword=x`],
+    ['the sign-in user name', (v) => `{"username":"${v}","deviceUDID":"d-1"}`],
+    ['the functions key', (v) => `POST /vurazFetchUserList?key=${v}`],
+    [
+      'a token written as encoded JSON',
+      (v) => `openWeb?data=${encodeURIComponent(`{"accessToken":"${v}","os":"web"}`)}`,
+    ],
+    ['a one-time code', (v) => `POST /user/verify_otp?code=${(v.replace(/\D/g, '') + '1234').slice(0, 6)}`],
+    [
+      'a digest response',
+      (v) => `Authorization: Digest username="1001", realm="sip.test", nonce="n1", response="${v}"`,
+    ],
+    ['a token as a path segment', (v) => `GET /loginToken/${v}9/info`],
+    ['a token in free text', (v) => `Chat: setup: token ${v}9 set`],
+    ['a bank account number', (v) => `{ bankAccount: '${v}', bankName: 'VCB' }`],
     ['a name inside a value', (v) => `x=accessToken=${v}`],
   ];
 
@@ -122,7 +142,15 @@ describe('log redaction', () => {
       }),
       { numRuns: 500, seed: 2027 },
     );
-    for (const text of ['Home: fetchNews: page 2', 'Chat: sendMessage: failed', 'GET /news?page=2&size=10']) {
+    for (const text of [
+      'Home: fetchNews: page 2',
+      'Chat: sendMessage: failed',
+      'GET /news?page=2&size=10',
+      'WebView: onMessage: key=TITLE_KEY',
+      'Api: request failed: status code=500',
+      'Chat: token refreshed',
+      '{"key":"CONTACT_KEY","title":"Trang ngoài"}',
+    ]) {
       expect(redactText(text)).toBe(text);
     }
   });
