@@ -8,7 +8,8 @@ export interface ClipboardFacility {
 
 export const clipboard: ClipboardFacility = {
   async setText(text) {
-    await ExpoClipboard.setStringAsync(text);
+    // The browser's fallback copy answers false instead of throwing when it cannot copy.
+    if ((await ExpoClipboard.setStringAsync(text)) === false) throw new Error('The clipboard refused the text');
   },
 };
 

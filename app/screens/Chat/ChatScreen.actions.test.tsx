@@ -418,16 +418,21 @@ describe('reactions', () => {
 });
 
 describe('pin and download', () => {
-  it('pins a text as the group notice and tells it; an empty text pins nothing', async () => {
+  it('pins a text as the group notice and tells it; an empty text or one of blanks pins nothing', async () => {
     const thread = group();
     const note = messageOf('group_1', { text: 'Họp lúc 9 giờ' });
     const empty = messageOf('group_1', { text: '' });
-    openInStore(store, thread, [note, empty]);
+    const blanks = messageOf('group_1', { text: ' \n\t ' });
+    openInStore(store, thread, [note, empty, blanks]);
     const pin = spy(ChatDatabase, 'pinMessage').mockResolvedValue(true);
     await renderChat(store);
-    await longPress(`message-body-${empty.uid}`);
-    await pick('PIN');
+    for (const nothing of [empty, blanks]) {
+      await longPress(`message-body-${nothing.uid}`);
+      await pick('PIN');
+      await advance(300);
+    }
     expect(pin).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     await longPress(`message-body-${note.uid}`);
     await pick('PIN');
     await advance(300);
@@ -956,6 +961,18 @@ describe('failures are told and nothing typed is lost', () => {
     await advance(300);
     await advance(300);
     expect(toasts).toEqual([UPDATE_ERROR]);
+  });
+
+  it('a copy the system refuses is told', async () => {
+    const thread = threadOf({});
+    const message = messageOf(thread.uid!, { text: 'Số tài khoản 0123' });
+    openInStore(store, thread, [message]);
+    spy(clipboard, 'setText').mockRejectedValue(new Error('denied'));
+    await renderChat(store);
+    await longPress(`message-body-${message.uid}`);
+    await pick('COPY');
+    await advance(300);
+    expect(toasts).toEqual(['Không sao chép được tin nhắn, bạn hãy thử lại']);
   });
 
   it('a refused pin and a refused removal of the notice are told', async () => {

@@ -6,6 +6,7 @@ export const CHAT_TEXTS = {
   contentNotReady: 'Nội dung chưa sẵn dùng, vui lòng thử lại sau',
   messageDeleted: 'Tin nhắn đã bị xoá',
   pinSuccess: 'Ghim thành công',
+  copyFailed: 'Không sao chép được tin nhắn, bạn hãy thử lại',
   sendFailed: 'Không thành công',
   notSent: 'Chưa gửi được',
   resend: 'Gửi lại',

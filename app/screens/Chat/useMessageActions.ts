@@ -110,7 +110,8 @@ export function useMessageActions(
 
     const pinMessage = async (record: ChatViewMessage): Promise<void> => {
       const text = String(record.message?.text ?? '');
-      if (text === '' || core.isPlaceholder()) return;
+      // A text of only blanks would pin a notice that shows nothing: it is as empty as ''.
+      if (text.trim() === '' || core.isPlaceholder()) return;
       let pinned = false;
       try {
         pinned = await ChatDatabase.pinMessage(text, core.threadID());
@@ -123,7 +124,7 @@ export function useMessageActions(
     const runAction = (item: ActionItem, record: ChatViewMessage): void => {
       switch (item.key) {
         case ACTION_ITEMS.COPY.key:
-          clipboard.setText(String(record.message?.text ?? '')).catch(() => undefined);
+          clipboard.setText(String(record.message?.text ?? '')).catch(() => showInfoAlert(CHAT_TEXTS.copyFailed));
           break;
         case ACTION_ITEMS.QUOTE.key:
           quote.quoteMessage(record, false);
