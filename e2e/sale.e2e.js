@@ -176,6 +176,11 @@ test('a sale from the light account reaches the partner page, which talks to the
       await frame.locator('#ask-title').click();
       await page.getByText('Trang đối tác', { exact: true }).first().waitFor({ state: 'visible', timeout: 5000 });
       await shot(page, 'sale-bridge-answers');
+      // A partner page may go without the header, yet the close control stays on screen.
+      await frame.locator('#ask-hide').click();
+      await page.getByText('Trang đối tác', { exact: true }).first().waitFor({ state: 'hidden', timeout: 5000 });
+      await page.getByTestId('webview_close').last().waitFor({ state: 'visible', timeout: 5000 });
+      await shot(page, 'sale-header-hidden');
       await frame.locator('#ask-back').click();
       await page.getByTestId('light_user_content').waitFor({ state: 'visible', timeout: 15000 });
     });
@@ -280,6 +285,11 @@ test('a sale from the light account reaches the partner page, which talks to the
           { key: 'LOCATION_KEY', status: false, error: 'NOT_ALLOWED', data: undefined, location: null },
         ],
       );
+      // Nor can it take away the header with its close control.
+      await frame.locator('#ask-hide').click();
+      await frame.locator('#ask-title').click();
+      await page.getByText('Trang đối tác', { exact: true }).first().waitFor({ state: 'visible', timeout: 5000 });
+      assert.ok(await page.getByTestId('webview_close').last().isVisible(), 'the close control is on screen');
       await shot(page, 'sale-other-host-refused');
       await closePage(page);
       await context.unroute('**/payment/topup**');

@@ -123,6 +123,7 @@ const BRIDGE_PANEL = `
   <button id="ask-photo" data-key="PHOTO_PICKER_KEY">Chọn ảnh</button>
   <button id="ask-title" data-key="TITLE_KEY" class="secondary">Đổi tiêu đề</button>
   <button id="ask-back" data-key="ON_BACK_KEY" class="secondary">Quay lại</button>
+  <button id="ask-hide" data-key="HIDE_NAVIGATION_KEY" class="secondary">Ẩn thanh tiêu đề</button>
   <p><b>Câu trả lời của ứng dụng</b></p>
   <pre id="answers" data-count="0">Chưa có câu trả lời.</pre>
 </section>
@@ -137,7 +138,8 @@ const BRIDGE_PANEL = `
         cameraDetail: 'Đặt giấy tờ trong khung', galleryTitle: 'Chọn ảnh từ thư viện' } };
     },
     TITLE_KEY: function () { return { key: 'TITLE_KEY', title: 'Trang đối tác' }; },
-    ON_BACK_KEY: function () { return { key: 'ON_BACK_KEY' }; }
+    ON_BACK_KEY: function () { return { key: 'ON_BACK_KEY' }; },
+    HIDE_NAVIGATION_KEY: function () { return { key: 'HIDE_NAVIGATION_KEY', hide: true }; }
   };
   function post(record) {
     var text = JSON.stringify(record);

@@ -2,7 +2,7 @@
 // The web view screen with a scripted phone web view: a test page runs the view's
 // start script and posts through the channel it leaves, and every answer the
 // screen sends is run as the view would run it, against the page's `listenData`.
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import type { ReactElement } from 'react';
 import { BackHandler, DeviceEventEmitter, StatusBar } from 'react-native';
@@ -350,7 +350,7 @@ describe('what a page may load', () => {
     ['an allow-listed Zalo link', false, 'ask', 'https://zalo.me/0901234567'],
     ['a Facebook app link', false, 'ask', 'fb://page/123'],
     ['a phone link (the dialler)', false, 'ask', 'tel:19001234'],
-    ['the app link that closes the page (to the app\'s link intake)', false, 'intake', 'dozivezazav://goback'],
+    ["the app link that closes the page (to the app's link intake)", false, 'intake', 'dozivezazav://goback'],
     ['an Android intent', false, 'no', 'intent://scan/#Intent;scheme=zxing;end'],
     ['a script address', false, 'no', 'javascript:alert(1)'],
     ['a local file', false, 'no', 'file:///data/data/app/secret'],
@@ -400,7 +400,11 @@ describe('what a page may load', () => {
     const { web, nav, view } = await loaded({ url: `${OWN}/game` });
     await events.navigated(web, `${OWN}/game?rotate=landscape`);
     expect([nav.options.headerShown, statusBarHidden(), landscape.mock.calls.length]).toEqual([false, true, 1]);
+    // Without the header the close control floats over the page.
+    await fireEvent.press(view.getByTestId('webview_close'));
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
     await events.navigated(web, `${OWN}/menu`);
+    expect(view.queryByTestId('webview_close')).toBeNull();
     expect([nav.options.headerShown, statusBarHidden()]).toEqual([true, false]);
     portrait.mockClear();
     await view.unmount();
@@ -631,9 +635,9 @@ describe('the page bridge', () => {
     ['a broken percent sequence', '%7B%22key%22%3A%22TITLE_KEY%22%2C%22title%22%3A%22x%zz%22%7D', { title: 'Trang' }],
     ['a text that is not JSON', 'TITLE_KEY=Mới', { title: 'Trang' }],
     [
-      'a title of 90,000 characters, cut to 200',
+      'a title of 90,000 characters, cut to what fits the bar',
       { key: 'TITLE_KEY', title: 'Dài'.repeat(30_000) },
-      { title: 'Dài'.repeat(67).slice(0, 200) },
+      { title: `${'Dài'.repeat(13)}…` },
     ],
     [
       'a text longer than the bridge takes',
@@ -689,6 +693,23 @@ describe('the page bridge', () => {
 
 describe('pages of hosts that are not trusted', () => {
   const FOREIGN = 'https://elsewhere.example';
+
+  it('cannot take the header, and with it the way out, nor open the camera', async () => {
+    const landscape = jest.spyOn(screenOrientation, 'lockLandscapeRight');
+    const { page, nav, web, view } = await loaded({ url: `${FOREIGN}/x` });
+    await page.post({ key: 'HIDE_NAVIGATION_KEY', hide: true });
+    expect(nav.options.headerShown).toBe(true);
+    expect(nav.closeControl()).not.toBeNull();
+    // A landscape page of its own turns the screen but keeps the header.
+    await events.navigated(web, `${FOREIGN}/game?rotate=landscape`);
+    expect([nav.options.headerShown, landscape.mock.calls.length]).toEqual([true, 1]);
+    expect(view.queryByTestId('webview_close')).toBeNull();
+    await page.post({ key: 'SCAN_QR_CODE_KEY', ticket: 'A1' });
+    expect(page.answers()).toEqual([
+      { key: 'SCAN_QR_CODE_KEY', ticket: 'A1', code: '', status: false, error: 'NOT_ALLOWED', ...ENV },
+    ]);
+    expect(nav.navigate).not.toHaveBeenCalled();
+  });
 
   it('are refused contacts, position and photos with an answer, and nothing is touched', async () => {
     store = createAppStore({

@@ -23,6 +23,7 @@ import { appLinks } from '../../platform/appLinks';
 import { Icon } from '../../platform/icons';
 import { linking } from '../../platform/linking';
 import { PageView, webOrigin, type PageNavigationState, type PageViewHandle } from '../../platform/pageView';
+import { useTopInset } from '../../platform/safeArea';
 import { screenOrientation } from '../../platform/screenOrientation';
 import { closeChat } from '../../state/actions/chatThunks';
 import { setKeyRouteBackFromWebView } from '../../state/actions/navigation';
@@ -191,6 +192,7 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
   const [didLoadFirstPage, setDidLoadFirstPage] = useState(false);
   const [headerTitle, setHeaderTitle] = useState(setup.title);
   const [hideNavigation, setHideNavigation] = useState(false);
+  const topInset = useTopInset();
   const [hideBack, setHideBack] = useState(false);
   const [canWebViewGoBack, setCanWebViewGoBack] = useState(false);
 
@@ -239,7 +241,8 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
   const applyURLRules = useCallback((url: string) => {
     if (wantsLandscape(url)) {
       screenOrientation.lockLandscapeRight();
-      setHideNavigation(true);
+      // Only a trusted page goes without the header (the close control then floats over it).
+      setHideNavigation(isTrustedPageURL(url));
       setHideStatusBar(true);
     } else {
       screenOrientation.lockPortrait();
@@ -536,6 +539,19 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
           <View style={[styles.progressBar, { width: `${Math.min(1, progress.fraction) * 100}%` }]} />
         </View>
       ) : null}
+      {hideNavigation ? (
+        // Without the header the way out stays on screen.
+        <TouchableOpacity
+          onPress={() => closeActionRef.current()}
+          accessibilityRole="button"
+          accessibilityLabel={WEBVIEW_TEXTS.close}
+          hitSlop={12}
+          style={[styles.floatingClose, { top: topInset + 8 }]}
+          testID="webview_close"
+        >
+          <Icon name="close" size={22} color="#fff" />
+        </TouchableOpacity>
+      ) : null}
       <PhotoPicker ref={photoPicker} />
     </View>
   );
@@ -550,4 +566,14 @@ const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: '#f0f0f088' },
   progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 1.5 },
   progressBar: { height: 1.5, backgroundColor: '#009fdb' },
+  floatingClose: {
+    position: 'absolute',
+    left: 12,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#00000099',
+  },
 });

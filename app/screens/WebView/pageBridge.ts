@@ -47,7 +47,21 @@ export const TRUSTED_PAGE_KEYS: ReadonlySet<unknown> = new Set([
   PAGE_MESSAGE_KEYS.PHOTO_PICKER_KEY,
   PAGE_MESSAGE_KEYS.CAMERA_PICKER_KEY,
   PAGE_MESSAGE_KEYS.BROAD_CAST_DATA_KEY,
+  // The camera, and the header that holds the way out of the page.
+  PAGE_MESSAGE_KEYS.SCAN_QR_CODE_KEY,
+  PAGE_MESSAGE_KEYS.HIDE_NAVIGATION_KEY,
 ]);
+
+/** The longest title a page may set: what the header's bar shows on a phone beside its controls. */
+export const MAX_PAGE_TITLE_LENGTH = 40;
+
+/** A page's title cut to what fits the bar, with an ellipsis where it was cut. */
+export function pageTitle(value: string): string {
+  const characters = Array.from(value.trim());
+  return characters.length <= MAX_PAGE_TITLE_LENGTH
+    ? characters.join('')
+    : `${characters.slice(0, MAX_PAGE_TITLE_LENGTH - 1).join('')}…`;
+}
 
 /** The `error` of an answer that carries `status` false. */
 export const PAGE_ANSWER_ERRORS = {
@@ -167,6 +181,7 @@ export function refusalAnswer(message: PageMessage, error: string): PageAnswer {
   if (message.key === PAGE_MESSAGE_KEYS.PHOTO_PICKER_KEY || message.key === PAGE_MESSAGE_KEYS.CAMERA_PICKER_KEY) {
     answer.path = '';
   }
+  if (message.key === PAGE_MESSAGE_KEYS.SCAN_QR_CODE_KEY) answer.code = '';
   return answer;
 }
 
@@ -174,8 +189,9 @@ export function refusalAnswer(message: PageMessage, error: string): PageAnswer {
 function dispatch(message: PageMessage, host: BridgeHost, reply: (answer: PageAnswer) => void, trusted: boolean): void {
   const K = PAGE_MESSAGE_KEYS;
   if (!trusted && TRUSTED_PAGE_KEYS.has(message.key)) {
-    // A broadcast has no answer of its own; a refused one is simply not relayed.
-    if (message.key !== K.BROAD_CAST_DATA_KEY) reply(refusalAnswer(message, PAGE_ANSWER_ERRORS.notAllowed));
+    // A broadcast and the header's wish have no answer of their own; refused, they simply do nothing.
+    if (message.key !== K.BROAD_CAST_DATA_KEY && message.key !== K.HIDE_NAVIGATION_KEY)
+      reply(refusalAnswer(message, PAGE_ANSWER_ERRORS.notAllowed));
     return;
   }
   switch (message.key) {
@@ -191,7 +207,7 @@ function dispatch(message: PageMessage, host: BridgeHost, reply: (answer: PageAn
       return;
     case K.CONFIG_KEY:
     case K.TITLE_KEY:
-      if (typeof message.title === 'string' && message.title !== '') host.setTitle(pageText(message.title) as string);
+      if (typeof message.title === 'string' && message.title.trim() !== '') host.setTitle(pageTitle(message.title));
       return;
     case K.CUSTOM_BACK_KEY: {
       const mode = message.mode === undefined || message.mode === null ? 'NONE' : message.mode;
