@@ -658,6 +658,25 @@ describe('message list', () => {
     expect(toast).toHaveBeenCalledWith('Tin nhắn đã bị xoá', expect.any(Number), expect.any(Number));
   });
 
+  it('a tap on a quote whose check fails tells the failure, not a deletion', async () => {
+    const thread = threadOf({});
+    const quoting = messageOf(thread.uid!, {
+      quotedID: 'm0',
+      quotedType: 'text',
+      quotedText: 'Mai, 09:00 03/03\n>>>x\n',
+    });
+    openInStore(store, thread, [quoting]);
+    spy(ChatManager.shared(), 'isMessageExistInThread').mockRejectedValue(new Error('offline'));
+    const { alerts } = require('../../platform/alerts');
+    const toast = spy(alerts, 'presentToast').mockImplementation(() => undefined);
+    await renderChat(store);
+    await fireEvent.press(screen.getByTestId(`message-quote-${quoting.uid}`));
+    await advance(300);
+    expect(toast.mock.calls.map((call) => call[0])).toEqual([
+      'Không tải được tin nhắn được trích dẫn, bạn hãy kiểm tra kết nối và thử lại',
+    ]);
+  });
+
   it('a jump to a quoted message that never loads gives up after 5 s, clears the loading mark and says so', async () => {
     const thread = threadOf({});
     const quoting = messageOf(thread.uid!, {

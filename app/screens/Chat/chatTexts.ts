@@ -12,6 +12,7 @@ export const CHAT_TEXTS = {
   resend: 'Gửi lại',
   opening: 'Đang mở cuộc trò chuyện...',
   quoteNotFound: 'Không tìm thấy tin nhắn được trích dẫn, vui lòng thử lại sau',
+  quoteCheckFailed: 'Không tải được tin nhắn được trích dẫn, bạn hãy kiểm tra kết nối và thử lại',
   send: 'Gửi',
   close: 'Đóng',
   cancel: 'Hủy',

@@ -228,7 +228,9 @@ export function useChatList(core: ChatCore): [ChatListState, ChatList] {
             if (exists) made.scrollToQuoteID(id);
             else showInfoAlert(CHAT_TEXTS.messageDeleted);
           })
-          .catch(() => showInfoAlert(CHAT_TEXTS.messageDeleted));
+          .catch(() => {
+            if (core.isMounted()) showInfoAlert(CHAT_TEXTS.quoteCheckFailed);
+          });
       },
       onMessagePress: (record) => {
         const link = openableWebLink(record?.message?.text);

@@ -762,9 +762,15 @@ export class ChatDatabase {
     }
   }
 
+  /** The message's record, null when there is none; rejects when it cannot be read. */
+  static async readMessageInThread(threadID: string, messageID: string): Promise<JsonMap | null> {
+    return (await get(pathRef(dbPaths.message(threadID, messageID)))).val() ?? null;
+  }
+
+  /** The message's record; null when there is none or it cannot be read. */
   static async getMessageInThread(threadID: string, messageID: string): Promise<JsonMap | null> {
     try {
-      return (await get(pathRef(dbPaths.message(threadID, messageID)))).val() ?? null;
+      return await ChatDatabase.readMessageInThread(threadID, messageID);
     } catch {
       return null;
     }

@@ -372,7 +372,9 @@ describe('reading messages', () => {
     expect(await manager().isMessageExistInThread('m1', 'single_1_2')).toBe(true);
     expect(await manager().isMessageExistInThread('m2', 'single_1_2')).toBe(false);
     expect(await manager().isMessageExistInThread('m9', 'single_1_2')).toBe(false);
-    const read = jest.spyOn(ChatDatabase, 'getMessageInThread');
+    // A read the server refuses is not an answer that the message is gone.
+    await expect(manager().isMessageExistInThread('m1', 'group_of_strangers')).rejects.toThrow(/permission/i);
+    const read = jest.spyOn(ChatDatabase, 'readMessageInThread');
     expect(await manager().isMessageExistInThread('', 'single_1_2')).toBe(false);
     expect(read).not.toHaveBeenCalled();
   });

@@ -344,10 +344,10 @@ export class ChatManager {
     return ChatDatabase.unblock(uid);
   }
 
-  /** Whether the message exists and is not hidden for me. */
+  /** Whether the message exists and is not hidden for me; rejects when that cannot be read. */
   async isMessageExistInThread(messageID: string, threadID: string): Promise<boolean> {
     if (!messageID || !threadID) return false;
-    const record = await ChatDatabase.getMessageInThread(threadID, messageID);
+    const record = await ChatDatabase.readMessageInThread(threadID, messageID);
     if (!record) return false;
     const message = Message.objectFromJSON(record);
     return message !== null && message.hide !== true;
