@@ -16,6 +16,7 @@ import { allContacts } from '../../state/actions/contacts';
 import { createAppStore, type AppStore } from '../../state/store';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { ContactsManager } from '../../submodules/firebase/ContactsManager';
+import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
 import Thread from '../../submodules/firebase/model/Thread';
 import { DatabaseManager } from '../../utils/DatabaseManager';
 import { Strings } from '../../utils/Strings';
@@ -158,6 +159,28 @@ describe('AddNewContact: searching', () => {
     await pause(500);
     expect(screen.queryByTestId('result_row_7')).toBeNull();
     expect(screen.getByTestId('result_row_8')).toBeTruthy();
+  });
+
+  it('shortening the text under eight characters drops the answer of the search in flight', async () => {
+    let answer: (list: object[]) => void = () => undefined;
+    const asked = new Promise<void>((resolveAsked) => {
+      jest.spyOn(FirebaseFunctions, 'searchUserByPhone').mockImplementation(() => {
+        resolveAsked();
+        return new Promise((resolve) => {
+          answer = resolve;
+        });
+      });
+    });
+    await mount();
+    await fireEvent.changeText(screen.getByTestId('search_bar_input'), '0901234567');
+    await act(() => asked);
+    expect(screen.getByTestId('search_bar_loading')).toBeTruthy();
+    await search('0901');
+    await act(async () => answer([HA]));
+    await pause(10);
+    expect(screen.queryByTestId('result_row_7')).toBeNull();
+    expect(screen.queryByTestId('search_bar_loading')).toBeNull();
+    expect(screen.getByText(T.welcome)).toBeTruthy();
   });
 
   it('marks the user\'s own number, offers a chat with stored contacts, and "Thêm" for the rest', async () => {

@@ -174,9 +174,14 @@ export function AddNewContact({ navigation }: AddNewContactProps) {
 
   const onSearchText = useCallback(
     async (text: string) => {
-      if (text.trim().length < MIN_SEARCH_LENGTH) return;
-      const number = searchableNumber(text);
       const seq = ++searchSeq.current;
+      if (text.trim().length < MIN_SEARCH_LENGTH) {
+        // No search, and the results shown stay; a search still in flight answers for an
+        // older text, so its answer is dropped.
+        setIsSearching(false);
+        return;
+      }
+      const number = searchableNumber(text);
       if (number === null) {
         // Not a phone number: nothing is asked, the no-result view tells the user.
         setFailedSearch(null);
