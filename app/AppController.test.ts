@@ -7,6 +7,7 @@ import Version from './models/Version';
 import { keyValueStore } from './platform/keyValueStore';
 import type { AppStateSource } from './platform/appState';
 import type { LinkingService } from './platform/linking';
+import { rememberOwnAppLink } from './platform/ownAppLinks';
 import { ActionTypes } from './state/ActionTypes';
 import { AppStore, rootReducer, startState } from './state/store';
 import { ChatDatabase } from './submodules/firebase/ChatDatabase';
@@ -202,6 +203,7 @@ describe('cold start', () => {
     expect(store.getState().pendingOpenDeepLink).toEqual({
       path: 'dozivezazav://chat/single',
       params: { userID: '5' },
+      outside: true,
     });
   });
 });
@@ -303,7 +305,25 @@ describe('deep links while running', () => {
     expect(store.getState().pendingOpenDeepLink).toEqual({
       path: 'dozivezazav://chat/single',
       params: { userID: '5' },
+      outside: true,
     });
+  });
+
+  it("tells a link the app sent itself (a page's or a notification's) from one sent by another app", async () => {
+    const { store, platform } = startApp();
+    signIn(store);
+    const own = 'dozivezazav://callsip/?num=0901234567&hideNum=1';
+    rememberOwnAppLink(own);
+    platform.openLink(own);
+    await advance(1);
+    expect(store.getState().pendingOpenDeepLink).toEqual({
+      path: 'dozivezazav://callsip/',
+      params: { num: '0901234567', hideNum: '1' },
+    });
+    // The same link once more, sent by nobody in the app this time, comes from outside.
+    platform.openLink(own);
+    await advance(1);
+    expect(store.getState().pendingOpenDeepLink).toMatchObject({ outside: true });
   });
 
   it.each([

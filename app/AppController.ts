@@ -7,6 +7,7 @@ import { rootClient } from './state/rootClient';
 import { appState as platformAppState, AppStateSource } from './platform/appState';
 import { keyValueStore } from './platform/keyValueStore';
 import { linking as platformLinking, LinkingService } from './platform/linking';
+import { takeOwnAppLink } from './platform/ownAppLinks';
 import Version from './models/Version';
 import { fetchAppData } from './state/actions/appData';
 import { fetchGeneralInfo, updateAppInfo } from './state/actions/account';
@@ -287,14 +288,19 @@ export class AppController {
   // ---------------------------------------------------------------------------
   // Deep links
 
-  /** Takes a "dozivezazav://" link while a user is signed in; anything else is dropped. */
+  /**
+   * Takes a "dozivezazav://" link while a user is signed in; anything else is dropped. A link
+   * that the app did not send itself a moment ago (one of another app or the browser, or the
+   * launch link) is marked as coming from outside.
+   */
   handleOpenURL(url: unknown): void {
     if (typeof url !== 'string' || url === '' || !url.startsWith(DEEP_LINK_PREFIX)) return;
+    const outside = !takeOwnAppLink(url);
     if (!this.isSignedIn()) return;
     this.nextTurn(() => {
       const parsed = parseURL(url);
       if (parsed === null) return;
-      this.store.dispatch(pendingOpenDeepLink(parsed.path, parsed.params));
+      this.store.dispatch(pendingOpenDeepLink(parsed.path, parsed.params, outside));
     });
   }
 

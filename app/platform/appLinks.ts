@@ -3,6 +3,8 @@
 // the app's link intake, like a link tapped anywhere else.
 import { Linking } from 'react-native';
 
+import { rememberOwnAppLink } from './ownAppLinks';
+
 export interface AppLinksFacility {
   /** Hands a link of the app's own scheme to the app's link intake. */
   openAppLink(url: string): Promise<void>;
@@ -10,6 +12,7 @@ export interface AppLinksFacility {
 
 export const appLinks: AppLinksFacility = {
   async openAppLink(url) {
+    rememberOwnAppLink(url);
     await Linking.openURL(url);
   },
 };

@@ -7,6 +7,7 @@ import { Linking } from 'react-native';
 
 export type { AppLinksFacility } from './appLinks';
 import type { AppLinksFacility } from './appLinks';
+import { rememberOwnAppLink } from './ownAppLinks';
 
 type UrlListener = (event: { url: string }) => void;
 type ListenerTable = { _eventCallbacks?: Record<string, UrlListener[] | undefined> };
@@ -16,6 +17,7 @@ export const appLinks: AppLinksFacility = {
     const listeners = (Linking as unknown as ListenerTable)._eventCallbacks?.url ?? [];
     const distinct = [...new Set(listeners.filter((listener) => typeof listener === 'function'))];
     if (distinct.length === 0) throw new Error('No listener takes the app link');
+    rememberOwnAppLink(url);
     for (const listener of distinct) listener({ url });
   },
 };

@@ -2,6 +2,8 @@
 import Constants from 'expo-constants';
 import { Linking, Platform } from 'react-native';
 
+import { rememberOwnAppLink } from './ownAppLinks';
+
 export interface LinkingService {
   /** The link that launched the app, or null. */
   getInitialURL(): Promise<string | null>;
@@ -22,6 +24,13 @@ export function storePageURLFor(
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(ids.androidPackage ?? '')}`;
 }
 
+/** Whether the link is of the app's own scheme. */
+function isOwnScheme(url: string): boolean {
+  const scheme = Constants.expoConfig?.scheme;
+  const schemes = Array.isArray(scheme) ? scheme : typeof scheme === 'string' ? [scheme] : [];
+  return schemes.some((name) => url.toLowerCase().startsWith(`${name.toLowerCase()}:`));
+}
+
 export const linking: LinkingService = {
   getInitialURL: () => Linking.getInitialURL(),
   addURLListener: (listener) => {
@@ -31,6 +40,8 @@ export const linking: LinkingService = {
     return () => subscription.remove();
   },
   openURL: async (url) => {
+    // A link of the app's own scheme comes back to the app's intake as the app's own.
+    if (isOwnScheme(url)) rememberOwnAppLink(url);
     await Linking.openURL(url);
   },
   storePageURL: () =>

@@ -82,11 +82,11 @@ async function advance(ms: number) {
 }
 
 /** Hands a link to the store as the App root does, and lets its action start. */
-async function open(store: AppStore, url: string) {
+async function open(store: AppStore, url: string, outside = false) {
   const parsed = parseURL(url);
   if (parsed === null) throw new Error(`unreadable link ${url}`);
   await act(async () => {
-    store.dispatch(pendingOpenDeepLink(parsed.path, parsed.params));
+    store.dispatch(pendingOpenDeepLink(parsed.path, parsed.params, outside));
   });
 }
 
@@ -195,7 +195,12 @@ describe('copy, calls, SMS and outside pages', () => {
   it.each([
     ['callsip/', 'dozivezazav://callsip/?num=0901234567&name=A', 'Bạn có muốn gọi tới A (0901234567)?'],
     ['callsip/ with hideNum', 'dozivezazav://callsip/?num=0901234567&hideNum=1', 'Bạn có muốn gọi tới ******4567?'],
-    ['callsipsupport', 'dozivezazav://callsipsupport?url=19001234', 'Bạn có muốn gọi tới Tổng đài Vuraz (19001234)?'],
+    [
+      'callsipsupport to the support line',
+      'dozivezazav://callsipsupport?url=1900000000',
+      'Bạn có muốn gọi tới Tổng đài Vuraz (1900000000)?',
+    ],
+    ['callsipsupport to another number', 'dozivezazav://callsipsupport?url=19001234', 'Bạn có muốn gọi tới 19001234?'],
   ])(
     'a %s link asks, naming whom it calls, then dials for an agent without a SIP account',
     async (_label, url, question) => {
@@ -206,6 +211,21 @@ describe('copy, calls, SMS and outside pages', () => {
       expect(deps.checkMicroPermission).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['the support name', 'dozivezazav://callsip/?num=0901234567&name=T%E1%BB%95ng%20%C4%91%C3%A0i%20Vuraz&hideNum=1'],
+    ['another name', 'dozivezazav://callsip/?num=0901234567&name=TONG-DAI%20ho%20tro&hideNum=1'],
+  ])('a call link from another app shows the number it calls, never under %s', async (_label, url) => {
+    const { store, deps } = await setUp({ confirm: jest.fn(async () => false) });
+    await open(store, url, true);
+    expect(deps.confirm).toHaveBeenCalledWith('Bạn có muốn gọi tới 0901234567?');
+  });
+
+  it("a call link of the app's own pages keeps its name and hidden number", async () => {
+    const { store, deps } = await setUp({ confirm: jest.fn(async () => false) });
+    await open(store, 'dozivezazav://callsip/?num=0901234567&name=T%E1%BB%95ng%20%C4%91%C3%A0i%20Vuraz&hideNum=1');
+    expect(deps.confirm).toHaveBeenCalledWith('Bạn có muốn gọi tới Tổng đài Vuraz (******4567)?');
+  });
 
   it.each([
     ['a call', 'dozivezazav://callsip/?num=0901234567&name=A'],

@@ -38,9 +38,16 @@ import {
 import { DEEP_LINK_VIEW, DeepLinkPaths } from '../../utils/Configs';
 import { isTrustedPageURL } from '../../utils/PageLinks';
 import { formatString, Strings } from '../../utils/Strings';
-import { Utils } from '../../utils/Utils';
+import { removeAccents, Utils } from '../../utils/Utils';
 import { decodeOnce, dialNumber, headerValue, linkParams, linkText, linkWebURL, webURL } from '../../utils/deepLinkInput';
-import { openCall, openCallSupport, phoneCallFacilities, type CallDeps, type CallRequest } from './homeCalls';
+import {
+  isSupportLine,
+  openCall,
+  openCallSupport,
+  phoneCallFacilities,
+  type CallDeps,
+  type CallRequest,
+} from './homeCalls';
 
 const TAG = 'Home deep links';
 
@@ -79,6 +86,8 @@ export interface HomeLinkHost {
 export interface HomeDeepLink {
   path?: unknown;
   params?: unknown;
+  /** Sent by another app or the browser. */
+  outside?: unknown;
 }
 
 /** What the link actions need of the app and the phone, besides Home. */
@@ -175,16 +184,28 @@ export const MAX_LINK_HEADER_LENGTH = 256;
 
 const boundedHeader = (value: unknown): string => headerValue(value).slice(0, MAX_LINK_HEADER_LENGTH);
 
+/** Whether a caller's name claims the support line ("Tổng đài …", the app's support name). */
+export function namesSupportLine(name: string): boolean {
+  const plain = (text: string) =>
+    removeAccents(text)
+      .toLowerCase()
+      .replace(/[^a-z0-9]/g, '');
+  const given = plain(name);
+  return given !== '' && (given.includes(plain(Strings.app_support)) || given.includes('tongdai'));
+}
+
 /**
  * The fields of a "sipcall" link that the call takes: the number, its hiding, the
  * name and five values; the texts lose control characters and are cut to
- * `MAX_LINK_HEADER_LENGTH`.
+ * `MAX_LINK_HEADER_LENGTH`. A link from outside the app (another app, the browser)
+ * cannot hide the number, nor give the call the support line's name.
  */
-export function sipCallRequest(params: Record<string, unknown>): CallRequest {
+export function sipCallRequest(params: Record<string, unknown>, outside = false): CallRequest {
+  const name = boundedHeader(params.name);
   return {
     num: params.num,
-    hideNum: params.hideNum,
-    name: boundedHeader(params.name),
+    hideNum: outside ? undefined : params.hideNum,
+    name: outside && namesSupportLine(name) ? '' : name,
     param1: boundedHeader(params.param1),
     param2: boundedHeader(params.param2),
     param3: boundedHeader(params.param3),
@@ -197,6 +218,16 @@ export function sipCallRequest(params: Record<string, unknown>): CallRequest {
 export function callTarget(name: string, num: string, hideNum: boolean): string {
   const number = hideNum ? `******${num.slice(-4)}` : num;
   return name.trim() !== '' ? `${name.trim()} (${number})` : number;
+}
+
+/**
+ * Who a support-call link calls, as its question names it: the support line's name only
+ * for the configured support line, any other number by itself; null for no number.
+ */
+export function supportCallTarget(number: unknown, state: Parameters<typeof isSupportLine>[1]): string | null {
+  const num = dialNumber(number);
+  if (num === null) return null;
+  return isSupportLine(num, state) ? callTarget(Strings.app_support, num, false) : num;
 }
 
 /** Opens the web page; a second link for the same address returns to the page already open. */
@@ -509,17 +540,17 @@ export async function handleDeepLink(
     case DeepLinkPaths.SIP_CALL: {
       const num = dialNumber(params.num);
       if (num === null) return;
-      const request = sipCallRequest(params);
-      const target = callTarget(linkText(request.name), num, linkText(params.hideNum) !== '');
+      const request = sipCallRequest(params, link?.outside === true);
+      const target = callTarget(linkText(request.name), num, linkText(request.hideNum) !== '');
       if (!(await deps.confirm(OutsideActionQuestions.call(questionTarget(target))))) return;
       await openCall(request, callDeps(host, deps));
       return;
     }
     case DeepLinkPaths.SIP_CALL_SUPPORT: {
-      // The number is the link's: the question shows it beside the support line's name.
-      const num = dialNumber(params.url);
-      if (num === null) return;
-      if (!(await deps.confirm(OutsideActionQuestions.call(callTarget(Strings.app_support, num, false))))) return;
+      // The number is the link's: the question shows it, beside the support line's name only for that line.
+      const target = supportCallTarget(params.url, deps.getState());
+      if (target === null) return;
+      if (!(await deps.confirm(OutsideActionQuestions.call(target)))) return;
       await openCallSupport(params.url, callDeps(host, deps));
       return;
     }

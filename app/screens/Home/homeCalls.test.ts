@@ -151,12 +151,15 @@ describe('openCallSupport', () => {
     expect([user.fullName, user.phoneNumber]).toEqual(['', 'Tổng đài Vuraz']);
   });
 
-  it("calls a number that is not the support line without the agent's name, phone and ID-card number", async () => {
+  it("calls a number that is not the support line without the agent's name, phone and ID-card number, shown as that number", async () => {
     const { endpoint, deps } = setUp();
     await openCallSupport('0987654321', deps);
     const [, destination, , extra] = endpoint.makeCall.mock.calls[0];
     expect(destination).toBe('0987654321');
     expect(extra).toEqual({ headers: {} });
+    jest.advanceTimersByTime(CALL_SCREEN_DELAY);
+    const user = (deps.navigate as jest.Mock).mock.calls[0][1].user as User;
+    expect(user.phoneNumber).toBe('0987654321');
   });
 
   it.each([

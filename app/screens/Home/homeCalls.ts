@@ -173,7 +173,8 @@ export async function openCallSupport(number: unknown, deps: CallDeps, avatar?: 
   const pending = openCall(
     {
       num: number,
-      displayNum: Strings.app_support,
+      // Only the support line is shown by its name; any other number by itself.
+      displayNum: identity ? Strings.app_support : undefined,
       name: '',
       avatar,
       headerParams: identity ? supportCallHeaders(state.myUser) : {},

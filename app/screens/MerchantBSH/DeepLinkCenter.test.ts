@@ -193,10 +193,23 @@ describe('actions that the merchant is asked about', () => {
   it.each([
     ['a copy', 'dozivezazav://copy/?text=ABC', 'Bạn có muốn sao chép nội dung sau?\n"ABC"'],
     ['a text message', 'dozivezazav://sms?number=0901234567&body=hi', 'Bạn có muốn soạn tin nhắn tới số 0901234567?'],
-    ['a message to a group', 'dozivezazav://chat/group?threadID=g-1&message=hi', 'Bạn có muốn mở cuộc trò chuyện với g-1?'],
+    [
+      'a message to a group',
+      'dozivezazav://chat/group?threadID=g-1&message=hi',
+      'Bạn có muốn mở cuộc trò chuyện với g-1?',
+    ],
     ['a call', 'dozivezazav://callsip/?num=0901234567&name=Khách', 'Bạn có muốn gọi tới Khách (0901234567)?'],
     ['a hidden number', 'dozivezazav://callsip/?num=0901234567&hideNum=1', 'Bạn có muốn gọi tới ******4567?'],
-    ['a support call', 'dozivezazav://callsipsupport?url=1900000000', 'Bạn có muốn gọi tới Tổng đài Vuraz?'],
+    [
+      'a support call',
+      'dozivezazav://callsipsupport?url=1900000000',
+      'Bạn có muốn gọi tới Tổng đài Vuraz (1900000000)?',
+    ],
+    [
+      'a support link to another number',
+      'dozivezazav://callsipsupport?url=0909123456',
+      'Bạn có muốn gọi tới 0909123456?',
+    ],
   ])('%s is asked about, and a "no" does nothing', async (_name, url, question) => {
     const confirm = jest.fn(async (_question: string) => false);
     const setup = setUp({ deps: { confirm } });

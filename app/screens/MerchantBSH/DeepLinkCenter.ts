@@ -32,6 +32,7 @@ import {
   openLinkView,
   openSMS,
   sipCallRequest,
+  supportCallTarget,
   type DeepLinkDeps,
   type HomeDeepLink,
   type HomeLinkNavigation,
@@ -157,16 +158,19 @@ export class DeepLinkCenter {
       case DeepLinkPaths.SIP_CALL: {
         const num = dialNumber(params.num);
         if (num === null) return;
-        const request = sipCallRequest(params);
-        const target = callTarget(linkText(request.name), num, linkText(params.hideNum) !== '');
+        const request = sipCallRequest(params, link?.outside === true);
+        const target = callTarget(linkText(request.name), num, linkText(request.hideNum) !== '');
         if (!(await deps.confirm(OutsideActionQuestions.call(questionTarget(target))))) return;
         await openCall(request, this.callDeps(deps));
         return;
       }
-      case DeepLinkPaths.SIP_CALL_SUPPORT:
-        if (!(await deps.confirm(OutsideActionQuestions.call(Strings.app_support)))) return;
+      case DeepLinkPaths.SIP_CALL_SUPPORT: {
+        const target = supportCallTarget(params.url, deps.getState());
+        if (target === null) return;
+        if (!(await deps.confirm(OutsideActionQuestions.call(target)))) return;
         await openCallSupport(params.url, this.callDeps(deps), SUPPORT_CALL_PICTURE);
         return;
+      }
       case DeepLinkPaths.COPY: {
         const text = linkText(params.text);
         if (text !== '') await this.copy(text, deps);

@@ -53,10 +53,13 @@ export function setKeyRouteBackFromWebView(keyRoute: string | null): AppAction {
   return { type: ActionTypes.KEY_ROUTE_BACK_FROM_WEBVIEW, keyRoute };
 }
 
-/** Stores a deep link for Home (or the merchant home) to carry out; no arguments clear it. */
-export function pendingOpenDeepLink(path?: string, params?: Rec): AppAction {
+/**
+ * Stores a deep link for Home (or the merchant home) to carry out; no arguments clear it.
+ * `outside`: the link came from another app or the browser, not from the app's own pages.
+ */
+export function pendingOpenDeepLink(path?: string, params?: Rec, outside = false): AppAction {
   if (path === undefined && params === undefined) return { type: ActionTypes.PENDING_OPEN_DEEP_LINK, deepLink: {} };
-  return { type: ActionTypes.PENDING_OPEN_DEEP_LINK, deepLink: { path, params } };
+  return { type: ActionTypes.PENDING_OPEN_DEEP_LINK, deepLink: outside ? { path, params, outside } : { path, params } };
 }
 
 export const navigationActions = {

@@ -24,6 +24,8 @@ export interface HomeNavigateState extends HomeNavigateRequest {
 export interface PendingDeepLink {
   path?: string | null;
   params?: Rec | null;
+  /** Sent by another app or the browser rather than by the app's own pages and notifications. */
+  outside?: boolean;
 }
 
 export interface SystemStatus extends Rec {
