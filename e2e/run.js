@@ -86,7 +86,14 @@ async function main() {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, ...standIns.info, E2E_BASE_URL: url, E2E_DEMO_SERVER_URL: standIns.servers.demo.url },
+      env: {
+        ...process.env,
+        ...standIns.info,
+        E2E_BASE_URL: url,
+        E2E_DEMO_SERVER_URL: standIns.servers.demo.url,
+        // The stand-ins run in this process: a journey pauses them (SIGSTOP, then SIGCONT) by this pid.
+        E2E_STAND_INS_PID: String(process.pid),
+      },
     },
   );
   const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));

@@ -39,6 +39,12 @@ export interface RtdbServer {
   /** Stored values are read over HTTP as GET `${dataURL}/<path>.json` with `ownerAuthorization`. */
   dataURL: string;
   ownerAuthorization: string;
+  /**
+   * Closes every client socket from the server's side (their onDisconnect writes run) and
+   * refuses new sockets for `refuseMs` (at most 60 s), as a restarting server; answers how
+   * many were closed. Also POST `${dataURL}/.drop-clients?refuseMs=N` with `ownerAuthorization`.
+   */
+  dropClients(refuseMs?: number): number;
   close(): Promise<void>;
 }
 

@@ -29,6 +29,10 @@ const FRAME_SIZE = 16384;
 const HOST = '127.0.0.1';
 /** The path of the stats over HTTP. */
 const STATS_PATH = '/.stats';
+/** The path over HTTP (POST, as the owner) that drops every client socket, as a server restart would. */
+const DROP_PATH = '/.drop-clients';
+/** The longest time new sockets may be refused after a drop. */
+const MAX_REFUSE_MS = 60000;
 const OPEN_RULES = { rules: { '.read': true, '.write': true } };
 // The engine decodes this unsigned token to "no user" (payload `d: null`).
 const SIGNED_OUT_TOKEN = `${b64url({ typ: 'JWT', alg: 'none' })}.${b64url({ d: null, iat: 0 })}.`;
@@ -492,11 +496,35 @@ class RtdbServer {
         checker = this.withoutUser(db);
       },
     });
+    // New sockets are refused until this time (after `dropClients`, as a restarting server).
+    this.refuseUntil = 0;
+    const upgrades = httpServer.listeners('upgrade');
+    httpServer.removeAllListeners('upgrade');
+    httpServer.on('upgrade', (req, socket, head) => {
+      if (Date.now() < this.refuseUntil) {
+        socket.on('error', () => {});
+        socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
+      for (const listener of upgrades) listener.call(httpServer, req, socket, head);
+    });
     this.fb.wss.removeAllListeners('connection');
     this.fb.wss.on('connection', (ws, req) => {
       this.connections.add(new Connection(this, ws, req));
     });
     this.fb.wss.on('error', (e) => this.log(`socket server error: ${e && e.message}`));
+  }
+
+  /**
+   * Closes every client socket from the server's side (their onDisconnect writes run as
+   * for any close) and refuses new sockets for `refuseMs`, as a server that restarts.
+   */
+  dropClients(refuseMs = 0) {
+    const wait = Math.min(Math.max(Number(refuseMs) || 0, 0), MAX_REFUSE_MS);
+    this.refuseUntil = Date.now() + wait;
+    const dropped = this.connections.size;
+    for (const c of this.connections) c.ws.terminate();
+    return dropped;
   }
 
   withoutUser(db) {
@@ -584,6 +612,20 @@ async function startRtdbServer(options = {}) {
     if (req.method === 'GET' && pathname === STATS_PATH && stats) {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(stats()));
+      return;
+    }
+    // The run's hook: drops every client socket ("POST /.drop-clients?refuseMs=3000"),
+    // for the owner only.
+    if (req.method === 'POST' && pathname === DROP_PATH && server) {
+      if (req.headers.authorization !== ownerAuthorization) {
+        res.writeHead(401, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ error: 'Only the owner drops the sockets.' }));
+        return;
+      }
+      const refuseMs = new URL(req.url || '', 'http://local').searchParams.get('refuseMs');
+      const dropped = server.dropClients(refuseMs);
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ dropped }));
       return;
     }
     // A stored value as JSON ("GET /chat/users.json"), for the owner only: tests in
@@ -694,6 +736,10 @@ async function startRtdbServer(options = {}) {
       return server.enqueue(() => undefined);
     },
     stats,
+    /** Closes every client socket from the server's side and refuses new ones for `refuseMs` (also over HTTP). */
+    dropClients(refuseMs = 0) {
+      return server.dropClients(refuseMs);
+    },
     close() {
       if (!closing) {
         closing = (async () => {

@@ -1,5 +1,13 @@
 import { SERVER_TIME, setupChatHarness, withServerTimes, type ChatClient } from '../../../test/chatHarness';
-import { limitToLast, onChildAdded, orderByChild, query, ref } from '../../platform/realtimeDatabase';
+import {
+  goOffline,
+  goOnline,
+  limitToLast,
+  onChildAdded,
+  orderByChild,
+  query,
+  ref,
+} from '../../platform/realtimeDatabase';
 import { ChatDatabase } from './ChatDatabase';
 import { FirebaseHost, type FirebaseHostNative } from './FirebaseHost';
 import Message from './model/Message';
@@ -414,5 +422,27 @@ describe('typing', () => {
     await expect(ChatDatabase.typingInThread(true, 'g2')).resolves.toBe(false);
     chat.actAs(await chat.client());
     await expect(ChatDatabase.typingInThread(true, 'g1')).resolves.toBe(false);
+  });
+
+  it('a flag left on goes off when its connection ends, on every connection', async () => {
+    await expect(ChatDatabase.typingInThread(true, 'g1')).resolves.toBe(true);
+    const cleared = chat.valueWhere(binh, 'chat/threads_typing/g1/typing', (value) => value?.user_1 === false);
+    goOffline(an.database);
+    expect(await cleared).toEqual({ user_1: false });
+
+    // Back online: typing again arms the clearing on the new connection.
+    goOnline(an.database);
+    await expect(ChatDatabase.typingInThread(true, 'g1')).resolves.toBe(true);
+    expect(await chat.read('chat/threads_typing/g1/typing')).toEqual({ user_1: true });
+    goOffline(an.database);
+    await chat.valueWhere(binh, 'chat/threads_typing/g1/typing', (value) => value?.user_1 === false);
+    goOnline(an.database);
+
+    // Put off by the writer, the flag leaves nothing for the server to do at the end.
+    await expect(ChatDatabase.typingInThread(true, 'g1')).resolves.toBe(true);
+    expect(chat.rtdb.stats().onDisconnect).toBe(1);
+    await expect(ChatDatabase.typingInThread(false, 'g1')).resolves.toBe(true);
+    await chat.rtdb.settle();
+    expect(chat.rtdb.stats().onDisconnect).toBe(0);
   });
 });

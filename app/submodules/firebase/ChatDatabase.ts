@@ -12,6 +12,7 @@ import {
   equalTo,
   get,
   limitToLast,
+  onDisconnect,
   onValue,
   orderByChild,
   push,
@@ -918,13 +919,22 @@ export class ChatDatabase {
     return true;
   }
 
-  /** My typing flag in the thread; starting to type also stamps my `updateTime` with the phone's clock. */
+  /**
+   * My typing flag in the thread; starting to type also stamps my `updateTime` with the phone's
+   * clock. A flag put on is put off by the server when this connection ends, so that nobody
+   * reads me typing after I have gone (set to false, not removed: the readers ignore an empty
+   * typing map).
+   */
   static async typingInThread(typing: boolean, threadID: string): Promise<boolean> {
     try {
       const myKey = firebaseUserID(me());
       const changes: JsonMap = { [`typing/${myKey}`]: typing, uid: threadID };
       if (typing) changes[`updateTime/${myKey}`] = Date.now();
+      const flag = onDisconnect(pathRef(`${dbPaths.typing(threadID)}/typing/${myKey}`));
+      // Asked before the flag goes on, so that no moment of the connection leaves it behind.
+      const armed = typing ? flag.set(false) : null;
       await update(pathRef(dbPaths.typing(threadID)), changes);
+      await (armed ?? flag.cancel());
       return true;
     } catch {
       return false;
