@@ -1,14 +1,14 @@
 'use strict';
 // The chat across a network blip, An and Bình each on a page of their own with their
-// chat open. Three blips: An's page goes offline for a few seconds, the stand-ins'
-// process stops for 20 s, the realtime server closes every socket (and refuses new ones
-// for a moment, as a restarting server). In each, the message An sends meanwhile reaches
+// chat open. Three blips: An's page goes offline for a few seconds; the stand-ins'
+// process stops for 20 s while An's page loses its network for a moment; the realtime
+// server closes every socket (and refuses new ones for a moment, as a restarting server). In each, the message An sends meanwhile reaches
 // Bình exactly once and shows as sent on An's side, a typing line ends with its writer's
 // connection, both people read "online" again, and the chat goes on both ways. After the
 // offline blip An reloads her page and signs in again.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors, storedValue } = require('./journey');
+const { PEOPLE, startJourney, openPerson, signIn, shot, storedValue } = require('./journey');
 
 const THREAD = 'single_9001_9101';
 const AN_UID = '9001';
@@ -36,6 +36,20 @@ async function send(page, text) {
 const bubbles = (page, text) => page.locator('[data-testid^="message-body-"]', { hasText: text });
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The browser's own reports of the blip (requests and sockets that found no network or a
+ * server turning them away) are expected; every other page or console error fails.
+ */
+const BLIP_REPORTS = [
+  /^console: Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+  /^console: WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/\.ws\?[^']*' failed: /,
+];
+
+function assertNoErrorsBeyondTheBlip(...people) {
+  const errors = people.flatMap((p) => p.errors).filter((line) => !BLIP_REPORTS.some((report) => report.test(line)));
+  assert.deepEqual(errors, []);
+}
 
 /** Waits for a stored value that passes `test`. */
 async function storedWhere(at, test, timeoutMs = 30000) {
@@ -148,7 +162,7 @@ test('the chat comes back after a few seconds offline, and a reload signs in aga
     await send(an.page, reloaded);
     await bubbles(binh.page, reloaded).first().waitFor({ state: 'visible', timeout: 30000 });
     await bothOnline();
-    assertNoErrors(an, binh);
+    assertNoErrorsBeyondTheBlip(an, binh);
   } finally {
     await browser.close();
   }
@@ -168,17 +182,26 @@ test('the chat comes back after the servers stopped for 20 s', async () => {
   process.once('exit', resume);
   try {
     const { an, binh } = await twoPeopleChatting(browser, stamp);
+    await anTypes(an, binh, 'em đang gõ');
     const during = `Gửi lúc máy chủ treo ${stamp}`;
     process.kill(pid, 'SIGSTOP');
     stopped = true;
+    const pausedAt = Date.now();
     try {
       await send(an.page, during);
-      await sleep(PAUSE_MS);
+      // Meanwhile An's phone loses its network for a moment and finds it again, and has to
+      // reach servers that do not answer yet.
+      await an.context.setOffline(true);
+      await sleep(OFFLINE_MS);
+      await an.context.setOffline(false);
+      const left = PAUSE_MS - (Date.now() - pausedAt);
+      if (left > 0) await sleep(left);
     } finally {
       resume();
     }
+    await binh.page.getByText(TYPING).first().waitFor({ state: 'hidden', timeout: 30000 });
     await chatGoesOn(an, binh, during, stamp, 'máy chủ treo');
-    assertNoErrors(an, binh);
+    assertNoErrorsBeyondTheBlip(an, binh);
   } finally {
     resume();
     process.off('exit', resume);
@@ -204,7 +227,7 @@ test('the chat comes back after the realtime server closed the sockets', async (
     await send(an.page, during);
     await chatGoesOn(an, binh, during, stamp, 'máy chủ đóng kết nối');
     await shot(binh.page, 'chat-blip-server-closed');
-    assertNoErrors(an, binh);
+    assertNoErrorsBeyondTheBlip(an, binh);
   } finally {
     await browser.close();
   }

@@ -421,6 +421,52 @@ describe('rtdb-server with the firebase SDK', () => {
     expect((await get(ref(b.db, 'note'))).val()).toBe('written offline');
   });
 
+  it('drops every socket from its side, refuses new ones for a while, and the clients come back by themselves', async () => {
+    const a = device();
+    const b = device();
+    await set(ref(a.db, 'typing/A'), true);
+    await onDisconnect(ref(a.db, 'typing/A')).set(false);
+    await get(ref(b.db, 'typing/A'));
+    const connected: boolean[] = [];
+    onValue(ref(a.db, '.info/connected'), (snap) => {
+      connected.push(snap.val());
+    });
+    await until(() => connected.includes(true));
+
+    expect(server.dropClients(1500)).toBe(2);
+    await until(() => connected[connected.length - 1] === false);
+    // Written while the server turns the device away: sent once it is let in again.
+    const pending = set(ref(a.db, 'note'), 'written while refused');
+    await pending;
+    await until(() => connected[connected.length - 1] === true);
+    expect(await valueWhere(ref(b.db, 'typing/A'), (v) => v === false)).toBe(false);
+    expect((await get(ref(b.db, 'note'))).val()).toBe('written while refused');
+    await server.settle();
+    expect(server.stats().connections).toBe(2);
+  }, 30000);
+
+  it('drops the sockets over HTTP for the holder of the owner header only', async () => {
+    const a = device();
+    await get(ref(a.db, 'x'));
+    const post = (headers: Record<string, string>) =>
+      new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+        http
+          .request(`${server.dataURL}/.drop-clients?refuseMs=0`, { method: 'POST', headers }, (res) => {
+            let body = '';
+            res.on('data', (chunk) => (body += chunk));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(body) }));
+          })
+          .on('error', reject)
+          .end();
+      });
+    expect((await post({})).status).toBe(401);
+    expect((await post({ Authorization: 'Bearer guessed' })).status).toBe(401);
+    expect(server.stats().connections).toBe(1);
+    expect(await post({ Authorization: server.ownerAuthorization })).toEqual({ status: 200, body: { dropped: 1 } });
+    await server.settle();
+    expect(server.stats().connections).toBe(0);
+  });
+
   it('passes values larger than one frame both ways', async () => {
     const a = device();
     const b = device();
