@@ -217,10 +217,28 @@ describe('messages the server has not confirmed', () => {
       text: 'xin chào',
       authorID: '2',
     });
-    // A message the server already holds is not written over.
+    // A message the server already holds is not written over, and counts as sent.
     chat.actAs(binh);
-    expect(await ChatDatabase.resendMessage({ ...text('2'), text: 'khác' }, 'g3', made)).toBe(false);
+    expect(await ChatDatabase.resendMessage({ ...text('2'), text: 'khác' }, 'g3', made)).toBe(true);
+    expect(unsent.stateOf(made)).toBeNull();
     expect(await chat.read(`chat/threads_messages/g3/messages/${made}/text`)).toBe('xin chào');
+    // Nor does another member's message under that id.
+    chat.actAs(an);
+    expect(await ChatDatabase.resendMessage(text('1'), 'g3', made)).toBe(false);
+    expect(unsent.stateOf(made)).toBe('failed');
+  });
+
+  it('are sent when the server took the write but its answer was lost (the write comes again and is refused)', async () => {
+    const unsent = UnsentMessages.shared();
+    let made = '';
+    const id = await ChatDatabase.sendMessage(text('1'), 'g1', (messageID) => {
+      made = messageID;
+      // The first copy of the write, applied before the connection went.
+      void chat.seed(`${MESSAGES}/${messageID}`, record(messageID, '1', 100, { text: 'xin chào' }));
+    });
+    expect(id).toBe(made);
+    expect(unsent.stateOf(made)).toBeNull();
+    expect(Object.keys((await chat.read(MESSAGES)) ?? {})).toEqual([made]);
   });
 });
 

@@ -747,10 +747,25 @@ export class ChatDatabase {
         type_createTime: `${fields.type}_${Date.now()}`,
       });
     } catch (error) {
-      unsent.refused(threadID, messageID);
-      throw error;
+      // A write the server applied but whose answer was lost with the connection is sent
+      // again by the client on the next one, and refused there (a message is created once):
+      // the message is sent all the same.
+      if (!(await ChatDatabase.mHeldByServer(target, messageID, fields.authorID))) {
+        unsent.refused(threadID, messageID);
+        throw error;
+      }
     }
     unsent.confirmed(messageID);
+  }
+
+  /** Whether the server holds this message of this author under its id (false when it cannot be read). */
+  private static async mHeldByServer(target: DatabaseReference, messageID: string, authorID: unknown): Promise<boolean> {
+    try {
+      const held = (await get(target)).val() as JsonMap | null;
+      return !!held && held.uid === messageID && String(held.authorID) === String(authorID);
+    } catch {
+      return false;
+    }
   }
 
   /** Merges changes given as relative paths (such as "imageURLs/{media id}/serverImageURL"). */
