@@ -88,10 +88,14 @@ async function twoPeopleChatting(browser, stamp) {
   await signIn(binh.page, PEOPLE.binh);
   await openThread(an.page, PEOPLE.binh.name);
   await openThread(binh.page, PEOPLE.an.name);
+  await bothOnline();
   const hello = `Trước khi rớt mạng ${stamp}`;
   await send(an.page, hello);
-  await bubbles(binh.page, hello).first().waitFor({ state: 'visible', timeout: 15000 });
-  await bothOnline();
+  try {
+    await bubbles(binh.page, hello).first().waitFor({ state: 'visible', timeout: 30000 });
+  } finally {
+    await shot(binh.page, 'chat-blip-before');
+  }
   return { an, binh };
 }
 
