@@ -39,7 +39,15 @@ import { DEEP_LINK_VIEW, DeepLinkPaths } from '../../utils/Configs';
 import { isTrustedPageURL } from '../../utils/PageLinks';
 import { formatString, Strings } from '../../utils/Strings';
 import { removeAccents, Utils } from '../../utils/Utils';
-import { decodeOnce, dialNumber, headerValue, linkParams, linkText, linkWebURL, webURL } from '../../utils/deepLinkInput';
+import {
+  decodeOnce,
+  dialNumber,
+  headerValue,
+  linkParams,
+  linkText,
+  linkWebURL,
+  webURL,
+} from '../../utils/deepLinkInput';
 import {
   isSupportLine,
   openCall,

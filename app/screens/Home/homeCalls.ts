@@ -56,7 +56,10 @@ export interface CallDeps {
 }
 
 /** The phone's own facilities behind a call: microphone check, dialler, permission notice, analytics. */
-export function phoneCallFacilities(): Pick<CallDeps, 'checkMicroPermission' | 'dial' | 'showPermissionAlert' | 'logEvent'> {
+export function phoneCallFacilities(): Pick<
+  CallDeps,
+  'checkMicroPermission' | 'dial' | 'showPermissionAlert' | 'logEvent'
+> {
   return {
     checkMicroPermission,
     dial: (phoneNumber) => phone.dial(phoneNumber, { prompt: true }),
