@@ -79,6 +79,36 @@ async function logOut(page) {
   await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 15000 });
 }
 
+/** From Home's account sheet to the referrer search, with the referrer's row found. */
+async function searchReferrer(page, referrer) {
+  await page.getByTestId('open_user_list').click();
+  await page.getByTestId('user_list_add').click();
+  await page.getByTestId('referral_selection_screen').waitFor({ state: 'visible', timeout: 15000 });
+  await page
+    .getByTestId('referral_search_field')
+    .locator('input')
+    .or(page.getByTestId('referral_search_field'))
+    .first()
+    .fill(referrer);
+  const row = page.getByTestId(`referral_result_${referrer}`);
+  await row.waitFor({ state: 'visible', timeout: 15000 });
+  return row;
+}
+
+/**
+ * Adds the account of the referrer's community (its row shows `community`), confirms
+ * it with the code and waits for Home in the new account (its tag `prefix`).
+ */
+async function addAccountThroughReferrer(page, referrer, community, prefix) {
+  const row = await searchReferrer(page, referrer);
+  await row.getByText(community, { exact: true }).waitFor({ state: 'visible', timeout: 10000 });
+  await row.click();
+  await page.getByTestId('referral_choose').click();
+  await page.getByTestId('otp_screen').last().waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('otp_code').last().locator('input').first().fill(DEMO_OTP);
+  await page.getByTestId('home_screen').getByText(prefix, { exact: true }).first().waitFor({ timeout: 30000 });
+}
+
 /**
  * Taps `target` until `screen` shows: a tap while the screen under it is still sliding
  * back in goes unanswered on the web, and the person taps again.
@@ -122,4 +152,6 @@ module.exports = {
   storedValue,
   tapUntilShown,
   logOut,
+  searchReferrer,
+  addAccountThroughReferrer,
 };

@@ -177,6 +177,16 @@ export function uidText(value: unknown): string {
   return '';
 }
 
+/**
+ * Whether an account record (the server's or a signed-in `User`) is scheduled for
+ * removal: such an account is no longer signed in to. The flag may come as a
+ * boolean, a number or its text.
+ */
+export function isScheduledForRemoval(account: object | null | undefined): boolean {
+  const flag = (account as { isShouldBeRemoved?: unknown } | null | undefined)?.isShouldBeRemoved;
+  return flag === true || flag === 1 || flag === '1' || flag === 'true';
+}
+
 /** The row of the presence tables for a status; UNKNOWN for anything that is not a status. */
 export function presenceKey(status: unknown): PresenceKey {
   switch (status) {

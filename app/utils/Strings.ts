@@ -34,6 +34,7 @@ export const Strings = {
     'Thừa hưởng nền tảng và ưu thế về công nghệ của Revozar. Tại Ruvuroz, chúng tôi không ngừng tìm tòi và khai thác những công nghệ mới, phù hợp với từng phân khúc thị trường, trong mọi lĩnh vực, với định hướng: Số hoá cuộc sống.',
   leave_thread_confirm: 'Bạn có muốn rời khỏi nhóm?',
   leave_thread_error: 'Oops! Không thể rời khỏi chat lúc này. Bạn hãy vui lòng thử lại sau!',
+  account_removal_scheduled: 'Tài khoản này đã được lên lịch xoá vĩnh viễn nên không thể đăng nhập được nữa.',
   login_missing_fields: 'Vui lòng nhập\nusername và password',
   logout_confirm: 'Bạn có muốn đăng xuất?',
   logout_of_all_devices_confirm: 'Bạn có muốn đăng xuất\ntrên tất cả các thiết bị?',

@@ -175,6 +175,36 @@ describe('the world keeps what the user does', () => {
     ).toBe(false);
   });
 
+  it('a removed account goes at 23:59 of that day in Vietnam, not before, and a cancelled one stays', async () => {
+    const at = (iso: string) => {
+      demo.world.now = () => Date.parse(iso);
+    };
+    const listed = async () =>
+      ((await RevozarClient.login('079200001234', 'demo1234')).data as { ID: string; isShouldBeRemoved: boolean }[]).map(
+        (record) => `${record.ID}${record.isShouldBeRemoved ? ' scheduled' : ''}`,
+      );
+    // 03:00 of 2 January in Vietnam, still 1 January by UTC.
+    at('2027-01-01T20:00:00Z');
+    signIn('9003');
+    expect((await RevozarClient.apiShouldBeforeRemovedAccount(0)).status).toBe(true);
+    await RevozarClient.apiRecoveryAccount();
+    signIn('9002');
+    expect((await RevozarClient.apiShouldBeforeRemovedAccount(0)).status).toBe(true);
+    expect(await listed()).toEqual(['9001', '9002 scheduled', '9003']);
+
+    for (const moment of ['2027-01-01T23:59:00Z', '2027-01-02T16:58:59Z']) {
+      at(moment);
+      expect(await listed()).toEqual(['9001', '9002 scheduled', '9003']);
+    }
+    at('2027-01-02T16:59:00Z');
+    expect(await listed()).toEqual(['9001', '9003']);
+    signIn('9001');
+    expect((await RevozarClient.fetchUserList()).map((record: { ID: string }) => record.ID)).toEqual(['9001', '9003']);
+    // The removed account's token is refused.
+    signIn('9002');
+    await expect(RevozarClient.fetchUserList()).rejects.toBeDefined();
+  });
+
   it('a changed password signs in and the old one no longer does, until the world is reset', async () => {
     const answer = await RevozarClient.updatePassword({
       idNumber: '079200001234',

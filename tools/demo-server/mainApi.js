@@ -211,11 +211,11 @@ const routes = {
   // ---- account removal ----
   'user/request_remove_account': withSession((req, { world }, account) => {
     const all = ['1', 'true'].includes(text(req.params.isRemovedAll));
-    for (const item of all ? world.personOf(account).accounts : [account]) item.isShouldBeRemoved = true;
-    return ok({ status: true, message: 'Yêu cầu xóa tài khoản đã được ghi nhận. Tài khoản sẽ bị xóa sau 30 ngày.' });
+    for (const item of all ? world.personOf(account).accounts : [account]) world.scheduleRemoval(item);
+    return ok({ status: true, message: 'Tài khoản sẽ bị xoá vĩnh viễn vào 23h59 hôm nay.' });
   }),
   'user/cancel_request_remove_account': withSession((req, { world }, account) => {
-    for (const item of world.personOf(account).accounts) item.isShouldBeRemoved = false;
+    for (const item of world.personOf(account).accounts) world.cancelRemoval(item);
     return ok({ status: true, message: 'Đã hủy yêu cầu xóa tài khoản' });
   }),
 

@@ -26,8 +26,19 @@ function uidOfToken(token) {
   }
 }
 
+/** Vietnam's clock: UTC+7 all year. */
+const VIETNAM_OFFSET_MS = 7 * 60 * 60 * 1000;
+
+/** The moment the clock in Vietnam reads 23:59 on the day of `now` (ms). */
+function endOfVietnamDay(now) {
+  const local = new Date(now + VIETNAM_OFFSET_MS);
+  return Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate(), 23, 59) - VIETNAM_OFFSET_MS;
+}
+
 function createWorld(hosts) {
   const world = {};
+  /** The world's clock; a test may set its own. */
+  world.now = () => Date.now();
 
   world.reset = () => {
     const fixtures = loadFixtures(hosts);
@@ -56,6 +67,32 @@ function createWorld(hosts) {
     world.extraContacts = new Map();
     world.uploads = new Map();
     world.employeeCards = new Map();
+    // Accounts scheduled for removal: account → the moment it goes (ms).
+    world.removals = new Map();
+  };
+
+  /**
+   * Removal as the server keeps it: a requested removal marks the account and takes
+   * it away at 23:59 of that day (Vietnam time) unless cancelled before; from then on
+   * it signs in nowhere and its token is refused.
+   */
+  world.scheduleRemoval = (account) => {
+    account.isShouldBeRemoved = true;
+    world.removals.set(account, endOfVietnamDay(world.now()));
+  };
+  world.cancelRemoval = (account) => {
+    account.isShouldBeRemoved = false;
+    world.removals.delete(account);
+  };
+  /** Takes away the accounts whose removal time has come. */
+  const removeDue = () => {
+    if (world.removals.size === 0) return;
+    const now = world.now();
+    for (const [account, at] of world.removals) {
+      if (at > now) continue;
+      world.removals.delete(account);
+      for (const person of world.people) person.accounts = person.accounts.filter((item) => item !== account);
+    }
   };
 
   /** Keeps an uploaded picture and gives the address it is served at. */
@@ -67,13 +104,18 @@ function createWorld(hosts) {
   };
 
   /** Every account of every person. */
-  world.accounts = () => world.people.flatMap((person) => person.accounts);
+  world.accounts = () => {
+    removeDue();
+    return world.people.flatMap((person) => person.accounts);
+  };
   world.accountByToken = (token) =>
     typeof token === 'string' && token !== '' ? world.accounts().find((a) => a.accessToken === token) : undefined;
   world.accountByID = (id) => world.accounts().find((a) => a.ID === String(id));
   world.personOf = (account) => world.people.find((person) => person.accounts.includes(account));
-  world.personByIdNumber = (idNumber) =>
-    world.people.find((person) => person.idNumber === String(idNumber ?? '').trim());
+  world.personByIdNumber = (idNumber) => {
+    removeDue();
+    return world.people.find((person) => person.idNumber === String(idNumber ?? '').trim());
+  };
 
   /** The recorded answer of a main-API path for an account, as a fresh copy. */
   world.answer = (path, account) => clone(answerFor(world.api, path, account?.ID));
@@ -103,4 +145,4 @@ function createWorld(hosts) {
   return world;
 }
 
-module.exports = { createWorld, customToken, uidOfToken, clone };
+module.exports = { createWorld, customToken, uidOfToken, clone, endOfVietnamDay };

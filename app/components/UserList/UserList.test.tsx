@@ -143,6 +143,13 @@ describe('UserList', () => {
     expect(orderUserList([A, C, B], '9002').map((record) => record.ID)).toEqual(['9002', '9001', 9003]);
   });
 
+  it('does not offer an account scheduled for removal', async () => {
+    const fetch = heldFetch();
+    await drawList();
+    await fetch.release([A, { ...C, isShouldBeRemoved: true }, B]);
+    expect(tags('user_row_other')).toEqual(['']);
+  });
+
   it('matches the account in use whether the server gives its ID as a number or as text', () => {
     expect(orderUserList([A, B, C], '9003').map((record) => record.ID)).toEqual([9003, '9001', '9002']);
     expect(orderUserList([A, B], '').map((record) => record.ID)).toEqual(['9001', '9002']);

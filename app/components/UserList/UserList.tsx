@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RevozarClient } from '../../api/RevozarClient';
 import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
 import { Utils } from '../../utils/Utils';
-import { accountRecords, fieldsOf, textOf, type AccountLike, type CommunityAccount } from './communityAccount';
+import { fieldsOf, signInAccounts, textOf, type AccountLike, type CommunityAccount } from './communityAccount';
 import { USER_LIST_TEXTS } from './texts';
 import { UserListView } from './UserListView';
 
@@ -88,7 +88,7 @@ export function UserList({
   const fetchUserList = useCallback(async () => {
     setFetchingUserList(true);
     try {
-      const list = accountRecords(await RevozarClient.fetchUserList());
+      const list = signInAccounts(await RevozarClient.fetchUserList());
       if (mounted.current) setUserList(orderUserList(list, currentUser?.uid));
     } catch (error) {
       Utils.warn(`${TAG}: fetchUserList: failed`, error);

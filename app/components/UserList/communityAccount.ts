@@ -3,7 +3,7 @@
 // (to `chooseUser` and to the hosts of the switcher); only these fields are read
 // by the lists that show it.
 import { isRecord } from '../../api/apiErrors';
-import type { User } from '../../models/User';
+import { isScheduledForRemoval, type User } from '../../models/User';
 
 export interface CommunityAccount {
   /** The account's user id; it becomes `uid` once signed in. */
@@ -34,6 +34,14 @@ export function fieldsOf(account: AccountLike | null | undefined): CommunityAcco
 /** The records of a server list; anything that is not a record is left out. */
 export function accountRecords(list: unknown): CommunityAccount[] {
   return Array.isArray(list) ? (list.filter(isRecord) as CommunityAccount[]) : [];
+}
+
+/**
+ * The accounts of a server list that can be signed in to: an account scheduled for
+ * removal is never offered (nothing in the app can take its removal back).
+ */
+export function signInAccounts(list: unknown): CommunityAccount[] {
+  return accountRecords(list).filter((account) => !isScheduledForRemoval(account));
 }
 
 /** A text field of a record as text: '' for a missing or empty value. */

@@ -16,7 +16,7 @@ import { RevozarClient } from '../../api/RevozarClient';
 import { AsyncStorageHelper, NEXT_STEP } from '../../common/AsyncStorageHelper';
 import { OTP_ROUTE, switchAccountOtpParams } from '../../components/UserList/AccountSwitcherSheet';
 import { TABS } from '../../components/HomeWidgets/tabs';
-import type { User } from '../../models/User';
+import { isScheduledForRemoval, type User } from '../../models/User';
 import { linkOpenableRoutes } from '../../navigation/routeTable';
 import { clipboard } from '../../platform/clipboard';
 import { externalApps } from '../../platform/externalApps';
@@ -464,7 +464,10 @@ export async function handleAutoSwitch(params: Record<string, unknown>, host: Ho
     const accounts = await deps.fetchUserList();
     target = (Array.isArray(accounts) ? accounts : []).find(
       (account): account is Record<string, unknown> =>
-        account !== null && typeof account === 'object' && linkText((account as Record<string, unknown>).prefix) === '',
+        account !== null &&
+        typeof account === 'object' &&
+        linkText((account as Record<string, unknown>).prefix) === '' &&
+        !isScheduledForRemoval(account),
     );
   } catch (error) {
     Utils.warn(`${TAG}: switch: failed`, error);

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { RevozarClient } from '../../api/RevozarClient';
-import { fetchAppInfo, loginCredentials, sendLoginEventAt } from './loginFlow';
+import { Strings } from '../../utils/Strings';
+import { fetchAppInfo, loginCredentials, requestLogin, sendLoginEventAt } from './loginFlow';
 
 jest.mock('../../platform/mediaLibrary', () => ({ mediaLibrary: { saveToGallery: jest.fn() } }));
 
@@ -18,6 +19,28 @@ describe('loginCredentials', () => {
     ['079', '', null],
   ])('%j / %j gives %j', (id, password, expected) => {
     expect(loginCredentials(id, password)).toEqual(expected);
+  });
+});
+
+describe('requestLogin with accounts scheduled for removal', () => {
+  const account = (ID: string, isShouldBeRemoved?: unknown) => ({ ID, accessToken: `t-${ID}`, isShouldBeRemoved });
+  it.each([
+    ['a scheduled one among others is not offered', [account('1'), account('2', true), account('3', 1)], ['1']],
+    ['unset or false flags are offered', [account('1', false), account('2'), account('3', '0')], ['1', '2', '3']],
+  ])('%s', async (_name, data, offered) => {
+    jest.spyOn(RevozarClient, 'login').mockResolvedValue({ status: true, message: '', data });
+    const outcome = await requestLogin({ loginID: '079', loginPassword: 'pw' });
+    expect(outcome.kind === 'accounts' && outcome.users.map((user) => user.ID)).toEqual(offered);
+  });
+
+  it('says so when every account is scheduled', async () => {
+    jest
+      .spyOn(RevozarClient, 'login')
+      .mockResolvedValue({ status: true, message: '', data: [account('2', true), account('3', 'true')] });
+    expect(await requestLogin({ loginID: '079', loginPassword: 'pw' })).toEqual({
+      kind: 'failure',
+      message: Strings.account_removal_scheduled,
+    });
   });
 });
 

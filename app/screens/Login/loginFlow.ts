@@ -3,10 +3,11 @@
 import { isRecord, isStatusTrue } from '../../api/apiErrors';
 import { RevozarClient } from '../../api/RevozarClient';
 import { AsyncStorageHelper, PREV_USERNAME } from '../../common/AsyncStorageHelper';
-import { accountRecords, type CommunityAccount } from '../../components/UserList/communityAccount';
+import { accountRecords, signInAccounts, type CommunityAccount } from '../../components/UserList/communityAccount';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { saveAccount } from '../../state/actions/bio';
 import { AsyncStorageKeys, TrackingEvents, type AppInfo } from '../../utils/Configs';
+import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 
 const TAG = 'Login';
@@ -54,6 +55,12 @@ export async function requestLogin({ loginID, loginPassword }: LoginCredentials)
     Utils.warn(`${TAG}: login: the answer holds no account list`);
     return { kind: 'failure', message: '' };
   }
+  // Accounts scheduled for removal are not offered; when they are all there is, the
+  // sign-in says so instead of opening an empty choice.
+  const users = signInAccounts(data);
+  if (users.length === 0 && accountRecords(data).length > 0) {
+    return { kind: 'failure', message: Strings.account_removal_scheduled };
+  }
   saveAccount(loginID, loginPassword).then(
     (saved) => {
       if (saved === false) Utils.warn(`${TAG}: login: the credentials were not stored`);
@@ -63,7 +70,7 @@ export async function requestLogin({ loginID, loginPassword }: LoginCredentials)
   AsyncStorageHelper.saveDataAsyncStorage(loginID, PREV_USERNAME).catch((error) =>
     Utils.warn(`${TAG}: login: storing PREV_USERNAME failed`, error),
   );
-  return { kind: 'accounts', users: accountRecords(data) };
+  return { kind: 'accounts', users };
 }
 
 /** The login tracking event, without a position. */

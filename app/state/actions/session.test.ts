@@ -422,6 +422,17 @@ describe('chooseUser', () => {
     );
   });
 
+  it('refuses an account scheduled for removal and keeps the signed-in one', async () => {
+    await signIn(FIRST);
+    await store.dispatch(chooseUser(accountRecord('u2', { isShouldBeRemoved: true })));
+    await idle();
+
+    expect(state().loginResponse).toEqual({ ...DEFAULT_ERROR, message: Strings.account_removal_scheduled });
+    expect(api.requests.some((r) => r.path === '/functions/logout')).toBe(false);
+    expect(state().myUser.uid).toBe('u1');
+    expect(RevozarClient.userAccessToken).toBe('tok-u1');
+  });
+
   it('for the token the API client already holds updates the user only', async () => {
     RevozarClient.setup('u2', 'tok-u2', 'agent');
     log.clear();

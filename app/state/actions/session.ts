@@ -16,7 +16,7 @@ import { Platform } from 'react-native';
 import { API_ERROR_CODES, makeDefaultError, type ApiError } from '../../api/apiErrors';
 import { NEXT_STEP } from '../../common/AsyncStorageHelper';
 import { RevozarClient } from '../../api/RevozarClient';
-import { User } from '../../models/User';
+import { isScheduledForRemoval, User } from '../../models/User';
 import { appSettings } from '../../platform/appConfig';
 import { cloudAuth } from '../../platform/cloudAuth';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -27,6 +27,7 @@ import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
 import { UnsentMessages } from '../../submodules/firebase/UnsentMessages';
 import { AsyncStorageKeys } from '../../utils/Configs';
 import { DatabaseManager } from '../../utils/DatabaseManager';
+import { Strings } from '../../utils/Strings';
 import { KeychainHelper } from '../../utils/KeychainHelper';
 import { NotificationManager } from '../NotificationManager';
 import { getDeviceUDID, Utils } from '../../utils/Utils';
@@ -319,6 +320,12 @@ function failureChain(dispatch: AppDispatch, getState: GetState, error: ApiError
  */
 export function chooseUser(account: User | Rec): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    // An account scheduled for removal is not signed in to, and the signed-in one stays.
+    if (isScheduledForRemoval(account)) {
+      Utils.warn(`${TAG}: chooseUser: the account is scheduled for removal`);
+      dispatch(loginResponse({ ...makeDefaultError(), message: Strings.account_removal_scheduled }));
+      return;
+    }
     try {
       if (getState().myUser?.uid) {
         dispatch(isLoginProcessing(true));
