@@ -98,6 +98,7 @@ export class AppFirebaseHost implements FirebaseHostNative {
       manager().getVideosMessagesInThread(threadID, cursor, limit),
     countMessagesInThread: (threadID, cursor) => manager().countMessagesInThread(threadID, cursor),
     getMessagesInThread: (threadID, cursor, limit) => manager().getMessagesInThread(threadID, cursor, limit),
+    readMessagesInThread: (threadID, cursor, limit) => manager().readMessagesInThread(threadID, cursor, limit),
     getLastMessageInThread: (threadID) => manager().getLastMessageInThread(threadID),
     getAllThreads: () => manager().getAllThreads(),
     getAllFavoritedThreads: () => manager().getAllFavoritedThreads(),

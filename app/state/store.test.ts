@@ -30,6 +30,7 @@ const TREE: [string, unknown, unknown?][] = [
   ['isFetchChatMessagesProcessing', false],
   ['isFetchChatNewMessagesProcessing', false],
   ['isChatMessagesCanLoadMore', true],
+  ['isChatMessagesReadFailed', false],
   ['chatMessages', none],
   ['isChatMessagesAdded', empty],
   ['isChatImagesCanLoadMore', true],
@@ -203,10 +204,10 @@ const TREE: [string, unknown, unknown?][] = [
 ];
 
 describe('state tree', () => {
-  it('has 167 keys, 21 of the chat family and 146 of the app family, none in both', () => {
+  it('has 168 keys, 22 of the chat family and 146 of the app family, none in both', () => {
     const chatKeys = Object.keys(chatFamilyReducers);
     const appKeys = Object.keys(appFamilyReducers);
-    expect(chatKeys).toHaveLength(21);
+    expect(chatKeys).toHaveLength(22);
     expect(appKeys).toHaveLength(146);
     expect(chatKeys.filter((key) => appKeys.includes(key))).toEqual([]);
     expect(Object.keys(startState()).sort()).toEqual(TREE.map(([key]) => key).sort());

@@ -367,7 +367,20 @@ export class DatabaseManager {
     cursor?: number | null,
     limit: number = messages.DEFAULT_MESSAGE_LIMIT,
   ): Promise<Message[]> {
-    return messages.messagePage(this.core, threadID, cursor, limit, null);
+    return messages.messagePage(this.core, threadID, cursor, limit, null, [] as Message[]);
+  }
+
+  /**
+   * As `getMessagesInThread`, but null when the stored messages cannot be read (the
+   * database closed, or the query failed), so that a reader can tell "none stored" from
+   * "not readable".
+   */
+  readMessagesInThread(
+    threadID: string,
+    cursor?: number | null,
+    limit: number = messages.DEFAULT_MESSAGE_LIMIT,
+  ): Promise<Message[] | null> {
+    return messages.messagePage(this.core, threadID, cursor, limit, null, null);
   }
 
   getImagesMessagesInThread(
@@ -375,7 +388,7 @@ export class DatabaseManager {
     cursor?: number | null,
     limit: number = messages.DEFAULT_MESSAGE_LIMIT,
   ): Promise<Message[]> {
-    return messages.messagePage(this.core, threadID, cursor, limit, MESSAGE_TYPES.IMAGES);
+    return messages.messagePage(this.core, threadID, cursor, limit, MESSAGE_TYPES.IMAGES, [] as Message[]);
   }
 
   getVideosMessagesInThread(
@@ -383,7 +396,7 @@ export class DatabaseManager {
     cursor?: number | null,
     limit: number = messages.DEFAULT_MESSAGE_LIMIT,
   ): Promise<Message[]> {
-    return messages.messagePage(this.core, threadID, cursor, limit, MESSAGE_TYPES.VIDEOS);
+    return messages.messagePage(this.core, threadID, cursor, limit, MESSAGE_TYPES.VIDEOS, [] as Message[]);
   }
 
   /** Messages of the thread with `createTime` below the cursor. */

@@ -14,6 +14,7 @@ import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { CONTACTS_EVENTS, ContactsManager } from '../../submodules/firebase/ContactsManager';
 import { ActivityTracker } from '../../state/ActivityTracker';
+import { DatabaseManager } from '../../utils/DatabaseManager';
 import { EventCenter } from '../../utils/EventCenter';
 import {
   LAN,
@@ -139,6 +140,31 @@ describe('opening', () => {
     expect(screen.getByTestId('empty-chat-greeting')).toHaveTextContent(
       /Bạn và Trần Thị Mai đã kết nối với nhauBắt đầu cuộc trò chuyện nào!$/,
     );
+  });
+
+  it('a single chat whose stored messages cannot be read says so instead of greeting, and shows them once read', async () => {
+    // The local database is not open here: the chat's read of its stored messages fails.
+    spy(ChatDatabase, 'getMessagesInThread').mockResolvedValue([]);
+    const thread = threadOf({});
+    openInStore(store, thread);
+    await renderChat(store);
+    await act(async () => {
+      await store.dispatch(chatThunks.loadChatMessages(12));
+    });
+    await advance(1000);
+    expect(screen.getByTestId('chat-read-failed')).toHaveTextContent(
+      'Không đọc được tin nhắn đã lưu trên máy. Đang thử lại...',
+    );
+    expect(screen.queryByTestId('empty-chat-greeting')).toBeNull();
+
+    const held = messageOf(thread.uid!, { text: 'Chào chị' });
+    spy(DatabaseManager.shared(), 'readMessagesInThread').mockImplementation(async (_threadID, cursor) =>
+      cursor ? [] : [held],
+    );
+    await advance(chatThunks.CACHED_READ_RETRY_MS);
+    expect(screen.getByTestId(`bubble-${held.uid}`)).toBeTruthy();
+    expect(screen.queryByTestId('chat-read-failed')).toBeNull();
+    expect(screen.queryByTestId('empty-chat-greeting')).toBeNull();
   });
 
   it('an empty group shows no greeting', async () => {

@@ -15,7 +15,7 @@
 //   to a quoted message, older pages, the image viewer, the avatar popup;
 // - useComposer, ChatComposer: the composer, its panels, mentions, emojis and the send slot;
 // - ChatHeader, PinnedNotice, ChatOverlays: what is drawn around and over the list.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BorderedImage } from '../../common/BorderedImage';
 import { AppColors } from '../../common/AppColors';
@@ -27,6 +27,7 @@ import { ChatHeader } from './ChatHeader';
 import { ChatMessageList, TypingLine, type ChatRowHandlers } from './ChatMessageList';
 import { ChatAvatarLayer, ChatImageModals, ReactionBarLayer, ReactionResultsLayer } from './ChatOverlays';
 import { actionItemsFor } from './chatRules';
+import { CHAT_TEXTS } from './chatTexts';
 import type { ChatScreenProps } from './chatScreenProps';
 import { EmptyChatGreeting } from './EmptyChatGreeting';
 import { PinnedNotice } from './PinnedNotice';
@@ -103,8 +104,9 @@ export function ChatScreen(props: ChatScreenProps) {
     const messages = list.shownMessages();
     const background = thread.backgroundImageURI();
     const target = thread.getSingleThreadTargetUser();
+    const readFailed = !!props.isMessagesReadFailed;
     const showGreeting =
-      messages.length === 0 && !props.isFetchMessagesProcessing && !!target && thread.isSingleThread();
+      messages.length === 0 && !readFailed && !props.isFetchMessagesProcessing && !!target && thread.isSingleThread();
     return (
       <View style={styles.body}>
         <View style={styles.listArea}>
@@ -120,6 +122,11 @@ export function ChatScreen(props: ChatScreenProps) {
             onBackgroundPress={composer.onChatBackgroundPressed}
           />
           <TypingLine thread={thread} typing={props.typingThreads?.[core.threadID()]} myUID={myUID} />
+          {readFailed ? (
+            <View style={styles.readFailed} testID="chat-read-failed" accessibilityRole="alert">
+              <Text style={styles.readFailedText}>{CHAT_TEXTS.readFailed}</Text>
+            </View>
+          ) : null}
           {showGreeting ? (
             <EmptyChatGreeting
               name={thread.titleString() ?? ''}
@@ -213,6 +220,17 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   notch: { height: 14, backgroundColor: '#fff' },
+  readFailed: {
+    position: 'absolute',
+    top: 8,
+    left: 16,
+    right: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: '#fff4e5',
+  },
+  readFailedText: { fontSize: 14, color: '#8a4b00', textAlign: 'center' },
 });
 
 export default ChatScreen;

@@ -76,6 +76,8 @@ export interface ChatStateProps {
   thread: Thread | null;
   messages: ChatViewMessage[];
   isFetchMessagesProcessing: boolean;
+  /** The stored messages could not be read (another read follows). */
+  isMessagesReadFailed?: boolean;
   isChatMessagesCanLoadMore: boolean;
   isFetchChatNewMessagesProcessing: boolean;
   allContacts: JsonRecord[];

@@ -35,6 +35,7 @@ export const CHAT_TEXTS = {
   sent: 'Đã gửi',
   greeting: (name: string) => `Bạn và ${name} đã kết nối với nhau`,
   greetingStart: 'Bắt đầu cuộc trò chuyện nào!',
+  readFailed: 'Không đọc được tin nhắn đã lưu trên máy. Đang thử lại...',
   inputPlaceholder: 'Nhập tin nhắn',
   camera: 'Chụp ảnh',
   photo: 'Thư viện',

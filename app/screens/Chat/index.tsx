@@ -30,6 +30,7 @@ function mapStateToProps(state: RootState): ChatStateProps {
     thread: (tree.chatThread as Thread | null) ?? null,
     messages: (tree.chatMessages as ChatViewMessage[]) ?? [],
     isFetchMessagesProcessing: !!tree.isFetchChatMessagesProcessing,
+    isMessagesReadFailed: !!tree.isChatMessagesReadFailed,
     isChatMessagesCanLoadMore: !!tree.isChatMessagesCanLoadMore,
     isFetchChatNewMessagesProcessing: !!tree.isFetchChatNewMessagesProcessing,
     allContacts: tree.allContacts ?? [],

@@ -9,8 +9,10 @@ import { DatabaseManager } from '../../utils/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { createAppStore, type AppStore } from '../store';
 import {
+  CACHED_READ_RETRY_MS,
   chatMessages,
   chatNewMessage,
+  closeChat,
   chatThread,
   getNewChatMess,
   loadChatMessages,
@@ -254,3 +256,51 @@ async function until(test: () => boolean): Promise<void> {
   }
   throw new Error('the condition never held');
 }
+
+describe('a chat whose stored messages cannot be read', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** The file lost the table of messages under the open database. */
+  async function loseMessageTable(): Promise<void> {
+    await DatabaseManager.shared().database!.execAsync('DROP TABLE "Message"');
+  }
+
+  it('is never shown as a chat without messages: it says so and reads again until the messages show', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    jest
+      .spyOn(ChatDatabase, 'getMessagesInThread')
+      .mockResolvedValue([{ ...message('m1', T1, 100) }, { ...message('m2', T1, 200) }] as never);
+    await loseMessageTable();
+
+    await store.dispatch(openChatWithThread(thread(T1)));
+    expect(store.getState().isChatMessagesReadFailed).toBe(true);
+    expect(shownUids(store)).toEqual([]);
+
+    // Still unreadable at the next read: the chat keeps saying so.
+    await jest.advanceTimersByTimeAsync(CACHED_READ_RETRY_MS);
+    expect(store.getState().isChatMessagesReadFailed).toBe(true);
+
+    // The file is whole again: the next read shows the messages and the notice goes.
+    await DatabaseManager.shared().doDeleteDatabase();
+    await DatabaseManager.shared().initDatabase();
+    await jest.advanceTimersByTimeAsync(CACHED_READ_RETRY_MS);
+    await until(() => shownUids(store).length === 2);
+    expect(shownUids(store)).toEqual(['m2', 'm1']);
+    expect(store.getState().isChatMessagesReadFailed).toBe(false);
+  });
+
+  it('stops reading again once the chat is closed, which takes the notice away', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    jest.spyOn(ChatDatabase, 'getMessagesInThread').mockResolvedValue([] as never);
+    const reads = jest.spyOn(DatabaseManager.shared(), 'readMessagesInThread');
+    await loseMessageTable();
+    await store.dispatch(openChatWithThread(thread(T1)));
+    expect(store.getState().isChatMessagesReadFailed).toBe(true);
+    const before = reads.mock.calls.length;
+
+    store.dispatch(closeChat());
+    expect(store.getState().isChatMessagesReadFailed).toBe(false);
+    await jest.advanceTimersByTimeAsync(CACHED_READ_RETRY_MS * 3);
+    expect(reads.mock.calls.length).toBe(before);
+  });
+});

@@ -23,6 +23,8 @@ const TAG = 'chatThunks';
 const MIN_OPEN_COUNT = 12;
 /** Older messages that the local database holds are shown this many at a time at least. */
 export const CACHED_PAGE_COUNT = 128;
+/** After a failed read of the open chat's stored messages, the next read comes this much later. */
+export const CACHED_READ_RETRY_MS = 3000;
 
 // The shown messages leave out those hidden for me while a user is signed in to the
 // cloud authentication: the store's filter asks the chat client. Installed with the
@@ -152,6 +154,10 @@ export const isChatMessagesCanLoadMore = (canLoadMore: boolean): AppAction => ({
   type: ChatActionTypes.IS_CHAT_MESSAGES_CAN_LOADMORE,
   canLoadMore,
 });
+export const isChatMessagesReadFailed = (failed: boolean): AppAction => ({
+  type: ChatActionTypes.IS_CHAT_MESSAGES_READ_FAILED,
+  failed,
+});
 export const isChatMessagesAdded = (isMessagesAdded: JsonRecord): AppAction => ({
   type: ChatActionTypes.IS_CHAT_MESSAGES_ADDED,
   isMessagesAdded,
@@ -201,8 +207,10 @@ export function prependChatMessages(messages: Message[]): AppThunk<void> {
 
 export function closeChat(): AppThunk<void> {
   return (dispatch) => {
+    cancelCachedReadRetry();
     dispatch(chatThread(null));
     dispatch(chatMessages([]));
+    dispatch(isChatMessagesReadFailed(false));
   };
 }
 
@@ -323,6 +331,28 @@ async function olderPage(
   else await olderPageFromServer(dispatch, getState, threadID, cursor, count);
 }
 
+/** The pending new read of the open chat's stored messages after a failed one. */
+let cachedReadRetry: ReturnType<typeof setTimeout> | null = null;
+
+function cancelCachedReadRetry(): void {
+  if (cachedReadRetry !== null) clearTimeout(cachedReadRetry);
+  cachedReadRetry = null;
+}
+
+/** Reads the chat's newest stored messages again a little later, while the chat stays open. */
+function scheduleCachedReadRetry(dispatch: AppDispatch, getState: GetState, threadID: string): void {
+  if (cachedReadRetry !== null) return;
+  cachedReadRetry = setTimeout(() => {
+    cachedReadRetry = null;
+    if (openThreadID(getState) !== threadID) return;
+    (async () => {
+      await showFromCache(dispatch, getState, threadID, null);
+      // Readable again: the newest page of the server is stored and shown as at the opening.
+      if (!chat(getState).isChatMessagesReadFailed) await firstPage(dispatch, getState, threadID, MIN_OPEN_COUNT);
+    })().catch((error: unknown) => Utils.warn(`${TAG}: stored messages of ${threadID} not read again`, error));
+  }, CACHED_READ_RETRY_MS);
+}
+
 async function showFromCache(
   dispatch: AppDispatch,
   getState: GetState,
@@ -331,8 +361,16 @@ async function showFromCache(
   count = 256,
 ): Promise<void> {
   if (openThreadID(getState) !== threadID) return;
-  const messages = await local().getMessagesInThread(threadID, cursor, count);
+  const read = await local().readMessagesInThread(threadID, cursor, count);
   if (openThreadID(getState) !== threadID) return;
+  if (read === null) {
+    // What is shown stays; an empty list would read as a chat without messages.
+    dispatch(isChatMessagesReadFailed(true));
+    scheduleCachedReadRetry(dispatch, getState, threadID);
+    return;
+  }
+  if (chat(getState).isChatMessagesReadFailed) dispatch(isChatMessagesReadFailed(false));
+  const messages = read;
   const before = (chat(getState).chatMessages ?? []).length;
   if (cursor === null) {
     dispatch(chatMessages(messages));

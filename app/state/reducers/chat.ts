@@ -88,6 +88,8 @@ export const chatReducers = {
     'payload',
   ),
   isChatMessagesCanLoadMore: valueReducer(true, ChatActionTypes.IS_CHAT_MESSAGES_CAN_LOADMORE, 'canLoadMore'),
+  /** The open chat's stored messages could not be read; a new read is on its way. */
+  isChatMessagesReadFailed: valueReducer(false, ChatActionTypes.IS_CHAT_MESSAGES_READ_FAILED, 'failed'),
   chatMessages,
   isChatMessagesAdded: valueReducer<Rec>(empty, ChatActionTypes.IS_CHAT_MESSAGES_ADDED, 'isMessagesAdded'),
   isChatImagesCanLoadMore: valueReducer(true, ChatActionTypes.IS_CHAT_IMAGES_CAN_LOADMORE, 'canLoadMore'),

@@ -74,6 +74,7 @@ export class FirebaseHost {
         group().getVideosMessagesInThread(threadID, cursor, limit),
       countMessagesInThread: (threadID, cursor) => group().countMessagesInThread(threadID, cursor),
       getMessagesInThread: (threadID, cursor, limit) => group().getMessagesInThread(threadID, cursor, limit),
+      readMessagesInThread: (threadID, cursor, limit) => group().readMessagesInThread(threadID, cursor, limit),
       getLastMessageInThread: (threadID) => group().getLastMessageInThread(threadID),
       getAllThreads: () => group().getAllThreads(),
       getAllFavoritedThreads: () => group().getAllFavoritedThreads(),

@@ -34,6 +34,8 @@ export interface HostDatabaseManager {
   getVideosMessagesInThread(threadID: string, cursor?: number | null, limit?: number): Promise<Message[]>;
   countMessagesInThread(threadID: string, cursor: number): Promise<number>;
   getMessagesInThread(threadID: string, cursor?: number | null, limit?: number): Promise<Message[]>;
+  /** As `getMessagesInThread`, but null when the stored messages cannot be read. */
+  readMessagesInThread(threadID: string, cursor?: number | null, limit?: number): Promise<Message[] | null>;
   getLastMessageInThread(threadID: string): Promise<Message | null>;
   getAllThreads(): Promise<Thread[]>;
   getAllFavoritedThreads(): Promise<Thread[]>;

@@ -23,15 +23,19 @@ export function firstMessage(
   });
 }
 
-/** Messages of the thread (of one type, or all) older than the cursor (all with none or 0), newest first. */
-export function messagePage(
+/**
+ * Messages of the thread (of one type, or all) older than the cursor (all with none or 0),
+ * newest first; `failed` when they cannot be read (the database closed, or the query failed).
+ */
+export function messagePage<F>(
   core: DatabaseCore,
   threadID: string,
   cursor: number | null | undefined,
   limit: number,
   type: string | null,
-): Promise<Message[]> {
-  return core.read([], 'getMessagesInThread exc: ', async (db) => {
+  failed: F,
+): Promise<Message[] | F> {
+  return core.read<Message[] | F>(failed, 'getMessagesInThread exc: ', async (db) => {
     const params: SqlValue[] = [String(threadID)];
     let sql = 'SELECT * FROM "Message" WHERE "threadID" = ?';
     if (type) {
