@@ -145,6 +145,43 @@ describe('ContactsList', () => {
     expect(screen.getByTestId('contacts_empty')).toBeTruthy();
   });
 
+  it('a refresh that fails keeps the list and says so; "Thử lại" loads it again and the notice goes', async () => {
+    contacts = [contact('2', 'Bình'), contact('3', 'An')];
+    await mount();
+    const fetch = FirebaseFunctions.fetchConversationContacts as jest.Mock;
+    fetch.mockRejectedValueOnce(new Error('offline'));
+    const asked = fetch.mock.calls.length;
+    await act(async () => screen.getByTestId('contacts_section_list').props.refreshControl.props.onRefresh());
+    await settle(() => screen.queryByTestId('contacts_load_failed') !== null);
+    expect(fetch.mock.calls.length).toBe(asked + 1);
+    expect(screen.getByTestId('contacts_load_failed')).toHaveTextContent('Không tải được danh sách liên hệ. Thử lại');
+    expect(headers()).toEqual([
+      'contacts_section_contacts',
+      'contact_request_row',
+      'contact_row_3_content',
+      'contact_row_2_content',
+    ]);
+
+    contacts = [contact('2', 'Bình'), contact('3', 'An'), contact('4', 'Cúc')];
+    await fireEvent.press(screen.getByTestId('contacts_load_retry'));
+    await settle(() => screen.queryByTestId('contacts_load_failed') === null);
+    expect(headers()).toContain('contact_row_4_content');
+  });
+
+  it('a first fetch that fails tells the failure instead of "no contacts", and "Tải lại" asks again', async () => {
+    const fetch = FirebaseFunctions.fetchConversationContacts as jest.Mock;
+    fetch.mockRejectedValueOnce(new Error('offline'));
+    await mount();
+    await settle(() => screen.queryByTestId('load_failed_view') !== null);
+    expect(screen.getByText('Không tải được danh sách liên hệ.')).toBeTruthy();
+    expect(screen.queryByTestId('contacts_empty')).toBeNull();
+
+    contacts = [contact('2', 'Bình')];
+    await fireEvent.press(screen.getByTestId('empty_data_reload'));
+    await settle(() => screen.queryByTestId('contact_row_2_content') !== null);
+    expect(screen.queryByTestId('load_failed_view')).toBeNull();
+  });
+
   it('puts the request row above the first section only, and counts the received requests', async () => {
     contacts = [contact('2', 'Đức'), contact('3', 'Bình'), contact('4', 'An', { isFavorite: true })];
     invitations = [{ uid: 'x' }, { uid: 'y' }];

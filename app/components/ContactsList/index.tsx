@@ -8,6 +8,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AppColors } from '../../common/AppColors';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { Icon } from '../../platform/icons';
+import { LoadFailedView } from '../EmptyDataView';
 import { closeChat, openChatWithUser } from '../../state/actions/chatThunks';
 import { fetchConversationContacts, fetchInvitationsRequests } from '../../state/actions/contacts';
 import type { AppDispatch, RootState } from '../../state/store';
@@ -54,6 +55,8 @@ export function ContactsList({ navigation }: ContactsListProps) {
   // The empty page waits for this page's own contact fetch (the request thunks raise and
   // lower the store's shared flag on their own).
   const [fetchingContacts, setFetchingContacts] = useState(true);
+  // The last contact fetch of this page failed: the list shown is the one from before.
+  const [loadFailed, setLoadFailed] = useState(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -65,7 +68,13 @@ export function ContactsList({ navigation }: ContactsListProps) {
   const load = useCallback(() => {
     setFetchingContacts(true);
     dispatch(fetchConversationContacts())
-      .catch((error: unknown) => Utils.warn(`${TAG}: contacts: failed`, error))
+      .catch((error: unknown) => {
+        Utils.warn(`${TAG}: contacts: failed`, error);
+        return false;
+      })
+      .then((fetched) => {
+        if (mounted.current) setLoadFailed(!fetched);
+      })
       .finally(() => {
         if (mounted.current) setFetchingContacts(false);
       });
@@ -144,6 +153,14 @@ export function ContactsList({ navigation }: ContactsListProps) {
   if (filtered.length > 0) {
     return (
       <View style={styles.page} testID="contacts_list">
+        {loadFailed ? (
+          <Text style={styles.failedBar} testID="contacts_load_failed">
+            {T.loadFailed}
+            <Text style={styles.link} onPress={load} testID="contacts_load_retry">
+              {T.retry}
+            </Text>
+          </Text>
+        ) : null}
         <SectionList
           sections={sections}
           keyExtractor={(contact, index) => `${String(contact.uid ?? '')}_${index}`}
@@ -162,7 +179,10 @@ export function ContactsList({ navigation }: ContactsListProps) {
   return (
     <View style={styles.page} testID="contacts_list">
       {requestRow}
-      {!fetchingContacts ? (
+      {loadFailed && !fetchingContacts ? (
+        <LoadFailedView onRetry={load} title={T.loadFailed.trim()} containerStyle={styles.empty} />
+      ) : null}
+      {!loadFailed && !fetchingContacts ? (
         <View style={styles.empty} testID="contacts_empty">
           <View style={[styles.emptyPicture, { width: width * 0.6, height: (width * 0.6) / (80 / 57) }]}>
             <Icon name="forum-outline" size={width * 0.2} color={AppColors.app_theme_darker} />
@@ -223,6 +243,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   link: { color: AppColors.app_theme_darker },
+  failedBar: {
+    backgroundColor: '#fff3e0',
+    color: '#24253d',
+    fontSize: 13,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    textAlign: 'center',
+  },
   notFound: { color: '#808080', fontSize: 18, fontWeight: '600', textAlign: 'center', marginTop: 96 },
 });
 

@@ -5,6 +5,8 @@ export const CONTACTS_TEXTS = {
   addContact: 'Thêm liên hệ',
   requestsRow: 'Danh sách các yêu cầu kết bạn',
   notFound: 'Không tìm thấy liên hệ nào!',
+  loadFailed: 'Không tải được danh sách liên hệ. ',
+  retry: 'Thử lại',
   emptyBefore: 'Bấm',
   emptyLink: ' Thêm liên hệ ',
   emptyAfter: 'để tìm kiếm và kết nối cùng cộng đồng Vuraz',

@@ -231,7 +231,7 @@ describe('contact thunks', () => {
 });
 
 describe('conversation contacts and requests', () => {
-  it('fetchConversationContacts stores the contacts under the flag; a failure empties them', async () => {
+  it('fetchConversationContacts stores the contacts under the flag; a failure keeps the list it had', async () => {
     reply('fetchConversationContacts', { body: { status: true, data: CONTACTS } });
     await expect(store.dispatch(fetchConversationContacts())).resolves.toBe(true);
     expect(functions.last().query).toEqual({ fbToken: token });
@@ -242,7 +242,7 @@ describe('conversation contacts and requests', () => {
 
     reply('fetchConversationContacts', { status: 500 });
     await expect(store.dispatch(fetchConversationContacts())).resolves.toBe(false);
-    expect(state().conversationContacts).toEqual([]);
+    expect(state().conversationContacts).toBe(stored);
     expect(state().fetchingConversationContacts).toBe(false);
   });
 
@@ -351,11 +351,14 @@ describe('the referrer as a contact', () => {
     expect(endpoints()).toEqual(['fetchConversationContacts']);
   });
 
-  it('a failed fetch empties the conversation contacts', async () => {
+  it('a failed fetch keeps the conversation contacts shown before', async () => {
     withUser({ createTime: REFERRER_CONTACT_SINCE, userReferralID: '7' });
+    reply('fetchConversationContacts', { body: { status: true, data: CONTACTS } });
+    await store.dispatch(fetchConversationContacts());
+    const before = state().conversationContacts;
     reply('fetchConversationContacts', { status: 500 });
     await expect(store.dispatch(addContactForRefUser())).resolves.toBe(false);
-    expect(state().conversationContacts).toEqual([]);
-    expect(flags()).toEqual([true, false]);
+    expect(state().conversationContacts).toBe(before);
+    expect(flags().slice(-2)).toEqual([true, false]);
   });
 });

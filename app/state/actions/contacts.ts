@@ -171,8 +171,10 @@ export function fetchConversationContacts(): AppThunk<Promise<boolean>> {
       (token) => FirebaseFunctions.fetchConversationContacts(token),
       FAILED,
     );
-    dispatch(conversationContacts(contacts === FAILED ? [] : contacts));
-    return contacts !== FAILED;
+    // A failed fetch keeps the list shown before: it is no answer that there are no contacts.
+    if (contacts === FAILED) return false;
+    dispatch(conversationContacts(contacts));
+    return true;
   };
 }
 
@@ -293,7 +295,6 @@ export function addContactForRefUser(): AppThunk<Promise<boolean>> {
       return false;
     } catch (error) {
       Utils.warn(`${TAG}: addContactForRefUser: failed`, error);
-      dispatch(conversationContacts([]));
       return false;
     } finally {
       dispatch(fetchingConversationContacts(false));
