@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
@@ -198,6 +199,11 @@ describe('drawing operations', () => {
         apiIgnorePopup2: async () => ({}),
         apiRecoveryAccount: async () => ({ status: true }),
       },
+      // The refreshed user differs: the flow calls back.
+      fetchMyUser: (callback) => () => {
+        callback(User.objectFromJSON({ uid: '7', accessToken: 't', isShouldBeRemoved: false }) as User);
+        return Promise.resolve(true);
+      },
     });
     useEffect(() => {
       onReady(popups);
@@ -210,7 +216,7 @@ describe('drawing operations', () => {
     );
   }
 
-  it('draws the server popup once asked for, and the removal notice for a user scheduled for removal', async () => {
+  it('draws the server popup once asked for, and the removal notice for a user scheduled for removal, then its welcome back', async () => {
     const user = User.objectFromJSON({ uid: '7', accessToken: 't', isShouldBeRemoved: true }) as User;
     const store = createAppStore({ myUser: user });
     let popups: ReturnType<typeof useRootPopups> | undefined;
@@ -220,7 +226,23 @@ describe('drawing operations', () => {
       </Provider>,
     );
     expect(screen.queryByText('Khuyến mãi')).toBeNull();
-    expect(screen.getByTestId('account_removal_popup')).toBeTruthy();
+    const notice = screen.getByTestId('account_removal_popup');
+    expect(notice).toHaveTextContent(
+      `Tài khoản của bạn đã được lên lịch xoá vĩnh viễn vào 23h59p ngày hôm nay (${dayjs().format('DD/MM/YYYY')})`,
+      { exact: false },
+    );
+    expect(notice).toHaveTextContent(
+      'Bạn không thể sử dụng Vuraz trong thời gian này. Nếu bạn thay đổi quyết định và không muốn xoá tài khoản nữa hãy nhấn vào “Huỷ, không xoá”.',
+      { exact: false },
+    );
+    await fireEvent.press(screen.getByTestId('account_removal_cancel'));
+    await act(async () => {
+      jest.advanceTimersByTime(20);
+    });
+    const welcome = screen.getByTestId('account_removal_popup');
+    expect(welcome).toHaveTextContent('Cảm ơn bạn đã quay trở lại với Vuraz', { exact: false });
+    expect(welcome).toHaveTextContent('Bắt đầu 1 cuộc tình mới với Vuraz nhé!!!', { exact: false });
+    expect(screen.getByText('Đã hiểu')).toBeTruthy();
     await act(async () => {
       await popups?.onGetContentPopUp();
     });

@@ -18,7 +18,7 @@ import type { AppDispatch, AppThunk, RootState } from '../../state/store';
 import { showInfoAlert } from '../../utils/Alerts';
 import { isInAppPageURL } from '../../utils/PageLinks';
 import { Utils } from '../../utils/Utils';
-import { AccountRemovalPopup } from './AccountRemovalPopup';
+import { AccountRemovalPopup } from '../../components/AccountRemovalPopup';
 
 export const POPUP_YES_DELAY_MS = 500;
 export const RECOVERY_GUARD_MS = 20000;
