@@ -1,6 +1,7 @@
 // The video element of the chat's video views (expo-video): a cropped-to-fill picture
-// without native controls, paused unless told to play, reporting load, progress every
-// 500 ms and the end; on iOS it can hand over to the system's full-screen player.
+// without native controls, paused unless told to play, reporting load (on the phones and
+// in the browser), progress every 500 ms and the end; on iOS it can hand over to the
+// system's full-screen player.
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { VideoView as VideoViewType } from 'expo-video';
@@ -81,13 +82,22 @@ const NativeVideoElement = forwardRef<VideoElementHandle, VideoElementProps & { 
 
     useEffect(() => {
       onLoadStart?.();
+      // The phones' players tell the load with its length; the browser's player only that it
+      // can play, with the length on the element. The first of the two counts, once.
+      let loaded = false;
+      const load = (duration: number) => {
+        if (loaded) return;
+        loaded = true;
+        callbacks.current.onLoad?.({ duration: Number.isFinite(duration) && duration > 0 ? duration : 0 });
+      };
       const subscriptions = [
-        player.addListener('sourceLoad', (event) => callbacks.current.onLoad?.({ duration: event.duration })),
+        player.addListener('sourceLoad', (event) => load(event.duration)),
         player.addListener('timeUpdate', (event) =>
           callbacks.current.onProgress?.({ currentTime: event.currentTime, playableDuration: player.bufferedPosition }),
         ),
         player.addListener('playToEnd', () => callbacks.current.onEnd?.()),
         player.addListener('statusChange', (event) => {
+          if (event.status === 'readyToPlay') load(player.duration);
           if (event.status === 'error') callbacks.current.onError?.(event.error?.message ?? 'error');
         }),
       ];

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Draws the demo's pictures (sources.js) into PNG files with Debian's Chromium, and
-// makes the chat's voice note:
+// makes the chat's voice note and its short video (recorded from a drawn canvas):
 // tools/pictures/png/<path>.png for the stand-ins (served as "/img/<path>.png"), and the app's own pictures in
 // place. Run by hand after a change of sources.js; the files are kept in git.
 'use strict';
+/* global document, MediaRecorder, requestAnimationFrame */
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
@@ -58,6 +59,48 @@ function voiceNote(seconds = 2.6, rate = 8000) {
   return Buffer.concat([header, Buffer.from(samples.buffer)]);
 }
 
+/**
+ * A short video for the chat: 2 s of a drawn canvas (a moving bar over the brand's
+ * colours) recorded by Chromium's MediaRecorder as VP8 WebM, 160 × 120, with its
+ * length in the file (checked: a player shows it before playing).
+ */
+async function chatVideo(page) {
+  await page.setContent('<!doctype html><html><body><canvas width="160" height="120"></canvas></body></html>');
+  const recorded = await page.evaluate(async () => {
+    const canvas = document.querySelector('canvas');
+    const context = canvas.getContext('2d');
+    const stream = canvas.captureStream(15);
+    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 60000 });
+    const chunks = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    const started = performance.now();
+    const draw = () => {
+      const t = (performance.now() - started) / 2000;
+      context.fillStyle = '#0080DC';
+      context.fillRect(0, 0, 160, 120);
+      context.fillStyle = '#FFB300';
+      context.fillRect(Math.round(t * 140), 40, 20, 40);
+      if (t < 1) requestAnimationFrame(draw);
+    };
+    draw();
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    recorder.stop();
+    await stopped;
+    const blob = new Blob(chunks, { type: 'video/webm' });
+    const video = document.createElement('video');
+    video.src = URL.createObjectURL(blob);
+    await new Promise((resolve, reject) => {
+      video.onloadedmetadata = resolve;
+      video.onerror = () => reject(new Error(`the recorded video does not load: ${video.error?.message}`));
+    });
+    return { bytes: Array.from(new Uint8Array(await blob.arrayBuffer())), seconds: video.duration };
+  });
+  if (!Number.isFinite(recorded.seconds)) throw new Error('the recorded video carries no length');
+  return Buffer.from(recorded.bytes);
+}
+
 /** The app's table of sticker pictures: Metro bundles only pictures named in a require call. */
 function stickerTable() {
   const { SETS } = require('./stickers');
@@ -87,6 +130,10 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();
+    fs.writeFileSync(path.join(mediaDir, 'chat-video.webm'), await chatVideo(page));
+    console.log('tools/pictures/media/chat-video.webm');
+    // `node tools/pictures/draw.js media` makes the sound and the video only.
+    if (process.argv.includes('media')) return;
     const targets = [
       ...Object.entries(PICTURES).map(([name, source]) => [path.join(outDir, `${name}.png`), source]),
       ...Object.entries(APP_PICTURES).map(([file, source]) => [path.join(root, file), source]),

@@ -73,6 +73,14 @@ describe('ChatVideoPlayer', () => {
     expect(screen.getByTestId('chat-video-position')).toHaveTextContent('00:12');
   });
 
+  it('a loaded video whose file tells no length still offers play, without a length', async () => {
+    await render(<ChatVideoPlayer video={URL} />);
+    await loadVideo(0);
+    expect(screen.getByTestId('chat-video-play')).toBeTruthy();
+    expect(screen.queryByTestId('chat-video-length')).toBeNull();
+    expect(screen.queryByTestId('chat-video-download')).toBeNull();
+  });
+
   it('ends the download circle of a video that cannot be loaded with a retry that loads it again', async () => {
     await render(<ChatVideoPlayer video={URL} />);
     await act(async () => latest().onLoadStart?.());

@@ -149,7 +149,8 @@ export function ChatVideoPlayer({
             testID="chat-video-element"
           />
         )}
-        {!previewMode && duration !== 0 && !playing && (
+        {/* A loaded video plays, also one whose file tells no length. */}
+        {!previewMode && downloadingProgress === 100 && !playing && (
           <TouchableOpacity style={styles.playLayer} onPress={onPlayPress} testID="chat-video-play">
             <Icon name="play-circle-outline" size={46} color="#fff" />
           </TouchableOpacity>
