@@ -50,7 +50,7 @@ async function main() {
   const namespaced = runInOwnNetwork();
   if (namespaced !== null) process.exit(namespaced);
   // The stand-ins listen on free ports; the build is pointed at them.
-  const standIns = await startStandIns();
+  const standIns = await startStandIns({ testHooks: true });
   // The settings are baked into the bundle, so the bundler's cache is cleared.
   const exportEnv = { ...process.env, ...standIns.env, CI: '1', EXPO_OFFLINE: '1' };
   delete exportEnv.VURAZ_USE_MOCK;

@@ -6,7 +6,12 @@ export function startOnPort<T>(
   avoid?: Set<number>,
 ): Promise<{ server: T; port: number }>;
 
-export function startStandIns(options?: { basePort?: number; log?: (line: string) => void }): Promise<{
+export function startStandIns(options?: {
+  basePort?: number;
+  requireAll?: boolean;
+  log?: (line: string) => void;
+  testHooks?: boolean;
+}): Promise<{
   env: Record<string, string>;
   servers: Record<string, any>;
   usedPorts: Set<number>;

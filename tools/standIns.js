@@ -65,6 +65,8 @@ const STAND_INS = [
     name: 'Cloud Storage',
     module: 'storage-stub',
     start: 'startStorageStub',
+    // The journeys' hook that makes uploads fail, in the end-to-end run only.
+    options: (started, log, { testHooks }) => ({ testHooks }),
     env: (s) => ({ VURAZ_FIREBASE_STORAGE_EMULATOR: s.url || s.origin }),
     // Not a build setting: where the tests list and read the stored objects.
     info: (s) => ({ VURAZ_STORAGE_URL: s.url }),
@@ -135,8 +137,9 @@ async function startOnPort(start, port, name, log, avoid = new Set()) {
  *   basePort: the stand-ins listen from this port upward (the demo: PORT + 1);
  *   without it on free ports, so that several runs can share the machine.
  *   requireAll: false lets an optional stand-in that cannot start be left out (with a message).
+ *   testHooks: the stand-ins serve the hooks with which journeys make them fail (the e2e run).
  */
-async function startStandIns({ basePort = 0, requireAll = true, log = () => {} } = {}) {
+async function startStandIns({ basePort = 0, requireAll = true, log = () => {}, testHooks = false } = {}) {
   const started = {};
   const servers = [];
   const used = new Set();
@@ -145,7 +148,7 @@ async function startStandIns({ basePort = 0, requireAll = true, log = () => {} }
   let next = basePort;
   try {
     for (const standIn of STAND_INS) {
-      const own = standIn.options ? standIn.options(started, log) : {};
+      const own = standIn.options ? standIn.options(started, log, { testHooks }) : {};
       const startModule = require(path.join(__dirname, standIn.module, standIn.file ?? 'index.js'))[standIn.start];
       let placed;
       try {

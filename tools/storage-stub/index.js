@@ -12,7 +12,10 @@
 //   PATCH  /<path>                 metadata update (content type, custom metadata, ...)
 //   DELETE /<path>
 //   GET    ?prefix=..&delimiter=/  listing
-// Every answer carries CORS headers so that the web build can use it too.
+// Every answer carries CORS headers so that the web build can use it too. Started with
+// `testHooks: true` (the end-to-end run only), it also takes
+//   POST   /__stub/refuse?prefix=<path start>&times=<n>   refuse (403) the next n writes under the prefix
+// so that a journey in another process can make an upload fail once.
 //
 //   const stub = await startStorageStub({ port: 0 });
 //   connectStorageEmulator(storage, '127.0.0.1', stub.port);
@@ -112,7 +115,7 @@ function parseMultipart(body, contentType) {
 
 /**
  * Starts the stand-in. Options: `port` (0 picks a free one), `host` (127.0.0.1; only
- * loopback addresses are accepted). Resolves with the handle described at the top.
+ * loopback addresses are accepted), `testHooks` (serve the refusal hook above). Resolves with the handle described at the top.
  */
 function startStorageStub(options = {}) {
   const host = options.host || '127.0.0.1';
@@ -123,6 +126,7 @@ function startStorageStub(options = {}) {
   const sessions = new Map(); // upload id -> resumable session
   const requests = [];
   let writeRule = null; // (path, bucket) => boolean: false refuses the write with 403
+  const refusals = []; // { prefix, left }: writes under the prefix refused while left > 0
   let withoutDownloadTokens = false;
   let nextGeneration = Date.now();
   let baseURL = '';
@@ -159,6 +163,19 @@ function startStorageStub(options = {}) {
   function checkWrite(bucket, path) {
     if (typeof path !== 'string' || path === '') throw new HttpError(400, 'Missing object name');
     if (writeRule && !writeRule(path, bucket)) throw new HttpError(403, 'Permission denied.');
+    const refusal = refusals.find((entry) => entry.left > 0 && path.startsWith(entry.prefix));
+    if (refusal) {
+      refusal.left -= 1;
+      throw new HttpError(403, 'Permission denied.');
+    }
+  }
+
+  function refuseWrites(prefix, times = 1) {
+    const count = Number(times);
+    if (typeof prefix !== 'string' || !Number.isInteger(count) || count < 1) {
+      throw new HttpError(400, 'A refusal needs a path prefix and a positive count');
+    }
+    refusals.push({ prefix, left: count });
   }
 
   function store(bucket, path, data, metadata, fallbackType) {
@@ -348,6 +365,11 @@ function startStorageStub(options = {}) {
     }
     const body = await readBody(req);
     const url = new URL(req.url, 'http://127.0.0.1');
+    if (options.testHooks === true && url.pathname === '/__stub/refuse' && req.method === 'POST') {
+      refuseWrites(url.searchParams.get('prefix') ?? '', url.searchParams.get('times') ?? 1);
+      send(res, 204);
+      return;
+    }
     requests.push({
       method: req.method,
       path: url.pathname,
@@ -407,6 +429,8 @@ function startStorageStub(options = {}) {
         setWriteRule: (rule) => {
           writeRule = typeof rule === 'function' ? rule : null;
         },
+        /** Refuse (403) the next `times` writes of objects whose path starts with `prefix`. */
+        refuseWrites,
         /** Store later objects without a download token, so no download URL can be made for them. */
         setWithoutDownloadTokens: (value) => {
           withoutDownloadTokens = value === true;
@@ -414,6 +438,7 @@ function startStorageStub(options = {}) {
         clear: () => {
           objects.clear();
           sessions.clear();
+          refusals.length = 0;
           requests.length = 0;
         },
         close: () =>

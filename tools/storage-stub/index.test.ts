@@ -81,3 +81,25 @@ it('refuses a resumable chunk at the wrong offset', async () => {
 it('listens on the loopback interface only', async () => {
   await expect(startStorageStub({ port: 0, host: '0.0.0.0' })).rejects.toThrow(/loopback/);
 });
+
+it('with its test hooks, refuses the next writes under a prefix as often as asked, then stores again', async () => {
+  const hooked = await startStorageStub({ port: 0, testHooks: true });
+  const upload = (path: string) =>
+    fetch(`${hooked.url}/v0/b/bucket/o?name=${encodeURIComponent(path)}`, {
+      method: 'POST',
+      headers: { 'X-Goog-Upload-Protocol': 'resumable' },
+      body: JSON.stringify({ name: path }),
+    }).then((answer) => answer.status);
+  try {
+    expect((await fetch(`${hooked.url}/__stub/refuse?prefix=audios/&times=2`, { method: 'POST' })).status).toBe(204);
+    expect(await upload('images/a.jpg')).toBe(200);
+    expect(await upload('audios/general/a.aac')).toBe(403);
+    expect(await upload('audios/general/b.aac')).toBe(403);
+    expect(await upload('audios/general/c.aac')).toBe(200);
+    expect((await fetch(`${hooked.url}/__stub/refuse?prefix=audios/&times=0`, { method: 'POST' })).status).toBe(400);
+  } finally {
+    await hooked.close();
+  }
+  // Without them the hook is no path of the service.
+  expect((await fetch(`${stub.url}/__stub/refuse?prefix=audios/`, { method: 'POST' })).status).toBe(404);
+});
