@@ -211,4 +211,19 @@ describe('AudioMessageView', () => {
     await view.rerender(<AudioMessageView currentMessage={{ ...empty, audio: 'https://cdn.test/n.aac' }} />);
     expect(last().uri).toBe('https://cdn.test/n.aac');
   });
+
+  it('a failed upload of the sender\'s note offers "Thử lại", which starts it again; another member sees none', async () => {
+    const onUploadRetry = jest.fn();
+    const note = viewOf({ type: 'audios', createTime: 1 }, { audio: 'audio' });
+    const view = await render(
+      <AudioMessageView currentMessage={note} isMine uploadFailed onUploadRetry={onUploadRetry} />,
+    );
+    expect(screen.getByTestId('audio-message-upload-failed')).toHaveTextContent(/Thử lại/);
+    await fireEvent.press(screen.getByTestId('audio-message-upload-failed'));
+    expect(onUploadRetry).toHaveBeenCalledTimes(1);
+    await view.rerender(<AudioMessageView currentMessage={note} isMine onUploadRetry={onUploadRetry} />);
+    expect(screen.queryByTestId('audio-message-upload-failed')).toBeNull();
+    await view.rerender(<AudioMessageView currentMessage={note} uploadFailed />);
+    expect(screen.queryByTestId('audio-message-upload-failed')).toBeNull();
+  });
 });

@@ -2,7 +2,7 @@ import { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import Icon from '../../platform/icons';
-import { RETRY_TEXT } from './ProgressCircle';
+import { RETRY_TEXT, RetryOverlay } from './ProgressCircle';
 import { loadSound, type SoundLoad, type SoundPlayer } from '../../platform/soundPlayer';
 import type { ChatViewMessage } from '../../state/actions/chatThunks';
 import { showInfoAlert } from '../../utils/Alerts';
@@ -176,6 +176,9 @@ export function ChatAudioPlayer({ audio = '', isMine = false, width, onLongPress
 export interface AudioMessageProps {
   currentMessage: ChatViewMessage;
   isMine?: boolean;
+  /** The upload of this voice note failed on this device; `onUploadRetry` starts it again. */
+  uploadFailed?: boolean;
+  onUploadRetry?: () => void;
   onImageLongPress?: MediaLongPress;
 }
 
@@ -185,7 +188,7 @@ function usable(audio: string | undefined): audio is string {
 
 /** A voice-note message: the player in a frame that shows the long-press selection. */
 export const AudioMessageView = forwardRef<MediaMessageHandle, AudioMessageProps>(function AudioMessageView(
-  { currentMessage, isMine = false, onImageLongPress },
+  { currentMessage, isMine = false, uploadFailed = false, onUploadRetry, onImageLongPress },
   ref,
 ) {
   const [audio, setAudio] = useState(() => (usable(currentMessage?.audio) ? currentMessage.audio : ''));
@@ -209,6 +212,7 @@ export const AudioMessageView = forwardRef<MediaMessageHandle, AudioMessageProps
         width={0.4 * WINDOW_WIDTH}
         onLongPress={() => onImageLongPress?.(currentMessage, frame.current, handle)}
       />
+      {isMine && uploadFailed && <RetryOverlay onPress={onUploadRetry} testID="audio-message-upload-failed" />}
     </View>
   );
 });

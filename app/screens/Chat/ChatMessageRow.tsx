@@ -145,7 +145,13 @@ function ChatMessageRowView(props: ChatMessageRowProps) {
   } else if (MEDIA_TYPES.includes(type)) {
     if (record.image === 'audio') {
       body = (
-        <AudioMessageView currentMessage={record} isMine={isMine} onImageLongPress={props.onMessageImageLongPress} />
+        <AudioMessageView
+          currentMessage={record}
+          isMine={isMine}
+          uploadFailed={props.uploadFailed}
+          onUploadRetry={() => props.onUploadRetry?.(record)}
+          onImageLongPress={props.onMessageImageLongPress}
+        />
       );
     } else if (record.image === 'video') {
       body = (

@@ -687,6 +687,27 @@ describe('media and the position', () => {
     expect(screen.getByTestId(`image-${left.uid}`)).not.toHaveTextContent(/:failed/);
   });
 
+  it('marks a voice note left without its upload, and its retry uploads the local file as a voice note', async () => {
+    spy(FirebaseHost.shared(), 'getDeviceUDID').mockReturnValue('device-1');
+    const device = Message.mMyDeviceID;
+    const thread = threadOf({});
+    const note = messageOf(thread.uid!, {
+      author: ME,
+      type: 'audios',
+      audioURLs: { n1: { videoID: 'n1', senderDeviceID: device, senderLocalURI: 'file:///n1.aac' } },
+    });
+    openInStore(store, thread, [note]);
+    const queue = MediaUploadQueue.shared();
+    const add = spy(queue, 'addAudioUploadTask').mockImplementation(() => undefined);
+    const known = spy(queue, 'isKnown').mockReturnValue(false);
+    await renderChat(store);
+    expect(screen.getByTestId(`audio-${note.uid}`)).toHaveTextContent(/:failed/);
+    known.mockImplementation((_thread: string, id: string) => id === note.uid);
+    await fireEvent.press(screen.getByTestId(`upload-retry-${note.uid}`));
+    expect(add).toHaveBeenCalledWith('file:///n1.aac', 'n1', 'single_1_2', note.uid);
+    expect(screen.getByTestId(`audio-${note.uid}`)).not.toHaveTextContent(/:failed/);
+  });
+
   it('marks a picture whose upload failed, and its retry starts the upload again', async () => {
     const thread = threadOf({});
     const picture = messageOf(thread.uid!, { author: ME, type: 'images' });

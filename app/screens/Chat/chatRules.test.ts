@@ -147,7 +147,7 @@ describe('unfinishedUploads', () => {
       uid: 'm',
       threadID: 't',
       type,
-      [type === 'images' ? 'imageURLs' : 'videoURLs']: entries,
+      [{ images: 'imageURLs', videos: 'videoURLs', audios: 'audioURLs' }[type] ?? 'imageURLs']: entries,
     })!;
   it.each([
     [
@@ -171,6 +171,18 @@ describe('unfinishedUploads', () => {
       'a video of this device',
       message('videos', { v: { senderDeviceID: 'me', senderLocalURI: 'file:///v.mp4' } }),
       [{ kind: 'video', uri: 'file:///v.mp4', mediaID: 'v' }],
+    ],
+    [
+      'a voice note of this device',
+      message('audios', { n: { videoID: 'n', senderDeviceID: 'me', senderLocalURI: 'file:///n.m4a' } }),
+      [{ kind: 'audio', uri: 'file:///n.m4a', mediaID: 'n' }],
+    ],
+    [
+      'a voice note already uploaded',
+      message('audios', {
+        n: { senderDeviceID: 'me', senderLocalURI: 'file:///n.m4a', serverImageURL: 'https://s/n' },
+      }),
+      [],
     ],
     ['a text', Message.objectFromJSON({ uid: 'm', threadID: 't', type: 'text', text: 'a' })!, []],
   ])('%s', (_case, record, left) => {

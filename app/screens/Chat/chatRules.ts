@@ -308,23 +308,30 @@ export function isPickedPicture(
 }
 
 export interface UnfinishedUpload {
-  kind: 'image' | 'video';
+  kind: 'image' | 'video' | 'audio';
   uri: string;
   mediaID: string;
 }
 
+/** Each uploaded kind of message, with its media map. */
+const UPLOADED_KINDS = {
+  [MESSAGE_TYPES.IMAGES]: { kind: 'image', map: 'imageURLs' },
+  [MESSAGE_TYPES.VIDEOS]: { kind: 'video', map: 'videoURLs' },
+  [MESSAGE_TYPES.AUDIOS]: { kind: 'audio', map: 'audioURLs' },
+} as const;
+
 /**
- * The pictures and videos of a message of this device that have their local file but
- * no server address yet (`localURI` answers the file for this device only).
+ * The pictures, videos and voice notes of a message of this device that have their local
+ * file but no server address yet (`localURI` answers the file for this device only).
  */
 export function unfinishedUploads(
-  message: Pick<Message, 'type' | 'imageURLs' | 'videoURLs'> | null | undefined,
+  message: Pick<Message, 'type' | 'imageURLs' | 'videoURLs' | 'audioURLs'> | null | undefined,
   localURI: (entry: Record<string, unknown>) => string | null,
 ): UnfinishedUpload[] {
-  const kind =
-    message?.type === MESSAGE_TYPES.IMAGES ? 'image' : message?.type === MESSAGE_TYPES.VIDEOS ? 'video' : null;
-  if (!kind || !message) return [];
-  const entries = (kind === 'image' ? message.imageURLs : message.videoURLs) ?? {};
+  const uploaded = message ? UPLOADED_KINDS[message.type as keyof typeof UPLOADED_KINDS] : undefined;
+  if (!uploaded || !message) return [];
+  const { kind } = uploaded;
+  const entries = message[uploaded.map] ?? {};
   const left: UnfinishedUpload[] = [];
   for (const [mediaID, entry] of Object.entries(entries)) {
     if (!entry || typeof entry !== 'object') continue;

@@ -59,7 +59,8 @@ export function useUploadProgress(core: ChatCore): [UploadProgress, UploadWiring
           if (left.length === 0) return;
           for (const upload of left) {
             if (upload.kind === 'image') queue.addImageUploadTask(upload.uri, upload.mediaID, threadID, messageID);
-            else queue.addVideoUploadTask(upload.uri, upload.mediaID, threadID, messageID);
+            else if (upload.kind === 'video') queue.addVideoUploadTask(upload.uri, upload.mediaID, threadID, messageID);
+            else queue.addAudioUploadTask(upload.uri, upload.mediaID, threadID, messageID);
           }
         }
         const key = uploadProgressKey(threadID, messageID);

@@ -323,8 +323,14 @@ describe('sending messages', () => {
       manager().updateImageMessageServerURL('single_1_2', id, 'abc123', 'serverImageURL', 'https://cdn/x.jpg'),
     ).resolves.toBe(true);
     await expect(
-      manager().updateAudioMessageServerURL('single_1_2', id, '../text', 'serverImageURL', 'x'),
+      manager().updateAudioMessageServerURL('single_1_2', id, '../text', 'serverImageURL', 'https://cdn/y.aac'),
     ).resolves.toBe(false);
+    // A path of the sending device is no address the other members can load.
+    for (const local of ['file:///data/voice.m4a', '/data/user/0/voice.m4a', 'blob:http://app/1', '', null]) {
+      await expect(
+        manager().updateAudioMessageServerURL('single_1_2', id, 'abc124', 'serverImageURL', local),
+      ).resolves.toBe(false);
+    }
     const stored = await chat.read(`chat/threads_messages/single_1_2/messages/${id}`);
     expect(stored.imageURLs).toEqual({ abc123: { serverImageURL: 'https://cdn/x.jpg' } });
     expect(stored.text).toBe('ảnh');

@@ -282,6 +282,11 @@ export class ChatManager {
     key: string,
     value: unknown,
   ): Promise<boolean> {
+    // The media address every member loads: a stored file's web address, never a path of this device.
+    if (typeof value !== 'string' || !/^https?:\/\/[^\s/]+/i.test(value)) {
+      Utils.warn(`${TAG}: update ${group}: not a web address`, value);
+      return false;
+    }
     let path: string;
     try {
       // Both name one node each: a value with "/" would reach another field of the message.
