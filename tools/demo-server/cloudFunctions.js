@@ -87,6 +87,25 @@ function invitationRecord(world, invitation, otherID) {
   };
 }
 
+/** The accounts of the person who holds this one (the account alone when no person holds it). */
+function siblingAccounts(world, account) {
+  const person = world.personOf(account);
+  return person ? person.accounts : [account];
+}
+
+/**
+ * A received invitation as the requests list reads it: with `child`, one element per
+ * account of the receiving person that the sender invited ({ uid, receiverUID }), with
+ * which the person accepts it.
+ */
+function receivedInvitationRecord(world, invitation, account) {
+  const receivers = new Set(siblingAccounts(world, account).map((item) => item.ID));
+  const child = world.invitations
+    .filter((item) => item.senderID === invitation.senderID && receivers.has(item.receiverUID))
+    .map((item) => ({ uid: item.uid, receiverUID: item.receiverUID }));
+  return { ...invitationRecord(world, invitation, invitation.senderID), child };
+}
+
 /** The notifications of a category for the account, newest first, older than `toDate` (seconds) when set. */
 function notificationPage(world, account, category, params) {
   const toDate = Number(params.toDate);
@@ -200,7 +219,7 @@ const functionRoutes = {
       data: {
         invitations: world.invitations
           .filter((item) => item.receiverUID === account.ID)
-          .map((item) => invitationRecord(world, item, item.senderID)),
+          .map((item) => receivedInvitationRecord(world, item, account)),
         sendingRequests: world.invitations
           .filter((item) => item.senderID === account.ID)
           .map((item) => invitationRecord(world, item, item.receiverUID)),
@@ -230,13 +249,17 @@ const functionRoutes = {
     );
     return ok({ status: true, message: '' });
   }),
+  // Accepted with the account named by `acceptedUserID`: the signed-in one or another account of the same person.
   acceptRequestContact: withCloudUser((req, { world }, account) => {
+    const acceptedID = text(req.params.acceptedUserID) || account.ID;
+    const accepting = siblingAccounts(world, account).find((item) => item.ID === acceptedID);
+    if (!accepting) return [403, { status: false, message: 'Tài khoản này không phải của bạn' }];
     const invitation = world.invitations.find(
-      (item) => item.uid === text(req.params.invitationID) && item.receiverUID === account.ID,
+      (item) => item.uid === text(req.params.invitationID) && item.receiverUID === accepting.ID,
     );
     if (!invitation) return [404, { status: false, message: 'Lời mời không còn hiệu lực' }];
     world.invitations = world.invitations.filter((item) => item !== invitation);
-    addContact(world, invitation.senderID, account.ID);
+    addContact(world, invitation.senderID, accepting.ID);
     return ok({ status: true, message: '' });
   }),
   rejectRequestContact: withCloudUser((req, { world }, account) => {

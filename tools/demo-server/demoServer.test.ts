@@ -311,4 +311,23 @@ describe('the world keeps what the user does', () => {
     // The sending time is in milliseconds, as the requests list reads it.
     expect(Number(sent.sendingRequests[0].sendingTime)).toBeGreaterThan(1e12);
   });
+
+  it('a received invitation names the accounts it reached, and is accepted with one of the person’s own', async () => {
+    const light = idToken(DEMO_ACCOUNTS.light);
+    const cuong = idToken('9102');
+    const { invitations } = await FirebaseFunctions.fetchInvitationAndSendingRequest(light);
+    const fromCuong = invitations.find((item: { senderID?: string }) => item.senderID === '9102') as {
+      uid: string;
+      child: { uid: string; receiverUID: string }[];
+    };
+    expect(fromCuong.child).toEqual([{ uid: fromCuong.uid, receiverUID: DEMO_ACCOUNTS.light }]);
+    const [reached] = fromCuong.child;
+    // Another person's account is not the person's to accept with.
+    await expect(FirebaseFunctions.acceptRequestContact(light, reached.uid, '9101')).rejects.toBeTruthy();
+    await FirebaseFunctions.acceptRequestContact(light, reached.uid, reached.receiverUID);
+    expect((await FirebaseFunctions.fetchConversationContacts(cuong)).map((c) => c.uid)).toContain(DEMO_ACCOUNTS.light);
+    expect((await FirebaseFunctions.fetchConversationContacts(light)).map((c) => c.uid)).toContain('9102');
+    expect((await FirebaseFunctions.fetchInvitationAndSendingRequest(light)).invitations).toEqual([]);
+    expect((await FirebaseFunctions.fetchInvitationAndSendingRequest(cuong)).sendingRequests).toEqual([]);
+  });
 });
