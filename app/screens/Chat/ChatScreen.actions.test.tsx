@@ -111,6 +111,8 @@ async function press(title: string, dialog = dialogs[dialogs.length - 1]) {
 
 const group = () => threadOf({ uid: 'group_1', type: 'group', members: [ME, MAI, LAN], adminID: ME.uid });
 
+const SEND_ERROR = 'Oops! Không thể gửi tin nhắn! Vui lòng kiểm tra lại kết nối internet của bạn';
+
 describe('the action sheet', () => {
   it('offers by kind, authorship, age and admin rights, and drops recall and edit after five minutes', async () => {
     const thread = group();
@@ -563,6 +565,30 @@ describe('media and the position', () => {
     ]);
   });
 
+  it.each([
+    ['an album video', 'composer-photo', { uri: 'file:///clip.mp4', type: 'video' }, 'videos', 'addVideoUploadTask'],
+    ['a camera photo', 'composer-camera', { uri: 'file:///shot.jpg' }, 'images', 'addImageUploadTask'],
+  ])(
+    '%s whose send is refused says so; "Gửi lại" sends it again and then uploads it',
+    async (_case, button, item, type, task) => {
+      openInStore(store, threadOf({}));
+      spy(ImageHelper, 'pickImage').mockResolvedValueOnce([item] as never);
+      sent.mockResolvedValueOnce(null).mockResolvedValueOnce('-N9');
+      await renderChat(store);
+      await tapBar(button);
+      await flush();
+      await advance(300);
+      expect(dialogs.map((dialog) => [dialog.message, dialog.buttons.map((entry) => entry.text)])).toEqual([
+        [SEND_ERROR, ['Đóng', 'Gửi lại']],
+      ]);
+      expect(queued).toEqual([]);
+      await press('Gửi lại');
+      await flush();
+      expect(sent.mock.calls.map(([m]) => m.type)).toEqual([type, type]);
+      expect(queued).toEqual([[task, item.uri, Message.genImageIDFromImageURI(item.uri), 'single_1_2', '-N9']]);
+    },
+  );
+
   it('a camera photo is sent and queued; a refused permission shows the settings notice', async () => {
     openInStore(store, threadOf({}));
     const picker = spy(ImageHelper, 'pickImage').mockResolvedValueOnce([{ uri: 'file:///shot.jpg' }] as never);
@@ -752,7 +778,6 @@ describe('media and the position', () => {
 
 describe('failures are told and nothing typed is lost', () => {
   const UPDATE_ERROR = 'Oops! Không thể cập nhật chat lúc này. Bạn hãy vui lòng thử lại sau!';
-  const SEND_ERROR = 'Oops! Không thể gửi tin nhắn! Vui lòng kiểm tra lại kết nối internet của bạn';
 
   it('a refused text with a quote and a mention comes back into the composer with both, and says so', async () => {
     const thread = group();

@@ -72,12 +72,18 @@ export function useSendMessage(core: ChatCore, { composer, quote, list, typing }
      * Sends the message and tells a failure. A message that reached the list is drawn there
      * as not sent, with its resend; one that did not is given back: `restore` when it has
      * a way (the composer takes a text back), else a question that sends it again.
+     * `onSent` follows the send that the server holds, also one sent again from the question.
      */
-    const sendOrTell = async (message: Message, restore?: () => void): Promise<string | null> => {
+    const sendOrTell = async (
+      message: Message,
+      restore?: () => void,
+      onSent?: (id: string) => void,
+    ): Promise<string | null> => {
       let messageID = '';
       const id = await made.sendMessage(message, (created) => {
         messageID = created;
       });
+      if (id !== null) onSent?.(id);
       if (id !== null || !core.isMounted()) return id;
       // A write that went out shows its message in the list by its own echo, which may come
       // a little after the refusal: that row then offers the resend.
@@ -90,7 +96,7 @@ export function useSendMessage(core: ChatCore, { composer, quote, list, typing }
       } else {
         alerts.presentAlert(Strings.alert_title, Strings.create_message_error, [
           { text: CHAT_TEXTS.close, style: 'cancel' },
-          { text: CHAT_TEXTS.resend, onPress: () => void sendOrTell(message) },
+          { text: CHAT_TEXTS.resend, onPress: () => void sendOrTell(message, undefined, onSent) },
         ]);
       }
       return null;
@@ -157,16 +163,29 @@ export function useSendMessage(core: ChatCore, { composer, quote, list, typing }
         });
     };
 
+    /**
+     * A picked picture or video: its message first, then its upload once the server holds
+     * the message. A refused send says so and keeps the item: its row offers the resend, or
+     * the question sends it again.
+     */
     const sendImage = async (uri: string): Promise<void> => {
       const threadID = core.threadID();
-      const id = await made.sendMessage(await Message.newImagesMessage([uri]));
-      if (id) MediaUploadQueue.shared().addImageUploadTask(uri, Message.genImageIDFromImageURI(uri), threadID, id);
+      await sendOrTell(await Message.newImagesMessage([uri]), undefined, (id) =>
+        MediaUploadQueue.shared().addImageUploadTask(uri, Message.genImageIDFromImageURI(uri), threadID, id),
+      );
     };
 
     const sendVideo = async (uri: string): Promise<void> => {
       const threadID = core.threadID();
-      const id = await made.sendMessage(await Message.newVideosMessage([uri]));
-      if (id) MediaUploadQueue.shared().addVideoUploadTask(uri, Message.genImageIDFromImageURI(uri), threadID, id);
+      await sendOrTell(await Message.newVideosMessage([uri]), undefined, (id) =>
+        MediaUploadQueue.shared().addVideoUploadTask(uri, Message.genImageIDFromImageURI(uri), threadID, id),
+      );
+    };
+
+    /** A picked item whose message could not even be made: said, not dropped in silence. */
+    const notSent = (what: string) => (error: unknown) => {
+      Utils.warn(`${TAG}: ${what} not sent`, error);
+      if (core.isMounted()) showInfoAlert(Strings.create_message_error);
     };
 
     const made: SendMessage = {
@@ -207,9 +226,7 @@ export function useSendMessage(core: ChatCore, { composer, quote, list, typing }
       onAccessoryCameraPress: () => {
         pickImage('camera', (items) =>
           items.forEach((item, index) =>
-            core.later(TIMING.PICKED_ITEM_MS * index, () =>
-              sendImage(item.uri).catch((error) => Utils.warn(`${TAG}: camera photo not sent`, error)),
-            ),
+            core.later(TIMING.PICKED_ITEM_MS * index, () => sendImage(item.uri).catch(notSent('camera photo'))),
           ),
         );
       },
@@ -218,9 +235,7 @@ export function useSendMessage(core: ChatCore, { composer, quote, list, typing }
           items.forEach((item, index) =>
             core.later(TIMING.PICKED_ITEM_MS * index, () => {
               const picture = isPickedPicture(item, ImageHelper.isImage);
-              (picture ? sendImage(item.uri) : sendVideo(item.uri)).catch((error) =>
-                Utils.warn(`${TAG}: album item not sent`, error),
-              );
+              (picture ? sendImage(item.uri) : sendVideo(item.uri)).catch(notSent('album item'));
             }),
           ),
         );
