@@ -36,3 +36,47 @@ jest.mock('expo-secure-store', () => require('./fakes/expoSecureStore'));
     if (handle instanceof NodeImmediate) realClearImmediate(handle as NodeJS.Immediate);
   }) as typeof clearImmediate;
 }
+
+// react-native hands out its components through getters that load each one at its first
+// use, which in a rendering suite is the first mount, inside the first test and its time
+// limit. From a cold transform cache on a busy machine that loading alone (the renderer
+// most of all) took longer than the limit. The components the screens use are loaded
+// here, before any test starts; suites without views (`.ts`) do not pay for them.
+if (/\.tsx$/.test(expect.getState().testPath ?? '')) {
+  const reactNative = require('react-native') as Record<string, unknown>;
+  const used = [
+    'View',
+    'Text',
+    'Image',
+    'ScrollView',
+    'FlatList',
+    'SectionList',
+    'TextInput',
+    'Modal',
+    'Pressable',
+    'TouchableOpacity',
+    'TouchableHighlight',
+    'TouchableWithoutFeedback',
+    'ActivityIndicator',
+    'RefreshControl',
+    'KeyboardAvoidingView',
+    'StatusBar',
+    'Switch',
+    'Animated',
+    'Easing',
+    'Keyboard',
+    'Dimensions',
+    'PixelRatio',
+    'Linking',
+    'BackHandler',
+    'DeviceEventEmitter',
+    'AppState',
+    'LayoutAnimation',
+    'findNodeHandle',
+  ];
+  for (const name of used) void reactNative[name];
+  void (reactNative.Animated as { View: unknown }).View;
+  require('react-native/Libraries/Renderer/shims/ReactNative');
+  require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
+  require('react-native/Libraries/Animated/bezier');
+}
