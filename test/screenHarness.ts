@@ -9,6 +9,10 @@
 
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { realTurnsUntil } from './realTurns';
+
+export { REAL_IO_BOUND_MS, realTurnsUntil } from './realTurns';
+
 /** What must stay real for sockets to make progress. */
 export const REAL_IO: FakeableAPI[] = ['setImmediate', 'nextTick', 'queueMicrotask'];
 
@@ -24,12 +28,11 @@ export async function settle(done?: () => boolean, turns = 400, after = 10): Pro
   let held = !done;
   await act(async () => {
     const turn = () => new Promise((resolve) => setImmediate(resolve));
-    for (let i = 0; i < turns && !held; i++) {
-      if (done?.()) held = true;
-      else await turn();
+    if (!done) {
+      for (let i = 0; i < turns; i++) await turn();
+      return;
     }
-    if (!done) return;
-    if (!held) held = done();
+    held = await realTurnsUntil(done, turns);
     for (let i = 0; held && i < after; i++) await turn();
   });
   if (!held) throw new Error('settle: the condition never held');

@@ -7,6 +7,7 @@ import { fitWithin, imageEditing } from '../../platform/imageEditing';
 import { imagePicker, type PickedAsset } from '../../platform/imagePicker';
 import { Strings } from '../../utils/Strings';
 import { PHOTO_PICKER_TEXTS, PhotoPickerCore, capturePhoto, pickPhoto, type CustomCameraParams } from './index';
+import { realTurnsUntil } from '../../../test/realTurns';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 // The platform's file part, as a Blob read from a data: URI (Node has no file URIs of the phone).
@@ -58,11 +59,13 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Lets the picker's steps and the loopback upload run until the condition holds. */
 async function until(done: () => boolean, turns = 500): Promise<void> {
-  for (let i = 0; i < turns && !done(); i++) await new Promise((resolve) => setImmediate(resolve));
+  await realTurnsUntil(done, turns);
 }
 
 /** Lets everything started so far run out (for roads that must end without an answer). */
-const drain = () => until(() => false, 300);
+const drain = async () => {
+  for (let i = 0; i < 300; i++) await new Promise((resolve) => setImmediate(resolve));
+};
 
 function camera() {
   const opened: CustomCameraParams[] = [];

@@ -13,6 +13,7 @@ import { Configs } from '../../utils/Configs';
 import { parseURL } from '../../utils/Utils';
 import SUPPORT_CALL_PICTURE from '../../img/app_icon.png';
 import { CHAT_OPEN_DELAY, CLEAR_DELAY, DeepLinkCenter, type MerchantLinkDeps } from './DeepLinkCenter';
+import { realTurnsUntil } from '../../../test/realTurns';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 jest.mock('../../state/actions/chatThunks', () => ({
@@ -118,8 +119,7 @@ const callScreenUser = (setup: Setup): User =>
 
 /** Real turns of the event loop, for the loopback server and the action's own awaits. */
 async function until(done: () => boolean, turns = 400) {
-  for (let i = 0; i < turns && !done(); i++) await new Promise((resolve) => setImmediate(resolve));
-  if (!done()) throw new Error('until: the condition never held');
+  if (!(await realTurnsUntil(done, turns))) throw new Error('until: the condition never held');
 }
 
 const turns = async (count: number) => {

@@ -21,6 +21,7 @@ import {
 } from './chatThunks';
 // The chat engine's host is built around the app side, which the app loads at its start.
 import '../AppFirebaseHost';
+import { realTurnsUntil } from '../../../test/realTurns';
 
 jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
 
@@ -250,11 +251,7 @@ describe('getNewChatMess', () => {
 });
 
 async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
-    if (test()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error('the condition never held');
+  if (!(await realTurnsUntil(test, 200))) throw new Error('the condition never held');
 }
 
 describe('a chat whose stored messages cannot be read', () => {

@@ -32,6 +32,7 @@ import {
   toggleContactFavorite,
   unblock,
 } from './contacts';
+import { realTurnsUntil } from '../../../test/realTurns';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
@@ -81,9 +82,9 @@ const flags = () =>
   store.actions.filter((action) => action.type === ActionTypes.FETCHING_CONVERSATION_CONTACTS).map((a) => a.payload);
 const endpoints = () => functions.requests.map((request) => request.path.replace('/functions/', ''));
 
-/** Waits (real time, a few turns at most) until the condition holds. */
+/** Waits, turn by turn of the event loop, until the condition holds (a few seconds of real time at most). */
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  await realTurnsUntil(condition);
   expect(condition()).toBe(true);
 }
 

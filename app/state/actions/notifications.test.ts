@@ -27,6 +27,7 @@ import {
   readNoti,
   removeNotificationFromPendingList,
 } from './notifications';
+import { realTurnsUntil } from '../../../test/realTurns';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
@@ -82,9 +83,9 @@ async function cache(items: ReturnType<typeof item>[], deleted: string[] = []) {
   for (const uid of deleted) await db().deleteObject('Notification', uid);
 }
 
-/** Waits, a few milliseconds at a time and one second at most, until the condition holds. */
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+/** Waits, turn by turn of the event loop, until the condition holds (a few seconds of real time at most). */
+async function until(condition: () => boolean): Promise<void> {
+  await realTurnsUntil(condition);
   expect(condition()).toBe(true);
 }
 
