@@ -309,7 +309,9 @@ describe('link preview', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('bubble-preview-card')).toHaveTextContent(/báo\.vn/);
     expect(screen.getByTestId('bubble-preview-card')).not.toHaveTextContent(/http:\/\/tin\.vn/);
-    const recalled = props({ text: 'báo.vn', isRecalled: true, uid: p.currentMessage.uid });
+    // A recalled message as the local store may hand it back: marked, its old text still in it.
+    const recalled = props({ text: 'báo.vn', uid: p.currentMessage.uid });
+    recalled.currentMessage.message.isRecalled = true;
     await view.rerender(
       <MessageBubble {...recalled}>
         <Text>Tin nhắn đã được thu hồi</Text>
