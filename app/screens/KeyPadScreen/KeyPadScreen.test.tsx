@@ -10,7 +10,7 @@ import { permissions } from '../../platform/permissions';
 import { initSIP } from '../../state/actions/sip';
 import { createAppStore, type AppStore } from '../../state/store';
 import { Strings } from '../../utils/Strings';
-import { KeyPadScreen, keyPadScreenOptions } from './index';
+import { KEYPAD_SCREEN_TEXTS, KeyPadScreen, keyPadScreenOptions, validPhone } from './index';
 
 jest.mock('../../platform/sip', () => require('../../../test/fakes/sipAgent'));
 
@@ -85,6 +85,18 @@ describe('KeyPadScreen: the call button', () => {
     expect(endpoint().calls).toEqual([]);
   });
 
+  it('refuses a number outside Vietnamese numbering with its message, and places no call', async () => {
+    await open();
+    await type('090123456');
+    await call();
+    await type('7');
+    await type('8');
+    await call();
+    expect(toasts).toEqual([KEYPAD_SCREEN_TEXTS.wrongNumber, KEYPAD_SCREEN_TEXTS.wrongNumber]);
+    expect(permissions.status).not.toHaveBeenCalled();
+    expect(endpoint().calls).toEqual([]);
+  });
+
   it('calls the typed number over SIP without headers and opens the call screen with the bare target', async () => {
     const nav = await open();
     await type('0901234567');
@@ -104,7 +116,7 @@ describe('KeyPadScreen: the call button', () => {
     (permissions.status as jest.Mock).mockResolvedValue('denied');
     jest.spyOn(permissions, 'request').mockResolvedValue(false);
     const nav = await open();
-    await type('123');
+    await type('02812345678');
     await call();
     expect(dialogs.map((dialog) => [dialog.title, dialog.message, dialog.buttons.map((b) => b.text)])).toEqual([
       ['Vuraz', Strings.micro_access_error_android, ['Đóng', 'Đồng ý']],
@@ -115,7 +127,7 @@ describe('KeyPadScreen: the call button', () => {
 
   it('tells that calling is not available where there is no SIP agent, and opens nothing', async () => {
     const nav = await open({ sip: false });
-    await type('123');
+    await type('02812345678');
     await call();
     expect(toasts).toEqual([SIP_UNAVAILABLE_MESSAGE]);
     expect(dialogs).toEqual([]);
@@ -128,7 +140,7 @@ describe('KeyPadScreen: the call button', () => {
   ])('says why a call could not be placed (%s), without the microphone notice', async (_label, failure, shown) => {
     await open();
     jest.spyOn(endpoint(), 'makeCall').mockRejectedValue(failure());
-    await type('123');
+    await type('02812345678');
     await call();
     expect(toasts).toEqual(shown);
     expect(dialogs).toEqual([]);
@@ -137,7 +149,7 @@ describe('KeyPadScreen: the call button', () => {
   it('shows the microphone notice alone when the agent could not open the microphone', async () => {
     await open();
     jest.spyOn(endpoint(), 'makeCall').mockRejectedValue(new SipCallError('microphone'));
-    await type('123');
+    await type('02812345678');
     await call();
     expect(toasts).toEqual([]);
     expect(dialogs.map((dialog) => dialog.message)).toEqual([Strings.micro_access_error_android]);
@@ -148,5 +160,30 @@ describe('KeyPadScreen: the call button', () => {
     expect(nav.names()).toEqual(['MainTabs', 'Between', 'KeyPadScreen']);
     await fireEvent.press(screen.getByTestId('keypad_back'));
     expect(nav.names()).toEqual(['MainTabs']);
+  });
+});
+
+describe('validPhone', () => {
+  it.each([
+    ['0901234567', true, 'mobile, 10 digits'],
+    ['0351234567', true, 'mobile of the 03 range'],
+    ['02812345678', true, 'fixed line, 11 digits'],
+    ['84901234567', true, 'mobile with the country code'],
+    ['842812345678', true, 'fixed line with the country code'],
+    ['19001234', true, 'service line of 8 digits'],
+    ['1900000000', true, 'service line of 10 digits'],
+    ['18001091', true, 'free service line'],
+    ['', false, 'nothing'],
+    ['123', false, 'too short'],
+    ['090123456', false, 'mobile one digit short'],
+    ['09012345678', false, 'mobile one digit long'],
+    ['0101234567', false, 'no such mobile range'],
+    ['0281234567', false, 'fixed line one digit short'],
+    ['190012345', false, 'service line of 9 digits'],
+    ['0901234567#', false, 'a tone key'],
+    ['*0901234567', false, 'a tone key first'],
+    ['8490123456', false, 'country code and a short number'],
+  ])('%j: %s (%s)', (number, expected) => {
+    expect(validPhone(number)).toBe(expected);
   });
 });

@@ -20,12 +20,23 @@ const TAG = 'KeyPadScreen';
 
 export const KEYPAD_SCREEN_TEXTS = {
   invalidPhone: 'Số điện thoại không hợp lệ',
+  wrongNumber:
+    'Số điện thoại không hợp lệ. Vui lòng nhập số di động 10 số (03, 05, 07, 08, 09), số cố định 11 số (02), số có mã 84 hoặc số tổng đài 1800, 1900.',
 } as const;
 
 export const keyPadScreenOptions: Record<string, unknown> = { headerShown: false };
 
-/** Any number of at least one character passes. */
-export const validPhone = (phoneNumber: string): boolean => phoneNumber.length > 0;
+/**
+ * The numbers of Vietnam's numbering plan that a customer can be called on, in digits
+ * only ("*" and "#" are tones, not part of a number): a mobile number (10 digits, 03,
+ * 05, 07, 08 or 09 first), a fixed line (11 digits, 02 first, the area code then the
+ * subscriber), either of them with the country code 84 in place of the first 0, and
+ * the 1800 and 1900 service lines (4 or 6 digits after the prefix).
+ */
+const VIETNAMESE_NUMBER = /^(?:(?:0|84)(?:[35789]\d{8}|2\d{9})|1[89]00(?:\d{4}|\d{6}))$/;
+
+/** Whether the number can be called: see `VIETNAMESE_NUMBER`. */
+export const validPhone = (phoneNumber: string): boolean => VIETNAMESE_NUMBER.test(phoneNumber);
 
 export interface KeyPadScreenProps {
   navigation: {
@@ -53,7 +64,7 @@ export function KeyPadScreen({ navigation }: KeyPadScreenProps) {
     if (entry === '') return;
     const phoneNumber = entry.trim();
     if (!validPhone(phoneNumber)) {
-      showInfoAlert(KEYPAD_SCREEN_TEXTS.invalidPhone);
+      showInfoAlert(phoneNumber === '' ? KEYPAD_SCREEN_TEXTS.invalidPhone : KEYPAD_SCREEN_TEXTS.wrongNumber);
       return;
     }
     if (calling.current) return;
