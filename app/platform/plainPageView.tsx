@@ -1,13 +1,13 @@
 // A web page drawn at its own width in the phone's web view, without a message
-// channel to the app and without rules of its own on which links load: links of
-// other schemes than HTTP and HTTPS go to the system, as the web view does by
-// default. It reports load start, load end, load errors and navigation changes,
-// and steps back inside the page on request.
+// channel to the app. Which addresses load inside is its holder's rule
+// (`shouldLoadInView`); a refused one goes to `onOpenOutside`, never straight to the
+// system. It reports load start, load end, load errors and navigation changes, and
+// steps back inside the page on request.
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { PageNavigationState } from './pageView';
+import type { PageLoadRequest, PageNavigationState } from './pageView';
 
 export type { PageNavigationState } from './pageView';
 
@@ -24,6 +24,9 @@ export interface PlainPageViewProps {
   onLoadEnd?: (url: string) => void;
   onLoadError?: (url: string, description: string) => void;
   onNavigationStateChange?: (state: PageNavigationState) => void;
+  /** Whether an address loads inside the view; a refused one goes to `onOpenOutside`. */
+  shouldLoadInView?: (url: string, request: PageLoadRequest) => boolean;
+  onOpenOutside?: (url: string) => void;
   ref?: Ref<PlainPageViewHandle>;
 }
 
@@ -34,6 +37,18 @@ export function PlainPageView(props: PlainPageViewProps) {
   useImperativeHandle(ref, () => ({ goBack: () => web.current?.goBack() }), []);
   // A holder that reports load errors itself gets a plain page instead of the view's own error text.
   const errors = props.onLoadError ? { renderError: () => <View style={styles.blank} /> } : {};
+  // With a rule of its holder, every address, whatever its scheme, is put to it.
+  const { shouldLoadInView, onOpenOutside } = props;
+  const rules = shouldLoadInView
+    ? {
+        originWhitelist: ['*'],
+        onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) => {
+          if (shouldLoadInView(request.url, { isTopFrame: request.isTopFrame !== false })) return true;
+          onOpenOutside?.(request.url);
+          return false;
+        },
+      }
+    : {};
   return (
     <WebView
       ref={web}
@@ -54,6 +69,7 @@ export function PlainPageView(props: PlainPageViewProps) {
         })
       }
       {...errors}
+      {...rules}
     />
   );
 }

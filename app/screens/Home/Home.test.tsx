@@ -10,6 +10,7 @@ import type { LightUserContentProps } from '../../components/LightUserContent';
 import { User } from '../../models/User';
 import { alerts } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
+import { appLinks } from '../../platform/appLinks';
 import { homeSettings } from '../../platform/homeSettings';
 import { linking } from '../../platform/linking';
 import { ChatActionTypes } from '../../state/ActionTypes';
@@ -394,6 +395,35 @@ describe('Home: the restriction popup', () => {
   });
 });
 
+describe('Home: the blocked page', () => {
+  it("asks before a link of the page leaves the app; the product's page may send the app its links", async () => {
+    const page = `${Configs.serverURL}/khoa`;
+    kit.server.once('GET', `${API}main/blocked`, {
+      body: { ...recordedAnswer('main/blocked'), status: true, data: { blocked: true, popup_url: page } },
+    });
+    const open = jest.spyOn(linking, 'openURL').mockResolvedValue(undefined);
+    const appLink = jest.spyOn(appLinks, 'openAppLink').mockResolvedValue(undefined);
+    const questions = alerts.presentAlert as jest.Mock;
+    await mount();
+    const web = await screen.findByTestId('webview');
+    expect(web.props.source).toEqual({ uri: page });
+    const start = (url: string) =>
+      act(async () => {
+        web.props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+      });
+    await start('https://zalo.example/chat');
+    await advance(300);
+    expect(questions.mock.calls.map(([, message]) => message)).toEqual([
+      'Bạn có muốn mở liên kết sau bằng ứng dụng khác?\nhttps://zalo.example/chat',
+    ]);
+    await start('dozivezazav://copy/?text=x');
+    await advance(300);
+    expect(questions).toHaveBeenCalledTimes(1);
+    expect(appLink).toHaveBeenCalledWith('dozivezazav://copy/?text=x');
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
 describe('Home: the account notice', () => {
   // The demo world has no account about to be closed: the notice is a variant of its answer.
   const notice = (data: unknown, status: unknown = true) =>
@@ -441,7 +471,15 @@ describe('Home: the account notice', () => {
 
   it.each([
     ['the link of the notice', 'ropel://open', 'ropel://open'],
+    ['an HTTPS page of the notice', 'https://ropel.example.vn/tai-app', 'https://ropel.example.vn/tai-app'],
     ["Ropel's web site without one", '', homeSettings.ropelWebsiteURL],
+    [
+      "Ropel's web site for a link of another kind",
+      'dozivezazav://callsip/?num=0901234567',
+      homeSettings.ropelWebsiteURL,
+    ],
+    ["Ropel's web site for a plain web link", 'http://ropel.example.vn', homeSettings.ropelWebsiteURL],
+    ["Ropel's web site for a phone link", 'tel:19001234', homeSettings.ropelWebsiteURL],
   ])('the Ropel button opens %s and the notice stays', async (_case, ropelLink, url) => {
     const open = jest.spyOn(linking, 'openURL').mockResolvedValue(undefined);
     notice({ ...content, ropelLink });

@@ -76,9 +76,10 @@ import { fetchOSTicketTopics } from '../../state/actions/support';
 import { checkSystemStatus } from '../../state/actions/system';
 import type { AppDispatch, RootState } from '../../state/store';
 import { Configs } from '../../utils/Configs';
-import { isInAppPageURL } from '../../utils/PageLinks';
+import { isInAppPageURL, isTrustedPageURL } from '../../utils/PageLinks';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
+import { handOutside } from '../WebView/outsideLinks';
 import { accountNoticeFrom, textOr, type AccountNoticeRecord } from './accountNotice';
 import { useHomeDeepLinks, type HomeLinkHost } from './deepLinks';
 import { homeItemHandlers, reachedEnd, readFilterText } from './itemHandlers';
@@ -676,9 +677,7 @@ export function Home({ navigation }: HomeProps) {
               style={styles.blockedPage}
               testID="home_blocked_page"
               shouldLoadInView={isInAppPageURL}
-              onOpenOutside={(url) => {
-                linking.openURL(url).catch((error) => Utils.warn(`${TAG}: blocked page: openURL failed`, error));
-              }}
+              onOpenOutside={(url) => handOutside(url, isTrustedPageURL(blockedURL))}
             />
           ) : null}
         </View>
@@ -695,12 +694,28 @@ export function Home({ navigation }: HomeProps) {
         }}
         onClose={() => setShowPopup(false)}
         openRopel={() => {
-          const url = textOr(notice.ropelLink, homeSettings.ropelWebsiteURL);
-          linking.openURL(url).catch((error) => Utils.warn(`${TAG}: openRopel: failed`, error));
+          linking
+            .openURL(ropelAddress(notice.ropelLink))
+            .catch((error) => Utils.warn(`${TAG}: openRopel: failed`, error));
         }}
       />
     </View>
   );
+}
+
+/** The sibling app's own link scheme. */
+export const ROPEL_APP_SCHEME = 'ropel:';
+
+/**
+ * What the notice's Ropel button opens: the server's link when it opens the Ropel app or an
+ * HTTPS page, else (none, or a link of any other kind) Ropel's web site of the settings.
+ */
+export function ropelAddress(link: unknown): string {
+  const given = textOr(link, '').trim();
+  const lower = given.toLowerCase();
+  if (lower.startsWith(ROPEL_APP_SCHEME) || lower.startsWith('https://')) return given;
+  if (given !== '') Utils.warn(`${TAG}: openRopel: a link of another kind was not opened: ${given.slice(0, 40)}`);
+  return homeSettings.ropelWebsiteURL;
 }
 
 const styles = StyleSheet.create({

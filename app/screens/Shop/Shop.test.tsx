@@ -8,6 +8,8 @@ import { Opener, renderStack, type RenderedStack } from '../../../test/accountSt
 import { User } from '../../models/User';
 import { alerts } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
+import { appLinks } from '../../platform/appLinks';
+import { linking } from '../../platform/linking';
 import { ActionTypes } from '../../state/ActionTypes';
 import { createAppStore, type AppStore } from '../../state/store';
 import { backAndroidHandler, hasBackAndroidHandler, removeBackAndroidHandler } from '../../utils/BackAndroidHelper';
@@ -168,9 +170,9 @@ describe('opening the shop', () => {
     expect(screen.getByText('Mua sắm')).toBeTruthy();
     expect(web().props.source).toEqual({ uri: `${SHOP_URL}?accessToken=tok-1024&os=android&appVersion=${VERSION}` });
     expect(web().props).toMatchObject({ scalesPageToFit: false, dataDetectorTypes: 'none' });
-    // no page bridge, no link rules of the screen's own
+    // no page bridge; every address is put to the page rules
     expect(web().props.onMessage).toBeUndefined();
-    expect(web().props.onShouldStartLoadWithRequest).toBeUndefined();
+    expect(web().props.originWhitelist).toEqual(['*']);
     expect(logged.mock.calls).toEqual([['ShopScreen']]);
 
     // a new session token does not reload the page
@@ -182,6 +184,24 @@ describe('opening the shop', () => {
     });
     expect(web().props.source.uri).toContain('accessToken=tok-1024');
     expect(mockWebViews).toHaveLength(1);
+  });
+
+  it('loads web pages, and hands other links on by the page rules: asked about, app links only from trusted pages', async () => {
+    const open = jest.spyOn(linking, 'openURL').mockResolvedValue(undefined);
+    const appLink = jest.spyOn(appLinks, 'openAppLink').mockResolvedValue(undefined);
+    await openShop();
+    const start = (url: string) => web().props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+    expect(start(`${SHOP_URL}/the-cao`)).toBe(true);
+    expect(start('tel:19001234')).toBe(false);
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(presented.mock.calls.map(([, message]) => message)).toEqual(['Bạn có muốn gọi tới 19001234?']);
+    expect(open).not.toHaveBeenCalled();
+    // A page of another host reached in the shop cannot send the app its links.
+    await act(async () => web().props.onNavigationStateChange({ url: 'https://elsewhere.example/x', canGoBack: true }));
+    expect(start('dozivezazav://callsip/?num=0901234567&hideNum=1')).toBe(false);
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(appLink).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('has the data of its loading mark: Lottie 5.1.20, 60 fps, 72 frames on 76 × 76, six shape layers, no assets', () => {

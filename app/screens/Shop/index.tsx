@@ -22,9 +22,10 @@ import type { AppStore } from '../../state/store';
 import { DEFAULT_ALERT_BUTTON_TEXT, showAlert } from '../../utils/Alerts';
 import { hasBackAndroidHandler } from '../../utils/BackAndroidHelper';
 import { Configs } from '../../utils/Configs';
-import { isInAppPageURL } from '../../utils/PageLinks';
+import { isInAppPageURL, isTrustedPageURL } from '../../utils/PageLinks';
 import { Strings } from '../../utils/Strings';
 import { Utils, getAppVersion } from '../../utils/Utils';
+import { handOutside } from '../WebView/outsideLinks';
 import { LoadingPill } from './LoadingPill';
 
 export { LOADING_PILL_TEXT } from './LoadingPill';
@@ -228,7 +229,12 @@ export function Shop({ navigation }: ShopProps) {
     };
   }, [navigation]);
 
+  // The page on display, whose host decides whether its app links may reach the app.
+  const pageURL = useRef('');
+  const onOpenOutside = (url: string) => handOutside(url, isTrustedPageURL(pageURL.current || address));
+
   const onNavigationStateChange = (state: PageNavigationState) => {
+    if (typeof state.url === 'string' && /^https?:/i.test(state.url)) pageURL.current = state.url;
     const canGoBack = state.canGoBack && !unbackableURLs.includes(state.url);
     if (canGoBack === canGoBackRef.current) return;
     canGoBackRef.current = canGoBack;
@@ -270,10 +276,17 @@ export function Shop({ navigation }: ShopProps) {
         onLoadEnd={onLoadEnd}
         onLoadError={onLoadError}
         onNavigationStateChange={onNavigationStateChange}
+        shouldLoadInView={loadsInShop}
+        onOpenOutside={onOpenOutside}
       />
       <LoadingPill hidden={isLoadingHidden} removed={removeLoading} />
     </View>
   );
+}
+
+/** Web pages load in the shop; app links, phone numbers and other apps' links are handed on by the page rules. */
+export function loadsInShop(url: string): boolean {
+  return /^(https?|about|data|blob):/i.test(url.trim());
 }
 
 export default Shop;

@@ -19,22 +19,14 @@ import { CommonStyles } from '../../common/CommonStyles';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { PhotoPicker, type PhotoPickerHandle, type PhotoPickerOptions } from '../../components/PhotoPicker';
 import { analytics } from '../../platform/analytics';
-import { appLinks } from '../../platform/appLinks';
 import { Icon } from '../../platform/icons';
-import { linking } from '../../platform/linking';
 import { PageView, webOrigin, type PageNavigationState, type PageViewHandle } from '../../platform/pageView';
 import { useTopInset } from '../../platform/safeArea';
 import { screenOrientation } from '../../platform/screenOrientation';
 import { closeChat } from '../../state/actions/chatThunks';
 import { setKeyRouteBackFromWebView } from '../../state/actions/navigation';
 import type { AppDispatch, AppStore } from '../../state/store';
-import {
-  confirmOutsideAction,
-  DEFAULT_ALERT_BUTTON_TEXT,
-  OutsideActionQuestions,
-  questionTarget,
-  showAlert,
-} from '../../utils/Alerts';
+import { DEFAULT_ALERT_BUTTON_TEXT, showAlert } from '../../utils/Alerts';
 import { backAndroidHandler, removeBackAndroidHandler } from '../../utils/BackAndroidHelper';
 import { EventCenter } from '../../utils/EventCenter';
 import { checkAndRequestPermissionLocation } from '../../utils/LocationHelper';
@@ -43,16 +35,8 @@ import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { onPageMessage, type BackMode, type BridgeHost, type PageAnswer, type PageMessage } from './pageBridge';
 import { pageAddress, type PassParams } from './pageParams';
-import {
-  analyticsEventName,
-  isAppLink,
-  isAppOrPhoneLink,
-  isPhoneLink,
-  isUnbackableURL,
-  loadDecision,
-  phoneOfLink,
-  wantsLandscape,
-} from './pageRules';
+import { analyticsEventName, isAppOrPhoneLink, isUnbackableURL, loadDecision, wantsLandscape } from './pageRules';
+import { handOutside } from './outsideLinks';
 import { useLoadingProgress } from './useLoadingProgress';
 
 export { PAGE_MESSAGE_KEYS } from './pageBridge';
@@ -144,33 +128,6 @@ const tokenOf = (store: AppStore): string => {
   const token = (store.getState().myUser as { accessToken?: unknown } | null)?.accessToken;
   return typeof token === 'string' ? token : '';
 };
-
-/** The app's own links go to its link intake (in the browser there is no system to hand them back); others to the system. */
-function openOutside(url: string): void {
-  const opened = isAppLink(url) ? appLinks.openAppLink(url) : linking.openURL(url);
-  opened.catch((error: unknown) => Utils.warn('WebView: openOutside: cannot open', error));
-}
-
-/**
- * Hands a link that the screen does not load to the system. The app's own links go
- * only when they come from the app or a page of a trusted host (they reach the app's
- * link intake, which asks before anything sensitive); a phone number and the links of
- * other apps go only when the user agrees.
- */
-function handOutside(url: string, fromTrusted: boolean): void {
-  const target = url.trim();
-  if (isAppLink(target)) {
-    if (fromTrusted) openOutside(target);
-    else Utils.warn(`WebView: an app link of a page of another host was not opened: ${target.slice(0, 40)}`);
-    return;
-  }
-  const question = isPhoneLink(target)
-    ? OutsideActionQuestions.call(questionTarget(phoneOfLink(target)))
-    : OutsideActionQuestions.openApp(questionTarget(target));
-  confirmOutsideAction(question)
-    .then((agreed) => agreed && openOutside(target))
-    .catch((error: unknown) => Utils.warn('WebView: handOutside: the question failed', error));
-}
 
 export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
   const store = useStore() as AppStore;
