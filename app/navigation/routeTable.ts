@@ -103,21 +103,18 @@ function modalStackRoutes(tabs: NavigatorName, ticketCapture: RouteEntry): Route
  * Routes that screens ask for and that had no screen, registered on the screen their
  * callers mean. They follow the routes of their navigator, so the registered order of
  * the others is unchanged.
- * - "MoneyHistory" (the profile screen's income link): the income history screen.
- * - "ChatSearch" (the chats list's search): the chats list, which holds the thread search.
  * - "NewsDetails" (a tapped news notification, {news}): the web page of the news item.
- * - "LoginModal" (a customer form whose user has no access token): the sign-in prompt.
  * - "EmployeeCardDetail" in the stacks that hold "EmployeeCard" without it (Home and the
  *   merchant stacks): the card screen opens its detail from any stack that shows it.
+ * "LoginModal" (a customer form whose user has no access token), "MoneyHistory" and
+ * "ChatSearch" stay unregistered: asking for them does nothing.
  */
 export const EXTRA_ROUTES = {
-  HomeStack: [r('MoneyHistory', 'AvailableMoneyScreen'), r('EmployeeCardDetail')],
-  ChatsListStack: [r('ChatSearch', 'ChatsList')],
-  SettingStack: [r('MoneyHistory', 'AvailableMoneyScreen')],
-  MerchantBSHStack: [r('MoneyHistory', 'AvailableMoneyScreen'), r('EmployeeCardDetail')],
-  MerchantServiceStack: [r('MoneyHistory', 'AvailableMoneyScreen'), r('EmployeeCardDetail')],
-  RootModalStack: [r('NewsDetails', 'NewsDetails'), r('LoginModal', 'LoginModal')],
-  MerchantRootModalStack: [r('NewsDetails', 'NewsDetails'), r('LoginModal', 'LoginModal')],
+  HomeStack: [r('EmployeeCardDetail')],
+  MerchantBSHStack: [r('EmployeeCardDetail')],
+  MerchantServiceStack: [r('EmployeeCardDetail')],
+  RootModalStack: [r('NewsDetails', 'NewsDetails')],
+  MerchantRootModalStack: [r('NewsDetails', 'NewsDetails')],
 } as const satisfies Partial<Record<NavigatorName, readonly RouteEntry[]>>;
 
 const extra = (navigator: keyof typeof EXTRA_ROUTES): RouteEntry[] => [...EXTRA_ROUTES[navigator]];
@@ -158,7 +155,6 @@ export const NAVIGATORS: Record<NavigatorName, NavigatorSpec> = {
       r('AvailableMoney', 'AvailableMoneyScreen'),
       r('AvailablePoints', 'AvailablePointsScreen'),
       r('ContactRequestList'),
-      ...extra('ChatsListStack'),
     ],
   },
   SettingStack: {
@@ -189,7 +185,6 @@ export const NAVIGATORS: Record<NavigatorName, NavigatorSpec> = {
       r('OTPScreen'),
       r('ChangeAccountType'),
       r('NotificationSetting'),
-      ...extra('SettingStack'),
     ],
   },
 

@@ -18,7 +18,6 @@ import { ForgotPasswordScreen, forgotPasswordScreenOptions } from '../screens/Fo
 import { Home, homeOptions } from '../screens/Home';
 import { IntroScreen, introScreenOptions } from '../screens/Intro';
 import { LoginActivities, loginActivitiesOptions } from '../screens/LoginActivities';
-import { LoginModal } from '../screens/LoginModal';
 import { NewsDetails } from '../screens/NewsDetails';
 import { OtpConfirm, otpConfirmOptions } from '../screens/OtpConfirm';
 import { OTPScreen, otpScreenOptions } from '../screens/OTPScreen';
@@ -87,9 +86,8 @@ export function headerOptions(title: string): Record<string, unknown> {
   };
 }
 
-export const SCREENS: Record<AppScreenName | 'NewsDetails' | 'LoginModal', ScreenEntry> = {
+export const SCREENS: Record<AppScreenName | 'NewsDetails', ScreenEntry> = {
   NewsDetails: { component: NewsDetails, options: { headerShown: false } },
-  LoginModal: { component: LoginModal, options: { headerShown: false } },
   OTPScreen: { component: OTPScreen, options: otpScreenOptions },
   ReferralSelection: { component: ReferralSelection, options: referralSelectionOptions },
   EmployeeCard: { component: EmployeeCard, options: employeeCardOptions },

@@ -1,8 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { render, screen } from '@testing-library/react-native';
 
-import { createAppStore } from '../../state/store';
-import { LOGIN_MODAL_TEXTS, LoginModal } from '../LoginModal';
 import { NEWS_DETAILS_EMPTY_TEXT, NewsDetails } from './index';
 
 describe('NewsDetails', () => {
@@ -22,30 +19,4 @@ describe('NewsDetails', () => {
       expect(screen.getByText(NEWS_DETAILS_EMPTY_TEXT)).toBeTruthy();
     },
   );
-});
-
-describe('LoginModal', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('offers the sign-in, which shows the login root, or going back', async () => {
-    const store = createAppStore({ rootScreen: 'MAIN' });
-    const navigation = { goBack: jest.fn() };
-    await render(
-      <Provider store={store}>
-        <LoginModal navigation={navigation} />
-      </Provider>,
-    );
-    await fireEvent.press(screen.getByText(LOGIN_MODAL_TEXTS.later));
-    await act(async () => {
-      jest.advanceTimersByTime(20);
-    });
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(store.getState().rootScreen).toBe('MAIN');
-    await fireEvent.press(screen.getByText(LOGIN_MODAL_TEXTS.signIn));
-    await act(async () => {
-      jest.advanceTimersByTime(20);
-    });
-    expect(store.getState().rootScreen).toBe('LOGIN');
-  });
 });
