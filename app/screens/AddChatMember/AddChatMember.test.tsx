@@ -12,11 +12,12 @@ import { Provider } from 'react-redux';
 import { User } from '../../models/User';
 import { analytics } from '../../platform/analytics';
 import { createAppStore, type AppStore } from '../../state/store';
+import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { ConversationContact } from '../../submodules/firebase/ConversationContact';
 import Thread from '../../submodules/firebase/model/Thread';
 import { Strings } from '../../utils/Strings';
-import { AddChatMember } from './index';
+import { ADD_CHAT_MEMBER_TEXTS as T, AddChatMember } from './index';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 
@@ -146,6 +147,26 @@ describe('AddChatMember: adding', () => {
       text: 'Nguyễn Văn An đã thêm Hoàng Bình, Lê Minh (*) vào cuộc trò chuyện này',
     });
     expect(kit.dialogs).toEqual([]);
+  });
+
+  it('members added but their notice refused: says the members are in, and "Gửi lại thông báo" posts the notice once', async () => {
+    const send = jest.spyOn(ChatDatabase, 'sendMessage').mockResolvedValueOnce(null);
+    await mount();
+    await tapRow('contact_row_12');
+    await tapRow('add_member_done');
+    await waitFor(() => expect(kit.dialogs).toHaveLength(1));
+    expect(kit.dialogs[0]).toMatchObject({ message: T.noticeFailed });
+    expect(kit.dialogs[0].buttons.map((button) => button.text)).toEqual([T.skipNotice, T.resendNotice]);
+    expect(Object.keys((await kit.chat.read('chat/threads/g1')).users)).toContain('user_12');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    send.mockRestore();
+    await kit.answer(T.resendNotice);
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    const messages = Object.values((await kit.chat.read('chat/threads_messages/g1/messages')) ?? {}) as any[];
+    expect(messages.map((message) => message.type)).toEqual(['notice']);
+    expect(await kit.chat.read('chat/threads/g1/users/user_12')).toBeTruthy();
+    expect(kit.dialogs).toHaveLength(1);
   });
 
   it('a group that no longer exists: the alert, the picks kept, no going back', async () => {

@@ -33,6 +33,9 @@ export const ADD_CHAT_MEMBER_TEXTS = {
   title: 'Thêm thành viên',
   done: 'Xong',
   searchPlaceholder: 'Tìm kiếm mọi người',
+  noticeFailed: 'Đã thêm thành viên vào nhóm, nhưng chưa gửi được thông báo vào cuộc trò chuyện.',
+  skipNotice: 'Bỏ qua',
+  resendNotice: 'Gửi lại thông báo',
 } as const;
 
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -112,12 +115,32 @@ export function AddChatMember({ navigation, route }: AddChatMemberProps) {
     setSpinnerVisible(true);
     try {
       const threadID = thread?.uid;
-      const added = threadID
+      const addition = threadID
         ? await ChatManager.shared().addUsersToGroupThread(threadID, picked.map(memberRecordOf))
-        : false;
+        : null;
       if (mounted.current) setSpinnerVisible(false);
+      // The members are in but their notice is not: say so, and offer to post the notice alone.
+      const tellNoticeFailed = (resend: () => Promise<boolean>): void =>
+        showAlert(
+          ADD_CHAT_MEMBER_TEXTS.noticeFailed,
+          Strings.alert_title,
+          [
+            { text: ADD_CHAT_MEMBER_TEXTS.skipNotice, onPress: () => navigation.goBack?.() },
+            {
+              text: ADD_CHAT_MEMBER_TEXTS.resendNotice,
+              onPress: () => {
+                resend().then(
+                  (sent) => (sent ? navigation.goBack?.() : tellNoticeFailed(resend)),
+                  () => tellNoticeFailed(resend),
+                );
+              },
+            },
+          ],
+          0,
+        );
       later(RESULT_DELAY_MS, () => {
-        if (added) navigation.goBack?.();
+        if (addition?.added && addition.noticeSent) navigation.goBack?.();
+        else if (addition?.added) tellNoticeFailed(addition.resendNotice);
         else showAlert(Strings.update_thread_error, Strings.alert_title, [], 0);
       });
     } catch (error) {

@@ -174,7 +174,10 @@ describe('users and threads', () => {
 describe('group membership', () => {
   it('adding members posts one notice with the names, escaped in the HTML form', async () => {
     await seedGroup('g1', '1', [AN, BINH]);
-    await expect(manager().addUsersToGroupThread('g1', [CUONG, DUNG])).resolves.toBe(true);
+    await expect(manager().addUsersToGroupThread('g1', [CUONG, DUNG])).resolves.toMatchObject({
+      added: true,
+      noticeSent: true,
+    });
 
     const messages = await messagesSeenBy(binh, 'g1', 1);
     const [notice] = Object.values(messages ?? {});
@@ -204,14 +207,34 @@ describe('group membership', () => {
 
   it('adding to a single thread gives false and posts no notice', async () => {
     await seedSingle();
-    await expect(manager().addUsersToGroupThread('single_1_2', [CUONG])).resolves.toBe(false);
+    await expect(manager().addUsersToGroupThread('single_1_2', [CUONG])).resolves.toMatchObject({ added: false });
     expect(await chat.read('chat/threads_messages')).toBeNull();
   });
 
-  it('a notice that could not be sent is reported', async () => {
+  it('a notice that failed is told apart from the addition, and its retry posts it once', async () => {
     await seedGroup('g1', '1', [AN, BINH]);
     jest.spyOn(ChatDatabase, 'sendMessage').mockResolvedValueOnce(null);
-    await expect(manager().addUsersToGroupThread('g1', [CUONG])).resolves.toBe(false);
+    const addition = await manager().addUsersToGroupThread('g1', [CUONG]);
+    expect(addition).toMatchObject({ added: true, noticeSent: false });
+    expect(Object.keys((await chat.read('chat/threads/g1')).users)).toContain('user_3');
+    expect(await chat.read('chat/threads_messages/g1')).toBeNull();
+    await expect(addition.resendNotice()).resolves.toBe(true);
+    await expect(addition.resendNotice()).resolves.toBe(true);
+    const notices = Object.values((await chat.read('chat/threads_messages/g1/messages')) ?? {});
+    expect(notices).toEqual([expect.objectContaining({ type: 'notice', text: expect.stringContaining('Lê Cường') })]);
+  });
+
+  it('a notice whose write reached the server but whose answer was lost is not posted again', async () => {
+    await seedGroup('g1', '1', [AN, BINH]);
+    const send = ChatDatabase.sendMessage.bind(ChatDatabase);
+    jest.spyOn(ChatDatabase, 'sendMessage').mockImplementationOnce(async (...args) => {
+      await send(...args);
+      return null;
+    });
+    const addition = await manager().addUsersToGroupThread('g1', [CUONG]);
+    expect(addition.noticeSent).toBe(false);
+    await expect(addition.resendNotice()).resolves.toBe(true);
+    expect(Object.keys((await chat.read('chat/threads_messages/g1/messages')) ?? {})).toHaveLength(1);
   });
 
   it('a member who is not the admin leaves alone', async () => {

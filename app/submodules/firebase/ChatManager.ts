@@ -19,6 +19,14 @@ const TAG = 'ChatManager';
 type ChatManagerUser = ChatMyUser;
 type JsonRecord = Record<string, any>;
 
+/** What a member addition did: whether the members are in, and whether its notice was posted. */
+export interface MembersAddition {
+  added: boolean;
+  noticeSent: boolean;
+  /** Posts the notice that failed (at most once in all); true once it is on the server. */
+  resendNotice(): Promise<boolean>;
+}
+
 /** The texts of a member addition's notice, and the user fields they are made of. */
 export interface MembersAddedNotice {
   text: string;
@@ -169,21 +177,35 @@ export class ChatManager {
   }
 
   /**
-   * Adds the users to the group, then posts the notice of the addition. Resolves
-   * false when either step failed: the members may then be in without the notice.
+   * Adds the users to the group, then posts the notice of the addition. The answer
+   * tells the two steps apart: when the members are in but the notice failed,
+   * `resendNotice` sends that same notice again (under the id it was given, so a
+   * notice that did reach the server is never posted twice).
    */
-  async addUsersToGroupThread(threadID: string, users: ChatDatabaseUser[]): Promise<boolean> {
-    if (!(await ChatDatabase.addUsersToGroupThread(threadID, users))) return false;
+  async addUsersToGroupThread(threadID: string, users: ChatDatabaseUser[]): Promise<MembersAddition> {
+    if (!(await ChatDatabase.addUsersToGroupThread(threadID, users))) {
+      return { added: false, noticeSent: false, resendNotice: async () => false };
+    }
     const { text, htmlText } = membersAddedNotice(this.user, users);
     const notice = Message.newNoticeMessage(text);
     notice.htmlText = htmlText;
     notice.setAuthorWithUser(this.user);
-    const messageID = await ChatDatabase.sendMessage({ ...notice }, threadID);
-    if (messageID === null) {
-      Utils.warn(`${TAG}: addUsersToGroupThread: the members were added, the notice was not sent`);
-      return false;
-    }
-    return true;
+    const record = { ...notice };
+    let noticeID: string | null = null;
+    let sent = (await ChatDatabase.sendMessage(record, threadID, (id) => (noticeID = id))) !== null;
+    if (!sent) Utils.warn(`${TAG}: addUsersToGroupThread: the members were added, the notice was not sent`);
+    const resendNotice = async (): Promise<boolean> => {
+      if (sent) return true;
+      if (noticeID === null) {
+        sent = (await ChatDatabase.sendMessage(record, threadID, (id) => (noticeID = id))) !== null;
+      } else {
+        // The first write may have reached the server although its answer did not come back.
+        const held = await ChatDatabase.getMessageInThread(threadID, noticeID);
+        sent = held !== null || (await ChatDatabase.resendMessage(record, threadID, noticeID));
+      }
+      return sent;
+    };
+    return { added: true, noticeSent: sent, resendNotice };
   }
 
   removeUsersFromGroupThread(threadID: string, users: ChatDatabaseUser[]): Promise<boolean> {
