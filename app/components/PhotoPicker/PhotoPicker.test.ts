@@ -126,22 +126,20 @@ describe('PhotoPicker', () => {
     expect(onFailure.mock.calls).toEqual([[reason]]);
   });
 
-  it('a failed upload tells the user', async () => {
+  it.each([
+    ['a failed upload', { destroy: true }],
+    ['an upload the server refuses', { body: { status: false, message: 'Lỗi' } }],
+  ])('%s tells the user and ends the request as failed, with no path', async (_case, reply) => {
     const alert = jest.spyOn(alerts, 'presentAlert').mockImplementation(() => undefined);
-    api.server.on('POST', UPLOAD, { destroy: true });
+    api.server.on('POST', UPLOAD, reply);
     const onFailure = jest.fn();
-    new PhotoPickerCore().show({ onFailure });
+    const callback = jest.fn();
+    new PhotoPickerCore().show({ onFailure, callback });
     await until(() => onFailure.mock.calls.length > 0);
     await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(onFailure.mock.calls).toEqual([['FAILED']]);
+    expect(callback).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith('Vuraz', Strings.upload_image_error, expect.any(Array));
-  });
-
-  it('an upload answered with a false status calls back with the empty text', async () => {
-    api.server.on('POST', UPLOAD, { body: { status: false, message: 'Lỗi' } });
-    const paths: string[] = [];
-    new PhotoPickerCore().show({ callback: (path) => paths.push(path) });
-    await until(() => paths.length > 0);
-    expect(paths).toEqual(['']);
   });
 
   it('a second request while the camera is open keeps its own options: each photo goes to its own request', async () => {

@@ -143,19 +143,25 @@ export class PhotoPickerCore {
     });
   }
 
-  /** Uploads the photo; the request's callback gets the server path. A failed upload tells the user. */
+  /**
+   * Uploads the photo; the request's callback gets the server path. A failed upload, or one
+   * the server refused (no path), tells the user and ends the request as failed.
+   */
   private async upload(image: ResizedImage, options: KeptOptions): Promise<void> {
     let path: unknown;
     try {
       path = await RevozarClient.uploadImage(image.uri);
     } catch (error) {
       Utils.warn(`${TAG}: the upload failed`, error);
+    }
+    if (typeof path !== 'string' || path === '') {
+      if (path !== undefined) Utils.warn(`${TAG}: the upload came back without a path`);
       showAlert(Strings.upload_image_error, Strings.alert_title);
       tell(options, 'FAILED');
       return;
     }
     try {
-      options.callback(typeof path === 'string' ? path : '');
+      options.callback(path);
     } catch (error) {
       Utils.warn(`${TAG}: the path callback failed`, error);
     }

@@ -12,7 +12,14 @@ import { createAppStore, type AppStore } from '../../state/store';
 import { Configs } from '../../utils/Configs';
 import { parseURL } from '../../utils/Utils';
 import { MainContainer } from '../MainContainer';
-import { handleAutoSwitch, handleNextStep, useHomeDeepLinks, type DeepLinkDeps, type HomeLinkHost } from './deepLinks';
+import {
+  handleAutoSwitch,
+  handleNextStep,
+  LINK_FAILURE_TEXTS,
+  useHomeDeepLinks,
+  type DeepLinkDeps,
+  type HomeLinkHost,
+} from './deepLinks';
 
 // The gallery module's native side does not load under jest; nothing here saves pictures.
 jest.mock('../../platform/mediaLibrary', () => ({ mediaLibrary: { saveToGallery: jest.fn() } }));
@@ -186,10 +193,20 @@ describe('copy, calls, SMS and outside pages', () => {
     expect(deps.showToast).toHaveBeenCalledWith('Đã sao chép Mã giảm giá VRZ10');
   });
 
-  it('does not claim a copy that the clipboard refused', async () => {
+  it('does not claim a copy that the clipboard refused, and says so', async () => {
     const { store, deps } = await setUp({ setClipboardText: jest.fn(async () => Promise.reject(new Error('no'))) });
     await open(store, 'dozivezazav://copy/?text=abc');
     expect(deps.showToast).not.toHaveBeenCalled();
+    expect(deps.showAlert).toHaveBeenCalledWith(LINK_FAILURE_TEXTS.copy);
+  });
+
+  it.each([
+    ['android', { composeSMS: jest.fn(async () => Promise.reject(new Error('no composer'))) }],
+    ['ios', { openURL: jest.fn(async () => Promise.reject(new Error('no handler'))) }],
+  ])('tells an SMS link on %s that no composer takes', async (os, failing) => {
+    const { store, deps } = await setUp({ os, ...failing });
+    await open(store, 'dozivezazav://sms?number=0901234567&body=hi');
+    expect(deps.showAlert).toHaveBeenCalledWith(LINK_FAILURE_TEXTS.sms);
   });
 
   it.each([

@@ -69,6 +69,11 @@ export const SINGLE_CHAT_DELAY = 0;
 export const GROUP_CHAT_DELAY = 10;
 
 export const COPY_TOAST_PREFIX = 'Đã sao chép ';
+/** What the user is told when a link's copy or text message cannot be carried out. */
+export const LINK_FAILURE_TEXTS = {
+  copy: 'Không sao chép được nội dung, bạn hãy thử lại',
+  sms: 'Không mở được ứng dụng nhắn tin trên máy này',
+} as const;
 export const CHAT_ERROR_ACTION = 'mở Chat';
 
 /** The navigation that the link actions use: the navigation of the Home screen. */
@@ -280,14 +285,25 @@ async function openGroupChat(threadID: string, message: string, host: HomeLinkHo
   }
 }
 
-async function copyText(text: string, deps: DeepLinkDeps) {
+/**
+ * A "copy" link: once the user agrees, the text goes to the clipboard and the toast names it;
+ * a refused copy is told. `toast` writes the toast's text, `tag` names the caller in the log.
+ */
+export async function copyLinkText(
+  text: string,
+  deps: Pick<DeepLinkDeps, 'confirm' | 'setClipboardText' | 'showToast' | 'showAlert'>,
+  toast: (text: string) => string = (copied) => COPY_TOAST_PREFIX + copied,
+  tag: string = TAG,
+): Promise<void> {
   if (!(await deps.confirm(OutsideActionQuestions.copy(questionTarget(text))))) return;
   try {
     await deps.setClipboardText(text);
-    deps.showToast(COPY_TOAST_PREFIX + text);
   } catch (error) {
-    Utils.warn(`${TAG}: copy: the clipboard refused the text`, error);
+    Utils.warn(`${tag}: copy: the clipboard refused the text`, error);
+    deps.showAlert(LINK_FAILURE_TEXTS.copy);
+    return;
   }
+  deps.showToast(toast(text));
 }
 
 /** The "sms:" address of the other systems; the body is encoded so that it stays the body. */
@@ -301,7 +317,7 @@ export function smsURL(os: string, number: string, body: string): string {
  */
 export async function openSMS(
   params: Record<string, unknown>,
-  deps: Pick<DeepLinkDeps, 'os' | 'composeSMS' | 'openURL' | 'confirm'>,
+  deps: Pick<DeepLinkDeps, 'os' | 'composeSMS' | 'openURL' | 'confirm' | 'showAlert'>,
   tag: string = TAG,
 ): Promise<void> {
   const number = dialNumber(params.number);
@@ -314,6 +330,7 @@ export async function openSMS(
     else await deps.openURL(smsURL(deps.os, number, body));
   } catch (error) {
     Utils.warn(`${tag}: sms: no composer`, error);
+    deps.showAlert(LINK_FAILURE_TEXTS.sms);
   }
 }
 
@@ -567,7 +584,7 @@ export async function handleDeepLink(
     }
     case DeepLinkPaths.COPY: {
       const text = linkText(params.text);
-      if (text !== '') await copyText(text, deps);
+      if (text !== '') await copyLinkText(text, deps);
       return;
     }
     case DeepLinkPaths.GO_BACK:

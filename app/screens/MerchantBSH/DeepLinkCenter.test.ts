@@ -12,6 +12,7 @@ import type { RootState } from '../../state/store';
 import { Configs } from '../../utils/Configs';
 import { parseURL } from '../../utils/Utils';
 import SUPPORT_CALL_PICTURE from '../../img/app_icon.png';
+import { LINK_FAILURE_TEXTS } from '../Home/deepLinks';
 import { CHAT_OPEN_DELAY, CLEAR_DELAY, DeepLinkCenter, type MerchantLinkDeps } from './DeepLinkCenter';
 import { realTurnsUntil } from '../../../test/realTurns';
 
@@ -259,12 +260,19 @@ describe('copy, go back, text messages', () => {
     expect(setup.deps.showToast).toHaveBeenCalledWith('Đã sao chép "ABC"');
   });
 
-  it('shows no toast when the clipboard refuses, and copies nothing without text', async () => {
+  it('tells a copy the clipboard refuses instead of its toast, and copies nothing without text', async () => {
     const setup = setUp({ deps: { setClipboardText: jest.fn(async () => Promise.reject(new Error('denied'))) } });
     await processed(setup, 'dozivezazav://copy/?text=ABC');
     await processed(setup, 'dozivezazav://copy/');
     expect(setup.deps.setClipboardText).toHaveBeenCalledTimes(1);
     expect(setup.deps.showToast).not.toHaveBeenCalled();
+    expect(setup.deps.showAlert).toHaveBeenCalledWith(LINK_FAILURE_TEXTS.copy);
+  });
+
+  it('tells a text message that no composer takes', async () => {
+    const setup = setUp({ deps: { composeSMS: jest.fn(async () => Promise.reject(new Error('no composer'))) } });
+    await processed(setup, 'dozivezazav://sms?number=0901234567&body=hi');
+    expect(setup.deps.showAlert).toHaveBeenCalledWith(LINK_FAILURE_TEXTS.sms);
   });
 
   it('goes back once', async () => {

@@ -31,6 +31,7 @@ import {
   linkPath,
   openLinkView,
   openSMS,
+  copyLinkText,
   sipCallRequest,
   supportCallTarget,
   type DeepLinkDeps,
@@ -173,7 +174,7 @@ export class DeepLinkCenter {
       }
       case DeepLinkPaths.COPY: {
         const text = linkText(params.text);
-        if (text !== '') await this.copy(text, deps);
+        if (text !== '') await copyLinkText(text, deps, copyToastText, TAG);
         return;
       }
       case DeepLinkPaths.GO_BACK:
@@ -265,16 +266,6 @@ export class DeepLinkCenter {
     deps.later(() => {
       Promise.resolve(deps.dispatch(open())).catch((error: unknown) => this.chatFailed(deps, error));
     }, CHAT_OPEN_DELAY);
-  }
-
-  private async copy(text: string, deps: MerchantLinkDeps): Promise<void> {
-    if (!(await deps.confirm(OutsideActionQuestions.copy(questionTarget(text))))) return;
-    try {
-      await deps.setClipboardText(text);
-      deps.showToast(copyToastText(text));
-    } catch (error) {
-      Utils.warn(`${TAG}: copy: the clipboard refused the text`, error);
-    }
   }
 
   /** An "open" link: the view named by `view`; points and the shop are pages of their own here. */
