@@ -33,9 +33,11 @@ import { FittedFastImage } from '../../components/ImagesViewer';
 import { BounceIn } from '../../components/ReactionBar/BounceIn';
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
 import { StaticMap } from '../../platform/staticMap';
-import { MESSAGE_TYPES, type MentionEntry } from '../../submodules/firebase/model/messageKeys';
+import { MESSAGE_TEXT_MAX_LENGTH, MESSAGE_TYPES, type MentionEntry } from '../../submodules/firebase/model/messageKeys';
 import { parseQuotedLocation, splitQuotedText } from '../../submodules/firebase/utils/quote';
+import { showInfoAlert } from '../../utils/Alerts';
 import { SCREEN_WIDTH, isPhoneX } from '../../utils/Utils';
+import { deleteLastCharacter } from './chatRules';
 import { CHAT_TEXTS } from './chatTexts';
 import { RichTextInput } from './RichTextInput';
 import { RECORD_STATES, VoiceRecordArea, useVoiceRecord } from './VoiceRecordArea';
@@ -88,6 +90,10 @@ export interface ChatInputToolbarHandle {
   blur(): void;
   /** Shows the text in the text field (the chat screen tells the mention model itself). */
   setText(text: string): void;
+  /** Puts `piece` in at the caret, the caret after it (an emoji). */
+  insertAtCaret(piece: string): void;
+  /** Removes the character before the caret (a whole emoji), the caret where it was. */
+  deleteBeforeCaret(): void;
   readonly text: string;
 }
 
@@ -136,12 +142,38 @@ export function caretAfterEdit(before: string, after: string): number {
   return after.length - suffix;
 }
 
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/**
+ * The text the field may hold after an edit that turned `before` into `after`: past what
+ * the database takes, the stretch the edit put in keeps what fits (never half of a
+ * character made of two units) and the rest of it is dropped, the caret after what was
+ * kept; null when the edit fits.
+ */
+export function fitTextToLimit(
+  before: string,
+  after: string,
+  limit: number = MESSAGE_TEXT_MAX_LENGTH,
+): { text: string; caret: number } | null {
+  if (after.length <= limit) return null;
+  const end = caretAfterEdit(before, after);
+  let at = 0;
+  while (at < Math.min(before.length, end) && before[at] === after[at]) at++;
+  const rest = after.slice(end);
+  let room = Math.min(end - at, Math.max(0, limit - at - rest.length));
+  if (room > 0 && isHighSurrogate(after.charCodeAt(at + room - 1))) room -= 1;
+  const text = (after.slice(0, at + room) + rest).slice(0, limit);
+  return { text, caret: Math.min(at + room, text.length) };
+}
+
 const selection = (caret: number) => ({ nativeEvent: { selection: { start: caret, end: caret } } });
 
 export const ChatInputToolbar = forwardRef<ChatInputToolbarHandle, ChatInputToolbarProps>(
   function ChatInputToolbar(props, ref) {
     const [showingState, setShowingState] = useState<ShowState>(SHOW_STATES.NONE);
     const [text, setTextState] = useState('');
+    // A caret the composer placed itself; the field takes it once, then the user moves it.
+    const [placedCaret, setPlacedCaret] = useState<{ start: number; end: number } | undefined>(undefined);
     const stateRef = useRef<ShowState>(SHOW_STATES.NONE);
     const textRef = useRef('');
     const input = useRef<TextInput>(null);
@@ -155,14 +187,9 @@ export const ChatInputToolbar = forwardRef<ChatInputToolbarHandle, ChatInputTool
           inputToolbarProps: props.inputToolbarProps,
           changedTagData: (tags) => latest.current.changedTagData?.(tags),
           showRecommendTagWithName: (word, tags) => latest.current.showRecommendTagWithName?.(word, tags),
-          onTextChange: (value) => {
-            // A member was added: the field shows the model's text with the caret after the name.
-            const caret = caretAfterEdit(textRef.current, value);
-            textRef.current = value;
-            setTextState(value);
-            model.onSelectionChange(selection(caret));
-            latest.current.inputToolbarProps?.onTextChanged?.(value);
-          },
+          // A member was added: the field shows the model's text with the caret after the
+          // name, and keeps the focus that the tap on the list took away.
+          onTextChange: (value, caret) => placeRef.current(value, caret, true),
         }),
       // The model lives as long as the composer.
       // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -219,9 +246,30 @@ export const ChatInputToolbar = forwardRef<ChatInputToolbarHandle, ChatInputTool
         if (caret !== model.selectionIndex) model.onSelectionChange(selection(caret));
         textRef.current = value;
         setTextState(value);
+        setPlacedCaret(undefined);
       },
       [model],
     );
+
+    /**
+     * The one rule for a text the composer puts together itself (a mention, an emoji, a
+     * deletion from the panel, a text cut to the limit): the field shows it with the
+     * caret at `caret`, the model hears the caret and then the text, and the screen the text.
+     */
+    const place = (value: string, caret: number, focus = false) => {
+      const at = Math.max(0, Math.min(caret, value.length));
+      textRef.current = value;
+      setTextState(value);
+      setPlacedCaret({ start: at, end: at });
+      model.onSelectionChange(selection(at));
+      latest.current.inputToolbarProps?.onTextChanged?.(value);
+      if (focus) input.current?.focus();
+    };
+    const placeRef = useRef(place);
+    placeRef.current = place;
+
+    /** The caret as the model last heard it, within the text. */
+    const caretNow = () => Math.max(0, Math.min(model.selectionIndex, textRef.current.length));
 
     useImperativeHandle(ref, () => ({
       hide: () => {
@@ -237,18 +285,45 @@ export const ChatInputToolbar = forwardRef<ChatInputToolbarHandle, ChatInputTool
       focus: () => input.current?.focus(),
       blur: () => input.current?.blur(),
       setText: show,
+      insertAtCaret: (piece) => {
+        const current = textRef.current;
+        const caret = caretNow();
+        const value = current.slice(0, caret) + piece + current.slice(caret);
+        const fitted = fitTextToLimit(current, value);
+        if (fitted) showInfoAlert(CHAT_TEXTS.textCut);
+        if (fitted && fitted.text === current) return;
+        place(fitted?.text ?? value, fitted?.caret ?? caret + piece.length);
+      },
+      deleteBeforeCaret: () => {
+        const current = textRef.current;
+        const caret = caretNow();
+        if (caret === 0) return;
+        const head = deleteLastCharacter(current.slice(0, caret));
+        place(head + current.slice(caret), head.length);
+      },
       get text() {
         return textRef.current;
       },
     }));
 
     const onChangeText = (value: string) => {
+      const fitted = fitTextToLimit(textRef.current, value);
+      if (fitted) {
+        // A paste past what the database takes: what fits stays, and the user is told.
+        showInfoAlert(CHAT_TEXTS.textCut);
+        place(fitted.text, fitted.caret);
+        return;
+      }
       show(value);
       props.inputToolbarProps?.onTextChanged?.(value);
     };
 
-    const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
+    const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
       model.onSelectionChange(event);
+      // Once the field has taken the placed caret, the user moves it again.
+      const end = event?.nativeEvent?.selection?.end;
+      if (placedCaret !== undefined && end !== placedCaret.end) setPlacedCaret(undefined);
+    };
 
     const inputHasText = !!props.inputHasText;
     const emojiOpen = showingState === SHOW_STATES.EMOJI;
@@ -281,6 +356,7 @@ export const ChatInputToolbar = forwardRef<ChatInputToolbarHandle, ChatInputTool
               placeholder={props.inputToolbarProps?.placeholder ?? CHAT_TEXTS.inputPlaceholder}
               placeholderTextColor="#aaa"
               onChangeText={onChangeText}
+              selection={placedCaret}
               onSelectionChange={onSelectionChange}
               onFocus={() => props.inputToolbarProps?.onFocus?.()}
               testID="chat-input"

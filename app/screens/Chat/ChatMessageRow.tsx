@@ -12,7 +12,7 @@ import type { MediaLongPress } from '../../components/ChatMediaMessages/types';
 import { CustomMessageView, type CustomMessageViewProps } from '../../components/CustomMessageView';
 import { MessageBubble, type MessageBubbleHandle, type MessageBubbleProps } from '../../components/MessageBubble';
 import type { ChatViewMessage } from '../../state/actions/chatThunks';
-import { MESSAGE_TYPES } from '../../submodules/firebase/model/messageKeys';
+import { MESSAGE_TYPES, fitsMessageLimits } from '../../submodules/firebase/model/messageKeys';
 import type { SendState } from '../../submodules/firebase/UnsentMessages';
 import { MAX_READER_AVATARS, type Reader } from './chatRules';
 import { CHAT_TEXTS } from './chatTexts';
@@ -229,7 +229,12 @@ function ChatMessageRowView(props: ChatMessageRowProps) {
           </View>
         </View>
       )}
-      {isMine && props.sendState === 'failed' ? (
+      {isMine && props.sendState === 'failed' && !fitsMessageLimits(record.message ?? {}) ? (
+        // The database refuses it whatever the network: it says so and offers no resend.
+        <View style={styles.readers} testID={`too-long-${record.uid}`}>
+          <Text style={styles.notSentText}>{CHAT_TEXTS.textTooLong}</Text>
+        </View>
+      ) : isMine && props.sendState === 'failed' ? (
         <View style={styles.readers}>
           <Pressable
             style={styles.notSent}

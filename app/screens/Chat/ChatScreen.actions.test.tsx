@@ -4,6 +4,7 @@
 // the upload queue. The engine is replaced at its seams; the row views by stand-ins.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { User } from '../../models/User';
 import { alerts, type DialogButton } from '../../platform/alerts';
@@ -1063,5 +1064,120 @@ describe('links in messages', () => {
     await advance(300);
     await press('Đồng ý');
     expect(open).toHaveBeenCalledWith('https://tin.vn/bai-viet');
+  });
+});
+
+describe('the caret of the composer', () => {
+  const caretAt = (caret: number) =>
+    fireEvent(screen.getByTestId('chat-input'), 'selectionChange', {
+      nativeEvent: { selection: { start: caret, end: caret } },
+    });
+  /** Types as the field reports it: the caret after the edit, then the new text. */
+  const typeTo = async (text: string, caret = text.length) => {
+    await caretAt(caret);
+    await fireEvent.changeText(screen.getByTestId('chat-input'), text);
+    await advance(1);
+  };
+  const input = () => screen.getByTestId('chat-input');
+
+  it('a member picked while typing puts the caret after the name, keeps the focus, and the text goes on after it', async () => {
+    openInStore(store, group());
+    await renderChat(store);
+    const focus = spy(TextInput.prototype as unknown as { focus(): void }, 'focus');
+    await typeTo('Chào chị @');
+    await advance(300);
+    await fireEvent.press(screen.getByTestId('mention-3'));
+    await advance(1);
+    expect(input().props.value).toBe('Chào chị @Lê Lan ');
+    expect(input().props.selection).toEqual({ start: 17, end: 17 });
+    expect(focus).toHaveBeenCalled();
+    await typeTo('Chào chị @Lê Lan  họp lúc mấy giờ ạ?');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await advance(30);
+    expect(sent.mock.calls[0][0]).toMatchObject({
+      text: 'Chào chị @Lê Lan  họp lúc mấy giờ ạ?',
+      tagData: [[9, 17, '3']],
+    });
+  });
+
+  it('an emoji goes in at the caret, nothing trimmed, and the mentions after it move with it', async () => {
+    openInStore(store, group());
+    await renderChat(store);
+    await typeTo('Chào @L');
+    await advance(300);
+    await fireEvent.press(screen.getByTestId('mention-3'));
+    await advance(1);
+    await typeTo('Chào @Lê Lan ơi');
+    await fireEvent.press(screen.getByTestId('composer-emoji'));
+    // Before the mention: it moves by the emoji's two units.
+    await caretAt(5);
+    await fireEvent.press(screen.getByTestId('emoji-😀'));
+    await advance(1);
+    expect(input().props.value).toBe('Chào 😀@Lê Lan ơi');
+    expect(input().props.selection).toEqual({ start: 7, end: 7 });
+    // The next one follows the first; the delete key takes the one before the caret.
+    await fireEvent.press(screen.getByTestId('emoji-😂'));
+    await advance(1);
+    await fireEvent.press(screen.getByText(' ⌫ '));
+    await advance(1);
+    expect(input().props.value).toBe('Chào 😀@Lê Lan ơi');
+    await caretAt(17);
+    await fireEvent.press(screen.getByTestId('emoji-😂'));
+    await advance(1);
+    expect(input().props.value).toBe('Chào 😀@Lê Lan ơi😂');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await advance(30);
+    expect(sent.mock.calls[0][0]).toMatchObject({ text: 'Chào 😀@Lê Lan ơi😂', tagData: [[7, 15, '3']] });
+  });
+
+  it('editing a message with a mention keeps the mention through the edit', async () => {
+    const thread = group();
+    const own = messageOf(thread.uid!, {
+      author: ME,
+      text: 'Chị @Lê Lan ơi sửa',
+      tagDataJSON: JSON.stringify([[4, 12, '3']]),
+    });
+    openInStore(store, thread, [own]);
+    const edit = spy(ChatDatabase, 'editMess').mockResolvedValue(true);
+    await renderChat(store);
+    await longPress(`message-body-${own.uid}`);
+    await pick('EDIT');
+    await advance(2);
+    expect(input().props.value).toBe('Chị @Lê Lan ơi sửa');
+    await typeTo('Chị @Lê Lan ơi, sửa rồi');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await advance(30);
+    expect(edit).toHaveBeenCalledWith(expect.objectContaining({ uid: own.uid }), 'Chị @Lê Lan ơi, sửa rồi', [
+      [4, 12, '3'],
+    ]);
+  });
+});
+
+describe('a text longer than the database takes', () => {
+  const CUT = 'Tin nhắn chỉ dài tối đa 20.000 ký tự: phần vượt quá đã được bỏ đi';
+
+  it('a paste past the limit keeps what fits, says so, and what fits is sent', async () => {
+    openInStore(store, threadOf({}));
+    await renderChat(store);
+    const pasted = 'Bảng phí. '.repeat(100_000);
+    await fireEvent.changeText(screen.getByTestId('chat-input'), pasted);
+    await advance(300);
+    expect(toasts).toEqual([CUT]);
+    expect(screen.getByTestId('chat-input').props.value).toBe(pasted.slice(0, 20000));
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await advance(30);
+    expect(sent.mock.calls[0][0].text).toBe(pasted.slice(0, 20000).trim());
+  });
+
+  it('a message the database can never take is not sent nor offered again, and says why', async () => {
+    const thread = threadOf({});
+    const long = messageOf(thread.uid!, { author: ME, text: 'x'.repeat(20001) });
+    openInStore(store, thread, [long]);
+    UnsentMessages.shared().refused(thread.uid!, String(long.uid));
+    await renderChat(store);
+    expect(screen.queryByTestId(`resend-${long.uid}`)).toBeNull();
+    expect(screen.getByTestId(`too-long-${long.uid}`)).toHaveTextContent(
+      'Tin nhắn dài quá 20.000 ký tự nên không thể gửi',
+    );
   });
 });

@@ -16,8 +16,8 @@ export interface RichTextInputProps {
   /** The word after the nearest mention mark before the caret (null: none), with the current tags. */
   showRecommendTagWithName?: (word: string | null, tagData: MentionEntry[]) => void;
   changedTagData?: (tagData: MentionEntry[]) => void;
-  /** The model put a new text together itself (a member was added). */
-  onTextChange?: (text: string) => void;
+  /** The model put a new text together itself (a member was added), the caret at `caret`. */
+  onTextChange?: (text: string, caret: number) => void;
 }
 
 export interface SelectionChangeEvent {
@@ -63,7 +63,11 @@ export function deleteTagWithText(
   return copyTags(tags.filter((tag) => tag !== dropped));
 }
 
-/** Tags at or after the caret move with the change of length (a growing text also moves the tag at the caret). */
+/**
+ * Tags at or after the edit move with the change of length. The caret stands after the
+ * edit, so a text that grew by d was changed from d before the caret: a tag there moves
+ * too (one character, an emoji of two units or a pasted stretch alike).
+ */
 export function tagDataAfterRichTextAdded(
   oldText: string,
   newText: string,
@@ -71,7 +75,7 @@ export function tagDataAfterRichTextAdded(
   selectionIndex: number,
 ): MentionEntry[] {
   const d = newText.length - oldText.length;
-  const f = d > 0 ? 1 : 0;
+  const f = d > 0 ? d : 0;
   return tags.map(([start, end, userID]) =>
     start + f >= selectionIndex
       ? ([start + d, end + d, userID] as MentionEntry)
@@ -159,10 +163,11 @@ export class RichTextInput {
       start >= caret ? ([start + shift, end + shift, id] as MentionEntry) : ([start, end, id] as MentionEntry),
     );
     tags.push([caret, caret + name.length, String(userID ?? '')]);
+    // The caret goes after the inserted name, where the user goes on typing.
     this.oldSelectedIndex = this.selectionIndex;
-    this.selectionIndex = caret;
+    this.selectionIndex = caret + name.length;
     this.updateData(text, tags);
-    this.props.onTextChange?.(text);
+    this.props.onTextChange?.(text, this.selectionIndex);
   }
 
   /** Puts back a text with its tags (a send that failed), the caret at its end. */

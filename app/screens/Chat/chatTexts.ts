@@ -42,6 +42,8 @@ export const CHAT_TEXTS = {
   location: 'Vị trí',
   voice: 'Ghi âm',
   recording: 'Đang ghi âm...',
+  textCut: 'Tin nhắn chỉ dài tối đa 20.000 ký tự: phần vượt quá đã được bỏ đi',
+  textTooLong: 'Tin nhắn dài quá 20.000 ký tự nên không thể gửi',
 } as const;
 
 /** The items of the message action sheet live with the sheet. */

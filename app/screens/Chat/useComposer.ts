@@ -7,7 +7,6 @@ import { Animated, Keyboard, Platform } from 'react-native';
 import { NATIVE_DRIVER } from '../../common/animation';
 import type { MentionEntry } from '../../submodules/firebase/model/messageKeys';
 import type { ToolbarBottom } from './ChatInputToolbar';
-import { deleteLastCharacter } from './chatRules';
 import { TIMING } from './chatScreenProps';
 import type { RichTextInput } from './RichTextInput';
 import { useCommitted, useConst, type ChatCore } from './useChatCore';
@@ -39,6 +38,8 @@ export interface Composer {
   clearComposer(): void;
   /** Gives the composer a text with its mentions back, unless the user has typed something new since. */
   restoreComposer(typed: TypedText): void;
+  /** Puts a message's text with its mentions in the composer to be edited, and gives it the focus. */
+  editText(typed: TypedText): void;
   onEmojiPickerEmojiSelected(emoji: string): void;
   onEmojiDeletePressed(): void;
   onEmojiPickerKeyboardSelected(): void;
@@ -58,6 +59,13 @@ export function useComposer(core: ChatCore, typing: TypingAndReadTime): [Compose
   const composer = useConst(() => {
     let richInputRef: RichTextInput | null = null;
     let tagData: MentionEntry[] = [];
+    /** The composer holds the text with its mentions, the caret at its end. */
+    const putBack = ({ text, tagData: mentions }: TypedText) => {
+      tagData = mentions;
+      richInputRef?.restore(text, mentions);
+      core.toolbarRef.current?.setText(text);
+      made.onInputTextChanged(text);
+    };
     const made: Composer = {
       tagFade,
       tagData: () => tagData,
@@ -96,15 +104,19 @@ export function useComposer(core: ChatCore, typing: TypingAndReadTime): [Compose
         }
         made.onInputTextChanged('');
       },
-      restoreComposer({ text, tagData: mentions }) {
+      restoreComposer(typed) {
         if (made.composerText().trim() !== '') return;
-        tagData = mentions;
-        richInputRef?.restore(text, mentions);
-        core.toolbarRef.current?.setText(text);
-        made.onInputTextChanged(text);
+        putBack(typed);
       },
-      onEmojiPickerEmojiSelected: (emoji) => made.setInputTextState(made.composerText() + emoji),
-      onEmojiDeletePressed: () => made.setInputTextState(deleteLastCharacter(made.composerText())),
+      editText(typed) {
+        core.later(0, () => {
+          putBack(typed);
+          core.toolbarRef.current?.focus();
+        });
+      },
+      // The panel edits at the caret, as typing does: nothing trimmed, the mentions kept in place.
+      onEmojiPickerEmojiSelected: (emoji) => core.toolbarRef.current?.insertAtCaret(emoji),
+      onEmojiDeletePressed: () => core.toolbarRef.current?.deleteBeforeCaret(),
       onEmojiPickerKeyboardSelected: () => core.toolbarRef.current?.focus(),
       showRecommendTagWithName: (name) => {
         const current = committed.current.searchTag;

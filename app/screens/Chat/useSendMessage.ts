@@ -8,6 +8,7 @@ import type { ChatViewMessage } from '../../state/actions/chatThunks';
 import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import Message from '../../submodules/firebase/model/Message';
+import { fitsMessageLimits } from '../../submodules/firebase/model/messageKeys';
 import { UnsentMessages } from '../../submodules/firebase/UnsentMessages';
 import { showAlertForRequestPermission, showInfoAlert } from '../../utils/Alerts';
 import { ImageHelper } from '../../utils/ImageHelper';
@@ -79,6 +80,12 @@ export function useSendMessage(core: ChatCore, { composer, quote, list, typing }
       restore?: () => void,
       onSent?: (id: string) => void,
     ): Promise<string | null> => {
+      if (!fitsMessageLimits(message)) {
+        // The database would refuse it whatever the network: it is not sent, and not offered again.
+        restore?.();
+        showInfoAlert(CHAT_TEXTS.textTooLong);
+        return null;
+      }
       let messageID = '';
       const id = await made.sendMessage(message, (created) => {
         messageID = created;
@@ -210,7 +217,10 @@ export function useSendMessage(core: ChatCore, { composer, quote, list, typing }
       },
       editMessage(record) {
         edittingMesssage = record;
-        composer.renderInputText(String(record.message?.text ?? ''));
+        // The message's mentions come with its text: the edit keeps them where they are.
+        const text = String(record.message?.text ?? '');
+        const tagData = shiftMentions(record.message?.tagData ?? [], 0, text.length);
+        composer.editText({ text, tagData });
       },
       onStickerPressed: (stickerID) => {
         void sendOrTell(Message.newStickerMessage(stickerID));

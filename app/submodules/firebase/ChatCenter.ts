@@ -455,11 +455,15 @@ export class ChatCenter {
       if (threadID === null) return;
       const thread = Thread.objectFromJSON(await ChatDatabase.getThread(threadID));
       if (thread === null || generation !== this.generation) return;
+      // The thread is held before its listener is attached: the record that the listener
+      // delivers first (the latest, a title written since the read above included) then
+      // changes the held thread instead of being passed over as one not held yet.
+      const held = await this.local.getThread(threadID);
+      if (!held) await this.store.dispatch(thunks().newThread(thread));
+      if (generation !== this.generation) return;
       this.attachThreadListeners(threadID);
       await this.attachMessageListeners(thread);
-      if (await this.local.getThread(threadID)) return;
-      this.store.dispatch(thunks().newThread(thread));
-      this.events.notifyObservers(CHAT_EVENTS.NEW_THREAD, thread);
+      if (!held) this.events.notifyObservers(CHAT_EVENTS.NEW_THREAD, thread);
     } catch (error) {
       Utils.warn(`${TAG}: new thread ${threadID} not handled`, error);
     }

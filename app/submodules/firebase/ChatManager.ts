@@ -11,6 +11,7 @@ import { FirebaseFunctions } from './FirebaseFunctions';
 import { FirebaseHost } from './FirebaseHost';
 import { ChatUser, type ChatMyUser } from './model/ChatUser';
 import Message from './model/Message';
+import { fitsMessageLimits } from './model/messageKeys';
 import Thread from './model/Thread';
 import { dbKey, type Uid } from './utils/paths';
 
@@ -253,6 +254,11 @@ export class ChatManager {
       return null;
     }
     const record = this.outgoingRecord(message);
+    // The database refuses it whatever the network: it is not written, so it never waits for a resend.
+    if (!fitsMessageLimits(record)) {
+      Utils.warn(`${TAG}: sendMessage: the message is longer than the database takes`);
+      return null;
+    }
     let local: Thread | null = null;
     try {
       local = await FirebaseHost.shared().databaseManager.getThread(threadID);
@@ -291,6 +297,7 @@ export class ChatManager {
       return false;
     }
     const record = this.outgoingRecord(message);
+    if (!fitsMessageLimits(record)) return false;
     // What other members or this device added to the cached copy is not the message's own.
     for (const key of LOCAL_MESSAGE_FIELDS) delete record[key];
     return ChatDatabase.resendMessage(record, threadID, messageID);

@@ -68,3 +68,26 @@ export const STICKER_MESSAGE_TEXT = 'Vừa gửi sticker';
 export const MEDIA_PLACEHOLDER = 'placeholder';
 /** Width ÷ height used to lay out a picture whose size is not known (0 × 0). */
 export const DEFAULT_IMAGE_ASPECT_RATIO = 1;
+
+/**
+ * The longest text the database accepts in a message's text and in its other text
+ * fields (UTF-16 code units, as the rules count); a quote's text may hold a little more.
+ */
+export const MESSAGE_TEXT_MAX_LENGTH = 20000;
+export const MESSAGE_QUOTE_MAX_LENGTH = 21000;
+
+/** Whether the database can take the message's texts: false for one it refuses whatever the network. */
+export function fitsMessageLimits(message: {
+  text?: unknown;
+  htmlText?: unknown;
+  tagDataJSON?: unknown;
+  quotedText?: unknown;
+}): boolean {
+  const length = (value: unknown) => (typeof value === 'string' ? value.length : 0);
+  return (
+    length(message.text) <= MESSAGE_TEXT_MAX_LENGTH &&
+    length(message.htmlText) <= MESSAGE_TEXT_MAX_LENGTH &&
+    length(message.tagDataJSON) <= MESSAGE_TEXT_MAX_LENGTH &&
+    length(message.quotedText) <= MESSAGE_QUOTE_MAX_LENGTH
+  );
+}
