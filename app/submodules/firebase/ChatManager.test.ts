@@ -13,6 +13,8 @@ import { FirebaseFunctions } from './FirebaseFunctions';
 import { FirebaseHost, type FirebaseHostNative, type HostDatabaseManager } from './FirebaseHost';
 import { ChatUser } from './model/ChatUser';
 import Message from './model/Message';
+import { MESSAGE_TEXT_MAX_LENGTH } from './model/messageKeys';
+import { UnsentMessages } from './UnsentMessages';
 import Thread from './model/Thread';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
@@ -314,6 +316,25 @@ describe('sending messages', () => {
     ]);
     expect(record).not.toHaveProperty('imageURLsJSON');
     expect(record).not.toHaveProperty('videoURLsJSON');
+  });
+
+  it('a text as long as the database takes goes; one unit more is never written, so nothing waits for a resend', async () => {
+    await seedSingle();
+    const longest = 'ạ'.repeat(MESSAGE_TEXT_MAX_LENGTH);
+    const id = (await manager().sendMessage(Message.newTextMessage(longest), 'single_1_2')) as string;
+    expect((await messagesSeenBy(binh, 'single_1_2', 1))?.[id].text).toBe(longest);
+    const written = jest.spyOn(ChatDatabase, 'sendMessage');
+    expect(await manager().sendMessage(Message.newTextMessage(`${longest}x`), 'single_1_2')).toBeNull();
+    expect(written).not.toHaveBeenCalled();
+    expect(UnsentMessages.shared().failedIn('single_1_2')).toEqual([]);
+    const tooLong = Message.objectFromJSON({
+      uid: 'm9',
+      threadID: 'single_1_2',
+      type: 'text',
+      authorID: '1',
+      text: `${longest}x`,
+    });
+    expect(await manager().resendMessage(tooLong as Message)).toBe(false);
   });
 
   it("keeps a voice note's text form beside its map", async () => {
