@@ -12,6 +12,7 @@ import { SCREEN_WIDTH } from '../../utils/Utils';
 import {
   ChatInputToolbar,
   caretAfterEdit,
+  fitTextToLimit,
   quotePieces,
   type ChatInputToolbarHandle,
   type ChatInputToolbarProps,
@@ -217,6 +218,16 @@ describe('the bar', () => {
     ['same', 'same', 4],
   ])('the caret after "%s" became "%s" is %d', (before, after, caret) => {
     expect(caretAfterEdit(before, after)).toBe(caret);
+  });
+
+  it.each([
+    ['a text within the limit is left alone', 'ab', 'abcd', null],
+    ['a paste at the end keeps its head', 'ab', 'abcdefgh', { text: 'abcdef', caret: 6 }],
+    ['a paste in the middle keeps the text after it', 'ab12', 'abXYZW12', { text: 'abXY12', caret: 4 }],
+    ['a paste into a full text adds nothing', 'abcdef', 'abcXYdef', { text: 'abcdef', caret: 3 }],
+    ['an emoji is not cut in half', 'abcde', 'abcde😀', { text: 'abcde', caret: 5 }],
+  ])('%s', (_case, before, after, fitted) => {
+    expect(fitTextToLimit(before, after, 6)).toEqual(fitted);
   });
 });
 
