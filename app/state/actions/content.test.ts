@@ -171,6 +171,26 @@ describe('gifts and redemption', () => {
     ]);
   });
 
+  it.each([
+    ['the gifts', () => getGifts(), `${API}main/gift-list`],
+    ['a page of the points history', () => getPointsHistory(), `${API}user/transactions_point`],
+  ])('writes nothing of %s that come back after the session ended', async (_case, thunk, path) => {
+    const held = holdRequests(kit.server, 'GET', path);
+    const late = dispatch(thunk());
+    await held.arrived(1);
+    RevozarClient.setup('2048', 'tok-2048', 'agent');
+    kit.store.actions.splice(0);
+    held.held[0].release({ body: { status: true, data: [] } });
+    await late;
+    expect(kit.store.actions).toEqual([]);
+    // The next session's requests of the same list are not held behind the dropped one.
+    kit.server.on('GET', path, { body: { status: true, data: [] } });
+    await dispatch(thunk());
+    expect(kit.store.actions.map((action) => action.type)).toContain(
+      path.endsWith('gift-list') ? 'GIFTS' : 'POINTS_HISTORY',
+    );
+  });
+
   it('a failed gift list keeps the gifts', async () => {
     kit.server.once('GET', `${API}main/gift-list`, { body: { status: true, data: [{ giftID: 'g1' }] } });
     await dispatch(getGifts());

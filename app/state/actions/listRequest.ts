@@ -18,6 +18,7 @@
 //   await settleRequest(ticket, (last) => { ...dispatch the answer... });
 
 import { makeDefaultError, type ApiError } from '../../api/apiErrors';
+import { isSessionChangedError } from '../../api/RevozarTransport';
 import { Utils } from '../../utils/Utils';
 
 interface Entry {
@@ -158,13 +159,19 @@ export interface RequestSteps<T> {
 
 /**
  * One request pair: the start dispatches, the call, then the success or failure
- * dispatches, unless the request was superseded meanwhile. Resolves true when
- * the answer was applied.
+ * dispatches, unless the request was superseded meanwhile. The answer of a session
+ * that has ended since the call (a logout, another sign-in) writes nothing: the store
+ * belongs to the next session by then. Resolves true when the answer was applied.
  */
 export async function runRequest<T>(owner: object, steps: RequestSteps<T>): Promise<boolean> {
   const ticket = steps.key === undefined ? undefined : beginRequest(owner, steps.key, steps.page ?? 1);
   steps.start?.();
   const outcome = await callOutcome(steps.call);
+  if (!outcome.ok && isSessionChangedError(outcome.error)) {
+    // Settled without a word, so that the channel's later requests do not wait on it.
+    if (ticket) void settleRequest(ticket, () => undefined);
+    return false;
+  }
   const apply = (last: boolean) => {
     if (outcome.ok) steps.success(outcome.value, last);
     else steps.failure(outcome.error, last);

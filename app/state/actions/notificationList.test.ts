@@ -3,6 +3,7 @@
 // client against a loopback server, the local database on SQLite, the app's reducers.
 import { setUpStoreAndApi, holdRequests, steps } from '../../../test/recordingStore';
 import type { RecordedRequest } from '../../../test/httpServer';
+import { RevozarClient } from '../../api/RevozarClient';
 import { DatabaseManager } from '../../utils/DatabaseManager';
 import { EventCenter } from '../../utils/EventCenter';
 import { Utils } from '../../utils/Utils';
@@ -165,6 +166,18 @@ describe('getNotifications', () => {
     await late;
     expect(uids(state().adminNotifications)).toEqual(['1', '2']);
     expect(state().getNotificationsResponse).toEqual({ status: true, message: 'OK', canLoadMore: false });
+  });
+
+  it('writes nothing of an answer that comes back after the session ended', async () => {
+    const held = holdRequests(kit.server, 'GET', LIST);
+    const late = kit.store.dispatch(getNotifications('admin', 1));
+    await held.arrived(1);
+    // The user logs out and the next one signs in; the store is the next session's now.
+    RevozarClient.setup('2048', 'tok-2048', 'agent');
+    kit.store.actions.splice(0);
+    held.held[0].release({ body: { status: true, data: [item('1')] } });
+    await late;
+    expect(kit.store.actions).toEqual([]);
   });
 
   it('asks nothing for a category without a list and ends with nothing more to load', async () => {

@@ -5,6 +5,7 @@
 // request pair is the persona threads' one: `isGetNotificationsProcessing` and
 // `getNotificationsResponse`.
 import { fetchNotificationList, NOTIFICATION_LIST_PAGE_SIZE } from '../../api/endpoints/notificationList';
+import { isSessionChangedError } from '../../api/RevozarTransport';
 import { isRecord, makeDefaultError } from '../../api/apiErrors';
 import Notification, { notificationsFrom } from '../../submodules/firebase/model/Notification';
 import { DatabaseManager } from '../../utils/DatabaseManager';
@@ -85,7 +86,8 @@ export function getNotifications(category: string, page = 1): AppThunk<Promise<v
       dispatch(getNotificationsResponse({ status: true, message: 'OK', canLoadMore: answer.canLoadMore }));
     } catch (error) {
       Utils.warn(`${TAG}: getNotifications: failed`, error);
-      if (!current()) return;
+      // The answer of a session that has ended meanwhile writes nothing into the next one's store.
+      if (!current() || isSessionChangedError(error)) return;
       dispatch(isGetNotificationsProcessing(false));
       dispatch(getNotificationsResponse(failureResponse(error)));
     }
