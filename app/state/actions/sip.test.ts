@@ -106,6 +106,23 @@ describe('calls', () => {
     expect(sip().call).toBe(ended);
   });
 
+  it('declines an incoming call at once and keeps it out of the store', async () => {
+    await store.dispatch(initSIP('1001', 'pw', 'd'));
+    const [endpoint] = fakeSip.endpoints;
+    const incoming = Object.assign(new FakeSipCall('0901234567', {}), {
+      incoming: true,
+      state: 'PJSIP_INV_STATE_INCOMING',
+    });
+    const before = sip().call;
+    endpoint.emit('call_changed', incoming);
+    expect(endpoint.operations).toEqual([{ op: 'declineCall', callId: incoming.getId() }]);
+    incoming.state = 'PJSIP_INV_STATE_DISCONNECTED';
+    endpoint.emit('call_changed', incoming);
+    endpoint.emit('call_terminated', incoming);
+    expect(endpoint.operations).toHaveLength(1);
+    expect(sip().call).toBe(before);
+  });
+
   it('forwards each operation to the endpoint under its own name', async () => {
     await store.dispatch(initSIP('1001', 'pw', 'd'));
     const [endpoint] = fakeSip.endpoints;

@@ -8,6 +8,7 @@
 import { Platform } from 'react-native';
 
 import {
+  SIP_CALL_STATES,
   sipSettings,
   sipUserAgent,
   SipUnavailableError,
@@ -153,8 +154,19 @@ export function initSIP(username: string, password: string, domain: string): App
       return;
     }
     wiring.set(endpoint, [
-      endpoint.on('call_changed', (call) => dispatch(callSIP(call))),
-      endpoint.on('call_terminated', (call) => dispatch(onCallSIPTerminated(call))),
+      endpoint.on('call_changed', (call) => {
+        // The app has no screen for a call that comes in: it is declined at once, so nothing rings unseen.
+        if (call.isIncoming?.() === true) {
+          if (call.getState() !== SIP_CALL_STATES.DISCONNECTED) {
+            endpoint.declineCall(call).catch((error) => Utils.warn(`${TAG}: declining an incoming call failed`, error));
+          }
+          return;
+        }
+        dispatch(callSIP(call));
+      }),
+      endpoint.on('call_terminated', (call) => {
+        if (call.isIncoming?.() !== true) dispatch(onCallSIPTerminated(call));
+      }),
     ]);
     dispatch(updateSIP({ endpoint, endpointSettings: state.settings, connectivity: state.connectivity }));
     await dispatch(createAccount({ ...defaultAccountConfiguration(), username, password, domain }));
