@@ -227,13 +227,13 @@ describe('pickAndUploadImage', () => {
     expect(upload).not.toHaveBeenCalled();
   });
 
-  it('reports a refused permission as the "pick" error, not as a cancel', async () => {
+  it('reports a refused permission as the "permission" error, neither a cancel nor a failed picker', async () => {
     perms.check.mockResolvedValue(false);
     perms.request.mockResolvedValue(false);
     const events = await runPipeline();
     expect(events[0]).toEqual(['step', 'pick']);
     expect(events[1][0]).toBe('error');
-    expect(events[1][1]).toBe('pick');
+    expect(events[1][1]).toBe('permission');
     expect(events).toHaveLength(2);
     expect(upload).not.toHaveBeenCalled();
   });

@@ -7,7 +7,7 @@ import { imageEditing } from '../platform/imageEditing';
 import { imagePicker, type PickedAsset, type PickerMediaType } from '../platform/imagePicker';
 import { mediaLibrary } from '../platform/mediaLibrary';
 import { permissions } from '../platform/permissions';
-import { showAlertForRequestPermission } from './Alerts';
+import { showAlertForRequestPermission, showInfoAlert } from './Alerts';
 import { checkPhotoAndCamera, requestCamera, requestPhoto } from './Permissions';
 import { Strings } from './Strings';
 import { uploadImage } from './UploadHelper';
@@ -25,7 +25,8 @@ export type PickResult = PickedAsset | PickedItem[] | null | false;
 
 export type PickSource = 'camera' | 'photo' | null | undefined | string;
 
-export type PipelineStep = 'pick' | 'resize' | 'upload';
+/** The steps of a pick and upload; "permission" is a refused photo or camera permission, "pick" a picker that failed. */
+export type PipelineStep = 'permission' | 'pick' | 'resize' | 'upload';
 
 export const PICKER_TEXTS = {
   cancel: 'Đóng',
@@ -56,6 +57,16 @@ function extensionOf(value: string): string {
 const permissionNotice = (): string =>
   Platform.OS === 'ios' ? Strings.camera_access_error : Strings.camera_access_error_android;
 
+/**
+ * How every screen tells a pick that brought no picture: a refused permission with the
+ * notice that leads to the settings, a picker that failed as a failure (it is no
+ * refused permission, and the settings would not mend it).
+ */
+export function tellPickProblem(step: 'permission' | 'pick'): void {
+  if (step === 'permission') showAlertForRequestPermission(permissionNotice());
+  else showInfoAlert(Strings.pick_image_failed);
+}
+
 export class ImageHelper {
   /**
    * Picks from the camera ("camera"), the album ("photo") or, for any other source,
@@ -73,6 +84,28 @@ export class ImageHelper {
       if (!(await requestCamera())) return false;
     }
     return multiple ? ImageHelper.pickMultiImage(source, mediaType) : ImageHelper.pickImageWithAuth(source, title);
+  }
+
+  /**
+   * `pickImage`, with a refused permission or a failed picker told by `tellPickProblem`;
+   * then it resolves undefined (null still means the user closed the picker).
+   */
+  static async pickImageOrTell(
+    ...args: Parameters<typeof ImageHelper.pickImage>
+  ): Promise<Exclude<PickResult, false> | undefined> {
+    let picked: PickResult;
+    try {
+      picked = await ImageHelper.pickImage(...args);
+    } catch (error) {
+      Utils.warn('ImageHelper: the picker failed', error);
+      tellPickProblem('pick');
+      return undefined;
+    }
+    if (picked === false) {
+      tellPickProblem('permission');
+      return undefined;
+    }
+    return picked;
   }
 
   /** The single picker: one picture, or null when the user closes it. */
@@ -169,7 +202,7 @@ export class ImageHelper {
     }
     if (picked === false) {
       // A refused permission is no cancel: the caller tells the user how to allow it.
-      onError?.('pick', new Error('the photo permission was refused'));
+      onError?.('permission', new Error('the photo permission was refused'));
       return;
     }
     if (!picked || Array.isArray(picked)) {

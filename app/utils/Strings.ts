@@ -74,6 +74,8 @@ export const Strings = {
   save_image_photo: 'Lưu vào thư viện',
   saving_image: 'Đang tải...',
   saving_image_fail: 'Tải thất bại',
+  pick_image_failed: 'Không mở được ảnh, bạn hãy thử lại',
+  resize_image_failed: 'Không xử lý được ảnh đã chọn, bạn hãy thử lại hoặc chọn ảnh khác',
   saving_image_success: 'Đã tải thành công',
   missing_field_value: 'Vui lòng nhập thông tin',
   delete: 'Xoá tin nhắn',

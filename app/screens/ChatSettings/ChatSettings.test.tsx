@@ -242,7 +242,8 @@ describe('ChatSettings: the thread\'s photo, name and background', () => {
 
   it.each([
     ['a cancelled pick', ((step, _f, done) => { step('pick'); done(null); }) as Pipeline, []],
-    ['a refused pick', ((step, fail) => { step('pick'); fail('pick', new Error('denied')); }) as Pipeline, []],
+    ['a refused permission', ((step, fail) => { step('pick'); fail('permission', new Error('denied')); }) as Pipeline, []],
+    ['a picker that failed', ((step, fail) => { step('pick'); fail('pick', new Error('broke')); }) as Pipeline, [Strings.pick_image_failed]],
     ['a failed upload', ((step, fail) => { step('pick'); step('resize'); step('upload'); fail('upload', new Error('net')); }) as Pipeline, [Strings.update_thread_error]],
   ])('%s changes nothing and tells %o', async (_name, run, told) => {
     const pick = pipeline(run);

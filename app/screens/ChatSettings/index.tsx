@@ -41,8 +41,8 @@ import type { AppDispatch, RootState } from '../../state/store';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import type { ChatUser } from '../../submodules/firebase/model/ChatUser';
 import type Thread from '../../submodules/firebase/model/Thread';
-import { showAlertForRequestPermission, showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
-import { ImageHelper, type PickSource } from '../../utils/ImageHelper';
+import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
+import { ImageHelper, tellPickProblem, type PickSource } from '../../utils/ImageHelper';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import {
@@ -183,11 +183,8 @@ export function ChatSettings({ navigation }: ChatSettingsProps) {
         (step, error) => {
           Utils.warn(`${TAG}: pickAndUploadImage err: ${step}`, error);
           setProcessing(false);
-          if (step === 'pick') {
-            showAlertForRequestPermission(
-              Platform.OS === 'ios' ? Strings.camera_access_error : Strings.camera_access_error_android,
-            );
-          } else showInfoAlert(Strings.update_thread_error);
+          if (step === 'permission' || step === 'pick') tellPickProblem(step);
+          else showInfoAlert(Strings.update_thread_error);
         },
         (url) => {
           if (url) updateThreadMetadata({ [field]: url }).catch(() => undefined);

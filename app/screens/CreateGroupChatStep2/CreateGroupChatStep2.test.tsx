@@ -163,17 +163,17 @@ describe('CreateGroupChatStep2: creating', () => {
   });
 
   it.each([
-    ['cancelled', () => Promise.resolve(null), false],
-    ['refused a permission', () => Promise.resolve(false), true],
-    ['failed', () => Promise.reject(new Error('picker broke')), true],
-  ])('a picker that %s keeps the photo and hides the overlay', async (_case, answer, explains) => {
+    ['cancelled', () => Promise.resolve(null), 'nothing'],
+    ['refused a permission', () => Promise.resolve(false), 'permission'],
+    ['failed', () => Promise.reject(new Error('picker broke')), 'failure'],
+  ])('a picker that %s keeps the photo and hides the overlay', async (_case, answer, told) => {
     jest.spyOn(ImageHelper, 'pickImage').mockImplementation(answer as never);
     await mount();
     await fireEvent.press(screen.getByTestId('group_photo'));
     await pause(300);
     expect(screen.getByTestId('group_photo_placeholder')).toBeTruthy();
     expect(screen.queryByTestId('processing_overlay')).toBeNull();
-    if (explains) {
+    if (told === 'permission') {
       expect(kit.dialogs).toHaveLength(1);
       expect(kit.dialogs[0]).toMatchObject({
         title: Strings.alert_title,
@@ -181,8 +181,20 @@ describe('CreateGroupChatStep2: creating', () => {
       });
       expect(kit.dialogs[0].buttons.map((button) => button.text)).toEqual(['Đóng', 'Đồng ý']);
     } else {
+      // A picker that failed is no refused permission: the settings would not mend it.
       expect(kit.dialogs).toEqual([]);
     }
+    expect(kit.toasts).toEqual(told === 'failure' ? [Strings.pick_image_failed] : []);
+  });
+
+  it('a photo that cannot be resized is left unset, and that is said', async () => {
+    jest.spyOn(ImageHelper, 'pickImage').mockResolvedValue({ uri: 'file:///picked.heic' } as never);
+    jest.spyOn(ImageHelper, 'createResizedImage').mockRejectedValue(new Error('unreadable'));
+    await mount();
+    await fireEvent.press(screen.getByTestId('group_photo'));
+    await waitFor(() => expect(kit.toasts).toEqual([Strings.resize_image_failed]));
+    expect(screen.getByTestId('group_photo_placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('processing_overlay')).toBeNull();
   });
 
   it('a refused creation says so and leaves the screen; nothing is created', async () => {

@@ -3,7 +3,7 @@
 // A group created once is kept: when the upload or the naming fails, the next press
 // finishes that group instead of creating another one.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { BorderedImage } from '../../common/BorderedImage';
@@ -20,7 +20,7 @@ import { Icon } from '../../platform/icons';
 import type { RootState } from '../../state/store';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { ChatUser } from '../../submodules/firebase/model/ChatUser';
-import { showAlert, showAlertForRequestPermission, showInfoAlert } from '../../utils/Alerts';
+import { showAlert, showInfoAlert } from '../../utils/Alerts';
 import { ImageHelper } from '../../utils/ImageHelper';
 import { Strings } from '../../utils/Strings';
 import { uploadImage } from '../../utils/UploadHelper';
@@ -71,9 +71,6 @@ function chatUserOf(member: PickableContact): ChatUser {
   return ChatUser.fromRecord(memberRecordOf(member));
 }
 
-const permissionNotice = (): string =>
-  Platform.OS === 'ios' ? Strings.camera_access_error : Strings.camera_access_error_android;
-
 export function CreateGroupChatStep2({ navigation, route }: CreateGroupChatStep2Props) {
   const myUser = useSelector((state: RootState) => state.myUser) as User;
   const [members] = useState<PickableContact[]>(() => [
@@ -116,21 +113,7 @@ export function CreateGroupChatStep2({ navigation, route }: CreateGroupChatStep2
 
   const onAvatarPress = useCallback(async () => {
     showSpinner();
-    let picked: Awaited<ReturnType<typeof ImageHelper.pickImage>>;
-    try {
-      picked = await ImageHelper.pickImage(null, CREATE_GROUP_STEP2_TEXTS.pickerTitle);
-    } catch (error) {
-      Utils.warn(`${TAG}: onAvatarPress: the picker failed`, error);
-      showAlertForRequestPermission(permissionNotice());
-      hideSpinner();
-      return;
-    }
-    if (picked === false) {
-      // A refused permission: the user can only change it in the system settings.
-      showAlertForRequestPermission(permissionNotice());
-      hideSpinner();
-      return;
-    }
+    const picked = await ImageHelper.pickImageOrTell(null, CREATE_GROUP_STEP2_TEXTS.pickerTitle);
     if (!picked || Array.isArray(picked) || !picked.uri) {
       hideSpinner();
       return;
@@ -145,6 +128,7 @@ export function CreateGroupChatStep2({ navigation, route }: CreateGroupChatStep2
       if (mounted.current) setImageURI(resized);
     } catch (error) {
       Utils.warn(`${TAG}: onAvatarPress: the resize failed`, error);
+      showInfoAlert(Strings.resize_image_failed);
     }
     hideSpinner();
   }, [hideSpinner, mounted, showSpinner]);

@@ -385,12 +385,13 @@ describe('ProfileScreen: avatar', () => {
   };
 
   it.each([
-    ['a cancel', null, 0],
-    ['a refused permission', false, 1],
-    ['a failing picker', new Error('picker'), 1],
-  ] as [string, null | false | Error, number][])(
+    ['a cancel', null, 0, []],
+    ['a refused permission', false, 1, []],
+    // A picker that failed is no refused permission: it is told as a failure.
+    ['a failing picker', new Error('picker'), 0, [Strings.pick_image_failed]],
+  ] as [string, null | false | Error, number, string[]][])(
     '%s ends the flow without overlay (permission notices: %s)',
-    async (_case, answer, notices) => {
+    async (_case, answer, notices, told) => {
       const pick = jest.spyOn(ImageHelper, 'pickImage');
       if (answer instanceof Error) pick.mockRejectedValue(answer);
       else pick.mockResolvedValue(answer);
@@ -401,6 +402,7 @@ describe('ProfileScreen: avatar', () => {
       expect(dialogTexts()).toEqual(
         notices ? [['Vuraz', Strings.camera_access_error_android, ['Đóng', 'Đồng ý']]] : [],
       );
+      expect(toasts).toEqual(told);
       expect(screen.queryByTestId('profile_processing_overlay')).toBeNull();
     },
   );

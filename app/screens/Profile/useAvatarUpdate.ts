@@ -1,7 +1,6 @@
 // The avatar change of the profile screen: pick (camera or album), fit to 256 by
 // 256 as a JPEG, upload to the profile-avatar folder, then the profile update with
 // the new address. The screen's overlay follows `isImageProcessing`.
-import { Platform } from 'react-native';
 import { useCallback, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
@@ -9,7 +8,7 @@ import { useLaterSteps } from '../../common/useLaterSteps';
 import type { StorageUploadTask, UploadCompletion } from '../../platform/cloudStorage';
 import { AppActions } from '../../state/AppActions';
 import type { AppDispatch } from '../../state/store';
-import { showAlert, showAlertForRequestPermission } from '../../utils/Alerts';
+import { showAlert } from '../../utils/Alerts';
 import { ImageHelper } from '../../utils/ImageHelper';
 import { Strings } from '../../utils/Strings';
 import { UploadHelper } from '../../utils/UploadHelper';
@@ -43,17 +42,8 @@ export function useAvatarUpdate(uid: string): { isImageProcessing: boolean; onAv
   );
 
   const run = useCallback(async () => {
-    let picked: Awaited<ReturnType<typeof ImageHelper.pickImage>>;
-    try {
-      picked = await ImageHelper.pickImage(null, PROFILE_TEXTS.pickerTitle);
-    } catch (error) {
-      Utils.warn(`${TAG}: onAvatarPress: the picker failed`, error);
-      picked = false;
-    }
-    if (picked === false) {
-      showAlertForRequestPermission(
-        Platform.OS === 'ios' ? Strings.camera_access_error : Strings.camera_access_error_android,
-      );
+    const picked = await ImageHelper.pickImageOrTell(null, PROFILE_TEXTS.pickerTitle);
+    if (picked === undefined) {
       setImageProcessing(false);
       return;
     }
