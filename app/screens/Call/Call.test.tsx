@@ -23,7 +23,9 @@ import { CallScreen, callScreenOptions } from './index';
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 jest.mock('../../platform/sip', () => require('../../../test/fakes/sipAgent'));
 
-const { fakeSip, FakeSipCall, SIP_CALL_STATES, SIP_FAILURE_TEXTS, SipCallError } = jest.requireMock('../../platform/sip') as typeof FakeSipModule;
+const { fakeSip, FakeSipCall, SIP_CALL_STATES, SIP_FAILURE_TEXTS, SipCallError } = jest.requireMock(
+  '../../platform/sip',
+) as typeof FakeSipModule;
 type FakeCall = InstanceType<typeof FakeSipModule.FakeSipCall>;
 
 const api = setUpLoopbackApi();
@@ -168,6 +170,27 @@ describe('CallScreen: the phases of a call', () => {
     expect(toasts).toEqual(['Đã kết thúc cuộc gọi']);
   });
 
+  it.each([
+    ['END_CALL is pressed', async () => fireEvent.press(screen.getByTestId('call_action_END_CALL'))],
+    ['the screen is left', async (nav: RenderedStack) => act(async () => nav.ref.goBack())],
+  ])('a call placed only after %s is hung up at once', async (_case, leave) => {
+    store = createAppStore();
+    await store.dispatch(initSIP('1001', 'pw', 'sip.example.invalid'));
+    // The agent is still waiting for the microphone question when the user leaves.
+    let place: (call: FakeCall) => void = () => undefined;
+    const late = new FakeSipCall('0901234567', {});
+    jest.spyOn(endpoint(), 'makeCall').mockReturnValue(new Promise((resolve) => (place = resolve)));
+    store.dispatch(makeCall('0901234567')).catch(() => undefined);
+    const nav = await open(target());
+    await leave(nav);
+    expect(operations()).toEqual([]);
+    await act(async () => place(late));
+    await advance(0);
+    expect(endpoint().operations).toEqual([{ op: 'hangupCall', callId: late.getId() }]);
+    await advance(2000);
+    expect(nav.names()).toEqual(['Start']);
+  });
+
   it('a call that could not be placed ends the screen with the reason, and nothing is hung up', async () => {
     store = createAppStore();
     await store.dispatch(initSIP('1001', 'pw', 'sip.example.invalid'));
@@ -244,7 +267,9 @@ describe('CallScreen: the controls', () => {
     expect(screen.getByTestId('call_keypad_layer').props.pointerEvents).toBe('auto');
     await advance(300);
     expect(screen.queryByTestId('call_first_row')).toBeNull();
-    await fireEvent(screen.getByTestId('dial_cell_1'), 'layout', { nativeEvent: { layout: { width: 80, height: 70 } } });
+    await fireEvent(screen.getByTestId('dial_cell_1'), 'layout', {
+      nativeEvent: { layout: { width: 80, height: 70 } },
+    });
     await fireEvent.press(screen.getByTestId('dial_key_1'));
     await fireEvent.press(screen.getByTestId('dial_key_2'));
     expect(operations()).toEqual(['dtmfCall 1', 'dtmfCall 2']);

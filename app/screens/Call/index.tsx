@@ -177,6 +177,8 @@ export function CallScreen({ navigation, route, probeRequest = httpProbeRequest 
 
   const held = useRef<SipCall | null>(null);
   const mounted = useRef(true);
+  /** The user pressed the end button: a call that is placed only now is hung up at once. */
+  const hungUp = useRef(false);
   const closed = useRef(false);
   const ended = useRef(false);
   const endText = useRef<string>(CALL_TEXTS.ended);
@@ -222,6 +224,7 @@ export function CallScreen({ navigation, route, probeRequest = httpProbeRequest 
   );
 
   const onCallHangup = useCallback(() => {
+    hungUp.current = true;
     if (held.current) run(hangupCall(held.current));
     closeLater();
   }, [closeLater, run]);
@@ -233,7 +236,10 @@ export function CallScreen({ navigation, route, probeRequest = httpProbeRequest 
     else if (isPending(call)) {
       call.then(
         (placed) => {
-          if (mounted.current && isCallObject(placed)) held.current = placed;
+          if (!isCallObject(placed)) return;
+          // A call placed after the user hung up, after it ended or after the screen went is hung up at once.
+          if (!mounted.current || hungUp.current || ended.current) run(hangupCall(placed));
+          else held.current = placed;
         },
         // A call that could not be placed ends the screen with its reason.
         (error) => {
@@ -267,7 +273,11 @@ export function CallScreen({ navigation, route, probeRequest = httpProbeRequest 
       const call = held.current;
       if (!isCallObject(call)) return;
       const state = call.getState();
-      if (!ended.current && typeof call.getFormattedConnectDuration === 'function' && state === SIP_CALL_STATES.CONFIRMED) {
+      if (
+        !ended.current &&
+        typeof call.getFormattedConnectDuration === 'function' &&
+        state === SIP_CALL_STATES.CONFIRMED
+      ) {
         setDuration(text(call.getFormattedConnectDuration()) || NO_DURATION);
       }
       if (state === SIP_CALL_STATES.EARLY || state === SIP_CALL_STATES.CALLING) setCalling(true);
@@ -314,24 +324,44 @@ export function CallScreen({ navigation, route, probeRequest = httpProbeRequest 
     const show = !showKeypad;
     setShowKeypad(show);
     const quad = Easing.inOut(Easing.quad);
-    Animated.timing(keypadScale, { toValue: show ? 1 : 0, duration: CALL_TIMING.keypadZoomMs, useNativeDriver: NATIVE_DRIVER }).start();
-    Animated.timing(infoOpacity, { toValue: show ? 0 : 1, duration: CALL_TIMING.infoFadeMs, useNativeDriver: NATIVE_DRIVER }).start();
+    Animated.timing(keypadScale, {
+      toValue: show ? 1 : 0,
+      duration: CALL_TIMING.keypadZoomMs,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+    Animated.timing(infoOpacity, {
+      toValue: show ? 0 : 1,
+      duration: CALL_TIMING.infoFadeMs,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
     if (show) {
-      Animated.timing(firstRowOpacity, { toValue: 0, duration: CALL_TIMING.rowFadeMs, useNativeDriver: NATIVE_DRIVER }).start(
-        ({ finished }) => {
-          if (finished && mounted.current) setFirstRowVisible(false);
-        },
-      );
+      Animated.timing(firstRowOpacity, {
+        toValue: 0,
+        duration: CALL_TIMING.rowFadeMs,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start(({ finished }) => {
+        if (finished && mounted.current) setFirstRowVisible(false);
+      });
       setBackKeypadVisible(true);
-      Animated.timing(backKeypadOpacity, { toValue: 1, duration: CALL_TIMING.rowFadeMs, useNativeDriver: NATIVE_DRIVER }).start();
+      Animated.timing(backKeypadOpacity, {
+        toValue: 1,
+        duration: CALL_TIMING.rowFadeMs,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start();
     } else {
       setFirstRowVisible(true);
-      Animated.timing(firstRowOpacity, { toValue: 1, duration: CALL_TIMING.rowFadeMs, useNativeDriver: NATIVE_DRIVER }).start();
-      Animated.timing(backKeypadOpacity, { toValue: 0, duration: CALL_TIMING.rowFadeMs, useNativeDriver: NATIVE_DRIVER }).start(
-        ({ finished }) => {
-          if (finished && mounted.current) setBackKeypadVisible(false);
-        },
-      );
+      Animated.timing(firstRowOpacity, {
+        toValue: 1,
+        duration: CALL_TIMING.rowFadeMs,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start();
+      Animated.timing(backKeypadOpacity, {
+        toValue: 0,
+        duration: CALL_TIMING.rowFadeMs,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start(({ finished }) => {
+        if (finished && mounted.current) setBackKeypadVisible(false);
+      });
     }
     Animated.timing(endCallOffset, {
       toValue: show ? windowWidth / 11 : END_CALL_REST_OFFSET,
@@ -421,19 +451,18 @@ export function CallScreen({ navigation, route, probeRequest = httpProbeRequest 
         <Animated.View style={[styles.firstRow, { opacity: firstRowOpacity }]} testID="call_first_row">
           <CallActionButton type={ACTION_TYPE.MUTE} active={inCall} selected={muted} onPress={onCallMutePress} />
           <CallActionButton type={ACTION_TYPE.KEYPAD} active={inCall} selected={false} onPress={onShowKeypadPress} />
-          <CallActionButton type={ACTION_TYPE.SPEAKER} active={calling} selected={speaker} onPress={onCallSpeakerPress} />
+          <CallActionButton
+            type={ACTION_TYPE.SPEAKER}
+            active={calling}
+            selected={speaker}
+            onPress={onCallSpeakerPress}
+          />
         </Animated.View>
       ) : null}
       <View style={styles.secondRow}>
         {backKeypadVisible ? (
-          <Animated.View
-            style={[styles.slot, { left: windowWidth / 2 - keypadHalf - 45, opacity: backKeypadOpacity }]}
-          >
-            <CallActionButton
-              type={ACTION_TYPE.BACK_KEYPAD}
-              active={activeHangupButton}
-              onPress={onShowKeypadPress}
-            />
+          <Animated.View style={[styles.slot, { left: windowWidth / 2 - keypadHalf - 45, opacity: backKeypadOpacity }]}>
+            <CallActionButton type={ACTION_TYPE.BACK_KEYPAD} active={activeHangupButton} onPress={onShowKeypadPress} />
           </Animated.View>
         ) : null}
         <Animated.View
