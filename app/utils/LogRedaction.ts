@@ -7,7 +7,22 @@ export const REDACTED = '[redacted]';
 // Names are compared by their words (camelCase, snake_case, kebab-case and percent-
 // encoded forms alike): a word of SENSITIVE_WORDS anywhere ("otpCode", "id_number",
 // "creds"), or one of SENSITIVE_PARTS inside a word ("sipPassword", "fbtoken").
-const SENSITIVE_PARTS = ['password', 'passwd', 'token', 'secret', 'authorization', 'cookie', 'credential', 'apikey'];
+const SENSITIVE_PARTS = [
+  'password',
+  'passwd',
+  'token',
+  'secret',
+  'authorization',
+  'cookie',
+  'credential',
+  'apikey',
+  // The sign-in name is the ID-card number; bank account numbers.
+  'username',
+  'loginid',
+  'bankaccount',
+  'banknumber',
+  'accountnumber',
+];
 const SENSITIVE_WORDS = new Set(['pass', 'pwd', 'pin', 'otp', 'cred', 'creds', 'cmnd', 'cccd', 'passport']);
 // Two words that name a secret together: an ID-card or citizen number.
 const SENSITIVE_PAIRS = new Set(['id number', 'id no', 'id card', 'citizen id', 'identity number']);
@@ -40,6 +55,22 @@ export function isSensitiveKey(key: string): boolean {
   return joined === 'idnumber' || joined === 'cmnd';
 }
 
+// Names that are secret only in a name=value pair with a value of their kind: the functions' key of a
+// URL (a record's "key" is a message kind), a one-time code, the digest of a SIP authorisation.
+const PAIR_ONLY: Record<string, RegExp> = {
+  // (a bridge message's key, "TITLE_KEY", stays readable)
+  key: /^"?(?![A-Z][A-Z0-9_]*"?$)[^"]{6,}"?$/,
+  code: /^"?\d{4,8}"?$/,
+  // (quoted, as the digest of an authorisation header is written)
+  response: /^"[^"]{8,}"$/,
+};
+
+function isSensitivePair(name: string, value: string): boolean {
+  if (isSensitiveKey(name)) return true;
+  const rule = PAIR_ONLY[safeDecode(name).toLowerCase()];
+  return rule !== undefined && rule.test(value);
+}
+
 // The forms a secret takes in a text, each masked when its name is sensitive:
 //   name=value (URLs, form bodies; the name may be percent-encoded),
 //   "name": "value" or "name": 123 (JSON), name: 'value' / name: value (JS object text),
@@ -50,7 +81,14 @@ const JWT_PATTERN = /\beyJ[A-Za-z0-9_-]{2,}\.[A-Za-z0-9_-]{2,}\.[A-Za-z0-9_-]*/g
 // Only a name is consumed; its separator and value are looked at ahead. A value that
 // is not masked is scanned again, so a pair inside it ("next=https://x?token=…",
 // "note: cookie: …") is found too.
-const PAIR_PATTERN = /(^|[?&;,\s{([=:/])([A-Za-z0-9_.%\-[\]]+)(?=(=)([^&\s"',;)}]*))/g;
+const PAIR_PATTERN = /(^|[?&;,\s{([=:/])([A-Za-z0-9_.%\-[\]]+)(?=(\s?=\s?)("[^"]*"|[^&\s"',;)}]*))/g;
+// A secret after its name as a path segment or a word of free text ("/token/…", "idNumber 0792…"): only
+// a value that looks like one (eight characters or more, with a digit) is taken.
+const TRAIL_PATTERN =
+  /(^|[^A-Za-z0-9_%])([A-Za-z][A-Za-z0-9_-]{1,40})(?=(\/|\s+)((?=[^\s/]*\d)[A-Za-z0-9._~+=-]{8,}))/g;
+// A run of percent-encoded text that holds a quote: JSON written into a URL.
+const ENCODED_JSON_PATTERN =
+  /[A-Za-z0-9._~!*'()+-]*(?:%[0-9A-Fa-f]{2}[A-Za-z0-9._~!*'()+-]*)*%22(?:[A-Za-z0-9._~!*'()+-]|%[0-9A-Fa-f]{2})*/g;
 const JSON_PATTERN = /(")((?:[^"\\]|\\.)*)"(?=(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false))/g;
 const OBJECT_PATTERN =
   /(^|[\s{,(])([A-Za-z_$][\w$-]*)(?=(\s*:\s*)('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"|`[^`]*`|[^\s,;}\])]+))/g;
@@ -59,14 +97,19 @@ const OBJECT_PATTERN =
  * Replaces the value after each name of the pattern that is sensitive. The pattern's
  * groups: 2 the name, 3 the separator ahead, 4 the value ahead.
  */
-function maskValues(text: string, pattern: RegExp, mask: (value: string) => string): string {
+function maskValues(
+  text: string,
+  pattern: RegExp,
+  mask: (value: string) => string,
+  sensitive: (name: string, value: string) => boolean = isSensitiveKey,
+): string {
   let out = '';
   let from = 0;
   pattern.lastIndex = 0;
   for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
     if (match[0].length === 0) pattern.lastIndex += 1;
     const value = match[4] ?? '';
-    if (value === '' || value.includes(REDACTED) || !isSensitiveKey(match[2])) continue;
+    if (value === '' || value.includes(REDACTED) || !sensitive(match[2], value)) continue;
     if (/^['"`]?(Basic|Bearer|Digest|Token)['"`]?$/.test(value)) continue;
     const valueStart = match.index + match[0].length + (match[3] ?? '').length;
     out += text.slice(from, valueStart) + mask(value);
@@ -81,14 +124,25 @@ const quotedMask = (value: string): string => {
   return `${quote}${REDACTED}${quote}`;
 };
 
-export function redactText(text: string): string {
+function redactPlain(text: string): string {
   let result = text
     .replace(SCHEME_PATTERN, (_m, scheme: string) => `${scheme} ${REDACTED}`)
     .replace(URL_USERINFO_PATTERN, (_m, scheme: string, user: string) => `${scheme}${user}:${REDACTED}@`)
     .replace(JWT_PATTERN, REDACTED);
-  result = maskValues(result, PAIR_PATTERN, () => REDACTED);
+  result = maskValues(result, PAIR_PATTERN, quotedMask, isSensitivePair);
   result = maskValues(result, JSON_PATTERN, () => `"${REDACTED}"`);
-  return maskValues(result, OBJECT_PATTERN, quotedMask);
+  result = maskValues(result, OBJECT_PATTERN, quotedMask);
+  return maskValues(result, TRAIL_PATTERN, () => REDACTED);
+}
+
+export function redactText(text: string): string {
+  const decoded = text.replace(ENCODED_JSON_PATTERN, (run) => {
+    const plain = safeDecode(run);
+    if (plain === run) return run;
+    const masked = redactPlain(plain);
+    return masked === plain ? run : encodeURIComponent(masked).split(encodeURIComponent(REDACTED)).join(REDACTED);
+  });
+  return redactPlain(decoded);
 }
 
 const isStoreLike = (value: object): boolean => {
