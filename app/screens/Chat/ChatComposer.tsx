@@ -1,7 +1,7 @@
 // The chat screen's composer: the toolbar with its panels and send slot, or the bar that
 // says why nothing can be typed (the placeholder, a disabled or blocked chat); and the
 // bar of members to mention over the list while a mention is typed.
-import type { RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { ChatSendButton } from '../../components/StickerSets';
@@ -32,15 +32,26 @@ export interface ChatComposerProps {
 
 export function ChatComposer(props: ChatComposerProps) {
   const { toolbarRef, placeholder, closedReason, composerState, composer, quoted, send } = props;
+  // The text of the accepted tap, until the composer has let it go: a second tap on the
+  // same text (a double tap, or a tap on the slot still drawn before the composer emptied)
+  // sends nothing more. The flag lives with the composer, not with one drawing of the slot.
+  const accepted = useRef<string | null>(null);
   const renderSend = useConst(() => (text: string) => {
     const trimmed = text.trim();
-    if (trimmed === '') return null;
+    if (trimmed === '') {
+      accepted.current = null;
+      return null;
+    }
     const leading = text.length - text.trimStart().length;
     return (
       <Pressable
         testID="chat-send"
         accessibilityRole="button"
-        onPress={() => send.onSend([{ text: trimmed }], leading)}
+        onPress={() => {
+          if (accepted.current === trimmed) return;
+          accepted.current = trimmed;
+          send.onSend([{ text: trimmed }], leading);
+        }}
       >
         <ChatSendButton />
       </Pressable>

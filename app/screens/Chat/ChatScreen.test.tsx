@@ -440,6 +440,27 @@ describe('composer', () => {
     expect(screen.getByTestId('chat-input').props.value).toBe('');
   });
 
+  it('sends the text once for a burst of taps on the send button; the next text goes at once', async () => {
+    openInStore(store, threadOf({}));
+    await renderChat(store);
+    await type('Xin chào');
+    const button = screen.getByTestId('chat-send');
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await advance(50);
+    await fireEvent.press(button);
+    await advance(30);
+    expect(sent.mock.calls.map(([message]) => message.text)).toEqual(['Xin chào']);
+    await type('Chị ơi');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await advance(30);
+    // The same text typed again is a new message.
+    await type('Chị ơi');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await advance(30);
+    expect(sent.mock.calls.map(([message]) => message.text)).toEqual(['Xin chào', 'Chị ơi', 'Chị ơi']);
+  });
+
   it('puts the route text into the composer a second after opening', async () => {
     openInStore(store, threadOf({}));
     await renderChat(store, navigationDouble(), { message: '  Em chào chị  ' }, { stages: 999 });
