@@ -13,9 +13,12 @@ import {
 
 import { Palette } from '../../common/Palette';
 import { usePresence } from '../../common/usePresence';
+import { usePressGuard } from '../../common/usePressGuard';
 
 /** How long the dialog takes to zoom in or out. */
 export const CUSTOM_MODAL_ZOOM_MS = 300;
+/** Taps on a button within this time of its accepted tap are dropped. */
+export const CUSTOM_MODAL_PRESS_GUARD_MS = 500;
 
 export interface CustomModalProps {
   isShown?: boolean;
@@ -41,6 +44,8 @@ function CustomModalView({
   onRightButtonPress,
 }: CustomModalProps) {
   const { presented, progress } = usePresence(isShown, CUSTOM_MODAL_ZOOM_MS);
+  const onLeftPress = usePressGuard(onLeftButtonPress, CUSTOM_MODAL_PRESS_GUARD_MS, { atOnce: true });
+  const onRightPress = usePressGuard(onRightButtonPress, CUSTOM_MODAL_PRESS_GUARD_MS, { atOnce: true });
   const scale = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }), [progress]);
   if (!presented && !isShown) return null;
   return (
@@ -52,7 +57,7 @@ function CustomModalView({
           <View style={styles.buttonBar}>
             <TouchableOpacity
               style={styles.button}
-              onPress={() => onLeftButtonPress?.()}
+              onPress={onLeftPress}
               accessibilityRole="button"
               testID="custom_modal_left"
             >
@@ -61,7 +66,7 @@ function CustomModalView({
             <View style={styles.divider} />
             <TouchableOpacity
               style={styles.button}
-              onPress={() => onRightButtonPress?.()}
+              onPress={onRightPress}
               accessibilityRole="button"
               testID="custom_modal_right"
             >
@@ -74,7 +79,7 @@ function CustomModalView({
   );
 }
 
-/** A centred dialog over a dimmed backdrop with two buttons of equal width. */
+/** A centred dialog over a dimmed backdrop with two buttons of equal width; a burst of taps on one is one press. */
 export const CustomModal = memo(CustomModalView);
 
 const styles = StyleSheet.create({

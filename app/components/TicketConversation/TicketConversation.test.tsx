@@ -240,4 +240,24 @@ describe('CustomModal', () => {
     await advance(400);
     expect(screen.queryByTestId('custom_modal')).toBeNull();
   });
+
+  it('reports a burst of taps on a button once, and a tap after 500 ms again', async () => {
+    const calls: string[] = [];
+    await render(
+      <CustomModal
+        isShown
+        rightButtonTitle="Đồng ý gửi"
+        onLeftButtonPress={() => calls.push('left')}
+        onRightButtonPress={() => calls.push('right')}
+      />,
+    );
+    await fireEvent.press(screen.getByTestId('custom_modal_right'));
+    await advance(50);
+    await fireEvent.press(screen.getByTestId('custom_modal_right'));
+    // Each button has its own guard.
+    await fireEvent.press(screen.getByTestId('custom_modal_left'));
+    await advance(451);
+    await fireEvent.press(screen.getByTestId('custom_modal_right'));
+    expect(calls).toEqual(['right', 'left', 'right']);
+  });
 });

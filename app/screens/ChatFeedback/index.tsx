@@ -9,6 +9,7 @@ import { RevozarClient } from '../../api/RevozarClient';
 import { CommonStyles } from '../../common/CommonStyles';
 import { Palette } from '../../common/Palette';
 import { useLaterSteps } from '../../common/useLaterSteps';
+import { useSingleFlight } from '../../common/useSingleFlight';
 import { ImagesViewer } from '../../components/ImagesViewer';
 import {
   CustomModal,
@@ -297,7 +298,8 @@ export function ChatFeedback({ navigation, route }: ChatFeedbackProps) {
     [dispatch, setPickedImages, store],
   );
 
-  const sendNow = useCallback(() => {
+  /** The request of the ticket or the answer; its promise ends with the request. */
+  const sendNow = useCallback(async (): Promise<void> => {
     const { mode: current, topics: currentTopics, text: message } = latest.current;
     const attach = picked.current;
     const user = (store.getState().myUser ?? {}) as unknown as Rec;
@@ -316,7 +318,7 @@ export function ChatFeedback({ navigation, route }: ChatFeedbackProps) {
         userID: displayText(user.uid),
         idNumber: displayText(user.cmnd),
       };
-      void dispatch(
+      await dispatch(
         createAnOSTicket(form, (result) => {
           if (result.status === true) {
             void dispatch(fetchAllListOSTicket());
@@ -339,7 +341,7 @@ export function ChatFeedback({ navigation, route }: ChatFeedbackProps) {
         attach: [...attach],
         response: message,
       };
-      void dispatch(
+      await dispatch(
         postThread(form, (result) => {
           if (!mounted.current) return;
           if (result.status === true) afterSend(number);
@@ -350,21 +352,21 @@ export function ChatFeedback({ navigation, route }: ChatFeedbackProps) {
   }, [afterSend, dispatch, mounted, store]);
 
   /** Sends once every upload under way has answered, so that its pictures go with the message. */
-  const send = useCallback(() => {
-    const running = [...runningUploads.current];
-    if (running.length === 0) {
-      sendNow();
-      return;
+  const send = useCallback(async (): Promise<void> => {
+    while (runningUploads.current.size > 0) {
+      await Promise.allSettled([...runningUploads.current]);
+      if (!mounted.current) return;
     }
-    void Promise.allSettled(running).then(() => {
-      if (mounted.current) send();
-    });
+    await sendNow();
   }, [mounted, sendNow]);
 
-  const onConfirmSend = useCallback(() => {
+  // One confirmation, one request: a second "Đồng ý gửi" while the first one's request
+  // is on its way sends nothing more.
+  const onConfirmSend = useSingleFlight(async () => {
     setConfirmShown(false);
-    later(SEND_AFTER_CONFIRM_MS, send);
-  }, [later, send]);
+    await new Promise<void>((resolve) => later(SEND_AFTER_CONFIRM_MS, resolve));
+    await send();
+  });
 
   const closeConfirm = useCallback(() => setConfirmShown(false), []);
   // No message leaves while its pictures are still uploading.
