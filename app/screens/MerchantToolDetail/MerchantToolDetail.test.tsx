@@ -283,6 +283,34 @@ describe('MerchantToolDetail: the print-fee cashback', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('sends one request for taps while the photo is prepared, and again after a refusal', async () => {
+    let resized: (value: { uri: string; width: number; height: number }) => void = () => undefined;
+    jest
+      .spyOn(imageEditing, 'resizeToJpeg')
+      .mockImplementationOnce(() => new Promise((resolve) => (resized = resolve)))
+      .mockResolvedValue({ uri: JPEG, width: 1440, height: 1080 });
+    api.server.on('POST', UPLOAD, { body: uploaded('https://img.vuraz.vn/s.jpg') });
+    api.server.on('POST', REQUEST, { body: { ...withCashback({}), status: false } });
+    await openDetail(ITEM, ELIGIBLE);
+    await pickPhoto();
+    await tap(screen.getByText('Gửi yêu cầu'));
+    await advance(50);
+    await tap(screen.getByText('Gửi yêu cầu'));
+    await advance(600);
+    await tap(screen.getByText('Gửi yêu cầu'));
+    resized({ uri: JPEG, width: 1440, height: 1080 });
+    await settle(() => requestsTo(REQUEST).length === 1);
+    await settle();
+    await advance(300);
+    expect(requestsTo(UPLOAD)).toHaveLength(1);
+    expect(requestsTo(REQUEST)).toHaveLength(1);
+    expect(toasts).toEqual([FAILED]);
+
+    await tap(screen.getByText('Gửi yêu cầu'));
+    await settle(() => requestsTo(REQUEST).length === 2);
+    expect(requestsTo(UPLOAD)).toHaveLength(2);
+  });
+
   it.each([
     ['without a photo', null, null, 'Hãy tải hình chụp biển có bạn đứng bên', 0],
     [

@@ -24,6 +24,7 @@ import { HtmlView } from '../../common/HtmlView';
 import { Loading } from '../../common/Loading';
 import { Palette } from '../../common/Palette';
 import { useLaterSteps } from '../../common/useLaterSteps';
+import { useSingleFlight } from '../../common/useSingleFlight';
 import { CachedImage } from '../../platform/cachedImage';
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
 import { fetchMerchantBannerDetail, updateMerchantBannerDetail } from '../../state/actions/merchant';
@@ -175,7 +176,9 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
   const refundAmount = textOf(shown.refund_amount);
   const note = textOf(shown.note);
 
-  const onSendEmailPress = useCallback(async () => {
+  // A send runs alone: a second tap while its photo is prepared or its request is on its
+  // way sends nothing more.
+  const onSendEmailPress = useSingleFlight(async () => {
     const address = email.trim();
     // Nothing is sent to an empty or malformed address.
     if (!isEmailValid(address)) {
@@ -197,7 +200,7 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, [email, mounted, uid]);
+  });
 
   const onPickImagePress = useCallback(async () => {
     let picked: Awaited<ReturnType<typeof ImageHelper.pickImage>>;
@@ -220,7 +223,7 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
     if (uri !== '' && mounted.current) setCurrentImage(uri);
   }, [mounted]);
 
-  const onSendCashbackRequestPress = useCallback(async () => {
+  const onSendCashbackRequestPress = useSingleFlight(async () => {
     if (currentImage === '') {
       showInfoAlert(MERCHANT_TOOL_DETAIL_TEXTS.photoMissing);
       return;
@@ -249,7 +252,7 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
       if (!sent) showInfoAlert(MERCHANT_TOOL_DETAIL_TEXTS.failed);
       if (mounted.current) setLoading(false);
     }
-  }, [currentImage, mounted, uid]);
+  });
 
   const openImage = (url: string) => {
     setDetailImageURL(url);
@@ -318,7 +321,7 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
             <View style={styles.separator} />
             <TouchableOpacity
               style={styles.emailButton}
-              onPress={() => void onSendEmailPress()}
+              onPress={onSendEmailPress}
               testID="merchant_tool_detail_send_email"
             >
               <Icon name="email-outline" size={18} color={ACTIVE_BLUE} />
@@ -332,7 +335,7 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
               currentImage={currentImage}
               onPick={() => void onPickImagePress()}
               onRemove={() => setCurrentImage('')}
-              onSend={() => void onSendCashbackRequestPress()}
+              onSend={onSendCashbackRequestPress}
             />
           ) : null}
           <View style={styles.end} />
