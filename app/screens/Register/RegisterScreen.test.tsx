@@ -260,6 +260,32 @@ describe('step 2', () => {
     expect(sent.form).not.toHaveProperty('referralID');
   });
 
+  it('taps while the registration is on its way register once; after a refusal a tap registers again, after the success none', async () => {
+    await reachStep2();
+    await pickAnna();
+    const held = holdRequests(server, 'PUT', REGISTER);
+    await tap(mainButton());
+    await advance(50);
+    await tap(mainButton());
+    await tap(screen.getByTestId('register_main_button_centre'));
+    await advance(600);
+    await pressMain();
+    await held.arrived(1);
+    await settle();
+    expect(held.held).toHaveLength(1);
+
+    held.held[0].release({ body: { status: false, message: 'Số điện thoại đã được đăng ký' } });
+    await answered(3);
+    server.once('PUT', REGISTER, { body: { status: true } });
+    await pressMain();
+    await answered(4);
+    expect(screen.getByText(SUCCESS_TITLE)).toBeTruthy();
+    // The registration was taken: a tap behind the box sends it no more.
+    await pressMain();
+    await settle();
+    expect(server.requests.filter((r) => r.path === REGISTER)).toHaveLength(2);
+  });
+
   it('a refused registration shows the alert and keeps the pick for another try', async () => {
     await reachStep2();
     await pickAnna();

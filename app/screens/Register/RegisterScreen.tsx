@@ -15,12 +15,13 @@ import {
   View,
   type KeyboardEvent,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { NATIVE_DRIVER } from '../../common/animation';
 import { CommonStyles } from '../../common/CommonStyles';
 import { GradientButton } from '../../common/GradientButton';
+import { useSingleFlight } from '../../common/useSingleFlight';
 import { MessageBox } from '../../common/MessageBox';
 import { AuthBackground } from '../../components/AuthBackground';
 import type { Gender } from '../../components/GenderInputRow';
@@ -91,6 +92,7 @@ function useStatusChange(response: unknown, react: (status: unknown, response: u
 
 export function RegisterScreen({ navigation }: RegisterScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const generalInfo = useSelector((state: RootState) => state.generalInfo);
   const isRegisterValidateProcessing = useSelector((state: RootState) => state.isRegisterValidateProcessing);
   const registerValidateResponse = useSelector((state: RootState) => state.registerValidateResponse);
@@ -217,6 +219,17 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
   const validating = useRef(isRegisterValidateProcessing);
   validating.current = isRegisterValidateProcessing;
 
+  // One request at a time per step: the store's processing flags reach the handlers only
+  // with the next drawing, so a quick second tap would send the same request again. A
+  // registration the server took is not sent again from this screen.
+  const validate = useSingleFlight((form: Parameters<typeof registerValidate>[0]) => dispatch(registerValidate(form)));
+  const registered = useRef(false);
+  const submitRegistration = useSingleFlight(async (form: Parameters<typeof register>[0]) => {
+    if (registered.current) return;
+    await dispatch(register(form));
+    if (answerStatus(store.getState().registerResponse) === true) registered.current = true;
+  });
+
   const onNextToRefPress = useCallback(() => {
     if (validating.current) return;
     const found = checkRegisterInputs(info.current);
@@ -228,8 +241,8 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
       showInfoAlert(RegisterTexts.noConsent);
       return;
     }
-    void dispatch(registerValidate(requestCopy(info.current)));
-  }, [dispatch, updateRegisterInfoLayoutWithErr]);
+    validate(requestCopy(info.current));
+  }, [validate, updateRegisterInfoLayoutWithErr]);
 
   useEffect(() => {
     if (isRegisterValidateProcessing !== undefined && isRegisterValidateProcessing !== null) {
@@ -260,11 +273,11 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
   picked.current = selectedUser;
   const onRegisterPress = useCallback(() => {
     if (picked.current === null) return;
-    void dispatch(register(registrationWithReferral(info.current)));
-  }, [dispatch]);
+    submitRegistration(registrationWithReferral(info.current));
+  }, [submitRegistration]);
   const onRegisterWithSkipRefPress = useCallback(() => {
-    void dispatch(register(registrationWithoutReferral(info.current)));
-  }, [dispatch]);
+    submitRegistration(registrationWithoutReferral(info.current));
+  }, [submitRegistration]);
 
   const showFailure = useCallback(
     (message: string) => {
