@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RevozarClient } from '../../api/RevozarClient';
+import { useSingleFlight } from '../../common/useSingleFlight';
 import { renderNavigation } from '../../components/Navigation/renderNavigation';
 import { PdfView } from '../../platform/pdfView';
 import { showInfoAlert } from '../../utils/Alerts';
@@ -137,7 +138,8 @@ export function EmployeeCardDetail({
     }, CHANGE_AVATAR_DELAY_MS);
   };
 
-  const onSendEmailPress = async () => {
+  // One e-mail per tap: a second tap while it is on its way sends nothing more.
+  const onSendEmailPress = useSingleFlight(async () => {
     const address = email.trim();
     const problem = cardEmailProblem(address);
     if (problem !== null) {
@@ -155,7 +157,7 @@ export function EmployeeCardDetail({
     const T = EMPLOYEE_CARD_DETAIL_TEXTS;
     showInfoAlert(`${T.sentStart}${address}${sent ? T.sentOk : T.sentFailed}`);
     if (mounted.current) setLoading(false);
-  };
+  });
 
   const T = EMPLOYEE_CARD_DETAIL_TEXTS;
   const { status } = card;
@@ -200,12 +202,7 @@ export function EmployeeCardDetail({
             <CardStatusLine status={status} message={card.message} failedNote={card.failedNote} />
           ) : null}
           {renderNote()}
-          <BottomControl
-            status={status}
-            mail={email}
-            onEmailChanged={setEmail}
-            onSendEmailPress={() => void onSendEmailPress()}
-          />
+          <BottomControl status={status} mail={email} onEmailChanged={setEmail} onSendEmailPress={onSendEmailPress} />
           <View style={styles.end} />
         </ScrollView>
       </KeyboardAvoidingView>

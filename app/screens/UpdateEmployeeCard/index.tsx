@@ -17,6 +17,7 @@ import { useSelector } from 'react-redux';
 
 import { isRecord } from '../../api/apiErrors';
 import { RevozarClient } from '../../api/RevozarClient';
+import { useSingleFlight } from '../../common/useSingleFlight';
 import { renderNavigation } from '../../components/Navigation/renderNavigation';
 import type { ResizedImage } from '../../components/PhotoPicker';
 import { Icon } from '../../platform/icons';
@@ -227,23 +228,42 @@ export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeC
 
   const openSheet = () => void openPortraitSheet(UPDATE_CARD_TEXTS.sheetTitle, navigation, onPortraitChosen);
 
+  // One request per confirmed tap: a save or an e-mail on its way is not sent again.
+  const saveCard = useSingleFlight((uri: string) =>
+    work(async () => {
+      const T = UPDATE_CARD_TEXTS;
+      // The save takes the portrait alone; the typed name is not part of the request.
+      if (!(await cardRequestAccepted(TAG, 'saveEmployeeCard', () => RevozarClient.saveEmployeeCard(uri)))) {
+        showInfoAlert(T.saveFailed);
+        return;
+      }
+      // Only a confirmed and stored portrait is copied to the phone's gallery.
+      mediaLibrary
+        .saveToGallery(uri, 'photo')
+        .catch((error: unknown) => Utils.warn(`${TAG}: saveToGallery: failed`, error));
+      await fetchCardInfo();
+    }).catch((error: unknown) => Utils.warn(`${TAG}: onFinishPress: failed`, error)),
+  );
+  const sendEmail = useSingleFlight((address: string) =>
+    work(async () => {
+      const T = UPDATE_CARD_TEXTS;
+      let sent = false;
+      try {
+        await RevozarClient.sendEmailHO(address, undefined);
+        sent = true;
+      } catch (error) {
+        Utils.warn(`${TAG}: sendEmailHO: failed`, error);
+      }
+      showInfoAlert(`${T.sentStart}${address}${sent ? T.sentOk : T.sentFailed}`);
+    }).catch((error: unknown) => Utils.warn(`${TAG}: onSendEmailPress: failed`, error)),
+  );
+
   const onFinishPress = () => {
     const uri = imageURI;
     const T = UPDATE_CARD_TEXTS;
-    showQuestionAlertWithTitleAndDestructive(T.finishQuestionTitle, T.finishQuestion, T.finishConfirm, T.back, () => {
-      work(async () => {
-        // The save takes the portrait alone; the typed name is not part of the request.
-        if (!(await cardRequestAccepted(TAG, 'saveEmployeeCard', () => RevozarClient.saveEmployeeCard(uri)))) {
-          showInfoAlert(T.saveFailed);
-          return;
-        }
-        // Only a confirmed and stored portrait is copied to the phone's gallery.
-        mediaLibrary
-          .saveToGallery(uri, 'photo')
-          .catch((error: unknown) => Utils.warn(`${TAG}: saveToGallery: failed`, error));
-        await fetchCardInfo();
-      }).catch((error: unknown) => Utils.warn(`${TAG}: onFinishPress: failed`, error));
-    });
+    showQuestionAlertWithTitleAndDestructive(T.finishQuestionTitle, T.finishQuestion, T.finishConfirm, T.back, () =>
+      saveCard(uri),
+    );
   };
 
   const onRequestCardPress = () => {
@@ -258,22 +278,12 @@ export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeC
 
   const onSendEmailPress = () => {
     const address = email.trim();
-    const T = UPDATE_CARD_TEXTS;
     const problem = cardEmailProblem(address);
     if (problem !== null) {
       showInfoAlert(problem);
       return;
     }
-    work(async () => {
-      let sent = false;
-      try {
-        await RevozarClient.sendEmailHO(address, undefined);
-        sent = true;
-      } catch (error) {
-        Utils.warn(`${TAG}: sendEmailHO: failed`, error);
-      }
-      showInfoAlert(`${T.sentStart}${address}${sent ? T.sentOk : T.sentFailed}`);
-    }).catch((error: unknown) => Utils.warn(`${TAG}: onSendEmailPress: failed`, error));
+    sendEmail(address);
   };
 
   // The stamp changes with the picture only: a new one at every drawing would load
