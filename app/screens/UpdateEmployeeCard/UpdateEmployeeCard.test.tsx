@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderStack } from '../../../test/accountStack';
 import { fakeAlbumPhoto } from '../../../test/albumPhotoFake';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { holdRequests } from '../../../test/recordingStore';
 import { REAL_IO, advance, settle, tap } from '../../../test/screenHarness';
 import { User } from '../../models/User';
 import { alerts, type DialogButton } from '../../platform/alerts';
@@ -214,6 +215,30 @@ describe('UpdateEmployeeCard', () => {
     expect(requestsTo(MAIL)[0].query).toMatchObject({ email: 'an@vuraz.vn' });
     expect(requestsTo(MAIL)[0].query).not.toHaveProperty('card_type');
     expect(toasts).toEqual([toast]);
+  });
+
+  it('mails the card once for taps while the mail is on its way, and again after its answer', async () => {
+    api.server.on(
+      'GET',
+      CARD,
+      cardAnswer({ path: 'https://s.test/card.pdf', fullName: 'AN', userCode: 'C1', message: '', status: 'Success' }),
+    );
+    const held = holdRequests(api.server, 'GET', MAIL);
+    await open();
+    await tap(screen.getByTestId('update_card_send'));
+    await tap(screen.getByTestId('update_card_send'));
+    await held.arrived(1);
+    await advance(600);
+    await tap(screen.getByTestId('update_card_send'));
+    await settle();
+    expect(held.held).toHaveLength(1);
+    held.held[0].release({ body: { status: true } });
+    await settle(undefined, 40);
+    await advance(300);
+    expect(toasts).toEqual(['Gửi đến an@vuraz.vn thành công']);
+    await tap(screen.getByTestId('update_card_send'));
+    await held.arrived(2);
+    expect(held.held).toHaveLength(2);
   });
 
   it('after "Xin cấp lại thẻ" on an issued card the PDF is no portrait: the form asks for a new one', async () => {
