@@ -41,3 +41,4 @@ export {
   type MerchantBalanceMode,
   type MerchantUserBalanceProps,
 } from './MerchantUserBalance';
+export { useMerchantLoad } from './useMerchantLoad';

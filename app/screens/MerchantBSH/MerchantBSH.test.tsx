@@ -258,7 +258,7 @@ describe('MerchantBSH: first drawing and the loads', () => {
     else expect(badges.map((element) => element.props.children)).toEqual([badge, badge]);
   });
 
-  it('keeps the contests and news shown when a later load fails, and empties what the store empties', async () => {
+  it('keeps the contests, news and counters shown when a later load fails, and empties what a refusal empties', async () => {
     const store = await mountAnswered();
     kit.server.on('GET', PATHS.contests, { status: 500, body: {} });
     kit.server.on('GET', PATHS.news, { destroy: true });
@@ -267,13 +267,18 @@ describe('MerchantBSH: first drawing and the loads', () => {
     kit.server.on('GET', PATHS.zoruz, { body: { status: false } });
     await act(async () => screen.getByTestId('merchant_bsh_scroll').props.refreshControl.props.onRefresh());
     await settle(
-      () => answered.contests === 2 && answered.news === 2 && store.getState().merchantTicketInfo.ticket === undefined,
+      () =>
+        answered.contests === 2 &&
+        answered.news === 2 &&
+        requestsTo(PATHS.info).length >= 2 &&
+        screen.queryByTestId('merchant_bsh_failure') !== null,
     );
     expect(screen.getAllByTestId(/^merchant_banner_\d$/)).toHaveLength(2);
     expect(screen.getByTestId('news_row_0')).toBeTruthy();
+    // A refused menu is an answer: it goes. The failed figures stay as they were.
     expect(screen.queryByTestId('merchant_menu_0')).toBeNull();
-    expect(screen.queryByTestId('merchant_ticket_0')).toBeNull();
-    expect(screen.getByTestId('merchant_active_card')).not.toHaveTextContent('Còn 3');
+    expect(store.getState().merchantTicketInfo.ticket).toBeDefined();
+    expect(screen.getByTestId('merchant_ticket_0_number')).toHaveTextContent('12');
     // A refused wallet answer stores {}: the wallet cell goes.
     await settle(() => Object.keys(store.getState().zoruzInfo).length === 0);
     expect(screen.queryByTestId('merchant_wallet')).toBeNull();
@@ -287,6 +292,17 @@ describe('MerchantBSH: first drawing and the loads', () => {
     );
     await settle(undefined, 40);
     expect(screen.queryByTestId('merchant_bsh_failure')).toBeNull();
+    expect(screen.getByTestId('merchant_ticket_0_number')).toHaveTextContent('12');
+  });
+
+  it('keeps the menu shown when a focus refresh fails', async () => {
+    await mountAnswered();
+    kit.server.on('GET', PATHS.menu, { status: 500, body: {} });
+    const before = requestsTo(PATHS.menu).length;
+    await advance(2000);
+    await act(async () => navigation.focus());
+    await settle(() => requestsTo(PATHS.menu).length > before && screen.queryByTestId('merchant_bsh_failure') !== null);
+    expect(screen.getByTestId('merchant_menu_0')).toBeTruthy();
     expect(screen.getByTestId('merchant_ticket_0_number')).toHaveTextContent('12');
   });
 

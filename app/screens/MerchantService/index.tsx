@@ -2,9 +2,9 @@
 // services that the server offers as tiles two to a row; a tile opens its web page.
 // The list is asked for once, when the tab is first shown, and kept in the store; a
 // load that fails keeps the tiles already there and offers "Thử lại".
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { LoadFailureNotice } from '../../common/LoadFailureNotice';
 import { Palette } from '../../common/Palette';
@@ -15,10 +15,11 @@ import {
   MerchantMenuGrid,
   pageTitleOf,
   type MerchantMenuEntry,
+  useMerchantLoad,
 } from '../../components/MerchantWidgets';
 import { useTopInset } from '../../platform/safeArea';
 import { fetchMerchantShopItems } from '../../state/actions/merchant';
-import type { AppDispatch, RootState } from '../../state/store';
+import type { RootState } from '../../state/store';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { webURL } from '../../utils/deepLinkInput';
@@ -50,35 +51,16 @@ export interface MerchantServiceProps {
 }
 
 export function MerchantService({ navigation }: MerchantServiceProps) {
-  const dispatch = useDispatch<AppDispatch>();
   const topInset = useTopInset();
   const shopItems = useSelector((state: RootState) => state.merchantShopItems);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
-
-  const load = useCallback(() => {
-    setFailed(false);
-    Promise.resolve(dispatch(fetchMerchantShopItems())).then(
-      (answered) => {
-        if (mounted.current) setFailed(answered === false);
-      },
-      (error) => {
-        Utils.warn(`${TAG}: fetchMerchantShopItems: failed`, error);
-        if (mounted.current) setFailed(true);
-      },
-    );
-  }, [dispatch]);
+  const { load, failed } = useMerchantLoad(fetchMerchantShopItems, TAG);
 
   useEffect(() => {
-    mounted.current = true;
     // Once per mount: no reload on focus, on return from a page or by pulling.
     load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   // Only web addresses open.

@@ -6,9 +6,10 @@ import { screen } from '@testing-library/react-native';
 import { renderStack } from '../../../test/accountStack';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
 import { recordedAnswer } from '../../../test/fixtures/server';
-import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
+import { REAL_IO, settle, tap } from '../../../test/screenHarness';
 import { User } from '../../models/User';
 import { alerts } from '../../platform/alerts';
+import { updateMerchantTools } from '../../state/actions/merchant';
 import { createAppStore, type AppStore } from '../../state/store';
 import { MerchantTool, merchantToolOptions } from './index';
 
@@ -70,13 +71,29 @@ describe('MerchantTool', () => {
     expect(requestsTo(TOOLS)).toHaveLength(1);
   });
 
-  it('a failed catalogue load leaves it empty without a message', async () => {
+  it('a failed catalogue load says so, and its retry shows the catalogue', async () => {
     api.server.on('GET', TOOLS, { destroy: true });
     await renderStack(store, [{ name: 'MerchantTool', component: MerchantTool, options: merchantToolOptions }]);
-    await settle(() => requestsTo(TOOLS).length === 1);
-    await settle();
-    await advance(500);
+    await settle(() => screen.queryByTestId('merchant_tool_failure') !== null);
+    expect(screen.getByTestId('merchant_tool_failure')).toHaveTextContent(/Có lỗi xảy ra.*Thử lại/);
     expect(screen.queryAllByTestId(/^merchant_tool_(section|item_)/)).toHaveLength(0);
+
+    api.server.on('GET', TOOLS, { body: CATALOGUE });
+    await tap(screen.getByTestId('merchant_tool_failure_retry'));
+    await settle(() => screen.queryAllByTestId(/^merchant_tool_item_/).length === MATERIALS.length);
+    expect(screen.queryByTestId('merchant_tool_failure')).toBeNull();
+    expect(requestsTo(TOOLS)).toHaveLength(2);
+  });
+
+  it.each([
+    ['an HTTP error', { status: 500 }],
+    ['a cut connection', { destroy: true }],
+  ])('after %s keeps the catalogue shown before', async (_label, failure) => {
+    store.dispatch(updateMerchantTools(ENTRIES));
+    api.server.on('GET', TOOLS, failure);
+    await renderStack(store, [{ name: 'MerchantTool', component: MerchantTool, options: merchantToolOptions }]);
+    await settle(() => screen.queryByTestId('merchant_tool_failure') !== null);
+    expect(screen.getAllByTestId(/^merchant_tool_item_/)).toHaveLength(MATERIALS.length);
     expect(toasts).toEqual([]);
   });
 });

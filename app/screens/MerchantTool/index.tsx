@@ -1,18 +1,20 @@
 // The marketing tab of a merchant ("Tiếp thị"): the catalogue of advertising
 // pictures that merchants print and put up, under the server's section titles; a
 // material's "Chi tiết" opens its detail. The catalogue is asked for once, when
-// the tab is first shown.
+// the tab is first shown; a load that fails keeps the catalogue shown before and
+// says so, with a retry.
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { isRecord } from '../../api/apiErrors';
 import { HtmlView } from '../../common/HtmlView';
+import { LoadFailureNotice } from '../../common/LoadFailureNotice';
+import { useMerchantLoad } from '../../components/MerchantWidgets';
 import { CachedImage } from '../../platform/cachedImage';
 import { fetchMerchantTools } from '../../state/actions/merchant';
-import type { AppDispatch, RootState } from '../../state/store';
+import type { RootState } from '../../state/store';
 import { Strings } from '../../utils/Strings';
-import { Utils } from '../../utils/Utils';
 
 const TAG = 'MerchantTool';
 
@@ -79,23 +81,22 @@ export interface MerchantToolProps {
 }
 
 export function MerchantTool({ navigation }: MerchantToolProps) {
-  const dispatch = useDispatch<AppDispatch>();
   const tools = useSelector((state: RootState) => state.merchantAppTools);
   const { width } = useWindowDimensions();
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
+  const { load, failed } = useMerchantLoad(fetchMerchantTools, TAG);
 
   useEffect(() => {
-    Promise.resolve(dispatch(fetchMerchantTools())).catch((error) =>
-      Utils.warn(`${TAG}: fetchMerchantTools failed`, error),
-    );
-  }, [dispatch]);
+    load();
+  }, [load]);
 
   const entries = (Array.isArray(tools) ? tools : []).filter(isRecord) as MerchantToolItem[];
   const circle = 0.4 * width;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="merchant_tool_screen">
+      {failed ? <LoadFailureNotice onRetry={load} style={styles.failure} testID="merchant_tool_failure" /> : null}
       {entries.map((item, index) =>
         isMaterial(item) ? (
           <View
@@ -134,6 +135,7 @@ export function MerchantTool({ navigation }: MerchantToolProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 20 },
+  failure: { marginBottom: 16 },
   section: { marginBottom: 16 },
   sectionTitle: { fontSize: 16, color: MERCHANT_TOOL_COLORS.text, fontWeight: 'bold' },
   row: { flexDirection: 'row', marginBottom: 36 },

@@ -149,6 +149,37 @@ describe('MerchantToolDetail: the material', () => {
     expect(store.getState().merchantBannerDetail).toEqual({});
   });
 
+  it('a failed detail says so, and its retry draws the material', async () => {
+    api.server.on('GET', DETAIL, { status: 500 });
+    await openDetail();
+    expect(screen.getByTestId('merchant_tool_detail_failure')).toHaveTextContent(/Có lỗi xảy ra.*Thử lại/);
+    expect(screen.queryAllByTestId(/^merchant_tool_detail_image_/)).toHaveLength(0);
+    expect(screen.queryByTestId('loading_overlay')).toBeNull();
+
+    api.server.on('GET', DETAIL, withDetail(DETAIL_DATA));
+    await tap(screen.getByTestId('merchant_tool_detail_failure_retry'));
+    await settle(() => screen.queryAllByTestId(/^merchant_tool_detail_image_/).length === DETAIL_DATA.images.length);
+    expect(screen.queryByTestId('merchant_tool_detail_failure')).toBeNull();
+    expect(screen.getByText(textOf(DETAIL_DATA.refund_amount))).toBeTruthy();
+    // Only the load that failed is asked for again.
+    expect(requestsTo(DETAIL)).toHaveLength(2);
+    expect(requestsTo(CASHBACK)).toHaveLength(1);
+  });
+
+  it('a failed cashback record says so, and its retry shows the section', async () => {
+    api.server.on('GET', CASHBACK, { destroy: true });
+    await openDetail();
+    await settle(() => screen.queryByTestId('merchant_tool_detail_failure') !== null);
+    expect(screen.queryByTestId('cashback_section')).toBeNull();
+
+    api.server.on('GET', CASHBACK, { body: withCashback({ status: 'pending' }) });
+    await tap(screen.getByTestId('merchant_tool_detail_failure_retry'));
+    await settle(() => screen.queryByTestId('cashback_section') !== null);
+    expect(screen.queryByTestId('merchant_tool_detail_failure')).toBeNull();
+    expect(screen.getByTestId('cashback_status')).toHaveTextContent(/Chờ duyệt/);
+    expect(requestsTo(DETAIL)).toHaveLength(1);
+  });
+
   it.each([
     ['an empty field', ''],
     ['a malformed address', 'ngoc@bsh'],

@@ -21,6 +21,7 @@ import { isRecord, isStatusTrue } from '../../api/apiErrors';
 import { RevozarClient } from '../../api/RevozarClient';
 import { CommonStyles } from '../../common/CommonStyles';
 import { HtmlView } from '../../common/HtmlView';
+import { LoadFailureNotice } from '../../common/LoadFailureNotice';
 import { Loading } from '../../common/Loading';
 import { Palette } from '../../common/Palette';
 import { useLaterSteps } from '../../common/useLaterSteps';
@@ -136,32 +137,58 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
   navigationRef.current = navigation;
   const uid = item.uid;
 
-  useEffect(() => {
-    Promise.resolve(dispatch(fetchMerchantBannerDetail(uid))).then(
+  // The loads whose latest try failed; the notice's retry asks for them again.
+  const [detailFailed, setDetailFailed] = useState(false);
+  const [cashbackFailed, setCashbackFailed] = useState(false);
+
+  const loadDetail = useCallback(() => {
+    setDetailFailed(false);
+    let answered = true;
+    Promise.resolve(dispatch(fetchMerchantBannerDetail(uid, (value) => (answered = value)))).then(
       (stored) => {
         if (!mounted.current) return;
         // A request made after this one holds the store: its detail is not this material's.
         const answer = stored ? store.getState().merchantBannerDetail : {};
         setDetail(isRecord(answer) ? answer : {});
+        if (stored) setDetailFailed(!answered);
       },
       (error: unknown) => {
         Utils.warn(`${TAG}: fetchMerchantBannerDetail failed`, error);
-        if (mounted.current) setDetail({});
+        if (!mounted.current) return;
+        setDetail({});
+        setDetailFailed(true);
       },
     );
+  }, [dispatch, mounted, store, uid]);
+
+  const loadCashback = useCallback(() => {
+    setCashbackFailed(false);
+    RevozarClient.fetchCashbackDetail(uid).then(
+      (body: unknown) => {
+        if (mounted.current && isStatusTrue(body) && isRecord((body as Rec).data)) {
+          setCashback((body as Rec).data as CashbackRecord);
+        }
+      },
+      (error: unknown) => {
+        Utils.warn(`${TAG}: fetchCashbackDetail failed`, error);
+        if (mounted.current) setCashbackFailed(true);
+      },
+    );
+  }, [mounted, uid]);
+
+  const retry = () => {
+    if (detailFailed) loadDetail();
+    if (cashbackFailed) loadCashback();
+  };
+
+  useEffect(() => {
+    loadDetail();
     const tryToFetchDetail = () => {
       if (textOf(uid) === '') {
         later(CASHBACK_TIMING.RETRY_MS, tryToFetchDetail);
         return;
       }
-      RevozarClient.fetchCashbackDetail(uid).then(
-        (body: unknown) => {
-          if (mounted.current && isStatusTrue(body) && isRecord((body as Rec).data)) {
-            setCashback((body as Rec).data as CashbackRecord);
-          }
-        },
-        (error: unknown) => Utils.warn(`${TAG}: fetchCashbackDetail failed`, error),
-      );
+      loadCashback();
     };
     later(CASHBACK_TIMING.FIRST_LOAD_MS, tryToFetchDetail);
     return () => {
@@ -289,6 +316,9 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
             ))}
           </ScrollView>
 
+          {detailFailed || cashbackFailed ? (
+            <LoadFailureNotice onRetry={retry} style={styles.failure} testID="merchant_tool_detail_failure" />
+          ) : null}
           <View style={styles.card}>
             <MaterialLines item={item} />
             {refundAmount !== '' ? (
@@ -459,6 +489,7 @@ const styles = StyleSheet.create({
   strip: { paddingHorizontal: 20 },
   stripGap: { marginLeft: 8 },
   picture: { borderRadius: 5 },
+  failure: { marginHorizontal: 16, marginTop: 16 },
   card: { backgroundColor: '#fff', marginHorizontal: 16, marginTop: 16, borderRadius: 8, padding: 14 },
   line: { fontSize: 13, color: '#24253d', marginTop: 4 },
   support: { marginTop: 2 },

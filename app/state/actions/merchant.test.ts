@@ -40,7 +40,7 @@ describe.each([
     reply: ok([{ uid: 'b1', title: 'Tờ rơi' }]),
     stored: [{ uid: 'b1', title: 'Tờ rơi' }],
     empty: [],
-    keepsOnFailure: false,
+    keepsOnFailure: true,
   },
   {
     name: 'fetchMerchantTicketMenu',
@@ -50,7 +50,7 @@ describe.each([
     reply: ok({ menus: [{ title: 'Kích hoạt' }] }, 'yes'),
     stored: { menus: [{ title: 'Kích hoạt' }] },
     empty: {},
-    keepsOnFailure: false,
+    keepsOnFailure: true,
   },
 ] as const)('$name', ({ thunk, path, key, reply, stored, empty, keepsOnFailure }) => {
   const held = () => kit.store.getState()[key as keyof RootState];
@@ -92,6 +92,18 @@ it('a failed tools request leaves the services menu alone', async () => {
   await kit.store.dispatch(fetchMerchantTools());
   expect(kit.store.getState().merchantShopItems).toEqual([{ title: 'A' }]);
   expect(kit.store.getState().merchantAppTools).toEqual([]);
+});
+
+describe('fetchMerchantBannerDetail onStored', () => {
+  it.each([
+    ['an answer', ok({ images: [] }), true],
+    ['a failure', { status: 500 }, false],
+  ])('after %s hears whether it was answered', async (_label, reply, answered) => {
+    kit.server.on('GET', `${API}merchant/banner_detail`, reply as ScriptedReply);
+    const heard: boolean[] = [];
+    await kit.store.dispatch(fetchMerchantBannerDetail('b1', (value) => heard.push(value)));
+    expect(heard).toEqual([answered]);
+  });
 });
 
 describe('fetchMerchantBannerDetail', () => {
@@ -183,15 +195,27 @@ describe('fetchMerchantTicketInfo', () => {
     expect(info()).toEqual({ ...figures(6), fresh: true });
   });
 
-  it.each([
-    ['a refusal', { body: { status: false } }],
-    ['a failure', { status: 500 }],
-  ])('%s of the month on screen stores {}', async (_label, reply) => {
+  it('a refusal of the month on screen stores {}', async () => {
     kit.server.on('GET', INFO, ok(figures(2)));
     await kit.store.dispatch(fetchMerchantTicketInfo(2));
-    kit.server.on('GET', INFO, reply as ScriptedReply);
+    kit.server.on('GET', INFO, { body: { status: false } });
     await kit.store.dispatch(fetchMerchantTicketInfo());
     expect(info()).toEqual({});
+  });
+
+  it.each([
+    ['an HTTP error', { status: 500 }],
+    ['a cut connection', { destroy: true }],
+  ])('after %s a refresh keeps the figures of the month on screen; another month never shows them', async (_l, failure) => {
+    kit.server.on('GET', INFO, ok(figures(2)));
+    await kit.store.dispatch(fetchMerchantTicketInfo(2));
+    kit.server.on('GET', INFO, failure as ScriptedReply);
+    const heard: boolean[] = [];
+    await expect(kit.store.dispatch(fetchMerchantTicketInfo(undefined, (a) => heard.push(a)))).resolves.toBe(true);
+    expect(info()).toEqual(figures(2));
+    await kit.store.dispatch(fetchMerchantTicketInfo(3, (a) => heard.push(a)));
+    expect(info()).toEqual({});
+    expect(heard).toEqual([false, false]);
   });
 
   it('each store keeps its own month on screen', async () => {

@@ -54,6 +54,9 @@ export const updateMerchantTicketInfo = (info: Rec): AppAction => ({
 // reader stands for it).
 const monthsOnScreen = new WeakMap<GetState, unknown>();
 
+// The month of the figures in the store, per store.
+const monthsStored = new WeakMap<GetState, unknown>();
+
 const hasMonth = (month: unknown): boolean => month !== undefined && month !== null && month !== '';
 
 /** The month whose figures the merchant home shows. */
@@ -88,47 +91,47 @@ export function fetchMerchantShopItems(): AppThunk<Promise<boolean>> {
   return plain('fetchMerchantShopItems', () => RevozarClient.fetchMerchantShopItems(), updateMerchantShopItems, null);
 }
 
+/** The marketing catalogue; a failed request keeps the catalogue already stored. Resolves whether it was answered. */
 export function fetchMerchantTools(): AppThunk<Promise<boolean>> {
-  return plain(
-    'fetchMerchantTools',
-    () => RevozarClient.fetchMerchantTool(),
-    updateMerchantTools,
-    () => [],
-  );
+  return plain('fetchMerchantTools', () => RevozarClient.fetchMerchantTool(), updateMerchantTools, null);
 }
 
+/** The ticket menu; a failed request keeps the menu already stored. Resolves whether it was answered. */
 export function fetchMerchantTicketMenu(): AppThunk<Promise<boolean>> {
-  return plain(
-    'fetchMerchantTicketMenu',
-    () => RevozarClient.fetchMerchantTicketMenu(),
-    updateMerchantTicketMenu,
-    () => ({}),
-  );
+  return plain('fetchMerchantTicketMenu', () => RevozarClient.fetchMerchantTicketMenu(), updateMerchantTicketMenu, null);
 }
 
 /**
  * The banner detail, with its loading flag up while the request runs. Only the
  * answer of the latest request is stored (a failure as {}): a late answer for a
  * material asked for earlier is dropped, and the flag goes down with the answer of
- * the last request. Resolves whether this request's answer was stored.
+ * the last request. Resolves whether this request's answer was stored; `onStored`
+ * then hears whether it was an answer (true) or a failure.
  */
-export function fetchMerchantBannerDetail(id: unknown): AppThunk<Promise<boolean>> {
+export function fetchMerchantBannerDetail(
+  id: unknown,
+  onStored?: (answered: boolean) => void,
+): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     const ticket = beginRequest(getState, 'merchantBannerDetail');
     dispatch(updateMerchantBannerLoading(true));
     const outcome = await callOutcome(() => RevozarClient.fetchMerchantBannerDetail(id));
     if (!outcome.ok) Utils.warn(`${TAG}: fetchMerchantBannerDetail: the request failed`, outcome.error);
-    return settleRequest(ticket, (last) => {
+    const stored = await settleRequest(ticket, (last) => {
       dispatch(updateMerchantBannerDetail(outcome.ok ? outcome.value : {}));
       if (last) dispatch(updateMerchantBannerLoading(false));
     });
+    if (stored) onStored?.(outcome.ok);
+    return stored;
   };
 }
 
 /**
  * The figures of `month`; without a month, of the month on screen. An answer is
- * stored (a failure as {}), tagged with its month, only while its month is on
- * screen and no later request for that month has been made. Resolves whether the
+ * stored, tagged with its month, only while its month is on screen and no later
+ * request for that month has been made. A failure keeps the figures stored when
+ * they are that month's (a refresh that fails keeps what is shown); figures of
+ * another month give way to {}, so they are never shown under this month. Resolves whether the
  * answer was stored; `onStored` then hears whether it was an answer (true) or a failure.
  */
 export function fetchMerchantTicketInfo(
@@ -144,8 +147,10 @@ export function fetchMerchantTicketInfo(
     let stored = false;
     await settleRequest(ticket, () => {
       if (String(merchantMonthOnScreen(getState)) !== String(asked)) return;
-      dispatch({ ...updateMerchantTicketInfo(outcome.ok ? (outcome.value as Rec) : {}), month: asked });
       stored = true;
+      if (!outcome.ok && monthsStored.has(getState) && String(monthsStored.get(getState)) === String(asked)) return;
+      monthsStored.set(getState, asked);
+      dispatch({ ...updateMerchantTicketInfo(outcome.ok ? (outcome.value as Rec) : {}), month: asked });
     });
     if (stored) onStored?.(outcome.ok);
     return stored;
