@@ -1,18 +1,9 @@
 // The phone's call facility: hands a number to the system dialler.
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
-export interface PhoneFacility {
-  /** Opens the dialler with the number; `prompt` asks the user to confirm first (iOS). */
-  dial(phoneNumber: string, options?: { prompt?: boolean }): Promise<void>;
-}
+import { telURL, type PhoneFacility } from './phoneCore';
 
-/** Keeps what a dialler understands: digits, "+", "*" and "#" (encoded). */
-export function telURL(phoneNumber: string, prompt: boolean): string | null {
-  const digits = String(phoneNumber ?? '').replace(/[^0-9+*#]/g, '');
-  if (digits === '') return null;
-  const scheme = prompt && Platform.OS === 'ios' ? 'telprompt:' : 'tel:';
-  return scheme + digits.replace(/#/g, '%23');
-}
+export { telURL, type PhoneFacility } from './phoneCore';
 
 export const phone: PhoneFacility = {
   async dial(phoneNumber, options) {
