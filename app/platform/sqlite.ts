@@ -44,7 +44,11 @@ export async function openDatabase(name: string): Promise<SqlDatabase> {
   return db as unknown as SqlDatabase;
 }
 
-/** Deletes the database file of that name; fails while it is open or when there is no such file. */
+/**
+ * Deletes the database file of that name; fails when there is no such file. On the
+ * device it also fails while the file is open; on the web it does not, and the open
+ * database then reads an empty file: close it first.
+ */
 export async function deleteDatabase(name: string): Promise<void> {
   const ExpoSQLite = await loadExpoSQLite();
   await ExpoSQLite.deleteDatabaseAsync(name);

@@ -236,6 +236,64 @@ describe('opening and closing', () => {
   });
 });
 
+describe('a file that lost its tables under the open database', () => {
+  const messageOf = (uid: string, createTime: number) => ({
+    dbUID: uid,
+    uid,
+    threadID: 't1',
+    type: 'text',
+    text: uid,
+    createTime,
+    updateTime: createTime,
+  });
+  const TABLES = ['Knowledge', 'Message', 'News', 'Notification', 'SystemThread', 'Thread', 'User'];
+  const tablesOf = async () =>
+    (
+      await db.database!.getAllAsync<{ name: string }>(
+        "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+        [],
+      )
+    ).map((row) => row.name);
+
+  it.each([
+    [
+      'every table gone and the version cleared, as an emptied file reads',
+      async () => {
+        for (const table of TABLES) await db.database!.execAsync(`DROP TABLE "${table}"`);
+        await db.database!.execAsync('PRAGMA user_version = 0');
+      },
+    ],
+    [
+      'some tables gone',
+      async () => {
+        await db.database!.execAsync('DROP TABLE "Message"');
+        await db.database!.execAsync('DROP TABLE "Thread"');
+      },
+    ],
+  ])('with %s gets every table back at the next read or write, which then works', async (_label, lose) => {
+    await db.initDatabase();
+    await db.createObjects('Message', [messageOf('m1', 1)]);
+    await lose();
+
+    await expect(db.readMessagesInThread('t1')).resolves.toEqual([]);
+    expect(await tablesOf()).toEqual(TABLES);
+    expect(warnings()).toContain('DatabaseManager: the file lost its tables; they are made anew');
+
+    await expect(db.createObjects('Message', [messageOf('m2', 2)])).resolves.toHaveLength(1);
+    expect(uids(await db.getMessagesInThread('t1'))).toEqual(['m2']);
+    expect(db.checkValidAccess()).toBe(true);
+  });
+
+  it('a write that finds its table gone is stored once the tables are back', async () => {
+    await db.initDatabase();
+    await db.database!.execAsync('DROP TABLE "Thread"');
+    const thread = { dbUID: 'single_1_2', uid: 'single_1_2', type: 'single', createTime: 1, updateTime: 1 };
+    const stored = await db.createObject('Thread', thread);
+    expect(stored?.dbUID).toBe('single_1_2');
+    expect((await db.getThread('single_1_2'))?.uid).toBe('single_1_2');
+  });
+});
+
 describe('while closed', () => {
   const thread = { dbUID: 't1' } as Thread;
   it.each<[string, (m: DatabaseManager) => Promise<unknown>, unknown]>([

@@ -257,9 +257,9 @@ async function until(test: () => boolean): Promise<void> {
 describe('a chat whose stored messages cannot be read', () => {
   afterEach(() => jest.useRealTimers());
 
-  /** The file lost the table of messages under the open database. */
-  async function loseMessageTable(): Promise<void> {
-    await DatabaseManager.shared().database!.execAsync('DROP TABLE "Message"');
+  /** The cache cannot be read: the database is not open. */
+  async function closeCache(): Promise<void> {
+    await DatabaseManager.shared().deinitDatabase();
   }
 
   it('is never shown as a chat without messages: it says so and reads again until the messages show', async () => {
@@ -267,7 +267,7 @@ describe('a chat whose stored messages cannot be read', () => {
     jest
       .spyOn(ChatDatabase, 'getMessagesInThread')
       .mockResolvedValue([{ ...message('m1', T1, 100) }, { ...message('m2', T1, 200) }] as never);
-    await loseMessageTable();
+    await closeCache();
 
     await store.dispatch(openChatWithThread(thread(T1)));
     expect(store.getState().isChatMessagesReadFailed).toBe(true);
@@ -277,8 +277,7 @@ describe('a chat whose stored messages cannot be read', () => {
     await jest.advanceTimersByTimeAsync(CACHED_READ_RETRY_MS);
     expect(store.getState().isChatMessagesReadFailed).toBe(true);
 
-    // The file is whole again: the next read shows the messages and the notice goes.
-    await DatabaseManager.shared().doDeleteDatabase();
+    // The cache is readable again: the next read shows the messages and the notice goes.
     await DatabaseManager.shared().initDatabase();
     await jest.advanceTimersByTimeAsync(CACHED_READ_RETRY_MS);
     await until(() => shownUids(store).length === 2);
@@ -290,7 +289,7 @@ describe('a chat whose stored messages cannot be read', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     jest.spyOn(ChatDatabase, 'getMessagesInThread').mockResolvedValue([] as never);
     const reads = jest.spyOn(DatabaseManager.shared(), 'readMessagesInThread');
-    await loseMessageTable();
+    await closeCache();
     await store.dispatch(openChatWithThread(thread(T1)));
     expect(store.getState().isChatMessagesReadFailed).toBe(true);
     const before = reads.mock.calls.length;
@@ -299,5 +298,20 @@ describe('a chat whose stored messages cannot be read', () => {
     expect(store.getState().isChatMessagesReadFailed).toBe(false);
     await jest.advanceTimersByTimeAsync(CACHED_READ_RETRY_MS * 3);
     expect(reads.mock.calls.length).toBe(before);
+  });
+
+  it('whose file lost its tables under the open database shows the messages all the same', async () => {
+    jest
+      .spyOn(ChatDatabase, 'getMessagesInThread')
+      .mockResolvedValue([{ ...message('m1', T1, 100) }, { ...message('m2', T1, 200) }] as never);
+    await DatabaseManager.shared().createObjects('Message', [message('m1', T1, 100)]);
+    for (const table of ['Message', 'Thread', 'Notification']) {
+      await DatabaseManager.shared().database!.execAsync(`DROP TABLE "${table}"`);
+    }
+
+    await store.dispatch(openChatWithThread(thread(T1)));
+    expect(shownUids(store)).toEqual(['m2', 'm1']);
+    expect(store.getState().isChatMessagesReadFailed).toBe(false);
+    await expect(DatabaseManager.shared().getMessagesInThread(T1)).resolves.toHaveLength(2);
   });
 });

@@ -19,7 +19,9 @@ export class DatabaseLifecycle {
   constructor(
     private readonly store: RowStore,
     private readonly fileName: string,
-  ) {}
+  ) {
+    store.restoreTables = () => this.restoreTables();
+  }
 
   /** The open database, for callers that page through a schema themselves; null while closed. */
   get database(): SqlDatabase | null {
@@ -124,6 +126,35 @@ export class DatabaseLifecycle {
         throw new Error(OPEN_DB_ERROR);
       }
       return this.openPath();
+    }
+  }
+
+  /**
+   * The open file no longer holds a table of the schemas (its bytes were emptied, or a
+   * table dropped, under the open database): the cache is made whole again, empty, so
+   * that the session goes on and fills it anew from the servers. A file that holds only
+   * some of its tables starts over. Runs inside the queue. Answers whether the file
+   * has every table again.
+   */
+  private async restoreTables(): Promise<boolean> {
+    const db = this.store.handle;
+    if (!db) return false;
+    warn('the file lost its tables; they are made anew');
+    await this.store.finalizeStatements();
+    try {
+      await this.prepareSchema(db);
+      return true;
+    } catch (error) {
+      warn('the tables cannot be made in the file: ', error);
+    }
+    try {
+      await this.closeHandle();
+      await deleteDatabase(this.fileName);
+      this.mustClearAtOpen = false;
+      return await this.openPath();
+    } catch (error) {
+      warn('the file cannot start over: ', error);
+      return false;
     }
   }
 

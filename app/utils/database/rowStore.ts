@@ -41,6 +41,11 @@ export function warn(message: string, error?: unknown): void {
   else Utils.warn(`${TAG}: ${message}${error instanceof Error ? errorText(error) : ''}`, error);
 }
 
+/** Whether the error is SQLite's answer for a table that the file does not hold. */
+export function isMissingTable(error: unknown): boolean {
+  return /no such table/i.test(errorText(error));
+}
+
 export class RowStore {
   readonly tables: Record<SchemaName, Table> = {
     User: buildTable('User', User.schema, User),
@@ -54,6 +59,11 @@ export class RowStore {
   /** The open file and whether it is open, as the file's life sets them. */
   handle: SqlDatabase | null = null;
   isOpen = false;
+  /**
+   * Gives the open file its tables back when a statement finds one missing (set by the
+   * file's life); answers whether the file has them again.
+   */
+  restoreTables: (() => Promise<boolean>) | null = null;
   private tail: Promise<unknown> = Promise.resolve();
   private statements = new Map<string, SqlStatement>();
 
@@ -330,7 +340,11 @@ export class RowStore {
     return this.write(empty, failure, task);
   }
 
-  /** A write: its failure value while closed or after a logged failure. */
+  /**
+   * A write: its failure value while closed or after a logged failure. A task that
+   * finds a table missing (the file lost its tables under the open database) runs once
+   * more after the tables are back.
+   */
   write<T>(failed: T, failure: string, task: (db: SqlDatabase) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
       const db = this.handle;
@@ -339,9 +353,28 @@ export class RowStore {
         return await task(db);
       } catch (error) {
         warn(failure, error);
+        if (!isMissingTable(error) || !(await this.tablesRestored())) return failed;
+      }
+      const restored = this.handle;
+      if (!this.isOpen || !restored) return failed;
+      try {
+        return await task(restored);
+      } catch (error) {
+        warn(failure, error);
         return failed;
       }
     });
+  }
+
+  /** Runs the file's table restoring, if any; false when it fails or there is none. */
+  private async tablesRestored(): Promise<boolean> {
+    if (!this.restoreTables) return false;
+    try {
+      return await this.restoreTables();
+    } catch (error) {
+      warn('tables not restored: ', error);
+      return false;
+    }
   }
 
   table(schema: SchemaName): Table {
