@@ -225,6 +225,27 @@ describe('ChatFeedbackHome: the lists', () => {
     expect(within(list('closed')).getByText('Đã tải tất cả phản hồi')).toBeTruthy();
   });
 
+  it('a failed "Tải thêm" says so and keeps the list and the button; the next try appends the page', async () => {
+    pagesByType.closed.push(range(210, 3, { status: 'closed' }));
+    await open();
+    api.server.on('GET', LIST, { status: 500, body: 'down' });
+    await loadMore('closed', 5);
+    await advance(1000);
+    expect(toasts).toEqual(['Chưa tải thêm được yêu cầu hỗ trợ, bạn vui lòng thử lại']);
+    expect(store.getState().listOSTicketByUserID.closed).toHaveLength(10);
+    expect(within(list('closed')).getByTestId('feedback_load_more')).toBeTruthy();
+
+    api.server.on('GET', LIST, (request: RecordedRequest) => ({
+      body: {
+        ...demoList({ type: 'closed', page: 1 }),
+        data: { tickets: pagesByType.closed[Number(request.query.page)] ?? [], total: 30 },
+      },
+    }));
+    await loadMore('closed', 6);
+    expect(asked()[5]).toBe('closed:1');
+    expect(store.getState().listOSTicketByUserID.closed).toHaveLength(13);
+  });
+
   it('keeps the pull indicator hidden for 500 ms after "Tải thêm", the footer spinner showing meanwhile', async () => {
     await open();
     const held = holdRequests(api.server, 'GET', LIST);

@@ -23,6 +23,7 @@ import { ListFeedback, nextTicketPage, type TicketSummary } from '../../componen
 import { Icon } from '../../platform/icons';
 import { TICKETS_STATUS, fetchAllListOSTicket, fetchListOSTicket } from '../../state/actions/support';
 import type { AppDispatch, RootState } from '../../state/store';
+import { showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { accessibleState } from '../../common/accessibleState';
 
@@ -30,6 +31,7 @@ export const FEEDBACK_HOME_TEXTS = {
   title: 'Trung tâm hỗ trợ',
   newTicket: 'Tạo yêu cầu hỗ trợ mới',
   caption: 'Danh sách yêu cầu hỗ trợ',
+  loadMoreFailed: 'Chưa tải thêm được yêu cầu hỗ trợ, bạn vui lòng thử lại',
 } as const;
 
 /** The tabs in their order; the first is shown when the screen opens. */
@@ -116,8 +118,12 @@ export function ChatFeedbackHome({ navigation, route }: ChatFeedbackHomeProps) {
       const list = (state.listOSTicketByUserID as Record<string, unknown> | undefined)?.[status];
       const held = Array.isArray(list) ? list.length : 0;
       void Promise.resolve(dispatch(fetchListOSTicket(status, nextTicketPage(held)))).then((result) => {
-        if (mounted.current && result.status === true && result.tickets.length === 0) {
-          setExhausted((current) => ({ ...current, [status]: held }));
+        if (!mounted.current) return;
+        if (result.status === true) {
+          if (result.tickets.length === 0) setExhausted((current) => ({ ...current, [status]: held }));
+        } else if (!('superseded' in result)) {
+          // The page did not come: the list and its "Tải thêm" stay for another try.
+          showInfoAlert(FEEDBACK_HOME_TEXTS.loadMoreFailed);
         }
       });
     },
