@@ -201,14 +201,15 @@ const TREE: [string, unknown, unknown?][] = [
   ['fetchingReportDashboard', false],
   ['reportDashboard', empty],
   ['reportDetail', empty],
+  ['reportDetailFailed', false],
 ];
 
 describe('state tree', () => {
-  it('has 168 keys, 22 of the chat family and 146 of the app family, none in both', () => {
+  it('has 169 keys, 22 of the chat family and 147 of the app family, none in both', () => {
     const chatKeys = Object.keys(chatFamilyReducers);
     const appKeys = Object.keys(appFamilyReducers);
     expect(chatKeys).toHaveLength(22);
-    expect(appKeys).toHaveLength(146);
+    expect(appKeys).toHaveLength(147);
     expect(chatKeys.filter((key) => appKeys.includes(key))).toEqual([]);
     expect(Object.keys(startState()).sort()).toEqual(TREE.map(([key]) => key).sort());
   });
@@ -284,9 +285,9 @@ describe('action types', () => {
       BLOCKED_THREAD_LIST: 'BLOCKED_THREAD_LIST ',
     };
     const entries = Object.entries(ActionTypes);
-    expect(entries).toHaveLength(157);
+    expect(entries).toHaveLength(158);
     for (const [name, value] of entries) expect(value).toBe(exceptions[name] ?? name);
-    expect(new Set(Object.values(ActionTypes)).size).toBe(157);
+    expect(new Set(Object.values(ActionTypes)).size).toBe(158);
   });
 
   it('shares fourteen constants with the chat table, with the same values', () => {

@@ -299,6 +299,27 @@ describe('ReportDashboard, the detail view', () => {
     expect(locks).toEqual(['landscape']);
   });
 
+  it('a detail that fails is said with a retry, not shown as empty figures; the retry shows them', async () => {
+    await open();
+    await press(`report_expand_${rowIndexOf('A')}`);
+    await settle(() => asked().length === 2 && idle());
+    api.server.on('GET', STATS, { status: 500, body: 'down' });
+    await press(`report_detail_${rowIndexOf('a2')}`);
+    await settle(() => asked().length === 3 && idle());
+    await settle(undefined, 20);
+    expect(screen.getByTestId('report_detail_view')).toBeTruthy();
+    expect(screen.getByTestId('report_failure')).toHaveTextContent(/Có lỗi xảy ra.*Thử lại/);
+    expect(titles()).toEqual(['A', 'a1', 'DS a2(0)']);
+
+    serve();
+    await press('report_failure_retry');
+    await settle(() => asked().length === 4 && idle());
+    await settle(undefined, 20);
+    expect(asked()[3].query).toMatchObject({ userIDChild: 'A', memberID: 'a2' });
+    expect(screen.queryByTestId('report_failure')).toBeNull();
+    expect(titles()).toEqual(['A', 'a1', 'DS a2(2)', 'a2y', 'a2x']);
+  });
+
   it('its own sort re-orders only the detail rows, and its filter reloads the detail', async () => {
     await openDetail();
     await press('report_control_SORT');

@@ -55,6 +55,8 @@ export function ReportDashboard({ navigation, route }: ReportDashboardProps) {
   const [open, setOpen] = useState<ControlType | null>(null);
   const record = useSelector((state: RootState) => (isDetail ? state.reportDetail : state.reportDashboard));
   const fetching = useSelector((state: RootState) => state.fetchingReportDashboard === true);
+  // The detail's first request is made by the main view; the store tells how it went.
+  const detailFailed = useSelector((state: RootState) => isDetail && state.reportDetailFailed === true);
   const [loadFailed, setLoadFailed] = useState(false);
   const reloads = useRef(0);
   const mounted = useRef(true);
@@ -87,6 +89,8 @@ export function ReportDashboard({ navigation, route }: ReportDashboardProps) {
   const { headers, columns } = isDetail
     ? detailRowsOf(Array.isArray(params.parents) ? params.parents : [], numberOr(params.itemIndex, 0), record)
     : { headers: rowHeadersOf(record), columns: columnsOf(record) };
+  const hasFigures = isDetail ? rowHeadersOf(record).length > 0 : headers.length > 0;
+  const showFailure = (loadFailed || detailFailed) && !hasFigures && !fetching;
 
   const actions = createReportActions({
     isDetail,
@@ -98,6 +102,7 @@ export function ReportDashboard({ navigation, route }: ReportDashboardProps) {
     open,
     headers,
     columns,
+    hasFigures,
     setZoom,
     setDate,
     setOrder,
@@ -163,10 +168,10 @@ export function ReportDashboard({ navigation, route }: ReportDashboardProps) {
             onViewDetailRow={actions.onViewDetailRow}
             seeMoreText={REPORT_TEXTS.seeMore}
           />
-          {loadFailed && headers.length === 0 && !fetching ? (
+          {showFailure ? (
             <LoadFailureNotice onRetry={actions.onRetryPress} style={styles.failure} testID="report_failure" />
           ) : null}
-          {headers.length === 0 && !fetching && !loadFailed ? (
+          {headers.length === 0 && !fetching && !showFailure && !loadFailed ? (
             <Text style={styles.noData} testID="report_no_data">
               {REPORT_TEXTS.noData}
             </Text>

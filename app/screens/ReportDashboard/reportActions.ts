@@ -60,6 +60,8 @@ export interface ReportContext {
   open: ControlType | null;
   headers: RowHeader[];
   columns: ColumnGroup[];
+  /** Figures of the view's own record are on screen (the detail view's parent rows are not its figures). */
+  hasFigures: boolean;
   setZoom(zoom: number): void;
   setDate(date: number): void;
   setOrder(order: number): void;
@@ -109,7 +111,7 @@ export function createReportActions(ctx: ReportContext) {
         ctx.setFilter(shown.filter);
         // Figures on screen stay under their own heading and the failure is said; with
         // none on screen the view shows the failure with its retry.
-        if (ctx.headers.length === 0) ctx.setLoadFailed(true);
+        if (!ctx.hasFigures) ctx.setLoadFailed(true);
         else showInfoAlert(Strings.unknown_error);
       },
       (error: unknown) => Utils.warn('ReportDashboard: reload: failed', error),

@@ -84,6 +84,7 @@ export const fetchingReportDashboard = (payload: boolean): AppAction => ({
 });
 export const reportDashboard = (payload: Rec): AppAction => ({ type: ActionTypes.REPORT_DASHBOARD, payload });
 export const reportDetail = (payload: Rec): AppAction => ({ type: ActionTypes.REPORT_DETAIL, payload });
+export const reportDetailFailed = (payload: boolean): AppAction => ({ type: ActionTypes.REPORT_DETAIL_FAILED, payload });
 
 // ---- survey ----------------------------------------------------------------
 
@@ -326,7 +327,11 @@ export function fetchReportDashboard({
   };
 }
 
-/** Fetches the detail table of one row into `reportDetail`, ordered by `order`; resolves whether it was answered. */
+/**
+ * Fetches the detail table of one row into `reportDetail`, ordered by `order`; a
+ * failure keeps the table and raises `reportDetailFailed` until the next request.
+ * Resolves whether it was answered.
+ */
 export function fetchReportDetail({
   timestamp,
   params = {},
@@ -335,6 +340,7 @@ export function fetchReportDetail({
 }: ReportRequest = {}): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     dispatch(fetchingReportDashboard(true));
+    dispatch(reportDetailFailed(false));
     let answered = false;
     try {
       const answer = await request('fetchReportDashboard', { timestamp, params, filter });
@@ -343,6 +349,7 @@ export function fetchReportDetail({
       answered = true;
     } catch (error) {
       Utils.warn('surveys: fetchReportDetail: failed', error);
+      dispatch(reportDetailFailed(true));
     }
     dispatch(fetchingReportDashboard(false));
     return answered;
@@ -405,6 +412,7 @@ export const surveyActions = {
   fetchingReportDashboard,
   reportDashboard,
   reportDetail,
+  reportDetailFailed,
   fetchReportDashboard,
   fetchReportDetail,
   resetReportDetail,

@@ -12,4 +12,6 @@ export const surveyReducers = {
   fetchingReportDashboard: valueReducer(false, ActionTypes.FETCHING_REPORT_DASHBOARD, 'payload'),
   reportDashboard: valueReducer<Rec>(empty, ActionTypes.REPORT_DASHBOARD, 'payload'),
   reportDetail: valueReducer<Rec>(empty, ActionTypes.REPORT_DETAIL, 'payload'),
+  // The latest request of the detail table failed.
+  reportDetailFailed: valueReducer(false, ActionTypes.REPORT_DETAIL_FAILED, 'payload'),
 };
