@@ -140,6 +140,11 @@ const config: ExpoConfig = {
       // (comma-separated; "*.host" for a host and its subdomains). None without the setting.
       partnerHosts: env('VURAZ_PARTNER_HOSTS', ''),
     },
+    media: {
+      // The hosts that serve the chat's media besides the app's own storage (comma-separated;
+      // "*.host" for a host and its subdomains): a message naming any other host shows its placeholder.
+      storageHosts: env('VURAZ_STORAGE_HOSTS', ''),
+    },
     firebase: {
       apiKey: env('VURAZ_FIREBASE_API_KEY', 'local-dev-api-key'),
       authDomain: env('VURAZ_FIREBASE_AUTH_DOMAIN', '127.0.0.1'),

@@ -28,6 +28,8 @@ const STAND_INS = [
       VURAZ_HELPDESK_URL: `${s.url}/helpdesk`,
       VURAZ_FUNCTIONS_BASE_URL: `${s.url}/functions`,
     }),
+    // The demo world's chat pictures live on it.
+    mediaHost: true,
   },
   {
     key: 'partner',
@@ -68,6 +70,8 @@ const STAND_INS = [
     // The journeys' hook that makes uploads fail, in the end-to-end run only.
     options: (started, log, { testHooks }) => ({ testHooks }),
     env: (s) => ({ VURAZ_FIREBASE_STORAGE_EMULATOR: s.url || s.origin }),
+    // The chat's uploads come back from it.
+    mediaHost: true,
     // Not a build setting: where the tests list and read the stored objects.
     info: (s) => ({ VURAZ_STORAGE_URL: s.url }),
   },
@@ -96,8 +100,13 @@ const STAND_INS = [
       log,
     }),
     env: (s) => s.env,
+    // The demo world's voice notes live on it.
+    mediaHost: true,
   },
 ];
+
+/** "host:port" of a started stand-in. */
+const hostOf = (server) => new URL(server.url || server.origin).host;
 
 const isPortTaken = (error) => !!error && (error.code === 'EADDRINUSE' || /EADDRINUSE/.test(String(error.message)));
 
@@ -166,6 +175,10 @@ async function startStandIns({ basePort = 0, requireAll = true, log = () => {}, 
       servers.push(server);
       started[standIn.key] = server;
       Object.assign(env, standIn.env(server));
+      // The chat loads media only from the storage hosts that the build names.
+      if (standIn.mediaHost) {
+        env.VURAZ_STORAGE_HOSTS = [env.VURAZ_STORAGE_HOSTS, hostOf(server)].filter(Boolean).join(',');
+      }
       if (standIn.info) Object.assign(info, standIn.info(server));
       log(`${standIn.name} on 127.0.0.1:${server.port}`);
     }

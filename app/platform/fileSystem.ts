@@ -18,6 +18,14 @@ export const fileSystem: FileSystemFacility = {
   async readFile(uri) {
     return new File(uri).bytes();
   },
+
+  ownDirectories() {
+    try {
+      return [Paths.cache.uri, Paths.document.uri].filter((uri) => typeof uri === 'string' && uri !== '');
+    } catch {
+      return [];
+    }
+  },
 };
 
 export default fileSystem;

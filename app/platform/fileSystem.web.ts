@@ -19,6 +19,9 @@ export const fileSystem: FileSystemFacility = {
   },
 
   readFile: fetchBlob,
+
+  // The browser hands the app no file paths: picked files are blob: addresses.
+  ownDirectories: () => [],
 };
 
 export default fileSystem;

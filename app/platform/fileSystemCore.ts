@@ -5,6 +5,8 @@ export interface FileSystemFacility {
   downloadToCache(url: string, extension: string): Promise<string>;
   /** The bytes of a local file (a file URI; on the web a data, blob or http URL). */
   readFile(uri: string): Promise<Uint8Array | Blob>;
+  /** The directories of the app's own files (cache, documents) as file: addresses; none on the web. */
+  ownDirectories(): string[];
 }
 
 /** Keeps an extension to a few letters and digits: "MP4" -> "mp4", ".jpg" -> "jpg", "../x" -> "bin". */

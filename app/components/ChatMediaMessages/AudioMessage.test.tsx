@@ -171,7 +171,7 @@ describe('ChatAudioPlayer', () => {
   });
 
   it('ignores a new address once a sound has loaded', async () => {
-    const view = await render(<ChatAudioPlayer audio="file:///local/a.aac" width={160} />);
+    const view = await render(<ChatAudioPlayer audio="file:///mock/cache/a.aac" width={160} />);
     await act(async () => last().ready());
     await view.rerender(<ChatAudioPlayer audio="https://cdn.test/a.aac" width={160} />);
     expect(mockSounds).toHaveLength(1);

@@ -53,7 +53,7 @@ describe('ImageMessageView', () => {
     viewOf({ type: 'images', createTime: 1000, width: 400, height: 300, ...extra }, { image });
 
   it('shows the rising upload, keeps the circle 1000 ms after 100, then never again', async () => {
-    const message = own('file:///p.jpg');
+    const message = own('file:///mock/cache/p.jpg');
     const view = await render(
       <ImageMessageView currentMessage={message} isMine uploadingProgress={37.5} onImageLongPress={jest.fn()} />,
     );
@@ -73,7 +73,7 @@ describe('ImageMessageView', () => {
   });
 
   it('replaces the circle by a retry when the upload failed, and a tap starts it again', async () => {
-    const message = own('file:///p.jpg');
+    const message = own('file:///mock/cache/p.jpg');
     const onUploadRetry = jest.fn();
     const view = await render(
       <ImageMessageView currentMessage={message} isMine uploadingProgress={40} onImageLongPress={jest.fn()} />,
@@ -102,7 +102,7 @@ describe('ImageMessageView', () => {
   it.each([0, undefined])('shows no upload circle for progress %s', async (progress) => {
     await render(
       <ImageMessageView
-        currentMessage={own('file:///p.jpg')}
+        currentMessage={own('file:///mock/cache/p.jpg')}
         isMine
         uploadingProgress={progress}
         onImageLongPress={jest.fn()}
@@ -112,11 +112,11 @@ describe('ImageMessageView', () => {
   });
 
   it('keeps showing the sender’s local file after the server address arrives', async () => {
-    const first = own('file:///p.jpg');
+    const first = own('file:///mock/cache/p.jpg');
     const view = await render(
       <ImageMessageView currentMessage={first} isMine uploadingProgress={10} onImageLongPress={jest.fn()} />,
     );
-    expect(shownURI()).toBe('file:///p.jpg');
+    expect(shownURI()).toBe('file:///mock/cache/p.jpg');
     await view.rerender(
       <ImageMessageView
         currentMessage={{ ...first, image: 'https://cdn.test/p.jpg' }}
@@ -125,7 +125,7 @@ describe('ImageMessageView', () => {
         onImageLongPress={jest.fn()}
       />,
     );
-    expect(shownURI()).toBe('file:///p.jpg');
+    expect(shownURI()).toBe('file:///mock/cache/p.jpg');
   });
 
   it('loads another member’s picture once its address arrives, showing 99 for 200 ms at the end', async () => {
@@ -186,7 +186,7 @@ describe('ImageMessageView', () => {
   it('draws the orange frame while selected', async () => {
     const ref = { current: null as MediaMessageHandle | null };
     await render(
-      <ImageMessageView ref={ref} currentMessage={own('file:///p.jpg')} isMine onImageLongPress={jest.fn()} />,
+      <ImageMessageView ref={ref} currentMessage={own('file:///mock/cache/p.jpg')} isMine onImageLongPress={jest.fn()} />,
     );
     await act(async () => ref.current?.setIsSelected(true));
     expect(ref.current?.checkIsSelected()).toBe(true);

@@ -116,14 +116,14 @@ describe('ChatVideoPlayer', () => {
   });
 
   it('keeps the upload circle for 500 ms after the upload reached 100, then drops it for good', async () => {
-    const view = await render(<ChatVideoPlayer video="file:///v.mp4" isMine uploadingProgress={40} />);
+    const view = await render(<ChatVideoPlayer video="file:///mock/cache/v.mp4" isMine uploadingProgress={40} />);
     expect(screen.getByTestId('chat-video-upload')).toHaveTextContent('40%');
-    await view.rerender(<ChatVideoPlayer video="file:///v.mp4" isMine uploadingProgress={100} />);
+    await view.rerender(<ChatVideoPlayer video="file:///mock/cache/v.mp4" isMine uploadingProgress={100} />);
     await advance(499);
     expect(screen.getByTestId('chat-video-upload')).toHaveTextContent('100%');
     await advance(1);
     expect(screen.queryByTestId('chat-video-upload')).toBeNull();
-    await view.rerender(<ChatVideoPlayer video="file:///v.mp4" isMine uploadingProgress={30} />);
+    await view.rerender(<ChatVideoPlayer video="file:///mock/cache/v.mp4" isMine uploadingProgress={30} />);
     expect(screen.queryByTestId('chat-video-upload')).toBeNull();
   });
 
@@ -185,9 +185,9 @@ describe('VideoMessageView', () => {
     const view = await render(<VideoMessageView currentMessage={own} isMine onImageLongPress={jest.fn()} />);
     expect(screen.queryByTestId('chat-video-element')).toBeNull();
     await view.rerender(
-      <VideoMessageView currentMessage={{ ...own, video: 'file:///v.mp4' }} isMine onImageLongPress={jest.fn()} />,
+      <VideoMessageView currentMessage={{ ...own, video: 'file:///mock/cache/v.mp4' }} isMine onImageLongPress={jest.fn()} />,
     );
-    expect(latest().source).toBe('file:///v.mp4');
+    expect(latest().source).toBe('file:///mock/cache/v.mp4');
     await view.rerender(
       <VideoMessageView
         currentMessage={{ ...own, video: URL }}
@@ -196,7 +196,7 @@ describe('VideoMessageView', () => {
         onImageLongPress={jest.fn()}
       />,
     );
-    expect(latest().source).toBe('file:///v.mp4');
+    expect(latest().source).toBe('file:///mock/cache/v.mp4');
     await view.unmount();
 
     const other = viewOf({ type: 'videos', createTime: t0 }, { video: 'https://cdn.test/a.mp4' });
@@ -206,7 +206,7 @@ describe('VideoMessageView', () => {
   });
 
   it('shows a retry instead of the upload circle when the sender’s upload failed', async () => {
-    const message = viewOf({ type: 'videos', createTime: 1000 }, { video: 'file:///v.mp4' });
+    const message = viewOf({ type: 'videos', createTime: 1000 }, { video: 'file:///mock/cache/v.mp4' });
     const onUploadRetry = jest.fn();
     const view = await render(
       <VideoMessageView currentMessage={message} isMine uploadingProgress={55} onImageLongPress={jest.fn()} />,
