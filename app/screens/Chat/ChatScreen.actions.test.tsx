@@ -16,6 +16,7 @@ import { createAppStore, type AppStore } from '../../state/store';
 import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { FirebaseHost } from '../../submodules/firebase/FirebaseHost';
+import { serverClock } from '../../submodules/firebase/serverClock';
 import Message from '../../submodules/firebase/model/Message';
 import { UNSENT_MESSAGES_KEY, UnsentMessages } from '../../submodules/firebase/UnsentMessages';
 import { ActivityTracker } from '../../state/ActivityTracker';
@@ -129,6 +130,22 @@ describe('the action sheet', () => {
     jest.setSystemTime(Date.now() + 120_000);
     await longPress(`message-body-${own.uid}`);
     expect(sheetItems()).toEqual(['COPY', 'QUOTE', 'DETAIL', 'FORWARD', 'DELETE', 'PIN']);
+  });
+
+  it('counts the five minutes of recall and edit by the server clock, not by a phone clock that is off', async () => {
+    // The phone runs ten minutes slow (the server tells the screen so when it opens): by
+    // the server the message is six minutes old, by the phone it lies four minutes ahead.
+    jest.spyOn(ChatDatabase, 'serverTimeOffset').mockResolvedValue(600_000);
+    try {
+      const thread = group();
+      const own = messageOf('group_1', { author: ME, createTime: Date.now() + 600_000 - 360_000 });
+      openInStore(store, thread, [own]);
+      await renderChat(store);
+      await longPress(`message-body-${own.uid}`);
+      expect(sheetItems()).toEqual(['COPY', 'QUOTE', 'DETAIL', 'FORWARD', 'DELETE', 'PIN']);
+    } finally {
+      serverClock.setOffset(0);
+    }
   });
 
   it.each([
