@@ -147,7 +147,9 @@ test('the composer keeps what was typed, mentions and long texts', async (t) => 
 
     await t.test('a 1 MB paste is cut to the limit with a word, and what fits is sent within the screen', async () => {
       const line = 'Bảng phí dịch vụ tháng này của cửa hàng Quận 1. ';
-      const pasted = line.repeat(Math.ceil((1024 * 1024) / line.length));
+      // It starts with a long code without blanks, which must wrap inside the bubble too.
+      const code = `MA${'0123456789'.repeat(60)} `;
+      const pasted = code + line.repeat(Math.ceil((1024 * 1024) / line.length));
       await an.page.getByTestId('chat-input').click();
       // A paste: the field's text becomes the pasted text in one input event.
       await an.page.evaluate((text) => {

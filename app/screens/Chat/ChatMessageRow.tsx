@@ -208,24 +208,28 @@ function ChatMessageRowView(props: ChatMessageRowProps) {
             </View>
           ) : null}
           <View style={[styles.column, isMine ? styles.mineColumn : styles.otherColumn]}>
-            <MessageBubble
-              ref={(bubble) => props.addMessRef(record, bubble)}
-              currentMessage={record}
-              prevMessage={prevRecord}
-              type={type}
-              isMine={isMine}
-              name={record.user.name}
-              isSingleThread={isSingleThread}
-              readtime={readTime}
-              isLastMessage={props.isLastMessage}
-              onMessagePress={props.onMessagePress}
-              onMessageLongPress={props.onMessageLongPress}
-              onReactionBtnPress={props.onReactionBtnPress}
-              onReactionResultsPress={props.onReactionResultsPress}
-              customView={customView}
-            >
-              {body}
-            </MessageBubble>
+            {/* The bubble takes the width of its text up to the column's: a long word without
+                blanks wraps inside it instead of widening it past the screen. */}
+            <View style={styles.bubbleHolder}>
+              <MessageBubble
+                ref={(bubble) => props.addMessRef(record, bubble)}
+                currentMessage={record}
+                prevMessage={prevRecord}
+                type={type}
+                isMine={isMine}
+                name={record.user.name}
+                isSingleThread={isSingleThread}
+                readtime={readTime}
+                isLastMessage={props.isLastMessage}
+                onMessagePress={props.onMessagePress}
+                onMessageLongPress={props.onMessageLongPress}
+                onReactionBtnPress={props.onReactionBtnPress}
+                onReactionResultsPress={props.onReactionResultsPress}
+                customView={customView}
+              >
+                {body}
+              </MessageBubble>
+            </View>
           </View>
         </View>
       )}
@@ -281,6 +285,7 @@ const styles = StyleSheet.create({
   avatarSlot: { width: 36, marginRight: 4 },
   avatar: { width: 36, height: 36, borderRadius: 18 },
   column: { maxWidth: '80%' },
+  bubbleHolder: { maxWidth: '100%' },
   mineColumn: { alignItems: 'flex-end' },
   otherColumn: { alignItems: 'flex-start' },
   textBubble: { borderRadius: 14 },
