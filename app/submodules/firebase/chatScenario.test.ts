@@ -3,7 +3,7 @@
 // app (store, listener centre, chat thunks, real SQLite); device A writes as the other
 // member through its own SDK instance.
 import { setupChatHarness, type ChatClient } from '../../../test/chatHarness';
-import { push, ref, serverTimestamp, set, update } from 'firebase/database';
+import { onValue, push, ref, serverTimestamp, set, update } from 'firebase/database';
 
 import { deInitChatCenter, initChatCenter } from '../../state/actions/chat';
 import { chatNewMessage, openChatWithThread } from '../../state/actions/chatThunks';
@@ -160,6 +160,56 @@ describe('a conversation between two devices', () => {
     EventCenter.shared().removeObserver(CHAT_EVENTS.NEW_MESSAGE, observer);
     expect(late).toEqual([]);
     expect(await DatabaseManager.shared().getMessage({ dbUID: `${thread.uid}_${after}` })).toBeNull();
+  });
+
+  it('a group named right after its creation is listed under its name', async () => {
+    store.dispatch(initChatCenter());
+    await until(() => centre.attachedLocations.some((key) => key.includes('users_threads')), 'new-thread listener');
+    const threadID = 'group_named';
+    const path = `chat/threads/${threadID}`;
+    // B reads the new group before A names it: the record read is older than the name.
+    const read = ChatDatabase.getThread;
+    jest.spyOn(ChatDatabase, 'getThread').mockImplementation(async (id: string) => {
+      const stale = await read(id);
+      await update(ref(a.database, path), { title: 'Tổ họp sáng' });
+      return stale;
+    });
+    // On a phone the local database writes more slowly than the named record reaches B:
+    // the new thread is written once B's client holds the record with its name.
+    const database = DatabaseManager.shared();
+    const write = database.createObject.bind(database);
+    jest.spyOn(database, 'createObject').mockImplementation(async (schema, object) => {
+      if (schema === 'Thread' && (object as Thread).uid === threadID) {
+        let stop = () => undefined as void;
+        await new Promise<void>((resolve) => {
+          stop = onValue(ref(b.database, path), (snapshot) => {
+            if (snapshot.val()?.title !== undefined) resolve();
+          });
+        });
+        stop();
+      }
+      return write(schema, object);
+    });
+    const members = { user_1: { uid: USER_A.uid }, user_2: { uid: USER_B.uid } };
+    const entry = { createTime: serverTimestamp(), updateTime: serverTimestamp() };
+    await update(ref(a.database), {
+      [path]: {
+        uid: threadID,
+        type: 'group',
+        adminID: USER_A.uid,
+        users: members,
+        usersDetails: { user_1: USER_A, user_2: USER_B },
+        createTime: serverTimestamp(),
+        updateTime: serverTimestamp(),
+        isDeleted: false,
+      },
+      [`chat/users_threads/user_1/threads/${threadID}`]: entry,
+      [`chat/users_threads/user_2/threads/${threadID}`]: entry,
+    });
+    const title = () =>
+      (store.getState().allThreads as Thread[]).find((thread) => thread.uid === threadID)?.title ?? null;
+    await until(() => title() === 'Tổ họp sáng', 'the group listed under its name');
+    expect((await database.getThread(threadID))?.title).toBe('Tổ họp sáng');
   });
 
   it('acts on every logout, not only the first', async () => {
