@@ -312,6 +312,37 @@ describe('SettingsScreen: the biometric switch', () => {
     expect(screen.queryByTestId('settings_relogin_popup')).toBeNull();
   });
 
+  it.each([
+    [
+      'the prompt fails',
+      () =>
+        jest
+          .spyOn(LocalAuthentication, 'authenticateAsync')
+          .mockResolvedValue({ success: false, error: 'authentication_failed' } as never),
+    ],
+    [
+      'the prompt is locked out',
+      () =>
+        jest
+          .spyOn(LocalAuthentication, 'authenticateAsync')
+          .mockResolvedValue({ success: false, error: 'lockout' } as never),
+    ],
+    [
+      'the entry cannot be written',
+      () => jest.spyOn(KeychainHelper, 'saveBioAccount').mockRejectedValue(new Error('keystore locked')),
+    ],
+  ])('goes back to off and says so when %s', async (_case, arrange) => {
+    await saveAccount(CMND, 'pw-mine');
+    await mount();
+    arrange();
+    await flip();
+    await advance(400);
+    expect(switchValue()).toBe(false);
+    expect(toasts).toEqual(['Chưa bật được đăng nhập nhanh, bạn vui lòng thử lại']);
+    secureStore.__setFailure(null);
+    await expect(checkBioEnable()).resolves.toBe(false);
+  });
+
   it('turns off by emptying the entry, whoever it belongs to; a store failure keeps it on and says so', async () => {
     await KeychainHelper.saveBioAccount(CMND, 'pw-mine');
     await saveAccount(CMND, 'pw-mine');

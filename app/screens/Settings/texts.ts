@@ -12,6 +12,7 @@ export const SETTINGS_TEXTS = {
   bioOff: 'Đang tắt',
   bioEnabled: 'Đã bật thành công',
   bioDisabled: 'Đã tắt thành công',
+  bioEnableFailed: 'Chưa bật được đăng nhập nhanh, bạn vui lòng thử lại',
   notificationSetting: 'Thiết lập thông báo',
   changeAccountType: 'Chuyển đổi loại tài khoản',
   merchantType: 'Đại lí  ',

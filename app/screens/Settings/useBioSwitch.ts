@@ -8,6 +8,7 @@ import {
   BIO_TYPE,
   checkBioEnable,
   getAccount,
+  isBioCancel,
   isBioSupport,
   removeBioAccount,
   saveBioWithAccount,
@@ -77,10 +78,13 @@ export function useBioSwitch(cmnd: string, onNeedRelogin: () => void): BioSwitch
     } catch (error) {
       Utils.warn(`${TAG}: onEnableBioLogin: getAccount failed`, error);
       setEnableBio(false);
+      showInfoAlert(SETTINGS_TEXTS.bioEnableFailed);
       return;
     }
     if (account === false) {
+      // The saved sign-in could not be read.
       setEnableBio(false);
+      showInfoAlert(SETTINGS_TEXTS.bioEnableFailed);
       return;
     }
     const { username, password } = account;
@@ -90,10 +94,12 @@ export function useBioSwitch(cmnd: string, onNeedRelogin: () => void): BioSwitch
       return;
     }
     let saved = false;
+    let cancelled = false;
     try {
       saved = (await saveBioWithAccount(username, password)) === true;
     } catch (error) {
       Utils.warn(`${TAG}: onEnableBioLogin: saveBioWithAccount failed`, error);
+      cancelled = isBioCancel(error);
     }
     if (saved) {
       // The entry is stored now: the switch shows it, also when a change meanwhile had turned it off.
@@ -101,6 +107,8 @@ export function useBioSwitch(cmnd: string, onNeedRelogin: () => void): BioSwitch
       showInfoAlert(SETTINGS_TEXTS.bioEnabled);
     } else {
       setEnableBio(false);
+      // A prompt the person cancelled needs no word; a failed prompt or write is said.
+      if (!cancelled) showInfoAlert(SETTINGS_TEXTS.bioEnableFailed);
     }
   }, [setEnableBio]);
 

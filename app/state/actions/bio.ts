@@ -73,6 +73,13 @@ export function isBioSupport(): Promise<BioType> {
   });
 }
 
+const CANCEL_CODES: ReadonlySet<string> = new Set(['user_cancel', 'system_cancel', 'app_cancel']);
+
+/** Whether a failure of the prompt is the person (or the system) cancelling it, not a failure. */
+export function isBioCancel(error: unknown): boolean {
+  return error instanceof BiometricError && CANCEL_CODES.has(error.code);
+}
+
 /** Shows the biometric prompt; true when it passed. */
 export function bioAuth(): Promise<boolean> {
   return underFailureRule('bioAuth', () => biometrics.authenticate(BIO_PROMPT, BIO_PROMPT_SETTINGS));
