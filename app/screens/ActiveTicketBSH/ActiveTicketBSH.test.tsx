@@ -347,6 +347,14 @@ describe('ActiveTicketBSH: opening and leaving', () => {
     expect(screen.getByTestId('active_ticket_sample')).toBeTruthy();
   });
 
+  it('shows the sample when its mark cannot be read', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('storage unavailable'));
+    await openScreen();
+    await advance(500);
+    await settle(() => screen.queryByTestId('active_ticket_sample') !== null);
+    expect(screen.getByTestId('active_ticket_sample')).toBeTruthy();
+  });
+
   it('does not open the sample by itself once it has been seen', async () => {
     await AsyncStorage.setItem('VIEW_SAMPLE_BSH_CAPTURE', 'VIEW_SAMPLE_BSH_CAPTURE');
     await openScreen();

@@ -186,7 +186,11 @@ export function ActiveTicketBSH({ navigation }: ActiveTicketBSHProps) {
         (done) => {
           if (mounted.current && !done) setShowSample(true);
         },
-        (error: unknown) => Utils.warn(`${TAG}: the sample mark could not be read`, error),
+        (error: unknown) => {
+          // A mark that cannot be read counts as not yet seen.
+          Utils.warn(`${TAG}: the sample mark could not be read`, error);
+          if (mounted.current) setShowSample(true);
+        },
       );
     });
     RevozarClient.fetchBSHPrefix().then(
