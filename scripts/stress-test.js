@@ -57,13 +57,26 @@ function countCpus(list) {
   }, 0);
 }
 
+/** The checkout the report was made in: the nearest folder with a package.json above all its suites. */
+function reportCheckout(names) {
+  let common = path.dirname(names[0] ?? root);
+  while (!names.every((name) => name.startsWith(common + path.sep))) common = path.dirname(common);
+  let folder = common;
+  while (!fs.existsSync(path.join(folder, 'package.json')) && path.dirname(folder) !== folder) {
+    folder = path.dirname(folder);
+  }
+  return fs.existsSync(path.join(folder, 'package.json')) ? folder : common;
+}
+
+/** The S slowest suites of a report, as paths in this checkout (the report may come from another). */
 function slowestSuites(reportFile, count) {
   const report = JSON.parse(fs.readFileSync(reportFile, 'utf8'));
+  const reportRoot = reportCheckout(report.testResults.map((result) => result.name));
   return report.testResults
     .map((result) => ({ name: result.name, time: result.endTime - result.startTime }))
     .sort((a, b) => b.time - a.time)
     .slice(0, count)
-    .map((suite) => path.relative(root, suite.name));
+    .map((suite) => path.relative(reportRoot, suite.name));
 }
 
 function withCpus(cpus, command, args) {
