@@ -110,11 +110,24 @@ test('logout leaves nothing of the person for the next one', async (t) => {
         found.some((f) => f.startsWith('file ')),
         `the cache is in the database file: ${found}`,
       );
-      // The credential store's entries (the session token, the last password sign-in) are sealed.
+      // The browser keeps no password: the credential store holds the sealed session token alone.
       const credentials = (await storedByOrigin(page)).filter((part) =>
         part.where.startsWith('storage vuraz.credentials.'),
       );
-      assert.ok(credentials.length >= 2, `the credential store holds the sign-in: ${credentials.map((c) => c.where)}`);
+      assert.deepEqual(
+        credentials.map((c) => c.where),
+        ['storage vuraz.credentials.vuraz_generic'],
+        'the credential store holds the session token only',
+      );
+      // The stored user leaves out the personal fields: ID-card number, phone, e-mail, address.
+      const plain = (await storedByOrigin(page)).filter((part) => part.where === 'storage MY_USER');
+      assert.equal(plain.length, 1, 'the user record is stored');
+      const personal = [PEOPLE.an.idNumber, '0912345678', 'minhan.demo@example.invalid', '12 Đường Lê Lợi'];
+      const record = JSON.parse(plain[0].text.slice('MY_USER='.length));
+      const holding = Object.keys(record).filter((field) =>
+        personal.some((m) => JSON.stringify(record[field]).includes(m)),
+      );
+      assert.deepEqual(holding, [], 'the stored user record holds no personal field');
       assert.deepEqual(leftovers(credentials, ['demo1234', 'demo-token-9001', PEOPLE.an.idNumber]), []);
       for (const entry of credentials) assert.match(entry.text, /^vuraz\.credentials\.[^=]+=v1:/, entry.where);
       await shot(page, 'logout-signed-in-chats');

@@ -12,8 +12,10 @@ function loadHelper(platform: 'device' | 'web'): Helper {
   jest.isolateModules(() => {
     if (platform === 'web') {
       jest.doMock('../platform/credentialStore', () => jest.requireActual('../platform/credentialStore.web'));
+      jest.doMock('../platform/localStorageTraits', () => jest.requireActual('../platform/localStorageTraits.web'));
     } else {
       jest.dontMock('../platform/credentialStore');
+      jest.dontMock('../platform/localStorageTraits');
     }
     helper = require('./KeychainHelper').KeychainHelper;
   });
@@ -46,9 +48,11 @@ describe.each(['device', 'web'] as const)('KeychainHelper on the %s store', (pla
     expect(await KeychainHelper.getToken()).toBeNull();
   });
 
-  it('saves the last password sign-in and removes it when the password is empty', async () => {
+  it('saves the last password sign-in on the device (never in the browser) and removes it when the password is empty', async () => {
     await KeychainHelper.saveAccount('079123456789', 'secret1');
-    expect(await KeychainHelper.getAccount()).toMatchObject({ username: '079123456789', password: 'secret1' });
+    expect(await KeychainHelper.getAccount()).toEqual(
+      platform === 'device' ? expect.objectContaining({ username: '079123456789', password: 'secret1' }) : {},
+    );
     await KeychainHelper.saveAccount('079123456789', '');
     expect(await KeychainHelper.getAccount()).toEqual({});
   });
@@ -160,7 +164,10 @@ describe('the credential store in the browser', () => {
   function sealing() {
     const { webcrypto } = require('node:crypto') as typeof import('node:crypto');
     const subtle = webcrypto.subtle as unknown as SubtleCrypto;
-    const key = subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']) as Promise<CryptoKey>;
+    const key = subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]) as Promise<CryptoKey>;
     return {
       subtle,
       randomBytes: (length: number) => webcrypto.getRandomValues(new Uint8Array(length)),
@@ -171,7 +178,11 @@ describe('the credential store in the browser', () => {
   it('keeps entries in the browser storage across a reload, never in the clear', async () => {
     const storage = fakeLocalStorage();
     const profile = sealing();
-    await createCredentialStore(createWebBackend(storage, profile)).setInternetCredentials('vuraz', '111111111', 'pw-a');
+    await createCredentialStore(createWebBackend(storage, profile)).setInternetCredentials(
+      'vuraz',
+      '111111111',
+      'pw-a',
+    );
     const reloaded = createCredentialStore(createWebBackend(storage, profile));
     expect(await reloaded.getInternetCredentials('vuraz')).toMatchObject({ username: '111111111', password: 'pw-a' });
     const stored = [...storage.data.values()].join(' ');
@@ -182,10 +193,14 @@ describe('the credential store in the browser', () => {
   it('reads nothing under another key or from a damaged entry, and seals an entry written in the clear', async () => {
     const storage = fakeLocalStorage();
     await createCredentialStore(createWebBackend(storage, sealing())).setInternetCredentials('vuraz', '1', 'pw-b');
-    expect(await createCredentialStore(createWebBackend(storage, sealing())).getInternetCredentials('vuraz')).toBeFalsy();
+    expect(
+      await createCredentialStore(createWebBackend(storage, sealing())).getInternetCredentials('vuraz'),
+    ).toBeFalsy();
     const [name] = [...storage.data.keys()];
     storage.data.set(name, 'v1:AAAA');
-    expect(await createCredentialStore(createWebBackend(storage, sealing())).getInternetCredentials('vuraz')).toBeFalsy();
+    expect(
+      await createCredentialStore(createWebBackend(storage, sealing())).getInternetCredentials('vuraz'),
+    ).toBeFalsy();
 
     const profile = sealing();
     const legacy = fakeLocalStorage();

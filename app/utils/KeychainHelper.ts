@@ -4,6 +4,7 @@
 // absent or unreadable accounts read back as {}.
 
 import { credentialStore, type Credentials } from '../platform/credentialStore';
+import { localStorageTraits } from '../platform/localStorageTraits';
 
 /** The entry of the last successful password sign-in. */
 export const ACCOUNT_SERVICE = 'vuraz';
@@ -29,8 +30,12 @@ export class KeychainHelper {
     return entry && entry.password !== '' ? entry.password : null;
   }
 
+  /**
+   * Writes the last password sign-in; empty values remove it. Where the store cannot keep a
+   * password from readers of the device's files (the browser), nothing is kept.
+   */
   static async saveAccount(username: string | null | undefined, password: string | null | undefined): Promise<void> {
-    if (isFilled(username) && isFilled(password)) {
+    if (isFilled(username) && isFilled(password) && localStorageTraits.keepsPasswords) {
       await credentialStore.setInternetCredentials(ACCOUNT_SERVICE, username, password);
     } else {
       await credentialStore.resetInternetCredentials(ACCOUNT_SERVICE);

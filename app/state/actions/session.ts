@@ -20,6 +20,7 @@ import { isScheduledForRemoval, User } from '../../models/User';
 import { appSettings } from '../../platform/appConfig';
 import { cloudAuth } from '../../platform/cloudAuth';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { localStorageTraits } from '../../platform/localStorageTraits';
 import { network } from '../../platform/network';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { CONTACT_NUMBERS_KEY, ContactsManager } from '../../submodules/firebase/ContactsManager';
@@ -59,6 +60,21 @@ export const LOGOUT_FAILURE_MESSAGE = 'Oops! Không thể đăng xuất! Xin ki�
 /** The value the "MY_USER" entry carries in place of the access token. */
 export const NO_TOKEN = 'notoken';
 const UNSTORED_FIELDS = ['SIPPassword', 'firebaseToken'];
+/** The personal fields kept out of a plain storage that others can read (the browser's). */
+const PERSONAL_FIELDS = [
+  'cmnd',
+  'cmndIssuedDate',
+  'cmndIssuedPlace',
+  'phoneNumber',
+  'standardPhoneNumber',
+  'mPhoneNumber',
+  // The e-wallet is named by the phone number.
+  'userZoruzWallet',
+  'email',
+  'address',
+  'bankAccount',
+  'bankAccountName',
+];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -88,10 +104,18 @@ export function logoutResponse(response: Rec): AppAction {
 
 let persistTail: Promise<void> = Promise.resolve();
 
-/** The "MY_USER" record: every field of the user, the token replaced, the SIP password and cloud token left out. */
-export function storedUserRecord(user: User | Rec | null | undefined): Rec {
+/**
+ * The "MY_USER" record: every field of the user, the token replaced, the SIP password and cloud
+ * token left out; where the plain storage is not private to the app (the browser), the personal
+ * fields too (ID-card number, phone, e-mail, address, bank account and its owner).
+ */
+export function storedUserRecord(
+  user: User | Rec | null | undefined,
+  privateStorage: boolean = localStorageTraits.plainStorageIsPrivate,
+): Rec {
   const record: Rec = { ...(user ?? {}) };
   for (const field of UNSTORED_FIELDS) delete record[field];
+  if (!privateStorage) for (const field of PERSONAL_FIELDS) delete record[field];
   record.accessToken = NO_TOKEN;
   return record;
 }
