@@ -16,6 +16,7 @@ import { RevozarClient } from '../../api/RevozarClient';
 import { alerts } from '../../platform/alerts';
 import { imageEditing } from '../../platform/imageEditing';
 import { imagePicker } from '../../platform/imagePicker';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { permissions } from '../../platform/permissions';
 import { createAppStore } from '../../state/store';
 import { ActiveTicketBSH, activeTicketBSHOptions } from './index';
@@ -348,7 +349,7 @@ describe('ActiveTicketBSH: opening and leaving', () => {
   });
 
   it('shows the sample when its mark cannot be read', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('storage unavailable'));
+    jest.spyOn(keyValueStore, 'getItem').mockRejectedValue(new Error('storage unavailable'));
     await openScreen();
     await advance(500);
     await settle(() => screen.queryByTestId('active_ticket_sample') !== null);
