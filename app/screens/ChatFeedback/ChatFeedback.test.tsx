@@ -314,6 +314,23 @@ describe('ChatFeedback: a new ticket', () => {
     expect(requestsTo(LIST)).toHaveLength(0);
   });
 
+  it('sends nothing more for a confirmation given while the ticket request is on its way', async () => {
+    await open({ screenMode: 'Welcome' });
+    await fireEvent.press(screen.getByTestId('feedback_topic_0'));
+    await write('Nội dung');
+    const held = holdRequests(api.server, 'POST', CREATE);
+    await sendAndAgree();
+    await advance(1);
+    await held.arrived(1);
+    await sendAndAgree();
+    await advance(400);
+    await settle(undefined, 20);
+    expect(held.held).toHaveLength(1);
+    held.held[0].release(created('1200'));
+    await settle(() => idle());
+    expect(held.held).toHaveLength(1);
+  });
+
   it.each([
     ['"Kiểm tra lại"', 'custom_modal_left'],
     ['a tap outside', 'custom_modal_backdrop'],
