@@ -11,6 +11,7 @@ import { Provider } from 'react-redux';
 import { User } from '../../models/User';
 import { analytics } from '../../platform/analytics';
 import { createAppStore, type AppStore } from '../../state/store';
+import { ContactsManager } from '../../submodules/firebase/ContactsManager';
 import { Strings } from '../../utils/Strings';
 import { BlockedUsers } from './index';
 
@@ -84,7 +85,9 @@ describe('BlockedUsers', () => {
     expect(screen.getByTestId('blocked_row_7')).toBeTruthy();
   });
 
-  it('unblocks after the question: removes the block in the database and reloads the list', async () => {
+  it('unblocks after the question: removes the block in the database, reloads the list and the contacts', async () => {
+    // The contacts carry the block marks: an unblock refreshes them too.
+    const contactsReload = jest.spyOn(ContactsManager.shared(), 'reloadContacts').mockResolvedValue(null);
     await kit.chat.seed('chat/users_block/user_1', { user_7: true, user_8: true });
     kit.reply('getBlockedUsers', blockedAnswer([HA, MINH]));
     await mount();
@@ -101,6 +104,7 @@ describe('BlockedUsers', () => {
     await waitFor(() => expect(fetches()).toBe(2));
     await waitFor(() => expect(screen.queryByTestId('blocked_row_7')).toBeNull());
     expect(await kit.chat.read('chat/users_block/user_1')).toEqual({ user_8: true });
+    await waitFor(() => expect(contactsReload).toHaveBeenCalledTimes(1));
   });
 
   it('"Đóng" leaves the database and the list as they were', async () => {

@@ -28,6 +28,7 @@ import { alerts, type DialogButton } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
 import { blockedThreads, chatImages, chatThread as chatThreadAction } from '../../state/actions/chatThunks';
 import { createAppStore, type AppStore } from '../../state/store';
+import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { FirebaseHost } from '../../submodules/firebase/FirebaseHost';
 import Thread from '../../submodules/firebase/model/Thread';
@@ -141,6 +142,22 @@ describe('ChatSettings: what it shows', () => {
     expect(store.getState().isFetchingChatImageMessages).toBe(false);
     await press('chat_settings_close');
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('never shows the media another thread left in the lists, also when this thread’s cannot be read', async () => {
+    const host = emptyLocalHost();
+    jest.spyOn(host.databaseManager, 'getImagesMessagesInThread').mockRejectedValue(new Error('disk'));
+    jest.spyOn(FirebaseHost, 'shared').mockReturnValue(host);
+    jest.spyOn(ChatDatabase, 'getImageMessagesInThread').mockRejectedValue(new Error('offline'));
+    jest.spyOn(ChatDatabase, 'getVideoMessagesInThread').mockRejectedValue(new Error('offline'));
+    await mount(groupRecord('3', [AN, BINH, CUONG]), {
+      extra: {
+        chatImages: [{ uid: 'x1', image: 'https://cdn.test/other/1.jpg', createTime: 1 }] as never,
+        chatVideos: [{ uid: 'x2', video: 'https://cdn.test/other/2.mp4', createTime: 1 }] as never,
+      },
+    });
+    expect(JSON.stringify(store.getState().chatImages)).not.toContain('other/1.jpg');
+    expect(JSON.stringify(store.getState().chatVideos)).not.toContain('other/2.mp4');
   });
 
   it('never shows the media another thread left in the lists', async () => {
