@@ -8,6 +8,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors, storedValue } = require('./journey');
+const { openThread, leaveChat, bubble } = require('./journey');
 
 const GROUP = 'Nhóm bán hàng Quận 1';
 const GROUP_ID = '-Ndemogroup0001';
@@ -16,20 +17,6 @@ const BINH_UID = '9101';
 const CUONG_UID = '9102';
 /** The longest message text the database rules accept. */
 const TEXT_LIMIT = 20000;
-
-async function openThread(page, title) {
-  await page.getByTestId('test_tabbar_chatlist').click();
-  await page.getByText(title, { exact: true }).first().click({ timeout: 30000 });
-  await page.getByTestId('chat-input').waitFor({ state: 'visible', timeout: 20000 });
-}
-
-async function leaveChat(page) {
-  await page.getByTestId('header-back').click();
-  await page.getByTestId('chat-screen').waitFor({ state: 'detached', timeout: 15000 });
-}
-
-/** The text bubble showing `text`. */
-const bubble = (page, text) => page.locator('[data-testid^="message-body-"]', { hasText: text }).first();
 
 async function composerValue(page) {
   return page.getByTestId('chat-input').inputValue();

@@ -12,6 +12,7 @@ const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const path = require('node:path');
 const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors, storedValue } = require('./journey');
+const { openThread, leaveChat, send, bubble } = require('./journey');
 
 const GROUP = 'Nhóm bán hàng Quận 1';
 const THREAD = 'single_9001_9101';
@@ -19,21 +20,6 @@ const AN_UID = '9001';
 const BINH_UID = '9101';
 /** A drawn picture of the project, 480 × 240. */
 const PICTURE = path.join(__dirname, '..', 'tools', 'pictures', 'png', 'chat', 'commission-table.png');
-
-/** Opens the thread of the chats list whose row shows `title`. */
-async function openThread(page, title) {
-  await page.getByTestId('test_tabbar_chatlist').click();
-  await page.getByText(title, { exact: true }).first().click({ timeout: 30000 });
-  await page.getByTestId('chat-input').waitFor({ state: 'visible', timeout: 20000 });
-}
-
-async function send(page, text) {
-  await page.getByTestId('chat-input').fill(text);
-  await page.getByTestId('chat-send').click();
-}
-
-/** The text bubble showing `text`. */
-const bubble = (page, text) => page.locator('[data-testid^="message-body-"]', { hasText: text }).first();
 
 /**
  * Holds a pointer on the element long enough for a long press, once the sheet and the
@@ -70,12 +56,6 @@ async function openBlockedThread(page, title) {
   await page.getByTestId('test_tabbar_chatlist').click();
   await page.getByText(title, { exact: true }).first().click({ timeout: 30000 });
   await page.getByTestId('chat-screen').waitFor({ state: 'visible', timeout: 20000 });
-}
-
-/** Leaves the open chat for the chats list. */
-async function leaveChat(page) {
-  await page.getByTestId('header-back').click();
-  await page.getByTestId('chat-screen').waitFor({ state: 'detached', timeout: 15000 });
 }
 
 /** The bar that stands in for the composer, once it shows `reason`; the composer is gone then. */
@@ -126,11 +106,9 @@ async function storedWhere(at, test) {
 
 /** Waits until the composer holds `text` (a picked item acts once the sheet has closed). */
 async function composerShows(page, text) {
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="chat-input"]')?.value === wanted,
-    text,
-    { timeout: 10000 },
-  );
+  await page.waitForFunction((wanted) => document.querySelector('[data-testid="chat-input"]')?.value === wanted, text, {
+    timeout: 10000,
+  });
 }
 
 test('two people chat live from the UI', async (t) => {
@@ -159,10 +137,16 @@ test('two people chat live from the UI', async (t) => {
       await send(binh.page, reply);
       await bubble(an.page, reply).waitFor({ state: 'visible', timeout: 15000 });
       await binh.page.getByTestId('chat-input').fill('đang gõ');
-      await an.page.getByText(/đang soạn tin/).first().waitFor({ state: 'visible', timeout: 15000 });
+      await an.page
+        .getByText(/đang soạn tin/)
+        .first()
+        .waitFor({ state: 'visible', timeout: 15000 });
       await shot(an.page, 'chat-typing');
       await binh.page.getByTestId('chat-input').fill('');
-      await an.page.getByText(/đang soạn tin/).first().waitFor({ state: 'hidden', timeout: 15000 });
+      await an.page
+        .getByText(/đang soạn tin/)
+        .first()
+        .waitFor({ state: 'hidden', timeout: 15000 });
     });
 
     await t.test('a reaction shows on the reacted message on both sides', async () => {
@@ -237,7 +221,11 @@ test('two people chat live from the UI', async (t) => {
       );
       console.log(`# chat picture send → shown on the other page: ${Date.now() - started} ms`);
       const picture = await shown.jsonValue();
-      assert.equal(picture.width / picture.height, 2, `the picture keeps its 2 : 1 shape (${picture.width} × ${picture.height})`);
+      assert.equal(
+        picture.width / picture.height,
+        2,
+        `the picture keeps its 2 : 1 shape (${picture.width} × ${picture.height})`,
+      );
       await shot(binh.page, 'chat-picture');
 
       // The message holds the address of the file the storage stand-in received.
@@ -246,10 +234,19 @@ test('two people chat live from the UI', async (t) => {
         (message) => message.authorID === AN_UID && Object.values(message.imageURLs ?? {}).length > 0,
       );
       assert.equal(sent.length, 1, 'one picture message from An');
-      const urls = Object.values(sent[0].imageURLs).map((entry) => (typeof entry === 'string' ? entry : entry.serverImageURL));
-      assert.ok(urls.includes(picture.src), `the shown picture is the message's own (${JSON.stringify(sent[0].imageURLs)})`);
+      const urls = Object.values(sent[0].imageURLs).map((entry) =>
+        typeof entry === 'string' ? entry : entry.serverImageURL,
+      );
+      assert.ok(
+        urls.includes(picture.src),
+        `the shown picture is the message's own (${JSON.stringify(sent[0].imageURLs)})`,
+      );
       const source = new URL(picture.src);
-      assert.equal(source.origin, new URL(process.env.VURAZ_STORAGE_URL).origin, 'the picture comes from the storage stand-in');
+      assert.equal(
+        source.origin,
+        new URL(process.env.VURAZ_STORAGE_URL).origin,
+        'the picture comes from the storage stand-in',
+      );
       const metadata = await (await fetch(`${source.origin}${source.pathname}`)).json();
       assert.match(metadata.contentType, /^image\//);
       const stored = Buffer.from(await (await fetch(picture.src)).arrayBuffer());
@@ -257,18 +254,23 @@ test('two people chat live from the UI', async (t) => {
       assert.ok(stored.length > 0, 'the stand-in holds the file');
     });
 
-    await t.test('Bình blocks An: both composers give way to the reasons, and the database holds the block', async () => {
-      await switchBlock(binh.page, `Bạn có muốn chặn ${PEOPLE.an.name}`, true);
-      await composerGivesWayTo(binh.page, 'Bạn đã chặn người này');
-      assert.deepEqual(await storedValue(`chat/users_block/user_${BINH_UID}`), { [`user_${AN_UID}`]: true });
-      assert.deepEqual(await storedWhere(`chat/users_block_by/user_${AN_UID}`, (v) => v !== null), { [THREAD]: true });
-      assert.deepEqual(await storedValue(`chat/users_block_thread/user_${BINH_UID}`), { [THREAD]: true });
-      // An's chat checks the block when it is opened again.
-      await leaveChat(an.page);
-      await openBlockedThread(an.page, PEOPLE.binh.name);
-      await composerGivesWayTo(an.page, 'Bạn đã bị chặn bởi người này');
-      await shot(an.page, 'chat-blocked-by-other');
-    });
+    await t.test(
+      'Bình blocks An: both composers give way to the reasons, and the database holds the block',
+      async () => {
+        await switchBlock(binh.page, `Bạn có muốn chặn ${PEOPLE.an.name}`, true);
+        await composerGivesWayTo(binh.page, 'Bạn đã chặn người này');
+        assert.deepEqual(await storedValue(`chat/users_block/user_${BINH_UID}`), { [`user_${AN_UID}`]: true });
+        assert.deepEqual(await storedWhere(`chat/users_block_by/user_${AN_UID}`, (v) => v !== null), {
+          [THREAD]: true,
+        });
+        assert.deepEqual(await storedValue(`chat/users_block_thread/user_${BINH_UID}`), { [THREAD]: true });
+        // An's chat checks the block when it is opened again.
+        await leaveChat(an.page);
+        await openBlockedThread(an.page, PEOPLE.binh.name);
+        await composerGivesWayTo(an.page, 'Bạn đã bị chặn bởi người này');
+        await shot(an.page, 'chat-blocked-by-other');
+      },
+    );
 
     await t.test('Bình unblocks: both composers come back and a text goes through again', async () => {
       await switchBlock(binh.page, `Bạn có muốn bỏ chặn ${PEOPLE.an.name}`, false);

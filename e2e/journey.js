@@ -28,10 +28,14 @@ async function startJourney() {
   return launchChromium();
 }
 
-/** A phone-sized page of its own (its own storage), collecting page and console errors. */
-async function openPerson(browser) {
+/**
+ * A phone-sized page of its own (its own storage), collecting page and console errors.
+ * `prepare(page)` runs before the app loads (a page clock, routes that must see its first requests).
+ */
+async function openPerson(browser, { prepare } = {}) {
   const context = await browser.newContext({ viewport: PHONE, locale: 'vi-VN' });
   const page = await context.newPage();
+  if (prepare) await prepare(page);
   const errors = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
@@ -121,6 +125,28 @@ async function tapUntilShown(target, screen, tries = 3) {
   await screen.waitFor({ state: 'visible', timeout: 15000 });
 }
 
+/** Opens the thread of the chats list whose row shows `title`. */
+async function openThread(page, title) {
+  await page.getByTestId('test_tabbar_chatlist').click();
+  await page.getByText(title, { exact: true }).first().click({ timeout: 30000 });
+  await page.getByTestId('chat-input').waitFor({ state: 'visible', timeout: 20000 });
+}
+
+/** Leaves the open chat for the chats list. */
+async function leaveChat(page) {
+  await page.getByTestId('header-back').click();
+  await page.getByTestId('chat-screen').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** Types `text` in the open chat's composer and sends it. */
+async function send(page, text) {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+}
+
+/** The text bubble showing `text`. */
+const bubble = (page, text) => page.locator('[data-testid^="message-body-"]', { hasText: text }).first();
+
 /** Fails with every page and console error the people's pages collected. */
 function assertNoErrors(...people) {
   assert.deepEqual(
@@ -154,4 +180,8 @@ module.exports = {
   logOut,
   searchReferrer,
   addAccountThroughReferrer,
+  openThread,
+  leaveChat,
+  send,
+  bubble,
 };

@@ -1,0 +1,126 @@
+'use strict';
+/* global document -- run in the page */
+// A long working day on three phones at once: An, Bình and Cường stay signed in, each
+// in a browser context of their own, while their pages' clocks run well past the hour
+// that a cloud ID token lives, in steps of a few minutes, each step also sending the
+// page to the background and back (the app's work on every return to the foreground).
+// Between the steps they keep chatting in their single chats and in the group. Every
+// chat keeps showing its history (never as a chat without messages), every message
+// arrives, the web database file keeps its tables, and no page reports an error.
+const { test } = require('node:test');
+const assert = require('node:assert/strict');
+const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
+const { openThread, leaveChat, send, bubble } = require('./journey');
+
+const GROUP = 'Nhóm bán hàng Quận 1';
+/** Simulated minutes per step and steps: 70 minutes in all. */
+const STEP = '05:00';
+const STEPS = 14;
+
+/** A person's page with the page clock installed before the app loads. */
+async function openTimedPerson(browser) {
+  return openPerson(browser, { prepare: (page) => page.clock.install() });
+}
+
+/** The chat shows stored messages: neither the greeting of an empty chat nor the read-failure line. */
+async function showsHistory(page, known) {
+  await bubble(page, known).waitFor({ state: 'visible', timeout: 20000 });
+  assert.equal(await page.getByTestId('empty-chat-greeting').count(), 0, 'the chat is shown as empty');
+  assert.equal(await page.getByTestId('chat-read-failed').count(), 0, 'the stored messages cannot be read');
+}
+
+/** The page goes to the background and comes back, as when the person switches apps. */
+async function backgroundAndBack(page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((wanted) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => wanted });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => wanted === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+/**
+ * The tables that the web database file declares, read from the origin's private file
+ * system (the file's own bytes, past the header of its storage pool).
+ */
+function storedTables(page) {
+  return page.evaluate(async () => {
+    const decoder = new TextDecoder('utf-8', { fatal: false });
+    const found = [];
+    async function walk(directory) {
+      for await (const [, handle] of directory.entries()) {
+        if (handle.kind === 'directory') await walk(handle);
+        else {
+          const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+          const name = decoder.decode(bytes.subarray(0, 512)).split('\0')[0];
+          if (!name.endsWith('vuraz.db')) continue;
+          const text = decoder.decode(bytes.subarray(4096));
+          for (const match of text.matchAll(/CREATE TABLE "(\w+)"/g)) found.push(match[1]);
+        }
+      }
+    }
+    await walk(await navigator.storage.getDirectory());
+    return [...new Set(found)].sort();
+  });
+}
+
+const TABLES = ['Knowledge', 'Message', 'News', 'Notification', 'SystemThread', 'Thread', 'User'];
+
+test('three people signed in past the hour keep their chats and their local data', async (t) => {
+  const browser = await startJourney();
+  const stamp = Date.now().toString(36);
+  try {
+    const an = await openTimedPerson(browser);
+    const binh = await openTimedPerson(browser);
+    const cuong = await openTimedPerson(browser);
+    const people = [an, binh, cuong];
+    await signIn(an.page, PEOPLE.an, 'Cộng đồng Vuraz');
+    await signIn(binh.page, PEOPLE.binh);
+    await signIn(cuong.page, PEOPLE.cuong);
+
+    await t.test('at the start each file holds every table and the chats their history', async () => {
+      for (const person of people) assert.deepEqual(await storedTables(person.page), TABLES);
+      await openThread(binh.page, PEOPLE.an.name);
+      await showsHistory(binh.page, 'Nhớ mang CCCD bản gốc của khách nhé em.');
+      await leaveChat(binh.page);
+    });
+
+    await t.test('seventy minutes of work later every message still arrives and shows', async () => {
+      for (let step = 1; step <= STEPS; step += 1) {
+        for (const person of people) {
+          await person.page.clock.fastForward(STEP);
+          await backgroundAndBack(person.page);
+        }
+        const single = `An gửi chị Bình lúc ${step * 5} phút ${stamp}`;
+        const group = `Cường gửi cả nhóm lúc ${step * 5} phút ${stamp}`;
+        await openThread(an.page, PEOPLE.binh.name);
+        await openThread(binh.page, PEOPLE.an.name);
+        await showsHistory(binh.page, 'Nhớ mang CCCD bản gốc của khách nhé em.');
+        await send(an.page, single);
+        await bubble(binh.page, single).waitFor({ state: 'visible', timeout: 20000 });
+        await leaveChat(an.page);
+        await leaveChat(binh.page);
+
+        await openThread(cuong.page, GROUP);
+        await openThread(an.page, GROUP);
+        await send(cuong.page, group);
+        await bubble(an.page, group).waitFor({ state: 'visible', timeout: 20000 });
+        await leaveChat(cuong.page);
+        await leaveChat(an.page);
+      }
+      await shot(an.page, 'long-session-end');
+    });
+
+    await t.test('at the end each file still holds every table and a chat opened anew shows it all', async () => {
+      for (const person of people) assert.deepEqual(await storedTables(person.page), TABLES);
+      await openThread(binh.page, PEOPLE.an.name);
+      await showsHistory(binh.page, `An gửi chị Bình lúc ${STEPS * 5} phút ${stamp}`);
+      await showsHistory(binh.page, `An gửi chị Bình lúc 5 phút ${stamp}`);
+      await shot(binh.page, 'long-session-binh-chat');
+      assertNoErrors(...people);
+    });
+  } finally {
+    await browser.close();
+  }
+});
