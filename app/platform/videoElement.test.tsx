@@ -29,14 +29,34 @@ const mockPlayer = {
   },
 };
 
+/** The browser's video element behind the view, when a test gives one. */
+const mockElement = {
+  present: false,
+  readyState: 0,
+  duration: NaN,
+  listeners: [] as (() => void)[],
+  addEventListener(_name: string, listener: () => void) {
+    this.listeners.push(listener);
+  },
+  removeEventListener(_name: string, listener: () => void) {
+    this.listeners = this.listeners.filter((entry) => entry !== listener);
+  },
+};
+
 jest.mock('expo-video', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { useVideoPlayer: () => mockPlayer, VideoView: View };
+  const VideoView = React.forwardRef((props: object, ref) => {
+    React.useImperativeHandle(ref, () => ({ nativeRef: { current: mockElement.present ? mockElement : null } }));
+    return React.createElement(View, props);
+  });
+  return { useVideoPlayer: () => mockPlayer, VideoView };
 });
 
 beforeEach(() => {
   mockPlayer.listeners.clear();
   mockPlayer.duration = 0;
+  Object.assign(mockElement, { present: false, readyState: 0, duration: NaN, listeners: [] });
 });
 
 async function mounted() {
@@ -57,6 +77,17 @@ describe('VideoElement', () => {
     const { onLoad } = await mounted();
     await act(async () => void load());
     // A later ready state (after a seek, a stall) is no second load.
+    await act(async () => ready());
+    expect(onLoad.mock.calls).toEqual([[{ duration: 1.94 }]]);
+  });
+
+  it('in the browser, a paused video whose metadata is read is loaded before it can play', async () => {
+    mockElement.present = true;
+    const { onLoad } = await mounted();
+    expect(onLoad).not.toHaveBeenCalled();
+    mockElement.readyState = 1;
+    mockElement.duration = 1.94;
+    await act(async () => mockElement.listeners.forEach((listener) => listener()));
     await act(async () => ready());
     expect(onLoad.mock.calls).toEqual([[{ duration: 1.94 }]]);
   });

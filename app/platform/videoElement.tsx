@@ -21,6 +21,24 @@ function videoLibrary(): ExpoVideo | null {
   return expoVideo;
 }
 
+/** The part of the browser's video element read here. */
+interface BrowserVideo {
+  readyState: number;
+  duration: number;
+  addEventListener(name: 'loadedmetadata', listener: () => void): void;
+  removeEventListener(name: 'loadedmetadata', listener: () => void): void;
+}
+
+/** The element's ready state once its length and size are known. */
+const HAVE_METADATA = 1;
+
+/** The browser's video element behind the library's view (its `nativeRef`); null on the phones. */
+function browserVideoElement(view: unknown): BrowserVideo | null {
+  const element = (view as { nativeRef?: { current?: unknown } } | null)?.nativeRef?.current as
+    Partial<BrowserVideo> | null | undefined;
+  return element && typeof element.addEventListener === 'function' ? (element as BrowserVideo) : null;
+}
+
 export interface VideoElementHandle {
   /** Moves to `seconds` from the start. */
   seek(seconds: number): void;
@@ -82,8 +100,9 @@ const NativeVideoElement = forwardRef<VideoElementHandle, VideoElementProps & { 
 
     useEffect(() => {
       onLoadStart?.();
-      // The phones' players tell the load with its length; the browser's player only that it
-      // can play, with the length on the element. The first of the two counts, once.
+      // The phones' players tell the load with its length. The browser's player tells only
+      // that it can play, which a paused video whose head alone the browser reads may never
+      // reach: there the element's own metadata counts too. The first of these counts, once.
       let loaded = false;
       const load = (duration: number) => {
         if (loaded) return;
@@ -101,7 +120,16 @@ const NativeVideoElement = forwardRef<VideoElementHandle, VideoElementProps & { 
           if (event.status === 'error') callbacks.current.onError?.(event.error?.message ?? 'error');
         }),
       ];
-      return () => subscriptions.forEach((subscription) => subscription.remove());
+      const element = browserVideoElement(view.current);
+      const onMetadata = () => {
+        if (element && element.readyState >= HAVE_METADATA) load(element.duration);
+      };
+      element?.addEventListener('loadedmetadata', onMetadata);
+      onMetadata();
+      return () => {
+        subscriptions.forEach((subscription) => subscription.remove());
+        element?.removeEventListener('loadedmetadata', onMetadata);
+      };
       // The load starts with the player, once per source.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [player]);
