@@ -131,22 +131,15 @@ export class DatabaseLifecycle {
 
   /**
    * The open file no longer holds a table of the schemas (its bytes were emptied, or a
-   * table dropped, under the open database): the cache is made whole again, empty, so
-   * that the session goes on and fills it anew from the servers. A file that holds only
-   * some of its tables starts over. Runs inside the queue. Answers whether the file
+   * table dropped, under the open database): the cache starts over, empty, in a file
+   * opened anew, so that the session goes on and fills it again from the servers. (On
+   * the web an emptied file may no longer own its place in the browser's storage pool,
+   * so it is not written in place.) Runs inside the queue. Answers whether the file
    * has every table again.
    */
   private async restoreTables(): Promise<boolean> {
-    const db = this.store.handle;
-    if (!db) return false;
+    if (!this.store.handle) return false;
     warn('the file lost its tables; they are made anew');
-    await this.store.finalizeStatements();
-    try {
-      await this.prepareSchema(db);
-      return true;
-    } catch (error) {
-      warn('the tables cannot be made in the file: ', error);
-    }
     try {
       await this.closeHandle();
       await deleteDatabase(this.fileName);
