@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { createDevicePush, toPushMessage, type MessagingModule, type RemoteMessageLike } from './push';
 
 function fakeModule() {
@@ -72,5 +74,21 @@ describe('device push', () => {
     ],
   ])('builds the app form of %p', (message, expected) => {
     expect(toPushMessage(message as RemoteMessageLike | null)).toEqual(expected);
+  });
+});
+
+describe('the notification permission', () => {
+  it.each([
+    ['ios', 1, true, 1],
+    ['ios', 2, true, 1],
+    ['ios', 0, false, 1],
+    ['ios', -1, false, 1],
+    ['android', 0, true, 0],
+  ])('on %s, the status %s reads as %s', async (os, status, granted, asked) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const { module } = fakeModule();
+    (module.requestPermission as jest.Mock).mockResolvedValue(status);
+    expect(await createDevicePush(module).requestPermission()).toBe(granted);
+    expect(module.requestPermission).toHaveBeenCalledTimes(asked);
   });
 });

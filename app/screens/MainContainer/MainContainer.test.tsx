@@ -6,6 +6,7 @@ import { User } from '../../models/User';
 import { createAppStore, type AppStore } from '../../state/store';
 import { PROBE_RETRY_MS, PROBE_START_DELAY_MS } from './connectivityProbe';
 import { MainContainer, NotificationBannerState, type MainContainerDeps } from './index';
+import { requestNotificationPermission } from './notificationPermission';
 import { OFFLINE_TEXT } from './OfflineBanner';
 
 // The gallery module's native side does not load under jest; nothing here saves pictures.
@@ -120,5 +121,20 @@ describe('notification banner close', () => {
     expect(handleTapOnNotification).toHaveBeenCalledTimes(routed);
     if (routed) expect(handleTapOnNotification).toHaveBeenCalledWith(shown);
     expect(banner.showingNotification).toBeNull();
+  });
+});
+
+describe('the notification question', () => {
+  it.each([
+    ['the user allows', { isAvailable: true, requestPermission: async () => true }, 'granted'],
+    ['the user refuses', { isAvailable: true, requestPermission: async () => false }, 'denied'],
+    ['no push client (the browser)', { isAvailable: false, requestPermission: async () => false }, 'undetermined'],
+    [
+      'the question fails',
+      { isAvailable: true, requestPermission: async () => Promise.reject(new Error('no')) },
+      'undetermined',
+    ],
+  ])('is answered as the push client says: %s', async (_case, service, answer) => {
+    expect(await requestNotificationPermission(service)).toBe(answer);
   });
 });

@@ -1,5 +1,6 @@
 // The notification permission (alerts and badges) that the signed-in app asks for on iOS,
 // and the handler of a closed in-app notification banner.
+import { push, type PushService } from '../../platform/push';
 import { NotificationManager } from '../../state/NotificationManager';
 
 export const FIRST_REQUEST_NOTI_KEY = 'first_request_noti';
@@ -8,11 +9,19 @@ export const NOTI_REQUEST_DELAY_MS = 1000;
 export type NotificationPermissionAnswer = 'granted' | 'denied' | 'undetermined';
 
 /**
- * Asks for the permission to show alerts and badges. This build has no push client, so
- * nothing can be asked and the answer is "undetermined" (no popup follows).
+ * Asks the push client for the permission to show alerts and badges: "granted" or "denied"
+ * as the user answered; "undetermined" where there is no push client to ask (the browser, a
+ * build without the push files) or the question failed, after which no popup follows.
  */
-export async function requestNotificationPermission(): Promise<NotificationPermissionAnswer> {
-  return 'undetermined';
+export async function requestNotificationPermission(
+  service: Pick<PushService, 'isAvailable' | 'requestPermission'> = push,
+): Promise<NotificationPermissionAnswer> {
+  if (!service.isAvailable) return 'undetermined';
+  try {
+    return (await service.requestPermission()) ? 'granted' : 'denied';
+  } catch {
+    return 'undetermined';
+  }
 }
 
 export interface BannerCloseEvent {
