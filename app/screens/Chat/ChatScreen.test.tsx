@@ -792,6 +792,20 @@ describe('message list', () => {
     expect(open).toHaveBeenCalledWith(found);
   });
 
+  it('the member popup closes with its fade and is gone once the fade has ended', async () => {
+    const group = threadOf({ uid: 'group_1', type: 'group', members: [ME, MAI, LAN] });
+    const mention = messageOf('group_1', { author: LAN, text: '@Trần Thị Mai', tagDataJSON: '[[0, 13, "2"]]' });
+    openInStore(store, group, [mention]);
+    await renderChat(store);
+    await fireEvent.press(screen.getByTestId('message-tag-2'));
+    await fireEvent.press(screen.getByTestId('avatar-close'));
+    // The popup fades out first (300 ms), then leaves the screen.
+    await advance(200);
+    expect(screen.getByTestId('avatar-popup')).toBeTruthy();
+    await advance(150);
+    expect(screen.queryByTestId('avatar-popup')).toBeNull();
+  });
+
   it('the popup’s chat button keeps this chat open when the member cannot be looked up, and says so', async () => {
     const group = threadOf({ uid: 'group_1', type: 'group', members: [ME, MAI, LAN] });
     const mention = messageOf('group_1', { author: LAN, text: '@Trần Thị Mai', tagDataJSON: '[[0, 13, "2"]]' });

@@ -280,5 +280,7 @@ export function avatarPopupStandIn() {
       </View>
     );
   }
-  return { __esModule: true, AvatarPopup, default: AvatarPopup };
+  // The screen times the popup's removal by the real fade.
+  const { AVATAR_POPUP_FADE_MS } = jest.requireActual('../../components/AvatarPopup');
+  return { __esModule: true, AvatarPopup, default: AvatarPopup, AVATAR_POPUP_FADE_MS };
 }
