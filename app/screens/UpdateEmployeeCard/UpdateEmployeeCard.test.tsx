@@ -91,29 +91,18 @@ describe('UpdateEmployeeCard', () => {
     expect(screen.queryByTestId('update_card_ask_again')).toBeNull();
   });
 
-  it('keeps "Cấp lại thẻ" disabled until both a portrait and a name are there', async () => {
+  it('keeps "Cấp lại thẻ" disabled until a portrait is there; the name is the server\'s, never asked for', async () => {
     api.server.on('GET', CARD, cardAnswer({ path: '', fullName: '', userCode: '', message: '', status: 'NONE' }));
     await open();
     expect(isDisabled('update_card_finish')).toBe(true);
-    expect(screen.getByText('Hãy nhập họ và tên')).toBeTruthy();
+    expect(screen.queryByText('Hãy nhập họ và tên')).toBeNull();
+    // The save request carries the portrait alone, so the screen asks for nothing else.
+    expect(screen.getByTestId('update_card_name_input').props.editable).toBe(false);
     await tap(screen.getByTestId('update_card_add_portrait'));
     await settle(() => screen.queryByTestId('update_card_portrait_image') !== null);
     expect(portraitAddress()).toBe(JPEG);
-    expect(isDisabled('update_card_finish')).toBe(true);
-    expect(requestsTo(SAVE)).toHaveLength(0);
-
-    await fireEvent.changeText(screen.getByTestId('update_card_name_input'), 'Nguyễn Văn An');
     expect(isDisabled('update_card_finish')).toBe(false);
-    expect(screen.queryByText('Hãy nhập họ và tên')).toBeNull();
-    expect(screen.getByTestId('update_card_name_on_card')).toHaveTextContent('Nguyễn Văn An');
-  });
-
-  it('keeps the portrait address while the name is typed', async () => {
-    await open();
-    const first = portraitAddress();
-    jest.setSystemTime(Date.now() + 5000);
-    await fireEvent.changeText(screen.getByTestId('update_card_name_input'), 'NGUYEN VAN A');
-    expect(portraitAddress()).toBe(first);
+    expect(requestsTo(SAVE)).toHaveLength(0);
   });
 
   it('asks before sending; declining leaves no copy in the gallery and sends nothing', async () => {
@@ -156,7 +145,7 @@ describe('UpdateEmployeeCard', () => {
     else expect(gallery).not.toHaveBeenCalled();
   });
 
-  it('PENDING locks the name and offers only "Xin cấp lại thẻ", which reopens the form without a request', async () => {
+  it('PENDING offers only "Xin cấp lại thẻ", which reopens the form without a request', async () => {
     api.server.on(
       'GET',
       CARD,
@@ -175,13 +164,17 @@ describe('UpdateEmployeeCard', () => {
     expect(screen.queryByTestId('update_card_finish')).toBeNull();
     expect(screen.queryByTestId('update_card_change_portrait')).toBeNull();
 
+    const shownAddress = portraitAddress();
+    jest.setSystemTime(Date.now() + 5000);
     await tap(screen.getByTestId('update_card_ask_again'));
     await advance(250);
     expect(dialogTexts()[0][2]).toEqual(['Quay lại', 'Xin cấp lại thẻ']);
     await act(async () => dialogs[0].buttons[1].onPress?.());
     await advance(300);
-    expect(toasts).toEqual(['Bạn có thể chỉnh sửa hình chân dung và tên, rồi bấm “Cấp lại thẻ” để gửi yêu cầu']);
-    expect(screen.getByTestId('update_card_name_input').props.editable).toBe(true);
+    expect(toasts).toEqual(['Bạn có thể chỉnh sửa hình chân dung, rồi bấm “Cấp lại thẻ” để gửi yêu cầu']);
+    expect(screen.getByTestId('update_card_name_input').props.editable).toBe(false);
+    // The redraw keeps the portrait's address: it is not loaded again.
+    expect(portraitAddress()).toBe(shownAddress);
     expect(screen.getByTestId('update_card_finish')).toBeTruthy();
     expect(screen.getByTestId('update_card_change_portrait')).toBeTruthy();
     await settle(undefined, 40);

@@ -64,7 +64,6 @@ export const UPDATE_CARD_TEXTS = {
   send: 'Gửi thẻ về Email trên',
   sendHint: 'Bấm “Gửi thẻ về Email trên” và tự đi in thẻ nhân viên của mình',
   fullName: 'Họ và tên',
-  fullNameMissing: 'Hãy nhập họ và tên',
   finish: 'Cấp lại thẻ',
   askAgain: 'Xin cấp lại thẻ',
   sheetTitle: 'Thêm ảnh chân dung',
@@ -74,8 +73,8 @@ export const UPDATE_CARD_TEXTS = {
   finishConfirm: 'Yêu cầu cấp thẻ',
   saveFailed: 'Cập nhật thất bại, bạn vui lòng  thử lại',
   loadFailed: 'Tải thông tin thẻ không thành công',
-  formReopened: 'Bạn có thể chỉnh sửa hình chân dung và tên, rồi bấm “Cấp lại thẻ” để gửi yêu cầu',
-  askAgainQuestionTitle: 'Sau khi “Xin cấp lại thẻ” bạn có thể chỉnh sửa lại hình chân dung hoặc tên hiển thị trên thẻ',
+  formReopened: 'Bạn có thể chỉnh sửa hình chân dung, rồi bấm “Cấp lại thẻ” để gửi yêu cầu',
+  askAgainQuestionTitle: 'Sau khi “Xin cấp lại thẻ” bạn có thể chỉnh sửa lại hình chân dung trên thẻ',
   askAgainQuestion: '(Tuy nhiên thẻ phải được duyệt lại trong vòng 1 - 2 ngày làm việc)',
   sentStart: 'Gửi đến ',
   sentOk: ' thành công',
@@ -112,7 +111,6 @@ export interface BottomControlProps {
   mail: string;
   status: CardStatus | '';
   canFinish: boolean;
-  onFullNameChanged: (text: string) => void;
   onEmailChanged: (text: string) => void;
   onFinishPress: () => void;
   onSendEmailPress: () => void;
@@ -124,7 +122,6 @@ export function BottomControl({
   mail,
   status,
   canFinish,
-  onFullNameChanged,
   onEmailChanged,
   onFinishPress,
   onSendEmailPress,
@@ -155,14 +152,8 @@ export function BottomControl({
   }
   return (
     <View style={styles.bottom}>
-      <LabelledField
-        label={T.fullName}
-        value={name}
-        onChangeText={onFullNameChanged}
-        editable={status !== CARD_STATUS.PENDING}
-        errorMessage={name === '' ? T.fullNameMissing : undefined}
-        testID="update_card_name"
-      />
+      {/* The name is the one the server holds: the save request carries the portrait alone. */}
+      <LabelledField label={T.fullName} value={name} editable={false} testID="update_card_name" />
       {status !== CARD_STATUS.PENDING ? (
         <PillButton
           title={T.finish}
@@ -232,7 +223,7 @@ export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeC
   const saveCard = useSingleFlight((uri: string) =>
     work(async () => {
       const T = UPDATE_CARD_TEXTS;
-      // The save takes the portrait alone; the typed name is not part of the request.
+      // The save carries the portrait alone.
       if (!(await cardRequestAccepted(TAG, 'saveEmployeeCard', () => RevozarClient.saveEmployeeCard(uri)))) {
         showInfoAlert(T.saveFailed);
         return;
@@ -287,7 +278,7 @@ export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeC
   };
 
   // The stamp changes with the picture only: a new one at every drawing would load
-  // the portrait again at every keystroke in the name field.
+  // the portrait again whenever the screen redraws.
   const portraitAddress = useMemo(() => freshImageAddress(imageURI, Date.now()), [imageURI]);
 
   const T = UPDATE_CARD_TEXTS;
@@ -367,8 +358,7 @@ export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeC
             name={name}
             mail={email}
             status={status}
-            canFinish={imageURI !== '' && name !== ''}
-            onFullNameChanged={setName}
+            canFinish={imageURI !== ''}
             onEmailChanged={setEmail}
             onFinishPress={onFinishPress}
             onSendEmailPress={onSendEmailPress}
