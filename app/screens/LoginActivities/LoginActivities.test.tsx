@@ -105,6 +105,19 @@ describe('LoginActivities', () => {
     expect(screen.getAllByTestId('login_activities_row')).toHaveLength(RECORDED_ENTRIES.length);
   });
 
+  it('draws two sign-ins of the same second as two rows, each with its own key', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const second = at(2026, 7, 28);
+    serveHistory([
+      { ...RECORDED_ENTRIES[0], dateTime: second },
+      { ...RECORDED_ENTRIES[RECORDED_ENTRIES.length - 1], dateTime: second },
+    ]);
+    await open();
+    expect(screen.getAllByTestId('login_activities_row')).toHaveLength(2);
+    const keyWarnings = errors.mock.calls.filter((call) => call.some((part) => /same key/.test(String(part))));
+    expect(keyWarnings).toEqual([]);
+  });
+
   it('pages 10, 10 and 5, then one empty page, after which nothing more is asked', async () => {
     await open();
     expect(sectionSizes()).toEqual([10]);
