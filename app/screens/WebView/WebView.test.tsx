@@ -460,14 +460,22 @@ describe('leaving the page', () => {
   });
 
   it('leaves the back key to a screen above it (the QR scanner its page opened)', async () => {
-    const { nav, web } = await loaded({ url: `${OWN}/x` });
+    // As in the app, the navigator's listener is there before the screen's; the back
+    // key asks the latest listener first, so the screen's decides before the navigator's.
     const navigatorBack = jest.fn(() => true);
     const navigator = BackHandler.addEventListener('hardwareBackPress', navigatorBack);
-    // The navigator's listener was added after the screen's; the screen's is asked first.
-    nav.focused = false;
-    await pressBack();
-    navigator.remove();
-    expect([web.goBacks, nav.goBack.mock.calls.length, navigatorBack.mock.calls.length]).toEqual([0, 0, 1]);
+    try {
+      const { nav, web } = await loaded({ url: `${OWN}/x` });
+      nav.focused = false;
+      await pressBack();
+      expect([web.goBacks, nav.goBack.mock.calls.length, navigatorBack.mock.calls.length]).toEqual([0, 0, 1]);
+      // On top again, the key is the screen's own: the navigator never hears it.
+      nav.focused = true;
+      await pressBack();
+      expect([nav.goBack.mock.calls.length, navigatorBack.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      navigator.remove();
+    }
   });
 
   it('nested web views: when the upper one closes, the back key closes the lower one', async () => {
