@@ -9,7 +9,7 @@
 
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { realTurnsUntil } from './realTurns';
+import { REAL_IO_BOUND_MS, realTurnsUntil } from './realTurns';
 
 export { REAL_IO_BOUND_MS, realTurnsUntil } from './realTurns';
 
@@ -36,6 +36,27 @@ export async function settle(done?: () => boolean, turns = 400, after = 10): Pro
     for (let i = 0; held && i < after; i++) await turn();
   });
   if (!held) throw new Error('settle: the condition never held');
+}
+
+/**
+ * Lets real I/O run, a few turns per act, until the drawn tree shows what `drawn` reads
+ * (the tree is drawn again at the end of each act); bounded by real time like `settle`.
+ */
+export async function settleUntilDrawn(drawn: () => boolean, turnsPerAct = 10): Promise<void> {
+  const { setTimeout: realSetTimeout, clearTimeout: realClearTimeout } =
+    jest.requireActual<typeof import('timers')>('timers');
+  let expired = false;
+  const bound = realSetTimeout(() => {
+    expired = true;
+  }, REAL_IO_BOUND_MS);
+  try {
+    for (let round = 0; !drawn(); round++) {
+      if (round >= 40 && expired) throw new Error('settleUntilDrawn: the tree never showed it');
+      await settle(undefined, turnsPerAct);
+    }
+  } finally {
+    realClearTimeout(bound);
+  }
 }
 
 /** Moves the fake clock inside act. */

@@ -9,7 +9,7 @@ import { setUpLoopbackApi } from '../../../test/apiTestKit';
 import { DEMO_ACCOUNTS, demoAnswer, recordedAnswer } from '../../../test/fixtures/server';
 import type { ScriptedReply } from '../../../test/httpServer';
 import { holdRequests } from '../../../test/recordingStore';
-import { REAL_IO, advance, settle } from '../../../test/screenHarness';
+import { REAL_IO, advance, settle, settleUntilDrawn } from '../../../test/screenHarness';
 import dayjs from '../../models/dates';
 import { User } from '../../models/User';
 import { alerts, type DialogButton } from '../../platform/alerts';
@@ -592,7 +592,7 @@ describe('ChatFeedback: pictures', () => {
     expect(toasts).toEqual(['Hình ảnh đang được tải lên, vui lòng chờ trong giây lát rồi gửi.']);
     expect(screen.queryByTestId('custom_modal_right')).toBeNull();
     held.held.forEach((request, i) => request.release(uploaded(`https://img.test/p${i}.jpg`)));
-    await settle(undefined, 60);
+    await settleUntilDrawn(() => screen.queryByTestId('feedback_photo_spinner') === null);
     expect(screen.getAllByTestId('feedback_photo_item')).toHaveLength(2);
     await sendAndAgree();
     await advance(1);
