@@ -35,7 +35,8 @@ export function ChatComposer(props: ChatComposerProps) {
   // The text of the accepted tap, until the composer has let it go: a second tap on the
   // same text (a double tap, or a tap on the slot still drawn before the composer emptied)
   // sends nothing more. The flag lives with the composer, not with one drawing of the slot.
-  const accepted = useRef<string | null>(null);
+  // A text that a failed send gave back after the composer emptied is a new tap's to send.
+  const accepted = useRef<{ text: string; clears: number } | null>(null);
   const renderSend = useConst(() => (text: string) => {
     const trimmed = text.trim();
     if (trimmed === '') {
@@ -48,8 +49,9 @@ export function ChatComposer(props: ChatComposerProps) {
         testID="chat-send"
         accessibilityRole="button"
         onPress={() => {
-          if (accepted.current === trimmed) return;
-          accepted.current = trimmed;
+          const clears = composer.clears();
+          if (accepted.current?.text === trimmed && accepted.current.clears === clears) return;
+          accepted.current = { text: trimmed, clears };
           send.onSend([{ text: trimmed }], leading);
         }}
       >

@@ -36,6 +36,8 @@ export interface Composer {
   renderInputText(text: string): void;
   composerText(): string;
   clearComposer(): void;
+  /** How many times the composer was emptied (a send takes its text away). */
+  clears(): number;
   /** Gives the composer a text with its mentions back, unless the user has typed something new since. */
   restoreComposer(typed: TypedText): void;
   /** Puts a message's text with its mentions in the composer to be edited, and gives it the focus. */
@@ -59,6 +61,7 @@ export function useComposer(core: ChatCore, typing: TypingAndReadTime): [Compose
   const composer = useConst(() => {
     let richInputRef: RichTextInput | null = null;
     let tagData: MentionEntry[] = [];
+    let clears = 0;
     /** The composer holds the text with its mentions, the caret at its end. */
     const putBack = ({ text, tagData: mentions }: TypedText) => {
       tagData = mentions;
@@ -93,7 +96,9 @@ export function useComposer(core: ChatCore, typing: TypingAndReadTime): [Compose
         core.later(0, () => core.toolbarRef.current?.focus());
       },
       composerText: () => core.toolbarRef.current?.text ?? richInputRef?.text ?? '',
+      clears: () => clears,
       clearComposer() {
+        clears += 1;
         richInputRef?.clear();
         const toolbar = core.toolbarRef.current;
         if (Platform.OS === 'ios') {
