@@ -23,7 +23,7 @@ import { ListFeedback, nextTicketPage, type TicketSummary } from '../../componen
 import { Icon } from '../../platform/icons';
 import { TICKETS_STATUS, fetchAllListOSTicket, fetchListOSTicket } from '../../state/actions/support';
 import type { AppDispatch, RootState } from '../../state/store';
-import { showInfoAlert } from '../../utils/Alerts';
+import { ALERT_DELAY, showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { accessibleState } from '../../common/accessibleState';
 
@@ -122,12 +122,13 @@ export function ChatFeedbackHome({ navigation, route }: ChatFeedbackHomeProps) {
         if (result.status === true) {
           if (result.tickets.length === 0) setExhausted((current) => ({ ...current, [status]: held }));
         } else if (!('superseded' in result)) {
-          // The page did not come: the list and its "Tải thêm" stay for another try.
-          showInfoAlert(FEEDBACK_HOME_TEXTS.loadMoreFailed);
+          // The page did not come: the list and its "Tải thêm" stay for another try. The
+          // notice waits as toasts do, and not for a screen that has gone.
+          later(ALERT_DELAY, () => showInfoAlert(FEEDBACK_HOME_TEXTS.loadMoreFailed, 0));
         }
       });
     },
-    [dispatch, mounted, store],
+    [dispatch, later, mounted, store],
   );
 
   useEffect(() => {
