@@ -229,8 +229,16 @@ const SLUG_TITLES = {
 };
 
 // The app's own links a page offers: the survey campaign of the demo world, and a copy
-// that the app asks about before it acts.
+// that the app asks about before it acts; the merchant guide's calls, to the support
+// line and to the insurer's own line.
 const SLUG_APP_LINKS = {
+  'merchant/guide': [
+    'Gọi hỗ trợ',
+    [
+      ['call-support', 'Gọi tổng đài Vuraz', 'dozivezazav://callsipsupport?url=1900000000'],
+      ['call-insurer', 'Gọi đường dây bảo hiểm', 'dozivezazav://callsipsupport?url=02873001234'],
+    ],
+  ],
   'tools/survey': [
     'Tham gia khảo sát',
     [
