@@ -22,6 +22,7 @@ import { createFirebaseServices, deleteFirebaseServices, type FirebaseServices }
 import { ChatDatabase } from '../app/submodules/firebase/ChatDatabase';
 import type { FirebaseEntry } from '../app/submodules/firebase/FirebaseHost';
 import { startAuthStub, type AuthStub } from '../tools/auth-stub';
+import { createTokenKeys } from '../tools/idTokens';
 import { startRtdbServer, type RtdbServer } from '../tools/rtdb-server';
 // The chat engine's host is built around the app side, which the app loads at its start.
 import '../app/state/AppFirebaseHost';
@@ -67,7 +68,9 @@ export class ChatHarness {
   async start(): Promise<this> {
     // Refused writes are expected in rule tests; the SDK would warn about each one.
     setLogLevel('silent');
-    [this.rtdb, this.authStub] = await Promise.all([startRtdbServer(), startAuthStub()]);
+    // One run's keys: the database accepts the ID tokens that the Auth stand-in signs.
+    const tokenKeys = createTokenKeys();
+    [this.rtdb, this.authStub] = await Promise.all([startRtdbServer({ tokenKeys }), startAuthStub({ tokenKeys })]);
     await this.reset();
     return this;
   }

@@ -25,6 +25,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startAuthStub, type AuthStub } from '../tools/auth-stub';
+import { createTokenKeys } from '../tools/idTokens';
 import { nodeFetch } from '../tools/auth-stub/nodeFetch';
 import { startRtdbServer, type RtdbServer } from '../tools/rtdb-server';
 import { startTestHttpServer, type TestHttpServer } from './httpServer';
@@ -418,9 +419,10 @@ export class ChatWorld {
   private accounts = new Map<string, Account>();
 
   async start(): Promise<this> {
+    const tokenKeys = createTokenKeys({ projectId: 'vuraz-local' });
     [this.rtdb, this.auth, this.storage, this.functions] = await Promise.all([
-      startRtdbServer({ rules: DATABASE_RULES }),
-      startAuthStub({ projectId: 'vuraz-local' }),
+      startRtdbServer({ rules: DATABASE_RULES, tokenKeys }),
+      startAuthStub({ tokenKeys }),
       startStorageStub({ port: 0 }),
       startTestHttpServer(),
     ]);

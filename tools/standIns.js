@@ -9,6 +9,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { createTokenKeys } = require('./idTokens');
+
 const RULES_FILE = path.join(__dirname, '..', 'database.rules.json');
 
 /** How many ports upward a stand-in tries when its port is taken. */
@@ -45,7 +47,11 @@ const STAND_INS = [
     module: 'rtdb-server',
     start: 'startRtdbServer',
     // The demo server seeds it with the demo world's chats.
-    options: () => ({ namespace: 'vuraz-local', rules: JSON.parse(fs.readFileSync(RULES_FILE, 'utf8')) }),
+    options: (started, log, { tokenKeys }) => ({
+      namespace: 'vuraz-local',
+      rules: JSON.parse(fs.readFileSync(RULES_FILE, 'utf8')),
+      tokenKeys,
+    }),
     env: (s) => ({ VURAZ_FIREBASE_DATABASE_URL: s.url }),
     // Not build settings: where the tests read the live connections and their listens,
     // and the stored values (as the owner, with the header given).
@@ -60,6 +66,8 @@ const STAND_INS = [
     name: 'Auth',
     module: 'auth-stub',
     start: 'startAuthStub',
+    // It signs the ID tokens that the database and the functions verify.
+    options: (started, log, { tokenKeys }) => ({ tokenKeys }),
     env: (s) => ({ VURAZ_FIREBASE_AUTH_EMULATOR: s.url || s.origin }),
   },
   {
@@ -93,7 +101,8 @@ const STAND_INS = [
     name: 'Demo server (API, cloud functions, help desk)',
     module: 'demo-server',
     start: 'startDemoServer',
-    options: (started, log) => ({
+    options: (started, log, { tokenKeys }) => ({
+      tokenKeys,
       web: started.product && started.product.url,
       partner: started.partner && started.partner.url,
       rtdb: started.rtdb,
@@ -155,9 +164,11 @@ async function startStandIns({ basePort = 0, requireAll = true, log = () => {}, 
   const env = {};
   const info = {};
   let next = basePort;
+  // The signing keys of this run only: what its Auth stand-in issues, the others accept.
+  const tokenKeys = createTokenKeys();
   try {
     for (const standIn of STAND_INS) {
-      const own = standIn.options ? standIn.options(started, log, { testHooks }) : {};
+      const own = standIn.options ? standIn.options(started, log, { testHooks, tokenKeys }) : {};
       const startModule = require(path.join(__dirname, standIn.module, standIn.file ?? 'index.js'))[standIn.start];
       let placed;
       try {

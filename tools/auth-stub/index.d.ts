@@ -1,3 +1,5 @@
+import type { TokenKeys } from '../idTokens';
+
 export interface AuthStubRequest {
   method: string;
   path: string;
@@ -16,6 +18,9 @@ export interface AuthStub {
   url: string;
   projectId: string;
   requests: AuthStubRequest[];
+  /** The run's signing keys, shared with the stand-ins that verify its ID tokens. */
+  tokenKeys: TokenKeys;
+  /** A custom token for the uid, signed with the run's backend key. */
   makeCustomToken(uid: string, claims?: Record<string, unknown>): string;
   setProfile(
     uid: string,
@@ -32,9 +37,9 @@ export function startAuthStub(options?: {
   port?: number;
   projectId?: string;
   tokenLifetimeSeconds?: number;
+  tokenKeys?: TokenKeys;
 }): Promise<AuthStub>;
 
-/** An unsigned custom token carrying `uid` (and optional developer claims). */
-export function makeCustomToken(uid: string, claims?: Record<string, unknown>): string;
+/** The uid and claims a custom token names, unverified. */
 export function parseCustomToken(token: unknown): { uid: string; claims: Record<string, unknown> } | null;
 export function decodeJwtPayload(token: unknown): Record<string, any> | null;

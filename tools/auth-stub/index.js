@@ -4,14 +4,16 @@
 //   POST /identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken
 //   POST /identitytoolkit.googleapis.com/v1/accounts:lookup
 //   POST /securetoken.googleapis.com/v1/token          (ID token refresh)
-// ID tokens are unsigned JWTs (alg "none", as the Auth emulator issues them) whose uid
-// is the custom token's: a custom token is either a JWT with a `uid` claim (and optional
-// `claims`, copied into the ID token) or, for local use, the uid itself as plain text.
-// The local Realtime Database server decodes these tokens for its rules (`auth.uid`).
+// As the real service: a custom token must be signed by the backend's key of this run
+// (tools/idTokens.js) and still valid; the ID tokens it issues are signed (RS256) with the
+// run's key, for the uid of the custom token (its `claims` copied in), and refresh tokens
+// are opaque and known only here. The local Realtime Database server and the demo
+// server's functions verify these ID tokens before trusting their uid.
+const nodeCrypto = require('node:crypto');
 const { HOST, parseQuery, readBody, sendJson, startStubServer } = require('../httpStub');
+const { createTokenKeys, decodeJwt } = require('../idTokens');
 
 const MAX_BODY = 1024 * 1024;
-const UID_PATTERN = /^[^\s/.]{1,128}$/;
 const RESERVED_CLAIMS = new Set([
   'acr',
   'amr',
@@ -32,27 +34,10 @@ const RESERVED_CLAIMS = new Set([
   'user_id',
 ]);
 
-function b64urlJson(obj) {
-  return Buffer.from(JSON.stringify(obj)).toString('base64url');
-}
-
+/** The payload of a JWT, unverified (what a client reads of its ID token); null when it is not one. */
 function decodeJwtPayload(token) {
-  if (typeof token !== 'string') return null;
-  const parts = token.split('.');
-  if (parts.length !== 3) return null;
-  try {
-    const payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-    return payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? payload : null;
-  } catch {
-    return null;
-  }
-}
-
-/** An unsigned custom token as a backend would mint it (signature left empty). */
-function makeCustomToken(uid, claims) {
-  const payload = { uid, iat: Math.floor(Date.now() / 1000) };
-  if (claims) payload.claims = claims;
-  return `${b64urlJson({ alg: 'none', typ: 'JWT' })}.${b64urlJson(payload)}.`;
+  const decoded = decodeJwt(token);
+  return decoded ? decoded.payload : null;
 }
 
 function cleanClaims(claims) {
@@ -62,16 +47,12 @@ function cleanClaims(claims) {
   return out;
 }
 
-/** `{ uid, claims }` from a custom token, or null when it names no usable uid. */
+/** `{ uid, claims }` that a custom token names, unverified (signature not checked); null when none. */
 function parseCustomToken(token) {
-  if (typeof token !== 'string' || token.length === 0) return null;
   const payload = decodeJwtPayload(token);
-  if (payload) {
-    return typeof payload.uid === 'string' && payload.uid.length > 0 && payload.uid.length <= 128
-      ? { uid: payload.uid, claims: cleanClaims(payload.claims) }
-      : null;
-  }
-  return UID_PATTERN.test(token) ? { uid: token, claims: {} } : null;
+  return payload && typeof payload.uid === 'string' && payload.uid.length > 0 && payload.uid.length <= 128
+    ? { uid: payload.uid, claims: cleanClaims(payload.claims) }
+    : null;
 }
 
 function parseBody(raw, contentType) {
@@ -88,10 +69,16 @@ function parseBody(raw, contentType) {
 
 /**
  * Starts the stub.
- * @param {{port?: number, projectId?: string, tokenLifetimeSeconds?: number}} [options]
+ * @param {{port?: number, projectId?: string, tokenLifetimeSeconds?: number, tokenKeys?: object}} [options]
+ *   tokenKeys: the run's keys (tools/idTokens.js), shared with the stand-ins that verify its
+ *   tokens; made afresh for the project when not given.
  */
 async function startAuthStub(options = {}) {
-  const projectId = options.projectId || 'demo-vuraz';
+  if (options.tokenKeys && options.projectId && options.projectId !== options.tokenKeys.projectId) {
+    throw new Error(`The token keys are for ${options.tokenKeys.projectId}, not ${options.projectId}`);
+  }
+  const tokenKeys = options.tokenKeys || createTokenKeys({ projectId: options.projectId || 'demo-vuraz' });
+  const projectId = tokenKeys.projectId;
   const lifetime = options.tokenLifetimeSeconds || 3600;
   const requests = [];
   const users = new Map();
@@ -105,39 +92,30 @@ async function startAuthStub(options = {}) {
     return users.get(uid);
   };
 
-  const mintTokens = (record) => {
-    const now = Math.floor(Date.now() / 1000);
+  // Opaque refresh tokens → the uid they were issued to.
+  const refreshTokens = new Map();
+
+  // A refresh keeps its refresh token, as the real service does.
+  const mintTokens = (record, refreshWith) => {
     const payload = {
       ...record.claims,
-      iss: `https://securetoken.google.com/${projectId}`,
-      aud: projectId,
       auth_time: Math.floor(record.lastLoginAt / 1000),
-      user_id: record.uid,
-      sub: record.uid,
-      iat: now,
-      exp: now + lifetime,
       firebase: { identities: {}, sign_in_provider: 'custom' },
     };
     if (record.profile.email) payload.email = record.profile.email;
-    const idToken = `${b64urlJson({ alg: 'none', typ: 'JWT' })}.${b64urlJson(payload)}.`;
-    const refreshToken = `stub-refresh.${b64urlJson({ uid: record.uid })}`;
+    const idToken = tokenKeys.signIdToken(record.uid, payload, { lifetimeSeconds: lifetime });
+    const refreshToken = refreshWith || nodeCrypto.randomBytes(32).toString('base64url');
+    refreshTokens.set(refreshToken, record.uid);
     return { idToken, refreshToken };
   };
 
-  const uidOfRefreshToken = (token) => {
-    if (typeof token !== 'string' || !token.startsWith('stub-refresh.')) return null;
-    try {
-      const body = JSON.parse(Buffer.from(token.slice('stub-refresh.'.length), 'base64url').toString('utf8'));
-      return typeof body.uid === 'string' && body.uid.length > 0 && body.uid.length <= 128 ? body.uid : null;
-    } catch {
-      return null;
-    }
-  };
+  const uidOfRefreshToken = (token) => (typeof token === 'string' && refreshTokens.get(token)) || null;
 
   const routes = {
     'accounts:signInWithCustomToken': (body) => {
-      const parsed = parseCustomToken(body.token);
-      if (!parsed) return [400, 'INVALID_CUSTOM_TOKEN'];
+      const verified = tokenKeys.verifyCustomToken(body.token);
+      if (!verified.ok) return [400, 'INVALID_CUSTOM_TOKEN'];
+      const parsed = { uid: verified.uid, claims: cleanClaims(verified.claims) };
       const record = user(parsed.uid);
       if (record.disabled) return [400, 'USER_DISABLED'];
       const isNewUser = !record.signedInBefore;
@@ -157,10 +135,9 @@ async function startAuthStub(options = {}) {
       ];
     },
     'accounts:lookup': (body) => {
-      const payload = decodeJwtPayload(body.idToken);
-      const uid = payload && (payload.user_id || payload.sub);
-      if (typeof uid !== 'string') return [400, 'INVALID_ID_TOKEN'];
-      if (typeof payload.exp === 'number' && payload.exp * 1000 < Date.now()) return [400, 'TOKEN_EXPIRED'];
+      const verified = tokenKeys.verifyIdToken(body.idToken);
+      if (!verified.ok) return [400, verified.reason === 'expired' ? 'TOKEN_EXPIRED' : 'INVALID_ID_TOKEN'];
+      const uid = verified.uid;
       const record = users.get(uid);
       if (!record) return [400, 'USER_NOT_FOUND'];
       if (record.disabled) return [400, 'USER_DISABLED'];
@@ -184,7 +161,7 @@ async function startAuthStub(options = {}) {
       if (!uid) return [400, 'INVALID_REFRESH_TOKEN'];
       const record = user(uid);
       if (record.disabled) return [400, 'USER_DISABLED'];
-      const { idToken, refreshToken } = mintTokens(record);
+      const { idToken, refreshToken } = mintTokens(record, body.refresh_token);
       return [
         200,
         {
@@ -252,7 +229,10 @@ async function startAuthStub(options = {}) {
     projectId,
     /** Every request received (preflights aside), oldest first. */
     requests,
-    makeCustomToken,
+    /** The run's keys: shared with the stand-ins that verify the tokens issued here. */
+    tokenKeys,
+    /** A custom token for the uid, signed as the backend signs it. */
+    makeCustomToken: (uid, claims) => tokenKeys.signCustomToken(uid, claims),
     /** Profile fields that accounts:lookup answers for a user (email, displayName, photoUrl, phoneNumber). */
     setProfile(uid, profile) {
       Object.assign(user(uid).profile, profile);
@@ -277,4 +257,4 @@ async function startAuthStub(options = {}) {
   };
 }
 
-module.exports = { startAuthStub, makeCustomToken, parseCustomToken, decodeJwtPayload };
+module.exports = { startAuthStub, parseCustomToken, decodeJwtPayload };

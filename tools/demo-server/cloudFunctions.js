@@ -1,8 +1,9 @@
 'use strict';
 // The cloud functions of the demo server: the sign-in functions (HTTP Basic, like
 // the main API) and the chat and notification functions (the cloud ID token of the
-// local Auth stand-in as `token` or `fbToken`).
-const { clone, customToken, uidOfToken } = require('./world');
+// local Auth stand-in as `token` or `fbToken`, verified: signed with the run's key and
+// not expired). The chat functions serve only the members of the thread they touch.
+const { clone } = require('./world');
 const { ownRecord } = require('./mainApi');
 
 const ok = (body) => [200, body];
@@ -10,6 +11,7 @@ const text = (value) => (value === undefined || value === null ? '' : String(val
 const WRONG_LOGIN = 'Số CMND/CCCD hoặc mật khẩu không đúng';
 const EXPIRED = 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.';
 const NO_CLOUD_USER = { status: false, message: 'Không xác thực được người dùng' };
+const NOT_A_MEMBER = { status: false, message: 'Bạn không phải thành viên của cuộc trò chuyện này' };
 
 const SIGN_IN_FUNCTIONS = new Set(['login', 'loginToken', 'logout', 'loginMulti', 'vurazFetchUserList', 'addAccount']);
 
@@ -36,10 +38,17 @@ function chatUser(account) {
   };
 }
 
-/** The account of the cloud user that the request's token names, or undefined. */
+/** The account of the cloud user whose valid ID token the request carries, or undefined. */
 function cloudAccount(world, params) {
-  const uid = uidOfToken(text(params.fbToken || params.token));
+  const uid = world.uidOfIdToken(text(params.fbToken || params.token));
   return uid === '' ? undefined : world.accountByID(uid);
+}
+
+/** Whether the account may read the thread: a member, or anyone signed in for a public thread. */
+function mayReadThread(rtdb, threadID, account) {
+  if (!rtdb || threadID === '' || /[.#$[\]/]/.test(threadID)) return false;
+  if (rtdb.getValue(`chat/threads/${threadID}/users/user_${account.ID}`) !== null) return true;
+  return rtdb.getValue(`chat/threads/${threadID}/type`) === 'public';
 }
 
 function withCloudUser(handler) {
@@ -152,7 +161,7 @@ const functionRoutes = {
     if (person.accounts.some((item) => item.ID === offer.account.ID)) {
       return [400, { status: false, message: 'Tài khoản này đã có trong danh sách' }];
     }
-    const added = { ...clone(offer.account), idNumber: person.idNumber, firebaseToken: customToken(offer.account.ID) };
+    const added = world.withCloudToken({ ...clone(offer.account), idNumber: person.idNumber });
     person.accounts.push(added);
     return ok({ status: true, message: 'Thêm tài khoản thành công', data: ownRecord(added) });
   },
@@ -286,24 +295,33 @@ const functionRoutes = {
       : ok({ status: true, data: [] }),
 
   // ---- messages ----
-  getNewChatMess: withCloudUser((req, { rtdb }) => {
+  getNewChatMess: withCloudUser((req, { rtdb }, account) => {
+    const threadID = text(req.params.threadID);
+    if (!mayReadThread(rtdb, threadID, account)) return [403, NOT_A_MEMBER];
     const readTime = Number(req.params.readTime) || 0;
-    const messages = rtdb ? rtdb.getValue(`chat/threads_messages/${text(req.params.threadID)}/messages`) : null;
+    const messages = rtdb.getValue(`chat/threads_messages/${threadID}/messages`);
     const list = messages && typeof messages === 'object' ? Object.values(messages) : [];
     return ok({
       status: true,
       data: list.filter((message) => Number(message.createTime) > readTime).sort((a, b) => b.createTime - a.createTime),
     });
   }),
-  updateUserReadTimeInThread: async (req, { rtdb }) => {
+  // The caller marks its own read time, in a thread it is a member of.
+  updateUserReadTimeInThread: withCloudUser(async (req, { rtdb }, account) => {
     const threadID = text(req.params.threadID);
-    const userID = text(req.params.userID);
-    if (threadID === '' || userID === '') return [400, { status: false, message: 'Thiếu thông tin cuộc trò chuyện' }];
-    if (rtdb && rtdb.getValue(`chat/threads/${threadID}/users/user_${userID}`) !== null) {
-      await rtdb.setValue(`chat/threads/${threadID}/readTimes/user_${userID}`, Date.now());
+    const userID = text(req.params.userID) || account.ID;
+    if (threadID === '') return [400, { status: false, message: 'Thiếu thông tin cuộc trò chuyện' }];
+    if (userID !== account.ID) return [403, { status: false, message: 'Không thể đánh dấu đã đọc cho người khác' }];
+    if (
+      /[.#$[\]/]/.test(threadID) ||
+      !rtdb ||
+      rtdb.getValue(`chat/threads/${threadID}/users/user_${userID}`) === null
+    ) {
+      return [403, NOT_A_MEMBER];
     }
+    await rtdb.setValue(`chat/threads/${threadID}/readTimes/user_${userID}`, Date.now());
     return ok({ status: true, message: '' });
-  },
+  }),
 };
 
 module.exports = { functionRoutes, SIGN_IN_FUNCTIONS, chatUser, standardPhone };

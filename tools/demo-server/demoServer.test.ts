@@ -15,10 +15,9 @@ jest.mock('../../app/utils/Configs', () => require('../../test/apiTestKit').muta
 const DEMO_CODE = '1234';
 let demo: DemoServer;
 
-/** An unsigned ID token of the local Auth stand-in for the uid. */
+/** An ID token of the run's Auth service for the uid, signed with the demo server's keys. */
 function idToken(uid: string): string {
-  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'none' })}.${part({ user_id: uid, sub: uid })}.`;
+  return demo.world.tokenKeys.signIdToken(uid);
 }
 
 function signIn(accountID: string): void {
@@ -180,9 +179,9 @@ describe('the world keeps what the user does', () => {
       demo.world.now = () => Date.parse(iso);
     };
     const listed = async () =>
-      ((await RevozarClient.login('079200001234', 'demo1234')).data as { ID: string; isShouldBeRemoved: boolean }[]).map(
-        (record) => `${record.ID}${record.isShouldBeRemoved ? ' scheduled' : ''}`,
-      );
+      (
+        (await RevozarClient.login('079200001234', 'demo1234')).data as { ID: string; isShouldBeRemoved: boolean }[]
+      ).map((record) => `${record.ID}${record.isShouldBeRemoved ? ' scheduled' : ''}`);
     // 03:00 of 2 January in Vietnam, still 1 January by UTC.
     at('2027-01-01T20:00:00Z');
     signIn('9003');

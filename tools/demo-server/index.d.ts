@@ -1,3 +1,5 @@
+import type { TokenKeys } from '../idTokens';
+
 export interface DemoServerOptions {
   /** 0 or absent: a free port. */
   port?: number;
@@ -12,7 +14,10 @@ export interface DemoServerOptions {
     /** With these two the server side's blocked marks follow the users' block lists. */
     updateValue?(path: string, patch: Record<string, unknown>): Promise<void>;
     watch?(path: string, onChange: (value: unknown) => void): () => void;
+    tokenKeys?: TokenKeys;
   };
+  /** The run's keys (default: the database's, else fresh ones): custom tokens signed, ID tokens verified. */
+  tokenKeys?: TokenKeys;
   /** The HTTP Basic pair of the main API (default: the build's settings). */
   basic?: { username: string; password: string };
   log?: (line: string) => void;
@@ -39,4 +44,3 @@ export interface DemoServer {
 }
 
 export function startDemoServer(options?: DemoServerOptions): Promise<DemoServer>;
-export function uidOfToken(token: string): string;

@@ -12,7 +12,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { readBody, sendJson, startStubServer } = require('../httpStub');
-const { createWorld, uidOfToken } = require('./world');
+const { createWorld } = require('./world');
+const { createTokenKeys } = require('../idTokens');
 const { mainApiRoutes } = require('./mainApi');
 const { functionRoutes, SIGN_IN_FUNCTIONS } = require('./cloudFunctions');
 const { helpDeskRoutes } = require('./helpDesk');
@@ -89,7 +90,9 @@ async function paramsOf(req, url, raw) {
  *   log?: (line: string) => void }} [options]
  *   web: the product's web host (pages and pictures); partner: the partner-pages host;
  *   rtdb: the local Realtime Database server (its node API), for the chat functions;
- *   basic: the HTTP Basic pair of the main API (default: the build's settings).
+ *   basic: the HTTP Basic pair of the main API (default: the build's settings);
+ *   tokenKeys: the run's keys (tools/idTokens.js), shared with the Auth stand-in: custom
+ *   tokens are signed and ID tokens verified with them (made afresh when not given).
  */
 async function startDemoServer(options = {}) {
   const log = options.log || (() => {});
@@ -102,6 +105,7 @@ async function startDemoServer(options = {}) {
       return world;
     },
     rtdb: options.rtdb || null,
+    tokenKeys: options.tokenKeys || (options.rtdb && options.rtdb.tokenKeys) || null,
     basic: options.basic || basicPair(),
   };
 
@@ -180,7 +184,9 @@ async function startDemoServer(options = {}) {
     handle,
   );
   hosts.api = server.origin;
-  world = createWorld(hosts);
+  // A server of its own signs with keys of its own unless it is given the run's.
+  if (!context.tokenKeys) context.tokenKeys = createTokenKeys();
+  world = createWorld(hosts, context.tokenKeys);
   // The chats of the world live in the Realtime Database: seeded now and at every reset.
   const resetWorld = async () => {
     world.reset();
@@ -221,4 +227,4 @@ async function startDemoServer(options = {}) {
   };
 }
 
-module.exports = { startDemoServer, uidOfToken };
+module.exports = { startDemoServer };

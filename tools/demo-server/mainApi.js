@@ -50,11 +50,16 @@ function ownRecord(account) {
   return clone(account);
 }
 
-/** Another user's record: never with that user's tokens. */
+/**
+ * What another user's record carries: the public fields the chat shows of a member
+ * (name, pictures, community). Never that user's tokens, ID card, phone, e-mail,
+ * address, bank data, balances or SIP credentials: those are in one's own record only.
+ */
+const PUBLIC_FIELDS = ['ID', 'fullName', 'avatarImage', 'wallImage', 'user_type', 'prefix'];
+
 function publicRecord(account) {
-  const record = clone(account);
-  delete record.accessToken;
-  delete record.firebaseToken;
+  const record = {};
+  for (const name of PUBLIC_FIELDS) if (account[name] !== undefined) record[name] = clone(account[name]);
   return record;
 }
 
@@ -92,9 +97,10 @@ const routes = {
     if (!account) return [403, { status: false, message: EXPIRED }];
     return ok({ status: true, message: '', data: ownRecord(account) });
   },
-  'user/info': withSession((req, { world }) => {
+  'user/info': withSession((req, { world }, account) => {
     const other = world.accountByID(req.params.userID);
-    return other ? ok({ status: true, message: '', data: publicRecord(other) }) : refused('Không tìm thấy người dùng');
+    if (!other) return refused('Không tìm thấy người dùng');
+    return ok({ status: true, message: '', data: other === account ? ownRecord(other) : publicRecord(other) });
   }),
 
   // ---- one-time codes ----

@@ -3,28 +3,9 @@
 // user does (profile edits, read marks, tickets, settings, passwords, accounts).
 // `reset()` builds it afresh.
 const { answerFor, loadFixtures } = require('./fixtures');
+const { createTokenKeys } = require('../idTokens');
 
 const clone = (value) => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
-
-/** An unsigned custom token naming the uid, as the local Auth stand-in reads it. */
-function customToken(uid) {
-  const part = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'none', typ: 'JWT' })}.${part({ uid: String(uid), iat: 1798675200 })}.`;
-}
-
-/** The uid of an unsigned ID token of the Auth stand-in (or of a custom token); '' when none. */
-function uidOfToken(token) {
-  if (typeof token !== 'string') return '';
-  const parts = token.split('.');
-  if (parts.length !== 3) return '';
-  try {
-    const payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-    const uid = payload.user_id ?? payload.uid ?? payload.sub;
-    return typeof uid === 'string' || typeof uid === 'number' ? String(uid) : '';
-  } catch {
-    return '';
-  }
-}
 
 /** Vietnam's clock: UTC+7 all year. */
 const VIETNAM_OFFSET_MS = 7 * 60 * 60 * 1000;
@@ -35,10 +16,42 @@ function endOfVietnamDay(now) {
   return Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate(), 23, 59) - VIETNAM_OFFSET_MS;
 }
 
-function createWorld(hosts) {
+/** Keys for worlds built without a server (tests' answers), made once per process on first use. */
+let standaloneKeys = null;
+
+/**
+ * @param {object} [hosts]
+ * @param {object} [tokenKeys] the run's keys (tools/idTokens.js): custom tokens are signed
+ *   with them, ID tokens checked against them; without them, the process's standalone keys.
+ */
+function createWorld(hosts, tokenKeys) {
   const world = {};
   /** The world's clock; a test may set its own. */
   world.now = () => Date.now();
+  Object.defineProperty(world, 'tokenKeys', {
+    enumerable: true,
+    get: () => {
+      if (tokenKeys) return tokenKeys;
+      if (!standaloneKeys) standaloneKeys = createTokenKeys();
+      return standaloneKeys;
+    },
+  });
+  /**
+   * The account carries a custom token for its uid, signed afresh each time it is read
+   * (as the backend mints one at each sign-in; a custom token lives an hour).
+   */
+  const withCloudToken = (account) =>
+    Object.defineProperty(account, 'firebaseToken', {
+      enumerable: true,
+      configurable: true,
+      get: () => world.tokenKeys.signCustomToken(account.ID),
+    });
+  world.withCloudToken = withCloudToken;
+  /** The uid of a valid ID token of the run's Auth service, or '' (missing, unsigned, forged, expired). */
+  world.uidOfIdToken = (token) => {
+    const verified = world.tokenKeys.verifyIdToken(token);
+    return verified.ok ? verified.uid : '';
+  };
 
   world.reset = () => {
     const fixtures = loadFixtures(hosts);
@@ -48,7 +61,7 @@ function createWorld(hosts) {
       idNumber: person.idNumber,
       password: person.password,
       otpPhone: person.otpPhone,
-      accounts: person.accounts.map((record) => ({ ...clone(record), firebaseToken: customToken(record.ID) })),
+      accounts: person.accounts.map((record) => withCloudToken(clone(record))),
     }));
     world.referrers = clone(fixtures.people.referrers);
     world.addableAccounts = clone(fixtures.people.addableAccounts);
@@ -145,4 +158,4 @@ function createWorld(hosts) {
   return world;
 }
 
-module.exports = { createWorld, customToken, uidOfToken, clone, endOfVietnamDay };
+module.exports = { createWorld, clone, endOfVietnamDay };

@@ -1,3 +1,5 @@
+import type { TokenKeys } from '../idTokens';
+
 export interface RtdbServerOptions {
   /** 0 or absent: a free port. */
   port?: number;
@@ -9,6 +11,8 @@ export interface RtdbServerOptions {
   rules?: object;
   /** Logs request failures on stderr. */
   verbose?: boolean;
+  /** The run's keys: only ID tokens signed with them are accepted (made afresh when absent). */
+  tokenKeys?: TokenKeys;
 }
 
 export interface RtdbServer {
@@ -17,6 +21,7 @@ export interface RtdbServer {
   namespace: string;
   /** A `databaseURL` for `initializeApp`, e.g. "http://127.0.0.1:9000?ns=local". */
   url: string;
+  tokenKeys: TokenKeys;
   /** Empties the data (or seeds `data`) and opens the rules again. */
   reset(data?: unknown): Promise<void>;
   setRules(rules: object): void;

@@ -2,7 +2,7 @@
 // A local Realtime Database server for tests and the demo, on 127.0.0.1 only.
 //
 // The engine is firebase-server (its data store, writes `p`/`m` with transactions
-// and rule checks, auth token decoding). In front of it sits a protocol layer that
+// and rule checks). In front of it sits a protocol layer that
 // the current modular SDK needs and the engine lacks:
 //   - listens (`q`) and unlistens (`n`), plain and tagged, with query filtering;
 //   - one-off reads (`g`), filtered the same way;
@@ -11,7 +11,10 @@
 //   - `unauth`, stats and app-check messages answered;
 //   - a handshake that names the host the client used, so that reconnecting
 //     (`goOffline`/`goOnline`) comes back to this server;
-//   - message framing both ways.
+//   - message framing both ways;
+//   - ID tokens verified as the real server does (the run's signing key, audience, issuer,
+//     lifetime: tools/idTokens.js): a missing, unsigned, forged or expired one is refused
+//     and the socket stays without a user; a token that expires while in use is revoked.
 // Every client message is handled in one queue for the whole server, so a write and
 // the pushes it causes finish before the next message is looked at: increments and
 // transactions from several clients cannot interleave.
@@ -24,6 +27,7 @@ const nodeCrypto = require('node:crypto');
 const { EventEmitter } = require('node:events');
 const FirebaseServer = require('firebase-server');
 const { filterQuery, loadsAllData, toRulesQuery, plain } = require('./query');
+const { createTokenKeys } = require('../idTokens');
 
 const FRAME_SIZE = 16384;
 const HOST = '127.0.0.1';
@@ -126,6 +130,8 @@ class Connection {
     this.listens = new Map();
     this.onDisconnectOps = [];
     this.authToken = null;
+    /** When the verified token stops being valid (ms). */
+    this.authExpires = 0;
     this.closed = false;
     this.frames = null;
     this.expectedFrames = 0;
@@ -239,6 +245,9 @@ class Connection {
     // onDisconnect set-up); reads and listens have nobody to answer.
     if (this.closed && (a === 'q' || a === 'l' || a === 'n' || a === 'g')) return;
     try {
+      if (this.authToken && Date.now() >= this.authExpires && a !== 'auth' && a !== 'gauth') {
+        await this.revokeAuth();
+      }
       switch (a) {
         case 'q':
         case 'l':
@@ -256,12 +265,20 @@ class Connection {
         case 'oc':
           return this.cancelOnDisconnect(r, b);
         case 'auth':
-        case 'gauth':
-          this.authToken = typeof b.cred === 'string' ? b.cred : null;
+        case 'gauth': {
+          const verified = this.shim.tokenKeys.verifyIdToken(b.cred);
+          if (!verified.ok) {
+            await this.signOut();
+            return verified.reason === 'expired'
+              ? this.reply(r, 'expired_token', 'Auth token is expired.')
+              : this.reply(r, 'invalid_token', 'Could not parse auth token.');
+          }
+          this.authToken = b.cred;
+          this.authExpires = verified.payload.exp * 1000;
           return await this.toEngine(d);
+        }
         case 'unauth':
-          this.authToken = null;
-          await this.toEngine({ r: this.localId(), a: 'auth', b: { cred: SIGNED_OUT_TOKEN } }, true);
+          await this.signOut();
           return this.reply(r, 'ok');
         case 's':
         case 'appcheck':
@@ -274,6 +291,19 @@ class Connection {
       this.shim.log(`request ${String(a)} failed: ${e && e.message}`);
       this.reply(r, 'internal_error', 'The server could not handle the request');
     }
+  }
+
+  /** The socket goes on without a user (also in the engine, which checks its writes). */
+  async signOut() {
+    this.authToken = null;
+    this.authExpires = 0;
+    await this.toEngine({ r: this.localId(), a: 'auth', b: { cred: SIGNED_OUT_TOKEN } }, true);
+  }
+
+  /** A token that expired while in use: revoked, as the real server tells the client. */
+  async revokeAuth() {
+    await this.signOut();
+    this.send({ t: 'd', d: { a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } } });
   }
 
   localId() {
@@ -303,6 +333,7 @@ class Connection {
   }
 
   authData() {
+    if (this.authToken && Date.now() >= this.authExpires) return null;
     return this.shim.authDataFor(this.authToken);
   }
 
@@ -476,13 +507,14 @@ class Connection {
 }
 
 class RtdbServer {
-  constructor(httpServer, port, namespace, verbose) {
+  constructor(httpServer, port, namespace, verbose, tokenKeys) {
     this.httpServer = httpServer;
     this.port = port;
     this.namespace = namespace;
     this.verbose = verbose;
     this.connections = new Set();
     this.stopped = false;
+    this.tokenKeys = tokenKeys;
     this.queue = Promise.resolve();
     this.fb = new FirebaseServer({ server: httpServer }, `local-rtdb-${port}`, null);
     // The engine assigns the rule checker after each write, and the checker it gets back
@@ -558,15 +590,12 @@ class RtdbServer {
     return value === undefined ? null : value;
   }
 
+  /** The rules' `auth` of a token: only of one that verifies (a signed-in user). */
   authDataFor(token) {
-    if (!token) return null;
-    try {
-      const decoded = this.fb.tokenValidator.decode(token);
-      if ('d' in decoded) return decoded.d;
-      return { provider: decoded.provider_id, token: decoded, uid: decoded.user_id || decoded.sub };
-    } catch {
-      return null;
-    }
+    const verified = this.tokenKeys.verifyIdToken(token);
+    if (!verified.ok) return null;
+    const decoded = verified.payload;
+    return { provider: decoded.provider_id, token: decoded, uid: verified.uid };
   }
 
   /** Writes bypassing the rules, into the store and the rule checker's copy. */
@@ -598,10 +627,13 @@ class RtdbServer {
 
 /**
  * Starts a server on 127.0.0.1.
- * @param {{port?: number, namespace?: string, data?: unknown, rules?: object, verbose?: boolean}} [options]
+ * @param {{port?: number, namespace?: string, data?: unknown, rules?: object, verbose?: boolean, tokenKeys?: object}} [options]
+ *   tokenKeys: the run's keys (tools/idTokens.js); made afresh when not given.
  */
 async function startRtdbServer(options = {}) {
   const namespace = options.namespace || 'local';
+  // The run's keys: only ID tokens signed with them sign a socket in.
+  const tokenKeys = options.tokenKeys || createTokenKeys();
   let stats = null;
   let server = null;
   // Made afresh for each server: whoever reads over HTTP was handed it by the starter.
@@ -659,7 +691,7 @@ async function startRtdbServer(options = {}) {
     });
   });
   const port = httpServer.address().port;
-  server = new RtdbServer(httpServer, port, namespace, Boolean(options.verbose));
+  server = new RtdbServer(httpServer, port, namespace, Boolean(options.verbose), tokenKeys);
   if (options.rules) server.setRules(options.rules);
   if (options.data !== undefined && options.data !== null) server.adminWrite('', options.data, false);
 
@@ -687,6 +719,8 @@ async function startRtdbServer(options = {}) {
     /** The Authorization header of such a read. */
     ownerAuthorization,
     url: `http://${HOST}:${port}?ns=${encodeURIComponent(namespace)}`,
+    /** The keys whose ID tokens it accepts (give them to the Auth stand-in of the run). */
+    tokenKeys,
     /** Empties the data, opens the rules again and optionally seeds new data. */
     reset(data = null) {
       return server.enqueue(() => {

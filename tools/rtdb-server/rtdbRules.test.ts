@@ -23,6 +23,7 @@ import {
   type Database,
 } from 'firebase/database';
 import { startAuthStub, type AuthStub } from '../auth-stub';
+import { createTokenKeys } from '../idTokens';
 import { startRtdbServer, type RtdbServer } from './index';
 
 const rules = {
@@ -60,7 +61,8 @@ const denied = /permission.denied/i;
 beforeAll(async () => {
   // Refused writes are the point here; the SDK would warn about each.
   setLogLevel('error');
-  [server, authStub] = await Promise.all([startRtdbServer(), startAuthStub()]);
+  const tokenKeys = createTokenKeys();
+  [server, authStub] = await Promise.all([startRtdbServer({ tokenKeys }), startAuthStub({ tokenKeys })]);
 });
 
 beforeEach(async () => {

@@ -36,6 +36,7 @@ import {
   type Query,
   type QueryConstraint,
 } from 'firebase/database';
+import { forgeries } from '../idTokens';
 import { startRtdbServer, type RtdbServer } from './index';
 
 /** GETs a JSON answer with node's own client. */
@@ -545,5 +546,96 @@ describe('rtdb-server on the wire', () => {
     await until(() => raw.pushes.length === 4);
     expect(raw.pushes[3]).toEqual({ a: 'd', b: { p: '/threads/t1', d: null } });
     raw.close();
+  });
+});
+
+describe('rtdb-server: who a socket is', () => {
+  const PRIVATE_RULES = {
+    rules: { private: { $uid: { '.read': 'auth.uid === $uid', '.write': 'auth.uid === $uid' } } },
+  };
+
+  /** A raw protocol client that signs in with `cred` and answers each request's status. */
+  async function rawClient() {
+    const WebSocket = require('ws');
+    const socket = new WebSocket(`ws://${server.host}:${server.port}/.ws?v=5&ns=${server.namespace}`);
+    const answers = new Map<number, { s: string; d: unknown }>();
+    const pushes: { a: string; b: { s?: string } }[] = [];
+    socket.on('message', (data: Buffer) => {
+      const message = JSON.parse(data.toString());
+      if (message.t !== 'd') return;
+      if (message.d.r !== undefined) answers.set(message.d.r, message.d.b);
+      else pushes.push(message.d);
+    });
+    await new Promise((resolve) => socket.once('open', resolve));
+    let r = 0;
+    const request = async (a: string, b: object) => {
+      r += 1;
+      const id = r;
+      socket.send(JSON.stringify({ t: 'd', d: { r: id, a, b } }));
+      await until(() => answers.has(id));
+      return answers.get(id)!;
+    };
+    return { request, pushes, close: () => socket.close() };
+  }
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('refuses a missing, unsigned, forged or expired token, and then reads and writes as nobody', async () => {
+    server.setRules(PRIVATE_RULES);
+    await server.setValue('private/u1', { note: 'của u1' });
+    const valid = server.tokenKeys.signIdToken('u2');
+    const forged = forgeries(valid, 'u1');
+    const otherProject = require('../idTokens').createTokenKeys({ projectId: 'other' }).signIdToken('u1');
+    const cases: [string, unknown, string][] = [
+      ['missing', undefined, 'invalid_token'],
+      ['empty', '', 'invalid_token'],
+      ['the owner word', 'owner', 'invalid_token'],
+      ['unsigned', forged.unsigned, 'invalid_token'],
+      ['signed by another key', forged.outsideKey, 'invalid_token'],
+      ['of another run', otherProject, 'invalid_token'],
+      ['altered after signing', forged.altered, 'invalid_token'],
+      ['expired', server.tokenKeys.signIdToken('u1', {}, { now: Date.now() - 2 * 3600 * 1000 }), 'expired_token'],
+    ];
+    for (const [name, cred, status] of cases) {
+      const client = await rawClient();
+      expect([name, (await client.request('auth', { cred })).s]).toEqual([name, status]);
+      expect([name, (await client.request('g', { p: '/private/u1', q: {} })).s]).toEqual([name, 'permission_denied']);
+      expect([name, (await client.request('p', { p: '/private/u1/note', d: 'đè' })).s]).not.toEqual([name, 'ok']);
+      client.close();
+    }
+    expect(server.getValue('private/u1')).toEqual({ note: 'của u1' });
+  });
+
+  it("accepts the run's valid token for its own uid only, and revokes it when it expires", async () => {
+    server.setRules(PRIVATE_RULES);
+    await server.setValue('private/u1', { note: 'của u1' });
+    const client = await rawClient();
+    expect((await client.request('auth', { cred: server.tokenKeys.signIdToken('u1') })).s).toBe('ok');
+    expect(await client.request('g', { p: '/private/u1', q: {} })).toEqual({ s: 'ok', d: { note: 'của u1' } });
+    expect((await client.request('p', { p: '/private/u1/note', d: 'mới' })).s).toBe('ok');
+    expect((await client.request('g', { p: '/private/u2', q: {} })).s).toBe('permission_denied');
+
+    // Only the clock is faked: the sockets keep their own timers.
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'setTimeout',
+        'setInterval',
+        'clearTimeout',
+        'clearInterval',
+        'clearImmediate',
+        'queueMicrotask',
+        'hrtime',
+        'performance',
+      ],
+    });
+    jest.setSystemTime(Date.now() + 2 * 3600 * 1000);
+    expect((await client.request('g', { p: '/private/u1', q: {} })).s).toBe('permission_denied');
+    expect(client.pushes).toContainEqual({ a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } });
+    expect(server.getValue('private/u1')).toEqual({ note: 'mới' });
+    client.close();
   });
 });

@@ -452,10 +452,12 @@ describe('flags, blocks and the cloud calls', () => {
     });
   });
 
-  it('my read time is set by the server for me', async () => {
+  it('my read time is set by the server for me, asked with my cloud token', async () => {
     functions.on('GET', '/functions/updateUserReadTimeInThread', { body: { status: true } });
     await expect(manager().updateMyReadTimeInThread('single_1_2')).resolves.toBe(true);
-    expect(functions.last().query).toEqual({ threadID: 'single_1_2', userID: '1' });
+    const { token, ...rest } = functions.last().query as Record<string, string>;
+    expect(rest).toEqual({ threadID: 'single_1_2', userID: '1' });
+    expect(chat.authStub.tokenKeys.verifyIdToken(token)).toMatchObject({ ok: true, uid: '1' });
   });
 
   it('public threads come as threads; a failed listing rejects with the cloud error', async () => {

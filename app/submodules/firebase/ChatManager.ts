@@ -348,9 +348,10 @@ export class ChatManager {
     return FirebaseHost.shared().databaseManager.createObjects<Message>('Message', messages);
   }
 
-  /** The server sets my read time; true when it answered HTTP 200. */
-  updateMyReadTimeInThread(threadID: string): Promise<boolean> {
-    return FirebaseFunctions.updateUserReadTimeInThread(threadID, this.me);
+  /** The server sets my read time (my cloud token fetched right before); true when it answered HTTP 200. */
+  async updateMyReadTimeInThread(threadID: string): Promise<boolean> {
+    const token = await ChatDatabase.firebaseToken();
+    return FirebaseFunctions.updateUserReadTimeInThread(threadID, this.me, token);
   }
 
   toggleMyNotificationOnInThread(threadID: string, value: boolean): Promise<boolean> {

@@ -113,12 +113,13 @@ describe('every endpoint: a GET with its query parameters in order and the form 
       (result) => expect(result).toEqual([]),
     ],
     [
-      'updateUserReadTimeInThread (no token)',
-      () => FirebaseFunctions.updateUserReadTimeInThread('single_7_42', '42'),
+      'updateUserReadTimeInThread',
+      () => FirebaseFunctions.updateUserReadTimeInThread('single_7_42', '42', token),
       'updateUserReadTimeInThread',
       () => [
         ['threadID', 'single_7_42'],
         ['userID', '42'],
+        ['token', token],
       ],
       { status: true },
       (result) => expect(result).toBe(true),

@@ -4,10 +4,10 @@
 // Every call is a GET on `Configs.firebaseFunctionsBaseURL` + "/" + the endpoint,
 // its arguments as query parameters in a fixed order. Calls that act for the
 // signed-in user carry the cloud ID token (`token` or `fbToken`), which the caller
-// fetches right before the call; the client neither fetches nor keeps it. Two calls
-// carry no user token (`registerFcmToken`, `updateUserReadTimeInThread`) and the
-// public-threads listing sends the functions' secret key: that is what the
-// functions accept.
+// fetches right before the call; the client neither fetches nor keeps it. The read
+// time goes with the token too, so that nobody else can mark a user's threads read.
+// `registerFcmToken` carries no user token and the public-threads listing sends the
+// functions' secret key: that is what the functions accept.
 //
 // A failure rejects with a fresh record: the default error with the server's body
 // laid over it when the failure came with a readable body. Only
@@ -237,11 +237,12 @@ export class FirebaseFunctions {
     return answer.status === 200;
   }
 
-  /** The server sets the user's read time in the thread. */
-  static async updateUserReadTimeInThread(threadID: string, userID: string): Promise<boolean> {
+  /** The server sets the user's read time in the thread (the user's own, by its token). */
+  static async updateUserReadTimeInThread(threadID: string, userID: string, token: string): Promise<boolean> {
     const answer = await FirebaseFunctions.get('updateUserReadTimeInThread', [
       ['threadID', threadID],
       ['userID', userID],
+      ['token', token],
     ]);
     return answer.status === 200;
   }
