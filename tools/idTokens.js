@@ -6,7 +6,7 @@
 // before trusting the uid it names. A key pair is made afresh by each `createTokenKeys`;
 // the stand-ins of one run share it (tools/standIns.js), so that what one issues the
 // others accept and nothing made outside the run is accepted.
-const crypto = require('node:crypto');
+const nodeCrypto = require('node:crypto');
 
 /** The audience of a custom token, as the identity service requires it. */
 const CUSTOM_TOKEN_AUDIENCE =
@@ -40,15 +40,15 @@ const validUid = (uid) => typeof uid === 'string' && uid.length > 0 && uid.lengt
  */
 function createTokenKeys(options = {}) {
   const projectId = options.projectId || 'demo-vuraz';
-  const { privateKey, publicKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
-  const kid = crypto.randomBytes(10).toString('hex');
+  const { privateKey, publicKey } = nodeCrypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const kid = nodeCrypto.randomBytes(10).toString('hex');
   const issuer = `https://securetoken.google.com/${projectId}`;
   // The backend's own account, which signs its custom tokens.
   const serviceAccount = `firebase-adminsdk@${projectId}.iam.gserviceaccount.com`;
 
   const sign = (payload) => {
     const head = `${b64urlJson({ alg: 'RS256', kid, typ: 'JWT' })}.${b64urlJson(payload)}`;
-    return `${head}.${crypto.sign('sha256', Buffer.from(head), privateKey).toString('base64url')}`;
+    return `${head}.${nodeCrypto.sign('sha256', Buffer.from(head), privateKey).toString('base64url')}`;
   };
 
   /**
@@ -64,7 +64,7 @@ function createTokenKeys(options = {}) {
     if (header.alg !== 'RS256' || header.kid !== kid || parts[2] === '') return { ok: false, reason: 'unsigned' };
     let signed = false;
     try {
-      signed = crypto.verify(
+      signed = nodeCrypto.verify(
         'sha256',
         Buffer.from(`${parts[0]}.${parts[1]}`),
         publicKey,
@@ -140,12 +140,12 @@ function createTokenKeys(options = {}) {
 function forgeries(validToken, uid) {
   const decoded = decodeJwt(validToken);
   const payload = { ...(decoded ? decoded.payload : {}), sub: uid, user_id: uid, uid };
-  const outsider = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
+  const outsider = nodeCrypto.generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
   const header = decoded ? decoded.header : { alg: 'RS256', typ: 'JWT' };
   const head = `${b64urlJson(header)}.${b64urlJson(payload)}`;
   return {
     unsigned: `${b64urlJson({ alg: 'none', typ: 'JWT' })}.${b64urlJson(payload)}.`,
-    outsideKey: `${head}.${crypto.sign('sha256', Buffer.from(head), outsider).toString('base64url')}`,
+    outsideKey: `${head}.${nodeCrypto.sign('sha256', Buffer.from(head), outsider).toString('base64url')}`,
     altered: decoded ? `${head}.${decoded.parts[2]}` : head,
   };
 }

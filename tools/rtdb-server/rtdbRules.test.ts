@@ -9,7 +9,6 @@ import {
   type Auth,
 } from 'firebase/auth';
 import {
-  connectDatabaseEmulator,
   get,
   getDatabase,
   goOffline,
@@ -96,18 +95,8 @@ describe('rtdb-server rule checks for signed-in devices', () => {
     const bob = await device('bob');
     expect((await get(ref(bob.db, 'users/alice'))).val()).toEqual({ name: 'Alice N.' });
 
-    // The emulator connection's mock user token is understood as well.
-    seq += 1;
-    const carolApp = initializeApp({ projectId: 'demo-vuraz' }, `rtdb-rules-test-${seq}`);
-    const carol = getDatabase(carolApp);
-    connectDatabaseEmulator(carol, server.host, server.port, { mockUserToken: { user_id: 'carol', sub: 'carol' } });
-    try {
-      await set(ref(carol, 'users/carol/name'), 'Carol');
-      await expect(set(ref(carol, 'users/alice/name'), 'Carol')).rejects.toThrow(denied);
-    } finally {
-      await deleteApp(carolApp);
-    }
-    expect(server.getValue('users')).toEqual({ alice: { name: 'Alice N.' }, carol: { name: 'Carol' } });
+    // (An unsigned emulator `mockUserToken` signs nobody in: rtdbServer.test.ts, who a socket is.)
+    expect(server.getValue('users')).toEqual({ alice: { name: 'Alice N.' } });
   });
 
   it('checks reads with the query they come with, for get() and for listeners', async () => {
