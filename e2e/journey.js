@@ -167,7 +167,26 @@ async function storedValue(path) {
   return answer.json();
 }
 
+/** The markers that the page's JavaScript heap still reaches, after a garbage collection. */
+async function heapHolds(page, markers) {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.enable');
+    await session.send('HeapProfiler.collectGarbage');
+    const chunks = [];
+    const collect = ({ chunk }) => chunks.push(chunk);
+    session.on('HeapProfiler.addHeapSnapshotChunk', collect);
+    await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+    session.off('HeapProfiler.addHeapSnapshotChunk', collect);
+    const { strings } = JSON.parse(chunks.join(''));
+    return markers.filter((marker) => strings.some((text) => text.includes(marker)));
+  } finally {
+    await session.detach();
+  }
+}
+
 module.exports = {
+  heapHolds,
   PEOPLE,
   DEMO_OTP,
   startJourney,

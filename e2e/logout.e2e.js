@@ -7,7 +7,7 @@
 // signing in on the same browser sees none of the first one's data.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors, logOut } = require('./journey');
+const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors, logOut, heapHolds } = require('./journey');
 
 /** An's data as the demo world holds it: none of it may stay after the logout. */
 const AN_MARKERS = [
@@ -157,6 +157,8 @@ test('logout leaves nothing of the person for the next one', async (t) => {
         found = leftovers(await storedByOrigin(page), AN_MARKERS);
       }
       assert.deepEqual(found, []);
+      // Nor does the page's memory still reach the session token or the SIP password.
+      assert.deepEqual(await heapHolds(page, ['demo-token-9001', 'demo-sip-9001']), []);
       // The ID number stays for the next sign-in: that is the login screen's remembered name.
       assert.equal(await page.getByTestId('input_id').inputValue(), PEOPLE.an.idNumber);
     });

@@ -58,6 +58,15 @@ export interface FormFile {
 
 const CLIENT_NAME = 'RevozarClient';
 
+/** Has the HTTP library encode an empty record, so that it no longer holds the last real one. */
+function forgetLastEncodedRequest(): void {
+  try {
+    axios.toFormData({}, new URLSearchParams() as unknown as FormData);
+  } catch (error) {
+    Utils.warn(`${CLIENT_NAME}: the last encoded request could not be dropped`, error);
+  }
+}
+
 const session = {
   userID: '',
   userAccessToken: '',
@@ -178,6 +187,9 @@ export class RevozarTransport {
   // ---- session ----
 
   static setup(userID: string, accessToken: string, userType: string): void {
+    // The HTTP library keeps the last request it encoded (its parameters, the token among them)
+    // in a table of its own until it encodes the next one: the ended session's goes now.
+    if ((accessToken ?? '') !== session.userAccessToken) forgetLastEncodedRequest();
     session.userID = userID ?? '';
     session.userAccessToken = accessToken ?? '';
     session.userType = userType ?? '';

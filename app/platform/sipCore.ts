@@ -178,6 +178,23 @@ export interface JsSipUA extends Emitter {
   isRegistered(): boolean;
   isConnected(): boolean;
   call(target: string, options: Record<string, unknown>): JsSipSession;
+  /** Changes one setting of the agent ("password", "ha1", ...). */
+  set?(parameter: string, value: unknown): boolean;
+}
+
+/**
+ * Lets go of what a stopped agent holds of the account: its listeners (which reach the
+ * account) and its password. The SIP library keeps the last agent it saw in a module of its
+ * own, so a stopped agent may stay reachable for the rest of the page's life.
+ */
+function forgetAgent(ua: JsSipUA): void {
+  try {
+    ua.removeAllListeners?.();
+    // Setting the digest hash clears the password; an empty one clears the hash as well.
+    ua.set?.('ha1', '');
+  } catch {
+    // An agent that refuses keeps what it holds; nothing else depends on it.
+  }
 }
 
 export interface JsSipSession extends Emitter {
@@ -568,7 +585,8 @@ class JsSipEndpoint implements SipEndpoint {
       connection_recovery_min_interval: 2,
       connection_recovery_max_interval: 30,
     });
-    const account = new JsSipAccount(ua, configuration);
+    // The agent has the password now: the account keeps every other setting.
+    const account = new JsSipAccount(ua, { ...configuration, password: '' });
     ua.on('newRTCSession', ((event: { originator: string; session: JsSipSession; request: unknown }) => {
       if (event.originator === 'remote') this.onIncoming(account, event.session, event.request);
     }) as Listener);
@@ -591,6 +609,7 @@ class JsSipEndpoint implements SipEndpoint {
       await registered;
     } catch (error) {
       ua.stop();
+      forgetAgent(ua);
       throw error;
     }
     this.accounts.add(account);
@@ -620,6 +639,7 @@ class JsSipEndpoint implements SipEndpoint {
       });
     }
     ua.stop();
+    forgetAgent(ua);
   }
 
   private onIncoming(account: JsSipAccount, session: JsSipSession, request: unknown): void {
