@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { textContrast } from '../../../test/contrast';
 import { advance } from '../../../test/screenHarness';
+import { AppColors } from '../../common/AppColors';
 import type { SoundPlayer } from '../../platform/soundPlayer';
 import * as Alerts from '../../utils/Alerts';
 import { AudioMessageView, ChatAudioPlayer, formatPlayTime } from '.';
@@ -225,5 +227,20 @@ describe('AudioMessageView', () => {
     expect(screen.queryByTestId('audio-message-upload-failed')).toBeNull();
     await view.rerender(<AudioMessageView currentMessage={note} uploadFailed />);
     expect(screen.queryByTestId('audio-message-upload-failed')).toBeNull();
+  });
+
+  // On the chat screen's grey, as the list draws it: the time of both sides' notes reads.
+  it.each([
+    ['the sender', true],
+    ['another member', false],
+  ])("the note of %s is readable on the chat's background", async (_side, isMine) => {
+    const note = viewOf({ type: 'audios', createTime: 1 }, { audio: 'https://cdn.test/n.aac', image: 'audio' });
+    await render(
+      <View style={{ backgroundColor: AppColors.separator }}>
+        <AudioMessageView currentMessage={note} isMine={isMine} />
+      </View>,
+    );
+    await act(async () => last().ready());
+    expect(textContrast(time() as never)).toBeGreaterThanOrEqual(3);
   });
 });

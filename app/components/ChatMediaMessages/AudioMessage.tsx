@@ -203,7 +203,7 @@ export const AudioMessageView = forwardRef<MediaMessageHandle, AudioMessageProps
   return (
     <View
       ref={frame}
-      style={[styles.frame, { borderColor: selected ? '#ff9900' : 'transparent' }]}
+      style={[styles.frame, isMine && styles.mineFrame, { borderColor: selected ? '#ff9900' : 'transparent' }]}
       testID="audio-message"
     >
       <ChatAudioPlayer
@@ -232,4 +232,7 @@ const styles = StyleSheet.create({
   played: { height: 2 },
   time: { marginTop: 4, fontSize: 12 },
   frame: { borderWidth: 1 },
+  // The list draws no bubble behind a media message, so the sender's own note, whose
+  // player is white and transparent, brings the blue of the own bubbles itself.
+  mineFrame: { backgroundColor: '#188CDF', borderRadius: 14 },
 });

@@ -69,6 +69,8 @@ export interface DialKeypadProps {
   onDefineKeySize?: (size: KeySize) => void;
   keyStyle?: StyleProp<ViewStyle>;
   keyTextStyle?: StyleProp<TextStyle>;
+  /** The typed entry's text, for a keypad drawn on a dark background. */
+  entryTextStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<DialKeypadHandle>;
 }
@@ -91,7 +93,15 @@ export function pasteDigits(entry: string, pasted: string | null | undefined): s
   return entry.trim() + digits;
 }
 
-export function DialKeypad({ onKeyPress, onDefineKeySize, keyStyle, keyTextStyle, style, ref }: DialKeypadProps) {
+export function DialKeypad({
+  onKeyPress,
+  onDefineKeySize,
+  keyStyle,
+  keyTextStyle,
+  entryTextStyle,
+  style,
+  ref,
+}: DialKeypadProps) {
   const [keypadText, setKeypadText] = useState(KEYPAD_PLACEHOLDER);
   const [keySize, setKeySize] = useState(0);
   const [heightRatio] = useState(() => {
@@ -167,7 +177,7 @@ export function DialKeypad({ onKeyPress, onDefineKeySize, keyStyle, keyTextStyle
         >
           <Text style={styles.pasteText}>{DIAL_KEYPAD_TEXTS.paste}</Text>
         </TouchableOpacity>
-        <Text style={[styles.entry, { fontSize: entrySize }]} numberOfLines={1} testID="dial_entry">
+        <Text style={[styles.entry, { fontSize: entrySize }, entryTextStyle]} numberOfLines={1} testID="dial_entry">
           {keypadText === '' ? ' ' : keypadText}
         </Text>
         {keypadText.trim() !== '' ? (
@@ -209,9 +219,25 @@ const styles = StyleSheet.create({
   keypad: { flex: 1 },
   entryLine: { height: 56, justifyContent: 'center' },
   entry: { marginHorizontal: 44, textAlign: 'center', color: Palette.primary4 },
-  paste: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 44, alignItems: 'center', justifyContent: 'center' },
+  paste: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pasteText: { color: Palette.primary2, fontSize: 14 },
-  delete: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 44, alignItems: 'center', justifyContent: 'center' },
+  delete: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   keys: { flex: 1 },
   row: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center' },

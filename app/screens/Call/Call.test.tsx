@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type * as FakeSipModule from '../../../test/fakes/sipAgent';
 import { Opener, renderStack, type RenderedStack } from '../../../test/accountStack';
+import { textContrast } from '../../../test/contrast';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
 import { startTestHttpServer } from '../../../test/httpServer';
 import { REAL_IO, advance, settle } from '../../../test/screenHarness';
@@ -274,6 +275,8 @@ describe('CallScreen: the controls', () => {
     await fireEvent.press(screen.getByTestId('dial_key_2'));
     expect(operations()).toEqual(['dtmfCall 1', 'dtmfCall 2']);
     expect(screen.getByTestId('dial_entry').props.children).toBe('12');
+    // The digits stand on the screen's dark background and read on it, as the keys' digits on theirs.
+    expect(textContrast(screen.getByTestId('dial_entry') as never)).toBeGreaterThanOrEqual(4.5);
 
     await fireEvent.press(screen.getByTestId('call_action_BACK_KEYPAD'));
     expect(screen.getByTestId('call_keypad_layer').props.pointerEvents).toBe('none');

@@ -444,7 +444,7 @@ export function CallScreen({ navigation, route, probeRequest = httpProbeRequest 
           style={[styles.keypadLayer, { opacity: keypadScale, transform: [{ scale: keypadScale }] }]}
           testID="call_keypad_layer"
         >
-          <DialKeypad onKeyPress={onKeyPress} keyTextStyle={styles.keyText} />
+          <DialKeypad onKeyPress={onKeyPress} keyTextStyle={styles.keyText} entryTextStyle={styles.entryText} />
         </Animated.View>
       </View>
       {firstRowVisible ? (
@@ -512,6 +512,8 @@ const styles = StyleSheet.create({
   link: { color: LINK_COLOR },
   keypadLayer: { position: 'absolute', top: 40, left: 0, right: 0, bottom: 0 },
   keyText: { color: '#24253d' },
+  // The typed digits stand on the screen's dark blue, not on a key.
+  entryText: { color: Palette.primary5 },
   firstRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 24 },
   secondRow: { height: 100 },
   slot: { position: 'absolute', top: 0, width: 90, alignItems: 'center' },
