@@ -5,9 +5,16 @@
 // her other accounts are offered and sign in as before.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { PEOPLE, DEMO_OTP, startJourney, openPerson, shot, assertNoErrors, addAccountThroughReferrer } = require(
-  './journey',
-);
+const {
+  PEOPLE,
+  DEMO_OTP,
+  startJourney,
+  openPerson,
+  shot,
+  assertNoErrors,
+  addAccountThroughReferrer,
+  typeCode,
+} = require('./journey');
 
 const REFERRER = '7001';
 const REMOVED = 'Cộng đồng Sài Gòn';
@@ -57,7 +64,7 @@ test('a removed account is not offered at the next sign-in', async (t) => {
       await shot(page, 'account-removal-popup');
       await page.getByTestId('remove_account_yes').click();
       await page.getByTestId('otp_screen').last().waitFor({ state: 'visible', timeout: 15000 });
-      await page.getByTestId('otp_code').last().locator('input').first().fill(DEMO_OTP);
+      await typeCode(page, DEMO_OTP);
       await page.getByTestId('root-LOGIN').waitFor({ timeout: 30000 });
     });
 

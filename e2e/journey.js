@@ -100,6 +100,18 @@ async function searchReferrer(page, referrer) {
 }
 
 /**
+ * Types `code` on the code screen on top as a person does, key by key on the keyboard:
+ * straight away (the field has the focus when the screen opens), or after tapping the
+ * cell `tapCell` first.
+ */
+async function typeCode(page, code, { tapCell } = {}) {
+  const boxes = page.getByTestId('otp_code').last();
+  await boxes.waitFor({ state: 'visible', timeout: 15000 });
+  if (tapCell !== undefined) await boxes.getByTestId(`otp_code_cell_${tapCell}`).click({ force: true });
+  await page.keyboard.type(code);
+}
+
+/**
  * Adds the account of the referrer's community (its row shows `community`), confirms
  * it with the code and waits for Home in the new account (its tag `prefix`).
  */
@@ -109,7 +121,7 @@ async function addAccountThroughReferrer(page, referrer, community, prefix) {
   await row.click();
   await page.getByTestId('referral_choose').click();
   await page.getByTestId('otp_screen').last().waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId('otp_code').last().locator('input').first().fill(DEMO_OTP);
+  await typeCode(page, DEMO_OTP, { tapCell: 2 });
   await page.getByTestId('home_screen').getByText(prefix, { exact: true }).first().waitFor({ timeout: 30000 });
 }
 
@@ -189,6 +201,7 @@ module.exports = {
   heapHolds,
   PEOPLE,
   DEMO_OTP,
+  typeCode,
   startJourney,
   openPerson,
   signIn,

@@ -129,17 +129,25 @@ describe('CodeInput', () => {
     expect(screen.queryByTestId('code_input_caret')).toBeNull();
   });
 
-  it('a tap takes the focus off the field and gives it back 100 ms later', async () => {
-    const proto = TextInput.prototype as unknown as { focus: jest.Mock; blur: jest.Mock };
+  // The digits typed right after a tap must reach the field: only a field that kept the
+  // focus with the keyboard put away is blurred, and focused again 100 ms later.
+  it.each([
+    ['an unfocused field takes the focus at the tap', false, false, { blur: 0, focusAtTap: 1, focusLater: 1 }],
+    ['a focused field with the keyboard up keeps it as it is', true, true, { blur: 0, focusAtTap: 0, focusLater: 0 }],
+    ['a focused field with the keyboard away brings it back', true, false, { blur: 1, focusAtTap: 0, focusLater: 1 }],
+  ])('%s', async (_case, focused, keyboardUp, expected) => {
+    const proto = TextInput.prototype as unknown as { focus: jest.Mock; blur: jest.Mock; isFocused: jest.Mock };
     await render(<CodeInput />);
+    if (keyboardUp) await emitKeyboard('keyboardDidShow');
+    proto.isFocused.mockReturnValue(focused);
     proto.focus.mockClear();
     proto.blur.mockClear();
     await fireEvent.press(screen.getByTestId('code_input_tap'));
-    expect(proto.blur).toHaveBeenCalledTimes(1);
-    await advance(99);
-    expect(proto.focus).not.toHaveBeenCalled();
-    await advance(1);
-    expect(proto.focus).toHaveBeenCalledTimes(1);
+    expect(proto.blur).toHaveBeenCalledTimes(expected.blur);
+    expect(proto.focus).toHaveBeenCalledTimes(expected.focusAtTap);
+    await advance(100);
+    expect(proto.focus).toHaveBeenCalledTimes(expected.focusLater);
+    proto.isFocused.mockReset();
   });
 
   it('opens the numeric keyboard at once and stops listening to the keyboard at unmount', async () => {

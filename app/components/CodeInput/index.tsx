@@ -117,9 +117,23 @@ export function CodeInput({
     [codeLength, submit],
   );
 
-  // Gives the focus back after the user put the keyboard away.
+  // A tap on the cells gives the field the focus. An unfocused field takes it at once, so
+  // the digits typed right after the tap reach it; a field that kept the focus while the
+  // user put the keyboard away is blurred and focused again 100 ms later, which brings
+  // the keyboard back (nothing can be typed meanwhile, the keyboard being down).
+  const keyboardShown = useRef(false);
+  keyboardShown.current = didFocus;
   const onTextInpuTapped = useCallback(() => {
-    field.current?.blur();
+    const input = field.current;
+    if (input === null) return;
+    if (!input.isFocused()) {
+      if (refocusTimer.current !== null) clearTimeout(refocusTimer.current);
+      refocusTimer.current = null;
+      input.focus();
+      return;
+    }
+    if (keyboardShown.current || Platform.OS === 'web') return;
+    input.blur();
     if (refocusTimer.current !== null) clearTimeout(refocusTimer.current);
     refocusTimer.current = setTimeout(() => {
       refocusTimer.current = null;

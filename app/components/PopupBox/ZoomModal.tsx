@@ -1,7 +1,7 @@
 // A transparent modal that zooms its content in while `visible` and out when it turns
 // false; a tap outside the content does nothing, and the Android back key calls
 // `onRequestClose` when one is given.
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet } from 'react-native';
 
 import { usePresence } from '../../common/usePresence';
@@ -14,14 +14,24 @@ export interface ZoomModalProps {
   testID?: string;
   /** The Android back key while the modal shows; without it the key does nothing. */
   onRequestClose?: () => void;
+  /** Called once the modal has zoomed out and left the screen after `visible` turned false. */
+  onHidden?: () => void;
 }
 
-export function ZoomModal({ visible, children, testID, onRequestClose }: ZoomModalProps) {
+export function ZoomModal({ visible, children, testID, onRequestClose, onHidden }: ZoomModalProps) {
   const { presented, progress: zoom } = usePresence(visible, ZOOM_MS);
+  const shown = presented || visible;
+  const wasShown = useRef(shown);
+  const hiddenRef = useRef(onHidden);
+  hiddenRef.current = onHidden;
+  useEffect(() => {
+    if (wasShown.current && !shown) hiddenRef.current?.();
+    wasShown.current = shown;
+  }, [shown]);
 
   const scale = useMemo(() => zoom.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }), [zoom]);
 
-  if (!presented && !visible) return null;
+  if (!shown) return null;
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => onRequestClose?.()}>
       <Animated.View style={[styles.backdrop, { opacity: zoom }]} testID={testID}>

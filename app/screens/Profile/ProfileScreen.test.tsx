@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
 import { recordedAnswer } from '../../../test/fixtures/server';
 import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
+import { ZOOM_MS } from '../../components/PopupBox/ZoomModal';
 import { User } from '../../models/User';
 import { alerts, type DialogButton } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
@@ -228,8 +229,12 @@ describe('ProfileScreen: account removal', () => {
   }
 
   async function confirmRemoval() {
-    await tap(screen.getByTestId('remove_account_yes'));
-    await advance(0);
+    await fireEvent.press(screen.getByTestId('remove_account_yes'));
+    // The code screen opens only once the popup has gone, so its field keeps the focus.
+    await advance(ZOOM_MS - 1);
+    expect(navigation.navigate.mock.calls.some(([route]) => route === 'OTPScreen')).toBe(false);
+    await advance(100);
+    expect(screen.queryByTestId('remove_account_popup')).toBeNull();
     const otp = navigation.navigate.mock.calls.find(([route]) => route === 'OTPScreen');
     expect(otp).toBeDefined();
     return otp![1];

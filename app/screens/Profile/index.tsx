@@ -114,7 +114,7 @@ function ProfileScreenView({ navigation }: ProfileScreenProps) {
   const [usersList, setUsersList] = useState<CommunityAccount[]>([]);
   const isRemoveAll = useRef<0 | 1>(0);
   const sheet = useRef<AccountSwitcherSheetHandle>(null);
-  const { later, mounted } = useLaterSteps();
+  const { mounted } = useLaterSteps();
   const { isImageProcessing, onAvatarPress } = useAvatarUpdate(text(myUser?.uid));
 
   const latestUser = useRef(myUser);
@@ -210,6 +210,7 @@ function ProfileScreenView({ navigation }: ProfileScreenProps) {
   const onLogoutPress = () => askLogout(Strings.logout_confirm, false);
   const onLogoutOfAllDevicesPress = () => askLogout(Strings.logout_of_all_devices_confirm, true);
 
+  const afterPopup = useRef<(() => void) | null>(null);
   const openRemovalPopup = () => {
     setPopupOpenings((count) => count + 1);
     setPopupBoxVisible(true);
@@ -263,8 +264,10 @@ function ProfileScreenView({ navigation }: ProfileScreenProps) {
     isRemoveAll.current = choice === 1 ? 1 : 0;
     setPopupBoxVisible(false);
     const accessToken = text(latestUser.current?.accessToken);
-    // Once the popup's hiding is drawn.
-    later(0, () =>
+    // Once the popup has zoomed out and left: while a modal is up it holds the focus (the
+    // web's modal keeps it inside and hands it back to the profile when it goes), so a
+    // code screen opened under it would find its field unfocused and typing lost.
+    afterPopup.current = () =>
       navigation.navigate(ROUTES.otp, {
         onBackPressCallBack: null,
         dataForOTP: { accessToken },
@@ -276,8 +279,12 @@ function ProfileScreenView({ navigation }: ProfileScreenProps) {
             Utils.warn(`${TAG}: onHandlerShouldBeforeRemovedAccount: failed`, error),
           );
         },
-      }),
-    );
+      });
+  };
+  const onPopupHidden = () => {
+    const step = afterPopup.current;
+    afterPopup.current = null;
+    if (step && mounted.current) step();
   };
 
   const onFullnamePress = () => sheet.current?.open();
@@ -372,7 +379,7 @@ function ProfileScreenView({ navigation }: ProfileScreenProps) {
         </View>
       ) : null}
 
-      <ZoomModal visible={isPopupBoxVisible} testID="profile_remove_modal">
+      <ZoomModal visible={isPopupBoxVisible} onHidden={onPopupHidden} testID="profile_remove_modal">
         <RemoveAccountPopup
           key={popupOpenings}
           rsmDescription={prefix !== '' ? prefix : DEFAULT_COMMUNITY}
