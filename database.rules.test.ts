@@ -4,7 +4,21 @@
 // refusals that those operations do not reach, and what a hostile user of the chat
 // tries: user 1 is a group's admin, 2 a member, 3 a former member and 4 a stranger
 // whom 1 and 2 block.
+//
+// The bounds the rules set, beyond what a real sales team reaches: a message's text, HTML,
+// mentions and voice-note list 20 000 characters each (its quote 21 000), names and titles
+// 200, addresses 2 048, e-mail 320, phone numbers 32, the pinned notice 20 000, a contact
+// list 100 000 numbers (array keys of at most five digits); no record takes fields of its
+// own (a message only the model's own extra fields, 2 048 each), and a group's creator map
+// holds only plain values (2 048 characters each). Read times lie between the thread's
+// creation and now. Pictures (avatars, wall pictures, thread pictures, a message's author
+// picture) come only from the deployment's storage hosts (tools/databaseRules.js) or are
+// empty. The rule language cannot count children, so the number of entries of a keyed map
+// (a group's members, a message's media, a user's devices) is not bounded here; each
+// entry is.
 import { setupChatHarness, type ChatClient } from './test/chatHarness';
+
+const { databaseRules } = require('./tools/databaseRules') as { databaseRules(hosts?: unknown): object };
 import {
   get,
   goOffline,
@@ -74,6 +88,19 @@ beforeEach(async () => {
   });
   await chat.seed('chat/users_threads/user_1/threads/g1', { createTime: 1, updateTime: 1 });
   await chat.seed('chat/users_threads/user_2/threads/g1', { createTime: 1, updateTime: 1 });
+  // user 3's entry of the group they left is still listed.
+  await chat.seed('chat/users_threads/user_3/threads/g1', { createTime: 1, updateTime: 1 });
+  // a group of the stranger's own, with user 3.
+  await chat.seed('chat/threads/g2', {
+    uid: 'g2',
+    type: 'group',
+    adminID: '4',
+    users: { user_3: { uid: '3' }, user_4: { uid: '4' } },
+    usersDetails: { user_3: { uid: '3' }, user_4: { uid: '4' } },
+    createTime: 1,
+    updateTime: 1,
+    isDeleted: false,
+  });
 });
 
 const devices = new Map<string, ChatClient>();
@@ -251,6 +278,24 @@ const G1_MESSAGES = 'chat/threads_messages/g1/messages';
 const fromMember = (fields: Record<string, unknown>) =>
   message({ authorID: '2', authorFullName: 'Trần Bình', authorAvatarImage: 'https://img.test/2.png', ...fields });
 const indexEntry = { createTime: serverTimestamp(), updateTime: serverTimestamp() };
+// A new group of the writer with these members, each member's index entry written with it.
+const newGroup = (adminID: string, members: string[], fields: Record<string, unknown> = {}) => ({
+  'chat/threads/g8': {
+    uid: 'g8',
+    type: 'group',
+    adminID,
+    users: Object.fromEntries([adminID, ...members].map((uid) => [`user_${uid}`, { uid }])),
+    createTime: serverTimestamp(),
+    updateTime: serverTimestamp(),
+    isDeleted: false,
+    ...fields,
+  },
+  ...Object.fromEntries([adminID, ...members].map((uid) => [`chat/users_threads/user_${uid}/threads/g8`, indexEntry])),
+});
+// Where the deployment's own uploads come back from.
+const STORAGE = 'https://firebasestorage.googleapis.com/v0/b/vuraz-local.appspot.com/o';
+// A message as big as a hostile client makes it from fields of its own, each under the field limit.
+const manyFields = Object.fromEntries(Array.from({ length: 400 }, (_, i) => [`f${i}`, 'x'.repeat(2000)]));
 
 describe('hostile attempts are refused', () => {
   const attempts: Attempt[] = [
@@ -470,6 +515,113 @@ describe('hostile attempts are refused', () => {
     ['a 2 MB field in the typing record', '2', 'update', 'chat/threads_typing/g1', { other: BIG }],
     ['a 2 MB contact number', '2', 'set', 'chat/users_contacts/user_2/phones', [BIG]],
     ['a 2 MB presence status', '2', 'set', 'chat/users_presence/user_2/presenceStatus', BIG],
+    // blocks: nobody is put into a thread with someone who blocks them or whom they block
+    ['a group with a member who blocks me', '4', 'update', '', newGroup('4', ['1'])],
+    ['a group with a member whom I block', '2', 'update', '', newGroup('2', ['4', '3'])],
+    [
+      'a single thread with a user whom I block',
+      '2',
+      'set',
+      'chat/threads/single_2_4',
+      {
+        uid: 'single_2_4',
+        type: 'single',
+        users: { user_2: { uid: '2' }, user_4: { uid: '4' } },
+      },
+    ],
+    [
+      'adding to my group a member who blocks me',
+      '4',
+      'update',
+      '',
+      { 'chat/threads/g2/users/user_1': { uid: '1' }, 'chat/users_threads/user_1/threads/g2': indexEntry },
+    ],
+    ['adding to a group a member whom I block', '2', 'set', 'chat/threads/g1/users/user_4', { uid: '4' }],
+    [
+      'removing a former member’s entry from their list of threads',
+      '2',
+      'remove',
+      'chat/users_threads/user_3/threads/g1',
+      null,
+    ],
+    [
+      'writing into another user’s list while leaving the thread',
+      '2',
+      'update',
+      '',
+      {
+        'chat/threads/g1/users/user_2': null,
+        'chat/users_threads/user_2/threads/g1': null,
+        'chat/threads/g1/users/user_9': { uid: '9' },
+        'chat/users_threads/user_9/threads/g1': indexEntry,
+      },
+    ],
+    // sizes: every field of a record is bounded, and no record takes fields of its own
+    ['a message of 800 kB in fields of its own', '2', 'set', `${G1_MESSAGES}/new`, fromMember(manyFields)],
+    ['a field of my own in my presence', '2', 'update', 'chat/users_presence/user_2', { note: 'x'.repeat(200) }],
+    ['a group whose creator map holds 2 MB', '2', 'update', '', newGroup('2', ['3'], { metaData: { note: BIG } })],
+    [
+      'a group whose creator map nests records',
+      '2',
+      'update',
+      '',
+      newGroup('2', ['3'], { metaData: { a: manyFields } }),
+    ],
+    ['a contact list past 100 000 numbers', '2', 'update', 'chat/users_contacts/user_2/phones', { 100000: '0912' }],
+    // read times: the server side's, from the thread's creation on
+    [
+      'a new group whose read times lie before its creation',
+      '2',
+      'update',
+      '',
+      newGroup('2', ['3'], { readTimes: { user_2: 1, user_3: 1 } }),
+    ],
+    [
+      'a new group with a read time in the future',
+      '2',
+      'update',
+      '',
+      newGroup('2', ['3'], { readTimes: { user_3: FUTURE } }),
+    ],
+    // pictures: only from the deployment's storage hosts
+    ['my avatar on another host', '2', 'set', 'chat/users/user_2/avatarImage', 'https://evil.test/pixel.png'],
+    ['my wall picture on another host', '2', 'set', 'chat/users/user_2/wallImage', 'http://evil.test/w.png'],
+    [
+      'my avatar on a host that only begins with the storage host',
+      '2',
+      'set',
+      'chat/users/user_2/avatarImage',
+      'https://firebasestorage.googleapis.com.evil.test/a.png',
+    ],
+    [
+      'my avatar behind user info naming the storage host',
+      '2',
+      'set',
+      'chat/users/user_2/avatarImage',
+      'https://firebasestorage.googleapis.com@evil.test/a.png',
+    ],
+    ['my avatar as a page of the app', '2', 'set', 'chat/users/user_2/avatarImage', 'javascript:alert(1)'],
+    ['the group picture on another host', '2', 'set', 'chat/threads/g1/photoImage', 'https://evil.test/g.png'],
+    ['the group background on another host', '2', 'set', 'chat/threads/g1/backgroundImage', 'https://evil.test/b.png'],
+    [
+      'my details in a thread with a picture on another host',
+      '2',
+      'set',
+      'chat/threads/g1/usersDetails/user_2/avatarImage',
+      'https://evil.test/2.png',
+    ],
+    [
+      'a message whose author picture is on another host, from a user without a record',
+      '5',
+      'set',
+      'chat/threads_messages/pub/messages/new',
+      message({
+        threadID: 'pub',
+        authorID: '5',
+        authorFullName: 'Người lạ',
+        authorAvatarImage: 'https://evil.test/5.png',
+      }),
+    ],
   ];
 
   it.each(attempts)('%s (as %s, %s %s)', async (_case, uid, kind, path, value) => {
@@ -510,14 +662,14 @@ describe('what the app itself writes stays allowed', () => {
           uid: 'g7',
           type: 'group',
           adminID: '2',
-          users: { user_2: { uid: '2' }, user_4: { uid: '4' } },
-          usersDetails: { user_2: { uid: '2', fullName: 'Trần Bình' }, user_4: { uid: '4', fullName: 'Phạm Dũng' } },
+          users: { user_2: { uid: '2' }, user_3: { uid: '3' } },
+          usersDetails: { user_2: { uid: '2', fullName: 'Trần Bình' }, user_3: { uid: '3', fullName: 'Lê Cường' } },
           createTime: serverTimestamp(),
           updateTime: serverTimestamp(),
           isDeleted: false,
         },
         'chat/users_threads/user_2/threads/g7': indexEntry,
-        'chat/users_threads/user_4/threads/g7': indexEntry,
+        'chat/users_threads/user_3/threads/g7': indexEntry,
       },
     ],
     [
@@ -526,9 +678,9 @@ describe('what the app itself writes stays allowed', () => {
       'update',
       '',
       {
-        'chat/threads/g1/users/user_4': { uid: '4' },
-        'chat/threads/g1/usersDetails/user_4': person('4', 'Phạm Dũng', '944444444'),
-        'chat/users_threads/user_4/threads/g1': indexEntry,
+        'chat/threads/g1/users/user_3': { uid: '3' },
+        'chat/threads/g1/usersDetails/user_3': person('3', 'Lê Cường', '933333333'),
+        'chat/users_threads/user_3/threads/g1': indexEntry,
       },
     ],
     [
@@ -612,6 +764,17 @@ describe('what the app itself writes stays allowed', () => {
       { 'typing/user_2': true, uid: 'g1', 'updateTime/user_2': Date.now() },
     ],
     ['my contacts', '2', 'update', 'chat/users_contacts/user_2', { phones: ['912345678', '933333333'] }],
+    ['my avatar uploaded to the storage', '2', 'set', 'chat/users/user_2/avatarImage', `${STORAGE}/a.jpg?alt=media`],
+    ['my avatar removed', '2', 'set', 'chat/users/user_2/avatarImage', ''],
+    ['the group picture uploaded to the storage', '2', 'set', 'chat/threads/g1/photoImage', `${STORAGE}/g.jpg`],
+    ['the group background cleared', '2', 'set', 'chat/threads/g1/backgroundImage', ''],
+    [
+      'a new group of people who do not block each other, with a creator map',
+      '2',
+      'update',
+      '',
+      newGroup('2', ['3'], { metaData: { topic: 'Bán hàng' } }),
+    ],
   ];
 
   it.each(flows)('%s (as %s, %s %s)', async (_case, uid, kind, path, value) => {
@@ -692,4 +855,26 @@ it('lets a device register the removal of its own presence entry for when its co
   await chat.valueWhere(watcher, 'chat/users_presence/user_1', (value) => value !== null);
   goOffline(phone.database);
   await expect(chat.valueWhere(watcher, 'chat/users_presence/user_1', (value) => value === null)).resolves.toBeNull();
+});
+
+describe('pictures from the storage hosts that a deployment names', () => {
+  const pictures: [string, boolean][] = [
+    [`${STORAGE}/a.jpg`, true],
+    ['http://127.0.0.1:4567/v0/b/vuraz-local.appspot.com/o/a.jpg', true],
+    ['http://127.0.0.1:4568/a.jpg', false],
+    ['http://127.0.0.1/a.jpg', false],
+    ['https://eu.media.test/a.jpg', true],
+    ['https://a.b.media.test/a.jpg', true],
+    ['https://media.test/a.jpg', false],
+    ['https://evilmedia.test/a.jpg', false],
+    ['https://eu.media.test.evil.test/a.jpg', false],
+    ['https://img.test/a.jpg', false],
+  ];
+
+  it.each(pictures)('an avatar at %s: allowed %p', async (url, allowed) => {
+    chat.rtdb.setRules(databaseRules(['127.0.0.1:4567', '*.media.test']));
+    const write = set(ref((await device('2')).database, 'chat/users/user_2/avatarImage'), url);
+    if (allowed) await expect(write).resolves.toBeUndefined();
+    else await expect(write).rejects.toThrow(/permission.denied/i);
+  });
 });

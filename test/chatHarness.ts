@@ -27,7 +27,10 @@ import { startRtdbServer, type RtdbServer } from '../tools/rtdb-server';
 // The chat engine's host is built around the app side, which the app loads at its start.
 import '../app/state/AppFirebaseHost';
 
-export const DATABASE_RULES: object = require('../database.rules.json');
+const { databaseRules } = require('../tools/databaseRules') as { databaseRules(hosts?: unknown): object };
+
+// The project's rules, with the storage hosts of the tests' deployment (test/setupGlobals.js).
+export const DATABASE_RULES: object = databaseRules(process.env.VURAZ_STORAGE_HOSTS);
 
 export interface ChatClient {
   /** The Firebase app name of this device. */

@@ -36,7 +36,13 @@ const { startStorageStub } = require('../tools/storage-stub') as {
   startStorageStub(options?: { port?: number }): Promise<StorageStub>;
 };
 
-export const DATABASE_RULES: object = require('../database.rules.json');
+const { databaseRules, hostList } = require('../tools/databaseRules') as {
+  databaseRules(hosts?: unknown): object;
+  hostList(value: unknown): string[];
+};
+
+// The project's rules, with the storage hosts of the tests' deployment (test/setupGlobals.js).
+export const DATABASE_RULES: object = databaseRules(process.env.VURAZ_STORAGE_HOSTS);
 export const STORAGE_BUCKET = 'vuraz-local.appspot.com';
 
 export interface StorageObject {
@@ -415,6 +421,7 @@ export class ChatWorld {
   storage!: StorageStub;
   functions!: TestHttpServer;
   users: AppUser[] = [];
+  private rules: object = DATABASE_RULES;
   private root = '';
   private accounts = new Map<string, Account>();
 
@@ -426,6 +433,9 @@ export class ChatWorld {
       startStorageStub({ port: 0 }),
       startTestHttpServer(),
     ]);
+    // Pictures uploaded by the users come back from the storage stand-in.
+    this.rules = databaseRules([...hostList(process.env.VURAZ_STORAGE_HOSTS), new URL(this.storage.url).host]);
+    this.rtdb.setRules(this.rules);
     this.root = fs.mkdtempSync(path.join(os.tmpdir(), 'chat-users-'));
     this.scriptFunctions();
     return this;
@@ -491,7 +501,7 @@ export class ChatWorld {
   async reset(): Promise<void> {
     await this.endUsers();
     await this.rtdb.reset();
-    this.rtdb.setRules(DATABASE_RULES);
+    this.rtdb.setRules(this.rules);
     this.auth.reset();
     this.storage.clear();
     this.scriptFunctions();

@@ -6,12 +6,10 @@
 // support line and the demo server (the main API, the cloud functions and the help
 // desk with the demo world). Used by the demo and the e2e run. `env` holds the
 // build settings that point the web app at them; `info` what the tests read besides.
-const fs = require('node:fs');
 const path = require('node:path');
 
+const { databaseRules } = require('./databaseRules');
 const { createTokenKeys } = require('./idTokens');
-
-const RULES_FILE = path.join(__dirname, '..', 'database.rules.json');
 
 /** How many ports upward a stand-in tries when its port is taken. */
 const PORT_TRIES = 50;
@@ -49,7 +47,7 @@ const STAND_INS = [
     // The demo server seeds it with the demo world's chats.
     options: (started, log, { tokenKeys }) => ({
       namespace: 'vuraz-local',
-      rules: JSON.parse(fs.readFileSync(RULES_FILE, 'utf8')),
+      rules: databaseRules(),
       tokenKeys,
     }),
     env: (s) => ({ VURAZ_FIREBASE_DATABASE_URL: s.url }),
@@ -193,6 +191,8 @@ async function startStandIns({ basePort = 0, requireAll = true, log = () => {}, 
       if (standIn.info) Object.assign(info, standIn.info(server));
       log(`${standIn.name} on 127.0.0.1:${server.port}`);
     }
+    // The database accepts pictures from the same storage hosts.
+    if (started.rtdb) started.rtdb.setRules(databaseRules(env.VURAZ_STORAGE_HOSTS));
   } catch (error) {
     await closeAll(servers);
     throw error;

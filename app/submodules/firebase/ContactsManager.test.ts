@@ -154,19 +154,19 @@ describe('presence of the signed-in user', () => {
     goOffline(phone.database);
     goOnline(phone.database);
     await chat.valueWhere(phone, '.info/connected', (connected) => connected === true);
-    await set(ref(phone.database, 'chat/users_presence/user_1/ping'), 1);
+    // A write of this device that the server has handled: what came before it is handled too.
+    await set(ref(phone.database, 'chat/users_contacts/user_1/phones'), ['0']);
     expect(await chat.read(PRESENCE_1)).toEqual({
       presenceStatus: 'away',
       devices: { other: { status: 'online' } },
-      ping: 1,
     });
   });
 
   it('a user without uid announces nothing', async () => {
     const [phone] = await chat.clientsFor(1);
     device(phone, 'dev-A').setup({ fullName: 'no uid' });
-    await set(ref(phone.database, 'chat/users_presence/user_1/ping'), 1);
-    expect(await chat.read('chat/users_presence')).toEqual({ user_1: { ping: 1 } });
+    await set(ref(phone.database, 'chat/users_contacts/user_1/phones'), ['0']);
+    expect(await chat.read('chat/users_presence')).toBeNull();
   });
 
   it('a write the rules refuse is not retried over and over', async () => {
