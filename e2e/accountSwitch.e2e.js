@@ -7,7 +7,7 @@
 // holds the light account as the one in use.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { PEOPLE, DEMO_OTP, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
+const { PEOPLE, DEMO_OTP, startJourney, openPerson, signIn, shot, assertNoErrors, heapHolds } = require('./journey');
 
 const TARGET = { community: 'Cộng đồng Miền Bắc', token: 'demo-token-9002' };
 
@@ -94,6 +94,8 @@ test('an account switch confirmed with its code lands on the other account', asy
       await shot(page, 'switch-sheet-after');
       await page.getByTestId('user_list_close').click();
       await page.getByTestId('user_list').waitFor({ state: 'detached', timeout: 5000 });
+      // Nothing of the account left behind is still reachable: its session token and its SIP password.
+      assert.deepEqual(await heapHolds(page, ['demo-token-9001', 'demo-sip-9001']), []);
     });
 
     assertNoErrors(an);

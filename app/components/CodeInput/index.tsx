@@ -1,7 +1,7 @@
 // The numeric code entry of the phone-call confirmations: four cells drawn over one
 // invisible text field, which takes digits only. Reaching the code length hands the
 // code to the owner 250 ms later, unless it was edited meanwhile.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Keyboard,
@@ -103,6 +103,17 @@ export function CodeInput({
     },
     [submit],
   );
+
+  // A field that goes away lets go of its owner's handler and gives up the focus while it is
+  // still on the page (a removed field gets no blur): the browser's text-input registry may keep
+  // the last focused field, and through its handlers it must not keep the code screen's session.
+  useLayoutEffect(() => {
+    const node = field.current;
+    return () => {
+      submitRef.current = undefined;
+      node?.blur();
+    };
+  }, []);
 
   const onTextInputChangeText = useCallback(
     (typedText: string) => {
