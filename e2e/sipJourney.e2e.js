@@ -103,6 +103,21 @@ test('sign in, open the dial pad, call the support line, press digits, hang up',
       await page.getByTestId('keypad_back').click();
     });
 
+    await t.test('a call that comes in is declined at once and shows nothing', async () => {
+      const base = new URL(process.env.VURAZ_SIP_SUPPORT_RECORDS_URL).origin;
+      const rung = await (await fetch(`${base}/call?to=${sipAccount}`, { method: 'POST' })).json();
+      const deadline = Date.now() + 15000;
+      let call;
+      for (;;) {
+        call = (await (await fetch(`${base}/outgoing`)).json())[rung];
+        if (call && (call.state === 'failed' || call.state === 'confirmed' || call.state === 'ended')) break;
+        if (Date.now() > deadline) assert.fail(`the call to the agent: ${JSON.stringify(call)}`);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      assert.deepEqual([call.state, call.status], ['failed', 603], JSON.stringify(call));
+      assert.equal(await page.getByTestId('call_screen').count(), 0);
+    });
+
     await t.test('the support call of the profile tells the support line who calls', async () => {
       await page.getByTestId('test_tabbar_settings').click();
       await page.getByTestId('test_settings_screen').waitFor({ state: 'visible', timeout: 15000 });

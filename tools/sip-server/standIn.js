@@ -63,6 +63,25 @@ async function startSipStandIn({ port = 0, log = () => {} } = {}) {
     throw error;
   }
   const records = http.createServer((req, res) => {
+    const asked = new URL(req.url, 'http://127.0.0.1');
+    const reply = (work) =>
+      work.then(
+        (value) => res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(value)),
+        (error) => res.writeHead(500).end(String(error)),
+      );
+    // The support line rings an agent (POST /call?to=USER) and tells how its calls out ended.
+    if (
+      req.method === 'POST' &&
+      asked.pathname === '/call' &&
+      /^[A-Za-z0-9._-]+$/.test(asked.searchParams.get('to') ?? '')
+    ) {
+      reply(line.callOut(asked.searchParams.get('to')));
+      return;
+    }
+    if (req.method === 'GET' && asked.pathname === '/outgoing') {
+      reply(line.outgoing());
+      return;
+    }
     if (req.method !== 'GET' || req.url !== '/calls') {
       res.writeHead(404).end();
       return;

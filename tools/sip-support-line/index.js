@@ -11,7 +11,32 @@ const { startSipPages } = require('../sip-server/sipPages');
 function agentInPage({ url, uri, password, ringMs }) {
   const { JsSIP, core } = window.VurazSip;
   const calls = [];
-  window.supportLine = { calls };
+  const outgoing = [];
+  window.supportLine = { calls, outgoing };
+  // A call from the support line to an agent, kept with how it ended (the tests ring agents with it).
+  window.supportLine.callOut = (target) => {
+    const record = { to: target, state: 'calling', cause: null, status: null };
+    outgoing.push(record);
+    navigator.mediaDevices.getUserMedia({ audio: true, video: false }).then((stream) => {
+      const session = window.supportLine.ua.call(target, { mediaStream: stream, pcConfig: { iceServers: [] } });
+      session.on('progress', () => {
+        record.state = 'ringing';
+      });
+      session.on('confirmed', () => {
+        record.state = 'confirmed';
+        session.terminate();
+      });
+      session.on('failed', (event) => {
+        record.state = 'failed';
+        record.cause = event.cause;
+        record.status = event.message && event.message.status_code ? event.message.status_code : null;
+      });
+      session.on('ended', () => {
+        record.state = 'ended';
+      });
+    });
+    return outgoing.length - 1;
+  };
   return new Promise((resolve, reject) => {
     const ua = new JsSIP.UA({
       sockets: [new JsSIP.WebSocketInterface(url)],
@@ -76,6 +101,9 @@ async function startSupportLine({ url, domain, user, password, ringMs = 300, log
     return {
       user,
       calls: () => page.evaluate(() => JSON.parse(JSON.stringify(window.supportLine.calls))),
+      /** Calls an agent of the domain; resolves with the call's index among `outgoing()`. */
+      callOut: (user) => page.evaluate((target) => window.supportLine.callOut(target), `sip:${user}@${domain}`),
+      outgoing: () => page.evaluate(() => JSON.parse(JSON.stringify(window.supportLine.outgoing))),
       async close() {
         await page.evaluate(() => window.supportLine.ua.stop()).catch(() => undefined);
         await pages.close();
