@@ -20,17 +20,31 @@ function draw(index: number, onChange = jest.fn()) {
 }
 
 describe('PagedImageViewer', () => {
-  it('reports the page a swipe stops on and counts it in the indicator', async () => {
-    const onChange = jest.fn();
-    await render(draw(0, onChange));
-    await act(async () => {
-      fireEvent(screen.getByTestId('viewer-pages'), 'momentumScrollEnd', {
-        nativeEvent: { contentOffset: { x: 2 * WIDTH, y: 0 }, layoutMeasurement: { width: WIDTH, height: 600 } },
-      });
-    });
-    expect(onChange).toHaveBeenCalledWith(2);
-    expect(screen.getByTestId('indicator')).toHaveTextContent('3/5');
-  });
+  // A phone ends a swipe with its momentum; the web's scroll view reports only the scrolling.
+  it.each(['momentumScrollEnd', 'scroll'])(
+    'reports the page a swipe reaches (%s) and counts it in the indicator',
+    async (event) => {
+      const onChange = jest.fn();
+      await render(draw(0, onChange));
+      const scrollTo = async (x: number) =>
+        act(async () => {
+          fireEvent(screen.getByTestId('viewer-pages'), event, {
+            nativeEvent: {
+              contentOffset: { x, y: 0 },
+              contentSize: { width: images.length * WIDTH, height: 600 },
+              layoutMeasurement: { width: WIDTH, height: 600 },
+            },
+          });
+        });
+      await scrollTo(2 * WIDTH);
+      expect(onChange.mock.calls).toEqual([[2]]);
+      expect(screen.getByTestId('indicator')).toHaveTextContent('3/5');
+      await scrollTo(2.2 * WIDTH);
+      await scrollTo(WIDTH);
+      expect(onChange.mock.calls).toEqual([[2], [1]]);
+      expect(screen.getByTestId('indicator')).toHaveTextContent('2/5');
+    },
+  );
 
   it('starts on its index and moves when the index changes', async () => {
     const view = await render(draw(1));

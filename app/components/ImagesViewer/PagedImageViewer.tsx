@@ -244,7 +244,9 @@ export function PagedImageViewer({
     list.current?.scrollToOffset({ offset: start * width, animated: false });
   }, [start, width]);
 
-  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The page is read from every scroll, not only from the end of a swipe's momentum: the
+  // web's scroll view reports no momentum, and the counter would stay on the first page.
+  const onPageScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const pageWidth = event.nativeEvent.layoutMeasurement?.width || width;
     const page = Math.min(
       Math.max(0, Math.round(event.nativeEvent.contentOffset.x / pageWidth)),
@@ -285,7 +287,9 @@ export function PagedImageViewer({
         showsHorizontalScrollIndicator={false}
         initialScrollIndex={imageUrls.length > 0 ? start : undefined}
         getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
-        onMomentumScrollEnd={onMomentumScrollEnd}
+        onScroll={onPageScroll}
+        scrollEventThrottle={16}
+        onMomentumScrollEnd={onPageScroll}
         windowSize={3}
         initialNumToRender={1}
       />
