@@ -75,11 +75,25 @@ test('support tickets and the sales report from the tools', async (t) => {
         state: 'visible',
         timeout: 15000,
       });
-      const reply = 'Tôi đã bổ sung ảnh mặt sau CCCD.';
+      // A reply of five lines: the thread shows all of it, nothing cut off at the bubble's foot.
+      const lines = [
+        'Tôi đã bổ sung ảnh mặt sau CCCD.',
+        'Ảnh chụp rõ, đủ bốn góc.',
+        'Khách hẹn ký hợp đồng vào thứ hai.',
+        'Nhờ bộ phận hỗ trợ kiểm tra giúp.',
+        'Cảm ơn anh chị.',
+      ];
+      const reply = lines.join('\n');
       await page.getByTestId('feedback_text_input').fill(reply);
       await page.getByTestId('feedback_send').click();
       await page.getByTestId('custom_modal_right').click();
-      await page.getByTestId('my_message').filter({ hasText: reply }).first().waitFor({ state: 'visible', timeout: 15000 });
+      const sent = page.getByTestId('my_message').filter({ hasText: lines[4] }).first();
+      await sent.waitFor({ state: 'visible', timeout: 15000 });
+      const text = sent.getByTestId('my_message_text');
+      const box = await text.evaluate((node) => ({ scroll: node.scrollHeight, client: node.clientHeight }));
+      assert.ok(box.scroll <= box.client + 1, `the message is cut: ${box.scroll} px of text in ${box.client} px`);
+      const shown = await text.evaluate((node) => node.innerText ?? node.value);
+      assert.deepEqual(shown.split(/\r?\n/), lines);
       await page.getByTestId('feedback_pending').waitFor({ state: 'visible', timeout: 15000 });
       assert.equal(replies.length, 1);
       await shot(page, 'support-reply');

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette } from '../../common/Palette';
 import { SCREEN_WIDTH } from '../../utils/Utils';
@@ -20,14 +20,11 @@ function MyMessageView({ message = '', title = '', showTitle = false, containerS
           {title}
         </Text>
       ) : null}
-      <TextInput
-        style={styles.bubble}
-        value={message}
-        editable={false}
-        multiline
-        scrollEnabled={false}
-        testID="my_message_text"
-      />
+      {/* Selectable text rather than a read-only field: a field keeps its own height (two
+          rows on the web) and cut a longer message off; the text grows with it. */}
+      <Text style={styles.bubble} selectable testID="my_message_text">
+        {message}
+      </Text>
     </View>
   );
 }

@@ -169,7 +169,7 @@ describe('TicketMessageList', () => {
       />,
     );
     expect(within(screen.getByTestId('sender_message')).getByTestId('html_view')).toHaveTextContent(/^Xin chào/);
-    expect(screen.getByTestId('my_message_text').props.value).toBe('<b>không phải HTML</b>');
+    expect(screen.getByTestId('my_message_text')).toHaveTextContent('<b>không phải HTML</b>', { exact: true });
   });
 });
 

@@ -385,7 +385,7 @@ describe('ChatFeedback: an existing ticket', () => {
     expect(composer()).toBeTruthy();
     thread.held[0].release(threadReply('Open', OPEN_THREAD));
     await settle(() => idle());
-    expect(screen.getByTestId('my_message_text').props.value).toBe('Câu hỏi 1');
+    expect(screen.getByTestId('my_message_text')).toHaveTextContent('Câu hỏi 1', { exact: true });
     expect(screen.getByTestId('sender_message')).toHaveTextContent(/Trả lời 2/);
 
     // A picture of a message opens the viewer with that picture alone; its close hides it.
