@@ -64,7 +64,28 @@ test('the account pages and a password change through its code', async (t) => {
         'Bảo hiểm - mã code: BH-282661',
         'Thẻ đã được duyệt',
       ]);
+      // The first card starts inside the screen, not cut at its left edge.
+      const first = await card.getByTestId('employee_card_card_0').boundingBox();
+      assert.ok(first && first.x >= 0, `the first card starts at x = ${first?.x}`);
       await shot(page, 'account-employee-card');
+
+      // Its detail shows the card's lines as lines, not a written "\n".
+      await card.getByTestId('employee_card_card_0').click();
+      const detail = page.getByTestId('card_detail_screen');
+      await detail.getByText('PreDSA - Hồ Chí Minh', { exact: false }).first().waitFor({ timeout: 15000 });
+      assert.ok(!(await detail.innerText()).includes('\\n'), 'the detail shows a written "\\n"');
+      await shot(page, 'account-employee-card-detail');
+      await goBack(page);
+
+      // The one-time change request is answered with a message as its button goes.
+      await card.getByTestId('employee_card_change_request').click();
+      await page.getByTestId('alert-dialog').getByText('Đồng ý', { exact: true }).click();
+      await page
+        .getByTestId('toast')
+        .getByText('Chúc mừng bạn đã gửi yêu cầu đổi hình thẻ thành công!')
+        .waitFor({ state: 'visible', timeout: 15000 });
+      await card.getByTestId('employee_card_change_request').waitFor({ state: 'detached', timeout: 15000 });
+      await shot(page, 'account-employee-card-requested');
       await goBack(page);
       await page.getByTestId('test_settings_screen').waitFor({ state: 'visible', timeout: 15000 });
     });

@@ -330,6 +330,8 @@ describe('EmployeeCard: the change request and the detail', () => {
     await untilRequests(CARD, 2);
     expect(requestsTo(PROCESS)[0].query).toMatchObject({ accessToken: 'tok-1024' });
     expect(screen.queryByTestId('employee_card_change_request')).toBeNull();
+    // The button goes, and the agent is told why.
+    expect(toasts).toEqual(['Chúc mừng bạn đã gửi yêu cầu đổi hình thẻ thành công!']);
   });
 
   it.each([
@@ -363,7 +365,7 @@ describe('EmployeeCard: the change request and the detail', () => {
     await tap(screen.getByTestId('employee_card_card_0'));
     expect(nav.current()).toBe('EmployeeCardDetail');
     expect(nav.routeParams('EmployeeCardDetail')).toEqual({
-      content: FIRST_CARD.content,
+      content: broken(FIRST_CARD.content),
       cardURL: FIRST_CARD.path,
       status: 'PENDING',
       message: CARD_DATA.card_status_string,

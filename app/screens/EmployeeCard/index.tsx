@@ -16,7 +16,7 @@ import { Icon } from '../../platform/icons';
 import { PdfView } from '../../platform/pdfView';
 import type { RootState } from '../../state/store';
 import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
-import { Strings } from '../../utils/Strings';
+import { Strings, formatString } from '../../utils/Strings';
 import { isTrustedPageURL } from '../../utils/PageLinks';
 import { Utils } from '../../utils/Utils';
 import {
@@ -65,6 +65,7 @@ export const EMPLOYEE_CARD_TEXTS = {
   later: 'Để sau',
   agree: 'Đồng ý',
   requestFailed: 'Yêu cầu thất bại',
+  requestAction: 'gửi yêu cầu đổi hình thẻ',
 } as const;
 
 export const EMPLOYEE_CARD_ROUTES = { detail: 'EmployeeCardDetail', webView: 'WebView' } as const;
@@ -209,6 +210,10 @@ export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigatio
     showQuestionAlert(EMPLOYEE_CARD_TEXTS.changeQuestion, EMPLOYEE_CARD_TEXTS.agree, EMPLOYEE_CARD_TEXTS.later, () => {
       work(async () => {
         if (await cardRequestAccepted(TAG, 'requestProcessCard', () => RevozarClient.requestProcessCard())) {
+          // The reload hides the button for good: the agent is told the request went.
+          showInfoAlert(
+            formatString(Strings.request_action_success, { action_name: EMPLOYEE_CARD_TEXTS.requestAction }),
+          );
           void fetchCardInfo();
         } else showInfoAlert(EMPLOYEE_CARD_TEXTS.requestFailed);
       }).catch((error: unknown) => Utils.warn(`${TAG}: onImgChangeRequestButtonPress: failed`, error));
@@ -217,7 +222,7 @@ export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigatio
 
   const onCardPress = (card: CardEntry) => {
     navigation.navigate(EMPLOYEE_CARD_ROUTES.detail, {
-      content: card.content,
+      content: formatEnterChar(card.content),
       cardURL: card.path,
       status: info.card_status,
       message: info.card_status_string,
@@ -341,7 +346,12 @@ export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigatio
         {info.project.length > 0 ? (
           <View style={styles.cards}>
             <Text style={[cardTextStyles.normalText, styles.centred]}>{T.cardsHint}</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cardRow}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.cardScroller}
+              contentContainerStyle={styles.cardRow}
+            >
               {info.project.map((card, index) => (
                 <TouchableOpacity
                   key={`${card.path}_${index}`}
@@ -427,6 +437,9 @@ const styles = StyleSheet.create({
   changeRequest: { width: 180, alignSelf: 'center', marginTop: 16 },
   cards: { marginTop: 16, alignItems: 'center' },
   centred: { textAlign: 'center' },
+  // The row of cards spans the screen and scrolls inside it; left to the centring of
+  // its column it would be as wide as its cards, centred, and cut at both edges.
+  cardScroller: { alignSelf: 'stretch' },
   cardRow: { paddingLeft: 16, paddingRight: 16, paddingTop: 8 },
   cardPreview: { marginRight: 12, alignItems: 'center' },
   cardPdf: { width: 260, height: 414 },
