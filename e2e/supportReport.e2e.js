@@ -109,6 +109,29 @@ test('support tickets and the sales report from the tools', async (t) => {
         await table.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 15000 });
       }
       await shot(page, 'sales-report');
+
+      // The month: the title line opens the chooser, and the previous month is asked for.
+      const statistics = [];
+      const onRequest = (request) => {
+        if (request.url().includes('/main/data_statistic')) statistics.push(new URL(request.url()).searchParams);
+      };
+      page.on('request', onRequest);
+      await page.getByTestId('report_month').click();
+      const picker = page.getByTestId('report_month_picker');
+      await picker.waitFor({ state: 'visible', timeout: 10000 });
+      const shownMonth = await picker.getByTestId('report_month_picker_text_ITEM_0').innerText();
+      await picker.getByTestId('report_month_picker_row_ITEM_1').click();
+      await shot(page, 'sales-report-month-picker');
+      await picker.getByTestId('report_month_picker_filter').click();
+      await picker.waitFor({ state: 'detached', timeout: 10000 });
+      const [month, year] = shownMonth.trim().split('/').map(Number);
+      const previous = new Date(year, month - 2, 1);
+      await table.getByText('Nguyễn Minh An', { exact: true }).first().waitFor({ state: 'visible', timeout: 15000 });
+      page.off('request', onRequest);
+      assert.deepEqual(
+        statistics.map((params) => new Date(Number(params.get('date')) * 1000).toDateString()),
+        [previous.toDateString()],
+      );
     });
 
     assertNoErrors(agent);

@@ -260,6 +260,32 @@ describe('ReportDashboard, the main view', () => {
     expect(titles()).toEqual(['M']);
   });
 
+  it('the title line opens the month chooser; a chosen month reloads for it, "Tất cả" and "Hủy" ask nothing', async () => {
+    await open();
+    await press('report_month');
+    // The chooser opens on the month shown and offers the months before it.
+    expect(screen.getByTestId('report_month_picker_text_ITEM_0')).toHaveTextContent('01/2026');
+    await press('report_month_picker_row_ITEM_1');
+    await press('report_month_picker_filter');
+    await settle(() => asked().length === 2 && idle());
+    expect(asked()[1].query).toMatchObject({
+      date: String(Math.floor(new Date(2025, 11, 1).getTime() / 1000)),
+      filter: 'branch',
+    });
+    expect(screen.queryByTestId('report_month_picker')).toBeNull();
+
+    for (const close of [
+      ['report_month_picker_row_ALL', 'report_month_picker_filter'],
+      ['report_month_picker_cancel'],
+    ]) {
+      await press('report_month');
+      for (const testID of close) await press(testID);
+      expect(screen.queryByTestId('report_month_picker')).toBeNull();
+    }
+    await advance(500);
+    expect(asked()).toHaveLength(2);
+  });
+
   it('the back icon locks portrait and goes back; leaving by the back key returns to portrait too', async () => {
     let nav = await open();
     await press('report_back');

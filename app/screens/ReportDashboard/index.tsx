@@ -3,10 +3,11 @@
 // sort and filter control and a zoom. A child row opens the same screen again as the
 // detail view of that row (route params {type: "DETAIL", ...}); the main view has none.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { LoadFailureNotice } from '../../common/LoadFailureNotice';
+import { MonthPicker } from '../../components/HistoryWidgets/MonthPicker';
 import { Palette } from '../../common/Palette';
 import { ProcessingOverlay } from '../../components/ProcessingOverlay';
 import { ReportFilterControl } from '../../components/ReportFilterControl';
@@ -53,6 +54,7 @@ export function ReportDashboard({ navigation, route }: ReportDashboardProps) {
   const [order, setOrder] = useState(() => numberOr(params.order, ORDER.SMARTPAY));
   const [filter, setFilter] = useState(() => (typeof params.filter === 'string' ? params.filter : FILTER.BRANCH));
   const [open, setOpen] = useState<ControlType | null>(null);
+  const [monthPickerVisible, setMonthPickerVisible] = useState(false);
   const record = useSelector((state: RootState) => (isDetail ? state.reportDetail : state.reportDashboard));
   const fetching = useSelector((state: RootState) => state.fetchingReportDashboard === true);
   // The detail's first request is made by the main view; the store tells how it went.
@@ -152,9 +154,18 @@ export function ReportDashboard({ navigation, route }: ReportDashboardProps) {
       </View>
       <View style={styles.content}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="report_scroll">
-          <Text style={styles.titleLine} testID="report_title_line">
-            {titleLine(record?.time)}
-          </Text>
+          {/* The title line names the month and changes it: a tap opens the month chooser. */}
+          <Pressable
+            style={styles.titleRow}
+            onPress={() => setMonthPickerVisible(true)}
+            accessibilityRole="button"
+            testID="report_month"
+          >
+            <Text style={styles.titleLine} testID="report_title_line">
+              {titleLine(record?.time)}
+            </Text>
+            <Icon name="calendar-month" size={20} color={Palette.primary2} />
+          </Pressable>
           <ReportFilterControl
             controls={reportControls(order, filter, open)}
             onFilterSelect={actions.onFilterSelect}
@@ -179,6 +190,27 @@ export function ReportDashboard({ navigation, route }: ReportDashboardProps) {
         </ScrollView>
         <ProcessingOverlay visible={fetching} text={REPORT_TEXTS.loading} testID="report_loading" />
       </View>
+      <Modal
+        visible={monthPickerVisible}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setMonthPickerVisible(false)}
+      >
+        <View style={styles.dialogBackdrop}>
+          {monthPickerVisible ? (
+            <MonthPicker
+              selectedMonth={new Date(date)}
+              onCancelPress={() => setMonthPickerVisible(false)}
+              onFilterPress={(month) => {
+                setMonthPickerVisible(false);
+                // The report is always of one month: "Tất cả" keeps the month shown.
+                if (month) actions.onDateTimeChange(month.getTime());
+              }}
+              testID="report_month_picker"
+            />
+          ) : null}
+        </View>
+      </Modal>
     </View>
   );
 }
@@ -201,7 +233,9 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 24 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   titleLine: { paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, fontWeight: '600', color: Palette.primary4 },
+  dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'center' },
   noData: { marginTop: 24, textAlign: 'center', fontSize: 14, color: Palette.neutral2 },
   failure: { marginTop: 24, marginHorizontal: 12 },
 });
