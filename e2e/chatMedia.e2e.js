@@ -135,6 +135,7 @@ test('a video and a voice note reach the other page and play there', async (t) =
 
         await retry.click();
         await retry.waitFor({ state: 'detached', timeout: 15000 });
+        await shot(an.page, 'chat-voice-sent');
         const [stored] = await storedWhere(
           () => storedOfKind('audios'),
           (list) => list.length === 1 && /^http:\/\//.test(addressesOf(list[0].audioURLs)[0] ?? ''),

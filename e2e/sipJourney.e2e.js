@@ -8,6 +8,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openApp } = require('./browser');
+const { shot } = require('./journey');
 const { loadFixtures } = require('../tools/demo-server/fixtures');
 const { SUPPORT_LINE } = require('../tools/sip-server/standIn');
 
@@ -93,6 +94,8 @@ test('sign in, open the dial pad, call the support line, press digits, hang up',
       await page.waitForTimeout(400);
       for (const digit of '123') await screen.getByTestId(`dial_key_${digit}`).click();
       await waitForSupportCall((last) => last.digits === '123');
+      await screen.getByTestId('dial_entry').getByText('123').waitFor({ state: 'visible', timeout: 10000 });
+      await shot(page, 'call-keypad-digits');
     });
 
     await t.test('hanging up ends the call on both sides', async () => {
