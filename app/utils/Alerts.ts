@@ -52,13 +52,19 @@ export function toastTopOffset(): number {
   return TOAST_TOP_POSITION + (isPhoneX() ? 22 : 8);
 }
 
+// The toast's place is read when it is asked for: the screen's shape does not change in the
+// meantime, and the timer then needs nothing but the toast host (a timer of a test file that has
+// ended would otherwise reach react-native's components after they are gone).
+
 /** After the delay, the green toast at the top for the long duration. */
 export function showInfoAlert(message: string, delay = ALERT_DELAY): void {
-  setTimeout(() => alerts.presentToast(message ?? '', TOAST_DURATION_LONG, toastTopOffset()), delay);
+  const top = toastTopOffset();
+  setTimeout(() => alerts.presentToast(message ?? '', TOAST_DURATION_LONG, top), delay);
 }
 
 export function showInfoAlertShort(message: string, delay = ALERT_DELAY): void {
-  setTimeout(() => alerts.presentToast(message ?? '', TOAST_DURATION_SHORT, toastTopOffset()), delay);
+  const top = toastTopOffset();
+  setTimeout(() => alerts.presentToast(message ?? '', TOAST_DURATION_SHORT, top), delay);
 }
 
 /** What a question alert is given after its title. */
