@@ -2,7 +2,7 @@
 // ones above, each an incoming message of the persona (its avatar beside a bubble that
 // holds the title part, the body and the action line). It draws no load-earlier
 // control and no input bar; the owner gets every scroll and every tap on an entry.
-import { memo, useCallback, useRef, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -11,7 +11,6 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewToken,
 } from 'react-native';
 
 import type { ChatBoxEntry } from '../../components/ChatBoxViews';
@@ -41,12 +40,7 @@ export interface PersonaMessageListProps {
   renderInputToolbar?: () => ReactNode;
   onScroll: (info: ChatScrollInfo) => void;
   onMessagePress: (entry: ChatBoxEntry) => void;
-  /** The entries that came into view (at least half of each on screen). */
-  onEntriesSeen?: (entries: ChatBoxEntry[]) => void;
 }
-
-/** How much of an entry must be on screen for it to count as seen. */
-export const SEEN_VIEWABILITY = { itemVisiblePercentThreshold: 50 } as const;
 
 export function entryKey(entry: ChatBoxEntry, index: number): string {
   const id = entry._id ?? entry.uid;
@@ -99,14 +93,6 @@ function PersonaMessageListView(props: PersonaMessageListProps) {
     [onScroll],
   );
 
-  // The list takes one viewability callback for its life; it reads the latest owner's.
-  const seenRef = useRef(props.onEntriesSeen);
-  seenRef.current = props.onEntriesSeen;
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<ChatBoxEntry>[] }) => {
-    const seen = viewableItems.filter((token) => token.isViewable && token.item).map((token) => token.item);
-    if (seen.length > 0) seenRef.current?.(seen);
-  }).current;
-
   return (
     <View style={styles.fill}>
       {messages.length === 0 ? (
@@ -122,8 +108,6 @@ function PersonaMessageListView(props: PersonaMessageListProps) {
           renderItem={renderItem}
           onScroll={handleScroll}
           scrollEventThrottle={16}
-          viewabilityConfig={SEEN_VIEWABILITY}
-          onViewableItemsChanged={onViewableItemsChanged}
           contentContainerStyle={styles.content}
         />
       )}
