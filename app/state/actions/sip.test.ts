@@ -115,6 +115,7 @@ describe('calls', () => {
     });
     const before = sip().call;
     endpoint.emit('call_changed', incoming);
+    await Promise.resolve();
     expect(endpoint.operations).toEqual([{ op: 'declineCall', callId: incoming.getId() }]);
     incoming.state = 'PJSIP_INV_STATE_DISCONNECTED';
     endpoint.emit('call_changed', incoming);

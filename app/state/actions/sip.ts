@@ -158,7 +158,11 @@ export function initSIP(username: string, password: string, domain: string): App
         // The app has no screen for a call that comes in: it is declined at once, so nothing rings unseen.
         if (call.isIncoming?.() === true) {
           if (call.getState() !== SIP_CALL_STATES.DISCONNECTED) {
-            endpoint.declineCall(call).catch((error) => Utils.warn(`${TAG}: declining an incoming call failed`, error));
+            // Once the agent has finished taking the call in (declined inside its own announcement,
+            // the SIP library answers 500 instead of the decline).
+            Promise.resolve()
+              .then(() => endpoint.declineCall(call))
+              .catch((error) => Utils.warn(`${TAG}: declining an incoming call failed`, error));
           }
           return;
         }
