@@ -8,7 +8,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors, storedValue } = require('./journey');
-const { openThread, leaveChat, bubble } = require('./journey');
+const { openThread, leaveChat, bubble, actOn } = require('./journey');
 
 const GROUP = 'Nhóm bán hàng Quận 1';
 const GROUP_ID = '-Ndemogroup0001';
@@ -47,30 +47,6 @@ async function anMessages(threadID, test) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   assert.fail(`An's messages: ${JSON.stringify(mine).slice(0, 500)}`);
-}
-
-/** Holds a pointer on the element for a long press, once the list has stopped moving. */
-async function hold(page, locator) {
-  await page.getByTestId('action-sheet').waitFor({ state: 'detached', timeout: 10000 });
-  await locator.scrollIntoViewIfNeeded();
-  let box = await locator.boundingBox();
-  for (let i = 0; i < 20; i += 1) {
-    await page.waitForTimeout(150);
-    const now = await locator.boundingBox();
-    if (now.x === box.x && now.y === box.y) break;
-    box = now;
-  }
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
-async function actOn(page, text, item) {
-  await hold(page, bubble(page, text));
-  await page.getByTestId(`action-item-${item}`).waitFor({ state: 'visible', timeout: 10000 });
-  await page.waitForTimeout(800);
-  await page.getByTestId(`action-item-${item}`).click({ timeout: 10000 });
 }
 
 test('the composer keeps what was typed, mentions and long texts', async (t) => {

@@ -12,7 +12,7 @@ const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const path = require('node:path');
 const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors, storedValue } = require('./journey');
-const { openThread, leaveChat, send, bubble } = require('./journey');
+const { openThread, leaveChat, send, bubble, hold, actOn } = require('./journey');
 
 const GROUP = 'Nhóm bán hàng Quận 1';
 const THREAD = 'single_9001_9101';
@@ -20,36 +20,6 @@ const AN_UID = '9001';
 const BINH_UID = '9101';
 /** A drawn picture of the project, 480 × 240. */
 const PICTURE = path.join(__dirname, '..', 'tools', 'pictures', 'png', 'chat', 'commission-table.png');
-
-/**
- * Holds a pointer on the element long enough for a long press, once the sheet and the
- * reaction bar of an earlier press have gone and the list has stopped moving.
- */
-async function hold(page, locator) {
-  await page.getByTestId('action-sheet').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('reaction-bar-love').waitFor({ state: 'detached', timeout: 10000 });
-  await locator.scrollIntoViewIfNeeded();
-  let box = await locator.boundingBox();
-  for (let i = 0; i < 20; i += 1) {
-    await page.waitForTimeout(150);
-    const now = await locator.boundingBox();
-    if (now.x === box.x && now.y === box.y) break;
-    box = now;
-  }
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
-async function actOn(page, text, item) {
-  await hold(page, bubble(page, text));
-  // The sheet slides in while the screen places the reaction bar and raises the list
-  // (up to about half a second); a press before that lands on the layer above it.
-  await page.getByTestId(`action-item-${item}`).waitFor({ state: 'visible', timeout: 10000 });
-  await page.waitForTimeout(800);
-  await page.getByTestId(`action-item-${item}`).click({ timeout: 10000 });
-}
 
 /** Opens the thread whose row shows `title` when its chat offers no composer. */
 async function openBlockedThread(page, title) {

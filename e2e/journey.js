@@ -197,6 +197,37 @@ async function heapHolds(page, markers) {
   }
 }
 
+/**
+ * Holds a pointer on the element long enough for a long press, once the sheet and the
+ * reaction bar of an earlier press have gone and the list has stopped moving.
+ */
+async function hold(page, locator) {
+  await page.getByTestId('action-sheet').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('reaction-bar-love').waitFor({ state: 'detached', timeout: 10000 });
+  await locator.scrollIntoViewIfNeeded();
+  let box = await locator.boundingBox();
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(150);
+    const now = await locator.boundingBox();
+    if (now.x === box.x && now.y === box.y) break;
+    box = now;
+  }
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** Opens the action sheet of the bubble with the text by a long press and picks the item. */
+async function actOn(page, text, item) {
+  await hold(page, bubble(page, text));
+  // The sheet slides in while the screen places the reaction bar and raises the list
+  // (up to about half a second); a press before that lands on the layer above it.
+  await page.getByTestId(`action-item-${item}`).waitFor({ state: 'visible', timeout: 10000 });
+  await page.waitForTimeout(800);
+  await page.getByTestId(`action-item-${item}`).click({ timeout: 10000 });
+}
+
 module.exports = {
   heapHolds,
   PEOPLE,
@@ -216,4 +247,6 @@ module.exports = {
   leaveChat,
   send,
   bubble,
+  hold,
+  actOn,
 };
