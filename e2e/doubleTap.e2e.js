@@ -9,6 +9,7 @@ const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const path = require('node:path');
 const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors, storedValue } = require('./journey');
+const { fillTicketActivation } = require('./journey');
 
 const PICTURE = path.join(__dirname, '..', 'app', 'img', 'placeholder.jpg');
 const THREAD = 'single_9001_9101';
@@ -166,20 +167,7 @@ test('a double tap on "Hoàn tất" activates the ticket once', async () => {
     const pending = page.getByTestId('merchant_ticket_2_number');
     await pending.waitFor({ state: 'visible', timeout: 20000 });
     const count = Number(await pending.textContent());
-    await page.getByTestId('merchant_active_ticket').click();
-    await page.getByTestId('active_ticket_capture_step').waitFor({ state: 'visible', timeout: 15000 });
-    const sample = page.getByTestId('active_ticket_sample_close');
-    await sample.waitFor({ state: 'visible', timeout: 3000 }).then(
-      () => sample.click(),
-      () => undefined,
-    );
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('active_ticket_album').click();
-    await (await chooser).setFiles(PICTURE);
-    await page.getByTestId('active_ticket_detect_step').waitFor({ state: 'visible', timeout: 15000 });
-    await page.getByTestId('active_ticket_prefix_open').click();
-    await page.getByTestId('active_ticket_prefix_option_BH2027').click();
-    await page.getByTestId('active_ticket_serial').fill('0002001');
+    await fillTicketActivation(page, PICTURE, '0002001');
     await doubleTap(page, page.getByTestId('active_ticket_finish'));
     await page.getByText('kích hoạt thành công!', { exact: false }).first().waitFor({ timeout: 20000 });
     await page.getByText('Về trang chủ', { exact: true }).click();

@@ -228,6 +228,36 @@ async function actOn(page, text, item) {
   await page.getByTestId(`action-item-${item}`).click({ timeout: 10000 });
 }
 
+/** Signs in with the demo account and picks its merchant account ("Đại lý bảo hiểm"). */
+async function signInAsMerchant(page) {
+  await page.getByTestId('root-LOGIN').waitFor({ timeout: 30000 });
+  await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('input_id').fill(PEOPLE.an.idNumber);
+  await page.getByTestId('input_pass').fill(DEMO_PASSWORD);
+  await page.getByTestId('button_login').click();
+  await page.getByTestId('login_user_list').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('login_user_row').filter({ hasText: 'Đại lý bảo hiểm' }).first().click();
+  await page.getByTestId('root-MAIN').waitFor({ timeout: 30000 });
+}
+
+/** From the merchant home: the ticket activation with a photo from the album, its prefix and serial filled. */
+async function fillTicketActivation(page, picture, serial) {
+  await page.getByTestId('merchant_active_ticket').click();
+  await page.getByTestId('active_ticket_capture_step').waitFor({ state: 'visible', timeout: 15000 });
+  const sample = page.getByTestId('active_ticket_sample_close');
+  await sample.waitFor({ state: 'visible', timeout: 3000 }).then(
+    () => sample.click(),
+    () => undefined,
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('active_ticket_album').click();
+  await (await chooser).setFiles(picture);
+  await page.getByTestId('active_ticket_detect_step').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('active_ticket_prefix_open').click();
+  await page.getByTestId('active_ticket_prefix_option_BH2027').click();
+  await page.getByTestId('active_ticket_serial').fill(serial);
+}
+
 module.exports = {
   heapHolds,
   PEOPLE,
@@ -249,4 +279,6 @@ module.exports = {
   bubble,
   hold,
   actOn,
+  signInAsMerchant,
+  fillTicketActivation,
 };

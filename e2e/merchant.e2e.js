@@ -9,23 +9,9 @@ const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const path = require('node:path');
 const { openApp } = require('./browser');
+const { signInAsMerchant, fillTicketActivation } = require('./journey');
 
 const PICTURE = path.join(__dirname, '..', 'app', 'img', 'placeholder.jpg');
-
-// The demo world's sign-in (README, "The demo world").
-const DEMO = { idNumber: '079200001234', password: 'demo1234' };
-const MERCHANT_ACCOUNT = 'Đại lý bảo hiểm';
-
-async function signInAsMerchant(page) {
-  await page.getByTestId('root-LOGIN').waitFor({ timeout: 30000 });
-  await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 10000 });
-  await page.getByTestId('input_id').fill(DEMO.idNumber);
-  await page.getByTestId('input_pass').fill(DEMO.password);
-  await page.getByTestId('button_login').click();
-  await page.getByTestId('login_user_list').waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId('login_user_row').filter({ hasText: MERCHANT_ACCOUNT }).first().click();
-  await page.getByTestId('root-MAIN').waitFor({ timeout: 30000 });
-}
 
 test('a help-desk ticket waits for its picture and is sent with it', async (t) => {
   const { browser, page, errors } = await openApp('/');
@@ -46,7 +32,11 @@ test('a help-desk ticket waits for its picture and is sent with it', async (t) =
   try {
     await t.test('the support centre opens a new ticket from the merchant home', async () => {
       await signInAsMerchant(page);
-      await page.getByTestId(/^merchant_menu_\d+$/).filter({ hasText: 'Hỗ trợ' }).first().click();
+      await page
+        .getByTestId(/^merchant_menu_\d+$/)
+        .filter({ hasText: 'Hỗ trợ' })
+        .first()
+        .click();
       await page.getByTestId('feedback_new_ticket').waitFor({ state: 'visible', timeout: 15000 });
       await page.getByTestId('feedback_new_ticket').click();
       await page.getByTestId('feedback_topic_0').waitFor({ state: 'visible', timeout: 15000 });
@@ -109,20 +99,7 @@ test('a ticket activation whose answer was lost is tried again without a second 
       await signInAsMerchant(page);
       await pending().waitFor({ state: 'visible', timeout: 20000 });
       assert.equal(await pending().textContent(), '3');
-      await page.getByTestId('merchant_active_ticket').click();
-      await page.getByTestId('active_ticket_capture_step').waitFor({ state: 'visible', timeout: 15000 });
-      const sample = page.getByTestId('active_ticket_sample_close');
-      await sample.waitFor({ state: 'visible', timeout: 3000 }).then(
-        () => sample.click(),
-        () => undefined,
-      );
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('active_ticket_album').click();
-      await (await chooser).setFiles(PICTURE);
-      await page.getByTestId('active_ticket_detect_step').waitFor({ state: 'visible', timeout: 15000 });
-      await page.getByTestId('active_ticket_prefix_open').click();
-      await page.getByTestId('active_ticket_prefix_option_BH2027').click();
-      await page.getByTestId('active_ticket_serial').fill('0002001');
+      await fillTicketActivation(page, PICTURE, '0002001');
     });
 
     await t.test('a lost answer is said as such, not as a refusal', async () => {
@@ -132,18 +109,21 @@ test('a ticket activation whose answer was lost is tried again without a second 
       for (let i = 0; i < (await refusals.count()); i++) assert.equal(await refusals.nth(i).isVisible(), false);
     });
 
-    await t.test('the second try sends the same request, with no second upload, and the ticket is active once', async () => {
-      await page.getByTestId('active_ticket_finish').click();
-      await page.getByText('kích hoạt thành công!', { exact: false }).first().waitFor({ timeout: 15000 });
-      assert.equal(uploads.length, 1);
-      assert.equal(activations.length, 2);
-      const fields = (body) => body.replace(/-+WebKitFormBoundary\w+/g, '');
-      assert.equal(fields(activations[1]), fields(activations[0]));
-      assert.match(activations[0], /BH2027\/0002001/);
-      await page.getByText('Về trang chủ', { exact: true }).click();
-      // The merchant home reloads its counters on return: the pending count rose by one.
-      await page.getByTestId('merchant_ticket_2_number').filter({ hasText: /^4$/ }).waitFor({ timeout: 15000 });
-    });
+    await t.test(
+      'the second try sends the same request, with no second upload, and the ticket is active once',
+      async () => {
+        await page.getByTestId('active_ticket_finish').click();
+        await page.getByText('kích hoạt thành công!', { exact: false }).first().waitFor({ timeout: 15000 });
+        assert.equal(uploads.length, 1);
+        assert.equal(activations.length, 2);
+        const fields = (body) => body.replace(/-+WebKitFormBoundary\w+/g, '');
+        assert.equal(fields(activations[1]), fields(activations[0]));
+        assert.match(activations[0], /BH2027\/0002001/);
+        await page.getByText('Về trang chủ', { exact: true }).click();
+        // The merchant home reloads its counters on return: the pending count rose by one.
+        await page.getByTestId('merchant_ticket_2_number').filter({ hasText: /^4$/ }).waitFor({ timeout: 15000 });
+      },
+    );
 
     // The lost answer is the browser's own failed load; nothing else failed.
     assert.deepEqual(

@@ -7,22 +7,9 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openApp } = require('./browser');
+const { signInAsMerchant } = require('./journey');
 
-// The demo world's sign-in (README, "The demo world").
-const DEMO = { idNumber: '079200001234', password: 'demo1234' };
-const MERCHANT_ACCOUNT = 'Đại lý bảo hiểm';
 const FRAME = '[data-testid="webview_page"] iframe';
-
-async function signInAsMerchant(page) {
-  await page.getByTestId('root-LOGIN').waitFor({ timeout: 30000 });
-  await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 10000 });
-  await page.getByTestId('input_id').fill(DEMO.idNumber);
-  await page.getByTestId('input_pass').fill(DEMO.password);
-  await page.getByTestId('button_login').click();
-  await page.getByTestId('login_user_list').waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId('login_user_row').filter({ hasText: MERCHANT_ACCOUNT }).first().click();
-  await page.getByTestId('root-MAIN').waitFor({ timeout: 30000 });
-}
 
 test('a marketing catalogue whose load fails says so, and its retry shows the catalogue', async (t) => {
   let failures = 0;

@@ -14,19 +14,25 @@ export const REAL_IO_BOUND_MS = 3000;
  * clock does not move.
  */
 export async function realTurnsUntil(done: () => boolean, turns = 400): Promise<boolean> {
-  const { setTimeout: realSetTimeout, clearTimeout: realClearTimeout } =
-    jest.requireActual<typeof import('timers')>('timers');
-  let expired = false;
-  const bound = realSetTimeout(() => {
-    expired = true;
-  }, REAL_IO_BOUND_MS);
+  const bound = realTimeBound();
   try {
     for (let i = 0; !done(); i++) {
-      if (i >= turns && expired) return false;
+      if (i >= turns && bound.expired()) return false;
       await new Promise((resolve) => setImmediate(resolve));
     }
     return true;
   } finally {
-    realClearTimeout(bound);
+    bound.clear();
   }
+}
+
+/** A bound of `REAL_IO_BOUND_MS` of real time, which the fake clock does not move. */
+export function realTimeBound(): { expired: () => boolean; clear: () => void } {
+  const { setTimeout: realSetTimeout, clearTimeout: realClearTimeout } =
+    jest.requireActual<typeof import('timers')>('timers');
+  let expired = false;
+  const timer = realSetTimeout(() => {
+    expired = true;
+  }, REAL_IO_BOUND_MS);
+  return { expired: () => expired, clear: () => realClearTimeout(timer) };
 }

@@ -9,7 +9,7 @@
 
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { REAL_IO_BOUND_MS, realTurnsUntil } from './realTurns';
+import { realTimeBound, realTurnsUntil } from './realTurns';
 
 export { REAL_IO_BOUND_MS, realTurnsUntil } from './realTurns';
 
@@ -43,19 +43,14 @@ export async function settle(done?: () => boolean, turns = 400, after = 10): Pro
  * (the tree is drawn again at the end of each act); bounded by real time like `settle`.
  */
 export async function settleUntilDrawn(drawn: () => boolean, turnsPerAct = 10): Promise<void> {
-  const { setTimeout: realSetTimeout, clearTimeout: realClearTimeout } =
-    jest.requireActual<typeof import('timers')>('timers');
-  let expired = false;
-  const bound = realSetTimeout(() => {
-    expired = true;
-  }, REAL_IO_BOUND_MS);
+  const bound = realTimeBound();
   try {
     for (let round = 0; !drawn(); round++) {
-      if (round >= 40 && expired) throw new Error('settleUntilDrawn: the tree never showed it');
+      if (round >= 40 && bound.expired()) throw new Error('settleUntilDrawn: the tree never showed it');
       await settle(undefined, turnsPerAct);
     }
   } finally {
-    realClearTimeout(bound);
+    bound.clear();
   }
 }
 
