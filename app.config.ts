@@ -22,6 +22,14 @@ if (process.env.NODE_ENV === 'production' && env('VURAZ_PARTNER_HOSTS', '') === 
   console.warn('VURAZ_PARTNER_HOSTS is not set: this build trusts no partner page with contacts, position or photos.');
 }
 
+// The URL schemes of other apps the app asks the system about (Linking.canOpenURL),
+// today the VPN card's installed check of OpenVPN. Both systems answer only for
+// schemes the app declares (Android's <queries>, iOS's LSApplicationQueriesSchemes).
+// Android also asks before opening a web link outside: https is in the native
+// template's <queries>, http is added here; iOS answers for web links undeclared.
+export const OUTSIDE_APP_SCHEMES = ['openvpn'];
+const ANDROID_QUERIED_SCHEMES = [...OUTSIDE_APP_SCHEMES, 'http'];
+
 const config: ExpoConfig = {
   name: 'Vuraz',
   slug: 'vuraz',
@@ -32,6 +40,8 @@ const config: ExpoConfig = {
   android: {
     package: 'vn.ruvuroz.vuraz',
     ...(googleServicesAndroid !== '' ? { googleServicesFile: googleServicesAndroid } : {}),
+    // What each permission is for: the README's table, which the phone-build check holds
+    // the generated manifest to. The libraries' plugins add the rest of that table.
     permissions: [
       'CAMERA',
       'RECORD_AUDIO',
@@ -42,19 +52,40 @@ const config: ExpoConfig = {
       'ACCESS_FINE_LOCATION',
       'VIBRATE',
       'USE_BIOMETRIC',
+      'POST_NOTIFICATIONS',
+    ],
+    // Asked for by the native template or a library's plugin, used by no feature of the app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.BLUETOOTH',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
     ],
   },
   ios: {
     bundleIdentifier: 'vn.ruvuroz.vuraz',
     supportsTablet: false,
     ...(googleServicesIos !== '' ? { googleServicesFile: googleServicesIos } : {}),
+    infoPlist: {
+      LSApplicationQueriesSchemes: OUTSIDE_APP_SCHEMES,
+      // A call's sound goes on while the app is in the background.
+      UIBackgroundModes: ['audio'],
+    },
   },
   web: { bundler: 'metro' },
   plugins: [
     'expo-secure-store',
     'expo-sqlite',
     'expo-image',
-    'expo-audio',
+    // No background playback: the voice notes play on screen only (no media service on Android).
+    [
+      'expo-audio',
+      {
+        enableBackgroundPlayback: false,
+        microphonePermission: 'Vuraz cần truy cập micro để ghi âm và gọi qua tổng đài internet.',
+      },
+    ],
     'expo-video',
     'expo-mail-composer',
     ...nativeFirebasePlugins,
@@ -70,6 +101,8 @@ const config: ExpoConfig = {
       {
         photosPermission: 'Vuraz cần truy cập thư viện ảnh để lưu ảnh.',
         savePhotosPermission: 'Vuraz cần quyền lưu ảnh vào thư viện.',
+        // Pictures and videos are saved to the gallery; no sound is read from it.
+        granularPermissions: ['photo', 'video'],
       },
     ],
     [
@@ -80,6 +113,7 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-contacts', { contactsPermission: 'Vuraz cần truy cập danh bạ để tìm người quen.' }],
+    ['expo-local-authentication', { faceIDPermission: 'Vuraz dùng Face ID để bạn đăng nhập nhanh.' }],
     ['expo-location', { locationWhenInUsePermission: 'Vuraz cần biết vị trí của bạn.' }],
     // WebRTC for the SIP calls (microphone permission and the native module); needs a development build.
     [
@@ -89,6 +123,7 @@ const config: ExpoConfig = {
         cameraPermission: 'Vuraz cần truy cập máy ảnh để chụp ảnh và quét mã QR.',
       },
     ],
+    ['./plugins/outsideAppQueries', { schemes: ANDROID_QUERIED_SCHEMES }],
   ],
   extra: {
     // The product's server; the API and web-page addresses follow it.

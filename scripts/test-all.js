@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// The whole check: type-check, lint, jest, then the end-to-end tests on the web
+// The whole check: type-check, lint, the phone build (native projects generated into a
+// temporary folder, the Android bundle), jest, then the end-to-end tests on the web
 // export. Ends with one summary line "N passed, N failed" over jest and e2e.
 'use strict';
 const { spawnSync } = require('node:child_process');
@@ -36,6 +37,7 @@ function readCounts(file) {
 
 step('type-check', bin('tsc'), ['--noEmit', '-p', '.']);
 step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+step('phone build', process.execPath, [path.join(root, 'scripts', 'phoneBuild.js')]);
 
 const jestReport = path.join(os.tmpdir(), `vuraz-jest-${process.pid}.json`);
 step('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]);

@@ -5,7 +5,8 @@ import { createRecordingStore } from '../../../test/recordingStore';
 import { RevozarClient } from '../../api/RevozarClient';
 import { externalApps } from '../../platform/externalApps';
 import { Configs } from '../../utils/Configs';
-import { VPN, VPN_TEXTS } from './index';
+import { OUTSIDE_APP_SCHEMES } from '../../../app.config';
+import { OPENVPN_APP, VPN, VPN_TEXTS } from './index';
 
 const FILE = (n: number) => `https://${new URL(Configs.serverURL).host}/vpn/profile${n}.ovpn`;
 
@@ -108,5 +109,12 @@ describe('VPN card', () => {
     expect(screen.getAllByTestId('vpn_file_button')).toHaveLength(1);
     await fireEvent.press(screen.getByTestId('vpn_file_button'));
     expect(externalApps.openURL).toHaveBeenCalledWith(FILE(1));
+  });
+});
+
+describe("the VPN card's installed check on a phone", () => {
+  it('asks with a scheme the app declares to both systems', () => {
+    // Android's <queries> and iOS's LSApplicationQueriesSchemes take the configuration's list.
+    expect(OUTSIDE_APP_SCHEMES).toContain(OPENVPN_APP.urlScheme.replace(/:\/\/$/, ''));
   });
 });
