@@ -261,6 +261,7 @@ async function fillTicketActivation(page, picture, serial) {
 module.exports = {
   heapHolds,
   PEOPLE,
+  PHONE,
   DEMO_OTP,
   typeCode,
   startJourney,

@@ -1,12 +1,12 @@
 'use strict';
 // The two persona threads on the web build against the demo world: Zoda and Duruz
 // opened from Home list their notifications, the unread counts on Home fall as they
-// are read (Zoda's on leaving it, Duruz's one by one as they are opened), a
-// notification opens its page, and a notification setting switched stays switched
-// when the screen is opened again.
+// are read (Zoda's on leaving it, those that were on screen; Duruz's one by one as they
+// are opened), a notification opens its page, and a notification setting switched
+// stays switched when the screen is opened again.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
+const { PEOPLE, PHONE, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
 
 const FRAME = '[data-testid="webview_page"] iframe';
 
@@ -21,6 +21,20 @@ async function until(read, check, timeout = 20000) {
   return value;
 }
 
+/** How much of each element of `testIds` shows inside the element `within` (0 to 1). */
+async function shownParts(page, within, testIds) {
+  const frame = await page.getByTestId(within).boundingBox();
+  const parts = {};
+  for (const testId of testIds) {
+    const box = await page.getByTestId(testId).boundingBox();
+    const shown = Math.min(box.y + box.height, frame.y + frame.height) - Math.max(box.y, frame.y);
+    parts[testId] = Math.max(0, shown) / box.height;
+  }
+  return parts;
+}
+
+const ZODA_UNREAD = ['6001', '6002', '6003'];
+
 test('the persona threads list their notifications and the counts follow the reading', async (t) => {
   const browser = await startJourney();
   const an = await openPerson(browser);
@@ -30,7 +44,8 @@ test('the persona threads list their notifications and the counts follow the rea
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (/\/(readNoti|readAllNoti)$/.test(url.pathname)) sent.push(`read ${url.searchParams.get('notiID') ?? 'all'}`);
-    if (url.pathname.endsWith('/notification/category_subscribe')) sent.push(`subscribe ${request.postData() ?? url.search}`);
+    if (url.pathname.endsWith('/notification/category_subscribe'))
+      sent.push(`subscribe ${request.postData() ?? url.search}`);
   });
   // The Zoda and Duruz counters of Home's header, in that order.
   const homeBadges = () => page.getByTestId('home_screen').getByTestId('unread_badge').allInnerTexts();
@@ -42,21 +57,60 @@ test('the persona threads list their notifications and the counts follow the rea
       await shot(page, 'notifications-home-counts');
     });
 
-    await t.test('Zoda lists its six notifications, three unread; leaving it reads them', async () => {
+    // Zoda's unread ones left after the short screen's visit.
+    let zodaUnread = ZODA_UNREAD;
+    await t.test('on a short screen, leaving Zoda reads only the unread notifications it showed', async () => {
+      // Room for the two newest notifications only.
+      await page.setViewportSize({ width: PHONE.width, height: 335 });
+      try {
+        await page.getByTestId('chat_box_button_zoda').click();
+        await page.getByTestId('chatbox-entry-6001').waitFor({ state: 'visible', timeout: 20000 });
+        await page.getByText('Bạn vừa nhận hoa hồng 400.000đ', { exact: true }).waitFor();
+        const parts = await shownParts(
+          page,
+          'chatbox-list',
+          ZODA_UNREAD.map((uid) => `chatbox-entry-${uid}`),
+        );
+        const shown = ZODA_UNREAD.filter((uid) => parts[`chatbox-entry-${uid}`] >= 0.75);
+        const hidden = ZODA_UNREAD.filter((uid) => parts[`chatbox-entry-${uid}`] <= 0.25);
+        assert.ok(shown.length > 0 && hidden.length > 0, JSON.stringify(parts));
+        assert.equal(shown.length + hidden.length, ZODA_UNREAD.length, JSON.stringify(parts));
+        await shot(page, 'notifications-zoda-short');
+
+        await page.getByTestId('header-back').click();
+        await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 15000 });
+        const left = String(hidden.length);
+        assert.deepEqual(await until(homeBadges, (b) => b[0] === left), [left, '2']);
+        const read = sent.filter((s) => s.startsWith('read')).sort();
+        assert.deepEqual(
+          read,
+          shown.map((uid) => `read ${uid}`),
+        );
+        zodaUnread = hidden;
+      } finally {
+        await page.setViewportSize(PHONE);
+      }
+    });
+
+    await t.test('Zoda lists its six notifications, the rest unread; leaving it reads them', async () => {
+      const left = zodaUnread.length;
       await page.getByTestId('chat_box_button_zoda').click();
       await page.getByTestId('chatbox-title').getByText('Zoda - Trợ lí riêng của bạn').waitFor({ timeout: 15000 });
       await page.getByTestId('chatbox-entry-6001').waitFor({ state: 'visible', timeout: 20000 });
       assert.equal(await entries().count(), 6);
       await page.getByText('Bạn vừa nhận hoa hồng 400.000đ', { exact: true }).waitFor();
       await page.getByText('Đăng nhập thành công', { exact: true }).waitFor();
-      assert.equal(await page.getByTestId('chatbox-list').getByTestId('chatbox-uncheck').count(), 3);
-      await page.getByTestId('chatbox-unread-pill').getByText('Xem 3 tin chưa đọc').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByTestId('chatbox-list').getByTestId('chatbox-uncheck').count(), left);
+      await page.getByTestId('chatbox-unread-pill').getByText(`Xem ${left} tin chưa đọc`).waitFor({ timeout: 10000 });
       await shot(page, 'notifications-zoda');
 
       await page.getByTestId('header-back').click();
       await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 15000 });
       assert.deepEqual(await until(homeBadges, (b) => b.length === 1), ['2']);
-      assert.deepEqual(sent.filter((s) => s.startsWith('read')).sort(), ['read 6001', 'read 6002', 'read 6003']);
+      assert.deepEqual(
+        sent.filter((s) => s.startsWith('read')).sort(),
+        ZODA_UNREAD.map((uid) => `read ${uid}`),
+      );
     });
 
     await t.test('Duruz lists its notifications; one opened shows its page and the count falls', async () => {

@@ -423,13 +423,39 @@ describe('ChatBox paging and bar', () => {
 });
 
 describe('ChatBox unmount', () => {
-  it('leaving the system thread resets paging and, 500 ms later, marks read only the unread entries it showed', async () => {
-    await dispatch(
-      notifications(built(item(90, NOW - 1), item(89, NOW - 2, { read: true }), item(88, NOW - 3)), 'system', 'all'),
-    );
+  const ENTRY_HEIGHT = 200;
+  /** The list laid out on a screen 600 high: each entry 200 high, the newest lowest, below 64 of padding. */
+  async function layOut(uids: string[]) {
+    await fireEvent(screen.getByTestId('chatbox-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+    });
+    for (const [index, uid] of uids.entries())
+      // The cell around the entry is what the list lays out.
+      await fireEvent(screen.getByTestId(`chatbox-entry-${uid}`).parent!, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 64 + index * ENTRY_HEIGHT, width: 400, height: ENTRY_HEIGHT } },
+      });
+  }
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('chatbox-list'), {
+      nativeEvent: { layoutMeasurement: { height: 600 }, contentSize: { height: 1000 }, contentOffset: { y } },
+    });
+  const readMarks = () =>
+    requests('readNoti')
+      .map((request) => request.query.notiID)
+      .sort();
+
+  // 90, 89 (read) and 88 fit the screen, 88 with two thirds of it; 87 starts below its edge.
+  const FOUR = () => built(item(90, NOW - 1), item(89, NOW - 2, { read: true }), item(88, NOW - 3), item(87, NOW - 4));
+
+  it('leaving the system thread resets paging and, 500 ms later, marks read only the unread entries seen on screen', async () => {
+    await dispatch(notifications(FOUR(), 'system', 'all'));
     const view = await mount();
     await pastMount();
     await idle();
+    await layOut(['90', '89', '88', '87']);
+    // Scrolled back and forth short of 87: less than half of it ever shows.
+    await scrollTo(90);
+    await scrollTo(0);
     store.clearActions();
     await view.unmount();
     expect(store.actions).toContainEqual({
@@ -440,12 +466,35 @@ describe('ChatBox unmount', () => {
     expect(requests('readNoti')).toHaveLength(0);
     await advance(1);
     await settle(() => requests('readNoti').length === 2);
-    expect(
-      requests('readNoti')
-        .map((request) => request.query.notiID)
-        .sort(),
-    ).toEqual(['88', '90']);
-    // Nothing it never showed is marked read.
+    await settle(undefined, 20);
+    expect(readMarks()).toEqual(['88', '90']);
+    expect(requests('readAllNoti')).toHaveLength(0);
+  });
+
+  it('an entry scrolled into view counts as seen, also once scrolled away again', async () => {
+    await dispatch(notifications(FOUR(), 'system', 'all'));
+    const view = await mount();
+    await pastMount();
+    await idle();
+    await layOut(['90', '89', '88', '87']);
+    await scrollTo(300);
+    await scrollTo(0);
+    await view.unmount();
+    await advance(500);
+    await settle(() => requests('readNoti').length === 3);
+    await settle(undefined, 20);
+    expect(readMarks()).toEqual(['87', '88', '90']);
+  });
+
+  it('leaving the system thread before its list was laid out marks nothing read', async () => {
+    await dispatch(notifications(built(item(90, NOW - 1), item(88, NOW - 3)), 'system', 'all'));
+    const view = await mount();
+    await pastMount();
+    await idle();
+    await view.unmount();
+    await advance(1000);
+    await settle(undefined, 20);
+    expect(requests('readNoti')).toHaveLength(0);
     expect(requests('readAllNoti')).toHaveLength(0);
   });
 

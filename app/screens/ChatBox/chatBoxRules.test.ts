@@ -4,6 +4,7 @@ import type { ChatBoxEntry } from '../../components/ChatBoxViews';
 import { Configs } from '../../utils/Configs';
 import {
   actionLabel,
+  cellsOnScreen,
   emptyTitle,
   initialCursor,
   isCloseToTop,
@@ -194,5 +195,45 @@ describe('unread pill', () => {
       'Bạn đã đọc tất cả tin',
       ' ',
     ]);
+  });
+});
+
+describe('cellsOnScreen', () => {
+  const cells = (...boxes: [string, number, number, number][]) =>
+    new Map(boxes.map(([key, index, y, height]) => [key, { index, y, height }]));
+  const SCREEN = { offset: 0, height: 600 };
+
+  it.each([
+    ['nothing before the list has its height', cells(['a', 0, 0, 100]), { offset: 0, height: 0 }, []],
+    // b shows 300 of 400, c 100 of 400: less than half.
+    ['at least half of a cell', cells(['a', 0, 0, 200], ['b', 1, 200, 400], ['c', 2, 500, 400]), SCREEN, ['a', 'b']],
+    [
+      'the part scrolled to',
+      cells(['a', 0, 0, 200], ['b', 1, 200, 400], ['c', 2, 600, 400]),
+      { offset: 300, height: 600 },
+      ['b', 'c'],
+    ],
+    [
+      'a cell taller than twice the screen that fills it',
+      cells(['a', 0, 0, 100], ['b', 1, 100, 2000]),
+      SCREEN,
+      ['a', 'b'],
+    ],
+    // a new cell put first: b and c keep the tops they had before it came; they follow it.
+    [
+      'cells pushed along by one put before them',
+      cells(['n', 0, 0, 300], ['b', 1, 0, 200], ['c', 2, 200, 300]),
+      SCREEN,
+      ['n', 'b'],
+    ],
+    // 5 and 6 follow a gap of cells not drawn: their own tops hold.
+    [
+      'cells after a gap of undrawn ones',
+      cells(['a', 0, 0, 100], ['e', 5, 900, 100], ['f', 6, 1000, 100]),
+      { offset: 850, height: 190 },
+      ['e'],
+    ],
+  ])('%s', (_case, drawn, viewport, expected) => {
+    expect(cellsOnScreen(drawn, viewport)).toEqual(expected);
   });
 });

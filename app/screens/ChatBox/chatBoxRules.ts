@@ -252,3 +252,40 @@ export function readCategory(entry: ChatBoxEntry, threadType: PersonaType): stri
 export function needsReadMark(entry: ChatBoxEntry | null | undefined): boolean {
   return !!entry && !isEntryRead(entry);
 }
+
+/** A drawn cell of the list: its place in the data and its box along the content. */
+export interface CellBox {
+  index: number;
+  /** Its top as its last layout gave it. */
+  y: number;
+  height: number;
+}
+
+/** The part of the content on screen. */
+export interface Viewport {
+  offset: number;
+  height: number;
+}
+
+/**
+ * The keys of the cells on screen: at least half of a cell, or a cell filling at least half
+ * of the screen. A cell right after a drawn neighbour starts where that one ends: the web
+ * reports a layout only when a cell's size changes, so a cell pushed along by an entry put
+ * before it would keep its old top.
+ */
+export function cellsOnScreen(cells: ReadonlyMap<string, CellBox>, viewport: Viewport): string[] {
+  if (!(viewport.height > 0)) return [];
+  const ordered = [...cells.entries()].sort((a, b) => a[1].index - b[1].index);
+  const top = viewport.offset;
+  const bottom = viewport.offset + viewport.height;
+  const onScreen: string[] = [];
+  let previous: { index: number; end: number } | null = null;
+  for (const [key, cell] of ordered) {
+    const start: number = previous !== null && previous.index === cell.index - 1 ? previous.end : cell.y;
+    const end: number = start + cell.height;
+    previous = { index: cell.index, end };
+    const shown = Math.min(end, bottom) - Math.max(start, top);
+    if (cell.height > 0 && shown > 0 && (shown * 2 >= cell.height || shown * 2 >= viewport.height)) onScreen.push(key);
+  }
+  return onScreen;
+}

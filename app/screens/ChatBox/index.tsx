@@ -153,6 +153,12 @@ export function ChatBox({ navigation, route }: ChatBoxProps) {
   }
   const sheet = useRef<ActionSheetHandle>(null);
   const mounted = useRef(true);
+  // The uids of the entries that have been on screen.
+  const seenUids = useRef(new Set<string>());
+  const onEntriesSeen = useCallback((entries: ChatBoxEntry[]) => {
+    for (const entry of entries)
+      if (entry.uid !== undefined && entry.uid !== null) seenUids.current.add(String(entry.uid));
+  }, []);
 
   // The cursor follows the oldest entry of the full list.
   useEffect(() => {
@@ -176,10 +182,11 @@ export function ChatBox({ navigation, route }: ChatBoxProps) {
   // Mount: the screen name after 10 ms, and again at every return to the screen; after a
   // tick and a second the top-up, the paging reset and the pill's entrance (none of it
   // once the screen has gone). Unmount: the paging reset and, for the system thread,
-  // the entries it showed unread marked read half a second later.
+  // the unread entries that were on screen marked read half a second later.
   const { later } = useLaterSteps();
   useEffect(() => {
     mounted.current = true;
+    const seenNow = seenUids.current;
     const reportName = () => later(CHATBOX_TIMING.screenNameMs, () => dispatch(currentScreenName(screenNameFor(type))));
     reportName();
     const removeFocus = navigation.addListener?.('focus', reportName);
@@ -198,7 +205,9 @@ export function ChatBox({ navigation, route }: ChatBoxProps) {
       dispatch(resetCanGetNotificationsFromDB());
       if (type === 'system') {
         const lists = personaLists(store.getState(), type);
-        const shown = (filterRef.current === 'all' ? lists.full : lists.unread).filter(needsReadMark);
+        const shown = (filterRef.current === 'all' ? lists.full : lists.unread).filter(
+          (entry) => needsReadMark(entry) && seenNow.has(String(entry.uid)),
+        );
         if (shown.length > 0) {
           setTimeout(() => {
             for (const entry of shown) void dispatch(readNoti(readCategory(entry, type), entry as Rec));
@@ -395,6 +404,7 @@ export function ChatBox({ navigation, route }: ChatBoxProps) {
         renderInputToolbar={renderInputToolbar}
         onScroll={scrollingChat}
         onMessagePress={onMessagePress}
+        onEntriesSeen={onEntriesSeen}
       />
       {pill !== null ? (
         <Animated.View
