@@ -115,6 +115,9 @@ const config: ExpoConfig = {
     ['expo-contacts', { contactsPermission: 'Vuraz cần truy cập danh bạ để tìm người quen.' }],
     ['expo-local-authentication', { faceIDPermission: 'Vuraz dùng Face ID để bạn đăng nhập nhanh.' }],
     ['expo-location', { locationWhenInUsePermission: 'Vuraz cần biết vị trí của bạn.' }],
+    // The still maps of shared locations: Google's map view on Android needs the deployment's
+    // Maps SDK key (without it the maps stay blank); iOS draws Apple's maps, which need none.
+    ['react-native-maps', { androidGoogleMapsApiKey: env('VURAZ_ANDROID_MAPS_KEY', '') }],
     // WebRTC for the SIP calls (microphone permission and the native module); needs a development build.
     [
       '@config-plugins/react-native-webrtc',
@@ -179,6 +182,11 @@ const config: ExpoConfig = {
       // The hosts that serve the chat's media besides the app's own storage (comma-separated;
       // "*.host" for a host and its subdomains): a message naming any other host shows its placeholder.
       storageHosts: env('VURAZ_STORAGE_HOSTS', ''),
+    },
+    map: {
+      // The raster tile server of the web's still maps: an address template with {z}, {x} and {y}
+      // (e.g. https://tiles.example.vn/{z}/{x}/{y}.png). Empty: the web draws a plain tile.
+      tileURL: env('VURAZ_MAP_TILE_URL', ''),
     },
     firebase: {
       apiKey: env('VURAZ_FIREBASE_API_KEY', 'local-dev-api-key'),

@@ -16,6 +16,8 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+jest.mock('react-native-maps', () => ({ __esModule: true, ...require('./fakes/reactNativeMaps') }));
+
 require('react-native-gesture-handler/jestSetup');
 require('react-native-reanimated').setUpTests();
 

@@ -34,8 +34,8 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
 const S = 0.5 * WINDOW_WIDTH;
 const IS_ANDROID = Platform.OS === 'android';
 
-export const LATITUDE_DELTA = 0.0922;
-export const LONGITUDE_DELTA = 0.0421;
+/** The degrees of latitude and longitude that the still map of a shared location shows. */
+export const LOCATION_MAP_SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 } as const;
 
 /** The selection handle of a location view. */
 export type LocationMessageHandle = MediaMessageHandle;
@@ -106,8 +106,7 @@ export const LocationMessageView = forwardRef<LocationMessageHandle, LocationMes
               <StaticMap
                 latitude={point.latitude}
                 longitude={point.longitude}
-                latitudeDelta={LATITUDE_DELTA}
-                longitudeDelta={LONGITUDE_DELTA}
+                {...LOCATION_MAP_SPAN}
                 style={StyleSheet.absoluteFill}
                 testID="location-message-map"
               />
@@ -241,8 +240,7 @@ function QuotedContent({
           <StaticMap
             latitude={point.latitude}
             longitude={point.longitude}
-            latitudeDelta={LATITUDE_DELTA}
-            longitudeDelta={LONGITUDE_DELTA}
+            {...LOCATION_MAP_SPAN}
             style={StyleSheet.absoluteFill}
           />
           <View style={StyleSheet.absoluteFill} pointerEvents="none" />

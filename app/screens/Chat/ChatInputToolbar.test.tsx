@@ -272,7 +272,12 @@ describe('the quote preview', () => {
       quoted: 'An, 09:05 03/03\n>>>10.5-106.25\n',
       quotedType: 'location',
     });
-    expect(screen.getByTestId('quote-map')).toHaveTextContent(/10\.50000, 106\.25000/);
+    expect(screen.getByTestId('quote-map-view').props.region).toEqual({
+      latitude: 10.5,
+      longitude: 106.25,
+      latitudeDelta: 0.0922,
+      longitudeDelta: 0.0421,
+    });
   });
 
   it.each([

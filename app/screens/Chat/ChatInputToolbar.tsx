@@ -28,6 +28,7 @@ import {
 import { NATIVE_DRIVER } from '../../common/animation';
 import { IconTitleButton } from '../../common/IconTitleButton';
 import { ChatAudioPlayer, ChatVideoView } from '../../components/ChatMediaMessages';
+import { LOCATION_MAP_SPAN } from '../../components/CustomMessageView';
 import { EmojiPicker } from '../../components/EmojiPicker';
 import { FittedFastImage } from '../../components/ImagesViewer';
 import { BounceIn } from '../../components/ReactionBar/BounceIn';
@@ -523,8 +524,6 @@ function AdditionalButton(props: {
 }
 
 const QUOTE_AUDIO_WIDTH = SCREEN_WIDTH * 0.4;
-/** A quoted location's map spans this many degrees. */
-export const QUOTE_MAP_SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 } as const;
 
 function QuotePreview({
   quoted,
@@ -581,7 +580,7 @@ function QuotePreview({
     body = (
       <>
         <View style={styles.quoteMedia}>
-          {point ? <StaticMap {...point} {...QUOTE_MAP_SPAN} style={styles.quoteMediaBox} testID="quote-map" /> : null}
+          {point ? <StaticMap {...point} {...LOCATION_MAP_SPAN} style={styles.quoteMediaBox} testID="quote-map" /> : null}
         </View>
         <View style={styles.quoteFill}>{author()}</View>
       </>

@@ -1,7 +1,7 @@
 // The message details screen: members sorted into received and seen from real chat
 // models, the message drawn on its author's side, and the sizes it draws with.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { ChatUser } from '../../submodules/firebase/model/ChatUser';
 import Message from '../../submodules/firebase/model/Message';
@@ -21,6 +21,8 @@ jest.mock('../../components/ChatMediaMessages', () => {
 });
 
 jest.useFakeTimers();
+
+const WINDOW_WIDTH = Dimensions.get('window').width;
 
 const ME = { uid: '1', fullName: 'Nguyễn Văn An' };
 const CREATED = new Date(2021, 2, 3, 15, 5).getTime();
@@ -171,11 +173,35 @@ describe('ChatMessageDetails', () => {
   it.each([
     [{ type: 'videos', videoURLs: { v: { videoID: 'v', serverImageURL: 'http://v/1.mp4' } } }, 'video_view', 'http://v/1.mp4'],
     [{ type: 'audios', audioURLs: { a: { videoID: 'a', serverImageURL: 'http://a/1.aac' } } }, 'audio_player', 'http://a/1.aac'],
-    [{ type: 'location', location: { latitude: '10.7769', longitude: '106.7009' } }, 'message_info_location', '10.77690, 106.70090'],
   ])('draws a %o message through its view', async (fields, testID, shown) => {
     await mount(message(fields));
     expect(screen.getByTestId(testID)).toHaveTextContent(shown, { exact: false });
     expect(screen.queryByTestId('message_info_text')).toBeNull();
+  });
+
+  it.each([
+    ['numbers', { latitude: 10.7769, longitude: 106.7009 }],
+    ['decimal texts', { latitude: '10.7769', longitude: '106.7009' }],
+  ])('draws a location stored as %s as a still map of the point with its spans', async (_case, location) => {
+    await mount(message({ type: 'location', location }));
+    expect(screen.getByTestId('message_info_map-view').props).toMatchObject({
+      region: { latitude: 10.7769, longitude: 106.7009, latitudeDelta: 0.0922, longitudeDelta: 0.0421 },
+      scrollEnabled: false,
+      zoomEnabled: false,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('message_info_location').props.style)).toMatchObject({
+      width: 0.4 * WINDOW_WIDTH,
+      height: 0.4 * WINDOW_WIDTH,
+      borderRadius: 12,
+      overflow: 'hidden',
+    });
+    expect(screen.queryByTestId('message_info_text')).toBeNull();
+  });
+
+  it('draws no map for a location that is not a place', async () => {
+    await mount(message({ type: 'location', location: { latitude: 'abc', longitude: '' } }));
+    expect(screen.getByTestId('message_info_location')).toBeTruthy();
+    expect(screen.queryByTestId('message_info_map')).toBeNull();
   });
 });
 

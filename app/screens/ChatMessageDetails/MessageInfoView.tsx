@@ -5,8 +5,9 @@ import { Dimensions, Platform, StyleSheet, Text, View, type StyleProp, type View
 import { Avatar } from '../../common/Avatar';
 import { memoDeep } from '../../common/deepEqual';
 import { ChatAudioPlayer, ChatVideoView } from '../../components/ChatMediaMessages';
+import { LOCATION_MAP_SPAN } from '../../components/CustomMessageView';
 import { FittedFastImage } from '../../components/ImagesViewer/FittedFastImage';
-import { Icon } from '../../platform/icons';
+import { StaticMap } from '../../platform/staticMap';
 import { MESSAGE_TYPES } from '../../submodules/firebase/model/messageKeys';
 import type Message from '../../submodules/firebase/model/Message';
 import { messageImageSize, sentTimeText } from './receipts';
@@ -49,17 +50,21 @@ function coordinate(value: unknown): number | null {
   return Number.isFinite(number) ? number : null;
 }
 
-/**
- * The location of a location message in a fixed square: the point and its coordinates,
- * with no scrolling or zooming.
- */
+/** A location message: the still map of the point in a square with rounded corners. */
 function LocationPreview({ latitude, longitude }: { latitude: unknown; longitude: unknown }) {
   const lat = coordinate(latitude);
   const lng = coordinate(longitude);
   return (
     <View style={styles.location} testID="message_info_location">
-      <Icon name="map-marker" size={36} color="#e74c3c" />
-      <Text style={styles.locationText}>{lat !== null && lng !== null ? `${lat.toFixed(5)}, ${lng.toFixed(5)}` : ''}</Text>
+      {lat !== null && lng !== null ? (
+        <StaticMap
+          latitude={lat}
+          longitude={lng}
+          {...LOCATION_MAP_SPAN}
+          style={StyleSheet.absoluteFill}
+          testID="message_info_map"
+        />
+      ) : null}
     </View>
   );
 }
@@ -157,16 +162,7 @@ const styles = StyleSheet.create({
   textOther: { color: '#202020', textAlign: 'left' },
   mediaSquare: { width: MEDIA_SIDE, height: MEDIA_SIDE },
   player: { borderRadius: 12, margin: 0 },
-  location: {
-    width: MEDIA_SIDE,
-    height: MEDIA_SIDE,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: '#E3EEDC',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  locationText: { marginTop: 6, fontSize: 11, color: '#505050' },
+  location: { width: MEDIA_SIDE, height: MEDIA_SIDE, borderRadius: 12, overflow: 'hidden', backgroundColor: '#E3EEDC' },
   audio: { width: MEDIA_SIDE, borderRadius: 12, overflow: 'hidden' },
 });
 
