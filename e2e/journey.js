@@ -218,9 +218,9 @@ async function hold(page, locator) {
   await page.mouse.up();
 }
 
-/** Opens the action sheet of the bubble with the text by a long press and picks the item. */
-async function actOn(page, text, item) {
-  await hold(page, bubble(page, text));
+/** Opens the action sheet of the bubble with the text (or of the element given) by a long press and picks the item. */
+async function actOn(page, target, item) {
+  await hold(page, typeof target === 'string' ? bubble(page, target) : target);
   // The sheet slides in while the screen places the reaction bar and raises the list
   // (up to about half a second); a press before that lands on the layer above it.
   await page.getByTestId(`action-item-${item}`).waitFor({ state: 'visible', timeout: 10000 });

@@ -2,7 +2,7 @@
 // Starts the local stand-ins of the outside services: the product's web host
 // (its pages and pictures), the partners' pages (on an origin of their own), the
 // Realtime Database (with the app's security rules and the demo world's
-// chats), the Firebase Auth endpoints, Cloud Storage, the SIP server with its
+// chats), the Firebase Auth endpoints, Cloud Storage, a map tile server, the SIP server with its
 // support line and the demo server (the main API, the cloud functions and the help
 // desk with the demo world). Used by the demo and the e2e run. `env` holds the
 // build settings that point the web app at them; `info` what the tests read besides.
@@ -80,6 +80,16 @@ const STAND_INS = [
     mediaHost: true,
     // Not a build setting: where the tests list and read the stored objects.
     info: (s) => ({ VURAZ_STORAGE_URL: s.url }),
+  },
+  {
+    key: 'tiles',
+    name: 'Map tile server',
+    module: 'tile-server',
+    start: 'startTileServer',
+    // The web's still maps of shared locations draw its tiles.
+    env: (s) => ({ VURAZ_MAP_TILE_URL: s.template }),
+    // Not a build setting: the origin whose answers the tests watch.
+    info: (s) => ({ VURAZ_TILE_SERVER_URL: s.url }),
   },
   {
     key: 'sip',

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Draws the demo's pictures (sources.js) into PNG files with Debian's Chromium, and
 // makes the chat's voice note and its short video (recorded from a drawn canvas):
-// tools/pictures/png/<path>.png for the stand-ins (served as "/img/<path>.png"), and the app's own pictures in
-// place. Run by hand after a change of sources.js; the files are kept in git.
+// tools/pictures/png/<path>.png for the stand-ins (served as "/img/<path>.png"), the map
+// tiles of the tile server stand-in (tiles.js) and the app's own pictures in place. Run by
+// hand after a change of sources.js; the files are kept in git. `draw.js tiles` draws the
+// map tiles only.
 'use strict';
 /* global document, MediaRecorder, requestAnimationFrame */
 const fs = require('node:fs');
@@ -10,6 +12,7 @@ const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { PICTURES, APP_PICTURES } = require('./sources');
 const { STICKERS } = require('./stickers');
+const { TILES } = require('./tiles');
 
 const STICKER_DIR = path.join(__dirname, '..', '..', 'app', 'components', 'StickerSets', 'img');
 
@@ -120,7 +123,30 @@ ${lines.join('\n')}
 `;
 }
 
+/** Draws each SVG source of `targets` ([file, source] pairs) into its PNG file. */
+async function drawAll(page, targets) {
+  for (const [file, source] of targets) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${source}</body></html>`);
+    await page.locator('svg').screenshot({ path: file, omitBackground: true });
+    console.log(path.relative(root, file));
+  }
+}
+
+const tileTargets = () => Object.entries(TILES).map(([name, source]) => [path.join(outDir, `${name}.png`), source]);
+
+async function drawTilesOnly() {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    fs.rmSync(path.join(outDir, 'tiles'), { recursive: true, force: true });
+    await drawAll(await browser.newPage(), tileTargets());
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
+  if (process.argv.includes('tiles')) return drawTilesOnly();
   fs.writeFileSync(path.join(root, 'app', 'components', 'StickerSets', 'stickerPictures.ts'), stickerTable());
   const mediaDir = path.join(__dirname, 'media');
   fs.mkdirSync(mediaDir, { recursive: true });
@@ -138,14 +164,10 @@ async function main() {
       ...Object.entries(PICTURES).map(([name, source]) => [path.join(outDir, `${name}.png`), source]),
       ...Object.entries(APP_PICTURES).map(([file, source]) => [path.join(root, file), source]),
       ...Object.entries(STICKERS).map(([name, source]) => [path.join(STICKER_DIR, `${name}.png`), source]),
+      ...tileTargets(),
     ];
     fs.rmSync(outDir, { recursive: true, force: true });
-    for (const [file, source] of targets) {
-      fs.mkdirSync(path.dirname(file), { recursive: true });
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${source}</body></html>`);
-      await page.locator('svg').screenshot({ path: file, omitBackground: true });
-      console.log(path.relative(root, file));
-    }
+    await drawAll(page, targets);
   } finally {
     await browser.close();
   }
