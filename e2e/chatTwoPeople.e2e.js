@@ -12,7 +12,7 @@ const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const path = require('node:path');
 const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors, storedValue } = require('./journey');
-const { openThread, leaveChat, send, bubble, hold, actOn } = require('./journey');
+const { openThread, leaveChat, send, bubble, hold, actOn, pressOnTop, settledBox } = require('./journey');
 
 const GROUP = 'Nhóm bán hàng Quận 1';
 const THREAD = 'single_9001_9101';
@@ -121,9 +121,12 @@ test('two people chat live from the UI', async (t) => {
 
     await t.test('a reaction shows on the reacted message on both sides', async () => {
       await hold(an.page, bubble(an.page, reply));
-      // The bar's icons keep bouncing, so the press goes to the element itself.
+      // The bar opens over the action sheet and takes the press there.
+      await an.page.getByTestId('action-sheet').waitFor({ state: 'visible', timeout: 10000 });
       await an.page.getByTestId('reaction-bar-love').waitFor({ state: 'visible', timeout: 10000 });
-      await an.page.getByTestId('reaction-bar-love').dispatchEvent('click');
+      await settledBox(an.page, an.page.getByTestId('reaction-bar'));
+      await shot(an.page, 'chat-reaction-bar');
+      await pressOnTop(an.page, an.page.getByTestId('reaction-bar-love'));
       for (const page of [an.page, binh.page]) {
         const row = page.locator('[data-testid^="chat-row-"]', { hasText: reply }).first();
         await row.getByTestId('reaction-strip-love').waitFor({ state: 'visible', timeout: 15000 });

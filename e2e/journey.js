@@ -1,4 +1,5 @@
 'use strict';
+/* global document -- functions handed to evaluate run in the page */
 // Shared steps of the journeys over the demo world: a phone-sized page per person,
 // signing in as a demo person and picking one of their community accounts, and one
 // screenshot per main step in e2e/artifacts/.
@@ -197,6 +198,34 @@ async function heapHolds(page, markers) {
   }
 }
 
+/** The element's box once it has stopped moving (or after about three seconds). */
+async function settledBox(page, locator) {
+  let box = await locator.boundingBox();
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(150);
+    const now = await locator.boundingBox();
+    if (now.x === box.x && now.y === box.y && now.width === box.width) break;
+    box = now;
+  }
+  return box;
+}
+
+/**
+ * Presses the element with the pointer at its middle, as a finger would: the press goes to
+ * whatever lies on top there, which must be the element itself.
+ */
+async function pressOnTop(page, locator) {
+  const box = await settledBox(page, locator);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const onTop = await locator.evaluate(
+    (element, [px, py]) => element.contains(document.elementFromPoint(px, py)),
+    [x, y],
+  );
+  assert.ok(onTop, 'another view lies over the element at its middle');
+  await page.mouse.click(x, y);
+}
+
 /**
  * Holds a pointer on the element long enough for a long press, once the sheet and the
  * reaction bar of an earlier press have gone and the list has stopped moving.
@@ -205,13 +234,7 @@ async function hold(page, locator) {
   await page.getByTestId('action-sheet').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('reaction-bar-love').waitFor({ state: 'detached', timeout: 10000 });
   await locator.scrollIntoViewIfNeeded();
-  let box = await locator.boundingBox();
-  for (let i = 0; i < 20; i += 1) {
-    await page.waitForTimeout(150);
-    const now = await locator.boundingBox();
-    if (now.x === box.x && now.y === box.y) break;
-    box = now;
-  }
+  const box = await settledBox(page, locator);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(900);
@@ -260,6 +283,8 @@ async function fillTicketActivation(page, picture, serial) {
 
 module.exports = {
   heapHolds,
+  pressOnTop,
+  settledBox,
   PEOPLE,
   PHONE,
   DEMO_OTP,

@@ -7,6 +7,7 @@ import { AvatarPopup, type AvatarPopupUser } from '../../components/AvatarPopup'
 import { ImagePreview, ImagesViewer } from '../../components/ImagesViewer';
 import { ReactionBar, type ReactionKind } from '../../components/ReactionBar';
 import type Thread from '../../submodules/firebase/model/Thread';
+import { ACTION_SHEET_FRONT_Z } from './ActionSheet';
 import type { ChatRowUser } from './ChatMessageRow';
 import type { ReactionResult } from './chatRules';
 import { ReactionDetails, type ReactionDetailsItem } from './ReactionDetails';
@@ -64,13 +65,13 @@ export function ReactionBarLayer({
 }: ReactionBarLayerProps) {
   if (bottom === -1) return null;
   const bar = (
-    <Animated.View style={[styles.reactionHolder, { bottom, opacity: fade }]}>
+    <Animated.View style={[styles.reactionHolder, withActionSheet && styles.overSheet, { bottom, opacity: fade }]}>
       <ReactionBar onItemPress={onItemPress} />
     </Animated.View>
   );
   if (withActionSheet) return bar;
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={[StyleSheet.absoluteFill, styles.overSheet]}>
       <Pressable style={StyleSheet.absoluteFill} testID="reaction-backdrop" onPress={onBackdropPress} />
       {bar}
     </View>
@@ -125,5 +126,7 @@ export function ChatAvatarLayer({ user, close, showChat, onClosePress, onChatPre
 
 const styles = StyleSheet.create({
   reactionHolder: { position: 'absolute', left: 0, right: 0 },
+  // The bar opens together with the action sheet and is tapped over it.
+  overSheet: { zIndex: ACTION_SHEET_FRONT_Z + 1 },
   results: { flex: 1, backgroundColor: '#4442', alignItems: 'center', justifyContent: 'center' },
 });

@@ -34,6 +34,9 @@ export const ACTION_SHEET_TIMING = {
   CANCEL_MS: 200,
 } as const;
 
+/** The sheet's layer while it is open or closing; what must lie over the open sheet goes above it. */
+export const ACTION_SHEET_FRONT_Z = 1000;
+
 export interface ActionSheetHandle {
   show(): void;
   /** Closes without a callback. */
@@ -187,7 +190,7 @@ function ActionSheetView<T extends ActionItemRecord>(
 
   return (
     <Animated.View
-      style={[styles.overlay, { zIndex: remove ? -1000 : 1000, opacity: fade }]}
+      style={[styles.overlay, { zIndex: remove ? -ACTION_SHEET_FRONT_Z : ACTION_SHEET_FRONT_Z, opacity: fade }]}
       pointerEvents={remove ? 'none' : 'auto'}
       testID={remove ? 'action-sheet-behind' : 'action-sheet'}
       {...accessibleState({ expanded: showing })}
