@@ -26,6 +26,8 @@ describe('KnowledgesControl', () => {
     const onItemPress = jest.fn();
     await render(<KnowledgesControl title="Kiến thức nổi bật" data={[]} onItemPress={onItemPress} />);
     expect(screen.getByText('Kiến thức nổi bật')).toBeTruthy();
+    // The banner says where it leads, not a bare picture.
+    expect(screen.getByTestId('knowledge_banner')).toHaveTextContent(/Cổng Thông Tin Sản Phẩm & Chính Sách Vuraz/);
     await fireEvent.press(screen.getByTestId('knowledge_banner'));
     expect(onItemPress).toHaveBeenCalledWith({ openKnowledge: true });
   });

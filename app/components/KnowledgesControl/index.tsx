@@ -23,6 +23,8 @@ export const KNOWLEDGE_TEXTS = Object.freeze({
   welcome: 'WELCOME!!!',
   welcomeLine1: 'Cổng Thông Tin Sản Phẩm',
   welcomeLine2: ' & Chính Sách Vuraz',
+  portalTitle: 'Cổng Thông Tin Sản Phẩm & Chính Sách Vuraz',
+  portalLine: 'Kiến thức sản phẩm và bán hàng',
 });
 
 /** What the section reads of an article (`Knowledge`). */
@@ -90,9 +92,19 @@ function KnowledgesControlView<T extends KnowledgeItem>({
           activeOpacity={0.2}
           onPress={() => onItemPress?.({ openKnowledge: true })}
           testID="knowledge_banner"
+          accessibilityRole="button"
           style={[styles.banner, { width: bannerWidth, height: (bannerWidth * 160) / 382 }]}
         >
-          <HomeImage name="portal" width={bannerWidth / 4} height={bannerWidth / 4} />
+          {/* The portal's banner: its picture and what it leads to. */}
+          <HomeImage name="portal" width={bannerWidth / 5} height={bannerWidth / 5} />
+          <View style={styles.bannerTexts}>
+            <Text style={styles.bannerTitle} numberOfLines={2}>
+              {KNOWLEDGE_TEXTS.portalTitle}
+            </Text>
+            <Text style={styles.bannerLine} numberOfLines={2}>
+              {KNOWLEDGE_TEXTS.portalLine}
+            </Text>
+          </View>
         </TouchableOpacity>
       ) : items.length === 0 ? (
         <Text style={styles.allRead}>{KNOWLEDGE_TEXTS.allRead}</Text>
@@ -141,9 +153,14 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderRadius: 8,
     backgroundColor: '#1b94e3',
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
+    paddingHorizontal: 20,
+    gap: 16,
   },
+  bannerTexts: { flex: 1 },
+  bannerTitle: { fontSize: 16, fontWeight: '700', lineHeight: 22, color: '#ffffff' },
+  bannerLine: { fontSize: 13, lineHeight: 18, marginTop: 4, color: '#e3f2fd' },
   allRead: { fontSize: 16, color: '#555', textAlign: 'center', marginVertical: 16 },
   card: {
     height: 127,
