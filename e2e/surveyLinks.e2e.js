@@ -80,7 +80,12 @@ test('a page of the app hands app links to the app: the survey opens and is answ
       const sent = decodeURIComponent((saved.request().postData() ?? '').replace(/\+/g, ' '));
       assert.ok(sent.includes('Ứng dụng dễ dùng.'), `the typed answer is sent: ${sent.slice(0, 200)}`);
       await page.getByTestId('survey_screen').waitFor({ state: 'hidden', timeout: 15000 });
-      // The survey link closed the tool's page before the survey opened: the user is back on Home.
+      // The campaign's thank-you page follows the send.
+      const thanks = page.frameLocator(FRAME).last();
+      await thanks.getByText('Cảm ơn bạn đã tham gia khảo sát!').waitFor({ state: 'visible', timeout: 15000 });
+      await shot(page, 'survey-thanks');
+      // The survey link closed the tool's page before the survey opened: closing the thanks leads to Home.
+      await page.getByTestId('webview_close').last().click();
       await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 15000 });
     });
 

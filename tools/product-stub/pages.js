@@ -242,13 +242,16 @@ const SLUG_APP_LINKS = {
   'tools/survey': [
     'Tham gia khảo sát',
     [
-      ['start-survey', 'Bắt đầu khảo sát', 'dozivezazav://open?view=survey&campaignID=1'],
+      // Once the answers are sent, the campaign's thank-you page on this host opens.
+      ['start-survey', 'Bắt đầu khảo sát', (origin) =>
+        `dozivezazav://open?view=survey&campaignID=1&callbackURL=${encodeURIComponent(`${origin}/surveys/thanks`)}` +
+        `&callbackTitle=${encodeURIComponent('Cảm ơn bạn')}`],
       ['copy-survey-code', 'Sao chép mã khảo sát', 'dozivezazav://copy/?text=KS-2026'],
     ],
   ],
 };
 
-function kindPage(pathname, query) {
+function kindPage(pathname, query, origin) {
   const found = /^\/([a-z_-]+)((?:\/[A-Za-z0-9_-]+){0,3})\/?$/.exec(pathname);
   if (!found || !KINDS[found[1]]) return null;
   const kind = KINDS[found[1]];
@@ -256,7 +259,9 @@ function kindPage(pathname, query) {
   const key = `${found[1]}/${slug}`;
   const title = SLUG_TITLES[key] || kind.title;
   const art = SLUG_PICTURES[key] ? worldPicture(SLUG_PICTURES[key], title) : picture(kind.picture, title);
-  const links = SLUG_APP_LINKS[key] ? appLinksCard(...SLUG_APP_LINKS[key]) : '';
+  const appLinks = SLUG_APP_LINKS[key];
+  const hrefOf = (href) => (typeof href === 'function' ? href(origin) : href);
+  const links = appLinks ? appLinksCard(appLinks[0], appLinks[1].map(([id, label, href]) => [id, label, hrefOf(href)])) : '';
   return {
     title,
     subtitle: slug ? kind.title : '',
@@ -266,14 +271,14 @@ function kindPage(pathname, query) {
 }
 
 /** The page for a path, or null for none of ours. Pages may be named under "/pages" (the demo world) or "/demo" (development builds). */
-function productPage(pathname, query) {
+function productPage(pathname, query, origin = 'http://web.invalid') {
   const path = pathname.replace(/^\/(demo|pages)(?=\/)/, '').replace(/\/+$/, '') || '/';
   if (path === '/') {
     return { title: 'Vuraz', subtitle: 'Trang mẫu của máy chủ thử nghiệm', content: card('', para('Máy chủ thử nghiệm của Vuraz.')) };
   }
   const fixed = FIXED_PAGES[path];
   if (fixed) return fixed(query);
-  return kindPage(path, query);
+  return kindPage(path, query, origin);
 }
 
 /**
@@ -284,7 +289,7 @@ function serveProductPage(req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const { pathname, query } = queryOf(req.url);
   if (servePicture(pathname, res) || serveMedia(pathname, res)) return true;
-  const page = productPage(pathname, query);
+  const page = productPage(pathname, query, `http://${req.headers.host || 'web.invalid'}`);
   if (page === null) return false;
   sendPage(res, pageHTML(page));
   return true;

@@ -54,7 +54,12 @@ describe('the product web host', () => {
   it("offers the world's survey campaign on the survey tool's page as an app link, and a copy link", async () => {
     const { campaignID } = loadFixtures().api['survey/survey']['*'].data;
     const answer = await get(`${product.url}/tools/survey`);
-    expect(answer.body).toContain(`href="dozivezazav://open?view=survey&amp;campaignID=${campaignID}"`);
+    // The campaign's thank-you page of the same host follows the send.
+    const thanks = encodeURIComponent(`${product.url}/surveys/thanks`);
+    expect(answer.body).toContain(
+      `href="dozivezazav://open?view=survey&amp;campaignID=${campaignID}&amp;callbackURL=${thanks}&amp;callbackTitle=${encodeURIComponent('Cảm ơn bạn')}"`,
+    );
+    expect((await get(`${product.url}/surveys/thanks`)).body).toContain('Cảm ơn bạn đã tham gia khảo sát!');
     expect(answer.body).toContain('href="dozivezazav://copy/?text=KS-2026"');
   });
 

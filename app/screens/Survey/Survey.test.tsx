@@ -55,11 +55,15 @@ let store: AppStore;
 let dialogs: { title: string; message: string; buttons: DialogButton[] }[];
 /** The links handed to the app's own link intake, in order. */
 let opened: { path?: string | null; params?: Record<string, unknown> | null }[];
+/** The toasts shown, in order. */
+let toasts: string[];
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: REAL_IO });
   dialogs = [];
   opened = [];
+  toasts = [];
+  jest.spyOn(alerts, 'presentToast').mockImplementation((message: string) => void toasts.push(message));
   jest
     .spyOn(alerts, 'presentAlert')
     .mockImplementation((title: string, message: string, buttons: DialogButton[]) =>
@@ -235,6 +239,9 @@ describe('Survey', () => {
     expect(opened).toEqual([
       { path: 'dozivezazav://open', params: { view: 'webview', url: 'https://vuraz.vn/cam-on', title: 'Cảm ơn' } },
     ]);
+    // The campaign's page thanks the agent: the app adds nothing.
+    await advance(1000);
+    expect(toasts).toEqual([]);
     // The campaign is done: opening it again asks nothing, shows it was sent and cannot send.
     expect(store.getState().feedbacks).toEqual([]);
     await act(async () => nav.ref.navigate('Survey', PARAMS));
@@ -268,6 +275,7 @@ describe('Survey', () => {
       await settle(() => nav.current() === 'Landing');
       await advance(1000);
       expect(opened).toEqual([]);
+      expect(toasts).toEqual(['Đã gửi khảo sát. Cảm ơn bạn đã tham gia!']);
     },
   );
 
@@ -310,12 +318,13 @@ describe('Survey', () => {
     expect(nav.current()).toBe('Landing');
   });
 
-  it('a survey opened without a callback address leaves after the send and opens nothing', async () => {
+  it('a survey opened without a callback address leaves after the send, opens nothing and says the answers went', async () => {
     const nav = await open({ campaignID: CAMPAIGN });
     await answerAll();
     await press('survey_next');
     await settle(() => nav.current() === 'Landing');
     await advance(1000);
     expect(opened).toEqual([]);
+    expect(toasts).toEqual(['Đã gửi khảo sát. Cảm ơn bạn đã tham gia!']);
   });
 });

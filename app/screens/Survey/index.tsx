@@ -35,7 +35,7 @@ import { useTopInset } from '../../platform/safeArea';
 import { pendingOpenDeepLink } from '../../state/actions/navigation';
 import { fetchSurvey, setFeedbacks, setSurvey, updateFeedback, type FeedbackChange } from '../../state/actions/surveys';
 import type { AppDispatch, AppStore, RootState } from '../../state/store';
-import { showAlert } from '../../utils/Alerts';
+import { showAlert, showInfoAlert } from '../../utils/Alerts';
 import { parseURL, Utils } from '../../utils/Utils';
 import { webURL } from '../../utils/deepLinkInput';
 import { accessibleState } from '../../common/accessibleState';
@@ -50,6 +50,7 @@ export const SURVEY_TEXTS = {
   errorTitle: 'Có lỗi xảy ra',
   errorMessage: 'Xin vui lòng thử lại',
   sent: 'Bạn đã gửi khảo sát này. Xin cảm ơn!',
+  thanks: 'Đã gửi khảo sát. Cảm ơn bạn đã tham gia!',
 } as const;
 
 /** What the stored survey holds once its campaign has been sent. */
@@ -145,8 +146,12 @@ export function Survey({ navigation, route }: SurveyProps) {
       const parsed = link === null ? null : parseURL(link);
       if (parsed !== null) {
         setTimeout(() => dispatch(pendingOpenDeepLink(parsed.path, parsed.params)), SURVEY_CLOSING_LINK_DELAY_MS);
-      } else if (params.callbackURL !== undefined && params.callbackURL !== '') {
-        Utils.warn(`${TAG}: the callback is not a web address`, params.callbackURL);
+      } else {
+        if (params.callbackURL !== undefined && params.callbackURL !== '') {
+          Utils.warn(`${TAG}: the callback is not a web address`, params.callbackURL);
+        }
+        // Without a campaign page to thank the agent, the app says that the answers went.
+        showInfoAlert(SURVEY_TEXTS.thanks);
       }
     } else {
       showAlert(SURVEY_TEXTS.errorMessage, SURVEY_TEXTS.errorTitle);
