@@ -1,4 +1,5 @@
 'use strict';
+/* global document */
 // Support and the sales report from the light account's tools: a new ticket with a
 // topic and a picture goes to the help desk and is listed first; an answered ticket's
 // conversation takes a reply, which the thread then shows; "Doanh số" shows the demo
@@ -68,9 +69,12 @@ test('support tickets and the sales report from the tools', async (t) => {
 
     await t.test('an answered ticket takes a reply and its thread shows it', async () => {
       const list = page.getByTestId('feedback_list_ALL');
-      await list.getByTestId('feedback_item').filter({ hasText: 'Hồ sơ thiếu' }).or(
-        list.getByTestId('feedback_item').filter({ hasText: '3001' }),
-      ).first().click();
+      await list
+        .getByTestId('feedback_item')
+        .filter({ hasText: 'Hồ sơ thiếu' })
+        .or(list.getByTestId('feedback_item').filter({ hasText: '3001' }))
+        .first()
+        .click();
       await page.getByTestId('sender_message').filter({ hasText: 'Hồ sơ thiếu ảnh mặt sau CCCD' }).first().waitFor({
         state: 'visible',
         timeout: 15000,
@@ -109,6 +113,29 @@ test('support tickets and the sales report from the tools', async (t) => {
         await table.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 15000 });
       }
       await shot(page, 'sales-report');
+
+      // On a phone held upright the figures are wider than their room: whole columns share
+      // it (none is cut at the edge), and the mark at the right pages to the others.
+      const columnsInSight = () => {
+        const box = document.querySelector('[data-testid="report_columns"]');
+        const room = box.getBoundingClientRect();
+        const cells = [...box.querySelectorAll('[data-testid="report_cells_0"] > *')].map((cell) =>
+          cell.getBoundingClientRect(),
+        );
+        return {
+          cut: cells.filter((cell) => cell.left < room.right - 0.5 && cell.right > room.right + 0.5).length,
+          whole: cells.filter((cell) => cell.left >= room.left - 0.5 && cell.right <= room.right + 0.5).length,
+          last: cells.length > 0 && cells[cells.length - 1].right <= room.right + 0.5,
+        };
+      };
+      const inSight = (rule) =>
+        page.waitForFunction(`((shown) => ${rule})((${columnsInSight})())`, null, { timeout: 10000 });
+      await inSight('shown.cut === 0 && shown.whole >= 2 && !shown.last');
+      const next = page.getByTestId('report_columns_next');
+      for (let pages = 0; pages < 5 && (await next.count()) > 0; pages += 1) await next.click();
+      await inSight('shown.cut === 0 && shown.last');
+      await shot(page, 'sales-report-last-columns');
+      await page.getByTestId('report_columns_previous').click();
 
       // The month: the title line opens the chooser, and the previous month is asked for.
       const statistics = [];

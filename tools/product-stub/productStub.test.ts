@@ -31,7 +31,12 @@ afterAll(async () => {
 
 const get = async (url: string) => {
   const answer = await fetch(url);
-  return { status: answer.status, type: answer.headers.get('content-type'), corp: answer.headers.get('cross-origin-resource-policy'), body: await answer.text() };
+  return {
+    status: answer.status,
+    type: answer.headers.get('content-type'),
+    corp: answer.headers.get('cross-origin-resource-policy'),
+    body: await answer.text(),
+  };
 };
 
 describe('the product web host', () => {
@@ -77,12 +82,16 @@ describe('the product web host', () => {
     expect(named.filter((name) => !pictureNames().includes(`demo/${name}`))).toEqual([]);
     for (const name of new Set(named)) {
       const answer = await fetch(`${product.url}/img/demo/${name}.png`);
-      expect([answer.status, answer.headers.get('content-type'), answer.headers.get('cross-origin-resource-policy')]).toEqual([
-        200,
-        'image/png',
-        'cross-origin',
-      ]);
-      expect(Buffer.from(await answer.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+      expect([
+        answer.status,
+        answer.headers.get('content-type'),
+        answer.headers.get('cross-origin-resource-policy'),
+      ]).toEqual([200, 'image/png', 'cross-origin']);
+      expect(
+        Buffer.from(await answer.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
     }
     expect((await fetch(`${product.url}/img/demo/khong-co.png`)).status).toBe(404);
   });

@@ -3,7 +3,22 @@
 // group's first child and closes at its last), and beside it the grouped columns of
 // figures, scrolling sideways. Everything is scaled by the zoom (10 to 100; 45 is the
 // normal size). The table reports a row's index to the expand and detail actions.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+//
+// Where the figures are wider than their room (a phone held upright, where the
+// landscape lock does not hold, such as the browser), the columns share the room in
+// whole columns, the sideways scroll rests at a column's edge and a mark at each side
+// pages to the columns out of sight: no column is drawn cut at the edge.
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { Palette } from '../../common/Palette';
 import { Icon } from '../../platform/icons';
@@ -25,6 +40,8 @@ export interface ReportTableProps {
 export function zoomScale(zoom: number): number {
   return 0.5 + zoom / 90;
 }
+
+export const TABLE_TEXTS = { previousColumns: 'Các cột trước', nextColumns: 'Các cột tiếp theo' } as const;
 
 const TONES: Record<string, string> = {
   up: Palette.accent1,
@@ -61,14 +78,41 @@ const cellText = (cell: ReportCell): string => {
   return unit === '' || shown === '' ? shown : `${shown} ${unit}`;
 };
 
+/**
+ * The width of a figure column: its own at the zoom where all the columns fit the room,
+ * else the room shared by as many whole columns as it holds (at least one).
+ */
+export function fittedCellWidth(natural: number, columnCount: number, room: number): number {
+  if (room <= 0 || columnCount <= 0 || natural * columnCount <= room) return natural;
+  return room / Math.max(1, Math.floor(room / natural));
+}
+
 export function ReportTable({ headers, columns, zoom, onExpandRow, onViewDetailRow, seeMoreText }: ReportTableProps) {
   const scale = zoomScale(zoom);
   const rowHeight = Math.round(36 * scale);
   const fontSize = Math.max(6, Math.round(12 * scale * 10) / 10);
   const firstWidth = Math.round(170 * scale);
-  const cellWidth = Math.round(96 * scale);
+  const [room, setRoom] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const body = useRef<ScrollView>(null);
+  const columnCount = columns.reduce((count, group) => count + group.children.length, 0);
+  const cellWidth = fittedCellWidth(Math.round(96 * scale), columnCount, room);
+  const perPage = room > 0 ? Math.max(1, Math.round(room / cellWidth)) : columnCount;
+  const contentWidth = cellWidth * columnCount;
+  const hasMoreRight = room > 0 && offset + room < contentWidth - 1;
+  const hasMoreLeft = room > 0 && offset > 1;
   const band = { height: rowHeight };
   const font = { fontSize };
+
+  const onBodyLayout = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width);
+  const onBodyScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.x);
+  /** Pages by the columns in sight, to the right (1) or the left (-1). */
+  const page = (direction: 1 | -1) => {
+    const last = Math.max(0, contentWidth - room);
+    const next = Math.min(last, Math.max(0, Math.round(offset / cellWidth + direction * perPage) * cellWidth));
+    body.current?.scrollTo({ x: next, y: 0, animated: true });
+    setOffset(next);
+  };
 
   return (
     <View style={styles.table} testID="report_table">
@@ -125,52 +169,87 @@ export function ReportTable({ headers, columns, zoom, onExpandRow, onViewDetailR
           );
         })}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator style={styles.body}>
-        <View>
-          <View style={[styles.headRow, band]}>
-            {columns.map((group, g) => (
-              <View key={g} style={[styles.groupHead, { width: cellWidth * Math.max(group.children.length, 1) }]}>
-                <Text style={[styles.groupLabel, font]} numberOfLines={1}>
-                  {group.label}
-                </Text>
+      <View style={styles.body}>
+        <ScrollView
+          ref={body}
+          horizontal
+          showsHorizontalScrollIndicator
+          style={styles.body}
+          onLayout={onBodyLayout}
+          onScroll={onBodyScroll}
+          scrollEventThrottle={32}
+          snapToInterval={room > 0 && contentWidth > room ? cellWidth : undefined}
+          decelerationRate="fast"
+          testID="report_columns"
+        >
+          <View>
+            <View style={[styles.headRow, band]}>
+              {columns.map((group, g) => (
+                <View key={g} style={[styles.groupHead, { width: cellWidth * Math.max(group.children.length, 1) }]}>
+                  <Text style={[styles.groupLabel, font]} numberOfLines={1}>
+                    {group.label}
+                  </Text>
+                </View>
+              ))}
+            </View>
+            <View style={[styles.headRow, band]}>
+              {columns.flatMap((group, g) =>
+                group.children.map((column, c) => (
+                  <View key={`${g}_${c}`} style={[styles.columnHead, { width: cellWidth }]}>
+                    <Text
+                      style={[styles.columnLabel, font, { color: toneOf(column.colorType) ?? '#424d6c' }]}
+                      numberOfLines={2}
+                    >
+                      {column.label}
+                    </Text>
+                  </View>
+                )),
+              )}
+            </View>
+            {headers.map((header, row) => (
+              <View key={`${String(header.userID)}_${row}`} style={[styles.row, band]} testID={`report_cells_${row}`}>
+                {columns.flatMap((group, g) =>
+                  group.children.map((column, c) => {
+                    const cell = column.values[row] ?? {};
+                    const arrow = arrowOf(cell.iconType);
+                    const tone = toneOf(cell.colorType);
+                    return (
+                      <View key={`${g}_${c}`} style={[styles.cell, { width: cellWidth }]}>
+                        {arrow ? <Icon name={arrow} size={fontSize} color={tone ?? '#424d6c'} /> : null}
+                        <Text style={[styles.cellText, font, tone ? { color: tone } : null]} numberOfLines={1}>
+                          {cellText(cell)}
+                        </Text>
+                      </View>
+                    );
+                  }),
+                )}
               </View>
             ))}
           </View>
-          <View style={[styles.headRow, band]}>
-            {columns.flatMap((group, g) =>
-              group.children.map((column, c) => (
-                <View key={`${g}_${c}`} style={[styles.columnHead, { width: cellWidth }]}>
-                  <Text
-                    style={[styles.columnLabel, font, { color: toneOf(column.colorType) ?? '#424d6c' }]}
-                    numberOfLines={2}
-                  >
-                    {column.label}
-                  </Text>
-                </View>
-              )),
-            )}
-          </View>
-          {headers.map((header, row) => (
-            <View key={`${String(header.userID)}_${row}`} style={[styles.row, band]} testID={`report_cells_${row}`}>
-              {columns.flatMap((group, g) =>
-                group.children.map((column, c) => {
-                  const cell = column.values[row] ?? {};
-                  const arrow = arrowOf(cell.iconType);
-                  const tone = toneOf(cell.colorType);
-                  return (
-                    <View key={`${g}_${c}`} style={[styles.cell, { width: cellWidth }]}>
-                      {arrow ? <Icon name={arrow} size={fontSize} color={tone ?? '#424d6c'} /> : null}
-                      <Text style={[styles.cellText, font, tone ? { color: tone } : null]} numberOfLines={1}>
-                        {cellText(cell)}
-                      </Text>
-                    </View>
-                  );
-                }),
-              )}
-            </View>
-          ))}
-        </View>
-      </ScrollView>
+        </ScrollView>
+        {hasMoreLeft ? (
+          <Pressable
+            style={[styles.pageMark, styles.pageMarkLeft, { height: rowHeight * 2 }]}
+            onPress={() => page(-1)}
+            accessibilityRole="button"
+            accessibilityLabel={TABLE_TEXTS.previousColumns}
+            testID="report_columns_previous"
+          >
+            <Icon name="chevron-left" size={20} color={Palette.primary2} />
+          </Pressable>
+        ) : null}
+        {hasMoreRight ? (
+          <Pressable
+            style={[styles.pageMark, styles.pageMarkRight, { height: rowHeight * 2 }]}
+            onPress={() => page(1)}
+            accessibilityRole="button"
+            accessibilityLabel={TABLE_TEXTS.nextColumns}
+            testID="report_columns_next"
+          >
+            <Icon name="chevron-right" size={20} color={Palette.primary2} />
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -222,4 +301,14 @@ const styles = StyleSheet.create({
     borderColor: Palette.neutral4,
   },
   cellText: { color: Palette.primary4, marginLeft: 2 },
+  pageMark: {
+    position: 'absolute',
+    top: 0,
+    width: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+  },
+  pageMarkLeft: { left: 0 },
+  pageMarkRight: { right: 0 },
 });
