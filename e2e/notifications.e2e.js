@@ -113,6 +113,23 @@ test('the persona threads list their notifications and the counts follow the rea
       );
     });
 
+    await t.test("Zoda's help-desk notice opens its ticket", async () => {
+      await page.getByTestId('chat_box_button_zoda').click();
+      const notice = page.getByTestId('chatbox-entry-6003');
+      await notice.waitFor({ state: 'visible', timeout: 20000 });
+      await notice.getByText('Chi tiết', { exact: true }).click();
+      const ticket = page.getByTestId('chat_feedback');
+      await ticket
+        .getByText('Chào anh An, hoa hồng sẽ được cộng trong 24 giờ', { exact: false })
+        .first()
+        .waitFor({ timeout: 20000 });
+      await shot(page, 'notifications-zoda-ticket');
+      await page.locator('[data-testid="navigation_back"]:visible, a[aria-label$="back"]:visible').last().click();
+      await notice.waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('header-back').click();
+      await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 15000 });
+    });
+
     await t.test('Duruz lists its notifications; one opened shows its page and the count falls', async () => {
       await page.getByTestId('chat_box_button_duruz').click();
       await page.getByTestId('chatbox-entry-5001').waitFor({ state: 'visible', timeout: 20000 });

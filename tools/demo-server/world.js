@@ -137,7 +137,11 @@ function createWorld(hosts, tokenKeys) {
   world.notificationsOf = (account, category) => {
     const table = world.functions.notifications;
     const own = table[account.ID] ?? table['*'];
-    const list = clone((own && own[category]) || []);
+    // A help-desk notice reaches only the owner of its ticket.
+    const tickets = (world.helpDesk.tickets[account.ID] ?? []).map((ticket) => ticket.ticket_number);
+    const list = clone((own && own[category]) || []).filter(
+      (item) => item.data.type !== '14' || tickets.includes(String(item.data.extra_data?.ticket?.ticketNumber)),
+    );
     const read = world.readNotifications.get(account.ID) ?? new Set();
     for (const item of list) {
       if (read.has(`${category}:${item.ID}`) || read.has(`${category}:*`)) item.data.read = true;

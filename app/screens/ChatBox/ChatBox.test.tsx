@@ -307,10 +307,10 @@ describe('ChatBox filters and read marks', () => {
     await mount(SystemThread.adminThread());
     await pastMount();
 
-    // Labels and looks.
-    expect(screen.getAllByText('Khám phá ngay')).toHaveLength(4);
+    // Labels and looks: a news notice (10) leads nowhere here, so it offers nothing to follow.
+    expect(screen.getAllByText('Khám phá ngay')).toHaveLength(3);
     expect(screen.getByText('Đổi mật khẩu')).toBeTruthy();
-    expect(screen.queryAllByTestId('chatbox-action-line')).toHaveLength(5);
+    expect(screen.queryAllByTestId('chatbox-action-line')).toHaveLength(4);
     expect(screen.getByTestId('chatbox-image-title')).toBeTruthy();
     expect(screen.getByText('Nội dung 55')).toBeTruthy();
 

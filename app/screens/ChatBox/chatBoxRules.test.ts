@@ -120,15 +120,22 @@ describe('tapTarget', () => {
 });
 
 describe('actionLabel', () => {
+  const TICKET = { ticketNumber: '1001', status: 'Open' };
   it.each([
-    ['1', 'system', null],
-    ['2000', 'admin', 'Đổi mật khẩu'],
-    ['2000', 'system', 'Đổi mật khẩu'],
-    ['10', 'system', 'Chi tiết'],
-    ['10', 'admin', 'Khám phá ngay'],
-    ['2', 'admin', 'Khám phá ngay'],
-  ] as const)('type %s in the %s thread: %p', (type, thread, label) => {
-    expect(actionLabel(entry(type), thread)).toBe(label);
+    ['1', 'system', {}, null],
+    ['2000', 'admin', {}, 'Đổi mật khẩu'],
+    ['2000', 'system', {}, 'Đổi mật khẩu'],
+    ['11', 'system', {}, 'Chi tiết'],
+    ['11', 'admin', {}, 'Khám phá ngay'],
+    ['2', 'admin', { url: OURS }, 'Khám phá ngay'],
+    ['14', 'system', { ticket: TICKET }, 'Chi tiết'],
+    // An entry that leads nowhere offers nothing to follow.
+    ['2', 'admin', {}, null],
+    ['14', 'system', { ticket: '1001' }, null],
+    ['10', 'system', {}, null],
+    ['99', 'system', {}, null],
+  ] as const)('type %s in the %s thread with %j: %p', (type, thread, extraData, label) => {
+    expect(actionLabel(entry(type, extraData), thread)).toBe(label);
   });
 });
 

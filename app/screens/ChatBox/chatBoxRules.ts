@@ -149,10 +149,11 @@ export function entryType(entry: ChatBoxEntry | null | undefined): string {
   return typeof type === 'string' || typeof type === 'number' ? String(type) : '';
 }
 
-/** The label of the action line under an entry's body, or null for none. */
+/** The label of the action line under an entry's body, or null for none (also for an entry that leads nowhere). */
 export function actionLabel(entry: ChatBoxEntry, threadType: PersonaType): string | null {
   const type = entryType(entry);
   if (type === NOTIFICATION_TYPES.PLAIN_TEXT) return null;
+  if (tapTarget(entry).kind === 'none') return null;
   if (type === NOTIFICATION_TYPES.CHANGE_PASS) return CHATBOX_TEXTS.changePassword;
   return threadType === 'system' ? CHATBOX_TEXTS.detailsSystem : CHATBOX_TEXTS.detailsAdmin;
 }
