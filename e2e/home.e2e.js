@@ -32,14 +32,39 @@ test('Home of each account shows its own content', async (t) => {
       await seesAll(balances, ['1,250,000', '320', '1.250.000đ']);
       // The overview holds the contracts and the tools.
       const overview = page.getByTestId('home_content');
-      await seesAll(overview, ['Vay tiêu dùng FE Credit', 'Thẻ tín dụng TPBank', 'Hỗ trợ', 'Doanh số', 'Thẻ nhân viên']);
+      await seesAll(overview, [
+        'Vay tiêu dùng FE Credit',
+        'Thẻ tín dụng TPBank',
+        'Hỗ trợ',
+        'Doanh số',
+        'Thẻ nhân viên',
+      ]);
       await shot(page, 'home-pro-overview');
+
+      // The VPN card's guide opens in the browser, as the system opens a page on a phone.
+      const [guide] = await Promise.all([
+        an.context.waitForEvent('page', { timeout: 15000 }),
+        page.getByTestId('vpn_guide').click(),
+      ]);
+      await guide.waitForLoadState();
+      assert.match(guide.url(), /\/guides\/vpn$/);
+      await guide.close();
+      // The knowledge banner says what it opens.
+      const banner = page.getByTestId('knowledge_banner');
+      await banner.scrollIntoViewIfNeeded();
+      await banner.getByText('Cổng Thông Tin Sản Phẩm & Chính Sách Vuraz', { exact: true }).waitFor({ timeout: 10000 });
+      await shot(page, 'home-pro-knowledge-banner');
 
       // The browser's accessibility tree tells which tab of Home is selected.
       const homeTab = (index, selected) =>
         page.getByRole('tab', { selected }).and(page.getByTestId(`test_home_tab_${index}`));
       await page.getByTestId('test_home_tab_1').click();
-      await seesAll(page.getByTestId('home_tab_content_1'), ['Mua sắm', 'Thẻ cào', 'Bảo hiểm xe máy', 'Vé số Vietlott']);
+      await seesAll(page.getByTestId('home_tab_content_1'), [
+        'Mua sắm',
+        'Thẻ cào',
+        'Bảo hiểm xe máy',
+        'Vé số Vietlott',
+      ]);
       await homeTab(1, true).waitFor({ timeout: 5000 });
       await homeTab(3, false).waitFor({ timeout: 5000 });
       await shot(page, 'home-pro-shop');
@@ -64,7 +89,10 @@ test('Home of each account shows its own content', async (t) => {
       await row.click();
       const frame = page.frameLocator(FRAME);
       await frame.getByText('Tin tức mới nhất dành cho cộng tác viên Vuraz.').waitFor({ timeout: 20000 });
-      const opened = page.frames().map((f) => f.url()).find((url) => url.includes('/news/'));
+      const opened = page
+        .frames()
+        .map((f) => f.url())
+        .find((url) => url.includes('/news/'));
       assert.match(opened, /\/news\/104\?/);
       await shot(page, 'home-pro-news-page');
       await page.getByTestId('webview_close').last().click();
@@ -94,7 +122,10 @@ test('Home of each account shows its own content', async (t) => {
       const carousel = page.getByTestId('light_carousel');
       await carousel.waitFor({ state: 'attached', timeout: 15000 });
       await seesAll(content, ['Vay tiêu dùng', 'Thẻ tín dụng', 'Giới thiệu KH']);
-      assert.ok((await carousel.getByTestId(/^light_sub_card_\d+$/).count()) >= 2, 'the carousel holds both subscriptions');
+      assert.ok(
+        (await carousel.getByTestId(/^light_sub_card_\d+$/).count()) >= 2,
+        'the carousel holds both subscriptions',
+      );
       await carousel.scrollIntoViewIfNeeded();
       await shot(page, 'home-light-overview');
       assertNoErrors(light);
@@ -122,7 +153,9 @@ test('Home of each account shows its own content', async (t) => {
       const banners = home.getByTestId(/^merchant_banner_\d+$/);
       const pictures = await banners
         .locator('img')
-        .evaluateAll((images) => images.map((image) => [new URL(image.src).pathname, image.complete && image.naturalWidth > 0]));
+        .evaluateAll((images) =>
+          images.map((image) => [new URL(image.src).pathname, image.complete && image.naturalWidth > 0]),
+        );
       assert.deepEqual(pictures, [
         ['/img/demo/contest-banner.png', true],
         ['/img/demo/merchant-banner.png', true],
@@ -139,7 +172,12 @@ test('Home of each account shows its own content', async (t) => {
 
       await tabs.getByText('Tiếp thị', { exact: true }).click();
       const tools = page.getByTestId('merchant_tool_screen');
-      await seesAll(tools, ['Ấn phẩm tại quầy', 'Standee vé bảo hiểm', 'Tờ rơi bảo hiểm xe máy', 'Ảnh đăng mạng xã hội']);
+      await seesAll(tools, [
+        'Ấn phẩm tại quầy',
+        'Standee vé bảo hiểm',
+        'Tờ rơi bảo hiểm xe máy',
+        'Ảnh đăng mạng xã hội',
+      ]);
       await shot(page, 'home-merchant-marketing');
 
       await tabs.getByText('Tiện ích', { exact: true }).click();

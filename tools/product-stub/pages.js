@@ -215,6 +215,7 @@ const SLUG_TITLES = {
   'slides/tet-bonus': 'Thưởng Tết',
   'promotions/tet': 'Thưởng Tết 2027',
   'guides/sales': 'Hướng dẫn bán hàng',
+  'guides/vpn': 'Hướng dẫn cài đặt VPN',
   'guides/zoruz-1': 'Mở Ví Zoruz',
   'guides/zoruz-2': 'Rút tiền về Ví Zoruz',
   'surveys/thanks': 'Cảm ơn bạn',

@@ -61,6 +61,19 @@ describe('VPN card', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('KeyPadScreen');
   });
 
+  it.each([
+    ['a guide of this platform', { url_android: 'https://vuraz.vn/huong-dan-vpn', url_ios: '' }, true],
+    ["only the other platform's guide", { url_ios: 'https://vuraz.vn/huong-dan-vpn' }, false],
+    ['no guide', {}, false],
+  ])('offers "Xem hướng dẫn" only with %s, and it opens the guide', async (_case, guide, offered) => {
+    jest.spyOn(externalApps, 'canOpenURL').mockResolvedValue(true);
+    await draw({ status: true, data: { ...SHOWN.data, ...guide } });
+    expect(screen.queryByText(VPN_TEXTS.guide) !== null).toBe(offered);
+    if (!offered) return;
+    await fireEvent.press(screen.getByTestId('vpn_guide'));
+    expect(externalApps.openURL).toHaveBeenCalledWith('https://vuraz.vn/huong-dan-vpn');
+  });
+
   it('turns step 1 into "Đã cài đặt " once OpenVPN is found, and stops asking', async () => {
     await draw(SHOWN);
     expect(screen.getByText(VPN_TEXTS.install)).toBeTruthy();

@@ -117,9 +117,12 @@ function VPNCard({ navigation }: VPNProps) {
   const files = Array.isArray(data?.file_path) ? (data.file_path as unknown[]) : null;
   const notes = typeof data?.notes === 'string' ? data.notes : '';
 
+  // The guide of this platform; without one the card offers none.
+  const guideURL = isIOS() ? data?.url_ios : data?.url_android;
+  const hasGuide = typeof guideURL === 'string' && guideURL.trim() !== '';
+
   const onGuidePress = async () => {
-    if (!data) return;
-    const url = isIOS() ? data.url_ios : data.url_android;
+    const url = guideURL;
     if (typeof url !== 'string' || url === '') return;
     try {
       if (await externalApps.canOpenURL(url)) await externalApps.openURL(url);
@@ -137,10 +140,12 @@ function VPNCard({ navigation }: VPNProps) {
     <View style={styles.card} testID="vpn_card">
       <View style={styles.titleRow}>
         <Text style={styles.title}>{VPN_TEXTS.title}</Text>
-        <TouchableOpacity style={styles.guide} onPress={() => void onGuidePress()} testID="vpn_guide">
-          <Text style={styles.link}>{VPN_TEXTS.guide}</Text>
-          <Icon name="chevron-right" size={14} color="#009fdb" />
-        </TouchableOpacity>
+        {hasGuide ? (
+          <TouchableOpacity style={styles.guide} onPress={() => void onGuidePress()} testID="vpn_guide">
+            <Text style={styles.link}>{VPN_TEXTS.guide}</Text>
+            <Icon name="chevron-right" size={14} color="#009fdb" />
+          </TouchableOpacity>
+        ) : null}
       </View>
       <View style={styles.box}>
         {checkSIP && !sipAccount ? (
