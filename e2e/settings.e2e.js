@@ -59,6 +59,17 @@ test('the settings rows and the notification switches reached from them', async 
       assert.equal(first, 'settings_row_notification');
       await page.getByTestId('settings_loading').waitFor({ state: 'detached', timeout: 15000 });
       await shot(page, 'settings-pro');
+
+      // The browser has no mail composer: the row says where to write instead of opening an empty tab.
+      const pages = an.context.pages().length;
+      await page.getByTestId('settings_row_email').click();
+      const dialog = page.getByTestId('alert-dialog');
+      await dialog.getByText('Không mở được ứng dụng e-mail', { exact: true }).waitFor({ timeout: 10000 });
+      assert.match(await dialog.textContent(), /gửi e-mail cho bộ phận hỗ trợ theo địa chỉ \S+@\S+\./);
+      await shot(page, 'settings-email-no-mail-app');
+      assert.equal(an.context.pages().length, pages, 'no tab is opened');
+      await dialog.getByText('Đóng', { exact: true }).click();
+      await dialog.waitFor({ state: 'hidden', timeout: 5000 });
       assertNoErrors(an);
       await an.context.close();
     });

@@ -41,3 +41,16 @@ describe('mailComposer', () => {
     );
   });
 });
+
+describe('mailComposer in the browser', () => {
+  it('refuses the draft without opening anything, so that the caller says where to write', async () => {
+    const { mailComposer: webComposer } = require('./mailComposer.web') as typeof import('./mailComposer.web');
+    const compose = jest.spyOn(MailComposer, 'composeAsync');
+    const openURL = jest.spyOn(Linking, 'openURL');
+    compose.mockClear();
+    openURL.mockClear();
+    await expect(webComposer.compose(DRAFT)).rejects.toThrow(/no mail composer/);
+    expect(compose).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});

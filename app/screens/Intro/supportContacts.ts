@@ -1,8 +1,12 @@
 // The contacts of the app info: a call to the hot-line, which the user confirms
 // first, a new e-mail to support that names the sender, and the fan pages. Failures
-// of the dialler, the mail app or the opener are logged and go no further.
+// of the dialler and the opener are logged and go no further; where no mail app can
+// take the e-mail (always in the browser), the user is told where to write, and may
+// copy the address.
+import { clipboard } from '../../platform/clipboard';
 import { linking } from '../../platform/linking';
 import { mailComposer } from '../../platform/mailComposer';
+import { DEFAULT_ALERT_BUTTON_TEXT, showAlert, showInfoAlertShort } from '../../utils/Alerts';
 import { phone } from '../../platform/phone';
 import { Utils } from '../../utils/Utils';
 import { webURL } from '../../utils/deepLinkInput';
@@ -31,7 +35,18 @@ export function mailSupport(address: unknown, senderEmail: unknown, tag: string)
       subject: SETTINGS_TEXTS.supportMailSubject,
       body: SETTINGS_TEXTS.supportMailBody(text(senderEmail)),
     })
-    .catch((error: unknown) => Utils.warn(`${tag}: onEmailPress: failed`, error));
+    .catch((error: unknown) => {
+      Utils.warn(`${tag}: onEmailPress: no mail app took the e-mail`, error);
+      const copy = () =>
+        clipboard
+          .setText(to)
+          .then(() => showInfoAlertShort(SETTINGS_TEXTS.mailAddressCopied))
+          .catch((failure: unknown) => Utils.warn(`${tag}: the address was not copied`, failure));
+      showAlert(SETTINGS_TEXTS.noMailMessage(to), SETTINGS_TEXTS.noMailTitle, [
+        { text: DEFAULT_ALERT_BUTTON_TEXT },
+        { text: SETTINGS_TEXTS.copyMailAddress, onPress: copy },
+      ]);
+    });
 }
 
 /**

@@ -16,6 +16,7 @@ import { RevozarClient } from '../../api/RevozarClient';
 import { User } from '../../models/User';
 import { alerts, type DialogButton } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
+import { clipboard } from '../../platform/clipboard';
 import { linking } from '../../platform/linking';
 import { mailComposer } from '../../platform/mailComposer';
 import { phone } from '../../platform/phone';
@@ -489,15 +490,33 @@ describe('SettingsScreen: support rows', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('stays silent when the dialler, the mail app or the URL opener fails', async () => {
+  it('stays silent when the dialler or the URL opener fails', async () => {
     jest.spyOn(phone, 'dial').mockRejectedValue(new Error('no dialler'));
-    jest.spyOn(mailComposer, 'compose').mockRejectedValue(new Error('no mail app'));
     jest.spyOn(linking, 'openURL').mockRejectedValue(new Error('no browser'));
     await mount({ me: user({ email: undefined }) });
-    for (const row of ['hotline', 'email', 'zalo', 'facebook']) await tap(screen.getByTestId(`settings_row_${row}`));
+    for (const row of ['hotline', 'zalo', 'facebook']) await tap(screen.getByTestId(`settings_row_${row}`));
     await advance(1000);
     expect(toasts).toEqual([]);
     expect(dialogs).toEqual([]);
     expect(screen.getByTestId('test_settings_screen')).toBeTruthy();
+  });
+
+  it('where no mail app takes the e-mail (the browser), says where to write and copies the address', async () => {
+    jest.spyOn(mailComposer, 'compose').mockRejectedValue(new Error('no mail app'));
+    const copied = jest.spyOn(clipboard, 'setText').mockResolvedValue();
+    await mount({ me: user({ email: undefined }) });
+    await tap(screen.getByTestId('settings_row_email'));
+    await advance(300);
+    expect(dialogs.map(({ title, message, buttons }) => [title, message, buttons.map((b) => b.text)])).toEqual([
+      [
+        'Không mở được ứng dụng e-mail',
+        'Máy của bạn chưa có ứng dụng e-mail để soạn thư. Bạn hãy gửi e-mail cho bộ phận hỗ trợ theo địa chỉ hotro@vuraz.test.',
+        ['Đóng', 'Sao chép địa chỉ'],
+      ],
+    ]);
+    await act(async () => dialogs[0].buttons[1].onPress?.());
+    await advance(300);
+    expect(copied).toHaveBeenCalledWith('hotro@vuraz.test');
+    expect(toasts).toEqual(['Đã sao chép địa chỉ e-mail']);
   });
 });

@@ -22,8 +22,6 @@ import type { User } from '../../models/User';
 import { TAB_ICONS, TABS } from '../../navigation/tabs';
 import { analytics } from '../../platform/analytics';
 import { Icon } from '../../platform/icons';
-import { mailComposer } from '../../platform/mailComposer';
-import { phone } from '../../platform/phone';
 import { AppActions } from '../../state/AppActions';
 import { BIO_TYPE } from '../../state/actions/bio';
 import type { AppDispatch, RootState } from '../../state/store';
@@ -31,7 +29,7 @@ import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
 import { TrackingEvents, type AppInfo, type GeneralInfo } from '../../utils/Configs';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
-import { openFanPage } from '../Intro/supportContacts';
+import { callSupportHotline, mailSupport, openFanPage } from '../Intro/supportContacts';
 import { SETTINGS_ROUTES as ROUTES, SETTINGS_TEXTS as T, SETTINGS_TIMING } from './texts';
 import { useBioSwitch } from './useBioSwitch';
 
@@ -162,27 +160,9 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
 
   // ---- support ----
 
-  const onHotlinePress = useCallback(() => {
-    Utils.log(`${TAG}: onHotlinePress`);
-    phone
-      .dial(text(appInfo?.contactPhoneNumber), { prompt: true })
-      .catch((error: unknown) => Utils.warn(`${TAG}: onHotlinePress: failed`, error));
-  }, [appInfo]);
+  const onHotlinePress = useCallback(() => callSupportHotline(appInfo?.contactPhoneNumber, TAG), [appInfo]);
 
-  const onEmailPress = useCallback(() => {
-    Utils.log(`${TAG}: onEmailPress`);
-    const address = text(appInfo?.contactEmail);
-    if (address === '') return;
-    mailComposer
-      .compose({
-        recipients: [address],
-        ccRecipients: [],
-        bccRecipients: [],
-        subject: T.supportMailSubject,
-        body: T.supportMailBody(text(myUser?.email)),
-      })
-      .catch((error: unknown) => Utils.warn(`${TAG}: onEmailPress: failed`, error));
-  }, [appInfo, myUser]);
+  const onEmailPress = useCallback(() => mailSupport(appInfo?.contactEmail, myUser?.email, TAG), [appInfo, myUser]);
 
   const openOutside = useCallback((url: unknown) => openFanPage(url, TAG), []);
 

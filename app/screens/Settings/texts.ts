@@ -30,6 +30,11 @@ export const SETTINGS_TEXTS = {
   privacy: 'Chính sách bảo mật',
   supportMailSubject: 'Vuraz: yêu cầu hỗ trợ',
   supportMailBody: (email: string) => `Send from: ${email}\n`,
+  noMailTitle: 'Không mở được ứng dụng e-mail',
+  noMailMessage: (address: string) =>
+    `Máy của bạn chưa có ứng dụng e-mail để soạn thư. Bạn hãy gửi e-mail cho bộ phận hỗ trợ theo địa chỉ ${address}.`,
+  copyMailAddress: 'Sao chép địa chỉ',
+  mailAddressCopied: 'Đã sao chép địa chỉ e-mail',
   reloginStart: 'Để sử dụng chức năng này, vui lòng ',
   reloginBold: 'đăng nhập lại ',
   reloginMiddle: 'trước khi kích hoạt tính năng ',
