@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { AppController, HIDDEN_UPDATE_BOX, UpdateBoxState } from './AppController';
 import { MessageBox } from './common/MessageBox';
 import { ToastHost } from './platform/ToastHost';
+import { keepBackInsideApp } from './platform/browserBack';
 import { RootScreenContainer } from './screens/RootScreenContainer';
 import './utils/DebugLoggerConfig';
 // Modules that hand themselves in when they load run at the start: the action table
@@ -61,7 +62,12 @@ export function AppRoot({ store, controller }: { store: AppStore; controller?: A
 
   useLayoutEffect(() => {
     root.attach();
-    return () => root.detach();
+    // In the browser a back step never leaves the app.
+    const letBackGo = keepBackInsideApp();
+    return () => {
+      letBackGo();
+      root.detach();
+    };
   }, [root]);
 
   useEffect(() => {

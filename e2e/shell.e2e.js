@@ -1,8 +1,10 @@
 'use strict';
-// The app shell in the web build: the root switcher reaches the sign-in stack.
+// The app shell in the web build: the root switcher reaches the sign-in stack, and the
+// browser's back step stays inside the app.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openApp } = require('./browser');
+const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
 
 test('the root switcher shows the sign-in stack after start, without the loading overlay', async () => {
   const { browser, page, errors } = await openApp('/');
@@ -14,6 +16,28 @@ test('the root switcher shows the sign-in stack after start, without the loading
     assert.equal(await page.getByTestId('root_loading_overlay').count(), 0);
     await page.waitForTimeout(500);
     assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+test("the browser's back step (a phone browser's edge swipe) never leaves the app or its session", async () => {
+  const browser = await startJourney();
+  try {
+    const an = await openPerson(browser);
+    const { page } = an;
+    await signIn(page, PEOPLE.an, 'Cộng đồng Vuraz');
+    await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 20000 });
+    const address = page.url();
+    // The page before the app is the browser's empty page: twice back would reach it.
+    for (let step = 0; step < 2; step += 1) {
+      await page.goBack({ timeout: 5000 }).catch(() => null);
+      assert.equal(page.url(), address);
+    }
+    await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 10000 });
+    assert.equal(await page.getByTestId('root-LOGIN').count(), 0);
+    await shot(page, 'browser-back-stays-home');
+    assertNoErrors(an);
   } finally {
     await browser.close();
   }
