@@ -67,6 +67,22 @@ test('pages of the product and of partners load in the app, and partners get no 
       fs.mkdirSync(ARTIFACTS, { recursive: true });
       await page.screenshot({ path: path.join(ARTIFACTS, 'partner-page.png') });
 
+      // Further on inside the page, the header offers a way back, and the page's own "Quay lại"
+      // steps back in the page instead of closing it.
+      assert.equal(await page.getByTestId('webview_back').count(), 0);
+      await frame.locator('#partner-next').click();
+      await frame.getByText('Đăng ký – Hồ sơ của bạn', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByTestId('webview_back').last().waitFor({ state: 'visible', timeout: 10000 });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'partner-page-further.png') });
+      await frame.locator('#ask-back').click();
+      await frame.locator('#received').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('webview_back').waitFor({ state: 'detached', timeout: 10000 });
+      // The header's back does the same.
+      await frame.locator('#partner-next').click();
+      await page.getByTestId('webview_back').last().click({ timeout: 15000 });
+      await frame.locator('#received').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('webview_back').waitFor({ state: 'detached', timeout: 10000 });
+      // At the page's start its "Quay lại" closes the view.
       await frame.locator('#ask-back').click();
       await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 10000 });
     });

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { handPageText, isFromLoadedPage, PageView } from './pageView.web';
+import { frameHistory, handPageText, isFromLoadedPage, PageView } from './pageView.web';
 
 describe('the browser frame channel', () => {
   const frameWindow = { name: 'frame' };
@@ -73,5 +73,38 @@ describe('the browser frame', () => {
           ? node
           : (node.children ?? []).map(find).find((found) => found !== null) ?? null;
     expect(find(screen.toJSON() as Node)?.props).toMatchObject({ src: 'https://partner.example.vn/sale?x=1', credentialless: '' });
+  });
+});
+
+describe("the frame's history, followed from the outside", () => {
+  const FIRST = 'https://partner.example/sale';
+  const NEXT = 'https://partner.example/sale/next';
+
+  it('a link followed inside the page can go back; the back step returns to the first page, which cannot', () => {
+    const history = frameHistory(FIRST);
+    expect(history.loaded(3, null)).toEqual({ url: FIRST, canGoBack: false });
+    // A link of the page: the browser's history grew, the address of another origin is unknown.
+    expect(history.loaded(4, null)).toEqual({ url: '', canGoBack: true });
+    expect(history.loaded(5, null)).toEqual({ url: '', canGoBack: true });
+    history.back();
+    expect(history.loaded(5, null)).toEqual({ url: '', canGoBack: true });
+    history.back();
+    expect(history.loaded(5, null)).toEqual({ url: FIRST, canGoBack: false });
+  });
+
+  it.each([
+    ['a reload of the app', (history: ReturnType<typeof frameHistory>) => history.reload(), 4],
+    ['a load that added no entry (the page replaced itself)', () => undefined, 3],
+  ])('%s is no step', (_case, before, length) => {
+    const history = frameHistory(FIRST);
+    history.loaded(3, null);
+    before(history);
+    expect(history.loaded(length, null)).toEqual({ url: FIRST, canGoBack: false });
+  });
+
+  it("a page of the app's own origin tells its address", () => {
+    const history = frameHistory(FIRST);
+    history.loaded(2, FIRST);
+    expect(history.loaded(3, NEXT)).toEqual({ url: NEXT, canGoBack: true });
   });
 });

@@ -1,5 +1,10 @@
 // A web page filling its box, in the browser: an iframe. The browser does not let
 // the app see navigations inside the frame, so only the first address is checked.
+// Whether the page can go back is told by the frame's history, which the app follows
+// from the outside (`frameHistory`): each load that added an entry to the browser's
+// history is a step forward, a load after the app's own back step one step back. The
+// address of a page of another origin reached inside the frame cannot be read; it
+// is reported as unknown (""), which no rule of the holder trusts.
 // A link the frame cannot follow itself (the app's own links, "tel:", other apps'
 // links) is posted by the page as the link's bare text instead: it is put to
 // `shouldLoadInView` and, refused, handed to `onOpenOutside`, as the phone's web view
@@ -76,6 +81,39 @@ export function handPageText(
   if (ask !== undefined && !ask(link, { isTopFrame: true })) holder.onOpenOutside?.(link);
 }
 
+/** What the frame's history tells after a load: the page's address ("" when unknown) and whether it can go back. */
+export interface FrameStep {
+  url: string;
+  canGoBack: boolean;
+}
+
+/**
+ * The history of one frame, followed from the outside: `loaded` is told each load of
+ * the frame with the length of the browser's history then and the page's address
+ * when the app may read it; `back` and `reload` announce the app's own steps.
+ */
+export function frameHistory(firstURL: string) {
+  let depth = 0;
+  let length = -1;
+  let pending: 'back' | 'reload' | null = null;
+  return {
+    back() {
+      pending = 'back';
+    },
+    reload() {
+      pending = 'reload';
+    },
+    loaded(historyLength: number, readableURL: string | null): FrameStep {
+      if (length < 0) depth = 0;
+      else if (pending === 'back') depth = Math.max(0, depth - 1);
+      else if (pending !== 'reload' && historyLength > length) depth += 1;
+      pending = null;
+      length = historyLength;
+      return { url: readableURL ?? (depth === 0 ? firstURL : ''), canGoBack: depth > 0 };
+    },
+  };
+}
+
 export function PageView(props: PageViewProps) {
   const { url, style, testID, onMessage, onOpenOutside, ref } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -84,10 +122,12 @@ export function PageView(props: PageViewProps) {
 
   // The holder is asked once per address, after the drawing (it may change its own state then).
   const [shownURL, setShownURL] = useState('');
+  const steps = useRef(frameHistory(''));
   useEffect(() => {
     const ask = latest.current.shouldLoadInView;
     const allowed = url !== '' && (ask === undefined || ask(url, { isTopFrame: true }));
     setShownURL(allowed ? url : '');
+    steps.current = frameHistory(allowed ? url : '');
     if (allowed) latest.current.onLoadStart?.(url);
   }, [url]);
 
@@ -123,14 +163,17 @@ export function PageView(props: PageViewProps) {
       reload: () => {
         const element = frame.current;
         // Setting the address again loads it anew.
-        if (element) element.setAttribute('src', element.getAttribute('src') ?? shownURL);
+        if (!element) return;
+        steps.current.reload();
+        element.setAttribute('src', element.getAttribute('src') ?? shownURL);
       },
       goBack: () => {
-        try {
-          frame.current?.contentWindow?.history.back();
-        } catch {
-          // a page of another origin cannot be stepped back from here
-        }
+        const own = reachableWindow(frame.current);
+        steps.current.back();
+        // The frame's entries are the last of the browser's history: a page of another
+        // origin, whose own history the app cannot reach, steps back through the app's.
+        if (own) own.history.back();
+        else if (typeof window !== 'undefined') window.history.back();
       },
     }),
     [shownURL],
@@ -148,9 +191,12 @@ export function PageView(props: PageViewProps) {
         // the page keeps the postMessage road
       }
     }
-    const address = own ? own.location.href : shownURL;
-    latest.current.onNavigationStateChange?.({ url: address, canGoBack: false, loading: false, title: '' });
-    latest.current.onLoadEnd?.(address);
+    const step = steps.current.loaded(
+      typeof window === 'undefined' ? 0 : window.history.length,
+      own ? own.location.href : null,
+    );
+    latest.current.onNavigationStateChange?.({ url: step.url, canGoBack: step.canGoBack, loading: false, title: '' });
+    latest.current.onLoadEnd?.(step.url);
   };
 
   return (

@@ -79,6 +79,8 @@ function salePage(partner, query) {
     content:
       `<section class="card"><img class="logo" src="/img/${partner.logo}.png" alt="${escapeHTML(partner.name)}">` +
       partner.lines.map((line) => `<p>${escapeHTML(line)}</p>`).join('') +
+      // A page further on inside the partner's site, as a sale page leads to its form.
+      '<p><a id="partner-next" href="/applications/register">Đăng ký hồ sơ</a></p>' +
       '</section>' +
       `<section class="card"><h2>Trang nhận được</h2>${receivedList(query)}</section>`,
   });
