@@ -90,6 +90,11 @@ describe("the frame's history, followed from the outside", () => {
     expect(history.loaded(5, null)).toEqual({ url: '', canGoBack: true });
     history.back();
     expect(history.loaded(5, null)).toEqual({ url: FIRST, canGoBack: false });
+    // A link again: the new entry takes the place of those ahead, and the history need not grow.
+    expect(history.loaded(4, null)).toEqual({ url: '', canGoBack: true });
+    history.back();
+    expect(history.loaded(4, null)).toEqual({ url: FIRST, canGoBack: false });
+    expect(history.loaded(4, null)).toEqual({ url: '', canGoBack: true });
   });
 
   it.each([

@@ -95,6 +95,8 @@ export interface FrameStep {
 export function frameHistory(firstURL: string) {
   let depth = 0;
   let length = -1;
+  /** Entries ahead of the page, left by the app's back steps. */
+  let ahead = 0;
   let pending: 'back' | 'reload' | null = null;
   return {
     back() {
@@ -105,8 +107,20 @@ export function frameHistory(firstURL: string) {
     },
     loaded(historyLength: number, readableURL: string | null): FrameStep {
       if (length < 0) depth = 0;
-      else if (pending === 'back') depth = Math.max(0, depth - 1);
-      else if (pending !== 'reload' && historyLength > length) depth += 1;
+      else if (pending === 'back') {
+        depth = Math.max(0, depth - 1);
+        ahead += 1;
+      } else if (pending !== 'reload') {
+        if (historyLength > length || historyLength < length) {
+          // A new entry at the end, or one that dropped the entries ahead.
+          depth += 1;
+          ahead = 0;
+        } else if (ahead > 0) {
+          // A step onto the entry ahead (or a new one in its place).
+          depth += 1;
+          ahead -= 1;
+        }
+      }
       pending = null;
       length = historyLength;
       return { url: readableURL ?? (depth === 0 ? firstURL : ''), canGoBack: depth > 0 };
