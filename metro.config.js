@@ -22,6 +22,8 @@ config.cacheVersion = createHash('sha256')
   .digest('hex');
 // expo-sqlite's web worker and the lottie player load wasm files as assets.
 config.resolver.assetExts.push('wasm');
+// The phone bundle carries the PDF viewer's library as texts (see metro.transformer.js).
+config.transformer.babelTransformerPath = require.resolve('./metro.transformer.js');
 // Tests, benchmarks and local stand-in servers never go into the bundle.
 config.resolver.blockList = [/\/tools\/.*/, /\/bench\/.*/, /\/e2e\/.*/, /\.test\.tsx?$/];
 

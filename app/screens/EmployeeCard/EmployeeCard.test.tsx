@@ -18,6 +18,7 @@ import { EmployeeCardDetail, employeeCardDetailOptions } from '../EmployeeCardDe
 import { EmployeeCard, cardInfoOf, employeeCardOptions, formatEnterChar } from './index';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
+jest.mock('../../platform/pdfView', () => require('../../../test/fakes/pdfView'));
 // The platform's file part, as a Blob read from a data: URI (Node has no file URIs of the phone).
 jest.mock('../../platform/uploadFile', () => require('../../../test/uploadFileFake').dataUriUploadFileModule());
 
@@ -88,9 +89,9 @@ const portraitURI = (): string | null => {
   return image ? (image.props.source as { uri: string }).uri : null;
 };
 
-/** The addresses of the documents drawn by the web views, in order. */
+/** The addresses of the documents shown by the PDF views, in order. */
 const pdfAddresses = (): string[] =>
-  screen.queryAllByTestId('webview').map((node) => (node.props.source as { uri: string }).uri);
+  screen.queryAllByTestId('pdf_document').map((node) => node.props.documentURL as string);
 
 /** Lets a photo road and the upload with its reload run. */
 async function untilRequests(path: string, count: number) {

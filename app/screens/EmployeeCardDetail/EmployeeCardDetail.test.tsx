@@ -12,6 +12,7 @@ import { createAppStore } from '../../state/store';
 import { EmployeeCardDetail, employeeCardDetailOptions, type EmployeeCardDetailParams } from './index';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
+jest.mock('../../platform/pdfView', () => require('../../../test/fakes/pdfView'));
 
 const api = setUpLoopbackApi();
 const MAIL = '/app_api_v1/ho_admin/app_send_mail';
@@ -65,7 +66,7 @@ describe('EmployeeCardDetail', () => {
     await openDetail(card());
     expect(screen.getByTestId('navigation_bar')).toHaveTextContent(/Thẻ Vuraz/);
     expect(screen.getByText('Thẻ nhân viên Vuraz')).toBeTruthy();
-    expect((screen.getByTestId('webview').props.source as { uri: string }).uri).toBe('https://s.test/vrz.pdf');
+    expect(screen.getByTestId('pdf_document').props.documentURL).toBe('https://s.test/vrz.pdf');
     expect(screen.getByTestId('card_detail_note')).toHaveTextContent(/Lưu ý:In màu\sGiấy cứng/);
     expect(screen.getByTestId('card_detail_email_input').props.value).toBe('an@vuraz.vn');
     expect(screen.queryByTestId('card_detail_change_avatar')).toBeNull();

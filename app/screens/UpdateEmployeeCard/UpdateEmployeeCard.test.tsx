@@ -15,6 +15,7 @@ import { createAppStore } from '../../state/store';
 import { UpdateEmployeeCard, oldCardOf, updateEmployeeCardOptions } from './index';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
+jest.mock('../../platform/pdfView', () => require('../../../test/fakes/pdfView'));
 // The platform's file part, as a Blob read from a data: URI (Node has no file URIs of the phone).
 jest.mock('../../platform/uploadFile', () => require('../../../test/uploadFileFake').dataUriUploadFileModule());
 
@@ -198,7 +199,7 @@ describe('UpdateEmployeeCard', () => {
     );
     api.server.on('GET', MAIL, reply);
     await open();
-    expect((screen.getByTestId('webview').props.source as { uri: string }).uri).toBe('https://s.test/card.pdf');
+    expect(screen.getByTestId('pdf_document').props.documentURL).toBe('https://s.test/card.pdf');
     expect(screen.getByTestId('update_card_print_note')).toHaveTextContent(/86 x 54mm/);
     expect(screen.queryByTestId('update_card_name')).toBeNull();
     expect(screen.getByTestId('update_card_ask_again')).toBeTruthy();
@@ -238,7 +239,13 @@ describe('UpdateEmployeeCard', () => {
     api.server.on(
       'GET',
       CARD,
-      cardAnswer({ path: 'https://s.test/card.pdf', fullName: 'AN', userCode: 'C1', message: 'Đã cấp', status: 'Success' }),
+      cardAnswer({
+        path: 'https://s.test/card.pdf',
+        fullName: 'AN',
+        userCode: 'C1',
+        message: 'Đã cấp',
+        status: 'Success',
+      }),
     );
     await open();
     await tap(screen.getByTestId('update_card_ask_again'));
@@ -260,7 +267,13 @@ describe('UpdateEmployeeCard', () => {
     api.server.on(
       'GET',
       CARD,
-      cardAnswer({ path: 'https://s.test/card.pdf', fullName: 'AN', userCode: 'C1', message: 'Đã cấp', status: 'Success' }),
+      cardAnswer({
+        path: 'https://s.test/card.pdf',
+        fullName: 'AN',
+        userCode: 'C1',
+        message: 'Đã cấp',
+        status: 'Success',
+      }),
     );
     await open();
     await fireEvent.changeText(screen.getByTestId('update_card_email_input'), address);
