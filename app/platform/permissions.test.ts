@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { androidPermission, permissions } from './permissions';
+import { androidPermission, androidPermissions, permissions } from './permissions';
 import { statusFromExpo } from './permissionsCore';
 
 const P = PermissionsAndroid.PERMISSIONS;
@@ -59,5 +59,32 @@ describe('the Android route', () => {
   ])('reads the answer %p as the status %p', async (answer, status) => {
     jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
     await expect(permissions.requestStatus('microphone')).resolves.toBe(status);
+  });
+
+  describe('writing a contact', () => {
+    // The address book reads back the entry it adds, and Android grants only what is asked for.
+    it('needs reading the contacts as well', () => {
+      expect(androidPermissions('writeContacts', 34)).toEqual([P.READ_CONTACTS, P.WRITE_CONTACTS]);
+      expect(androidPermissions('contacts', 34)).toEqual([P.READ_CONTACTS]);
+    });
+
+    it('asks for both, the rationale with the first, and stops at a refusal', async () => {
+      const rationale = { title: 'Vuraz', message: 'Thêm danh bạ cho trò chuyện', buttonPositive: 'Đồng ý' };
+      const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+      await expect(permissions.request('writeContacts', rationale)).resolves.toBe(true);
+      expect(request.mock.calls).toEqual([[P.READ_CONTACTS, rationale], [P.WRITE_CONTACTS]]);
+
+      request.mockClear().mockResolvedValue(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN);
+      await expect(permissions.requestStatus('writeContacts')).resolves.toBe('blocked');
+      expect(request.mock.calls).toEqual([[P.READ_CONTACTS]]);
+    });
+
+    it('counts as granted only with both', async () => {
+      const granted = new Set<string>([P.WRITE_CONTACTS]);
+      jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (permission) => granted.has(permission));
+      await expect(permissions.status('writeContacts')).resolves.toBe('denied');
+      granted.add(P.READ_CONTACTS);
+      await expect(permissions.status('writeContacts')).resolves.toBe('authorized');
+    });
   });
 });

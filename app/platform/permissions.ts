@@ -84,9 +84,34 @@ const expoPermissions: Record<PermissionKind, ExpoPermission> = {
 const apiLevel = (): number =>
   typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version) || 0;
 
-/** The Android route, or null when the kind goes through its Expo module. */
-const androidRoute = (kind: PermissionKind): Permission | null =>
-  Platform.OS === 'android' ? androidPermission(kind, apiLevel()) : null;
+/**
+ * The Android permissions a kind needs, or null when it goes through its Expo module. Writing a
+ * contact needs reading too: the address book reads back the entry it adds, and Android grants
+ * only the permission asked for, not its whole group.
+ */
+export function androidPermissions(kind: PermissionKind, apiLevel: number): Permission[] | null {
+  const permission = androidPermission(kind, apiLevel);
+  if (permission === null) return null;
+  return kind === 'writeContacts' ? [PermissionsAndroid.PERMISSIONS.READ_CONTACTS, permission] : [permission];
+}
+
+const androidRoute = (kind: PermissionKind): Permission[] | null =>
+  Platform.OS === 'android' ? androidPermissions(kind, apiLevel()) : null;
+
+/**
+ * Asks for each permission in turn (the rationale with the first; the system answers the
+ * others of the same group at once) and answers with the first that is not granted.
+ */
+async function requestInTurn(list: Permission[], rationale?: Parameters<typeof PermissionsAndroid.request>[1]) {
+  let result: string = PermissionsAndroid.RESULTS.GRANTED;
+  for (const [index, permission] of list.entries()) {
+    result = await (index === 0 && rationale
+      ? PermissionsAndroid.request(permission, rationale)
+      : PermissionsAndroid.request(permission));
+    if (result !== PermissionsAndroid.RESULTS.GRANTED) break;
+  }
+  return result;
+}
 
 const fromAndroidResult = (result: string): PermissionStatus => {
   if (result === PermissionsAndroid.RESULTS.GRANTED) return 'authorized';
@@ -102,7 +127,7 @@ export const permissions: PermissionsFacility = {
   async request(kind, rationale) {
     const android = androidRoute(kind);
     if (android) {
-      const result = await PermissionsAndroid.request(
+      const result = await requestInTurn(
         android,
         rationale ? { ...rationale, buttonPositive: rationale.buttonPositive ?? 'OK' } : undefined,
       );
@@ -113,13 +138,16 @@ export const permissions: PermissionsFacility = {
 
   async status(kind) {
     const android = androidRoute(kind);
-    if (android) return (await PermissionsAndroid.check(android)) ? 'authorized' : 'denied';
+    if (android) {
+      const granted = await Promise.all(android.map((permission) => PermissionsAndroid.check(permission)));
+      return granted.every(Boolean) ? 'authorized' : 'denied';
+    }
     return statusFromExpo(await expoPermissions[kind].get());
   },
 
   async requestStatus(kind) {
     const android = androidRoute(kind);
-    if (android) return fromAndroidResult(await PermissionsAndroid.request(android));
+    if (android) return fromAndroidResult(await requestInTurn(android));
     return statusFromExpo(await expoPermissions[kind].ask());
   },
 
