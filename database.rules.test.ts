@@ -19,6 +19,7 @@
 import { setupChatHarness, type ChatClient } from './test/chatHarness';
 
 const { databaseRules } = require('./tools/databaseRules') as { databaseRules(hosts?: unknown): object };
+import { accountClaims } from './tools/idTokens';
 import {
   get,
   goOffline,
@@ -106,10 +107,13 @@ beforeEach(async () => {
 const devices = new Map<string, ChatClient>();
 afterEach(() => devices.clear());
 
+// The phone number that each user's account holds, which the backend puts into the user's token.
+const PHONES: Record<string, string> = { 1: '0912345678', 2: '0922222222', 3: '0933333333', 4: '0944444444' };
+
 async function device(uid: string): Promise<ChatClient> {
   let found = devices.get(uid);
   if (!found) {
-    found = uid === '-' ? await chat.client() : await chat.client(uid);
+    found = uid === '-' ? await chat.client() : await chat.client(uid, accountClaims({ mobilePhone: PHONES[uid] }));
     devices.set(uid, found);
   }
   return found;
@@ -132,7 +136,7 @@ describe('writes', () => {
     ['my presence', '1', 'set', 'chat/users_presence/user_1/presenceStatus', 'online', true],
     ['someone else’s presence', '2', 'set', 'chat/users_presence/user_1/presenceStatus', 'online', false],
     [
-      'my phone index entry, under the number of my record',
+      'my phone index entry, under my own number',
       '1',
       'set',
       'chat/phonenumbers_user/phone_912345678/user_1',
@@ -299,9 +303,20 @@ const manyFields = Object.fromEntries(Array.from({ length: 400 }, (_, i) => [`f$
 
 describe('hostile attempts are refused', () => {
   const attempts: Attempt[] = [
-    // privacy: one user's record is read by uid, the directory is not listed
+    // privacy: a user's record only for themselves and the other member of their single thread
     ['listing every user’s record as a member', '2', 'read', 'chat/users', null],
     ['listing every user’s record as a stranger', '4', 'read', 'chat/users', null],
+    ['walking the directory: a user I share no thread with', '4', 'read', 'chat/users/user_2', null],
+    ['walking the directory: a user who does not exist', '4', 'read', 'chat/users/user_5', null],
+    ['a record of a member of my group outside a single thread', '2', 'read', 'chat/users/user_1', null],
+    ['a record of a former fellow member', '3', 'read', 'chat/users/user_1', null],
+    ['listing every presence', '2', 'read', 'chat/users_presence', null],
+    ['another user’s presence with its device ids', '1', 'read', 'chat/users_presence/user_2', null],
+    ['another user’s device ids', '1', 'read', 'chat/users_presence/user_2/devices', null],
+    ['a group’s header as a former member', '3', 'read', 'chat/threads/g1', null],
+    ['a group’s title as a former member', '3', 'read', 'chat/threads/g1/title', null],
+    ['a group’s notice as a former member', '3', 'read', 'chat/threads/g1/pinnedText', null],
+    ['the details of a group’s members as a former member', '3', 'read', 'chat/threads/g1/usersDetails', null],
     // another member's nodes
     ['pinning another member’s index entry with a future time', '2', 'set', `${INDEX_1}/updateTime`, FUTURE],
     ['setting another member’s favourite in their index', '2', 'set', `${INDEX_1}/isFavorite`, true],
@@ -355,6 +370,84 @@ describe('hostile attempts are refused', () => {
       { uid: '1', phoneNumber: '0922222222' },
     ],
     ['another user’s id in my record', '2', 'set', 'chat/users/user_2/uid', '1'],
+    ['another user’s phone number in my record', '4', 'set', 'chat/users/user_4/mPhoneNumber', '0912345678'],
+    ['another user’s standard number in my record', '4', 'set', 'chat/users/user_4/standardPhoneNumber', '912345678'],
+    [
+      'another user’s name, picture and number in my record, with the phone index entry',
+      '4',
+      'update',
+      '',
+      {
+        'chat/users/user_4': person('4', 'Nguyễn An', '912345678'),
+        'chat/phonenumbers_user/phone_912345678/user_4': { uid: '4', phoneNumber: '0912345678' },
+      },
+    ],
+    [
+      'a phone index entry under my own number with another user’s number as its text',
+      '4',
+      'set',
+      'chat/phonenumbers_user/phone_944444444/user_4',
+      { uid: '4', phoneNumber: '0912345678' },
+    ],
+    // a member's entries in a thread are what the member's own record holds
+    [
+      'another member’s details that have no name, completed with a false name',
+      '1',
+      'set',
+      'chat/threads/g1/usersDetails/user_2',
+      { uid: '2', fullName: 'Tổng đài Vuraz' },
+    ],
+    [
+      'my own details in a thread under another name',
+      '2',
+      'set',
+      'chat/threads/g1/usersDetails/user_2/fullName',
+      'Nguyễn An',
+    ],
+    [
+      'my own details in a thread with another member’s picture',
+      '2',
+      'set',
+      'chat/threads/g1/usersDetails/user_2/avatarImage',
+      `${STORAGE}/1.png`,
+    ],
+    [
+      'a new group whose details give a member another user’s name',
+      '2',
+      'update',
+      '',
+      newGroup('2', ['3'], { usersDetails: { user_2: { uid: '2' }, user_3: { uid: '3', fullName: 'Nguyễn An' } } }),
+    ],
+    [
+      'adding a member under a false name and number',
+      '2',
+      'update',
+      '',
+      {
+        'chat/threads/g1/users/user_3': { uid: '3' },
+        'chat/threads/g1/usersDetails/user_3': person('3', 'Nguyễn An', '912345678'),
+        'chat/users_threads/user_3/threads/g1': indexEntry,
+      },
+    ],
+    [
+      'a new single thread whose details give the other member a false name',
+      '3',
+      'update',
+      '',
+      {
+        'chat/threads/single_2_3': {
+          uid: 'single_2_3',
+          type: 'single',
+          users: { user_2: { uid: '2' }, user_3: { uid: '3' } },
+          usersDetails: { user_2: { uid: '2', fullName: 'Tổng đài Vuraz' }, user_3: { uid: '3' } },
+          createTime: serverTimestamp(),
+          updateTime: serverTimestamp(),
+          isDeleted: false,
+        },
+        'chat/users_threads/user_3/threads/single_2_3': indexEntry,
+        'chat/users_threads/user_2/threads/single_2_3': indexEntry,
+      },
+    ],
     ['an object as my full name', '2', 'set', 'chat/users/user_2/fullName', { first: 'Bình' }],
     ['a 2 MB full name', '2', 'set', 'chat/users/user_2/fullName', BIG],
     ['a 2 MB field of my own in my record', '2', 'update', 'chat/users/user_2', { bio: BIG }],
@@ -629,10 +722,64 @@ describe('hostile attempts are refused', () => {
   });
 });
 
+it('the phone index takes a user under their own number only, whatever their record holds', async () => {
+  const impostor = await device('4');
+  // A record that came to hold another user's number (written before the number was checked).
+  await chat.seed('chat/users/user_4', person('4', 'Nguyễn An', '912345678'));
+  await expect(
+    set(ref(impostor.database, 'chat/phonenumbers_user/phone_912345678/user_4'), {
+      uid: '4',
+      phoneNumber: '0912345678',
+    }),
+  ).rejects.toThrow(/permission.denied/i);
+  await expect(
+    set(ref(impostor.database, 'chat/phonenumbers_user/phone_944444444/user_4'), {
+      uid: '4',
+      phoneNumber: '0944444444',
+    }),
+  ).resolves.toBeUndefined();
+  expect(await chat.read('chat/phonenumbers_user')).toEqual({
+    phone_944444444: { user_4: { uid: '4', phoneNumber: '0944444444' } },
+  });
+});
+
 describe('what the app itself writes stays allowed', () => {
   const flows: Attempt[] = [
     ['my record, merged', '2', 'update', 'chat/users/user_2', person('2', 'Trần Văn Bình', '922222222')],
-    ['reading one user’s record by uid', '4', 'read', 'chat/users/user_1', null],
+    ['my own record', '2', 'read', 'chat/users/user_2', null],
+    ['the record of the other member of my single thread', '4', 'read', 'chat/users/user_1', null],
+    ['the record of the other member of my single thread, as the other', '1', 'read', 'chat/users/user_4', null],
+    ['another user’s presence status', '1', 'read', 'chat/users_presence/user_2/presenceStatus', null],
+    ['another user’s last time online', '1', 'read', 'chat/users_presence/user_2/lastTimeOnline', null],
+    ['my own presence with my devices', '2', 'read', 'chat/users_presence/user_2', null],
+    [
+      'my record with my own number, and its phone index entry',
+      '2',
+      'update',
+      '',
+      {
+        'chat/users/user_2': person('2', 'Trần Bình', '922222222'),
+        'chat/phonenumbers_user/phone_922222222/user_2': { uid: '2', phoneNumber: '0922222222' },
+      },
+    ],
+    ['my record without a number', '2', 'update', 'chat/users/user_2', { mPhoneNumber: '', standardPhoneNumber: '' }],
+    [
+      'a member’s details refreshed from their record',
+      '2',
+      'set',
+      'chat/threads/g1/usersDetails/user_1',
+      { uid: '1', fullName: 'Nguyễn An', avatarImage: 'https://img.test/1.png' },
+    ],
+    [
+      'my new name in my record and in a thread at once',
+      '2',
+      'update',
+      '',
+      {
+        'chat/users/user_2/fullName': 'Trần Văn Bình',
+        'chat/threads/g1/usersDetails/user_2/fullName': 'Trần Văn Bình',
+      },
+    ],
     [
       'a new single thread with both index entries',
       '3',
@@ -704,7 +851,7 @@ describe('what the app itself writes stays allowed', () => {
       'chat/threads/g1/usersDetails',
       { user_2: { uid: '2', fullName: 'Trần Bình', avatarImage: 'https://img.test/2.png' } },
     ],
-    ['my own details in a thread', '2', 'set', 'chat/threads/g1/usersDetails/user_2/fullName', 'Bình'],
+    ['my own details in a thread', '2', 'set', 'chat/threads/g1/usersDetails/user_2/fullName', 'Trần Bình'],
     ['my favourite in my index', '1', 'update', INDEX_1, { isFavorite: true }],
     [
       'a message of mine with the server’s times',
@@ -807,7 +954,7 @@ it('a member removed from a group stops receiving its messages', async () => {
     await set(ref(admin.database, `${G1_MESSAGES}/after`), message({ uid: 'after', authorFullName: 'Nguyễn An' }));
     await chat.rtdb.settle();
     // A read after both writes comes back after anything the server pushed before it.
-    await get(ref(member.database, 'chat/users/user_1'));
+    await get(ref(member.database, 'chat/users/user_2'));
     expect(cancelled).toEqual(expect.objectContaining({ message: expect.stringMatching(/permission.denied/i) }));
     expect(received).toEqual(['m1', 'before']);
   } finally {
@@ -818,16 +965,17 @@ it('a member removed from a group stops receiving its messages', async () => {
 describe('reads', () => {
   const reads: [string, string, string, boolean][] = [
     ['a thread as a member', '2', 'chat/threads/g1', true],
-    ['a thread I have left (its screen says so)', '3', 'chat/threads/g1', true],
+    ['a thread I have left', '3', 'chat/threads/g1', false],
     ['a thread of strangers', '4', 'chat/threads/g1', false],
     ['a thread that does not exist yet', '4', 'chat/threads/single_1_4', true],
     ['a public thread', '4', 'chat/threads/pub', true],
     ['the messages as a member', '1', 'chat/threads_messages/g1/messages', true],
     ['the messages of a group I have left', '3', 'chat/threads_messages/g1/messages', false],
     ['another user’s thread index', '1', 'chat/users_threads/user_2', false],
-    ['another user’s record', '1', 'chat/users/user_2', true],
-    ['another user’s presence', '1', 'chat/users_presence/user_2', true],
-    ['presence, signed out', '-', 'chat/users_presence/user_2', false],
+    ['another user’s record', '1', 'chat/users/user_2', false],
+    ['another user’s presence status', '1', 'chat/users_presence/user_2/presenceStatus', true],
+    ['another user’s whole presence', '1', 'chat/users_presence/user_2', false],
+    ['presence, signed out', '-', 'chat/users_presence/user_2/presenceStatus', false],
     ['the phone index', '1', 'chat/phonenumbers_user', false],
     ['another user’s block list', '1', 'chat/users_block/user_2', false],
     ['my blocked threads', '1', 'chat/users_block_thread/user_1', true],
@@ -851,7 +999,8 @@ it('lets a device register the removal of its own presence entry for when its co
   await set(mine, { status: 'online' });
   const other = ref((await device('2')).database, 'chat/users_presence/user_1/devices/dev2');
   await expect(onDisconnect(other).remove()).rejects.toThrow(/permission.denied/i);
-  const watcher = await device('2');
+  // Another device of the same user sees the entry go.
+  const watcher = await chat.client('1', accountClaims({ mobilePhone: PHONES[1] }));
   await chat.valueWhere(watcher, 'chat/users_presence/user_1', (value) => value !== null);
   goOffline(phone.database);
   await expect(chat.valueWhere(watcher, 'chat/users_presence/user_1', (value) => value === null)).resolves.toBeNull();

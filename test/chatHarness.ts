@@ -90,8 +90,11 @@ export class ChatHarness {
     this.rtdb.setRules(this.rules ?? { rules: { '.read': true, '.write': true } });
   }
 
-  /** A new device, signed in as `uid` when one is given. */
-  async client(uid?: string | number): Promise<ChatClient> {
+  /**
+   * A new device, signed in as `uid` when one is given; `claims` go into its token as the
+   * backend puts them there (`accountClaims` of tools/idTokens.js: the account's phone number).
+   */
+  async client(uid?: string | number, claims?: Record<string, unknown>): Promise<ChatClient> {
     seq += 1;
     const name = `chat-harness-${process.pid}-${seq}`;
     const services = createFirebaseServices(
@@ -119,7 +122,7 @@ export class ChatHarness {
     };
     this.clients.push(client);
     if (uid !== undefined) {
-      const credential = await signInWithCustomToken(services.auth, this.authStub.makeCustomToken(String(uid)));
+      const credential = await signInWithCustomToken(services.auth, this.authStub.makeCustomToken(String(uid), claims));
       client.uid = credential.user.uid;
     }
     return client;
@@ -151,6 +154,16 @@ export class ChatHarness {
   /** Writes past the rules (the server side's own writes, seed data). */
   seed(path: string, value: unknown): Promise<void> {
     return this.rtdb.setValue(path, value);
+  }
+
+  /**
+   * The users' own records under chat/users, as each user's app writes it at sign-in (the
+   * metadata fields the user has): the rules take a member's entries in a thread from it.
+   */
+  async seedUsers(...users: Record<string, unknown>[]): Promise<void> {
+    for (const user of users) {
+      await this.seed(`chat/users/user_${String(user.uid)}`, ChatDatabase.mGetUserMetaData(user));
+    }
   }
 
   /**

@@ -25,7 +25,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startAuthStub, type AuthStub } from '../tools/auth-stub';
-import { createTokenKeys } from '../tools/idTokens';
+import { accountClaims, createTokenKeys } from '../tools/idTokens';
 import { nodeFetch } from '../tools/auth-stub/nodeFetch';
 import { startRtdbServer, type RtdbServer } from '../tools/rtdb-server';
 import { startTestHttpServer, type TestHttpServer } from './httpServer';
@@ -447,7 +447,7 @@ export class ChatWorld {
     this.functions.on('GET', '/functions/loginToken', (request) => {
       const account = [...this.accounts.values()].find((entry) => entry.accessToken === request.query.accessToken);
       if (!account) return { status: 403, body: { status: false, message: 'token' } };
-      return { body: { status: true, data: account, firebase: { token: this.auth.makeCustomToken(account.ID) } } };
+      return { body: { status: true, data: account, firebase: { token: this.auth.makeCustomToken(account.ID, accountClaims(account)) } } };
     });
     this.functions.on('GET', '/functions/logout', { body: { status: true } });
     this.functions.on('GET', '/functions/getAllPublicThreads', { body: { status: true, data: [] } });
@@ -465,9 +465,9 @@ export class ChatWorld {
       user_type: 'agent',
       prefix: '',
       rsm_description: `Cộng đồng ${id}`,
-      firebaseToken: this.auth.makeCustomToken(id),
       ...extra,
     };
+    account.firebaseToken = this.auth.makeCustomToken(id, accountClaims(account));
     this.accounts.set(id, account);
     return account;
   }

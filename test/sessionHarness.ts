@@ -14,6 +14,7 @@ import { applyMiddleware, legacy_createStore as createStore, type Middleware } f
 import { thunk } from 'redux-thunk';
 
 import type { AuthStub } from '../tools/auth-stub';
+import { accountClaims } from '../tools/idTokens';
 import type { AppAction, AppStore, RootState } from '../app/state/store';
 import type { TestHttpServer } from './httpServer';
 // The chat engine's host is built around the app side, which the app loads at its start.
@@ -157,7 +158,7 @@ export function scriptCloudFunctions(api: TestHttpServer, auth: AuthStub, accoun
     const account = accounts.find((record) => record.accessToken === request.query.accessToken);
     if (!account) return { status: 403, body: { status: false, message: 'token' } };
     return {
-      body: { status: true, data: account, firebase: { token: auth.makeCustomToken(`fb-${account.ID}`) } },
+      body: { status: true, data: account, firebase: { token: auth.makeCustomToken(`fb-${account.ID}`, accountClaims(account)) } },
     };
   });
   api.on('GET', '/functions/logout', { body: { status: true } });

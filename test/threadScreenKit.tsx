@@ -71,9 +71,12 @@ export function emptyLocalHost(): FirebaseHost {
 
 /**
  * My device, signed in and connected. Call it before the fake clock starts: the SDK
- * schedules its connection on timers; once connected its requests need none.
+ * schedules its connection on timers; once connected its requests need none. The people
+ * of this kit have their own records (each user's app writes one at sign-in), from which
+ * their entries in a thread are taken.
  */
 export async function connectedDevice(chat: ChatHarness, uid: string): Promise<ChatClient> {
+  await chat.seedUsers(AN, BINH, CUONG, DUNG, EM, GIANG);
   const device = chat.actAs(await chat.client(uid));
   await get(ref(device.database, `chat/users_threads/user_${uid}`)).catch(() => undefined);
   return device;

@@ -38,3 +38,9 @@ export function decodeJwt(
 /** Tokens that claim `uid` without this run's signature: unsigned, signed by an outside key, altered after signing. */
 export function forgeries(validToken: string, uid: string): { unsigned: string; outsideKey: string; altered: string };
 export const CUSTOM_TOKEN_AUDIENCE: string;
+/** A phone number in the chat's standard form: its last nine digits, padded with "0" in front. */
+export function standardPhoneNumber(value: unknown): string;
+/** The claims the backend puts into an account's custom token: its own phone number; none without one. */
+export function accountClaims(
+  account: Record<string, unknown> | null | undefined,
+): { phoneNumber: string; standardPhoneNumber: string } | undefined;

@@ -136,6 +136,24 @@ function createTokenKeys(options = {}) {
   };
 }
 
+/** A phone number in the chat's standard form: its last nine digits, padded with "0" in front. */
+function standardPhoneNumber(value) {
+  return String(value ?? '').replace(/\D/g, '').padStart(9, '0').slice(-9);
+}
+
+/**
+ * The claims the backend puts into an account's custom token: the account's own phone
+ * number, as its record holds it and in the chat's standard form. They reach the ID token,
+ * where the database rules take the phone number of a user's chat record and phone index
+ * entry from them (a user cannot name another user's number). None for an account without
+ * a number.
+ */
+function accountClaims(account) {
+  const phone = account && typeof account.mobilePhone === 'string' ? account.mobilePhone : '';
+  if (!/\d/.test(phone)) return undefined;
+  return { phoneNumber: phone, standardPhoneNumber: standardPhoneNumber(phone) };
+}
+
 /** Forged tokens for tests: unsigned, signed by an outside key, or altered after signing. */
 function forgeries(validToken, uid) {
   const decoded = decodeJwt(validToken);
@@ -150,4 +168,4 @@ function forgeries(validToken, uid) {
   };
 }
 
-module.exports = { createTokenKeys, decodeJwt, forgeries, CUSTOM_TOKEN_AUDIENCE };
+module.exports = { accountClaims, createTokenKeys, decodeJwt, forgeries, standardPhoneNumber, CUSTOM_TOKEN_AUDIENCE };

@@ -5,6 +5,7 @@
 // not expired). The chat functions serve only the members of the thread they touch.
 const { clone } = require('./world');
 const { ownRecord } = require('./mainApi');
+const { standardPhoneNumber } = require('../idTokens');
 
 const ok = (body) => [200, body];
 const text = (value) => (value === undefined || value === null ? '' : String(value));
@@ -15,10 +16,7 @@ const NOT_A_MEMBER = { status: false, message: 'Bạn không phải thành viên
 
 const SIGN_IN_FUNCTIONS = new Set(['login', 'loginToken', 'logout', 'loginMulti', 'vurazFetchUserList', 'addAccount']);
 
-/** The last nine digits of a phone number, padded with "0" in front. */
-function standardPhone(value) {
-  return text(value).replace(/\D/g, '').padStart(9, '0').slice(-9);
-}
+const standardPhone = standardPhoneNumber;
 
 function signInAnswer(account) {
   return ok({ status: true, message: '', data: ownRecord(account), firebase: { token: account.firebaseToken } });

@@ -3,7 +3,7 @@
 // user does (profile edits, read marks, tickets, settings, passwords, accounts).
 // `reset()` builds it afresh.
 const { answerFor, loadFixtures } = require('./fixtures');
-const { createTokenKeys } = require('../idTokens');
+const { accountClaims, createTokenKeys } = require('../idTokens');
 
 const clone = (value) => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
 
@@ -38,13 +38,14 @@ function createWorld(hosts, tokenKeys) {
   });
   /**
    * The account carries a custom token for its uid, signed afresh each time it is read
-   * (as the backend mints one at each sign-in; a custom token lives an hour).
+   * (as the backend mints one at each sign-in; a custom token lives an hour), with the
+   * account's phone number as its claims.
    */
   const withCloudToken = (account) =>
     Object.defineProperty(account, 'firebaseToken', {
       enumerable: true,
       configurable: true,
-      get: () => world.tokenKeys.signCustomToken(account.ID),
+      get: () => world.tokenKeys.signCustomToken(account.ID, accountClaims(account)),
     });
   world.withCloudToken = withCloudToken;
   /** The uid of a valid ID token of the run's Auth service, or '' (missing, unsigned, forged, expired). */

@@ -9,6 +9,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { memberRecordOf, type PickableContact } from '../../components/ContactPickers';
 import { User } from '../../models/User';
 import { analytics } from '../../platform/analytics';
 import { createAppStore, type AppStore } from '../../state/store';
@@ -50,6 +51,8 @@ beforeEach(async () => {
   navigation = { navigate: jest.fn(), goBack: jest.fn() };
   await kit.chat.seed('chat/threads/g1', GROUP);
   await kit.chat.seed('chat/users_threads/user_1/threads/g1', { createTime: 1, updateTime: 1 });
+  // Everyone's own record, from which their entries in the group are taken.
+  await kit.chat.seedUsers(...[ME as unknown as PickableContact, ...CONTACTS].map(memberRecordOf));
   ChatManager.shared().setup(ME);
 });
 

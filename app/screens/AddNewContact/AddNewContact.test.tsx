@@ -242,6 +242,8 @@ describe('AddNewContact: the result actions', () => {
 
   it('"Trò chuyện" closes the open chat, goes to the chat screen and opens the single chat with that user', async () => {
     kit.reply('searchUserByPhone', results([MINH]));
+    // The search answers from the users' own records.
+    await kit.chat.seedUsers(MINH, ME as unknown as Record<string, unknown>);
     await mount([stored('0912345678')]);
     await act(async () => {
       store.dispatch({ type: 'CHAT_THREAD', thread: Thread.objectFromJSON({ uid: 'g9', type: 'group' }) } as never);

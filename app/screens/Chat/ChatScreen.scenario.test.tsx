@@ -153,6 +153,8 @@ beforeEach(async () => {
   dialogs = [];
   await AsyncStorage.clear();
   [an, mai] = await harness.clientsFor(ME.uid, MAI.uid);
+  // Both users' own records, from which their entries in a thread are taken.
+  await harness.seedUsers(ME, MAI);
   harness.actAs(an);
   await DatabaseManager.shared().initDatabase();
   ChatManager.shared().setup(ME as never);

@@ -8,6 +8,7 @@ import { setupChatManagementKit } from '../../../test/chatManagementKit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { memberRecordOf, type PickableContact } from '../../components/ContactPickers';
 import { User } from '../../models/User';
 import type { CloudStorageClient, StorageUploadTask, UploadObserver } from '../../platform/cloudStorage';
 import { analytics } from '../../platform/analytics';
@@ -71,6 +72,8 @@ afterEach(() => {
 });
 
 async function mount(members: ConversationContact[] = [HOA, BINH], me: User = ME) {
+  // Everyone's own record, from which their entries in the new group are taken.
+  await kit.chat.seedUsers(...[me as unknown as PickableContact, ...members].map(memberRecordOf));
   ChatManager.shared().setup(me);
   store = createAppStore({ myUser: me });
   await render(

@@ -32,6 +32,7 @@ import type { FirebaseEntry } from './FirebaseHost';
 import { UnsentMessages } from './UnsentMessages';
 import {
   DB_NODES,
+  PUBLIC_PRESENCE_FIELDS,
   THREAD_METADATA_FIELDS,
   THREAD_TYPE_GROUP,
   THREAD_TYPE_SINGLE,
@@ -288,9 +289,21 @@ export class ChatDatabase {
     }
   }
 
+  /**
+   * The presence a user shows to others: `presenceStatus` and `lastTimeOnline` as far as
+   * they are stored, null when neither is. The device entries are the user's own to read.
+   */
   static async getUserPresence(uid: Uid): Promise<PresenceRecord | null> {
     try {
-      return ((await get(pathRef(dbPaths.presence(uid)))).val() as PresenceRecord | null) ?? null;
+      const base = dbPaths.presence(uid);
+      const record: JsonMap = {};
+      await Promise.all(
+        PUBLIC_PRESENCE_FIELDS.map(async (field) => {
+          const value = (await get(pathRef(`${base}/${field}`))).val();
+          if (hasValue(value)) record[field] = value;
+        }),
+      );
+      return Object.keys(record).length > 0 ? (record as PresenceRecord) : null;
     } catch {
       return null;
     }

@@ -2,6 +2,7 @@ import { DATABASE_RULES, SERVER_TIME, setupChatHarness, withServerTimes } from '
 import { onValue, ref } from '../../platform/realtimeDatabase';
 import { ChatDatabase } from './ChatDatabase';
 import { dbKey, dbPaths } from './utils/paths';
+import { accountClaims } from '../../../tools/idTokens';
 
 const chat = setupChatHarness({ rules: true });
 
@@ -121,7 +122,8 @@ describe('ids and keys', () => {
 
 describe('users', () => {
   it('merges the metadata and the phone index entry, keeping stored fields and leaving out missing ones', async () => {
-    chat.actAs(await chat.client('1'));
+    // The account's own number, as the backend puts it into the token.
+    chat.actAs(await chat.client('1', accountClaims({ mobilePhone: '0912 345 678' })));
     await chat.seed('chat/users/user_1', { uid: '1', wallImage: 'http://img/old-wall.png', note: 'kept' });
 
     const user = {
@@ -163,15 +165,21 @@ describe('users', () => {
 
   it('reads a presence record, null when there is none', async () => {
     chat.actAs(await chat.client('1'));
-    const presence = { presenceStatus: 'online', devices: { dev1: { status: 'online' } }, lastTimeOnline: 5 };
-    await chat.seed('chat/users_presence/user_2', presence);
-    await expect(ChatDatabase.getUserPresence('2')).resolves.toEqual(presence);
+    await chat.seed('chat/users_presence/user_2', {
+      presenceStatus: 'online',
+      devices: { dev1: { status: 'online' } },
+      lastTimeOnline: 5,
+    });
+    // Without the device entries, which are the user's own to read.
+    await expect(ChatDatabase.getUserPresence('2')).resolves.toEqual({ presenceStatus: 'online', lastTimeOnline: 5 });
     await expect(ChatDatabase.getUserPresence('3')).resolves.toBeNull();
   });
 });
 
 describe('single threads', () => {
   it('creates the record and both index entries, and the other device finds it among its threads', async () => {
+    // The members' own records, from which their entries in the thread are taken.
+    await chat.seedUsers(an, binh, cuong);
     const [deviceAn, deviceBinh] = await chat.clientsFor('1', '2');
     chat.actAs(deviceAn);
     const since = Date.now();
@@ -192,6 +200,7 @@ describe('single threads', () => {
     expect(withServerTimes(created, since)).toEqual(record);
     expect(withServerTimes(await chat.read('chat'), since)).toEqual({
       threads: { single_1_2: record },
+      users: await chat.read('chat/users'),
       users_threads: {
         user_1: { threads: { single_1_2: { createTime: SERVER_TIME, updateTime: SERVER_TIME } } },
         user_2: { threads: { single_1_2: { createTime: SERVER_TIME, updateTime: SERVER_TIME } } },
@@ -203,6 +212,8 @@ describe('single threads', () => {
   });
 
   it('returns the stored thread without touching either index entry', async () => {
+    // The members' own records, from which their entries in the thread are taken.
+    await chat.seedUsers(an, binh, cuong);
     const deviceBinh = await chat.client('2');
     chat.actAs(deviceBinh);
     const first = await ChatDatabase.createSingleThread(binh, an);
@@ -234,6 +245,8 @@ describe('single threads', () => {
 
 describe('group threads', () => {
   it('creates the group with the creator fields and every member’s index entry', async () => {
+    // The members' own records, from which their entries in the thread are taken.
+    await chat.seedUsers(an, binh, cuong);
     chat.actAs(await chat.client('1'));
     const since = Date.now();
     const created = await ChatDatabase.createGroupThread([an, binh, cuong], {
@@ -270,6 +283,8 @@ describe('group threads', () => {
   });
 
   it('stores no metaData child for an empty map', async () => {
+    // The members' own records, from which their entries in the thread are taken.
+    await chat.seedUsers(an, binh, cuong);
     chat.actAs(await chat.client('1'));
     const created = await ChatDatabase.createGroupThread([an, binh], { adminID: '1', metaData: {} });
     expect(created).not.toHaveProperty('metaData');
@@ -289,6 +304,7 @@ describe('group threads', () => {
     chat.actAs(await chat.client('2'));
     const since = Date.now();
     const dung = { uid: '4', fullName: 'Phạm Dũng', avatarImage: '', email: 'dung@example.invalid', token: 'x' };
+    await chat.seedUsers(an, binh, cuong, dung);
 
     await expect(ChatDatabase.addUsersToGroupThread('g1', [cuong, dung])).resolves.toBe(true);
 
@@ -423,6 +439,8 @@ describe('group threads', () => {
   });
 
   it('replaces one member’s details with uid, name and avatar', async () => {
+    // The members' own records, from which their entries in the thread are taken.
+    await chat.seedUsers(an, binh, cuong);
     await chat.seed('chat/threads/g1', {
       ...groupRecord('g1', '1', [an, binh]),
       usersDetails: { user_1: an, user_2: { uid: '2', email: 'b@example.invalid', wallImage: 'w' } },

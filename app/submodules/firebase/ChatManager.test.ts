@@ -69,6 +69,8 @@ beforeEach(async () => {
   local.written = [];
   jest.spyOn(FirebaseHost, 'shared').mockReturnValue(testHost());
   [me, binh] = await chat.clientsFor(1, 2);
+  // Each user's own app has written their record, from which their entries in a thread are taken.
+  await chat.seedUsers(AN, BINH, CUONG, DUNG);
   chat.actAs(me);
   manager().setup(AN);
 });
@@ -140,10 +142,16 @@ describe('the current user', () => {
 });
 
 describe('users and threads', () => {
-  it('getUsers keeps the order, drops the missing, and takes every field', async () => {
+  it('getUsers keeps the order, drops the missing and those it may not read, and takes every field', async () => {
     await chat.seed('chat/users/user_2', { ...BINH, mPhoneNumber: '0912345678' });
-    await chat.seed('chat/users/user_3', CUONG);
-    const users = await manager().getUsers(['3', '404', '2']);
+    // I read the record of the other member of a single thread of mine; 4 shares none with me.
+    await seedSingle();
+    await chat.seed('chat/threads/single_1_3', {
+      uid: 'single_1_3',
+      type: 'single',
+      users: { user_1: { uid: '1' }, user_3: { uid: '3' } },
+    });
+    const users = await manager().getUsers(['3', '404', '2', '4']);
     expect(users.map((user) => user.uid)).toEqual(['3', '2']);
     expect(users[1]).toBeInstanceOf(ChatUser);
     expect(users[1]).toMatchObject({ fullName: BINH.fullName, mPhoneNumber: '0912345678' });

@@ -83,7 +83,7 @@ function device(client: ChatClient, deviceID: string, phoneContacts: PhoneContac
   return manager;
 }
 
-/** The presence record as the watching client sees it, once it passes the test. */
+/** The presence record as the watching client (another device of the same user) sees it, once it passes the test. */
 const seen = (watcher: ChatClient, test: (record: any) => boolean, path = PRESENCE_1) =>
   chat.valueWhere(watcher, path, test);
 
@@ -97,7 +97,7 @@ const isOfflineWithoutDevices = (record: any) => record?.presenceStatus === 'off
 
 describe('presence of the signed-in user', () => {
   it('is online while the device is connected; closing the socket removes the device and sets offline', async () => {
-    const [phone, watcher] = await chat.clientsFor(1, 2);
+    const [phone, watcher] = await chat.clientsFor(1, 1);
     device(phone, 'dev-A').setup({ uid: '1' });
 
     expect(await seen(watcher, isOnlineWith('dev-A'))).toEqual({
@@ -118,7 +118,7 @@ describe('presence of the signed-in user', () => {
   });
 
   it('stays online until the last device has gone', async () => {
-    const [phoneA, phoneB, watcher] = await chat.clientsFor(1, 1, 2);
+    const [phoneA, phoneB, watcher] = await chat.clientsFor(1, 1, 1);
     device(phoneA, 'dev-A').setup({ uid: '1' });
     device(phoneB, 'dev-B').setup({ uid: '1' });
     await seen(watcher, isOnlineWith('dev-A', 'dev-B'));
@@ -135,7 +135,7 @@ describe('presence of the signed-in user', () => {
   });
 
   it('deinitManager takes the device out at once, and no later connection announces the signed-out user', async () => {
-    const [phone, watcher] = await chat.clientsFor(1, 2);
+    const [phone, watcher] = await chat.clientsFor(1, 1);
     const manager = device(phone, 'dev-A');
     manager.setup({ uid: '1' });
     await seen(watcher, isOnlineWith('dev-A'));
@@ -180,8 +180,8 @@ describe('presence of the signed-in user', () => {
       device(phone, 'dev-A').setup({ uid: '1' });
       await chat.valueWhere(phone, '.info/connected', (connected) => connected === true);
       // Each read comes back after the answers to what the device sent before it.
-      await get(ref(phone.database, PRESENCE_1));
-      await get(ref(phone.database, PRESENCE_1));
+      await get(ref(phone.database, `${PRESENCE_1}/presenceStatus`));
+      await get(ref(phone.database, `${PRESENCE_1}/presenceStatus`));
       expect(writes).toHaveLength(1);
       expect(await chat.read(PRESENCE_1)).toBeNull();
     } finally {
@@ -231,12 +231,18 @@ describe('contacts and their presence', () => {
 
     // The contact's own device announces itself; my device hears it.
     device(other, 'dev-B').setup({ uid: '2' });
-    await chat.valueWhere(phone, 'chat/users_presence/user_2', (record) => record?.presenceStatus === 'online');
+    await chat.valueWhere(phone, 'chat/users_presence/user_2/presenceStatus', (status) => status === 'online');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(changes).toContainEqual({ uid: '2', presenceStatus: 'online' });
     expect(manager.getContactPresenceStatus('2')).toBe('online');
     expect(manager.getContactPresenceStatus('404')).toBeNull();
     expect(manager.getContactLastTimeOnline('2')).toBeNull();
+    // The contact's status and last time online come, never their device ids.
+    await chat.seed('chat/users_presence/user_2/lastTimeOnline', 1234);
+    // The manager's listener was there first: it has heard the value when this one does.
+    await chat.valueWhere(phone, 'chat/users_presence/user_2/lastTimeOnline', (time) => time === 1234);
+    expect(manager.getContactLastTimeOnline('2')).toBe(1234);
+    expect(manager.getContact('2')).not.toHaveProperty('devices');
   });
 
   it('a user who is no longer a contact posts nothing', async () => {

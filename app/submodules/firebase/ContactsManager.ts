@@ -21,7 +21,6 @@ import {
   ref,
   update,
   type Database,
-  type DataSnapshot,
   type Unsubscribe,
 } from '../../platform/realtimeDatabase';
 import type { User } from '../../models/User';
@@ -31,7 +30,7 @@ import { ChatDatabase } from './ChatDatabase';
 import { FirebaseFunctions } from './FirebaseFunctions';
 import { FirebaseHost } from './FirebaseHost';
 import { ChatUser } from './model/ChatUser';
-import { DB_NODES, dbKey, dbPaths, normalUserID } from './utils/paths';
+import { DB_NODES, PUBLIC_PRESENCE_FIELDS, dbKey, dbPaths } from './utils/paths';
 
 const TAG = 'ContactsManager';
 
@@ -453,25 +452,31 @@ export class ContactsManager {
     return this.getContactsArray();
   }
 
+  /** Follows the presence fields that others may read of the contact's record (not its devices). */
   private followContactPresence(uid: string): void {
+    const stops: Unsubscribe[] = [];
     try {
-      const stop = onValue(
-        ref(this.env.database(), dbPaths.presence(uid)),
-        (snapshot) => this.onContactPresence(snapshot),
-        ignoreFailure(`presence of ${uid}`),
-      );
-      this.contactPresence.set(uid, stop);
+      for (const field of PUBLIC_PRESENCE_FIELDS) {
+        stops.push(
+          onValue(
+            ref(this.env.database(), `${dbPaths.presence(uid)}/${field}`),
+            (snapshot) => this.onContactPresence(uid, field, snapshot.val()),
+            ignoreFailure(`presence of ${uid}`),
+          ),
+        );
+      }
     } catch (error) {
       Utils.warn(`${TAG}: the presence of a contact cannot be followed`, error);
     }
+    this.contactPresence.set(uid, () => {
+      for (const stop of stops) stop();
+    });
   }
 
-  private onContactPresence(snapshot: DataSnapshot): void {
-    const uid = normalUserID(snapshot.key);
+  private onContactPresence(uid: string, field: (typeof PUBLIC_PRESENCE_FIELDS)[number], value: unknown): void {
     const contact = this.contacts.get(uid);
-    const record = snapshot.val();
-    if (!contact || !record || typeof record !== 'object') return;
-    Object.assign(contact, record);
+    if (!contact || value === null || value === undefined) return;
+    (contact as unknown as Record<string, unknown>)[field] = value;
     this.notifyObservers(CONTACTS_EVENTS.CONTACT_PRESENCE_CHANGE, contact);
   }
 

@@ -133,6 +133,9 @@ export interface PhoneIndexEntry {
   phoneNumber?: string;
 }
 
+/** The fields of a presence record that other users may read (its device entries are the user's own). */
+export const PUBLIC_PRESENCE_FIELDS = ['presenceStatus', 'lastTimeOnline'] as const;
+
 /** chat/users_presence/user_{uid} */
 export interface PresenceRecord {
   /** "online" once written; a reader takes a missing value as "offline". */
