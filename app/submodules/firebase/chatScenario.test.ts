@@ -212,6 +212,43 @@ describe('a conversation between two devices', () => {
     expect((await database.getThread(threadID))?.title).toBe('Tổ họp sáng');
   });
 
+  it('a member taken out of a group sees it as left, though the group is no longer theirs to read', async () => {
+    harness.useRules(true);
+    try {
+      const threadID = 'group_left';
+      await harness.seedUsers(USER_A, USER_B);
+      await harness.seed(`chat/threads/${threadID}`, {
+        uid: threadID,
+        type: 'group',
+        adminID: USER_A.uid,
+        title: 'Tổ họp sáng',
+        users: { user_1: { uid: USER_A.uid }, user_2: { uid: USER_B.uid } },
+        usersDetails: { user_1: USER_A, user_2: USER_B },
+        createTime: 1,
+        updateTime: 1,
+        isDeleted: false,
+      });
+      await harness.seed(`chat/users_threads/user_2/threads/${threadID}`, { createTime: 1, updateTime: 1 });
+      store.dispatch(initChatCenter());
+      const thread = (await ChatManager.shared().getThread(threadID)) as Thread;
+      await DatabaseManager.shared().createObject('Thread', thread);
+      await store.dispatch(openChatWithThread(thread));
+      await until(() => centre.attachedLocations.includes(`chat/threads/${threadID}`), 'the thread listener');
+      await until(() => (store.getState().chatThread as Thread | null)?.title === 'Tổ họp sáng', 'the open group');
+      expect((store.getState().chatThread as Thread).isChatDisabled()).toBe(false);
+
+      // The admin takes B out: B's record of the group and B's entry in the list go at once.
+      await update(ref(a.database), {
+        [`chat/threads/${threadID}/users/user_2`]: null,
+        [`chat/users_threads/user_2/threads/${threadID}`]: null,
+      });
+      await until(() => (store.getState().chatThread as Thread).isChatDisabled(), 'the group shown as left');
+      expect((store.getState().chatThread as Thread).title).toBe('Tổ họp sáng');
+    } finally {
+      harness.useRules(null);
+    }
+  });
+
   it('acts on every logout, not only the first', async () => {
     for (let round = 0; round < 2; round += 1) {
       store.dispatch(initChatCenter());
