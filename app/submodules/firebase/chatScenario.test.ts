@@ -83,6 +83,8 @@ describe('a conversation between two devices', () => {
   });
 
   afterEach(async () => {
+    // A test's stand-ins of the database client go with it.
+    jest.restoreAllMocks();
     centre.dispose();
     await DatabaseManager.shared().doClearDatabase();
   });
