@@ -158,6 +158,10 @@ test('two people chat live from the UI', async (t) => {
         .first()
         .waitFor({ state: 'detached', timeout: 15000 });
       await binh.page.getByText('Tin nhắn đã được thu hồi').first().waitFor({ state: 'visible', timeout: 15000 });
+      // Nothing of it stays: neither its text nor its quote of the reply.
+      const recalled = binh.page.locator('[data-testid^="chat-row-"]', { hasText: 'Tin nhắn đã được thu hồi' }).first();
+      assert.equal(await recalled.getByTestId('quoted-view').count(), 0);
+      assert.equal(await recalled.getByText(reply).count(), 0);
       await shot(binh.page, 'chat-recalled');
     });
 

@@ -231,12 +231,24 @@ describe('the chat screen against the local servers', () => {
     await until(() => !!screen.queryByText('Chào chị Mai ạ'), 'the edited text');
     expect(await maiReads(threadID, mineID)).toMatchObject({ text: 'Chào chị Mai ạ' });
 
-    // a recall, confirmed the first time
+    // Mai quotes the quoting message, which the user then recalls, confirming the first time:
+    // nothing of it stays, neither its own quote of Mai's message nor in Mai's quote of it
+    const quotedBack = `Trần Thị Bình, 09:00 01/01\n>>>Dạ vâng\n`;
+    const maiQuote = await maiSends(threadID, 'Ok em', {
+      quotedID: quoteID,
+      quotedType: 'text',
+      quotedText: quotedBack,
+    });
+    const maiQuoteBox = () => screen.queryByTestId(`quote-${maiQuote}`)?.props.children;
+    await until(() => maiQuoteBox() === quotedBack, 'Mai’s quote');
     await longPressAndPick(`message-body-${quoteID}`, 'RECALL');
     await until(() => dialogs.length === 1, 'the recall question');
     await act(async () => dialogs[0].buttons.find((button) => button.text === 'Thu hồi')?.onPress?.());
     await until(() => !!screen.queryByText('Tin nhắn đã được thu hồi'), 'the recalled message');
     expect(await maiReads(threadID, quoteID)).toMatchObject({ isRecalled: true });
+    expect(screen.queryByTestId(`quote-${quoteID}`)).toBeNull();
+    await until(() => maiQuoteBox() !== quotedBack, 'Mai’s quote of the recalled message');
+    expect(maiQuoteBox()).toBe('Trần Thị Bình, 09:00 01/01\n>>>Tin nhắn đã được thu hồi\n');
 
     // the admin pins Mai's text as the group's notice
     await longPressAndPick(`message-body-${hello}`, 'PIN');

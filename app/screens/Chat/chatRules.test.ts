@@ -12,6 +12,7 @@ import {
   openableWebLink,
   placeReactionBar,
   typingLineText,
+  withRecalledQuotes,
 } from './chatRules';
 import { textPieces } from './TagMessageText';
 
@@ -251,5 +252,47 @@ describe('typingLineText', () => {
     [{ user_9: true }, ''],
   ])('%j → %s', (typing, text) => {
     expect(typingLineText({ typing }, '1', details)).toBe(text);
+  });
+});
+
+describe('withRecalledQuotes', () => {
+  const view = (uid: string, fields: Record<string, unknown> = {}) => ({
+    ...record({ uid, ...fields }),
+    uid,
+    _id: uid,
+  });
+  const PICTURE = 'Mai, 09:05 03/05\n>>>https://cdn.example/1.jpg[[800-600\n';
+  const quoteOf = (uid: string, quotedID: string) =>
+    view(uid, { text: 'Đẹp quá', quotedID, quotedType: 'images', quotedText: PICTURE });
+
+  it('a quote of a recalled message of the list says it was recalled, as a text, and nothing more', () => {
+    const records = [
+      quoteOf('q1', 'a'),
+      quoteOf('q2', 'forward_a'),
+      quoteOf('q3', 'b'),
+      view('a', { isRecalled: true }),
+    ];
+    const copies = new WeakMap<ChatViewMessage, ChatViewMessage>();
+    const shown = withRecalledQuotes(records, copies);
+    for (const index of [0, 1]) {
+      expect(shown[index].message).toMatchObject({
+        quotedText: 'Mai, 09:05 03/05\n>>>Tin nhắn đã được thu hồi\n',
+        quotedType: 'text',
+        text: 'Đẹp quá',
+      });
+      expect(shown[index].message.getDisplayImage()).toBe('');
+    }
+    // The stored records keep theirs; another quote and the recalled message are the same records.
+    expect(records[0].message.quotedText).toBe(PICTURE);
+    expect(shown.slice(2)).toEqual(records.slice(2));
+    expect(shown[2]).toBe(records[2]);
+    // Drawn again from the same records: the same copies.
+    const again = withRecalledQuotes([...records], copies);
+    expect(again[0]).toBe(shown[0]);
+  });
+
+  it('hands the list back as it is when nothing in it quotes a recalled message', () => {
+    const records = [quoteOf('q1', 'x'), view('a', { isRecalled: true }), view('b')];
+    expect(withRecalledQuotes(records, new WeakMap())).toBe(records);
   });
 });

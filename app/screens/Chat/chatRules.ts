@@ -5,6 +5,7 @@
 import type { ChatViewMessage } from '../../state/actions/chatThunks';
 import type Message from '../../submodules/firebase/model/Message';
 import { MESSAGE_TYPES, type MentionEntry } from '../../submodules/firebase/model/messageKeys';
+import { quotedMessageID } from '../../submodules/firebase/utils/quote';
 import { ACTION_ITEMS, CHAT_TEXTS, type ActionItem } from './chatTexts';
 
 /** The user's own messages can be recalled or edited this long after they were sent. */
@@ -348,4 +349,31 @@ export function openableWebLink(text: unknown): string | null {
   if (typeof text !== 'string') return null;
   const trimmed = text.trim();
   return /^https?:\/\/[^\s/$.?#][^\s]*$/i.test(trimmed) ? trimmed : null;
+}
+
+/**
+ * The records with each quote of a recalled message of the list saying only that it was
+ * recalled: nothing of a recalled message stays on screen, in the quotes of it neither.
+ * `copies` keeps the copy made for a record, so an unchanged record keeps its copy.
+ */
+export function withRecalledQuotes(
+  records: ChatViewMessage[],
+  copies: WeakMap<ChatViewMessage, ChatViewMessage>,
+): ChatViewMessage[] {
+  const recalled = new Set<string>();
+  for (const record of records) if (record?.message?.isRecalled === true) recalled.add(String(record.uid));
+  if (recalled.size === 0) return records;
+  let changed = false;
+  const shown = records.map((record) => {
+    const quoted = quotedMessageID(record?.message?.quotedID);
+    if (quoted === '' || !recalled.has(quoted)) return record;
+    changed = true;
+    let copy = copies.get(record);
+    if (!copy) {
+      copy = { ...record, message: record.message.withQuoteRecalled() };
+      copies.set(record, copy);
+    }
+    return copy;
+  });
+  return changed ? shown : records;
 }

@@ -18,7 +18,7 @@ import { confirmOutsideAction, OutsideActionQuestions, questionTarget, showInfoA
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import type { ChatRowUser } from './ChatMessageRow';
-import { openableWebLink, viewerImages } from './chatRules';
+import { openableWebLink, viewerImages, withRecalledQuotes } from './chatRules';
 import { LOAD_EARLIER_COUNT, LOAD_EARLIER_DISTANCE, TIMING } from './chatScreenProps';
 import { CHAT_TEXTS } from './chatTexts';
 import type { ImageViewerState } from './ChatOverlays';
@@ -100,6 +100,7 @@ export function useChatList(core: ChatCore): [ChatListState, ChatList] {
     let readTimeTaken = false;
     let shownFrom: ChatViewMessage[] | null = null;
     let shown: ChatViewMessage[] = [];
+    const recalledQuoteCopies = new WeakMap<ChatViewMessage, ChatViewMessage>();
     let extraFor: { thread: Thread | null; progress: object | null; unsent: number; value: object } = {
       thread: null,
       progress: null,
@@ -143,9 +144,10 @@ export function useChatList(core: ChatCore): [ChatListState, ChatList] {
         const messages = core.props().messages ?? [];
         if (messages !== shownFrom) {
           shownFrom = messages;
-          shown = messages.some((record) => record?.message?.hide === true)
+          const kept = messages.some((record) => record?.message?.hide === true)
             ? messages.filter((record) => record?.message?.hide !== true)
             : messages;
+          shown = withRecalledQuotes(kept, recalledQuoteCopies);
         }
         return shown;
       },

@@ -188,12 +188,23 @@ describe('objectFromJSON of recorded records', () => {
     expect(uploading.getDisplayAudio()).toBe('placeholder');
   });
 
-  it('shows a recalled message of any kind as a text, keeping its other fields', () => {
-    const message = Message.objectFromJSON({ ...RECORDS.images, isRecalled: true })!;
-    expect(message).toMatchObject({ type: 'text', text: 'Tin nhắn đã được thu hồi', isRecalled: true, width: 800 });
-    expect(message.imageURLs).toEqual(RECORDS.images.imageURLs);
-    expect(message.getDisplayTextForLastMessage()).toBe('An: Tin nhắn đã được thu hồi');
-    expect(Message.objectFromJSON({ ...RECORDS.text, isRecalled: 'true' })!.isRecalled).toBe(false);
+  it.each(Object.entries(RECORDS).filter(([kind]) => kind !== 'notice'))(
+    'shows a recalled %s as a text that keeps nothing of what it said',
+    (_kind, record) => {
+      const message = Message.objectFromJSON({ ...record, isRecalled: true })!;
+      expect(message).toMatchObject({ type: 'text', text: 'Tin nhắn đã được thu hồi', isRecalled: true });
+      expect(message).toMatchObject({ htmlText: '', quotedID: '', quotedText: '', quotedType: '', tagData: [] });
+      expect([message.imageURLs, message.videoURLs, message.audioURLs, message.location]).toEqual([{}, {}, {}, {}]);
+      expect(message.getDisplayImage()).toBe('');
+      expect(message.getDisplayTextForLastMessage()).toMatch(/: Tin nhắn đã được thu hồi$/);
+    },
+  );
+
+  it('counts only a true isRecalled as a recall', () => {
+    expect(Message.objectFromJSON({ ...RECORDS.text, isRecalled: 'true' })!).toMatchObject({
+      isRecalled: false,
+      text: 'Chào @Bình',
+    });
   });
 
   it.each([

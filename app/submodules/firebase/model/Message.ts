@@ -17,7 +17,7 @@ import { parseJsonColumn, stringifyJsonColumn } from '../../../utils/DatabaseSch
 import { cachedValue } from '../utils/cache';
 import { firebaseUserID, messageDbUID } from '../utils/ids';
 import { md5Hex } from '../utils/md5';
-import { imageAspectRatio, splitQuotedText, parseQuotedImage } from '../utils/quote';
+import { QUOTE_SEPARATOR, imageAspectRatio, splitQuotedText, parseQuotedImage } from '../utils/quote';
 import { booleanValue, integerValue, mapValue, parseJsonValue, textValue, type JsonRecord } from '../utils/records';
 import type { ChatMyUser } from './ChatUser';
 import {
@@ -357,16 +357,32 @@ export default class Message {
     const reaction = mapValue(json.reaction);
     if (reaction) message.reaction = reaction;
 
-    message.isRecalled = json.isRecalled === true;
-    if (message.isRecalled) {
-      message.text = RECALLED_MESSAGE_TEXT;
-      message.type = MESSAGE_TYPES.TEXT;
-    }
     message.hide = isDeletedBy?.[firebaseUserID(Message.mMyUser?.uid ?? '')] === true;
     message.isReceived = isReceivedBy !== undefined;
     const tagData = mentionsFrom(json.tagDataJSON);
     if (tagData) message.tagData = tagData;
+    message.isRecalled = json.isRecalled === true;
+    if (message.isRecalled) Message.emptyRecalled(message);
     return message;
+  }
+
+  /**
+   * A recalled message keeps nothing of what it said: it reads as a text saying it was
+   * recalled, without its quote, sticker, pictures, videos, voice notes, place or mentions.
+   */
+  private static emptyRecalled(message: Message): void {
+    message.type = MESSAGE_TYPES.TEXT;
+    message.text = RECALLED_MESSAGE_TEXT;
+    message.htmlText = '';
+    // Empty rather than absent, so that the stored copy of the message lets its quote go too.
+    message.quotedID = '';
+    message.quotedText = '';
+    message.quotedType = '';
+    message.imageURLs = {};
+    message.videoURLs = {};
+    message.audioURLs = {};
+    message.location = {};
+    message.tagData = [];
   }
 
   // ---------------------------------------------------------------------------
@@ -514,6 +530,18 @@ export default class Message {
   /** The empty text for location and images messages, else the text. */
   getDisplayText(): string {
     return this.isLocationMessage() || this.isImagesMessage() ? '' : (this.text ?? '');
+  }
+
+  /**
+   * A copy of this message whose quote says only that the quoted message was recalled:
+   * the quote's author line stays, its content (a text, a picture, a place...) goes.
+   */
+  withQuoteRecalled(): Message {
+    const copy = Object.assign(new Message(), this);
+    const { authorLine } = splitQuotedText(this.quotedText);
+    copy.quotedText = `${authorLine}\n${QUOTE_SEPARATOR}${RECALLED_MESSAGE_TEXT}\n`;
+    copy.quotedType = MESSAGE_TYPES.TEXT;
+    return copy;
   }
 
   /**
