@@ -141,10 +141,8 @@ function committedNativeFolders() {
 }
 
 async function main() {
-  const { AndroidConfig, getConfig } = {
-    AndroidConfig: require('expo/config-plugins').AndroidConfig,
-    getConfig: require('expo/config').getConfig,
-  };
+  const { AndroidConfig } = require('expo/config-plugins');
+  const { getConfig } = require('expo/config');
   const plist = require(require.resolve('@expo/plist', { paths: [require.resolve('expo/config-plugins')] })).default;
   const problems = [];
 
