@@ -4,6 +4,7 @@
  * not work there, so only the async calls are offered).
  */
 import { loadExpoSQLite } from './lateLibraries';
+import { claimDatabaseFiles } from './sqliteClaim';
 
 export type SqlValue = string | number | null | boolean | Uint8Array;
 export type SqlParams = SqlValue[] | Record<string, SqlValue>;
@@ -37,9 +38,28 @@ export interface SqlDatabase {
   closeAsync(): Promise<void>;
 }
 
-/** Opens (and creates when missing) the database file of that name in the app's data directory. */
+/**
+ * The database files are held by another instance of the app (in the browser, another
+ * page of the site: a second tab). Nothing of them was read or changed.
+ */
+export class DatabaseInUseError extends Error {
+  constructor(name: string) {
+    super(`the database file ${name} is held by another page`);
+    this.name = 'DatabaseInUseError';
+  }
+}
+
+async function ownLibrary(name: string) {
+  if (!(await claimDatabaseFiles())) throw new DatabaseInUseError(name);
+  return loadExpoSQLite();
+}
+
+/**
+ * Opens (and creates when missing) the database file of that name in the app's data
+ * directory. Rejects with `DatabaseInUseError` while another page holds the files.
+ */
 export async function openDatabase(name: string): Promise<SqlDatabase> {
-  const ExpoSQLite = await loadExpoSQLite();
+  const ExpoSQLite = await ownLibrary(name);
   const db = await ExpoSQLite.openDatabaseAsync(name, { finalizeUnusedStatementsBeforeClosing: true });
   return db as unknown as SqlDatabase;
 }
@@ -47,9 +67,10 @@ export async function openDatabase(name: string): Promise<SqlDatabase> {
 /**
  * Deletes the database file of that name; fails when there is no such file. On the
  * device it also fails while the file is open; on the web it does not, and the open
- * database then reads an empty file: close it first.
+ * database then reads an empty file: close it first. Rejects with `DatabaseInUseError`
+ * while another page holds the files.
  */
 export async function deleteDatabase(name: string): Promise<void> {
-  const ExpoSQLite = await loadExpoSQLite();
+  const ExpoSQLite = await ownLibrary(name);
   await ExpoSQLite.deleteDatabaseAsync(name);
 }

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import * as SQLite from '../../test/expo-sqlite-node';
+import { DatabaseInUseError } from '../platform/sqlite';
+import * as sqliteClaim from '../platform/sqliteClaim';
 import Knowledge from '../models/Knowledge';
 import News from '../models/News';
 import SystemThread from '../models/SystemThread';
@@ -87,6 +89,27 @@ describe('opening and closing', () => {
     await expect(next.initDatabase()).resolves.toBe(true);
     expect(remove).not.toHaveBeenCalled();
     expect(await next.getObject('News', 'n1')).toMatchObject({ uid: 'n1', sortPosition: 9999 });
+    await next.deinitDatabase();
+  });
+
+  it('leaves a file that another page holds as it is and opens it once the page lets it go', async () => {
+    await db.initDatabase();
+    await db.createObject('News', { uid: 'n1' });
+    await db.database!.closeAsync();
+    Object.assign((db as unknown as { store: object }).store, { isOpen: false, handle: null });
+
+    const claim = jest.spyOn(sqliteClaim, 'claimDatabaseFiles').mockResolvedValueOnce(false);
+    const open = jest.spyOn(sqlite, 'openDatabaseAsync');
+    const remove = jest.spyOn(sqlite, 'deleteDatabaseAsync');
+    const next = new DatabaseManager(fileName);
+    await expect(next.initDatabase()).rejects.toBeInstanceOf(DatabaseInUseError);
+    expect(next.checkValidAccess()).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+
+    await expect(next.initDatabase()).resolves.toBe(true);
+    expect(claim).toHaveBeenCalledTimes(2);
+    expect(await next.getObject('News', 'n1')).toMatchObject({ uid: 'n1' });
     await next.deinitDatabase();
   });
 

@@ -94,7 +94,8 @@ export class DatabaseManager {
   /**
    * Opens the database. An open that fails deletes the cache file and tries
    * once more; each call may do so again. A call made while an open is under
-   * way shares that open. Rejects with "OPEN DB ERROR".
+   * way shares that open. Rejects with "OPEN DB ERROR", or with the platform's
+   * `DatabaseInUseError` (the file left as it is) while another page holds the file.
    */
   initDatabase(): Promise<boolean> {
     return this.life.initDatabase();

@@ -35,6 +35,8 @@ export const Strings = {
   leave_thread_confirm: 'Bạn có muốn rời khỏi nhóm?',
   leave_thread_error: 'Oops! Không thể rời khỏi chat lúc này. Bạn hãy vui lòng thử lại sau!',
   account_removal_scheduled: 'Tài khoản này đã được lên lịch xoá vĩnh viễn nên không thể đăng nhập được nữa.',
+  database_in_another_tab:
+    'Vuraz đang mở ở một thẻ khác của trình duyệt. Bạn hãy dùng thẻ đó, hoặc đóng thẻ đó rồi đăng nhập lại ở đây.',
   login_missing_fields: 'Vui lòng nhập\nusername và password',
   logout_confirm: 'Bạn có muốn đăng xuất?',
   logout_of_all_devices_confirm: 'Bạn có muốn đăng xuất\ntrên tất cả các thiết bị?',

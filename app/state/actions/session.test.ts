@@ -28,6 +28,7 @@ import { RevozarClient } from '../../api/RevozarClient';
 import { User } from '../../models/User';
 import { cloudAuth } from '../../platform/cloudAuth';
 import { credentialStore } from '../../platform/credentialStore';
+import { DatabaseInUseError } from '../../platform/sqlite';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { ContactsManager } from '../../submodules/firebase/ContactsManager';
 import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
@@ -502,6 +503,17 @@ describe('a session that cannot be set up', () => {
     jest.advanceTimersByTime(500);
     await idle();
     expect(state().rootScreen).toBe('LOGIN');
+  });
+
+  it('says that the app is open in another tab when that tab holds the cache', async () => {
+    jest.spyOn(db(), 'initDatabase').mockRejectedValueOnce(new DatabaseInUseError('vuraz.db'));
+    await store.dispatch(chooseUser(FIRST));
+    await settle(() => state().rootScreen === 'LOGIN');
+    await persisted('');
+
+    expect(state().loginResponse).toEqual({ ...DEFAULT_ERROR, message: Strings.database_in_another_tab });
+    expect(state().myUser.uid).toBeUndefined();
+    expect(RevozarClient.checkEmptyAccessToken()).toBe(true);
   });
 
   it('never reaches MAIN when a forced logout comes within the 200 ms', async () => {

@@ -22,6 +22,7 @@ import { cloudAuth } from '../../platform/cloudAuth';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { localStorageTraits } from '../../platform/localStorageTraits';
 import { network } from '../../platform/network';
+import { DatabaseInUseError } from '../../platform/sqlite';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { CONTACT_NUMBERS_KEY, ContactsManager } from '../../submodules/firebase/ContactsManager';
 import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
@@ -236,8 +237,16 @@ async function signInToCloud(user: User): Promise<void> {
 let sessionEpoch = 0;
 let teardownRunning: Promise<void> | null = null;
 
-/** Undoes whatever a failed setup had set: the user, its stored entries, the services, the cache. */
-async function abandonSetup(dispatch: AppDispatch, databaseOpened: boolean, chatCentreStarted: boolean) {
+/**
+ * Undoes whatever a failed setup had set: the user, its stored entries, the services, the
+ * cache. The login screen tells `message` (a general failure when absent).
+ */
+async function abandonSetup(
+  dispatch: AppDispatch,
+  databaseOpened: boolean,
+  chatCentreStarted: boolean,
+  message?: string,
+) {
   RevozarClient.setup('', '', '');
   FirebaseFunctions.setup('', '');
   const empty = new User();
@@ -253,7 +262,7 @@ async function abandonSetup(dispatch: AppDispatch, databaseOpened: boolean, chat
       await DatabaseManager.shared().doDeleteDatabase();
     }
   }
-  dispatch(loginResponse(makeDefaultError()));
+  dispatch(loginResponse(message === undefined ? makeDefaultError() : { ...makeDefaultError(), message }));
   dispatch(switchRootScreenToLogin());
 }
 
@@ -274,7 +283,9 @@ export async function mSetupUserAndGotoMain(user: User, dispatch: AppDispatch): 
     await DatabaseManager.shared().initDatabase();
   } catch (error) {
     Utils.warn(`${TAG}: setup: the cache cannot be opened`, error);
-    if (epoch === sessionEpoch) await abandonSetup(dispatch, false, false);
+    // In the browser another tab of the app holds the cache: the person is told to use that one.
+    const message = error instanceof DatabaseInUseError ? Strings.database_in_another_tab : undefined;
+    if (epoch === sessionEpoch) await abandonSetup(dispatch, false, false, message);
     return false;
   }
   if (epoch !== sessionEpoch) return false;

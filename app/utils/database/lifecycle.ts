@@ -1,7 +1,7 @@
 // The life of the local database file: opening it (deleted and opened once more
 // when the open fails), its write-ahead log and secure delete, creating or
 // checking the schemas, emptying and closing it, deleting it.
-import { deleteDatabase, openDatabase, type SqlDatabase } from '../../platform/sqlite';
+import { DatabaseInUseError, deleteDatabase, openDatabase, type SqlDatabase } from '../../platform/sqlite';
 import { log, warn, type RowStore } from './rowStore';
 import { columnSignature, createTableSql, indexSql } from './tables';
 
@@ -35,7 +35,8 @@ export class DatabaseLifecycle {
   /**
    * Opens the database. An open that fails deletes the cache file and tries
    * once more; each call may do so again. A call made while an open is under
-   * way shares that open. Rejects with "OPEN DB ERROR".
+   * way shares that open. Rejects with "OPEN DB ERROR", or with the platform's
+   * `DatabaseInUseError` (the file left as it is) while another page holds the file.
    */
   initDatabase(): Promise<boolean> {
     if (this.pendingOpen) return this.pendingOpen;
@@ -113,6 +114,8 @@ export class DatabaseLifecycle {
       return true;
     } catch (error) {
       warn('open db error: ', error);
+      // Another page's file is neither deleted nor opened again.
+      if (error instanceof DatabaseInUseError) throw error;
       warn('should open again: ', this.shouldRetryOpen);
       if (db) await db.closeAsync().catch(() => undefined);
       if (!this.shouldRetryOpen) throw new Error(OPEN_DB_ERROR);
