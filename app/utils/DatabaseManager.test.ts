@@ -300,11 +300,26 @@ describe('a file that lost its tables under the open database', () => {
 
     await expect(db.readMessagesInThread('t1')).resolves.toEqual([]);
     expect(await tablesOf()).toEqual(TABLES);
-    expect(warnings()).toContain('DatabaseManager: the file lost its tables; they are made anew');
+    expect(warnings()).toContain('DatabaseManager: a table is missing under the open database; the file is opened anew');
 
     await expect(db.createObjects('Message', [messageOf('m2', 2)])).resolves.toHaveLength(1);
     expect(uids(await db.getMessagesInThread('t1'))).toEqual(['m2']);
     expect(db.checkValidAccess()).toBe(true);
+  });
+
+  it('keeps the rows of a file that still holds its tables when the open database reports one missing', async () => {
+    await db.initDatabase();
+    await db.createObjects('Message', [messageOf('m1', 1)]);
+    const remove = jest.spyOn(sqlite, 'deleteDatabaseAsync');
+    jest
+      .spyOn(db.database!, 'prepareAsync')
+      .mockRejectedValueOnce(new Error('Error code : no such table: Message'));
+
+    expect(uids(await db.getMessagesInThread('t1'))).toEqual(['m1']);
+    expect(remove).not.toHaveBeenCalled();
+    expect(warnings()).toContain('DatabaseManager: a table is missing under the open database; the file is opened anew');
+    await expect(db.createObjects('Message', [messageOf('m2', 2)])).resolves.toHaveLength(1);
+    expect(uids(await db.getMessagesInThread('t1'))).toEqual(['m2', 'm1']);
   });
 
   it('a write that finds its table gone is stored once the tables are back', async () => {

@@ -133,20 +133,21 @@ export class DatabaseLifecycle {
   }
 
   /**
-   * The open file no longer holds a table of the schemas (its bytes were emptied, or a
-   * table dropped, under the open database): the cache starts over, empty, in a file
-   * opened anew, so that the session goes on and fills it again from the servers. (On
-   * the web an emptied file may no longer own its place in the browser's storage pool,
-   * so it is not written in place.) Runs inside the queue. Answers whether the file
-   * has every table again.
+   * A statement found a table of the schemas missing under the open database. The file
+   * is closed and opened anew, which decides what it holds: a file that still has its
+   * tables keeps its rows (the open database had lost sight of them); an emptied file
+   * gets its tables back, in a file opened anew (on the web an emptied file may no
+   * longer own its place in the browser's storage pool, so it is not written through
+   * the old database); a file left with only some tables is deleted and made anew. The
+   * cache then fills again from the servers. Runs inside the queue. Answers whether the
+   * file has every table again.
    */
   private async restoreTables(): Promise<boolean> {
     if (!this.store.handle) return false;
-    warn('the file lost its tables; they are made anew');
+    warn('a table is missing under the open database; the file is opened anew');
     try {
       await this.closeHandle();
-      await deleteDatabase(this.fileName);
-      this.mustClearAtOpen = false;
+      this.shouldRetryOpen = true;
       return await this.openPath();
     } catch (error) {
       warn('the file cannot start over: ', error);

@@ -342,8 +342,8 @@ export class RowStore {
 
   /**
    * A write: its failure value while closed or after a logged failure. A task that
-   * finds a table missing (the file lost its tables under the open database) runs once
-   * more after the tables are back.
+   * finds a table missing under the open database runs once more after the file has
+   * been opened anew with every table.
    */
   write<T>(failed: T, failure: string, task: (db: SqlDatabase) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
