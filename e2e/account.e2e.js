@@ -51,7 +51,14 @@ test('the account pages and a password change through its code', async (t) => {
       const history = page.getByTestId('login_activities_screen');
       await history.waitFor({ state: 'visible', timeout: 15000 });
       await seesAll(history, ['Tháng 12 năm 2026', 'Có 1 thiết bị đăng nhập lúc 31/12/2026 08:00:00']);
-      assert.equal(await history.getByTestId('login_activities_row').count(), 3);
+      // This sign-in heads the history, with today's date, before the three recorded ones.
+      assert.equal(await history.getByTestId('login_activities_row').count(), 4);
+      const today = await page.evaluate(() => {
+        const now = new Date();
+        const two = (value) => String(value).padStart(2, '0');
+        return `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`;
+      });
+      assert.match(await history.getByTestId('login_activities_row').first().innerText(), new RegExp(`lúc ${today} `));
       await shot(page, 'account-login-history');
       await goBack(page);
 

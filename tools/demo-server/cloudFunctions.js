@@ -137,11 +137,15 @@ const functionRoutes = {
   login: (req, { world }) => {
     const person = world.personByIdNumber(req.params.username);
     if (!person || person.password !== text(req.params.password)) return [404, { status: false, message: WRONG_LOGIN }];
+    world.recordSignIn(person.accounts[0], req);
     return signInAnswer(person.accounts[0]);
   },
+  // The app's sign-in with the chosen account: it goes into that account's login history.
   loginToken: (req, { world }) => {
     const account = world.accountByToken(text(req.params.accessToken));
-    return account ? signInAnswer(account) : [403, { status: false, message: EXPIRED }];
+    if (!account) return [403, { status: false, message: EXPIRED }];
+    world.recordSignIn(account, req);
+    return signInAnswer(account);
   },
   logout: () => ok({ status: true, message: '' }),
   vurazFetchUserList: (req, { world }) => {

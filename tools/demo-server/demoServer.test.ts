@@ -204,6 +204,18 @@ describe('the world keeps what the user does', () => {
     await expect(RevozarClient.fetchUserList()).rejects.toBeDefined();
   });
 
+  it("a sign-in with a chosen account heads that account's login history, with its time", async () => {
+    const before = (await RevozarClient.getLoginActitivies('9001')).length;
+    const start = Math.floor(Date.now() / 1000);
+    await RevozarClient.loginWithTokenViaFirebase(recordedAccount('9001').accessToken);
+    const history = await RevozarClient.getLoginActitivies('9001');
+    expect(history).toHaveLength(before + 1);
+    expect(Number(history[0].dateTime)).toBeGreaterThanOrEqual(start);
+    // Another account's history does not get it.
+    signIn(DEMO_ACCOUNTS.light);
+    expect(await RevozarClient.getLoginActitivies('9002')).toHaveLength(before);
+  });
+
   it('a changed password signs in and the old one no longer does, until the world is reset', async () => {
     const answer = await RevozarClient.updatePassword({
       idNumber: '079200001234',

@@ -368,15 +368,16 @@ const routes = {
 };
 
 // Histories page like the news.
-for (const path of [
-  'user/transactions',
-  'user/transactions_point',
-  'user/login_history',
-  'main/acks_list',
-  'main/gift-list',
-]) {
+for (const path of ['user/transactions', 'user/transactions_point', 'main/acks_list', 'main/gift-list']) {
   routes[path] = withSession((req, { world }, account) => ok(paged(world.answer(path, account), req.params)));
 }
+
+// The login history: this run's sign-ins of the account first, then the recorded earlier ones.
+routes['user/login_history'] = withSession((req, { world }, account) => {
+  const body = world.answer('user/login_history', account);
+  const recent = (account && world.signIns.get(account.ID)) || [];
+  return ok(paged({ ...body, data: [...clone(recent), ...(body.data || [])] }, req.params));
+});
 
 /**
  * The handler of a main-API path: its own when it has one, else the recorded

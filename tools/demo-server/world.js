@@ -83,6 +83,27 @@ function createWorld(hosts, tokenKeys) {
     world.employeeCards = new Map();
     // Accounts scheduled for removal: account → the moment it goes (ms).
     world.removals = new Map();
+    // Per account: the sign-ins of this run, newest first, as the login history lists them.
+    world.signIns = new Map();
+  };
+
+  /** Notes a sign-in of the account from the device that `headers` and `params` describe. */
+  world.recordSignIn = (account, { headers = {}, params = {} } = {}) => {
+    const agent = String(headers['user-agent'] || '');
+    const os = typeof params.os === 'string' && params.os !== '' ? params.os : /android/i.test(agent) ? 'android' : 'web';
+    const browser = /Chrom(e|ium)\/(\d+)/.exec(agent);
+    const list = world.signIns.get(account.ID) || [];
+    const dateTime = Math.floor(world.now() / 1000);
+    list.unshift({
+      dateSlug: `s${account.ID}-${dateTime}-${list.length + 1}`,
+      dateTime,
+      deviceModel: browser ? 'Chromium' : os === 'android' ? 'Điện thoại Android' : 'Trình duyệt',
+      os,
+      osVersion: browser ? browser[2] : '',
+      lat: '10.7769',
+      lon: '106.7009',
+    });
+    world.signIns.set(account.ID, list);
   };
 
   /**
