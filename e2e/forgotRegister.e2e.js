@@ -1,7 +1,7 @@
 'use strict';
-// The two other roads from the login screen, in the web build against the development
-// mock: a new password through a one-time code, and a new agent's registration with
-// a referrer.
+// The two other roads from the login screen, in the web build: a new password through
+// a one-time code, and a new agent's registration with a referrer, after which the new
+// agent signs in.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openApp } = require('./browser');
@@ -74,6 +74,14 @@ test('registration: the form, a referrer picked, consent, success box', async ()
     await page.getByTestId('root-LOGIN').first().waitFor({ timeout: 10000 });
     await page.getByText('Đăng ký', { exact: true }).waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('register_screen').count(), 0);
+
+    // The password "sent to the phone" is the demo password (README): the new agent signs in.
+    await page.getByTestId('input_id').fill('079300009999');
+    await page.getByTestId('input_pass').fill('demo1234');
+    await page.getByTestId('button_login').click();
+    await page.getByTestId('root-MAIN').waitFor({ timeout: 30000 });
+    await page.getByTestId('home_screen').getByText('Phạm Thị Mới').first().waitFor({ timeout: 20000 });
+    await page.screenshot({ path: require('node:path').join(__dirname, 'artifacts', 'registered-agent-home.png') });
     assert.deepEqual(errors, []);
   } finally {
     await browser.close();

@@ -128,6 +128,26 @@ describe('the world keeps what the user does', () => {
     expect(refused).toEqual(expect.objectContaining({ status: false, message: expect.stringMatching(/không đúng/) }));
   });
 
+  it('a person registered in the demo signs in at once with the demo password, the one the server would send', async () => {
+    const person = {
+      fullName: 'Võ Thị Mới',
+      cmnd: '079200007777',
+      cmndIssuedDate: 1420070400,
+      cmndIssuedPlace: 'Cục Cảnh sát QLHC về TTXH',
+      gender: 'female',
+      phoneNumber: '0987654321',
+      email: 'moi@example.invalid',
+      address: '1 Đường Mới, Quận 3',
+    };
+    expect(await RevozarClient.register(person)).toMatchObject({ status: true });
+    const answer = await RevozarClient.login('079200007777', 'demo1234');
+    expect(answer.data).toEqual([
+      expect.objectContaining({ fullName: 'Võ Thị Mới', mobilePhone: '0987654321', idNumber: '079200007777' }),
+    ]);
+    // The same ID number cannot register twice.
+    await expect(RevozarClient.register(person)).rejects.toBeTruthy();
+  });
+
   it('a one-time code is checked, and a profile edit through it is kept', async () => {
     expect(await RevozarClient.requestOTP()).toEqual(
       expect.objectContaining({ status: true, data: { mobilePhone: '****345678' } }),

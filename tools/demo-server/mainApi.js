@@ -154,10 +154,16 @@ const routes = {
     world.personByIdNumber(req.params.idNumber)
       ? ok({ status: false, message: 'Số CMND đã được đăng ký' })
       : ok({ status: true, message: '' }),
-  'user/register': (req, { world }) =>
-    world.personByIdNumber(req.params.idNumber)
-      ? ok({ status: false, message: 'Số CMND đã được đăng ký' })
-      : ok({ status: true, message: '' }),
+  // A registered person can sign in at once with the demo password (the README's), which
+  // the real server sends to the phone.
+  'user/register': (req, { world }) => {
+    if (world.personByIdNumber(req.params.idNumber)) return ok({ status: false, message: 'Số CMND đã được đăng ký' });
+    if (text(req.params.idNumber).trim() === '' || text(req.params.fullName).trim() === '') {
+      return ok({ status: false, message: 'Thông tin đăng ký chưa đủ' });
+    }
+    world.registerPerson(req.params);
+    return ok({ status: true, message: '' });
+  },
   'user/referral': (req, { world }) => {
     const digits = text(req.params.mobilePhone).replace(/\D/g, '');
     const found = digits === '' ? [] : world.referrers.filter((record) => record.mobilePhone.includes(digits));

@@ -152,6 +152,49 @@ function createWorld(hosts, tokenKeys) {
     return world.people.find((person) => person.idNumber === String(idNumber ?? '').trim());
   };
 
+  /**
+   * A person registered in the demo: one account of the community "Cộng đồng Vuraz", shaped
+   * like the demo's first account, with the registration's own details and no balances.
+   * The server would send the password by SMS; in the demo it is the demo people's
+   * password (README), so the new person can sign in at once.
+   */
+  world.registerPerson = (params) => {
+    const field = (name) => (typeof params[name] === 'string' ? params[name].trim() : '');
+    const template = world.people[0].accounts[0];
+    const ID = String(9500 + world.people.length);
+    const phone = field('mobilePhone');
+    const account = withCloudToken({
+      ...clone(template),
+      ID,
+      accessToken: `demo-token-${ID}-${Math.random().toString(36).slice(2, 10)}`,
+      idNumber: field('idNumber'),
+      fullName: field('fullName'),
+      mobilePhone: phone,
+      email: field('email'),
+      address: field('address'),
+      sex: field('sex') || template.sex,
+      avatarImage: '',
+      userReferralName: '',
+      bankNumber: '',
+      bankOwnerName: '',
+      bankName: '',
+      bankBranch: '',
+      SIPAccount: '',
+      SIPPassword: '',
+      createdDate: Math.floor(world.now() / 1000),
+      money: '0',
+      point: '0',
+    });
+    const person = {
+      idNumber: account.idNumber,
+      password: world.people[0].password,
+      otpPhone: `****${phone.replace(/\D/g, '').slice(-6)}`,
+      accounts: [account],
+    };
+    world.people.push(person);
+    return person;
+  };
+
   /** The recorded answer of a main-API path for an account, as a fresh copy. */
   world.answer = (path, account) => clone(answerFor(world.api, path, account?.ID));
 
