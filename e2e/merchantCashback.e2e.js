@@ -30,6 +30,9 @@ async function seesWaiting(section) {
   await section.getByText('Yêu cầu hoàn phí đang chờ duyệt', { exact: true }).waitFor({ timeout: 10000 });
   await section.getByTestId('cashback_sent_photo').waitFor({ state: 'visible', timeout: 10000 });
   assert.equal(await section.getByTestId('cashback_send').count(), 0);
+  // The same sales figure keeps meeting the condition while the request waits.
+  await section.getByText('Đạt điều kiện', { exact: true }).waitFor({ timeout: 10000 });
+  assert.equal(await section.getByText('Chưa đủ điều kiện', { exact: true }).count(), 0);
 }
 
 test('a marketing material takes the print-fee cashback request with its photo', async (t) => {

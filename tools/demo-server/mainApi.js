@@ -337,11 +337,11 @@ const routes = {
   }),
   'merchant/print_fee_request': withSession((req, { world }, account) => {
     if (text(req.params.image_url) === '') return refused('Vui lòng chụp ảnh hóa đơn in', 400);
+    // Waiting changes nothing of the sales figure, so the eligibility stays as it was.
     const request = {
       status: 'pending',
       status_note: 'Yêu cầu hoàn phí đang chờ duyệt',
       request_image: text(req.params.image_url),
-      can_refund_fee: false,
     };
     world.cashbackRequests.set(`${account.ID}:${text(req.params.uid)}`, request);
     // The answer holds the new record, as the detail gives it from now on.
