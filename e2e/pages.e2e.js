@@ -47,6 +47,13 @@ test('pages of the product and of partners load in the app, and partners get no 
       const frame = page.frameLocator(FRAME);
       await frame.getByText('Giao dịch gần đây').waitFor({ state: 'visible', timeout: 15000 });
       assert.equal(await frame.locator('#session').getAttribute('data-signed-in'), 'true');
+      // The page's balance is the one Home shows, and so are the points'.
+      assert.equal(await frame.locator('#balance').textContent(), '1.250.000đ');
+      await page.getByTestId('webview_close').last().click();
+      await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 10000 });
+      await page.getByTestId('test_home_point').click();
+      await frame.getByText('Biến động điểm').waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await frame.locator('#balance').textContent(), '320 điểm');
       await page.getByTestId('webview_close').last().click();
       await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 10000 });
     });

@@ -28,19 +28,44 @@ function history(rows, unit) {
   return `<table>${cells}</table>`;
 }
 
-const MONEY_ROWS = [
-  ['28/12/2026', 'Hoa hồng hồ sơ vay Tavia', 850000],
-  ['24/12/2026', 'Thưởng thi đua tháng 12', 500000],
-  ['20/12/2026', 'Rút tiền về tài khoản ngân hàng', -1000000],
-  ['15/12/2026', 'Hoa hồng bảo hiểm xe máy', 120000],
-  ['02/12/2026', 'Hoa hồng thẻ cào', 35000],
-];
-const POINT_ROWS = [
-  ['29/12/2026', 'Hoàn thành khảo sát', 200],
-  ['22/12/2026', 'Giới thiệu bạn mới', 500],
-  ['18/12/2026', 'Đổi quà: bình giữ nhiệt', -1200],
-  ['10/12/2026', 'Hồ sơ vay được duyệt', 1000],
-];
+// The balance pages show the signed-in account's own balance and history, as the
+// demo world records them (the app's Home and history screens read the same), found
+// by the session token the app appends to the page's address.
+const { answerFor, loadFixtures } = require('../demo-server/fixtures');
+
+const WORLD = loadFixtures();
+const ACCOUNTS = WORLD.people.people.flatMap((person) => person.accounts);
+
+/** The recorded account of a session token, or null. */
+const accountOf = (query) => ACCOUNTS.find((account) => account.accessToken === query.accessToken) || null;
+
+/** The date of unix seconds as the pages show it, in Vietnam. */
+const dayOf = (seconds) =>
+  new Date(Number(seconds) * 1000).toLocaleDateString('vi-VN', {
+    timeZone: 'Asia/Ho_Chi_Minh',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  });
+
+/** The account's recorded history of `path` as rows of the page's table. */
+function historyRows(account, path) {
+  const answer = account ? answerFor(WORLD.api, path, account.ID) : null;
+  const entries = answer && Array.isArray(answer.data) ? answer.data : [];
+  return entries.map((entry) => [dayOf(entry.transDate), entry.transTitle, Number(entry.creditAmount)]);
+}
+
+/** A balance page: the account's balance and history, or only the signed-out line. */
+function balancePage(query, { field, label, unit, historyTitle, path }) {
+  const account = accountOf(query);
+  if (!account) return card('', sessionLine(query));
+  const total = `${Number(account[field] || 0).toLocaleString('vi-VN')}${unit}`;
+  const rows = historyRows(account, path);
+  return (
+    card('', `<p>${escapeHTML(label)}</p><p class="total" id="balance">${escapeHTML(total)}</p>${sessionLine(query)}`) +
+    card(historyTitle, rows.length > 0 ? history(rows, unit) : para('Chưa có giao dịch nào.'))
+  );
+}
 
 /** The signed-in state a product page sees: its own pages get the session in their address. */
 const sessionLine = (query) =>
@@ -52,16 +77,24 @@ const FIXED_PAGES = {
   '/fe_credit/withdrawal/history': (query) => ({
     title: 'Thu nhập tích lũy',
     subtitle: 'Lịch sử thu nhập của bạn',
-    content:
-      card('', `<p>Số dư hiện có</p><p class="total">1.234.567đ</p>${sessionLine(query)}`) +
-      card('Giao dịch gần đây', history(MONEY_ROWS, 'đ')),
+    content: balancePage(query, {
+      field: 'money',
+      label: 'Số dư hiện có',
+      unit: 'đ',
+      historyTitle: 'Giao dịch gần đây',
+      path: 'user/transactions',
+    }),
   }),
   '/app/point/history': (query) => ({
     title: 'Điểm tích lũy',
     subtitle: 'Lịch sử điểm thưởng',
-    content:
-      card('', `<p>Điểm hiện có</p><p class="total">3.500 điểm</p>${sessionLine(query)}`) +
-      card('Biến động điểm', history(POINT_ROWS, ' điểm')),
+    content: balancePage(query, {
+      field: 'point',
+      label: 'Điểm hiện có',
+      unit: ' điểm',
+      historyTitle: 'Biến động điểm',
+      path: 'user/transactions_point',
+    }),
   }),
   '/app/withdrawal': (query) => ({
     title: 'Rút tiền',

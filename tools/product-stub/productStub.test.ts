@@ -56,6 +56,18 @@ describe('the product web host', () => {
     expect(answer.body).not.toContain('tok-secret-9001');
   });
 
+  it.each([
+    ['/fe_credit/withdrawal/history', '1.250.000đ', 'Hoa hồng hồ sơ vay FE Credit'],
+    ['/app/point/history', '320 điểm', 'Điểm hồ sơ giải ngân'],
+  ])("%s shows the signed-in account's own balance and history, as Home does", async (page, balance, entry) => {
+    const token = loadFixtures().people.people[0].accounts[0].accessToken;
+    const signedIn = (await get(`${product.url}${page}?accessToken=${token}&os=web`)).body;
+    expect(signedIn).toContain(`<p class="total" id="balance">${balance}</p>`);
+    expect(signedIn).toContain(entry);
+    const signedOut = (await get(`${product.url}${page}`)).body;
+    expect(signedOut).not.toContain('id="balance"');
+  });
+
   it("offers the world's survey campaign on the survey tool's page as an app link, and a copy link", async () => {
     const { campaignID } = loadFixtures().api['survey/survey']['*'].data;
     const answer = await get(`${product.url}/tools/survey`);
