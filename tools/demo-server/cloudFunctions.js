@@ -132,6 +132,7 @@ const functionRoutes = {
     if (!person || person.password !== text(req.params.loginPassword)) {
       return ok({ status: false, message: WRONG_LOGIN, data: [] });
     }
+    world.notePasswordSignIn(person, req);
     return ok({ status: true, message: '', data: person.accounts.map(ownRecord) });
   },
   login: (req, { world }) => {

@@ -224,16 +224,21 @@ describe('the world keeps what the user does', () => {
     await expect(RevozarClient.fetchUserList()).rejects.toBeDefined();
   });
 
-  it("a sign-in with a chosen account heads that account's login history, with its time", async () => {
+  it('a sign-in heads the login history of the account then used, with its time', async () => {
     const before = (await RevozarClient.getLoginActitivies('9001')).length;
     const start = Math.floor(Date.now() / 1000);
-    await RevozarClient.loginWithTokenViaFirebase(recordedAccount('9001').accessToken);
-    const history = await RevozarClient.getLoginActitivies('9001');
+    // A password sign-in, then the light account chosen: its history gets it, once.
+    await RevozarClient.login('079200001234', 'demo1234');
+    signIn(DEMO_ACCOUNTS.light);
+    const history = await RevozarClient.getLoginActitivies('9002');
     expect(history).toHaveLength(before + 1);
     expect(Number(history[0].dateTime)).toBeGreaterThanOrEqual(start);
-    // Another account's history does not get it.
-    signIn(DEMO_ACCOUNTS.light);
-    expect(await RevozarClient.getLoginActitivies('9002')).toHaveLength(before);
+    expect(await RevozarClient.getLoginActitivies('9002')).toHaveLength(before + 1);
+    signIn(DEMO_ACCOUNTS.pro);
+    expect(await RevozarClient.getLoginActitivies('9001')).toHaveLength(before);
+    // A sign-in with an account's token goes into that account's history.
+    await RevozarClient.loginWithTokenViaFirebase(recordedAccount('9001').accessToken);
+    expect(await RevozarClient.getLoginActitivies('9001')).toHaveLength(before + 1);
   });
 
   it('a changed password signs in and the old one no longer does, until the world is reset', async () => {

@@ -399,6 +399,8 @@ const mainApiRoutes = new Proxy(routes, {
       if (!account && !PUBLIC_PATHS.has(name) && name !== 'user/login_token') {
         return [403, { status: false, message: EXPIRED }];
       }
+      // The account chosen after a password sign-in.
+      if (account) world.takePendingSignIn(account);
       if (own) return own(req, context);
       const body = world.answer(name, account);
       if (body === undefined) return null;

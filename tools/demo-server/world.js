@@ -85,15 +85,31 @@ function createWorld(hosts, tokenKeys) {
     world.removals = new Map();
     // Per account: the sign-ins of this run, newest first, as the login history lists them.
     world.signIns = new Map();
+    // Per person: a password sign-in whose account is not chosen yet.
+    world.pendingSignIns = new Map();
+  };
+
+  /**
+   * A password sign-in lists the person's accounts; the sign-in goes into the history of
+   * the account the app then works with (its first request with that account's token).
+   */
+  world.notePasswordSignIn = (person, request) =>
+    world.pendingSignIns.set(person.idNumber, { request, at: world.now() });
+  world.takePendingSignIn = (account) => {
+    const person = world.personOf(account);
+    const pending = person && world.pendingSignIns.get(person.idNumber);
+    if (!pending) return;
+    world.pendingSignIns.delete(person.idNumber);
+    world.recordSignIn(account, pending.request, pending.at);
   };
 
   /** Notes a sign-in of the account from the device that `headers` and `params` describe. */
-  world.recordSignIn = (account, { headers = {}, params = {} } = {}) => {
+  world.recordSignIn = (account, { headers = {}, params = {} } = {}, at = world.now()) => {
     const agent = String(headers['user-agent'] || '');
     const os = typeof params.os === 'string' && params.os !== '' ? params.os : /android/i.test(agent) ? 'android' : 'web';
     const browser = /Chrom(e|ium)\/(\d+)/.exec(agent);
     const list = world.signIns.get(account.ID) || [];
-    const dateTime = Math.floor(world.now() / 1000);
+    const dateTime = Math.floor(at / 1000);
     list.unshift({
       dateSlug: `s${account.ID}-${dateTime}-${list.length + 1}`,
       dateTime,
