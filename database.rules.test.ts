@@ -16,6 +16,16 @@
 // empty. The rule language cannot count children, so the number of entries of a keyed map
 // (a group's members, a message's media, a user's devices) is not bounded here; each
 // entry is.
+//
+// Identities and the directory: a user's record and phone index entry carry the phone
+// number that the backend put into the account's token (the claims `phoneNumber` and
+// `standardPhoneNumber`, tools/idTokens.js), and a member's entries in a thread only what
+// the member's own record holds (or the empty text). A user's record is read by the user and
+// by the other member of a single thread of theirs (the thread's id names both, so the rule
+// finds it); contacts and the search by exact phone number come from the server side's
+// functions, which read the tree with the server's own rights, and group members are shown
+// from the group's member entries, which only its members read. Of a presence, others read
+// the status and the last time online, never the device ids.
 import { setupChatHarness, type ChatClient } from './test/chatHarness';
 
 const { databaseRules } = require('./tools/databaseRules') as { databaseRules(hosts?: unknown): object };

@@ -224,11 +224,14 @@ test('two people chat live from the UI', async (t) => {
         new URL(process.env.VURAZ_STORAGE_URL).origin,
         'the picture comes from the storage stand-in',
       );
-      const metadata = await (await fetch(`${source.origin}${source.pathname}`)).json();
-      assert.match(metadata.contentType, /^image\//);
-      const stored = Buffer.from(await (await fetch(picture.src)).arrayBuffer());
-      assert.equal(stored.length, Number(metadata.size));
+      // The address carries its download token: it serves the file to whoever holds it.
+      const download = await fetch(picture.src);
+      assert.equal(download.status, 200);
+      assert.match(download.headers.get('content-type') ?? '', /^image\//);
+      const stored = Buffer.from(await download.arrayBuffer());
       assert.ok(stored.length > 0, 'the stand-in holds the file');
+      // The object's record is for signed-in users only, as on the real service.
+      assert.equal((await fetch(`${source.origin}${source.pathname}`)).status, 403);
     });
 
     await t.test(

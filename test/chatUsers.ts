@@ -33,7 +33,7 @@ import { startTestHttpServer, type TestHttpServer } from './httpServer';
 import type { AppStore } from '../app/state/store';
 
 const { startStorageStub } = require('../tools/storage-stub') as {
-  startStorageStub(options?: { port?: number }): Promise<StorageStub>;
+  startStorageStub(options?: { port?: number; tokenKeys?: object }): Promise<StorageStub>;
 };
 
 const { databaseRules, hostList } = require('../tools/databaseRules') as {
@@ -430,7 +430,7 @@ export class ChatWorld {
     [this.rtdb, this.auth, this.storage, this.functions] = await Promise.all([
       startRtdbServer({ rules: DATABASE_RULES, tokenKeys }),
       startAuthStub({ tokenKeys }),
-      startStorageStub({ port: 0 }),
+      startStorageStub({ port: 0, tokenKeys }),
       startTestHttpServer(),
     ]);
     // Pictures uploaded by the users come back from the storage stand-in.

@@ -73,8 +73,9 @@ const STAND_INS = [
     name: 'Cloud Storage',
     module: 'storage-stub',
     start: 'startStorageStub',
-    // The journeys' hook that makes uploads fail, in the end-to-end run only.
-    options: (started, log, { testHooks }) => ({ testHooks }),
+    // The journeys' hook that makes uploads fail, in the end-to-end run only; it takes the
+    // ID tokens that the Auth stand-in signs.
+    options: (started, log, { testHooks, tokenKeys }) => ({ testHooks, tokenKeys }),
     env: (s) => ({ VURAZ_FIREBASE_STORAGE_EMULATOR: s.url || s.origin }),
     // The chat's uploads come back from it.
     mediaHost: true,

@@ -1,10 +1,17 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
-// Uploads through the real firebase SDK against the local Cloud Storage stand-in.
+// Uploads through the real firebase SDK against the local Cloud Storage stand-in, signed in
+// at the local Auth stand-in (the storage takes only the ID tokens it signs).
+// The fetch that firebase/auth takes when it loads, first.
+import '../../tools/auth-stub/useNodeFetch';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { signInWithCustomToken, signOut } from 'firebase/auth';
+
 import { useNodeFetch } from '../../test/nodeFetch';
+import { startAuthStub, type AuthStub } from '../../tools/auth-stub';
+import { createTokenKeys } from '../../tools/idTokens';
 import { DEFAULT_APP_SETTINGS } from '../platform/appConfig';
 import { createCloudStorage } from '../platform/cloudStorage';
 import { createFirebaseServices, deleteFirebaseServices } from '../platform/firebase';
@@ -79,14 +86,23 @@ const freezeClock = (now: Date) =>
   });
 
 let restoreFetch: () => void;
+let authStub: AuthStub;
+let services: ReturnType<typeof createFirebaseServices>;
 
 beforeAll(async () => {
   restoreFetch = useNodeFetch();
-  stub = await startStorageStub({ port: 0 });
-  const services = createFirebaseServices(
-    { ...DEFAULT_APP_SETTINGS.firebase, storageBucket: BUCKET, authEmulatorURL: '', storageEmulatorURL: stub.url },
+  const tokenKeys = createTokenKeys();
+  [stub, authStub] = await Promise.all([startStorageStub({ port: 0, tokenKeys }), startAuthStub({ tokenKeys })]);
+  services = createFirebaseServices(
+    {
+      ...DEFAULT_APP_SETTINGS.firebase,
+      storageBucket: BUCKET,
+      authEmulatorURL: authStub.origin,
+      storageEmulatorURL: stub.url,
+    },
     APP_NAME,
   );
+  await signInWithCustomToken(services.auth, authStub.makeCustomToken('1'));
   UploadHelper.setStorageClient(createCloudStorage(services.storage));
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'upload-helper-'));
   small = path.join(dir, 'small.jpg');
@@ -97,8 +113,9 @@ beforeAll(async () => {
 
 afterAll(async () => {
   UploadHelper.setStorageClient(null);
+  await signOut(services.auth).catch(() => undefined);
   await deleteFirebaseServices(APP_NAME);
-  await stub.close();
+  await Promise.all([stub.close(), authStub.close()]);
   fs.rmSync(dir, { recursive: true, force: true });
   restoreFetch();
 });
@@ -109,7 +126,11 @@ beforeEach(() => {
   stub.setWithoutDownloadTokens(false);
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  jest.useRealTimers();
+  // A token refreshed under a frozen clock is dated then: the next test takes one of now.
+  await services.auth.currentUser?.getIdToken(true);
+});
 
 type Upload = typeof uploadImage;
 type Event = ['progress', number] | ['error', unknown] | ['done', string];

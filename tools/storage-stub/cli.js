@@ -3,6 +3,8 @@
 // Starts the local Cloud Storage stand-in from the command line:
 //   node tools/storage-stub/cli.js [--port N]
 // Prints one line `STORAGE_URL=http://127.0.0.1:N` once it listens; stops on SIGINT/SIGTERM.
+// It takes the ID tokens of its own keys only; a run whose Auth stand-in signs the tokens it
+// takes is started by tools/standIns.js.
 const { startStorageStub } = require('./index');
 
 function parsePort(argv) {

@@ -12,6 +12,11 @@
 //   PATCH  /<path>                 metadata update (content type, custom metadata, ...)
 //   DELETE /<path>
 //   GET    ?prefix=..&delimiter=/  listing
+// As the real service: every request carries the ID token of a signed-in user
+// (`Authorization: Firebase <token>`), signed with the run's key (tools/idTokens.js) and
+// still valid, except a download of an object by its download token (`?alt=media&token=`),
+// which the address itself grants; no token answers 403 (the rules want a signed-in user),
+// a forged, unsigned or expired one 401.
 // Every answer carries CORS headers so that the web build can use it too. Started with
 // `testHooks: true` (the end-to-end run only), it also takes
 //   POST   /__stub/refuse?prefix=<path start>&times=<n>   refuse (403) the next n writes under the prefix
@@ -24,6 +29,7 @@
 //   await stub.close();
 const http = require('node:http');
 const nodeCrypto = require('node:crypto');
+const { createTokenKeys } = require('../idTokens');
 
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
 
@@ -113,15 +119,24 @@ function parseMultipart(body, contentType) {
   return parts;
 }
 
+/** The ID token of a request's `Authorization: Firebase <token>` header, or '' without one. */
+function bearerToken(req) {
+  const match = /^Firebase\s+(\S+)$/i.exec(String(req.headers.authorization || ''));
+  return match ? match[1] : '';
+}
+
 /**
  * Starts the stand-in. Options: `port` (0 picks a free one), `host` (127.0.0.1; only
- * loopback addresses are accepted), `testHooks` (serve the refusal hook above). Resolves with the handle described at the top.
+ * loopback addresses are accepted), `testHooks` (serve the refusal hook above), `tokenKeys`
+ * (the run's keys, whose ID tokens it accepts; made afresh when not given). Resolves with
+ * the handle described at the top.
  */
 function startStorageStub(options = {}) {
   const host = options.host || '127.0.0.1';
   if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
     return Promise.reject(new Error('The storage stand-in listens on the loopback interface only'));
   }
+  const tokenKeys = options.tokenKeys || createTokenKeys();
   const objects = new Map(); // `${bucket}/${path}` -> object
   const sessions = new Map(); // upload id -> resumable session
   const requests = [];
@@ -322,8 +337,18 @@ function startStorageStub(options = {}) {
     send(res, 200, { prefixes: [...prefixes].sort(), items: items.sort((a, b) => a.name.localeCompare(b.name)) });
   }
 
+  /** Refuses a request without the valid ID token of a signed-in user. */
+  function checkSignedIn(req) {
+    const token = bearerToken(req);
+    if (token === '') throw new HttpError(403, 'Permission denied.');
+    if (!tokenKeys.verifyIdToken(token).ok) throw new HttpError(401, 'Invalid Credentials');
+  }
+
   async function handleObject(req, res, bucket, path, url, body) {
     const object = objects.get(key(bucket, path));
+    const byDownloadToken =
+      req.method === 'GET' && url.searchParams.get('alt') === 'media' && url.searchParams.has('token');
+    if (!byDownloadToken) checkSignedIn(req);
     if (!object) throw new HttpError(404, 'Not Found.');
     if (req.method === 'GET') {
       if (url.searchParams.get('alt') === 'media') {
@@ -384,6 +409,7 @@ function startStorageStub(options = {}) {
     if (!match) throw new HttpError(404, 'Not Found.');
     const bucket = decode(match[1]);
     if (match[2] === undefined) {
+      checkSignedIn(req);
       if (req.method === 'POST') await handleBucketPost(req, res, bucket, url, body);
       else if (req.method === 'GET') handleList(res, bucket, url);
       else throw new HttpError(405, 'Method not allowed');

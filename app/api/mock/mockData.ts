@@ -11,8 +11,10 @@ export const MOCK_DEMO_LOGIN = { idNumber: '079200001234', password: 'demo1234' 
 const IMG = `${Configs.serverURL}/img/demo`;
 const PAGE = `${Configs.serverURL}/demo`;
 
-// Unsigned custom tokens for the local authentication stand-in, each naming the
-// account's uid, so the chat side signs in as the same user.
+// Custom tokens naming each account's uid, unsigned: no bundle can carry the backend's
+// signing key. The local Auth stand-in takes only tokens signed with its run's key (as the
+// real service takes only the backend's), so a build with the mock signs in to no chat;
+// the demo and the journeys run the stand-ins of tools/standIns.js instead of the mock.
 const CUSTOM_TOKEN: Record<string, string> = {
   '9001': 'eyJhbGciOiJub25lIiwidHlwIjoiSldUIn0.eyJ1aWQiOiI5MDAxIiwiaWF0IjoxNzM1Njg5NjAwfQ.',
   '9002': 'eyJhbGciOiJub25lIiwidHlwIjoiSldUIn0.eyJ1aWQiOiI5MDAyIiwiaWF0IjoxNzM1Njg5NjAwfQ.',

@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { signInWithCustomToken, signOut } from 'firebase/auth';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { get, push, ref, serverTimestamp, set } from 'firebase/database';
 
@@ -53,7 +54,7 @@ jest.mock('../../components/AvatarPopup', () => require('./chatScreenTestKit').a
 jest.setTimeout(60_000);
 
 const { startStorageStub } = require('../../../tools/storage-stub') as {
-  startStorageStub(options?: { port?: number }): Promise<{
+  startStorageStub(options?: { port?: number; tokenKeys?: object }): Promise<{
     url: string;
     objects(): { name: string; contentType: string }[];
     close(): Promise<void>;
@@ -303,7 +304,8 @@ describe('the chat screen against the local servers', () => {
   });
 
   it('sends a picture from the album with its local file, uploads it and shows its address', async () => {
-    const storageStub = await startStorageStub({ port: 0 });
+    // The storage takes the ID tokens that the run's Auth stand-in signs.
+    const storageStub = await startStorageStub({ port: 0, tokenKeys: harness.authStub.tokenKeys });
     const uploads = createFirebaseServices(
       {
         ...DEFAULT_APP_SETTINGS.firebase,
@@ -318,6 +320,7 @@ describe('the chat screen against the local servers', () => {
     const file = path.join(dir, 'ao-dai.jpg');
     fs.writeFileSync(file, Buffer.from('a small picture'));
     try {
+      await signInWithCustomToken(uploads.auth, harness.authStub.makeCustomToken(ME.uid));
       UploadHelper.setStorageClient(createCloudStorage(uploads.storage));
       spy(FirebaseHost.shared(), 'getImageSize').mockImplementation(
         (_uri: string, callback: (w: number, h: number) => void) => callback(4, 3),
@@ -355,6 +358,7 @@ describe('the chat screen against the local servers', () => {
       expect(record.imageURLs[imageID].serverImageURL).toMatch(/^http/);
     } finally {
       UploadHelper.setStorageClient(null);
+      await signOut(uploads.auth).catch(() => undefined);
       await deleteFirebaseServices(`chat-screen-storage-${process.pid}`);
       await storageStub.close();
       fs.rmSync(dir, { recursive: true, force: true });
