@@ -48,11 +48,22 @@ function storedTables(page) {
   return page.evaluate(async () => {
     const decoder = new TextDecoder('utf-8', { fatal: false });
     const found = [];
+    // A snapshot of a file that the database worker writes meanwhile can no longer be
+    // read: the file is read again.
+    async function readWhole(handle) {
+      for (let attempt = 1; ; attempt += 1) {
+        try {
+          return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+        } catch (error) {
+          if (error.name !== 'NotReadableError' || attempt >= 50) throw error;
+        }
+      }
+    }
     async function walk(directory) {
       for await (const [, handle] of directory.entries()) {
         if (handle.kind === 'directory') await walk(handle);
         else {
-          const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+          const bytes = await readWhole(handle);
           const name = decoder.decode(bytes.subarray(0, 512)).split('\0')[0];
           if (!name.endsWith('vuraz.db')) continue;
           const text = decoder.decode(bytes.subarray(4096));
