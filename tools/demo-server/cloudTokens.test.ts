@@ -123,3 +123,21 @@ describe('the chat functions serve members only', () => {
     expect(readTimes()?.user_9101).toEqual(before?.user_9101);
   });
 });
+
+describe('the custom token of each account', () => {
+  it('carries the account’s own phone number, which the database rules take for its chat record', () => {
+    const accounts = demo.world.accounts() as { ID: string; mobilePhone: string; firebaseToken: string }[];
+    expect(accounts.length).toBeGreaterThan(1);
+    for (const account of accounts) {
+      const verified = rtdb.tokenKeys.verifyCustomToken(account.firebaseToken);
+      expect(verified).toMatchObject({
+        ok: true,
+        uid: account.ID,
+        claims: {
+          phoneNumber: account.mobilePhone,
+          standardPhoneNumber: account.mobilePhone.replace(/\D/g, '').slice(-9),
+        },
+      });
+    }
+  });
+});
