@@ -108,6 +108,22 @@ test('Home of each account shows its own content', async (t) => {
       await an.context.close();
     });
 
+    await t.test('an account the server gives a notice: Home shows it, and the withdrawal opens its page', async () => {
+      const hoa = await openPerson(browser);
+      const { page } = hoa;
+      await signIn(page, PEOPLE.hoa);
+      const notice = page.getByTestId('popup_remove_account');
+      await notice.getByText('Vuraz xin thông báo', { exact: true }).waitFor({ timeout: 20000 });
+      await notice.getByText('cộng đồng Miền Bắc chuyển sang ứng dụng', { exact: false }).first().waitFor();
+      await shot(page, 'home-notice');
+      await notice.getByTestId('popup_remove_account_withdraw').click();
+      await page.frameLocator(FRAME).getByText('Tài khoản nhận').first().waitFor({ timeout: 20000 });
+      await notice.getByText('Vuraz xin thông báo', { exact: true }).waitFor({ state: 'hidden', timeout: 10000 });
+      await shot(page, 'home-notice-withdrawal');
+      assertNoErrors(hoa);
+      await hoa.context.close();
+    });
+
     await t.test('light: the overview with contracts, tools, subscriptions, user apps and the carousel', async () => {
       const light = await openPerson(browser);
       const { page } = light;

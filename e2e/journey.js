@@ -21,6 +21,7 @@ const PEOPLE = {
   binh: { idNumber: '079200005678', name: 'Trần Thị Bình' },
   cuong: { idNumber: '079200009012', name: 'Lê Văn Cường' },
   dung: { idNumber: '079200003456', name: 'Phạm Thu Dung' },
+  hoa: { idNumber: '079200007890', name: 'Đỗ Thị Hoa' },
 };
 
 /** A browser for one journey, with the demo world put back as documented. */

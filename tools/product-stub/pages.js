@@ -203,6 +203,7 @@ const KINDS = {
   banks: { title: 'Ngân hàng', picture: 'slide-welcome', lines: ['Thông tin ngân hàng liên kết.'] },
   surveys: { title: 'Khảo sát', picture: 'slide-welcome', lines: ['Cảm ơn bạn đã tham gia khảo sát!'] },
   vn: { title: 'Công cụ', picture: 'tool-calculator', lines: ['Công cụ này mở trong ứng dụng Vuraz.'] },
+  ropel: { title: 'Ropel', picture: 'slide-welcome', lines: ['Ứng dụng Ropel đã có mặt trên cả iOS và Android.'] },
 };
 
 // The world's pictures that suit a kind's pages better than the kind's own.
