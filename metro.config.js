@@ -27,6 +27,20 @@ config.transformer.babelTransformerPath = require.resolve('./metro.transformer.j
 // Tests, benchmarks and local stand-in servers never go into the bundle.
 config.resolver.blockList = [/\/tools\/.*/, /\/bench\/.*/, /\/e2e\/.*/, /\.test\.tsx?$/];
 
+// The browser's layout events come from the app's own hook (app/platform/elementLayout.web.ts says why).
+const layoutHook = path.join(__dirname, 'app', 'platform', 'elementLayout.web.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    /\/modules\/useElementLayout(\/index(\.js)?)?$/.test(moduleName) &&
+    context.originModulePath.includes(`${path.sep}react-native-web${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: layoutHook };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // On the phone a module runs when its import is first used rather than when the
 // importing module loads, so that the start runs only what the login path needs.
 // (Imports kept for their side effects alone still run where they are written.)

@@ -192,8 +192,14 @@ async function heapHolds(page, markers) {
     session.on('HeapProfiler.addHeapSnapshotChunk', collect);
     await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
     session.off('HeapProfiler.addHeapSnapshotChunk', collect);
-    const { strings } = JSON.parse(chunks.join(''));
-    return markers.filter((marker) => strings.some((text) => text.includes(marker)));
+    const raw = chunks.join('');
+    const { strings } = JSON.parse(raw);
+    const found = markers.filter((marker) => strings.some((text) => text.includes(marker)));
+    // HEAP_DUMP=/some/prefix keeps a snapshot that still holds a marker, for scripts/heapRetainers.js.
+    if (process.env.HEAP_DUMP && found.length > 0) {
+      require('node:fs').writeFileSync(`${process.env.HEAP_DUMP}-${Date.now()}.heapsnapshot`, raw);
+    }
+    return found;
   } finally {
     await session.detach();
   }
