@@ -8,7 +8,7 @@
 // offline blip An reloads her page and signs in again.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { PEOPLE, startJourney, openPerson, signIn, shot, storedValue } = require('./journey');
+const { PEOPLE, startJourney, openPerson, signIn, shot, storedValue, NETWORK_REPORTS } = require('./journey');
 
 const THREAD = 'single_9001_9101';
 const AN_UID = '9001';
@@ -37,17 +37,8 @@ const bubbles = (page, text) => page.locator('[data-testid^="message-body-"]', {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/**
- * The browser's own reports of the blip (requests and sockets that found no network or a
- * server turning them away) are expected; every other page or console error fails.
- */
-const BLIP_REPORTS = [
-  /^console: Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
-  /^console: WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/\.ws\?[^']*' failed: /,
-];
-
 function assertNoErrorsBeyondTheBlip(...people) {
-  const errors = people.flatMap((p) => p.errors).filter((line) => !BLIP_REPORTS.some((report) => report.test(line)));
+  const errors = people.flatMap((p) => p.errors).filter((line) => !NETWORK_REPORTS.some((report) => report.test(line)));
   assert.deepEqual(errors, []);
 }
 

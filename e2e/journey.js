@@ -288,7 +288,69 @@ async function fillTicketActivation(page, picture, serial) {
   await page.getByTestId('active_ticket_serial').fill(serial);
 }
 
+/** The page goes to the background and comes back, as when the person switches apps. */
+async function backgroundAndBack(page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((wanted) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => wanted });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => wanted === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+/**
+ * The tables that the web database file declares, read from the origin's private file
+ * system (the file's own bytes, past the header of its storage pool).
+ */
+function storedTables(page) {
+  return page.evaluate(async () => {
+    const decoder = new TextDecoder('utf-8', { fatal: false });
+    const found = [];
+    // A snapshot of a file that the database worker writes meanwhile can no longer be
+    // read: the file is read again.
+    async function readWhole(handle) {
+      for (let attempt = 1; ; attempt += 1) {
+        try {
+          return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+        } catch (error) {
+          if (error.name !== 'NotReadableError' || attempt >= 50) throw error;
+        }
+      }
+    }
+    async function walk(directory) {
+      for await (const [, handle] of directory.entries()) {
+        if (handle.kind === 'directory') await walk(handle);
+        else {
+          const bytes = await readWhole(handle);
+          const name = decoder.decode(bytes.subarray(0, 512)).split('\0')[0];
+          if (!name.endsWith('vuraz.db')) continue;
+          const text = decoder.decode(bytes.subarray(4096));
+          for (const match of text.matchAll(/CREATE TABLE "(\w+)"/g)) found.push(match[1]);
+        }
+      }
+    }
+    await walk(await navigator.storage.getDirectory());
+    return [...new Set(found)].sort();
+  });
+}
+
+const TABLES = ['Knowledge', 'Message', 'News', 'Notification', 'SystemThread', 'Thread', 'User'];
+
+/**
+ * The browser's own reports of a network blip (requests and sockets that found no network or
+ * a server turning them away): expected while a page is offline or a server is away.
+ */
+const NETWORK_REPORTS = [
+  /^console: Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+  /^console: WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/\.ws\?[^']*' failed: /,
+];
+
 module.exports = {
+  backgroundAndBack,
+  storedTables,
+  TABLES,
+  NETWORK_REPORTS,
   heapHolds,
   pressOnTop,
   settledBox,

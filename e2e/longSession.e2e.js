@@ -1,5 +1,4 @@
 'use strict';
-/* global document -- run in the page */
 // A long working day on three phones at once: An, Bình and Cường stay signed in, each
 // in a browser context of their own, while their pages' clocks run well past the hour
 // that a cloud ID token lives, in steps of a few minutes, each step also sending the
@@ -10,7 +9,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
-const { openThread, leaveChat, send, bubble } = require('./journey');
+const { openThread, leaveChat, send, bubble, backgroundAndBack, storedTables, TABLES } = require('./journey');
 
 const GROUP = 'Nhóm bán hàng Quận 1';
 /** Simulated minutes per step and steps: 70 minutes in all. */
@@ -28,55 +27,6 @@ async function showsHistory(page, known) {
   assert.equal(await page.getByTestId('empty-chat-greeting').count(), 0, 'the chat is shown as empty');
   assert.equal(await page.getByTestId('chat-read-failed').count(), 0, 'the stored messages cannot be read');
 }
-
-/** The page goes to the background and comes back, as when the person switches apps. */
-async function backgroundAndBack(page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((wanted) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => wanted });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => wanted === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
-
-/**
- * The tables that the web database file declares, read from the origin's private file
- * system (the file's own bytes, past the header of its storage pool).
- */
-function storedTables(page) {
-  return page.evaluate(async () => {
-    const decoder = new TextDecoder('utf-8', { fatal: false });
-    const found = [];
-    // A snapshot of a file that the database worker writes meanwhile can no longer be
-    // read: the file is read again.
-    async function readWhole(handle) {
-      for (let attempt = 1; ; attempt += 1) {
-        try {
-          return new Uint8Array(await (await handle.getFile()).arrayBuffer());
-        } catch (error) {
-          if (error.name !== 'NotReadableError' || attempt >= 50) throw error;
-        }
-      }
-    }
-    async function walk(directory) {
-      for await (const [, handle] of directory.entries()) {
-        if (handle.kind === 'directory') await walk(handle);
-        else {
-          const bytes = await readWhole(handle);
-          const name = decoder.decode(bytes.subarray(0, 512)).split('\0')[0];
-          if (!name.endsWith('vuraz.db')) continue;
-          const text = decoder.decode(bytes.subarray(4096));
-          for (const match of text.matchAll(/CREATE TABLE "(\w+)"/g)) found.push(match[1]);
-        }
-      }
-    }
-    await walk(await navigator.storage.getDirectory());
-    return [...new Set(found)].sort();
-  });
-}
-
-const TABLES = ['Knowledge', 'Message', 'News', 'Notification', 'SystemThread', 'Thread', 'User'];
 
 test('three people signed in past the hour keep their chats and their local data', async (t) => {
   const browser = await startJourney();

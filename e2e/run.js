@@ -2,6 +2,8 @@
 // Starts the demo server and the other stand-ins on free ports, builds the web
 // export on its production code path against them, serves it on 127.0.0.1 and
 // runs the end-to-end tests (node's test runner driving Chromium via Playwright).
+// With --monkey it runs the monkey (e2e/monkey.js) instead, passing on its own options
+// (--minutes N, --seed S).
 'use strict';
 const { spawnSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -16,6 +18,11 @@ const reportFile = reportArg ? reportArg.slice('--report='.length) : null;
 const onlyArg = process.argv.find((a) => a.startsWith('--only='));
 const only = onlyArg ? onlyArg.slice('--only='.length) : null;
 const distDir = path.join(root, 'dist-e2e');
+const monkey = process.argv.includes('--monkey');
+/** What the monkey is given: every argument that is not the runner's own. */
+const monkeyArgs = process.argv
+  .slice(2)
+  .filter((a) => a !== '--monkey' && !a.startsWith('--report=') && !a.startsWith('--only='));
 
 function writeReport(passed, failed) {
   if (reportFile) fs.writeFileSync(reportFile, JSON.stringify({ passed, failed }));
@@ -66,6 +73,26 @@ async function main() {
     process.exit(1);
   }
   const { server, url } = await startStaticServer(distDir);
+  const childEnv = {
+    ...process.env,
+    ...standIns.info,
+    E2E_BASE_URL: url,
+    E2E_DEMO_SERVER_URL: standIns.servers.demo.url,
+    // The stand-ins run in this process: a journey pauses them (SIGSTOP, then SIGCONT) by this pid.
+    E2E_STAND_INS_PID: String(process.pid),
+  };
+  if (monkey) {
+    const child = spawn(process.execPath, [path.join(__dirname, 'monkey.js'), ...monkeyArgs], {
+      cwd: root,
+      stdio: 'inherit',
+      env: childEnv,
+    });
+    const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+    server.close();
+    await standIns.close();
+    writeReport(code === 0 ? 1 : 0, code === 0 ? 0 : 1);
+    process.exit(code);
+  }
   const files = fs
     .readdirSync(__dirname)
     .filter((f) => f.endsWith('.e2e.js') && (!only || f.includes(only)))
@@ -86,14 +113,7 @@ async function main() {
     {
       cwd: root,
       stdio: 'inherit',
-      env: {
-        ...process.env,
-        ...standIns.info,
-        E2E_BASE_URL: url,
-        E2E_DEMO_SERVER_URL: standIns.servers.demo.url,
-        // The stand-ins run in this process: a journey pauses them (SIGSTOP, then SIGCONT) by this pid.
-        E2E_STAND_INS_PID: String(process.pid),
-      },
+      env: childEnv,
     },
   );
   const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));

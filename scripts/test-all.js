@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The whole check: type-check, lint, the phone build (native projects generated into a
-// temporary folder, the Android bundle), jest, then the end-to-end tests on the web
-// export. Ends with one summary line "N passed, N failed" over jest and e2e.
+// temporary folder, the Android bundle), jest, then the end-to-end tests and the monkey's
+// short run on the web export. Ends with one summary line "N passed, N failed" over jest and e2e.
 'use strict';
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -46,6 +46,11 @@ readCounts(jestReport);
 const e2eReport = path.join(os.tmpdir(), `vuraz-e2e-${process.pid}.json`);
 step('e2e', process.execPath, [path.join(root, 'e2e', 'run.js'), `--report=${e2eReport}`]);
 readCounts(e2eReport);
+
+// The monkey's short run: about two minutes of random use with faults, its seed rotating by date.
+const monkeyReport = path.join(os.tmpdir(), `vuraz-monkey-${process.pid}.json`);
+step('monkey', process.execPath, [path.join(root, 'e2e', 'run.js'), '--monkey', '--minutes=2', `--report=${monkeyReport}`]);
+readCounts(monkeyReport);
 
 console.log('');
 console.log(`${passed} passed, ${failed} failed`);
