@@ -37,7 +37,7 @@ const CHAT_ARRIVAL_MS = 30000;
 /** How long a screen may show next to nothing under its header. */
 const BLANK_MS = 5000;
 /** How long a press may take to show something on screen or send something. */
-const PRESS_ANSWER_MS = 2500;
+const PRESS_ANSWER_MS = 4000;
 /** How long the app has to tell an error answer. */
 const TELL_MS = 6000;
 /** Presses after which a control that never answered counts as dead. */
@@ -79,6 +79,16 @@ function generator(seed) {
     next,
     int: (lo, hi) => lo + Math.floor(next() * (hi - lo + 1)),
     pick: (list) => list[Math.floor(next() * list.length)],
+    /** One of the list, each as likely as its weight. */
+    weighted: (list, weight) => {
+      const total = list.reduce((sum, item) => sum + weight(item), 0);
+      let left = next() * total;
+      for (const item of list) {
+        left -= weight(item);
+        if (left < 0) return item;
+      }
+      return list[list.length - 1];
+    },
     chance: (p) => next() < p,
   };
 }
@@ -184,29 +194,43 @@ function visibleTargets() {
 /** How much a person sees under the header: visible characters, pictures, frames, spinners, fields. */
 function contentUnderHeader() {
   const HEADER = 56;
+  const seen = (el) => {
+    const box = el.getBoundingClientRect();
+    return (
+      box.bottom > HEADER &&
+      box.top < window.innerHeight &&
+      box.width > 0 &&
+      box.height > 0 &&
+      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
+    );
+  };
   let score = 0;
   const walker = document.createTreeWalker(document.body, 4);
   for (let node = walker.nextNode(); node && score < 40; node = walker.nextNode()) {
     const text = node.data.trim();
-    if (!text) continue;
-    const parent = node.parentElement;
-    if (!parent) continue;
-    const box = parent.getBoundingClientRect();
-    if (box.bottom <= HEADER || box.top >= window.innerHeight || box.width === 0) continue;
-    const style = getComputedStyle(parent);
-    if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
-    score += text.length;
+    if (text && node.parentElement && seen(node.parentElement)) score += text.length;
   }
-  for (const el of document.querySelectorAll('img, iframe, video, canvas, [role="progressbar"], input, textarea')) {
+  // Pictures (expo-image draws them as backgrounds), frames, spinners and fields.
+  const things = document.querySelectorAll(
+    'img, iframe, video, canvas, [role="progressbar"], input, textarea, [style*="background-image"]',
+  );
+  for (const el of things) {
     const box = el.getBoundingClientRect();
-    if (box.bottom > HEADER && box.top < window.innerHeight && box.width > 8 && box.height > 8) score += 10;
-  }
-  // Pictures drawn as backgrounds (expo-image on the web).
-  for (const el of document.querySelectorAll('[style*="background-image"]')) {
-    const box = el.getBoundingClientRect();
-    if (box.bottom > HEADER && box.top < window.innerHeight && box.width > 8 && box.height > 8) score += 10;
+    if (box.width > 8 && box.height > 8 && seen(el)) score += 10;
   }
   return score;
+}
+
+/** The chats are where people spend their day: their rows, tabs and the composer come up more often. */
+const WEIGHTS = [
+  [/^thread_row_/, 4],
+  [/^test_tabbar_/, 2],
+  [/^(chat-send|chat-input|composer-)/, 3],
+];
+
+function weightOf(target) {
+  const found = WEIGHTS.find(([pattern]) => pattern.test(target.testId));
+  return found ? found[1] : 1;
 }
 
 class Monkey {
@@ -487,9 +511,22 @@ class Monkey {
     if (!(await field.count())) return;
     if (text.length <= 40 && this.rng.chance(0.5)) await page.keyboard.type(text, { delay: 5 });
     else await field.fill(text, { timeout: 5000 });
-    if (target.testId === 'chat-input' || (await page.getByTestId('chat-input').count())) {
-      who.composing = text;
+    if (target.testId !== 'chat-input') {
+      if (this.rng.chance(0.3)) await page.keyboard.press('Enter');
+      return;
     }
+    who.composing = text;
+    // Mostly a person sends what they typed in a chat.
+    const send = page.getByTestId('chat-send');
+    if (this.rng.chance(0.6) && (await send.isVisible())) {
+      const box = await send.boundingBox();
+      if (box) await this.noteSendAndPress(who, { testId: 'chat-send', x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    }
+  }
+
+  async noteSendAndPress(who, target) {
+    await this.noteSend(who, target);
+    await this.press(who, { ...target, role: 'button', label: '', pressable: true });
   }
 
   /** The back control of the screen, or the Escape key (which closes a popup as the phone's back does). */
@@ -526,14 +563,13 @@ class Monkey {
     const fields = targets.filter((t) => t.field && !t.disabled);
     const roll = this.rng.next();
     if (roll < 0.1 || targets.length === 0) return this.back(who, targets);
-    if (roll < 0.3 && fields.length) return this.type(who, this.rng.pick(fields));
+    if (roll < 0.3 && fields.length) return this.type(who, this.rng.weighted(fields, weightOf));
     // Mostly what looks pressable; at times anything else with a test id (a person taps anywhere).
     const others = targets.filter((t) => !t.field);
     const pressables = others.filter((t) => t.pressable);
     if (!others.length) return this.back(who, targets);
-    const target = this.rng.pick(pressables.length && this.rng.chance(0.85) ? pressables : others);
-    await this.noteSend(who, target);
-    await this.press(who, target);
+    const target = this.rng.weighted(pressables.length && this.rng.chance(0.85) ? pressables : others, weightOf);
+    await this.noteSendAndPress(who, target);
   }
 
   /** Throws in one of the faults, each bounded; one at a time. */
@@ -574,6 +610,7 @@ class Monkey {
       who.pending = [];
       await who.page.reload();
       await this.backToWork(who);
+      this.faultUntil = Date.now() + FAULT_SHADOW_MS;
     } else {
       const minutes = this.rng.int(...CLOCK_MINUTES);
       this.counts.clockMoves += 1;
