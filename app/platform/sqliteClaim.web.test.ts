@@ -2,9 +2,9 @@
 // The browser's claim of the database files, against a lock manager that grants an
 // origin's lock to one holder at a time, queueing the others as the browser does.
 
-type Waiter = { grant: () => void; signal: AbortSignal; reject: (error: Error) => void };
+type Waiter = { grant: () => void };
 
-/** One lock of the origin: `holder` is the other page's hold, when it has one. */
+/** The origin's lock manager, with one lock; `takenElsewhere` gives it to another page. */
 function installLocks() {
   const queue: Waiter[] = [];
   let taken = false;
@@ -18,8 +18,6 @@ function installLocks() {
       names.push(name);
       return new Promise((resolve, reject) => {
         const waiter: Waiter = {
-          signal: options.signal,
-          reject,
           grant: () => {
             taken = true;
             callback().then(resolve, reject);
@@ -28,7 +26,7 @@ function installLocks() {
         options.signal.addEventListener('abort', () => {
           const at = queue.indexOf(waiter);
           if (at >= 0) queue.splice(at, 1);
-          reject(new Error('AbortError'));
+          reject(Object.assign(new Error('The request was aborted.'), { name: 'AbortError' }));
         });
         if (taken) queue.push(waiter);
         else waiter.grant();
@@ -100,8 +98,12 @@ describe('claiming the database files in the browser', () => {
     await expect(claimDatabaseFiles()).resolves.toBe(true);
   });
 
-  it('opens the files as before in a browser without locks', async () => {
+  it('opens the files as before in a browser without locks, or one that refuses the lock itself', async () => {
     (globalThis as { navigator?: unknown }).navigator = {};
     await expect(freshModule().claimDatabaseFiles()).resolves.toBe(true);
+    const refusing = jest.fn(() => Promise.reject(Object.assign(new Error('denied'), { name: 'SecurityError' })));
+    (globalThis as { navigator?: unknown }).navigator = { locks: { request: refusing } };
+    await expect(freshModule().claimDatabaseFiles()).resolves.toBe(true);
+    expect(refusing).toHaveBeenCalledTimes(1);
   });
 });

@@ -35,9 +35,11 @@ function requestLock(request: LockRequest): Promise<boolean> {
       resolve(true);
       // Held as long as the page lives: its worker keeps the files until then.
       return new Promise<void>(() => undefined);
-    }).catch(() => {
+    }).catch((error: unknown) => {
       clearTimeout(timer);
-      resolve(false);
+      // Given up after the wait: another page holds the files. A browser that refuses the
+      // lock itself opens them as it would without the claim.
+      resolve((error as { name?: unknown } | null)?.name !== 'AbortError');
     });
   });
 }
