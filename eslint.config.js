@@ -29,6 +29,26 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Native and Expo libraries are reached through app/platform/ only; the tests and
+    // their fakes may reach them to stand in for a device.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/platform/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^(expo|expo-.+|@expo/.+|react-native-.+|@react-native-.+|@react-native/.+|firebase|firebase/.+|jssip|lottie-react-native|@lottiefiles/.+|barcode-detector|barcode-detector/.+|zxing-wasm|zxing-wasm/.+|pdfjs-dist|pdfjs-dist/.+)$',
+              message: 'Native and Expo libraries are imported only in app/platform/; use or add a module there.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

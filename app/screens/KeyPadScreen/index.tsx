@@ -2,13 +2,13 @@
 // The entry lives in the keypad; the call screen opens above this one.
 import { useCallback, useRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useStore } from 'react-redux';
 
 import { Palette } from '../../common/Palette';
 import { DialKeypad, type DialKeypadHandle } from '../../components/DialKeypad';
 import { checkMicroPermission } from '../../components/HomeWidgets/checkMicroPermission';
 import { Icon } from '../../platform/icons';
+import { SafeAreaView } from '../../platform/safeArea';
 import { describeCallFailure } from '../../platform/sip';
 import { makeCall } from '../../state/actions/sip';
 import type { AppDispatch, RootState } from '../../state/store';
