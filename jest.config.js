@@ -35,4 +35,7 @@ module.exports = {
   transformIgnorePatterns: [`node_modules/(?!((jest-)?(${esmPackages})))`],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  // Each test waits for what it checks with bounds of its own; the bound of a whole test only stops a
+  // hang, so a machine busy with other work (a first mount there can take several seconds) fails nothing.
+  testTimeout: 60000,
 };
