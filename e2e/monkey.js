@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 'use strict';
-/* global document, window, MutationObserver, getComputedStyle -- run in the page */
+/* global document, window, MutationObserver -- run in the page */
 // The monkey: three people of the demo world (a pro, a light and a merchant account),
 // each on a phone-sized page of their own, use the app at random for a bounded time
 // while faults are thrown in (a page offline for a moment, the stand-ins stopped for a
@@ -168,8 +168,8 @@ function visibleTargets() {
     if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
     const top = document.elementFromPoint(x, y);
     if (!top || !(top === el || el.contains(top))) continue;
-    const style = getComputedStyle(el);
-    if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+    // Drawn, and not see-through (a clear button of a field without the focus fades out, its own opacity kept).
+    if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
     const field = el.matches('input:not([type=checkbox]):not([type=radio]):not([type=file]), textarea');
     const role = el.getAttribute('role') || (el.matches('a[href]') ? 'link' : '');
     const pressable = !field && (PRESSABLE_ROLES.includes(role) || el.getAttribute('tabindex') === '0');
@@ -422,7 +422,8 @@ class Monkey {
 
   async checkScreen(who) {
     const { page } = who;
-    if (await page.getByTestId('chat-read-failed').count()) await this.fail(who, 'a chat says its messages cannot be read');
+    if (await page.getByTestId('chat-read-failed').count())
+      await this.fail(who, 'a chat says its messages cannot be read');
     const score = await page.evaluate(contentUnderHeader).catch(() => 40);
     if (score >= 3) {
       who.blankSince = 0;
@@ -520,13 +521,21 @@ class Monkey {
     const send = page.getByTestId('chat-send');
     if (this.rng.chance(0.6) && (await send.isVisible())) {
       const box = await send.boundingBox();
-      if (box) await this.noteSendAndPress(who, { testId: 'chat-send', x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      const center = box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      if (center)
+        await this.noteSendAndPress(who, {
+          testId: 'chat-send',
+          role: 'button',
+          label: '',
+          pressable: true,
+          ...center,
+        });
     }
   }
 
   async noteSendAndPress(who, target) {
     await this.noteSend(who, target);
-    await this.press(who, { ...target, role: 'button', label: '', pressable: true });
+    await this.press(who, target);
   }
 
   /** The back control of the screen, or the Escape key (which closes a popup as the phone's back does). */
@@ -639,7 +648,11 @@ class Monkey {
       }
       const dialog = page.getByTestId('alert-dialog');
       if (await dialog.isVisible()) {
-        await dialog.getByRole('button').first().click({ timeout: 3000 }).catch(() => undefined);
+        await dialog
+          .getByRole('button')
+          .first()
+          .click({ timeout: 3000 })
+          .catch(() => undefined);
       } else {
         const targets = await page.evaluate(visibleTargets);
         const back = targets.find((t) => t.back);
@@ -690,7 +703,10 @@ class Monkey {
         () => false,
       );
     if (!arrived) {
-      await this.fail(to, `the chat message "${text}" did not arrive within 30 s${blip ? ` of a ${blip} ms blip` : ''}`);
+      await this.fail(
+        to,
+        `the chat message "${text}" did not arrive within 30 s${blip ? ` of a ${blip} ms blip` : ''}`,
+      );
       return;
     }
     await sleep(1500);
@@ -712,7 +728,11 @@ class Monkey {
       const copies = texts.filter((t) => t === sent.text).length;
       // A page reloaded before its message left keeps nothing of it: the person sees it gone.
       if (copies === 0 && sent.who.reloadedAt !== sent.reload) continue;
-      if (copies !== 1) await this.fail(sent.who, `a chat message sent on the walk is stored ${copies} times: "${sent.text.slice(0, 60)}…"`);
+      if (copies !== 1)
+        await this.fail(
+          sent.who,
+          `a chat message sent on the walk is stored ${copies} times: "${sent.text.slice(0, 60)}…"`,
+        );
     }
     this.sent = this.sent.filter((s) => !due.includes(s));
   }
@@ -828,4 +848,4 @@ if (require.main === module) {
   );
 }
 
-module.exports = { generator };
+module.exports = { generator, visibleTargets };
