@@ -18,10 +18,13 @@ function SectionTitleBarView({ title = 'Title', titleStyle, style, onPress, test
       <Text style={[styles.title, titleStyle]} numberOfLines={1}>
         {title}
       </Text>
+      {/* Without an owner's press the bar is a plain title: no button that does nothing. */}
       <DelayButton
         containerStyle={styles.overlay}
         onPress={() => onPress?.()}
+        disabled={!onPress}
         testID={testID}
+        accessibilityRole={onPress ? 'button' : 'none'}
         accessibilityLabel={title}
       />
     </View>

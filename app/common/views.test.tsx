@@ -189,6 +189,17 @@ describe('SectionTitleBar', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onPress.mock.calls[0]).toEqual([]);
   });
+
+  it('is a button only when its owner takes the press', async () => {
+    await render(<SectionTitleBar title="Hãy cập nhật mật khẩu mới của bạn" testID="section" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('section')).toBeDisabled();
+
+    await screen.rerender(
+      <SectionTitleBar title="Hãy cập nhật mật khẩu mới của bạn" onPress={jest.fn()} testID="section" />,
+    );
+    expect(screen.getByRole('button', { name: 'Hãy cập nhật mật khẩu mới của bạn' })).toBeEnabled();
+  });
 });
 
 describe('NoDataPlaceholder', () => {
