@@ -13,7 +13,6 @@ import {
   API_ERROR_CODES,
   bodyFields,
   failureAnswer,
-  isRecord,
   isStatusTrue,
   makeDefaultError,
   refusalError,
@@ -23,6 +22,7 @@ import {
   type HttpAnswer,
 } from './apiErrors';
 import { ApiHttpClient, TicketHttpClient } from './HttpClients';
+import { isRecord } from '../common/values';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
 

@@ -1,6 +1,7 @@
 // Error records and answer tests shared by every request of the API client.
 
 import { Strings } from '../utils/Strings';
+import { isRecord } from '../common/values';
 
 /** Error codes of the API client; callers compare against the values. */
 export const API_ERROR_CODES = {
@@ -33,10 +34,6 @@ export const DEFAULT_ERROR: Readonly<{ errorCode: string; status: false; message
 /** A new record with the default error's fields. */
 export function makeDefaultError(): ApiError {
   return { errorCode: DEFAULT_ERROR.errorCode, status: DEFAULT_ERROR.status, message: DEFAULT_ERROR.message };
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** "status true": the body's `status` is exactly the boolean true. */

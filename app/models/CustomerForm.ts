@@ -1,3 +1,4 @@
+import { isRecord } from '../common/values';
 /**
  * The customer-form catalogue: one form item per product that an agent sells from
  * Home, each with its partner list. Built from the `data` of the customer-forms
@@ -79,10 +80,6 @@ export interface InsuranceType {
   [field: string]: unknown;
 }
 
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Copies the named fields that the JSON holds; the others are left absent on the target. */
 function copyKnown(target: object, json: Json, fields: readonly string[]): void {
   const record = target as Json;
@@ -144,7 +141,7 @@ export class CustomerFormPartner {
   disable?: string[];
 
   static objectFormJSON(json: Json): CustomerFormPartner {
-    if (!isRecord(json)) fail('a partner is not a record');
+    if (!isRecord<Json>(json)) fail('a partner is not a record');
     const partner = new CustomerFormPartner();
     copyKnown(partner, json, PARTNER_FIELDS);
     return partner;
@@ -153,7 +150,7 @@ export class CustomerFormPartner {
   /** The first routing row marked selected, or an empty record. */
   getSelectedRoutingItem(): RoutingRow | Empty {
     const rows = Array.isArray(this.listRouting) ? this.listRouting : [];
-    return rows.find((row) => isRecord(row) && row.isSelected === true) ?? {};
+    return rows.find((row) => isRecord<Json>(row) && row.isSelected === true) ?? {};
   }
 }
 
@@ -166,7 +163,7 @@ export class CustomerFormPartnerList {
   /** Built from the form item's JSON (not from its `listPartner`). */
   static objectFromJSON(itemJSON: Json): CustomerFormPartnerList {
     const source = itemJSON?.listPartner;
-    if (!isRecord(source)) fail(`the form item "${String(itemJSON?.formKey)}" has no listPartner`);
+    if (!isRecord<Json>(source)) fail(`the form item "${String(itemJSON?.formKey)}" has no listPartner`);
     if (!Array.isArray(source.items)) fail(`the partner list of "${String(itemJSON.formKey)}" has no items`);
     const list = new CustomerFormPartnerList();
     list.selectedIndex = source.selectedIndex ? source.selectedIndex : 0;
@@ -207,7 +204,7 @@ export class CustomerFormItem {
 
   /** The item's own policy text and page when it has them, else the catalogue's. */
   static objectFromJSON(json: Json, policyDetailsUrl?: string, policyDefaultHtml?: string): CustomerFormItem {
-    if (!isRecord(json)) fail('a form item is not a record');
+    if (!isRecord<Json>(json)) fail('a form item is not a record');
     const item = new CustomerFormItem();
     copyKnown(item, json, ITEM_FIELDS);
     item.policyDefaultHtml = (nonEmpty(json.policyDefaultHtml) ? json.policyDefaultHtml : policyDefaultHtml) as string;
@@ -238,7 +235,7 @@ export class CustomerForm {
 
   /** Builds the catalogue from the answer's `data` (the builder is spelled so). */
   static objectFormJSON(data: Json): CustomerForm {
-    if (!isRecord(data)) fail('data is not a record');
+    if (!isRecord<Json>(data)) fail('data is not a record');
     if (!Array.isArray(data.formItems)) fail('data has no formItems');
     const form = new CustomerForm();
     copyKnown(form, data, CATALOGUE_FIELDS);

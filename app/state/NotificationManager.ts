@@ -47,6 +47,7 @@ import { isInAppPageURL } from '../utils/PageLinks';
 import { Strings } from '../utils/Strings';
 import { badgeOf } from '../utils/pushBadge';
 import { Utils } from '../utils/Utils';
+import { isRecord } from '../common/values';
 
 const TAG = 'NotificationManager';
 
@@ -77,7 +78,6 @@ interface TypeRule {
   tap: TapAction;
 }
 
-const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 const nonEmpty = (value: unknown): boolean =>
   (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
 const always = () => true;
@@ -593,7 +593,7 @@ export class NotificationManager {
   /** Routes a tapped or opened notification by its type. */
   handleTapOnNotification(input: Notification | Rec | null | undefined): void {
     try {
-      if (!isRecord(input)) return;
+      if (!isRecord<Rec>(input)) return;
       const notification = input as Notification;
       const rule = ruleOf(notification);
       if (!rule) {

@@ -8,9 +8,10 @@
 import { CustomerForm } from '../../models/CustomerForm';
 import News from '../../models/News';
 import { appendFileToForm } from '../../platform/uploadFile';
-import { isRecord, isStatusSet, isStatusTrue, StatusRefusal, type HttpAnswer } from '../apiErrors';
+import { isStatusSet, isStatusTrue, StatusRefusal, type HttpAnswer } from '../apiErrors';
 import { RevozarTransport as T, toFormText, type ApiRequest } from '../RevozarTransport';
 import { JSON_BODY, modelList, MULTIPART, withToken } from './requestHelpers';
+import { isRecord } from '../../common/values';
 
 type Json = Record<string, any>;
 

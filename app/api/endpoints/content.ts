@@ -24,10 +24,11 @@ import UserAppLight from '../../models/UserAppLight';
 import Version from '../../models/Version';
 import { Strings } from '../../utils/Strings';
 import { getAppVersion } from '../../utils/Utils';
-import { bodyFields, isRecord, isStatusSet, isStatusTrue, makeDefaultError, type HttpAnswer } from '../apiErrors';
+import { bodyFields, isStatusSet, isStatusTrue, makeDefaultError, type HttpAnswer } from '../apiErrors';
 import { isProductURL } from '../HttpClients';
 import { RevozarTransport as T } from '../RevozarTransport';
 import { isSet, JSON_BODY, modelList, withToken } from './requestHelpers';
+import { isRecord } from '../../common/values';
 
 type Json = Record<string, any>;
 

@@ -4,8 +4,9 @@
 // `accessToken` part of the two forms. That is the help desk's contract.
 // Ticket lists page from 0. Mixed into RevozarClient.
 
-import { isRecord, isStatusTrue } from '../apiErrors';
+import { isStatusTrue } from '../apiErrors';
 import { RevozarTransport as T, type ApiRequest } from '../RevozarTransport';
+import { isRecord } from '../../common/values';
 
 type Json = Record<string, any>;
 

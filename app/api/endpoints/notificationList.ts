@@ -1,8 +1,8 @@
 // The API's own notification list ("main/notification_list"), the older source of
 // the admin and system notifications that the inbox and mail screens page through.
 // The persona threads take the same categories from the cloud functions instead.
-import { isRecord } from '../apiErrors';
 import { RevozarTransport as T } from '../RevozarTransport';
+import { isRecord } from '../../common/values';
 
 export const NOTIFICATION_LIST_PATH = 'main/notification_list';
 

@@ -5,8 +5,9 @@
 import Bank from '../../models/Bank';
 import { User } from '../../models/User';
 import { Configs } from '../../utils/Configs';
-import { API_ERROR_CODES, bodyFields, failureAnswer, isRecord, isStatusTrue, type ApiError } from '../apiErrors';
+import { API_ERROR_CODES, bodyFields, failureAnswer, isStatusTrue, type ApiError } from '../apiErrors';
 import { isSessionChangedError, RevozarTransport as T, toFormText, type ApiRequest } from '../RevozarTransport';
+import { isRecord } from '../../common/values';
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
 const JSON_BODY = { 'Content-Type': 'application/json' };

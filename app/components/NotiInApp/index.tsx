@@ -15,6 +15,7 @@ import type { AppDispatch, RootState } from '../../state/store';
 import { NotificationManager } from '../../state/NotificationManager';
 import { Utils, isPhoneX } from '../../utils/Utils';
 import { NotiInAppItem } from './NotiInAppItem';
+import { isRecord } from '../../common/values';
 
 export {
   BANNER_ANIMATION_MS,
@@ -39,8 +40,6 @@ export const PERSONA_BANNERS = {
   admin: { image: duruzImage, name: 'Duruz - Trợ lý tin tức' },
   system: { image: zodaImage, name: 'Zoda - Trợ lí riêng của bạn' },
 } as const;
-
-const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';

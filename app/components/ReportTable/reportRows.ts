@@ -3,6 +3,7 @@
 // figures, the rows of the detail view around the chosen row's relatives, the title
 // line, the zoom steps and the sort and filter controls.
 import { FILTER, ORDER } from '../../state/actions/surveys';
+import { isRecord } from '../../common/values';
 
 export interface ReportCell {
   rawValue?: unknown;
@@ -82,7 +83,6 @@ const FILTER_OPTIONS: [string, string][] = [
 
 type Rec = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);

@@ -1,6 +1,7 @@
 // The survey's question types, the answer each page records and the rule that lets
 // the agent go on from a page, and the link that follows a sent survey.
 import { DEEP_LINK_VIEW, DeepLinkPaths } from '../../utils/Configs';
+import { isRecord } from '../../common/values';
 
 /** The question types; each key equals its value. */
 export const SURVEY_QUESTION_TYPE = {
@@ -43,9 +44,6 @@ export interface SurveyAnswer {
   value?: unknown[];
   otherValue?: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The questions of a stored survey; [] for a survey without a list (loading or failed). */
 export function questionsOf(survey: unknown): SurveyQuestion[] {

@@ -2,8 +2,8 @@
 // and account-list cloud functions give it. The record is passed on unchanged
 // (to `chooseUser` and to the hosts of the switcher); only these fields are read
 // by the lists that show it.
-import { isRecord } from '../../api/apiErrors';
 import { isScheduledForRemoval, type User } from '../../models/User';
+import { isRecord } from '../../common/values';
 
 export interface CommunityAccount {
   /** The account's user id; it becomes `uid` once signed in. */

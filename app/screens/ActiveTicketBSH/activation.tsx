@@ -14,7 +14,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { isRecord, isStatusTrue } from '../../api/apiErrors';
+import { isStatusTrue } from '../../api/apiErrors';
 import { RevozarClient } from '../../api/RevozarClient';
 import { ConfirmPopup, type ConfirmPopupHandle } from '../../common/ConfirmPopup';
 import { HtmlView } from '../../common/HtmlView';
@@ -23,6 +23,7 @@ import { Icon } from '../../platform/icons';
 import { showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
+import { isRecord } from '../../common/values';
 
 export const ACTIVATION_TEXTS = {
   processing: 'Hệ thống đang xử lý',

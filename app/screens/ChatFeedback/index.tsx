@@ -41,6 +41,7 @@ import { showAlert, showAlertForRequestPermission, showInfoAlert } from '../../u
 import { ImageHelper, PICKER_TEXTS, type PickedAsset } from '../../utils/ImageHelper';
 import { Strings } from '../../utils/Strings';
 import { Utils, isPhoneX } from '../../utils/Utils';
+import { isRecord } from '../../common/values';
 
 const TAG = 'ChatFeedback';
 
@@ -123,8 +124,6 @@ export function normaliseTicket(ticket: unknown): Rec {
   }
   return record;
 }
-
-const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const threadsOf = (record: unknown): ThreadMessage[] =>
   isRecord(record) && Array.isArray(record.threads) ? (record.threads as ThreadMessage[]) : [];

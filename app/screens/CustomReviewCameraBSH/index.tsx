@@ -4,7 +4,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { isRecord } from '../../api/apiErrors';
 import { CaptureButton, useHardwareBack } from '../../components/CaptureControls';
 import { Icon } from '../../platform/icons';
 import {
@@ -15,6 +14,7 @@ import {
   useSerialText,
   useTicketActivation,
 } from '../ActiveTicketBSH/activation';
+import { isRecord } from '../../common/values';
 
 const TAG = 'CustomReviewCameraBSH';
 

@@ -16,13 +16,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isRecord } from '../../api/apiErrors';
 import { capturePhoto, pickPhoto, type CameraNavigation, type ResizedImage } from '../../components/PhotoPicker';
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
 import { imagePicker } from '../../platform/imagePicker';
 import { formatString, Strings } from '../../utils/Strings';
 import { isEmailValid, Utils } from '../../utils/Utils';
 import { accessibleState } from '../../common/accessibleState';
+import { isRecord } from '../../common/values';
 
 /** The states of the agent's card portrait as the server reports them. */
 export const CARD_STATUS = {

@@ -7,7 +7,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { isRecord } from '../../api/apiErrors';
 import { RevozarClient } from '../../api/RevozarClient';
 import { CommonStyles } from '../../common/CommonStyles';
 import { renderNavigation } from '../../components/Navigation/renderNavigation';
@@ -37,6 +36,7 @@ import {
   textOf,
   useCardWork,
 } from './cardShared';
+import { isRecord } from '../../common/values';
 
 export * from './cardShared';
 

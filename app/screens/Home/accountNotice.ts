@@ -1,3 +1,4 @@
+import { isRecord } from '../../common/values';
 // The account notice ("expire popup") that the server may ask Home to show once per mount.
 
 /** The notice record of the server's answer. */
@@ -9,9 +10,6 @@ export interface AccountNoticeRecord {
   ropelLink?: unknown;
   [key: string]: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * What Home does with an answer: nothing (null) unless the answer has a truthy status

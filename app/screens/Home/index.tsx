@@ -84,6 +84,7 @@ import { accountNoticeFrom, textOr, type AccountNoticeRecord } from './accountNo
 import { useHomeDeepLinks, type HomeLinkHost } from './deepLinks';
 import { homeItemHandlers, reachedEnd, readFilterText } from './itemHandlers';
 import { HOME_TEXTS, HOME_TIMING, READ_SHEET_TAG, SCROLL_END_SLACK } from './texts';
+import { isRecord } from '../../common/values';
 
 const TAG = 'Home';
 
@@ -115,7 +116,6 @@ export interface HomeProps {
 
 type Rec = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
 /** The navigate action of a screen request; "WebView" and "ChatBox" requests carry their route key. */

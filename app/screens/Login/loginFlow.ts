@@ -1,6 +1,6 @@
 // The sign-in request of the login screen and the small operations around it,
 // free of the drawing so that each branch can be followed on its own.
-import { isRecord, isStatusTrue } from '../../api/apiErrors';
+import { isStatusTrue } from '../../api/apiErrors';
 import { RevozarClient } from '../../api/RevozarClient';
 import { AsyncStorageHelper, PREV_USERNAME } from '../../common/AsyncStorageHelper';
 import { accountRecords, signInAccounts, type CommunityAccount } from '../../components/UserList/communityAccount';
@@ -9,6 +9,7 @@ import { saveAccount } from '../../state/actions/bio';
 import { AsyncStorageKeys, TrackingEvents, type AppInfo } from '../../utils/Configs';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
+import { isRecord } from '../../common/values';
 
 const TAG = 'Login';
 

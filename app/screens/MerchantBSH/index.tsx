@@ -61,6 +61,7 @@ import {
   type MerchantMonthFilter,
 } from './texts';
 import { accessibleState } from '../../common/accessibleState';
+import { isRecord } from '../../common/values';
 
 export { DeepLinkCenter } from './DeepLinkCenter';
 export { MERCHANT_BSH_TEXTS, MERCHANT_BSH_TIMING, MERCHANT_MONTH_FILTER } from './texts';
@@ -92,7 +93,6 @@ type Rec = Record<string, unknown>;
 /** The loads whose failure the screen reports. */
 type MerchantLoad = 'menu' | 'info' | 'contests' | 'news';
 
-const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 const recordsOf = (value: unknown): Rec[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
 /** A counter's value as shown: 0 when it is missing. */

@@ -7,7 +7,6 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { isRecord } from '../../api/apiErrors';
 import { HtmlView } from '../../common/HtmlView';
 import { LoadFailureNotice } from '../../common/LoadFailureNotice';
 import { useMerchantLoad } from '../../components/MerchantWidgets';
@@ -15,6 +14,7 @@ import { CachedImage } from '../../platform/cachedImage';
 import { fetchMerchantTools } from '../../state/actions/merchant';
 import type { RootState } from '../../state/store';
 import { Strings } from '../../utils/Strings';
+import { isRecord } from '../../common/values';
 
 const TAG = 'MerchantTool';
 

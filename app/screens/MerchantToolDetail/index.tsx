@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { isRecord, isStatusTrue } from '../../api/apiErrors';
+import { isStatusTrue } from '../../api/apiErrors';
 import { RevozarClient } from '../../api/RevozarClient';
 import { CommonStyles } from '../../common/CommonStyles';
 import { HtmlView } from '../../common/HtmlView';
@@ -36,6 +36,7 @@ import { Strings } from '../../utils/Strings';
 import { isEmailValid, Utils } from '../../utils/Utils';
 import { MaterialLines, textOf, type MerchantToolItem } from '../MerchantTool';
 import { accessibleState } from '../../common/accessibleState';
+import { isRecord } from '../../common/values';
 
 const TAG = 'MerchantToolDetail';
 

@@ -11,7 +11,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isRecord } from '../../api/apiErrors';
 import { RevozarClient } from '../../api/RevozarClient';
 import { Loading } from '../../common/Loading';
 import { Palette } from '../../common/Palette';
@@ -22,6 +21,7 @@ import { renderNavigation } from '../../components/Navigation/renderNavigation';
 import { showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
+import { isRecord } from '../../common/values';
 
 const TAG = 'OTPScreen';
 

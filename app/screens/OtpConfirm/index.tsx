@@ -6,13 +6,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isRecord } from '../../api/apiErrors';
 import { CodeInput } from '../../components/CodeInput';
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { HeaderBackButton, accountHeaderOptions } from '../../components/HeaderButtons';
 import { ResendCountdown, alertMissingCode, useResendCountdown } from '../../components/ResendCountdown';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
+import { isRecord } from '../../common/values';
 
 const TAG = 'OtpConfirm';
 

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { isRecord } from '../../api/apiErrors';
 import { RevozarClient } from '../../api/RevozarClient';
 import { AppColors } from '../../common/AppColors';
 import { ArrowButton } from '../../common/ArrowButton';
@@ -37,6 +36,7 @@ import { Utils } from '../../utils/Utils';
 import { SCREEN, withScreenTracking } from '../../state/withScreenTracking';
 import { PROFILE_ROUTES as ROUTES, PROFILE_TEXTS as T, PROFILE_TIMING } from './texts';
 import { useAvatarUpdate } from './useAvatarUpdate';
+import { isRecord } from '../../common/values';
 
 export { PROFILE_ROUTES, PROFILE_TEXTS, PROFILE_TIMING } from './texts';
 

@@ -6,7 +6,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { isRecord } from '../../api/apiErrors';
 import { RevozarClient } from '../../api/RevozarClient';
 import { Avatar } from '../../common/Avatar';
 import { debounce } from '../../common/debounce';
@@ -24,6 +23,7 @@ import { showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { ReferralResult, referrerID, type ReferrerRecord } from './ReferralResult';
+import { isRecord } from '../../common/values';
 
 export { ReferralResult, type ReferrerRecord } from './ReferralResult';
 

@@ -15,7 +15,6 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { isRecord } from '../../api/apiErrors';
 import { RevozarClient } from '../../api/RevozarClient';
 import { useSingleFlight } from '../../common/useSingleFlight';
 import { renderNavigation } from '../../components/Navigation/renderNavigation';
@@ -47,6 +46,7 @@ import {
   useCardWork,
   type CardStatus,
 } from '../EmployeeCard/cardShared';
+import { isRecord } from '../../common/values';
 
 const TAG = 'UpdateEmployeeCard';
 

@@ -17,6 +17,7 @@ import type { Rec } from '../reducers/helpers';
 import type { AppAction, AppThunk, GetState } from '../store';
 import { errorObject, pageNumber, runRequest } from './listRequest';
 import { fetchMyUser, myUser } from './session';
+import { isRecord } from '../../common/values';
 
 // ---- action creators ----
 
@@ -117,8 +118,6 @@ export const appendLoginActivities = (payload: unknown[]): AppAction => ({
 });
 
 // ---- helpers ----
-
-const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const recordOf = (value: unknown): Rec => (isRecord(value) ? value : {});
 

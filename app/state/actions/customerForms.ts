@@ -18,6 +18,7 @@ import { ActionTypes } from '../ActionTypes';
 import type { Rec } from '../reducers/helpers';
 import type { AppAction, AppThunk } from '../store';
 import { callOutcome } from './listRequest';
+import { isRecord } from '../../common/values';
 
 const TAG = 'customerForms';
 
@@ -208,8 +209,6 @@ export const updateTopUpCustomerForm = (item: Rec): AppAction => ({
 });
 
 // ---- helpers ----
-
-const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isEmptyRecord = (value: unknown): boolean => !isRecord(value) || Object.keys(value).length === 0;
 

@@ -6,7 +6,7 @@
 // `getNotificationsResponse`.
 import { fetchNotificationList, NOTIFICATION_LIST_PAGE_SIZE } from '../../api/endpoints/notificationList';
 import { isSessionChangedError } from '../../api/RevozarTransport';
-import { isRecord, makeDefaultError } from '../../api/apiErrors';
+import { makeDefaultError } from '../../api/apiErrors';
 import Notification, { notificationsFrom } from '../../submodules/firebase/model/Notification';
 import { DatabaseManager } from '../../utils/DatabaseManager';
 import { Utils } from '../../utils/Utils';
@@ -14,6 +14,7 @@ import { ActionTypes } from '../ActionTypes';
 import type { Rec } from '../reducers/helpers';
 import type { AppAction, AppThunk, RootState } from '../store';
 import { getNotificationsResponse, isGetNotificationsProcessing } from './notifications';
+import { isRecord } from '../../common/values';
 
 const TAG = 'notificationList';
 

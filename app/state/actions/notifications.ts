@@ -24,6 +24,7 @@ import type { NotificationViewMessage } from '../reducers/notifications';
 import type { AppAction, AppDispatch, AppThunk, GetState, RootState } from '../store';
 import { errorObject } from './listRequest';
 import { fetchAllListOSTicket, fetchThreadByTicketNumber } from './support';
+import { isRecord } from '../../common/values';
 
 export type { NotificationViewMessage } from '../reducers/notifications';
 export { toNotificationViewMessage } from '../reducers/notifications';
@@ -107,8 +108,6 @@ export function pendingNotification(notification: NotificationLike | null): AppA
 // Helpers
 
 const nowUnix = (): number => Math.floor(Date.now() / 1000);
-
-const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const nonEmptyText = (value: unknown): string | null => {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);

@@ -15,6 +15,7 @@ import type { RootState } from '../reducers';
 import type { Rec } from '../reducers/helpers';
 import type { AppAction, AppThunk } from '../store';
 import { callOutcome, errorObject } from './listRequest';
+import { isRecord } from '../../common/values';
 
 const TAG = 'payment';
 
@@ -150,8 +151,6 @@ export function fetchTopupStatus(): AppThunk<Promise<void>> {
     dispatch(topupStatus(isRecord(outcome.value) ? outcome.value : {}));
   };
 }
-
-const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The host of an address, in lower case; null for an address without one. */
 function hostOf(url: unknown, requireHttps: boolean): string | null {

@@ -15,6 +15,7 @@ import type { Rec } from '../reducers/helpers';
 import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
 import { beginRequest, callOutcome, errorObject, pageNumber, runRequest, settleRequest } from './listRequest';
 import type { ApiError } from '../../api/apiErrors';
+import { isRecord } from '../../common/values';
 
 /** The statuses by which the help desk lists tickets (one tab of the support centre each). */
 export const TICKETS_STATUS = {
@@ -74,8 +75,6 @@ export const updatePostingThreadResponse = (payload: Rec): AppAction => ({
 });
 
 // ---- helpers ----
-
-const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 

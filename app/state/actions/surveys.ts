@@ -8,6 +8,7 @@ import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
 import type { Rec } from '../reducers/helpers';
 import type { AppAction, AppThunk } from '../store';
+import { isRecord } from '../../common/values';
 
 /** Indexes into a row's `values`: the two columns the dashboard can be ordered by. */
 export const ORDER = {
@@ -69,8 +70,6 @@ function request<K extends keyof SurveyClient>(name: K, ...args: Parameters<Surv
     return Promise.reject(error);
   }
 }
-
-const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // ---- action creators -------------------------------------------------------
 

@@ -25,6 +25,7 @@ import { Utils } from '../../utils/Utils';
 import { ConversationContact } from './ConversationContact';
 import { ChatUser } from './model/ChatUser';
 import Notification from './model/Notification';
+import { isRecord } from '../../common/values';
 
 const TAG = 'FirebaseFunctions';
 
@@ -70,13 +71,9 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
 let instance: AxiosInstance | null = null;
 
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function makeError(...overlays: unknown[]): FunctionsError {
   const error: FunctionsError = { ...DEFAULT_ERROR };
-  for (const overlay of overlays) if (isRecord(overlay)) Object.assign(error, overlay);
+  for (const overlay of overlays) if (isRecord<JsonRecord>(overlay)) Object.assign(error, overlay);
   return error;
 }
 
@@ -89,9 +86,11 @@ class Refusal extends Error {
 
 /** The HTTP answer a failure came with, if any. */
 function failureResponse(failure: unknown): AxiosResponse | undefined {
-  if (!isRecord(failure) && !(failure instanceof Error)) return undefined;
+  if (!isRecord<JsonRecord>(failure) && !(failure instanceof Error)) return undefined;
   const response = (failure as { response?: unknown }).response;
-  return isRecord(response) && typeof response.status === 'number' ? (response as AxiosResponse) : undefined;
+  return isRecord<JsonRecord>(response) && typeof response.status === 'number'
+    ? (response as AxiosResponse)
+    : undefined;
 }
 
 /** The record a failure rejects with: the server's body over the default error, or the default alone. */
@@ -102,7 +101,7 @@ function errorOf(failure: unknown): FunctionsError {
 
 /** A 2xx answer whose body is no record cannot be read. */
 function bodyOf(answer: AxiosResponse): JsonRecord {
-  if (!isRecord(answer.data)) throw new Refusal(makeError());
+  if (!isRecord<JsonRecord>(answer.data)) throw new Refusal(makeError());
   return answer.data;
 }
 
@@ -332,7 +331,7 @@ export class FirebaseFunctions {
           ['num', num],
         ],
         (body) => {
-          const data = isRecord(body.data) ? body.data : {};
+          const data = isRecord<JsonRecord>(body.data) ? body.data : {};
           return { admin: notificationList(data.admin), system: notificationList(data.system) };
         },
       );
@@ -406,7 +405,7 @@ export class FirebaseFunctions {
   /** Invitations I received and requests I sent; an answer without data is a failure. */
   static fetchInvitationAndSendingRequest(fbToken: string): Promise<InvitationsAndRequests> {
     return FirebaseFunctions.call('fetchInvitationAndSendingRequest', [['fbToken', fbToken]], (body) => {
-      if (!isRecord(body.data)) throw new Refusal(makeError());
+      if (!isRecord<JsonRecord>(body.data)) throw new Refusal(makeError());
       const data = body.data;
       return {
         ...data,
@@ -488,10 +487,10 @@ export class FirebaseFunctions {
       if (response?.status === 404) throw makeError({ errorCode: API_ERROR_CODES.WRONG_PASSWORD }, response.data);
       throw errorOf(failure);
     }
-    const body = isRecord(answer.data) ? answer.data : null;
+    const body = isRecord<JsonRecord>(answer.data) ? answer.data : null;
     if (body === null || body.status !== true) throw makeError(body);
-    const data = isRecord(body.data) ? body.data : {};
-    const firebase = isRecord(body.firebase) ? body.firebase : {};
+    const data = isRecord<JsonRecord>(body.data) ? body.data : {};
+    const firebase = isRecord<JsonRecord>(body.firebase) ? body.firebase : {};
     const user = ChatUser.objectFromLoginJSON({
       ...data,
       uid: data.ID ?? '',

@@ -1,0 +1,34 @@
+// Readers for values whose shape is not known in advance: server answers, stored rows,
+// route parameters. Each says what it makes of a value of another kind.
+
+/** A plain record (an object that is not a list); a caller may name the record type it reads. */
+export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value when it is a list, else an empty list. */
+export function listOf<T = any>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** Any value written as text; nothing (null or undefined) is the empty text. */
+export function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The value when it is a text, else the fallback (the empty text unless given). */
+export function textOr(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** A text as it is or a finite number in digits; anything else is the empty text. */
+export function textOrDigits(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** A finite number in digits or a text that is not blank (kept as it is); null otherwise. */
+export function nonBlankText(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
