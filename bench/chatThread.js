@@ -2,12 +2,15 @@
 // Chats list and chat screen benchmark on the web export, in headless Chromium at phone
 // size, against the demo world. The demo person's chat with Trần Thị Bình is seeded in
 // the local Realtime Database with 1,000 messages she sent since he last read it (and,
-// as the baseline, with 10). Prints:
+// as the baseline, with 10; for the sign-in figures also with 10,000). Prints:
 //   - chats tab → the row of the 1,000-message thread drawn, against the 10-message thread
+//   - the bytes received over the database socket from the page's opening until Home is
+//     drawn and until the chats tab's row is drawn, for 10, 1,000 and 10,000 messages
 //   - scrolling the 1,000-message thread to its oldest message at 4× CPU throttling:
 //     frames longer than 50 ms and the worst frame (requestAnimationFrame timestamps)
 //   - the time to reach the oldest message while scrolling, and how much of it was spent
-//     waiting at the end of the list for older messages to come
+//     waiting at the end of the list for older messages to come, and the oldest message
+//     reached when a scroll stops at the end of the list
 // Usage: node bench/chatThread.js [--runs=N]
 'use strict';
 /* global document, requestAnimationFrame -- the scroll step runs in the page */
@@ -22,6 +25,7 @@ const RUNS = runsArg ? Number(runsArg.slice(7)) : 3;
 const THREAD = 'single_9001_9101';
 const BIG = 1000;
 const SMALL = 10;
+const HUGE = 10000;
 const THROTTLE = 4;
 /** How fast the bench scrolls towards the older messages, in pixels per second. */
 const SCROLL_SPEED = 4000;
@@ -66,22 +70,54 @@ async function seed(world, count) {
   return oldestID;
 }
 
-/** Signs An in on a fresh page; answers the ms from the chats tab's press to the thread's row drawn. */
+/** Counts the bytes the page receives over the database's web socket. */
+function countSocketBytes(page, rtdbPort) {
+  const counter = { bytes: 0 };
+  page.on('websocket', (socket) => {
+    if (!socket.url().includes(`:${rtdbPort}`)) return;
+    socket.on('framereceived', ({ payload }) => {
+      counter.bytes += typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
+    });
+  });
+  return counter;
+}
+
+/**
+ * Signs An in on a fresh page; answers the ms from the chats tab's press to the thread's
+ * row drawn, and the database bytes received until Home and until that row were drawn.
+ */
 async function openChatsList(world) {
   process.env.E2E_BASE_URL = world.url;
-  const person = await openPerson(world.browser);
+  let counter = null;
+  const person = await openPerson(world.browser, {
+    prepare: (page) => {
+      counter = countSocketBytes(page, world.rtdbPort);
+    },
+  });
   await signIn(person.page, PEOPLE.an);
+  const home = counter.bytes;
   const start = Date.now();
   await person.page.getByTestId('test_tabbar_chatlist').click();
   await person.page.getByTestId(`thread_row_${THREAD}`).first().waitFor({ state: 'visible', timeout: 120000 });
-  return { person, ms: Date.now() - start };
+  return { person, ms: Date.now() - start, bytes: { home, row: counter.bytes } };
+}
+
+/** The number (1 = the oldest) of the oldest seeded message whose row is drawn, or null. */
+function oldestDrawn() {
+  let oldest = null;
+  for (const row of document.querySelectorAll('[data-testid^="chat-row--Nbench"]')) {
+    const n = Number(row.getAttribute('data-testid').slice('chat-row--Nbench'.length)) + 1;
+    if (Number.isFinite(n) && (oldest === null || n < oldest)) oldest = n;
+  }
+  return oldest;
 }
 
 /**
  * Scrolls the open chat towards its oldest message at a steady speed, one step per
  * animation frame, until the oldest message's row is drawn. Runs in the page.
  */
-function scrollToOldest({ oldestID, speed, limit }) {
+function scrollToOldest({ oldestID, speed, limit, oldestDrawnSource }) {
+  const oldestDrawnInPage = new Function(`return (${oldestDrawnSource})();`);
   return new Promise((resolve) => {
     const list = document.querySelector('[data-testid="chat-list"]');
     const frames = [];
@@ -100,7 +136,7 @@ function scrollToOldest({ oldestID, speed, limit }) {
       if (atEnd) waiting += dt;
       if (now - start > limit) {
         const rows = document.querySelectorAll('[data-testid^="chat-row-"]').length;
-        resolve({ frames, waiting, total: now - start, reached: false, rows });
+        resolve({ frames, waiting, total: now - start, reached: false, rows, oldest: oldestDrawnInPage() });
         return;
       }
       list.scrollTop += Math.max(1, (speed * Math.min(dt, 100)) / 1000);
@@ -118,7 +154,12 @@ async function scrollRun(world, person, oldestID) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   try {
-    return await page.evaluate(scrollToOldest, { oldestID, speed: SCROLL_SPEED, limit: SCROLL_LIMIT_MS });
+    return await page.evaluate(scrollToOldest, {
+      oldestID,
+      speed: SCROLL_SPEED,
+      limit: SCROLL_LIMIT_MS,
+      oldestDrawnSource: oldestDrawn.toString(),
+    });
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
@@ -129,14 +170,16 @@ const fmt = (ms) => `${Math.round(ms).toLocaleString('en')} ms`;
 async function main() {
   console.log('building the web export against the local stand-ins …');
   const world = await startWebWorld(path.join(root, 'node_modules', '.cache', 'bench-chat-thread', 'web'));
-  const list = { [SMALL]: [], [BIG]: [] };
+  const list = { [SMALL]: [], [BIG]: [], [HUGE]: [] };
+  const bytes = { [SMALL]: [], [BIG]: [], [HUGE]: [] };
   const scrolls = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      for (const count of run % 2 === 0 ? [SMALL, BIG] : [BIG, SMALL]) {
+      for (const count of run % 2 === 0 ? [SMALL, BIG, HUGE] : [HUGE, BIG, SMALL]) {
         const oldestID = await seed(world, count);
-        const { person, ms } = await openChatsList(world);
+        const { person, ms, bytes: received } = await openChatsList(world);
         list[count].push(ms);
+        bytes[count].push(received);
         if (count === BIG) scrolls.push(await scrollRun(world, person, oldestID));
         await person.context.close();
       }
@@ -161,8 +204,22 @@ async function main() {
   );
   const each = (values) => values.map((v) => Math.round(v).toLocaleString('en')).join(', ');
   console.log(`  each run: 1,000-message row ${each(list[BIG])} ms; 10-message row ${each(list[SMALL])} ms`);
+  const kb = (n) => `${(n / 1024).toLocaleString('en', { maximumFractionDigits: 1 })} KB`;
+  for (const [label, key] of [
+    ['database bytes received before Home is drawn', 'home'],
+    ['database bytes received until the chats row is drawn', 'row'],
+  ]) {
+    const at = (count) => median(bytes[count].map((b) => b[key]));
+    console.log(
+      `${label.padEnd(52)} 10,000 messages ${kb(at(HUGE)).padStart(10)}  1,000 ${kb(at(BIG)).padStart(10)}  ` +
+        `10 ${kb(at(SMALL)).padStart(9)}  ratio 10,000/10 ${(at(HUGE) / at(SMALL)).toFixed(2)}×  (aim ≤ 1.5×)`,
+    );
+  }
   for (const s of scrolls.filter((run) => !run.reached)) {
-    console.log(`  a run stopped after ${fmt(s.total)} at the end of the list, ${s.rows} message rows drawn`);
+    console.log(
+      `  a run stopped after ${fmt(s.total)} at the end of the list, ${s.rows} message rows drawn, ` +
+        `oldest reached: message ${s.oldest ?? 'none'} of ${BIG.toLocaleString('en')}`,
+    );
   }
   const total = median(scrolls.map((s) => s.total));
   const waiting = median(scrolls.map((s) => s.waiting));

@@ -30,6 +30,8 @@ async function startWebWorld(outDir) {
       url: site.url,
       browser,
       rtdb: standIns.servers.rtdb,
+      /** The port of the database's web socket. */
+      rtdbPort: new URL(standIns.servers.rtdb.url).port,
       demo: standIns.servers.demo,
       async close() {
         await browser.close().catch(() => undefined);
