@@ -100,6 +100,7 @@ export class AppFirebaseHost implements FirebaseHostNative {
     getMessagesInThread: (threadID, cursor, limit) => manager().getMessagesInThread(threadID, cursor, limit),
     readMessagesInThread: (threadID, cursor, limit) => manager().readMessagesInThread(threadID, cursor, limit),
     getLastMessageInThread: (threadID) => manager().getLastMessageInThread(threadID),
+    getOldestMessageInThread: (threadID) => manager().getOldestMessageInThread(threadID),
     getAllThreads: () => manager().getAllThreads(),
     getAllFavoritedThreads: () => manager().getAllFavoritedThreads(),
     deleteAllThreads: () => manager().deleteAllThreads(),

@@ -343,11 +343,16 @@ export class DatabaseManager {
 
   /** The newest message of the thread that is not hidden, or null. */
   getLastMessageInThread(threadID: string): Promise<Message | null> {
-    return messages.firstMessage(this.core, threadID, '"hide" IS NOT 1', '"createTime"');
+    return messages.firstMessage(this.core, threadID, '"hide" IS NOT 1', '"createTime" DESC');
+  }
+
+  /** The oldest stored message of the thread, hidden or not, or null. */
+  getOldestMessageInThread(threadID: string): Promise<Message | null> {
+    return messages.firstMessage(this.core, threadID, '1', '"createTime" ASC');
   }
 
   getLastUpdateMessageInThread(threadID: string): Promise<Message | null> {
-    return messages.firstMessage(this.core, threadID, '1', '"updateTime"');
+    return messages.firstMessage(this.core, threadID, '1', '"updateTime" DESC');
   }
 
   getMessage(message: Pick<Message, 'dbUID'> | null | undefined): Promise<Message | null> {

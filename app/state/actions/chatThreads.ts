@@ -5,6 +5,7 @@ import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
 import { FirebaseHost, type HostDatabaseManager } from '../../submodules/firebase/FirebaseHost';
+import { messagesStored } from '../../submodules/firebase/storedMessages';
 import Message from '../../submodules/firebase/model/Message';
 import Thread from '../../submodules/firebase/model/Thread';
 import { Utils } from '../../utils/Utils';
@@ -305,6 +306,7 @@ export function fetchThreadMessages(threadID: string, count = 24): AppThunk<Prom
       if (fresh.length === 0) return;
       await ChatDatabase.isReceived(fresh);
       await local().createObjects('Message', fresh);
+      messagesStored(fresh);
       const thread = await local().getThread(threadID);
       if (thread) replaceInList(dispatch, getState, thread);
     } catch (error) {

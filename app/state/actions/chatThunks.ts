@@ -5,6 +5,7 @@ import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
 import { FirebaseHost, type HostDatabaseManager } from '../../submodules/firebase/FirebaseHost';
+import { messagesStored } from '../../submodules/firebase/storedMessages';
 import Message from '../../submodules/firebase/model/Message';
 import { MESSAGE_TYPES } from '../../submodules/firebase/model/messageKeys';
 import Thread from '../../submodules/firebase/model/Thread';
@@ -305,7 +306,10 @@ async function firstPage(dispatch: AppDispatch, getState: GetState, threadID: st
     const messages = messagesOf(await ChatDatabase.getMessagesInThread(threadID, null, count));
     const fresh = await freshOf(messages);
     if (fresh.length > 0 || (chat(getState).chatMessages ?? []).length === 0) {
-      if (fresh.length > 0) await local().createObjects('Message', fresh);
+      if (fresh.length > 0) {
+        await local().createObjects('Message', fresh);
+        messagesStored(fresh);
+      }
       await showFromCache(dispatch, getState, threadID, null);
     }
     if (messages.length < count) dispatch(isChatMessagesCanLoadMore(false));
@@ -409,7 +413,10 @@ async function olderPageFromServer(
     const records = await ChatDatabase.getMessagesInThread(threadID, cursor - 1, count);
     if (openThreadID(getState) !== threadID) return;
     const messages = messagesOf(records).filter((message) => (message.createTime ?? 0) < cursor);
-    if (messages.length > 0) await local().createObjects('Message', messages);
+    if (messages.length > 0) {
+      await local().createObjects('Message', messages);
+      messagesStored(messages);
+    }
     await showFromCache(dispatch, getState, threadID, cursor, count);
     if (records.length < count) dispatch(isChatMessagesCanLoadMore(false));
   } catch (error) {
@@ -431,7 +438,10 @@ export function loadChatMessageToID(messageID: string): AppThunk<Promise<void>> 
       const records = await ChatDatabase.getMessagesInThreadToID(threadID, messageID, cursor);
       if (openThreadID(getState) !== threadID) return;
       const messages = messagesOf(records).filter((message) => (message.createTime ?? 0) < cursor);
-      if (messages.length > 0) await local().createObjects('Message', messages);
+      if (messages.length > 0) {
+        await local().createObjects('Message', messages);
+        messagesStored(messages);
+      }
       await showFromCache(dispatch, getState, threadID, cursor, messages.length);
     } catch (error) {
       Utils.warn(`${TAG}: loading down to ${messageID} failed`, error);
@@ -488,7 +498,10 @@ export function getNewChatMess(threadID: string, readTime: number): AppThunk<Pro
       const token = await ChatDatabase.firebaseToken();
       const records = (await FirebaseFunctions.getNewChatMess(token, threadID, readTime)) as unknown[];
       const messages = messagesOf(records).sort((a, b) => (b.createTime ?? 0) - (a.createTime ?? 0));
-      if (messages.length > 0) await local().createObjects('Message', messages);
+      if (messages.length > 0) {
+        await local().createObjects('Message', messages);
+        messagesStored(messages);
+      }
       dispatch(chatNewMessage(messages));
     } catch (error) {
       Utils.warn(`${TAG}: new messages of ${threadID} failed`, error);

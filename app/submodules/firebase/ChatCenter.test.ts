@@ -10,6 +10,7 @@ import { CHAT_EVENTS, ChatCenter, SERVER_OFFSET_WAIT_MS } from './ChatCenter';
 import { ChatDatabase } from './ChatDatabase';
 import { FirebaseFunctions } from './FirebaseFunctions';
 import type { HostDatabaseManager } from './FirebaseHost';
+import { messagesStored } from './storedMessages';
 // The chat engine's host is built around the app side, which the app loads at its start.
 import '../../state/AppFirebaseHost';
 
@@ -26,6 +27,8 @@ interface Listener {
 }
 
 const listeners: Listener[] = [];
+/** Each listener started and stopped, in order: "on" or "off", the event and the query's start. */
+const listenerSteps: string[] = [];
 
 jest.mock('../../platform/realtimeDatabase', () => {
   const listen =
@@ -33,8 +36,10 @@ jest.mock('../../platform/realtimeDatabase', () => {
     (q: FakeQuery, callback: Listener['callback']): (() => void) => {
       const listener: Listener = { kind, path: q.path, constraints: q.constraints, callback, removed: false };
       listeners.push(listener);
+      listenerSteps.push(`on ${kind} ${q.path} ${String(q.constraints.startAt)}`);
       return () => {
         listener.removed = true;
+        listenerSteps.push(`off ${kind} ${q.path} ${String(q.constraints.startAt)}`);
       };
     };
   return {
@@ -44,11 +49,13 @@ jest.mock('../../platform/realtimeDatabase', () => {
       constraints: Object.assign({}, q.constraints, ...constraints),
     }),
     startAt: (value: unknown) => ({ startAt: value }),
+    endAt: (value: unknown) => ({ endAt: value }),
     orderByChild: (key: string) => ({ orderByChild: key }),
     limitToLast: (count: number) => ({ limitToLast: count }),
     onValue: listen('value'),
     onChildAdded: listen('child_added'),
     onChildChanged: listen('child_changed'),
+    onChildRemoved: listen('child_removed'),
     off: () => undefined,
     goOnline: () => undefined,
     goOffline: () => undefined,
@@ -72,6 +79,7 @@ let metadata: jest.SpyInstance;
 
 const local = {
   getLastMessageInThread: jest.fn(async () => null),
+  getOldestMessageInThread: jest.fn(async () => null),
   getThread: jest.fn(async () => null),
 } as unknown as HostDatabaseManager;
 
@@ -82,6 +90,7 @@ function makeCentre(myUser: unknown): void {
 
 beforeEach(() => {
   listeners.length = 0;
+  listenerSteps.length = 0;
   jest.useFakeTimers({ now: NOW });
   metadata = jest.spyOn(ChatDatabase, 'updateUserMetadata').mockResolvedValue(undefined as never);
   jest.spyOn(ChatDatabase, 'getThreadsOfUser').mockResolvedValue([]);
@@ -326,5 +335,120 @@ describe('messages that change in an open chat', () => {
     await settle();
     expect(db.updateObjects).toHaveBeenCalledTimes(2);
     expect(posted.slice(2)).toEqual(['m2 đúng giờ']);
+  });
+});
+
+describe('which history the changed-messages listeners ask for', () => {
+  const PATH = 'chat/threads_messages/t1/messages';
+  const message = (uid: string, createTime: number, text = 'Chào') => ({
+    uid,
+    threadID: 't1',
+    type: 'text',
+    text,
+    authorID: '1',
+    createTime,
+    updateTime: createTime + 1,
+  });
+  let posted: string[];
+
+  /** Opens t1 on phone 2; the device holds messages of t1 from `oldest` on (none when null). */
+  async function open(oldest: number | null): Promise<void> {
+    posted = [];
+    const events = new EventCenter();
+    const db = {
+      ...local,
+      getLastMessageInThread: jest.fn(async () => (oldest === null ? null : { uid: 'h9', createTime: 900 })),
+      getOldestMessageInThread: jest.fn(async () => (oldest === null ? null : { uid: 'h1', createTime: oldest })),
+      getThread: jest.fn(async (uid: string) => ({ uid })),
+      getMessages: jest.fn(async (list: { dbUID: string }[]) =>
+        list.map(({ dbUID }) => ({ uid: dbUID.replace(/^t1_/, ''), createTime: Number(dbUID.split('_c')[1]) })),
+      ),
+      updateObjects: jest.fn(async (_schema: string, list: unknown[]) => list),
+    } as unknown as HostDatabaseManager;
+    store = createAppStore({ myUser: { uid: '2' } } as never);
+    centre = new ChatCenter({ store, database: () => ({}) as never, databaseManager: db, events });
+    events.addObserver(CHAT_EVENTS.MESSAGE_CHANGE, {}, (m: { uid: string; text: string }) =>
+      posted.push(`${m.uid} ${m.text}`),
+    );
+    store.dispatch(chatThread({ uid: 't1', createTime: 1 } as never));
+    await settle();
+  }
+
+  const changedQueries = () =>
+    live(PATH, 'child_changed').map((l) => ({
+      from: l.constraints.startAt,
+      to: l.constraints.endAt,
+      last: l.constraints.limitToLast,
+    }));
+  const deliver = (listener: Listener, value: unknown) => listener.callback({ key: null, val: () => value });
+  // The uid carries the creation time, so that the held copy answers with the same one.
+  const change = (n: number, createTime: number, text: string) => message(`m${n}_c${createTime}`, createTime, text);
+
+  it('never listens to a whole thread: the new-messages query, then stretches down to each older page stored', async () => {
+    await open(null);
+    // Nothing held: only the changes of what the new-messages query brings are heard.
+    expect(changedQueries()).toEqual([{ from: 2, to: undefined, last: 99 }]);
+    expect(listeners.filter((l) => l.path === PATH && Object.keys(l.constraints).length === 0)).toEqual([]);
+
+    // The first page and older pages stored: each adds the stretch below what is covered.
+    messagesStored([message('a', 500), message('b', 400)]);
+    messagesStored([message('c', 300), { threadID: 't2', createTime: 1 }]);
+    messagesStored([message('d', 350)]);
+    messagesStored([message('e', 100)]);
+    expect(changedQueries()).toEqual([
+      { from: 2, to: undefined, last: 99 },
+      { from: 400, to: undefined, last: undefined },
+      { from: 300, to: 399, last: undefined },
+      { from: 100, to: 299, last: undefined },
+    ]);
+  });
+
+  it('starts from the oldest held message when the device holds history, and hears each change once', async () => {
+    await open(250);
+    const [added, stretch] = live(PATH, 'child_changed');
+    expect(changedQueries()).toEqual([
+      { from: 901, to: undefined, last: 99 },
+      { from: 250, to: undefined, last: undefined },
+    ]);
+    // A change within the stretch comes on both listeners and is posted once.
+    deliver(stretch, change(1, 950, 'đã sửa'));
+    deliver(added, change(1, 950, 'đã sửa'));
+    deliver(stretch, change(2, 260, 'cũ đã sửa'));
+    await settle();
+    expect(posted).toEqual(['m1_c950 đã sửa', 'm2_c260 cũ đã sửa']);
+  });
+
+  it('covers a message that newer ones push out of the new-messages query', async () => {
+    await open(null);
+    const [removed] = live(PATH, 'child_removed');
+    removed.callback({ key: 'm1', val: () => message('m1', 40) });
+    expect(changedQueries()).toEqual([
+      { from: 2, to: undefined, last: 99 },
+      { from: 40, to: undefined, last: undefined },
+    ]);
+  });
+
+  it('starts the listeners of a thread opened again before it stops the old ones, and keeps its stretches', async () => {
+    await open(250);
+    store.dispatch(chatThread({ uid: 't2', createTime: 1 } as never));
+    await settle();
+    listenerSteps.length = 0;
+    store.dispatch(chatThread({ uid: 't1', createTime: 1 } as never));
+    await settle();
+    const steps = listenerSteps.filter((step) => step.includes(PATH));
+    // The new-messages query from the same start: started anew, then the old one stopped.
+    expect(steps).toEqual([
+      `on child_added ${PATH} 901`,
+      `on child_changed ${PATH} 901`,
+      `on child_removed ${PATH} 901`,
+      `off child_added ${PATH} 901`,
+      `off child_changed ${PATH} 901`,
+      `off child_removed ${PATH} 901`,
+    ]);
+    // The stretch from the oldest held message stays as it was: nothing is asked for again.
+    expect(changedQueries()).toEqual([
+      { from: 250, to: undefined, last: undefined },
+      { from: 901, to: undefined, last: 99 },
+    ]);
   });
 });

@@ -12,10 +12,12 @@ import {
   off,
   onChildAdded,
   onChildChanged,
+  onChildRemoved,
   onValue,
   orderByChild,
   query,
   ref,
+  endAt,
   startAt,
   type DataSnapshot,
   type Database,
@@ -29,6 +31,7 @@ import { FirebaseFunctions } from './FirebaseFunctions';
 import { FirebaseHost, type HostDatabaseManager, type HostStore, type HostStoreActions } from './FirebaseHost';
 import Message from './model/Message';
 import Thread from './model/Thread';
+import { onMessagesStored } from './storedMessages';
 import { DB_NODES, dbPaths, firebaseUserID } from './utils/paths';
 
 const TAG = 'ChatCenter';
@@ -117,6 +120,7 @@ export class ChatCenter {
   private readonly local: HostDatabaseManager;
   private readonly events: EventCenter;
   private readonly unsubscribeStore: () => void;
+  private readonly unsubscribeStored: () => void;
 
   /** The user whose threads are watched; an empty record while nobody is bound. */
   private user: JsonRecord = {};
@@ -136,6 +140,11 @@ export class ChatCenter {
   private readonly arrivals: (JsonRecord | null)[] = [];
   /** The end of the batches of new messages being handled. */
   private arrivalsDone: Promise<void> = Promise.resolve();
+  /**
+   * By listened thread, the lowest creation time from which the changed-messages listeners
+   * cover the thread's messages (one listener per stretch, every later message included).
+   */
+  private readonly changesFrom = new Map<string, number>();
   /** The changed messages delivered since the current delivery began, not yet handled. */
   private readonly changes: (JsonRecord | null)[] = [];
   /** The end of the batches of changed messages being handled. */
@@ -147,11 +156,15 @@ export class ChatCenter {
     this.local = options.databaseManager ?? FirebaseHost.shared().databaseManager;
     this.events = options.events ?? EventCenter.shared();
     this.unsubscribeStore = this.store.subscribe(() => this.onStoreChange());
+    this.unsubscribeStored = onMessagesStored((threadID, createTime) =>
+      this.watchMessageChanges(threadID, createTime),
+    );
   }
 
   /** Stops watching the store and removes every listener (a second centre at its end). */
   dispose(): void {
     this.unsubscribeStore();
+    this.unsubscribeStored();
     this.removeAllListeners();
   }
 
@@ -204,6 +217,7 @@ export class ChatCenter {
       for (const stop of registration.stops) stop();
     }
     this.registry.clear();
+    this.changesFrom.clear();
   }
 
   // ---------------------------------------------------------------------------
@@ -296,10 +310,16 @@ export class ChatCenter {
   // ---------------------------------------------------------------------------
   // Listener registry
 
-  private attach(key: string, path: string, start: () => Unsubscribe): void {
+  /**
+   * Attaches a listener in place of the one held under the key. The new one starts before
+   * the old one stops, so that the database client keeps what it holds of the location
+   * (and the new listener is served from it) instead of dropping it and downloading again.
+   */
+  private attach(key: string, path: string, start: () => Unsubscribe | Unsubscribe[]): void {
     const held = this.registry.get(key);
+    const started = start();
+    this.registry.set(key, { path, stops: Array.isArray(started) ? started : [started] });
     if (held) for (const stop of held.stops) stop();
-    this.registry.set(key, { path, stops: [start()] });
   }
 
   private location(path: string): Query {
@@ -426,11 +446,23 @@ export class ChatCenter {
     return Math.max(readTime, newest, 0);
   }
 
-  /** The new-messages and the changed-messages listeners of the thread. */
+  /**
+   * The new-messages and the changed-messages listeners of the thread. The changes of the
+   * messages that the new-messages query delivers are heard on that query; the changes of
+   * the messages held before are heard on a query from the oldest held message on, so
+   * that a thread's history is never downloaded as a whole (only what this device holds).
+   */
   async attachMessageListeners(thread: Thread | JsonRecord): Promise<void> {
     const threadID = String(thread.uid);
     const generation = this.generation;
     const start = await this.messageStartPoint(thread);
+    let oldest: number | null = null;
+    try {
+      const first = await this.local.getOldestMessageInThread(threadID);
+      if (first && typeof first.createTime === 'number') oldest = first.createTime;
+    } catch {
+      // Nothing held is known: the new-messages query's changes are heard.
+    }
     if (generation !== this.generation) return;
     const path = dbPaths.messages(threadID);
     const added = query(
@@ -439,11 +471,57 @@ export class ChatCenter {
       startAt(start + 1),
       limitToLast(MESSAGE_QUERY_LIMIT),
     );
-    this.attach(`${path}#child_added`, path, () =>
+    this.attach(`${path}#child_added`, path, () => [
       onChildAdded(added, (snapshot) => this.onMessageAdded(snapshot.val()), swallow),
-    );
-    this.attach(`${path}#child_changed`, path, () =>
-      onChildChanged(this.location(path), (snapshot) => this.onMessageChanged(snapshot.val()), swallow),
+      onChildChanged(
+        added,
+        (snapshot) => {
+          const record = snapshot.val() as JsonRecord | null;
+          // A message that a changed-messages listener covers is reported by that one.
+          if (!this.coversChanges(threadID, Number(record?.createTime))) this.onMessageChanged(record);
+        },
+        swallow,
+      ),
+      // A message that newer ones push out of the query is still held: its changes are
+      // then heard on the changed-messages listeners.
+      onChildRemoved(
+        added,
+        (snapshot) => {
+          const createTime = Number((snapshot.val() as JsonRecord | null)?.createTime);
+          if (Number.isFinite(createTime)) this.watchMessageChanges(threadID, createTime);
+        },
+        swallow,
+      ),
+    ]);
+    if (oldest !== null) this.watchMessageChanges(threadID, oldest);
+  }
+
+  private coversChanges(threadID: string, createTime: number): boolean {
+    const from = this.changesFrom.get(threadID);
+    return from !== undefined && Number.isFinite(createTime) && createTime >= from;
+  }
+
+  /**
+   * Makes sure the changes of the thread's messages created at `createTime` or later reach
+   * the screens; called when older messages of the thread are stored. Only the stretch not
+   * yet covered gets a listener: the first from `createTime` on, each later one from
+   * `createTime` up to the stretch already covered. Threads without message listeners are
+   * left alone.
+   */
+  watchMessageChanges(threadID: string, createTime: number): void {
+    if (!Number.isFinite(createTime)) return;
+    const path = dbPaths.messages(threadID);
+    if (!this.registry.has(`${path}#child_added`)) return;
+    const from = Math.max(0, Math.trunc(createTime));
+    const covered = this.changesFrom.get(threadID);
+    if (covered !== undefined && from >= covered) return;
+    this.changesFrom.set(threadID, from);
+    const constraints = [orderByChild('createTime'), startAt(from)];
+    // Creation times are whole milliseconds: the stretch ends just before the one covered.
+    if (covered !== undefined) constraints.push(endAt(covered - 1));
+    const stretch = query(this.location(path), ...constraints);
+    this.attach(`${path}#child_changed@${from}`, path, () =>
+      onChildChanged(stretch, (snapshot) => this.onMessageChanged(snapshot.val()), swallow),
     );
   }
 

@@ -76,6 +76,7 @@ export class FirebaseHost {
       getMessagesInThread: (threadID, cursor, limit) => group().getMessagesInThread(threadID, cursor, limit),
       readMessagesInThread: (threadID, cursor, limit) => group().readMessagesInThread(threadID, cursor, limit),
       getLastMessageInThread: (threadID) => group().getLastMessageInThread(threadID),
+      getOldestMessageInThread: (threadID) => group().getOldestMessageInThread(threadID),
       getAllThreads: () => group().getAllThreads(),
       getAllFavoritedThreads: () => group().getAllFavoritedThreads(),
       deleteAllThreads: () => group().deleteAllThreads(),

@@ -37,6 +37,8 @@ export interface HostDatabaseManager {
   /** As `getMessagesInThread`, but null when the stored messages cannot be read. */
   readMessagesInThread(threadID: string, cursor?: number | null, limit?: number): Promise<Message[] | null>;
   getLastMessageInThread(threadID: string): Promise<Message | null>;
+  /** The oldest stored message of the thread, hidden or not, or null. */
+  getOldestMessageInThread(threadID: string): Promise<Message | null>;
   getAllThreads(): Promise<Thread[]>;
   getAllFavoritedThreads(): Promise<Thread[]>;
   deleteAllThreads(): Promise<number>;

@@ -5,7 +5,7 @@ import type { DatabaseCore } from './core';
 
 export const DEFAULT_MESSAGE_LIMIT = 256;
 
-/** The newest message of the thread by `order` among those meeting `condition`, or null. */
+/** The first message of the thread in `order` (a column and its direction) among those meeting `condition`, or null. */
 export function firstMessage(
   core: DatabaseCore,
   threadID: string,
@@ -16,7 +16,7 @@ export function firstMessage(
     const rows = await core.selectAll(
       db,
       'Message',
-      `SELECT * FROM "Message" WHERE "threadID" = ? AND ${condition} ORDER BY ${order} DESC LIMIT 1`,
+      `SELECT * FROM "Message" WHERE "threadID" = ? AND ${condition} ORDER BY ${order} LIMIT 1`,
       [String(threadID)],
     );
     return (rows[0] as Message | undefined) ?? null;
