@@ -593,26 +593,57 @@ describe('message list', () => {
     expect(screen.getByTestId('typing-line')).toHaveTextContent('');
   });
 
-  it('loads 16 older messages once however many scroll events come near the oldest end within 100 ms', async () => {
+  it('loads 16 older messages once however many scroll events come within three list heights of the oldest end within 100 ms', async () => {
     const thread = threadOf({});
     openInStore(store, thread, [messageOf(thread.uid!)]);
     const load = spy(chatThunks, 'loadChatMessages').mockReturnValue((() => Promise.resolve()) as never);
     await renderChat(store);
+    // 6000 of content in a list 600 high: the oldest end is at 5400, older pages are asked
+    // for from 5400 - 3 × 600 = 3600 on
     const scroll = (offset: number) =>
       fireEvent.scroll(screen.getByTestId('chat-list'), {
         nativeEvent: {
           contentOffset: { x: 0, y: offset },
-          contentSize: { width: 300, height: 2000 },
+          contentSize: { width: 300, height: 6000 },
           layoutMeasurement: { width: 300, height: 600 },
         },
       });
-    await scroll(1000);
+    await scroll(3500);
     await advance(200);
     expect(load).not.toHaveBeenCalled();
-    for (const offset of [1260, 1280, 1300, 1400]) await scroll(offset);
+    for (const offset of [3600, 3700, 3900, 4200]) await scroll(offset);
     await advance(100);
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith(16);
+  });
+
+  it.each([
+    ['still within three list heights of the oldest end', 3700, 1],
+    ['far from the oldest end', 1000, 0],
+  ])('when a fetch ends with the offset %s, asks for %i more older pages', async (_label, offset, pages) => {
+    const thread = threadOf({});
+    openInStore(store, thread, [messageOf(thread.uid!)]);
+    const load = spy(chatThunks, 'loadChatMessages').mockReturnValue((() => Promise.resolve()) as never);
+    await renderChat(store);
+    await fireEvent.scroll(screen.getByTestId('chat-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 300, height: 6000 },
+        layoutMeasurement: { width: 300, height: 600 },
+      },
+    });
+    await advance(200);
+    // a fetch runs and ends (the page asked for near the end, or another fetch); the user
+    // has stopped scrolling: no further scroll event comes
+    await act(async () => {
+      store.dispatch(chatThunks.isFetchChatMessagesProcessing(true));
+    });
+    load.mockClear();
+    await act(async () => {
+      store.dispatch(chatThunks.isFetchChatMessagesProcessing(false));
+    });
+    await advance(200);
+    expect(load).toHaveBeenCalledTimes(pages);
   });
 
   it('asks again for the older messages once the fetch that was running when the oldest end was reached ends', async () => {

@@ -46,8 +46,14 @@ export const TIMING = {
   FADE_MS: 250,
 } as const;
 
-/** Older messages load when the offset comes this close to the oldest end. */
+/** Older messages load when the offset comes this close to the oldest end… */
 export const LOAD_EARLIER_DISTANCE = 150;
+/**
+ * …or within this many heights of the list: older pages are asked for while the user
+ * still has several screens of messages to scroll through, so that a steady scroll never
+ * waits at the end of the list.
+ */
+export const LOAD_EARLIER_SCREENS = 3;
 export const LOAD_EARLIER_COUNT = 16;
 
 export interface ChatRouteParams {

@@ -19,7 +19,7 @@ import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import type { ChatRowUser } from './ChatMessageRow';
 import { openableWebLink, viewerImages, withRecalledQuotes } from './chatRules';
-import { LOAD_EARLIER_COUNT, LOAD_EARLIER_DISTANCE, TIMING } from './chatScreenProps';
+import { LOAD_EARLIER_COUNT, LOAD_EARLIER_DISTANCE, LOAD_EARLIER_SCREENS, TIMING } from './chatScreenProps';
 import { CHAT_TEXTS } from './chatTexts';
 import type { ImageViewerState } from './ChatOverlays';
 import { useCommitted, useConst, type ChatCore } from './useChatCore';
@@ -109,6 +109,12 @@ export function useChatList(core: ChatCore): [ChatListState, ChatList] {
     };
     /** An older page was asked for while a fetch ran. */
     let earlierWanted = false;
+    /** Whether the offset is near enough to the oldest end for an older page to be asked for. */
+    const nearOldestEnd = (): boolean => {
+      const { offset, content, visible } = listMetrics;
+      const reach = Math.max(LOAD_EARLIER_DISTANCE, LOAD_EARLIER_SCREENS * visible);
+      return content - visible - reach <= offset;
+    };
     const loadEarlier = debounce(() => {
       // While a fetch runs the older page is asked for again when it ends: at the oldest
       // end the list stands still, so no further scroll would ask for it.
@@ -289,8 +295,7 @@ export function useChatList(core: ChatCore): [ChatListState, ChatList] {
       scrollingChat: (event) => {
         const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
         listMetrics = { offset: contentOffset.y, content: contentSize.height, visible: layoutMeasurement.height };
-        if (contentSize.height - layoutMeasurement.height - LOAD_EARLIER_DISTANCE <= contentOffset.y)
-          made.onLoadEarlier();
+        if (nearOldestEnd()) made.onLoadEarlier();
       },
       onListLayout: (event) => {
         listMetrics = { ...listMetrics, visible: event.nativeEvent.layout.height };
@@ -302,7 +307,10 @@ export function useChatList(core: ChatCore): [ChatListState, ChatList] {
         if (core.props().isChatMessagesCanLoadMore) loadEarlier();
       },
       fetchEnded() {
-        if (!earlierWanted) return;
+        // The pages follow one another until the list holds several screens beyond the
+        // offset, even when the user has stopped scrolling.
+        const scrolled = listMetrics.content > 0 && listMetrics.offset > 0;
+        if (!earlierWanted && !(scrolled && nearOldestEnd())) return;
         earlierWanted = false;
         made.onLoadEarlier();
       },
