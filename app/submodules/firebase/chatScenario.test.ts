@@ -6,7 +6,7 @@ import { setupChatHarness, type ChatClient } from '../../../test/chatHarness';
 import { onValue, push, ref, serverTimestamp, set, update } from 'firebase/database';
 
 import { deInitChatCenter, initChatCenter } from '../../state/actions/chat';
-import { chatNewMessage, openChatWithThread } from '../../state/actions/chatThunks';
+import { chatNewMessage, loadChatMessages, openChatWithThread } from '../../state/actions/chatThunks';
 import { createAppStore, type AppStore } from '../../state/store';
 import { DatabaseManager } from '../../utils/DatabaseManager';
 import { EventCenter } from '../../utils/EventCenter';
@@ -162,6 +162,53 @@ describe('a conversation between two devices', () => {
     EventCenter.shared().removeObserver(CHAT_EVENTS.NEW_MESSAGE, observer);
     expect(late).toEqual([]);
     expect(await DatabaseManager.shared().getMessage({ dbUID: `${thread.uid}_${after}` })).toBeNull();
+  });
+
+  it('hears the changes of the older messages it holds, page by page, from the server', async () => {
+    store.dispatch(initChatCenter());
+    harness.actAs(a);
+    const record = await ChatDatabase.createSingleThread(USER_A, USER_B);
+    harness.actAs(b);
+    const thread = Thread.objectFromJSON(record) as Thread;
+    const threadID = thread.uid as string;
+    // 40 messages of A, all older than the thread's creation time: none is new to B.
+    const since = Number(thread.createTime) - 100_000;
+    const ids = Array.from({ length: 40 }, (_, i) => `-Nold${String(i).padStart(2, '0')}`);
+    const history: Record<string, unknown> = {};
+    ids.forEach((uid, i) => {
+      history[uid] = {
+        uid,
+        threadID,
+        type: 'text',
+        text: `Tin cũ ${i + 1}`,
+        authorID: USER_A.uid,
+        authorFullName: USER_A.fullName,
+        createTime: since + i * 1000,
+        updateTime: since + i * 1000,
+        isDeleted: false,
+        type_createTime: `text_${since + i * 1000}`,
+      };
+    });
+    await harness.seed(`chat/threads_messages/${threadID}/messages`, history);
+
+    // The chat opens on the newest 12 and B scrolls one page of 16 further.
+    await store.dispatch(openChatWithThread(thread));
+    await until(() => store.getState().chatMessages.length === 12, 'the first page');
+    await store.dispatch(loadChatMessages(16));
+    await until(() => store.getState().chatMessages.length === 28, 'an older page');
+    await until(
+      () => centre.attachedLocations.filter((key) => key.includes('#child_changed@')).length === 2,
+      'stretches',
+    );
+
+    // A reacts to a message of each page and to one that B never loaded.
+    const changed = nextEvents(CHAT_EVENTS.MESSAGE_CHANGE, 2);
+    for (const uid of [ids[2], ids[15], ids[35]]) {
+      await update(ref(a.database, `chat/threads_messages/${threadID}/messages/${uid}`), { 'reaction/user_1': 'like' });
+    }
+    const posted = ((await changed) as Message[]).map((message) => message.uid).sort();
+    expect(posted).toEqual([ids[15], ids[35]]);
+    expect(await DatabaseManager.shared().getMessage({ dbUID: `${threadID}_${ids[2]}` })).toBeNull();
   });
 
   it('a group named right after its creation is listed under its name', async () => {
