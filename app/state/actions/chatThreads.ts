@@ -292,17 +292,20 @@ export function reloadAllThreadsFromDB(count = 20, search = ''): AppThunk<Promis
 }
 
 /** Loads the thread's newest messages into the local database. Failures are ignored. */
+/** The messages that the local database does not hold, or holds at another update time (one read). */
+export async function freshOf(messages: Message[]): Promise<Message[]> {
+  if (messages.length === 0) return [];
+  const held = await local().getMessages(messages);
+  return messages.filter((message, i) => !held[i] || held[i]?.updateTime !== message.updateTime);
+}
+
 export function fetchThreadMessages(threadID: string, count = 24): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
       const messages = (await ChatDatabase.getMessagesInThread(threadID, null, count))
         .map((record) => Message.objectFromJSON(record))
         .filter((message): message is Message => message !== null && !!message.uid && !!message.threadID);
-      const fresh: Message[] = [];
-      for (const message of messages) {
-        const held = await local().getMessage(message);
-        if (!held || held.updateTime !== message.updateTime) fresh.push(message);
-      }
+      const fresh = await freshOf(messages);
       if (fresh.length === 0) return;
       await ChatDatabase.isReceived(fresh);
       await local().createObjects('Message', fresh);

@@ -14,6 +14,7 @@ import { Utils } from '../../utils/Utils';
 import { ChatActionTypes } from '../ActionTypes';
 import { setCloudUserSignedInProbe } from '../reducers/chat';
 import type { AppAction, AppDispatch, AppThunk, GetState, RootState } from '../store';
+import { freshOf } from './chatThreads';
 
 export { CHAT_CENTER_STATES, chatCenterState, deInitChatCenter, initChatCenter } from './chat';
 export type { ChatCenterState } from './chat';
@@ -287,15 +288,6 @@ export function loadChatMessages(count = 64): AppThunk<Promise<void>> {
     const oldest = shown[shown.length - 1];
     await olderPage(dispatch, getState, threadID, oldest?.message?.createTime, count);
   };
-}
-
-async function freshOf(messages: Message[]): Promise<Message[]> {
-  const fresh: Message[] = [];
-  for (const message of messages) {
-    const held = await local().getMessage(message);
-    if (!held || held.updateTime !== message.updateTime) fresh.push(message);
-  }
-  return fresh;
 }
 
 async function firstPage(dispatch: AppDispatch, getState: GetState, threadID: string, count: number): Promise<void> {
