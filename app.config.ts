@@ -183,6 +183,10 @@ const config: ExpoConfig = {
       // "*.host" for a host and its subdomains): a message naming any other host shows its placeholder.
       storageHosts: env('VURAZ_STORAGE_HOSTS', ''),
     },
+    push: {
+      // The push relay a web build listens to (the phones use cloud messaging). Empty: the web app gets no pushes.
+      webRelayURL: env('VURAZ_WEB_PUSH_URL', ''),
+    },
     map: {
       // The raster tile server of the web's still maps: an address template with {z}, {x} and {y}
       // (e.g. https://tiles.example.vn/{z}/{x}/{y}.png). Empty: the web draws a plain tile.

@@ -4,17 +4,10 @@
 // unavailable behind the same interface, so the push manager attaches nothing.
 import { Platform } from 'react-native';
 
-import { unavailablePush, type PushMessage, type PushService, type PushUnsubscribe } from './pushCore';
+import { toPushMessage, unavailablePush, type PushService, type PushUnsubscribe, type RemoteMessageLike } from './pushCore';
 
-export type { PushMessage, PushMessaging, PushService, PushUnsubscribe } from './pushCore';
-export { PushUnavailableError } from './pushCore';
-
-/** The part of a cloud message that the app reads. */
-export interface RemoteMessageLike {
-  notification?: { title?: string; body?: string } | null;
-  data?: Record<string, unknown> | null;
-  [field: string]: unknown;
-}
+export type { PushMessage, PushMessaging, PushService, PushUnsubscribe, RemoteMessageLike } from './pushCore';
+export { PushUnavailableError, toPushMessage } from './pushCore';
 
 /** The functions of the modular messaging API that this layer calls. */
 export interface MessagingModule {
@@ -30,16 +23,6 @@ export interface MessagingModule {
   deleteToken(messaging: unknown): Promise<void>;
   setBackgroundMessageHandler(messaging: unknown, handler: (message: RemoteMessageLike) => Promise<unknown>): void;
   AuthorizationStatus: { AUTHORIZED: number; PROVISIONAL: number };
-}
-
-/** A cloud message in the app's form: the data record, and the title and body beside it. */
-export function toPushMessage(message: RemoteMessageLike | null | undefined, openedFromTray = false): PushMessage {
-  const data = message?.data && typeof message.data === 'object' ? { ...message.data } : {};
-  const result: PushMessage = { data };
-  if (message?.notification?.title !== undefined) result.title = message.notification.title;
-  if (message?.notification?.body !== undefined) result.body = message.notification.body;
-  if (openedFromTray) result.opened_from_tray = true;
-  return result;
 }
 
 /** Maps a messaging module onto the app's push interface. */

@@ -15,6 +15,23 @@ export interface PushMessage {
   [field: string]: unknown;
 }
 
+/** The part of a cloud message that the app reads. */
+export interface RemoteMessageLike {
+  notification?: { title?: string; body?: string } | null;
+  data?: Record<string, unknown> | null;
+  [field: string]: unknown;
+}
+
+/** A cloud message in the app's form: the data record, and the title and body beside it. */
+export function toPushMessage(message: RemoteMessageLike | null | undefined, openedFromTray = false): PushMessage {
+  const data = message?.data && typeof message.data === 'object' ? { ...message.data } : {};
+  const result: PushMessage = { data };
+  if (message?.notification?.title !== undefined) result.title = message.notification.title;
+  if (message?.notification?.body !== undefined) result.body = message.notification.body;
+  if (openedFromTray) result.opened_from_tray = true;
+  return result;
+}
+
 /** Stops a listener. */
 export type PushUnsubscribe = () => void;
 

@@ -170,7 +170,19 @@ const functionRoutes = {
   },
 
   // ---- push token ----
-  registerFcmToken: () => ok({ status: true, message: '' }),
+  // The device's token goes to the user it names (the call carries no cloud token). A web
+  // page's token is one the push relay issued; the relay then sends the user's pushes to it.
+  registerFcmToken: (req, { world, pushRelay }) => {
+    const userID = text(req.params.userID);
+    const token = text(req.params.fcmToken);
+    if (userID === '' || !world.accountByID(userID)) {
+      return [404, { status: false, message: 'Không tìm thấy người dùng' }];
+    }
+    if (!pushRelay || !pushRelay.bind(token, userID)) {
+      return [400, { status: false, message: 'Mã nhận thông báo không hợp lệ' }];
+    }
+    return ok({ status: true, message: '' });
+  },
 
   // ---- notifications ----
   getOldNotiFromDate: withCloudUser((req, { world }, account) =>

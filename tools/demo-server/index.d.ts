@@ -36,7 +36,13 @@ export interface DemoServer {
   requests: DemoRequest[];
   unknownPaths: Set<string>;
   readonly world: any;
-  /** VURAZ_API_BASE_URL, VURAZ_FUNCTIONS_BASE_URL, VURAZ_HELPDESK_URL. */
+  /** The web pages' push service: tokens, their users, and what is sent to a user's pages. */
+  pushRelay: {
+    knows(token: string): boolean;
+    userOf(token: string): string;
+    sendToUser(userID: string, message: unknown): number;
+  };
+  /** VURAZ_API_BASE_URL, VURAZ_FUNCTIONS_BASE_URL, VURAZ_HELPDESK_URL, VURAZ_WEB_PUSH_URL. */
   env: Record<string, string>;
   /** Builds the world afresh from the recorded answers (and seeds the chats again). */
   reset(): Promise<void>;

@@ -8,6 +8,7 @@
 //   const demo = await startDemoServer({ port: 0, web: pagesURL, partner: partnerURL, rtdb });
 //   demo.env        // the build settings that point the app at it
 //   demo.world      // the world (reset with demo.reset() or POST /__demo/reset)
+//   demo.pushRelay  // the web pages' push service ("/push/…", ./pushRelay.js)
 //   await demo.close();
 const fs = require('node:fs');
 const path = require('node:path');
@@ -18,6 +19,8 @@ const { mainApiRoutes } = require('./mainApi');
 const { functionRoutes, SIGN_IN_FUNCTIONS } = require('./cloudFunctions');
 const { helpDeskRoutes } = require('./helpDesk');
 const { followBlockLists } = require('./blockMarks');
+const { followChatMessages } = require('./chatPushes');
+const { createPushRelay } = require('./pushRelay');
 
 const MAX_BODY = 20 * 1024 * 1024;
 const API_PREFIX = '/app_api_v1/';
@@ -107,6 +110,7 @@ async function startDemoServer(options = {}) {
     rtdb: options.rtdb || null,
     tokenKeys: options.tokenKeys || (options.rtdb && options.rtdb.tokenKeys) || null,
     basic: options.basic || basicPair(),
+    pushRelay: createPushRelay(),
   };
 
   const handle = async (req, res, cors) => {
@@ -140,6 +144,7 @@ async function startDemoServer(options = {}) {
       });
       return res.end(fs.readFileSync(VOICE_NOTE));
     }
+    if (context.pushRelay.handle(req, res, cors, path, params)) return;
     if (path === '/__demo/reset' && req.method === 'POST') {
       await resetWorld();
       return send(200, { status: true });
@@ -203,6 +208,11 @@ async function startDemoServer(options = {}) {
     await server.close();
     throw error;
   }
+  // New chat messages are pushed to the other members' pages (the seed just written is not new).
+  const stopChatPushes =
+    context.rtdb && typeof context.rtdb.watch === 'function'
+      ? followChatMessages(context.rtdb, context.pushRelay)
+      : () => {};
 
   return {
     port: server.port,
@@ -213,15 +223,19 @@ async function startDemoServer(options = {}) {
     get world() {
       return world;
     },
+    pushRelay: context.pushRelay,
     /** The build settings that point the app's API, cloud functions and help desk here. */
     env: {
       VURAZ_API_BASE_URL: `${server.origin}/app_api_v1`,
       VURAZ_FUNCTIONS_BASE_URL: `${server.origin}/functions`,
       VURAZ_HELPDESK_URL: `${server.origin}/helpdesk`,
+      VURAZ_WEB_PUSH_URL: `${server.origin}/push`,
     },
     reset: resetWorld,
     close: () => {
       stopBlockMarks();
+      stopChatPushes();
+      context.pushRelay.close();
       return server.close();
     },
   };
