@@ -4,6 +4,9 @@
 // installed packages, so nothing is fetched). Prints, with the ratio to the blank app:
 //   - web cold start to the login ID input ready, at 1× and 4× CPU throttling (medians)
 //   - JavaScript loaded at start, gzip
+//   - the JS heap at the sign-in screen after a garbage collection
+// The two apps' runs alternate (project, blank, blank, project, ...), so a load on the machine
+// falls on both alike.
 //   - Android Hermes bytecode size
 // Usage: node bench/start.js [--runs=N] [--skip-android]
 'use strict';
@@ -103,24 +106,41 @@ async function coldStart(browser, url, throttle) {
   await page.waitForSelector(READY, { state: 'visible', timeout: 120000 });
   const ms = await page.evaluate(() => performance.now());
   ready = true;
+  // the heap the sign-in screen keeps: after a garbage collection, before anything fetched ahead
+  // when the page is idle has arrived (measured at 1× only, where the run is shortest)
+  let heap = NaN;
+  if (throttle === 1) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  }
   await context.close();
-  return { ms, jsGzip };
+  return { ms, jsGzip, heap };
 }
 
-async function measureWeb(browser, url) {
-  const figures = {};
+/**
+ * Cold starts of both apps, alternating which goes first in each round, so that the machine's
+ * load falls on both alike. Answers the medians per app.
+ */
+async function measureWeb(browser, urls) {
+  const figures = urls.map(() => ({}));
   for (const throttle of [1, 4]) {
-    const times = [];
-    let js = 0;
-    // one warm-up run of the browser itself, not counted
-    await coldStart(browser, url, throttle);
+    const times = urls.map(() => []);
+    const heaps = urls.map(() => []);
+    // one warm-up run of the browser itself for each app, not counted
+    for (const url of urls) await coldStart(browser, url, throttle);
     for (let i = 0; i < RUNS; i++) {
-      const { ms, jsGzip } = await coldStart(browser, url, throttle);
-      times.push(ms);
-      js = jsGzip;
+      const order = i % 2 === 0 ? [0, 1] : [1, 0];
+      for (const which of order) {
+        const { ms, jsGzip, heap } = await coldStart(browser, urls[which], throttle);
+        times[which].push(ms);
+        heaps[which].push(heap);
+        figures[which].jsGzip = jsGzip;
+      }
     }
-    figures[`start${throttle}x`] = median(times);
-    figures.jsGzip = js;
+    urls.forEach((_, which) => {
+      figures[which][`start${throttle}x`] = median(times[which]);
+      if (throttle === 1) figures[which].heap = median(heaps[which]);
+    });
   }
   return figures;
 }
@@ -148,8 +168,7 @@ async function main() {
   let vuraz;
   let blank;
   try {
-    vuraz = await measureWeb(browser, servers[0].url);
-    blank = await measureWeb(browser, servers[1].url);
+    [vuraz, blank] = await measureWeb(browser, servers.map((s) => s.url));
   } finally {
     await browser.close();
     for (const s of servers) s.server.close();
@@ -157,7 +176,8 @@ async function main() {
   console.log(`\nmedians of ${RUNS} cold starts each, headless Chromium at 390×844`);
   row('web cold start to the ID input ready, 1× CPU', vuraz.start1x, blank.start1x, 'ms', 1.5);
   row('web cold start to the ID input ready, 4× CPU', vuraz.start4x, blank.start4x, 'ms', 1.5);
-  row('web JS loaded at start, gzip', vuraz.jsGzip, blank.jsGzip, 'MB', 3);
+  row('web JS loaded at start, gzip', vuraz.jsGzip, blank.jsGzip, 'MB', 2.5);
+  row('JS heap at the sign-in screen, after GC', vuraz.heap, blank.heap, 'MB', 2);
   if (!SKIP_ANDROID) {
     const hbc = (dir) =>
       filesUnder(dir, (f) => f.endsWith('.hbc')).reduce((sum, f) => sum + fs.statSync(f).size, 0);

@@ -137,6 +137,24 @@ describe('the user the centre binds', () => {
   });
 });
 
+describe('the threads the centre listens to at sign-in', () => {
+  it("asks once for the user's threads and the public ones, and listens to each of them", async () => {
+    const mine = jest.spyOn(ChatDatabase, 'getThreadsOfUser').mockResolvedValue([{ uid: 'single_2_3' }] as never);
+    const publicThreads = jest
+      .spyOn(FirebaseFunctions, 'getPublicThreads')
+      .mockResolvedValue([{ uid: 'public_news' }] as never);
+    makeCentre({ uid: '2' });
+    store.dispatch(initChatCenter());
+    await settle();
+    expect(mine).toHaveBeenCalledTimes(1);
+    expect(publicThreads).toHaveBeenCalledTimes(1);
+    for (const thread of ['single_2_3', 'public_news']) {
+      expect(live(`chat/threads/${thread}`).length).toBeGreaterThan(0);
+      expect(live(`chat/threads_messages/${thread}/messages`, 'child_added')).toHaveLength(1);
+    }
+  });
+});
+
 describe('where the new-thread listeners start', () => {
   async function init(): Promise<void> {
     makeCentre({ uid: '2' });

@@ -281,7 +281,8 @@ export class ChatCenter {
     const me = this.me;
     if (me === '') return;
     const generation = this.generation;
-    const lists = async (): Promise<Thread[]> => {
+    // The user's threads and the public ones are asked for once; both kinds of listeners start from them.
+    const lists = (async (): Promise<Thread[]> => {
       const [mine, publicThreads] = await Promise.all([
         ChatDatabase.getThreadsOfUser(me, null, SETUP_THREAD_COUNT),
         FirebaseFunctions.getPublicThreads(),
@@ -289,8 +290,8 @@ export class ChatCenter {
       return [...(mine ?? []), ...((publicThreads as JsonRecord[] | null) ?? [])]
         .map((record) => Thread.objectFromJSON(record as JsonRecord))
         .filter((thread): thread is Thread => thread !== null && typeof thread.uid === 'string');
-    };
-    void lists()
+    })();
+    void lists
       .then((threads) => {
         if (generation !== this.generation) return;
         for (const thread of threads) this.attachThreadListeners(thread.uid as string);
@@ -298,7 +299,7 @@ export class ChatCenter {
       })
       .catch(() => undefined);
     void this.attachNewThreadListeners();
-    void lists()
+    void lists
       .then(async (threads) => {
         if (generation !== this.generation) return;
         for (const thread of threads) await this.attachMessageListeners(thread);
