@@ -28,9 +28,13 @@ config.transformer.babelTransformerPath = require.resolve('./metro.transformer.j
 config.resolver.blockList = [/\/tools\/.*/, /\/bench\/.*/, /\/e2e\/.*/, /\.test\.tsx?$/];
 
 // The browser's layout events come from the app's own hook (app/platform/elementLayout.web.ts says why).
+// The development tools are reached only behind `__DEV__` (expo-sqlite's inspector); a release bundle
+// leaves them out instead of carrying them unused.
 const layoutHook = path.join(__dirname, 'app', 'platform', 'elementLayout.web.ts');
+const DEV_TOOLS = new Set(['expo/devtools', '@expo/devtools']);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && DEV_TOOLS.has(moduleName)) return { type: 'empty' };
   if (
     platform === 'web' &&
     /\/modules\/useElementLayout(\/index(\.js)?)?$/.test(moduleName) &&
