@@ -554,10 +554,12 @@ export class RowStore {
     const values: SqlValue[] = [];
     let keyValue: SqlValue | undefined;
     let mask = 0;
+    // every column is read at once, unless only some are written
+    const given = only ? null : table.valuesOf(object);
     for (let i = 0; i < columns.length; i += 1) {
       const column = columns[i];
       if (only && column !== primaryKey && !only.includes(column)) continue;
-      let value = object[column];
+      let value = given ? given[i] : object[column];
       if (value === undefined) {
         const property = jsonProperty[i];
         if (property === undefined || !(plain || foreign)) continue;

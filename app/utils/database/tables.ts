@@ -37,6 +37,8 @@ export interface Table {
   newStored: () => Record<string, unknown>;
   /** The object of the model class for a stored row (booleans back from 0 and 1). */
   fromRow: (row: Record<string, unknown>) => Record<string, unknown>;
+  /** An object's value under each column name, in column order (undefined where it has none). */
+  valuesOf: (object: Record<string, unknown>) => unknown[];
 }
 
 export interface WriteShape {
@@ -116,6 +118,7 @@ export function buildTable(name: SchemaName, schema: ObjectSchema, model: ModelC
       model,
       newStored,
     ),
+    valuesOf: columnValuesReader(columns),
   };
 }
 
@@ -169,6 +172,23 @@ function storedObjectMaker(columns: string[], model: ModelClass): () => Record<s
     const Stored = new Function(body) as unknown as { new (): Record<string, unknown>; prototype: object };
     Stored.prototype = model.prototype;
     return () => new Stored();
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * Reads an object's value under each column name, in column order. Every object written
+ * goes through it; a function that names each column reads the fields several times
+ * faster than a loop over the names. Written from the checked column names like
+ * `storedObjectMaker`, with the same name-by-name fallback.
+ */
+function columnValuesReader(columns: string[]): (object: Record<string, unknown>) => unknown[] {
+  const fallback = (object: Record<string, unknown>) => columns.map((column) => object[column]);
+  if (!columns.every((column) => /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(column))) return fallback;
+  try {
+    const body = `return [${columns.map((column) => `o.${column}`).join(', ')}];`;
+    return new Function('o', body) as (object: Record<string, unknown>) => unknown[];
   } catch {
     return fallback;
   }
