@@ -75,6 +75,10 @@ beforeEach(async () => {
     log.push(`chooseUser ${String((account as { ID?: string }).ID)} @${now()}`);
     return Promise.resolve();
   });
+  // the local database starts opening at the pick (nothing to open in a screen test)
+  jest.spyOn(AppActions, 'prepareChosenUser').mockImplementation((account) => () => {
+    log.push(`prepare ${String((account as { ID?: string }).ID)} @${now()}`);
+  });
   jest.spyOn(alerts, 'presentToast').mockImplementation((message: string) => {
     log.push(`toast ${message} @${now()}`);
   });
@@ -229,7 +233,7 @@ describe('login with the ID number and password', () => {
     t0 = Date.now();
     await act(async () => release({ status: true, data: [ACCOUNT_A] }));
     await advance(600);
-    expect(log).toEqual(['flag false @0', 'flag true @450', 'chooseUser 9001 @550']);
+    expect(log).toEqual(['flag false @0', 'prepare 9001 @0', 'flag true @450', 'chooseUser 9001 @550']);
     expect(chooseSpy).toHaveBeenCalledWith(ACCOUNT_A);
     expect(screen.queryByTestId('login_user_list')).toBeNull();
     expect(await storedAccount()).toMatchObject({ username: '079200001234', password: 'secret' });
@@ -255,7 +259,7 @@ describe('login with the ID number and password', () => {
     await fireEvent.press(screen.getAllByTestId('login_user_row')[1]);
     t0 = Date.now();
     await advance(700);
-    expect(log).toEqual(['flag true @450', 'chooseUser 9002 @550']);
+    expect(log).toEqual(['prepare 9002 @0', 'flag true @450', 'chooseUser 9002 @550']);
     expect(chooseSpy).toHaveBeenCalledWith(ACCOUNT_B);
     expect(screen.queryByTestId('login_user_list')).toBeNull();
   });

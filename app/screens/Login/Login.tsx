@@ -152,6 +152,7 @@ export function Login({ navigation }: LoginProps) {
   const onUserRowPress = useCallback(
     (user: CommunityAccount) => {
       sheet.current?.close();
+      dispatch(AppActions.prepareChosenUser(user));
       later(LOGIN_TIMING.PICK_FLAG_MS, () => {
         pickFlagRaised.current = true;
         dispatch(AppActions.isLoginProcessing(true));

@@ -36,7 +36,15 @@ import { DatabaseManager } from '../../utils/DatabaseManager';
 import { KeychainHelper } from '../../utils/KeychainHelper';
 import { Strings } from '../../utils/Strings';
 import type { AppStore } from '../store';
-import { chooseUser, fetchMyUser, forceLogout, login, logout, LOGOUT_FAILURE_MESSAGE } from './session';
+import {
+  chooseUser,
+  fetchMyUser,
+  forceLogout,
+  login,
+  logout,
+  LOGOUT_FAILURE_MESSAGE,
+  prepareChosenUser,
+} from './session';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
@@ -484,6 +492,29 @@ describe('chooseUser', () => {
     await store.dispatch(chooseUser(accountRecord('u9')));
     expect(state().loginResponse).toMatchObject({ errorCode: 'INVALID_ACCESS_TOKEN', status: false });
     expect(log.has('db.init')).toBe(false);
+  });
+});
+
+describe('prepareChosenUser', () => {
+  it('opens the local database for an account about to be signed in, which the setup then uses', async () => {
+    store.dispatch(prepareChosenUser(SECOND));
+    expect(log.count('db.init')).toBe(1);
+    await settle(() => db().checkValidAccess(), 'the open database');
+    await signIn(SECOND);
+    expect(state().rootScreen).toBe('MAIN');
+    expect(db().checkValidAccess()).toBe(true);
+  });
+
+  it.each([
+    ['while an account is signed in (its logout closes the database)', FIRST, true],
+    ['for an account scheduled for removal', accountRecord('u2', { isShouldBeRemoved: true }), false],
+  ])('opens nothing %s', async (_case, account, signedIn) => {
+    if (signedIn) await signIn(FIRST);
+    log.clear();
+    store.dispatch(prepareChosenUser(signedIn ? SECOND : account));
+    await idle();
+    expect(log.count('db.init')).toBe(0);
+    expect(db().checkValidAccess()).toBe(signedIn);
   });
 });
 

@@ -399,6 +399,22 @@ export function chooseUser(account: User | Rec): AppThunk<Promise<void>> {
   };
 }
 
+/**
+ * An account was picked at sign-in and is about to be signed in: the local database starts
+ * opening now, while the pick's own delays run, so that the session setup finds it open.
+ * Nothing else of the session starts. A signed-in user is logged out first (which closes
+ * the database), and an account scheduled for removal is not signed in to: neither opens it.
+ * A failed open is met again, and reported, by the setup.
+ */
+export function prepareChosenUser(account: User | Rec): AppThunk<void> {
+  return (_dispatch, getState) => {
+    if (getState().myUser?.uid || isScheduledForRemoval(account)) return;
+    DatabaseManager.shared()
+      .initDatabase()
+      .catch(() => undefined);
+  };
+}
+
 /** Password sign-in through the sign-in function, then Firebase Authentication with its custom token. */
 export function login(username: string, password: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -601,6 +617,7 @@ export function fetchMyUser(callback?: (user: User) => void): AppThunk<Promise<b
 
 export const sessionActions = {
   chooseUser,
+  prepareChosenUser,
   login,
   loginWithToken,
   setupUserAndGotoMain,
