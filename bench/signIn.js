@@ -104,7 +104,13 @@ async function run(world) {
     await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 60000 });
     await page.getByTestId('input_id').fill(PEOPLE.an.idNumber);
     await page.getByTestId('input_pass').fill(PASSWORD);
-    // the page has been idle a moment, as it is while a person types
+    // A person takes a few seconds to type: what the sign-in screen fetches ahead while it
+    // is idle (the signed-in screens, the Firebase SDK) has arrived by the tap.
+    await page.waitForFunction(
+      () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/firebaseSdk-')),
+      undefined,
+      { timeout: 60000 },
+    );
     await page.waitForLoadState('networkidle');
     await step(
       'sheet',
