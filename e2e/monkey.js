@@ -24,6 +24,7 @@ const { backgroundAndBack, storedTables, storedValue, TABLES, NETWORK_REPORTS } 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 const PICTURE = path.join(__dirname, '..', 'app', 'img', 'placeholder.jpg');
 const GROUP = 'Nhóm bán hàng Quận 1';
+const GROUP_ID = '-Ndemogroup0001';
 
 /** The seeds of the short runs, one a day in turn, so that CI keeps finding new ways. */
 const DAILY_SEEDS = ['hoa-sen', 'ben-thanh', 'song-han', 'cau-rong', 'phu-quoc', 'sa-pa', 'hoi-an'];
@@ -282,8 +283,8 @@ class Monkey {
 
   async openPeople(browser) {
     const kinds = [
-      { name: 'binh', person: PEOPLE.binh, account: undefined, chats: true },
-      { name: 'dung', person: PEOPLE.dung, account: undefined, chats: true },
+      { name: 'binh', person: PEOPLE.binh, account: undefined, chats: true, uid: '9101' },
+      { name: 'dung', person: PEOPLE.dung, account: undefined, chats: true, uid: '9103' },
       { name: 'an', person: PEOPLE.an, account: 'Đại lý bảo hiểm', chats: false },
     ];
     this.people = [];
@@ -678,7 +679,16 @@ class Monkey {
    */
   async chatCheck() {
     await this.calm();
+    if (this.groupLeft) return;
     const [from, to] = this.rng.chance(0.5) ? [this.people[0], this.people[1]] : [this.people[1], this.people[0]];
+    // The walk may have taken one of them out of the group (its "Rời khỏi nhóm"): no more checks through it.
+    const members = (await storedValue(`chat/threads/${GROUP_ID}/users`)) ?? {};
+    const gone = [from, to].filter((who) => !Object.values(members).some((m) => m && String(m.uid) === who.uid));
+    if (gone.length) {
+      this.groupLeft = true;
+      this.log(gone[0], 'is no longer in the group: the chat checks end');
+      return;
+    }
     this.counts.chatChecks += 1;
     this.label += 1;
     const text = `Kiểm tra ${this.label} ${from.name} → ${to.name} 😀 ${this.seed}`;
