@@ -618,11 +618,13 @@ describe('message list', () => {
   });
 
   it.each([
-    ['still within three list heights of the oldest end', 3700, 1],
-    ['far from the oldest end', 1000, 0],
-  ])('when a fetch ends with the offset %s, asks for %i more older pages', async (_label, offset, pages) => {
+    ['the page grew the list and the offset is still within three list heights of the oldest end', 3700, true, 1],
+    ['the page brought nothing (a failure, the start of the thread)', 3700, false, 0],
+    ['the offset is far from the oldest end', 1000, true, 0],
+  ])('asks for the next older page by itself when a fetch ends only when %s', async (_label, offset, grows, pages) => {
     const thread = threadOf({});
-    openInStore(store, thread, [messageOf(thread.uid!)]);
+    const first = messageOf(thread.uid!);
+    openInStore(store, thread, [first]);
     const load = spy(chatThunks, 'loadChatMessages').mockReturnValue((() => Promise.resolve()) as never);
     await renderChat(store);
     await fireEvent.scroll(screen.getByTestId('chat-list'), {
@@ -633,17 +635,37 @@ describe('message list', () => {
       },
     });
     await advance(200);
-    // a fetch runs and ends (the page asked for near the end, or another fetch); the user
-    // has stopped scrolling: no further scroll event comes
+    // a fetch runs and ends; the user has stopped scrolling: no further scroll event comes
     await act(async () => {
       store.dispatch(chatThunks.isFetchChatMessagesProcessing(true));
     });
     load.mockClear();
     await act(async () => {
+      if (grows) store.dispatch(chatThunks.chatMessages([first, messageOf(thread.uid!, { createTime: 1 })]));
       store.dispatch(chatThunks.isFetchChatMessagesProcessing(false));
     });
     await advance(200);
     expect(load).toHaveBeenCalledTimes(pages);
+  });
+
+  it('asks for older pages during a steady scroll near the oldest end, not only once it stops', async () => {
+    const thread = threadOf({});
+    openInStore(store, thread, [messageOf(thread.uid!)]);
+    const load = spy(chatThunks, 'loadChatMessages').mockReturnValue((() => Promise.resolve()) as never);
+    await renderChat(store);
+    // a scroll event every 40 ms for 400 ms, all within reach of the oldest end
+    for (let step = 0; step < 10; step += 1) {
+      await fireEvent.scroll(screen.getByTestId('chat-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 3700 + step * 40 },
+          contentSize: { width: 300, height: 6000 },
+          layoutMeasurement: { width: 300, height: 600 },
+        },
+      });
+      await advance(40);
+    }
+    expect(load.mock.calls.length).toBeGreaterThanOrEqual(3);
+    expect(load.mock.calls.every(([count]) => count === 16)).toBe(true);
   });
 
   it('asks again for the older messages once the fetch that was running when the oldest end was reached ends', async () => {

@@ -6,7 +6,6 @@ import { useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { RevozarClient } from '../../api/RevozarClient';
-import { debounce } from '../../common/debounce';
 import type { AvatarPopupUser } from '../../components/AvatarPopup';
 import type { MessageBubbleHandle } from '../../components/MessageBubble';
 import type { User } from '../../models/User';
@@ -115,12 +114,33 @@ export function useChatList(core: ChatCore): [ChatListState, ChatList] {
       const reach = Math.max(LOAD_EARLIER_DISTANCE, LOAD_EARLIER_SCREENS * visible);
       return content - visible - reach <= offset;
     };
-    const loadEarlier = debounce(() => {
-      // While a fetch runs the older page is asked for again when it ends: at the oldest
-      // end the list stands still, so no further scroll would ask for it.
-      earlierWanted = !!core.props().isFetchMessagesProcessing;
-      if (!earlierWanted) void core.props().loadChatMessages(LOAD_EARLIER_COUNT);
-    }, TIMING.LOAD_EARLIER_MS);
+    /** How many messages the list held when the last older page was asked for. */
+    let heldAtAsk = -1;
+    const heldNow = (): number => (core.props().messages ?? []).length;
+    // The wait starts at the first scroll event near the end and is not restarted by the
+    // next ones: a steady scroll asks for a page every 100 ms at most, instead of only
+    // once it stops at the end of the list.
+    let earlierTimer: ReturnType<typeof setTimeout> | null = null;
+    const loadEarlier = Object.assign(
+      () => {
+        if (earlierTimer !== null) return;
+        earlierTimer = setTimeout(() => {
+          earlierTimer = null;
+          // While a fetch runs the older page is asked for again when it ends: at the oldest
+          // end the list stands still, so no further scroll would ask for it.
+          earlierWanted = !!core.props().isFetchMessagesProcessing;
+          if (earlierWanted) return;
+          heldAtAsk = heldNow();
+          void core.props().loadChatMessages(LOAD_EARLIER_COUNT);
+        }, TIMING.LOAD_EARLIER_MS);
+      },
+      {
+        cancel: () => {
+          if (earlierTimer !== null) clearTimeout(earlierTimer);
+          earlierTimer = null;
+        },
+      },
+    );
 
     const jumpTo = (id: string): void => {
       const edge = bubbleMessgesYPosition[id];
@@ -309,8 +329,10 @@ export function useChatList(core: ChatCore): [ChatListState, ChatList] {
       fetchEnded() {
         // The pages follow one another until the list holds several screens beyond the
         // offset, even when the user has stopped scrolling.
+        // A fetch that brought nothing (a failure, the start of the thread) ends the chain.
+        const grew = heldAtAsk >= 0 && heldNow() > heldAtAsk;
         const scrolled = listMetrics.content > 0 && listMetrics.offset > 0;
-        if (!earlierWanted && !(scrolled && nearOldestEnd())) return;
+        if (!earlierWanted && !(grew && scrolled && nearOldestEnd())) return;
         earlierWanted = false;
         made.onLoadEarlier();
       },
