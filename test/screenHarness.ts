@@ -74,3 +74,8 @@ export async function realDelay(ms: number): Promise<void> {
     await new Promise((resolve) => realSetTimeout(resolve, ms));
   });
 }
+
+/** The words of a server's HTML text as a screen draws them: the tags taken out. */
+export function stripTags(html: string): string {
+  return html.replace(/<[^>]*>/g, '');
+}

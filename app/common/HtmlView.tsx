@@ -55,8 +55,8 @@ function isBlock(node: HtmlNode): boolean {
   return node.type === 'element' && BLOCKS.has(node.name);
 }
 
-function textOf(node: HtmlNode): string {
-  return node.type === 'text' ? node.text : node.children.map(textOf).join('');
+function nodeText(node: HtmlNode): string {
+  return node.type === 'text' ? node.text : node.children.map(nodeText).join('');
 }
 
 interface Context {
@@ -101,7 +101,7 @@ function renderInline(node: HtmlNode, ctx: Context): ReactNode {
       <Text
         key={key}
         style={styles.link}
-        onPress={href && onLinkPress ? () => onLinkPress(href, textOf(node).trim()) : undefined}
+        onPress={href && onLinkPress ? () => onLinkPress(href, nodeText(node).trim()) : undefined}
         accessibilityRole={href ? 'link' : undefined}
       >
         {children}

@@ -7,8 +7,10 @@ export function isRecord<T extends object = Record<string, unknown>>(value: unkn
 }
 
 /** The value when it is a list, else an empty list. */
-export function listOf<T = any>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+export function listOf<T>(value: readonly T[] | null | undefined): T[];
+export function listOf<T = any>(value: unknown): T[];
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
 }
 
 /** Any value written as text; nothing (null or undefined) is the empty text. */

@@ -11,11 +11,10 @@ import { appendFileToForm } from '../../platform/uploadFile';
 import { isStatusSet, isStatusTrue, StatusRefusal, type HttpAnswer } from '../apiErrors';
 import { RevozarTransport as T, toFormText, type ApiRequest } from '../RevozarTransport';
 import { JSON_BODY, modelList, MULTIPART, withToken } from './requestHelpers';
-import { isRecord } from '../../common/values';
+import { isRecord, listOf } from '../../common/values';
 
 type Json = Record<string, any>;
 
-const listOf = (value: unknown): any[] => (Array.isArray(value) ? value : []);
 const recordOrEmpty = (value: unknown): Json => (isRecord(value) ? value : {});
 const hasBody = (data: unknown): boolean => data !== undefined && data !== null && data !== '';
 

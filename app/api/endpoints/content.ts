@@ -28,11 +28,10 @@ import { bodyFields, isStatusSet, isStatusTrue, makeDefaultError, type HttpAnswe
 import { isProductURL } from '../HttpClients';
 import { RevozarTransport as T } from '../RevozarTransport';
 import { isSet, JSON_BODY, modelList, withToken } from './requestHelpers';
-import { isRecord } from '../../common/values';
+import { isRecord, listOf } from '../../common/values';
 
 type Json = Record<string, any>;
 
-const listOf = (value: unknown): any[] => (Array.isArray(value) ? value : []);
 const recordOrEmpty = (value: unknown): Json => (isRecord(value) ? value : {});
 
 /** The body of an answer, or null when the answer had none. */

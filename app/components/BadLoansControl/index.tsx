@@ -7,7 +7,8 @@ import { AppColors } from '../../common/AppColors';
 import { DelayButton } from '../../common/DelayButton';
 import { memoDeep } from '../../common/deepEqual';
 import { DEL30_THRESHOLD } from '../../models/BadLoans';
-import { HomeImage, RoundPicture, listOf, textOf } from '../HomeSections';
+import { HomeImage, RoundPicture } from '../HomeSections';
+import { listOf, textOrDigits } from '../../common/values';
 
 export const BAD_LOAN_TEXTS = Object.freeze({ title: 'Chỉ số nợ xấu từ khách hàng của bạn' });
 
@@ -28,7 +29,7 @@ export interface BadLoanItem {
 /** Whether the figure is at the limit or above: the record's own test, or the same rule for a plain record. */
 export function isOverLimit(record: BadLoanItem): boolean {
   if (typeof record.isOver === 'function') return record.isOver();
-  const match = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)/.exec(textOf(record.del30));
+  const match = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)/.exec(textOrDigits(record.del30));
   return match !== null && Number.parseFloat(match[0]) >= DEL30_THRESHOLD;
 }
 
@@ -52,13 +53,16 @@ function BadLoanRowView<T extends BadLoanItem>({
         <RoundPicture name="badloans" size={46} />
         <View style={styles.column}>
           <Text>
-            <Text style={styles.label}>{`${textOf(badLoans.label_1)}: `}</Text>
-            <Text style={[styles.figure, { color }]} testID={`${testID}_figure`}>{`${textOf(badLoans.del30)} %`}</Text>
+            <Text style={styles.label}>{`${textOrDigits(badLoans.label_1)}: `}</Text>
+            <Text
+              style={[styles.figure, { color }]}
+              testID={`${testID}_figure`}
+            >{`${textOrDigits(badLoans.del30)} %`}</Text>
           </Text>
-          <Text style={styles.explain}>{textOf(badLoans.label_2)}</Text>
+          <Text style={styles.explain}>{textOrDigits(badLoans.label_2)}</Text>
           <Text>
-            <Text style={styles.dateLabel}>{`${textOf(badLoans.label_3)}: `}</Text>
-            <Text style={styles.date}>{textOf(badLoans.date)}</Text>
+            <Text style={styles.dateLabel}>{`${textOrDigits(badLoans.label_3)}: `}</Text>
+            <Text style={styles.date}>{textOrDigits(badLoans.date)}</Text>
           </Text>
         </View>
         {isArrowHidden ? null : <HomeImage name="arrow_right2" width={12} height={16} />}

@@ -36,11 +36,8 @@ import {
   FIELD_MESSAGES,
   fieldVerdict,
   isEmptyRecord,
-  isRecord,
-  listOf,
   logPressEvent,
   openWebPage,
-  textOf,
   type FormNavigation,
   type Rec,
 } from './formShared';
@@ -57,6 +54,7 @@ import {
   type MobileCardSelection,
 } from './MobileCardCustomerForm';
 import { TopUpForm, type TopUpSelection } from './TopUpForm';
+import { isRecord, listOf, textOr } from '../../common/values';
 
 /** The part of the hosting screen's navigation object the container uses. */
 export type CustomerFormNavigation = FormNavigation;
@@ -102,15 +100,15 @@ const isProductKey = (value: unknown): value is ProductKey => typeof value === '
 
 /** The catalogue's form items; none before the first fetch and after a failed one. */
 export function formItemsOf(catalogue: unknown): Rec[] {
-  return listOf(isRecord(catalogue) ? catalogue.formItems : undefined).filter(isRecord);
+  return listOf(isRecord<Rec>(catalogue) ? catalogue.formItems : undefined).filter(isRecord<Rec>);
 }
 
 /** The product the catalogue opens first, or "none" when its index names no entry. */
 export function initialFormKey(catalogue: unknown): string {
   const items = formItemsOf(catalogue);
-  const index = isRecord(catalogue) ? catalogue.selectedIndex : undefined;
+  const index = isRecord<Rec>(catalogue) ? catalogue.selectedIndex : undefined;
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= items.length) return NONE_STATE;
-  return textOf(items[index].formKey) || NONE_STATE;
+  return textOr(items[index].formKey) || NONE_STATE;
 }
 
 /**
@@ -139,7 +137,7 @@ export function initListProductItemByFormKey(catalogue: unknown, chosenKey: stri
 
 /** A session that may ask the server: a user with an access token. */
 export function isUserValid(user: unknown): boolean {
-  return isRecord(user) && textOf(user.accessToken) !== '';
+  return isRecord<Rec>(user) && textOr(user.accessToken) !== '';
 }
 
 /**
@@ -147,7 +145,7 @@ export function isUserValid(user: unknown): boolean {
  * catalogue's when it names a carrier of the list. The catalogue's record is not changed.
  */
 export function mobileCardPartnerList(formItem: Rec, carrierIndex: number | undefined): Rec {
-  const list = isRecord(formItem.listPartner) ? formItem.listPartner : {};
+  const list = isRecord<Rec>(formItem.listPartner) ? formItem.listPartner : {};
   const items = listOf(list.items);
   if (
     carrierIndex !== undefined &&
@@ -188,7 +186,7 @@ export function checkGlobalCareEntry(
 
 /** Tells the agent that a request brought no page: the server's message, else the general one. */
 function showNoPage(answer: unknown): void {
-  const message = isRecord(answer) ? textOf(answer.message) : '';
+  const message = isRecord<Rec>(answer) ? textOr(answer.message) : '';
   showAlert(message !== '' ? message : Strings.unknown_error, Strings.alert_title);
 }
 
@@ -235,11 +233,11 @@ export function CustomerFormContainer({ containerStyle, navigation, onRestrictPr
 
   const items = formItemsOf(catalogue);
   const formItems: Record<ProductKey, Rec> = {
-    [PRODUCT_KEY.insurance]: isRecord(insuranceItem) ? insuranceItem : {},
-    [PRODUCT_KEY.financial]: isRecord(financialItem) ? financialItem : {},
-    [PRODUCT_KEY.topUp]: isRecord(topUpItem) ? topUpItem : {},
-    [PRODUCT_KEY.mobileCard]: isRecord(mobileCardItem) ? mobileCardItem : {},
-    [PRODUCT_KEY.digitalWallet]: isRecord(digitalWalletItem) ? digitalWalletItem : {},
+    [PRODUCT_KEY.insurance]: isRecord<Rec>(insuranceItem) ? insuranceItem : {},
+    [PRODUCT_KEY.financial]: isRecord<Rec>(financialItem) ? financialItem : {},
+    [PRODUCT_KEY.topUp]: isRecord<Rec>(topUpItem) ? topUpItem : {},
+    [PRODUCT_KEY.mobileCard]: isRecord<Rec>(mobileCardItem) ? mobileCardItem : {},
+    [PRODUCT_KEY.digitalWallet]: isRecord<Rec>(digitalWalletItem) ? digitalWalletItem : {},
   };
 
   // The first drawing with a catalogue settles the choice, unless one is already made.
@@ -353,19 +351,19 @@ export function CustomerFormContainer({ containerStyle, navigation, onRestrictPr
       navigation.navigate(LOGIN_MODAL_ROUTE);
       return;
     }
-    const carrier = isRecord(mobileCardCarrier) ? mobileCardCarrier : {};
+    const carrier = isRecord<Rec>(mobileCardCarrier) ? mobileCardCarrier : {};
     const params: Rec = {
       amount: selection.selectedTelephoneCard.price,
       quantity: selection.numberPickerValue,
-      telco: textOf(isRecord(carrier.extraData) ? carrier.extraData.telcoAlias : undefined),
-      accessToken: textOf(myUser.accessToken),
+      telco: textOr(isRecord<Rec>(carrier.extraData) ? carrier.extraData.telcoAlias : undefined),
+      accessToken: textOr(myUser.accessToken),
     };
     if (selection.isEmailCheckBoxSelected) params.email = 1;
     if (requestInFlight.current) return;
     requestOnce('fetchMobileCardPaymentURLData', () =>
       dispatch(
         fetchMobileCardPaymentURLData(params, (answer) => {
-          const redirect = isRecord(answer) ? textOf(answer.redirect) : '';
+          const redirect = isRecord<Rec>(answer) ? textOr(answer.redirect) : '';
           if (!openWebPage(navigation, PAGE_TITLES.mobileCard, redirect)) showNoPage(answer);
         }),
       ),
@@ -390,12 +388,12 @@ export function CustomerFormContainer({ containerStyle, navigation, onRestrictPr
       telco: selection.selectedCarrier.value,
       amount: selection.selectedAmount.ori_price,
       phone: selection.phone,
-      accessToken: textOf(myUser.accessToken),
+      accessToken: textOr(myUser.accessToken),
     };
     requestOnce('fetchTopUpPaymentURLData', () =>
       dispatch(
         fetchTopUpPaymentURLData(params, (answer) => {
-          const url = isRecord(answer) ? textOf(answer.url) : '';
+          const url = isRecord<Rec>(answer) ? textOr(answer.url) : '';
           if (openWebPage(navigation, PAGE_TITLES.topUp, url)) logPressEvent('onTopUpMainButtonPress');
           else showNoPage(answer);
         }),
@@ -422,7 +420,7 @@ export function CustomerFormContainer({ containerStyle, navigation, onRestrictPr
     requestOnce('fetchGlobalCareURLData', () =>
       dispatch(
         fetchGlobalCareURLData(
-          { accessToken: textOf(myUser.accessToken), fullName, citizenID, phoneNumber },
+          { accessToken: textOr(myUser.accessToken), fullName, citizenID, phoneNumber },
           (answer) => {
             if (openWebPage(navigation, PAGE_TITLES.globalCare, typeof answer === 'string' ? answer : '')) {
               logPressEvent('onGlobalCareMainButtonPress');
@@ -453,8 +451,8 @@ export function CustomerFormContainer({ containerStyle, navigation, onRestrictPr
         status={statusOf(PRODUCT_KEY.insurance)}
         data={formItems[PRODUCT_KEY.insurance]}
         bshListSearchResult={bshListSearchResultItem}
-        policyHTMLContent={isRecord(catalogue) ? textOf(catalogue.policyDefaultHtml) : ''}
-        policyDetailsUrl={isRecord(catalogue) ? textOf(catalogue.policyDetailsUrl) : ''}
+        policyHTMLContent={isRecord<Rec>(catalogue) ? textOr(catalogue.policyDefaultHtml) : ''}
+        policyDetailsUrl={isRecord<Rec>(catalogue) ? textOr(catalogue.policyDetailsUrl) : ''}
         initialFormMode={INSURANCE_FORM_MODE.GLOBAL_CARE}
         myUser={myUser}
         onGlobalCareMainButtonPress={onGlobalCareMainButtonPress}
@@ -471,7 +469,7 @@ export function CustomerFormContainer({ containerStyle, navigation, onRestrictPr
         navigation={navigation}
         status={statusOf(PRODUCT_KEY.topUp)}
         data={formItems[PRODUCT_KEY.topUp]}
-        maintenanceData={isRecord(topupStatus) ? topupStatus : {}}
+        maintenanceData={isRecord<Rec>(topupStatus) ? topupStatus : {}}
         showLoading={fetchingTopUp === true}
         onMainButtonPress={onTopUpMainButtonPress}
         onSecondButtonPress={onTopUpSecondButtonPress}
@@ -489,12 +487,12 @@ export function CustomerFormContainer({ containerStyle, navigation, onRestrictPr
         status={statusOf(PRODUCT_KEY.mobileCard)}
         data={formItems[PRODUCT_KEY.mobileCard]}
         showLoading={fetchingMobileCard === true}
-        selectedCarrier={isRecord(mobileCardCarrier) ? mobileCardCarrier : undefined}
-        email={textOf(myUser?.email)}
-        formTitle={textOf(formItems[PRODUCT_KEY.mobileCard].formTitleHTML)}
+        selectedCarrier={isRecord<Rec>(mobileCardCarrier) ? mobileCardCarrier : undefined}
+        email={textOr(myUser?.email)}
+        formTitle={textOr(formItems[PRODUCT_KEY.mobileCard].formTitleHTML)}
         numberPickerMax={formItems[PRODUCT_KEY.mobileCard].maxCanPurchase}
         listCarrier={mobileCardList}
-        maintenanceData={isRecord(topupStatus) ? topupStatus : {}}
+        maintenanceData={isRecord<Rec>(topupStatus) ? topupStatus : {}}
         onMainButtonPress={onMobileCardFormMainButtonPress}
         onSecondButtonPress={onMobileCardSecondButtonPress}
         onCarrierCheckBoxItemPress={setSelectedCarrierIndex}
@@ -513,11 +511,11 @@ export function CustomerFormContainer({ containerStyle, navigation, onRestrictPr
           navigation={navigation}
           status={statusOf(PRODUCT_KEY.digitalWallet)}
           data={item}
-          formTitle={textOf(item.formTitleHTML)}
-          policyDefaultHtml={textOf(item.policyDefaultHtml)}
-          policyDetailsUrl={textOf(item.policyDetailsUrl)}
-          formFooterDescription={textOf(item.footerTitleHTML)}
-          partnerDataSource={isRecord(item.listPartner) ? item.listPartner : {}}
+          formTitle={textOr(item.formTitleHTML)}
+          policyDefaultHtml={textOr(item.policyDefaultHtml)}
+          policyDetailsUrl={textOr(item.policyDetailsUrl)}
+          formFooterDescription={textOr(item.footerTitleHTML)}
+          partnerDataSource={isRecord<Rec>(item.listPartner) ? item.listPartner : {}}
           myUser={myUser}
           onMainButtonPress={onDigitalWalletFormMainButtonPress}
           onSecondButtonPress={onDigitalWalletFormSecondButtonPress}

@@ -8,16 +8,14 @@ import { CustomTextField } from '../CustomTextField';
 import {
   RestrictCover,
   formSlotStyle,
-  isRecord,
-  listOf,
   restrictionOf,
   slotPointerEvents,
-  textOf,
   type FormNavigation,
   type Rec,
 } from './formShared';
 import { ConsentPolicy, FormButtons, FormTitle, useConsentPolicy, useCustomerFields, useFormHandle } from './formParts';
 import { formStyles } from './formStyles';
+import { isRecord, listOf, textOr } from '../../common/values';
 
 export const DIGITAL_WALLET_TEXTS = {
   phoneLabel: 'Vui lòng nhập đúng số điện thoại',
@@ -76,12 +74,12 @@ export function DigitalWalletCustomerForm({
     validateFormPolicy: consent.validate,
   }));
 
-  const item = isRecord(data) ? data : {};
-  const firstPartner = listOf(isRecord(partnerDataSource) ? partnerDataSource.items : undefined)[0];
+  const item = isRecord<Rec>(data) ? data : {};
+  const firstPartner = listOf(isRecord<Rec>(partnerDataSource) ? partnerDataSource.items : undefined)[0];
   const logo =
-    isRecord(firstPartner) && textOf(firstPartner.imageUrl) !== '' ? { uri: firstPartner.imageUrl } : undefined;
+    isRecord<Rec>(firstPartner) && textOr(firstPartner.imageUrl) !== '' ? { uri: firstPartner.imageUrl } : undefined;
   const restricted = restrictionOf(myUser, item.disable);
-  const secondURL = textOf(item.secondButtonURL);
+  const secondURL = textOr(item.secondButtonURL);
 
   return (
     <View

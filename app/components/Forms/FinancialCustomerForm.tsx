@@ -21,12 +21,9 @@ import {
   FIELD_MESSAGES,
   fieldVerdict,
   formSlotStyle,
-  isRecord,
-  listOf,
   logPressEvent,
   openWebPage,
   slotPointerEvents,
-  textOf,
   type FormNavigation,
   type Rec,
 } from './formShared';
@@ -40,6 +37,7 @@ import {
   type CustomerFieldsHandle,
 } from './formParts';
 import { formStyles } from './formStyles';
+import { isRecord, listOf, textOr } from '../../common/values';
 
 export const SELECTED_ROLE_INDEX_KEY = 'SELECTED_ROLE_INDEX_KEY';
 
@@ -109,7 +107,7 @@ export function FinancialCustomerForm({
   onPartnerItemPress,
   onChangeDistrictTextInputText,
 }: FinancialCustomerFormProps) {
-  const roles = listOf(listRole).filter(isRecord);
+  const roles = listOf(listRole).filter(isRecord<Rec>);
   const [roleIndex, setRoleIndex] = useState(0);
   const [genderIndex, setGenderIndex] = useState(0);
   const [idKeyboard, setIdKeyboard] = useState<'numeric' | 'default'>('numeric');
@@ -150,8 +148,8 @@ export function FinancialCustomerForm({
   }, []);
 
   const chosenRole = roles[roleIndex] ?? roles[0];
-  const partners = listOf(chosenRole?.listPartner).filter(isRecord);
-  const dashboardURL = textOf(chosenRole?.dashboard_url);
+  const partners = listOf(chosenRole?.listPartner).filter(isRecord<Rec>);
+  const dashboardURL = textOr(chosenRole?.dashboard_url);
   const districts = listOf<DistrictRow>(filteredListDistrict);
 
   const onRolePress = (index: number) => {
@@ -178,19 +176,19 @@ export function FinancialCustomerForm({
         <>
           <Text style={formStyles.caption}>{FINANCIAL_TEXTS.roleCaption}</Text>
           <GroupCheckBox
-            checkBoxItems={roles.map((role) => ({ label: textOf(role.name) }))}
+            checkBoxItems={roles.map((role) => ({ label: textOr(role.name) }))}
             selectedIndex={roleIndex}
             onPress={onRolePress}
           />
         </>
       ) : null}
-      <HtmlView html={textOf(formFooterDescription)} style={styles.footer} />
+      <HtmlView html={textOr(formFooterDescription)} style={styles.footer} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="financial_partners">
         {partners.map((partner, index) => (
           <CircleImageButton
             key={index}
             imageSize={46}
-            imageSource={textOf(partner.imageUrl) !== '' ? { uri: partner.imageUrl } : undefined}
+            imageSource={textOr(partner.imageUrl) !== '' ? { uri: partner.imageUrl } : undefined}
             borderWidth={1}
             borderColor={index % 2 === 0 ? Palette.primary1 : Palette.primary2}
             style={index > 0 ? styles.partnerGap : null}
@@ -299,7 +297,7 @@ export function FinancialCustomerForm({
       <ConsentPolicy consent={consent} html={policyDefaultHtml} url={policyDetailsUrl} navigation={navigation} />
       <FormButtons
         manageText={dashboardURL !== '' ? FINANCIAL_TEXTS.manage : undefined}
-        onManagePress={() => openWebPage(navigation, textOf(chosenRole?.dashboard_title), dashboardURL)}
+        onManagePress={() => openWebPage(navigation, textOr(chosenRole?.dashboard_title), dashboardURL)}
         manageTestID="financial_manage"
         title={FINANCIAL_TEXTS.submit}
         onPress={() => onMainButtonPress?.()}
@@ -356,7 +354,7 @@ export function submitFinancialForm(
     mobilePhone: phone,
     districtID: district.key,
     districtText: district.label,
-    subscriptionID: textOf(role?.value),
+    subscriptionID: textOr(role?.value),
     accept_term: 1,
     gender: gender?.value ?? 'M',
   });
@@ -371,9 +369,9 @@ export function openFinancialPartner(
   formItem: Rec,
   navigation: FormNavigation,
 ): boolean {
-  const itemPartners = listOf(isRecord(formItem.listPartner) ? formItem.listPartner.items : undefined);
+  const itemPartners = listOf(isRecord<Rec>(formItem.listPartner) ? formItem.listPartner.items : undefined);
   const fallback = itemPartners[index];
-  const url = textOf(partner?.documentUrl) || (isRecord(fallback) ? textOf(fallback.documentUrl) : '');
+  const url = textOr(partner?.documentUrl) || (isRecord<Rec>(fallback) ? textOr(fallback.documentUrl) : '');
   const opened = openWebPage(navigation, '', url);
   if (opened) logPressEvent('onFinancialFormPartnerItemPress');
   return opened;

@@ -24,18 +24,16 @@ import { ImageButton } from '../ImageButton';
 import {
   RestrictCover,
   formSlotStyle,
-  isRecord,
-  listOf,
   openWebPage,
   restrictionOf,
   slotPointerEvents,
-  textOf,
   type FormNavigation,
   type Rec,
 } from './formShared';
 import { FormButtons, useCustomerFields, useFormHandle, type CustomerFieldsHandle, type FieldError } from './formParts';
 import { formStyles } from './formStyles';
 import { accessibleState } from '../../common/accessibleState';
+import { isRecord, listOf, textOr } from '../../common/values';
 
 export const INSURANCE_FORM_MODE = {
   GLOBAL_CARE: 'GB',
@@ -111,8 +109,8 @@ export function InsuranceProductList({
   return (
     <View testID={testID}>
       {items.map((product, index) => {
-        const title = textOf(product.title);
-        const url = textOf(product.featureUrl) || textOf(product.featureURL);
+        const title = textOr(product.title);
+        const url = textOr(product.featureUrl) || textOr(product.featureURL);
         return (
           <Fragment key={index}>
             {index > 0 ? <View style={styles.divider} testID={`${testID}_divider_${index}`} /> : null}
@@ -123,15 +121,15 @@ export function InsuranceProductList({
               accessibilityRole="button"
             >
               <CachedImage
-                source={textOf(product.iconURL) !== '' ? { uri: product.iconURL } : undefined}
+                source={textOr(product.iconURL) !== '' ? { uri: product.iconURL } : undefined}
                 resizeMode="contain"
                 style={styles.productIcon}
               />
               <View style={styles.productText}>
-                <Text style={[styles.productTitle, { color: textOf(product.textColor) || Palette.primary4 }]}>
+                <Text style={[styles.productTitle, { color: textOr(product.textColor) || Palette.primary4 }]}>
                   {title}
                 </Text>
-                <HtmlView html={textOf(product.description)} baseStyle={styles.productDescription} />
+                <HtmlView html={textOr(product.description)} baseStyle={styles.productDescription} />
               </View>
               <Image source={ARROW_RIGHT} style={styles.arrow} />
             </TouchableOpacity>
@@ -165,7 +163,7 @@ export function InsuranceBrandPicker({
         >
           <Image source={index === selectedIndex ? CHECK_FILLED : CIRCLE_EMPTY} style={styles.brandMark} />
           <CachedImage
-            source={textOf(partner.imageUrl) !== '' ? { uri: partner.imageUrl } : undefined}
+            source={textOr(partner.imageUrl) !== '' ? { uri: partner.imageUrl } : undefined}
             resizeMode="contain"
             style={styles.brandLogo}
           />
@@ -194,25 +192,25 @@ export function BSHInsuranceSection({
   const [typeIndex, setTypeIndex] = useState(0);
   const [serial, setSerial] = useState('');
   const [showResult, setShowResult] = useState(false);
-  const types = listOf(partner.listInsuranceType).filter(isRecord);
+  const types = listOf(partner.listInsuranceType).filter(isRecord<Rec>);
   const type = types[typeIndex];
   if (!type) return null;
-  const typeTitle = textOf(type.title);
-  const features = listOf(type.listFeatures).filter(isRecord);
-  const secondURL = textOf(type.secondButtonURL);
+  const typeTitle = textOr(type.title);
+  const features = listOf(type.listFeatures).filter(isRecord<Rec>);
+  const secondURL = textOr(type.secondButtonURL);
   return (
     <View testID="insurance_bsh_section">
       {types.length > 1 ? (
         <>
           <Text style={formStyles.caption}>{INSURANCE_TEXTS.chooseType}</Text>
           <GroupCheckBox
-            checkBoxItems={types.map((entry) => ({ label: textOf(entry.title) }))}
+            checkBoxItems={types.map((entry) => ({ label: textOr(entry.title) }))}
             selectedIndex={typeIndex}
             onPress={setTypeIndex}
           />
         </>
       ) : null}
-      <HtmlView html={textOf(type.formTitleHTML)} onLinkPress={(url) => openWebPage(navigation, typeTitle, url)} />
+      <HtmlView html={textOr(type.formTitleHTML)} onLinkPress={(url) => openWebPage(navigation, typeTitle, url)} />
       {type.canSearch ? (
         <>
           <Text style={formStyles.caption}>{INSURANCE_TEXTS.searchSerial}</Text>
@@ -257,8 +255,8 @@ export function BSHInsuranceSection({
                       onPress={() => openWebPage(navigation, INSURANCE_TEXTS.bshTicket, result.link)}
                       testID={`insurance_bsh_result_${index}`}
                     >
-                      <Text style={[styles.resultText, { color: textOf(result.color) || Palette.primary4 }]}>
-                        {textOf(result.ticket_serial)}
+                      <Text style={[styles.resultText, { color: textOr(result.color) || Palette.primary4 }]}>
+                        {textOr(result.ticket_serial)}
                       </Text>
                     </TouchableOpacity>
                   ))}
@@ -275,14 +273,14 @@ export function BSHInsuranceSection({
             <TouchableOpacity
               key={index}
               style={[styles.featureRow, index < features.length - 1 && styles.featureDivider]}
-              onPress={() => openWebPage(navigation, textOf(feature.title), feature.featureURL)}
+              onPress={() => openWebPage(navigation, textOr(feature.title), feature.featureURL)}
               testID={`insurance_bsh_feature_${index}`}
             >
               <CachedImage
-                source={textOf(feature.iconURL) !== '' ? { uri: feature.iconURL } : undefined}
+                source={textOr(feature.iconURL) !== '' ? { uri: feature.iconURL } : undefined}
                 style={styles.featureIcon}
               />
-              <Text style={TextStyles.heading4}>{textOf(feature.title)}</Text>
+              <Text style={TextStyles.heading4}>{textOr(feature.title)}</Text>
             </TouchableOpacity>
           ))}
         </>
@@ -363,7 +361,7 @@ export function InsuranceCustomerForm({
   const { fieldsHandle } = useCustomerFields();
   useFormHandle<InsuranceCustomerFormHandle>(onRef, () => ({ ...fieldsHandle, validateFormPolicy: () => false }));
 
-  const partners = listOf(isRecord(data) && isRecord(data.listPartner) ? data.listPartner.items : undefined);
+  const partners = listOf(isRecord<Rec>(data) && isRecord<Rec>(data.listPartner) ? data.listPartner.items : undefined);
 
   return (
     <View
@@ -372,7 +370,7 @@ export function InsuranceCustomerForm({
       testID="insurance_form"
     >
       {partners.map((partner, index) => {
-        const items = isRecord(partner) ? listOf(partner.items).filter(isRecord) : [];
+        const items = isRecord<Rec>(partner) ? listOf(partner.items).filter(isRecord<Rec>) : [];
         if (items.length === 0) return null;
         const visible = index === selectedItemIndex;
         return (

@@ -17,14 +17,11 @@ import { saveSelectedCarrierIndex } from '../../state/actions/customerForms';
 import { TextLinkButton } from '../TextLinkButton';
 import {
   formSlotStyle,
-  isRecord,
-  listOf,
   maintenanceNoticeOf,
   percentage,
   positiveAmount,
   rowOffset,
   slotPointerEvents,
-  textOf,
   wholeNumberAtLeast,
   type FormNavigation,
   type Rec,
@@ -32,6 +29,7 @@ import {
 import { FormButtons, FormErrorRow, FormTitle, MaintenanceNotice, useFormHandle } from './formParts';
 import { formStyles } from './formStyles';
 import { accessibleState } from '../../common/accessibleState';
+import { isRecord, listOf, textOr } from '../../common/values';
 
 export const MOBILE_CARD_TEXTS = {
   chooseCarrier: 'Chọn nhà mạng',
@@ -95,10 +93,10 @@ export interface FaceValue {
 
 /** The face values of a carrier that carry a usable price, in the catalogue's order. */
 export function faceValuesOf(carrier: unknown): FaceValue[] {
-  const rows = listOf(isRecord(carrier) ? carrier.listRouting : undefined);
+  const rows = listOf(isRecord<Rec>(carrier) ? carrier.listRouting : undefined);
   const values: FaceValue[] = [];
   for (const entry of rows) {
-    if (!isRecord(entry)) continue;
+    if (!isRecord<Rec>(entry)) continue;
     const price = positiveAmount(entry.price);
     if (price === null) continue;
     // Whole đồng: the discount is rounded, never drawn with a fraction.
@@ -195,9 +193,9 @@ export function MobileCardCustomerForm({
   const bounded = Math.min(Math.max(quantity, min), max);
   if (bounded !== quantity) setQuantity(bounded);
 
-  const item = isRecord(data) ? data : {};
-  const carriers = listOf(isRecord(listCarrier) ? listCarrier.items : undefined);
-  const chosenCarrier = isRecord(listCarrier) ? listCarrier.selectedIndex : undefined;
+  const item = isRecord<Rec>(data) ? data : {};
+  const carriers = listOf(isRecord<Rec>(listCarrier) ? listCarrier.items : undefined);
+  const chosenCarrier = isRecord<Rec>(listCarrier) ? listCarrier.selectedIndex : undefined;
   const faceValues = faceValuesOf(selectedCarrier);
   // Another carrier has other face values: the choice made for the one before goes.
   const [faceCarrier, setFaceCarrier] = useState(selectedCarrier);
@@ -206,8 +204,8 @@ export function MobileCardCustomerForm({
     setFaceIndex(-1);
   }
   const maintenance = mobileCardMaintenance(maintenanceData);
-  const address = textOf(email);
-  const secondURL = textOf(item.secondButtonURL);
+  const address = textOr(email);
+  const secondURL = textOr(item.secondButtonURL);
 
   const onCarrierPress = (index: number) => {
     scrollCarrierRowLater(index);
@@ -252,8 +250,10 @@ export function MobileCardCustomerForm({
             <CarrierCheckBoxItem
               key={index}
               index={index}
-              label={textOf(isRecord(carrier) ? carrier.label : undefined)}
-              imageSource={isRecord(carrier) && textOf(carrier.imageUrl) !== '' ? { uri: carrier.imageUrl } : undefined}
+              label={textOr(isRecord<Rec>(carrier) ? carrier.label : undefined)}
+              imageSource={
+                isRecord<Rec>(carrier) && textOr(carrier.imageUrl) !== '' ? { uri: carrier.imageUrl } : undefined
+              }
               isSelected={index === chosenCarrier}
               onPress={() => onCarrierPress(index)}
             />

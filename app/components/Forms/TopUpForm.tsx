@@ -16,19 +16,17 @@ import CLEAR_ICON from '../img/clear.png';
 import { MobileCardItem } from '../MobileCardItem';
 import {
   formSlotStyle,
-  isRecord,
-  listOf,
   maintenanceNoticeOf,
   positiveAmount,
   rowOffset,
   slotPointerEvents,
-  textOf,
   type FormNavigation,
   type Rec,
 } from './formShared';
 import { FormButtons, FormErrorRow, FormTitle, MaintenanceNotice, useFormHandle } from './formParts';
 import { formStyles } from './formStyles';
 import { accessibleState } from '../../common/accessibleState';
+import { isRecord, listOf, textOr } from '../../common/values';
 
 export const PRE_PAYMENT = 'prepaid';
 export const PAY_LATER = 'postpaid';
@@ -112,18 +110,18 @@ export interface TopUpFormProps {
 /** The catalogue's entry of a plan: the first one whose `value` is the plan id. */
 export function getSelectedTopUpPlanData(data: unknown, planID: string | null): Rec | undefined {
   if (planID === null) return undefined;
-  const items = listOf(isRecord(data) && isRecord(data.listPartner) ? data.listPartner.items : undefined);
-  return items.find((entry): entry is Rec => isRecord(entry) && entry.value === planID);
+  const items = listOf(isRecord<Rec>(data) && isRecord<Rec>(data.listPartner) ? data.listPartner.items : undefined);
+  return items.find((entry): entry is Rec => isRecord<Rec>(entry) && entry.value === planID);
 }
 
 /** The carriers of a plan entry. */
-export const carriersOf = (plan: Rec | undefined): Rec[] => listOf(plan?.telco).filter(isRecord);
+export const carriersOf = (plan: Rec | undefined): Rec[] => listOf(plan?.telco).filter(isRecord<Rec>);
 
 /** The amounts of a plan entry whose face value is a usable amount, with the price to show. */
 export function amountsOf(plan: Rec | undefined): { entry: Rec; face: number; price: number }[] {
   const rows: { entry: Rec; face: number; price: number }[] = [];
   for (const entry of listOf(plan?.amount)) {
-    if (!isRecord(entry)) continue;
+    if (!isRecord<Rec>(entry)) continue;
     const face = positiveAmount(entry.ori_price);
     if (face === null) continue;
     rows.push({ entry, face, price: positiveAmount(entry.price) ?? face });
@@ -225,8 +223,8 @@ export function TopUpForm({
   const amount = planID ? amounts[amountIndex[planID]] : undefined;
   const maintenance = topUpMaintenance(maintenanceData, planID);
   const texts = planID ? planTexts(planID) : null;
-  const item = isRecord(data) ? data : {};
-  const secondURL = textOf(item.secondButtonURL);
+  const item = isRecord<Rec>(data) ? data : {};
+  const secondURL = textOr(item.secondButtonURL);
   const canSubmit = planID !== null && maintenance === null && carrier !== undefined && amount !== undefined;
 
   const onSubmit = () => {
@@ -260,8 +258,8 @@ export function TopUpForm({
             <CarrierCheckBoxItem
               key={index}
               index={index}
-              label={textOf(entry.name)}
-              imageSource={textOf(entry.imageUrl) !== '' ? { uri: entry.imageUrl } : undefined}
+              label={textOr(entry.name)}
+              imageSource={textOr(entry.imageUrl) !== '' ? { uri: entry.imageUrl } : undefined}
               isSelected={index === carrierIndex[planID]}
               onPress={() => onCarrierPress(index)}
               containerStyle={index > 0 ? styles.carrierGap : null}

@@ -12,8 +12,9 @@ import WARNING_ICON from '../ErrorMessage/img/ic_Warning.png';
 import { BUTTON_SIZE, FormButton } from '../FormButton';
 import { FormPolicy, type FormPolicyHandle } from '../FormPolicy';
 import { TextLinkButton } from '../TextLinkButton';
-import { LEARN_MORE_TITLE, openWebPage, textOf, type FormNavigation } from './formShared';
+import { LEARN_MORE_TITLE, openWebPage, type FormNavigation } from './formShared';
 import { formStyles } from './formStyles';
+import { textOr } from '../../common/values';
 
 /**
  * The form's handle, made once, and handed to the owner's `onRef` when the form mounts
@@ -86,7 +87,7 @@ export function useCustomerFields() {
  * is true when the box is ticked or there is no policy, and marks a missing tick.
  */
 export function useConsentPolicy(policyHtml: unknown) {
-  const hasPolicy = textOf(policyHtml) !== '';
+  const hasPolicy = textOr(policyHtml) !== '';
   const policy = useRef<FormPolicyHandle | null>(null);
   const hasPolicyRef = useRef(hasPolicy);
   hasPolicyRef.current = hasPolicy;
@@ -135,7 +136,7 @@ export function FormTitle({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <HtmlView html={textOf(html)} style={style} onLinkPress={(url) => openWebPage(navigation, LEARN_MORE_TITLE, url)} />
+    <HtmlView html={textOr(html)} style={style} onLinkPress={(url) => openWebPage(navigation, LEARN_MORE_TITLE, url)} />
   );
 }
 

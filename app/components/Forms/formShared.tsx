@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { analytics } from '../../platform/analytics';
 import { Utils, checkRestrict } from '../../utils/Utils';
+import { isRecord, textOr } from '../../common/values';
 
 /** The part of the hosting screen's navigator that the forms use. */
 export interface FormNavigation {
@@ -19,14 +20,7 @@ export const LEARN_MORE_TITLE = 'Tìm hiểu thêm';
 
 export type Rec = Record<string, any>;
 
-export const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-export const isEmptyRecord = (value: unknown): boolean => !isRecord(value) || Object.keys(value).length === 0;
-
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-export const listOf = <T = Rec,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+export const isEmptyRecord = (value: unknown): boolean => !isRecord<Rec>(value) || Object.keys(value).length === 0;
 
 /**
  * Opens a page in the web view. An address that is no text, or an empty one, opens
@@ -86,7 +80,7 @@ export function fieldVerdict(text: string, valid: boolean, emptyMessage: string,
 
 /** The community prefix (in capitals) for which an entry is closed to the user, or "". */
 export function restrictionOf(user: unknown, disable: unknown): string {
-  const prefix = isRecord(user) ? textOf(user.prefix) : '';
+  const prefix = isRecord<Rec>(user) ? textOr(user.prefix) : '';
   return checkRestrict(prefix, Array.isArray(disable) ? disable : []);
 }
 
@@ -116,9 +110,9 @@ export function RestrictCover({
  * status is false and it has a picture; null otherwise.
  */
 export function maintenanceNoticeOf(maintenanceData: unknown, key: string): { message: string; image: string } | null {
-  const entry = isRecord(maintenanceData) ? maintenanceData[key] : undefined;
-  if (!isRecord(entry) || entry.status !== false || textOf(entry.image) === '') return null;
-  return { message: textOf(entry.message), image: entry.image as string };
+  const entry = isRecord<Rec>(maintenanceData) ? maintenanceData[key] : undefined;
+  if (!isRecord<Rec>(entry) || entry.status !== false || textOr(entry.image) === '') return null;
+  return { message: textOr(entry.message), image: entry.image as string };
 }
 
 /** A positive, finite amount of money from a number or a decimal text; null otherwise. */

@@ -6,18 +6,7 @@ import { Animated, StyleSheet, View, type StyleProp, type TextStyle, type ViewSt
 
 import { NATIVE_DRIVER } from '../../common/animation';
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
-
-/** A server field as display text: texts as they are, numbers written out, anything else "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A list from the store or a property; anything that is not a list reads as none. */
-export function listOf<T>(value: readonly T[] | null | undefined | unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
+import { textOrDigits } from '../../common/values';
 
 /** The result of a model method, or "" for a record that came without it. */
 export function callText(record: unknown, method: string): string {
@@ -25,7 +14,7 @@ export function callText(record: unknown, method: string): string {
   const fn = (record as Record<string, unknown>)[method];
   if (typeof fn !== 'function') return '';
   try {
-    return textOf(fn.call(record));
+    return textOrDigits(fn.call(record));
   } catch {
     return '';
   }
@@ -33,7 +22,7 @@ export function callText(record: unknown, method: string): string {
 
 /** An image source for an address; none for an empty one. */
 export function uriSource(address: unknown): { uri: string } | null {
-  const uri = textOf(address);
+  const uri = textOrDigits(address);
   return uri === '' ? null : { uri };
 }
 

@@ -10,7 +10,6 @@ import { DatabaseManager } from '../../utils/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { BadLoansControl, type BadLoanItem } from '../BadLoansControl';
 import { CustomerFormContainer, type CustomerFormNavigation } from '../Forms/CustomerFormContainer';
-import { listOf, textOf } from '../HomeSections';
 import { TABS } from '../HomeWidgets/tabs';
 import {
   DelModItem,
@@ -26,6 +25,7 @@ import { UserAppsControl } from '../UserAppsControl';
 import type UserApp from '../../models/UserApp';
 import type UserAppLight from '../../models/UserAppLight';
 import { prepareTabNews } from './newsLists';
+import { listOf, textOrDigits } from '../../common/values';
 
 export { addingMissingNewInHot3, prepareTabNews, TAB_NEWS_TEXTS } from './newsLists';
 
@@ -216,7 +216,7 @@ const HomeTabContentView = forwardRef<HomeTabContentHandle, HomeTabContentProps>
     const news = prepareTabNews(selectedIndex, highlighted, notices, isFilterUnReadNoticeNews);
 
     const general = selectedIndex === TABS.GENERAL;
-    const delModShown = general && showSubContent && !!delMod && textOf(delMod.title) !== '';
+    const delModShown = general && showSubContent && !!delMod && textOrDigits(delMod.title) !== '';
     const apps = userAppListData ? listOf<UserApp>(userAppListData) : null;
     const lightApps = listOf<UserAppLight>(userAppLightListData);
     const appsShown = general && showSubContent && apps !== null && (apps.length > 0 || lightApps.length > 0);

@@ -2,7 +2,7 @@
 // company's notices, and what the GENERAL and NEWS tabs show of them.
 import { sortPositionOf } from '../../models/articles';
 import { TABS } from '../HomeWidgets/tabs';
-import { textOf } from '../HomeSections';
+import { textOrDigits } from '../../common/values';
 
 export const TAB_NEWS_TEXTS = Object.freeze({
   allRead: 'Bạn đã đọc tất cả tin tức',
@@ -26,14 +26,14 @@ const HOT_COUNT = 3;
 export function addingMissingNewInHot3<T extends ListedNews>(highlighted: readonly T[], noticeNews: readonly T[]): T[] {
   const topped = [...highlighted];
   if (topped.length >= HOT_COUNT) return topped;
-  const taken = new Set(topped.map((item) => textOf(item.uid)));
+  const taken = new Set(topped.map((item) => textOrDigits(item.uid)));
   const ordered = noticeNews
     .map((item, index) => ({ item, index }))
     .sort((a, b) => sortPositionOf(a.item.sortPosition) - sortPositionOf(b.item.sortPosition) || a.index - b.index)
     .map(({ item }) => item);
   for (const item of ordered) {
     if (topped.length >= HOT_COUNT) break;
-    const uid = textOf(item.uid);
+    const uid = textOrDigits(item.uid);
     if (taken.has(uid)) continue;
     taken.add(uid);
     topped.push(item);

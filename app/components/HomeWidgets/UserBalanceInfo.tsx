@@ -7,6 +7,7 @@ import { memoDeep } from '../../common/deepEqual';
 import { prettyMoneyString, prettyNumberString } from '../../utils/Utils';
 import { BalanceView } from './BalanceView';
 import { WALLET_STATUS } from './tabs';
+import { asText } from '../../common/values';
 
 export const BALANCE_TEXTS = {
   money: 'Tiền tích luỹ',
@@ -36,11 +37,9 @@ export interface UserBalanceInfoProps {
   zoruzWalletStatus?: string | null;
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
-
 /** Whether the strip shows the wallet cell: the wallet info has a non-empty text. */
 export function hasWallet(zoruz: ZoruzInfo | null | undefined): boolean {
-  return textOf(zoruz?.text) !== '';
+  return asText(zoruz?.text) !== '';
 }
 
 /**
@@ -53,7 +52,7 @@ export function WalletStatusCell({
   zoruz,
   onWalletPress,
 }: Pick<UserBalanceInfoProps, 'zoruzWalletStatus' | 'userZoruzWallet' | 'zoruz' | 'onWalletPress'>) {
-  const press = () => onWalletPress?.(textOf(zoruz?.url));
+  const press = () => onWalletPress?.(asText(zoruz?.url));
   if (zoruzWalletStatus === WALLET_STATUS.NOT_ACTIVE) {
     return (
       <BalanceView
@@ -122,8 +121,8 @@ function UserBalanceInfoStrip({
             style={styles.wallet}
             title={BALANCE_TEXTS.wallet}
             align="right"
-            amount={textOf(zoruz?.text)}
-            onPress={() => onWalletPress?.(textOf(zoruz?.url))}
+            amount={asText(zoruz?.text)}
+            onPress={() => onWalletPress?.(asText(zoruz?.url))}
             testID="test_home_wallet"
           />
         ) : null}

@@ -11,6 +11,7 @@ import { DelayButton } from '../../common/DelayButton';
 import { NoDataPlaceholder } from '../../common/NoDataPlaceholder';
 import { Icon } from '../../platform/icons';
 import type { Rec } from '../../state/reducers/helpers';
+import { textOr } from '../../common/values';
 
 export const INBOX_EMPTY_TEXT = 'Không có thông báo';
 
@@ -18,8 +19,6 @@ export interface NotificationRowProps {
   notification: Rec;
   onPress: (notification: Rec) => void;
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The time since the notification came, in Vietnamese words ("5 phút"). */
 export function timeAgoOf(notification: Rec): string {
@@ -41,7 +40,7 @@ export function NotificationTexts({ notification }: { notification: Rec }) {
   return (
     <View style={styles.texts}>
       <Text style={read ? styles.readDetails : styles.unreadDetails} numberOfLines={2}>
-        {textOf(notification.details)}
+        {textOr(notification.details)}
       </Text>
       <View style={styles.timeLine}>
         <Icon name="clock-outline" size={14} color="#000" style={styles.clock} />
@@ -53,7 +52,7 @@ export function NotificationTexts({ notification }: { notification: Rec }) {
 
 function InboxNotificationRowView({ notification, onPress }: NotificationRowProps) {
   const read = notification.isRead === true;
-  const uid = textOf(notification.uid);
+  const uid = textOr(notification.uid);
   return (
     <View>
       <View style={styles.band} />
@@ -106,7 +105,7 @@ export function NotificationRows({ notifications, onRowPress, Row, emptyText, st
   return (
     <View style={style} testID={testID}>
       {notifications.map((notification, index) => (
-        <Row key={textOf(notification.uid) || `row_${index}`} notification={notification} onPress={onRowPress} />
+        <Row key={textOr(notification.uid) || `row_${index}`} notification={notification} onPress={onRowPress} />
       ))}
     </View>
   );

@@ -23,7 +23,8 @@ import { Palette } from '../../common/Palette';
 import { TextStyles } from '../../common/TextStyles';
 import { fetchShopItems } from '../../state/actions/home';
 import type { AppDispatch, RootState } from '../../state/store';
-import { HomeImage, listOf, sectionTitleStyle, textOf, uriSource, useFadeIn } from '../HomeSections';
+import { HomeImage, sectionTitleStyle, uriSource, useFadeIn } from '../HomeSections';
+import { listOf, textOrDigits } from '../../common/values';
 
 export const ITEM_GRID_TEXTS = Object.freeze({
   toolsTitle: 'Tiện ích',
@@ -59,7 +60,7 @@ export function groupItems<T>(items: readonly T[], perRow: number, maxRows: numb
 
 /** Whether a grid entry is drawn as an openable cell: it has both a picture and a title. */
 export function isFilledEntry(entry: GridEntry | null | undefined): entry is GridEntry {
-  return !!entry && textOf(entry.icon) !== '' && textOf(entry.title) !== '';
+  return !!entry && textOrDigits(entry.icon) !== '' && textOrDigits(entry.title) !== '';
 }
 
 export interface ItemGridProps<T extends GridEntry = GridEntry> {
@@ -107,7 +108,7 @@ function ItemGridView<T extends GridEntry>({
               return <View key={`cell_${c}`} style={[styles.cell, cardStyle]} testID={`${testID}_empty`} />;
             }
             filled += 1;
-            const name = textOf(entry.title);
+            const name = textOrDigits(entry.title);
             return (
               <TouchableOpacity
                 key={`cell_${c}`}
@@ -117,7 +118,7 @@ function ItemGridView<T extends GridEntry>({
                 accessibilityRole="button"
               >
                 <Image
-                  source={{ uri: textOf(entry.icon) }}
+                  source={{ uri: textOrDigits(entry.icon) }}
                   resizeMode="contain"
                   style={[{ width: iconWidth, height: iconWidth / 2 }, iconStyle]}
                 />
@@ -209,18 +210,18 @@ export interface DelModItemProps<T extends DelModRecord = DelModRecord> {
 
 function DelModItemView<T extends DelModRecord>({ delMod, onItemPress }: DelModItemProps<T>) {
   const icon = uriSource(delMod?.icon);
-  const figureDetail = textOf(delMod?.del30Detail);
-  const color = textOf(delMod?.del30Color) || DEFAULT_DEL30_COLOR;
+  const figureDetail = textOrDigits(delMod?.del30Detail);
+  const color = textOrDigits(delMod?.del30Color) || DEFAULT_DEL30_COLOR;
   return (
     <TouchableOpacity style={styles.delMod} onPress={() => onItemPress?.(delMod)} testID="del_mod_item">
       {icon ? <Image source={icon} style={styles.delIcon} resizeMode="contain" /> : <View style={styles.delIcon} />}
       <View style={styles.delText}>
-        <Text style={styles.delTitle}>{textOf(delMod?.title)}</Text>
-        <Text style={styles.delDetail}>{textOf(delMod?.detail)}</Text>
+        <Text style={styles.delTitle}>{textOrDigits(delMod?.title)}</Text>
+        <Text style={styles.delDetail}>{textOrDigits(delMod?.detail)}</Text>
       </View>
       <View style={styles.delFigure}>
         <Text style={[styles.del30, { color }]} numberOfLines={1} testID="del_mod_figure">
-          {textOf(delMod?.del30)}
+          {textOrDigits(delMod?.del30)}
         </Text>
         {figureDetail ? (
           <Text style={styles.del30Detail} numberOfLines={1} testID="del_mod_figure_detail">
@@ -258,7 +259,7 @@ export function shopCategories(value: unknown): ShopCategory[] {
   return listOf<unknown>(value)
     .filter((category): category is Record<string, unknown> => !!category && typeof category === 'object')
     .map((category) => ({
-      title: textOf(category.cat_title),
+      title: textOrDigits(category.cat_title),
       items: listOf<unknown>(category.items).filter(
         (item): item is ShopEntry => !!item && typeof item === 'object' && !Array.isArray(item),
       ),
@@ -318,8 +319,12 @@ export function ShopCard({ entry, onPress }: { entry: ShopEntry | null; onPress?
   const iconSize = Dimensions.get('window').width / 10;
   return (
     <TouchableOpacity style={[styles.shopCard, { width }]} onPress={() => onPress?.(entry)} testID="shop_card">
-      <Image source={{ uri: textOf(entry.icon) }} style={{ width: iconSize, height: iconSize }} resizeMode="contain" />
-      <Text style={styles.shopCardTitle}>{textOf(entry.title)}</Text>
+      <Image
+        source={{ uri: textOrDigits(entry.icon) }}
+        style={{ width: iconSize, height: iconSize }}
+        resizeMode="contain"
+      />
+      <Text style={styles.shopCardTitle}>{textOrDigits(entry.title)}</Text>
     </TouchableOpacity>
   );
 }

@@ -15,7 +15,8 @@ import {
 
 import { AppColors } from '../../common/AppColors';
 import { memoDeep } from '../../common/deepEqual';
-import { HomeImage, listOf, newestFirst, sectionTitleStyle, textOf, uriSource } from '../HomeSections';
+import { HomeImage, newestFirst, sectionTitleStyle, uriSource } from '../HomeSections';
+import { listOf, textOrDigits } from '../../common/values';
 
 export const KNOWLEDGE_TEXTS = Object.freeze({
   title: 'Kiến thức',
@@ -62,13 +63,13 @@ function KnowledgeCard({ item, index, onPress }: { item: KnowledgeItem; index: n
           <Image source={icon} style={styles.cardIcon} resizeMode="contain" testID={`knowledge_card_${index}_icon`} />
         ) : null}
         <Text style={styles.cardTitle} numberOfLines={2}>
-          {textOf(item.title)}
+          {textOrDigits(item.title)}
         </Text>
         <HomeImage name="detail" width={16} height={24} opacity={0.7} />
       </View>
       <View style={styles.hairline} />
       <Text style={styles.cardDetails} numberOfLines={2}>
-        {textOf(item.details)}
+        {textOrDigits(item.details)}
       </Text>
     </TouchableOpacity>
   );
@@ -113,12 +114,12 @@ function KnowledgesControlView<T extends KnowledgeItem>({
           data={items}
           extraData={extraData}
           scrollEnabled={false}
-          keyExtractor={(item, index) => textOf(item.uid) || `knowledge_${index}`}
+          keyExtractor={(item, index) => textOrDigits(item.uid) || `knowledge_${index}`}
           renderItem={({ item, index }) => (
             <KnowledgeCard
               item={item}
               index={index}
-              onPress={() => onItemPress?.({ title: textOf(item.title), url: textOf(item.detailsURL) })}
+              onPress={() => onItemPress?.({ title: textOrDigits(item.title), url: textOrDigits(item.detailsURL) })}
             />
           )}
         />

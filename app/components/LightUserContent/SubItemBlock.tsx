@@ -7,12 +7,12 @@ import { Icon } from '../../platform/icons';
 import type SubscriptionLight from '../../models/SubscriptionLight';
 import type { SubscriptionSubItem } from './types';
 import { useViewAnimation } from './viewAnimation';
+import { asText } from '../../common/values';
 
 const ROW_GUARD_MS = 500;
 const SLIDE_MS = 350;
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
-const listOf = (value: unknown): SubscriptionSubItem[] =>
+const subItemsOf = (value: unknown): SubscriptionSubItem[] =>
   Array.isArray(value) ? value.filter((entry) => entry !== null && typeof entry === 'object') : [];
 
 interface SubItemRowProps {
@@ -22,11 +22,11 @@ interface SubItemRowProps {
 }
 
 function SubItemRow({ item, onPress, testID }: SubItemRowProps) {
-  const icon = textOf(item.img);
+  const icon = asText(item.img);
   return (
     <DelayButton delayTime={ROW_GUARD_MS} style={styles.row} onPress={() => onPress(item)} testID={testID}>
       {icon ? <Image source={{ uri: icon }} style={styles.icon} resizeMode="contain" /> : <View style={styles.icon} />}
-      <Text style={styles.label}>{textOf(item.label)}</Text>
+      <Text style={styles.label}>{asText(item.label)}</Text>
       <Icon name="chevron-right" size={19} color="#9b9b9b" />
     </DelayButton>
   );
@@ -53,11 +53,11 @@ export function SubItemBlock({ subscription, page, currentIndex, width, onItemPr
   return (
     <Animated.View testID={`light_sub_block_${page}`} style={[shown ? { width } : styles.hidden, motion, style]}>
       <View style={styles.gap} />
-      {listOf(subscription.list).map((item, i) => (
+      {subItemsOf(subscription.list).map((item, i) => (
         <SubItemRow key={`list_${i}`} item={item} onPress={onItemPress} testID={`light_sub_item_${page}_${i}`} />
       ))}
       <View style={styles.gap} />
-      {listOf(subscription.newsList).map((item, i) => (
+      {subItemsOf(subscription.newsList).map((item, i) => (
         <SubItemRow key={`news_${i}`} item={item} onPress={onItemPress} testID={`light_sub_news_${page}_${i}`} />
       ))}
     </Animated.View>

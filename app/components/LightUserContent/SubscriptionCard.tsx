@@ -8,13 +8,12 @@ import { HtmlView } from '../../common/HtmlView';
 import { Icon } from '../../platform/icons';
 import type SubscriptionLight from '../../models/SubscriptionLight';
 import { LIGHT_CONTENT_TEXTS } from './texts';
+import { asText } from '../../common/values';
 
 export const CARD_HEIGHT = 216;
 const HANDLE_GUARD_MS = 500;
 const FIRST_BUTTON_COLOR = '#009fdb';
 const OTHER_BUTTON_COLOR = '#0DB14B';
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
 export interface SubscriptionCardProps {
   subscription: SubscriptionLight;
@@ -50,21 +49,21 @@ export function SubscriptionCard({
       style={[styles.card, { width: cardWidth, marginLeft: first ? 15 : 16, marginRight: isLast ? 16 : 0 }]}
     >
       <Text style={styles.label} numberOfLines={1}>
-        {textOf(subscription.label)}
+        {asText(subscription.label)}
       </Text>
       <View style={styles.figures}>
         <View style={styles.cell}>
-          <Text style={styles.figureLabel}>{textOf(commission.label)}</Text>
-          <Text style={[styles.figureValue, styles.blue]}>{textOf(commission.value)}</Text>
+          <Text style={styles.figureLabel}>{asText(commission.label)}</Text>
+          <Text style={[styles.figureValue, styles.blue]}>{asText(commission.value)}</Text>
         </View>
         <View style={styles.split} />
         <View style={styles.cell}>
-          <Text style={styles.figureLabel}>{textOf(point.label)}</Text>
-          <Text style={[styles.figureValue, styles.orange]}>{textOf(point.value)}</Text>
+          <Text style={styles.figureLabel}>{asText(point.label)}</Text>
+          <Text style={[styles.figureValue, styles.orange]}>{asText(point.value)}</Text>
         </View>
       </View>
       <HtmlView
-        html={`<p>${textOf(subscription.description)}</p>`}
+        html={`<p>${asText(subscription.description)}</p>`}
         baseStyle={styles.description}
         style={styles.descriptionBox}
       />

@@ -20,19 +20,18 @@ import {
   type NotificationListProps,
   type NotificationRowProps,
 } from '../InboxNotificationList';
+import { textOr } from '../../common/values';
 
 export const MAIL_EMPTY_TEXT = 'Không có thông báo';
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The picture a row shows: its own when it has one; else the default while unread, the read picture once read. */
 export function mailPictureOf(notification: Rec): 'own' | 'default' | 'read' {
-  if (textOf(notification.image) !== '') return 'own';
+  if (textOr(notification.image) !== '') return 'own';
   return notification.isRead === true ? 'read' : 'default';
 }
 
 function MailNotificationRowView({ notification, onPress }: NotificationRowProps) {
-  const uid = textOf(notification.uid);
+  const uid = textOr(notification.uid);
   const picture = mailPictureOf(notification);
   return (
     <View>
@@ -49,7 +48,7 @@ function MailNotificationRowView({ notification, onPress }: NotificationRowProps
           </View>
         ) : (
           <BorderedImage
-            source={picture === 'own' ? { uri: textOf(notification.image) } : notificationDefault}
+            source={picture === 'own' ? { uri: textOr(notification.image) } : notificationDefault}
             resizeMode="contain"
             style={styles.picture}
             testID={picture === 'own' ? 'mail_picture_own' : 'mail_picture_default'}

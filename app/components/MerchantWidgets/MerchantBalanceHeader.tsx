@@ -9,6 +9,7 @@ import { Configs } from '../../utils/Configs';
 import { BalanceView } from '../HomeWidgets/BalanceView';
 import { MerchantUserBalance, type MerchantBalanceMode } from './MerchantUserBalance';
 import { webURL } from '../../utils/deepLinkInput';
+import { textOrDigits } from '../../common/values';
 
 export const MERCHANT_HEADER_TEXTS = {
   moneyPage: 'Thu nhập tích lũy',
@@ -33,11 +34,8 @@ export interface MerchantBalanceHeaderProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
 /** The wallet's amount text, "" when no wallet cell is drawn. */
-export const walletText = (zoruz: MerchantZoruz | null | undefined): string => textOf(zoruz?.text);
+export const walletText = (zoruz: MerchantZoruz | null | undefined): string => textOrDigits(zoruz?.text);
 
 function MerchantBalanceHeaderView({ navigation, zoruz, mode, style }: MerchantBalanceHeaderProps) {
   const fullName = useSelector((state: RootState) => state.myUser?.fullName);
@@ -46,8 +44,8 @@ function MerchantBalanceHeaderView({ navigation, zoruz, mode, style }: MerchantB
   return (
     <View style={[styles.row, style]} testID="merchant_balance_header">
       <MerchantUserBalance
-        name={textOf(fullName)}
-        avatar={{ uri: textOf(avatarImage) }}
+        name={textOrDigits(fullName)}
+        avatar={{ uri: textOrDigits(avatarImage) }}
         mode={mode}
         onPress={() => navigation.navigate('Profile')}
         onBalancePress={() =>
@@ -67,7 +65,7 @@ function MerchantBalanceHeaderView({ navigation, zoruz, mode, style }: MerchantB
           unit=""
           onPress={() => {
             // Only a web address opens.
-            const url = webURL(textOf(zoruz?.url));
+            const url = webURL(textOrDigits(zoruz?.url));
             if (url !== null) navigation.navigate('WebView', { mode: 0, title: MERCHANT_HEADER_TEXTS.walletPage, url });
           }}
           testID="merchant_wallet"

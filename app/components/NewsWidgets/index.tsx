@@ -25,7 +25,8 @@ import { DelayButton } from '../../common/DelayButton';
 import { deepEqual, memoDeep } from '../../common/deepEqual';
 import { NoDataPlaceholder } from '../../common/NoDataPlaceholder';
 import { placeholderImage, type ImageSource } from '../../models/images';
-import { HomeImage, listOf, newestFirst, sectionTitleStyle, textOf } from '../HomeSections';
+import { HomeImage, newestFirst, sectionTitleStyle } from '../HomeSections';
+import { listOf, textOrDigits } from '../../common/values';
 
 export const NEWS_TEXTS = Object.freeze({
   sectionTitle: 'Tin tức',
@@ -63,14 +64,14 @@ function imageOf(item: { imageURI?: () => ImageSource } | null | undefined): Ima
 
 function timeAgoOf(item: NewsItem): string {
   try {
-    return typeof item.createTimeAgoString === 'function' ? textOf(item.createTimeAgoString()) : '';
+    return typeof item.createTimeAgoString === 'function' ? textOrDigits(item.createTimeAgoString()) : '';
   } catch {
     return '';
   }
 }
 
 const isUnread = (item: NewsItem) => !item.isRead;
-const keyOf = (item: NewsItem, index: number) => textOf(item.uid) || `news_${index}`;
+const keyOf = (item: NewsItem, index: number) => textOrDigits(item.uid) || `news_${index}`;
 
 /**
  * The section's lists: the hot news newest first, and the other items newest first
@@ -78,8 +79,8 @@ const keyOf = (item: NewsItem, index: number) => textOf(item.uid) || `news_${ind
  */
 export function arrangeNews<T extends NewsItem>(data: readonly T[], hotNews: readonly T[]): { hot: T[]; list: T[] } {
   const hot = newestFirst(hotNews);
-  const hotIDs = new Set(hot.map((item) => textOf(item.uid)).filter((uid) => uid !== ''));
-  const list = newestFirst(data).filter((item) => !hotIDs.has(textOf(item.uid)));
+  const hotIDs = new Set(hot.map((item) => textOrDigits(item.uid)).filter((uid) => uid !== ''));
+  const list = newestFirst(data).filter((item) => !hotIDs.has(textOrDigits(item.uid)));
   return { hot, list };
 }
 
@@ -108,13 +109,13 @@ function NewsRowView<T extends NewsItem>({
   testID = 'news_row',
 }: NewsRowProps<T>) {
   const unread = isUnread(news);
-  const views = textOf(news.totalViews);
+  const views = textOrDigits(news.totalViews);
   return (
     <DelayButton onPress={() => onPress?.(news)} testID={testID}>
       <View style={[styles.row, containerStyle]}>
         <View style={styles.rowText}>
           <Text style={[styles.rowTitle, unread ? styles.rowTitleUnread : styles.rowTitleRead]} numberOfLines={2}>
-            {textOf(news.title)}
+            {textOrDigits(news.title)}
           </Text>
           <View style={styles.metaLine}>
             <HomeImage name="time2" width={14} height={14} opacity={unread ? 1 : 0.5} testID={`${testID}_time_icon`} />
@@ -140,7 +141,7 @@ function NewsRowView<T extends NewsItem>({
 function sameRow(prev: NewsRowProps, next: NewsRowProps): boolean {
   const readOf = (props: NewsRowProps) => props.isRead ?? !!props.news?.isRead;
   return (
-    textOf(prev.news?.uid) === textOf(next.news?.uid) &&
+    textOrDigits(prev.news?.uid) === textOrDigits(next.news?.uid) &&
     prev.isSeparatorHidden === next.isSeparatorHidden &&
     readOf(prev) === readOf(next) &&
     prev.onPress === next.onPress &&
@@ -225,7 +226,7 @@ function HotNewsStripView<T extends NewsItem>({ title, data, onPress }: HotNewsS
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {listOf<T>(data).map((item, index) => {
           const unread = isUnread(item);
-          const views = textOf(item.totalViews);
+          const views = textOrDigits(item.totalViews);
           return (
             <TouchableOpacity
               key={keyOf(item, index)}
@@ -241,7 +242,7 @@ function HotNewsStripView<T extends NewsItem>({ title, data, onPress }: HotNewsS
                 testID={`hot_news_${index}_image`}
               />
               <Text style={[styles.cardTitle, unread ? styles.bold : styles.regular]} numberOfLines={2}>
-                {textOf(item.title)}
+                {textOrDigits(item.title)}
               </Text>
               <View style={styles.cardMeta}>
                 <HomeImage name="clock" width={20} height={20} />
@@ -396,7 +397,7 @@ function NewsSlideSwiperView<T extends NewsSlideItem>({ customNews, onPress }: N
       >
         {slides.map((slide, index) => (
           <TouchableOpacity
-            key={textOf(slide.ackID) || `slide_${index}`}
+            key={textOrDigits(slide.ackID) || `slide_${index}`}
             activeOpacity={0.7}
             onPress={() => onPress?.(slide)}
             testID={`news_slide_${index}`}
@@ -408,7 +409,7 @@ function NewsSlideSwiperView<T extends NewsSlideItem>({ customNews, onPress }: N
       <View style={styles.dots} pointerEvents="none">
         {slides.map((slide, index) => (
           <View
-            key={textOf(slide.ackID) || `dot_${index}`}
+            key={textOrDigits(slide.ackID) || `dot_${index}`}
             style={[styles.dot, index === page ? styles.dotActive : null]}
             testID={index === page ? 'news_slide_dot_active' : 'news_slide_dot'}
           />

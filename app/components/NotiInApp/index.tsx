@@ -15,7 +15,7 @@ import type { AppDispatch, RootState } from '../../state/store';
 import { NotificationManager } from '../../state/NotificationManager';
 import { Utils, isPhoneX } from '../../utils/Utils';
 import { NotiInAppItem } from './NotiInAppItem';
-import { isRecord } from '../../common/values';
+import { isRecord, textOrDigits } from '../../common/values';
 
 export {
   BANNER_ANIMATION_MS,
@@ -41,12 +41,9 @@ export const PERSONA_BANNERS = {
   system: { image: zodaImage, name: 'Zoda - Trợ lí riêng của bạn' },
 } as const;
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
 /** The uid of a notification as text, or null when it has none. */
 function uidOf(notification: Rec): string | null {
-  const uid = textOf(notification.uid);
+  const uid = textOrDigits(notification.uid);
   return uid === '' ? null : uid;
 }
 
@@ -63,7 +60,7 @@ export function bindPendingNotifications(
   const stored = (entries: readonly unknown[] | null | undefined, uid: string | null): Rec | null => {
     if (uid === null || !Array.isArray(entries)) return null;
     for (const entry of entries) {
-      if (!isRecord(entry) || textOf(entry.uid) !== uid) continue;
+      if (!isRecord(entry) || textOrDigits(entry.uid) !== uid) continue;
       return isRecord(entry.notification) ? entry.notification : null;
     }
     return null;
@@ -98,7 +95,7 @@ export function unboundPersonaEntries(
 
 /** The key of a banner: uid, category and details. */
 export function bannerKey(notification: Rec): string {
-  return `${textOf(notification.uid)}_${textOf(notification.category)}_${textOf(notification.details)}`;
+  return `${textOrDigits(notification.uid)}_${textOrDigits(notification.category)}_${textOrDigits(notification.details)}`;
 }
 
 /** The avatar picture of a chat banner: a local picture or an address. */
@@ -190,8 +187,8 @@ export function NotiInApp() {
                 notification={notification}
                 image={persona.image}
                 name={persona.name}
-                title={textOf(notification.title)}
-                contentHTML={textOf(notification.details)}
+                title={textOrDigits(notification.title)}
+                contentHTML={textOrDigits(notification.details)}
                 hasAction
                 onCancelPress={remove}
                 onDetailPress={removeAndRoute}
@@ -206,9 +203,9 @@ export function NotiInApp() {
                 index={index}
                 notification={notification}
                 image={chatBannerImage(notification.image)}
-                name={textOf(notification.title)}
-                title={textOf(notification.title)}
-                content={textOf(notification.details)}
+                name={textOrDigits(notification.title)}
+                title={textOrDigits(notification.title)}
+                content={textOrDigits(notification.details)}
                 canPressRow
                 onPress={removeAndRoute}
                 onCancelPress={remove}

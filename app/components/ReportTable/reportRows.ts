@@ -3,7 +3,7 @@
 // figures, the rows of the detail view around the chosen row's relatives, the title
 // line, the zoom steps and the sort and filter controls.
 import { FILTER, ORDER } from '../../state/actions/surveys';
-import { isRecord } from '../../common/values';
+import { asText, isRecord, listOf } from '../../common/values';
 
 export interface ReportCell {
   rawValue?: unknown;
@@ -83,9 +83,6 @@ const FILTER_OPTIONS: [string, string][] = [
 
 type Rec = Record<string, unknown>;
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 const levelOf = (row: Rec): number => {
   const level = Number(row.level);
   return Number.isFinite(level) ? level : 0;
@@ -108,7 +105,7 @@ export function rowHeadersOf(record: unknown): RowHeader[] {
     }
     return {
       userID: row.userID,
-      title: text(row.label),
+      title: asText(row.label),
       isExpand: row.isExpand === true,
       canExpand: level === 0,
       isShownSeeMore: row.isShownSeeMore === true,
@@ -128,12 +125,12 @@ export function columnsOf(record: unknown): ColumnGroup[] {
   return listOf(record.groupHeader).map((group) => {
     const header = isRecord(group) ? group : {};
     return {
-      label: text(header.label),
+      label: asText(header.label),
       children: listOf(header.children).map((child) => {
         const column = isRecord(child) ? child : {};
         const at = position++;
         return {
-          label: text(column.label),
+          label: asText(column.label),
           colorType: column.color,
           iconType: column.iconType,
           values: rows.map((row) => {

@@ -18,8 +18,9 @@ import { BorderedImage } from '../../common/BorderedImage';
 import { DelayButton } from '../../common/DelayButton';
 import { memoDeep } from '../../common/deepEqual';
 import { NoDataPlaceholder } from '../../common/NoDataPlaceholder';
-import { HomeImage, callText, listOf, sectionTitleStyle, textOf, useFadeIn } from '../HomeSections';
+import { HomeImage, callText, sectionTitleStyle, useFadeIn } from '../HomeSections';
 import { ItemGrid, type GridEntry } from '../ItemGrid';
+import { listOf, textOrDigits } from '../../common/values';
 
 export const SUBSCRIPTION_TEXTS = Object.freeze({
   title: 'Nghiệp vụ',
@@ -50,7 +51,11 @@ interface SubscriptionEntry<T> extends GridEntry {
 
 /** A project as a grid entry: its role as the title, its logo as the icon. */
 export function subscriptionEntry<T extends SubscriptionItem>(subscription: T): SubscriptionEntry<T> {
-  return { title: textOf(subscription.roleDetails), icon: textOf(subscription.logoImage), data: subscription };
+  return {
+    title: textOrDigits(subscription.roleDetails),
+    icon: textOrDigits(subscription.logoImage),
+    data: subscription,
+  };
 }
 
 export interface SubscriptionsControlProps<T extends SubscriptionItem = SubscriptionItem> {
@@ -126,11 +131,11 @@ function SubscriptionRowView<T extends SubscriptionItem>({
           <BorderedImage source={logo} style={styles.rowLogo} resizeMode="cover" />
           <View style={styles.rowColumn}>
             <Text style={styles.role} numberOfLines={1}>
-              {textOf(subscription.roleDetails)}
+              {textOrDigits(subscription.roleDetails)}
             </Text>
             <Text numberOfLines={1}>
               <Text style={styles.label}>{`${SUBSCRIPTION_TEXTS.sales}: `}</Text>
-              <Text style={styles.value}>{textOf(subscription.totalMoney)}</Text>
+              <Text style={styles.value}>{textOrDigits(subscription.totalMoney)}</Text>
               <Text style={styles.unit}>{SUBSCRIPTION_TEXTS.salesUnit}</Text>
               <Text style={styles.divider}>{SUBSCRIPTION_TEXTS.divider}</Text>
               <Text style={styles.label}>{`${SUBSCRIPTION_TEXTS.points}: `}</Text>
@@ -174,7 +179,7 @@ function SubscriptionsListView<T extends SubscriptionItem>({
           data={items}
           extraData={extraData}
           scrollEnabled={false}
-          keyExtractor={(item, index) => textOf(item.uid) || `subscription_${index}`}
+          keyExtractor={(item, index) => textOrDigits(item.uid) || `subscription_${index}`}
           renderItem={({ item, index }) => (
             <SubscriptionRow subscription={item} onPress={onItemPress} testID={`subscription_row_${index}`} />
           )}

@@ -6,6 +6,7 @@ import { memoDeep } from '../../common/deepEqual';
 import type UserApp from '../../models/UserApp';
 import type UserAppLight from '../../models/UserAppLight';
 import { HomeImage, RoundPicture } from '../HomeSections';
+import { asText } from '../../common/values';
 
 export const USER_APP_ROW_TEXTS = Object.freeze({
   amount: 'Số tiền',
@@ -27,8 +28,6 @@ function callText(record: object, method: string): string {
   const value: unknown = fn.call(record);
   return value === undefined || value === null ? '' : String(value);
 }
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export interface UserAppRowProps {
   userApp: UserApp;
@@ -66,7 +65,7 @@ function UserAppRowView({ userApp, onPress, style, isArrowHidden = false, testID
         <LoanLogo />
         <View style={styles.column}>
           <Text style={styles.name} numberOfLines={1}>
-            {textOf(userApp.productName)}
+            {asText(userApp.productName)}
           </Text>
           <Text style={styles.line} numberOfLines={1}>
             <Text style={styles.label}>{USER_APP_ROW_TEXTS.amount + LABEL_END}</Text>
@@ -78,7 +77,7 @@ function UserAppRowView({ userApp, onPress, style, isArrowHidden = false, testID
           </Text>
           <Text style={styles.line}>
             <Text style={styles.label}>{USER_APP_ROW_TEXTS.state + LABEL_END}</Text>
-            <Text style={styles.value}>{textOf(userApp.lastProcessText)}</Text>
+            <Text style={styles.value}>{asText(userApp.lastProcessText)}</Text>
           </Text>
         </View>
         {isArrowHidden ? null : <HomeImage name="arrow_right2" {...ARROW} />}
@@ -94,16 +93,16 @@ function UserAppLightRowView({ userApp, onPress, style, isArrowHidden = false, t
         <LoanLogo />
         <View style={styles.column}>
           <Text style={styles.name} numberOfLines={1}>
-            {textOf(userApp.title)}
+            {asText(userApp.title)}
           </Text>
           <Text style={styles.line} numberOfLines={1}>
             <Text style={styles.label}>{USER_APP_ROW_TEXTS.period + LABEL_END}</Text>
-            <Text style={[styles.value, styles.black]}>{textOf(userApp.tenure)}</Text>
-            <Text style={[styles.value, styles.grey]}>{`/${textOf(userApp.tenureTotal)}`}</Text>
+            <Text style={[styles.value, styles.black]}>{asText(userApp.tenure)}</Text>
+            <Text style={[styles.value, styles.grey]}>{`/${asText(userApp.tenureTotal)}`}</Text>
           </Text>
           <Text style={styles.line} numberOfLines={1}>
             <Text style={styles.label}>{USER_APP_ROW_TEXTS.dueDate + LABEL_END}</Text>
-            <Text style={[styles.value, styles.red]}>{textOf(userApp.expDateTime)}</Text>
+            <Text style={[styles.value, styles.red]}>{asText(userApp.expDateTime)}</Text>
           </Text>
           <Text style={styles.line} numberOfLines={1}>
             <Text style={styles.label}>{USER_APP_ROW_TEXTS.amountDue + LABEL_END}</Text>

@@ -15,10 +15,11 @@ import { AppActions } from '../../state/AppActions';
 import type { AppDispatch } from '../../state/store';
 import { showInfoAlert } from '../../utils/Alerts';
 import { Utils } from '../../utils/Utils';
-import { textOf, type AccountLike, type CommunityAccount } from './communityAccount';
+import { type AccountLike, type CommunityAccount } from './communityAccount';
 import { USER_LIST_TEXTS, USER_LIST_TIMING } from './texts';
 import { UserList, type UpdateUserNote, type UserListNavigation } from './UserList';
 import { useLaterSteps } from '../../common/useLaterSteps';
+import { asText } from '../../common/values';
 
 export const OTP_ROUTE = 'OTPScreen';
 export const ADD_ACCOUNT_ROUTE = 'AddAccountStackNavigator';
@@ -37,7 +38,7 @@ export function switchAccountOtpParams(
   record: CommunityAccount,
   onVerified: (record: CommunityAccount) => void,
 ): OtpRouteParams {
-  const accessToken = textOf(record.accessToken);
+  const accessToken = asText(record.accessToken);
   return {
     onBackPressCallBack: null,
     dataForOTP: { accessToken },

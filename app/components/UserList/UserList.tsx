@@ -7,9 +7,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RevozarClient } from '../../api/RevozarClient';
 import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
 import { Utils } from '../../utils/Utils';
-import { fieldsOf, signInAccounts, textOf, type AccountLike, type CommunityAccount } from './communityAccount';
+import { fieldsOf, signInAccounts, type AccountLike, type CommunityAccount } from './communityAccount';
 import { USER_LIST_TEXTS } from './texts';
 import { UserListView } from './UserListView';
+import { asText } from '../../common/values';
 
 const TAG = 'UserList';
 
@@ -38,8 +39,8 @@ export interface UserListProps {
 
 /** The list with the record of the account in use first; the others keep the server's order. */
 export function orderUserList(list: CommunityAccount[], uid: unknown): CommunityAccount[] {
-  const id = textOf(uid);
-  const index = id === '' ? -1 : list.findIndex((record) => textOf(record.ID) === id);
+  const id = asText(uid);
+  const index = id === '' ? -1 : list.findIndex((record) => asText(record.ID) === id);
   if (index <= 0) return list.slice();
   return [list[index], ...list.slice(0, index), ...list.slice(index + 1)];
 }
@@ -61,7 +62,7 @@ export async function saveUserNote(
 
 /** The list with the saved note set as `accountNote` of the account's record. */
 export function withAccountNote(list: CommunityAccount[], accountID: string, note: string): CommunityAccount[] {
-  return list.map((record) => (textOf(record.ID) === accountID ? { ...record, accountNote: note } : record));
+  return list.map((record) => (asText(record.ID) === accountID ? { ...record, accountNote: note } : record));
 }
 
 export function UserList({
@@ -108,12 +109,12 @@ export function UserList({
   };
 
   const onSwitch = (record: CommunityAccount) => {
-    if (textOf(record.ID) !== '' && textOf(record.ID) === textOf(fieldsOf(myUser).uid)) {
+    if (asText(record.ID) !== '' && asText(record.ID) === asText(fieldsOf(myUser).uid)) {
       navigation?.navigate('Profile');
       return;
     }
     showQuestionAlert(
-      USER_LIST_TEXTS.switchQuestion(textOf(record.fullName), textOf(record.rsm_description)),
+      USER_LIST_TEXTS.switchQuestion(asText(record.fullName), asText(record.rsm_description)),
       USER_LIST_TEXTS.yes,
       USER_LIST_TEXTS.later,
       () => onSwitchAccountPress?.(record),

@@ -8,11 +8,12 @@ import { DelayButton } from '../../common/DelayButton';
 import { memoDeep } from '../../common/deepEqual';
 import { Palette } from '../../common/Palette';
 import { SCREEN_HEIGHT } from '../../utils/Utils';
-import { fieldsOf, textOf, type AccountLike, type CommunityAccount } from './communityAccount';
+import { fieldsOf, type AccountLike, type CommunityAccount } from './communityAccount';
 import IC_ADD from './img/ic_add.png';
 import IC_CLOSE from './img/ic_close.png';
 import { USER_LIST_TEXTS, USER_LIST_TIMING } from './texts';
 import { UserRow, type UserRowInfo } from './UserRow';
+import { asText } from '../../common/values';
 
 export interface UserListViewProps {
   userList?: CommunityAccount[];
@@ -34,14 +35,14 @@ const EMPTY_RECORD: CommunityAccount = {};
 
 /** What a row shows of a record; the id is the record's `uid` when it has one, else its `ID`. */
 export function rowInfo(record: CommunityAccount, isCurrentUser: boolean): UserRowInfo {
-  const uid = textOf(record.uid);
+  const uid = asText(record.uid);
   return {
-    prefix: textOf(record.prefix),
-    fullName: textOf(record.fullName),
-    avatar: textOf(record.avatarImage),
-    referralName: textOf(record.userReferralName),
-    note: textOf(record.rsm_description),
-    userID: uid !== '' ? uid : textOf(record.ID),
+    prefix: asText(record.prefix),
+    fullName: asText(record.fullName),
+    avatar: asText(record.avatarImage),
+    referralName: asText(record.userReferralName),
+    note: asText(record.rsm_description),
+    userID: uid !== '' ? uid : asText(record.ID),
     isCurrentUser,
   };
 }
@@ -108,14 +109,14 @@ function UserListViewDrawing({
           <View style={styles.divider} />
           {others.length > 0 ? (
             <Text style={styles.heading} testID="user_list_others_heading">
-              {USER_LIST_TEXTS.othersHeading(others.length, textOf(userList[0]?.idNumber))}
+              {USER_LIST_TEXTS.othersHeading(others.length, asText(userList[0]?.idNumber))}
             </Text>
           ) : null}
           {fetchingUserList ? (
             <ActivityIndicator style={styles.spinner} color={Palette.primary2} testID="user_list_spinner" />
           ) : null}
           {others.map((record, index) => (
-            <View key={`${textOf(record.ID)}-${index}`}>
+            <View key={`${asText(record.ID)}-${index}`}>
               <UserRow
                 userInfo={rowInfo(record, false)}
                 userData={record}
@@ -130,7 +131,7 @@ function UserListViewDrawing({
         </ScrollView>
         {userList.length <= 1 ? (
           <Text style={styles.addLine} testID="user_list_add_line">
-            {USER_LIST_TEXTS.addLine(textOf(currentUser.cmnd))}
+            {USER_LIST_TEXTS.addLine(asText(currentUser.cmnd))}
           </Text>
         ) : null}
         <DelayButton containerStyle={styles.add} onPress={() => onAddAccountPress?.()} testID="user_list_add">

@@ -3,7 +3,7 @@
 // (to `chooseUser` and to the hosts of the switcher); only these fields are read
 // by the lists that show it.
 import { isScheduledForRemoval, type User } from '../../models/User';
-import { isRecord } from '../../common/values';
+import { asText, isRecord } from '../../common/values';
 
 export interface CommunityAccount {
   /** The account's user id; it becomes `uid` once signed in. */
@@ -44,14 +44,8 @@ export function signInAccounts(list: unknown): CommunityAccount[] {
   return accountRecords(list).filter((account) => !isScheduledForRemoval(account));
 }
 
-/** A text field of a record as text: '' for a missing or empty value. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
 /** The avatar source for a picture address: the empty text when there is none. */
 export function avatarSourceOf(address: unknown): { uri: string } | '' {
-  const uri = textOf(address);
+  const uri = asText(address);
   return uri === '' ? '' : { uri };
 }

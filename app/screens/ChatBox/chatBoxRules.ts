@@ -14,6 +14,7 @@ import { NOTIFICATION_TYPES } from '../../submodules/firebase/model/Notification
 import { webAddressOf } from '../../state/NotificationManager';
 import { isInAppPageURL } from '../../utils/PageLinks';
 import { Strings } from '../../utils/Strings';
+import { nonBlankText } from '../../common/values';
 
 export type PersonaType = 'admin' | 'system';
 export type ChatBoxFilter = 'all' | 'unread';
@@ -169,11 +170,6 @@ export type TapTarget =
 
 const NONE: TapTarget = { kind: 'none' };
 
-const textOf = (value: unknown): string | null => {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-};
-
 const textList = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item.trim() !== '') : [];
 
@@ -210,7 +206,7 @@ export function tapTarget(entry: ChatBoxEntry): TapTarget {
   const notification = (entry?.notification ?? null) as Rec | null;
   if (notification === null || typeof notification !== 'object') return NONE;
   const extra = extraDataOf(notification);
-  const title = textOf(extra.screen_title) ?? Strings.alert_title;
+  const title = nonBlankText(extra.screen_title) ?? Strings.alert_title;
   const unbackableURLs = textList(extra.unbackable_urls);
   switch (entryType(entry)) {
     case NOTIFICATION_TYPES.WEB_LINK:
@@ -234,7 +230,11 @@ export function tapTarget(entry: ChatBoxEntry): TapTarget {
     case NOTIFICATION_TYPES.FEEDBACK: {
       const ticket = recordOf(extra.ticket);
       if (ticket === null) return NONE;
-      return { kind: 'screen', screen: 'ChatFeedback', params: { screenMode: textOf(ticket.status) ?? '', ticket } };
+      return {
+        kind: 'screen',
+        screen: 'ChatFeedback',
+        params: { screenMode: nonBlankText(ticket.status) ?? '', ticket },
+      };
     }
     case NOTIFICATION_TYPES.CHANGE_PASS:
       return { kind: 'screen', screen: 'EditPassword', params: {} };

@@ -20,6 +20,7 @@ import type { AppDispatch, RootState } from '../../state/store';
 import { showAlert } from '../../utils/Alerts';
 import { Strings, formatString } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
+import { textOr } from '../../common/values';
 
 const TAG = 'EditBankAccount';
 
@@ -83,14 +84,12 @@ type BankUser = Partial<Record<keyof BankForm | 'phoneNumber', unknown>> | null 
 type Response = { status?: unknown; message?: unknown; data?: unknown; step?: unknown } | null | undefined;
 type PickerMode = '' | 'bank' | 'branch';
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function bankFormFromUser(user: BankUser): BankForm {
   return {
-    bankAccountName: textOf(user?.bankAccountName),
-    bankAccount: textOf(user?.bankAccount),
-    bankName: textOf(user?.bankName),
-    bankBranch: textOf(user?.bankBranch),
+    bankAccountName: textOr(user?.bankAccountName),
+    bankAccount: textOr(user?.bankAccount),
+    bankName: textOr(user?.bankName),
+    bankBranch: textOr(user?.bankBranch),
   };
 }
 
@@ -189,7 +188,7 @@ export function EditBankAccount({ navigation, route }: EditBankAccountProps) {
 
   const openOtpConfirm = useCallback(() => {
     navigation.navigate(EDIT_BANK_ROUTES.otpConfirm, {
-      userPhoneNumber: textOf(userRef.current?.phoneNumber),
+      userPhoneNumber: textOr(userRef.current?.phoneNumber),
       onOtpSubmitCallback: (code: string) => {
         run('importantUpdateProfile', AppActions.importantUpdateProfile(code, bankUpdateFields(formRef.current)));
       },
@@ -237,7 +236,7 @@ export function EditBankAccount({ navigation, route }: EditBankAccountProps) {
         ),
       );
     } else {
-      const message = textOf(updateResponse?.message);
+      const message = textOr(updateResponse?.message);
       later(EDIT_BANK_TIMING.AFTER_ANSWER_MS, () =>
         alertWithClose(
           message || formatString(Strings.request_action_error, { action_name: EDIT_BANK_TEXTS.updateAction }),

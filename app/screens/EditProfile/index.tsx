@@ -20,6 +20,7 @@ import { showAlert } from '../../utils/Alerts';
 import type { GeneralInfo } from '../../utils/Configs';
 import { Strings, formatString } from '../../utils/Strings';
 import { Utils, isEmailValid } from '../../utils/Utils';
+import { asText } from '../../common/values';
 
 const TAG = 'EditProfile';
 
@@ -73,19 +74,18 @@ type UserRecord = Partial<
 >;
 
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : hasValue(value) ? String(value) : '');
 
 /** The form as it starts from the stored user. */
 export function formFromUser(user: UserRecord | null | undefined): ProfileForm {
   const u = user ?? {};
   return {
-    name: textOf(u.fullName),
+    name: asText(u.fullName),
     dateOfBirth: hasValue(u.dateOfBirth) ? u.dateOfBirth : 0,
-    gender: textOf(u.gender),
+    gender: asText(u.gender),
     cmndIssuedDate: hasValue(u.cmndIssuedDate) ? u.cmndIssuedDate : 0,
-    cmndIssuedPlace: textOf(u.cmndIssuedPlace),
-    email: textOf(u.email),
-    address: textOf(u.address),
+    cmndIssuedPlace: asText(u.cmndIssuedPlace),
+    email: asText(u.email),
+    address: asText(u.address),
   };
 }
 

@@ -79,12 +79,6 @@ export function formatEnterChar(value: unknown): string {
   return typeof value === 'string' ? value.split('\\n').join('\n') : '';
 }
 
-export const textOf = (value: unknown): string => {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-};
-
 /**
  * The address of a portrait with a stamp that makes the image cache load it anew.
  * Only remote addresses get one; a local file is shown as it is.

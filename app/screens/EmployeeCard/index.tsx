@@ -33,10 +33,9 @@ import {
   formatEnterChar,
   openPortraitSheet,
   pictureURI,
-  textOf,
   useCardWork,
 } from './cardShared';
-import { isRecord } from '../../common/values';
+import { isRecord, textOrDigits } from '../../common/values';
 
 export * from './cardShared';
 
@@ -110,42 +109,42 @@ export interface CardInfo {
 export function cardInfoOf(data: unknown): CardInfo {
   const record = isRecord(data) ? data : {};
   const projects = isRecord(record.in_projects)
-    ? Object.entries(record.in_projects).map(([name, code]) => [name, textOf(code)] as [string, string])
+    ? Object.entries(record.in_projects).map(([name, code]) => [name, textOrDigits(code)] as [string, string])
     : null;
   const link = isRecord(record.can_in_projects)
     ? {
-        text: textOf(record.can_in_projects.text),
-        url: textOf(record.can_in_projects.url),
-        title: textOf(record.can_in_projects.title),
+        text: textOrDigits(record.can_in_projects.text),
+        url: textOrDigits(record.can_in_projects.url),
+        title: textOrDigits(record.can_in_projects.title),
       }
     : null;
   const cards = Array.isArray(record.project)
     ? record.project.filter(isRecord).map((entry) => ({
-        path: textOf(entry.path),
-        title: textOf(entry.title),
-        content: textOf(entry.content),
-        note: textOf(entry.note),
+        path: textOrDigits(entry.path),
+        title: textOrDigits(entry.title),
+        content: textOrDigits(entry.content),
+        note: textOrDigits(entry.note),
         card_type: entry.card_type,
       }))
     : [];
   return {
-    card_status: textOf(record.card_status),
-    card_status_string: textOf(record.card_status_string),
-    failed_reason: textOf(record.failed_reason),
-    role: textOf(record.role),
-    branch: textOf(record.branch),
+    card_status: textOrDigits(record.card_status),
+    card_status_string: textOrDigits(record.card_status_string),
+    failed_reason: textOrDigits(record.failed_reason),
+    role: textOrDigits(record.role),
+    branch: textOrDigits(record.branch),
     in_projects: projects,
     can_in_projects: link,
-    note: textOf(record.note),
-    sample_path: textOf(record.sample_path),
-    avatar_url: textOf(record.avatar_url),
+    note: textOrDigits(record.note),
+    sample_path: textOrDigits(record.sample_path),
+    avatar_url: textOrDigits(record.avatar_url),
     project: cards,
     is_changed: record.is_changed,
   };
 }
 
 export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigation }) {
-  const email = useSelector((state: RootState) => textOf((state.myUser as { email?: unknown } | null)?.email));
+  const email = useSelector((state: RootState) => textOrDigits((state.myUser as { email?: unknown } | null)?.email));
   const { width } = useWindowDimensions();
   const [info, setInfo] = useState<CardInfo>(() => cardInfoOf({}));
   const [imageURI, setImageURI] = useState('');

@@ -22,8 +22,8 @@ import {
   canUpdateAvatar,
   cardEmailProblem,
   cardTextStyles,
-  textOf,
 } from '../EmployeeCard/cardShared';
+import { textOrDigits } from '../../common/values';
 
 const TAG = 'EmployeeCardDetail';
 
@@ -105,18 +105,18 @@ export function EmployeeCardDetail({
   const [card] = useState(() => {
     const params = route?.params ?? {};
     return {
-      content: textOf(params.content),
-      cardURL: textOf(params.cardURL),
-      status: textOf(params.status),
-      message: textOf(params.message),
-      note: textOf(params.note),
-      failedNote: textOf(params.failedNote),
-      title: textOf(params.title),
+      content: textOrDigits(params.content),
+      cardURL: textOrDigits(params.cardURL),
+      status: textOrDigits(params.status),
+      message: textOrDigits(params.message),
+      note: textOrDigits(params.note),
+      failedNote: textOrDigits(params.failedNote),
+      title: textOrDigits(params.title),
       type: params.type,
       onChangeAvatarPress: typeof params.onChangeAvatarPress === 'function' ? params.onChangeAvatarPress : null,
     };
   });
-  const [email, setEmail] = useState(() => textOf(route?.params?.email));
+  const [email, setEmail] = useState(() => textOrDigits(route?.params?.email));
   const [loading, setLoading] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {

@@ -84,7 +84,7 @@ import { accountNoticeFrom, textOr, type AccountNoticeRecord } from './accountNo
 import { useHomeDeepLinks, type HomeLinkHost } from './deepLinks';
 import { homeItemHandlers, reachedEnd, readFilterText } from './itemHandlers';
 import { HOME_TEXTS, HOME_TIMING, READ_SHEET_TAG, SCROLL_END_SLACK } from './texts';
-import { isRecord } from '../../common/values';
+import { asText, isRecord } from '../../common/values';
 
 const TAG = 'Home';
 
@@ -115,8 +115,6 @@ export interface HomeProps {
 }
 
 type Rec = Record<string, unknown>;
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
 /** The navigate action of a screen request; "WebView" and "ChatBox" requests carry their route key. */
 export function homeNavigateAction(screen: string, params: Rec | null) {
@@ -319,7 +317,7 @@ export function Home({ navigation }: HomeProps) {
   );
 
   const onRestrictPress = useCallback((prefix: string) => {
-    setRestrictPrefix(textOf(prefix));
+    setRestrictPrefix(asText(prefix));
     restrictSheet.current?.open();
   }, []);
 
@@ -329,7 +327,7 @@ export function Home({ navigation }: HomeProps) {
         navigate: (route, params) => navigationRef.current.navigate(route, params),
         openPage: (title, url) => navigationPlatForm(0, title, url),
         logEvent: log,
-        userPrefix: () => textOf(store.getState().myUser?.prefix),
+        userPrefix: () => asText(store.getState().myUser?.prefix),
         openRestriction: onRestrictPress,
         scrollToTop: () => page.current?.scrollTo({ x: 0, y: 0, animated: true }),
         selectTabLater: (index, delayMs) => later(delayMs, () => onTabChangeIndex(index)),
@@ -360,7 +358,7 @@ export function Home({ navigation }: HomeProps) {
       if (!mounted.current) return;
       const notice = accountNoticeFrom(
         answer,
-        textOf(store.getState().myUser?.cmnd),
+        asText(store.getState().myUser?.cmnd),
         homeSettings.noticeExemptIdNumber,
       );
       if (notice === null) return;
@@ -464,7 +462,7 @@ export function Home({ navigation }: HomeProps) {
   );
   const notice = isRecord(contentPopupDelete) ? contentPopupDelete : {};
   const blocked = isRecord(blockedInfo) && Boolean(blockedInfo.blocked);
-  const blockedURL = blocked ? textOf((blockedInfo as Rec).popup_url).trim() : '';
+  const blockedURL = blocked ? asText((blockedInfo as Rec).popup_url).trim() : '';
 
   // The content of one tab; all chosen tabs stay placed, and only the active one takes space.
   const renderTabContent = (index: number) => (
@@ -561,9 +559,9 @@ export function Home({ navigation }: HomeProps) {
       <View style={[styles.header, { paddingTop: topInset + 12 }]}>
         <WelcomeUser
           style={styles.welcome}
-          prefix={textOf(myUser?.prefix)}
-          name={textOf(myUser?.fullName)}
-          avatar={{ uri: textOf(myUser?.avatarImage) }}
+          prefix={asText(myUser?.prefix)}
+          name={asText(myUser?.fullName)}
+          avatar={{ uri: asText(myUser?.avatarImage) }}
           onPress={() => {
             navigationRef.current.navigate('Profile');
             log('event_press_avatar');
@@ -685,8 +683,8 @@ export function Home({ navigation }: HomeProps) {
       <Loading visible={loading} />
       <PopupBoxRemoveAccount
         isVisible={showPopup}
-        contentPopup={textOf(notice.contentPopup)}
-        actionTitle={textOf(notice.actionTitle)}
+        contentPopup={asText(notice.contentPopup)}
+        actionTitle={asText(notice.actionTitle)}
         canWithdrawal={myUser?.canWithdrawal === true}
         goToWallet={() => {
           navigationPlatForm(0, HOME_TEXTS.withdrawPage, textOr(notice.actionLink, Configs.withdrawAction));

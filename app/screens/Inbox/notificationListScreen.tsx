@@ -32,6 +32,7 @@ import { DatabaseManager } from '../../utils/DatabaseManager';
 import { NotificationManager } from '../../state/NotificationManager';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
+import { textOr } from '../../common/values';
 
 export const NOTIFICATION_LIST_TEXTS = {
   defaultTitle: 'Thông báo',
@@ -91,8 +92,6 @@ export function notificationListOptions(icon: MaterialCommunityIconName, testID:
 
 const hasStatus = (response: unknown): boolean =>
   typeof response === 'object' && response !== null && 'status' in response;
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function timeAgoOf(notification: Rec): string {
   const timeAgo = (notification as { createTimeAgoString?: unknown }).createTimeAgoString;
@@ -232,8 +231,8 @@ export function useNotificationListScreen({
           .catch((error: unknown) => Utils.warn(`${eventName}: readNotification: failed`, error));
         setBox({
           visible: true,
-          title: textOf(notification.title) || Strings.app_name,
-          message: textOf(notification.details),
+          title: textOr(notification.title) || Strings.app_name,
+          message: textOr(notification.details),
           time: timeAgoOf(notification),
         });
       } else {

@@ -6,13 +6,14 @@ import { Avatar } from '../../common/Avatar';
 import { DelayButton } from '../../common/DelayButton';
 import { Palette } from '../../common/Palette';
 import { PrefixTag } from '../../common/PrefixTag';
-import { avatarSourceOf, textOf, type CommunityAccount } from '../../components/UserList/communityAccount';
+import { avatarSourceOf, type CommunityAccount } from '../../components/UserList/communityAccount';
 import { SCREEN_HEIGHT, unixTimeToDateString } from '../../utils/Utils';
 import IC_CLOCK from './img/ic_clock.png';
 import IC_CLOSE from './img/ic_close.png';
 import IC_INFO from './img/ic_info.png';
 import IC_NEXT from './img/ic_next.png';
 import { LOGIN_TEXTS } from './texts';
+import { asText } from '../../common/values';
 
 export interface LoginUserListProps {
   users?: CommunityAccount[];
@@ -28,8 +29,8 @@ export function accountDate(createdDate: unknown): string {
 }
 
 function LoginUserRow({ user, onPress }: { user: CommunityAccount; onPress: (user: CommunityAccount) => void }) {
-  const fullName = textOf(user.fullName);
-  const description = textOf(user.rsm_description);
+  const fullName = asText(user.fullName);
+  const description = asText(user.rsm_description);
   const date = accountDate(user.createdDate);
   return (
     <DelayButton containerStyle={styles.row} onPress={() => onPress(user)} testID="login_user_row">
@@ -41,7 +42,7 @@ function LoginUserRow({ user, onPress }: { user: CommunityAccount; onPress: (use
       />
       <View style={styles.rowTexts}>
         <View style={styles.line}>
-          <PrefixTag text={textOf(user.prefix)} />
+          <PrefixTag text={asText(user.prefix)} />
           <Text style={styles.name} numberOfLines={1}>
             {fullName}
           </Text>
@@ -78,7 +79,7 @@ export function LoginUserList({ users = [], onUserRowPress, onClosePress }: Logi
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {users.map((user, index) => (
-          <View key={`${textOf(user.ID)}-${index}`}>
+          <View key={`${asText(user.ID)}-${index}`}>
             <LoginUserRow user={user} onPress={onRowPress} />
             <View style={styles.divider} />
           </View>

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { recordedAnswer } from '../../../test/fixtures/server';
 import { createRecordingStore, setUpStoreAndApi, type RecordingStore } from '../../../test/recordingStore';
-import { REAL_IO, settle, tap } from '../../../test/screenHarness';
+import { REAL_IO, settle, tap, stripTags } from '../../../test/screenHarness';
 import { User } from '../../models/User';
 import { MerchantService } from './index';
 
@@ -21,7 +21,6 @@ const kit = setUpStoreAndApi({ userID: '9003', accessToken: 'tok-9003', userType
 const [OWN_LOOK, PLAIN, THIRD] = recordedAnswer('merchant/shop_items').data.menus;
 const { web_title: _dropped, ...UNTITLED } = THIRD;
 const ENTRIES = [OWN_LOOK, { ...PLAIN, web_title: '', color: '' }, UNTITLED];
-const textOf = (html: string) => html.replace(/<[^>]*>/g, '');
 /** The recorded answer with other tiles. */
 const withMenus = (menus: object[]) => {
   const answer = recordedAnswer('merchant/shop_items');
@@ -78,7 +77,9 @@ describe('MerchantService', () => {
     expect(within(screen.getByTestId('merchant_service_row_1')).getAllByTestId(/^merchant_service_\d$/)).toHaveLength(
       1,
     );
-    expect(screen.getByTestId('merchant_service_0')).toHaveTextContent(`${OWN_LOOK.title}${textOf(OWN_LOOK.sub_title)}`);
+    expect(screen.getByTestId('merchant_service_0')).toHaveTextContent(
+      `${OWN_LOOK.title}${stripTags(OWN_LOOK.sub_title)}`,
+    );
     const colorOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
     expect(colorOf('merchant_service_0_title')).toBe(OWN_LOOK.color);
     expect(colorOf('merchant_service_1_title')).toBe('#008932');

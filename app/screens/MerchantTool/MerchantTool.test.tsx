@@ -6,7 +6,7 @@ import { screen } from '@testing-library/react-native';
 import { renderStack } from '../../../test/accountStack';
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
 import { recordedAnswer } from '../../../test/fixtures/server';
-import { REAL_IO, settle, tap } from '../../../test/screenHarness';
+import { REAL_IO, settle, tap, stripTags } from '../../../test/screenHarness';
 import { User } from '../../models/User';
 import { alerts } from '../../platform/alerts';
 import { updateMerchantTools } from '../../state/actions/merchant';
@@ -21,7 +21,6 @@ const TOOLS = '/app_api_v1/merchant/app_tools';
 const CATALOGUE = recordedAnswer('merchant/app_tools');
 const ENTRIES = CATALOGUE.data as { uid?: string; title: string; size?: string; min_revenues_amount?: string }[];
 const MATERIALS = ENTRIES.filter((entry) => entry.uid !== undefined);
-const textOf = (html: string) => html.replace(/<[^>]*>/g, '');
 
 let toasts: string[];
 let store: AppStore;
@@ -56,7 +55,7 @@ describe('MerchantTool', () => {
       ENTRIES.map((entry) => (entry.uid === undefined ? 'section' : `merchant_tool_item_${entry.uid}`)),
     );
     for (const section of ENTRIES.filter((entry) => entry.uid === undefined)) {
-      expect(screen.getByText(textOf(section.title))).toBeTruthy();
+      expect(screen.getByText(stripTags(section.title))).toBeTruthy();
     }
     // Only the materials with a sales condition show one.
     expect(screen.getAllByTestId('material_sales_condition')).toHaveLength(

@@ -14,7 +14,7 @@ import { CachedImage } from '../../platform/cachedImage';
 import { fetchMerchantTools } from '../../state/actions/merchant';
 import type { RootState } from '../../state/store';
 import { Strings } from '../../utils/Strings';
-import { isRecord } from '../../common/values';
+import { isRecord, textOrDigits } from '../../common/values';
 
 const TAG = 'MerchantTool';
 
@@ -48,23 +48,21 @@ export interface MerchantToolNavigation {
   navigate(route: 'MerchantToolDetail', params: { item: MerchantToolItem }): void;
 }
 
-/** A field as display text ("" for none). */
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
 /** Whether an entry names a material (it has an id); otherwise it is a section title. */
-export const isMaterial = (item: MerchantToolItem): boolean => textOf(item.uid) !== '';
+export const isMaterial = (item: MerchantToolItem): boolean => textOrDigits(item.uid) !== '';
 
 /** The material's lines shared by the catalogue and the detail: sub-title, title, size, sales condition. */
 export function MaterialLines({ item }: { item: MerchantToolItem }) {
-  const condition = textOf(item.min_revenues_amount);
+  const condition = textOrDigits(item.min_revenues_amount);
   return (
     <View>
-      {textOf(item.sub_title) !== '' ? <HtmlView html={textOf(item.sub_title)} baseStyle={styles.subTitle} /> : null}
-      <Text style={styles.title}>{textOf(item.title)}</Text>
+      {textOrDigits(item.sub_title) !== '' ? (
+        <HtmlView html={textOrDigits(item.sub_title)} baseStyle={styles.subTitle} />
+      ) : null}
+      <Text style={styles.title}>{textOrDigits(item.title)}</Text>
       <Text style={styles.line}>
         {MERCHANT_TOOL_TEXTS.size}
-        <Text style={styles.size}>{textOf(item.size)}</Text>
+        <Text style={styles.size}>{textOrDigits(item.size)}</Text>
       </Text>
       {condition !== '' ? (
         <View style={styles.condition} testID="material_sales_condition">
@@ -100,13 +98,13 @@ export function MerchantTool({ navigation }: MerchantToolProps) {
       {entries.map((item, index) =>
         isMaterial(item) ? (
           <View
-            key={`m-${textOf(item.uid)}-${index}`}
+            key={`m-${textOrDigits(item.uid)}-${index}`}
             style={styles.row}
-            testID={`merchant_tool_item_${textOf(item.uid)}`}
+            testID={`merchant_tool_item_${textOrDigits(item.uid)}`}
           >
             <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
               <CachedImage
-                source={textOf(item.image) !== '' ? { uri: textOf(item.image) } : null}
+                source={textOrDigits(item.image) !== '' ? { uri: textOrDigits(item.image) } : null}
                 resizeMode="contain"
                 style={{ width: circle, height: circle, borderRadius: circle / 2 }}
               />
@@ -116,7 +114,7 @@ export function MerchantTool({ navigation }: MerchantToolProps) {
               <TouchableOpacity
                 style={styles.button}
                 onPress={() => navigationRef.current.navigate('MerchantToolDetail', { item })}
-                testID={`merchant_tool_detail_${textOf(item.uid)}`}
+                testID={`merchant_tool_detail_${textOrDigits(item.uid)}`}
               >
                 <Text style={styles.buttonText}>{MERCHANT_TOOL_TEXTS.detail}</Text>
               </TouchableOpacity>
@@ -124,7 +122,7 @@ export function MerchantTool({ navigation }: MerchantToolProps) {
           </View>
         ) : (
           <View key={`s-${index}`} style={styles.section} testID="merchant_tool_section">
-            <HtmlView html={textOf(item.title)} baseStyle={styles.sectionTitle} />
+            <HtmlView html={textOrDigits(item.title)} baseStyle={styles.sectionTitle} />
           </View>
         ),
       )}

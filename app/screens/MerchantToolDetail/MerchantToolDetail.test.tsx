@@ -8,7 +8,7 @@ import { Opener, renderStack, type RenderedStack } from '../../../test/accountSt
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
 import { recordedAnswer } from '../../../test/fixtures/server';
 import { holdRequests } from '../../../test/recordingStore';
-import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
+import { advance, REAL_IO, settle, tap, stripTags } from '../../../test/screenHarness';
 import { User } from '../../models/User';
 import { alerts } from '../../platform/alerts';
 import { imageEditing } from '../../platform/imageEditing';
@@ -44,7 +44,6 @@ const ITEM = (recordedAnswer('merchant/app_tools').data as Record<string, string
 const DETAIL_ANSWER = recordedAnswer('merchant/banner_detail');
 const DETAIL_DATA = DETAIL_ANSWER.data as { images: string[]; refund_amount: string; note: string };
 const withDetail = (data: object) => ({ body: { ...DETAIL_ANSWER, data } });
-const textOf = (html: string) => html.replace(/<[^>]*>/g, '');
 const NOTE_LINK = /<a href="([^"]+)">([^<]+)<\/a>/.exec(DETAIL_DATA.note)!;
 /** The recorded cashback record as changed for a test. */
 const withCashback = (fields: object) => {
@@ -109,7 +108,7 @@ describe('MerchantToolDetail: the material', () => {
     expect(requestsTo(CASHBACK)[0].query).toMatchObject({ uid: ITEM.uid });
     expect(screen.getAllByTestId(/^merchant_tool_detail_image_\d+$/)).toHaveLength(DETAIL_DATA.images.length);
     expect(screen.getByText('Hỗ trợ chi phí lắp đặt: ')).toBeTruthy();
-    expect(screen.getByText(textOf(DETAIL_DATA.refund_amount))).toBeTruthy();
+    expect(screen.getByText(stripTags(DETAIL_DATA.refund_amount))).toBeTruthy();
     expect(screen.queryByTestId('material_sales_condition')).toBeNull();
     expect(screen.queryByTestId('loading_overlay')).toBeNull();
 
@@ -143,7 +142,7 @@ describe('MerchantToolDetail: the material', () => {
     expect(store.getState().merchantBannerDetail).toEqual(DETAIL_DATA);
     expect(store.getState().merchantBannerDetailFetching).toBe(false);
     expect(screen.getAllByTestId(/^merchant_tool_detail_image_/)).toHaveLength(DETAIL_DATA.images.length);
-    expect(screen.getByText(textOf(DETAIL_DATA.refund_amount))).toBeTruthy();
+    expect(screen.getByText(stripTags(DETAIL_DATA.refund_amount))).toBeTruthy();
     await act(async () => nav.ref.goBack());
     await settle();
     expect(store.getState().merchantBannerDetail).toEqual({});
@@ -160,7 +159,7 @@ describe('MerchantToolDetail: the material', () => {
     await tap(screen.getByTestId('merchant_tool_detail_failure_retry'));
     await settle(() => screen.queryAllByTestId(/^merchant_tool_detail_image_/).length === DETAIL_DATA.images.length);
     expect(screen.queryByTestId('merchant_tool_detail_failure')).toBeNull();
-    expect(screen.getByText(textOf(DETAIL_DATA.refund_amount))).toBeTruthy();
+    expect(screen.getByText(stripTags(DETAIL_DATA.refund_amount))).toBeTruthy();
     // Only the load that failed is asked for again.
     expect(requestsTo(DETAIL)).toHaveLength(2);
     expect(requestsTo(CASHBACK)).toHaveLength(1);

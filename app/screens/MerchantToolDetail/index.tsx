@@ -34,9 +34,9 @@ import { showAlertForRequestPermission, showInfoAlert } from '../../utils/Alerts
 import { ImageHelper } from '../../utils/ImageHelper';
 import { Strings } from '../../utils/Strings';
 import { isEmailValid, Utils } from '../../utils/Utils';
-import { MaterialLines, textOf, type MerchantToolItem } from '../MerchantTool';
+import { MaterialLines, type MerchantToolItem } from '../MerchantTool';
 import { accessibleState } from '../../common/accessibleState';
-import { isRecord } from '../../common/values';
+import { isRecord, textOrDigits } from '../../common/values';
 
 const TAG = 'MerchantToolDetail';
 
@@ -110,7 +110,7 @@ const hasValue = (value: unknown): boolean => value !== undefined && value !== n
 
 /** What the cashback section lets the merchant do. */
 export function cashbackState(cashback: CashbackRecord): 'sent' | 'eligible' | 'notEligible' {
-  const status = textOf(cashback.status);
+  const status = textOrDigits(cashback.status);
   if (status === 'pending' || status === 'success') return 'sent';
   return cashback.can_refund_fee === true ? 'eligible' : 'notEligible';
 }
@@ -123,7 +123,7 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
   const { width } = useWindowDimensions();
 
   const [item] = useState<MerchantToolItem>(() => (isRecord(route?.params?.item) ? route.params.item : {}));
-  const [email, setEmail] = useState(() => textOf((myUser as { email?: unknown } | undefined)?.email));
+  const [email, setEmail] = useState(() => textOrDigits((myUser as { email?: unknown } | undefined)?.email));
   const [loading, setLoading] = useState(false);
   const [showDetailImage, setShowDetailImage] = useState(false);
   const [detailImageURL, setDetailImageURL] = useState('');
@@ -185,7 +185,7 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
   useEffect(() => {
     loadDetail();
     const tryToFetchDetail = () => {
-      if (textOf(uid) === '') {
+      if (textOrDigits(uid) === '') {
         later(CASHBACK_TIMING.RETRY_MS, tryToFetchDetail);
         return;
       }
@@ -200,9 +200,9 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
   }, []);
 
   const shown = detail ?? {};
-  const images = (Array.isArray(shown.images) ? shown.images : []).map(textOf).filter((url) => url !== '');
-  const refundAmount = textOf(shown.refund_amount);
-  const note = textOf(shown.note);
+  const images = (Array.isArray(shown.images) ? shown.images : []).map(textOrDigits).filter((url) => url !== '');
+  const refundAmount = textOrDigits(shown.refund_amount);
+  const note = textOrDigits(shown.note);
 
   // A send runs alone: a second tap while its photo is prepared or its request is on its
   // way sends nothing more.
@@ -247,7 +247,7 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
       showInfoAlert(MERCHANT_TOOL_DETAIL_TEXTS.failed);
       return;
     }
-    const uri = isRecord(picked) ? textOf(picked.uri) : '';
+    const uri = isRecord(picked) ? textOrDigits(picked.uri) : '';
     if (uri !== '' && mounted.current) setCurrentImage(uri);
   }, [mounted]);
 
@@ -399,10 +399,10 @@ interface CashbackSectionProps {
 }
 
 function CashbackSection({ cashback, currentImage, onPick, onRemove, onSend }: CashbackSectionProps) {
-  const status = textOf(cashback.status);
+  const status = textOrDigits(cashback.status);
   const line = CASHBACK_STATUS[status];
   const state = cashbackState(cashback);
-  const requestImage = textOf(cashback.request_image);
+  const requestImage = textOrDigits(cashback.request_image);
   return (
     <View testID="cashback_section">
       <Text style={styles.sectionTitle}>{MERCHANT_TOOL_DETAIL_TEXTS.cashbackTitle}</Text>
@@ -413,15 +413,15 @@ function CashbackSection({ cashback, currentImage, onPick, onRemove, onSend }: C
               <Icon name={line.icon} size={18} color={line.color} />
               <Text style={[styles.statusText, { color: line.color }]}>{line.text}</Text>
             </View>
-            {textOf(cashback.status_note) !== '' ? (
-              <Text style={[styles.statusNote, { color: line.color }]}>{textOf(cashback.status_note)}</Text>
+            {textOrDigits(cashback.status_note) !== '' ? (
+              <Text style={[styles.statusNote, { color: line.color }]}>{textOrDigits(cashback.status_note)}</Text>
             ) : null}
           </View>
         ) : null}
         <View style={styles.columns}>
           <View style={styles.column}>
             <Text style={styles.line}>{MERCHANT_TOOL_DETAIL_TEXTS.currentSales}</Text>
-            <HtmlView html={textOf(cashback.current_amount)} baseStyle={styles.line} />
+            <HtmlView html={textOrDigits(cashback.current_amount)} baseStyle={styles.line} />
             {status !== 'success' ? (
               cashback.can_refund_fee === true ? (
                 <Text style={[styles.eligibility, { color: ELIGIBLE_GREEN }]}>

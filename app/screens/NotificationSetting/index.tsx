@@ -15,6 +15,7 @@ import { useTopInset } from '../../platform/safeArea';
 import { showAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
+import { textOrDigits } from '../../common/values';
 
 const TAG = 'NotificationSetting';
 
@@ -40,9 +41,6 @@ export interface NotificationCategory {
   subs_status: string;
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
 /** Subscribed exactly when the status is "1". */
 export function isSubscribed(category: { subs_status?: unknown }): boolean {
   return category.subs_status === '1' || category.subs_status === 1;
@@ -57,10 +55,10 @@ export function categoriesOf(answer: unknown): NotificationCategory[] | null {
   const categories = answer
     .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
     .map((item) => ({
-      ID: textOf(item.ID),
-      name: textOf(item.name),
-      description: textOf(item.description),
-      subs_status: isSubscribed(item) ? '1' : textOf(item.subs_status),
+      ID: textOrDigits(item.ID),
+      name: textOrDigits(item.name),
+      description: textOrDigits(item.description),
+      subs_status: isSubscribed(item) ? '1' : textOrDigits(item.subs_status),
     }))
     .filter((item) => item.ID !== '');
   return categories.length > 0 ? categories : null;

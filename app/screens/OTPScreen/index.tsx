@@ -21,7 +21,7 @@ import { renderNavigation } from '../../components/Navigation/renderNavigation';
 import { showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
-import { isRecord } from '../../common/values';
+import { isRecord, textOrDigits } from '../../common/values';
 
 const TAG = 'OTPScreen';
 
@@ -69,12 +69,6 @@ export interface OTPScreenProps {
 
 const hasParams = (params: unknown): params is OTPScreenParams => isRecord(params) && Object.keys(params).length > 0;
 
-const textOf = (value: unknown): string => {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-};
-
 /** What a call request came to: the called number, or a refusal with the server's text (maybe empty). */
 type CallOutcome = { accepted: true; mobilePhone: string } | { accepted: false; message: string };
 
@@ -82,9 +76,9 @@ type CallOutcome = { accepted: true; mobilePhone: string } | { accepted: false; 
 export function callOutcome(answer: unknown): CallOutcome {
   if (isRecord(answer) && answer.status === true) {
     const data = isRecord(answer.data) ? answer.data : {};
-    return { accepted: true, mobilePhone: textOf(data.mobilePhone) };
+    return { accepted: true, mobilePhone: textOrDigits(data.mobilePhone) };
   }
-  return { accepted: false, message: isRecord(answer) ? textOf(answer.message) : '' };
+  return { accepted: false, message: isRecord(answer) ? textOrDigits(answer.message) : '' };
 }
 
 export function OTPScreen({ navigation, route }: OTPScreenProps) {
@@ -204,7 +198,7 @@ export function OTPScreen({ navigation, route }: OTPScreenProps) {
     if (!mounted.current) return;
     if (status === false) {
       // A refusal is never silent: without the server's words, the fixed text.
-      setErrorMessage((isRecord(answer) ? textOf(answer.message) : '') || OTP_TEXTS.actionFailed);
+      setErrorMessage((isRecord(answer) ? textOrDigits(answer.message) : '') || OTP_TEXTS.actionFailed);
       return;
     }
     showInfoAlert(OTP_TEXTS.actionFailed);

@@ -7,7 +7,7 @@ import { Opener, renderStack, type RenderedStack } from '../../../test/accountSt
 import { setUpLoopbackApi } from '../../../test/apiTestKit';
 import { recordedAnswer } from '../../../test/fixtures/server';
 import { holdRequests } from '../../../test/recordingStore';
-import { REAL_IO, advance, settle } from '../../../test/screenHarness';
+import { REAL_IO, advance, settle, stripTags } from '../../../test/screenHarness';
 import { alerts, type DialogButton } from '../../platform/alerts';
 import { setCampaignID, setFeedbacks, setSurvey } from '../../state/actions/surveys';
 import { createAppStore, type AppStore } from '../../state/store';
@@ -45,7 +45,6 @@ const valueOf = (question: { options: { value: unknown[] }[] }, index: number) =
 /** The to-do list's option that asks for a text. */
 const OTHER = Q1.options.findIndex((entry: { isShownTextBox?: boolean }) => entry.isShownTextBox);
 const label = (index: number) => Q2.scales[index].label as string;
-const textOf = (html: string) => html.replace(/<[^>]*>/g, '');
 const CAMPAIGN = String(SURVEY.id);
 
 const PARAMS = { campaignID: CAMPAIGN, callbackURL: 'https://vuraz.vn/cam-on', title: 'Cảm ơn' };
@@ -110,7 +109,7 @@ describe('Survey', () => {
     await settle(() => fetches().length === 1 && !store.getState().fetchingSurvey);
     expect(fetches()[0].query).toMatchObject({ campaignID: CAMPAIGN, accessToken: 'tok-1024', os: 'android' });
     expect(screen.queryByText('Đang tải ...')).toBeNull();
-    expect(screen.getByTestId('survey_header')).toHaveTextContent(textOf(SURVEY.description));
+    expect(screen.getByTestId('survey_header')).toHaveTextContent(stripTags(SURVEY.description));
     expect(screen.getByText(Q0.title)).toBeTruthy();
     expect(store.getState().feedbacks).toEqual(IDS.map((id: string) => ({ id, value: [] })));
     expect(isNextEnabled()).toBe(false);

@@ -42,11 +42,10 @@ import {
   freshImageAddress,
   openPortraitSheet,
   pictureURI,
-  textOf,
   useCardWork,
   type CardStatus,
 } from '../EmployeeCard/cardShared';
-import { isRecord } from '../../common/values';
+import { isRecord, textOrDigits } from '../../common/values';
 
 const TAG = 'UpdateEmployeeCard';
 
@@ -98,11 +97,11 @@ export function oldCardOf(
 ): { imageURI: string; name: string; code: string; message: string; status: CardStatus | '' } | null {
   if (!isRecord(data) || data.status === undefined || data.status === null) return null;
   return {
-    imageURI: textOf(data.path),
-    name: textOf(data.fullName),
-    code: textOf(data.userCode),
-    message: textOf(data.message),
-    status: cardStatusOf(textOf(data.status).toUpperCase()),
+    imageURI: textOrDigits(data.path),
+    name: textOrDigits(data.fullName),
+    code: textOrDigits(data.userCode),
+    message: textOrDigits(data.message),
+    status: cardStatusOf(textOrDigits(data.status).toUpperCase()),
   };
 }
 
@@ -169,7 +168,9 @@ export function BottomControl({
 }
 
 export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeCardNavigation }) {
-  const storedEmail = useSelector((state: RootState) => textOf((state.myUser as { email?: unknown } | null)?.email));
+  const storedEmail = useSelector((state: RootState) =>
+    textOrDigits((state.myUser as { email?: unknown } | null)?.email),
+  );
   const [email, setEmail] = useState(storedEmail);
   // The portrait of the form, and the issued card's PDF; never one for the other.
   const [imageURI, setImageURI] = useState('');

@@ -19,6 +19,7 @@ import {
   runRequest,
   settleRequest,
 } from './listRequest';
+import { listOf } from '../../common/values';
 
 /** How long the subscriptions flag stays up after a successful answer. */
 export const SUBSCRIPTIONS_FLAG_DELAY_MS = 100;
@@ -72,8 +73,6 @@ export function deepEqual(a: unknown, b: unknown): boolean {
     (key) => Object.prototype.hasOwnProperty.call(b, key) && deepEqual((a as Rec)[key], (b as Rec)[key]),
   );
 }
-
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 interface FlaggedRequest<T> {
   /** The channel of a read request (see `runRequest`). */
@@ -139,8 +138,8 @@ function historyThunk(keys: HistoryKeys) {
         flag: keys.flag,
         response: keys.response,
         call: () => keys.call(fromDate, toDate, pageAsked, perPage),
-        answer: (value) => ({ ...OK, canLoadMore: listOf(value).length > 0 }),
-        data: (value) => (pageAsked === 1 ? keys.replace(listOf(value)) : keys.append(listOf(value))),
+        answer: (value) => ({ ...OK, canLoadMore: listOf<unknown>(value).length > 0 }),
+        data: (value) => (pageAsked === 1 ? keys.replace(listOf<unknown>(value)) : keys.append(listOf<unknown>(value))),
       });
     };
   };
@@ -157,7 +156,7 @@ export function getGifts(): AppThunk<Promise<void>> {
       response: getGiftsResponse,
       call: () => RevozarClient.getGifts(),
       answer: () => ({ ...OK }),
-      data: (value) => gifts(listOf(value)),
+      data: (value) => gifts(listOf<unknown>(value)),
     });
   };
 }
@@ -197,7 +196,7 @@ export function redeemGift(giftID: string): AppThunk<Promise<void>> {
 function subscriptionsRecord(value: unknown): SubscriptionsRecord {
   const result = (value && typeof value === 'object' ? value : {}) as Rec;
   return {
-    items: listOf(result.items) as Rec[],
+    items: listOf<unknown>(result.items) as Rec[],
     availableCount: result.availableCount ?? 0,
     kiNo: result.kiNo ?? 0,
   };

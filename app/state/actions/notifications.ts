@@ -24,7 +24,7 @@ import type { NotificationViewMessage } from '../reducers/notifications';
 import type { AppAction, AppDispatch, AppThunk, GetState, RootState } from '../store';
 import { errorObject } from './listRequest';
 import { fetchAllListOSTicket, fetchThreadByTicketNumber } from './support';
-import { isRecord } from '../../common/values';
+import { isRecord, nonBlankText } from '../../common/values';
 
 export type { NotificationViewMessage } from '../reducers/notifications';
 export { toNotificationViewMessage } from '../reducers/notifications';
@@ -109,11 +109,6 @@ export function pendingNotification(notification: NotificationLike | null): AppA
 
 const nowUnix = (): number => Math.floor(Date.now() / 1000);
 
-const nonEmptyText = (value: unknown): string | null => {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-};
-
 /** The extra data of a notification, whether it is a model object or a plain record. */
 export function extraDataOf(notification: NotificationLike | null | undefined): Rec {
   if (!notification) return {};
@@ -134,7 +129,7 @@ export function extraDataOf(notification: NotificationLike | null | undefined): 
 /** The thread id of a chat notification's message, or null. */
 export function chatThreadIDOf(notification: NotificationLike | null | undefined): string | null {
   const message = extraDataOf(notification).chatMessage;
-  return isRecord(message) ? nonEmptyText(message.threadID) : null;
+  return isRecord(message) ? nonBlankText(message.threadID) : null;
 }
 
 /** The signed-in user's cloud ID token, or null (logged) when none can be had. */
@@ -150,7 +145,7 @@ async function cloudToken(where: string): Promise<string | null> {
 }
 
 /** The list of a category and read filter; an unknown category has none. */
-function listOf(state: RootState, category: string, read: ReadFilter): NotificationViewMessage[] {
+function heldList(state: RootState, category: string, read: ReadFilter): NotificationViewMessage[] {
   if (category === NOTIFICATION_CATEGORIES.ADMIN) {
     return read === 'unread' ? state.adminGiftedUnreadNotifications : state.adminGiftedNotifications;
   }
@@ -210,7 +205,7 @@ export async function readNotificationCache(
 
 /** Shows records in a list when they differ from it. */
 function show(dispatch: AppDispatch, getState: GetState, records: Notification[], category: string, read: ReadFilter) {
-  if (pageDiffers(records, listOf(getState(), category, read))) dispatch(notifications(records, category, read));
+  if (pageDiffers(records, heldList(getState(), category, read))) dispatch(notifications(records, category, read));
 }
 
 /**
@@ -269,7 +264,7 @@ export function getNotificationsFb(
     }
     dispatch(isGetNotificationsProcessing(false));
     dispatch(getNotificationsResponse({ status: true, message: 'OK', canLoadMore: page.length >= num }));
-    if (!pageDiffers(page, listOf(getState(), category, read))) return true;
+    if (!pageDiffers(page, heldList(getState(), category, read))) return true;
     if (!append && read === 'all') await DatabaseManager.shared().deleteAllNotifications(category);
     const stored = await storePage(page);
     if (append) dispatch(appendNotifications(stored, category, read));
@@ -325,7 +320,7 @@ export function getLastNotiFBCategoryFull(toDate: number, num: number = DEFAULT_
       [NOTIFICATION_CATEGORIES.ADMIN, admin],
       [NOTIFICATION_CATEGORIES.SYSTEM, system],
     ] as const) {
-      if (!pageDiffers(page, listOf(getState(), category, 'all'))) continue;
+      if (!pageDiffers(page, heldList(getState(), category, 'all'))) continue;
       await DatabaseManager.shared().deleteAllNotifications(category);
       dispatch(notifications(await storePage(page), category, 'all'));
     }
@@ -393,7 +388,7 @@ export function resetCanGetNotificationsFromDB(): AppThunk<void> {
 function isUnread(state: RootState, category: string, entry: Rec): boolean {
   const marked = (candidate: Rec | undefined) => candidate?.read === true || candidate?.notification?.read === true;
   if (marked(entry)) return false;
-  const held = [...listOf(state, category, 'all'), ...listOf(state, category, 'unread')].filter(
+  const held = [...heldList(state, category, 'all'), ...heldList(state, category, 'unread')].filter(
     (candidate) => candidate.uid === entry.uid,
   );
   return !held.some((candidate) => marked(candidate as unknown as Rec));
@@ -407,7 +402,7 @@ function isUnread(state: RootState, category: string, entry: Rec): boolean {
  */
 export function readNoti(category: string, entry: Rec): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
-    if (!isRecord(entry) || nonEmptyText(entry.uid) === null) {
+    if (!isRecord(entry) || nonBlankText(entry.uid) === null) {
       Utils.warn(`${TAG}: readNoti: an entry without uid`);
       return false;
     }
@@ -462,8 +457,8 @@ export function readAllNoti(category: string, read: ReadFilter | string = 'all')
     if (confirmed) {
       dispatch(readAllNotification(category, read));
       const uids = new Set(
-        [...listOf(getState(), category, 'all'), ...listOf(getState(), category, 'unread')]
-          .map((entry) => nonEmptyText(entry.uid))
+        [...heldList(getState(), category, 'all'), ...heldList(getState(), category, 'unread')]
+          .map((entry) => nonBlankText(entry.uid))
           .filter((uid): uid is string => uid !== null),
       );
       for (const uid of uids) await DatabaseManager.shared().readNotificationFb({ uid });
@@ -484,7 +479,7 @@ export function readAllNotifications(category: string): AppThunk<Promise<AppActi
 // ---------------------------------------------------------------------------
 // Pending banners
 
-const textOf = (value: unknown): string | null => nonEmptyText(value)?.trim() ?? null;
+const trimmedText = (value: unknown): string | null => nonBlankText(value)?.trim() ?? null;
 
 /**
  * Whether a banner for the notification may be shown. With a dispatcher, a
@@ -509,8 +504,8 @@ export function checkCanDisplayNotificationInScreen(
     } catch (error) {
       Utils.warn(`${TAG}: ticket lists: could not start`, error);
     }
-    const ticket = isRecord(extraData.ticket) ? textOf(extraData.ticket.ticketNumber) : null;
-    const held = isRecord(state.threadByTicketID) ? textOf(state.threadByTicketID.ticketNumber) : null;
+    const ticket = isRecord(extraData.ticket) ? trimmedText(extraData.ticket.ticketNumber) : null;
+    const held = isRecord(state.threadByTicketID) ? trimmedText(state.threadByTicketID.ticketNumber) : null;
     if (ticket !== null && held !== null && ticket === held) {
       const fetched = dispatch(fetchThreadByTicketNumber(held)) as unknown;
       if (fetched instanceof Promise) fetched.catch((error) => Utils.warn(`${TAG}: ticket thread: failed`, error));

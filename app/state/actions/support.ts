@@ -15,7 +15,7 @@ import type { Rec } from '../reducers/helpers';
 import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
 import { beginRequest, callOutcome, errorObject, pageNumber, runRequest, settleRequest } from './listRequest';
 import type { ApiError } from '../../api/apiErrors';
-import { isRecord } from '../../common/values';
+import { isRecord, listOf } from '../../common/values';
 
 /** The statuses by which the help desk lists tickets (one tab of the support centre each). */
 export const TICKETS_STATUS = {
@@ -76,8 +76,6 @@ export const updatePostingThreadResponse = (payload: Rec): AppAction => ({
 
 // ---- helpers ----
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
 function signedInUser(getState: GetState): { uid: string; userType: string } {
   const user = getState().myUser;
   return { uid: user?.uid ?? '', userType: user?.user_type ?? '' };
@@ -115,7 +113,7 @@ export function fetchOSTicketTopics(): AppThunk<Promise<void>> {
       start: () => dispatch(fetchingOSTicketTopics(true)),
       call: () => RevozarClient.osGetTopics(uid, userType),
       success: (topics) => {
-        dispatch(updateOSTicketTopics(listOf(topics)));
+        dispatch(updateOSTicketTopics(listOf<unknown>(topics)));
         dispatch(fetchingOSTicketTopics(false));
       },
       failure: (error) => {
@@ -151,7 +149,7 @@ export function fetchListOSTicket(status: string, page: number = 1): AppThunk<Pr
       const answer = outcome.ok ? outcome.value : undefined;
       if (isRecord(answer) && Array.isArray(answer.tickets)) {
         const stored = getState().listOSTicketByUserID?.[status];
-        const earlier = pageAsked === 1 ? [] : listOf(stored);
+        const earlier = pageAsked === 1 ? [] : listOf<unknown>(stored);
         const total = answer.total ?? 0;
         dispatch(updateListOSTicketByUserID([...earlier, ...answer.tickets], status));
         dispatch(totalListOSTicketByUserID(total, status));

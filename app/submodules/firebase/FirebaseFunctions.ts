@@ -106,7 +106,7 @@ function bodyOf(answer: AxiosResponse): JsonRecord {
 }
 
 /** The body's `data` when it is a list, else an empty list. */
-function listOf(body: JsonRecord): JsonRecord[] {
+function dataList(body: JsonRecord): JsonRecord[] {
   return Array.isArray(body.data) ? body.data : [];
 }
 
@@ -257,7 +257,7 @@ export class FirebaseFunctions {
         ['standardPhoneNumbers', numbers],
         ['fbToken', fbToken],
       ],
-      listOf,
+      dataList,
     );
   }
 
@@ -268,17 +268,17 @@ export class FirebaseFunctions {
         ['standardPhoneNumber', standardPhoneNumber],
         ['fbToken', fbToken],
       ],
-      listOf,
+      dataList,
     );
   }
 
   /** Thread records of the public threads; authorised by the functions' secret key. */
   static getPublicThreads(): Promise<JsonRecord[]> {
-    return FirebaseFunctions.call('getAllPublicThreads', [['secretKey', Configs.firebaseFunctionsSecretKey]], listOf);
+    return FirebaseFunctions.call('getAllPublicThreads', [['secretKey', Configs.firebaseFunctionsSecretKey]], dataList);
   }
 
   static getBlockedUsers(fbToken: string): Promise<JsonRecord[]> {
-    return FirebaseFunctions.call('getBlockedUsers', [['fbToken', fbToken]], listOf);
+    return FirebaseFunctions.call('getBlockedUsers', [['fbToken', fbToken]], dataList);
   }
 
   /** Message records of the thread newer than the read time. */
@@ -290,7 +290,7 @@ export class FirebaseFunctions {
         ['threadID', threadID],
         ['readTime', readTime ?? 0],
       ],
-      listOf,
+      dataList,
     );
   }
 
@@ -396,7 +396,7 @@ export class FirebaseFunctions {
 
   static fetchConversationContacts(fbToken: string): Promise<ConversationContact[]> {
     return FirebaseFunctions.call('fetchConversationContacts', [['fbToken', fbToken]], (body) =>
-      listOf(body)
+      dataList(body)
         .map((record) => ConversationContact.objectFromJSON(record))
         .filter((contact): contact is ConversationContact => contact !== null),
     );
