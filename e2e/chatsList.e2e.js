@@ -14,7 +14,7 @@ const functions = require('../test/fixtures/server/functions.json');
 const chatFixture = require('../test/fixtures/server/chat.json');
 
 dayjs.extend(relativeTime);
-const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
+const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors, tapUntilShown } = require('./journey');
 
 const ROWS = {
   zoda: 'thread_row_thread_system',
@@ -74,7 +74,8 @@ test('the group admin removes a member and the member list follows', async () =>
     await signIn(page, PEOPLE.binh);
     await page.getByTestId('test_tabbar_chatlist').click();
     await page.getByTestId(ROWS.group).click();
-    await page.getByTestId('chat-settings').click();
+    // The settings button can be pressed while the chat is still sliding in; a person presses again.
+    await tapUntilShown(page.getByTestId('chat-settings'), page.getByTestId('chat_settings'));
     const members = page.getByTestId('chat_settings_members');
     await members.getByTestId('member_row_9102').waitFor({ state: 'visible', timeout: 20000 });
     assert.equal(await members.getByText('Thành viên (4)', { exact: true }).count(), 1);
