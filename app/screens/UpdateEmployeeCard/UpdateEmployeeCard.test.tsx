@@ -233,6 +233,11 @@ describe('UpdateEmployeeCard', () => {
     await tap(screen.getByTestId('update_card_send'));
     await held.arrived(2);
     expect(held.held).toHaveLength(2);
+    // The second mail is answered too: nothing of the test is still on its way when the file ends.
+    held.held[1].release({ body: { status: true } });
+    await settle(undefined, 40);
+    await advance(300);
+    expect(toasts).toEqual(['Gửi đến an@vuraz.vn thành công', 'Gửi đến an@vuraz.vn thành công']);
   });
 
   it('after "Xin cấp lại thẻ" on an issued card the PDF is no portrait: the form asks for a new one', async () => {
