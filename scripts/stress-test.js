@@ -12,6 +12,8 @@
 //   --workers=W    jest's --maxWorkers (default: jest's own choice)
 //   --cpus=LIST    runs jest and the busy processes on these CPUs only (taskset), e.g. 0-7
 //   --open-handles passes --detectOpenHandles (jest then runs in one process)
+//   --e2e          repeats the end-to-end run (node e2e/run.js) instead of jest; test paths
+//                  are then words of journey file names (as its --only)
 //
 // Without test paths and without --slowest the whole jest run is repeated. Exits 1 when
 // any run failed or jest warned of a worker that did not exit.
@@ -28,6 +30,7 @@ function parseArgs(argv) {
   const options = { factor: 1, busy: null, repeat: 3, slowest: 0, from: null, cold: false, workers: null };
   options.cpus = null;
   options.openHandles = false;
+  options.e2e = false;
   const paths = [];
   for (const arg of argv) {
     const [key, value] = arg.startsWith('--') ? arg.slice(2).split(/=(.*)/s) : [null, arg];
@@ -41,6 +44,7 @@ function parseArgs(argv) {
     else if (key === 'workers') options.workers = value;
     else if (key === 'cpus') options.cpus = value;
     else if (key === 'open-handles') options.openHandles = true;
+    else if (key === 'e2e') options.e2e = true;
     else throw new Error(`unknown option --${key}`);
   }
   for (const name of ['factor', 'repeat', 'slowest']) {
@@ -133,8 +137,68 @@ function runJest(run, options, paths) {
   };
 }
 
+/** One end-to-end run (the journey files whose names hold `word`, or all of them). */
+function runE2e(run, options, word) {
+  const report = path.join(os.tmpdir(), `stress-test-e2e-${process.pid}-${run}.json`);
+  const args = [path.join(root, 'e2e', 'run.js'), `--report=${report}`];
+  if (word) args.push(`--only=${word}`);
+  const [command, commandArgs] = withCpus(options.cpus, process.execPath, args);
+  const started = Date.now();
+  const result = spawnSync(command, commandArgs, { cwd: root, encoding: 'utf8', maxBuffer: 1 << 30 });
+  const seconds = (Date.now() - started) / 1000;
+  let counts = { passed: 0, failed: 1 };
+  try {
+    counts = JSON.parse(fs.readFileSync(report, 'utf8'));
+  } catch {
+    // No report: the run failed before its journeys.
+  }
+  fs.rmSync(report, { force: true });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  const failedFiles = (output.match(/^# failed files: (.*)$/m) || [])[1] || '';
+  return { seconds, status: result.status, counts, failedFiles, output };
+}
+
+/** Repeats the end-to-end run under the load; exits 1 when a run failed. */
+function stressE2e(options, words) {
+  let failedRuns = 0;
+  for (let run = 1; run <= options.repeat; run++) {
+    for (const word of words.length > 0 ? words : [null]) {
+      const result = runE2e(run, options, word);
+      const failed = result.status !== 0 || result.counts.failed > 0;
+      if (failed) failedRuns += 1;
+      console.log(
+        `run ${run}${word ? ` (${word})` : ''}: ${result.seconds.toFixed(1)} s, ` +
+          `${result.counts.passed} passed, ${result.counts.failed} failed` +
+          (result.failedFiles ? ` (${result.failedFiles})` : ''),
+      );
+      if (failed && !result.failedFiles) console.log(result.output.split('\n').slice(-30).join('\n'));
+    }
+  }
+  console.log(`\n${failedRuns} end-to-end run(s) failed`);
+  return failedRuns;
+}
+
 function main() {
   const { options, paths: given } = parseArgs(process.argv.slice(2));
+  if (options.e2e) {
+    const cores = options.cpus ? countCpus(options.cpus) : os.availableParallelism();
+    const busyCount = options.busy ?? Math.round(cores * options.factor);
+    console.log(`${busyCount} busy processes on ${cores} cores; ${options.repeat} end-to-end run(s)`);
+    const busy = startBusy(busyCount, options.cpus);
+    process.on('exit', () => stopBusy(busy));
+    for (const signal of ['SIGINT', 'SIGTERM']) {
+      process.on(signal, () => {
+        stopBusy(busy);
+        process.exit(130);
+      });
+    }
+    try {
+      process.exitCode = stressE2e(options, given) > 0 ? 1 : 0;
+    } finally {
+      stopBusy(busy);
+    }
+    return;
+  }
   let paths = given;
   if (options.slowest > 0) {
     if (!options.from) throw new Error('--slowest needs --from=<jest --json report>');
