@@ -19,16 +19,22 @@ async function resetDemoWorld() {
 async function openApp(path = '/', { prepare } = {}) {
   await resetDemoWorld();
   const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'vi-VN' });
-  if (prepare) await prepare(context);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
-  await page.goto(process.env.E2E_BASE_URL + path);
-  return { browser, context, page, errors };
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'vi-VN' });
+    if (prepare) await prepare(context);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    });
+    await page.goto(process.env.E2E_BASE_URL + path);
+    return { browser, context, page, errors };
+  } catch (error) {
+    // The journey never gets the browser to close: a browser left open keeps its test file from ending.
+    await browser.close();
+    throw error;
+  }
 }
 
 /** The demo world's pro agent (the README's demo account). */
