@@ -32,6 +32,40 @@ describe('deepEqual', () => {
   ])('%#: %p vs %p → %s', (a, b, expected) => {
     expect(deepEqual(a, b)).toBe(expected);
   });
+
+  // Stored records: a server answer against the store's copy of it.
+  it.each([
+    [{ a: [1, { b: 'x' }] }, { a: [1, { b: 'x' }] }, true],
+    [{ a: [1, 2] }, { a: [2, 1] }, false],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [[], {}, false],
+    [NaN, NaN, true],
+  ])('%j and %j: %s', (a, b, equal) => {
+    expect(deepEqual(a, b, { samePrototype: false })).toBe(equal);
+  });
+
+  class Person {
+    constructor(
+      public uid: string,
+      public token?: string,
+    ) {}
+  }
+
+  it.each([
+    ['a field holding undefined and a missing one', { a: 1, b: undefined }, { a: 1 }, true],
+    ['the same, nested', { a: { b: undefined, c: [1] } }, { a: { c: [1] } }, true],
+    ['a field with a value and a missing one', { a: 1, b: 2 }, { a: 1 }, false],
+    ['a list and a record', [1], { 0: 1 }, false],
+    ['a model object and its plain copy', new Person('u1'), { uid: 'u1' }, true],
+    ['a model object and another plain record', new Person('u1', 't'), { uid: 'u1', token: 'u' }, false],
+  ])('with undefined fields ignored and prototypes aside: %s → %s', (_case, a, b, equal) => {
+    expect(deepEqual(a, b, { undefinedFields: 'ignore', samePrototype: false })).toBe(equal);
+    expect(deepEqual(b, a, { undefinedFields: 'ignore', samePrototype: false })).toBe(equal);
+  });
+
+  it('keeps a model object apart from a plain record unless asked', () => {
+    expect(deepEqual(new Person('u1'), { uid: 'u1', token: undefined })).toBe(false);
+  });
 });
 
 describe('memoDeep', () => {

@@ -10,7 +10,6 @@ import { Strings } from '../../utils/Strings';
 import type { AppThunk } from '../store';
 import {
   SUBSCRIPTIONS_FLAG_DELAY_MS,
-  deepEqual,
   getGifts,
   getMoneyHistory,
   getPointsHistory,
@@ -296,17 +295,5 @@ describe('subscriptions', () => {
     held.held[0].release({ status: 500 });
     await newer;
     expect(kit.store.getState().isGetSubscriptionsProcessing).toBe(false);
-  });
-});
-
-describe('deepEqual', () => {
-  it.each([
-    [{ a: [1, { b: 'x' }] }, { a: [1, { b: 'x' }] }, true],
-    [{ a: [1, 2] }, { a: [2, 1] }, false],
-    [{ a: 1 }, { a: 1, b: undefined }, false],
-    [[], {}, false],
-    [NaN, NaN, true],
-  ])('%j and %j: %s', (a, b, equal) => {
-    expect(deepEqual(a, b)).toBe(equal);
   });
 });

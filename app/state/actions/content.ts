@@ -20,6 +20,7 @@ import {
   settleRequest,
 } from './listRequest';
 import { listOf } from '../../common/values';
+import { deepEqual } from '../../common/deepEqual';
 
 /** How long the subscriptions flag stays up after a successful answer. */
 export const SUBSCRIPTIONS_FLAG_DELAY_MS = 100;
@@ -60,19 +61,6 @@ export const getSubscriptionsResponse = carrying<Rec>(ActionTypes.GET_SUBSCRIPTI
 export const subscriptions = carrying<SubscriptionsRecord>(ActionTypes.SUBSCRIPTIONS, 'subscriptions');
 
 // ---- helpers ----
-
-/** Equality of values: the same primitives, lists and records with equal entries (prototypes aside). */
-export function deepEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const keysA = Object.keys(a);
-  const keysB = Object.keys(b);
-  if (keysA.length !== keysB.length) return false;
-  return keysA.every(
-    (key) => Object.prototype.hasOwnProperty.call(b, key) && deepEqual((a as Rec)[key], (b as Rec)[key]),
-  );
-}
 
 interface FlaggedRequest<T> {
   /** The channel of a read request (see `runRequest`). */
@@ -221,7 +209,7 @@ export function getSubscriptions(): AppThunk<Promise<true>> {
       }
       dispatch(getSubscriptionsResponse({ ...OK }));
       const record = subscriptionsRecord(outcome.value);
-      if (!deepEqual(record, getState().subscriptions)) dispatch(subscriptions(record));
+      if (!deepEqual(record, getState().subscriptions, { samePrototype: false })) dispatch(subscriptions(record));
       setTimeout(() => {
         // a newer request owns the flag now
         if (isLatestRequest(ticket)) dispatch(isGetSubscriptionsProcessing(false));

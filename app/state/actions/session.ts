@@ -15,6 +15,7 @@ import { Platform } from 'react-native';
 
 import { API_ERROR_CODES, makeDefaultError, type ApiError } from '../../api/apiErrors';
 import { NEXT_STEP } from '../../common/AsyncStorageHelper';
+import { deepEqual } from '../../common/deepEqual';
 import { RevozarClient } from '../../api/RevozarClient';
 import { isScheduledForRemoval, User } from '../../models/User';
 import { appSettings } from '../../platform/appConfig';
@@ -185,18 +186,6 @@ function userFromAccount(account: User | Rec | null | undefined): User | null {
   if (record.uid !== undefined && record.uid !== null && record.uid !== '') return copyUser(record);
   if (record.ID === undefined || record.ID === null || record.ID === '') return null;
   return User.objectFromLoginJSON({ ...record, uid: record.ID });
-}
-
-/** Equal by content, a missing field and one without a value counting alike. */
-function sameRecord(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-  for (const key of keys) {
-    if (!sameRecord((a as Rec)[key], (b as Rec)[key])) return false;
-  }
-  return true;
 }
 
 async function isOnline(): Promise<boolean> {
@@ -599,7 +588,7 @@ export function fetchMyUser(callback?: (user: User) => void): AppThunk<Promise<b
             (user as unknown as Rec)[field] = current[field];
           }
         }
-        if (!sameRecord(user, current)) {
+        if (!deepEqual(user, current, { undefinedFields: 'ignore', samePrototype: false })) {
           const now = getState().myUser;
           if (now === current && String(user.uid ?? '') === String(current.uid ?? '')) {
             User.setupMyUser(user);

@@ -33,6 +33,7 @@ import Message from './model/Message';
 import Thread from './model/Thread';
 import { onMessagesStored } from './storedMessages';
 import { DB_NODES, dbPaths, firebaseUserID } from './utils/paths';
+import { deepEqual } from '../../common/deepEqual';
 
 const TAG = 'ChatCenter';
 const SERVER_TIME_OFFSET_PATH = '.info/serverTimeOffset';
@@ -85,16 +86,6 @@ export interface ChatCenterOptions {
 interface Registration {
   path: string;
   stops: Unsubscribe[];
-}
-
-function deepEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a as object).filter((key) => (a as JsonRecord)[key] !== undefined);
-  const kb = Object.keys(b as object).filter((key) => (b as JsonRecord)[key] !== undefined);
-  if (ka.length !== kb.length) return false;
-  return ka.every((key) => deepEqual((a as JsonRecord)[key], (b as JsonRecord)[key]));
 }
 
 function hasUid(user: JsonRecord | null | undefined): boolean {
@@ -256,7 +247,12 @@ export class ChatCenter {
     }
 
     const myUser = (this.store.getState() as JsonRecord).myUser as JsonRecord | null;
-    if (myUser && hasUid(myUser) && !deepEqual(myUser, this.user) && myUser.uid !== this.signedOut?.user) {
+    if (
+      myUser &&
+      hasUid(myUser) &&
+      !deepEqual(myUser, this.user, { undefinedFields: 'ignore', samePrototype: false }) &&
+      myUser.uid !== this.signedOut?.user
+    ) {
       this.bindUser(myUser);
     }
   }
