@@ -5,7 +5,9 @@
 // the page view and is drawn read once back), the light account's overview
 // (contracts, tools, subscriptions, the user-app box, the carousel) and the
 // merchant's own tab set (counters, the contests' banners, one of which opens the
-// contest's page, services, marketing materials).
+// contest's page, services, marketing materials); and the server's notice on the Home
+// of the account that has one: its Ropel button opens Ropel and leaves it open, its
+// withdrawal opens the withdrawal page and closes it, its close control closes it.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors } = require('./journey');
@@ -116,10 +118,35 @@ test('Home of each account shows its own content', async (t) => {
       await notice.getByText('Vuraz xin thông báo', { exact: true }).waitFor({ timeout: 20000 });
       await notice.getByText('cộng đồng Miền Bắc chuyển sang ứng dụng', { exact: false }).first().waitFor();
       await shot(page, 'home-notice');
+      // "Trải nghiệm Ropel ngay" opens Ropel's web site outside the app (the world's link is a plain-http
+      // page, which the app does not take, so the site of the settings); the notice stays.
+      const [ropel] = await Promise.all([
+        page.context().waitForEvent('page', { timeout: 20000 }),
+        notice.getByTestId('popup_remove_account_ropel').click(),
+      ]);
+      await ropel.waitForLoadState();
+      assert.match(ropel.url(), /\/ropel$/);
+      await ropel.getByText('Ropel', { exact: true }).first().waitFor({ timeout: 10000 });
+      await ropel.close();
+      assert.ok(await notice.getByText('Vuraz xin thông báo', { exact: true }).isVisible(), 'the notice stays open');
       await notice.getByTestId('popup_remove_account_withdraw').click();
       await page.frameLocator(FRAME).getByText('Tài khoản nhận').first().waitFor({ timeout: 20000 });
       await notice.getByText('Vuraz xin thông báo', { exact: true }).waitFor({ state: 'hidden', timeout: 10000 });
       await shot(page, 'home-notice-withdrawal');
+      assertNoErrors(hoa);
+      await hoa.context.close();
+    });
+
+    await t.test("the notice's close control closes it and leaves Home", async () => {
+      const hoa = await openPerson(browser);
+      const { page } = hoa;
+      await signIn(page, PEOPLE.hoa);
+      const notice = page.getByTestId('popup_remove_account');
+      await notice.getByText('Vuraz xin thông báo', { exact: true }).waitFor({ timeout: 20000 });
+      await notice.getByTestId('popup_remove_account_close').click();
+      await notice.getByText('Vuraz xin thông báo', { exact: true }).waitFor({ state: 'hidden', timeout: 10000 });
+      await seesAll(page.getByTestId('home_screen'), ['Xin chào!', PEOPLE.hoa.name]);
+      await shot(page, 'home-notice-closed');
       assertNoErrors(hoa);
       await hoa.context.close();
     });

@@ -27,6 +27,9 @@ const STAND_INS = [
       VURAZ_FACEBOOK_PAGE_URL: `${s.url}/facebook`,
       VURAZ_HELPDESK_URL: `${s.url}/helpdesk`,
       VURAZ_FUNCTIONS_BASE_URL: `${s.url}/functions`,
+      // The pages Home's notices lead to: Ropel's web site and the account-creation guide.
+      VURAZ_ROPEL_WEBSITE_URL: `${s.url}/ropel`,
+      VURAZ_ACCOUNT_GUIDE_URL: `${s.url}/huong-dan-tao-tai-khoan`,
     }),
     // The demo world's chat pictures live on it.
     mediaHost: true,
