@@ -137,7 +137,7 @@ describe('where credentials go', () => {
   });
 });
 
-describe('gated requests (family A)', () => {
+describe('gated requests', () => {
   const gated = () => RevozarClient.updateProfile({ fullName: 'A' });
   const route = (reply: Parameters<TestHttpServer['on']>[2]) => api.on('GET', '/app_api_v1/user/update_profile', reply);
 
@@ -197,7 +197,7 @@ describe('gated requests (family A)', () => {
   });
 });
 
-describe('answer-returning requests (family B) and direct requests (family C)', () => {
+describe('answer-returning requests and direct requests', () => {
   it('resolves a 2xx answer with its status and body', async () => {
     api.on('GET', '/app_api_v1/a', { status: 201, body: { status: false, x: 1 } });
     const onStart = jest.fn();
@@ -236,7 +236,7 @@ describe('answer-returning requests (family B) and direct requests (family C)', 
     });
   });
 
-  it('family C resolves the body of an HTTP error answer and rejects without an answer', async () => {
+  it('a direct request resolves the body of an HTTP error answer and rejects without an answer', async () => {
     api.on('POST', '/app_api_v1/c', { status: 422, body: { status: false, message: 'bad ticket' } });
     await expect(RevozarClient.directRequest({ method: 'post', url: 'c' })).resolves.toEqual({
       status: false,

@@ -211,7 +211,7 @@ export class RevozarTransport {
 
   // ---- carriers ----
 
-  /** Family B: resolves the 2xx answer, rejects with the transport's failure; logs and posts nothing. */
+  /** Resolves the 2xx answer, rejects with the transport's failure; logs and posts nothing. */
   static async sendRequest(request: ApiRequest, onStart?: () => void, onFinish?: () => void): Promise<HttpAnswer> {
     onStart?.();
     try {
@@ -236,7 +236,7 @@ export class RevozarTransport {
   }
 
   /**
-   * Family A: sends through the main API and hands the body to `pick`; a failure,
+   * Sends through the main API and hands the body to `pick`; a failure,
    * or a refusal raised by the status test inside `pick`, goes to `mapFailure`
    * (when given, and when it returns something other than undefined that is the
    * result) and then to `handleRequestError`.
@@ -259,7 +259,7 @@ export class RevozarTransport {
     }
   }
 
-  /** Family C: the body of any HTTP answer resolves; only a failure without an answer rejects. */
+  /** The body of any HTTP answer resolves; only a failure without an answer rejects. */
   static async directRequest(request: ApiRequest): Promise<any> {
     try {
       return (await send(ApiHttpClient.shared(), request)).data;
@@ -270,7 +270,7 @@ export class RevozarTransport {
     }
   }
 
-  /** Family L: the sign-in answer becomes a `User`; failures map through `handleLoginError`. */
+  /** The sign-in answer becomes a `User`; failures map through `handleLoginError`. */
   static async signInRequest(request: ApiRequest): Promise<User> {
     let answer: HttpAnswer;
     try {
@@ -324,7 +324,7 @@ export class RevozarTransport {
     else Utils.warn(`${CLIENT_NAME}: ${label}: request failed without an answer`);
   }
 
-  /** Family A's failure mapping. Always rejects. */
+  /** The failure mapping of a gated request. Always rejects. */
   static async handleRequestError(failure: unknown, label = 'API'): Promise<never> {
     if (isSessionChangedError(failure)) throw failure;
     RevozarTransport.logRequestError(failure, label);

@@ -612,7 +612,7 @@ describe('customer forms', () => {
   });
 });
 
-describe('family B calls', () => {
+describe('answer-returning calls', () => {
   it.each([
     ['getCustomerForms', () => RevozarClient.getCustomerForms(), 'GET', `${API}product/list_form_v2`],
     ['fetchMerchantTool', () => RevozarClient.fetchMerchantTool(), 'GET', `${API}merchant/app_tools`],

@@ -29,7 +29,7 @@ export function withToken(path: string, token: string = T.defaultParams.accessTo
   return withQuery(path, [['accessToken', token]]);
 }
 
-/** Family B400: an HTTP 400 answer resolves with its body like a success. */
+/** Resolves with the answer's body, and so does an HTTP 400 answer, like a success. */
 export async function resolving400(request: ApiRequest): Promise<any> {
   try {
     return (await T.sendRequest(request)).data;
@@ -40,15 +40,9 @@ export async function resolving400(request: ApiRequest): Promise<any> {
   }
 }
 
-/** Family Bany: every HTTP answer resolves with its body. */
-export async function resolvingAny(request: ApiRequest): Promise<any> {
-  try {
-    return (await T.sendRequest(request)).data;
-  } catch (failure) {
-    const answer = failureAnswer(failure);
-    if (answer && !isSessionChangedError(failure)) return answer.data;
-    throw failure;
-  }
+/** Every HTTP answer resolves with its body: a direct request. */
+export function resolvingAny(request: ApiRequest): Promise<any> {
+  return T.directRequest(request);
 }
 
 /** One model per entry of a list; entries for which no model results are dropped. */

@@ -6,41 +6,12 @@ import Bank from '../../models/Bank';
 import { User } from '../../models/User';
 import { Configs } from '../../utils/Configs';
 import { API_ERROR_CODES, bodyFields, failureAnswer, isStatusTrue, type ApiError } from '../apiErrors';
-import { isSessionChangedError, RevozarTransport as T, toFormText, type ApiRequest } from '../RevozarTransport';
+import { RevozarTransport as T, toFormText } from '../RevozarTransport';
+import { isSet, JSON_BODY, MULTIPART, resolving400, resolvingAny, withQuery, withToken } from './requestHelpers';
 import { isRecord } from '../../common/values';
-
-const MULTIPART = { 'Content-Type': 'multipart/form-data' };
-const JSON_BODY = { 'Content-Type': 'application/json' };
 
 /** The address of a sign-in cloud function. */
 const cloud = (path: string): string => `${Configs.firebaseFunctionsBaseURL}${path}`;
-
-/** The session token as it is written into a path, percent-encoded like every query value. */
-const writtenToken = (): string => encodeURIComponent(T.defaultParams.accessToken ?? '');
-
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-
-/** Family B400: an HTTP 400 answer resolves with its body like a success. */
-async function resolving400(request: ApiRequest): Promise<any> {
-  try {
-    return (await T.sendRequest(request)).data;
-  } catch (failure) {
-    const answer = failureAnswer(failure);
-    if (answer?.status === 400 && !isSessionChangedError(failure)) return answer.data;
-    throw failure;
-  }
-}
-
-/** Family Bany: every HTTP answer resolves with its body. */
-async function resolvingAny(request: ApiRequest): Promise<any> {
-  try {
-    return (await T.sendRequest(request)).data;
-  } catch (failure) {
-    const answer = failureAnswer(failure);
-    if (answer && !isSessionChangedError(failure)) return answer.data;
-    throw failure;
-  }
-}
 
 /** The server's user record of `data` with `uid` taken from its `ID`. */
 function userFromData(body: any): User | null {
@@ -415,14 +386,12 @@ export const SignInEndpoints = {
   },
 
   async apiShouldBeforeRemovedAccount(isRemovedAll: unknown): Promise<any> {
-    const url = `user/request_remove_account?accessToken=${writtenToken()}&isRemovedAll=${encodeURIComponent(String(isRemovedAll))}`;
+    const url = withQuery(withToken('user/request_remove_account'), [['isRemovedAll', String(isRemovedAll)]]);
     return (await T.sendRequest({ method: 'get', url })).data;
   },
 
   async apiRecoveryAccount(): Promise<any> {
-    return (
-      await T.sendRequest({ method: 'get', url: `user/cancel_request_remove_account?accessToken=${writtenToken()}` })
-    ).data;
+    return (await T.sendRequest({ method: 'get', url: withToken('user/cancel_request_remove_account') })).data;
   },
 
   async sendNotificationLogin(): Promise<void> {
@@ -467,10 +436,8 @@ export const SignInEndpoints = {
 
   /** The withdrawal information and terms page; empty values when the server refuses. */
   fetchUserBanks(): Promise<{ infos: any; term: any }> {
-    return T.gatedRequest(
-      { method: 'get', url: `user/banking?accessToken=${writtenToken()}` },
-      'fetchUserBanks',
-      (body) => (isStatusTrue(body) ? { infos: body.data, term: body.term_url } : { infos: [], term: '' }),
+    return T.gatedRequest({ method: 'get', url: withToken('user/banking') }, 'fetchUserBanks', (body) =>
+      isStatusTrue(body) ? { infos: body.data, term: body.term_url } : { infos: [], term: '' },
     );
   },
 };
