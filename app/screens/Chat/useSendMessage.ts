@@ -87,7 +87,7 @@ export function useSendMessage(core: ChatCore, { composer, quote, list, typing }
         return null;
       }
       let messageID = '';
-      const id = await made.sendMessage(message, (created) => {
+      const id = await sender.sendMessage(message, (created) => {
         messageID = created;
       });
       if (id !== null) onSent?.(id);
@@ -195,7 +195,7 @@ export function useSendMessage(core: ChatCore, { composer, quote, list, typing }
       if (core.isMounted()) showInfoAlert(Strings.create_message_error);
     };
 
-    const made: SendMessage = {
+    const sender: SendMessage = {
       async sendMessage(message, onID) {
         list.updateReadMess();
         if (core.isPlaceholder()) return null;
@@ -253,7 +253,7 @@ export function useSendMessage(core: ChatCore, { composer, quote, list, typing }
       onToolbarSendAudio: (uri) => {
         const threadID = core.threadID();
         (async () => {
-          const id = await made.sendMessage(await Message.newAudiosMessage([uri]));
+          const id = await sender.sendMessage(await Message.newAudiosMessage([uri]));
           if (!id) throw new Error('the voice note was not sent');
           MediaUploadQueue.shared().addAudioUploadTask(uri, Message.genImageIDFromImageURI(uri), threadID, id);
         })().catch(() => showInfoAlert(CHAT_TEXTS.sendFailed));
@@ -269,6 +269,6 @@ export function useSendMessage(core: ChatCore, { composer, quote, list, typing }
           .catch(() => showInfoAlert(Strings.create_message_error));
       },
     };
-    return made;
+    return sender;
   });
 }

@@ -232,7 +232,7 @@ export function Home({ navigation }: HomeProps) {
     (force: boolean) => {
       const state = store.getState();
       if (force || !state.isGetSubscriptionsProcessing) {
-        // The answer of the user request is not used here: the server checks the session.
+        // The user request stores the account's fresh record, and with it the balances the header shows.
         run(fetchMyUser(), 'fetchMyUser');
         run(requestUserAppList(), 'requestUserAppList');
         run(requestUserAppLightList(), 'requestUserAppLightList');

@@ -696,7 +696,6 @@ export class ChatDatabase {
   // -------------------------------------------------------------------------
   // Messages
 
-  /** Creates the message under a new time-ordered id and answers the id; null when refused. */
   /** The new message's id once the server holds it, else null; `onID` learns the id before the write goes out. */
   static async sendMessage(record: JsonMap, threadID: string, onID?: (id: string) => void): Promise<string | null> {
     try {
@@ -706,6 +705,7 @@ export class ChatDatabase {
     }
   }
 
+  /** Creates the message under a new time-ordered id and answers the id; null when the database gives none. */
   static async mAddMessageToThread(
     record: JsonMap,
     threadID: string,

@@ -67,7 +67,6 @@ export class RowStore {
   private tail: Promise<unknown> = Promise.resolve();
   private statements = new Map<string, SqlStatement>();
 
-  /** The stored object with that primary key, or null. */
   /** The stored objects with those primary keys, in list order; null for a key not stored. */
   getObjectsByKeys<S extends SchemaName>(
     schema: S,
