@@ -4,6 +4,8 @@
 // the local Realtime Database with 1,000 messages she sent since he last read it (and,
 // as the baseline, with 10; for the sign-in figures also with 10,000). Prints:
 //   - chats tab → the row of the 1,000-message thread drawn, against the 10-message thread
+//   - a tap on the thread's row → its first bubble drawn, for 1,000 and 10,000 messages
+//     against 10
 //   - the bytes received over the database socket from the page's opening until Home is
 //     drawn and until the chats tab's row is drawn, for 10, 1,000 and 10,000 messages
 //   - scrolling the 1,000-message thread to its oldest message at 4× CPU throttling:
@@ -146,11 +148,19 @@ function scrollToOldest({ oldestID, speed, limit, oldestDrawnSource }) {
   });
 }
 
+/** Taps the thread's row; answers the ms until the chat's first bubble is drawn. */
+async function openThread(person) {
+  const { page } = person;
+  const start = Date.now();
+  await page.getByTestId(`thread_row_${THREAD}`).first().click();
+  await page.locator('[data-testid^="chat-row-"]').first().waitFor({ state: 'visible', timeout: 60000 });
+  const ms = Date.now() - start;
+  await page.getByTestId('chat-input').waitFor({ state: 'visible', timeout: 60000 });
+  return ms;
+}
+
 async function scrollRun(world, person, oldestID) {
   const { page, context } = person;
-  await page.getByTestId(`thread_row_${THREAD}`).first().click();
-  await page.getByTestId('chat-input').waitFor({ state: 'visible', timeout: 60000 });
-  await page.locator('[data-testid^="chat-row-"]').first().waitFor({ state: 'visible', timeout: 60000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   try {
@@ -172,6 +182,7 @@ async function main() {
   const world = await startWebWorld(path.join(root, 'node_modules', '.cache', 'bench-chat-thread', 'web'));
   const list = { [SMALL]: [], [BIG]: [], [HUGE]: [] };
   const bytes = { [SMALL]: [], [BIG]: [], [HUGE]: [] };
+  const opens = { [SMALL]: [], [BIG]: [], [HUGE]: [] };
   const scrolls = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
@@ -180,6 +191,7 @@ async function main() {
         const { person, ms, bytes: received } = await openChatsList(world);
         list[count].push(ms);
         bytes[count].push(received);
+        opens[count].push(await openThread(person));
         if (count === BIG) scrolls.push(await scrollRun(world, person, oldestID));
         await person.context.close();
       }
@@ -204,6 +216,14 @@ async function main() {
   );
   const each = (values) => values.map((v) => Math.round(v).toLocaleString('en')).join(', ');
   console.log(`  each run: 1,000-message row ${each(list[BIG])} ms; 10-message row ${each(list[SMALL])} ms`);
+  for (const count of [BIG, HUGE]) {
+    const ms = median(opens[count]);
+    const small = median(opens[SMALL]);
+    console.log(
+      `${`tap a ${count.toLocaleString('en')}-message thread → first bubble`.padEnd(52)} ${fmt(ms).padStart(10)}  ` +
+        `10-message thread ${fmt(small).padStart(9)}  ratio ${(ms / small).toFixed(2)}×  (aim ≤ 1.2×)`,
+    );
+  }
   const kb = (n) => `${(n / 1024).toLocaleString('en', { maximumFractionDigits: 1 })} KB`;
   for (const [label, key] of [
     ['database bytes received before Home is drawn', 'home'],
