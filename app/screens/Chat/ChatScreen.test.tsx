@@ -668,6 +668,33 @@ describe('message list', () => {
     expect(load.mock.calls.every(([count]) => count === 16)).toBe(true);
   });
 
+  it('asks for one older page at a time: the next follows once the one asked for has come', async () => {
+    const thread = threadOf({});
+    openInStore(store, thread, [messageOf(thread.uid!)]);
+    let arrive = () => undefined as void;
+    const load = spy(chatThunks, 'loadChatMessages').mockReturnValue(
+      (() =>
+        new Promise<void>((resolve) => {
+          arrive = resolve;
+        })) as never,
+    );
+    await renderChat(store);
+    for (let step = 0; step < 10; step += 1) {
+      await fireEvent.scroll(screen.getByTestId('chat-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 3700 + step * 40 },
+          contentSize: { width: 300, height: 6000 },
+          layoutMeasurement: { width: 300, height: 600 },
+        },
+      });
+      await advance(40);
+    }
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => arrive());
+    await advance(200);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('asks again for the older messages once the fetch that was running when the oldest end was reached ends', async () => {
     const thread = threadOf({});
     openInStore(store, thread, [messageOf(thread.uid!)]);

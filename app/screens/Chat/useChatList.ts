@@ -121,6 +121,8 @@ export function useChatList(core: ChatCore): [ChatListState, ChatList] {
     // next ones: a steady scroll asks for a page every 100 ms at most, instead of only
     // once it stops at the end of the list.
     let earlierTimer: ReturnType<typeof setTimeout> | null = null;
+    /** An older page asked for here has not come yet. */
+    let asking = false;
     const loadEarlier = Object.assign(
       () => {
         if (earlierTimer !== null) return;
@@ -128,10 +130,17 @@ export function useChatList(core: ChatCore): [ChatListState, ChatList] {
           earlierTimer = null;
           // While a fetch runs the older page is asked for again when it ends: at the oldest
           // end the list stands still, so no further scroll would ask for it.
-          earlierWanted = !!core.props().isFetchMessagesProcessing;
+          // One page at a time: a page asked for meanwhile follows when this one ends.
+          earlierWanted = asking || !!core.props().isFetchMessagesProcessing;
           if (earlierWanted) return;
           heldAtAsk = heldNow();
-          void core.props().loadChatMessages(LOAD_EARLIER_COUNT);
+          asking = true;
+          Promise.resolve(core.props().loadChatMessages(LOAD_EARLIER_COUNT))
+            .catch(() => undefined)
+            .finally(() => {
+              asking = false;
+              if (core.isMounted()) made.fetchEnded();
+            });
         }, TIMING.LOAD_EARLIER_MS);
       },
       {
