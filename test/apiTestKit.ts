@@ -55,6 +55,9 @@ export interface TestSession {
 /** The session a loopback API signs in unless a file names another. */
 export const TEST_SESSION: TestSession = { userID: '1024', accessToken: 'tok-1024', userType: 'agent' };
 
+/** No one signed in: the client sends its calls without a token. */
+export const SIGNED_OUT: TestSession = { userID: '', accessToken: '', userType: '' };
+
 export interface LoopbackApi {
   /** The API server; also the functions host, and the help desk unless `helpDesk` names another. */
   readonly server: TestHttpServer;

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { parseCustomToken } from '../../../tools/auth-stub';
-import { TEST_BASIC_AUTH, useTestServers } from '../../../test/apiTestKit';
-import { startTestHttpServer, type TestHttpServer } from '../../../test/httpServer';
+import { TEST_BASIC_AUTH, setUpLoopbackApi, SIGNED_OUT } from '../../../test/apiTestKit';
 import Contest from '../../models/Contest';
 import { CustomerForm } from '../../models/CustomerForm';
 import DELMob from '../../models/DELMob';
@@ -24,21 +23,7 @@ jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutab
 const DEFAULT = { errorCode: 'UNKNOW_ERROR', status: false, message: Strings.unknown_error };
 const API = '/app_api_v1/';
 
-let server: TestHttpServer;
-
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-  useTestServers({ api: server.url, timeoutMs: 1000 });
-  RevozarClient.setup('', '', '');
-});
+const loopback = setUpLoopbackApi({ session: SIGNED_OUT });
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -69,7 +54,7 @@ describe('the switch', () => {
 
   it('a production build asks the server, whatever isMockAPI holds', async () => {
     expect(installMockApiIfEnabled(true, true)).toBeNull();
-    server.on('GET', `${API}main/app-info`, { body: { status: true, data: { from: 'server' } } });
+    loopback.server.on('GET', `${API}main/app-info`, { body: { status: true, data: { from: 'server' } } });
     await expect(RevozarClient.getAppInfo()).resolves.toEqual({ from: 'server' });
     expect(RevozarClient.isMockApiInstalled()).toBe(false);
   });
@@ -115,7 +100,7 @@ describe('the canned answers', () => {
     expect(await RevozarClient.getHelpItem()).toBeInstanceOf(Help);
     expect((await RevozarClient.getUserAppList())[0]).toBeInstanceOf(UserApp);
     expect((await RevozarClient.getUserAppLightList())[0]).toBeInstanceOf(UserAppLight);
-    expect(server.requests).toHaveLength(0);
+    expect(loopback.server.requests).toHaveLength(0);
   });
 
   it('getPromotionEvent and getBadLoans reject with the default error', async () => {
@@ -166,25 +151,27 @@ describe('what the mock does not route', () => {
   });
 
   it('a POST to main/version and a GET of main/news_list go to the server, with the Basic pair', async () => {
-    server.on('POST', `${API}main/version`, { body: { status: true, from: 'server' } });
-    server.on('GET', `${API}main/news_list`, { body: { status: true, data: [{ postID: 'n1' }] } });
+    loopback.server.on('POST', `${API}main/version`, { body: { status: true, from: 'server' } });
+    loopback.server.on('GET', `${API}main/news_list`, { body: { status: true, data: [{ postID: 'n1' }] } });
     await expect(ApiHttpClient.shared().post('main/version', 'a=1')).resolves.toMatchObject({
       data: { from: 'server' },
     });
     await signInAs(0);
     await expect(RevozarClient.getNews(1)).resolves.toEqual([expect.objectContaining({ uid: 'n1' })]);
-    expect(server.requests.map((request) => [request.method, request.path])).toEqual([
+    expect(loopback.server.requests.map((request) => [request.method, request.path])).toEqual([
       ['POST', `${API}main/version`],
       ['GET', `${API}main/news_list`],
     ]);
-    expect(server.requests.every((request) => request.basicAuth?.username === TEST_BASIC_AUTH.username)).toBe(true);
-    expect(server.last().query).toMatchObject({ accessToken: 'vuraz-demo-token-9001', categoryID: '1' });
+    expect(loopback.server.requests.every((request) => request.basicAuth?.username === TEST_BASIC_AUTH.username)).toBe(
+      true,
+    );
+    expect(loopback.server.last().query).toMatchObject({ accessToken: 'vuraz-demo-token-9001', categoryID: '1' });
   });
 
   it('the help desk is never mocked', async () => {
-    server.on('GET', '/scp/get_topic.php', { body: { status: true, data: { topic: [{ id: 1 }] } } });
+    loopback.server.on('GET', '/scp/get_topic.php', { body: { status: true, data: { topic: [{ id: 1 }] } } });
     await expect(RevozarClient.osGetTopics('9001')).resolves.toEqual([{ id: 1 }]);
-    expect(server.requests).toHaveLength(1);
+    expect(loopback.server.requests).toHaveLength(1);
   });
 });
 
@@ -210,7 +197,7 @@ describe('the sign-in road on the mock', () => {
       expect(parseCustomToken(user.firebaseToken)).toEqual({ uid: user.uid, claims: {} });
     }
     expect(new Set(users.map((user: User) => user.accessToken)).size).toBe(users.length);
-    expect(server.requests).toHaveLength(0);
+    expect(loopback.server.requests).toHaveLength(0);
   });
 
   it.each([
@@ -264,7 +251,7 @@ describe('Home on the mock', () => {
     expect((forms as CustomerForm).formItems).toHaveLength(5);
     expect(Object.keys(await RevozarClient.getListDistrict())).toHaveLength(708);
     expect((await RevozarClient.apiGetListNotificationSetting()).length).toBeGreaterThan(0);
-    expect(server.requests).toHaveLength(0);
+    expect(loopback.server.requests).toHaveLength(0);
   });
 
   it('a light account gets light subscriptions, and the merchant account its ticket menu and info', async () => {
@@ -274,6 +261,6 @@ describe('Home on the mock', () => {
     await expect(RevozarClient.fetchMerchantTicketMenu()).resolves.toHaveProperty('menus');
     await expect(RevozarClient.fetchMerchantTicketInfo()).resolves.toHaveProperty('ticket');
     expect((await RevozarClient.fetchMerchantTool()).length).toBeGreaterThan(0);
-    expect(server.requests).toHaveLength(0);
+    expect(loopback.server.requests).toHaveLength(0);
   });
 });

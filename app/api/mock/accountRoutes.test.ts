@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { useTestServers } from '../../../test/apiTestKit';
-import { startTestHttpServer, type TestHttpServer } from '../../../test/httpServer';
+import { setUpLoopbackApi, SIGNED_OUT } from '../../../test/apiTestKit';
 import { ApiHttpClient } from '../HttpClients';
 import { RevozarClient } from '../RevozarClient';
 import { MOCK_OTP_CODE, MOCK_OTP_PHONE, MOCK_REFERRERS } from './accountRoutes';
@@ -9,20 +8,9 @@ import { installMockApi } from './MockApi';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 
-let server: TestHttpServer;
-
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const loopback = setUpLoopbackApi({ session: SIGNED_OUT });
 
 beforeEach(() => {
-  server.reset();
-  useTestServers({ api: server.url, timeoutMs: 1000 });
-  RevozarClient.setup('', '', '');
   installMockApi(ApiHttpClient.shared(), 0);
 });
 
@@ -72,6 +60,6 @@ describe('the signed-out account roads of the development mock', () => {
       { ID: '7001', userReferralStatus: true },
     ]);
     await expect(RevozarClient.fetchReferralUserByPhone('0123')).resolves.toEqual([]);
-    expect(server.requests).toHaveLength(0);
+    expect(loopback.server.requests).toHaveLength(0);
   });
 });

@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import { useTestServers } from '../../../test/apiTestKit';
-import { startTestHttpServer, type ScriptedReply, type TestHttpServer } from '../../../test/httpServer';
+import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { type ScriptedReply } from '../../../test/httpServer';
 import { createRecordingStore, holdRequests, steps, type RecordingStore } from '../../../test/recordingStore';
-import { RevozarClient } from '../../api/RevozarClient';
 import Bank from '../../models/Bank';
 import { User } from '../../models/User';
 import { Strings } from '../../utils/Strings';
@@ -36,21 +35,10 @@ const sessionSpies = session as unknown as { myUser: jest.Mock; fetchMyUser: jes
 const API = '/app_api_v1/';
 const DEFAULT_ERROR = { errorCode: 'UNKNOW_ERROR', status: false, message: Strings.unknown_error };
 
-let server: TestHttpServer;
+const loopback = setUpLoopbackApi();
 let store: RecordingStore;
 
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  server.reset();
-  useTestServers({ api: server.url, timeoutMs: 1000 });
-  RevozarClient.setup('1024', 'tok-1024', 'agent');
   store = createRecordingStore();
   jest.clearAllMocks();
 });
@@ -203,7 +191,7 @@ describe('plain request pairs', () => {
   ];
 
   it.each(rows)('$name', async ({ thunk, path, reply, flag, response, result, key }) => {
-    server.on('*', `${API}${path}`, reply);
+    loopback.server.on('*', `${API}${path}`, reply);
     await dispatch(thunk());
     expect(steps(store.actions)).toEqual(pairSteps(flag, response, result));
     expect((store.getState() as Record<string, unknown>)[key]).toEqual(result);
@@ -218,9 +206,9 @@ describe('values in query strings', () => {
     ['getUsers', () => getUsers(tricky), 'user/referral', 'mobilePhone'],
     ['requestSendPassword', () => requestSendPassword(tricky), 'user/resend-password', 'idNumber'],
   ])('%s sends its value percent-encoded, so it arrives whole', async (_name, thunk, path, field) => {
-    server.on('GET', `${API}${path}`, { body: { status: true, data: [] } });
+    loopback.server.on('GET', `${API}${path}`, { body: { status: true, data: [] } });
     await dispatch(thunk());
-    const sent = server.last();
+    const sent = loopback.server.last();
     expect(sent.query[field]).toBe(tricky);
     expect(sent.rawQuery).not.toMatch(/[ #]|&B|=1/);
   });
@@ -228,9 +216,14 @@ describe('values in query strings', () => {
 
 describe('passwords', () => {
   it.each([' mật khẩu ', '\tpw&x=1+2\n', '  '])('resetPassword sends the new password %j unchanged', async (pw) => {
-    server.on('GET', `${API}user/reset_password_2`, { body: { status: true } });
+    loopback.server.on('GET', `${API}user/reset_password_2`, { body: { status: true } });
     await dispatch(resetPassword('77', pw, 'AC 1'));
-    expect(server.last().query).toMatchObject({ step: '2', userID: '77', newPassword: pw, actionCode: 'AC 1' });
+    expect(loopback.server.last().query).toMatchObject({
+      step: '2',
+      userID: '77',
+      newPassword: pw,
+      actionCode: 'AC 1',
+    });
   });
 
   it.each([
@@ -239,9 +232,9 @@ describe('passwords', () => {
     ['an empty password', true, { password: '' }],
     ['no password', true, { bankNumber: '0123' }],
   ])('importantUpdateProfile with %s: user refresh %s', async (_label, refreshed, fields) => {
-    server.on('GET', `${API}user/update_profile_otp_2`, { body: { status: true, message: 'Cập nhật xong' } });
+    loopback.server.on('GET', `${API}user/update_profile_otp_2`, { body: { status: true, message: 'Cập nhật xong' } });
     await dispatch(importantUpdateProfile('OTP-9', fields));
-    expect(server.last().query).toMatchObject({ step: '2', actionCode: 'OTP-9', ...fields });
+    expect(loopback.server.last().query).toMatchObject({ step: '2', actionCode: 'OTP-9', ...fields });
     expect(sessionSpies.fetchMyUser).toHaveBeenCalledTimes(refreshed ? 1 : 0);
     expect(steps(store.actions)).toEqual(
       pairSteps(
@@ -253,7 +246,7 @@ describe('passwords', () => {
   });
 
   it('a failed important update alerts and refreshes nothing', async () => {
-    server.on('GET', `${API}user/update_profile_otp_2`, { body: { status: false, message: 'Sai mã OTP' } });
+    loopback.server.on('GET', `${API}user/update_profile_otp_2`, { body: { status: false, message: 'Sai mã OTP' } });
     await dispatch(importantUpdateProfile('OTP-9', { bankNumber: '0123' }));
     expect(store.getState().importantUpdateProfileResponse).toEqual({
       ...DEFAULT_ERROR,
@@ -268,12 +261,12 @@ describe('password reset', () => {
   const path = `${API}user/reset_password_2`;
 
   it('moves the reset info from step 1 to 2 and back', async () => {
-    server.once('GET', path, {
+    loopback.server.once('GET', path, {
       body: { status: true, data: { userID: '77', actionCode: 'AC', mobilePhone: '0912345678' } },
     });
     expect(store.getState().resetPasswordInfo).toMatchObject({ step: 1 });
     await dispatch(requestResetPassword('079123456789'));
-    expect(server.last().query).toMatchObject({ idNumber: '079123456789', step: '1', type: 'call' });
+    expect(loopback.server.last().query).toMatchObject({ idNumber: '079123456789', step: '1', type: 'call' });
     expect(steps(store.actions)).toEqual([
       ['RESET_PASSWORD_RESPONSE', { response: { step: 1, shouldAlert: false } }],
       ['IS_RESET_PASSWORD_PROCESSING', { isProcessing: true }],
@@ -295,7 +288,7 @@ describe('password reset', () => {
     ]);
 
     store.clearActions();
-    server.once('GET', path, { body: { status: true } });
+    loopback.server.once('GET', path, { body: { status: true } });
     await dispatch(resetPassword('77', 'mới', 'AC'));
     expect(steps(store.actions)).toEqual([
       ['RESET_PASSWORD_RESPONSE', { response: { step: 2, shouldAlert: false } }],
@@ -311,7 +304,7 @@ describe('password reset', () => {
     ['step 1', () => requestResetPassword('079'), 1],
     ['step 2', () => resetPassword('77', 'pw', 'AC'), 2],
   ])('a failed %s alerts and leaves the reset info', async (_label, thunk, step) => {
-    server.on('GET', path, { body: { status: false, message: 'Không tìm thấy tài khoản' } });
+    loopback.server.on('GET', path, { body: { status: false, message: 'Không tìm thấy tài khoản' } });
     const before = store.getState().resetPasswordInfo;
     await dispatch(thunk());
     expect(store.getState().resetPasswordResponse).toEqual({
@@ -333,11 +326,11 @@ describe('updateProfile', () => {
 
   it('sends a new picture as a complete URI and gives the signed-in user the address as given', async () => {
     signedIn();
-    server.on('GET', `${API}user/update_profile`, { body: { status: true } });
+    loopback.server.on('GET', `${API}user/update_profile`, { body: { status: true } });
     const avatar = 'https://storage.example.invalid/o/avatars%2Fảnh đại diện.jpg?alt=media&token=a b';
     await dispatch(updateProfile({ avatarImage: avatar, wallImage: '' }));
 
-    expect(server.last().query).toMatchObject({
+    expect(loopback.server.last().query).toMatchObject({
       avatarImage:
         'https://storage.example.invalid/o/avatars%2F%E1%BA%A3nh%20%C4%91%E1%BA%A1i%20di%E1%BB%87n.jpg?alt=media&token=a%20b',
       wallImage: '',
@@ -356,9 +349,9 @@ describe('updateProfile', () => {
 
   it('a lone "%" is encoded; a failure leaves the user alone', async () => {
     signedIn();
-    server.on('GET', `${API}user/update_profile`, { status: 500 });
+    loopback.server.on('GET', `${API}user/update_profile`, { status: 500 });
     await dispatch(updateProfile({ avatarImage: 'a%zz%41.png' }));
-    expect(server.last().query.avatarImage).toBe('a%25zz%41.png');
+    expect(loopback.server.last().query.avatarImage).toBe('a%25zz%41.png');
     expect(store.getState().updateProfileResponse).toEqual(DEFAULT_ERROR);
     expect(sessionSpies.myUser).not.toHaveBeenCalled();
     expect(store.getState().myUser.avatarImage).toBe('old.png');
@@ -367,7 +360,7 @@ describe('updateProfile', () => {
 
 describe('bank accounts and withdrawal', () => {
   it('requestUserBankList stores the banks, and a failure keeps them', async () => {
-    server.once('GET', `${API}user/bank_list`, {
+    loopback.server.once('GET', `${API}user/bank_list`, {
       body: { status: true, data: [{ holderName: 'A', accountNumber: '1', bankName: 'ACB', status: 'success' }] },
     });
     await dispatch(requestUserBankList());
@@ -379,7 +372,7 @@ describe('bank accounts and withdrawal', () => {
     const banks = store.getState().userBankList;
 
     store.clearActions();
-    server.once('GET', `${API}user/bank_list`, { status: 502 });
+    loopback.server.once('GET', `${API}user/bank_list`, { status: 502 });
     await dispatch(requestUserBankList());
     expect(steps(store.actions)).toEqual([
       ['IS_GET_USER_BANK_LIST', { payload: true }],
@@ -389,7 +382,7 @@ describe('bank accounts and withdrawal', () => {
   });
 
   it('fetchWithdrawInfos stores infos then term; refused gives empty ones; a failure dispatches nothing', async () => {
-    server.once('GET', `${API}user/banking`, {
+    loopback.server.once('GET', `${API}user/banking`, {
       body: { status: true, data: [{ id: 1 }], term_url: 'https://example.invalid/term' },
     });
     await dispatch(fetchWithdrawInfos());
@@ -399,7 +392,7 @@ describe('bank accounts and withdrawal', () => {
     ]);
 
     store.clearActions();
-    server.once('GET', `${API}user/banking`, { body: { status: false } });
+    loopback.server.once('GET', `${API}user/banking`, { body: { status: false } });
     await dispatch(fetchWithdrawInfos());
     expect(steps(store.actions)).toEqual([
       ['WITHDRAW_INFOS', { payload: [] }],
@@ -407,7 +400,7 @@ describe('bank accounts and withdrawal', () => {
     ]);
 
     store.clearActions();
-    server.once('GET', `${API}user/banking`, { destroy: true });
+    loopback.server.once('GET', `${API}user/banking`, { destroy: true });
     await dispatch(fetchWithdrawInfos());
     expect(store.actions).toEqual([]);
   });
@@ -415,7 +408,7 @@ describe('bank accounts and withdrawal', () => {
 
 describe('stale answers', () => {
   it('a branch list asked for earlier never replaces the newer one', async () => {
-    const branches = holdRequests(server, 'GET', `${API}main/bank-branch-list`);
+    const branches = holdRequests(loopback.server, 'GET', `${API}main/bank-branch-list`);
     const first = dispatch(getBankBranches('ACB'));
     const second = dispatch(getBankBranches('VCB'));
     await branches.arrived(2);
@@ -434,7 +427,7 @@ describe('stale answers', () => {
   });
 
   it('the flag stays up while the newer search is still out', async () => {
-    const users = holdRequests(server, 'GET', `${API}user/referral`);
+    const users = holdRequests(loopback.server, 'GET', `${API}user/referral`);
     const first = dispatch(getUsers('09'));
     const second = dispatch(getUsers('0912'));
     await users.arrived(2);
@@ -465,9 +458,16 @@ describe('login history', () => {
   });
 
   it('page 1 groups by month, later pages add to the sections, an empty page changes nothing', async () => {
-    server.once('GET', path, { body: { status: true, data: [row(JAN_B, 'a'), row(JAN_A, 'b'), row(DEC_B, 'c')] } });
+    loopback.server.once('GET', path, {
+      body: { status: true, data: [row(JAN_B, 'a'), row(JAN_A, 'b'), row(DEC_B, 'c')] },
+    });
     await dispatch(requestLoginActivities());
-    expect(server.last().query).toMatchObject({ userID: '1024', page: '1', perPage: '10', accessToken: 'tok-1024' });
+    expect(loopback.server.last().query).toMatchObject({
+      userID: '1024',
+      page: '1',
+      perPage: '10',
+      accessToken: 'tok-1024',
+    });
     expect(steps(store.actions).map(([type]) => type)).toEqual([
       'GET_LOGIN_ACTIVITY_RESPONSE',
       'IS_GET_LOGIN_ACTIVITY_PROCESSING',
@@ -481,7 +481,7 @@ describe('login history', () => {
       ['Tháng 12 năm 2026', ['c']],
     ]);
 
-    server.once('GET', path, { body: { status: true, data: [row(DEC_A, 'd'), row(JAN_A, 'e')] } });
+    loopback.server.once('GET', path, { body: { status: true, data: [row(DEC_A, 'd'), row(JAN_A, 'e')] } });
     store.clearActions();
     await dispatch(requestLoginActivities(2));
     expect(store.actions.at(-1)?.type).toBe('APPEND_LOGIN_ACTIVITY');
@@ -491,16 +491,16 @@ describe('login history', () => {
     ]);
 
     const sections = store.getState().loginActivities;
-    server.once('GET', path, { body: { status: true, data: [] } });
+    loopback.server.once('GET', path, { body: { status: true, data: [] } });
     await dispatch(requestLoginActivities(3));
     expect(store.getState().getLoginActivityResponse).toEqual({ status: true, message: 'OK', canLoadMore: false });
     expect(months()).toEqual(sections.map((s) => [s.title, s.data.map((e) => e.deviceModel)]));
   });
 
   it('a failed page keeps the sections and stores the error', async () => {
-    server.once('GET', path, { body: { status: true, data: [row(JAN_A, 'a')] } });
+    loopback.server.once('GET', path, { body: { status: true, data: [row(JAN_A, 'a')] } });
     await dispatch(requestLoginActivities());
-    server.once('GET', path, { status: 500, body: { status: false, message: 'Lỗi' } });
+    loopback.server.once('GET', path, { status: 500, body: { status: false, message: 'Lỗi' } });
     await dispatch(requestLoginActivities(2));
     expect(months()).toEqual([['Tháng 01 năm 2027', ['a']]]);
     expect(store.getState().getLoginActivityResponse).toEqual({ ...DEFAULT_ERROR, message: 'Lỗi' });
@@ -508,7 +508,7 @@ describe('login history', () => {
   });
 
   it('a page that lands after a reload of page 1 is dropped', async () => {
-    const pages = holdRequests(server, 'GET', path);
+    const pages = holdRequests(loopback.server, 'GET', path);
     const page2 = dispatch(requestLoginActivities(2));
     const reload = dispatch(requestLoginActivities(1));
     await pages.arrived(2);

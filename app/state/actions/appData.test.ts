@@ -1,8 +1,6 @@
 /** @jest-environment node */
-import { useTestServers } from '../../../test/apiTestKit';
-import { startTestHttpServer, type TestHttpServer } from '../../../test/httpServer';
+import { setUpLoopbackApi } from '../../../test/apiTestKit';
 import { createRecordingStore, type RecordingStore } from '../../../test/recordingStore';
-import { RevozarClient } from '../../api/RevozarClient';
 import { mockupForm } from '../../models/sampleData';
 import { User } from '../../models/User';
 import { AppActions } from '../AppActions';
@@ -93,7 +91,7 @@ describe('the fan-out order', () => {
     expect(started).toEqual(DATABASE);
   });
 
-  it('reaches a thunk for every step, the chat engine\'s thread thunks included', () => {
+  it("reaches a thunk for every step, the chat engine's thread thunks included", () => {
     const steps = [...APP_DATA_STEPS, ...MERCHANT_APP_DATA_STEPS, ...DATABASE_DATA_STEPS];
     const table = refreshActions();
     expect(names(steps.map((step) => [...step])).filter((name) => typeof table[name] !== 'function')).toEqual([]);
@@ -134,21 +132,10 @@ function storeReaches(store: RecordingStore, test: (state: RootState) => boolean
 }
 
 describe('fetchAppData against the server', () => {
-  let server: TestHttpServer;
+  const loopback = setUpLoopbackApi({ session: { userID: '7', accessToken: 'tok-7', userType: 'merchant' } });
   let store: RecordingStore;
 
-  beforeAll(async () => {
-    server = await startTestHttpServer();
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
-
   beforeEach(() => {
-    server.reset();
-    useTestServers({ api: server.url, timeoutMs: 1000 });
-    RevozarClient.setup('7', 'tok-7', 'merchant');
     // The chat and notification steps reach other services; they stand still here.
     recordStarts(['getLastNotiFb', 'fetchContacts', 'fetchThreads']);
   });
@@ -165,14 +152,14 @@ describe('fetchAppData against the server', () => {
       ['GET', 'merchant/bsh_ticket_menu', ok({ menus: [{ title: 'Kích hoạt' }] })],
       ['GET', 'merchant/bsh_ticket_info', ok({ activated: 3 })],
     ];
-    for (const [method, path, reply] of routes) server.on(method, `/app_api_v1/${path}`, reply);
+    for (const [method, path, reply] of routes) loopback.server.on(method, `/app_api_v1/${path}`, reply);
     store = createRecordingStore({ myUser: userOfType('merchant') });
     await store.dispatch(fetchMerchantTicketInfo(3));
-    server.reset();
-    for (const [method, path, reply] of routes) server.on(method, `/app_api_v1/${path}`, reply);
+    loopback.server.reset();
+    for (const [method, path, reply] of routes) loopback.server.on(method, `/app_api_v1/${path}`, reply);
 
     store.dispatch(fetchAppData());
-    await server.waitForRequests(routes.length);
+    await loopback.server.waitForRequests(routes.length);
     await storeReaches(
       store,
       (state) =>
@@ -186,10 +173,10 @@ describe('fetchAppData against the server', () => {
         !state.fetchingCustomerFormData,
     );
 
-    expect(server.requests.map((r) => r.path.replace('/app_api_v1/', '')).sort()).toEqual(
+    expect(loopback.server.requests.map((r) => r.path.replace('/app_api_v1/', '')).sort()).toEqual(
       routes.map(([, path]) => path).sort(),
     );
-    expect(server.requests.find((r) => r.path.endsWith('bsh_ticket_info'))?.query.month).toBe('3');
+    expect(loopback.server.requests.find((r) => r.path.endsWith('bsh_ticket_info'))?.query.month).toBe('3');
     const state = store.getState();
     expect(state.toolItems).toEqual([{ title: 'Công cụ' }]);
     expect(state.districtsObject).toEqual({ '1': 'Q. Ba Đình - Hà Nội' });

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { useTestServers } from '../../../test/apiTestKit';
-import { startTestHttpServer, type ScriptedReply, type TestHttpServer } from '../../../test/httpServer';
+import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { type ScriptedReply } from '../../../test/httpServer';
 import { createRecordingStore, holdRequests, steps, type RecordingStore } from '../../../test/recordingStore';
 import { RevozarClient } from '../../api/RevozarClient';
 import { Configs } from '../../utils/Configs';
@@ -21,22 +21,11 @@ jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutab
 const API = '/app_api_v1/';
 const FAILED = { status: false, errorCode: 'UNKNOW_ERROR', message: Strings.unknown_error };
 
-let server: TestHttpServer;
+const loopback = setUpLoopbackApi();
 let store: RecordingStore;
 
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  server.reset();
-  useTestServers({ api: server.url, timeoutMs: 1000 });
   (Configs as { serverURL: string }).serverURL = 'https://vuraz.example';
-  RevozarClient.setup('1024', 'tok-1024', 'agent');
   store = createRecordingStore();
 });
 
@@ -105,7 +94,7 @@ describe.each(PAYMENTS)('$name', ({ method, path, flagKey, flagType, start, good
   const route = `${API}${path.replace(/^\//, '')}`;
 
   it('hands the answer to the callback once, after the flag has fallen', async () => {
-    server.on(method, route, good);
+    loopback.server.on(method, route, good);
     const seen: unknown[] = [];
     const flagWhenCalled: unknown[] = [];
     await expect(
@@ -125,7 +114,7 @@ describe.each(PAYMENTS)('$name', ({ method, path, flagKey, flagType, start, good
   });
 
   it('hands an empty record to the callback for a refusal', async () => {
-    server.on(method, route, refusal);
+    loopback.server.on(method, route, refusal);
     const callback = jest.fn();
     await store.dispatch(start(callback));
     expect(callback.mock.calls).toEqual([[{}]]);
@@ -135,7 +124,7 @@ describe.each(PAYMENTS)('$name', ({ method, path, flagKey, flagType, start, good
     ['an HTTP error', { status: 500, body: { status: false } }],
     ['a cut connection', { destroy: true }],
   ])('hands the error record to the callback after %s', async (_label, reply) => {
-    server.on(method, route, reply as ScriptedReply);
+    loopback.server.on(method, route, reply as ScriptedReply);
     const callback = jest.fn();
     await store.dispatch(start(callback));
     expect(callback.mock.calls).toEqual([[FAILED]]);
@@ -143,7 +132,7 @@ describe.each(PAYMENTS)('$name', ({ method, path, flagKey, flagType, start, good
   });
 
   it('ignores a second call while the first runs (a double tap buys once)', async () => {
-    const held = holdRequests(server, method, route);
+    const held = holdRequests(loopback.server, method, route);
     const first = jest.fn();
     const second = jest.fn();
     const running = store.dispatch(start(first));
@@ -152,17 +141,17 @@ describe.each(PAYMENTS)('$name', ({ method, path, flagKey, flagType, start, good
 
     held.held[0].release(good);
     await running;
-    expect(server.requests).toHaveLength(1);
+    expect(loopback.server.requests).toHaveLength(1);
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
 
-    server.on(method, route, good);
+    loopback.server.on(method, route, good);
     await expect(store.dispatch(start(second))).resolves.toBe(true);
     expect(second).toHaveBeenCalledTimes(1);
   });
 
   it('a callback that throws does not make the thunk fail', async () => {
-    server.on(method, route, good);
+    loopback.server.on(method, route, good);
     await expect(
       store.dispatch(
         start(() => {
@@ -176,11 +165,11 @@ describe.each(PAYMENTS)('$name', ({ method, path, flagKey, flagType, start, good
 
 describe('payment requests as sent', () => {
   it('Global Care: the record’s token replaces the session’s; the record’s fields are renamed', async () => {
-    server.on('GET', `${API}payment/global_care`, { body: { status: true, url: 'u' } });
+    loopback.server.on('GET', `${API}payment/global_care`, { body: { status: true, url: 'u' } });
     await store.dispatch(
       fetchGlobalCareURLData({ accessToken: 'tok-own', fullName: 'Lê C', citizenID: '0791', phoneNumber: '0912' }),
     );
-    expect(server.last().query).toEqual({
+    expect(loopback.server.last().query).toEqual({
       accessToken: 'tok-own',
       os: 'android',
       appVersion: RevozarClient.defaultParams.appVersion,
@@ -191,28 +180,28 @@ describe('payment requests as sent', () => {
   });
 
   it('Global Care: an answer without a URL passes nothing on', async () => {
-    server.on('GET', `${API}payment/global_care`, { body: { status: true } });
+    loopback.server.on('GET', `${API}payment/global_care`, { body: { status: true } });
     const callback = jest.fn();
     await store.dispatch(fetchGlobalCareURLData({}, callback));
     expect(callback.mock.calls).toEqual([[undefined]]);
   });
 
   it('mobile cards: the form fields as given, no e-mail field unless asked for', async () => {
-    server.on('POST', `${API}payment/mobile_card`, { body: { status: true } });
+    loopback.server.on('POST', `${API}payment/mobile_card`, { body: { status: true } });
     await store.dispatch(fetchMobileCardPaymentURLData(CARD_FIELDS, () => undefined));
-    const fields = server.last().fields ?? server.last().form;
+    const fields = loopback.server.last().fields ?? loopback.server.last().form;
     expect(fields).toMatchObject({ amount: '50000', quantity: '2', telco: 'VTT', accessToken: 'tok-1024' });
     expect(fields).not.toHaveProperty('email');
 
     await store.dispatch(fetchMobileCardPaymentURLData({ ...CARD_FIELDS, email: 1 }, () => undefined));
-    expect(server.last().fields ?? server.last().form).toMatchObject({ email: '1' });
+    expect(loopback.server.last().fields ?? loopback.server.last().form).toMatchObject({ email: '1' });
   });
 
   it('top-up: fields without a token still carry the session’s', async () => {
-    server.on('POST', `${API}payment/topup`, { body: { status: true, data: {} } });
+    loopback.server.on('POST', `${API}payment/topup`, { body: { status: true, data: {} } });
     const { accessToken: _token, ...withoutToken } = TOPUP_FIELDS;
     await store.dispatch(fetchTopUpPaymentURLData(withoutToken, () => undefined));
-    expect(server.last().fields ?? server.last().form).toMatchObject({
+    expect(loopback.server.last().fields ?? loopback.server.last().form).toMatchObject({
       type: 'prepaid',
       phone: '0912345678',
       accessToken: 'tok-1024',
@@ -228,9 +217,12 @@ describe('fetchTopupStatus', () => {
   };
 
   it('stores the answer, asked with the common parameters in a form body', async () => {
-    server.on('POST', `${API}payment/check_topup`, { body: STATUS });
+    loopback.server.on('POST', `${API}payment/check_topup`, { body: STATUS });
     await store.dispatch(fetchTopupStatus());
-    expect(server.last().fields ?? server.last().form).toMatchObject({ accessToken: 'tok-1024', os: 'android' });
+    expect(loopback.server.last().fields ?? loopback.server.last().form).toMatchObject({
+      accessToken: 'tok-1024',
+      os: 'android',
+    });
     expect(store.getState().topupStatus).toEqual(STATUS);
   });
 
@@ -238,10 +230,10 @@ describe('fetchTopupStatus', () => {
     ['an HTTP error', { status: 500 }],
     ['a cut connection', { destroy: true }],
   ])('keeps the last answer after %s', async (_label, reply) => {
-    server.on('POST', `${API}payment/check_topup`, { body: STATUS });
+    loopback.server.on('POST', `${API}payment/check_topup`, { body: STATUS });
     await store.dispatch(fetchTopupStatus());
     store.clearActions();
-    server.on('POST', `${API}payment/check_topup`, reply as ScriptedReply);
+    loopback.server.on('POST', `${API}payment/check_topup`, reply as ScriptedReply);
     await store.dispatch(fetchTopupStatus());
     expect(store.actions).toEqual([]);
     expect(store.getState().topupStatus).toEqual(STATUS);
@@ -271,9 +263,9 @@ describe('fetchVPNData', () => {
 
   it('stores the answer with only the files that may be offered, in their order', async () => {
     const other = 'https://files.example.net/b.ovpn';
-    server.on('GET', `${API}vpn/get_vpn_data`, answer([GOOD, other, 'https://vuraz.example/vpn/c.ovpn']));
+    loopback.server.on('GET', `${API}vpn/get_vpn_data`, answer([GOOD, other, 'https://vuraz.example/vpn/c.ovpn']));
     await store.dispatch(fetchVPNData());
-    expect(server.last().query).toMatchObject({ accessToken: 'tok-1024' });
+    expect(loopback.server.last().query).toMatchObject({ accessToken: 'tok-1024' });
     expect(store.getState().vpnData).toEqual({
       status: true,
       data: {
@@ -286,11 +278,11 @@ describe('fetchVPNData', () => {
   });
 
   it('a refusal is stored as it came (the card is hidden), a file list that is no list offers nothing', async () => {
-    server.on('GET', `${API}vpn/get_vpn_data`, answer([GOOD], false));
+    loopback.server.on('GET', `${API}vpn/get_vpn_data`, answer([GOOD], false));
     await store.dispatch(fetchVPNData());
     expect(store.getState().vpnData).toMatchObject({ status: false });
 
-    server.on('GET', `${API}vpn/get_vpn_data`, answer('http://evil.net/a.ovpn'));
+    loopback.server.on('GET', `${API}vpn/get_vpn_data`, answer('http://evil.net/a.ovpn'));
     await store.dispatch(fetchVPNData());
     expect(store.getState().vpnData.data).not.toHaveProperty('file_path');
   });
@@ -299,10 +291,10 @@ describe('fetchVPNData', () => {
     ['an HTTP error', { status: 500 }],
     ['a cut connection', { destroy: true }],
   ])('keeps the last answer after %s', async (_label, reply) => {
-    server.on('GET', `${API}vpn/get_vpn_data`, answer([GOOD]));
+    loopback.server.on('GET', `${API}vpn/get_vpn_data`, answer([GOOD]));
     await store.dispatch(fetchVPNData());
     const before = store.getState().vpnData;
-    server.on('GET', `${API}vpn/get_vpn_data`, reply as ScriptedReply);
+    loopback.server.on('GET', `${API}vpn/get_vpn_data`, reply as ScriptedReply);
     await store.dispatch(fetchVPNData());
     expect(store.getState().vpnData).toBe(before);
   });

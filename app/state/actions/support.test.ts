@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import { useTestServers } from '../../../test/apiTestKit';
-import { startTestHttpServer, type ScriptedReply, type TestHttpServer } from '../../../test/httpServer';
+import { setUpLoopbackApi } from '../../../test/apiTestKit';
+import { type ScriptedReply } from '../../../test/httpServer';
 import { createRecordingStore, holdRequests, steps, type RecordingStore } from '../../../test/recordingStore';
-import { RevozarClient } from '../../api/RevozarClient';
 import TicketThreadEntry from '../../models/TicketThreadEntry';
 import { User } from '../../models/User';
 import type { AppThunk } from '../store';
@@ -22,21 +21,10 @@ jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutab
 const DESK = '/scp/';
 const LIST = `${DESK}get_ticket_userID.php`;
 
-let server: TestHttpServer;
+const loopback = setUpLoopbackApi();
 let store: RecordingStore;
 
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  server.reset();
-  useTestServers({ api: server.url, timeoutMs: 1000 });
-  RevozarClient.setup('1024', 'tok-1024', 'agent');
   const user = User.objectFromLoginJSON({ uid: '1024', user_type: 'agent', fullName: 'Lê C' }) as User;
   store = createRecordingStore({ myUser: user });
 });
@@ -61,9 +49,9 @@ describe('topics', () => {
     ['an empty list on a refusal', { body: { status: false } }, []],
     ['an empty list on a failure', { status: 500 }, []],
   ])('fetchOSTicketTopics stores %s', async (_label, reply, expected) => {
-    server.on('GET', `${DESK}get_topic.php`, reply as ScriptedReply);
+    loopback.server.on('GET', `${DESK}get_topic.php`, reply as ScriptedReply);
     await dispatch(fetchOSTicketTopics());
-    expect(server.last().query).toMatchObject({ userID: '1024', userType: 'agent', accessToken: 'tok-1024' });
+    expect(loopback.server.last().query).toMatchObject({ userID: '1024', userType: 'agent', accessToken: 'tok-1024' });
     expect(steps(store.actions)).toEqual([
       ['FETCHING_OS_TICKET_TOPICS', { payload: true }],
       ['OS_TICKET_TOPICS', { payload: expected }],
@@ -74,9 +62,9 @@ describe('topics', () => {
 
 describe('ticket lists', () => {
   it('page 1 replaces, later pages append; the help desk is asked for its pages from 0', async () => {
-    server.once('GET', LIST, listPage(['1', '2'], 12));
+    loopback.server.once('GET', LIST, listPage(['1', '2'], 12));
     await expect(dispatch(fetchListOSTicket(TICKETS_STATUS.PENDING))).resolves.toMatchObject({ status: true });
-    expect(server.last().query).toMatchObject({ userID: '1024', type: 'no_reply', page: '0' });
+    expect(loopback.server.last().query).toMatchObject({ userID: '1024', type: 'no_reply', page: '0' });
     expect(steps(store.actions)).toEqual([
       ['FETCHING_LIST_OS_TICKET_BY_USER_ID', { payload: 1 }],
       ['LIST_OS_TICKET_BY_USER_ID', { payload: { type: 'no_reply', tickets: tickets('1', '2') } }],
@@ -84,13 +72,13 @@ describe('ticket lists', () => {
       ['FETCHING_LIST_OS_TICKET_BY_USER_ID', { payload: 0 }],
     ]);
 
-    server.once('GET', LIST, listPage(['3']));
+    loopback.server.once('GET', LIST, listPage(['3']));
     await dispatch(fetchListOSTicket(TICKETS_STATUS.PENDING, 2));
-    expect(server.last().query.page).toBe('1');
+    expect(loopback.server.last().query.page).toBe('1');
     expect(listed('no_reply')).toEqual(['1', '2', '3']);
     expect(total('no_reply')).toBe(0);
 
-    server.once('GET', LIST, listPage(['9'], 1));
+    loopback.server.once('GET', LIST, listPage(['9'], 1));
     await dispatch(fetchListOSTicket(TICKETS_STATUS.PENDING, 1));
     expect(listed('no_reply')).toEqual(['9']);
   });
@@ -100,10 +88,10 @@ describe('ticket lists', () => {
     ['failed', { status: 500, body: { status: false } }],
     ['cut off', { destroy: true }],
   ])('a %s page keeps the list and its total and reports the failure', async (_label, reply) => {
-    server.once('GET', LIST, listPage(['1', '2'], 2));
+    loopback.server.once('GET', LIST, listPage(['1', '2'], 2));
     await dispatch(fetchListOSTicket('ALL'));
     store.clearActions();
-    server.once('GET', LIST, reply as ScriptedReply);
+    loopback.server.once('GET', LIST, reply as ScriptedReply);
     const result = await dispatch(fetchListOSTicket('ALL', 1));
     expect(result).toMatchObject({ status: false, message: expect.any(String), error: { status: false } });
     expect(listed('ALL')).toEqual(['1', '2']);
@@ -115,7 +103,7 @@ describe('ticket lists', () => {
   });
 
   it('fetchAllListOSTicket loads the four lists at once; each answer lands on its own list', async () => {
-    const held = holdRequests(server, 'GET', LIST);
+    const held = holdRequests(loopback.server, 'GET', LIST);
     const all = dispatch(fetchAllListOSTicket());
     await held.arrived(4);
     expect(held.held.map((h) => [h.request.query.type, h.request.query.page])).toEqual([
@@ -140,9 +128,9 @@ describe('ticket lists', () => {
   });
 
   it('a page that answers after a reload of page 1 is dropped, and the count still comes down', async () => {
-    server.once('GET', LIST, listPage(['1']));
+    loopback.server.once('GET', LIST, listPage(['1']));
     await dispatch(fetchListOSTicket('ALL'));
-    const held = holdRequests(server, 'GET', LIST);
+    const held = holdRequests(loopback.server, 'GET', LIST);
     const page2 = dispatch(fetchListOSTicket('ALL', 2));
     const reload = dispatch(fetchListOSTicket('ALL', 1));
     await held.arrived(2);
@@ -158,9 +146,9 @@ describe('ticket lists', () => {
   });
 
   it('pages append to the list as it is when they land', async () => {
-    server.once('GET', LIST, listPage(['1']));
+    loopback.server.once('GET', LIST, listPage(['1']));
     await dispatch(fetchListOSTicket('reply'));
-    const held = holdRequests(server, 'GET', LIST);
+    const held = holdRequests(loopback.server, 'GET', LIST);
     const page2 = dispatch(fetchListOSTicket('reply', 2));
     const page3 = dispatch(fetchListOSTicket('reply', 3));
     await held.arrived(2);
@@ -194,9 +182,9 @@ describe('a ticket conversation', () => {
   });
 
   it('stores the entries and one empty entry after them, with the number asked for', async () => {
-    server.on('GET', THREAD, conversation('777'));
+    loopback.server.on('GET', THREAD, conversation('777'));
     await expect(dispatch(fetchThreadByTicketNumber('777'))).resolves.toBe(true);
-    expect(server.last().query).toMatchObject({ ticketNumber: '777' });
+    expect(loopback.server.last().query).toMatchObject({ ticketNumber: '777' });
     const thread = store.getState().threadByTicketID;
     expect(thread).toMatchObject({ status: 'Open', subject: '#777', ticketNumber: '777' });
     expect(thread.threads).toHaveLength(4);
@@ -214,11 +202,11 @@ describe('a ticket conversation', () => {
     ['failed', { status: 500 }],
     ['without entries', { body: { status: true, data: { status: 'Open' } } }],
   ])('a %s answer empties the conversation of another ticket but keeps the one on screen', async (_label, reply) => {
-    server.once('GET', THREAD, conversation('777'));
+    loopback.server.once('GET', THREAD, conversation('777'));
     await dispatch(fetchThreadByTicketNumber('777'));
     const shown = store.getState().threadByTicketID;
 
-    server.on('GET', THREAD, reply as ScriptedReply);
+    loopback.server.on('GET', THREAD, reply as ScriptedReply);
     await expect(dispatch(fetchThreadByTicketNumber(777))).resolves.toBe(false);
     expect(store.getState().threadByTicketID).toBe(shown);
     expect(store.getState().fetchingThreadByTicketNumber).toBe(false);
@@ -228,7 +216,7 @@ describe('a ticket conversation', () => {
   });
 
   it('the conversation of a ticket opened earlier never replaces the newer one', async () => {
-    const held = holdRequests(server, 'GET', THREAD);
+    const held = holdRequests(loopback.server, 'GET', THREAD);
     const first = dispatch(fetchThreadByTicketNumber('111'));
     const second = dispatch(fetchThreadByTicketNumber('222'));
     await held.arrived(2);
@@ -262,10 +250,10 @@ describe('opening a ticket and replying', () => {
     ['the number "0"', { body: { status: true, data: { ticket_number: '0' } } }, { ticketNumber: 0, status: false }],
     ['a failure', { status: 500 }, { ticketNumber: 0, status: false, error: expect.anything() }],
   ])('createAnOSTicket with %s', async (_label, reply, expected) => {
-    server.on('POST', `${DESK}create_ticket_api.php`, reply as ScriptedReply);
+    loopback.server.on('POST', `${DESK}create_ticket_api.php`, reply as ScriptedReply);
     const callback = jest.fn();
     await dispatch(createAnOSTicket(form, callback));
-    expect(server.last().fields).toMatchObject({
+    expect(loopback.server.last().fields).toMatchObject({
       message: 'Xin chào',
       'attach[]': ['a.jpg', 'b.jpg'],
       accessToken: 'tok-1024',
@@ -284,7 +272,7 @@ describe('opening a ticket and replying', () => {
     ['a refusal', { body: { status: false, message: 'Từ chối' } }, { message: undefined, status: false }],
     ['a failure', { destroy: true }, { message: POST_THREAD_ERROR_MESSAGE, status: false, error: expect.anything() }],
   ])('postThread with %s', async (_label, reply, expected) => {
-    server.on('POST', `${DESK}post_thread.php`, reply as ScriptedReply);
+    loopback.server.on('POST', `${DESK}post_thread.php`, reply as ScriptedReply);
     const callback = jest.fn();
     const reply2 = {
       clientUserMail: form.email,
@@ -302,7 +290,7 @@ describe('opening a ticket and replying', () => {
   });
 
   it('a callback that throws does not break the thunk', async () => {
-    server.on('POST', `${DESK}post_thread.php`, { body: { status: true, message: 'ok' } });
+    loopback.server.on('POST', `${DESK}post_thread.php`, { body: { status: true, message: 'ok' } });
     await expect(
       dispatch(
         postThread({ message: 'x' }, () => {
