@@ -1,10 +1,10 @@
-// The sections of the chat settings screen: the members of a group, a media section
-// (images or videos) and the rename box.
+// The sections of the chat settings screen: the message settings, the members of a group,
+// a media section (images or videos) and the rename box.
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppColors } from '../../common/AppColors';
-import { ChatMemberRow, TextInputBox } from '../../components/ThreadMemberViews';
+import { ChatMemberRow, ChatSettingRow, TextInputBox } from '../../components/ThreadMemberViews';
 import { Icon } from '../../platform/icons';
 import type { ChatUser } from '../../submodules/firebase/model/ChatUser';
 import type Thread from '../../submodules/firebase/model/Thread';
@@ -19,6 +19,79 @@ import {
   ViewMoreButton,
   type ThreadScreenNavigation,
 } from './threadScreens';
+
+export interface MessageSettingsSectionProps {
+  thread: Thread;
+  single: boolean;
+  isAdmin: boolean;
+  blocked: boolean;
+  onBackgroundPress: () => void;
+  onPinPress: () => void;
+  onToggle: (kind: 'notification' | 'favorite', value: boolean) => Promise<void>;
+  onBlockToggle: (value: boolean) => void;
+}
+
+/** The background, the pinned notice (for the admin), the notification and favourite switches and the block. */
+export function MessageSettingsSection({
+  thread,
+  single,
+  isAdmin,
+  blocked,
+  onBackgroundPress,
+  onPinPress,
+  onToggle,
+  onBlockToggle,
+}: MessageSettingsSectionProps) {
+  return (
+    <View style={sectionStyles.section}>
+      <SectionHeading title={CHAT_SETTINGS_TEXTS.messageSettings} style={sectionStyles.heading} />
+      <ChatSettingRow
+        title={CHAT_SETTINGS_TEXTS.background}
+        details=""
+        isArrowHidden={false}
+        onPress={onBackgroundPress}
+        testID="setting_background"
+      />
+      {isAdmin ? (
+        <ChatSettingRow
+          title={CHAT_SETTINGS_TEXTS.pinMessage}
+          details=""
+          isArrowHidden={false}
+          onPress={onPinPress}
+          testID="setting_pin_message"
+        />
+      ) : null}
+      <ChatSettingRow
+        title={CHAT_SETTINGS_TEXTS.notification}
+        details=""
+        isSwitchHidden={false}
+        switchValue={thread.isNotificationOn !== false}
+        onSwitchValueChange={(value) => void onToggle('notification', value)}
+        testID="setting_notification"
+      />
+      <ChatSettingRow
+        title={CHAT_SETTINGS_TEXTS.favorite}
+        details=""
+        isSwitchHidden={false}
+        switchValue={thread.isFavorite === true}
+        isSeparatorHidden={!single}
+        onSwitchValueChange={(value) => void onToggle('favorite', value)}
+        testID="setting_favorite"
+      />
+      {single ? (
+        <ChatSettingRow
+          title={CHAT_SETTINGS_TEXTS.block}
+          details=""
+          isSwitchHidden={false}
+          switchValue={blocked}
+          isSeparatorHidden
+          onSwitchValueChange={onBlockToggle}
+          testID="setting_block"
+        />
+      ) : null}
+    </View>
+  );
+}
 
 export interface MembersSectionProps {
   thread: Thread;

@@ -15,14 +15,13 @@ import {
   ThreadDetailsView,
   type ChatImageEntry,
 } from '../../components/ThreadMemberViews';
-import { MediaSection, MembersSection, RenameModal, sectionStyles } from './ChatSettingsSections';
+import { MediaSection, MembersSection, MessageSettingsSection, RenameModal } from './ChatSettingsSections';
 import { BACKGROUND_SHEET_OPTIONS, CHAT_SETTINGS_LIMITS, CHAT_SETTINGS_TEXTS } from './chatSettingsTexts';
 import {
   ImagesViewerModal,
   orderMembers,
   threadMembers,
   ProcessingVeil,
-  SectionHeading,
   THREAD_ROUTES,
   THREAD_SCREEN_TEXTS,
   viewerImageURLs,
@@ -81,53 +80,16 @@ export function ChatSettings({ navigation }: ChatSettingsProps) {
       >
         <ThreadDetailsView thread={thread} onPhotoPress={settings.onPhotoPress} onTitlePress={settings.onTitlePress} />
 
-        <View style={sectionStyles.section}>
-          <SectionHeading title={CHAT_SETTINGS_TEXTS.messageSettings} style={sectionStyles.heading} />
-          <ChatSettingRow
-            title={CHAT_SETTINGS_TEXTS.background}
-            details=""
-            isArrowHidden={false}
-            onPress={() => sheet.current?.show()}
-            testID="setting_background"
-          />
-          {isAdmin ? (
-            <ChatSettingRow
-              title={CHAT_SETTINGS_TEXTS.pinMessage}
-              details=""
-              isArrowHidden={false}
-              onPress={() => navigation.navigate(THREAD_ROUTES.pinMessage)}
-              testID="setting_pin_message"
-            />
-          ) : null}
-          <ChatSettingRow
-            title={CHAT_SETTINGS_TEXTS.notification}
-            details=""
-            isSwitchHidden={false}
-            switchValue={thread.isNotificationOn !== false}
-            onSwitchValueChange={(value) => void settings.toggle('notification', value)}
-            testID="setting_notification"
-          />
-          <ChatSettingRow
-            title={CHAT_SETTINGS_TEXTS.favorite}
-            details=""
-            isSwitchHidden={false}
-            switchValue={thread.isFavorite === true}
-            isSeparatorHidden={!single}
-            onSwitchValueChange={(value) => void settings.toggle('favorite', value)}
-            testID="setting_favorite"
-          />
-          {single ? (
-            <ChatSettingRow
-              title={CHAT_SETTINGS_TEXTS.block}
-              details=""
-              isSwitchHidden={false}
-              switchValue={blocked}
-              isSeparatorHidden
-              onSwitchValueChange={settings.onBlockToggle}
-              testID="setting_block"
-            />
-          ) : null}
-        </View>
+        <MessageSettingsSection
+          thread={thread}
+          single={single}
+          isAdmin={isAdmin}
+          blocked={blocked}
+          onBackgroundPress={() => sheet.current?.show()}
+          onPinPress={() => navigation.navigate(THREAD_ROUTES.pinMessage)}
+          onToggle={settings.toggle}
+          onBlockToggle={settings.onBlockToggle}
+        />
 
         {single ? null : (
           <MembersSection
