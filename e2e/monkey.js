@@ -46,9 +46,10 @@ const DEAD_AFTER = 3;
 /**
  * Controls that rightly do nothing at times, and how: they are counted but fail nothing.
  * A present member of a group stays picked on the add-member screen: its row takes the
- * press and keeps its mark.
+ * press and keeps its mark. The demo world's fan pages (Zalo, Facebook) are plain-http
+ * addresses of the local web host, which the profile's rows refuse to open, silently.
  */
-const QUIET_CONTROLS = [/^contact_row_\d+$/];
+const QUIET_CONTROLS = [/^contact_row_\d+$/, /^settings_row_(zalo|facebook)$/];
 /** How long after a fault presses are not judged (the app may rightly wait for the network). */
 const FAULT_SHADOW_MS = 6000;
 
