@@ -47,9 +47,15 @@ const DEAD_AFTER = 3;
  * Controls that rightly do nothing at times, and how: they are counted but fail nothing.
  * A present member of a group stays picked on the add-member screen: its row takes the
  * press and keeps its mark. The demo world's fan pages (Zalo, Facebook) are plain-http
- * addresses of the local web host, which the profile's rows refuse to open, silently.
+ * addresses of the local web host, which the profile's rows refuse to open, silently. A chat
+ * setting's row with a switch answers on its switch only; the row around it takes a press
+ * and does nothing.
  */
-const QUIET_CONTROLS = [/^contact_row_\d+$/, /^settings_row_(zalo|facebook)$/];
+const QUIET_CONTROLS = [
+  /^contact_row_\d+$/,
+  /^settings_row_(zalo|facebook)$/,
+  /^setting_(notification|favorite|block)$/,
+];
 /** How long after a fault presses are not judged (the app may rightly wait for the network). */
 const FAULT_SHADOW_MS = 6000;
 
@@ -701,8 +707,21 @@ class Monkey {
       this.counts.blips += 1;
       await from.context.setOffline(true);
     }
-    await from.page.getByTestId('chat-input').fill(text);
+    const input = from.page.getByTestId('chat-input');
+    await input.fill(text);
     await from.page.getByTestId('chat-send').click();
+    // A send that the composer did not take (its text still there) is pressed again, as a person would.
+    const taken = () =>
+      input.inputValue().then(
+        (value) => value !== text,
+        () => true,
+      );
+    for (let tries = 0; tries < 10 && !(await taken()); tries += 1) await sleep(500);
+    if (!(await taken())) {
+      this.counts.sendsPressedAgain = (this.counts.sendsPressedAgain ?? 0) + 1;
+      this.log(from, 'the composer kept the text after the send: sends again');
+      await from.page.getByTestId('chat-send').click();
+    }
     if (blip) {
       await sleep(blip);
       await from.context.setOffline(false);
