@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { DEMO_ACCOUNTS, recordedAccount, recordedAnswer } from '../../../test/fixtures/server';
 import { createRecordingStore, setUpStoreAndApi, type RecordingStore } from '../../../test/recordingStore';
-import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
+import { advance, REAL_IO, settle, stripTags, tap } from '../../../test/screenHarness';
 import type { HomeTabContentProps } from '../../components/HomeTabContent';
 import type { LightUserContentProps } from '../../components/LightUserContent';
 import { User } from '../../models/User';
@@ -349,7 +349,7 @@ describe('Home: the restriction popup', () => {
   };
 
   const recordedTitle = (prefix: string) =>
-    (recordedAnswer('payment/prefix_permission')[prefix].title as string).replace(/<[^>]*>/g, '');
+    stripTags(recordedAnswer('payment/prefix_permission')[prefix].title as string);
 
   it.each([
     ['the server entry of a community that has one', 'MB', recordedTitle('MB')],
