@@ -8,7 +8,7 @@ import Utils from './Utils';
 export type ColumnType = 'string' | 'int' | 'bool' | 'double';
 export type ColumnValue = string | number | boolean | null;
 
-export interface ColumnSpec {
+export interface Column {
   type: ColumnType;
   /** false: the column must be given when a new object is written. */
   optional?: boolean;
@@ -20,13 +20,13 @@ export interface ColumnSpec {
 export interface ObjectSchema {
   name: string;
   primaryKey: string;
-  properties: Record<string, ColumnSpec>;
+  properties: Record<string, Column>;
   /** Extra indexes, each a list of columns. */
   indexes?: string[][];
 }
 
 /** A text column with a JSON value behind `property`, defaulting to `empty` ("{}" or "[]"). */
-export function jsonColumn(property: string, empty: '{}' | '[]'): ColumnSpec {
+export function jsonColumn(property: string, empty: '{}' | '[]'): Column {
   return { type: 'string', optional: true, default: empty, jsonOf: property };
 }
 

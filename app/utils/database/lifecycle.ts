@@ -209,7 +209,7 @@ export class DatabaseLifecycle {
         [],
       );
       const found = info.map((c) => `${c.name}|${c.type}|${c.pk ? 1 : 0}|${c.pk ? 'null' : (c.dflt_value ?? 'null')}`);
-      const expected = table.columns.map((c) => columnSignature(c, table.specs[c], c === table.primaryKey));
+      const expected = table.columns.map((c) => columnSignature(c, table.columnByName[c], c === table.primaryKey));
       if (found.join(',') !== expected.join(',')) throw new Error(`schema "${table.name}" differs from the file`);
       for (const sql of indexSql(table)) await db.execAsync(sql);
     }

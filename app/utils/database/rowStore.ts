@@ -10,7 +10,7 @@ import type { SqlDatabase, SqlStatement, SqlValue } from '../../platform/sqlite'
 import Message from '../../submodules/firebase/model/Message';
 import Notification from '../../submodules/firebase/model/Notification';
 import Thread from '../../submodules/firebase/model/Thread';
-import type { ColumnSpec } from '../DatabaseSchema';
+import type { Column } from '../DatabaseSchema';
 import Utils from '../Utils';
 import type { Filter, QueryOptions, SchemaName, StoredModels } from './core';
 import {
@@ -388,8 +388,10 @@ export class RowStore {
     return table;
   }
 
-  private column(table: Table, column: string): ColumnSpec {
-    const definition = Object.prototype.hasOwnProperty.call(table.specs, column) ? table.specs[column] : undefined;
+  private column(table: Table, column: string): Column {
+    const definition = Object.prototype.hasOwnProperty.call(table.columnByName, column)
+      ? table.columnByName[column]
+      : undefined;
     if (!definition) throw new Error(`${table.name} has no column ${JSON.stringify(column)}`);
     return definition;
   }
@@ -564,7 +566,7 @@ export class RowStore {
         if (property === undefined || !(plain || foreign)) continue;
         const json = plain ? object[property] : readColumn(table, object, column);
         if (json === undefined) continue;
-        value = plain ? (json === null ? table.specs[column].default : JSON.stringify(json)) : json;
+        value = plain ? (json === null ? table.columnByName[column].default : JSON.stringify(json)) : json;
       }
       const type = types[i];
       const stored =
@@ -711,9 +713,9 @@ export class RowStore {
       shape.isBool = [];
       shape.position = table.columns.map((column) => shape.columns.indexOf(column));
       table.columns.forEach((column, i) => {
-        const dflt = table.specs[column].default;
+        const dflt = table.columnByName[column].default;
         shape.template![column] = dflt === undefined ? null : dflt;
-        shape.isBool![i] = table.specs[column].type === 'bool';
+        shape.isBool![i] = table.columnByName[column].type === 'bool';
       });
     }
     const { template, isBool, position } = shape;

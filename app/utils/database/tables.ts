@@ -2,13 +2,7 @@
 // columns, its SQL, the reading of rows into model objects and the shapes of its
 // writes. Built once per manager; the statements' texts are kept per shape.
 import type { SqlValue } from '../../platform/sqlite';
-import {
-  defineJsonProperties,
-  hasAccessor,
-  type ColumnSpec,
-  type ColumnValue,
-  type ObjectSchema,
-} from '../DatabaseSchema';
+import { defineJsonProperties, hasAccessor, type Column, type ColumnValue, type ObjectSchema } from '../DatabaseSchema';
 import type { SchemaName } from './core';
 
 export type ModelClass = { new (): object; schema?: ObjectSchema };
@@ -19,7 +13,8 @@ export interface Table {
   model: ModelClass;
   sqlName: string;
   columns: string[];
-  specs: Record<string, ColumnSpec>;
+  /** Each column by its name: its type, default and JSON property. */
+  columnByName: Record<string, Column>;
   boolColumns: string[];
   required: string[];
   primaryKey: string;
@@ -31,7 +26,7 @@ export interface Table {
   /** By column position: the property a JSON column stands behind. */
   jsonProperty: (string | undefined)[];
   /** By column position: its type, and its bit in a set of columns. */
-  types: ColumnSpec['type'][];
+  types: Column['type'][];
   bits: number[];
   /** A new object of the model class with every column present (values to be filled in). */
   newStored: () => Record<string, unknown>;
@@ -70,7 +65,7 @@ export interface PreparedWrite {
 
 export const quote = (identifier: string): string => `"${identifier.replace(/"/g, '""')}"`;
 
-function sqlType(definition: ColumnSpec): string {
+function sqlType(definition: Column): string {
   if (definition.type === 'string') return 'TEXT';
   if (definition.type === 'double') return 'REAL';
   return 'INTEGER';
@@ -83,7 +78,7 @@ function sqlLiteral(value: unknown): string {
 }
 
 /** The declared column as `PRAGMA table_info` reports it, for comparing a file with the schema. */
-export function columnSignature(name: string, definition: ColumnSpec, primaryKey: boolean): string {
+export function columnSignature(name: string, definition: Column, primaryKey: boolean): string {
   const dflt =
     definition.default === undefined || definition.default === null ? 'null' : sqlLiteral(definition.default);
   return `${name}|${sqlType(definition)}|${primaryKey ? 1 : 0}|${primaryKey ? 'null' : dflt}`;
@@ -99,7 +94,7 @@ export function buildTable(name: SchemaName, schema: ObjectSchema, model: ModelC
     model,
     sqlName: quote(schema.name),
     columns,
-    specs: schema.properties,
+    columnByName: schema.properties,
     boolColumns: columns.filter((c) => schema.properties[c].type === 'bool'),
     required: columns.filter(
       (c) => c !== schema.primaryKey && !schema.properties[c].optional && schema.properties[c].default === undefined,
@@ -238,7 +233,7 @@ function rowReader(
 
 export function createTableSql(table: Table): string[] {
   const defs = table.columns.map((column) => {
-    const definition = table.specs[column];
+    const definition = table.columnByName[column];
     if (column === table.primaryKey) return `${quote(column)} ${sqlType(definition)} PRIMARY KEY NOT NULL`;
     const dflt =
       definition.default === undefined || definition.default === null
@@ -261,7 +256,7 @@ export function indexSql(table: Table): string[] {
 
 /** A model value as the column stores it; throws on a value the column cannot hold. */
 export function toColumnValue(table: Table, column: string, value: unknown): SqlValue {
-  const definition = table.specs[column];
+  const definition = table.columnByName[column];
   if (value === null) {
     if (column === table.primaryKey || table.required.includes(column)) {
       throw new TypeError(`${table.name}.${column} must not be null`);
@@ -293,9 +288,9 @@ export function toColumnValue(table: Table, column: string, value: unknown): Sql
 export function readColumn(table: Table, object: Record<string, unknown>, column: string): unknown {
   const value = object[column];
   if (value !== undefined) return value;
-  const json = table.specs[column].jsonOf;
+  const json = table.columnByName[column].jsonOf;
   if (json && Object.prototype.hasOwnProperty.call(object, json) && object[json] !== undefined) {
-    return object[json] === null ? table.specs[column].default : JSON.stringify(object[json]);
+    return object[json] === null ? table.columnByName[column].default : JSON.stringify(object[json]);
   }
   return undefined;
 }
