@@ -6,6 +6,11 @@ export function isRecord<T extends object = Record<string, unknown>>(value: unkn
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The value when it is a record, else an empty record; a caller may name the record type it reads. */
+export function asRecord<T extends object = Record<string, any>>(value: unknown): T {
+  return isRecord<T>(value) ? value : ({} as T);
+}
+
 /** The value when it is a list, else an empty list. */
 export function listOf<T>(value: readonly T[] | null | undefined): T[];
 export function listOf<T = any>(value: unknown): T[];

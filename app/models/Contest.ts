@@ -1,5 +1,6 @@
 /** The contest menu: a title and a picture over a list of items. */
-import { asList, recordOf, type ServerRecord } from './modelHelpers';
+import { recordOf, type ServerRecord } from './modelHelpers';
+import { listOf } from '../common/values';
 
 /** A menu item as the server sends it. */
 export interface MenuItem {
@@ -19,7 +20,7 @@ export default class Contest {
     const contest = new Contest();
     contest.title = record.title;
     contest.imageURL = record.imageURL;
-    contest.items = asList(record.items);
+    contest.items = listOf(record.items);
     return contest;
   }
 

@@ -1,7 +1,8 @@
 /** The help (tools) menu. */
 import { appIconImage, type ImageSource } from './images';
 import type { MenuItem } from './Contest';
-import { asList, recordOf, type ServerRecord } from './modelHelpers';
+import { recordOf, type ServerRecord } from './modelHelpers';
+import { listOf } from '../common/values';
 
 export default class Help {
   title: string = '';
@@ -13,7 +14,7 @@ export default class Help {
     const help = new Help();
     help.title = record.title;
     help.imageURL = record.imageURL;
-    help.items = asList(record.items);
+    help.items = listOf(record.items);
     return help;
   }
 

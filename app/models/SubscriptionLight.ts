@@ -1,5 +1,6 @@
 /** The subscription record of a user of type "light", drawn by the light Home content. */
-import { asList, asRecord, recordOf, type ServerRecord } from './modelHelpers';
+import { recordOf, type ServerRecord } from './modelHelpers';
+import { asRecord, listOf } from '../common/values';
 
 export interface LabelValue {
   label?: string;
@@ -39,8 +40,8 @@ export default class SubscriptionLight {
     item.commission = asRecord(record.commission);
     item.point = asRecord(record.point);
     item.appURL = record.appURL;
-    item.list = asList(record.list);
-    item.newsList = asList(record.news_list);
+    item.list = listOf(record.list);
+    item.newsList = listOf(record.news_list);
     return item;
   }
 }

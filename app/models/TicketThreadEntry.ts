@@ -1,6 +1,7 @@
 /** One message of a help-desk ticket's conversation. */
 import dayjs from './dates';
-import { asList, recordOf, type ServerRecord } from './modelHelpers';
+import { recordOf, type ServerRecord } from './modelHelpers';
+import { listOf } from '../common/values';
 
 /** The heading of a help-desk reply, followed by the reply's time. */
 export const TICKET_REPLY_TOPIC_PREFIX = 'Hỗ trợ Vuraz, ';
@@ -50,7 +51,7 @@ export default class TicketThreadEntry {
     entry.poster = text(record.poster);
     entry.type = text(record.type);
     entry.message = text(record.body);
-    entry.path = asList(record.path).map(text);
+    entry.path = listOf(record.path).map(text);
     entry.createdDate = unixSeconds(record.created_date);
     entry.createdTimeString = ticketTimeString(entry.createdDate);
     entry.topic = entry.type === 'M' ? text(record.title) : `${TICKET_REPLY_TOPIC_PREFIX}${entry.createdTimeString}`;

@@ -4,6 +4,7 @@
  * checked here, at the edge, so the screens never meet a missing list.
  */
 import Utils, { utf8Decode } from '../utils/Utils';
+import { asRecord } from '../common/values';
 
 export type ServerRecord = Record<string, any>;
 
@@ -11,16 +12,6 @@ export type ServerRecord = Record<string, any>;
 export function toInt(value: unknown): number {
   const parsed = parseInt(String(value), 10);
   return Number.isNaN(parsed) ? 0 : parsed;
-}
-
-/** The server's list, or an empty list when it is missing or not a list. */
-export function asList<T = any>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** The server's record, or an empty record when it is missing or not a record. */
-export function asRecord<T extends object = ServerRecord>(value: unknown): T {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : ({} as T);
 }
 
 /** The record to build from: a missing answer builds like an empty one. */

@@ -11,11 +11,10 @@ import { appendFileToForm } from '../../platform/uploadFile';
 import { isStatusSet, isStatusTrue, StatusRefusal, type HttpAnswer } from '../apiErrors';
 import { RevozarTransport as T, toFormText, type ApiRequest } from '../RevozarTransport';
 import { JSON_BODY, modelList, MULTIPART, withToken } from './requestHelpers';
-import { isRecord, listOf } from '../../common/values';
+import { asRecord, isRecord, listOf } from '../../common/values';
 
 type Json = Record<string, any>;
 
-const recordOrEmpty = (value: unknown): Json => (isRecord(value) ? value : {});
 const hasBody = (data: unknown): boolean => data !== undefined && data !== null && data !== '';
 
 /** The body of a 2xx answer of a family-B request. */
@@ -52,7 +51,7 @@ export const CommerceEndpoints = {
 
   fetchZoruzInfo(): Promise<Json> {
     return T.gatedRequest({ method: 'get', url: 'zoruz/info', params: T.commonParams() }, 'fetchZoruzInfo', (body) =>
-      isStatusTrue(body) ? recordOrEmpty(body.data) : {},
+      isStatusTrue(body) ? asRecord(body.data) : {},
     );
   },
 
@@ -78,7 +77,7 @@ export const CommerceEndpoints = {
 
   async getTopUpPaymentURL(fields: Json = {}): Promise<Json> {
     const body = await bodyOf({ method: 'post', url: 'payment/topup', data: T.createFormData(paymentFields(fields)) });
-    return isStatusSet(body) ? recordOrEmpty(body.data) : {};
+    return isStatusSet(body) ? asRecord(body.data) : {};
   },
 
   async checkTopup(): Promise<any> {
@@ -124,7 +123,7 @@ export const CommerceEndpoints = {
 
   async fetchMerchantShopItems(): Promise<any[]> {
     const body = await getBody('merchant/shop_items');
-    return isStatusSet(body) ? listOf(recordOrEmpty(body.data).menus) : [];
+    return isStatusSet(body) ? listOf(asRecord(body.data).menus) : [];
   },
 
   async fetchMerchantTool(): Promise<any[]> {
@@ -144,17 +143,17 @@ export const CommerceEndpoints = {
 
   async sendMerchantBannerEmail(id: unknown, email: string): Promise<unknown> {
     const body = await getBody('merchant/send_banner', { item_id: id, uid: id, email });
-    return recordOrEmpty(body).status;
+    return asRecord(body).status;
   },
 
   async fetchMerchantTicketMenu(): Promise<Json> {
     const body = await getBody('merchant/bsh_ticket_menu');
-    return isStatusSet(body) ? recordOrEmpty(body.data) : {};
+    return isStatusSet(body) ? asRecord(body.data) : {};
   },
 
   async fetchMerchantTicketInfo(month?: unknown): Promise<Json> {
     const body = await getBody('merchant/bsh_ticket_info', { month });
-    return isStatusSet(body) ? recordOrEmpty(body.data) : {};
+    return isStatusSet(body) ? asRecord(body.data) : {};
   },
 
   async fetchMerchantGetContests(): Promise<any[]> {
@@ -163,7 +162,7 @@ export const CommerceEndpoints = {
   },
 
   async fetchMerchantIsPro(): Promise<unknown> {
-    return recordOrEmpty(await getBody('merchant/is_pro')).status;
+    return asRecord(await getBody('merchant/is_pro')).status;
   },
 
   /** The server's `status` for the switch; failures map as every gated call's (HTTP 403 signs the user out). */
@@ -171,7 +170,7 @@ export const CommerceEndpoints = {
     return T.gatedRequest(
       { method: 'get', url: 'merchant/switch_type', params: T.commonParams({ type }) },
       'requestSwitchMerchantType',
-      (body) => recordOrEmpty(body).status,
+      (body) => asRecord(body).status,
     );
   },
 
@@ -240,14 +239,14 @@ export const CommerceEndpoints = {
     return T.gatedRequest(
       { method: 'post', url: 'ho_admin/request_process', params: T.commonParams(), data: {} },
       'requestProcessCard',
-      (body) => recordOrEmpty(body).status,
+      (body) => asRecord(body).status,
     );
   },
 
   /** Stores an image on the server; resolves its server path, or the empty text when refused. */
   async uploadImage(uri: string): Promise<string> {
     return uploadFile('ho_admin/gen_path_img', 'uploadImage', uri, 'image', (body) =>
-      isStatusSet(body) ? recordOrEmpty(body.data).path : '',
+      isStatusSet(body) ? asRecord(body.data).path : '',
     );
   },
 
@@ -257,7 +256,7 @@ export const CommerceEndpoints = {
     return T.gatedRequest(
       { method: 'get', url: 'survey/survey', params: { campaignID, ...T.defaultParams } },
       'fetchSurvey',
-      (body) => (isStatusSet(body) ? recordOrEmpty(body.data) : {}),
+      (body) => (isStatusSet(body) ? asRecord(body.data) : {}),
     );
   },
 
@@ -289,7 +288,7 @@ export const CommerceEndpoints = {
     return T.gatedRequest(
       { method: 'get', url: 'main/data_statistic', params: T.commonParams({ date: timestamp, ...params, filter }) },
       'fetchReportDashboard',
-      (body) => (isStatusSet(body) ? recordOrEmpty(body.data) : {}),
+      (body) => (isStatusSet(body) ? asRecord(body.data) : {}),
     );
   },
 

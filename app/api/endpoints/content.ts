@@ -28,11 +28,9 @@ import { bodyFields, isStatusSet, isStatusTrue, makeDefaultError, type HttpAnswe
 import { isProductURL } from '../HttpClients';
 import { RevozarTransport as T } from '../RevozarTransport';
 import { isSet, JSON_BODY, modelList, withToken } from './requestHelpers';
-import { isRecord, listOf } from '../../common/values';
+import { asRecord, listOf } from '../../common/values';
 
 type Json = Record<string, any>;
-
-const recordOrEmpty = (value: unknown): Json => (isRecord(value) ? value : {});
 
 /** The body of an answer, or null when the answer had none. */
 const bodyOrNull = (data: unknown): unknown => (data === undefined || data === null || data === '' ? null : data);
@@ -229,7 +227,7 @@ export const ContentEndpoints = {
 
   getSubscriptions(): Promise<SubscriptionsResult> {
     return gatedGet('fe_credit/subscriptions', 'getSubscriptions', {}, (body) => {
-      const data = recordOrEmpty(body.data);
+      const data = asRecord(body.data);
       const light = T.userType === 'light';
       const items = modelList<Subscription | SubscriptionLight>(data.subscriptions, (item) =>
         light ? SubscriptionLight.objectFromJSON(item) : Subscription.objectFromJSON(item),
@@ -319,7 +317,7 @@ export const ContentEndpoints = {
 
   async fetchBlockedInfo(): Promise<Json> {
     const { data: body } = await T.sendRequest({ method: 'get', url: 'main/blocked', params: T.commonParams() });
-    return isStatusSet(body) ? recordOrEmpty(body.data) : {};
+    return isStatusSet(body) ? asRecord(body.data) : {};
   },
 
   // ---- tracking ----

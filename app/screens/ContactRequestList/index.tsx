@@ -39,6 +39,7 @@ import EMPTY_IMAGE from '../../components/img/empty_data.png';
 import { Strings } from '../../utils/Strings';
 import { updateTimeAgoString, Utils } from '../../utils/Utils';
 import { accessibleState } from '../../common/accessibleState';
+import { listOf } from '../../common/values';
 
 export const CONTACT_REQUESTS_TEXTS = {
   title: 'Danh sách các yêu cầu kết bạn',
@@ -128,7 +129,6 @@ export function receivingAccounts(
   });
 }
 
-const asList = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const avatarOf = (url: unknown) => (typeof url === 'string' && url !== '' ? { uri: url } : null);
 
 // ---------------------------------------------------------------------------
@@ -281,8 +281,8 @@ export function ContactRequestList({ navigation }: ContactRequestListProps) {
   const sheet = useRef<PopupHandle>(null);
   const { mounted } = useLaterSteps();
 
-  const invitations = asList<ContactInvitation>(record?.invitations);
-  const sendingRequests = asList<SentContactRequest>(record?.sendingRequests);
+  const invitations = listOf<ContactInvitation>(record?.invitations);
+  const sendingRequests = listOf<SentContactRequest>(record?.sendingRequests);
 
   /** Runs a contact action; one that did not go through says so. */
   const run = useCallback(
@@ -301,7 +301,7 @@ export function ContactRequestList({ navigation }: ContactRequestListProps) {
 
   const onAcceptInvivationPress = useCallback(
     async (invitation: ContactInvitation) => {
-      const children = asList<ContactInvitationChild>(invitation.child);
+      const children = listOf<ContactInvitationChild>(invitation.child);
       if (children.length === 1) {
         showQuestionAlert(
           CONTACT_REQUESTS_TEXTS.acceptQuestion(String(invitation.fullName ?? '')),
@@ -319,7 +319,7 @@ export function ContactRequestList({ navigation }: ContactRequestListProps) {
       setLoading(true);
       let accounts: CommunityAccountRecord[] = [];
       try {
-        accounts = receivingAccounts(asList<CommunityAccountRecord>(await RevozarClient.fetchUserList()), children);
+        accounts = receivingAccounts(listOf<CommunityAccountRecord>(await RevozarClient.fetchUserList()), children);
       } catch (error) {
         Utils.warn(`${TAG}: fetchUserList: failed`, error);
         if (mounted.current) {

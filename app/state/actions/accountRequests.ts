@@ -17,7 +17,7 @@ import type { Rec } from '../reducers/helpers';
 import type { AppAction, AppThunk, GetState } from '../store';
 import { errorObject, pageNumber, runRequest } from './listRequest';
 import { fetchMyUser, myUser } from './session';
-import { isRecord } from '../../common/values';
+import { asRecord } from '../../common/values';
 
 // ---- action creators ----
 
@@ -119,8 +119,6 @@ export const appendLoginActivities = (payload: unknown[]): AppAction => ({
 
 // ---- helpers ----
 
-const recordOf = (value: unknown): Rec => (isRecord(value) ? value : {});
-
 const isFilled = (value: unknown): boolean => value !== undefined && value !== null && String(value) !== '';
 
 /**
@@ -207,7 +205,7 @@ export function requestResetPassword(idNumber: string): AppThunk<Promise<void>> 
       },
       call: () => RevozarClient.requestResetPassword(idNumber, 'call'),
       success: (value) => {
-        const data = recordOf(value);
+        const data = asRecord(value);
         dispatch(isResetPasswordProcessing(false));
         dispatch(resetPasswordResponse({ ...data, status: true, step: 1, shouldAlert: true }));
         dispatch(
@@ -318,7 +316,7 @@ export function importantUpdateProfile(actionCode: string, fields: Rec = {}): Ap
       call: () => RevozarClient.importantUpdateProfile(actionCode, fields),
       success: (value) => {
         dispatch(isImportantUpdateProfileProcessing(false));
-        dispatch(importantUpdateProfileResponse(recordOf(value)));
+        dispatch(importantUpdateProfileResponse(asRecord(value)));
         if (!isFilled(fields?.password)) void dispatch(fetchMyUser());
       },
       failure: (error) => {
@@ -393,7 +391,7 @@ export function fetchWithdrawInfos(): AppThunk<Promise<void>> {
       key: 'withdrawInfos',
       call: () => RevozarClient.fetchUserBanks(),
       success: (value) => {
-        const answer = recordOf(value);
+        const answer = asRecord(value);
         dispatch(withdrawInfos(answer.infos));
         dispatch(withdrawTerm(typeof answer.term === 'string' ? answer.term : ''));
       },

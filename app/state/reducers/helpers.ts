@@ -1,3 +1,4 @@
+import { listOf } from '../../common/values';
 // Small builders for the one-reducer-per-key convention. Every reducer returns its
 // key's default when it is given no state (store creation, RESET_APP_STATE) and
 // its current value for any action it does not name.
@@ -29,8 +30,6 @@ export function valueReducer<S>(initial: S | (() => S), type: string, field: str
   };
 }
 
-const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
 /**
  * A list key: `replaceType` replaces it with `action[field]`, `appendType` adds
  * `action[field]` after the current entries. A value that is not a list counts
@@ -45,9 +44,9 @@ export function listReducer<T>(
   const makeDefault = defaultOf(initial);
   return (state, action) => {
     const current = state === undefined ? makeDefault() : state;
-    if (action.type === replaceType) return asList(action[field]) as T[];
+    if (action.type === replaceType) return listOf<unknown>(action[field]) as T[];
     if (appendType !== undefined && action.type === appendType) {
-      return [...asList(current), ...asList(action[field])] as T[];
+      return [...listOf<unknown>(current), ...listOf<unknown>(action[field])] as T[];
     }
     return current;
   };
