@@ -11,7 +11,7 @@
 //   node e2e/run.js [--only=WORD] [--jobs=N] [--report=FILE]
 //
 //   --only=WORD  runs the test files whose names hold WORD
-//   --jobs=N     journey files at a time (default: VURAZ_E2E_JOBS, else a third of the cores, at most 6)
+//   --jobs=N     journey files at a time (default: VURAZ_E2E_JOBS, else a quarter of the cores, at most 4)
 //   --monkey     runs the monkey (e2e/monkey.js) instead, against one set of stand-ins, passing on
 //                its own options (--minutes N, --seed S)
 //
@@ -241,7 +241,7 @@ async function runOneFile(file, tapFile) {
 function defaultJobs() {
   const asked = Number(argValue('jobs') ?? process.env.VURAZ_E2E_JOBS);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(1, Math.min(6, Math.floor(os.availableParallelism() / 3)));
+  return Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
 }
 
 function readDurations() {
