@@ -18,6 +18,16 @@ export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** Anything but null and undefined. */
+export function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** Anything but null, undefined and the empty text. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
 /** Any value written as text; nothing (null or undefined) is the empty text. */
 export function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

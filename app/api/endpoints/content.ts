@@ -27,8 +27,8 @@ import { getAppVersion } from '../../utils/Utils';
 import { bodyFields, isStatusSet, isStatusTrue, makeDefaultError, type HttpAnswer } from '../apiErrors';
 import { isProductURL } from '../HttpClients';
 import { RevozarTransport as T } from '../RevozarTransport';
-import { isSet, JSON_BODY, modelList, withToken } from './requestHelpers';
-import { asRecord, listOf } from '../../common/values';
+import { JSON_BODY, modelList, withToken } from './requestHelpers';
+import { asRecord, isSet, listOf } from '../../common/values';
 
 type Json = Record<string, any>;
 

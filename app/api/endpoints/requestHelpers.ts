@@ -7,8 +7,6 @@ import { isSessionChangedError, RevozarTransport as T, type ApiRequest } from '.
 export const MULTIPART = { 'Content-Type': 'multipart/form-data' } as const;
 export const JSON_BODY = { 'Content-Type': 'application/json' } as const;
 
-export const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-
 /** "name=value" pairs joined by "&", both sides percent-encoded; pairs without a value are left out. */
 export function queryText(pairs: [string, unknown][]): string {
   return pairs

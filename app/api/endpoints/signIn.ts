@@ -7,8 +7,8 @@ import { User } from '../../models/User';
 import { Configs } from '../../utils/Configs';
 import { API_ERROR_CODES, bodyFields, failureAnswer, isStatusTrue, type ApiError } from '../apiErrors';
 import { RevozarTransport as T, toFormText } from '../RevozarTransport';
-import { isSet, JSON_BODY, MULTIPART, resolving400, resolvingAny, withQuery, withToken } from './requestHelpers';
-import { isRecord } from '../../common/values';
+import { JSON_BODY, MULTIPART, resolving400, resolvingAny, withQuery, withToken } from './requestHelpers';
+import { isRecord, isSet } from '../../common/values';
 
 /** The address of a sign-in cloud function. */
 const cloud = (path: string): string => `${Configs.firebaseFunctionsBaseURL}${path}`;

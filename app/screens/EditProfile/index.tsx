@@ -20,7 +20,7 @@ import { showAlert } from '../../utils/Alerts';
 import type { GeneralInfo } from '../../utils/Configs';
 import { Strings, formatString } from '../../utils/Strings';
 import { Utils, isEmailValid } from '../../utils/Utils';
-import { asText } from '../../common/values';
+import { asText, isSet } from '../../common/values';
 
 const TAG = 'EditProfile';
 
@@ -73,16 +73,14 @@ type UserRecord = Partial<
   Record<'fullName' | 'dateOfBirth' | 'gender' | 'cmndIssuedDate' | 'cmndIssuedPlace' | 'email' | 'address', unknown>
 >;
 
-const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-
 /** The form as it starts from the stored user. */
 export function formFromUser(user: UserRecord | null | undefined): ProfileForm {
   const u = user ?? {};
   return {
     name: asText(u.fullName),
-    dateOfBirth: hasValue(u.dateOfBirth) ? u.dateOfBirth : 0,
+    dateOfBirth: isSet(u.dateOfBirth) ? u.dateOfBirth : 0,
     gender: asText(u.gender),
-    cmndIssuedDate: hasValue(u.cmndIssuedDate) ? u.cmndIssuedDate : 0,
+    cmndIssuedDate: isSet(u.cmndIssuedDate) ? u.cmndIssuedDate : 0,
     cmndIssuedPlace: asText(u.cmndIssuedPlace),
     email: asText(u.email),
     address: asText(u.address),

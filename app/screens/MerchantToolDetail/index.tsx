@@ -36,7 +36,7 @@ import { Strings } from '../../utils/Strings';
 import { isEmailValid, Utils } from '../../utils/Utils';
 import { MaterialLines, type MerchantToolItem } from '../MerchantTool';
 import { accessibleState } from '../../common/accessibleState';
-import { isRecord, textOrDigits } from '../../common/values';
+import { isRecord, isSet, textOrDigits } from '../../common/values';
 
 const TAG = 'MerchantToolDetail';
 
@@ -105,8 +105,6 @@ export interface CashbackRecord {
   can_refund_fee?: unknown;
   request_image?: unknown;
 }
-
-const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** What the cashback section lets the merchant do. */
 export function cashbackState(cashback: CashbackRecord): 'sent' | 'eligible' | 'notEligible' {
@@ -360,7 +358,7 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
             </TouchableOpacity>
           </View>
 
-          {refundAmount !== '' && hasValue(cashback.status) ? (
+          {refundAmount !== '' && isSet(cashback.status) ? (
             <CashbackSection
               cashback={cashback}
               currentImage={currentImage}

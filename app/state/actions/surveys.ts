@@ -8,7 +8,7 @@ import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
 import type { Rec } from '../reducers/helpers';
 import type { AppAction, AppThunk } from '../store';
-import { isRecord } from '../../common/values';
+import { isGiven, isRecord } from '../../common/values';
 
 /** Indexes into a row's `values`: the two columns the dashboard can be ordered by. */
 export const ORDER = {
@@ -131,9 +131,6 @@ export interface FeedbackChange {
   multiple?: boolean;
 }
 
-/** Only null and undefined count as no value; "", 0 and false are values. */
-const hasValue = (value: unknown): boolean => value !== null && value !== undefined;
-
 /**
  * Changes one question's answer: with `multiple` a value is toggled (removed
  * wherever it is, or added at the end), otherwise it is put at `index`; putting
@@ -156,7 +153,7 @@ export function updateFeedback({
     }
     const values = Array.isArray(entry.value) ? [...entry.value] : [];
     let nextValues = values;
-    if (hasValue(value)) {
+    if (isGiven(value)) {
       if (multiple)
         nextValues = values.includes(value) ? values.filter((chosen) => chosen !== value) : [...values, value];
       else {

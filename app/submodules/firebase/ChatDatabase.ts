@@ -49,6 +49,7 @@ import {
   type Uid,
   type UserMetadataRecord,
 } from './utils/paths';
+import { isGiven } from '../../common/values';
 
 /** The part of the host's `firebase` entry that this client uses. */
 export interface ChatFirebaseEntry {
@@ -129,10 +130,6 @@ function me(): string {
   return user.uid;
 }
 
-function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
 /**
  * A plain copy for a write: fields without a value, functions and the like are left
  * out (the database client refuses `undefined`; an absent field stores nothing).
@@ -157,7 +154,7 @@ function pick<K extends string>(source: object | null | undefined, fields: reado
   if (!source) return picked;
   for (const field of fields) {
     const value = (source as JsonMap)[field];
-    if (hasValue(value) && typeof value !== 'function') picked[field] = value;
+    if (isGiven(value) && typeof value !== 'function') picked[field] = value;
   }
   return picked;
 }
@@ -300,7 +297,7 @@ export class ChatDatabase {
       await Promise.all(
         PUBLIC_PRESENCE_FIELDS.map(async (field) => {
           const value = (await get(pathRef(`${base}/${field}`))).val();
-          if (hasValue(value)) record[field] = value;
+          if (isGiven(value)) record[field] = value;
         }),
       );
       return Object.keys(record).length > 0 ? (record as PresenceRecord) : null;
@@ -355,10 +352,10 @@ export class ChatDatabase {
   static async mGetThreadIDsOfUser(uid: Uid, cursor: number | null = null, count = 10): Promise<string[]> {
     const threads = pathRef(dbPaths.userThreads(uid));
     const constraints: QueryConstraint[] = [orderByChild('updateTime')];
-    if (hasValue(cursor)) constraints.push(endAt(cursor));
+    if (isGiven(cursor)) constraints.push(endAt(cursor));
     constraints.push(limitToLast(count));
     const pages = [get(query(threads, ...constraints))];
-    if (!hasValue(cursor)) pages.push(get(query(threads, orderByChild('isFavorite'), equalTo(true))));
+    if (!isGiven(cursor)) pages.push(get(query(threads, orderByChild('isFavorite'), equalTo(true))));
     const ids: string[] = [];
     for (const snapshot of await Promise.all(pages)) {
       snapshot.forEach((item) => {
@@ -819,7 +816,7 @@ export class ChatDatabase {
   static async getMessagesInThread(threadID: string, cursor: number | null = null, count = 256): Promise<JsonMap[]> {
     try {
       const constraints: QueryConstraint[] = [orderByChild('createTime')];
-      if (hasValue(cursor)) constraints.push(endAt(cursor));
+      if (isGiven(cursor)) constraints.push(endAt(cursor));
       constraints.push(limitToLast(count));
       return values((await get(query(pathRef(dbPaths.messages(threadID)), ...constraints))).val());
     } catch {
