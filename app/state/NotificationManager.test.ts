@@ -26,6 +26,7 @@ import {
   INITIAL_NOTIFICATION_DELAY_MS,
   NotificationManager,
   notificationFromPayload,
+  type NotificationManagerDeps,
 } from './NotificationManager';
 import { Utils } from '../utils/Utils';
 
@@ -83,6 +84,20 @@ const readMarks = () => [
 ];
 const pending = () => store.getState().pendingNotificationList;
 
+/** The manager's platform parts: the fakes of this file, with the given ones in their place. */
+function useDeps(replacement: Partial<NotificationManagerDeps> = {}) {
+  NotificationManager.setDependenciesForTesting({
+    store,
+    vibrate,
+    openURL,
+    os: 'android',
+    deviceId: () => 'dev-1',
+    saveItem: async () => undefined,
+    cloudToken: async () => 'fb-token',
+    ...replacement,
+  });
+}
+
 function startSignedIn(user = signedIn()) {
   store.dispatch({ type: ActionTypes.MY_USER, myUser: user });
   NotificationManager.shared();
@@ -105,14 +120,7 @@ beforeEach(async () => {
   jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);
   jest.spyOn(Utils, 'log').mockImplementation(() => undefined);
   store = createRecordingStore();
-  NotificationManager.setDependenciesForTesting({
-    store,
-    vibrate,
-    openURL,
-    os: 'android',
-    deviceId: () => 'dev-1',
-    saveItem: async () => undefined,
-  });
+  useDeps();
   EventCenter.shared().addObserver(EventCenter.NAME.USER.INVALID_TOKEN, observer, invalidToken);
 });
 
@@ -135,9 +143,29 @@ describe('attach and detach', () => {
     await settle();
     expect(push.listenerCounts()).toEqual({ token: 1, notification: 1, data: 1, opened: 1 });
     expect(push.calls.filter(([call]) => call === 'getToken')).toHaveLength(1);
-    expect(fn.registerFcmToken).toHaveBeenCalledWith('dev-1', 'fcm-token-1');
+    expect(fn.registerFcmToken).toHaveBeenCalledWith('dev-1', 'fcm-token-1', 'fb-token');
     expect([...push.topics]).toEqual(['user-u1', 'all', 'android']);
     expect(NotificationManager.shared().isPermissionGranted).toBe(true);
+  });
+
+  it('registers the push token with the cloud ID token once the cloud sign-in is done, and not after a detach', async () => {
+    const signIns: ((token: string) => void)[] = [];
+    const cloudToken = () => new Promise<string>((resolve) => signIns.push(resolve));
+    useDeps({ cloudToken });
+    startSignedIn();
+    await settle();
+    expect(fn.registerFcmToken).not.toHaveBeenCalled();
+    signIns[0]('fb-token-late');
+    await settle();
+    expect(fn.registerFcmToken).toHaveBeenCalledWith('dev-1', 'fcm-token-1', 'fb-token-late');
+
+    push.emitTokenRefresh('fcm-token-2');
+    await settle();
+    store.dispatch(rootScreen('LOGIN'));
+    await settle();
+    signIns[1]('fb-token-after-logout');
+    await settle();
+    expect(fn.registerFcmToken).toHaveBeenCalledTimes(1);
   });
 
   it('at "LOGIN" lets go of the listeners, unsubscribes the topics, then deletes the instance id and the instance', async () => {
@@ -211,7 +239,7 @@ describe('attach and detach', () => {
   });
 
   it('asks for the permission on iOS and notes a refusal', async () => {
-    NotificationManager.setDependenciesForTesting({ store, vibrate, openURL, os: 'ios', deviceId: () => 'dev-1' });
+    useDeps({ os: 'ios' });
     push.permission = false;
     startSignedIn();
     await settle();

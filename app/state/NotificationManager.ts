@@ -37,6 +37,7 @@ import {
 } from './actions/notifications';
 import type { Rec } from './reducers/helpers';
 import type { AppDispatch, AppThunk, RootState } from './store';
+import { ChatDatabase } from '../submodules/firebase/ChatDatabase';
 import { FirebaseFunctions } from '../submodules/firebase/FirebaseFunctions';
 import Message from '../submodules/firebase/model/Message';
 import Notification, { NOTIFICATION_CATEGORIES, NOTIFICATION_TYPES } from '../submodules/firebase/model/Notification';
@@ -218,6 +219,8 @@ export interface NotificationManagerDeps {
   os: string;
   deviceId: () => string;
   saveItem: (key: string, value: string) => Promise<void>;
+  /** The signed-in cloud user's ID token, once that user is signed in. */
+  cloudToken: () => Promise<string>;
 }
 
 function defaultDeps(): NotificationManagerDeps {
@@ -232,6 +235,7 @@ function defaultDeps(): NotificationManagerDeps {
     os: Platform.OS,
     deviceId: () => device.getUniqueId(),
     saveItem: (key, value) => keyValueStore.setItem(key, value),
+    cloudToken: () => ChatDatabase.firebaseTokenOnceSignedIn(),
   };
 }
 
@@ -407,11 +411,23 @@ export class NotificationManager {
       .catch((error: unknown) => Utils.warn(`${TAG}: no push token`, error));
   }
 
+  /**
+   * Registers the device's push token for the signed-in user, with the user's cloud ID
+   * token fetched right before the call (waiting for the cloud sign-in when it is not done
+   * yet). Nothing is sent once the manager was detached meanwhile.
+   */
   registerFcmToken(token: string): Promise<void> {
     return Promise.resolve()
-      .then(() => FirebaseFunctions.registerFcmToken(this.d.deviceId(), token))
+      .then(() => this.d.cloudToken())
+      .then((cloudToken) => {
+        if (this.attached === '') return null;
+        return FirebaseFunctions.registerFcmToken(this.d.deviceId(), token, cloudToken);
+      })
       .then(
-        (registered) => Utils.log(`${TAG}: registerFcmToken: ${registered ? 'registered' : 'not registered'}`),
+        (registered) => {
+          if (registered === null) Utils.log(`${TAG}: registerFcmToken: detached meanwhile, not sent`);
+          else Utils.log(`${TAG}: registerFcmToken: ${registered ? 'registered' : 'not registered'}`);
+        },
         (error: unknown) => Utils.warn(`${TAG}: registerFcmToken: failed`, error),
       );
   }

@@ -83,7 +83,8 @@ async function pageOf(uid: string): Promise<Page> {
   pages.push(page);
   const token = await push.getToken();
   FirebaseFunctions.setup(uid, `demo-token-${uid}`);
-  expect(await FirebaseFunctions.registerFcmToken(`device-${uid}`, token)).toBe(true);
+  const idToken = chat.rtdb.tokenKeys.signIdToken(uid);
+  expect(await FirebaseFunctions.registerFcmToken(`device-${uid}`, token, idToken)).toBe(true);
   return page;
 }
 
@@ -163,7 +164,9 @@ describe('the chat pushes of the demo world', () => {
     expect(an.notifications.map((message) => message.body)).toEqual(['đã bỏ chặn']);
 
     FirebaseFunctions.setup(AN, 'demo-token-9001');
-    await expect(FirebaseFunctions.registerFcmToken('device-x', 'made-up-token')).rejects.toMatchObject({
+    await expect(
+      FirebaseFunctions.registerFcmToken('device-x', 'made-up-token', chat.rtdb.tokenKeys.signIdToken(AN)),
+    ).rejects.toMatchObject({
       status: false,
     });
   });

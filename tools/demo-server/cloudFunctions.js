@@ -170,19 +170,20 @@ const functionRoutes = {
   },
 
   // ---- push token ----
-  // The device's token goes to the user it names (the call carries no cloud token). A web
-  // page's token is one the push relay issued; the relay then sends the user's pushes to it.
-  registerFcmToken: (req, { world, pushRelay }) => {
-    const userID = text(req.params.userID);
+  // The device's token goes to the caller's own user, named by the cloud ID token the call
+  // carries: nobody can have another user's pushes sent to a token of theirs. A web page's
+  // token is one the push relay issued; the relay then sends the user's pushes to it.
+  registerFcmToken: withCloudUser((req, { pushRelay }, account) => {
+    const userID = text(req.params.userID) || account.ID;
     const token = text(req.params.fcmToken);
-    if (userID === '' || !world.accountByID(userID)) {
-      return [404, { status: false, message: 'Không tìm thấy người dùng' }];
+    if (userID !== account.ID) {
+      return [403, { status: false, message: 'Không thể đăng ký nhận thông báo cho người khác' }];
     }
     if (!pushRelay || !pushRelay.bind(token, userID)) {
       return [400, { status: false, message: 'Mã nhận thông báo không hợp lệ' }];
     }
     return ok({ status: true, message: '' });
-  },
+  }),
 
   // ---- notifications ----
   getOldNotiFromDate: withCloudUser((req, { world }, account) =>

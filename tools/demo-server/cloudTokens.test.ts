@@ -37,7 +37,7 @@ async function call(name: string, params: Record<string, string | undefined>) {
 
 // Every function that acts for the signed-in cloud user, with what it needs besides the token.
 const USER_FUNCTIONS = Object.keys(functionRoutes).filter(
-  (name) => !SIGN_IN_FUNCTIONS.has(name) && name !== 'registerFcmToken' && name !== 'getAllPublicThreads',
+  (name) => !SIGN_IN_FUNCTIONS.has(name) && name !== 'getAllPublicThreads',
 );
 const PARAMS: Record<string, Record<string, string>> = {
   getNewChatMess: { threadID: 'single_9001_9101' },
@@ -59,7 +59,7 @@ describe('a token that is not a valid one of this run', () => {
 
   it('leaves no function that acts for a user out of the check', () => {
     expect(USER_FUNCTIONS).toEqual(
-      expect.arrayContaining(['getNewChatMess', 'updateUserReadTimeInThread', 'getContactsToken']),
+      expect.arrayContaining(['getNewChatMess', 'updateUserReadTimeInThread', 'getContactsToken', 'registerFcmToken']),
     );
   });
 
@@ -121,6 +121,31 @@ describe('the chat functions serve members only', () => {
     expect(own.status).toBe(200);
     expect(readTimes()?.user_9001).toEqual(expect.any(Number));
     expect(readTimes()?.user_9101).toEqual(before?.user_9101);
+  });
+});
+
+describe("a device's push token", () => {
+  async function relayToken(): Promise<string> {
+    const answer = await nodeFetch(`${demo.url}/push/register`, { method: 'POST' });
+    return ((await answer.json()) as { token: string }).token;
+  }
+
+  it("is bound only to the caller's own user: another user's id and a missing or forged token are refused", async () => {
+    const fcmToken = await relayToken();
+    const refused: [string, Record<string, string | undefined>, number][] = [
+      ["another user's id", { userID: '9001', token: idToken('9102') }, 403],
+      ['no token', { userID: '9001', token: undefined }, 401],
+      ['a forged token', { userID: '9001', token: forgeries(idToken('9102'), '9001').altered }, 401],
+    ];
+    for (const [name, params, status] of refused) {
+      const answer = await call('registerFcmToken', { deviceUDID: 'device-1', fcmToken, ...params });
+      expect([name, answer.status, answer.body.status]).toEqual([name, status, false]);
+      expect(demo.pushRelay.userOf(fcmToken)).toBe('');
+    }
+
+    const own = await call('registerFcmToken', { userID: '9001', deviceUDID: 'device-1', fcmToken, token: idToken('9001') });
+    expect([own.status, own.body.status]).toEqual([200, true]);
+    expect(demo.pushRelay.userOf(fcmToken)).toBe('9001');
   });
 });
 

@@ -2,10 +2,10 @@
 // The push service of the demo's web pages, standing in for cloud messaging: a page
 // registers for a token (POST /push/register), holds an event stream of the messages
 // sent to it (GET /push/listen?token=…) and drops it when its user signs out (POST
-// /push/unregister). The cloud function registerFcmToken binds a token to the user it
-// names, one user per token, as the real functions keep a device's token; the server
-// side sends a user's messages to every token bound to the user. Each message has the
-// cloud message's form: { notification: { title, body }, data: { type, category, ... } }.
+// /push/unregister). The cloud function registerFcmToken binds a token to the user of
+// the call's cloud ID token, one user per token, as the real functions keep a device's
+// token; the server side sends a user's messages to every token bound to the user. Each
+// message has the cloud message's form: { notification: { title, body }, data: { type, category, ... } }.
 const { randomBytes } = require('node:crypto');
 
 const PREFIX = '/push/';

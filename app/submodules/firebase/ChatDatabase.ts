@@ -1,7 +1,7 @@
 // The chat engine's one client of the realtime database. Static operations on raw
 // records (plain maps as the database gives them; the callers build the models).
 // Every operation catches its own failure and answers a fallback (null, false, []
-// or {}); only `firebaseToken`, `addVoipToken` and `mRemoveMessageFromThread` fail to
+// or {}); only `firebaseToken`, `firebaseTokenOnceSignedIn`, `addVoipToken` and `mRemoveMessageFromThread` fail to
 // their callers.
 //
 // The database and the authentication are reached through the host's `firebase`
@@ -262,6 +262,32 @@ export class ChatDatabase {
   static async firebaseToken(): Promise<string> {
     const user = entry().auth().currentUser;
     if (user === null) throw new Error('ChatDatabase: firebaseToken: no signed-in cloud user');
+    return user.getIdToken();
+  }
+
+  /**
+   * The ID token of the cloud user, waiting for one to sign in while nobody is: the session
+   * may reach the main screen before its cloud sign-in is done. Rejects when the
+   * authentication cannot be asked.
+   */
+  static async firebaseTokenOnceSignedIn(): Promise<string> {
+    const auth = entry().auth();
+    const user =
+      auth.currentUser ??
+      (await new Promise<NonNullable<Auth['currentUser']>>((resolve, reject) => {
+        let stop: (() => void) | null = null;
+        let done = false;
+        stop = auth.onAuthStateChanged(
+          (next) => {
+            if (next === null || done) return;
+            done = true;
+            stop?.();
+            resolve(next);
+          },
+          (error) => reject(error),
+        );
+        if (done) stop();
+      }));
     return user.getIdToken();
   }
 

@@ -1,5 +1,6 @@
 import { DATABASE_RULES, SERVER_TIME, setupChatHarness, withServerTimes } from '../../../test/chatHarness';
 import { onValue, ref } from '../../platform/realtimeDatabase';
+import { signInWithCustomToken } from '../../platform/firebaseSdk';
 import { ChatDatabase } from './ChatDatabase';
 import { dbKey, dbPaths } from './utils/paths';
 import { accountClaims } from '../../../tools/idTokens';
@@ -117,6 +118,17 @@ describe('ids and keys', () => {
 
     chat.actAs(await chat.client());
     await expect(ChatDatabase.firebaseToken()).rejects.toThrow(/no signed-in cloud user/);
+  });
+
+  it("waits for the cloud sign-in when nobody is signed in yet, then gives that user's ID token", async () => {
+    const device = chat.actAs(await chat.client());
+    let token: string | null = null;
+    const waiting = ChatDatabase.firebaseTokenOnceSignedIn().then((given) => (token = given));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(token).toBeNull();
+    await signInWithCustomToken(device.auth, chat.authStub.makeCustomToken('2'));
+    await waiting;
+    expect(JSON.parse(Buffer.from(token!.split('.')[1], 'base64url').toString())).toMatchObject({ user_id: '2' });
   });
 });
 

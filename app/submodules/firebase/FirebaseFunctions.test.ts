@@ -79,13 +79,14 @@ describe('every endpoint: a GET with its query parameters in order and the form 
   ];
   const cases: Case[] = [
     [
-      'registerFcmToken (the session uid, no user token)',
-      () => FirebaseFunctions.registerFcmToken('device-1', 'fcm-abc'),
+      'registerFcmToken (the session uid, with the user token)',
+      () => FirebaseFunctions.registerFcmToken('device-1', 'fcm-abc', token),
       'registerFcmToken',
       () => [
         ['userID', '42'],
         ['deviceUDID', 'device-1'],
         ['fcmToken', 'fcm-abc'],
+        ['token', token],
       ],
       { status: true },
       (result) => expect(result).toBe(true),
@@ -445,7 +446,7 @@ describe('the session', () => {
 
   it('the API session token is never sent', async () => {
     reply('registerFcmToken', { body: {} });
-    await FirebaseFunctions.registerFcmToken('device-1', 'fcm');
+    await FirebaseFunctions.registerFcmToken('device-1', 'fcm', token);
     expect(server.last().url).not.toContain('api-session-token');
   });
 

@@ -5,9 +5,10 @@
 // its arguments as query parameters in a fixed order. Calls that act for the
 // signed-in user carry the cloud ID token (`token` or `fbToken`), which the caller
 // fetches right before the call; the client neither fetches nor keeps it. The read
-// time goes with the token too, so that nobody else can mark a user's threads read.
-// `registerFcmToken` carries no user token and the public-threads listing sends the
-// functions' secret key: that is what the functions accept.
+// time and the device's push token go with the token too, so that nobody else can mark
+// a user's threads read or have a user's pushes sent to a device of theirs. Only the
+// public-threads listing sends the functions' secret key instead: that is what the
+// functions accept.
 //
 // A failure rejects with a fresh record: the default error with the server's body
 // laid over it when the failure came with a readable body. Only
@@ -225,13 +226,15 @@ export class FirebaseFunctions {
     }
   }
 
-  // ---- devices and read times (no user token) ----
+  // ---- devices and read times ----
 
-  static async registerFcmToken(deviceUDID: string, fcmToken: string): Promise<boolean> {
+  /** The server binds the device's push token to the signed-in user (the user's own, by its token). */
+  static async registerFcmToken(deviceUDID: string, fcmToken: string, token: string): Promise<boolean> {
     const answer = await FirebaseFunctions.get('registerFcmToken', [
       ['userID', FirebaseFunctions.userID],
       ['deviceUDID', deviceUDID],
       ['fcmToken', fcmToken],
+      ['token', token],
     ]);
     return answer.status === 200;
   }
