@@ -176,9 +176,11 @@ test('logout leaves nothing of the person for the next one', async (t) => {
       // An's chat with Cường is An's own.
       assert.equal(await page.getByTestId('thread_row_single_9001_9102').count(), 0);
       const stats = await untilStats((s) => s.paths.some((p) => p.startsWith('/chat/users_threads/')));
-      // An is one of Bình's chat contacts: An's presence is followed for Bình, nothing else of An's.
+      // An is one of Bình's chat contacts: An's presence (its status and last time online, the fields
+      // any signed-in user may read) is followed for Bình, nothing else of An's.
+      const presence = new Set(['presenceStatus', 'lastTimeOnline'].map((field) => `/chat/users_presence/user_9001/${field}`));
       assert.deepEqual(
-        stats.paths.filter((p) => p.includes('user_9001') && p !== '/chat/users_presence/user_9001'),
+        stats.paths.filter((p) => p.includes('user_9001') && !presence.has(p)),
         [],
         'no listen of the first person is made again',
       );
