@@ -287,8 +287,9 @@ describe('the chat screen against the local servers', () => {
         },
       });
     await scrollToTop();
-    // a page of 16 brings 16 messages older than the oldest shown
-    await until(() => shown().length === 28 && !store.getState().isFetchChatMessagesProcessing, 'older messages');
+    // a page of 16 brings 16 messages older than the oldest shown (and while the list is still near its
+    // end the next page may follow at once)
+    await until(() => shown().length >= 28, 'older messages');
     expect(shown()[27]).toBe('tin 13');
     await scrollToTop();
     await until(() => shown().length === 40 && !store.getState().isFetchChatMessagesProcessing, 'the oldest messages');
