@@ -1,9 +1,12 @@
 // The camera layer over expo-camera, with the library's generated native mock (there is no camera here).
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { CameraView } from 'expo-camera';
 import { createRef } from 'react';
 
 import { CameraSurface, pictureOf, type CameraSurfaceHandle } from './camera';
+import { prepareQrReader } from './qrReader';
+
+jest.mock('./qrReader', () => ({ prepareQrReader: jest.fn(() => Promise.resolve()) }));
 
 describe('pictureOf', () => {
   it.each([
@@ -41,6 +44,16 @@ describe('CameraSurface', () => {
     cameraProps().onBarcodeScanned({ type: 'qr', data: 'https://vuraz.vn' });
     cameraProps().onBarcodeScanned({ type: 'qr' });
     expect(onCodeRead.mock.calls).toEqual([['https://vuraz.vn']]);
+  });
+
+  it('reads no code when the reader cannot be made ready, and says so', async () => {
+    const failure = new Error('Loading chunk failed');
+    (prepareQrReader as jest.Mock).mockRejectedValueOnce(failure);
+    const onReaderFailed = jest.fn();
+    await render(<CameraSurface onCodeRead={jest.fn()} onReaderFailed={onReaderFailed} />);
+    await waitFor(() => expect(onReaderFailed).toHaveBeenCalledWith(failure));
+    expect(cameraProps().barcodeScannerSettings).toBeUndefined();
+    expect(cameraProps().onBarcodeScanned).toBeUndefined();
   });
 
   it('a picture the camera cannot give rejects', async () => {

@@ -32,6 +32,8 @@ export interface CameraSurfaceProps {
   autofocus?: boolean;
   /** Given: QR codes are read continuously and the text of every read is handed over. */
   onCodeRead?: (text: string) => void;
+  /** Called when the QR reader cannot be made ready (in a browser, offline): no code is read then. */
+  onReaderFailed?: (error: unknown) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<CameraSurfaceHandle>;
@@ -56,6 +58,7 @@ export function CameraSurface({
   zoom = 0,
   autofocus = true,
   onCodeRead,
+  onReaderFailed,
   style,
   testID = 'camera_surface',
   ref,
@@ -63,15 +66,23 @@ export function CameraSurface({
   const view = useRef<CameraView | null>(null);
   const reader = useRef(onCodeRead);
   reader.current = onCodeRead;
+  const failed = useRef(onReaderFailed);
+  failed.current = onReaderFailed;
   const readsCodes = onCodeRead !== undefined;
-  // Codes are read once the reader is ready (in a browser it loads its module from the build first).
+  // Codes are read once the reader is ready (in a browser it loads its module from the build first),
+  // never when it could not be made ready.
   const [readerReady, setReaderReady] = useState(false);
   useEffect(() => {
     if (!readsCodes) return undefined;
     let shown = true;
-    void prepareQrReader().then(() => {
-      if (shown) setReaderReady(true);
-    });
+    prepareQrReader().then(
+      () => {
+        if (shown) setReaderReady(true);
+      },
+      (error: unknown) => {
+        if (shown) failed.current?.(error);
+      },
+    );
     return () => {
       shown = false;
     };

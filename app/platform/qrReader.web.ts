@@ -21,16 +21,22 @@ export function readerFiles(wasmAddress: string): ReaderOverrides {
 
 let prepared: Promise<void> | null = null;
 
-/** Resolves once the camera's QR reader loads its module from the build. */
-export function prepareQrReader(
-  load: () => Promise<ReaderLibrary> = () => import('barcode-detector'),
-): Promise<void> {
-  prepared ??= load().then(
-    (library) => library.setZXingModuleOverrides(readerFiles(assetAddress(readerModule))),
-    () => {
-      // The library could not be loaded (a lost chunk): the next camera tries again.
-      prepared = null;
-    },
-  );
-  return prepared;
+/**
+ * Resolves once the camera's QR reader is pointed at the module of the build. Rejects when
+ * the reader's library cannot be loaded (a lost chunk, the page offline) or the build names
+ * no module: the camera must not read then, or the reader would fetch its module from a
+ * public address. A failed preparation is tried again by the next call.
+ */
+export function prepareQrReader(load: () => Promise<ReaderLibrary> = () => import('barcode-detector')): Promise<void> {
+  if (prepared) return prepared;
+  const attempt = load().then((library) => {
+    const wasmAddress = assetAddress(readerModule);
+    if (wasmAddress === '') throw new Error('The build carries no address of the QR reader module');
+    library.setZXingModuleOverrides(readerFiles(wasmAddress));
+  });
+  prepared = attempt;
+  attempt.catch(() => {
+    if (prepared === attempt) prepared = null;
+  });
+  return attempt;
 }

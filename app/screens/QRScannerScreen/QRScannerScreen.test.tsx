@@ -85,6 +85,17 @@ describe('QRScannerScreen for a caller', () => {
     expect(callback.mock.calls).toEqual([['']]);
   });
 
+  it('a reader that cannot be made ready closes the scanner with the notice, and the caller gets ""', async () => {
+    const callback = jest.fn();
+    const nav = await openScanner({ callback });
+    await settle(() => fakeCamera.shown.length > 0);
+    await act(async () => fakeCamera.shown[0].onReaderFailed?.(new Error('Loading chunk failed')));
+    await settle(() => nav.current() === 'Opener');
+    await advance(500);
+    expect(toasts).toEqual(['Không mở được trình quét mã QR. Bạn vui lòng kiểm tra kết nối mạng và thử lại']);
+    expect(callback.mock.calls).toEqual([['']]);
+  });
+
   it('a refused permission closes the scanner with the notice, and the caller gets ""', async () => {
     grant = false;
     const callback = jest.fn();

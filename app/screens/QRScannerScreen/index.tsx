@@ -6,11 +6,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import arrowRight from '../../common/img/arrow_right.png';
-import { Weight, useCameraPermission } from '../../components/CaptureControls';
+import { CAMERA_MESSAGES, Weight, useCameraPermission } from '../../components/CaptureControls';
 import { QRScannerMask } from '../../components/QRScannerMask';
 import { CameraSurface } from '../../platform/camera';
 import { Icon } from '../../platform/icons';
 import { linking } from '../../platform/linking';
+import { showInfoAlert } from '../../utils/Alerts';
 import { Utils } from '../../utils/Utils';
 
 const TAG = 'QRScannerScreen';
@@ -96,6 +97,14 @@ export function QRScannerScreen({ navigation, route }: QRScannerScreenProps) {
     setIsShownScanResultCard(true);
   }, []);
 
+  // A reader that cannot be made ready (offline in a browser) closes the scanner with the
+  // notice; the next opening tries again.
+  const onReaderFailed = useCallback((error: unknown) => {
+    Utils.warn(`${TAG}: the QR reader could not be made ready`, error);
+    navigationRef.current.goBack();
+    showInfoAlert(CAMERA_MESSAGES.qrReaderFailed);
+  }, []);
+
   const onCardPress = useCallback(() => {
     if (!isShownScanResultCard || dataQRCode === '') return;
     if (!isOpenableWebAddress(dataQRCode)) {
@@ -109,7 +118,9 @@ export function QRScannerScreen({ navigation, route }: QRScannerScreenProps) {
 
   return (
     <View style={styles.screen} testID="qr_scanner_screen">
-      {grantedCamera ? <CameraSurface style={styles.fill} onCodeRead={onCodeRead} testID="qr_camera" /> : null}
+      {grantedCamera ? (
+        <CameraSurface style={styles.fill} onCodeRead={onCodeRead} onReaderFailed={onReaderFailed} testID="qr_camera" />
+      ) : null}
       <QRScannerMask
         width={finderWidth}
         showEdge={false}
