@@ -432,6 +432,32 @@ export function threadChanged(record: JsonRecord): AppThunk<Promise<void>> {
   };
 }
 
+/**
+ * The group's record can no longer be read by me: the database keeps a group's record to
+ * its members, so I have left it or was taken out, and no later change of it will reach
+ * this device. The stored copy, the listed one and the open one drop my membership (the
+ * rest of the copy stays, so the chat is still listed under its name). Resolves the stored
+ * thread when it changed, null otherwise.
+ */
+export function groupThreadLeft(threadID: string): AppThunk<Promise<Thread | null>> {
+  return async (dispatch, getState) => {
+    const myUid = String((chat(getState).myUser as JsonRecord | null)?.uid ?? '');
+    if (!threadID || myUid === '') return null;
+    const held = await local().getThread(threadID);
+    if (!held || !held.isGroupThread()) return null;
+    const users = { ...held.users };
+    const mine = Object.keys(users).filter((key) => String(users[key]?.uid ?? '') === myUid);
+    if (mine.length === 0) return null;
+    for (const key of mine) delete users[key];
+    held.users = users;
+    await local().createObject('Thread', held);
+    const stored = (await local().getThread(threadID)) ?? held;
+    refreshOpenThread(dispatch, getState, stored);
+    replaceOrAdd(dispatch, getState, stored);
+    return stored;
+  };
+}
+
 /** Records who types in a thread when someone other than me changed; the store's maps are never changed in place. */
 export function threadTypingDataChanged(payload: { typing: JsonRecord; uid: string }): AppThunk<void> {
   return (dispatch, getState) => {

@@ -412,7 +412,11 @@ export class ChatCenter {
   attachThreadListeners(threadID: string): void {
     const threadPath = dbPaths.thread(threadID);
     this.attach(threadPath, threadPath, () =>
-      onValue(this.location(threadPath), (snapshot) => void this.onThreadValue(threadID, snapshot), swallow),
+      onValue(
+        this.location(threadPath),
+        (snapshot) => void this.onThreadValue(threadID, snapshot),
+        (error) => void this.onThreadRefused(threadID, error),
+      ),
     );
     const typingPath = `${dbPaths.typing(threadID)}/typing`;
     this.attach(typingPath, typingPath, () =>
@@ -563,6 +567,22 @@ export class ChatCenter {
   }
 
   /**
+   * A thread's record that the rules no longer let me read is a group I am no longer in
+   * (a group I left, or was taken out of, while its last change did not reach me): the
+   * copies held here are told so, and the chat shows it as left instead of a composer
+   * whose messages the database refuses.
+   */
+  private async onThreadRefused(threadID: string, error: unknown): Promise<void> {
+    if (!isPermissionDenied(error)) return;
+    try {
+      const left = (await this.store.dispatch(thunks().groupThreadLeft(threadID))) as Thread | null;
+      if (left) this.events.notifyObservers(CHAT_EVENTS.THREAD_CHANGE, left);
+    } catch (failure) {
+      Utils.warn(`${TAG}: thread ${threadID} refusal not handled`, failure);
+    }
+  }
+
+  /**
    * Takes a new message in. The messages delivered together (one answer of the server
    * brings many at session start) are handled as one batch when the delivery ends.
    */
@@ -671,6 +691,11 @@ export class ChatCenter {
       Utils.warn(`${TAG}: message change not handled`, error);
     }
   }
+}
+
+/** Whether a listener ended because the rules refuse its read (not a lost connection). */
+function isPermissionDenied(error: unknown): boolean {
+  return String((error as { code?: unknown } | null)?.code ?? '').toUpperCase() === 'PERMISSION_DENIED';
 }
 
 function swallow(): void {

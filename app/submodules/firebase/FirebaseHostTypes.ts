@@ -70,6 +70,7 @@ export interface HostStoreActions {
   threadTypingDataChanged(payload: { typing: Record<string, any>; uid: string }): unknown;
   newThread(thread: Thread): unknown;
   threadChanged(record: Record<string, any>): unknown;
+  groupThreadLeft(threadID: string): unknown;
   reloadAllThreadsFromDB(): unknown;
 }
 

@@ -6,7 +6,8 @@ import { setupChatHarness, type ChatClient } from '../../../test/chatHarness';
 import { onValue, push, ref, serverTimestamp, set, update } from 'firebase/database';
 
 import { deInitChatCenter, initChatCenter } from '../../state/actions/chat';
-import { chatNewMessage, loadChatMessages, openChatWithThread } from '../../state/actions/chatThunks';
+import { chatNewMessage, closeChat, loadChatMessages, openChatWithThread } from '../../state/actions/chatThunks';
+import { reloadAllThreadsFromDB } from '../../state/actions/chatThreads';
 import { createAppStore, type AppStore } from '../../state/store';
 import { DatabaseManager } from '../../utils/DatabaseManager';
 import { EventCenter } from '../../utils/EventCenter';
@@ -65,6 +66,22 @@ function sendAs(device: ChatClient, threadID: string, fields: Record<string, unk
     isDeleted: false,
     type_createTime: `text_${Date.now()}`,
   }).then(() => id);
+}
+
+/** A group of A (its admin) and B on the server, as the rules hold it. */
+async function seedGroupOfAAndB(threadID: string, title: string): Promise<void> {
+  await harness.seedUsers(USER_A, USER_B);
+  await harness.seed(`chat/threads/${threadID}`, {
+    uid: threadID,
+    type: 'group',
+    adminID: USER_A.uid,
+    title,
+    users: { user_1: { uid: USER_A.uid }, user_2: { uid: USER_B.uid } },
+    usersDetails: { user_1: USER_A, user_2: USER_B },
+    createTime: 1,
+    updateTime: 1,
+    isDeleted: false,
+  });
 }
 
 describe('a conversation between two devices', () => {
@@ -265,18 +282,7 @@ describe('a conversation between two devices', () => {
     harness.useRules(true);
     try {
       const threadID = 'group_left';
-      await harness.seedUsers(USER_A, USER_B);
-      await harness.seed(`chat/threads/${threadID}`, {
-        uid: threadID,
-        type: 'group',
-        adminID: USER_A.uid,
-        title: 'Tổ họp sáng',
-        users: { user_1: { uid: USER_A.uid }, user_2: { uid: USER_B.uid } },
-        usersDetails: { user_1: USER_A, user_2: USER_B },
-        createTime: 1,
-        updateTime: 1,
-        isDeleted: false,
-      });
+      await seedGroupOfAAndB(threadID, 'Tổ họp sáng');
       await harness.seed(`chat/users_threads/user_2/threads/${threadID}`, { createTime: 1, updateTime: 1 });
       store.dispatch(initChatCenter());
       const thread = (await ChatManager.shared().getThread(threadID)) as Thread;
@@ -293,6 +299,72 @@ describe('a conversation between two devices', () => {
       });
       await until(() => (store.getState().chatThread as Thread).isChatDisabled(), 'the group shown as left');
       expect((store.getState().chatThread as Thread).title).toBe('Tổ họp sáng');
+    } finally {
+      harness.useRules(null);
+    }
+  });
+
+  it('a member who leaves a group sees it as left on reopening and after a restart', async () => {
+    harness.useRules(true);
+    try {
+      const threadID = 'group_self_left';
+      await seedGroupOfAAndB(threadID, 'Nhóm bán hàng Quận 1');
+      await harness.seed(`chat/users_threads/user_2/threads/${threadID}`, { createTime: 1, updateTime: 1 });
+      store.dispatch(initChatCenter());
+      const thread = (await ChatManager.shared().getThread(threadID)) as Thread;
+      await DatabaseManager.shared().createObject('Thread', thread);
+      await store.dispatch(reloadAllThreadsFromDB());
+      const listed = (): Thread | undefined =>
+        ((store.getState().allThreads ?? []) as Thread[]).find((held) => held.uid === threadID);
+      await until(() => listed() !== undefined, 'the group listed');
+      await store.dispatch(openChatWithThread(listed() as Thread));
+      await until(() => centre.attachedLocations.includes(`chat/threads/${threadID}`), 'the thread listener');
+      expect((store.getState().chatThread as Thread).isChatDisabled()).toBe(false);
+
+      expect(await ChatManager.shared().leaveGroupThread(threadID)).toBe(true);
+      await until(() => (store.getState().chatThread as Thread).isChatDisabled(), 'the open group shown as left');
+      store.dispatch(closeChat());
+
+      // The chats list opens its own copy again: no listener can correct it any more.
+      await until(() => listed()?.isChatDisabled() === true, 'the listed group shown as left');
+      expect(listed()?.statusString()).toBe('1 người tham gia');
+      expect(listed()?.titleString()).toBe('Nhóm bán hàng Quận 1');
+
+      // After a restart the list is read from the stored copies.
+      centre.dispose();
+      store = createAppStore({ myUser: USER_B } as never);
+      centre = new ChatCenter({ store, database: () => b.database });
+      store.dispatch(initChatCenter());
+      await store.dispatch(reloadAllThreadsFromDB());
+      await until(() => listed() !== undefined, 'the group listed after the restart');
+      expect(listed()?.isChatDisabled()).toBe(true);
+    } finally {
+      harness.useRules(null);
+    }
+  });
+
+  it('a group left while this device did not hear of it is shown as left once opened from the stored copy', async () => {
+    harness.useRules(true);
+    try {
+      const threadID = 'group_left_elsewhere';
+      await seedGroupOfAAndB(threadID, 'Nhóm bán hàng Quận 1');
+      const thread = (await ChatManager.shared().getThread(threadID)) as Thread;
+      await DatabaseManager.shared().createObject('Thread', thread);
+      // B leaves on another device (or another tab) while this one is closed.
+      await update(ref(b.database), { [`chat/threads/${threadID}/users/user_2`]: null });
+
+      store.dispatch(initChatCenter());
+      await store.dispatch(reloadAllThreadsFromDB());
+      const listed = (): Thread | undefined =>
+        ((store.getState().allThreads ?? []) as Thread[]).find((held) => held.uid === threadID);
+      await until(() => listed() !== undefined, 'the group listed');
+      await store.dispatch(openChatWithThread(listed() as Thread));
+      const changes = nextEvents(CHAT_EVENTS.THREAD_CHANGE, 1);
+      await until(() => (store.getState().chatThread as Thread).isChatDisabled(), 'the open group shown as left');
+      expect(((await changes) as Thread[])[0].isChatDisabled()).toBe(true);
+      expect((store.getState().chatThread as Thread).titleString()).toBe('Nhóm bán hàng Quận 1');
+      await until(() => listed()?.isChatDisabled() === true, 'the listed group shown as left');
+      expect(((await DatabaseManager.shared().getThread(threadID)) as Thread).isChatDisabled()).toBe(true);
     } finally {
       harness.useRules(null);
     }
