@@ -347,6 +347,38 @@ describe('ChatBox filters and read marks', () => {
     expect(opacity).toBe(0.7);
   });
 
+  it('draws an entry whose tap would do nothing as no button, and one still to be read as one', async () => {
+    const entries = built(
+      item(74, NOW - 1, { type: '1', read: true }),
+      item(73, NOW - 2, { type: '1' }),
+      // a web notice without its address, read already
+      item(72, NOW - 3, { type: '2', read: true }),
+      item(71, NOW - 4, { type: '2000', read: true }),
+    );
+    await dispatch(notifications(entries, 'system', 'all'));
+    await mount();
+    await pastMount();
+    const entry = (uid: number) => screen.getByTestId(`chatbox-entry-${uid}`);
+    const buttons = () =>
+      screen.getAllByRole('button').filter((node) => /^chatbox-entry-/.test(String(node.props.testID)));
+    expect(buttons().map((node) => node.props.testID)).toEqual(['chatbox-entry-73', 'chatbox-entry-71']);
+    expect(entry(74)).toBeDisabled();
+    expect(entry(72)).toBeDisabled();
+
+    await tap(entry(74));
+    await tap(entry(72));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await tap(entry(71));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('EditPassword', {});
+    // Once read, the plain notice leads nowhere any more.
+    await tap(entry(73));
+    await settle(() => requests('readNoti').length === 1);
+    await idle();
+    expect(requests('readNoti')[0].query).toMatchObject({ notiID: '73' });
+    expect(entry(73)).toBeDisabled();
+    expect(buttons().map((node) => node.props.testID)).toEqual(['chatbox-entry-71']);
+  });
+
   it('the check icon marks one entry read; an outside link goes to the system browser once the user agrees', async () => {
     jest.spyOn(linking, 'openURL').mockResolvedValue(undefined);
     const questions: string[] = [];

@@ -44,6 +44,8 @@ export interface PersonaMessageListProps {
   renderInputToolbar?: () => ReactNode;
   onScroll: (info: ChatScrollInfo) => void;
   onMessagePress: (entry: ChatBoxEntry) => void;
+  /** Whether a tap on the entry does anything; an entry that does not is drawn as no button. */
+  isMessagePressable?: (entry: ChatBoxEntry) => boolean;
   /** The entries that came on screen since the last call (each reported once). */
   onEntriesSeen?: (entries: ChatBoxEntry[]) => void;
 }
@@ -139,10 +141,12 @@ function PersonaMessageListView(props: PersonaMessageListProps) {
         {props.renderMessageBottom(item)}
       </>
     );
+    const pressable = props.isMessagePressable?.(item) ?? true;
     return (
       <Pressable
         testID={`chatbox-entry-${key}`}
-        accessibilityRole="button"
+        accessibilityRole={pressable ? 'button' : undefined}
+        disabled={!pressable}
         style={styles.row}
         onPress={() => props.onMessagePress(item)}
       >

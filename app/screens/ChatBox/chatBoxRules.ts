@@ -254,6 +254,11 @@ export function needsReadMark(entry: ChatBoxEntry | null | undefined): boolean {
   return !!entry && !isEntryRead(entry);
 }
 
+/** Whether a tap on the entry does anything: it leads somewhere, or it is still to be marked read. */
+export function isEntryPressable(entry: ChatBoxEntry): boolean {
+  return needsReadMark(entry) || tapTarget(entry).kind !== 'none';
+}
+
 /** A drawn cell of the list: its place in the data and its box along the content. */
 export interface CellBox {
   index: number;

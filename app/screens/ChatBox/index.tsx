@@ -51,6 +51,7 @@ import {
   entryText,
   initialCursor,
   isCloseToTop,
+  isEntryPressable,
   needsReadMark,
   nextCursor,
   pageCursor,
@@ -404,6 +405,7 @@ export function ChatBox({ navigation, route }: ChatBoxProps) {
         renderInputToolbar={renderInputToolbar}
         onScroll={scrollingChat}
         onMessagePress={onMessagePress}
+        isMessagePressable={isEntryPressable}
         onEntriesSeen={onEntriesSeen}
       />
       {pill !== null ? (
