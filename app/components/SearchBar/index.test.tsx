@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { registerAnimations } from '../../utils/Animations';
-import { SearchBar, type SearchBarHandle } from './index';
+import { SEARCH_ANIMATION_MS, SearchBar, type SearchBarHandle } from './index';
 
 jest.mock('../../common/animation', () => ({ NATIVE_DRIVER: false }));
 
@@ -104,6 +104,38 @@ describe('SearchBar clear', () => {
     // The field's own blur that follows reports nothing twice.
     await fireEvent(input(), 'blur');
     expect(onFocusing.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('takes no press while faded out, with or without a text, and takes presses again on focus', async () => {
+    const onSearch = jest.fn();
+    await render(<SearchBar onSearchTextChanged={onSearch} />);
+    const clear = () => screen.getByTestId('search_bar_clear', { includeHiddenElements: true });
+    // An empty field that never had the focus: the button has faded out by now, and is no button to a reader.
+    await advance(SEARCH_ANIMATION_MS);
+    expect(screen.queryByTestId('search_bar_clear')).toBeNull();
+    await fireEvent.press(clear());
+    await advance(16);
+    expect(onSearch).not.toHaveBeenCalled();
+
+    // A text kept after the field lost the focus is not cleared by the faded-out button.
+    await fireEvent(input(), 'focus');
+    await type('lan');
+    await fireEvent(input(), 'blur');
+    await advance(2000);
+    onSearch.mockClear();
+    await fireEvent.press(clear());
+    await advance(SEARCH_ANIMATION_MS);
+    expect(input()).toHaveDisplayValue('lan');
+    expect(onSearch).not.toHaveBeenCalled();
+
+    // A press that follows the blur while the button still fades out (as a press does on the web) lands.
+    await fireEvent(input(), 'focus');
+    await fireEvent(input(), 'blur');
+    await advance(100);
+    await fireEvent.press(clear());
+    await advance(16);
+    expect(onSearch.mock.calls).toEqual([['']]);
+    expect(input()).toHaveDisplayValue('');
   });
 
   it('is offered to the owner through its reference, with the field itself', async () => {

@@ -88,7 +88,11 @@ export function SearchBar({
   const focus = useRef(new Animated.Value(1)).current;
   // The field's own offset runs the named slide: in on focus, out on blur (and so once at mount).
   const fieldX = useRef(new Animated.Value(0)).current;
+  // The clear button takes presses only while it can be seen: from the focus until it has faded
+  // out (a press that takes the focus away on the web still lands), never on a faded-out button.
+  const [clearShown, setClearShown] = useState(true);
   useEffect(() => {
+    if (focusingSearch) setClearShown(true);
     const slide = fieldAnimation(focusingSearch ? 'slideInRight24' : 'slideOutRight24');
     fieldX.setValue(slide.from.translateX ?? 0);
     const run = Animated.parallel([
@@ -103,7 +107,9 @@ export function SearchBar({
         useNativeDriver: NATIVE_DRIVER,
       }),
     ]);
-    run.start();
+    run.start(({ finished }) => {
+      if (finished && !focusingSearch) setClearShown(false);
+    });
     return () => run.stop();
   }, [focusingSearch, focus, fieldX]);
 
@@ -189,7 +195,13 @@ export function SearchBar({
           <View pointerEvents="none" style={[styles.lineMask, styles.maskRight]} />
         </>
       ) : null}
-      <Animated.View style={[styles.clearBox, { opacity: focus }]}>
+      <Animated.View
+        style={[styles.clearBox, { opacity: focus }]}
+        pointerEvents={clearShown ? 'auto' : 'none'}
+        accessibilityElementsHidden={!clearShown}
+        importantForAccessibility={clearShown ? 'auto' : 'no-hide-descendants'}
+        testID={`${testID}_clear_box`}
+      >
         <IconTitleButton
           leftIconSource={CLEAR_ICON}
           leftIconStyle={styles.clearIcon}
