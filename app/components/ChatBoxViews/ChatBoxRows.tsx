@@ -61,6 +61,8 @@ export function ChatBoxTitleRow({ currentMessage, onPress }: ChatBoxTitleRowProp
         testID="chatbox-check"
         accessibilityLabel={read ? 'Đã đọc' : 'Đánh dấu đã đọc'}
         containerStyle={styles.check}
+        // A read entry has nothing left to mark: its check is a sign, not a button.
+        disabled={read}
         onPress={() => onPress?.(currentMessage)}
       >
         <Icon

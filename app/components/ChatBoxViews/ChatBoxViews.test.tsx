@@ -84,14 +84,21 @@ describe('ChatBoxNavigationBar', () => {
 
 describe('ChatBoxTitleRow', () => {
   it.each([
-    ['unread', entry(), '#009fdb', 'chatbox-uncheck'],
-    ['marked read in the store', entry({ read: true }), '#111', 'chatbox-checked'],
-    ['read at the server', entry({}, { read: true }), '#111', 'chatbox-checked'],
-  ])('an entry %s is drawn in its colour with its icon', async (_case, item, colour, icon) => {
-    await render(<ChatBoxTitleRow currentMessage={item} />);
-    expect(colourOf('Ưu đãi tháng 5')).toBe(colour);
-    expect(screen.getByTestId(icon)).toBeTruthy();
-  });
+    ['unread', entry(), '#009fdb', 'chatbox-uncheck', true],
+    ['marked read in the store', entry({ read: true }), '#111', 'chatbox-checked', false],
+    ['read at the server', entry({}, { read: true }), '#111', 'chatbox-checked', false],
+  ])(
+    'an entry %s is drawn in its colour with its icon, its check pressable only while unread',
+    async (_case, item, colour, icon, pressable) => {
+      const onPress = jest.fn();
+      await render(<ChatBoxTitleRow currentMessage={item} onPress={onPress} />);
+      expect(colourOf('Ưu đãi tháng 5')).toBe(colour);
+      expect(screen.getByTestId(icon)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('chatbox-check'));
+      await advance(20);
+      expect(onPress).toHaveBeenCalledTimes(pressable ? 1 : 0);
+    },
+  );
 
   it('passes the entry on a check press; a second press within 500 ms is ignored', async () => {
     const onPress = jest.fn();
