@@ -9,8 +9,18 @@
 // server refuses is said and puts the switch back to what the server holds.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors, tapUntilShown } = require('./journey');
+const {
+  PEOPLE,
+  startJourney,
+  openPerson,
+  signIn,
+  shot,
+  assertNoErrors,
+  tapUntilShown,
+  NETWORK_REPORTS,
+} = require('./journey');
 
+const QR_READER_FAILED = 'Không mở được trình quét mã QR. Bạn vui lòng kiểm tra kết nối mạng và thử lại';
 const REFUSAL = 'Cập nhật trạng thái không thành công, vui lòng thử lại.';
 
 async function openSettings(page) {
@@ -76,7 +86,7 @@ test('the settings rows and the notification switches reached from them', async 
 
     await t.test("the merchant's rows: the account-type switch as an agent, no sales tools", async () => {
       const merchant = await openPerson(browser);
-      const { page } = merchant;
+      const { page, context } = merchant;
       await signIn(page, PEOPLE.an, 'BH');
       await openSettings(page);
       const typeRow = page.getByTestId('settings_row_account_type');
@@ -91,12 +101,30 @@ test('the settings rows and the notification switches reached from them', async 
       page.on('request', (request) => {
         if (request.url().endsWith('.wasm')) readerFiles.push(new URL(request.url()).origin);
       });
-      await page.locator('[data-testid="settings_qr_button"]:visible').click();
+      const qrButton = page.locator('[data-testid="settings_qr_button"]:visible');
+      // Offline the reader cannot be loaded: a double tap says so once and closes the scanner, and
+      // nothing is fetched from elsewhere.
+      await context.setOffline(true);
+      await qrButton.dblclick();
+      const notice = page.getByText(QR_READER_FAILED, { exact: true });
+      await notice.first().waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('qr_scanner_screen').waitFor({ state: 'detached', timeout: 15000 });
+      assert.equal(await notice.count(), 1);
+      await shot(page, 'settings-qr-offline');
+      assert.deepEqual(readerFiles, []);
+      await context.setOffline(false);
+      await notice.first().waitFor({ state: 'hidden', timeout: 15000 });
+      // Back online the next tap loads the reader.
+      await qrButton.click();
       await page.getByText('Quét mã QR', { exact: true }).first().waitFor({ timeout: 15000 });
       await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2, null, { timeout: 15000 });
       await page.waitForTimeout(1500);
       assert.deepEqual([...new Set(readerFiles)], [new URL(process.env.E2E_BASE_URL).origin]);
-      assertNoErrors(merchant);
+      // Beyond the browser's reports of the lost network, no error (no reader aborted for want of its module).
+      assert.deepEqual(
+        merchant.errors.filter((line) => !NETWORK_REPORTS.some((report) => report.test(line))),
+        [],
+      );
       await merchant.context.close();
     });
 
