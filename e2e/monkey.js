@@ -46,15 +46,12 @@ const DEAD_AFTER = 3;
 /**
  * Controls that rightly do nothing at times, and how: they are counted but fail nothing.
  * A present member of a group stays picked on the add-member screen: its row takes the
- * press and keeps its mark. The demo world's fan pages (Zalo, Facebook) are plain-http
- * addresses of the local web host, which the profile's rows refuse to open, silently. A chat
- * setting's row with a switch answers on its switch only; the row around it takes a press
- * and does nothing. The arrow of a profile settings row is a press area of its own that no
+ * press and keeps its mark. A chat setting's row with a switch answers on its switch only;
+ * the row around it takes a press and does nothing. The arrow of a profile settings row is a press area of its own that no
  * row gives a press to, and a single chat's photo in its settings does nothing.
  */
 const QUIET_CONTROLS = [
   /^contact_row_\d+$/,
-  /^settings_row_(zalo|facebook)$/,
   /^setting_(notification|favorite|block)$/,
   /^settings_row_\w+_arrow$/,
   /^thread_details_photo$/,

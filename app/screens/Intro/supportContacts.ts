@@ -1,6 +1,7 @@
 // The contacts of the app info: a call to the hot-line, which the user confirms
 // first, a new e-mail to support that names the sender, and the fan pages. Failures
-// of the dialler and the opener are logged and go no further; where no mail app can
+// of the dialler are logged and go no further; a fan page that does not open is said
+// to the user; where no mail app can
 // take the e-mail (always in the browser), the user is told where to write, and may
 // copy the address.
 import { clipboard } from '../../platform/clipboard';
@@ -52,12 +53,18 @@ export function mailSupport(address: unknown, senderEmail: unknown, tag: string)
 /**
  * Opens a fan page of the app info outside the app. The address comes from the
  * server: only an https page address (no credentials, no other scheme) is opened.
+ * A page that is not opened, refused or failed, is said to the user.
  */
 export function openFanPage(url: unknown, tag: string): void {
+  const notOpened = () => showInfoAlertShort(SETTINGS_TEXTS.fanPageNotOpened);
   const address = webURL(url);
   if (address === null || !/^https:\/\//i.test(address)) {
     if (text(url) !== '') Utils.warn(`${tag}: a fan page that is no https page is not opened`);
+    notOpened();
     return;
   }
-  linking.openURL(address).catch((error: unknown) => Utils.warn(`${tag}: openFanPage: failed`, error));
+  linking.openURL(address).catch((error: unknown) => {
+    Utils.warn(`${tag}: openFanPage: failed`, error);
+    notOpened();
+  });
 }

@@ -483,20 +483,26 @@ describe('SettingsScreen: support rows', () => {
     ["the app's own link", 'dozivezazav://callsipsupport?url=1900'],
     ['an address with credentials', 'https://user:pw@zalo.test/vuraz'],
     ['a script', 'javascript:alert(1)'],
-  ])('opens no fan page that is %s', async (_case, url) => {
+    ['missing', ''],
+  ])('opens no fan page that is %s, and says so', async (_case, url) => {
     const openURL = jest.spyOn(linking, 'openURL').mockResolvedValue();
     await mount({ info: { zaloFanpageURL: url } });
     await tap(screen.getByTestId('settings_row_zalo'));
+    await advance(1000);
     expect(openURL).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['Không mở được trang này']);
   });
 
-  it('stays silent when the dialler or the URL opener fails', async () => {
+  it('stays silent when the dialler fails, and says so when the URL opener fails', async () => {
     jest.spyOn(phone, 'dial').mockRejectedValue(new Error('no dialler'));
     jest.spyOn(linking, 'openURL').mockRejectedValue(new Error('no browser'));
     await mount({ me: user({ email: undefined }) });
-    for (const row of ['hotline', 'zalo', 'facebook']) await tap(screen.getByTestId(`settings_row_${row}`));
+    await tap(screen.getByTestId('settings_row_hotline'));
     await advance(1000);
     expect(toasts).toEqual([]);
+    for (const row of ['zalo', 'facebook']) await tap(screen.getByTestId(`settings_row_${row}`));
+    await advance(1000);
+    expect(toasts).toEqual(['Không mở được trang này', 'Không mở được trang này']);
     expect(dialogs).toEqual([]);
     expect(screen.getByTestId('test_settings_screen')).toBeTruthy();
   });

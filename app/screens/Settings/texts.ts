@@ -35,6 +35,7 @@ export const SETTINGS_TEXTS = {
     `Máy của bạn chưa có ứng dụng e-mail để soạn thư. Bạn hãy gửi e-mail cho bộ phận hỗ trợ theo địa chỉ ${address}.`,
   copyMailAddress: 'Sao chép địa chỉ',
   mailAddressCopied: 'Đã sao chép địa chỉ e-mail',
+  fanPageNotOpened: 'Không mở được trang này',
   reloginStart: 'Để sử dụng chức năng này, vui lòng ',
   reloginBold: 'đăng nhập lại ',
   reloginMiddle: 'trước khi kích hoạt tính năng ',
