@@ -4,7 +4,8 @@
 // and a cleared field brings every row back; the group's admin removes a member from
 // the group settings, after asking, and the member list follows at once; a contact
 // request shows how long ago it was sent; a contact found under "Liên hệ" opens the
-// chat with her.
+// chat with her; a member who leaves the group sees it as left when it is opened again,
+// also after a reload.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const dayjs = require('dayjs');
@@ -89,6 +90,54 @@ test('the group admin removes a member and the member list follows', async () =>
     await members.getByText('Thành viên (3)', { exact: true }).waitFor({ state: 'visible', timeout: 10000 });
     await shot(page, 'group-member-removed');
     assertNoErrors(binh);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a member who leaves the group sees it as left on reopening and after a reload', async (t) => {
+  const browser = await startJourney();
+  const dung = await openPerson(browser);
+  const { page } = dung;
+  const reopen = async () => {
+    await page.getByTestId('test_tabbar_chatlist').click();
+    await page.getByTestId(ROWS.group).click({ timeout: 30000 });
+    await page.getByTestId('chat-screen').waitFor({ state: 'visible', timeout: 20000 });
+  };
+  const shownAsLeft = async () => {
+    const bar = page.getByTestId('chat-disabled-bar');
+    await bar.getByText('Bạn đã rời khỏi nhóm', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+    assert.equal(await page.getByTestId('chat-input').count(), 0);
+    assert.equal(await page.getByText('4 người tham gia', { exact: true }).count(), 0);
+  };
+  try {
+    await signIn(page, PEOPLE.dung);
+    await reopen();
+    await page.getByTestId('chat-input').waitFor({ state: 'visible', timeout: 20000 });
+    await tapUntilShown(page.getByTestId('chat-settings'), page.getByTestId('chat_settings'));
+    await page.getByTestId('setting_leave').click();
+    const alert = page.getByTestId('alert-dialog');
+    await alert.getByText('Bạn có muốn rời khỏi nhóm?', { exact: true }).waitFor({ timeout: 10000 });
+    await alert.getByText('Đồng ý', { exact: true }).click();
+    await page.getByTestId('chat_settings').waitFor({ state: 'detached', timeout: 20000 });
+
+    await t.test('the open chat and the chat opened again from the list say so', async () => {
+      await shownAsLeft();
+      await page.getByTestId('header-back').click();
+      await page.getByTestId('chat-screen').waitFor({ state: 'detached', timeout: 15000 });
+      await reopen();
+      await shownAsLeft();
+      await shot(page, 'group-left-reopened');
+    });
+
+    await t.test('after a reload the group still says so', async () => {
+      await page.reload();
+      await signIn(page, PEOPLE.dung);
+      await reopen();
+      await shownAsLeft();
+      await shot(page, 'group-left-reloaded');
+    });
+    assertNoErrors(dung);
   } finally {
     await browser.close();
   }

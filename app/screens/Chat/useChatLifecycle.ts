@@ -116,6 +116,9 @@ export function useChatLifecycle(core: ChatCore, parts: LifecycleParts): RenderS
         void watch.checkBlockedThread();
         watch.checkUnsentMessages();
       }
+      // A copy of the thread that no listener corrects any more (a group left) still says
+      // whether the composer is drawn.
+      if (before.thread !== props.thread && !core.isPlaceholder()) watch.followThread(core.thread());
       if (before.isFetchMessagesProcessing && !props.isFetchMessagesProcessing) list.fetchEnded();
     }
     core.committed();

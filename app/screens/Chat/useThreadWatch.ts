@@ -41,6 +41,8 @@ export interface ThreadWatch {
   messageChangeHandler(message: Message): void;
   chatOpenFailedHandler(): void;
   threadChangeHandler(thread: Thread): void;
+  /** The screen was given another copy of its thread: whether one can write there follows it. */
+  followThread(thread: Thread): void;
   contactPresenceChangeHandler(contact: { uid?: unknown; presenceStatus?: string }): void;
   updateSingleThreadTargetUserPresence(): void;
   checkBlockedThread(): Promise<void>;
@@ -135,10 +137,14 @@ export function useThreadWatch(core: ChatCore, readTime: TypingAndReadTime): [Th
       },
       threadChangeHandler: (thread) => {
         if (committed.current.isChatBlocked) return;
+        made.followThread(thread);
+        made.updateSingleThreadTargetUserPresence();
+      },
+      followThread(thread) {
+        if (committed.current.isChatBlocked) return;
         if (thread && thread.uid === core.threadID() && typeof thread.isChatDisabled === 'function') {
           set({ isChatDisabled: thread.isChatDisabled(), chatDisabledReason: thread.chatDisabledReason() });
         }
-        made.updateSingleThreadTargetUserPresence();
       },
       contactPresenceChangeHandler: (contact) => {
         if (core.isPlaceholder() || !contact) return;

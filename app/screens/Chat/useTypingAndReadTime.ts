@@ -30,7 +30,8 @@ export function useTypingAndReadTime(core: ChatCore): TypingAndReadTime {
     const sendReadTime = (threadID: string): void => {
       if (!threadID || threadID === PLACEHOLDER_THREAD_ID) return;
       const thread = core.props().thread;
-      if (thread && thread.uid === threadID && thread.isPublicThread()) return;
+      // A public chat keeps no read times; nor does a group I left, whose record is no longer mine to write.
+      if (thread && thread.uid === threadID && (thread.isPublicThread() || thread.isChatDisabled())) return;
       Promise.resolve(ChatManager.shared().updateMyReadTimeInThread(threadID)).catch((error) =>
         Utils.warn(`${TAG}: the read time was not sent`, error),
       );

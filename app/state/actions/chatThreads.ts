@@ -428,7 +428,8 @@ export function threadChanged(record: JsonRecord): AppThunk<Promise<void>> {
     if (JSON.stringify(stored.comparableObj()) === before) return;
     if (stored.updateTime !== heldUpdateTime) void dispatch(fetchThreadMessages(threadID, 12));
     if (readOrPinChanged || membersChanged || headerChanged) refreshOpenThread(dispatch, getState, stored);
-    if (headerChanged) replaceOrAdd(dispatch, getState, stored);
+    // The listed copy is the one the chats list opens again: it follows the members too.
+    if (headerChanged || membersChanged) replaceOrAdd(dispatch, getState, stored);
   };
 }
 
