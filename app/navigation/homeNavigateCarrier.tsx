@@ -22,13 +22,12 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { homeNavigate } from '../state/actions/navigation';
 import type { Rec } from '../state/reducers/helpers';
-import type { AppDispatch, RootState } from '../state/store';
 import { Utils } from '../utils/Utils';
 import type { NavStateLike } from './tabRules';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 
 /** The routes whose requests carry a route key. */
 export const KEYED_ROUTES: readonly string[] = ['WebView', 'ChatBox'];
@@ -87,8 +86,8 @@ export interface HomeNavigateCarrierProps {
 
 /** Draws nothing; carries out the store's screen requests in the container of `navigationRef`. */
 export function HomeNavigateCarrier({ navigationRef, levels, ready }: HomeNavigateCarrierProps) {
-  const request = useSelector((state: RootState) => state.homeNavigate);
-  const dispatch = useDispatch<AppDispatch>();
+  const request = useAppSelector((state) => state.homeNavigate);
+  const dispatch = useAppDispatch();
   const seen = useRef<string | null>(null);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

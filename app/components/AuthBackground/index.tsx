@@ -2,13 +2,12 @@
 // login screen the agreement line with the privacy-policy and terms links, and
 // the app's version at the bottom.
 import { Dimensions, Image, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../state/store';
 import { getAppVersion } from '../../utils/Utils';
 import BACKGROUND from './img/background.png';
 import LOGO from './img/logo.png';
 import { POLICY_TITLE, USAGE_TITLE } from './titles';
+import { useAppSelector } from '../../state/hooks';
 
 export { POLICY_TITLE, USAGE_TITLE } from './titles';
 
@@ -48,7 +47,7 @@ export function openGeneralInfoPage(
 }
 
 export function AuthBackground({ style, showTerm = false, navigation }: AuthBackgroundProps) {
-  const generalInfo = useSelector((state: RootState) => state.generalInfo);
+  const generalInfo = useAppSelector((state) => state.generalInfo);
   const onPolicyPress = () => openGeneralInfoPage(navigation, generalInfo, 'policy');
   const onUsageTermPress = () => openGeneralInfoPage(navigation, generalInfo, 'usage');
 

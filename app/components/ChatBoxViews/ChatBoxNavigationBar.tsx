@@ -2,14 +2,13 @@
 // mark while notifications load and the connection line under it, the button of the
 // title sheet and the button of the notification settings.
 import { Animated, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { CommonStyles } from '../../common/CommonStyles';
 import { Icon } from '../../platform/icons';
-import type { RootState } from '../../state/store';
 import { isPhoneX } from '../../utils/Utils';
 import { BarBackButton, BarStatusLine, BarTitleLine, useBarTitleMotion } from '../ChatNavigationBar/BarTitle';
+import { useAppSelector } from '../../state/hooks';
 
 export { LOADING_ZOOM_MS, TITLE_FADE_MS } from '../ChatNavigationBar/BarTitle';
 
@@ -43,7 +42,7 @@ export function chatBoxBarMetrics(os: string = Platform.OS, notched: boolean = i
 
 export function ChatBoxNavigationBar(props: ChatBoxNavigationBarProps) {
   const { thread, loading = false } = props;
-  const online = useSelector((state: RootState) => state.internetState) !== false;
+  const online = useAppSelector((state) => state.internetState) !== false;
   const { fade, zoom } = useBarTitleMotion(loading);
 
   const metrics = chatBoxBarMetrics();

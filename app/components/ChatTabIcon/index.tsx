@@ -2,15 +2,14 @@
 // are on) plus the personas' unread notifications, on the icon and on the app's icon.
 import { useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import TAB_CHAT from '../../screens/img/tab_chat.png';
 import TAB_CHAT_1 from '../../screens/img/tab_chat1.png';
 import { push } from '../../platform/push';
-import type { RootState } from '../../state/store';
 import type Thread from '../../submodules/firebase/model/Thread';
 import { DatabaseManager } from '../../utils/DatabaseManager';
 import { Utils } from '../../utils/Utils';
+import { useAppSelector } from '../../state/hooks';
 
 const TAG = 'ChatTabIcon';
 
@@ -48,9 +47,9 @@ export async function countChatTabBadge(threads: readonly Thread[], adminCount: 
 }
 
 export function ChatTabIcon({ focused }: ChatTabIconProps) {
-  const allThreads = useSelector((state: RootState) => state.allThreads) as unknown as Thread[];
-  const adminCount = useSelector((state: RootState) => state.totalUnReadAdminNotificationsFb);
-  const systemCount = useSelector((state: RootState) => state.totalUnReadSystemNotificationsFb);
+  const allThreads = useAppSelector((state) => state.allThreads) as unknown as Thread[];
+  const adminCount = useAppSelector((state) => state.totalUnReadAdminNotificationsFb);
+  const systemCount = useAppSelector((state) => state.totalUnReadSystemNotificationsFb);
   const [count, setCount] = useState(0);
 
   // Counted again, and the app's badge set again, whenever one of the four changes.

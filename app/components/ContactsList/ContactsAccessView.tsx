@@ -2,14 +2,13 @@
 // the privacy policy and the terms, the agreement tick and the button that allows it.
 import { useState } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { Icon } from '../../platform/icons';
-import type { RootState } from '../../state/store';
 import { POLICY_TITLE, USAGE_TITLE } from '../AuthBackground/titles';
 import { CONTACTS_ROUTES, CONTACTS_TEXTS as T } from './texts';
 import { accessibleState } from '../../common/accessibleState';
+import { useAppSelector } from '../../state/hooks';
 
 export interface ContactsAccessViewProps {
   onPress?: () => void;
@@ -22,7 +21,7 @@ interface LinkInfo {
 }
 
 export function ContactsAccessView({ onPress, navigation }: ContactsAccessViewProps) {
-  const generalInfo = (useSelector((state: RootState) => state.generalInfo) ?? {}) as LinkInfo;
+  const generalInfo = (useAppSelector((state) => state.generalInfo) ?? {}) as LinkInfo;
   const [agreed, setAgreed] = useState(false);
   const width = Dimensions.get('window').width;
 

@@ -3,7 +3,6 @@
 // chat with the contact.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, RefreshControl, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { useLaterSteps } from '../../common/useLaterSteps';
@@ -11,13 +10,13 @@ import { Icon } from '../../platform/icons';
 import { LoadFailedView } from '../EmptyDataView';
 import { closeChat, openChatWithUser } from '../../state/actions/chatThunks';
 import { fetchConversationContacts, fetchInvitationsRequests } from '../../state/actions/contacts';
-import type { AppDispatch, RootState } from '../../state/store';
 import { CONTACTS_EVENTS, ContactsManager } from '../../submodules/firebase/ContactsManager';
 import type { ConversationContact } from '../../submodules/firebase/ConversationContact';
 import { Utils } from '../../utils/Utils';
 import { ContactRow } from './ContactRow';
 import { contactSections, getContacts, type ContactSection } from './contactsSections';
 import { CONTACTS_ROUTES as ROUTES, CONTACTS_TEXTS as T } from './texts';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
 export { ContactsAccessView } from './ContactsAccessView';
 export { ContactsNavigationBar } from './ContactsNavigationBar';
@@ -42,10 +41,10 @@ interface InvitationsRequests {
 }
 
 export function ContactsList({ navigation }: ContactsListProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const contacts = useSelector((state: RootState) => state.conversationContacts) as unknown as ConversationContact[];
-  const requests = useSelector((state: RootState) => state.invitationsRequestsContact) as InvitationsRequests | null;
-  const appStore = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const contacts = useAppSelector((state) => state.conversationContacts) as unknown as ConversationContact[];
+  const requests = useAppSelector((state) => state.invitationsRequestsContact) as InvitationsRequests | null;
+  const appStore = useAppStore();
 
   // Only the contacts search bar would set it, and this page shows none.
   const [searchText] = useState('');

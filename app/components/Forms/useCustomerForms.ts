@@ -1,7 +1,6 @@
 // The product block's data and requests: the store's catalogue and forms, the agent's
 // choice of product and carrier, and the submits of the forms.
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import { RevozarClient } from '../../api/RevozarClient';
 import { debounce } from '../../common/debounce';
 import {
@@ -18,8 +17,6 @@ import {
   fetchTopUpPaymentURLData,
   fetchTopupStatus,
 } from '../../state/actions/payment';
-import type { RootState } from '../../state/reducers';
-import type { AppDispatch } from '../../state/store';
 import { Utils, isPhoneNumberValid } from '../../utils/Utils';
 import type { DigitalWalletCustomerFormHandle } from './DigitalWalletCustomerForm';
 import {
@@ -50,20 +47,21 @@ import {
   showNoPage,
   TAG,
 } from './customerFormRules';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 /** What the block reads of the store, the agent's choice (restored at mount), the forms' handles and the serial search. */
 export function useCustomerFormState() {
-  const dispatch = useDispatch<AppDispatch>();
-  const catalogue = useSelector((state: RootState) => state.customerFormData);
-  const insuranceItem = useSelector((state: RootState) => state.insuranceCustomerForm);
-  const financialItem = useSelector((state: RootState) => state.financialCustomerForm);
-  const topUpItem = useSelector((state: RootState) => state.topUpCustomerForm);
-  const mobileCardItem = useSelector((state: RootState) => state.mobileCardCustomerForm);
-  const digitalWalletItem = useSelector((state: RootState) => state.digitalWalletCustomerForm);
-  const topupStatus = useSelector((state: RootState) => state.topupStatus);
-  const fetchingMobileCard = useSelector((state: RootState) => state.fetchingMobileCardPaymentURLData);
-  const fetchingTopUp = useSelector((state: RootState) => state.fetchingTopUpPaymentURLData);
-  const myUser = useSelector((state: RootState) => state.myUser) as unknown as Rec;
+  const dispatch = useAppDispatch();
+  const catalogue = useAppSelector((state) => state.customerFormData);
+  const insuranceItem = useAppSelector((state) => state.insuranceCustomerForm);
+  const financialItem = useAppSelector((state) => state.financialCustomerForm);
+  const topUpItem = useAppSelector((state) => state.topUpCustomerForm);
+  const mobileCardItem = useAppSelector((state) => state.mobileCardCustomerForm);
+  const digitalWalletItem = useAppSelector((state) => state.digitalWalletCustomerForm);
+  const topupStatus = useAppSelector((state) => state.topupStatus);
+  const fetchingMobileCard = useAppSelector((state) => state.fetchingMobileCardPaymentURLData);
+  const fetchingTopUp = useAppSelector((state) => state.fetchingTopUpPaymentURLData);
+  const myUser = useAppSelector((state) => state.myUser) as unknown as Rec;
 
   const [selectedFormKey, setSelectedFormKey] = useState<string>(INIT_STATE);
   const [selectedCarrierIndex, setSelectedCarrierIndex] = useState<number | undefined>(undefined);

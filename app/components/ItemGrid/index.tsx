@@ -15,16 +15,15 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { memoDeep } from '../../common/deepEqual';
 import { Palette } from '../../common/Palette';
 import { TextStyles } from '../../common/TextStyles';
 import { fetchShopItems } from '../../state/actions/home';
-import type { AppDispatch, RootState } from '../../state/store';
 import { HomeImage, sectionTitleStyle, uriSource, useFadeIn } from '../HomeSections';
 import { listOf, textOrDigits } from '../../common/values';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 export const ITEM_GRID_TEXTS = Object.freeze({
   toolsTitle: 'Tiện ích',
@@ -271,9 +270,9 @@ export interface ShopItemsControlProps {
 }
 
 function ShopItemsControlView({ onPressItem }: ShopItemsControlProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const shopItems = useSelector((state: RootState) => state.shopItems);
-  const fetching = useSelector((state: RootState) => !!state.fetchingShopItems);
+  const dispatch = useAppDispatch();
+  const shopItems = useAppSelector((state) => state.shopItems);
+  const fetching = useAppSelector((state) => !!state.fetchingShopItems);
   useEffect(() => {
     dispatch(fetchShopItems()).catch(() => undefined);
   }, [dispatch]);

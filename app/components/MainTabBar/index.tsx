@@ -4,19 +4,18 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { NATIVE_DRIVER } from '../../common/animation';
 import { shouldShowTabBar, type NavStateLike } from '../../navigation/tabRules';
 import { isActiveTabbar } from '../../state/actions/ui';
-import type { AppDispatch } from '../../state/store';
+import { useAppDispatch } from '../../state/hooks';
 
 export const TAB_BAR_SLIDE_MS = 500;
 /** How far the bar slides before it has been measured. */
 const FALLBACK_HEIGHT = 80;
 
 export function MainTabBar(props: BottomTabBarProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const show = shouldShowTabBar(props.state as unknown as NavStateLike);
   // A bar made anew starts shown and follows only later changes.
   const [hidden, setHidden] = useState(false);

@@ -2,14 +2,13 @@
 // accumulated money at the left and, when the e-wallet has a text, its cell at the right.
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../state/store';
 import { Configs } from '../../utils/Configs';
 import { BalanceView } from '../HomeWidgets/BalanceView';
 import { MerchantUserBalance, type MerchantBalanceMode } from './MerchantUserBalance';
 import { webURL } from '../../utils/deepLinkInput';
 import { textOrDigits } from '../../common/values';
+import { useAppSelector } from '../../state/hooks';
 
 export const MERCHANT_HEADER_TEXTS = {
   moneyPage: 'Thu nhập tích lũy',
@@ -38,8 +37,8 @@ export interface MerchantBalanceHeaderProps {
 export const walletText = (zoruz: MerchantZoruz | null | undefined): string => textOrDigits(zoruz?.text);
 
 function MerchantBalanceHeaderView({ navigation, zoruz, mode, style }: MerchantBalanceHeaderProps) {
-  const fullName = useSelector((state: RootState) => state.myUser?.fullName);
-  const avatarImage = useSelector((state: RootState) => state.myUser?.avatarImage);
+  const fullName = useAppSelector((state) => state.myUser?.fullName);
+  const avatarImage = useAppSelector((state) => state.myUser?.avatarImage);
   const wallet = walletText(zoruz);
   return (
     <View style={[styles.row, style]} testID="merchant_balance_header">

@@ -2,10 +2,9 @@
 // sends with the ticket figures, at the size it gives; a tap on it ends the tour.
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { CachedImage } from '../../platform/cachedImage';
-import type { RootState } from '../../state/store';
+import { useAppSelector } from '../../state/hooks';
 
 export interface MerchantGuide {
   image?: unknown;
@@ -32,7 +31,7 @@ export function guideOf(ticketInfo: unknown): MerchantGuide | null {
 }
 
 function MerchantGuideTooltipView({ handleStop }: MerchantGuideTooltipProps) {
-  const guide = useSelector((state: RootState) => guideOf(state.merchantTicketInfo));
+  const guide = useAppSelector((state) => guideOf(state.merchantTicketInfo));
   const uri = typeof guide?.image === 'string' ? guide.image : '';
   const size = { width: guideSize(guide?.width), height: guideSize(guide?.height) };
   return (

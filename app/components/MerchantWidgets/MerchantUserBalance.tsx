@@ -2,13 +2,12 @@
 // over the merchant home's picture) or a dark look (on the services tab).
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Palette } from '../../common/Palette';
 import { Icon } from '../../platform/icons';
-import type { RootState } from '../../state/store';
 import { prettyMoneyString } from '../../utils/Utils';
 import { CharAvatar } from '../CharAvatar';
+import { useAppSelector } from '../../state/hooks';
 
 export const MERCHANT_BALANCE_TEXTS = {
   moneyLabel: 'Số tiền tích luỹ Vuraz',
@@ -47,7 +46,7 @@ function MerchantUserBalanceView({
   onBalancePress,
 }: MerchantUserBalanceProps) {
   // The amount follows the signed-in user, not a property.
-  const totalMoney = useSelector((state: RootState) => state.myUser?.totalMoney);
+  const totalMoney = useAppSelector((state) => state.myUser?.totalMoney);
   const colors = balanceColors(mode);
   return (
     <View style={[styles.row, style]} testID="merchant_user_balance">

@@ -2,16 +2,16 @@
 // resolves whether the server answered) and `failed` is up while its latest try
 // failed, for a notice with a retry. What the store holds is left to the thunk.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 
-import type { AppDispatch, AppThunk } from '../../state/store';
+import type { AppThunk } from '../../state/store';
 import { Utils } from '../../utils/Utils';
+import { useAppDispatch } from '../../state/hooks';
 
 export function useMerchantLoad(
   makeThunk: () => AppThunk<Promise<boolean>>,
   name: string,
 ): { load: () => void; failed: boolean } {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
   const makeRef = useRef(makeThunk);

@@ -6,16 +6,15 @@
 // push is routed. Touches that miss every banner reach the screen beneath.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { duruzImage, zodaImage } from '../../models/images';
 import { removeNotificationFromPendingList } from '../../state/actions/notifications';
 import type { Rec } from '../../state/reducers/helpers';
-import type { AppDispatch, RootState } from '../../state/store';
 import { NotificationManager } from '../../state/NotificationManager';
 import { Utils, isPhoneX } from '../../utils/Utils';
 import { NotiInAppItem } from './NotiInAppItem';
 import { isRecord, textOrDigits } from '../../common/values';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 export {
   BANNER_ANIMATION_MS,
@@ -107,11 +106,11 @@ export function chatBannerImage(value: unknown): ImageSourcePropType | null {
 }
 
 export function NotiInApp() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const { height: windowHeight } = useWindowDimensions();
-  const pending = useSelector((state: RootState) => state.pendingNotificationList);
-  const adminEntries = useSelector((state: RootState) => state.adminGiftedNotifications);
-  const systemEntries = useSelector((state: RootState) => state.systemGiftedNotifications);
+  const pending = useAppSelector((state) => state.pendingNotificationList);
+  const adminEntries = useAppSelector((state) => state.adminGiftedNotifications);
+  const systemEntries = useAppSelector((state) => state.systemGiftedNotifications);
 
   const banners = useMemo(
     () => bindPendingNotifications(pending, adminEntries, systemEntries),

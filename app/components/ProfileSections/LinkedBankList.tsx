@@ -3,18 +3,17 @@
 // unless a request is already running.
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { DebouncedTouchable } from '../../common/DebouncedTouchable';
 import { Palette } from '../../common/Palette';
 import { BANK_STATUS_TYPE } from '../../models/Bank';
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
 import { AppActions } from '../../state/AppActions';
-import type { AppDispatch, RootState } from '../../state/store';
 import { Utils } from '../../utils/Utils';
 
 import ARROW_RIGHT from '../../common/img/arrow_right.png';
 import { maskedDigits } from '../../utils/Utils';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 export const LINKED_BANK_TEXTS = {
   accountNumber: 'Số TK:',
@@ -53,10 +52,10 @@ export function LinkedBankList({
   onBankPress = () => undefined,
   onAddBankPress = () => undefined,
 }: LinkedBankListProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const appInfo = useSelector((state: RootState) => state.appInfo) as { addBankURL?: string } | undefined;
-  const banks = useSelector((state: RootState) => state.userBankList) as BankLike[];
-  const running = useSelector((state: RootState) => state.isGetUserBankList);
+  const dispatch = useAppDispatch();
+  const appInfo = useAppSelector((state) => state.appInfo) as { addBankURL?: string } | undefined;
+  const banks = useAppSelector((state) => state.userBankList) as BankLike[];
+  const running = useAppSelector((state) => state.isGetUserBankList);
 
   useEffect(() => {
     if (running) return;
@@ -95,7 +94,9 @@ export function LinkedBankList({
                   <Icon name={look.icon} size={14} color={look.color} style={styles.statusIcon} />
                   {look.word !== '' ? <Text style={[styles.status, { color: look.color }]}>{look.word}</Text> : null}
                 </View>
-                <Text style={styles.detail}>{`${LINKED_BANK_TEXTS.accountNumber} ${maskedDigits(text(bank.accountNumber))}`}</Text>
+                <Text
+                  style={styles.detail}
+                >{`${LINKED_BANK_TEXTS.accountNumber} ${maskedDigits(text(bank.accountNumber))}`}</Text>
                 <Text style={styles.detail}>{`${LINKED_BANK_TEXTS.bankName} ${text(bank.bankName)}`}</Text>
               </View>
               <Image source={ARROW_RIGHT} resizeMode="contain" style={styles.arrow} />

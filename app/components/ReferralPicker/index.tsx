@@ -3,16 +3,15 @@
 // referrers found, and the way to finish without one.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { NATIVE_DRIVER } from '../../common/animation';
 import { debounce } from '../../common/debounce';
 import { DebouncedTouchable } from '../../common/DebouncedTouchable';
 import { deepEqual } from '../../common/deepEqual';
 import { getUsers } from '../../state/actions/accountRequests';
-import type { AppDispatch, RootState } from '../../state/store';
 import SEARCH_ICON from '../img/search.png';
 import { ReferralResult, type Referrer } from './ReferralResult';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 export { ReferralResult, ALREADY_IN_COMMUNITY, type Referrer } from './ReferralResult';
 
@@ -70,9 +69,9 @@ export function ReferralPicker({
   onUnPickUser,
   onRegisterWithSkipRefPress,
 }: ReferralPickerProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const isGetUsersProcessing = useSelector((state: RootState) => state.isGetUsersProcessing);
-  const getUsersResponse = useSelector((state: RootState) => state.getUsersResponse);
+  const dispatch = useAppDispatch();
+  const isGetUsersProcessing = useAppSelector((state) => state.isGetUsersProcessing);
+  const getUsersResponse = useAppSelector((state) => state.getUsersResponse);
   const [users, setUsers] = useState<Referrer[]>([]);
   const input = useRef<TextInput>(null);
 

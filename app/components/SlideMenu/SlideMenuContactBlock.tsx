@@ -1,10 +1,9 @@
 // The support block of the slide menu: hotline, e-mail and Zalo rows, then the working hours.
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import ARROW_RIGHT from '../../common/img/arrow_right.png';
-import type { RootState } from '../../state/store';
 import { contactRows, TIME_ICON, workingHours, type ContactRow } from './menuItems';
+import { useAppSelector } from '../../state/hooks';
 
 export interface SlideMenuContactBlockProps {
   itemHeight?: number;
@@ -12,7 +11,7 @@ export interface SlideMenuContactBlockProps {
 }
 
 export function SlideMenuContactBlock({ itemHeight = 40, onItemPress }: SlideMenuContactBlockProps) {
-  const appInfo = useSelector((state: RootState) => state.appInfo);
+  const appInfo = useAppSelector((state) => state.appInfo);
   return (
     <View style={styles.block} testID="slide_menu_contact_block">
       {contactRows(appInfo).map((row) => (

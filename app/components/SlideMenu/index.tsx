@@ -5,20 +5,19 @@
 import { DrawerActions } from '@react-navigation/native';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { nestedNavigateArgs, pathFromHome, type TreeName } from '../../navigation/routeTable';
 import { linking } from '../../platform/linking';
 import { phone } from '../../platform/phone';
 import { logout } from '../../state/actions/session';
-import type { AppDispatch, RootState } from '../../state/store';
 import { showQuestionAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { editPasswordSpace, MENU_ITEMS, MENU_ROW_HEIGHT, type ContactRow, type MenuItem } from './menuItems';
 import { SlideMenuContactBlock } from './SlideMenuContactBlock';
 import { SlideMenuItem } from './SlideMenuItem';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
 export { SlideMenuItem } from './SlideMenuItem';
 export { SlideMenuContactBlock } from './SlideMenuContactBlock';
@@ -72,10 +71,10 @@ export interface SlideMenuParts {
 }
 
 export function useSlideMenuParts(navigation: MenuNavigation, tree: TreeName = 'normal'): SlideMenuParts {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const myUser = useSelector((state: RootState) => state.myUser);
-  const unread = useSelector((state: RootState) => state.totalUnReadAdminNotifications);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const myUser = useAppSelector((state) => state.myUser);
+  const unread = useAppSelector((state) => state.totalUnReadAdminNotifications);
 
   const openRoute = useCallback(
     (name: string, params?: object) => {

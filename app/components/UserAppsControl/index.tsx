@@ -1,9 +1,8 @@
 // The agent's own finance records on Home, bound to the application list's request
 // flag. The box, the list and the two row cards are those of UserAppListBox.
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../state/store';
 import { UserAppListBox, UserAppRowList, type UserAppListBoxProps } from '../UserAppListBox';
+import { useAppSelector } from '../../state/hooks';
 
 export { UserAppLightRow, UserAppRow, type UserAppLightRowProps, type UserAppRowProps } from '../UserAppListBox';
 export { USER_APP_LIST_TITLE } from '../UserAppListBox';
@@ -18,7 +17,7 @@ export interface UserAppsControlProps extends Omit<UserAppListBoxProps, 'isGetti
 
 /** "Giao dịch tài chính của bạn": the applications, then the payment periods, with the request spinner. */
 export function UserAppsControl({ extraData: _extraData = true, ...props }: UserAppsControlProps) {
-  const isGettingUserAppList = useSelector((state: RootState) => !!state.isGettingUserAppList);
+  const isGettingUserAppList = useAppSelector((state) => !!state.isGettingUserAppList);
   return <UserAppListBox {...props} isGettingUserAppList={isGettingUserAppList} />;
 }
 

@@ -3,17 +3,16 @@
 // `onAvatarPress`, the avatar changes the picture and the name may open the
 // account switcher.
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { DebouncedTouchable } from '../../common/DebouncedTouchable';
 import { PrefixTag } from '../../common/PrefixTag';
 import { User } from '../../models/User';
 import { Icon } from '../../platform/icons';
-import type { RootState } from '../../state/store';
 import { UserAvatar } from './UserAvatar';
 
 import ARROW_RIGHT from '../../common/img/arrow_right.png';
+import { useAppSelector } from '../../state/hooks';
 
 export const USER_INFO_TEXTS = { joined: 'Tham gia: ' } as const;
 
@@ -116,7 +115,7 @@ export function UserInfoRowView({
 
 /** The card of the store's signed-in user. */
 export function UserInfoRow(props: UserInfoRowProps) {
-  const myUser = useSelector((state: RootState) => state.myUser) as User;
+  const myUser = useAppSelector((state) => state.myUser) as User;
   return <UserInfoRowView {...props} userInfo={myUser ?? new User()} />;
 }
 

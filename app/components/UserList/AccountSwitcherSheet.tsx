@@ -7,12 +7,10 @@
 // The code is checked by the server for the target account, but the app already
 // holds that account's token: the step guards the switch on this device only.
 import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { RevozarClient } from '../../api/RevozarClient';
 import { Popup, POPUP_POSITION, type PopupHandle } from '../../common/Popup';
 import { AppActions } from '../../state/AppActions';
-import type { AppDispatch } from '../../state/store';
 import { showInfoAlert } from '../../utils/Alerts';
 import { Utils } from '../../utils/Utils';
 import { type AccountLike, type CommunityAccount } from './communityAccount';
@@ -20,6 +18,7 @@ import { USER_LIST_TEXTS, USER_LIST_TIMING } from './texts';
 import { UserList, type UpdateUserNote, type UserListNavigation } from './UserList';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { asText } from '../../common/values';
+import { useAppDispatch } from '../../state/hooks';
 
 export const OTP_ROUTE = 'OTPScreen';
 export const ADD_ACCOUNT_ROUTE = 'AddAccountStackNavigator';
@@ -77,7 +76,7 @@ export function AccountSwitcherSheet({
   updateUserNote,
   ref,
 }: AccountSwitcherSheetProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const popup = useRef<PopupHandle>(null);
   const { later } = useLaterSteps();
 

@@ -3,13 +3,12 @@
 // the dial pad. The server decides whether the card is shown at all.
 import { memo, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { externalApps } from '../../platform/externalApps';
 import { Icon } from '../../platform/icons';
 import { fetchVPNData } from '../../state/actions/payment';
-import type { AppDispatch, RootState } from '../../state/store';
 import { Utils } from '../../utils/Utils';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 const TAG = 'VPN';
 
@@ -72,9 +71,9 @@ interface VpnData {
 }
 
 function VPNCard({ navigation }: VPNProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const vpnData = useSelector((state: RootState) => state.vpnData) as VpnData;
-  const sipAccount = useSelector((state: RootState) => (state.sip as { account?: unknown } | undefined)?.account);
+  const dispatch = useAppDispatch();
+  const vpnData = useAppSelector((state) => state.vpnData) as VpnData;
+  const sipAccount = useAppSelector((state) => (state.sip as { account?: unknown } | undefined)?.account);
   const [vpnState, setVpnState] = useState<VpnState>(VPN_STATE.NOT_INSTALLED);
   const [checkSIP, setCheckSIP] = useState(false);
   const alive = useRef(true);

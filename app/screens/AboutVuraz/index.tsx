@@ -2,17 +2,16 @@
 // introduction page.
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { CommonStyles } from '../../common/CommonStyles';
 import { DebouncedTouchable } from '../../common/DebouncedTouchable';
 import { analytics } from '../../platform/analytics';
 import { Icon } from '../../platform/icons';
-import type { RootState } from '../../state/store';
 import { AppInfoDefault } from '../../utils/Configs';
 import { Strings } from '../../utils/Strings';
 import { getAppVersionAndBuild } from '../../utils/Utils';
+import { useAppSelector } from '../../state/hooks';
 
 const TAG = 'AboutVurazScreen';
 
@@ -86,7 +85,7 @@ export function InfoRow({
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function AboutVuraz({ navigation }: { navigation: { navigate: (route: string, params?: object) => void } }) {
-  const introduceUrl = useSelector((state: RootState) =>
+  const introduceUrl = useAppSelector((state) =>
     text((state.appInfo as { introduceUrl?: unknown } | null)?.introduceUrl),
   );
 

@@ -3,7 +3,6 @@
 // "Xong" adds them to the group (the engine posts the notice of who added whom).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { debounce } from '../../common/debounce';
 import { IconTitleButton } from '../../common/IconTitleButton';
@@ -22,12 +21,12 @@ import type { ModalNavigation } from '../../components/ModalNavigation';
 import { PROCESSING_TEXT, ProcessingOverlay } from '../../components/ProcessingOverlay';
 import { analytics } from '../../platform/analytics';
 import { Icon } from '../../platform/icons';
-import type { RootState } from '../../state/store';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import type Thread from '../../submodules/firebase/model/Thread';
 import { showAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
+import { useAppSelector } from '../../state/hooks';
 
 export const ADD_CHAT_MEMBER_TEXTS = {
   title: 'Thêm thành viên',
@@ -75,7 +74,7 @@ export interface AddChatMemberProps {
 }
 
 export function AddChatMember({ navigation, route }: AddChatMemberProps) {
-  const storeContacts = useSelector((state: RootState) => state.conversationContacts);
+  const storeContacts = useAppSelector((state) => state.conversationContacts);
   const [thread] = useState<Thread | null>(() => route?.params?.thread ?? null);
   const { contacts, selection, extraData, pick, unpick } = useContactPicking(storeContacts, () => ({
     members: [],

@@ -3,7 +3,6 @@
 // Numbers are compared in their standard nine-digit form.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { Avatar } from '../../common/Avatar';
@@ -18,13 +17,13 @@ import { User } from '../../models/User';
 import { Icon } from '../../platform/icons';
 import { closeChat, openChatWithUser } from '../../state/actions/chatThunks';
 import { fetchContacts } from '../../state/actions/contacts';
-import type { AppDispatch, RootState } from '../../state/store';
 import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ContactsManager } from '../../submodules/firebase/ContactsManager';
 import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
 import { showInfoAlert } from '../../utils/Alerts';
 import { checkWriteContact, requestWriteContact } from '../../utils/Permissions';
 import { isPhoneNumberValid, Utils } from '../../utils/Utils';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 export const ADD_NEW_CONTACT_TEXTS = {
   title: 'Thêm liên hệ mới',
@@ -148,9 +147,9 @@ export interface AddNewContactProps {
 }
 
 export function AddNewContact({ navigation }: AddNewContactProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const myUser = useSelector((state: RootState) => state.myUser) as User;
-  const allContacts = useSelector((state: RootState) => state.allContacts) as { phoneNumber?: string }[];
+  const dispatch = useAppDispatch();
+  const myUser = useAppSelector((state) => state.myUser) as User;
+  const allContacts = useAppSelector((state) => state.allContacts) as { phoneNumber?: string }[];
   const [searchText, setSearchText] = useState('');
   const [users, setUsers] = useState<PhoneSearchResult[]>([]);
   const [isSearching, setIsSearching] = useState(false);

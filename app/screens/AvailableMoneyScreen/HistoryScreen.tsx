@@ -15,7 +15,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { LoadMoreFooter } from '../../common/LoadMoreFooter';
 import { useLaterSteps } from '../../common/useLaterSteps';
@@ -24,8 +23,9 @@ import { accountHeaderOptions } from '../../components/HeaderButtons';
 import { BalanceHeader, FilterTitleBar, MonthPicker } from '../../components/HistoryWidgets';
 import dayjs from '../../models/dates';
 import { analytics } from '../../platform/analytics';
-import type { AppDispatch, AppThunk, RootState } from '../../state/store';
+import type { AppThunk, RootState } from '../../state/store';
 import { Utils } from '../../utils/Utils';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
 export const HISTORY_TEXTS = {
   sectionTitle: 'Lịch sử giao dịch',
@@ -101,11 +101,11 @@ const filterKey = (month: Date | null): string => (month ? dayjs(month).format('
 type LoadError = null | 'reload' | 'page';
 
 export function HistoryScreen<Row>({ setup }: { setup: HistoryScreenSetup<Row> }) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const myUser = useSelector((state: RootState) => state.myUser);
-  const rows = useSelector(setup.list);
-  const isProcessing = useSelector(setup.isProcessing) === true;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const myUser = useAppSelector((state) => state.myUser);
+  const rows = useAppSelector(setup.list);
+  const isProcessing = useAppSelector(setup.isProcessing) === true;
 
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [isMonthPickerVisible, setIsMonthPickerVisible] = useState(false);

@@ -2,7 +2,6 @@
 // store's, fetched again at mount, on a pull and after every unblock.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Avatar } from '../../common/Avatar';
 import { CommonStyles } from '../../common/CommonStyles';
@@ -14,10 +13,10 @@ import { analytics } from '../../platform/analytics';
 import { Icon } from '../../platform/icons';
 import { requestBlockedUsersList } from '../../state/actions/chatThreads';
 import { unblock } from '../../state/actions/contacts';
-import type { AppDispatch, RootState } from '../../state/store';
 import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { maskedDigits, Utils } from '../../utils/Utils';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 export const BLOCKED_USERS_TEXTS = {
   title: 'Danh sách người bị chặn',
@@ -89,9 +88,9 @@ function BlockedUserRowView({ user, onRemovePress }: BlockedUserRowProps) {
 export const BlockedUserRow = memoDeep(BlockedUserRowView);
 
 export function BlockedUsers() {
-  const dispatch = useDispatch<AppDispatch>();
-  const blockedUsers = useSelector((state: RootState) => state.blockedUsers) as BlockedUser[];
-  const isProcessing = useSelector((state: RootState) => state.isGetBlockedUsersProcessing) as boolean;
+  const dispatch = useAppDispatch();
+  const blockedUsers = useAppSelector((state) => state.blockedUsers) as BlockedUser[];
+  const isProcessing = useAppSelector((state) => state.isGetBlockedUsersProcessing) as boolean;
 
   const list = Array.isArray(blockedUsers) ? blockedUsers : [];
   const listLength = useRef(0);

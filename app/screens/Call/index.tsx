@@ -4,7 +4,6 @@
 // every change of it.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Avatar } from '../../common/Avatar';
 import { NATIVE_DRIVER } from '../../common/animation';
@@ -23,13 +22,14 @@ import {
   useEarpiece as routeToEarpiece,
   useSpeaker as routeToSpeaker,
 } from '../../state/actions/sip';
-import type { AppDispatch, AppThunk, RootState } from '../../state/store';
+import type { AppThunk } from '../../state/store';
 import { callAlert, showInfoAlert } from '../../utils/Alerts';
 import { APP_ANIMATIONS, getAnimation } from '../../utils/Animations';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { connectivityProbeURL, httpProbeRequest, type ProbeRequest } from '../MainContainer/connectivityProbe';
 import { ACTION_TYPE, CallActionButton } from './CallActionButton';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 export { ACTION_TYPE, CallActionButton, type CallActionButtonProps, type CallActionType } from './CallActionButton';
 
@@ -159,8 +159,8 @@ function PulsingRings({ active }: { active: boolean }) {
 }
 
 export function CallScreen({ navigation, route, probeRequest = httpProbeRequest }: CallScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const sip = useSelector((state: RootState) => state.sip) as { call?: unknown } | undefined;
+  const dispatch = useAppDispatch();
+  const sip = useAppSelector((state) => state.sip) as { call?: unknown } | undefined;
   const givenUser = route.params?.user;
   const user = useMemo<CallTarget>(() => (givenUser ?? {}) as CallTarget, [givenUser]);
   const windowWidth = Dimensions.get('window').width;

@@ -5,7 +5,6 @@
 // while one is under way are ignored.
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
 
 import { RevozarClient } from '../../api/RevozarClient';
 import { IconTitleButton } from '../../common/IconTitleButton';
@@ -16,11 +15,12 @@ import { User } from '../../models/User';
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
 import { useTopInset } from '../../platform/safeArea';
 import { fetchMyUser, myUser } from '../../state/actions/session';
-import type { AppDispatch, RootState } from '../../state/store';
+import type { RootState } from '../../state/store';
 import { showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { accessibleState } from '../../common/accessibleState';
+import { useAppDispatch, useAppStore } from '../../state/hooks';
 
 const TAG = 'ChangeAccountType';
 
@@ -77,8 +77,8 @@ const storedType = (state: RootState): string => {
 };
 
 export function ChangeAccountType({ navigation }: ChangeAccountTypeProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const topInset = useTopInset();
   const { later, mounted } = useLaterSteps();
   // Read once, when the screen is made; later changes of the user are not followed.

@@ -7,7 +7,6 @@
 // other parts of the app start, from a filter choice and from paging here.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { Avatar } from '../../common/Avatar';
@@ -36,7 +35,6 @@ import {
   resetCanGetNotificationsFromDB,
 } from '../../state/actions/notifications';
 import type { Rec } from '../../state/reducers/helpers';
-import type { AppDispatch, RootState } from '../../state/store';
 import { Strings } from '../../utils/Strings';
 import { Utils, isPhoneX } from '../../utils/Utils';
 import {
@@ -67,6 +65,7 @@ import {
 } from './chatBoxRules';
 import { PersonaMessageList, type BubbleRenderProps, type ChatScrollInfo } from './PersonaMessageList';
 import { OutsideActionQuestions, confirmOutsideAction, questionTarget } from '../../utils/Alerts';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
 export * from './chatBoxRules';
 
@@ -132,16 +131,16 @@ function PersonaAvatar({ thread }: { thread: SystemThread }) {
 }
 
 export function ChatBox({ navigation, route }: ChatBoxProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { height: windowHeight } = useWindowDimensions();
   const [thread] = useState(() => personaThreadOf(route?.params?.thread));
   const type: PersonaType = personaTypeOf(thread);
 
-  const full = useSelector((state: RootState) => personaLists(state, type).full);
-  const unread = useSelector((state: RootState) => personaLists(state, type).unread);
-  const unreadCount = useSelector((state: RootState) => personaLists(state, type).unreadCount);
-  const processing = useSelector((state: RootState) => state.isGetNotificationsProcessing === true);
+  const full = useAppSelector((state) => personaLists(state, type).full);
+  const unread = useAppSelector((state) => personaLists(state, type).unread);
+  const unreadCount = useAppSelector((state) => personaLists(state, type).unreadCount);
+  const processing = useAppSelector((state) => state.isGetNotificationsProcessing === true);
 
   const [filter, setFilterState] = useState<ChatBoxFilter>('all');
   const filterRef = useRef<ChatBoxFilter>('all');

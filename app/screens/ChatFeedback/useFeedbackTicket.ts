@@ -3,7 +3,6 @@
 // ticket or an answer after the user confirms it.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, Platform, type ScrollView } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { useSingleFlight } from '../../common/useSingleFlight';
@@ -17,7 +16,6 @@ import {
   postThread,
   updateThreadByTicketNumber,
 } from '../../state/actions/support';
-import type { AppDispatch, RootState } from '../../state/store';
 import { showInfoAlert } from '../../utils/Alerts';
 import {
   agentMailAddress,
@@ -34,12 +32,13 @@ import {
   type Rec,
 } from './feedbackRules';
 import { useFeedbackPhotos } from './useFeedbackPhotos';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
 /** The ticket, its thread and topics, and the mode, following the store. */
 function useTicketThread({ navigation, route }: ChatFeedbackProps, scroll: RefObject<ScrollView | null>) {
-  const dispatch = useDispatch<AppDispatch>();
-  const storeTopics = useSelector((state: RootState) => state.osTicketTopics) as TicketTopic[] | undefined;
-  const storedRecord = useSelector((state: RootState) => state.threadByTicketID) as unknown;
+  const dispatch = useAppDispatch();
+  const storeTopics = useAppSelector((state) => state.osTicketTopics) as TicketTopic[] | undefined;
+  const storedRecord = useAppSelector((state) => state.threadByTicketID) as unknown;
 
   const params = route.params ?? {};
   const [mode, setMode] = useState<string>(() =>
@@ -131,10 +130,10 @@ function useTicketThread({ navigation, route }: ChatFeedbackProps, scroll: RefOb
 
 /** The conversation's data, its pictures, and the confirmed send of a new ticket or an answer. */
 export function useFeedbackTicket(props: ChatFeedbackProps) {
-  const store = useStore<RootState>();
-  const isFetchingTopics = useSelector((state: RootState) => state.isFetchingOSTicketTopics) === true;
-  const isCreating = useSelector((state: RootState) => state.isCreatingAnOSTicket) === true;
-  const isPosting = useSelector((state: RootState) => state.isPostingThread) === true;
+  const store = useAppStore();
+  const isFetchingTopics = useAppSelector((state) => state.isFetchingOSTicketTopics) === true;
+  const isCreating = useAppSelector((state) => state.isCreatingAnOSTicket) === true;
+  const isPosting = useAppSelector((state) => state.isPostingThread) === true;
   const scroll = useRef<ScrollView>(null);
   const { later, mounted } = useLaterSteps();
   const thread = useTicketThread(props, scroll);

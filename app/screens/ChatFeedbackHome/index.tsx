@@ -13,7 +13,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { CommonStyles } from '../../common/CommonStyles';
 import { LoadFailureNotice } from '../../common/LoadFailureNotice';
@@ -22,10 +21,10 @@ import { useLaterSteps } from '../../common/useLaterSteps';
 import { ListFeedback, nextTicketPage, type TicketSummary } from '../../components/SupportTickets';
 import { Icon } from '../../platform/icons';
 import { TICKETS_STATUS, fetchAllListOSTicket, fetchListOSTicket } from '../../state/actions/support';
-import type { AppDispatch, RootState } from '../../state/store';
 import { ALERT_DELAY, showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { accessibleState } from '../../common/accessibleState';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
 export const FEEDBACK_HOME_TEXTS = {
   title: 'Trung tâm hỗ trợ',
@@ -72,12 +71,11 @@ export interface ChatFeedbackHomeProps {
 const EMPTY: readonly TicketSummary[] = [];
 
 export function ChatFeedbackHome({ navigation, route }: ChatFeedbackHomeProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const lists = useSelector((state: RootState) => state.listOSTicketByUserID) as Record<string, unknown> | undefined;
-  const totals = useSelector((state: RootState) => state.totalListOSTicketByUserID) as
-    Record<string, unknown> | undefined;
-  const inFlight = Number(useSelector((state: RootState) => state.isFetchingListOSTicketByUserID)) || 0;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const lists = useAppSelector((state) => state.listOSTicketByUserID) as Record<string, unknown> | undefined;
+  const totals = useAppSelector((state) => state.totalListOSTicketByUserID) as Record<string, unknown> | undefined;
+  const inFlight = Number(useAppSelector((state) => state.isFetchingListOSTicketByUserID)) || 0;
   const isRefreshing = inFlight > 0;
 
   // The tabs whose last "Tải thêm" brought nothing, with the count they held then.

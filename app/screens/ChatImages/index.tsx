@@ -2,11 +2,9 @@
 // It shows the list that the chat settings screen loads and follows the store's changes.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { ChatImagesNavigationBar } from '../../components/ChatManagementNavBar';
 import { ChatImagesGrid, type ChatImageEntry } from '../../components/ThreadMemberViews';
-import type { RootState } from '../../state/store';
 import {
   ImagesViewerModal,
   SectionHeading,
@@ -15,6 +13,7 @@ import {
   viewerIndexOf,
   type ThreadScreenNavigation,
 } from '../ChatSettings/threadScreens';
+import { useAppSelector } from '../../state/hooks';
 
 /** The root modal stack draws no header; the screen draws its own bar. */
 export const chatImagesOptions: Record<string, unknown> = { headerShown: false };
@@ -27,8 +26,8 @@ export interface ChatImagesProps {
 const EMPTY: ChatImageEntry[] = [];
 
 export function ChatImages({ navigation }: ChatImagesProps) {
-  const chatImages = (useSelector((state: RootState) => state.chatImages) ?? EMPTY) as ChatImageEntry[];
-  const isFetching = useSelector((state: RootState) => state.isFetchingChatImageMessages) === true;
+  const chatImages = (useAppSelector((state) => state.chatImages) ?? EMPTY) as ChatImageEntry[];
+  const isFetching = useAppSelector((state) => state.isFetchingChatImageMessages) === true;
   const [viewer, setViewer] = useState({ imagesViewerIndex: 0, isImagesViewerHidden: true });
 
   const onImagePress = (_image: ChatImageEntry, index: number) => {
@@ -44,7 +43,11 @@ export function ChatImages({ navigation }: ChatImagesProps) {
         images={chatImages}
         onImagePress={onImagePress}
         ListHeaderComponent={
-          <SectionHeading title={THREAD_SCREEN_TEXTS.images(chatImages.length)} loading={isFetching} testID="chat_images_heading" />
+          <SectionHeading
+            title={THREAD_SCREEN_TEXTS.images(chatImages.length)}
+            loading={isFetching}
+            testID="chat_images_heading"
+          />
         }
       />
       <ImagesViewerModal

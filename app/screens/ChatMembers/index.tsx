@@ -2,14 +2,12 @@
 // another member opens the one-to-one chat, and the add button leads to adding members.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { ChatMembersNavigationBar } from '../../components/ChatManagementNavBar';
 import { ChatMemberRow } from '../../components/ThreadMemberViews';
 import { analytics } from '../../platform/analytics';
 import { Icon } from '../../platform/icons';
-import type { AppDispatch, RootState } from '../../state/store';
 import type { ChatUser } from '../../submodules/firebase/model/ChatUser';
 import type Thread from '../../submodules/firebase/model/Thread';
 import {
@@ -22,6 +20,7 @@ import {
   THREAD_SCREEN_TEXTS,
   type ThreadScreenNavigation,
 } from '../ChatSettings/threadScreens';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 const TAG = 'ChatMembers';
 
@@ -34,9 +33,9 @@ export interface ChatMembersProps {
 }
 
 export function ChatMembers({ navigation }: ChatMembersProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const myUser = useSelector((state: RootState) => state.myUser) as { uid?: unknown } | null;
-  const thread = useSelector((state: RootState) => state.chatThread) as Thread | null;
+  const dispatch = useAppDispatch();
+  const myUser = useAppSelector((state) => state.myUser) as { uid?: unknown } | null;
+  const thread = useAppSelector((state) => state.chatThread) as Thread | null;
   const [isSpinnerVisible, setSpinnerVisible] = useState(false);
   const mounted = useRef(true);
 

@@ -2,7 +2,6 @@
 // the media load of a newly open thread, and the changes the user asks of the thread
 // (photo, name, background, notification, favourite, block, leaving the group).
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { ChatImageEntry, ChatVideoEntry } from '../../components/ThreadMemberViews';
 import { analytics } from '../../platform/analytics';
@@ -13,7 +12,7 @@ import {
   loadChatVideosFromFirebase,
 } from '../../state/actions/chatThunks';
 import { block, unblock } from '../../state/actions/contacts';
-import type { AppDispatch, RootState } from '../../state/store';
+import type { AppDispatch } from '../../state/store';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import type Thread from '../../submodules/firebase/model/Thread';
 import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
@@ -22,6 +21,7 @@ import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { CHAT_SETTINGS_LIMITS, CHAT_SETTINGS_TEXTS, TAG } from './chatSettingsTexts';
 import type { ThreadScreenNavigation } from './threadScreens';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 type MetadataFields = { title?: string; photoImage?: string; backgroundImage?: string };
 
@@ -29,13 +29,13 @@ const EMPTY: never[] = [];
 
 /** What the settings screen reads of the store. */
 export function useChatSettingsStore() {
-  const myUser = useSelector((state: RootState) => state.myUser) as { uid?: unknown } | null;
-  const thread = useSelector((state: RootState) => state.chatThread) as Thread | null;
-  const chatImages = (useSelector((state: RootState) => state.chatImages) ?? EMPTY) as ChatImageEntry[];
-  const chatVideos = (useSelector((state: RootState) => state.chatVideos) ?? EMPTY) as ChatVideoEntry[];
-  const isFetchingImages = useSelector((state: RootState) => state.isFetchingChatImageMessages) === true;
-  const isFetchingVideos = useSelector((state: RootState) => state.isFetchingChatVideoMessages) === true;
-  const blockedThreads = (useSelector((state: RootState) => state.blockedThreads) ?? EMPTY) as string[];
+  const myUser = useAppSelector((state) => state.myUser) as { uid?: unknown } | null;
+  const thread = useAppSelector((state) => state.chatThread) as Thread | null;
+  const chatImages = (useAppSelector((state) => state.chatImages) ?? EMPTY) as ChatImageEntry[];
+  const chatVideos = (useAppSelector((state) => state.chatVideos) ?? EMPTY) as ChatVideoEntry[];
+  const isFetchingImages = useAppSelector((state) => state.isFetchingChatImageMessages) === true;
+  const isFetchingVideos = useAppSelector((state) => state.isFetchingChatVideoMessages) === true;
+  const blockedThreads = (useAppSelector((state) => state.blockedThreads) ?? EMPTY) as string[];
   const myUid = String(myUser?.uid ?? '');
   const threadID = thread ? String(thread.uid ?? '') : '';
   return { thread, myUid, threadID, chatImages, chatVideos, isFetchingImages, isFetchingVideos, blockedThreads };
@@ -127,7 +127,7 @@ function useMetadataRequests(thread: Thread | null, mounted: { current: boolean 
 
 /** The settings screen's data, and the handlers of what the user changes in it. */
 export function useChatSettings(navigation: ThreadScreenNavigation) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const data = useChatSettingsStore();
   const { thread, threadID } = data;
   const mounted = useRef(true);

@@ -13,7 +13,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { debounce } from '../../common/debounce';
@@ -29,7 +28,6 @@ import { analytics } from '../../platform/analytics';
 import { closeChat, fetchThreads, openChatWithThread } from '../../state/actions/chatThunks';
 import { fetchConversationContacts, fetchInvitationsRequests } from '../../state/actions/contacts';
 import { getLastNotiFb } from '../../state/actions/notifications';
-import type { AppDispatch, RootState } from '../../state/store';
 import { CHAT_EVENTS } from '../../submodules/firebase/ChatCenter';
 import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import type Message from '../../submodules/firebase/model/Message';
@@ -64,6 +62,7 @@ import {
   CHATS_LIST_TIMING as TIMING,
 } from './texts';
 import { accessibleState } from '../../common/accessibleState';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
 export * from './grouping';
 export * from './texts';
@@ -133,20 +132,20 @@ function typingUsersOf(
 }
 
 export function ChatsList({ navigation }: ChatsListProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const appStore = useStore<RootState>();
-  const allThreads = useSelector((state: RootState) => state.allThreads) as unknown as Thread[];
-  const isFetchThreadsProcessing = useSelector((state: RootState) => state.isFetchThreadsProcessing) === true;
-  const isThreadsCanLoadMore = useSelector((state: RootState) => state.isThreadsCanLoadMore) === true;
-  const blockedThreads = (useSelector((state: RootState) => state.blockedThreads) ?? []) as string[];
-  const typingThreads = useSelector((state: RootState) => state.typingThreads) as Record<string, any>;
-  const myUser = useSelector((state: RootState) => state.myUser) as { uid?: unknown } | null;
-  const adminList = useSelector((state: RootState) => state.adminGiftedNotifications) as NotificationEntries;
-  const systemList = useSelector((state: RootState) => state.systemGiftedNotifications) as NotificationEntries;
-  const adminCount = useSelector((state: RootState) => state.totalUnReadAdminNotificationsFb) as number;
-  const systemCount = useSelector((state: RootState) => state.totalUnReadSystemNotificationsFb) as number;
-  const isGetNotificationsProcessing = useSelector((state: RootState) => state.isGetNotificationsProcessing) === true;
-  const conversationContacts = useSelector((state: RootState) => state.conversationContacts) as unknown[];
+  const dispatch = useAppDispatch();
+  const appStore = useAppStore();
+  const allThreads = useAppSelector((state) => state.allThreads) as unknown as Thread[];
+  const isFetchThreadsProcessing = useAppSelector((state) => state.isFetchThreadsProcessing) === true;
+  const isThreadsCanLoadMore = useAppSelector((state) => state.isThreadsCanLoadMore) === true;
+  const blockedThreads = (useAppSelector((state) => state.blockedThreads) ?? []) as string[];
+  const typingThreads = useAppSelector((state) => state.typingThreads) as Record<string, any>;
+  const myUser = useAppSelector((state) => state.myUser) as { uid?: unknown } | null;
+  const adminList = useAppSelector((state) => state.adminGiftedNotifications) as NotificationEntries;
+  const systemList = useAppSelector((state) => state.systemGiftedNotifications) as NotificationEntries;
+  const adminCount = useAppSelector((state) => state.totalUnReadAdminNotificationsFb) as number;
+  const systemCount = useAppSelector((state) => state.totalUnReadSystemNotificationsFb) as number;
+  const isGetNotificationsProcessing = useAppSelector((state) => state.isGetNotificationsProcessing) === true;
+  const conversationContacts = useAppSelector((state) => state.conversationContacts) as unknown[];
 
   const latest = useRef<StoreValues>(null as unknown as StoreValues);
   latest.current = {

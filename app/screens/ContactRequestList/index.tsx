@@ -14,7 +14,6 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { RevozarClient } from '../../api/RevozarClient';
 import { AppColors } from '../../common/AppColors';
@@ -33,13 +32,14 @@ import {
   rejectRequestContact,
   resendRequestContact,
 } from '../../state/actions/contacts';
-import type { AppDispatch, AppThunk, RootState } from '../../state/store';
+import type { AppThunk } from '../../state/store';
 import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
 import EMPTY_IMAGE from '../../components/img/empty_data.png';
 import { Strings } from '../../utils/Strings';
 import { updateTimeAgoString, Utils } from '../../utils/Utils';
 import { accessibleState } from '../../common/accessibleState';
 import { listOf } from '../../common/values';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 export const CONTACT_REQUESTS_TEXTS = {
   title: 'Danh sách các yêu cầu kết bạn',
@@ -267,9 +267,9 @@ export interface ContactRequestListProps {
 }
 
 export function ContactRequestList({ navigation }: ContactRequestListProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const busy = useSelector((state: RootState) => state.fetchingConversationContacts) as boolean;
-  const record = useSelector((state: RootState) => state.invitationsRequestsContact) as {
+  const dispatch = useAppDispatch();
+  const busy = useAppSelector((state) => state.fetchingConversationContacts) as boolean;
+  const record = useAppSelector((state) => state.invitationsRequestsContact) as {
     invitations?: unknown;
     sendingRequests?: unknown;
   };

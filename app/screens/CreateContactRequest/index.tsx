@@ -3,7 +3,6 @@
 // Only a valid mobile number other than the user's own is sent.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { ConfirmPopup, type ConfirmPopupHandle } from '../../common/ConfirmPopup';
@@ -15,10 +14,10 @@ import type { ModalNavigation } from '../../components/ModalNavigation';
 import { SearchBar, type SearchBarHandle } from '../../components/SearchBar';
 import { User } from '../../models/User';
 import { sendRequestContact } from '../../state/actions/contacts';
-import type { AppDispatch, RootState } from '../../state/store';
 import { showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { isPhoneNumberValid, Utils } from '../../utils/Utils';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 export const CREATE_CONTACT_REQUEST_TEXTS = {
   title: 'Thêm liên hệ mới',
@@ -74,9 +73,9 @@ export interface CreateContactRequestProps {
 }
 
 export function CreateContactRequest({ navigation }: CreateContactRequestProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const myPhoneNumber = useSelector((state: RootState) => (state.myUser as User | null)?.phoneNumber);
-  const busy = useSelector((state: RootState) => state.fetchingConversationContacts) as boolean;
+  const dispatch = useAppDispatch();
+  const myPhoneNumber = useAppSelector((state) => (state.myUser as User | null)?.phoneNumber);
+  const busy = useAppSelector((state) => state.fetchingConversationContacts) as boolean;
   const [phoneNumber, setPhoneNumber] = useState('');
   const [validPhoneNumber, setValidPhoneNumber] = useState(false);
   const searchBar = useRef<SearchBarHandle>(null);

@@ -3,7 +3,6 @@
 // naming step. The contacts are those the store held when the screen opened.
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { DoneBar, type DoneBarHandlers } from '../../components/ChatManagementNavBar';
 import {
@@ -16,7 +15,7 @@ import {
 import { closeNestedFlow, type ModalNavigation } from '../../components/ModalNavigation';
 import { SearchBar } from '../../components/SearchBar';
 import { analytics } from '../../platform/analytics';
-import type { RootState } from '../../state/store';
+import { useAppSelector } from '../../state/hooks';
 
 export const CREATE_GROUP_TEXTS = {
   title: '     Cuộc trò chuyện mới',
@@ -52,7 +51,7 @@ export interface CreateGroupChatProps {
 }
 
 export function CreateGroupChat({ navigation, route }: CreateGroupChatProps) {
-  const storeContacts = useSelector((state: RootState) => state.conversationContacts);
+  const storeContacts = useAppSelector((state) => state.conversationContacts);
   const { contacts, selection, extraData, pick, unpick } = useContactPicking(storeContacts, () => {
     const preset = Array.isArray(route?.params?.members) ? route.params.members : [];
     return { members: [...preset], marked: preset };

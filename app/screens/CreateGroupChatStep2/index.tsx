@@ -4,7 +4,6 @@
 // finishes that group instead of creating another one.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { BorderedImage } from '../../common/BorderedImage';
 import { DelayButton } from '../../common/DelayButton';
@@ -17,7 +16,6 @@ import { ChatMemberRow } from '../../components/ThreadMemberViews';
 import type { User } from '../../models/User';
 import { analytics } from '../../platform/analytics';
 import { Icon } from '../../platform/icons';
-import type { RootState } from '../../state/store';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { ChatUser } from '../../submodules/firebase/model/ChatUser';
 import { showAlert, showInfoAlert } from '../../utils/Alerts';
@@ -25,6 +23,7 @@ import { ImageHelper } from '../../utils/ImageHelper';
 import { Strings } from '../../utils/Strings';
 import { uploadImage } from '../../utils/UploadHelper';
 import { Utils } from '../../utils/Utils';
+import { useAppSelector } from '../../state/hooks';
 
 export const CREATE_GROUP_STEP2_TEXTS = {
   title: '       Đặt tên nhóm',
@@ -72,7 +71,7 @@ function chatUserOf(member: PickableContact): ChatUser {
 }
 
 export function CreateGroupChatStep2({ navigation, route }: CreateGroupChatStep2Props) {
-  const myUser = useSelector((state: RootState) => state.myUser) as User;
+  const myUser = useAppSelector((state) => state.myUser) as User;
   const [members] = useState<PickableContact[]>(() => [
     myUser as unknown as PickableContact,
     ...(Array.isArray(route?.params?.members) ? route.params.members : []),

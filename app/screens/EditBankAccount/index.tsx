@@ -5,7 +5,6 @@
 // together with that code (step 2).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { DebouncedTouchable } from '../../common/DebouncedTouchable';
@@ -16,11 +15,11 @@ import { ListPickerModal } from '../../components/ListPickerModal';
 import { ProcessingOverlay } from '../../components/ProcessingOverlay';
 import { TitledTextInput } from '../../components/ProfileFormControls';
 import { AppActions } from '../../state/AppActions';
-import type { AppDispatch, RootState } from '../../state/store';
 import { showAlert } from '../../utils/Alerts';
 import { Strings, formatString } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { textOr } from '../../common/values';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 const TAG = 'EditBankAccount';
 
@@ -138,14 +137,14 @@ export interface EditBankAccountProps {
 }
 
 export function EditBankAccount({ navigation, route }: EditBankAccountProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const storedUser = useSelector((state: RootState) => state.myUser) as BankUser;
-  const isGetBanksProcessing = useSelector((state: RootState) => state.isGetBanksProcessing) as boolean;
-  const getBanksResponse = useSelector((state: RootState) => state.getBanksResponse) as Response;
-  const isGetBankBranchesProcessing = useSelector((state: RootState) => state.isGetBankBranchesProcessing) as boolean;
-  const getBankBranchesResponse = useSelector((state: RootState) => state.getBankBranchesResponse) as Response;
-  const isProcessing = useSelector((state: RootState) => state.isImportantUpdateProfileProcessing) as boolean;
-  const updateResponse = useSelector((state: RootState) => state.importantUpdateProfileResponse) as Response;
+  const dispatch = useAppDispatch();
+  const storedUser = useAppSelector((state) => state.myUser) as BankUser;
+  const isGetBanksProcessing = useAppSelector((state) => state.isGetBanksProcessing) as boolean;
+  const getBanksResponse = useAppSelector((state) => state.getBanksResponse) as Response;
+  const isGetBankBranchesProcessing = useAppSelector((state) => state.isGetBankBranchesProcessing) as boolean;
+  const getBankBranchesResponse = useAppSelector((state) => state.getBankBranchesResponse) as Response;
+  const isProcessing = useAppSelector((state) => state.isImportantUpdateProfileProcessing) as boolean;
+  const updateResponse = useAppSelector((state) => state.importantUpdateProfileResponse) as Response;
 
   const [form, setForm] = useState<BankForm>(() => bankFormFromUser(storedUser));
   const [step, setStep] = useState<0 | 1>(0);

@@ -6,7 +6,6 @@
 // while this screen and the code screen are open.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { RevozarClient } from '../../api/RevozarClient';
 import { AppColors } from '../../common/AppColors';
@@ -15,10 +14,10 @@ import { HeaderNextButton, accountHeaderOptions } from '../../components/HeaderB
 import { TitledTextInput, type TitledTextInputHandle } from '../../components/ProfileFormControls';
 import { AppActions } from '../../state/AppActions';
 import { saveAccount, updateBioAccount } from '../../state/actions/bio';
-import type { AppDispatch, RootState } from '../../state/store';
 import { showAlert, showInfoAlert } from '../../utils/Alerts';
 import { Strings, formatString } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 const TAG = 'EditPassword';
 
@@ -70,8 +69,8 @@ const alertWithClose = (message: string, onClose?: () => void) =>
   showAlert(message, Strings.alert_title, [{ text: EDIT_PASSWORD_TEXTS.close, onPress: onClose }]);
 
 export function EditPassword({ navigation }: { navigation: EditPasswordNavigation }) {
-  const dispatch = useDispatch<AppDispatch>();
-  const idNumber = useSelector((state: RootState) => {
+  const dispatch = useAppDispatch();
+  const idNumber = useAppSelector((state) => {
     const cmnd = (state.myUser as { cmnd?: unknown } | null)?.cmnd;
     return typeof cmnd === 'string' ? cmnd : '';
   });

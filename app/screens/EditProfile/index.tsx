@@ -4,7 +4,6 @@
 // multipart request. The ID-card number and the phone number are not edited here.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { RevozarClient } from '../../api/RevozarClient';
 import { AppColors } from '../../common/AppColors';
@@ -15,12 +14,12 @@ import { HeaderNextButton, accountHeaderOptions } from '../../components/HeaderB
 import { DateRow, GenderPicker, TitledTextInput } from '../../components/ProfileFormControls';
 import { User } from '../../models/User';
 import { myUser as setMyUser } from '../../state/actions/session';
-import type { AppDispatch, RootState } from '../../state/store';
 import { showAlert } from '../../utils/Alerts';
 import type { GeneralInfo } from '../../utils/Configs';
 import { Strings, formatString } from '../../utils/Strings';
 import { Utils, isEmailValid } from '../../utils/Utils';
 import { asText, isSet } from '../../common/values';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 const TAG = 'EditProfile';
 
@@ -154,9 +153,9 @@ const alertWithClose = (message: string, onClose?: () => void) =>
 type DateMode = 'dob' | 'cmnd';
 
 export function EditProfile({ navigation }: { navigation: EditProfileNavigation }) {
-  const dispatch = useDispatch<AppDispatch>();
-  const storedUser = useSelector((state: RootState) => state.myUser) as UserRecord;
-  const generalInfo = useSelector((state: RootState) => state.generalInfo) as GeneralInfo;
+  const dispatch = useAppDispatch();
+  const storedUser = useAppSelector((state) => state.myUser) as UserRecord;
+  const generalInfo = useAppSelector((state) => state.generalInfo) as GeneralInfo;
   const [form, setForm] = useState<ProfileForm>(() => formFromUser(storedUser));
   const [isDateTimePickerVisible, setIsDateTimePickerVisible] = useState(false);
   const datePickerMode = useRef<DateMode>('dob');

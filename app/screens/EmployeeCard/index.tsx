@@ -5,7 +5,6 @@
 // ask once for a change of portrait; a card opens in its detail to be mailed.
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { RevozarClient } from '../../api/RevozarClient';
 import { CommonStyles } from '../../common/CommonStyles';
@@ -13,7 +12,6 @@ import { renderNavigation } from '../../components/Navigation/renderNavigation';
 import type { ResizedImage } from '../../components/PhotoPicker';
 import { Icon } from '../../platform/icons';
 import { PdfView } from '../../platform/pdfView';
-import type { RootState } from '../../state/store';
 import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
 import { Strings, formatString } from '../../utils/Strings';
 import { isTrustedPageURL } from '../../utils/PageLinks';
@@ -36,6 +34,7 @@ import {
   useCardWork,
 } from './cardShared';
 import { isRecord, textOrDigits } from '../../common/values';
+import { useAppSelector } from '../../state/hooks';
 
 export * from './cardShared';
 
@@ -144,7 +143,7 @@ export function cardInfoOf(data: unknown): CardInfo {
 }
 
 export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigation }) {
-  const email = useSelector((state: RootState) => textOrDigits((state.myUser as { email?: unknown } | null)?.email));
+  const email = useAppSelector((state) => textOrDigits((state.myUser as { email?: unknown } | null)?.email));
   const { width } = useWindowDimensions();
   const [info, setInfo] = useState<CardInfo>(() => cardInfoOf({}));
   const [imageURI, setImageURI] = useState('');

@@ -2,7 +2,6 @@
 // back to the login screen.
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { CommonStyles } from '../../common/CommonStyles';
@@ -10,7 +9,7 @@ import { DelayButton } from '../../common/DelayButton';
 import { GradientButton } from '../../common/GradientButton';
 import { HtmlView } from '../../common/HtmlView';
 import { SwitchKeyboardButton } from '../../common/SwitchKeyboardButton';
-import type { RootState } from '../../state/store';
+import { useAppSelector } from '../../state/hooks';
 
 export interface ForgotPasswordFormProps {
   onUsernameTextChange?: (text: string) => void;
@@ -27,7 +26,7 @@ export function ForgotPasswordForm({
   onResetPasswordRequestPress,
   onBackToLoginPress,
 }: ForgotPasswordFormProps) {
-  const note = useSelector((state: RootState) => state.appInfo?.forgetPasswordNoteHTML);
+  const note = useAppSelector((state) => state.appInfo?.forgetPasswordNoteHTML);
   const [keyboardType, setKeyboardType] = useState<IdKeyboard>('numeric');
   const onSwitchKeyboardPress = () => setKeyboardType((current) => (current === 'numeric' ? 'default' : 'numeric'));
 

@@ -5,7 +5,6 @@
 // signed-in app instead, it leaves by going back in that stack.
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { RevozarClient } from '../../api/RevozarClient';
 import { Loading } from '../../common/Loading';
@@ -16,7 +15,6 @@ import { ZoomModal } from '../../components/PopupBox/ZoomModal';
 import { alerts } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
 import { switchRootScreenToLogin } from '../../state/actions/navigation';
-import type { AppDispatch, RootState } from '../../state/store';
 import { showInfoAlert } from '../../utils/Alerts';
 import { formatString, Strings } from '../../utils/Strings';
 import {
@@ -30,6 +28,7 @@ import {
 import { ForgotPasswordForm } from './ForgotPasswordForm';
 import { ResetPasswordForm } from './ResetPasswordForm';
 import { useLaterSteps } from '../../common/useLaterSteps';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 export { ForgotPasswordForm } from './ForgotPasswordForm';
 export { ResetPasswordForm } from './ResetPasswordForm';
@@ -73,8 +72,8 @@ export interface ForgotPasswordScreenProps {
 export const forgotPasswordScreenOptions: Record<string, unknown> = { headerShown: false };
 
 export function ForgotPasswordScreen({ ref, navigation }: ForgotPasswordScreenProps = {}) {
-  const dispatch = useDispatch<AppDispatch>();
-  const isResetPasswordProcessing = useSelector((state: RootState) => state.isResetPasswordProcessing);
+  const dispatch = useAppDispatch();
+  const isResetPasswordProcessing = useAppSelector((state) => state.isResetPasswordProcessing);
 
   // The typed texts: kept in a reference too, so a delayed step reads the latest ones.
   const fields = useRef<Fields>({ username: '', actionCode: '', newPassword: '', newPasswordConfirm: '' });

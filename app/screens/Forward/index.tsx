@@ -12,7 +12,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { Avatar } from '../../common/Avatar';
@@ -27,13 +26,13 @@ import {
 } from '../../components/ModalNavigation';
 import { SearchBar } from '../../components/SearchBar';
 import { closeChat, fetchThreads, openChatWithThread } from '../../state/actions/chatThunks';
-import type { AppDispatch, RootState } from '../../state/store';
 import type Message from '../../submodules/firebase/model/Message';
 import { MESSAGE_TYPES } from '../../submodules/firebase/model/messageKeys';
 import type Thread from '../../submodules/firebase/model/Thread';
 import { splitQuotedText } from '../../submodules/firebase/utils/quote';
 import { DatabaseManager } from '../../utils/DatabaseManager';
 import { removeAccents, Utils } from '../../utils/Utils';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 export const FORWARD_TEXTS = {
   title: 'Chuyển tiếp',
@@ -155,11 +154,11 @@ export interface ForwardScreenProps {
 }
 
 export function ForwardScreen({ navigation, route }: ForwardScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const allThreads = useSelector((state: RootState) => state.allThreads) as Thread[];
-  const chatThread = useSelector((state: RootState) => state.chatThread) as Thread | null;
-  const isFetching = useSelector((state: RootState) => state.isFetchThreadsProcessing) as boolean;
-  const canLoadMore = useSelector((state: RootState) => state.isThreadsCanLoadMore) as boolean;
+  const dispatch = useAppDispatch();
+  const allThreads = useAppSelector((state) => state.allThreads) as Thread[];
+  const chatThread = useAppSelector((state) => state.chatThread) as Thread | null;
+  const isFetching = useAppSelector((state) => state.isFetchThreadsProcessing) as boolean;
+  const canLoadMore = useAppSelector((state) => state.isThreadsCanLoadMore) as boolean;
 
   // Kept as they were when the screen opened.
   const [params] = useState(() => ({

@@ -2,14 +2,13 @@
 // web view, asking the server again every 5 s whether the freeze has ended.
 import { useEffect } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { linking } from '../../platform/linking';
 import { PageView } from '../../platform/pageView';
 import { checkSystemStatus } from '../../state/actions/system';
-import type { AppDispatch } from '../../state/store';
 import { isInAppPageURL } from '../../utils/PageLinks';
 import { Utils } from '../../utils/Utils';
+import { useAppDispatch } from '../../state/hooks';
 
 export const FREEZE_RECHECK_MS = 5000;
 
@@ -27,7 +26,7 @@ function openOutside(url: string): void {
 }
 
 export function FreezePage({ url = '' }: FreezePageProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
 
   useEffect(() => {
     let goOn = true;

@@ -8,9 +8,7 @@
 // page outside the app, a chat and an account switch are put to the user first, and
 // only pages of trusted hosts open inside the app.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useSelector, useStore } from 'react-redux';
 import { pendingOpenDeepLink } from '../../state/actions/navigation';
-import type { AppStore, RootState } from '../../state/store';
 import { OutsideActionQuestions, questionTarget } from '../../utils/Alerts';
 import { DeepLinkPaths } from '../../utils/Configs';
 import { Utils } from '../../utils/Utils';
@@ -31,6 +29,7 @@ import {
 } from './linkHost';
 import { copyLinkText, handleOpenView, openGroupChat, openOutside, openSingleChat, openSMS } from './linkActions';
 import { handleAutoSwitch, handleNextStep } from './accountSwitchLink';
+import { useAppSelector, useAppStore } from '../../state/hooks';
 
 export {
   callTarget,
@@ -146,8 +145,8 @@ export async function handleDeepLink(
  * the app's facilities (tests).
  */
 export function useHomeDeepLinks(host: HomeLinkHost, overrides?: Partial<DeepLinkDeps>): void {
-  const store = useStore() as AppStore;
-  const link = useSelector((state: RootState) => state.pendingOpenDeepLink) as HomeDeepLink | undefined;
+  const store = useAppStore();
+  const link = useAppSelector((state) => state.pendingOpenDeepLink) as HomeDeepLink | undefined;
   const hostRef = useRef(host);
   const overridesRef = useRef(overrides);
   const seenPath = useRef<string | null>(null);

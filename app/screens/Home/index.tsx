@@ -17,7 +17,6 @@ import {
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { RevozarClient } from '../../api/RevozarClient';
 import { NATIVE_DRIVER } from '../../common/animation';
@@ -74,7 +73,7 @@ import { getAllNumUnreadNotiFb } from '../../state/actions/notifications';
 import { fetchMyUser } from '../../state/actions/session';
 import { fetchOSTicketTopics } from '../../state/actions/support';
 import { checkSystemStatus } from '../../state/actions/system';
-import type { AppDispatch, RootState } from '../../state/store';
+import type { AppDispatch } from '../../state/store';
 import { Configs } from '../../utils/Configs';
 import { isInAppPageURL, isTrustedPageURL } from '../../utils/PageLinks';
 import { Strings } from '../../utils/Strings';
@@ -85,6 +84,7 @@ import { useHomeDeepLinks, type HomeLinkHost } from './deepLinks';
 import { homeItemHandlers, reachedEnd, readFilterText } from './itemHandlers';
 import { HOME_TEXTS, HOME_TIMING, READ_SHEET_TAG, SCROLL_END_SLACK } from './texts';
 import { asText, isRecord } from '../../common/values';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
 const TAG = 'Home';
 
@@ -140,35 +140,35 @@ export function footerState(
 }
 
 export function Home({ navigation }: HomeProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { later, mounted } = useLaterSteps();
   const topInset = useTopInset();
 
-  const myUser = useSelector((state: RootState) => state.myUser);
-  const navigateRequest = useSelector((state: RootState) => state.homeNavigate);
-  const userAppList = useSelector((state: RootState) => state.userAppList);
-  const userAppLightList = useSelector((state: RootState) => state.userAppLightList);
-  const subscriptions = useSelector((state: RootState) => state.subscriptions);
-  const isGetSubscriptionsProcessing = useSelector((state: RootState) => state.isGetSubscriptionsProcessing);
-  const isGetNewsProcessing = useSelector((state: RootState) => state.isGetNewsProcessing);
-  const getNewsResponse = useSelector((state: RootState) => state.getNewsResponse);
-  const isGetKnowledgesProcessing = useSelector((state: RootState) => state.isGetKnowledgesProcessing);
-  const getKnowledgesResponse = useSelector((state: RootState) => state.getKnowledgesResponse);
-  const unreadAdmin = useSelector((state: RootState) => state.totalUnReadAdminNotificationsFb);
-  const unreadSystem = useSelector((state: RootState) => state.totalUnReadSystemNotificationsFb);
-  const delMod = useSelector((state: RootState) => state.delMod);
-  const toolItems = useSelector((state: RootState) => state.toolItems);
-  const zoruzInfo = useSelector((state: RootState) => state.zoruzInfo);
-  const fetchingCustomerFormData = useSelector((state: RootState) => state.fetchingCustomerFormData);
-  const blockedInfo = useSelector((state: RootState) => state.blockedInfo);
-  const badLoans = useSelector((state: RootState) => state.badLoans);
-  const isGettingBadLoans = useSelector((state: RootState) => state.isGettingBadLoans);
-  const noticeNews = useSelector((state: RootState) => state.noticeNews);
-  const knowledges = useSelector((state: RootState) => state.knowledges);
-  const newsSlideList = useSelector((state: RootState) => state.newsSlideList);
-  const totalUnReadNoticeNews = useSelector((state: RootState) => state.totalUnReadNoticeNews);
-  const totalUnReadKnowledges = useSelector((state: RootState) => state.totalUnReadKnowledges);
+  const myUser = useAppSelector((state) => state.myUser);
+  const navigateRequest = useAppSelector((state) => state.homeNavigate);
+  const userAppList = useAppSelector((state) => state.userAppList);
+  const userAppLightList = useAppSelector((state) => state.userAppLightList);
+  const subscriptions = useAppSelector((state) => state.subscriptions);
+  const isGetSubscriptionsProcessing = useAppSelector((state) => state.isGetSubscriptionsProcessing);
+  const isGetNewsProcessing = useAppSelector((state) => state.isGetNewsProcessing);
+  const getNewsResponse = useAppSelector((state) => state.getNewsResponse);
+  const isGetKnowledgesProcessing = useAppSelector((state) => state.isGetKnowledgesProcessing);
+  const getKnowledgesResponse = useAppSelector((state) => state.getKnowledgesResponse);
+  const unreadAdmin = useAppSelector((state) => state.totalUnReadAdminNotificationsFb);
+  const unreadSystem = useAppSelector((state) => state.totalUnReadSystemNotificationsFb);
+  const delMod = useAppSelector((state) => state.delMod);
+  const toolItems = useAppSelector((state) => state.toolItems);
+  const zoruzInfo = useAppSelector((state) => state.zoruzInfo);
+  const fetchingCustomerFormData = useAppSelector((state) => state.fetchingCustomerFormData);
+  const blockedInfo = useAppSelector((state) => state.blockedInfo);
+  const badLoans = useAppSelector((state) => state.badLoans);
+  const isGettingBadLoans = useAppSelector((state) => state.isGettingBadLoans);
+  const noticeNews = useAppSelector((state) => state.noticeNews);
+  const knowledges = useAppSelector((state) => state.knowledges);
+  const newsSlideList = useAppSelector((state) => state.newsSlideList);
+  const totalUnReadNoticeNews = useAppSelector((state) => state.totalUnReadNoticeNews);
+  const totalUnReadKnowledges = useAppSelector((state) => state.totalUnReadKnowledges);
 
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const [showHomeContent, setShowHomeContent] = useState(false);

@@ -14,7 +14,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { CommonStyles } from '../../common/CommonStyles';
 import { DebouncedTouchable } from '../../common/DebouncedTouchable';
@@ -26,13 +25,14 @@ import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
 import { getNotifications, refreshStoredNotifications } from '../../state/actions/notificationList';
 import { countUnReadNotifications, readAllNotifications } from '../../state/actions/notifications';
 import type { Rec } from '../../state/reducers/helpers';
-import type { AppDispatch, AppStore, RootState } from '../../state/store';
+import type { RootState } from '../../state/store';
 import { NOTIFICATION_TYPES } from '../../submodules/firebase/model/Notification';
 import { DatabaseManager } from '../../utils/DatabaseManager';
 import { NotificationManager } from '../../state/NotificationManager';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { textOr } from '../../common/values';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
 export const NOTIFICATION_LIST_TEXTS = {
   defaultTitle: 'Thông báo',
@@ -126,18 +126,18 @@ export function useNotificationListScreen({
   selectRedrawKey,
   listCategory,
 }: NotificationListScreenOptions) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore() as AppStore;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const route = useRoute();
   // Read once, when the screen is created.
   const initial = useRef((route.params ?? {}) as NotificationListParams).current;
   const category = typeof initial.category === 'string' ? initial.category : DEFAULT_CATEGORY;
   const title = typeof initial.title === 'string' ? initial.title : NOTIFICATION_LIST_TEXTS.defaultTitle;
 
-  const notifications = useSelector((state: RootState) => selectList(state, category));
-  const redrawKey = useSelector((state: RootState) => selectRedrawKey(state, category));
-  const isProcessing = useSelector((state: RootState) => state.isGetNotificationsProcessing === true);
-  const response = useSelector((state: RootState) => state.getNotificationsResponse);
+  const notifications = useAppSelector((state) => selectList(state, category));
+  const redrawKey = useAppSelector((state) => selectRedrawKey(state, category));
+  const isProcessing = useAppSelector((state) => state.isGetNotificationsProcessing === true);
+  const response = useAppSelector((state) => state.getNotificationsResponse);
 
   const [canLoadMore, setCanLoadMore] = useState(true);
   const [pulling, setPulling] = useState(false);

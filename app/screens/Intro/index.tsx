@@ -2,17 +2,16 @@
 // terms, privacy policy) and how to reach support, closed by the maker's legal footer.
 // It reads the app info and general info of the store and asks the server nothing.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { CommonStyles } from '../../common/CommonStyles';
 import type { User } from '../../models/User';
-import type { RootState } from '../../state/store';
 import { AppInfoDefault, GeneralInfoDefault, type AppInfo, type GeneralInfo } from '../../utils/Configs';
 import { Strings } from '../../utils/Strings';
 import { getAppVersionAndBuild } from '../../utils/Utils';
 import { IntroInfoRow } from './IntroInfoRow';
 import { IntroSectionHeader } from './IntroSectionHeader';
 import { callSupportHotline, mailSupport, openFanPage } from './supportContacts';
+import { useAppSelector } from '../../state/hooks';
 
 export { IntroInfoRow, type IntroInfoRowProps } from './IntroInfoRow';
 export { IntroSectionHeader, type IntroSectionHeaderProps } from './IntroSectionHeader';
@@ -61,9 +60,9 @@ function orDefault<T extends object>(record: T | null | undefined, fallback: T, 
 }
 
 export function IntroScreen({ navigation }: { navigation: IntroNavigation }) {
-  const myUser = useSelector((state: RootState) => state.myUser) as User | undefined;
-  const appInfo = useSelector((state: RootState) => state.appInfo) as AppInfo | undefined;
-  const generalInfo = useSelector((state: RootState) => state.generalInfo) as GeneralInfo | undefined;
+  const myUser = useAppSelector((state) => state.myUser) as User | undefined;
+  const appInfo = useAppSelector((state) => state.appInfo) as AppInfo | undefined;
+  const generalInfo = useAppSelector((state) => state.generalInfo) as GeneralInfo | undefined;
 
   const info = (key: keyof AppInfo) => orDefault(appInfo, AppInfoDefault, key);
   const general = (key: keyof GeneralInfo) => orDefault(generalInfo, GeneralInfoDefault, key);

@@ -2,7 +2,6 @@
 // The entry lives in the keypad; the call screen opens above this one.
 import { useCallback, useRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
 
 import { Palette } from '../../common/Palette';
 import { DialKeypad, type DialKeypadHandle } from '../../components/DialKeypad';
@@ -11,10 +10,10 @@ import { Icon } from '../../platform/icons';
 import { SafeAreaView } from '../../platform/safeArea';
 import { describeCallFailure } from '../../platform/sip';
 import { makeCall } from '../../state/actions/sip';
-import type { AppDispatch, RootState } from '../../state/store';
 import { showAlertForRequestPermission, showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
+import { useAppDispatch, useAppStore } from '../../state/hooks';
 
 const TAG = 'KeyPadScreen';
 
@@ -46,8 +45,8 @@ export interface KeyPadScreenProps {
 }
 
 export function KeyPadScreen({ navigation }: KeyPadScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const keypad = useRef<DialKeypadHandle>(null);
   const calling = useRef(false);
 

@@ -11,7 +11,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Popup, POPUP_POSITION, type PopupHandle } from '../../common/Popup';
 import { AuthBackground, type WebPageNavigation } from '../../components/AuthBackground';
@@ -19,7 +18,6 @@ import { KeyboardAccessoryBar } from '../../components/KeyboardAccessoryBar';
 import type { CommunityAccount } from '../../components/UserList/communityAccount';
 import { phone } from '../../platform/phone';
 import { AppActions } from '../../state/AppActions';
-import type { AppDispatch, RootState } from '../../state/store';
 import { showInfoAlert } from '../../utils/Alerts';
 import { NotificationManager } from '../../state/NotificationManager';
 import { Strings } from '../../utils/Strings';
@@ -28,6 +26,7 @@ import { LoginForm } from './LoginForm';
 import { loginCredentials, requestLogin, sendLoginEvent } from './loginFlow';
 import { LoginUserList } from './LoginUserList';
 import { LOGIN_TEXTS, LOGIN_TIMING } from './texts';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 const TAG = 'Login';
 
@@ -70,10 +69,10 @@ function useScreenTimers() {
 type LoginResponse = { status?: unknown; message?: unknown } | null | undefined;
 
 export function Login({ navigation }: LoginProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const isLoginProcessing = useSelector((state: RootState) => state.isLoginProcessing);
-  const loginResponse = useSelector((state: RootState) => state.loginResponse) as LoginResponse;
-  const appInfo = useSelector((state: RootState) => state.appInfo);
+  const dispatch = useAppDispatch();
+  const isLoginProcessing = useAppSelector((state) => state.isLoginProcessing);
+  const loginResponse = useAppSelector((state) => state.loginResponse) as LoginResponse;
+  const appInfo = useAppSelector((state) => state.appInfo);
 
   const [errorMessage, setErrorMessage] = useState('');
   const username = useRef('');

@@ -3,7 +3,6 @@
 // the support hot-line.
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { CommonStyles } from '../../common/CommonStyles';
 import { DelayButton } from '../../common/DelayButton';
@@ -11,13 +10,13 @@ import { Palette } from '../../common/Palette';
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { ViewHidePassword } from '../../components/ViewHidePassword';
 import { BIO_TYPE, checkBioEnable, getBioAccount, isBioSupport, type BioType } from '../../state/actions/bio';
-import type { RootState } from '../../state/store';
 import { showInfoAlert } from '../../utils/Alerts';
 import { Utils } from '../../utils/Utils';
 import IC_FACE_ID from './img/ic_face_id.png';
 import IC_TOUCH_ID from './img/ic_touch_id.png';
 import { readPrevUsername } from './loginFlow';
 import { LOGIN_TEXTS } from './texts';
+import { useAppSelector } from '../../state/hooks';
 
 const nothing = () => undefined;
 
@@ -75,7 +74,7 @@ export function LoginForm({
   onForgotPasswordPress = nothing,
   onHotlinePress,
 }: LoginFormProps) {
-  const appInfo = useSelector((state: RootState) => state.appInfo);
+  const appInfo = useAppSelector((state) => state.appInfo);
   const [idText, setIdText] = useState('');
   const [passwordText, setPasswordText] = useState('');
   const [canViewPassword, setCanViewPassword] = useState(false);

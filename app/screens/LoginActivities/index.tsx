@@ -4,7 +4,6 @@
 // page until the next pull-to-refresh. A failed page says so and is offered again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { CommonStyles } from '../../common/CommonStyles';
@@ -12,9 +11,9 @@ import { LoadMoreFooter } from '../../common/LoadMoreFooter';
 import { NoDataPlaceholder } from '../../common/NoDataPlaceholder';
 import { analytics } from '../../platform/analytics';
 import { AppActions } from '../../state/AppActions';
-import type { AppDispatch, AppStore, RootState } from '../../state/store';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
 const TAG = 'LoginActivities';
 
@@ -69,11 +68,11 @@ export function LoginActivities({
 }: {
   navigation: { navigate: (route: string, params?: object) => void };
 }) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore() as AppStore;
-  const sections = useSelector((state: RootState) => state.loginActivities) as unknown as MonthSection[];
-  const isProcessing = useSelector((state: RootState) => state.isGetLoginActivityProcessing === true);
-  const response = useSelector((state: RootState) => state.getLoginActivityResponse);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const sections = useAppSelector((state) => state.loginActivities) as unknown as MonthSection[];
+  const isProcessing = useAppSelector((state) => state.isGetLoginActivityProcessing === true);
+  const response = useAppSelector((state) => state.getLoginActivityResponse);
   const [canLoadMore, setCanLoadMore] = useState(true);
   const [failedPage, setFailedPage] = useState<number | null>(null);
   const [pulling, setPulling] = useState(false);

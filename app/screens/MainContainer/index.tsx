@@ -4,7 +4,6 @@
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AsyncStorageHelper } from '../../common/AsyncStorageHelper';
 import { NotiBox } from '../../components/NotiBox';
@@ -17,7 +16,6 @@ import { routeTrackingActions } from '../../navigation/routeTracking';
 import type { NavStateLike } from '../../navigation/tabRules';
 import { network as platformNetwork, type NetworkReachability } from '../../platform/network';
 import { internetState } from '../../state/actions/system';
-import type { AppDispatch, RootState } from '../../state/store';
 import { Utils } from '../../utils/Utils';
 import { ConnectivityProbe, connectivityProbeURL, type ProbeRequest } from './connectivityProbe';
 import {
@@ -27,6 +25,7 @@ import {
   type NotificationPermissionAnswer,
 } from './notificationPermission';
 import { OfflineBanner } from './OfflineBanner';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
 export { NotificationBannerState } from './notificationPermission';
 
@@ -62,7 +61,7 @@ interface MainNavigationProps {
 
 /** One tree in its own navigation container; a new tree starts at its first routes. */
 const MainNavigation = memo(function MainNavigation({ tree }: MainNavigationProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigationRef = useNavigationContainerRef();
   const previous = useRef<NavStateLike | undefined>(undefined);
   const [ready, setReady] = useState(false);
@@ -97,10 +96,10 @@ export interface MainContainerProps {
 }
 
 export function MainContainer({ deps: given }: MainContainerProps = {}) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const tree = useSelector((state: RootState) => treeForUserType(state.myUser?.user_type));
-  const online = useSelector((state: RootState) => state.internetState);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const tree = useAppSelector((state) => treeForUserType(state.myUser?.user_type));
+  const online = useAppSelector((state) => state.internetState);
   const [showNotiBox, setShowNotiBox] = useState(false);
   const [deps] = useState<MainContainerDeps>(() => ({ ...defaultDeps(), ...given }));
 

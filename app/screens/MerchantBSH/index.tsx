@@ -16,7 +16,6 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { RevozarClient } from '../../api/RevozarClient';
 import { NATIVE_DRIVER } from '../../common/animation';
@@ -45,7 +44,7 @@ import { fetchZoruz } from '../../state/actions/home';
 import { fetchMerchantTicketInfo, fetchMerchantTicketMenu } from '../../state/actions/merchant';
 import { fetchMyUser } from '../../state/actions/session';
 import { fetchOSTicketTopics } from '../../state/actions/support';
-import type { AppDispatch, AppStore, RootState } from '../../state/store';
+import type { AppDispatch } from '../../state/store';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { webURL } from '../../utils/deepLinkInput';
@@ -62,6 +61,7 @@ import {
 } from './texts';
 import { accessibleState } from '../../common/accessibleState';
 import { isRecord } from '../../common/values';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
 export { DeepLinkCenter } from './DeepLinkCenter';
 export { MERCHANT_BSH_TEXTS, MERCHANT_BSH_TIMING, MERCHANT_MONTH_FILTER } from './texts';
@@ -120,18 +120,18 @@ export function bannerItems(contests: readonly Rec[]): MerchantBannerItem[] {
 }
 
 export function MerchantBSH({ navigation, linkDeps }: MerchantBSHProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore() as AppStore;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { later, mounted } = useLaterSteps();
   const topInset = useTopInset();
 
-  const myUser = useSelector((state: RootState) => state.myUser);
-  const unreadSystem = useSelector((state: RootState) => state.totalUnReadSystemNotificationsFb);
-  const unreadAdmin = useSelector((state: RootState) => state.totalUnReadAdminNotificationsFb);
-  const ticketMenu = useSelector((state: RootState) => state.merchantTicketMenu);
-  const ticketInfo = useSelector((state: RootState) => state.merchantTicketInfo);
-  const pendingLink = useSelector((state: RootState) => state.pendingOpenDeepLink) as HomeDeepLink | undefined;
-  const zoruzInfo = useSelector((state: RootState) => state.zoruzInfo);
+  const myUser = useAppSelector((state) => state.myUser);
+  const unreadSystem = useAppSelector((state) => state.totalUnReadSystemNotificationsFb);
+  const unreadAdmin = useAppSelector((state) => state.totalUnReadAdminNotificationsFb);
+  const ticketMenu = useAppSelector((state) => state.merchantTicketMenu);
+  const ticketInfo = useAppSelector((state) => state.merchantTicketInfo);
+  const pendingLink = useAppSelector((state) => state.pendingOpenDeepLink) as HomeDeepLink | undefined;
+  const zoruzInfo = useAppSelector((state) => state.zoruzInfo);
 
   const [banners, setBanners] = useState<Rec[]>([]);
   const [news, setNews] = useState<News[]>([]);

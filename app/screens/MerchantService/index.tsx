@@ -4,7 +4,6 @@
 // load that fails keeps the tiles already there and offers "Thử lại".
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { LoadFailureNotice } from '../../common/LoadFailureNotice';
 import { Palette } from '../../common/Palette';
@@ -19,10 +18,10 @@ import {
 } from '../../components/MerchantWidgets';
 import { useTopInset } from '../../platform/safeArea';
 import { fetchMerchantShopItems } from '../../state/actions/merchant';
-import type { RootState } from '../../state/store';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { webURL } from '../../utils/deepLinkInput';
+import { useAppSelector } from '../../state/hooks';
 
 const TAG = 'MerchantService';
 
@@ -52,7 +51,7 @@ export interface MerchantServiceProps {
 
 export function MerchantService({ navigation }: MerchantServiceProps) {
   const topInset = useTopInset();
-  const shopItems = useSelector((state: RootState) => state.merchantShopItems);
+  const shopItems = useAppSelector((state) => state.merchantShopItems);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 

@@ -5,16 +5,15 @@
 // says so, with a retry.
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { HtmlView } from '../../common/HtmlView';
 import { LoadFailureNotice } from '../../common/LoadFailureNotice';
 import { useMerchantLoad } from '../../components/MerchantWidgets';
 import { CachedImage } from '../../platform/cachedImage';
 import { fetchMerchantTools } from '../../state/actions/merchant';
-import type { RootState } from '../../state/store';
 import { Strings } from '../../utils/Strings';
 import { isRecord, textOrDigits } from '../../common/values';
+import { useAppSelector } from '../../state/hooks';
 
 const TAG = 'MerchantTool';
 
@@ -79,7 +78,7 @@ export interface MerchantToolProps {
 }
 
 export function MerchantTool({ navigation }: MerchantToolProps) {
-  const tools = useSelector((state: RootState) => state.merchantAppTools);
+  const tools = useAppSelector((state) => state.merchantAppTools);
   const { width } = useWindowDimensions();
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;

@@ -15,7 +15,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { isStatusTrue } from '../../api/apiErrors';
 import { RevozarClient } from '../../api/RevozarClient';
@@ -29,7 +28,6 @@ import { useSingleFlight } from '../../common/useSingleFlight';
 import { CachedImage } from '../../platform/cachedImage';
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
 import { fetchMerchantBannerDetail, updateMerchantBannerDetail } from '../../state/actions/merchant';
-import type { AppDispatch, AppStore, RootState } from '../../state/store';
 import { showAlertForRequestPermission, showInfoAlert } from '../../utils/Alerts';
 import { ImageHelper } from '../../utils/ImageHelper';
 import { Strings } from '../../utils/Strings';
@@ -37,6 +35,7 @@ import { isEmailValid, Utils } from '../../utils/Utils';
 import { MaterialLines, type MerchantToolItem } from '../MerchantTool';
 import { accessibleState } from '../../common/accessibleState';
 import { isRecord, isSet, textOrDigits } from '../../common/values';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
 const TAG = 'MerchantToolDetail';
 
@@ -114,10 +113,10 @@ export function cashbackState(cashback: CashbackRecord): 'sent' | 'eligible' | '
 }
 
 export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore() as AppStore;
-  const myUser = useSelector((state: RootState) => state.myUser);
-  const fetching = useSelector((state: RootState) => state.merchantBannerDetailFetching);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const myUser = useAppSelector((state) => state.myUser);
+  const fetching = useAppSelector((state) => state.merchantBannerDetailFetching);
   const { width } = useWindowDimensions();
 
   const [item] = useState<MerchantToolItem>(() => (isRecord(route?.params?.item) ? route.params.item : {}));

@@ -3,17 +3,16 @@
 // the notice down) and goes back.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { ScreenBar, TextBarButton } from '../../components/ChatManagementNavBar';
 import type { ModalNavigation } from '../../components/ModalNavigation';
-import type { RootState } from '../../state/store';
 import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import type Thread from '../../submodules/firebase/model/Thread';
 import { showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
+import { useAppSelector } from '../../state/hooks';
 
 export const PIN_MESSAGE_TEXTS = {
   title: 'Ghim thông báo',
@@ -72,8 +71,8 @@ export interface PinMessageProps {
 }
 
 export function PinMessage({ navigation }: PinMessageProps) {
-  const chatThread = useSelector((state: RootState) => state.chatThread) as Thread | null;
-  const myUID = useSelector((state: RootState) => (state.myUser as { uid?: unknown } | null)?.uid);
+  const chatThread = useAppSelector((state) => state.chatThread) as Thread | null;
+  const myUID = useAppSelector((state) => (state.myUser as { uid?: unknown } | null)?.uid);
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
   const writing = useRef(false);

@@ -3,7 +3,6 @@
 // on all devices, and the account removal after a code check by phone.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { RevozarClient } from '../../api/RevozarClient';
 import { AppColors } from '../../common/AppColors';
@@ -28,7 +27,6 @@ import { analytics } from '../../platform/analytics';
 import { Icon } from '../../platform/icons';
 import { AppActions } from '../../state/AppActions';
 import { openCallSupport, phoneCallFacilities } from '../Home/homeCalls';
-import type { AppDispatch, RootState } from '../../state/store';
 import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
 import type { AppInfo } from '../../utils/Configs';
 import { Strings } from '../../utils/Strings';
@@ -37,6 +35,7 @@ import { SCREEN, withScreenTracking } from '../../state/withScreenTracking';
 import { PROFILE_ROUTES as ROUTES, PROFILE_TEXTS as T, PROFILE_TIMING } from './texts';
 import { useAvatarUpdate } from './useAvatarUpdate';
 import { isRecord } from '../../common/values';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
 export { PROFILE_ROUTES, PROFILE_TEXTS, PROFILE_TIMING } from './texts';
 
@@ -98,16 +97,16 @@ function SectionHeader({
 }
 
 function ProfileScreenView({ navigation }: ProfileScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const myUser = useSelector((state: RootState) => state.myUser) as User;
-  const isUpdateProfileProcessing = useSelector((state: RootState) => state.isUpdateProfileProcessing) as boolean;
-  const updateProfileResponse = useSelector((state: RootState) => state.updateProfileResponse) as Response;
-  const isLogoutProcessing = useSelector((state: RootState) => state.isLogoutProcessing) as boolean;
-  const logoutResponse = useSelector((state: RootState) => state.logoutResponse) as Response;
-  const withdrawInfos = useSelector((state: RootState) => state.withdrawInfos) as WithdrawInfo[];
-  const withdrawTerm = useSelector((state: RootState) => state.withdrawTerm) as string;
-  const appInfo = useSelector((state: RootState) => state.appInfo) as AppInfo;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const myUser = useAppSelector((state) => state.myUser) as User;
+  const isUpdateProfileProcessing = useAppSelector((state) => state.isUpdateProfileProcessing) as boolean;
+  const updateProfileResponse = useAppSelector((state) => state.updateProfileResponse) as Response;
+  const isLogoutProcessing = useAppSelector((state) => state.isLogoutProcessing) as boolean;
+  const logoutResponse = useAppSelector((state) => state.logoutResponse) as Response;
+  const withdrawInfos = useAppSelector((state) => state.withdrawInfos) as WithdrawInfo[];
+  const withdrawTerm = useAppSelector((state) => state.withdrawTerm) as string;
+  const appInfo = useAppSelector((state) => state.appInfo) as AppInfo;
 
   const [isPopupBoxVisible, setPopupBoxVisible] = useState(false);
   const [popupOpenings, setPopupOpenings] = useState(0);

@@ -2,18 +2,17 @@
 // 256 as a JPEG, upload to the profile-avatar folder, then the profile update with
 // the new address. The screen's overlay follows `isImageProcessing`.
 import { useCallback, useState } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { useLaterSteps } from '../../common/useLaterSteps';
 import type { StorageUploadTask, UploadCompletion } from '../../platform/cloudStorage';
 import { AppActions } from '../../state/AppActions';
-import type { AppDispatch } from '../../state/store';
 import { showAlert } from '../../utils/Alerts';
 import { ImageHelper } from '../../utils/ImageHelper';
 import { Strings } from '../../utils/Strings';
 import { UploadHelper } from '../../utils/UploadHelper';
 import { Utils } from '../../utils/Utils';
 import { AVATAR_JPEG_QUALITY, AVATAR_MAX_SIZE, PROFILE_TEXTS, PROFILE_TIMING } from './texts';
+import { useAppDispatch } from '../../state/hooks';
 
 const TAG = 'ProfileScreen';
 
@@ -31,7 +30,7 @@ function uploaded(task: StorageUploadTask): Promise<string> {
 }
 
 export function useAvatarUpdate(uid: string): { isImageProcessing: boolean; onAvatarPress: () => void } {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [isImageProcessing, setImageProcessingState] = useState(false);
   const { later, mounted } = useLaterSteps();
   const setImageProcessing = useCallback(
@@ -57,7 +56,12 @@ export function useAvatarUpdate(uid: string): { isImageProcessing: boolean; onAv
     } catch (error) {
       Utils.warn(`${TAG}: onAvatarPress: resize failed`, error);
       setImageProcessing(false);
-      showAlert(Strings.unknown_error, Strings.alert_title, [{ text: PROFILE_TEXTS.close }], PROFILE_TIMING.ALERT_DELAY_MS);
+      showAlert(
+        Strings.unknown_error,
+        Strings.alert_title,
+        [{ text: PROFILE_TEXTS.close }],
+        PROFILE_TIMING.ALERT_DELAY_MS,
+      );
       return;
     }
 

@@ -4,7 +4,6 @@
 // creates the account and the new account is signed in at once.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { RevozarClient } from '../../api/RevozarClient';
 import { Avatar } from '../../common/Avatar';
@@ -18,12 +17,12 @@ import { renderNavigation } from '../../components/Navigation/renderNavigation';
 import { TextLinkButton } from '../../components/TextLinkButton';
 import { Icon } from '../../platform/icons';
 import { AppActions } from '../../state/AppActions';
-import type { AppDispatch, RootState } from '../../state/store';
 import { showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { ReferralResult, referrerID, type ReferrerRecord } from './ReferralResult';
 import { isRecord } from '../../common/values';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 export { ReferralResult, type ReferrerRecord } from './ReferralResult';
 
@@ -84,8 +83,8 @@ export function isAccountRecord(data: unknown): data is Record<string, unknown> 
 }
 
 export function ReferralSelection({ navigation }: { navigation: ReferralSelectionNavigation }) {
-  const dispatch = useDispatch<AppDispatch>();
-  const myUser = useSelector((state: RootState) => state.myUser) as unknown as Record<string, unknown> | null;
+  const dispatch = useAppDispatch();
+  const myUser = useAppSelector((state) => state.myUser) as unknown as Record<string, unknown> | null;
   const [searchText, setSearchText] = useState('');
   const [users, setUsers] = useState<ReferrerRecord[]>([]);
   const [isGetUsersProcessing, setIsGetUsersProcessing] = useState(false);

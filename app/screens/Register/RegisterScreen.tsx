@@ -15,7 +15,6 @@ import {
   View,
   type KeyboardEvent,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { NATIVE_DRIVER } from '../../common/animation';
@@ -33,7 +32,6 @@ import { alerts } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
 import { register, registerValidate, requestSendPassword } from '../../state/actions/accountRequests';
 import { switchRootScreenToLogin } from '../../state/actions/navigation';
-import type { AppDispatch, RootState } from '../../state/store';
 import { hidePhoneNumber, showInfoAlert } from '../../utils/Alerts';
 import { formatString, Strings } from '../../utils/Strings';
 import {
@@ -54,6 +52,7 @@ import {
 } from './registerRecord';
 import { RegisterInfoForm, type WebPageNavigation } from './RegisterInfoForm';
 import { useLaterSteps } from '../../common/useLaterSteps';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
 /** Wait before the success box or an alert after an answer. */
 export const ANSWER_DELAY_MS = 250;
@@ -91,15 +90,15 @@ function useStatusChange(response: unknown, react: (status: unknown, response: u
 }
 
 export function RegisterScreen({ navigation }: RegisterScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const generalInfo = useSelector((state: RootState) => state.generalInfo);
-  const isRegisterValidateProcessing = useSelector((state: RootState) => state.isRegisterValidateProcessing);
-  const registerValidateResponse = useSelector((state: RootState) => state.registerValidateResponse);
-  const isRegisterProcessing = useSelector((state: RootState) => state.isRegisterProcessing);
-  const registerResponse = useSelector((state: RootState) => state.registerResponse);
-  const isSendPasswordProcessing = useSelector((state: RootState) => state.isSendPasswordProcessing);
-  const sendPasswordResponse = useSelector((state: RootState) => state.sendPasswordResponse);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const generalInfo = useAppSelector((state) => state.generalInfo);
+  const isRegisterValidateProcessing = useAppSelector((state) => state.isRegisterValidateProcessing);
+  const registerValidateResponse = useAppSelector((state) => state.registerValidateResponse);
+  const isRegisterProcessing = useAppSelector((state) => state.isRegisterProcessing);
+  const registerResponse = useAppSelector((state) => state.registerResponse);
+  const isSendPasswordProcessing = useAppSelector((state) => state.isSendPasswordProcessing);
+  const sendPasswordResponse = useAppSelector((state) => state.sendPasswordResponse);
 
   const [registerUserInfo, setRegisterUserInfo] = useState<RegisterUserInfo>(initialRegisterUserInfo);
   const info = useRef(registerUserInfo);

@@ -4,7 +4,6 @@
 // detail view of that row (route params {type: "DETAIL", ...}); the main view has none.
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { LoadFailureNotice } from '../../common/LoadFailureNotice';
 import { MonthPicker } from '../../components/HistoryWidgets/MonthPicker';
@@ -27,9 +26,9 @@ import { Icon } from '../../platform/icons';
 import { useTopInset } from '../../platform/safeArea';
 import { screenOrientation } from '../../platform/screenOrientation';
 import { FILTER, ORDER, VIEW_TYPE, fetchReportDashboard, resetReportDetail } from '../../state/actions/surveys';
-import type { AppDispatch, RootState } from '../../state/store';
 import { Utils } from '../../utils/Utils';
 import { createReportActions, type ReportDetailParams, type ReportNavigation } from './reportActions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 export { REPORT_TEXTS } from '../../components/ReportTable/reportRows';
 
@@ -45,7 +44,7 @@ const numberOr = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
 export function ReportDashboard({ navigation, route }: ReportDashboardProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const params = route.params ?? {};
   const isDetail = params.type === VIEW_TYPE.DETAIL;
   const topInset = useTopInset();
@@ -55,10 +54,10 @@ export function ReportDashboard({ navigation, route }: ReportDashboardProps) {
   const [filter, setFilter] = useState(() => (typeof params.filter === 'string' ? params.filter : FILTER.BRANCH));
   const [open, setOpen] = useState<ControlType | null>(null);
   const [monthPickerVisible, setMonthPickerVisible] = useState(false);
-  const record = useSelector((state: RootState) => (isDetail ? state.reportDetail : state.reportDashboard));
-  const fetching = useSelector((state: RootState) => state.fetchingReportDashboard === true);
+  const record = useAppSelector((state) => (isDetail ? state.reportDetail : state.reportDashboard));
+  const fetching = useAppSelector((state) => state.fetchingReportDashboard === true);
   // The detail's first request is made by the main view; the store tells how it went.
-  const detailFailed = useSelector((state: RootState) => isDetail && state.reportDetailFailed === true);
+  const detailFailed = useAppSelector((state) => isDetail && state.reportDetailFailed === true);
   const [loadFailed, setLoadFailed] = useState(false);
   const reloads = useRef(0);
   const mounted = useRef(true);

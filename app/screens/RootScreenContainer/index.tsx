@@ -5,9 +5,7 @@
 // "root-<NAME>" on its own outer view.
 import { useImperativeHandle, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../state/store';
 import { ForgotPasswordScreen } from '../ForgotPassword';
 import { FreezePage } from '../FreezePage';
 import { LoginStack } from '../Login/LoginStack';
@@ -16,6 +14,7 @@ import { MainContainerRoot, usePreloadMainContainer } from './mainContainerRoot'
 import { rootContentFor, type RootContent } from './rootContent';
 import { RootLoadingOverlay } from './RootLoadingOverlay';
 import { useRootPopups, type RootPopups } from './rootPopups';
+import { useAppSelector } from '../../state/hooks';
 
 export { rootContentFor } from './rootContent';
 export type { RootContent } from './rootContent';
@@ -41,10 +40,10 @@ function RootContentView({ content, freezePage }: { content: RootContent; freeze
 }
 
 export function RootScreenContainer({ ref }: RootScreenContainerProps = {}) {
-  const rootScreen = useSelector((state: RootState) => state.rootScreen);
-  const available = useSelector((state: RootState) => state.systemStatus.available);
-  const freezePage = useSelector((state: RootState) => state.systemStatus.freeze_page);
-  const loading = useSelector((state: RootState) => state.loading);
+  const rootScreen = useAppSelector((state) => state.rootScreen);
+  const available = useAppSelector((state) => state.systemStatus.available);
+  const freezePage = useAppSelector((state) => state.systemStatus.freeze_page);
+  const loading = useAppSelector((state) => state.loading);
   const popups = useRootPopups();
   usePreloadMainContainer();
   useImperativeHandle(

@@ -3,7 +3,6 @@
 // offered as operations (`onGetContentPopUp`, `renderPopup2`, `renderPopupBoxRemoveAccount`).
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { RevozarClient } from '../../api/RevozarClient';
 import type { User } from '../../models/User';
@@ -19,6 +18,7 @@ import { showInfoAlert } from '../../utils/Alerts';
 import { isInAppPageURL } from '../../utils/PageLinks';
 import { Utils } from '../../utils/Utils';
 import { AccountRemovalPopup } from '../../components/AccountRemovalPopup';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
 export const POPUP_YES_DELAY_MS = 500;
 export const RECOVERY_GUARD_MS = 20000;
@@ -210,11 +210,11 @@ export interface RootPopups {
 
 /** The flows bound to the store, with their drawing operations. */
 export function useRootPopups(deps?: Partial<RootPopupDeps>): RootPopups {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [state, setState] = useState<RootPopupState>(INITIAL_POPUP_STATE);
-  const loading = useSelector((root: RootState) => root.loading);
-  const shouldBeRemoved = useSelector((root: RootState) => root.myUser?.isShouldBeRemoved === true);
+  const loading = useAppSelector((root) => root.loading);
+  const shouldBeRemoved = useAppSelector((root) => root.myUser?.isShouldBeRemoved === true);
 
   const [flows] = useState(
     () =>

@@ -3,7 +3,6 @@
 // Its only way to log out is the re-login popup of the biometric switch.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { RevozarClient } from '../../api/RevozarClient';
 import { AppColors } from '../../common/AppColors';
@@ -24,7 +23,6 @@ import { analytics } from '../../platform/analytics';
 import { Icon } from '../../platform/icons';
 import { AppActions } from '../../state/AppActions';
 import { BIO_TYPE } from '../../state/actions/bio';
-import type { AppDispatch, RootState } from '../../state/store';
 import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
 import { TrackingEvents, type AppInfo, type GeneralInfo } from '../../utils/Configs';
 import { Strings } from '../../utils/Strings';
@@ -32,6 +30,7 @@ import { Utils } from '../../utils/Utils';
 import { callSupportHotline, mailSupport, openFanPage } from '../Intro/supportContacts';
 import { SETTINGS_ROUTES as ROUTES, SETTINGS_TEXTS as T, SETTINGS_TIMING } from './texts';
 import { useBioSwitch } from './useBioSwitch';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 export { SETTINGS_ROUTES, SETTINGS_TEXTS, SETTINGS_TIMING } from './texts';
 
@@ -68,10 +67,10 @@ export function hasCardData(data: unknown): boolean {
 }
 
 export function SettingsScreen({ navigation }: SettingsScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const myUser = useSelector((state: RootState) => state.myUser) as User;
-  const appInfo = useSelector((state: RootState) => state.appInfo) as AppInfo;
-  const generalInfo = useSelector((state: RootState) => state.generalInfo) as GeneralInfo;
+  const dispatch = useAppDispatch();
+  const myUser = useAppSelector((state) => state.myUser) as User;
+  const appInfo = useAppSelector((state) => state.appInfo) as AppInfo;
+  const generalInfo = useAppSelector((state) => state.generalInfo) as GeneralInfo;
 
   const [needRenderManageAccount, setNeedRenderManageAccount] = useState(false);
   const [needRenderVurazInfo, setNeedRenderVurazInfo] = useState(false);
@@ -85,7 +84,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const scrollY = useMemo(() => new Animated.Value(0), []);
 
   // A logout that fails (offline, refused) says so while the screen is shown.
-  const logoutResponse = useSelector((state: RootState) => state.logoutResponse) as { status?: unknown } | null;
+  const logoutResponse = useAppSelector((state) => state.logoutResponse) as { status?: unknown } | null;
   useFailureAlert(logoutResponse, () => Strings.logout_error);
 
   const showNeedLogoutPopup = useCallback(() => needLogoutPopupRef.current?.show(), []);

@@ -8,7 +8,6 @@
 // key back, so the key never acts on the hidden page below.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { CommonStyles } from '../../common/CommonStyles';
@@ -27,6 +26,7 @@ import { Strings } from '../../utils/Strings';
 import { Utils, getAppVersion } from '../../utils/Utils';
 import { handOutside } from '../WebView/outsideLinks';
 import { LoadingPill } from './LoadingPill';
+import { useAppStore } from '../../state/hooks';
 
 export { LOADING_PILL_TEXT } from './LoadingPill';
 export { ShopLoadingAnimation } from './ShopLoadingAnimation';
@@ -138,7 +138,7 @@ function HeaderButton({ icon, color, label, onPressIn, testID }: HeaderButtonPro
 }
 
 export function Shop({ navigation }: ShopProps) {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const { later } = useLaterSteps();
 
   // The page loads once: the address is made from what the screen had when it opened.

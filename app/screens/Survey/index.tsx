@@ -17,7 +17,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AppColors } from '../../common/AppColors';
 import { HtmlView } from '../../common/HtmlView';
@@ -34,11 +33,11 @@ import { Icon } from '../../platform/icons';
 import { useTopInset } from '../../platform/safeArea';
 import { pendingOpenDeepLink } from '../../state/actions/navigation';
 import { fetchSurvey, setFeedbacks, setSurvey, updateFeedback, type FeedbackChange } from '../../state/actions/surveys';
-import type { AppDispatch, AppStore, RootState } from '../../state/store';
 import { showAlert, showInfoAlert } from '../../utils/Alerts';
 import { parseURL, Utils } from '../../utils/Utils';
 import { webURL } from '../../utils/deepLinkInput';
 import { accessibleState } from '../../common/accessibleState';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
 const TAG = 'Survey';
 
@@ -76,12 +75,12 @@ interface SurveyProps {
 }
 
 export function Survey({ navigation, route }: SurveyProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore() as AppStore;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   // The route's parameters are read once, when the screen is created.
   const params = useRef<SurveyParams>(route.params ?? {}).current;
-  const survey = useSelector((state: RootState) => state.survey);
-  const feedbacks = useSelector((state: RootState) => state.feedbacks) as SurveyAnswer[];
+  const survey = useAppSelector((state) => state.survey);
+  const feedbacks = useAppSelector((state) => state.feedbacks) as SurveyAnswer[];
   const { width } = useWindowDimensions();
   const topInset = useTopInset();
   const [currentIndex, setCurrentIndex] = useState(0);

@@ -1,12 +1,11 @@
 // A screen ready to be registered under a route for trying out widgets; nothing shows it.
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../state/store';
+import { useAppSelector } from '../../state/hooks';
 
 export function TestScreen() {
   // Bound to the signed-in user like the app's screens, though it shows nothing of it.
-  useSelector((state: RootState) => state.myUser);
+  useAppSelector((state) => state.myUser);
   return (
     <View style={styles.page} testID="screen-TestScreen">
       <Text>TestScreen / UI</Text>

@@ -13,7 +13,6 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { RevozarClient } from '../../api/RevozarClient';
 import { useSingleFlight } from '../../common/useSingleFlight';
@@ -22,7 +21,6 @@ import type { ResizedImage } from '../../components/PhotoPicker';
 import { Icon } from '../../platform/icons';
 import { mediaLibrary } from '../../platform/mediaLibrary';
 import { PdfView } from '../../platform/pdfView';
-import type { RootState } from '../../state/store';
 import {
   showInfoAlert,
   showQuestionAlertWithTitle,
@@ -46,6 +44,7 @@ import {
   type CardStatus,
 } from '../EmployeeCard/cardShared';
 import { isRecord, textOrDigits } from '../../common/values';
+import { useAppSelector } from '../../state/hooks';
 
 const TAG = 'UpdateEmployeeCard';
 
@@ -168,9 +167,7 @@ export function BottomControl({
 }
 
 export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeCardNavigation }) {
-  const storedEmail = useSelector((state: RootState) =>
-    textOrDigits((state.myUser as { email?: unknown } | null)?.email),
-  );
+  const storedEmail = useAppSelector((state) => textOrDigits((state.myUser as { email?: unknown } | null)?.email));
   const [email, setEmail] = useState(storedEmail);
   // The portrait of the form, and the issued card's PDF; never one for the other.
   const [imageURI, setImageURI] = useState('');

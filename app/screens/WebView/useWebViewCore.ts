@@ -1,14 +1,13 @@
 // The web view screen's state and the ways out of it: the page's address and history, the
 // header's flags, the back and close actions, and the answers posted to the page.
 import { useCallback, useRef, useState, type RefObject } from 'react';
-import { useDispatch, useStore } from 'react-redux';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import type { PhotoPickerHandle } from '../../components/PhotoPicker';
 import type { PageViewHandle } from '../../platform/pageView';
 import { useTopInset } from '../../platform/safeArea';
 import { screenOrientation } from '../../platform/screenOrientation';
 import { setKeyRouteBackFromWebView } from '../../state/actions/navigation';
-import type { AppDispatch, AppStore } from '../../state/store';
+import type { AppStore } from '../../state/store';
 import { isTrustedPageURL } from '../../utils/PageLinks';
 import { Utils } from '../../utils/Utils';
 import type { BackMode, PageAnswer, PageMessage } from './pageBridge';
@@ -24,6 +23,7 @@ import {
   type WebViewSetup,
   type WebViewScreenProps,
 } from './webViewSetup';
+import { useAppDispatch, useAppStore } from '../../state/hooks';
 
 /** Where the page stands, for the back and close actions and the load rules. */
 interface BackState {
@@ -44,7 +44,7 @@ function useWaysOut(
   page: RefObject<PageViewHandle | null>,
   backState: RefObject<BackState>,
 ) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const goBackInside = () => {
     page.current?.goBack();
     backState.current.history.pop();
@@ -79,8 +79,8 @@ function useWaysOut(
 
 /** The screen's state: what it was given, what it shows, where the page stands, and the ways back. */
 export function useWebViewCore({ navigation, route }: WebViewScreenProps) {
-  const store = useStore() as AppStore;
-  const dispatch = useDispatch<AppDispatch>();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const { later, mounted } = useLaterSteps();
   const progress = useLoadingProgress(later);
 
