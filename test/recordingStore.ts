@@ -15,8 +15,8 @@
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import type { RootState } from '../app/state/reducers';
-import type { AppAction } from '../app/state/reducers/helpers';
+import type { RootState } from '../app/state/families';
+import type { AppAction } from '../app/state/families/helpers';
 import { rootReducer, startState, type AppStore } from '../app/state/store';
 import { setUpLoopbackApi, type TestSession } from './apiTestKit';
 import type { RecordedRequest, ReplyHandler, ScriptedReply, TestHttpServer } from './httpServer';

@@ -24,7 +24,7 @@ import {
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 
 import { homeNavigate } from '../state/actions/navigation';
-import type { Rec } from '../state/reducers/helpers';
+import type { Rec } from '../state/families/helpers';
 import { Utils } from '../utils/Utils';
 import type { NavStateLike } from './tabRules';
 import { useAppDispatch, useAppSelector } from '../state/hooks';

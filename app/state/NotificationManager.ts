@@ -35,7 +35,7 @@ import {
   pendingNotification,
   readNoti,
 } from './actions/notifications';
-import type { Rec } from './reducers/helpers';
+import type { Rec } from './families/helpers';
 import type { AppDispatch, AppThunk, RootState } from './store';
 import { ChatDatabase } from '../submodules/firebase/ChatDatabase';
 import { FirebaseFunctions } from '../submodules/firebase/FirebaseFunctions';

@@ -1,7 +1,7 @@
 import { User } from '../models/User';
 import { AppInfoDefault, GeneralInfoDefault } from '../utils/Configs';
 import { ActionTypes, ChatActionTypes } from './ActionTypes';
-import { chatFamilyReducers, appFamilyReducers } from './reducers';
+import { chatFamilyReducers, appFamilyReducers } from './families';
 import { createAppStore, resetState, startState } from './store';
 
 /** The shape a value has, for comparing a key's start and reset values. */

@@ -4,11 +4,11 @@ import { Store, applyMiddleware, combineReducers, legacy_createStore as createSt
 import { ThunkAction, ThunkDispatch, thunk } from 'redux-thunk';
 
 import { ActionTypes } from './ActionTypes';
-import { AppAction } from './reducers/helpers';
-import { RootState, reducers, startOverrides } from './reducers';
+import { AppAction } from './families/helpers';
+import { RootState, reducers, startOverrides } from './families';
 
-export type { RootState } from './reducers';
-export type { AppAction } from './reducers/helpers';
+export type { RootState } from './families';
+export type { AppAction } from './families/helpers';
 
 export type AppDispatch = ThunkDispatch<RootState, undefined, AppAction>;
 export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, AppAction>;

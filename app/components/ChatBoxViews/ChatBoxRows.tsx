@@ -9,7 +9,7 @@ import { BorderedImage } from '../../common/BorderedImage';
 import { DelayButton } from '../../common/DelayButton';
 import { NATIVE_DRIVER } from '../../common/animation';
 import { Icon } from '../../platform/icons';
-import type { NotificationViewMessage } from '../../state/reducers/notifications';
+import type { NotificationViewMessage } from '../../state/families/notifications';
 
 export const BUBBLE_FADE_MS = 250;
 const READ_COLOUR = '#111';

@@ -9,7 +9,7 @@ import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
 import { alerts } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
 import { fetchCustomerForms } from '../../state/actions/customerForms';
-import type { RootState } from '../../state/reducers';
+import type { RootState } from '../../state/families';
 import { Strings } from '../../utils/Strings';
 import { CustomerFormContainer, checkGlobalCareEntry } from './CustomerFormContainer';
 import type { InsuranceCustomerFormHandle } from './InsuranceCustomerForm';

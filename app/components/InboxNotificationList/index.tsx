@@ -10,7 +10,7 @@ import { AppColors } from '../../common/AppColors';
 import { DelayButton } from '../../common/DelayButton';
 import { NoDataPlaceholder } from '../../common/NoDataPlaceholder';
 import { Icon } from '../../platform/icons';
-import type { Rec } from '../../state/reducers/helpers';
+import type { Rec } from '../../state/families/helpers';
 import { textOr } from '../../common/values';
 
 export const INBOX_EMPTY_TEXT = 'Không có thông báo';

@@ -10,7 +10,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppColors } from '../../common/AppColors';
 import { BorderedImage } from '../../common/BorderedImage';
 import { Icon } from '../../platform/icons';
-import type { Rec } from '../../state/reducers/helpers';
+import type { Rec } from '../../state/families/helpers';
 import { notificationDefault } from '../../submodules/firebase/model/images';
 import {
   NotificationRows,

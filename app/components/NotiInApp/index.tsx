@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourceProp
 
 import { duruzImage, zodaImage } from '../../models/images';
 import { removeNotificationFromPendingList } from '../../state/actions/notifications';
-import type { Rec } from '../../state/reducers/helpers';
+import type { Rec } from '../../state/families/helpers';
 import { NotificationManager } from '../../state/NotificationManager';
 import { Utils, isPhoneX } from '../../utils/Utils';
 import { NotiInAppItem } from './NotiInAppItem';

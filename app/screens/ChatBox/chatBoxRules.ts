@@ -8,7 +8,7 @@
 // pages; another http(s) page goes to the system's browser.
 import { isEntryRead, type ChatBoxEntry } from '../../components/ChatBoxViews';
 import { extraDataOf } from '../../state/actions/notifications';
-import type { Rec } from '../../state/reducers/helpers';
+import type { Rec } from '../../state/families/helpers';
 import type { RootState } from '../../state/store';
 import { NOTIFICATION_TYPES } from '../../submodules/firebase/model/Notification';
 import { webAddressOf } from '../../state/NotificationManager';

@@ -34,7 +34,7 @@ import {
   readNoti,
   resetCanGetNotificationsFromDB,
 } from '../../state/actions/notifications';
-import type { Rec } from '../../state/reducers/helpers';
+import type { Rec } from '../../state/families/helpers';
 import { Strings } from '../../utils/Strings';
 import { Utils, isPhoneX } from '../../utils/Utils';
 import {

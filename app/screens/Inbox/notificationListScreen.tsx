@@ -24,7 +24,7 @@ import { analytics } from '../../platform/analytics';
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
 import { getNotifications, refreshStoredNotifications } from '../../state/actions/notificationList';
 import { countUnReadNotifications, readAllNotifications } from '../../state/actions/notifications';
-import type { Rec } from '../../state/reducers/helpers';
+import type { Rec } from '../../state/families/helpers';
 import type { RootState } from '../../state/store';
 import { NOTIFICATION_TYPES } from '../../submodules/firebase/model/Notification';
 import { DatabaseManager } from '../../utils/DatabaseManager';

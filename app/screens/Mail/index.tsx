@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../common/AppColors';
 import { AnimatedTabBar } from '../../components/AnimatedTabBar';
 import { MailNotificationList } from '../../components/MailNotificationList';
-import type { Rec } from '../../state/reducers/helpers';
+import type { Rec } from '../../state/families/helpers';
 import {
   NotificationListBody,
   categoryList,

@@ -1,5 +1,5 @@
 // Which root screen the app shows for the store's root state and freeze status.
-import type { RootScreenName } from '../../state/reducers/navigation';
+import type { RootScreenName } from '../../state/families/navigation';
 
 export type RootContent = 'FREEZE' | Exclude<RootScreenName, 'LOADING'>;
 

@@ -4,7 +4,7 @@ import { rootClient } from '../rootClient';
 import { AppInfo, AppInfoDefault, GeneralInfoDefault } from '../../utils/Configs';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
-import { Rec } from '../reducers/helpers';
+import { Rec } from '../families/helpers';
 import type { AppAction, AppThunk } from '../store';
 
 /** Replaces the store's app info; an absent record gives `AppInfoDefault`. */

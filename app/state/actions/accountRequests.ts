@@ -13,7 +13,7 @@ import type { RegistrationInfo } from '../../api/endpoints/signIn';
 import { User } from '../../models/User';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
-import type { Rec } from '../reducers/helpers';
+import type { Rec } from '../families/helpers';
 import type { AppAction, AppThunk, GetState } from '../store';
 import { errorObject, pageNumber, runRequest } from './listRequest';
 import { fetchMyUser, myUser } from './session';

@@ -4,7 +4,7 @@ import { createRecordingStore, type RecordingStore } from '../../../test/recordi
 import { mockupForm } from '../../models/sampleData';
 import { User } from '../../models/User';
 import { AppActions } from '../AppActions';
-import type { RootState } from '../reducers';
+import type { RootState } from '../families';
 import type { AppThunk } from '../store';
 import {
   APP_DATA_STEPS,

@@ -3,7 +3,7 @@
 // signed-in user, going offline) and then sets INITED or UN_INITED itself.
 // The chat thunks of the chat engine join this module.
 import { ChatActionTypes } from '../ActionTypes';
-import { CHAT_CENTER_STATES, type ChatCenterState } from '../reducers/chat';
+import { CHAT_CENTER_STATES, type ChatCenterState } from '../families/chat';
 import type { AppAction, AppThunk } from '../store';
 
 export { CHAT_CENTER_STATES };

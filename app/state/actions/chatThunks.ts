@@ -12,7 +12,7 @@ import Thread from '../../submodules/firebase/model/Thread';
 import { EventCenter } from '../../utils/EventCenter';
 import { Utils } from '../../utils/Utils';
 import { ChatActionTypes } from '../ActionTypes';
-import { setCloudUserSignedInProbe } from '../reducers/chat';
+import { setCloudUserSignedInProbe } from '../families/chat';
 import type { AppAction, AppDispatch, AppThunk, GetState, RootState } from '../store';
 import { freshOf } from './chatThreads';
 

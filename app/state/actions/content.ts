@@ -7,8 +7,8 @@
 // to the list as it stands when they are applied.
 import { RevozarClient } from '../../api/RevozarClient';
 import { ActionTypes } from '../ActionTypes';
-import type { SubscriptionsRecord } from '../reducers/content';
-import type { Rec } from '../reducers/helpers';
+import type { SubscriptionsRecord } from '../families/content';
+import type { Rec } from '../families/helpers';
 import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
 import {
   beginRequest,

@@ -15,7 +15,7 @@ import {
 } from '../../models/CustomerForm';
 import { Utils, removeAccents } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
-import type { Rec } from '../reducers/helpers';
+import type { Rec } from '../families/helpers';
 import type { AppAction, AppThunk } from '../store';
 import { callOutcome } from './listRequest';
 import { isRecord } from '../../common/values';

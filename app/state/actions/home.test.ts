@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { ScriptedReply } from '../../../test/httpServer';
 import { setUpStoreAndApi, steps } from '../../../test/recordingStore';
-import type { RootState } from '../reducers';
+import type { RootState } from '../families';
 import type { AppThunk } from '../store';
 import {
   fetchBlockedInfo,

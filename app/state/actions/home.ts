@@ -9,8 +9,8 @@ import { RevozarClient } from '../../api/RevozarClient';
 import { deepEqual } from '../../common/deepEqual';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
-import type { RootState } from '../reducers';
-import type { Rec } from '../reducers/helpers';
+import type { RootState } from '../families';
+import type { Rec } from '../families/helpers';
 import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
 import { callOutcome, type Outcome } from './listRequest';
 

@@ -11,7 +11,7 @@
 import { RevozarClient } from '../../api/RevozarClient';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
-import type { Rec } from '../reducers/helpers';
+import type { Rec } from '../families/helpers';
 import type { AppAction, AppThunk, GetState } from '../store';
 import { beginRequest, callOutcome, settleRequest } from './listRequest';
 

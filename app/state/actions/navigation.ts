@@ -1,8 +1,8 @@
 // Root screen, screen requests for Home, the screen on top, web-view route keys
 // and the pending deep link.
 import { ActionTypes } from '../ActionTypes';
-import { HomeNavigateRequest, RootScreenName } from '../reducers/navigation';
-import { Rec } from '../reducers/helpers';
+import { HomeNavigateRequest, RootScreenName } from '../families/navigation';
+import { Rec } from '../families/helpers';
 import type { AppAction, AppThunk } from '../store';
 
 export function rootScreen(screen: RootScreenName = 'LOADING'): AppAction {

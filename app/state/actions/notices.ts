@@ -12,7 +12,7 @@ import News from '../../models/News';
 import { DatabaseManager } from '../../utils/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
-import type { Rec } from '../reducers/helpers';
+import type { Rec } from '../families/helpers';
 import type { AppAction, AppDispatch, AppThunk, RootState } from '../store';
 import { errorObject } from './listRequest';
 

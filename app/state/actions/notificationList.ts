@@ -11,7 +11,7 @@ import Notification, { notificationsFrom } from '../../submodules/firebase/model
 import { DatabaseManager } from '../../utils/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
-import type { Rec } from '../reducers/helpers';
+import type { Rec } from '../families/helpers';
 import type { AppAction, AppThunk, RootState } from '../store';
 import { getNotificationsResponse, isGetNotificationsProcessing } from './notifications';
 import { isRecord } from '../../common/values';

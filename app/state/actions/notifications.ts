@@ -19,15 +19,15 @@ import Notification, {
 import { DatabaseManager } from '../../utils/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
-import type { Rec } from '../reducers/helpers';
-import type { NotificationViewMessage } from '../reducers/notifications';
+import type { Rec } from '../families/helpers';
+import type { NotificationViewMessage } from '../families/notifications';
 import type { AppAction, AppDispatch, AppThunk, GetState, RootState } from '../store';
 import { errorObject } from './listRequest';
 import { fetchAllListOSTicket, fetchThreadByTicketNumber } from './support';
 import { isRecord, nonBlankText } from '../../common/values';
 
-export type { NotificationViewMessage } from '../reducers/notifications';
-export { toNotificationViewMessage } from '../reducers/notifications';
+export type { NotificationViewMessage } from '../families/notifications';
+export { toNotificationViewMessage } from '../families/notifications';
 
 const TAG = 'notifications';
 

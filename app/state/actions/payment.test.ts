@@ -5,7 +5,7 @@ import { createRecordingStore, holdRequests, steps, type RecordingStore } from '
 import { RevozarClient } from '../../api/RevozarClient';
 import { Configs } from '../../utils/Configs';
 import { Strings } from '../../utils/Strings';
-import type { RootState } from '../reducers';
+import type { RootState } from '../families';
 import type { AppThunk } from '../store';
 import {
   fetchGlobalCareURLData,

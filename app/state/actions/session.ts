@@ -35,7 +35,7 @@ import { KeychainHelper } from '../../utils/KeychainHelper';
 import { NotificationManager } from '../NotificationManager';
 import { getDeviceUDID, Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
-import type { Rec } from '../reducers/helpers';
+import type { Rec } from '../families/helpers';
 import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
 import { fetchSessionStartData } from './appData';
 import { removeAccount } from './bio';

@@ -20,7 +20,7 @@ import {
 } from '../../platform/sip';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
-import type { SipState } from '../reducers/sip';
+import type { SipState } from '../families/sip';
 import type { AppAction, AppThunk, GetState } from '../store';
 
 const TAG = 'sip';

@@ -11,7 +11,7 @@ import { RevozarClient } from '../../api/RevozarClient';
 import TicketThreadEntry from '../../models/TicketThreadEntry';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
-import type { Rec } from '../reducers/helpers';
+import type { Rec } from '../families/helpers';
 import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
 import { beginRequest, callOutcome, errorObject, pageNumber, runRequest, settleRequest } from './listRequest';
 import type { ApiError } from '../../api/apiErrors';

@@ -6,7 +6,7 @@ import { RevozarClient } from '../../api/RevozarClient';
 import { makeDefaultError, type ApiError } from '../../api/apiErrors';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
-import type { Rec } from '../reducers/helpers';
+import type { Rec } from '../families/helpers';
 import type { AppAction, AppThunk } from '../store';
 import { isGiven, isRecord } from '../../common/values';
 

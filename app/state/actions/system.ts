@@ -3,8 +3,8 @@ import { rootClient } from '../rootClient';
 import { Utils } from '../../utils/Utils';
 import { ROOT_REQUEST_TIME_LIMIT_MS, withTimeLimit } from '../../utils/withTimeLimit';
 import { ActionTypes } from '../ActionTypes';
-import { Rec } from '../reducers/helpers';
-import { isSystemStatusAnswer } from '../reducers/navigation';
+import { Rec } from '../families/helpers';
+import { isSystemStatusAnswer } from '../families/navigation';
 import type { AppAction, AppThunk } from '../store';
 
 /** After each status answer (or failure) no new status request starts for this long. */
