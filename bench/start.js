@@ -59,11 +59,11 @@ function makeBlankApp() {
   return dir;
 }
 
-function exportApp(projectDir, platform, outDir) {
+function exportApp(projectDir, platform, outDir, extraArgs = []) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--clear', '--output-dir', outDir],
+    ['export', '--platform', platform, '--clear', '--output-dir', outDir, ...extraArgs],
     {
       cwd: projectDir,
       encoding: 'utf8',
@@ -187,7 +187,11 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+module.exports = { exportApp };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -2,6 +2,7 @@
 // it. It is fetched by the first Firebase sign-in (or ahead of it, while the sign-in
 // screen is idle); the Firebase services are only made after that sign-in.
 import type * as Sdk from './firebaseSdk';
+import { lateChunk } from './lateChunk';
 
 export type FirebaseSdk = typeof Sdk;
 
@@ -24,28 +25,15 @@ export interface FirebaseSdkLoader {
 
 /** The loader over a fetch of the SDK's chunk. */
 export function firebaseSdkLoaderOf(fetchSdk: () => Promise<FirebaseSdk>): FirebaseSdkLoader {
-  let loaded: FirebaseSdk | null = null;
-  let pending: Promise<FirebaseSdk> | null = null;
+  const chunk = lateChunk(fetchSdk);
   return {
     firebaseSdk() {
+      const loaded = chunk.current();
       if (loaded === null) throw new FirebaseSdkNotLoadedError();
       return loaded;
     },
-    firebaseSdkLoaded: () => loaded !== null,
-    loadFirebaseSdk() {
-      if (loaded !== null) return Promise.resolve(loaded);
-      pending ??= fetchSdk().then(
-        (module) => {
-          loaded = module;
-          return module;
-        },
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
+    firebaseSdkLoaded: () => chunk.current() !== null,
+    loadFirebaseSdk: () => chunk.load(),
   };
 }
 

@@ -1,10 +1,11 @@
 // The signed-in root on the web: a chunk of its own, so the sign-in screen starts without
-// the signed-in screens. The chunk, and those of the Firebase SDK and the local database, are fetched ahead while
-// the sign-in screen is idle, so signing in does not wait for them.
+// the signed-in screens. The chunk, and those of the Firebase SDK, the local database and the
+// icon fonts, are fetched ahead while the sign-in screen is idle, so signing in does not wait for them.
 import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadFirebaseSdk } from '../../platform/firebaseSdkLoader';
+import { loadIconFonts } from '../../platform/icons';
 import { loadExpoSQLite } from '../../platform/lateLibraries';
 
 let pending: Promise<typeof import('../MainContainer')> | null = null;
@@ -51,6 +52,7 @@ export function usePreloadMainContainer(): void {
       idle = null;
       load().catch(() => undefined);
       loadFirebaseSdk().catch(() => undefined);
+      loadIconFonts().catch(() => undefined);
       // the local database's library, which the session setup opens right after the account is chosen
       loadExpoSQLite().catch(() => undefined);
     };

@@ -1,0 +1,55 @@
+// Icon fonts on the web. The families' glyph tables are large (the first bundle's largest part after
+// React itself) and the sign-in screens draw no icon, so they are a chunk of their own: fetched ahead
+// while the sign-in screen is idle, or by the first icon drawn. Until they are there an icon keeps its
+// place and test id, empty (as it is until its font file has loaded in any case).
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { DEFAULT_ICON_SIZE, drawIcon, type IconFamilies, type IconProps } from './iconCore';
+import { lateChunk, type LateChunk } from './lateChunk';
+
+export type { IconProps, IoniconName, MaterialCommunityIconName } from './iconCore';
+
+/** The icon module over a fetch of the families' chunk. */
+export function iconsOver(families: LateChunk<IconFamilies>) {
+  /** Fetches the families ahead of the first icon. */
+  async function loadIconFonts(): Promise<void> {
+    await families.load();
+  }
+
+  /** One glyph of an icon font, drawn as text once its family has come. */
+  function Icon(props: IconProps) {
+    const [loaded, setLoaded] = useState(families.current);
+    useEffect(() => {
+      if (loaded !== null) return undefined;
+      let live = true;
+      families.load().then(
+        (came) => {
+          if (live) setLoaded(came);
+        },
+        // offline: the place stays empty, as the font itself would
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [loaded]);
+    if (loaded !== null) return drawIcon(loaded, props);
+    const size = props.size ?? DEFAULT_ICON_SIZE;
+    return <Text testID={props.testID} style={[props.style, { width: size, height: size, fontSize: size }]} />;
+  }
+
+  return { Icon, loadIconFonts };
+}
+
+export const { Icon, loadIconFonts } = iconsOver(
+  lateChunk(async () => {
+    const [ionicons, materialCommunity] = await Promise.all([
+      import('@expo/vector-icons/Ionicons'),
+      import('@expo/vector-icons/MaterialCommunityIcons'),
+    ]);
+    return { Ionicons: ionicons.default, MaterialCommunityIcons: materialCommunity.default };
+  }),
+);
+
+export default Icon;
