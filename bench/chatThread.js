@@ -12,7 +12,11 @@
 //     frames longer than 50 ms and the worst frame (requestAnimationFrame timestamps)
 //   - the time to reach the oldest message while scrolling, and how much of it was spent
 //     waiting at the end of the list for older messages to come, and the oldest message
-//     reached when a scroll stops at the end of the list
+//     reached when a scroll stops at the end of the list; both against a plain FlatList of
+//     the same 1,000 rows, built here by the benchmark (an app of its own over this
+//     project's installed packages), its runs alternating with the thread's
+//   - a thread opened again right after another thread → its first bubble, for 10,000
+//     messages against 10
 // Usage: node bench/chatThread.js [--runs=N]
 'use strict';
 /* global document, requestAnimationFrame -- the scroll step runs in the page */
@@ -20,11 +24,15 @@ const path = require('node:path');
 const { PEOPLE, openPerson, signIn } = require('../e2e/journey');
 const { startWebWorld } = require('./lib/webWorld');
 const { median } = require('./lib/stats');
+const { exportApp, makeApp } = require('./lib/handBuiltApp');
+const { startStaticServer } = require('../tools/static-server');
 
 const root = path.resolve(__dirname, '..');
 const runsArg = process.argv.find((a) => a.startsWith('--runs='));
 const RUNS = runsArg ? Number(runsArg.slice(7)) : 3;
 const THREAD = 'single_9001_9101';
+/** The thread opened in between when a thread is opened again. */
+const OTHER_THREAD = 'single_9001_9102';
 const BIG = 1000;
 const SMALL = 10;
 const HUGE = 10000;
@@ -59,6 +67,55 @@ function seedMessages(thread, count) {
     };
   }
   return { messages, newest, oldestID: '-Nbench00000' };
+}
+
+/**
+ * The baseline: a plain inverted FlatList of the same rows (newest first), each a row of
+ * the same test id with the author's name, the text and the time in a bubble beside an
+ * avatar, in an app of its own.
+ */
+function plainListApp(dir, messages) {
+  const rows = Object.values(messages)
+    .sort((a, b) => b.createTime - a.createTime)
+    .map(({ uid, authorFullName, text, createTime }) => ({ uid, authorFullName, text, createTime }));
+  const app = `import { FlatList, StyleSheet, Text, View } from 'react-native';
+import rows from './rows.json';
+
+type Row = (typeof rows)[number];
+const time = (at: number) => new Date(at).toTimeString().slice(0, 5);
+
+function Message({ item }: { item: Row }) {
+  return (
+    <View style={styles.row} testID={'chat-row-' + item.uid}>
+      <View style={styles.avatar} />
+      <View style={styles.bubble}>
+        <Text style={styles.name}>{item.authorFullName}</Text>
+        <Text style={styles.text}>{item.text}</Text>
+        <Text style={styles.time}>{time(item.createTime)}</Text>
+      </View>
+    </View>
+  );
+}
+
+export default function App() {
+  return (
+    <View style={styles.screen}>
+      <FlatList inverted data={rows} keyExtractor={(row) => row.uid} renderItem={Message} testID="chat-list" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8, paddingVertical: 4 },
+  avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#ddd', marginRight: 8 },
+  bubble: { maxWidth: '75%', borderRadius: 12, padding: 8, backgroundColor: '#f1f1f1' },
+  name: { fontSize: 12, color: '#888', marginBottom: 2 },
+  text: { fontSize: 15, color: '#222' },
+  time: { fontSize: 11, color: '#999', marginTop: 2, alignSelf: 'flex-end' },
+});
+`;
+  return makeApp(dir, { 'App.tsx': app, 'rows.json': JSON.stringify(rows) });
 }
 
 /** Puts the demo world back, then gives the thread `count` messages; answers the oldest's id. */
@@ -149,19 +206,33 @@ function scrollToOldest({ oldestID, speed, limit, oldestDrawnSource }) {
 }
 
 /** Taps the thread's row; answers the ms until the chat's first bubble is drawn. */
-async function openThread(person) {
+async function openThread(person, thread = THREAD) {
   const { page } = person;
   const start = Date.now();
-  await page.getByTestId(`thread_row_${THREAD}`).first().click();
+  await page.getByTestId(`thread_row_${thread}`).first().click();
   await page.locator('[data-testid^="chat-row-"]').first().waitFor({ state: 'visible', timeout: 60000 });
   const ms = Date.now() - start;
   await page.getByTestId('chat-input').waitFor({ state: 'visible', timeout: 60000 });
   return ms;
 }
 
-async function scrollRun(world, person, oldestID) {
-  const { page, context } = person;
-  const cdp = await context.newCDPSession(page);
+/** Back from the open chat to the chats list. */
+async function backToList(page) {
+  await page.getByTestId('header-back').first().click();
+  await page.getByTestId(`thread_row_${THREAD}`).first().waitFor({ state: 'visible', timeout: 60000 });
+}
+
+/** From the open thread: back, the other thread opened, back, the thread tapped again → its first bubble. */
+async function reopenAfterOther(person) {
+  await backToList(person.page);
+  await openThread(person, OTHER_THREAD);
+  await backToList(person.page);
+  return openThread(person);
+}
+
+/** Scrolls the list of `page` towards `oldestID` at the benchmark's CPU throttling. */
+async function scrollRun(page, oldestID) {
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   try {
     return await page.evaluate(scrollToOldest, {
@@ -172,6 +243,20 @@ async function scrollRun(world, person, oldestID) {
     });
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+/** The plain list opened on a fresh page, scrolled to its oldest row. */
+async function plainScrollRun(browser, url, oldestID) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'vi-VN' });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator('[data-testid^="chat-row-"]').first().waitFor({ state: 'visible', timeout: 60000 });
+    return await scrollRun(page, oldestID);
+  } finally {
+    await context.close();
   }
 }
 
@@ -179,24 +264,34 @@ const fmt = (ms) => `${Math.round(ms).toLocaleString('en')} ms`;
 
 async function main() {
   console.log('building the web export against the local stand-ins …');
-  const world = await startWebWorld(path.join(root, 'node_modules', '.cache', 'bench-chat-thread', 'web'));
+  const work = path.join(root, 'node_modules', '.cache', 'bench-chat-thread');
+  const world = await startWebWorld(path.join(work, 'web'));
+  const plainDir = plainListApp(path.join(work, 'plain'), seedMessages(world.rtdb.getValue(`chat/threads/${THREAD}`), BIG).messages);
+  const plain = await startStaticServer(exportApp(plainDir, 'web', path.join(work, 'plain-web')));
   const list = { [SMALL]: [], [BIG]: [], [HUGE]: [] };
   const bytes = { [SMALL]: [], [BIG]: [], [HUGE]: [] };
   const opens = { [SMALL]: [], [BIG]: [], [HUGE]: [] };
+  const reopens = { [SMALL]: [], [BIG]: [], [HUGE]: [] };
   const scrolls = [];
+  const plainScrolls = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       for (const count of run % 2 === 0 ? [SMALL, BIG, HUGE] : [HUGE, BIG, SMALL]) {
         const oldestID = await seed(world, count);
+        // the plain list's scroll comes before the thread's in one run and after it in the next
+        if (count === BIG && run % 2 === 1) plainScrolls.push(await plainScrollRun(world.browser, plain.url, oldestID));
         const { person, ms, bytes: received } = await openChatsList(world);
         list[count].push(ms);
         bytes[count].push(received);
         opens[count].push(await openThread(person));
-        if (count === BIG) scrolls.push(await scrollRun(world, person, oldestID));
+        reopens[count].push(await reopenAfterOther(person));
+        if (count === BIG) scrolls.push(await scrollRun(person.page, oldestID));
         await person.context.close();
+        if (count === BIG && run % 2 === 0) plainScrolls.push(await plainScrollRun(world.browser, plain.url, oldestID));
       }
     }
   } finally {
+    plain.server.close();
     await world.close();
   }
   const big = median(list[BIG]);
@@ -206,13 +301,17 @@ async function main() {
     `${'chats tab → row of a 1,000-message thread drawn'.padEnd(52)} ${fmt(big).padStart(10)}  ` +
       `10-message thread ${fmt(small).padStart(9)}  ratio ${(big / small).toFixed(2)}×  (aim ≤ 1.5×)`,
   );
-  const longFrames = median(scrolls.map((s) => s.frames.filter((f) => f > 50).length));
-  const worst = median(scrolls.map((s) => Math.max(...s.frames)));
-  const frameCount = median(scrolls.map((s) => s.frames.length));
+  const framesOf = (runs) => ({
+    long: median(runs.map((s) => s.frames.filter((f) => f > 50).length)),
+    worst: median(runs.map((s) => Math.max(...s.frames))),
+    count: median(runs.map((s) => s.frames.length)),
+  });
+  const frames = framesOf(scrolls);
+  const plainFrames = framesOf(plainScrolls);
   console.log(
-    `${`scroll a 1,000-message thread at ${THROTTLE}× CPU`.padEnd(52)} ${String(longFrames).padStart(4)} frames > 50 ms ` +
-      `of ${frameCount}, worst ${fmt(worst)}  baseline 60 fps (16.7 ms)  worst/baseline ${(worst / 16.7).toFixed(1)}×  ` +
-      '(aim: no frame > 50 ms)',
+    `${`scroll a 1,000-message thread at ${THROTTLE}× CPU`.padEnd(52)} ${String(frames.long).padStart(4)} frames > 50 ms ` +
+      `of ${frames.count}, worst ${fmt(frames.worst)}  plain list ${plainFrames.long} of ${plainFrames.count}, ` +
+      `worst ${fmt(plainFrames.worst)}  ratio ${(frames.long / Math.max(1, plainFrames.long)).toFixed(2)}×  (aim ≤ 1.5×)`,
   );
   const each = (values) => values.map((v) => Math.round(v).toLocaleString('en')).join(', ');
   console.log(`  each run: 1,000-message row ${each(list[BIG])} ms; 10-message row ${each(list[SMALL])} ms`);
@@ -223,6 +322,15 @@ async function main() {
       `${`tap a ${count.toLocaleString('en')}-message thread → first bubble`.padEnd(52)} ${fmt(ms).padStart(10)}  ` +
         `10-message thread ${fmt(small).padStart(9)}  ratio ${(ms / small).toFixed(2)}×  (aim ≤ 1.2×)`,
     );
+  }
+  {
+    const ms = median(reopens[HUGE]);
+    const small = median(reopens[SMALL]);
+    console.log(
+      `${'10,000-message thread again after another → bubble'.padEnd(52)} ${fmt(ms).padStart(10)}  ` +
+        `10-message thread ${fmt(small).padStart(9)}  ratio ${(ms / small).toFixed(2)}×  (aim ≤ 1.2×)`,
+    );
+    console.log(`  each run: 10,000 ${each(reopens[HUGE])} ms; 1,000 ${each(reopens[BIG])} ms; 10 ${each(reopens[SMALL])} ms`);
   }
   const kb = (n) => `${(n / 1024).toLocaleString('en', { maximumFractionDigits: 1 })} KB`;
   for (const [label, key] of [
@@ -235,22 +343,30 @@ async function main() {
         `10 ${kb(at(SMALL)).padStart(9)}  ratio 10,000/10 ${(at(HUGE) / at(SMALL)).toFixed(2)}×  (aim ≤ 1.5×)`,
     );
   }
-  for (const s of scrolls.filter((run) => !run.reached)) {
+  for (const s of [...scrolls, ...plainScrolls].filter((run) => !run.reached)) {
     console.log(
-      `  a run stopped after ${fmt(s.total)} at the end of the list, ${s.rows} message rows drawn, ` +
+      `  ${plainScrolls.includes(s) ? 'a plain-list' : 'a'} run stopped after ${fmt(s.total)} at the end of the list, ${s.rows} message rows drawn, ` +
         `oldest reached: message ${s.oldest ?? 'none'} of ${BIG.toLocaleString('en')}`,
     );
   }
   const total = median(scrolls.map((s) => s.total));
   const waiting = median(scrolls.map((s) => s.waiting));
   const reached = scrolls.every((s) => s.reached);
+  const plainTotal = median(plainScrolls.map((s) => s.total));
   console.log(
     `${'reaching the oldest of 1,000 messages while scrolling'.padEnd(52)} ${fmt(total).padStart(10)}${reached ? '' : ' (not reached)'}  ` +
-      `waiting at the end ${fmt(waiting)}  share ${((100 * waiting) / total).toFixed(0)} %  (aim: never waiting)`,
+      `plain list ${fmt(plainTotal)}  ratio ${(total / plainTotal).toFixed(2)}×  (aim ≤ 1.2×)  ` +
+      `waiting at the end ${fmt(waiting)} (plain list ${fmt(median(plainScrolls.map((s) => s.waiting)))}; aim 0)`,
   );
+  console.log(`  each run: ${each(scrolls.map((s) => s.total))} ms; plain list ${each(plainScrolls.map((s) => s.total))} ms`);
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
+
+// the steps, for a profile of one of them
+module.exports = { THREAD, BIG, HUGE, SMALL, THROTTLE, seed, openChatsList, openThread, reopenAfterOther, scrollRun };
