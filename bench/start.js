@@ -10,7 +10,6 @@
 //   - Android Hermes bytecode size
 // Usage: node bench/start.js [--runs=N] [--skip-android]
 'use strict';
-const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -18,6 +17,7 @@ const { chromium } = require('playwright-core');
 const { startStaticServer } = require('../tools/static-server');
 const { chromiumPath } = require('../e2e/browser');
 const { median } = require('./lib/stats');
+const { exportApp, makeApp } = require('./lib/handBuiltApp');
 
 const root = path.resolve(__dirname, '..');
 const work = path.join(root, 'node_modules', '.cache', 'bench-start');
@@ -27,9 +27,6 @@ const SKIP_ANDROID = process.argv.includes('--skip-android');
 const READY = '[data-testid="input_id"]';
 
 const BLANK_FILES = {
-  'package.json': JSON.stringify({ name: 'blank-bench', version: '1.0.0', private: true, main: 'index.ts' }, null, 2),
-  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro' } } }, null, 2),
-  'index.ts': "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
   'App.tsx': [
     "import { useState } from 'react';",
     "import { StyleSheet, Text, TextInput, View } from 'react-native';",
@@ -47,34 +44,9 @@ const BLANK_FILES = {
     "const styles = StyleSheet.create({ container: { flex: 1, alignItems: 'center', justifyContent: 'center' } });",
     '',
   ].join('\n'),
-  'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base' }),
 };
 
-function makeBlankApp() {
-  const dir = path.join(work, 'blank');
-  fs.rmSync(dir, { recursive: true, force: true });
-  fs.mkdirSync(dir, { recursive: true });
-  for (const [name, text] of Object.entries(BLANK_FILES)) fs.writeFileSync(path.join(dir, name), text);
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  return dir;
-}
-
-function exportApp(projectDir, platform, outDir, extraArgs = []) {
-  fs.rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--clear', '--output-dir', outDir, ...extraArgs],
-    {
-      cwd: projectDir,
-      encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`expo export (${platform}) failed in ${projectDir}:\n${result.stderr.slice(-3000)}`);
-  }
-  return outDir;
-}
+const makeBlankApp = () => makeApp(path.join(work, 'blank'), BLANK_FILES);
 
 function filesUnder(dir, test) {
   const out = [];

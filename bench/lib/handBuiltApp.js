@@ -25,12 +25,15 @@ function makeApp(dir, files) {
   return dir;
 }
 
-/** Exports the app in `projectDir` for `platform` into `outDir` on its production path. */
-function exportApp(projectDir, platform, outDir, env = process.env) {
+/**
+ * Exports the app in `projectDir` for `platform` into `outDir` on its production path, with
+ * `extraArgs` for the export and the environment `env`.
+ */
+function exportApp(projectDir, platform, outDir, extraArgs = [], env = process.env) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--clear', '--output-dir', outDir],
+    ['export', '--platform', platform, '--clear', '--output-dir', outDir, ...extraArgs],
     { cwd: projectDir, encoding: 'utf8', env: { ...env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' } },
   );
   if (result.status !== 0) {

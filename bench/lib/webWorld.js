@@ -15,7 +15,7 @@ async function startWebWorld(outDir) {
   try {
     const env = { ...process.env, ...standIns.env };
     delete env.VURAZ_USE_MOCK;
-    exportApp(root, 'web', outDir, env);
+    exportApp(root, 'web', outDir, [], env);
     const site = await startStaticServer(outDir);
     const browser = await launchChromium();
     return {
