@@ -45,17 +45,9 @@ const TELL_MS = 6000;
 const DEAD_AFTER = 3;
 /**
  * Controls that rightly do nothing at times, and how: they are counted but fail nothing.
- * A present member of a group stays picked on the add-member screen: its row takes the
- * press and keeps its mark. A chat setting's row with a switch answers on its switch only;
- * the row around it takes a press and does nothing. The arrow of a profile settings row is a press area of its own that no
- * row gives a press to, and a single chat's photo in its settings does nothing.
+ * The arrow of a profile settings row is a press area of its own that no row gives a press to.
  */
-const QUIET_CONTROLS = [
-  /^contact_row_\d+$/,
-  /^setting_(notification|favorite|block)$/,
-  /^settings_row_\w+_arrow$/,
-  /^thread_details_photo$/,
-];
+const QUIET_CONTROLS = [/^settings_row_\w+_arrow$/];
 /** How long after a fault presses are not judged (the app may rightly wait for the network). */
 const FAULT_SHADOW_MS = 6000;
 

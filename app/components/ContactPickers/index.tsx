@@ -172,6 +172,8 @@ function ContactPickRowView({
     <DelayButton
       delayTime={0}
       onPress={() => onPress?.(user)}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : 'none'}
       testID={`contact_row_${uid}`}
       accessibilityLabel={user.fullName ? String(user.fullName) : undefined}
     >
@@ -191,7 +193,7 @@ function ContactPickRowView({
   );
 }
 
-/** One contact of a picker list with its pick mark; the whole row is one press area. */
+/** One contact of a picker list with its pick mark; the whole row is one press area, none without a handler. */
 export const ContactPickRow = memoDeep(ContactPickRowView);
 
 export const BOUNCE_IN_MS = 350;
@@ -305,13 +307,11 @@ export function ContactPickList({ data, selection, extraData, onContactPress, ..
       data={data}
       extraData={extraData}
       keyExtractor={(item) => String(item.uid)}
-      renderItem={({ item }) => (
-        <ContactPickRow
-          user={item}
-          isSelected={selection.isMembersSelected[String(item.uid)] === true}
-          onPress={onContactPress}
-        />
-      )}
+      renderItem={({ item }) => {
+        // A picked row keeps its pick on a press (only its cell in the strip unpicks it): it takes none.
+        const picked = selection.isMembersSelected[String(item.uid)] === true;
+        return <ContactPickRow user={item} isSelected={picked} onPress={picked ? undefined : onContactPress} />;
+      }}
       {...keyboard}
       testID="contact_list"
     />

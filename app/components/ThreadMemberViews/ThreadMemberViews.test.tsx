@@ -217,6 +217,22 @@ describe('thread header and settings bar', () => {
     expect(onPhotoPress).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the photo of a header', (onPress?: () => void) => <ThreadDetailsView thread={thread(true)} onPhotoPress={onPress} />, 'thread_details_photo'],
+    ['a settings line', (onPress?: () => void) => <ChatSettingRow isSwitchHidden={false} onPress={onPress} />, 'chat_setting_row'],
+  ])('%s is a button with a handler and no button without one', async (_what, draw, testID) => {
+    const onPress = jest.fn();
+    const view = await render(draw());
+    const buttons = () => screen.queryAllByRole('button').map((node) => node.props.testID);
+    expect(buttons()).not.toContain(testID);
+    await fireEvent.press(screen.getByTestId(testID));
+    await view.rerender(draw(onPress));
+    expect(buttons()).toContain(testID);
+    await fireEvent.press(screen.getByTestId(testID));
+    await frames();
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('the settings bar is titled "Quản lý Chat" and closes', async () => {
     const onClosePress = jest.fn();
     await render(<ChatSettingsNavigationBar onClosePress={onClosePress} />);

@@ -69,7 +69,7 @@ export interface ThreadDetailsViewProps {
   onTitlePress?: (thread: ThreadLike) => void;
 }
 
-function ThreadDetailsViewView({ thread, onPhotoPress = doNothing, onTitlePress = doNothing }: ThreadDetailsViewProps) {
+function ThreadDetailsViewView({ thread, onPhotoPress, onTitlePress = doNothing }: ThreadDetailsViewProps) {
   const single = thread.isSingleThread();
   const title = thread.titleString() ?? '';
   return (
@@ -81,12 +81,18 @@ function ThreadDetailsViewView({ thread, onPhotoPress = doNothing, onTitlePress 
           avatarStyle={detailsStyles.avatar}
           textStyle={detailsStyles.initials}
         />
-        <TouchableOpacity
-          style={StyleSheet.absoluteFill}
-          activeOpacity={0.6}
-          onPress={() => onPhotoPress(thread)}
-          testID="thread_details_photo"
-        />
+        {/* Without a handler the photo takes no press and is drawn as no button. */}
+        {onPhotoPress ? (
+          <TouchableOpacity
+            style={StyleSheet.absoluteFill}
+            activeOpacity={0.6}
+            onPress={() => onPhotoPress(thread)}
+            accessibilityRole="button"
+            testID="thread_details_photo"
+          />
+        ) : (
+          <View style={StyleSheet.absoluteFill} testID="thread_details_photo" />
+        )}
       </View>
       <View style={detailsStyles.texts}>
         <View style={detailsStyles.titleRow}>
@@ -205,13 +211,24 @@ function ChatSettingRowView({
   isSwitchHidden = true,
   isArrowHidden = true,
   isSeparatorHidden = false,
-  onPress = doNothing,
+  onPress,
   onSwitchValueChange = doNothing,
   testID = 'chat_setting_row',
 }: ChatSettingRowProps) {
   return (
     <View style={settingRowStyles.container}>
-      <TouchableOpacity style={StyleSheet.absoluteFill} activeOpacity={0.6} onPress={onPress} testID={testID} />
+      {/* A line without a handler (one that answers on its switch only) takes no press and is drawn as no button. */}
+      {onPress ? (
+        <TouchableOpacity
+          style={StyleSheet.absoluteFill}
+          activeOpacity={0.6}
+          onPress={onPress}
+          accessibilityRole="button"
+          testID={testID}
+        />
+      ) : (
+        <View style={StyleSheet.absoluteFill} testID={testID} />
+      )}
       <View style={settingRowStyles.line} pointerEvents="box-none">
         <Text style={[settingRowStyles.title, titleStyle]} pointerEvents="none">
           {title}

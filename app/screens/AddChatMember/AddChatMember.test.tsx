@@ -87,6 +87,9 @@ describe('AddChatMember: picking', () => {
     expect(isChecked('11')).toBe(true);
     expect(isChecked('12')).toBe(false);
     expect(doneColor()).toBe('#808080');
+    // A present member's row keeps its mark on a press: it is drawn as no button.
+    expect(screen.getByTestId('contact_row_11')).toBeDisabled();
+    expect(screen.queryAllByRole('button').map((node) => node.props.testID)).not.toContain('contact_row_11');
     await tapRow('contact_row_11');
     expect(picked()).toEqual([]);
     await tapRow('add_member_done');

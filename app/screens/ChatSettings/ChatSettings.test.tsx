@@ -126,6 +126,11 @@ describe('ChatSettings: what it shows', () => {
     expect(screen.getByTestId('images_heading_title')).toHaveTextContent('Hình ảnh chung (1)');
     expect(screen.getByTestId('videos_heading_title')).toHaveTextContent('Video chung (1)');
     expect(screen.getByTestId('video_box')).toHaveTextContent('http://v/1.mp4');
+    // The other person's photo and the lines that answer on their switch only take no press.
+    const buttons = screen.queryAllByRole('button').map((node) => node.props.testID);
+    expect(buttons).toContain('setting_background');
+    for (const quiet of ['thread_details_photo', 'setting_notification', 'setting_favorite', 'setting_block'])
+      expect(buttons).not.toContain(quiet);
     await press('thread_details_photo');
     expect(pick).not.toHaveBeenCalled();
   });

@@ -78,7 +78,12 @@ export function ChatSettings({ navigation }: ChatSettingsProps) {
         keyboardDismissMode="on-drag"
         testID="chat_settings_scroll"
       >
-        <ThreadDetailsView thread={thread} onPhotoPress={settings.onPhotoPress} onTitlePress={settings.onTitlePress} />
+        {/* A single chat's photo is the other person's: it takes no press. */}
+        <ThreadDetailsView
+          thread={thread}
+          onPhotoPress={single ? undefined : settings.onPhotoPress}
+          onTitlePress={settings.onTitlePress}
+        />
 
         <MessageSettingsSection
           thread={thread}

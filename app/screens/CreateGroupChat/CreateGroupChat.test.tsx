@@ -81,12 +81,21 @@ describe('CreateGroupChat', () => {
 
     await tap(screen.getByTestId('contact_row_13'));
     expect(picked()).toEqual(['13', '11']);
+    // A picked row takes no press, so it is no button; unpicked again, it is one.
+    const buttonRows = () =>
+      screen
+        .queryAllByRole('button')
+        .map((node) => String(node.props.testID))
+        .filter((id) => /^contact_row_\d+$/.test(id));
+    expect(buttonRows()).toEqual(['contact_row_12', 'contact_row_14']);
+    expect(screen.getByTestId('contact_row_13')).toBeDisabled();
 
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await tap(screen.getByTestId('member_cell_13'));
     expect(dismiss).toHaveBeenCalled();
     expect(picked()).toEqual(['11']);
     expect(isChecked('13')).toBe(false);
+    expect(buttonRows()).toEqual(['contact_row_12', 'contact_row_13', 'contact_row_14']);
 
     await tap(screen.getByTestId('create_group_next'));
     expect(navigation.navigate).toHaveBeenCalledWith('CreateGroupChatStep2', { members: [HOA] });
