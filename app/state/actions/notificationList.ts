@@ -10,9 +10,9 @@ import { makeDefaultError } from '../../api/apiErrors';
 import Notification, { notificationsFrom } from '../../submodules/firebase/model/Notification';
 import { DatabaseManager } from '../../utils/DatabaseManager';
 import { Utils } from '../../utils/Utils';
-import { ActionTypes } from '../ActionTypes';
+import { serverNotifications } from '../families/notifications';
 import type { Rec } from '../families/helpers';
-import type { AppAction, AppThunk, RootState } from '../store';
+import type { AppThunk, RootState } from '../store';
 import { getNotificationsResponse, isGetNotificationsProcessing } from './notifications';
 import { isRecord } from '../../common/values';
 
@@ -21,11 +21,7 @@ const TAG = 'notificationList';
 /** The categories that have a list in the store. */
 export const SERVER_LIST_CATEGORIES = ['admin', 'system'] as const;
 
-export type ServerListMode = 'replace' | 'append' | 'update';
-
-export function serverNotifications(notifications: Rec[], category: string, mode: ServerListMode): AppAction {
-  return { type: ActionTypes.SERVER_NOTIFICATIONS, category, notifications, mode };
-}
+export { serverNotifications, type ServerListMode } from '../families/notifications';
 
 const hasList = (category: string): boolean => (SERVER_LIST_CATEGORIES as readonly string[]).includes(category);
 

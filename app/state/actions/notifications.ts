@@ -18,90 +18,64 @@ import Notification, {
 } from '../../submodules/firebase/model/Notification';
 import { DatabaseManager } from '../../utils/DatabaseManager';
 import { Utils } from '../../utils/Utils';
-import { ActionTypes } from '../ActionTypes';
 import type { Rec } from '../families/helpers';
-import type { NotificationViewMessage } from '../families/notifications';
+import {
+  type NotificationLike,
+  type NotificationViewMessage,
+  type ReadFilter,
+  addNotificationToPendingListAction,
+  appendNotifications,
+  getNotificationsResponse,
+  isGetNotificationsProcessing,
+  isRegisterFirebaseTokenProcessing,
+  localUnreadCount,
+  notificationCreators,
+  notifications,
+  readAllNotification,
+  readNotification,
+  registerFirebaseTokenResponse,
+  unreadNotification,
+  unreadNotifications,
+} from '../families/notifications';
 import type { AppAction, AppDispatch, AppThunk, GetState, RootState } from '../store';
 import { errorObject } from './listRequest';
 import { fetchAllListOSTicket, fetchThreadByTicketNumber } from './support';
 import { isRecord, nonBlankText } from '../../common/values';
 
-export type { NotificationViewMessage } from '../families/notifications';
-export { toNotificationViewMessage } from '../families/notifications';
+export {
+  type NotificationLike,
+  type NotificationViewMessage,
+  type ReadFilter,
+  addNotificationToPendingListAction,
+  appendNotifications,
+  getNotificationsResponse,
+  isGetNotificationsProcessing,
+  isRegisterFirebaseTokenProcessing,
+  notifications,
+  pendingNotification,
+  readAllNotification,
+  readNotification,
+  registerFirebaseTokenResponse,
+  removeNotificationFromPendingList,
+  toNotificationViewMessage,
+  unreadNotification,
+  unreadNotifications,
+} from '../families/notifications';
 
 const TAG = 'notifications';
 
 /** The page size of a request that names none. */
 export const DEFAULT_PAGE_SIZE = 6;
 
-export type ReadFilter = 'all' | 'unread';
-
-/** A notification as the pending list and the display check read it: a `Notification` or its record. */
-export type NotificationLike = Notification | Rec;
-
 // ---------------------------------------------------------------------------
-// Action creators
-
-export function isRegisterFirebaseTokenProcessing(isProcessing: boolean): AppAction {
-  return { type: ActionTypes.IS_REGISTER_FIREBASE_TOKEN_PROCESSING, isProcessing };
-}
-
-export function registerFirebaseTokenResponse(response: Rec): AppAction {
-  return { type: ActionTypes.REGISTER_FIREBASE_TOKEN_RESPONSE, response };
-}
-
-export function isGetNotificationsProcessing(isProcessing: boolean): AppAction {
-  return { type: ActionTypes.IS_GET_NOTIFICATIONS_PROCESSING, isProcessing };
-}
-
-export function getNotificationsResponse(response: Rec): AppAction {
-  return { type: ActionTypes.GET_NOTIFICATIONS_RESPONSE, response };
-}
-
-export function notifications(records: NotificationLike[], category: string, read: ReadFilter): AppAction {
-  return { type: ActionTypes.NOTIFICATIONS, category, notifications: records, read };
-}
-
-export function appendNotifications(records: NotificationLike[], category: string, read: ReadFilter): AppAction {
-  return { type: ActionTypes.APPEND_NOTIFICATIONS, category, notifications: records, read };
-}
-
-/** The server's unread count of a category. */
-export function unreadNotifications(count: number, category: string): AppAction {
-  return { type: ActionTypes.COUNT_UNREAD_NOTIFICATIONS_FB, category, count };
-}
-
-export function readNotification(entry: Rec, category: string): AppAction {
-  return { type: ActionTypes.READ_NOTIFICATION, category, noti: entry };
-}
-
-/** Takes back the read mark of one entry (its server call failed). */
-export function unreadNotification(entry: Rec, category: string): AppAction {
-  return { type: ActionTypes.READ_NOTIFICATION, category, noti: entry, unread: true };
-}
-
-export function readAllNotification(category: string, read: ReadFilter | string): AppAction {
-  return { type: ActionTypes.READ_ALL_NOTIFICATION, category, read };
-}
+// Thunks of the counts
 
 /** The local count of the category's unread stored notifications, taken when dispatched. */
 export function countUnReadNotifications(category: string): AppThunk<Promise<AppAction>> {
   return async (dispatch) => {
     const count = await DatabaseManager.shared().countUnReadNotifications(category);
-    return dispatch({ type: ActionTypes.COUNT_UNREAD_NOTIFICATIONS, category, count });
+    return dispatch(localUnreadCount(count, category));
   };
-}
-
-export function addNotificationToPendingListAction(notification: NotificationLike): AppAction {
-  return { type: ActionTypes.ADD_NOTI_TO_PENDING_LIST, payload: notification };
-}
-
-export function removeNotificationFromPendingList(notification: NotificationLike): AppAction {
-  return { type: ActionTypes.REMOVE_NOTI_FROM_PENDING_LIST, payload: notification };
-}
-
-export function pendingNotification(notification: NotificationLike | null): AppAction {
-  return { type: ActionTypes.PENDING_NOTIFICATION, notification };
 }
 
 // ---------------------------------------------------------------------------
@@ -577,19 +551,8 @@ export function registerFirebaseToken(
 }
 
 export const notificationActions = {
-  isRegisterFirebaseTokenProcessing,
-  registerFirebaseTokenResponse,
-  isGetNotificationsProcessing,
-  getNotificationsResponse,
-  notifications,
-  appendNotifications,
-  unreadNotifications,
-  readNotification,
-  readAllNotification,
+  ...notificationCreators,
   countUnReadNotifications,
-  addNotificationToPendingListAction,
-  removeNotificationFromPendingList,
-  pendingNotification,
   getNotificationsFb,
   getLastNotiFBCategoryFull,
   getNumUnreadNoti,

@@ -1,6 +1,36 @@
-// The persona notification lists, their unread counts and the pending banners.
-import { ActionTypes } from '../ActionTypes';
+// The notification family: the persona notification lists, the server lists of
+// the inbox and mail screens, their unread counts and the pending banners; their
+// action types, reducers and plain creators.
+import type Notification from '../../submodules/firebase/model/Notification';
 import { AppAction, KeyReducer, Rec, valueReducer } from './helpers';
+
+/** The types the chat engine's table carries too, with the same values. */
+export const notificationChatTypes = {
+  IS_REGISTER_FIREBASE_TOKEN_PROCESSING: 'IS_REGISTER_FIREBASE_TOKEN_PROCESSING',
+  REGISTER_FIREBASE_TOKEN_RESPONSE: 'REGISTER_FIREBASE_TOKEN_RESPONSE',
+  PENDING_NOTIFICATION: 'PENDING_NOTIFICATION',
+  IS_GET_NOTIFICATIONS_PROCESSING: 'IS_GET_NOTIFICATIONS_PROCESSING',
+  GET_NOTIFICATIONS_RESPONSE: 'GET_NOTIFICATIONS_RESPONSE',
+  NOTIFICATIONS: 'NOTIFICATIONS',
+  APPEND_NOTIFICATIONS: 'APPEND_NOTIFICATIONS',
+  COUNT_UNREAD_NOTIFICATIONS: 'COUNT_UNREAD_NOTIFICATIONS',
+  COUNT_UNREAD_NOTIFICATIONS_FB: 'COUNT_UNREAD_NOTIFICATIONS_FB',
+  READ_NOTIFICATION: 'READ_NOTIFICATION',
+  READ_ALL_NOTIFICATION: 'READ_ALL_NOTIFICATION',
+} as const;
+
+export const notificationTypes = {
+  ...notificationChatTypes,
+  PENDING_NOTIFICATION_LIST: 'PENDING_NOTIFICATION_LIST',
+  SERVER_NOTIFICATIONS: 'SERVER_NOTIFICATIONS',
+  ADD_NOTI_TO_PENDING_LIST: 'ADD_NOTI_TO_PENDING_LIST',
+  REMOVE_NOTI_FROM_PENDING_LIST: 'REMOVE_NOTI_FROM_PENDING_LIST',
+} as const;
+
+export type ReadFilter = 'all' | 'unread';
+
+/** A notification as the pending list and the display check read it: a `Notification` or its record. */
+export type NotificationLike = Notification | Rec;
 
 export type NotificationCategory = 'admin' | 'system';
 
@@ -48,11 +78,11 @@ function personaList(
     const current = state === undefined ? [] : state;
     if (action.category !== category) return current;
     switch (action.type) {
-      case ActionTypes.NOTIFICATIONS:
+      case notificationTypes.NOTIFICATIONS:
         return action.read === readFilter ? toEntries(action.notifications) : current;
-      case ActionTypes.APPEND_NOTIFICATIONS:
+      case notificationTypes.APPEND_NOTIFICATIONS:
         return action.read === readFilter ? [...current, ...toEntries(action.notifications)] : current;
-      case ActionTypes.READ_NOTIFICATION: {
+      case notificationTypes.READ_NOTIFICATION: {
         // `unread` takes back a mark whose server call failed.
         const uid = action.noti?.uid;
         if (uid === undefined || uid === null) return current;
@@ -63,7 +93,7 @@ function personaList(
           return unmarked;
         });
       }
-      case ActionTypes.READ_ALL_NOTIFICATION:
+      case notificationTypes.READ_ALL_NOTIFICATION:
         return current.map((entry) => ({ ...entry, read: true }));
       default:
         return current;
@@ -91,15 +121,15 @@ const pendingNotificationList: KeyReducer<Rec[]> = (state, action) => {
   const current = state === undefined ? [] : state;
   const notification: Rec | undefined = action.payload;
   switch (action.type) {
-    case ActionTypes.PENDING_NOTIFICATION_LIST:
+    case notificationTypes.PENDING_NOTIFICATION_LIST:
       return Array.isArray(action.payload) ? action.payload : [];
-    case ActionTypes.ADD_NOTI_TO_PENDING_LIST: {
+    case notificationTypes.ADD_NOTI_TO_PENDING_LIST: {
       if (!notification || typeof notification !== 'object') return current;
       const list = isChat(notification) ? current.filter((entry) => !isChat(entry)) : current;
       if (list.some((entry) => sameEntry(entry, notification))) return list;
       return isChat(notification) ? [...list, notification] : [notification, ...list];
     }
-    case ActionTypes.REMOVE_NOTI_FROM_PENDING_LIST: {
+    case notificationTypes.REMOVE_NOTI_FROM_PENDING_LIST: {
       if (!notification || typeof notification !== 'object') return current;
       if (isChat(notification)) return current.filter((entry) => !isChat(entry));
       return current.filter((entry) => !sameEntry(entry, notification));
@@ -122,7 +152,7 @@ const uidOf = (record: unknown): unknown => (record && typeof record === 'object
 function serverList(category: NotificationCategory): KeyReducer<Rec[]> {
   return (state, action) => {
     const current = state === undefined ? [] : state;
-    if (action.type !== ActionTypes.SERVER_NOTIFICATIONS || action.category !== category) return current;
+    if (action.type !== notificationTypes.SERVER_NOTIFICATIONS || action.category !== category) return current;
     const records = (Array.isArray(action.notifications) ? action.notifications : []).filter(
       (record: unknown) => record && typeof record === 'object',
     ) as Rec[];
@@ -154,32 +184,116 @@ function serverList(category: NotificationCategory): KeyReducer<Rec[]> {
 export const notificationReducers = {
   isRegisterFirebaseTokenProcessing: valueReducer(
     false,
-    ActionTypes.IS_REGISTER_FIREBASE_TOKEN_PROCESSING,
+    notificationTypes.IS_REGISTER_FIREBASE_TOKEN_PROCESSING,
     'isProcessing',
   ),
   registerFirebaseTokenResponse: valueReducer<Rec>(
     () => ({}),
-    ActionTypes.REGISTER_FIREBASE_TOKEN_RESPONSE,
+    notificationTypes.REGISTER_FIREBASE_TOKEN_RESPONSE,
     'response',
   ),
-  isGetNotificationsProcessing: valueReducer(false, ActionTypes.IS_GET_NOTIFICATIONS_PROCESSING, 'isProcessing'),
-  getNotificationsResponse: valueReducer<Rec>(() => ({}), ActionTypes.GET_NOTIFICATIONS_RESPONSE, 'response'),
+  isGetNotificationsProcessing: valueReducer(false, notificationTypes.IS_GET_NOTIFICATIONS_PROCESSING, 'isProcessing'),
+  getNotificationsResponse: valueReducer<Rec>(() => ({}), notificationTypes.GET_NOTIFICATIONS_RESPONSE, 'response'),
   adminNotifications: serverList('admin'),
   systemNotifications: serverList('system'),
-  totalUnReadAdminNotifications: countReducer(ActionTypes.COUNT_UNREAD_NOTIFICATIONS, 'admin', 0),
-  totalUnReadSystemNotifications: countReducer(ActionTypes.COUNT_UNREAD_NOTIFICATIONS, 'system', 0),
-  pendingNotification: valueReducer<Rec | null>(null, ActionTypes.PENDING_NOTIFICATION, 'notification'),
+  totalUnReadAdminNotifications: countReducer(notificationTypes.COUNT_UNREAD_NOTIFICATIONS, 'admin', 0),
+  totalUnReadSystemNotifications: countReducer(notificationTypes.COUNT_UNREAD_NOTIFICATIONS, 'system', 0),
+  pendingNotification: valueReducer<Rec | null>(null, notificationTypes.PENDING_NOTIFICATION, 'notification'),
   pendingNotificationList,
   adminGiftedNotifications: personaList('admin', 'all'),
   systemGiftedNotifications: personaList('system', 'all'),
   adminGiftedUnreadNotifications: personaList('admin', 'unread'),
   systemGiftedUnreadNotifications: personaList('system', 'unread'),
-  totalUnReadSystemNotificationsFb: countReducer(ActionTypes.COUNT_UNREAD_NOTIFICATIONS_FB, 'system', 0),
-  totalUnReadAdminNotificationsFb: countReducer(ActionTypes.COUNT_UNREAD_NOTIFICATIONS_FB, 'admin', 0),
+  totalUnReadSystemNotificationsFb: countReducer(notificationTypes.COUNT_UNREAD_NOTIFICATIONS_FB, 'system', 0),
+  totalUnReadAdminNotificationsFb: countReducer(notificationTypes.COUNT_UNREAD_NOTIFICATIONS_FB, 'admin', 0),
 };
 
 /** The server counts read -1 from process start until the first count arrives. */
 export const notificationStartValues = {
   totalUnReadAdminNotificationsFb: -1,
   totalUnReadSystemNotificationsFb: -1,
+};
+
+// ---------------------------------------------------------------------------
+// Action creators
+
+export function isRegisterFirebaseTokenProcessing(isProcessing: boolean): AppAction {
+  return { type: notificationTypes.IS_REGISTER_FIREBASE_TOKEN_PROCESSING, isProcessing };
+}
+
+export function registerFirebaseTokenResponse(response: Rec): AppAction {
+  return { type: notificationTypes.REGISTER_FIREBASE_TOKEN_RESPONSE, response };
+}
+
+export function isGetNotificationsProcessing(isProcessing: boolean): AppAction {
+  return { type: notificationTypes.IS_GET_NOTIFICATIONS_PROCESSING, isProcessing };
+}
+
+export function getNotificationsResponse(response: Rec): AppAction {
+  return { type: notificationTypes.GET_NOTIFICATIONS_RESPONSE, response };
+}
+
+export function notifications(records: NotificationLike[], category: string, read: ReadFilter): AppAction {
+  return { type: notificationTypes.NOTIFICATIONS, category, notifications: records, read };
+}
+
+export function appendNotifications(records: NotificationLike[], category: string, read: ReadFilter): AppAction {
+  return { type: notificationTypes.APPEND_NOTIFICATIONS, category, notifications: records, read };
+}
+
+/** The server's unread count of a category. */
+export function unreadNotifications(count: number, category: string): AppAction {
+  return { type: notificationTypes.COUNT_UNREAD_NOTIFICATIONS_FB, category, count };
+}
+
+/** The local count of the category's unread stored notifications. */
+export function localUnreadCount(count: number, category: string): AppAction {
+  return { type: notificationTypes.COUNT_UNREAD_NOTIFICATIONS, category, count };
+}
+
+export function readNotification(entry: Rec, category: string): AppAction {
+  return { type: notificationTypes.READ_NOTIFICATION, category, noti: entry };
+}
+
+/** Takes back the read mark of one entry (its server call failed). */
+export function unreadNotification(entry: Rec, category: string): AppAction {
+  return { type: notificationTypes.READ_NOTIFICATION, category, noti: entry, unread: true };
+}
+
+export function readAllNotification(category: string, read: ReadFilter | string): AppAction {
+  return { type: notificationTypes.READ_ALL_NOTIFICATION, category, read };
+}
+
+export function addNotificationToPendingListAction(notification: NotificationLike): AppAction {
+  return { type: notificationTypes.ADD_NOTI_TO_PENDING_LIST, payload: notification };
+}
+
+export function removeNotificationFromPendingList(notification: NotificationLike): AppAction {
+  return { type: notificationTypes.REMOVE_NOTI_FROM_PENDING_LIST, payload: notification };
+}
+
+export function pendingNotification(notification: NotificationLike | null): AppAction {
+  return { type: notificationTypes.PENDING_NOTIFICATION, notification };
+}
+
+export type ServerListMode = 'replace' | 'append' | 'update';
+
+export function serverNotifications(notifications: Rec[], category: string, mode: ServerListMode): AppAction {
+  return { type: notificationTypes.SERVER_NOTIFICATIONS, category, notifications, mode };
+}
+
+/** The creators the action table carries. */
+export const notificationCreators = {
+  isRegisterFirebaseTokenProcessing,
+  registerFirebaseTokenResponse,
+  isGetNotificationsProcessing,
+  getNotificationsResponse,
+  notifications,
+  appendNotifications,
+  unreadNotifications,
+  readNotification,
+  readAllNotification,
+  addNotificationToPendingListAction,
+  removeNotificationFromPendingList,
+  pendingNotification,
 };
