@@ -15,13 +15,8 @@ export interface ContactsAccessViewProps {
   navigation: { navigate: (route: string, params?: object) => void };
 }
 
-interface LinkInfo {
-  privacyPolicyURL?: string;
-  termsOfUsageURL?: string;
-}
-
 export function ContactsAccessView({ onPress, navigation }: ContactsAccessViewProps) {
-  const generalInfo = (useAppSelector((state) => state.generalInfo) ?? {}) as LinkInfo;
+  const generalInfo = useAppSelector((state) => state.generalInfo) ?? {};
   const [agreed, setAgreed] = useState(false);
   const width = Dimensions.get('window').width;
 

@@ -61,7 +61,7 @@ export function useCustomerFormState() {
   const topupStatus = useAppSelector((state) => state.topupStatus);
   const fetchingMobileCard = useAppSelector((state) => state.fetchingMobileCardPaymentURLData);
   const fetchingTopUp = useAppSelector((state) => state.fetchingTopUpPaymentURLData);
-  const myUser = useAppSelector((state) => state.myUser) as unknown as Rec;
+  const myUser = useAppSelector((state) => state.myUser);
 
   const [selectedFormKey, setSelectedFormKey] = useState<string>(INIT_STATE);
   const [selectedCarrierIndex, setSelectedCarrierIndex] = useState<number | undefined>(undefined);

@@ -21,14 +21,6 @@ export const LINKED_BANK_TEXTS = {
   addBank: 'Thêm tài khoản ngân hàng liên kết',
 } as const;
 
-interface BankLike {
-  holderName?: string;
-  accountNumber?: string;
-  bankName?: string;
-  status?: string;
-  detailURL?: string;
-}
-
 const LOOKS: Record<string, { word: string; color: string; icon: MaterialCommunityIconName }> = {
   [BANK_STATUS_TYPE.pending]: { word: 'Chờ duyệt', color: '#dd9115', icon: 'clock-outline' },
   [BANK_STATUS_TYPE.failed]: { word: 'Không hợp lệ', color: '#d0021b', icon: 'close-circle' },
@@ -53,8 +45,8 @@ export function LinkedBankList({
   onAddBankPress = () => undefined,
 }: LinkedBankListProps) {
   const dispatch = useAppDispatch();
-  const appInfo = useAppSelector((state) => state.appInfo) as { addBankURL?: string } | undefined;
-  const banks = useAppSelector((state) => state.userBankList) as BankLike[];
+  const appInfo = useAppSelector((state) => state.appInfo);
+  const banks = useAppSelector((state) => state.userBankList);
   const running = useAppSelector((state) => state.isGetUserBankList);
 
   useEffect(() => {

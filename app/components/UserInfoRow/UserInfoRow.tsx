@@ -115,7 +115,7 @@ export function UserInfoRowView({
 
 /** The card of the store's signed-in user. */
 export function UserInfoRow(props: UserInfoRowProps) {
-  const myUser = useAppSelector((state) => state.myUser) as User;
+  const myUser = useAppSelector((state) => state.myUser);
   return <UserInfoRowView {...props} userInfo={myUser ?? new User()} />;
 }
 

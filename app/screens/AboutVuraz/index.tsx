@@ -86,7 +86,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 export function AboutVuraz({ navigation }: { navigation: { navigate: (route: string, params?: object) => void } }) {
   const introduceUrl = useAppSelector((state) =>
-    text((state.appInfo as { introduceUrl?: unknown } | null)?.introduceUrl),
+    text(state.appInfo?.introduceUrl),
   );
 
   useEffect(() => {

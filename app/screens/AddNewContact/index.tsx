@@ -148,7 +148,7 @@ export interface AddNewContactProps {
 
 export function AddNewContact({ navigation }: AddNewContactProps) {
   const dispatch = useAppDispatch();
-  const myUser = useAppSelector((state) => state.myUser) as User;
+  const myUser = useAppSelector((state) => state.myUser);
   const allContacts = useAppSelector((state) => state.allContacts) as { phoneNumber?: string }[];
   const [searchText, setSearchText] = useState('');
   const [users, setUsers] = useState<PhoneSearchResult[]>([]);

@@ -34,7 +34,7 @@ export interface ChatMembersProps {
 
 export function ChatMembers({ navigation }: ChatMembersProps) {
   const dispatch = useAppDispatch();
-  const myUser = useAppSelector((state) => state.myUser) as { uid?: unknown } | null;
+  const myUser = useAppSelector((state) => state.myUser);
   const thread = useAppSelector((state) => state.chatThread) as Thread | null;
   const [isSpinnerVisible, setSpinnerVisible] = useState(false);
   const mounted = useRef(true);

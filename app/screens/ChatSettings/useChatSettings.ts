@@ -29,7 +29,7 @@ const EMPTY: never[] = [];
 
 /** What the settings screen reads of the store. */
 export function useChatSettingsStore() {
-  const myUser = useAppSelector((state) => state.myUser) as { uid?: unknown } | null;
+  const myUser = useAppSelector((state) => state.myUser);
   const thread = useAppSelector((state) => state.chatThread) as Thread | null;
   const chatImages = (useAppSelector((state) => state.chatImages) ?? EMPTY) as ChatImageEntry[];
   const chatVideos = (useAppSelector((state) => state.chatVideos) ?? EMPTY) as ChatVideoEntry[];

@@ -139,7 +139,7 @@ export function ChatsList({ navigation }: ChatsListProps) {
   const isThreadsCanLoadMore = useAppSelector((state) => state.isThreadsCanLoadMore) === true;
   const blockedThreads = (useAppSelector((state) => state.blockedThreads) ?? []) as string[];
   const typingThreads = useAppSelector((state) => state.typingThreads) as Record<string, any>;
-  const myUser = useAppSelector((state) => state.myUser) as { uid?: unknown } | null;
+  const myUser = useAppSelector((state) => state.myUser);
   const adminList = useAppSelector((state) => state.adminGiftedNotifications) as NotificationEntries;
   const systemList = useAppSelector((state) => state.systemGiftedNotifications) as NotificationEntries;
   const adminCount = useAppSelector((state) => state.totalUnReadAdminNotificationsFb) as number;

@@ -74,7 +74,7 @@ export interface CreateContactRequestProps {
 
 export function CreateContactRequest({ navigation }: CreateContactRequestProps) {
   const dispatch = useAppDispatch();
-  const myPhoneNumber = useAppSelector((state) => (state.myUser as User | null)?.phoneNumber);
+  const myPhoneNumber = useAppSelector((state) => state.myUser?.phoneNumber);
   const busy = useAppSelector((state) => state.fetchingConversationContacts) as boolean;
   const [phoneNumber, setPhoneNumber] = useState('');
   const [validPhoneNumber, setValidPhoneNumber] = useState(false);

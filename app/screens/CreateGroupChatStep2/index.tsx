@@ -13,7 +13,6 @@ import { memberRecordOf, type PickableContact } from '../../components/ContactPi
 import { closeNestedFlow, type ModalNavigation } from '../../components/ModalNavigation';
 import { PROCESSING_TEXT, ProcessingOverlay } from '../../components/ProcessingOverlay';
 import { ChatMemberRow } from '../../components/ThreadMemberViews';
-import type { User } from '../../models/User';
 import { analytics } from '../../platform/analytics';
 import { Icon } from '../../platform/icons';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
@@ -71,7 +70,7 @@ function chatUserOf(member: PickableContact): ChatUser {
 }
 
 export function CreateGroupChatStep2({ navigation, route }: CreateGroupChatStep2Props) {
-  const myUser = useAppSelector((state) => state.myUser) as User;
+  const myUser = useAppSelector((state) => state.myUser);
   const [members] = useState<PickableContact[]>(() => [
     myUser as unknown as PickableContact,
     ...(Array.isArray(route?.params?.members) ? route.params.members : []),

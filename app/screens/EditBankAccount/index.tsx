@@ -138,13 +138,13 @@ export interface EditBankAccountProps {
 
 export function EditBankAccount({ navigation, route }: EditBankAccountProps) {
   const dispatch = useAppDispatch();
-  const storedUser = useAppSelector((state) => state.myUser) as BankUser;
-  const isGetBanksProcessing = useAppSelector((state) => state.isGetBanksProcessing) as boolean;
-  const getBanksResponse = useAppSelector((state) => state.getBanksResponse) as Response;
-  const isGetBankBranchesProcessing = useAppSelector((state) => state.isGetBankBranchesProcessing) as boolean;
-  const getBankBranchesResponse = useAppSelector((state) => state.getBankBranchesResponse) as Response;
-  const isProcessing = useAppSelector((state) => state.isImportantUpdateProfileProcessing) as boolean;
-  const updateResponse = useAppSelector((state) => state.importantUpdateProfileResponse) as Response;
+  const storedUser = useAppSelector((state) => state.myUser);
+  const isGetBanksProcessing = useAppSelector((state) => state.isGetBanksProcessing);
+  const getBanksResponse = useAppSelector((state) => state.getBanksResponse);
+  const isGetBankBranchesProcessing = useAppSelector((state) => state.isGetBankBranchesProcessing);
+  const getBankBranchesResponse = useAppSelector((state) => state.getBankBranchesResponse);
+  const isProcessing = useAppSelector((state) => state.isImportantUpdateProfileProcessing);
+  const updateResponse = useAppSelector((state) => state.importantUpdateProfileResponse);
 
   const [form, setForm] = useState<BankForm>(() => bankFormFromUser(storedUser));
   const [step, setStep] = useState<0 | 1>(0);

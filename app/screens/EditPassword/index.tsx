@@ -71,7 +71,7 @@ const alertWithClose = (message: string, onClose?: () => void) =>
 export function EditPassword({ navigation }: { navigation: EditPasswordNavigation }) {
   const dispatch = useAppDispatch();
   const idNumber = useAppSelector((state) => {
-    const cmnd = (state.myUser as { cmnd?: unknown } | null)?.cmnd;
+    const cmnd = state.myUser?.cmnd;
     return typeof cmnd === 'string' ? cmnd : '';
   });
   const [newPassword, setNewPassword] = useState('');

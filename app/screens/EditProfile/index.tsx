@@ -15,7 +15,6 @@ import { DateRow, GenderPicker, TitledTextInput } from '../../components/Profile
 import { User } from '../../models/User';
 import { myUser as setMyUser } from '../../state/actions/session';
 import { showAlert } from '../../utils/Alerts';
-import type { GeneralInfo } from '../../utils/Configs';
 import { Strings, formatString } from '../../utils/Strings';
 import { Utils, isEmailValid } from '../../utils/Utils';
 import { asText, isSet } from '../../common/values';
@@ -154,8 +153,8 @@ type DateMode = 'dob' | 'cmnd';
 
 export function EditProfile({ navigation }: { navigation: EditProfileNavigation }) {
   const dispatch = useAppDispatch();
-  const storedUser = useAppSelector((state) => state.myUser) as UserRecord;
-  const generalInfo = useAppSelector((state) => state.generalInfo) as GeneralInfo;
+  const storedUser = useAppSelector((state) => state.myUser);
+  const generalInfo = useAppSelector((state) => state.generalInfo);
   const [form, setForm] = useState<ProfileForm>(() => formFromUser(storedUser));
   const [isDateTimePickerVisible, setIsDateTimePickerVisible] = useState(false);
   const datePickerMode = useRef<DateMode>('dob');

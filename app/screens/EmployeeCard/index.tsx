@@ -143,7 +143,7 @@ export function cardInfoOf(data: unknown): CardInfo {
 }
 
 export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigation }) {
-  const email = useAppSelector((state) => textOrDigits((state.myUser as { email?: unknown } | null)?.email));
+  const email = useAppSelector((state) => textOrDigits(state.myUser?.email));
   const { width } = useWindowDimensions();
   const [info, setInfo] = useState<CardInfo>(() => cardInfoOf({}));
   const [imageURI, setImageURI] = useState('');

@@ -4,7 +4,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommonStyles } from '../../common/CommonStyles';
-import type { User } from '../../models/User';
 import { AppInfoDefault, GeneralInfoDefault, type AppInfo, type GeneralInfo } from '../../utils/Configs';
 import { Strings } from '../../utils/Strings';
 import { getAppVersionAndBuild } from '../../utils/Utils';
@@ -60,9 +59,9 @@ function orDefault<T extends object>(record: T | null | undefined, fallback: T, 
 }
 
 export function IntroScreen({ navigation }: { navigation: IntroNavigation }) {
-  const myUser = useAppSelector((state) => state.myUser) as User | undefined;
-  const appInfo = useAppSelector((state) => state.appInfo) as AppInfo | undefined;
-  const generalInfo = useAppSelector((state) => state.generalInfo) as GeneralInfo | undefined;
+  const myUser = useAppSelector((state) => state.myUser);
+  const appInfo = useAppSelector((state) => state.appInfo);
+  const generalInfo = useAppSelector((state) => state.generalInfo);
 
   const info = (key: keyof AppInfo) => orDefault(appInfo, AppInfoDefault, key);
   const general = (key: keyof GeneralInfo) => orDefault(generalInfo, GeneralInfoDefault, key);

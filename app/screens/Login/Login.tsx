@@ -71,7 +71,7 @@ type LoginResponse = { status?: unknown; message?: unknown } | null | undefined;
 export function Login({ navigation }: LoginProps) {
   const dispatch = useAppDispatch();
   const isLoginProcessing = useAppSelector((state) => state.isLoginProcessing);
-  const loginResponse = useAppSelector((state) => state.loginResponse) as LoginResponse;
+  const loginResponse = useAppSelector((state) => state.loginResponse);
   const appInfo = useAppSelector((state) => state.appInfo);
 
   const [errorMessage, setErrorMessage] = useState('');

@@ -48,16 +48,6 @@ export const loginActivitiesOptions: Record<string, unknown> = {
   headerTintColor: '#000',
 };
 
-interface ActivityRow {
-  dateTime?: unknown;
-  formattedDateTime?: unknown;
-}
-
-interface MonthSection {
-  title: string;
-  data: ActivityRow[];
-}
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const hasStatus = (response: unknown): boolean =>
@@ -70,7 +60,7 @@ export function LoginActivities({
 }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const sections = useAppSelector((state) => state.loginActivities) as unknown as MonthSection[];
+  const sections = useAppSelector((state) => state.loginActivities);
   const isProcessing = useAppSelector((state) => state.isGetLoginActivityProcessing === true);
   const response = useAppSelector((state) => state.getLoginActivityResponse);
   const [canLoadMore, setCanLoadMore] = useState(true);

@@ -72,7 +72,7 @@ export interface PinMessageProps {
 
 export function PinMessage({ navigation }: PinMessageProps) {
   const chatThread = useAppSelector((state) => state.chatThread) as Thread | null;
-  const myUID = useAppSelector((state) => (state.myUser as { uid?: unknown } | null)?.uid);
+  const myUID = useAppSelector((state) => state.myUser?.uid);
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
   const writing = useRef(false);

@@ -11,13 +11,7 @@ import { CommonStyles } from '../../common/CommonStyles';
 import { useFailureAlert } from '../../utils/useFailureAlert';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { ZoomModal } from '../../components/PopupBox/ZoomModal';
-import {
-  PersonalInfoCard,
-  RemoveAccountPopup,
-  WithdrawInfoList,
-  DEFAULT_COMMUNITY,
-  type WithdrawInfo,
-} from '../../components/ProfileSections';
+import { PersonalInfoCard, RemoveAccountPopup, WithdrawInfoList, DEFAULT_COMMUNITY } from '../../components/ProfileSections';
 import { UserInfoRow } from '../../components/UserInfoRow';
 import { AccountSwitcherSheet, type AccountSwitcherSheetHandle } from '../../components/UserList';
 import { USER_LIST_TIMING } from '../../components/UserList/texts';
@@ -28,7 +22,6 @@ import { Icon } from '../../platform/icons';
 import { AppActions } from '../../state/AppActions';
 import { openCallSupport, phoneCallFacilities } from '../Home/homeCalls';
 import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
-import type { AppInfo } from '../../utils/Configs';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { SCREEN, withScreenTracking } from '../../state/withScreenTracking';
@@ -61,8 +54,6 @@ export const profileScreenOptions: Record<string, unknown> = {
   headerShadowVisible: false,
   headerTintColor: '#000',
 };
-
-type Response = { status?: unknown; message?: unknown } | null | undefined;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -99,14 +90,14 @@ function SectionHeader({
 function ProfileScreenView({ navigation }: ProfileScreenProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const myUser = useAppSelector((state) => state.myUser) as User;
-  const isUpdateProfileProcessing = useAppSelector((state) => state.isUpdateProfileProcessing) as boolean;
-  const updateProfileResponse = useAppSelector((state) => state.updateProfileResponse) as Response;
-  const isLogoutProcessing = useAppSelector((state) => state.isLogoutProcessing) as boolean;
-  const logoutResponse = useAppSelector((state) => state.logoutResponse) as Response;
-  const withdrawInfos = useAppSelector((state) => state.withdrawInfos) as WithdrawInfo[];
-  const withdrawTerm = useAppSelector((state) => state.withdrawTerm) as string;
-  const appInfo = useAppSelector((state) => state.appInfo) as AppInfo;
+  const myUser = useAppSelector((state) => state.myUser);
+  const isUpdateProfileProcessing = useAppSelector((state) => state.isUpdateProfileProcessing);
+  const updateProfileResponse = useAppSelector((state) => state.updateProfileResponse);
+  const isLogoutProcessing = useAppSelector((state) => state.isLogoutProcessing);
+  const logoutResponse = useAppSelector((state) => state.logoutResponse);
+  const withdrawInfos = useAppSelector((state) => state.withdrawInfos);
+  const withdrawTerm = useAppSelector((state) => state.withdrawTerm);
+  const appInfo = useAppSelector((state) => state.appInfo);
 
   const [isPopupBoxVisible, setPopupBoxVisible] = useState(false);
   const [popupOpenings, setPopupOpenings] = useState(0);

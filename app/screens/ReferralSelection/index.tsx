@@ -84,7 +84,7 @@ export function isAccountRecord(data: unknown): data is Record<string, unknown> 
 
 export function ReferralSelection({ navigation }: { navigation: ReferralSelectionNavigation }) {
   const dispatch = useAppDispatch();
-  const myUser = useAppSelector((state) => state.myUser) as unknown as Record<string, unknown> | null;
+  const myUser = useAppSelector((state) => state.myUser);
   const [searchText, setSearchText] = useState('');
   const [users, setUsers] = useState<ReferrerRecord[]>([]);
   const [isGetUsersProcessing, setIsGetUsersProcessing] = useState(false);

@@ -17,14 +17,13 @@ import {
   SettingsSectionTitle,
 } from '../../components/SettingsBlocks';
 import { UserInfoRow } from '../../components/UserInfoRow';
-import type { User } from '../../models/User';
 import { TAB_ICONS, TABS } from '../../navigation/tabs';
 import { analytics } from '../../platform/analytics';
 import { Icon } from '../../platform/icons';
 import { AppActions } from '../../state/AppActions';
 import { BIO_TYPE } from '../../state/actions/bio';
 import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
-import { TrackingEvents, type AppInfo, type GeneralInfo } from '../../utils/Configs';
+import { TrackingEvents } from '../../utils/Configs';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { callSupportHotline, mailSupport, openFanPage } from '../Intro/supportContacts';
@@ -68,9 +67,9 @@ export function hasCardData(data: unknown): boolean {
 
 export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const dispatch = useAppDispatch();
-  const myUser = useAppSelector((state) => state.myUser) as User;
-  const appInfo = useAppSelector((state) => state.appInfo) as AppInfo;
-  const generalInfo = useAppSelector((state) => state.generalInfo) as GeneralInfo;
+  const myUser = useAppSelector((state) => state.myUser);
+  const appInfo = useAppSelector((state) => state.appInfo);
+  const generalInfo = useAppSelector((state) => state.generalInfo);
 
   const [needRenderManageAccount, setNeedRenderManageAccount] = useState(false);
   const [needRenderVurazInfo, setNeedRenderVurazInfo] = useState(false);
@@ -84,7 +83,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const scrollY = useMemo(() => new Animated.Value(0), []);
 
   // A logout that fails (offline, refused) says so while the screen is shown.
-  const logoutResponse = useAppSelector((state) => state.logoutResponse) as { status?: unknown } | null;
+  const logoutResponse = useAppSelector((state) => state.logoutResponse);
   useFailureAlert(logoutResponse, () => Strings.logout_error);
 
   const showNeedLogoutPopup = useCallback(() => needLogoutPopupRef.current?.show(), []);

@@ -167,7 +167,7 @@ export function BottomControl({
 }
 
 export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeCardNavigation }) {
-  const storedEmail = useAppSelector((state) => textOrDigits((state.myUser as { email?: unknown } | null)?.email));
+  const storedEmail = useAppSelector((state) => textOrDigits(state.myUser?.email));
   const [email, setEmail] = useState(storedEmail);
   // The portrait of the form, and the issued card's PDF; never one for the other.
   const [imageURI, setImageURI] = useState('');

@@ -13,7 +13,8 @@ import type { RegistrationInfo } from '../../api/endpoints/signIn';
 import { User } from '../../models/User';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
-import type { Rec } from '../families/helpers';
+import type { Rec, RequestResponse } from '../families/helpers';
+import type { ResetPasswordInfo } from '../families/session';
 import type { AppAction, AppThunk, GetState } from '../store';
 import { errorObject, pageNumber, runRequest } from './listRequest';
 import { fetchMyUser, myUser } from './session';
@@ -25,11 +26,11 @@ export const isResetPasswordProcessing = (isProcessing: boolean): AppAction => (
   type: ActionTypes.IS_RESET_PASSWORD_PROCESSING,
   isProcessing,
 });
-export const resetPasswordResponse = (response: Rec): AppAction => ({
+export const resetPasswordResponse = (response: RequestResponse): AppAction => ({
   type: ActionTypes.RESET_PASSWORD_RESPONSE,
   response,
 });
-export const resetPasswordInfo = (info: Rec): AppAction => ({ type: ActionTypes.RESET_PASSWORD_INFO, info });
+export const resetPasswordInfo = (info: ResetPasswordInfo): AppAction => ({ type: ActionTypes.RESET_PASSWORD_INFO, info });
 export const isRegisterProcessing = (isProcessing: boolean): AppAction => ({
   type: ActionTypes.IS_REGISTER_PROCESSING,
   isProcessing,
@@ -38,8 +39,8 @@ export const isRegisterValidateProcessing = (payload: boolean): AppAction => ({
   type: ActionTypes.IS_REGISTER_VALIDATE_PROCESSING,
   payload,
 });
-export const registerResponse = (response: Rec): AppAction => ({ type: ActionTypes.REGISTER_RESPONSE, response });
-export const registerValidateResponse = (payload: Rec): AppAction => ({
+export const registerResponse = (response: RequestResponse): AppAction => ({ type: ActionTypes.REGISTER_RESPONSE, response });
+export const registerValidateResponse = (payload: RequestResponse): AppAction => ({
   type: ActionTypes.REGISTER_VALIDATE_RESPONSE,
   payload,
 });
@@ -47,7 +48,7 @@ export const isSendPasswordProcessing = (isProcessing: boolean): AppAction => ({
   type: ActionTypes.IS_SEND_PASSWORD_PROCESSING,
   isProcessing,
 });
-export const sendPasswordResponse = (response: Rec): AppAction => ({
+export const sendPasswordResponse = (response: RequestResponse): AppAction => ({
   type: ActionTypes.SEND_PASSWORD_RESPONSE,
   response,
 });
@@ -55,7 +56,7 @@ export const isUpdateProfileProcessing = (isProcessing: boolean): AppAction => (
   type: ActionTypes.IS_UPDATE_PROFILE_PROCESSING,
   isProcessing,
 });
-export const updateProfileResponse = (response: Rec): AppAction => ({
+export const updateProfileResponse = (response: RequestResponse): AppAction => ({
   type: ActionTypes.UPDATE_PROFILE_RESPONSE,
   response,
 });
@@ -63,7 +64,7 @@ export const isImportantUpdateProfileProcessing = (isProcessing: boolean): AppAc
   type: ActionTypes.IS_IMPORTANT_UPDATE_PROFILE_PROCESSING,
   isProcessing,
 });
-export const importantUpdateProfileResponse = (response: Rec): AppAction => ({
+export const importantUpdateProfileResponse = (response: RequestResponse): AppAction => ({
   type: ActionTypes.IMPORTANT_UPDATE_PROFILE_RESPONSE,
   response,
 });
@@ -71,7 +72,7 @@ export const isGetOwnersProcessing = (isProcessing: boolean): AppAction => ({
   type: ActionTypes.IS_GET_OWNERS_PROCESSING,
   isProcessing,
 });
-export const getOwnersResponse = (response: Rec): AppAction => ({ type: ActionTypes.GET_OWNERS_RESPONSE, response });
+export const getOwnersResponse = (response: RequestResponse): AppAction => ({ type: ActionTypes.GET_OWNERS_RESPONSE, response });
 export const isGetUsersProcessing = (isProcessing: boolean): AppAction => ({
   type: ActionTypes.IS_GET_USERS_PROCESSING,
   isProcessing,
@@ -84,12 +85,12 @@ export const isGetBanksProcessing = (isProcessing: boolean): AppAction => ({
   type: ActionTypes.IS_GET_BANKS_PROCESSING,
   isProcessing,
 });
-export const getBanksResponse = (response: Rec): AppAction => ({ type: ActionTypes.GET_BANKS_RESPONSE, response });
+export const getBanksResponse = (response: RequestResponse): AppAction => ({ type: ActionTypes.GET_BANKS_RESPONSE, response });
 export const isGetBankBranchesProcessing = (isProcessing: boolean): AppAction => ({
   type: ActionTypes.IS_GET_BANK_BRANCHES_PROCESSING,
   isProcessing,
 });
-export const getBankBranchesResponse = (response: Rec): AppAction => ({
+export const getBankBranchesResponse = (response: RequestResponse): AppAction => ({
   type: ActionTypes.GET_BANKS_BRANCHES_RESPONSE,
   response,
 });
@@ -104,7 +105,7 @@ export const isLoginActivitiesProcessing = (payload: boolean): AppAction => ({
   type: ActionTypes.IS_GET_LOGIN_ACTIVITY_PROCESSING,
   payload,
 });
-export const getLoginActivitiesResponse = (payload: Rec): AppAction => ({
+export const getLoginActivitiesResponse = (payload: RequestResponse): AppAction => ({
   type: ActionTypes.GET_LOGIN_ACTIVITY_RESPONSE,
   payload,
 });

@@ -35,7 +35,7 @@ import { KeychainHelper } from '../../utils/KeychainHelper';
 import { NotificationManager } from '../NotificationManager';
 import { getDeviceUDID, Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
-import type { Rec } from '../families/helpers';
+import type { Rec, RequestResponse } from '../families/helpers';
 import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
 import { fetchSessionStartData } from './appData';
 import { removeAccount } from './bio';
@@ -94,11 +94,11 @@ export function isLogoutProcessing(isProcessing: boolean): AppAction {
   return { type: ActionTypes.IS_LOGOUT_PROCESSING, isProcessing };
 }
 
-export function loginResponse(response: Rec): AppAction {
+export function loginResponse(response: RequestResponse): AppAction {
   return { type: ActionTypes.LOGIN_RESPONSE, response };
 }
 
-export function logoutResponse(response: Rec): AppAction {
+export function logoutResponse(response: RequestResponse): AppAction {
   return { type: ActionTypes.LOGOUT_RESPONSE, response };
 }
 

@@ -81,3 +81,19 @@ export function copyReducer<S extends object>(initial: S | (() => S), type: stri
 
 /** Plain records kept in the tree. */
 export type Rec = Record<string, any>;
+
+/**
+ * The outcome of a key's latest request: `{}` while it runs, then its status
+ * and message (an error's code and fields on a failure), with whatever else the
+ * request adds (`canLoadMore`, `shouldAlert`, a step, the answer's fields).
+ */
+export interface RequestResponse {
+  status?: unknown;
+  message?: string | null;
+  errorCode?: string;
+  canLoadMore?: boolean;
+  shouldAlert?: boolean;
+  timedOut?: boolean;
+  data?: unknown;
+  [field: string]: unknown;
+}

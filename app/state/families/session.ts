@@ -1,8 +1,10 @@
 // The session keys and the keys of the account requests.
+import Bank from '../../models/Bank';
+import LoginActivity from '../../models/LoginActivity';
 import { User } from '../../models/User';
 import { AppInfo, AppInfoDefault, GeneralInfo, GeneralInfoDefault } from '../../utils/Configs';
 import { ActionTypes } from '../ActionTypes';
-import { AppAction, KeyReducer, Rec, listReducer, valueReducer } from './helpers';
+import { AppAction, KeyReducer, RequestResponse, listReducer, valueReducer } from './helpers';
 
 /** Any value the `myUser` key is given becomes a `User`, so its methods are always there. */
 export function toUser(value: unknown): User {
@@ -27,20 +29,35 @@ const appInfo: KeyReducer<AppInfo> = (state, action) => {
 
 export interface MonthSection {
   title: string;
-  data: Rec[];
+  data: LoginActivity[];
 }
+
+/** Where the password reset stands: the step shown and what step 1's answer gave. */
+export interface ResetPasswordInfo {
+  step?: number;
+  userID?: unknown;
+  phoneNumber?: unknown;
+  actionCode?: unknown;
+  isShowingAlert?: boolean;
+}
+
+/** What the withdrawal information request gives for each way to withdraw. */
+export type WithdrawInfo = Record<string, unknown>;
+
+/** One referrer found by phone number. */
+export type ReferrerRecord = Record<string, unknown>;
 
 /** Groups entries into sections by `formattedMonth`, in the order the months first appear. */
 export function groupByMonth(entries: unknown): MonthSection[] {
   const sections: MonthSection[] = [];
   for (const entry of Array.isArray(entries) ? entries : []) {
-    const title = String((entry as Rec)?.formattedMonth ?? '');
+    const title = String((entry as Partial<LoginActivity> | null)?.formattedMonth ?? '');
     let section = sections.find((candidate) => candidate.title === title);
     if (section === undefined) {
       section = { title, data: [] };
       sections.push(section);
     }
-    section.data.push(entry as Rec);
+    section.data.push(entry as LoginActivity);
   }
   return sections;
 }
@@ -60,55 +77,55 @@ const loginActivities: KeyReducer<MonthSection[]> = (state, action: AppAction) =
   return current;
 };
 
-const empty = (): Rec => ({});
+const empty = (): RequestResponse => ({});
 
 export const sessionReducers = {
   // Sign-in and logout.
   isLoginProcessing: valueReducer(false, ActionTypes.IS_LOGIN_PROCESSING, 'isProcessing'),
-  loginResponse: valueReducer<Rec>(empty, ActionTypes.LOGIN_RESPONSE, 'response'),
+  loginResponse: valueReducer<RequestResponse>(empty, ActionTypes.LOGIN_RESPONSE, 'response'),
   isLogoutProcessing: valueReducer(false, ActionTypes.IS_LOGOUT_PROCESSING, 'isProcessing'),
-  logoutResponse: valueReducer<Rec>(empty, ActionTypes.LOGOUT_RESPONSE, 'response'),
+  logoutResponse: valueReducer<RequestResponse>(empty, ActionTypes.LOGOUT_RESPONSE, 'response'),
   myUser,
   // Account requests.
   isResetPasswordProcessing: valueReducer(false, ActionTypes.IS_RESET_PASSWORD_PROCESSING, 'isProcessing'),
-  resetPasswordResponse: valueReducer<Rec>(empty, ActionTypes.RESET_PASSWORD_RESPONSE, 'response'),
-  resetPasswordInfo: valueReducer<Rec>(empty, ActionTypes.RESET_PASSWORD_INFO, 'info'),
+  resetPasswordResponse: valueReducer<RequestResponse>(empty, ActionTypes.RESET_PASSWORD_RESPONSE, 'response'),
+  resetPasswordInfo: valueReducer<ResetPasswordInfo>(() => ({}), ActionTypes.RESET_PASSWORD_INFO, 'info'),
   isRegisterProcessing: valueReducer(false, ActionTypes.IS_REGISTER_PROCESSING, 'isProcessing'),
-  registerResponse: valueReducer<Rec>(empty, ActionTypes.REGISTER_RESPONSE, 'response'),
+  registerResponse: valueReducer<RequestResponse>(empty, ActionTypes.REGISTER_RESPONSE, 'response'),
   isSendPasswordProcessing: valueReducer(false, ActionTypes.IS_SEND_PASSWORD_PROCESSING, 'isProcessing'),
-  sendPasswordResponse: valueReducer<Rec>(empty, ActionTypes.SEND_PASSWORD_RESPONSE, 'response'),
+  sendPasswordResponse: valueReducer<RequestResponse>(empty, ActionTypes.SEND_PASSWORD_RESPONSE, 'response'),
   isUpdateProfileProcessing: valueReducer(false, ActionTypes.IS_UPDATE_PROFILE_PROCESSING, 'isProcessing'),
-  updateProfileResponse: valueReducer<Rec>(empty, ActionTypes.UPDATE_PROFILE_RESPONSE, 'response'),
+  updateProfileResponse: valueReducer<RequestResponse>(empty, ActionTypes.UPDATE_PROFILE_RESPONSE, 'response'),
   isImportantUpdateProfileProcessing: valueReducer(
     false,
     ActionTypes.IS_IMPORTANT_UPDATE_PROFILE_PROCESSING,
     'isProcessing',
   ),
-  importantUpdateProfileResponse: valueReducer<Rec>(empty, ActionTypes.IMPORTANT_UPDATE_PROFILE_RESPONSE, 'response'),
+  importantUpdateProfileResponse: valueReducer<RequestResponse>(empty, ActionTypes.IMPORTANT_UPDATE_PROFILE_RESPONSE, 'response'),
   isGetOwnersProcessing: valueReducer(false, ActionTypes.IS_GET_OWNERS_PROCESSING, 'isProcessing'),
-  getOwnersResponse: valueReducer<Rec>(empty, ActionTypes.GET_OWNERS_RESPONSE, 'response'),
+  getOwnersResponse: valueReducer<RequestResponse>(empty, ActionTypes.GET_OWNERS_RESPONSE, 'response'),
   isGetUsersProcessing: valueReducer(false, ActionTypes.IS_GET_USERS_PROCESSING, 'isProcessing'),
   // A list at rest; the request clears it to {} while it runs.
-  getUsersResponse: valueReducer<Rec[] | Rec>(() => [], ActionTypes.GET_USERS_RESPONSE, 'response'),
+  getUsersResponse: valueReducer<ReferrerRecord[] | RequestResponse>(() => [], ActionTypes.GET_USERS_RESPONSE, 'response'),
   isRegisterValidateProcessing: valueReducer(false, ActionTypes.IS_REGISTER_VALIDATE_PROCESSING, 'payload'),
-  registerValidateResponse: valueReducer<Rec>(empty, ActionTypes.REGISTER_VALIDATE_RESPONSE, 'payload'),
+  registerValidateResponse: valueReducer<RequestResponse>(empty, ActionTypes.REGISTER_VALIDATE_RESPONSE, 'payload'),
   isGetBanksProcessing: valueReducer(false, ActionTypes.IS_GET_BANKS_PROCESSING, 'isProcessing'),
-  getBanksResponse: valueReducer<Rec>(empty, ActionTypes.GET_BANKS_RESPONSE, 'response'),
+  getBanksResponse: valueReducer<RequestResponse>(empty, ActionTypes.GET_BANKS_RESPONSE, 'response'),
   isGetBankBranchesProcessing: valueReducer(false, ActionTypes.IS_GET_BANK_BRANCHES_PROCESSING, 'isProcessing'),
-  getBankBranchesResponse: valueReducer<Rec>(empty, ActionTypes.GET_BANKS_BRANCHES_RESPONSE, 'response'),
+  getBankBranchesResponse: valueReducer<RequestResponse>(empty, ActionTypes.GET_BANKS_BRANCHES_RESPONSE, 'response'),
   appInfo,
-  generalInfo: valueReducer<GeneralInfo | Rec>(GeneralInfoDefault, ActionTypes.GENERAL_INFO, 'payload'),
+  generalInfo: valueReducer<GeneralInfo>(GeneralInfoDefault, ActionTypes.GENERAL_INFO, 'payload'),
   isGetUserBankList: valueReducer(false, ActionTypes.IS_GET_USER_BANK_LIST, 'payload'),
-  userBankList: listReducer<Rec>(() => [], ActionTypes.USER_BANK_LIST_RESPONSE, 'payload'),
-  withdrawInfos: listReducer<Rec>(() => [], ActionTypes.WITHDRAW_INFOS, 'payload'),
+  userBankList: listReducer<Bank>(() => [], ActionTypes.USER_BANK_LIST_RESPONSE, 'payload'),
+  withdrawInfos: listReducer<WithdrawInfo>(() => [], ActionTypes.WITHDRAW_INFOS, 'payload'),
   withdrawTerm: valueReducer<string>('', ActionTypes.WITHDRAW_TERM, 'payload'),
   isGetLoginActivityProcessing: valueReducer(false, ActionTypes.IS_GET_LOGIN_ACTIVITY_PROCESSING, 'payload'),
-  getLoginActivityResponse: valueReducer<Rec>(empty, ActionTypes.GET_LOGIN_ACTIVITY_RESPONSE, 'payload'),
+  getLoginActivityResponse: valueReducer<RequestResponse>(empty, ActionTypes.GET_LOGIN_ACTIVITY_RESPONSE, 'payload'),
   loginActivities,
 };
 
 /** Start values that differ from the reset values. */
 export const sessionStartValues = {
-  resetPasswordResponse: { step: 0, shouldAlert: false, status: false, message: null } as Rec,
-  resetPasswordInfo: { step: 1, userID: '', phoneNumber: '', actionCode: '', isShowingAlert: false } as Rec,
+  resetPasswordResponse: { step: 0, shouldAlert: false, status: false, message: null } as RequestResponse,
+  resetPasswordInfo: { step: 1, userID: '', phoneNumber: '', actionCode: '', isShowingAlert: false } as ResetPasswordInfo,
 };
