@@ -13,7 +13,12 @@ export interface DeviceInfo {
   getSystemVersion(): string;
   /** A stable id of this installation on this device; empty until known. */
   getUniqueId(): string;
+  /** The device model; on the web '' until `loadModel` has fetched its reader. */
   getModel(): string;
+  /** Whether `getModel` answers the model without waiting. */
+  modelKnown(): boolean;
+  /** The device model, once its reader is there. */
+  loadModel(): Promise<string>;
   /** True on an emulator or simulator. */
   isEmulator(): boolean;
 }
@@ -42,6 +47,8 @@ export const device: DeviceInfo = {
   getSystemVersion: () => Device.osVersion ?? String(Platform.Version ?? ''),
   getUniqueId: () => (Platform.OS === 'android' ? readAndroidId() : iosVendorId),
   getModel: () => Device.modelName ?? '',
+  modelKnown: () => true,
+  loadModel: async () => Device.modelName ?? '',
   isEmulator: () => !Device.isDevice,
 };
 

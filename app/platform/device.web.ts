@@ -1,9 +1,12 @@
 // Device and app information in the browser. The browser offers no device id, so a
-// random id is made once and kept in the site's local storage.
-import * as Device from 'expo-device';
+// random id is made once and kept in the site's local storage. The model and system are read
+// from the browser's user agent by expo-device, whose parser is large and runs its patterns
+// when it loads: it is a chunk of its own, fetched when the model is first asked for.
+import type * as ExpoDevice from 'expo-device';
 
 import { appSettings } from './appConfig';
 import type { DeviceInfo } from './device';
+import { lateChunk, type LateChunk } from './lateChunk';
 
 export type { DeviceInfo } from './device';
 
@@ -29,13 +32,27 @@ const readId = (): string => {
   return cachedId;
 };
 
-export const device: DeviceInfo = {
-  getAppVersion: () => appSettings.appVersion,
-  getBuildNumber: () => '',
-  getSystemVersion: () => Device.osVersion ?? '',
-  getUniqueId: readId,
-  getModel: () => Device.modelName ?? Device.osName ?? 'Web',
-  isEmulator: () => false,
-};
+type DeviceLibrary = Pick<typeof ExpoDevice, 'modelName' | 'osName' | 'osVersion'>;
+
+const modelOf = (library: DeviceLibrary): string => library.modelName ?? library.osName ?? 'Web';
+
+/** The browser's device information over a fetch of the user agent reader. */
+export function webDeviceOver(reader: LateChunk<DeviceLibrary>): DeviceInfo {
+  return {
+    getAppVersion: () => appSettings.appVersion,
+    getBuildNumber: () => '',
+    getSystemVersion: () => reader.current()?.osVersion ?? '',
+    getUniqueId: readId,
+    getModel: () => {
+      const library = reader.current();
+      return library === null ? '' : modelOf(library);
+    },
+    modelKnown: () => reader.current() !== null,
+    loadModel: async () => modelOf(await reader.load()),
+    isEmulator: () => false,
+  };
+}
+
+export const device: DeviceInfo = webDeviceOver(lateChunk(() => import('expo-device')));
 
 export default device;

@@ -1,6 +1,17 @@
 import { ACTION, ActivityRecord, ActivitySink, ActivityTracker, SCREEN } from './ActivityTracker';
 
-jest.mock('../utils/Utils', () => ({ ...jest.requireActual('../utils/Utils'), getDeviceModel: () => 'Pixel 8' }));
+// The device model: known from the start (the phone), or read late (the web), when `mockModel.reader` settles.
+const mockModel = { known: true, reader: Promise.resolve() };
+jest.mock('../utils/Utils', () => ({
+  ...jest.requireActual('../utils/Utils'),
+  getDeviceModel: () => (mockModel.known ? 'Pixel 8' : ''),
+  deviceModelKnown: () => mockModel.known,
+  loadDeviceModel: async () => {
+    await mockModel.reader;
+    mockModel.known = true;
+    return 'Pixel 8';
+  },
+}));
 
 function fakeSink(user = { id: '', type: '' }) {
   const batches: ActivityRecord[][] = [];
@@ -69,5 +80,54 @@ describe('ActivityTracker', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(tracker.events.map((record) => record.e)).toEqual(['1', '3', '4']);
+  });
+
+  describe('with a device model read late', () => {
+    let arrive: (fails?: boolean) => void;
+    beforeEach(() => {
+      mockModel.known = false;
+      mockModel.reader = new Promise<void>((resolve, reject) => {
+        arrive = (fails = false) => (fails ? reject(new Error('offline')) : resolve());
+      });
+      mockModel.reader.catch(() => undefined);
+    });
+    afterEach(() => {
+      mockModel.known = true;
+      mockModel.reader = Promise.resolve();
+    });
+
+    it('hands the records made before it over with the model, once the reader has come', async () => {
+      const { sink, batches } = fakeSink();
+      const tracker = new ActivityTracker(sink, () => 9);
+      tracker.addEvent(open);
+      const handedOver = tracker.flush();
+      tracker.addEvent(open);
+      await Promise.resolve();
+      expect(sink.sendTrackingRecords).not.toHaveBeenCalled();
+      arrive();
+      await handedOver;
+      tracker.addEvent({ e: ACTION.CLOSE, s: SCREEN.CHAT });
+      await tracker.flush();
+      expect(batches.map((batch) => batch.map((record) => [record.e, record.d]))).toEqual([
+        [['1', 'Pixel 8']],
+        [
+          ['1', 'Pixel 8'],
+          ['2', 'Pixel 8'],
+        ],
+      ]);
+    });
+
+    it('keeps the batch when the reader cannot be fetched, and hands it over with the model later', async () => {
+      const { sink, batches } = fakeSink();
+      const tracker = new ActivityTracker(sink, () => 9);
+      tracker.addEvent(open);
+      arrive(true);
+      await tracker.flush();
+      expect(sink.sendTrackingRecords).not.toHaveBeenCalled();
+      expect(tracker.events.map((record) => record.e)).toEqual(['1']);
+      mockModel.reader = Promise.resolve();
+      await tracker.flush();
+      expect(batches).toEqual([[{ e: '1', s: '14', u: '', ut: '', o: 'a', d: 'Pixel 8', t: 9 }]]);
+    });
   });
 });

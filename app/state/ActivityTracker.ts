@@ -3,7 +3,7 @@
 import { Platform } from 'react-native';
 
 import { rootClient } from './rootClient';
-import { getDeviceModel, Utils } from '../utils/Utils';
+import { deviceModelKnown, getDeviceModel, loadDeviceModel, Utils } from '../utils/Utils';
 
 export const ACTION = {
   OPEN: '1',
@@ -77,6 +77,8 @@ const clientSink: ActivitySink = {
 
 export class ActivityTracker {
   events: ActivityRecord[] = [];
+  /** Records made before the device model was known (on the web); stamped with it when handed over. */
+  private readonly withoutModel = new Set<ActivityRecord>();
 
   constructor(
     private readonly sink: ActivitySink = clientSink,
@@ -100,14 +102,16 @@ export class ActivityTracker {
    * and the time, queues it, and hands the queue over when it is due.
    */
   addEvent(record: Pick<ActivityRecord, 'e' | 's'>): void {
+    const modelKnown = deviceModelKnown();
     const complete: ActivityRecord = {
       ...record,
       [EVENT.USER_ID]: this.sink.userID(),
       [EVENT.USER_TYPE]: this.sink.userType().slice(0, 1),
       [EVENT.OS_TYPE]: String(Platform.OS).slice(0, 1),
-      [EVENT.DEVICE_TYPE]: getDeviceModel(),
+      [EVENT.DEVICE_TYPE]: modelKnown ? getDeviceModel() : '',
       [EVENT.TIME]: this.now(),
     };
+    if (!modelKnown) this.withoutModel.add(complete);
     this.events.push(complete);
     const due = complete.e === ACTION.GO_BACKGROUND || this.events.length >= ACTIVITY_BATCH_SIZE;
     if (due) void this.flush();
@@ -119,10 +123,20 @@ export class ActivityTracker {
     if (batch.length === 0) return;
     this.events = [];
     try {
+      if (batch.some((record) => this.withoutModel.has(record))) await this.stampModel(batch);
       await this.sink.sendTrackingRecords(batch);
     } catch (error) {
       Utils.warn('ActivityTracker: flush: hand-over failed, records kept', error);
       this.events = [...batch, ...this.events];
+    }
+  }
+
+  /** Gives the records made before the model was known the model, once its reader is there. */
+  private async stampModel(batch: ActivityRecord[]): Promise<void> {
+    const model = await loadDeviceModel();
+    for (const record of batch) {
+      if (!this.withoutModel.delete(record)) continue;
+      record[EVENT.DEVICE_TYPE] = model;
     }
   }
 }

@@ -350,6 +350,16 @@ export function getDeviceModel(): string {
   return device.getModel();
 }
 
+/** Whether the device model is there without waiting (on the web its reader comes late). */
+export function deviceModelKnown(): boolean {
+  return device.modelKnown();
+}
+
+/** The device model once its reader is there. */
+export function loadDeviceModel(): Promise<string> {
+  return device.loadModel();
+}
+
 let trackingInfo: { appVersion: string } | null = null;
 
 export function getDeviceTrackingInfo(): { appVersion: string } {
