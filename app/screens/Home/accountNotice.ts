@@ -1,4 +1,7 @@
 import { isRecord } from '../../common/values';
+import { homeSettings } from '../../platform/homeSettings';
+import { Utils } from '../../utils/Utils';
+import { TAG } from './texts';
 // The account notice ("expire popup") that the server may ask Home to show once per mount.
 
 /** The notice record of the server's answer. */
@@ -30,3 +33,18 @@ export function accountNoticeFrom(
 /** A non-empty text, else the fallback. */
 export const textOr = (value: unknown, fallback: string): string =>
   typeof value === 'string' && value.trim() !== '' ? value : fallback;
+
+/** The sibling app's own link scheme. */
+export const ROPEL_APP_SCHEME = 'ropel:';
+
+/**
+ * What the notice's Ropel button opens: the server's link when it opens the Ropel app or an
+ * HTTPS page, else (none, or a link of any other kind) Ropel's web site of the settings.
+ */
+export function ropelAddress(link: unknown): string {
+  const given = textOr(link, '').trim();
+  const lower = given.toLowerCase();
+  if (lower.startsWith(ROPEL_APP_SCHEME) || lower.startsWith('https://')) return given;
+  if (given !== '') Utils.warn(`${TAG}: openRopel: a link of another kind was not opened: ${given.slice(0, 40)}`);
+  return homeSettings.ropelWebsiteURL;
+}

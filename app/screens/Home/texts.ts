@@ -42,3 +42,6 @@ export const READ_SHEET_TAG = { KNOWLEDGES: 1, NOTICES: 2 } as const;
 
 /** The bottom of the page counts as reached this close to the end of the content. */
 export const SCROLL_END_SLACK = 96;
+
+/** The name Home's warnings start with. */
+export const TAG = 'Home';
