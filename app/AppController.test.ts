@@ -27,7 +27,7 @@ jest.mock('./api/RevozarClient', () => ({
     sendTrackingRecords: jest.fn(async () => undefined),
   },
 }));
-jest.mock('./utils/DatabaseManager', () => ({ DatabaseManager: { shared: () => calls.push('DatabaseManager') } }));
+jest.mock('./database/DatabaseManager', () => ({ DatabaseManager: { shared: () => calls.push('DatabaseManager') } }));
 jest.mock('./submodules/firebase/ChatCenter', () => {
   const center = { goOnline: jest.fn(() => calls.push('goOnline')) };
   return { ChatCenter: { shared: () => (calls.push('ChatCenter'), center) } };

@@ -19,7 +19,7 @@ import { ChatDatabase } from './submodules/firebase/ChatDatabase';
 import { ACTION, ActivityTracker, SCREEN } from './state/ActivityTracker';
 import { APP_ANIMATIONS, registerAnimations } from './utils/Animations';
 import { AppInfo, AsyncStorageKeys, Configs, DeepLinkPaths } from './utils/Configs';
-import { DatabaseManager } from './utils/DatabaseManager';
+import { DatabaseManager } from './database/DatabaseManager';
 import { InvalidTokenObserver } from './state/InvalidTokenObserver';
 import { NotificationManager } from './state/NotificationManager';
 import { Strings } from './utils/Strings';

@@ -36,7 +36,7 @@ import { ChatDatabase, type ChatFirebaseEntry } from '../app/submodules/firebase
 import { ChatManager } from '../app/submodules/firebase/ChatManager';
 import Message from '../app/submodules/firebase/model/Message';
 import Thread from '../app/submodules/firebase/model/Thread';
-import { DATABASE_NAME, DatabaseManager } from '../app/utils/DatabaseManager';
+import { DATABASE_NAME, DatabaseManager } from '../app/database/DatabaseManager';
 import { EventCenter } from '../app/utils/EventCenter';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

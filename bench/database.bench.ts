@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import Message from '../app/submodules/firebase/model/Message';
-import { DatabaseManager } from '../app/utils/DatabaseManager';
+import { DatabaseManager } from '../app/database/DatabaseManager';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-sqlite', () => require('../test/expo-sqlite-node'));

@@ -12,32 +12,27 @@ const path = require('node:path');
 const ts = require('typescript');
 
 /**
- * Top to bottom. A module may import its own layer and the layers below it. The folder
- * navigation/ holds three kinds of module: the screen table and the navigators are made of
- * screens and count with them; the tab options, the Home carrier and the route tracking sit
- * between the screens and the components; the route vocabulary (route table, screen names,
- * tab-bar rules) imports nothing of the app and sits below the store, which names routes.
- * The local database (utils/DatabaseManager.ts and its queries in utils/database/) stores
+ * Top to bottom, one folder per layer. A module may import its own layer and the layers
+ * below it. The files at the top of the app folder are the entry. The local database stores
  * the models of the app and of the chat engine, so it sits above both, below the store; the
- * chat engine reaches it only through its host, whose app side is in the store's layer.
+ * chat engine reaches it only through its host, whose app side is in the store's layer. The
+ * route vocabulary (route table, screen names, tab-bar rules) imports nothing of the app and
+ * sits below the store, which names routes.
  */
-const SCREEN_ASSEMBLY = ['navigation/screens.tsx', 'navigation/navigators.tsx'];
-const ROUTES = ['navigation/routeTable.ts', 'navigation/screenNames.ts', 'navigation/tabRules.ts'];
-const isLocalDatabase = (rel) => rel === 'utils/DatabaseManager.ts' || rel.startsWith('utils/database/');
 const LAYERS = [
-  { name: 'entry', match: (rel) => !rel.includes('/') },
-  { name: 'screens', match: (rel) => rel.startsWith('screens/') || SCREEN_ASSEMBLY.includes(rel) },
-  { name: 'navigation', match: (rel) => rel.startsWith('navigation/') && !ROUTES.includes(rel) },
-  { name: 'components', match: (rel) => rel.startsWith('components/') },
-  { name: 'state', match: (rel) => rel.startsWith('state/') },
-  { name: 'local database', match: isLocalDatabase },
-  { name: 'routes', match: (rel) => ROUTES.includes(rel) },
-  { name: 'chat engine', match: (rel) => rel.startsWith('submodules/') },
-  { name: 'api', match: (rel) => rel.startsWith('api/') },
-  { name: 'models', match: (rel) => rel.startsWith('models/') },
-  { name: 'utils', match: (rel) => rel.startsWith('utils/') },
-  { name: 'common', match: (rel) => rel.startsWith('common/') },
-  { name: 'platform', match: (rel) => rel.startsWith('platform/') },
+  { name: 'entry', folder: '' },
+  { name: 'screens', folder: 'screens/' },
+  { name: 'navigation', folder: 'navigation/' },
+  { name: 'components', folder: 'components/' },
+  { name: 'state', folder: 'state/' },
+  { name: 'local database', folder: 'database/' },
+  { name: 'routes', folder: 'routes/' },
+  { name: 'chat engine', folder: 'submodules/' },
+  { name: 'api', folder: 'api/' },
+  { name: 'models', folder: 'models/' },
+  { name: 'utils', folder: 'utils/' },
+  { name: 'common', folder: 'common/' },
+  { name: 'platform', folder: 'platform/' },
 ];
 
 const CODE = /\.(tsx?|jsx?)$/;
@@ -49,7 +44,7 @@ const EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx'];
 /** The layer of a file by its path below the app folder, or null for a picture or other asset. */
 function layerOf(rel) {
   if (!CODE.test(rel)) return null;
-  const index = LAYERS.findIndex((layer) => layer.match(rel));
+  const index = LAYERS.findIndex((layer) => (layer.folder === '' ? !rel.includes('/') : rel.startsWith(layer.folder)));
   return index < 0 ? null : index;
 }
 

@@ -73,7 +73,7 @@ export interface AppModules {
   FirebaseHost: typeof import('../app/submodules/firebase/FirebaseHost').FirebaseHost;
   Message: typeof import('../app/submodules/firebase/model/Message').default;
   Thread: typeof import('../app/submodules/firebase/model/Thread').default;
-  DatabaseManager: typeof import('../app/utils/DatabaseManager').DatabaseManager;
+  DatabaseManager: typeof import('../app/database/DatabaseManager').DatabaseManager;
   EventCenter: typeof import('../app/utils/EventCenter').EventCenter;
   NotificationManager: typeof import('../app/state/NotificationManager').NotificationManager;
   UploadHelper: typeof import('../app/utils/UploadHelper');
@@ -263,7 +263,7 @@ function loadApp(world: ChatWorld, dir: string, deviceID: string): AppModules {
       FirebaseHost: require('../app/submodules/firebase/FirebaseHost').FirebaseHost,
       Message: require('../app/submodules/firebase/model/Message').default,
       Thread: require('../app/submodules/firebase/model/Thread').default,
-      DatabaseManager: require('../app/utils/DatabaseManager').DatabaseManager,
+      DatabaseManager: require('../app/database/DatabaseManager').DatabaseManager,
       EventCenter: require('../app/utils/EventCenter').EventCenter,
       NotificationManager: require('../app/state/NotificationManager').NotificationManager,
       UploadHelper: require('../app/utils/UploadHelper'),

@@ -12,7 +12,7 @@ import {
   LOGIN_STACK_LEVELS,
   routeKeyGetId,
 } from './homeNavigateCarrier';
-import type { NavStateLike } from './tabRules';
+import type { NavStateLike } from '../routes/tabRules';
 
 const Stack = createNativeStackNavigator();
 let lastState: NavStateLike | undefined;

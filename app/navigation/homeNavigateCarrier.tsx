@@ -26,7 +26,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { homeNavigate } from '../state/actions/navigation';
 import type { Rec } from '../state/families/helpers';
 import { Utils } from '../utils/Utils';
-import type { NavStateLike } from './tabRules';
+import type { NavStateLike } from '../routes/tabRules';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 
 /** The routes whose requests carry a route key. */

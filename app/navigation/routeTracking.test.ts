@@ -1,6 +1,6 @@
 import { ActionTypes } from '../state/ActionTypes';
 import { deepestActiveRoute, routeTrackingActions } from './routeTracking';
-import type { NavStateLike } from './tabRules';
+import type { NavStateLike } from '../routes/tabRules';
 
 /** drawer > modal > tabs > HomeStack holding `routes`, with the last one focused. */
 function at(...routes: [name: string, key: string][]): NavStateLike {

@@ -2,7 +2,7 @@
 // of the first web page of a run of web pages.
 import { currentScreenName, setKeyRouteBackFromWebView, setKeyRouteCurrentScreen } from '../state/actions/navigation';
 import type { AppAction } from '../state/store';
-import type { NavStateLike } from './tabRules';
+import type { NavStateLike } from '../routes/tabRules';
 
 export interface ActiveRoute {
   name: string;

@@ -5,7 +5,7 @@ import { imageEditing } from '../platform/imageEditing';
 import { imageSize } from '../platform/imageSize';
 import * as chatThunks from './actions/chatThunks';
 import { store } from './store';
-import { DatabaseManager } from '../utils/DatabaseManager';
+import { DatabaseManager } from '../database/DatabaseManager';
 import { Utils } from '../utils/Utils';
 import { AppFirebaseHost } from './AppFirebaseHost';
 import {

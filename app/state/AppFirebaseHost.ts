@@ -10,7 +10,7 @@ import { imageEditing } from '../platform/imageEditing';
 import { imageSize } from '../platform/imageSize';
 import * as chatThunks from './actions/chatThunks';
 import { store, type AppStore } from './store';
-import { DatabaseManager } from '../utils/DatabaseManager';
+import { DatabaseManager } from '../database/DatabaseManager';
 import { Utils, getDeviceUDID } from '../utils/Utils';
 import { FirebaseHost } from '../submodules/firebase/FirebaseHost';
 import type {

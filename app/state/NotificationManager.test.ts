@@ -6,7 +6,7 @@ import { fakePush } from '../../test/fakes/push';
 import { createRecordingStore, type RecordingStore } from '../../test/recordingStore';
 import { RevozarClient } from '../api/RevozarClient';
 import User from '../models/User';
-import { routeNamesOfTree } from '../navigation/routeTable';
+import { routeNamesOfTree } from '../routes/routeTable';
 import * as chatThunks from './actions/chatThunks';
 // The chat thunks reach the local database through the chat engine's host, built around the app side.
 import './AppFirebaseHost';
@@ -18,7 +18,7 @@ import { FirebaseFunctions } from '../submodules/firebase/FirebaseFunctions';
 import Thread from '../submodules/firebase/model/Thread';
 import { messageDbUID } from '../submodules/firebase/utils/ids';
 import { Configs } from '../utils/Configs';
-import { DatabaseManager } from '../utils/DatabaseManager';
+import { DatabaseManager } from '../database/DatabaseManager';
 import { EventCenter } from '../utils/EventCenter';
 import {
   CHAT_TAP_MESSAGE_COUNT,

@@ -18,7 +18,7 @@ import { Platform } from 'react-native';
 
 import News from '../models/News';
 import SystemThread from '../models/SystemThread';
-import { routeNamesOfTree, type TreeName } from '../navigation/routeTable';
+import { routeNamesOfTree, type TreeName } from '../routes/routeTable';
 import { device } from '../platform/device';
 import { keyValueStore } from '../platform/keyValueStore';
 import { linking } from '../platform/linking';
@@ -42,7 +42,7 @@ import { FirebaseFunctions } from '../submodules/firebase/FirebaseFunctions';
 import Message from '../submodules/firebase/model/Message';
 import Notification, { NOTIFICATION_CATEGORIES, NOTIFICATION_TYPES } from '../submodules/firebase/model/Notification';
 import { AsyncStorageKeys } from '../utils/Configs';
-import { DatabaseManager } from '../utils/DatabaseManager';
+import { DatabaseManager } from '../database/DatabaseManager';
 import { EventCenter } from '../utils/EventCenter';
 import { isInAppPageURL } from '../utils/PageLinks';
 import { Strings } from '../utils/Strings';

@@ -11,7 +11,7 @@ import { allThreads } from '../../state/actions/chatThunks';
 import { unreadNotifications } from '../../state/actions/notifications';
 import { createAppStore, type AppStore } from '../../state/store';
 import { makeMessage, makeThread, signIn, signOut } from '../../screens/ChatsList/chatsListFixtures';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { ChatTabIcon } from './index';
 
 jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));

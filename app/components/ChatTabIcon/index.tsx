@@ -7,7 +7,7 @@ import TAB_CHAT from '../../screens/img/tab_chat.png';
 import TAB_CHAT_1 from '../../screens/img/tab_chat1.png';
 import { push } from '../../platform/push';
 import type Thread from '../../submodules/firebase/model/Thread';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { useAppSelector } from '../../state/hooks';
 

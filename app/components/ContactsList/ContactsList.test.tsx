@@ -12,7 +12,7 @@ import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { CONTACTS_EVENTS, ContactsManager } from '../../submodules/firebase/ContactsManager';
 import { ConversationContact } from '../../submodules/firebase/ConversationContact';
 import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { compareContacts, contactSections, getContacts } from './contactsSections';
 import { ContactsAccessView, ContactsList } from './index';

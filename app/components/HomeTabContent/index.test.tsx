@@ -15,7 +15,7 @@ import News from '../../models/News';
 import NewsSlide from '../../models/NewsSlide';
 import UserApp from '../../models/UserApp';
 import { createAppStore } from '../../state/store';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { TABS } from '../HomeWidgets/tabs';
 import {
   addingMissingNewInHot3,

@@ -6,7 +6,7 @@ import { ActivityIndicator, Animated, Dimensions, StyleSheet, type StyleProp, ty
 import { NATIVE_DRIVER } from '../../common/animation';
 import { deepEqual } from '../../common/deepEqual';
 import type News from '../../models/News';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { BadLoansControl, type BadLoanItem } from '../BadLoansControl';
 import { CustomerFormContainer, type CustomerFormNavigation } from '../Forms/CustomerFormContainer';

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { NATIVE_DRIVER } from '../../common/animation';
-import { shouldShowTabBar, type NavStateLike } from '../../navigation/tabRules';
+import { shouldShowTabBar, type NavStateLike } from '../../routes/tabRules';
 import { isActiveTabbar } from '../../state/actions/ui';
 import { useAppDispatch } from '../../state/hooks';
 

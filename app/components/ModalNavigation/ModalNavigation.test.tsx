@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { User } from '../../models/User';
-import { SCREENS, type ScreenEntry } from '../../navigation/screens';
+import { SCREENS, type ScreenEntry } from '../../screens/screenTable';
 import { MainContainer } from '../../screens/MainContainer';
 import { createAppStore } from '../../state/store';
 import {

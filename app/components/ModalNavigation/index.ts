@@ -1,7 +1,7 @@
 // The moves of the screens that live in the root modal stacks: closing every modal
 // screen above the tabs, closing a nested flow (the group creation) as a whole, and
 // reaching the chat screen, which lives in a tab's stack below the modal stack.
-import { NAVIGATORS, registers, routeNames } from '../../navigation/routeTable';
+import { NAVIGATORS, registers, routeNames } from '../../routes/routeTable';
 import { Utils } from '../../utils/Utils';
 
 const TAG = 'ModalNavigation';

@@ -7,7 +7,7 @@ import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../common/AppColors';
-import { nestedNavigateArgs, pathFromHome, type TreeName } from '../../navigation/routeTable';
+import { nestedNavigateArgs, pathFromHome, type TreeName } from '../../routes/routeTable';
 import { linking } from '../../platform/linking';
 import { phone } from '../../platform/phone';
 import { logout } from '../../state/actions/session';

@@ -18,7 +18,7 @@ import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { ContactsManager } from '../../submodules/firebase/ContactsManager';
 import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
 import Thread from '../../submodules/firebase/model/Thread';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { Strings } from '../../utils/Strings';
 import { ADD_NEW_CONTACT_TEXTS as T, AddNewContact, searchableNumber } from './index';
 

@@ -28,7 +28,7 @@ import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { FirebaseHost } from '../../submodules/firebase/FirebaseHost';
 import type Thread from '../../submodules/firebase/model/Thread';
 import { ActivityTracker } from '../../state/ActivityTracker';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { ImageHelper } from '../../utils/ImageHelper';
 import { UploadHelper } from '../../utils/UploadHelper';
 import { MAI, ME, navigationDouble, renderChat } from './chatScreenTestKit';

@@ -14,7 +14,7 @@ import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { CONTACTS_EVENTS, ContactsManager } from '../../submodules/firebase/ContactsManager';
 import { ActivityTracker } from '../../state/ActivityTracker';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { EventCenter } from '../../utils/EventCenter';
 import {
   LAN,

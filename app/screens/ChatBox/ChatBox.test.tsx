@@ -21,7 +21,7 @@ import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
 import Notification from '../../submodules/firebase/model/Notification';
 import { Configs } from '../../utils/Configs';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { ChatBox, type ChatBoxNavigation } from './index';
 

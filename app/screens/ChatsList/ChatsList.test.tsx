@@ -17,7 +17,7 @@ import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ContactsManager } from '../../submodules/firebase/ContactsManager';
 import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
 import type Thread from '../../submodules/firebase/model/Thread';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { EventCenter } from '../../utils/EventCenter';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';

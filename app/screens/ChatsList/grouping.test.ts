@@ -2,7 +2,7 @@
 // The chats list's sections, persona placement, counts and persona status, with the
 // persona threads and the facts of the rows on the real local database (SQLite).
 import SystemThread from '../../models/SystemThread';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { makeMessage, makeThread, persona, signIn, signOut } from './chatsListFixtures';
 import {

@@ -5,7 +5,7 @@ import { countsUnread } from '../../components/ChatTabIcon';
 import SystemThread, { ADMIN_THREAD_UID, SYSTEM_THREAD_UID } from '../../models/SystemThread';
 import type Message from '../../submodules/firebase/model/Message';
 import type Thread from '../../submodules/firebase/model/Thread';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { removeAccents, Utils } from '../../utils/Utils';
 import { CHATS_LIST_TEXTS as T } from './texts';
 

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { CHAT_EVENTS } from '../../submodules/firebase/ChatCenter';
 import type Message from '../../submodules/firebase/model/Message';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { EventCenter } from '../../utils/EventCenter';
 import { Utils } from '../../utils/Utils';
 import { updateSystemThreadFavorite, type PersonaStatus } from './grouping';

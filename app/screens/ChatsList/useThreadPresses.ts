@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { ActionSheetHandle } from '../../components/ActionSheet';
 import { closeChat, openChatWithThread } from '../../state/actions/chatThunks';
 import type Thread from '../../submodules/firebase/model/Thread';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { isPersonaThread, type ChatEntry } from './grouping';
 import { ACTION_SHEET_THREAD_LONG_PRESS, CHATS_LIST_ROUTES as ROUTES } from './texts';

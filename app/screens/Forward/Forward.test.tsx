@@ -15,7 +15,7 @@ import { createAppStore, type AppStore } from '../../state/store';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import Message from '../../submodules/firebase/model/Message';
 import Thread from '../../submodules/firebase/model/Thread';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { ForwardScreen, quoteContentLine, quoteParts } from './index';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());

@@ -30,7 +30,7 @@ import type Message from '../../submodules/firebase/model/Message';
 import { MESSAGE_TYPES } from '../../submodules/firebase/model/messageKeys';
 import type Thread from '../../submodules/firebase/model/Thread';
 import { splitQuotedText } from '../../submodules/firebase/utils/quote';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { removeAccents, Utils } from '../../utils/Utils';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { User } from '../../models/User';
-import { SCREENS, type ScreenEntry } from '../../navigation/screens';
+import { SCREENS, type ScreenEntry } from '../screenTable';
 import { openChatWithThread, openChatWithUser } from '../../state/actions/chatThunks';
 import { pendingOpenDeepLink } from '../../state/actions/navigation';
 import { chooseUser } from '../../state/actions/session';

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { RevozarClient } from '../../api/RevozarClient';
 import { AsyncStorageHelper, NEXT_STEP } from '../../common/AsyncStorageHelper';
 import type { User } from '../../models/User';
-import { linkOpenableRoutes } from '../../navigation/routeTable';
+import { linkOpenableRoutes } from '../../routes/routeTable';
 import { clipboard } from '../../platform/clipboard';
 import { externalApps } from '../../platform/externalApps';
 import type { AppStore } from '../../state/store';

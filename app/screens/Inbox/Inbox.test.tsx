@@ -11,7 +11,7 @@ import type { RecordedRequest } from '../../../test/httpServer';
 import { REAL_IO, advance, settle, tap } from '../../../test/screenHarness';
 import { analytics } from '../../platform/analytics';
 import { createAppStore, type AppStore } from '../../state/store';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { NotificationManager } from '../../state/NotificationManager';
 import { Utils } from '../../utils/Utils';
 import { Inbox, inboxOptions } from './index';

@@ -27,7 +27,7 @@ import { countUnReadNotifications, readAllNotifications } from '../../state/acti
 import type { Rec } from '../../state/families/helpers';
 import type { RootState } from '../../state/store';
 import { NOTIFICATION_TYPES } from '../../submodules/firebase/model/Notification';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { NotificationManager } from '../../state/NotificationManager';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';

@@ -12,7 +12,7 @@ import { REAL_IO, advance, settle, tap } from '../../../test/screenHarness';
 import { analytics } from '../../platform/analytics';
 import { getNotifications } from '../../state/actions/notificationList';
 import { createAppStore, type AppStore } from '../../state/store';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { NotificationManager } from '../../state/NotificationManager';
 import { Utils } from '../../utils/Utils';
 import { Mail, mailOptions } from './index';

@@ -5,7 +5,7 @@ import { User } from '../../models/User';
 import { alerts } from '../../platform/alerts';
 import { appSettings } from '../../platform/appConfig';
 import { SIP_FAILURE_TEXTS } from '../../platform/sip';
-import { routeNamesOfTree } from '../../navigation/routeTable';
+import { routeNamesOfTree } from '../../routes/routeTable';
 import { openChatWithThread, openChatWithUser } from '../../state/actions/chatThunks';
 import { pendingOpenDeepLink } from '../../state/actions/navigation';
 import type { RootState } from '../../state/store';

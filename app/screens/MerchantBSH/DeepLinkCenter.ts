@@ -10,7 +10,7 @@
 import { Platform } from 'react-native';
 
 import type { User } from '../../models/User';
-import { linkOpenableRoutes } from '../../navigation/routeTable';
+import { linkOpenableRoutes } from '../../routes/routeTable';
 import { openChatWithThread, openChatWithUser } from '../../state/actions/chatThunks';
 import { pendingOpenDeepLink } from '../../state/actions/navigation';
 import type { AppStore, AppThunk } from '../../state/store';

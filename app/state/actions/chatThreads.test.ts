@@ -5,7 +5,7 @@ import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
 import Thread from '../../submodules/firebase/model/Thread';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { ChatActionTypes } from '../ActionTypes';
 import { createAppStore, type AppStore } from '../store';

@@ -5,7 +5,7 @@ import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
 import Message from '../../submodules/firebase/model/Message';
 import Thread from '../../submodules/firebase/model/Thread';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { createAppStore, type AppStore } from '../store';
 import {

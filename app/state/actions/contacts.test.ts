@@ -13,7 +13,7 @@ import { ContactsManager } from '../../submodules/firebase/ContactsManager';
 import { ConversationContact } from '../../submodules/firebase/ConversationContact';
 import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
 import { Configs } from '../../utils/Configs';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { AppActions } from '../AppActions';
 import { ActionTypes } from '../ActionTypes';
 import {

@@ -12,7 +12,7 @@ import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { ContactsManager } from '../../submodules/firebase/ContactsManager';
 import type { ConversationContact } from '../../submodules/firebase/ConversationContact';
 import { FirebaseFunctions, type InvitationsAndRequests } from '../../submodules/firebase/FirebaseFunctions';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
 import type { AppAction, AppDispatch, AppThunk } from '../store';

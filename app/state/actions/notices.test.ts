@@ -7,7 +7,7 @@ import { createRecordingStore, holdRequests, type RecordingStore } from '../../.
 import { RevozarClient } from '../../api/RevozarClient';
 import Knowledge from '../../models/Knowledge';
 import News from '../../models/News';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';

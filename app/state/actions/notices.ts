@@ -9,7 +9,7 @@
 import { RevozarClient } from '../../api/RevozarClient';
 import Knowledge from '../../models/Knowledge';
 import News from '../../models/News';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
 import type { Rec } from '../families/helpers';

@@ -4,7 +4,7 @@
 import { setUpStoreAndApi, holdRequests, steps } from '../../../test/recordingStore';
 import type { RecordedRequest } from '../../../test/httpServer';
 import { RevozarClient } from '../../api/RevozarClient';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { EventCenter } from '../../utils/EventCenter';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';

@@ -8,7 +8,7 @@ import { fetchNotificationList, NOTIFICATION_LIST_PAGE_SIZE } from '../../api/en
 import { isSessionChangedError } from '../../api/RevozarTransport';
 import { makeDefaultError } from '../../api/apiErrors';
 import Notification, { notificationsFrom } from '../../submodules/firebase/model/Notification';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { serverNotifications } from '../families/notifications';
 import type { Rec } from '../families/helpers';

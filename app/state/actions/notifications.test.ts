@@ -11,7 +11,7 @@ import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
 import { threadPlaceholder } from '../../submodules/firebase/model/images';
 import Notification from '../../submodules/firebase/model/Notification';
 import Thread from '../../submodules/firebase/model/Thread';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
 import type { RootState } from '../store';

@@ -16,7 +16,7 @@ import Notification, {
   NOTIFICATION_CATEGORIES,
   NOTIFICATION_TYPES,
 } from '../../submodules/firebase/model/Notification';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import type { Rec } from '../families/helpers';
 import {

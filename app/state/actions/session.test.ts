@@ -32,7 +32,7 @@ import { DatabaseInUseError } from '../../platform/sqlite';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { ContactsManager } from '../../submodules/firebase/ContactsManager';
 import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { KeychainHelper } from '../../utils/KeychainHelper';
 import { Strings } from '../../utils/Strings';
 import type { AppStore } from '../store';

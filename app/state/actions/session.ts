@@ -29,7 +29,7 @@ import { CONTACT_NUMBERS_KEY, ContactsManager } from '../../submodules/firebase/
 import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
 import { UnsentMessages } from '../../submodules/firebase/UnsentMessages';
 import { AsyncStorageKeys } from '../../utils/Configs';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { Strings } from '../../utils/Strings';
 import { KeychainHelper } from '../../utils/KeychainHelper';
 import { NotificationManager } from '../NotificationManager';

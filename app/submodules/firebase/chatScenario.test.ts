@@ -9,7 +9,7 @@ import { deInitChatCenter, initChatCenter } from '../../state/actions/chat';
 import { chatNewMessage, closeChat, loadChatMessages, openChatWithThread } from '../../state/actions/chatThunks';
 import { reloadAllThreadsFromDB } from '../../state/actions/chatThreads';
 import { createAppStore, type AppStore } from '../../state/store';
-import { DatabaseManager } from '../../utils/DatabaseManager';
+import { DatabaseManager } from '../../database/DatabaseManager';
 import { EventCenter } from '../../utils/EventCenter';
 import { CHAT_EVENTS, ChatCenter } from './ChatCenter';
 import { ChatDatabase } from './ChatDatabase';

@@ -1,6 +1,6 @@
 // The stored chat messages (times in milliseconds).
-import type { SqlValue } from '../../platform/sqlite';
-import type Message from '../../submodules/firebase/model/Message';
+import type { SqlValue } from '../platform/sqlite';
+import type Message from '../submodules/firebase/model/Message';
 import type { DatabaseCore } from './core';
 
 export const DEFAULT_MESSAGE_LIMIT = 256;

@@ -1,4 +1,4 @@
-// The screen names of the signed-in app. The screen table (screens.tsx) registers a
+// The screen names of the signed-in app. The screen table (screens/screenTable.tsx) registers a
 // component under every one of them, and the route table refers to them by name.
 
 /** Screen names of the signed-in app (a route may share its screen with others). */

@@ -2,16 +2,16 @@
 // queue for every task, the read and write wrappers (empty answers while closed,
 // failures logged), the where and paging clauses, the prepared statements, the
 // mapping between rows and model objects, upserts and batched inserts.
-import Knowledge from '../../models/Knowledge';
-import News from '../../models/News';
-import SystemThread from '../../models/SystemThread';
-import User from '../../models/User';
-import type { SqlDatabase, SqlStatement, SqlValue } from '../../platform/sqlite';
-import Message from '../../submodules/firebase/model/Message';
-import Notification from '../../submodules/firebase/model/Notification';
-import Thread from '../../submodules/firebase/model/Thread';
-import type { Column } from '../DatabaseSchema';
-import Utils from '../Utils';
+import Knowledge from '../models/Knowledge';
+import News from '../models/News';
+import SystemThread from '../models/SystemThread';
+import User from '../models/User';
+import type { SqlDatabase, SqlStatement, SqlValue } from '../platform/sqlite';
+import Message from '../submodules/firebase/model/Message';
+import Notification from '../submodules/firebase/model/Notification';
+import Thread from '../submodules/firebase/model/Thread';
+import type { Column } from '../utils/DatabaseSchema';
+import Utils from '../utils/Utils';
 import type { Filter, QueryOptions, SchemaName, StoredModels } from './core';
 import {
   MAX_BOUND_VALUES,

@@ -1,5 +1,5 @@
 // The stored knowledge items.
-import type Knowledge from '../../models/Knowledge';
+import type Knowledge from '../models/Knowledge';
 import type { DatabaseCore } from './core';
 
 export function findHighlightedKnowledges(core: DatabaseCore): Promise<Knowledge[]> {

@@ -29,18 +29,18 @@ import { MESSAGE_TYPES } from '../submodules/firebase/model/Message';
 import type Notification from '../submodules/firebase/model/Notification';
 import type Thread from '../submodules/firebase/model/Thread';
 import type { SqlDatabase } from '../platform/sqlite';
-import * as contacts from './database/contacts';
-import type { DatabaseCore, Filter, QueryOptions, SchemaName, StoredModels } from './database/core';
-import * as knowledge from './database/knowledge';
-import { DatabaseLifecycle } from './database/lifecycle';
-import * as messages from './database/messages';
-import * as news from './database/news';
-import * as notifications from './database/notifications';
-import { RowStore, log } from './database/rowStore';
-import * as threads from './database/threads';
+import * as contacts from './contacts';
+import type { DatabaseCore, Filter, QueryOptions, SchemaName, StoredModels } from './core';
+import * as knowledge from './knowledge';
+import { DatabaseLifecycle } from './lifecycle';
+import * as messages from './messages';
+import * as news from './news';
+import * as notifications from './notifications';
+import { RowStore, log } from './rowStore';
+import * as threads from './threads';
 
-export type { Filter, QueryOptions, SchemaName, StoredModels } from './database/core';
-export { SCHEMA_VERSION } from './database/lifecycle';
+export type { Filter, QueryOptions, SchemaName, StoredModels } from './core';
+export { SCHEMA_VERSION } from './lifecycle';
 
 export const DATABASE_NAME = 'vuraz.db';
 

@@ -1,5 +1,5 @@
 // The stored users (the contacts).
-import type User from '../../models/User';
+import type User from '../models/User';
 import type { DatabaseCore } from './core';
 
 /** A contact as the chat engine hands it over: a user record keyed by its uid. */

@@ -1,7 +1,7 @@
 // The life of the local database file: opening it (deleted and opened once more
 // when the open fails), its write-ahead log and secure delete, creating or
 // checking the schemas, emptying and closing it, deleting it.
-import { DatabaseInUseError, deleteDatabase, openDatabase, type SqlDatabase } from '../../platform/sqlite';
+import { DatabaseInUseError, deleteDatabase, openDatabase, type SqlDatabase } from '../platform/sqlite';
 import { log, warn, type RowStore } from './rowStore';
 import { columnSignature, createTableSql, indexSql } from './tables';
 

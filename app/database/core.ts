@@ -2,14 +2,14 @@
 // stored models by schema name and the generic operations of `DatabaseManager`,
 // which hands itself in as this core. Every operation keeps the manager's rules:
 // one at a time in call order, empty answers while closed, failures logged.
-import type Knowledge from '../../models/Knowledge';
-import type News from '../../models/News';
-import type SystemThread from '../../models/SystemThread';
-import type User from '../../models/User';
-import type { SqlDatabase, SqlValue } from '../../platform/sqlite';
-import type Message from '../../submodules/firebase/model/Message';
-import type Notification from '../../submodules/firebase/model/Notification';
-import type Thread from '../../submodules/firebase/model/Thread';
+import type Knowledge from '../models/Knowledge';
+import type News from '../models/News';
+import type SystemThread from '../models/SystemThread';
+import type User from '../models/User';
+import type { SqlDatabase, SqlValue } from '../platform/sqlite';
+import type Message from '../submodules/firebase/model/Message';
+import type Notification from '../submodules/firebase/model/Notification';
+import type Thread from '../submodules/firebase/model/Thread';
 
 /** The stored models by schema name. */
 export interface StoredModels {

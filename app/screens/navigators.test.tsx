@@ -4,12 +4,12 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { User } from '../models/User';
-import { MainContainer } from '../screens/MainContainer';
+import { MainContainer } from './MainContainer';
 import { homeNavigate } from '../state/actions/navigation';
 import { createAppStore, type AppStore } from '../state/store';
 import { tabPressListeners } from './navigators';
-import { routeNames, type NavigatorName } from './routeTable';
-import { SCREENS, type ScreenEntry } from './screens';
+import { routeNames, type NavigatorName } from '../routes/routeTable';
+import { SCREENS, type ScreenEntry } from './screenTable';
 
 // The gallery module's native side does not load under jest; nothing here saves pictures.
 jest.mock('../platform/mediaLibrary', () => ({ mediaLibrary: { saveToGallery: jest.fn() } }));

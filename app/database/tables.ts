@@ -1,8 +1,8 @@
 // The tables of the local database as the manager works with them: each schema's
 // columns, its SQL, the reading of rows into model objects and the shapes of its
 // writes. Built once per manager; the statements' texts are kept per shape.
-import type { SqlValue } from '../../platform/sqlite';
-import { defineJsonProperties, hasAccessor, type Column, type ColumnValue, type ObjectSchema } from '../DatabaseSchema';
+import type { SqlValue } from '../platform/sqlite';
+import { defineJsonProperties, hasAccessor, type Column, type ColumnValue, type ObjectSchema } from '../utils/DatabaseSchema';
 import type { SchemaName } from './core';
 
 export type ModelClass = { new (): object; schema?: ObjectSchema };

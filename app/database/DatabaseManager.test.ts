@@ -12,7 +12,7 @@ import Message from '../submodules/firebase/model/Message';
 import Notification from '../submodules/firebase/model/Notification';
 import Thread from '../submodules/firebase/model/Thread';
 import { DatabaseManager } from './DatabaseManager';
-import Utils from './Utils';
+import Utils from '../utils/Utils';
 
 jest.mock('expo-sqlite', () => require('../../test/expo-sqlite-node'));
 

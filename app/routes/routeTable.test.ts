@@ -10,7 +10,7 @@ import {
   routeNamesOfTree,
   type NavigatorName,
 } from './routeTable';
-import { SCREENS } from './screens';
+import { SCREENS } from '../screens/screenTable';
 
 // The route lists as the navigation design gives them, written out independently of
 // the table so that a slip in the shared pieces shows up here.

@@ -1,8 +1,8 @@
 // The stored chat threads and persona threads.
-import User from '../../models/User';
-import type { SqlValue } from '../../platform/sqlite';
-import type Thread from '../../submodules/firebase/model/Thread';
-import { parseJsonColumn } from '../DatabaseSchema';
+import User from '../models/User';
+import type { SqlValue } from '../platform/sqlite';
+import type Thread from '../submodules/firebase/model/Thread';
+import { parseJsonColumn } from '../utils/DatabaseSchema';
 import type { DatabaseCore } from './core';
 
 export function getAllThreads(core: DatabaseCore): Promise<Thread[]> {

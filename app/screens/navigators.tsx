@@ -9,11 +9,11 @@ import { Platform } from 'react-native';
 
 import { MainTabBar } from '../components/MainTabBar';
 import { SlideMenu } from '../components/SlideMenu';
-import { KEYED_ROUTES, routeKeyGetId } from './homeNavigateCarrier';
-import { INITIAL_TAB, NAVIGATORS, type NavigatorName, type RouteEntry, type TreeName } from './routeTable';
-import { screenEntry } from './screens';
-import { isFocusedStackAtFirstRoute, tabPressDecision, type NavStateLike } from './tabRules';
-import { TAB_NAVIGATOR_OPTIONS, TABS, tabOptions, type TabName } from './tabs';
+import { KEYED_ROUTES, routeKeyGetId } from '../navigation/homeNavigateCarrier';
+import { INITIAL_TAB, NAVIGATORS, type NavigatorName, type RouteEntry, type TreeName } from '../routes/routeTable';
+import { screenEntry } from './screenTable';
+import { isFocusedStackAtFirstRoute, tabPressDecision, type NavStateLike } from '../routes/tabRules';
+import { TAB_NAVIGATOR_OPTIONS, TABS, tabOptions, type TabName } from '../navigation/tabs';
 
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator();

@@ -1,5 +1,5 @@
 // The stored news items.
-import type News from '../../models/News';
+import type News from '../models/News';
 import type { DatabaseCore } from './core';
 
 export function findHighlightedNews(core: DatabaseCore): Promise<News[]> {

@@ -1,5 +1,5 @@
 // The stored notifications of the two persona threads ("admin" and "system").
-import type Notification from '../../submodules/firebase/model/Notification';
+import type Notification from '../submodules/firebase/model/Notification';
 import type { DatabaseCore } from './core';
 
 /** Stored notifications of the category without the local read mark `isRead`. */
