@@ -1,6 +1,9 @@
-// Every action creator and thunk of the features, in one record. Groups are
-// copied in a fixed order; a name brought twice would take the later group's value.
+// Every action creator and thunk of the features, in one record: the plain
+// creators of each store family (`families/`) and the thunks of `actions/`. Groups
+// are copied in a fixed order; a name brought twice would take the later group's value.
 import { registerActionTable } from './actionTable';
+import { sessionCreators } from './families/session';
+import { notificationCreators } from './families/notifications';
 import { accountActions } from './actions/account';
 import { accountRequestActions } from './actions/accountRequests';
 import { appDataActions } from './actions/appData';
@@ -23,12 +26,14 @@ import { loadingActions, tabBarActions } from './actions/ui';
 export const AppActions = {
   ...systemActions,
   ...contactActions,
+  ...sessionCreators,
   ...accountActions,
   ...accountRequestActions,
   ...contentActions,
   ...navigationActions,
   // notice news, knowledge items and notifications
   ...noticeActions,
+  ...notificationCreators,
   ...notificationActions,
   ...sessionActions,
   ...appDataActions,

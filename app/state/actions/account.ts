@@ -1,20 +1,13 @@
 // App info and general info. The other account requests join this group with
 // their own screens.
 import { rootClient } from '../rootClient';
-import { AppInfo, AppInfoDefault, GeneralInfoDefault } from '../../utils/Configs';
+import { GeneralInfoDefault } from '../../utils/Configs';
 import { Utils } from '../../utils/Utils';
-import { ActionTypes } from '../ActionTypes';
 import { Rec } from '../families/helpers';
-import type { AppAction, AppThunk } from '../store';
+import type { AppThunk } from '../store';
+import { updateAppInfo, generalInfo } from '../families/session';
 
-/** Replaces the store's app info; an absent record gives `AppInfoDefault`. */
-export function updateAppInfo(appInfo: AppInfo | Rec | null | undefined): AppAction {
-  return { type: ActionTypes.UPDATE_APP_INFO, payload: { appInfo: appInfo ?? AppInfoDefault } };
-}
-
-export function generalInfo(info: Rec): AppAction {
-  return { type: ActionTypes.GENERAL_INFO, payload: info };
-}
+export { updateAppInfo, generalInfo } from '../families/session';
 
 /**
  * One request; its answer is laid over the default links. A failure or an empty

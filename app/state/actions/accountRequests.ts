@@ -12,111 +12,16 @@ import { RevozarClient } from '../../api/RevozarClient';
 import type { RegistrationInfo } from '../../api/endpoints/signIn';
 import { User } from '../../models/User';
 import { Utils } from '../../utils/Utils';
-import { ActionTypes } from '../ActionTypes';
-import type { Rec, RequestResponse } from '../families/helpers';
-import type { ResetPasswordInfo } from '../families/session';
+import type { Rec } from '../families/helpers';
 import type { AppAction, AppThunk, GetState } from '../store';
 import { errorObject, pageNumber, runRequest } from './listRequest';
 import { fetchMyUser, myUser } from './session';
 import { asRecord } from '../../common/values';
+import { isResetPasswordProcessing, resetPasswordResponse, resetPasswordInfo, isRegisterProcessing, isRegisterValidateProcessing, registerResponse, registerValidateResponse, isSendPasswordProcessing, sendPasswordResponse, isUpdateProfileProcessing, updateProfileResponse, isImportantUpdateProfileProcessing, importantUpdateProfileResponse, isGetOwnersProcessing, getOwnersResponse, isGetUsersProcessing, getUsersResponse, isGetBanksProcessing, getBanksResponse, isGetBankBranchesProcessing, getBankBranchesResponse, isGetUserBankListProcessing, userBankList, withdrawInfos, withdrawTerm, isLoginActivitiesProcessing, getLoginActivitiesResponse, loginActivities, appendLoginActivities } from '../families/session';
+
+export { isResetPasswordProcessing, resetPasswordResponse, resetPasswordInfo, isRegisterProcessing, isRegisterValidateProcessing, registerResponse, registerValidateResponse, isSendPasswordProcessing, sendPasswordResponse, isUpdateProfileProcessing, updateProfileResponse, isImportantUpdateProfileProcessing, importantUpdateProfileResponse, isGetOwnersProcessing, getOwnersResponse, isGetUsersProcessing, getUsersResponse, isGetBanksProcessing, getBanksResponse, isGetBankBranchesProcessing, getBankBranchesResponse, isGetUserBankListProcessing, userBankList, withdrawInfos, withdrawTerm, isLoginActivitiesProcessing, getLoginActivitiesResponse, loginActivities, appendLoginActivities } from '../families/session';
 
 // ---- action creators ----
-
-export const isResetPasswordProcessing = (isProcessing: boolean): AppAction => ({
-  type: ActionTypes.IS_RESET_PASSWORD_PROCESSING,
-  isProcessing,
-});
-export const resetPasswordResponse = (response: RequestResponse): AppAction => ({
-  type: ActionTypes.RESET_PASSWORD_RESPONSE,
-  response,
-});
-export const resetPasswordInfo = (info: ResetPasswordInfo): AppAction => ({ type: ActionTypes.RESET_PASSWORD_INFO, info });
-export const isRegisterProcessing = (isProcessing: boolean): AppAction => ({
-  type: ActionTypes.IS_REGISTER_PROCESSING,
-  isProcessing,
-});
-export const isRegisterValidateProcessing = (payload: boolean): AppAction => ({
-  type: ActionTypes.IS_REGISTER_VALIDATE_PROCESSING,
-  payload,
-});
-export const registerResponse = (response: RequestResponse): AppAction => ({ type: ActionTypes.REGISTER_RESPONSE, response });
-export const registerValidateResponse = (payload: RequestResponse): AppAction => ({
-  type: ActionTypes.REGISTER_VALIDATE_RESPONSE,
-  payload,
-});
-export const isSendPasswordProcessing = (isProcessing: boolean): AppAction => ({
-  type: ActionTypes.IS_SEND_PASSWORD_PROCESSING,
-  isProcessing,
-});
-export const sendPasswordResponse = (response: RequestResponse): AppAction => ({
-  type: ActionTypes.SEND_PASSWORD_RESPONSE,
-  response,
-});
-export const isUpdateProfileProcessing = (isProcessing: boolean): AppAction => ({
-  type: ActionTypes.IS_UPDATE_PROFILE_PROCESSING,
-  isProcessing,
-});
-export const updateProfileResponse = (response: RequestResponse): AppAction => ({
-  type: ActionTypes.UPDATE_PROFILE_RESPONSE,
-  response,
-});
-export const isImportantUpdateProfileProcessing = (isProcessing: boolean): AppAction => ({
-  type: ActionTypes.IS_IMPORTANT_UPDATE_PROFILE_PROCESSING,
-  isProcessing,
-});
-export const importantUpdateProfileResponse = (response: RequestResponse): AppAction => ({
-  type: ActionTypes.IMPORTANT_UPDATE_PROFILE_RESPONSE,
-  response,
-});
-export const isGetOwnersProcessing = (isProcessing: boolean): AppAction => ({
-  type: ActionTypes.IS_GET_OWNERS_PROCESSING,
-  isProcessing,
-});
-export const getOwnersResponse = (response: RequestResponse): AppAction => ({ type: ActionTypes.GET_OWNERS_RESPONSE, response });
-export const isGetUsersProcessing = (isProcessing: boolean): AppAction => ({
-  type: ActionTypes.IS_GET_USERS_PROCESSING,
-  isProcessing,
-});
-export const getUsersResponse = (response: Rec | Rec[]): AppAction => ({
-  type: ActionTypes.GET_USERS_RESPONSE,
-  response,
-});
-export const isGetBanksProcessing = (isProcessing: boolean): AppAction => ({
-  type: ActionTypes.IS_GET_BANKS_PROCESSING,
-  isProcessing,
-});
-export const getBanksResponse = (response: RequestResponse): AppAction => ({ type: ActionTypes.GET_BANKS_RESPONSE, response });
-export const isGetBankBranchesProcessing = (isProcessing: boolean): AppAction => ({
-  type: ActionTypes.IS_GET_BANK_BRANCHES_PROCESSING,
-  isProcessing,
-});
-export const getBankBranchesResponse = (response: RequestResponse): AppAction => ({
-  type: ActionTypes.GET_BANKS_BRANCHES_RESPONSE,
-  response,
-});
-export const isGetUserBankListProcessing = (payload: boolean): AppAction => ({
-  type: ActionTypes.IS_GET_USER_BANK_LIST,
-  payload,
-});
-export const userBankList = (payload: unknown[]): AppAction => ({ type: ActionTypes.USER_BANK_LIST_RESPONSE, payload });
-export const withdrawInfos = (payload: unknown): AppAction => ({ type: ActionTypes.WITHDRAW_INFOS, payload });
-export const withdrawTerm = (payload: unknown): AppAction => ({ type: ActionTypes.WITHDRAW_TERM, payload });
-export const isLoginActivitiesProcessing = (payload: boolean): AppAction => ({
-  type: ActionTypes.IS_GET_LOGIN_ACTIVITY_PROCESSING,
-  payload,
-});
-export const getLoginActivitiesResponse = (payload: RequestResponse): AppAction => ({
-  type: ActionTypes.GET_LOGIN_ACTIVITY_RESPONSE,
-  payload,
-});
-export const loginActivities = (payload: unknown[]): AppAction => ({
-  type: ActionTypes.LOGIN_ACTIVITY_RESPONSE,
-  payload,
-});
-export const appendLoginActivities = (payload: unknown[]): AppAction => ({
-  type: ActionTypes.APPEND_LOGIN_ACTIVITY,
-  payload,
-});
 
 // ---- helpers ----
 
@@ -429,35 +334,6 @@ export function requestLoginActivities(page: number = 1, perPage: number = 10): 
 }
 
 export const accountRequestActions = {
-  isResetPasswordProcessing,
-  resetPasswordResponse,
-  resetPasswordInfo,
-  isRegisterProcessing,
-  isRegisterValidateProcessing,
-  registerResponse,
-  registerValidateResponse,
-  isSendPasswordProcessing,
-  sendPasswordResponse,
-  isUpdateProfileProcessing,
-  updateProfileResponse,
-  isImportantUpdateProfileProcessing,
-  importantUpdateProfileResponse,
-  isGetOwnersProcessing,
-  getOwnersResponse,
-  isGetUsersProcessing,
-  getUsersResponse,
-  isGetBanksProcessing,
-  getBanksResponse,
-  isGetBankBranchesProcessing,
-  getBankBranchesResponse,
-  isGetUserBankListProcessing,
-  userBankList,
-  withdrawInfos,
-  withdrawTerm,
-  isLoginActivitiesProcessing,
-  getLoginActivitiesResponse,
-  loginActivities,
-  appendLoginActivities,
   requestResetPassword,
   resetPassword,
   registerValidate,

@@ -29,7 +29,6 @@ import {
   isGetNotificationsProcessing,
   isRegisterFirebaseTokenProcessing,
   localUnreadCount,
-  notificationCreators,
   notifications,
   readAllNotification,
   readNotification,
@@ -551,7 +550,6 @@ export function registerFirebaseToken(
 }
 
 export const notificationActions = {
-  ...notificationCreators,
   countUnReadNotifications,
   getNotificationsFb,
   getLastNotiFBCategoryFull,

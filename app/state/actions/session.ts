@@ -21,7 +21,6 @@ import { isScheduledForRemoval, User } from '../../models/User';
 import { appSettings } from '../../platform/appConfig';
 import { cloudAuth } from '../../platform/cloudAuth';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { localStorageTraits } from '../../platform/localStorageTraits';
 import { network } from '../../platform/network';
 import { DatabaseInUseError } from '../../platform/sqlite';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
@@ -31,17 +30,21 @@ import { UnsentMessages } from '../../submodules/firebase/UnsentMessages';
 import { AsyncStorageKeys } from '../../utils/Configs';
 import { DatabaseManager } from '../../database/DatabaseManager';
 import { Strings } from '../../utils/Strings';
-import { KeychainHelper } from '../../utils/KeychainHelper';
 import { NotificationManager } from '../NotificationManager';
 import { getDeviceUDID, Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
-import type { Rec, RequestResponse } from '../families/helpers';
+import type { Rec } from '../families/helpers';
 import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
 import { fetchSessionStartData } from './appData';
 import { removeAccount } from './bio';
 import { deInitChatCenter, initChatCenter } from './chat';
 import { switchRootScreenToLogin, switchRootScreenToMain } from './navigation';
 import { deInitSIP, initSIP } from './sip';
+import { myUser } from './storedUser';
+import { isLoginProcessing, isLogoutProcessing, loginResponse, logoutResponse } from '../families/session';
+
+export { isLoginProcessing, isLogoutProcessing, loginResponse, logoutResponse } from '../families/session';
+export { NO_TOKEN, myUser, storedUserRecord } from './storedUser';
 
 const TAG = 'session';
 
@@ -59,97 +62,12 @@ export const SESSION_TIMING = {
 export const LOGIN_OK = Object.freeze({ status: true, message: 'OK' });
 export const LOGOUT_FAILURE_MESSAGE = 'Oops! Không thể đăng xuất! Xin kiểm tra lại kết nối internet của bạn';
 
-/** The value the "MY_USER" entry carries in place of the access token. */
-export const NO_TOKEN = 'notoken';
-const UNSTORED_FIELDS = ['SIPPassword', 'firebaseToken'];
-/** The personal fields kept out of a plain storage that others can read (the browser's). */
-const PERSONAL_FIELDS = [
-  'cmnd',
-  'cmndIssuedDate',
-  'cmndIssuedPlace',
-  'phoneNumber',
-  'standardPhoneNumber',
-  'mPhoneNumber',
-  // The e-wallet is named by the phone number.
-  'userZoruzWallet',
-  'email',
-  'address',
-  'bankAccount',
-  'bankAccountName',
-];
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // ---- plain action creators ----
 
 export function resetAppState(): AppAction {
   return { type: ActionTypes.RESET_APP_STATE };
-}
-
-export function isLoginProcessing(isProcessing: boolean): AppAction {
-  return { type: ActionTypes.IS_LOGIN_PROCESSING, isProcessing };
-}
-
-export function isLogoutProcessing(isProcessing: boolean): AppAction {
-  return { type: ActionTypes.IS_LOGOUT_PROCESSING, isProcessing };
-}
-
-export function loginResponse(response: RequestResponse): AppAction {
-  return { type: ActionTypes.LOGIN_RESPONSE, response };
-}
-
-export function logoutResponse(response: RequestResponse): AppAction {
-  return { type: ActionTypes.LOGOUT_RESPONSE, response };
-}
-
-// ---- the persisted user ----
-
-let persistTail: Promise<void> = Promise.resolve();
-
-/**
- * The "MY_USER" record: every field of the user, the token replaced, the SIP password and cloud
- * token left out; where the plain storage is not private to the app (the browser), the personal
- * fields too (ID-card number, phone, e-mail, address, bank account and its owner).
- */
-export function storedUserRecord(
-  user: User | Rec | null | undefined,
-  privateStorage: boolean = localStorageTraits.plainStorageIsPrivate,
-): Rec {
-  const record: Rec = { ...(user ?? {}) };
-  for (const field of UNSTORED_FIELDS) delete record[field];
-  if (!privateStorage) for (const field of PERSONAL_FIELDS) delete record[field];
-  record.accessToken = NO_TOKEN;
-  return record;
-}
-
-/**
- * Writes "MY_USER", then the token under the ID-card number. Writes of
- * successive users run one after the other, so the last user given is the
- * one stored. A failure ends that user's writes silently.
- */
-function persistUser(user: User | Rec | null | undefined): void {
-  const record = storedUserRecord(user);
-  const cmnd = user?.cmnd;
-  const token = user?.accessToken;
-  persistTail = persistTail.then(async () => {
-    try {
-      await keyValueStore.setItem(AsyncStorageKeys.MY_USER, JSON.stringify(record));
-    } catch (error) {
-      Utils.warn(`${TAG}: myUser: storing the user failed`, error);
-      return;
-    }
-    try {
-      await KeychainHelper.setToken(cmnd, token);
-    } catch (error) {
-      Utils.warn(`${TAG}: myUser: storing the token failed`, error);
-    }
-  });
-}
-
-/** Sets `myUser` (the full record, token included) and stores it. */
-export function myUser(user: User | Rec): AppAction {
-  persistUser(user);
-  return { type: ActionTypes.MY_USER, myUser: user };
 }
 
 // ---- helpers ----
@@ -615,9 +533,5 @@ export const sessionActions = {
   forceLogout,
   fetchMyUser,
   resetAppState,
-  isLoginProcessing,
-  isLogoutProcessing,
-  loginResponse,
-  logoutResponse,
   myUser,
 };
