@@ -237,6 +237,8 @@ class Monkey {
   constructor({ seed, minutes }) {
     this.seed = seed;
     this.minutes = minutes;
+    // The files of a run carry its seed, so that runs side by side keep their own.
+    this.prefix = `monkey-${String(seed).replace(/[^\w.-]+/g, '_')}`;
     this.rng = generator(seed);
     this.base = new URL(process.env.E2E_BASE_URL);
     this.standInsPid = Number(process.env.E2E_STAND_INS_PID) || 0;
@@ -266,7 +268,7 @@ class Monkey {
     this.log(who, `FAULT ${what}`);
     if (!who) return;
     fs.mkdirSync(ARTIFACTS, { recursive: true });
-    const file = path.join(ARTIFACTS, `monkey-fault-${this.failures.length}-${who.name}.png`);
+    const file = path.join(ARTIFACTS, `${this.prefix}-fault-${this.failures.length}-${who.name}.png`);
     await who.page.screenshot({ path: file, timeout: 10000 }).then(
       () => this.shots.push(file),
       () => undefined,
@@ -394,7 +396,7 @@ class Monkey {
     fs.mkdirSync(ARTIFACTS, { recursive: true });
     const files = [];
     for (const who of this.people ?? []) {
-      const file = path.join(ARTIFACTS, `monkey-${tag}-${who.name}.png`);
+      const file = path.join(ARTIFACTS, `${this.prefix}-${tag}-${who.name}.png`);
       try {
         await who.page.screenshot({ path: file });
         files.push(file);
@@ -842,7 +844,7 @@ class Monkey {
       .map(([k, v]) => `${k} ${v}`)
       .join(', ');
     fs.mkdirSync(ARTIFACTS, { recursive: true });
-    const stepsFile = path.join(ARTIFACTS, 'monkey-steps.txt');
+    const stepsFile = path.join(ARTIFACTS, `${this.prefix}-steps.txt`);
     fs.writeFileSync(stepsFile, `seed ${this.seed}\n${this.steps.join('\n')}\n`);
     console.log(`monkey: ${counts}`);
     console.log(`monkey: most often dead controls: ${worst.join('; ') || 'none'}`);
