@@ -671,6 +671,13 @@ class Monkey {
       await page.reload();
       await this.backToWork(who);
     }
+    // The walk may have left the chats list on its contacts page, or filtered by a search.
+    await page.getByTestId('test_tabbar_chatlist').click();
+    const chatsPage = page.getByTestId('chats_list_tab_CHAT');
+    await chatsPage.waitFor({ state: 'visible', timeout: 15000 });
+    await chatsPage.click();
+    const search = page.getByTestId('chats_navigation_bar_search_input');
+    if ((await search.count()) && (await search.inputValue()) !== '') await search.fill('');
     await openThread(page, GROUP);
   }
 
