@@ -2,10 +2,12 @@
 // constants, never to their texts: several values differ from their names on
 // purpose (a trailing blank, a singular form), and the server-facing screens
 // depend on the exact values.
+import { newsTypes } from './families/news';
 import { sessionTypes } from './families/session';
 import { notificationChatTypes, notificationTypes } from './families/notifications';
 
 export const ActionTypes = {
+  ...newsTypes,
   ...sessionTypes,
   ...notificationTypes,
   RESET_APP_STATE: 'RESET_APP_STATE',
@@ -22,16 +24,6 @@ export const ActionTypes = {
   IS_GET_SUBSCRIPTIONS_PROCESSING: 'IS_GET_SUBSCRIPTION_PROCESSING',
   GET_SUBSCRIPTIONS_RESPONSE: 'GET_SUBSCRIPTION_RESPONSE',
   SUBSCRIPTIONS: 'SUBSCRIPTIONS',
-  IS_GET_NEWS_PROCESSING: 'IS_GET_NEWS_PROCESSING',
-  GET_NEWS_RESPONSE: 'GET_NEWS_RESPONSE',
-  NOTICE_NEWS: 'NOTICE_NEWS',
-  APPEND_NOTICE_NEWS: 'APPEND_NOTICE_NEWS',
-  COUNT_UNREAD_NOTICE_NEWS: 'COUNT_UNREAD_NOTICE_NEWS',
-  IS_GET_KNOWLEDGE_PROCESSING: 'IS_GET_KNOWLEDGE_PROCESSING',
-  GET_KNOWLEDGE_RESPONSE: 'GET_KNOWLEDGE_RESPONSE',
-  KNOWLEDGES: 'KNOWLEDGES',
-  APPEND_KNOWLEDGES: 'APPEND_KNOWLEDGES',
-  COUNT_UNREAD_KNOWLEDGES: 'COUNT_UNREAD_KNOWLEDGES',
   IS_GET_MONEY_HISTORY_PROCESSING: 'IS_GET_MONEY_HISTORY_PROCESSING',
   GET_MONEY_HISTORY_RESPONSE: 'GET_MONEY_HISTORY_RESPONSE',
   MONEY_HISTORY: 'MONEY_HISTORY',

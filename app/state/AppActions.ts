@@ -2,6 +2,7 @@
 // creators of each store family (`families/`) and the thunks of `actions/`. Groups
 // are copied in a fixed order; a name brought twice would take the later group's value.
 import { registerActionTable } from './actionTable';
+import { newsCreators } from './families/news';
 import { sessionCreators } from './families/session';
 import { notificationCreators } from './families/notifications';
 import { accountActions } from './actions/account';
@@ -32,6 +33,7 @@ export const AppActions = {
   ...contentActions,
   ...navigationActions,
   // notice news, knowledge items and notifications
+  ...newsCreators,
   ...noticeActions,
   ...notificationCreators,
   ...notificationActions,

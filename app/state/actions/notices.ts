@@ -15,6 +15,9 @@ import { ActionTypes } from '../ActionTypes';
 import type { Rec } from '../families/helpers';
 import type { AppAction, AppDispatch, AppThunk, RootState } from '../store';
 import { errorObject } from './listRequest';
+import { isGetNewsProcessing, getNewsResponse, noticeNews, appendNoticeNews, isGetKnowledgesProcessing, getKnowledgesResponse, knowledges, appendKnowledges } from '../families/news';
+
+export { isGetNewsProcessing, getNewsResponse, noticeNews, appendNoticeNews, isGetKnowledgesProcessing, getKnowledgesResponse, knowledges, appendKnowledges } from '../families/news';
 
 const TAG = 'notices';
 
@@ -26,44 +29,12 @@ export const RECOUNT_DELAY_MS = 500;
 // ---------------------------------------------------------------------------
 // Action creators
 
-export function isGetNewsProcessing(isProcessing: boolean): AppAction {
-  return { type: ActionTypes.IS_GET_NEWS_PROCESSING, isProcessing };
-}
-
-export function getNewsResponse(response: Rec): AppAction {
-  return { type: ActionTypes.GET_NEWS_RESPONSE, response };
-}
-
-export function noticeNews(items: News[]): AppAction {
-  return { type: ActionTypes.NOTICE_NEWS, noticeNews: items };
-}
-
-export function appendNoticeNews(items: News[]): AppAction {
-  return { type: ActionTypes.APPEND_NOTICE_NEWS, noticeNews: items };
-}
-
 /** The unread, undeleted notices in the local database, counted when dispatched. */
 export function countUnReadNoticeNews(): AppThunk<Promise<AppAction>> {
   return async (dispatch) => {
     const count = await DatabaseManager.shared().countUnReadNewsInCategory(NOTICE_CATEGORY_ID);
     return dispatch({ type: ActionTypes.COUNT_UNREAD_NOTICE_NEWS, count });
   };
-}
-
-export function isGetKnowledgesProcessing(isProcessing: boolean): AppAction {
-  return { type: ActionTypes.IS_GET_KNOWLEDGE_PROCESSING, isProcessing };
-}
-
-export function getKnowledgesResponse(response: Rec): AppAction {
-  return { type: ActionTypes.GET_KNOWLEDGE_RESPONSE, response };
-}
-
-export function knowledges(items: Knowledge[]): AppAction {
-  return { type: ActionTypes.KNOWLEDGES, knowledges: items };
-}
-
-export function appendKnowledges(items: Knowledge[]): AppAction {
-  return { type: ActionTypes.APPEND_KNOWLEDGES, knowledges: items };
 }
 
 /** The unread, undeleted knowledge items in the local database, counted when dispatched. */
@@ -283,19 +254,11 @@ export function resetNoticeOrderForTesting(): void {
 }
 
 export const noticeActions = {
-  isGetNewsProcessing,
-  getNewsResponse,
-  noticeNews,
-  appendNoticeNews,
   countUnReadNoticeNews,
   getNoticeNews,
   getNoticeNewsFromDB,
   readNews,
   readAllNoticeNews,
-  isGetKnowledgesProcessing,
-  getKnowledgesResponse,
-  knowledges,
-  appendKnowledges,
   countUnReadKnowledges,
   getKnowledges,
   getKnowledgesFromDB,
