@@ -2,8 +2,9 @@
 // request to the product's own hosts) and the help desk (no authorisation).
 // Each is made on the first call of its `shared()` and kept for the process.
 
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
+import { httpLibrary } from '../platform/httpLibrary';
 import { Configs } from '../utils/Configs';
 import { originOf } from '../utils/urlOrigin';
 
@@ -92,7 +93,7 @@ function guardRequest(config: InternalAxiosRequestConfig, trustedOrigins: () => 
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
 function makeInstance(baseURL: string, trustedOrigins: () => string[], withBasicAuth: boolean): AxiosInstance {
-  const instance = axios.create({ baseURL, headers: { ...FORM_HEADERS }, timeout: requestTimeoutMs() });
+  const instance = httpLibrary().create({ baseURL, headers: { ...FORM_HEADERS }, timeout: requestTimeoutMs() });
   instance.interceptors.request.use((config) => guardRequest(config, trustedOrigins, withBasicAuth));
   return instance;
 }

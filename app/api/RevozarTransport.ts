@@ -3,9 +3,10 @@
 // mappings and the sign-in answer mapping. The endpoint families build on these
 // (see ./endpoints) and are gathered in RevozarClient.
 
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosError, AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 
+import { httpLibrary, httpLibraryLoaded, isHttpFailure, loadHttpLibrary } from '../platform/httpLibrary';
 import { User } from '../models/User';
 import { EventCenter } from '../utils/EventCenter';
 import { getAppVersion, Utils } from '../utils/Utils';
@@ -60,8 +61,10 @@ const CLIENT_NAME = 'RevozarClient';
 
 /** Has the HTTP library encode an empty record, so that it no longer holds the last real one. */
 function forgetLastEncodedRequest(): void {
+  // a library not fetched yet has encoded nothing
+  if (!httpLibraryLoaded()) return;
   try {
-    axios.toFormData({}, new URLSearchParams() as unknown as FormData);
+    httpLibrary().toFormData({}, new URLSearchParams() as unknown as FormData);
   } catch (error) {
     Utils.warn(`${CLIENT_NAME}: the last encoded request could not be dropped`, error);
   }
@@ -101,8 +104,12 @@ function plainHeaders(headers: unknown): Record<string, string> {
   return result;
 }
 
+function isAxiosError(error: unknown): error is AxiosError {
+  return isHttpFailure(error);
+}
+
 function isTimeout(error: unknown): boolean {
-  if (!axios.isAxiosError(error)) return false;
+  if (!isAxiosError(error)) return false;
   return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' || /timeout/i.test(error.message);
 }
 
@@ -111,10 +118,20 @@ function isTimeout(error: unknown): boolean {
  * (an HTTP answer outside 2xx, or none), with the default error on a time-out, and
  * with the session-changed error when the session ended while it was under way.
  */
-async function send(instance: AxiosInstance, request: ApiRequest): Promise<HttpAnswer> {
+async function send(instanceOf: () => AxiosInstance, request: ApiRequest): Promise<HttpAnswer> {
   const bound = request.bindSession !== false;
   const tokenAtStart = session.userAccessToken;
   const stillCurrent = () => !bound || tokenAtStart === session.userAccessToken;
+  if (!httpLibraryLoaded()) {
+    // the web fetches the library with the first request; a failed fetch is a request without an answer
+    try {
+      await loadHttpLibrary();
+    } catch {
+      if (!stillCurrent()) throw sessionChangedError();
+      throw new RequestFailure('Network Error');
+    }
+  }
+  const instance = instanceOf();
   let answer: HttpAnswer;
   try {
     const response = await instance.request({
@@ -127,7 +144,7 @@ async function send(instance: AxiosInstance, request: ApiRequest): Promise<HttpA
     answer = { status: response.status, data: response.data, headers: plainHeaders(response.headers) };
   } catch (error) {
     if (!stillCurrent()) throw sessionChangedError();
-    if (axios.isAxiosError(error) && error.response) {
+    if (isAxiosError(error) && error.response) {
       const { status, data, headers } = error.response;
       throw new RequestFailure(`Request failed with status code ${status}`, error.code, {
         status,
@@ -136,8 +153,8 @@ async function send(instance: AxiosInstance, request: ApiRequest): Promise<HttpA
       });
     }
     if (isTimeout(error)) throw { ...makeDefaultError(), timedOut: true } as ApiError;
-    const code = axios.isAxiosError(error) ? error.code : undefined;
-    throw new RequestFailure(axios.isAxiosError(error) ? error.message : 'Network Error', code);
+    const code = isAxiosError(error) ? error.code : undefined;
+    throw new RequestFailure(isAxiosError(error) ? error.message : 'Network Error', code);
   }
   if (!stillCurrent()) throw sessionChangedError();
   return answer;
@@ -215,7 +232,7 @@ export class RevozarTransport {
   static async sendRequest(request: ApiRequest, onStart?: () => void, onFinish?: () => void): Promise<HttpAnswer> {
     onStart?.();
     try {
-      return await send(ApiHttpClient.shared(), request);
+      return await send(() => ApiHttpClient.shared(), request);
     } finally {
       onFinish?.();
     }
@@ -229,7 +246,7 @@ export class RevozarTransport {
   ): Promise<HttpAnswer> {
     onStart?.();
     try {
-      return await send(TicketHttpClient.shared(), request);
+      return await send(() => TicketHttpClient.shared(), request);
     } finally {
       onFinish?.();
     }
@@ -248,7 +265,7 @@ export class RevozarTransport {
     mapFailure?: (failure: unknown) => T | undefined,
   ): Promise<T> {
     try {
-      const answer = await send(ApiHttpClient.shared(), request);
+      const answer = await send(() => ApiHttpClient.shared(), request);
       return await pick(answer.data, answer);
     } catch (failure) {
       if (mapFailure && !isSessionChangedError(failure)) {
@@ -262,7 +279,7 @@ export class RevozarTransport {
   /** The body of any HTTP answer resolves; only a failure without an answer rejects. */
   static async directRequest(request: ApiRequest): Promise<any> {
     try {
-      return (await send(ApiHttpClient.shared(), request)).data;
+      return (await send(() => ApiHttpClient.shared(), request)).data;
     } catch (failure) {
       const answer = failureAnswer(failure);
       if (answer && !isSessionChangedError(failure)) return answer.data;
@@ -274,7 +291,7 @@ export class RevozarTransport {
   static async signInRequest(request: ApiRequest): Promise<User> {
     let answer: HttpAnswer;
     try {
-      answer = await send(ApiHttpClient.shared(), request);
+      answer = await send(() => ApiHttpClient.shared(), request);
     } catch (failure) {
       return RevozarTransport.handleLoginError(failure);
     }

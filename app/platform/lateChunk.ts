@@ -6,6 +6,8 @@ export interface LateChunk<T> {
   current(): T | null;
   /** Fetches the library once; a failed fetch is tried again on the next call. */
   load(): Promise<T>;
+  /** Takes the library from a caller whose bundle carries it anyway, so that it is there without a fetch. */
+  provide(library: T): void;
 }
 
 export function lateChunk<T>(fetchChunk: () => Promise<T>): LateChunk<T> {
@@ -26,6 +28,9 @@ export function lateChunk<T>(fetchChunk: () => Promise<T>): LateChunk<T> {
         },
       );
       return pending;
+    },
+    provide(library) {
+      loaded = library;
     },
   };
 }

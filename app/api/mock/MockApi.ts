@@ -5,7 +5,7 @@
 // It installs itself when the API client loads, and only when the build is not a
 // production build and asks for the mock (`isProduction` false, `isMockAPI` true).
 
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import Contest from '../../models/Contest';
@@ -15,6 +15,7 @@ import ShopItem from '../../models/ShopItem';
 import UserApp from '../../models/UserApp';
 import UserAppLight from '../../models/UserAppLight';
 import Version from '../../models/Version';
+import { provideHttpLibrary } from '../../platform/httpLibrary';
 import { Configs, isMockAPI, isProduction } from '../../utils/Configs';
 import { ApiHttpClient } from '../HttpClients';
 import { installAccountRoutes } from './accountRoutes';
@@ -224,4 +225,7 @@ export const MockApiSwitch = {
   },
 };
 
+// The mock's adapter brings the HTTP library into the bundle in any case: the web's loader takes it
+// from here, so that the instance the mock sits on can be made as the mock loads.
+provideHttpLibrary(axios);
 installMockApiIfEnabled();

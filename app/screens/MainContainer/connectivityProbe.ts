@@ -1,9 +1,9 @@
 // The connectivity probe of the signed-in app: an HTTP GET of a known page, online for
 // any 2xx answer. Whether the platform reports a network says little (a captive portal,
 // a dead uplink), so the answer of a real request is what counts.
-import axios from 'axios';
 
 import { requestTimeoutMs } from '../../api/HttpClients';
+import { httpLibrary, httpLibraryLoaded, loadHttpLibrary } from '../../platform/httpLibrary';
 import type { NetworkReachability } from '../../platform/network';
 import { Configs, isMockAPI, isProduction } from '../../utils/Configs';
 
@@ -50,7 +50,8 @@ export const isOnlineStatus = (status: unknown): boolean => typeof status === 'n
 export type ProbeRequest = (url: string, signal: AbortSignal) => Promise<number>;
 
 export const httpProbeRequest: ProbeRequest = async (url, signal) => {
-  const answer = await axios.get(url, {
+  const http = httpLibraryLoaded() ? httpLibrary() : await loadHttpLibrary();
+  const answer = await http.get(url, {
     headers: { ...PROBE_HEADERS },
     signal,
     timeout: requestTimeoutMs(),

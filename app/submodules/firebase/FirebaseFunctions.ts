@@ -16,10 +16,11 @@
 // were asked in, as the API client's are: one that comes back after the session
 // changed (logout, another account) rejects with the session-changed error instead,
 // so that it never lands in the next account's store or cache.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { requestTimeoutMs } from '../../api/HttpClients';
 import { developmentMock } from '../../api/mock/developmentMock';
+import { httpLibrary, httpLibraryLoaded, loadHttpLibrary } from '../../platform/httpLibrary';
 import { sessionChangedError } from '../../api/RevozarTransport';
 import { Configs } from '../../utils/Configs';
 import { Utils } from '../../utils/Utils';
@@ -177,7 +178,7 @@ export class FirebaseFunctions {
   /** The HTTP instance, made on first use (with the development mock in front when the build asks for it). */
   static http(): AxiosInstance {
     if (instance === null) {
-      instance = axios.create({
+      instance = httpLibrary().create({
         baseURL: Configs.firebaseFunctionsBaseURL,
         headers: { 'Content-Type': FORM_CONTENT_TYPE },
         timeout: requestTimeoutMs(),
@@ -199,6 +200,7 @@ export class FirebaseFunctions {
     const stillCurrent = () => generationAtStart === sessionGeneration;
     let answer: AxiosResponse;
     try {
+      if (!httpLibraryLoaded()) await loadHttpLibrary();
       answer = await FirebaseFunctions.http().get(endpoint, { params: Object.fromEntries(params) });
     } catch (failure) {
       if (!stillCurrent()) throw FirebaseFunctions.dropped(endpoint);
@@ -482,6 +484,7 @@ export class FirebaseFunctions {
   private static async login(endpoint: string, params: Params): Promise<ChatUser> {
     let answer: AxiosResponse;
     try {
+      if (!httpLibraryLoaded()) await loadHttpLibrary();
       answer = await FirebaseFunctions.http().get(endpoint, { params: Object.fromEntries(params) });
     } catch (failure) {
       const response = failureResponse(failure);
