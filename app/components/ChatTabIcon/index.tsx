@@ -47,7 +47,7 @@ export async function countChatTabBadge(threads: readonly Thread[], adminCount: 
 }
 
 export function ChatTabIcon({ focused }: ChatTabIconProps) {
-  const allThreads = useAppSelector((state) => state.allThreads) as unknown as Thread[];
+  const allThreads = useAppSelector((state) => state.allThreads);
   const adminCount = useAppSelector((state) => state.totalUnReadAdminNotificationsFb);
   const systemCount = useAppSelector((state) => state.totalUnReadSystemNotificationsFb);
   const [count, setCount] = useState(0);

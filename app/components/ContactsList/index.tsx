@@ -35,15 +35,10 @@ export interface ContactsListProps {
   navigation: ContactsListNavigation;
 }
 
-interface InvitationsRequests {
-  invitations?: unknown[];
-  sendingRequests?: unknown[];
-}
-
 export function ContactsList({ navigation }: ContactsListProps) {
   const dispatch = useAppDispatch();
-  const contacts = useAppSelector((state) => state.conversationContacts) as unknown as ConversationContact[];
-  const requests = useAppSelector((state) => state.invitationsRequestsContact) as InvitationsRequests | null;
+  const contacts = useAppSelector((state) => state.conversationContacts);
+  const requests = useAppSelector((state) => state.invitationsRequestsContact);
   const appStore = useAppStore();
 
   // Only the contacts search bar would set it, and this page shows none.

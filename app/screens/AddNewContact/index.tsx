@@ -149,7 +149,7 @@ export interface AddNewContactProps {
 export function AddNewContact({ navigation }: AddNewContactProps) {
   const dispatch = useAppDispatch();
   const myUser = useAppSelector((state) => state.myUser);
-  const allContacts = useAppSelector((state) => state.allContacts) as { phoneNumber?: string }[];
+  const allContacts = useAppSelector((state) => state.allContacts);
   const [searchText, setSearchText] = useState('');
   const [users, setUsers] = useState<PhoneSearchResult[]>([]);
   const [isSearching, setIsSearching] = useState(false);

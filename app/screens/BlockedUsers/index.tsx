@@ -89,8 +89,8 @@ export const BlockedUserRow = memoDeep(BlockedUserRowView);
 
 export function BlockedUsers() {
   const dispatch = useAppDispatch();
-  const blockedUsers = useAppSelector((state) => state.blockedUsers) as BlockedUser[];
-  const isProcessing = useAppSelector((state) => state.isGetBlockedUsersProcessing) as boolean;
+  const blockedUsers = useAppSelector((state) => state.blockedUsers);
+  const isProcessing = useAppSelector((state) => state.isGetBlockedUsersProcessing);
 
   const list = Array.isArray(blockedUsers) ? blockedUsers : [];
   const listLength = useRef(0);

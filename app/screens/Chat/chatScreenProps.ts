@@ -1,7 +1,8 @@
 // What the chat screen is given: its route, the navigation it uses, the store's parts it
 // draws and the chat thunks it calls; and the timings of its work.
 import { AVATAR_POPUP_FADE_MS } from '../../components/AvatarPopup';
-import type { ChatViewMessage } from '../../state/actions/chatThunks';
+import type { ChatViewMessage, TypingEntry } from '../../state/families/chat';
+import type { User } from '../../models/User';
 import type Message from '../../submodules/firebase/model/Message';
 import type Thread from '../../submodules/firebase/model/Thread';
 
@@ -78,7 +79,7 @@ export interface ChatScreenOwnProps {
 export type JsonRecord = Record<string, any>;
 
 export interface ChatStateProps {
-  myUser: JsonRecord;
+  myUser: User;
   thread: Thread | null;
   messages: ChatViewMessage[];
   isFetchMessagesProcessing: boolean;
@@ -86,11 +87,11 @@ export interface ChatStateProps {
   isMessagesReadFailed?: boolean;
   isChatMessagesCanLoadMore: boolean;
   isFetchChatNewMessagesProcessing: boolean;
-  allContacts: JsonRecord[];
+  allContacts: User[];
   blockedThreads: string[];
-  typingThreads: Record<string, JsonRecord>;
+  typingThreads: Record<string, TypingEntry>;
   currentScreenName?: string;
-  allThreads?: unknown[];
+  allThreads?: Thread[];
 }
 
 export interface ChatDispatchProps {

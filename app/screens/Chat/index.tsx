@@ -11,8 +11,6 @@ import {
 } from '../../state/actions/chatThunks';
 import type { AppDispatch, RootState } from '../../state/store';
 import type Message from '../../submodules/firebase/model/Message';
-import type Thread from '../../submodules/firebase/model/Thread';
-import type { ChatViewMessage } from '../../state/actions/chatThunks';
 import { DEFAULT_TRACKED_SCREEN_OPTIONS, SCREEN, withScreenTracking } from '../../state/withScreenTracking';
 import { ChatScreen, type ChatDispatchProps, type ChatScreenOwnProps, type ChatStateProps } from './ChatScreen';
 
@@ -24,20 +22,19 @@ export { MediaUploadQueue } from './MediaUploadQueue';
 export const chatScreenOptions: Record<string, unknown> = { ...DEFAULT_TRACKED_SCREEN_OPTIONS };
 
 function mapStateToProps(state: RootState): ChatStateProps {
-  const tree = state as RootState & Record<string, any>;
   return {
-    myUser: tree.myUser ?? {},
-    thread: (tree.chatThread as Thread | null) ?? null,
-    messages: (tree.chatMessages as ChatViewMessage[]) ?? [],
-    isFetchMessagesProcessing: !!tree.isFetchChatMessagesProcessing,
-    isMessagesReadFailed: !!tree.isChatMessagesReadFailed,
-    isChatMessagesCanLoadMore: !!tree.isChatMessagesCanLoadMore,
-    isFetchChatNewMessagesProcessing: !!tree.isFetchChatNewMessagesProcessing,
-    allContacts: tree.allContacts ?? [],
-    blockedThreads: tree.blockedThreads ?? [],
-    typingThreads: tree.typingThreads ?? {},
-    currentScreenName: tree.currentScreenName,
-    allThreads: tree.allThreads,
+    myUser: state.myUser ?? {},
+    thread: state.chatThread ?? null,
+    messages: state.chatMessages ?? [],
+    isFetchMessagesProcessing: !!state.isFetchChatMessagesProcessing,
+    isMessagesReadFailed: !!state.isChatMessagesReadFailed,
+    isChatMessagesCanLoadMore: !!state.isChatMessagesCanLoadMore,
+    isFetchChatNewMessagesProcessing: !!state.isFetchChatNewMessagesProcessing,
+    allContacts: state.allContacts ?? [],
+    blockedThreads: state.blockedThreads ?? [],
+    typingThreads: state.typingThreads ?? {},
+    currentScreenName: state.currentScreenName,
+    allThreads: state.allThreads,
   };
 }
 

@@ -26,7 +26,7 @@ export interface ChatImagesProps {
 const EMPTY: ChatImageEntry[] = [];
 
 export function ChatImages({ navigation }: ChatImagesProps) {
-  const chatImages = (useAppSelector((state) => state.chatImages) ?? EMPTY) as ChatImageEntry[];
+  const chatImages = useAppSelector((state) => state.chatImages) ?? EMPTY;
   const isFetching = useAppSelector((state) => state.isFetchingChatImageMessages) === true;
   const [viewer, setViewer] = useState({ imagesViewerIndex: 0, isImagesViewerHidden: true });
 

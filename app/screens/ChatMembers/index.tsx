@@ -9,7 +9,6 @@ import { ChatMemberRow } from '../../components/ThreadMemberViews';
 import { analytics } from '../../platform/analytics';
 import { Icon } from '../../platform/icons';
 import type { ChatUser } from '../../submodules/firebase/model/ChatUser';
-import type Thread from '../../submodules/firebase/model/Thread';
 import {
   openMemberChat,
   orderMembers,
@@ -35,7 +34,7 @@ export interface ChatMembersProps {
 export function ChatMembers({ navigation }: ChatMembersProps) {
   const dispatch = useAppDispatch();
   const myUser = useAppSelector((state) => state.myUser);
-  const thread = useAppSelector((state) => state.chatThread) as Thread | null;
+  const thread = useAppSelector((state) => state.chatThread);
   const [isSpinnerVisible, setSpinnerVisible] = useState(false);
   const mounted = useRef(true);
 

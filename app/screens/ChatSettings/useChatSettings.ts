@@ -3,7 +3,6 @@
 // (photo, name, background, notification, favourite, block, leaving the group).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ChatImageEntry, ChatVideoEntry } from '../../components/ThreadMemberViews';
 import { analytics } from '../../platform/analytics';
 import {
   chatImages as chatImagesAction,
@@ -30,12 +29,12 @@ const EMPTY: never[] = [];
 /** What the settings screen reads of the store. */
 export function useChatSettingsStore() {
   const myUser = useAppSelector((state) => state.myUser);
-  const thread = useAppSelector((state) => state.chatThread) as Thread | null;
-  const chatImages = (useAppSelector((state) => state.chatImages) ?? EMPTY) as ChatImageEntry[];
-  const chatVideos = (useAppSelector((state) => state.chatVideos) ?? EMPTY) as ChatVideoEntry[];
+  const thread = useAppSelector((state) => state.chatThread);
+  const chatImages = useAppSelector((state) => state.chatImages) ?? EMPTY;
+  const chatVideos = useAppSelector((state) => state.chatVideos) ?? EMPTY;
   const isFetchingImages = useAppSelector((state) => state.isFetchingChatImageMessages) === true;
   const isFetchingVideos = useAppSelector((state) => state.isFetchingChatVideoMessages) === true;
-  const blockedThreads = (useAppSelector((state) => state.blockedThreads) ?? EMPTY) as string[];
+  const blockedThreads = useAppSelector((state) => state.blockedThreads) ?? EMPTY;
   const myUid = String(myUser?.uid ?? '');
   const threadID = thread ? String(thread.uid ?? '') : '';
   return { thread, myUid, threadID, chatImages, chatVideos, isFetchingImages, isFetchingVideos, blockedThreads };

@@ -18,7 +18,7 @@ export interface ChatVideosProps {
 const EMPTY: ChatVideoEntry[] = [];
 
 export function ChatVideos({ navigation }: ChatVideosProps) {
-  const chatVideos = (useAppSelector((state) => state.chatVideos) ?? EMPTY) as ChatVideoEntry[];
+  const chatVideos = useAppSelector((state) => state.chatVideos) ?? EMPTY;
   const isFetching = useAppSelector((state) => state.isFetchingChatVideoMessages) === true;
   return (
     <View style={styles.container} testID="chat_videos">

@@ -20,18 +20,18 @@ export interface StoreValues {
 }
 
 export function useChatsListData() {
-  const allThreads = useAppSelector((state) => state.allThreads) as unknown as Thread[];
+  const allThreads = useAppSelector((state) => state.allThreads);
   const isFetchThreadsProcessing = useAppSelector((state) => state.isFetchThreadsProcessing) === true;
   const isThreadsCanLoadMore = useAppSelector((state) => state.isThreadsCanLoadMore) === true;
-  const blockedThreads = (useAppSelector((state) => state.blockedThreads) ?? []) as string[];
-  const typingThreads = useAppSelector((state) => state.typingThreads) as Record<string, any>;
+  const blockedThreads = useAppSelector((state) => state.blockedThreads) ?? [];
+  const typingThreads = useAppSelector((state) => state.typingThreads);
   const myUser = useAppSelector((state) => state.myUser);
-  const adminList = useAppSelector((state) => state.adminGiftedNotifications) as NotificationEntries;
-  const systemList = useAppSelector((state) => state.systemGiftedNotifications) as NotificationEntries;
-  const adminCount = useAppSelector((state) => state.totalUnReadAdminNotificationsFb) as number;
-  const systemCount = useAppSelector((state) => state.totalUnReadSystemNotificationsFb) as number;
+  const adminList = useAppSelector((state) => state.adminGiftedNotifications);
+  const systemList = useAppSelector((state) => state.systemGiftedNotifications);
+  const adminCount = useAppSelector((state) => state.totalUnReadAdminNotificationsFb);
+  const systemCount = useAppSelector((state) => state.totalUnReadSystemNotificationsFb);
   const isGetNotificationsProcessing = useAppSelector((state) => state.isGetNotificationsProcessing) === true;
-  const conversationContacts = useAppSelector((state) => state.conversationContacts) as unknown[];
+  const conversationContacts = useAppSelector((state) => state.conversationContacts);
 
   const latest = useRef<StoreValues>(null as unknown as StoreValues);
   latest.current = {

@@ -268,11 +268,8 @@ export interface ContactRequestListProps {
 
 export function ContactRequestList({ navigation }: ContactRequestListProps) {
   const dispatch = useAppDispatch();
-  const busy = useAppSelector((state) => state.fetchingConversationContacts) as boolean;
-  const record = useAppSelector((state) => state.invitationsRequestsContact) as {
-    invitations?: unknown;
-    sendingRequests?: unknown;
-  };
+  const busy = useAppSelector((state) => state.fetchingConversationContacts);
+  const record = useAppSelector((state) => state.invitationsRequestsContact);
   const [index, setIndex] = useState<number>(TAB_KEYS.INVITATION);
   const [currentInvitationList, setCurrentInvitationList] = useState<ContactInvitationChild[]>([]);
   const [userList, setUserList] = useState<CommunityAccountRecord[]>([]);

@@ -75,7 +75,7 @@ export interface CreateContactRequestProps {
 export function CreateContactRequest({ navigation }: CreateContactRequestProps) {
   const dispatch = useAppDispatch();
   const myPhoneNumber = useAppSelector((state) => state.myUser?.phoneNumber);
-  const busy = useAppSelector((state) => state.fetchingConversationContacts) as boolean;
+  const busy = useAppSelector((state) => state.fetchingConversationContacts);
   const [phoneNumber, setPhoneNumber] = useState('');
   const [validPhoneNumber, setValidPhoneNumber] = useState(false);
   const searchBar = useRef<SearchBarHandle>(null);

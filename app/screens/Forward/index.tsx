@@ -155,10 +155,10 @@ export interface ForwardScreenProps {
 
 export function ForwardScreen({ navigation, route }: ForwardScreenProps) {
   const dispatch = useAppDispatch();
-  const allThreads = useAppSelector((state) => state.allThreads) as Thread[];
-  const chatThread = useAppSelector((state) => state.chatThread) as Thread | null;
-  const isFetching = useAppSelector((state) => state.isFetchThreadsProcessing) as boolean;
-  const canLoadMore = useAppSelector((state) => state.isThreadsCanLoadMore) as boolean;
+  const allThreads = useAppSelector((state) => state.allThreads);
+  const chatThread = useAppSelector((state) => state.chatThread);
+  const isFetching = useAppSelector((state) => state.isFetchThreadsProcessing);
+  const canLoadMore = useAppSelector((state) => state.isThreadsCanLoadMore);
 
   // Kept as they were when the screen opened.
   const [params] = useState(() => ({

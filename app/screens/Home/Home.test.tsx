@@ -17,6 +17,7 @@ import { ChatActionTypes } from '../../state/ActionTypes';
 import { TABS } from '../../components/HomeWidgets/tabs';
 import { homeNavigate } from '../../state/actions/navigation';
 import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
+import Thread from '../../submodules/firebase/model/Thread';
 import { Configs } from '../../utils/Configs';
 import { Home, homeNavigateAction } from './index';
 
@@ -198,7 +199,7 @@ describe('Home: loading', () => {
   });
 
   it('closes an open chat at a reload', async () => {
-    const store = await mount(createRecordingStore({ myUser: agent(), chatThread: { uid: 'single_1_2' } }));
+    const store = await mount(createRecordingStore({ myUser: agent(), chatThread: Thread.objectFromJSON({ uid: 'single_1_2' }) }));
     expect(store.getState().chatThread).toBeNull();
   });
 
@@ -652,7 +653,7 @@ describe('Home: item handlers reached from the light content', () => {
   });
 
   it('closes the open chat through the chat family of the store', async () => {
-    const store = await mount(createRecordingStore({ myUser: agent(), chatThread: { uid: 't' } }));
+    const store = await mount(createRecordingStore({ myUser: agent(), chatThread: Thread.objectFromJSON({ uid: 't' }) }));
     expect(store.actions.map((action) => action.type)).toContain(ChatActionTypes.CHAT_THREAD);
   });
 });

@@ -71,7 +71,7 @@ export interface PinMessageProps {
 }
 
 export function PinMessage({ navigation }: PinMessageProps) {
-  const chatThread = useAppSelector((state) => state.chatThread) as Thread | null;
+  const chatThread = useAppSelector((state) => state.chatThread);
   const myUID = useAppSelector((state) => state.myUser?.uid);
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);

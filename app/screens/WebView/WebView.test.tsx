@@ -559,7 +559,7 @@ describe('the page bridge', () => {
           address: '1 Lê Lợi',
           email: 'bao@example.invalid',
         }),
-        { fullName: { nested: true }, phoneNumber: 901 },
+        { fullName: { nested: true }, phoneNumber: 901 } as unknown as User,
       ],
     });
     const { page } = await loaded({ url: `${OWN}/x` });

@@ -10,7 +10,8 @@ import Message from '../../submodules/firebase/model/Message';
 import Thread from '../../submodules/firebase/model/Thread';
 import { Utils } from '../../utils/Utils';
 import { ChatActionTypes } from '../ActionTypes';
-import type { AppAction, AppDispatch, AppThunk, GetState, RootState } from '../store';
+import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
+import type { TypingEntry } from '../families/chat';
 
 type JsonRecord = Record<string, any>;
 
@@ -19,10 +20,6 @@ const SEARCH_MIN_MATCHES = 10;
 
 function local(): HostDatabaseManager {
   return FirebaseHost.shared().databaseManager;
-}
-
-function chat(getState: GetState): JsonRecord {
-  return getState() as RootState & JsonRecord;
 }
 
 // -----------------------------------------------------------------------------
@@ -182,7 +179,7 @@ function collapsed(dispatch: AppDispatch): Collapsed {
 
 /** The uid of the signed-in chat user, "" for nobody. */
 function ownerOf(getState: GetState): string {
-  const uid = (chat(getState).myUser as JsonRecord | null)?.uid;
+  const uid = (getState().myUser)?.uid;
   return typeof uid === 'string' || typeof uid === 'number' ? String(uid) : '';
 }
 
@@ -234,18 +231,18 @@ function replaceInList(dispatch: AppDispatch, getState: GetState, thread: Thread
     const threads = [...state.replacements.values()];
     state.replacements.clear();
     if (state.replaceOwner !== ownerOf(getState)) return;
-    const next = replaceListed(threads, (chat(getState).allThreads ?? []) as Thread[], false);
+    const next = replaceListed(threads, getState().allThreads ?? [], false);
     if (next) setThreadList(dispatch, getState, next, owner);
   }, 100);
 }
 
 function replaceOrAdd(dispatch: AppDispatch, getState: GetState, thread: Thread): void {
-  const next = replaceListed([thread], (chat(getState).allThreads ?? []) as Thread[], true);
+  const next = replaceListed([thread], getState().allThreads ?? [], true);
   if (next) setThreadList(dispatch, getState, next, ownerOf(getState));
 }
 
 function refreshOpenThread(dispatch: AppDispatch, getState: GetState, thread: Thread): void {
-  const open = chat(getState).chatThread as JsonRecord | null;
+  const open = getState().chatThread;
   if (open?.uid === thread.uid) dispatch({ type: ChatActionTypes.CHAT_THREAD, thread });
 }
 
@@ -340,7 +337,7 @@ async function fetchOnePage(
     }
   }
   if (changed.length > 0) await local().createObjects('Thread', changed);
-  const listed = ((chat(getState).allThreads ?? []) as Thread[]).length;
+  const listed = (getState().allThreads ?? []).length;
   if (changed.length > 0 || cursor !== null || matching.length !== listed) {
     void dispatch(reloadAllThreadsFromDB(cursor === null ? matching.length : listed + matching.length, search));
   }
@@ -355,7 +352,7 @@ async function fetchOnePage(
 export function fetchThreads(cursor: number | null = null, count = 20, search = ''): AppThunk<Promise<boolean>> {
   return (dispatch, getState) => {
     const state = collapsed(dispatch);
-    if (state.fetching || chat(getState).isFetchThreadsProcessing) {
+    if (state.fetching || getState().isFetchThreadsProcessing) {
       const waiters = state.queued?.waiters ?? [];
       state.queued = { cursor, count, search, waiters };
       return new Promise<boolean>((resolve) => waiters.push(resolve));
@@ -442,7 +439,7 @@ export function threadChanged(record: JsonRecord): AppThunk<Promise<void>> {
  */
 export function groupThreadLeft(threadID: string): AppThunk<Promise<Thread | null>> {
   return async (dispatch, getState) => {
-    const myUid = String((chat(getState).myUser as JsonRecord | null)?.uid ?? '');
+    const myUid = String((getState().myUser)?.uid ?? '');
     if (!threadID || myUid === '') return null;
     const held = await local().getThread(threadID);
     if (!held || !held.isGroupThread()) return null;
@@ -462,11 +459,11 @@ export function groupThreadLeft(threadID: string): AppThunk<Promise<Thread | nul
 /** Records who types in a thread when someone other than me changed; the store's maps are never changed in place. */
 export function threadTypingDataChanged(payload: { typing: JsonRecord; uid: string }): AppThunk<void> {
   return (dispatch, getState) => {
-    const myUid = (chat(getState).myUser as JsonRecord | null)?.uid;
+    const myUid = (getState().myUser)?.uid;
     const myKey = ChatDatabase.firebaseUserID(String(myUid ?? ''));
     const incoming: JsonRecord = { ...(payload?.typing ?? {}) };
     incoming[myKey] = false;
-    const entry = (chat(getState).typingThreads ?? {})[payload?.uid] as JsonRecord | undefined;
+    const entry: TypingEntry | undefined = getState().typingThreads?.[payload?.uid];
     let changed: boolean;
     if (entry) {
       const held: JsonRecord = { ...(entry.typing ?? {}) };
@@ -486,7 +483,7 @@ export function newThread(thread: Thread): AppThunk<Promise<void>> {
     if (await local().getThread(thread.uid)) return;
     const stored = await local().createObject<Thread>('Thread', thread);
     if (!stored) return;
-    const list = (chat(getState).allThreads ?? []) as Thread[];
+    const list = getState().allThreads ?? [];
     if (list.some((listed) => listed?.uid === thread.uid)) return;
     if (thread.updateTime !== thread.createTime) void dispatch(fetchThreadMessages(thread.uid, 12));
     setThreadList(dispatch, getState, [...list, thread].sort(byUpdateTimeDesc), ownerOf(getState));

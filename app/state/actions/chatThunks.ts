@@ -12,8 +12,8 @@ import Thread from '../../submodules/firebase/model/Thread';
 import { EventCenter } from '../../utils/EventCenter';
 import { Utils } from '../../utils/Utils';
 import { ChatActionTypes } from '../ActionTypes';
-import { setCloudUserSignedInProbe } from '../families/chat';
-import type { AppAction, AppDispatch, AppThunk, GetState, RootState } from '../store';
+import { setCloudUserSignedInProbe, type ChatViewMessage } from '../families/chat';
+import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
 import { freshOf } from './chatThreads';
 
 export { CHAT_CENTER_STATES, chatCenterState, deInitChatCenter, initChatCenter } from './chat';
@@ -37,12 +37,8 @@ function local(): HostDatabaseManager {
   return FirebaseHost.shared().databaseManager;
 }
 
-function chat(getState: GetState): JsonRecord {
-  return getState() as RootState & JsonRecord;
-}
-
 function openThreadID(getState: GetState): string | undefined {
-  const thread = chat(getState).chatThread as JsonRecord | null;
+  const thread = getState().chatThread;
   return thread?.uid as string | undefined;
 }
 
@@ -55,20 +51,7 @@ function messagesOf(records: unknown[]): Message[] {
 // -----------------------------------------------------------------------------
 // The view form of a message
 
-export interface ChatViewMessage {
-  message: Message;
-  _id: string;
-  uid: string;
-  user: { _id: string; name: string; avatar: string };
-  createdAt: Date;
-  text?: string;
-  system?: boolean;
-  image?: string;
-  thumbImage?: string;
-  video?: string;
-  audio?: string;
-  location?: unknown;
-}
+export type { ChatViewMessage };
 
 function nonEmpty(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -184,7 +167,7 @@ export const isFetchingChatVideoMessages = (payload: boolean): AppAction => ({
 });
 
 function views(messages: Message[], getState: GetState): ChatViewMessage[] {
-  const members = (chat(getState).chatMembers ?? {}) as JsonRecord;
+  const members = getState().chatMembers ?? {};
   return messages.map((message) => chatViewMessage(message, members));
 }
 
@@ -257,7 +240,7 @@ export function openChatWithUser(user: JsonRecord): AppThunk<Promise<Thread>> {
 function openSingleChat(user: JsonRecord): AppThunk<Promise<Thread>> {
   return async (dispatch, getState) => {
     const target = String(user?.uid ?? '');
-    const listed = ((chat(getState).allThreads ?? []) as Thread[]).find(
+    const listed = (getState().allThreads ?? []).find(
       (thread) =>
         typeof thread?.isSingleThread === 'function' &&
         thread.isSingleThread() &&
@@ -280,7 +263,7 @@ export function loadChatMessages(count = 64): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const threadID = openThreadID(getState);
     if (!threadID) return;
-    const shown = (chat(getState).chatMessages ?? []) as ChatViewMessage[];
+    const shown = getState().chatMessages ?? [];
     if (shown.length === 0) {
       await firstPage(dispatch, getState, threadID, count);
       return;
@@ -297,7 +280,7 @@ async function firstPage(dispatch: AppDispatch, getState: GetState, threadID: st
   try {
     const messages = messagesOf(await ChatDatabase.getMessagesInThread(threadID, null, count));
     const fresh = await freshOf(messages);
-    if (fresh.length > 0 || (chat(getState).chatMessages ?? []).length === 0) {
+    if (fresh.length > 0 || (getState().chatMessages ?? []).length === 0) {
       if (fresh.length > 0) {
         await local().createObjects('Message', fresh);
         messagesStored(fresh);
@@ -344,7 +327,7 @@ function scheduleCachedReadRetry(dispatch: AppDispatch, getState: GetState, thre
     (async () => {
       await showFromCache(dispatch, getState, threadID, null);
       // Readable again: the newest page of the server is stored and shown as at the opening.
-      if (!chat(getState).isChatMessagesReadFailed) await firstPage(dispatch, getState, threadID, MIN_OPEN_COUNT);
+      if (!getState().isChatMessagesReadFailed) await firstPage(dispatch, getState, threadID, MIN_OPEN_COUNT);
     })().catch((error: unknown) => Utils.warn(`${TAG}: stored messages of ${threadID} not read again`, error));
   }, CACHED_READ_RETRY_MS);
 }
@@ -365,16 +348,16 @@ async function showFromCache(
     scheduleCachedReadRetry(dispatch, getState, threadID);
     return;
   }
-  if (chat(getState).isChatMessagesReadFailed) dispatch(isChatMessagesReadFailed(false));
+  if (getState().isChatMessagesReadFailed) dispatch(isChatMessagesReadFailed(false));
   const messages = read;
-  const before = (chat(getState).chatMessages ?? []).length;
+  const before = (getState().chatMessages ?? []).length;
   if (cursor === null) {
     dispatch(chatMessages(messages));
     const added: JsonRecord = {};
     for (const message of messages) added[String(message.uid)] = true;
     dispatch(isChatMessagesAdded(added));
   } else {
-    const added: JsonRecord = { ...(chat(getState).isChatMessagesAdded ?? {}) };
+    const added: JsonRecord = { ...(getState().isChatMessagesAdded ?? {}) };
     const taken: Message[] = [];
     for (const message of messages) {
       if (added[String(message.uid)]) continue;
@@ -384,7 +367,7 @@ async function showFromCache(
     if (taken.length > 0) dispatch(appendChatMessages(taken));
     dispatch(isChatMessagesAdded(added));
   }
-  const list = (chat(getState).chatMessages ?? []) as ChatViewMessage[];
+  const list = getState().chatMessages ?? [];
   if (before > 0 && list.length === before && messages.length > 0) {
     const oldest = list[list.length - 1]?.message?.createTime;
     if (typeof oldest === 'number') await olderPage(dispatch, getState, threadID, oldest - 1, 5);
@@ -421,7 +404,7 @@ async function olderPageFromServer(
 export function loadChatMessageToID(messageID: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const threadID = openThreadID(getState);
-    const shown = (chat(getState).chatMessages ?? []) as ChatViewMessage[];
+    const shown = getState().chatMessages ?? [];
     if (!threadID || shown.length === 0) return;
     const cursor = Number(shown[shown.length - 1]?.message?.createTime);
     if (!Number.isFinite(cursor)) return;
@@ -451,7 +434,7 @@ export function chatNewMessage(messages: Message[]): AppThunk<void> {
   return (dispatch, getState) => {
     const threadID = openThreadID(getState);
     if (!threadID) return;
-    const added: JsonRecord = { ...(chat(getState).isChatMessagesAdded ?? {}) };
+    const added: JsonRecord = { ...(getState().isChatMessagesAdded ?? {}) };
     const taken: Message[] = [];
     for (const message of messages ?? []) {
       if (!message || message.threadID !== threadID || added[String(message.uid)]) continue;
@@ -467,8 +450,8 @@ export function chatNewMessage(messages: Message[]): AppThunk<void> {
 export function replaceChatMessage(message: Message): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const stored = (await local().createObject<Message>('Message', message)) ?? message;
-    const members = (chat(getState).chatMembers ?? {}) as JsonRecord;
-    const list = ((chat(getState).chatMessages ?? []) as ChatViewMessage[]).map((view) =>
+    const members = getState().chatMembers ?? {};
+    const list = (getState().chatMessages ?? []).map((view) =>
       view.uid === stored.uid ? chatViewMessage(stored, members) : view,
     );
     dispatch({ type: ChatActionTypes.CHAT_MESSAGES, messages: list });

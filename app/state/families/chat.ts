@@ -1,7 +1,52 @@
 // The chat family of the tree (threads, the open chat, its messages and media,
 // typing marks, blocked lists) and the contact keys of the app family.
+import type { User } from '../../models/User';
+import type { ConversationContact } from '../../submodules/firebase/ConversationContact';
+import type { InvitationsAndRequests } from '../../submodules/firebase/FirebaseFunctions';
+import type Message from '../../submodules/firebase/model/Message';
+import type { MediaEntry } from '../../submodules/firebase/model/messageKeys';
+import type Thread from '../../submodules/firebase/model/Thread';
 import { ActionTypes, ChatActionTypes } from '../ActionTypes';
-import { AppAction, KeyReducer, Rec, listReducer, valueReducer } from './helpers';
+import { AppAction, KeyReducer, listReducer, valueReducer } from './helpers';
+
+/** A message of the open chat in the form the chat view draws. */
+export interface ChatViewMessage {
+  message: Message;
+  _id: string;
+  uid: string;
+  user: { _id: string; name: string; avatar: string };
+  createdAt: Date;
+  text?: string;
+  system?: boolean;
+  image?: string;
+  thumbImage?: string;
+  video?: string;
+  audio?: string;
+  location?: unknown;
+}
+
+/** A member of the open chat as its messages name and picture their authors. */
+export interface ChatMemberEntry {
+  uid: unknown;
+  fullName: unknown;
+  avatarImage: unknown;
+}
+
+/** Who types in a thread: the members' typing marks by member key. */
+export interface TypingEntry {
+  uid: string;
+  typing?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+/** A user the signed-in user has blocked, as the blocked-users cloud function lists them. */
+export interface BlockedUser {
+  uid?: string;
+  fullName?: string;
+  avatarImage?: string;
+  phoneNumber?: string;
+  [field: string]: unknown;
+}
 
 export const CHAT_CENTER_STATES = {
   PENDING_INIT: 'PENDING_INIT',
@@ -21,13 +66,13 @@ export function setCloudUserSignedInProbe(probe: () => boolean): void {
 }
 
 /** Drops the messages deleted for the signed-in cloud user. */
-function visibleMessages(messages: unknown): Rec[] {
-  const list = Array.isArray(messages) ? (messages as Rec[]) : [];
+function visibleMessages(messages: unknown): ChatViewMessage[] {
+  const list = Array.isArray(messages) ? (messages as ChatViewMessage[]) : [];
   if (list.length === 0 || !cloudUserSignedIn()) return list;
   return list.filter((entry) => entry?.message?.hide !== true);
 }
 
-const chatMessages: KeyReducer<Rec[]> = (state, action: AppAction) => {
+const chatMessages: KeyReducer<ChatViewMessage[]> = (state, action: AppAction) => {
   const current = state === undefined ? [] : state;
   switch (action.type) {
     case ChatActionTypes.CHAT_MESSAGES:
@@ -41,13 +86,13 @@ const chatMessages: KeyReducer<Rec[]> = (state, action: AppAction) => {
   }
 };
 
-const chatMembers: KeyReducer<Rec> = (state, action) => {
+const chatMembers: KeyReducer<Record<string, ChatMemberEntry>> = (state, action) => {
   const current = state === undefined ? {} : state;
   if (action.type !== ChatActionTypes.CHAT_THREAD) return current;
   const thread = action.thread;
   const details: unknown =
     thread && typeof thread.getUsersDetailsArray === 'function' ? thread.getUsersDetailsArray() : [];
-  const members: Rec = {};
+  const members: Record<string, ChatMemberEntry> = {};
   for (const member of Array.isArray(details) ? details : []) {
     if (member && member.uid !== undefined) {
       members[member.uid] = { uid: member.uid, fullName: member.fullName, avatarImage: member.avatarImage };
@@ -56,7 +101,7 @@ const chatMembers: KeyReducer<Rec> = (state, action) => {
   return members;
 };
 
-const typingThreads: KeyReducer<Rec> = (state, action) => {
+const typingThreads: KeyReducer<Record<string, TypingEntry>> = (state, action) => {
   const current = state === undefined ? {} : state;
   if (action.type !== ChatActionTypes.UPDATE_TYPING_THREAD) return current;
   const payload = action.payload;
@@ -70,16 +115,15 @@ const chatCenterState: KeyReducer<ChatCenterState> = (state, action) => {
   return Object.values(CHAT_CENTER_STATES).includes(action.state) ? action.state : current;
 };
 
-const empty = (): Rec => ({});
 
 export const chatReducers = {
   chatCenterState,
   isFetchThreadsProcessing: valueReducer(false, ChatActionTypes.IS_FETCH_THREADS_PROCESSING, 'isProcessing'),
   isThreadsCanLoadMore: valueReducer(false, ChatActionTypes.IS_THREADS_CAN_LOAD_MORE, 'isThreadsCanLoadMore'),
-  allThreads: listReducer<Rec>(() => [], ChatActionTypes.ALL_THREADS, 'threads'),
+  allThreads: listReducer<Thread>(() => [], ChatActionTypes.ALL_THREADS, 'threads'),
   openingThread: valueReducer(false, ChatActionTypes.OPENING_THREADS, 'payload'),
   typingThreads,
-  chatThread: valueReducer<Rec | null>(null, ChatActionTypes.CHAT_THREAD, 'thread'),
+  chatThread: valueReducer<Thread | null>(null, ChatActionTypes.CHAT_THREAD, 'thread'),
   chatMembers,
   isFetchChatMessagesProcessing: valueReducer(false, ChatActionTypes.IS_FETCH_CHAT_MESSAGES_PROCESSING, 'isProcessing'),
   isFetchChatNewMessagesProcessing: valueReducer(
@@ -91,14 +135,14 @@ export const chatReducers = {
   /** The open chat's stored messages could not be read; a new read is on its way. */
   isChatMessagesReadFailed: valueReducer(false, ChatActionTypes.IS_CHAT_MESSAGES_READ_FAILED, 'failed'),
   chatMessages,
-  isChatMessagesAdded: valueReducer<Rec>(empty, ChatActionTypes.IS_CHAT_MESSAGES_ADDED, 'isMessagesAdded'),
+  isChatMessagesAdded: valueReducer<Record<string, boolean>>(() => ({}), ChatActionTypes.IS_CHAT_MESSAGES_ADDED, 'isMessagesAdded'),
   isChatImagesCanLoadMore: valueReducer(true, ChatActionTypes.IS_CHAT_IMAGES_CAN_LOADMORE, 'canLoadMore'),
-  chatImages: listReducer<Rec>(() => [], ChatActionTypes.CHAT_IMAGES, 'images', ChatActionTypes.APPEND_CHAT_IMAGES),
+  chatImages: listReducer<MediaEntry>(() => [], ChatActionTypes.CHAT_IMAGES, 'images', ChatActionTypes.APPEND_CHAT_IMAGES),
   isFetchingChatImageMessages: valueReducer(false, ChatActionTypes.IS_FETCHING_CHAT_IMAGE_MESSAGES, 'payload'),
-  chatVideos: listReducer<Rec>(() => [], ChatActionTypes.CHAT_VIDEOS, 'videos', ChatActionTypes.APPEND_CHAT_VIDEOS),
+  chatVideos: listReducer<MediaEntry>(() => [], ChatActionTypes.CHAT_VIDEOS, 'videos', ChatActionTypes.APPEND_CHAT_VIDEOS),
   isFetchingChatVideoMessages: valueReducer(false, ChatActionTypes.IS_FETCHING_CHAT_VIDEO_MESSAGES, 'payload'),
   isGetBlockedUsersProcessing: valueReducer(false, ChatActionTypes.IS_GETTING_BLOCKED_USER_LIST, 'payload'),
-  blockedUsers: listReducer<Rec>(() => [], ChatActionTypes.BLOCKED_USER_LIST, 'payload'),
+  blockedUsers: listReducer<BlockedUser>(() => [], ChatActionTypes.BLOCKED_USER_LIST, 'payload'),
   blockedThreads: listReducer<string>(() => [], ChatActionTypes.BLOCKED_THREAD_LIST, 'payload'),
 };
 
@@ -109,10 +153,10 @@ export const chatStartValues = {
 
 export const contactReducers = {
   isFetchContactsProcessing: valueReducer(false, ActionTypes.IS_FETCH_CONTACTS_PROCESSING, 'isProcessing'),
-  allContacts: listReducer<Rec>(() => [], ActionTypes.ALL_CONTACTS, 'allContacts'),
+  allContacts: listReducer<User>(() => [], ActionTypes.ALL_CONTACTS, 'allContacts'),
   fetchingConversationContacts: valueReducer(false, ActionTypes.FETCHING_CONVERSATION_CONTACTS, 'payload'),
-  conversationContacts: listReducer<Rec>(() => [], ActionTypes.CONVERSATION_CONTACTS, 'payload'),
-  invitationsRequestsContact: valueReducer<Rec>(
+  conversationContacts: listReducer<ConversationContact>(() => [], ActionTypes.CONVERSATION_CONTACTS, 'payload'),
+  invitationsRequestsContact: valueReducer<InvitationsAndRequests>(
     () => ({ invitations: [], sendingRequests: [] }),
     ActionTypes.INVITATIONS_REQUESTS_CONTACT,
     'payload',
