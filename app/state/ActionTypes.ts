@@ -2,11 +2,13 @@
 // constants, never to their texts: several values differ from their names on
 // purpose (a trailing blank, a singular form), and the server-facing screens
 // depend on the exact values.
+import { contentTypes } from './families/content';
 import { newsTypes } from './families/news';
 import { sessionTypes } from './families/session';
 import { notificationChatTypes, notificationTypes } from './families/notifications';
 
 export const ActionTypes = {
+  ...contentTypes,
   ...newsTypes,
   ...sessionTypes,
   ...notificationTypes,
@@ -21,22 +23,6 @@ export const ActionTypes = {
   KEY_ROUTE_CURRENT_SCREEN: 'KEY_ROUTE_CURRENT_SCREEN',
   IS_FETCH_CONTACTS_PROCESSING: 'IS_FETCH_CONTACTS_PROCESSING',
   ALL_CONTACTS: 'ALL_CONTACTS',
-  IS_GET_SUBSCRIPTIONS_PROCESSING: 'IS_GET_SUBSCRIPTION_PROCESSING',
-  GET_SUBSCRIPTIONS_RESPONSE: 'GET_SUBSCRIPTION_RESPONSE',
-  SUBSCRIPTIONS: 'SUBSCRIPTIONS',
-  IS_GET_MONEY_HISTORY_PROCESSING: 'IS_GET_MONEY_HISTORY_PROCESSING',
-  GET_MONEY_HISTORY_RESPONSE: 'GET_MONEY_HISTORY_RESPONSE',
-  MONEY_HISTORY: 'MONEY_HISTORY',
-  APPEND_MONEY_HISTORY: 'APPEND_MONEY_HISTORY',
-  IS_GET_GIFTS_PROCESSING: 'IS_GET_GIFTS_PROCESSING',
-  GET_GIFTS_RESPONSE: 'GET_GIFTS_RESPONSE',
-  GIFTS: 'GIFTS',
-  IS_GET_POINTS_HISTORY_PROCESSING: 'IS_GET_POINTS_HISTORY_PROCESSING',
-  GET_POINTS_HISTORY_RESPONSE: 'GET_POINTS_HISTORY_RESPONSE',
-  POINTS_HISTORY: 'POINTS_HISTORY',
-  APPEND_POINTS_HISTORY: 'APPEND_POINTS_HISTORY',
-  IS_REDEEM_GIFT_PROCESSING: 'IS_REDEEM_GIFT_PROCESSING',
-  REDEEM_GIFT_RESPONSE: 'REDEEM_GIFT_RESPONSE',
   IS_GETTING_NEWS_SLIDE_LIST: 'IS_GETTING_NEWS_SLIDE_LIST',
   NEWS_SLIDE_LIST: 'NEWS_SLIDE_LIST',
   IS_GETTING_USER_APP_LIST: 'IS_GETTING_USER_APP_LIST',

@@ -2,6 +2,7 @@
 // creators of each store family (`families/`) and the thunks of `actions/`. Groups
 // are copied in a fixed order; a name brought twice would take the later group's value.
 import { registerActionTable } from './actionTable';
+import { contentCreators } from './families/content';
 import { newsCreators } from './families/news';
 import { sessionCreators } from './families/session';
 import { notificationCreators } from './families/notifications';
@@ -30,6 +31,7 @@ export const AppActions = {
   ...sessionCreators,
   ...accountActions,
   ...accountRequestActions,
+  ...contentCreators,
   ...contentActions,
   ...navigationActions,
   // notice news, knowledge items and notifications

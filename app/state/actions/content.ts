@@ -6,8 +6,8 @@
 // (or after a newer request for the same page) is dropped, and pages are added
 // to the list as it stands when they are applied.
 import { RevozarClient } from '../../api/RevozarClient';
-import { ActionTypes } from '../ActionTypes';
 import type { SubscriptionsRecord } from '../families/content';
+import { isGetGiftsProcessing, getGiftsResponse, gifts, isGetPointsHistoryProcessing, getPointsHistoryResponse, pointsHistory, appendPointsHistory, isRedeemGiftProcessing, redeemGiftResponse, isGetMoneyHistoryProcessing, getMoneyHistoryResponse, moneyHistory, appendMoneyHistory, isGetSubscriptionsProcessing, getSubscriptionsResponse, subscriptions } from '../families/content';
 import type { Rec } from '../families/helpers';
 import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
 import {
@@ -25,40 +25,9 @@ import { deepEqual } from '../../common/deepEqual';
 /** How long the subscriptions flag stays up after a successful answer. */
 export const SUBSCRIPTIONS_FLAG_DELAY_MS = 100;
 
+export { isGetGiftsProcessing, getGiftsResponse, gifts, isGetPointsHistoryProcessing, getPointsHistoryResponse, pointsHistory, appendPointsHistory, isRedeemGiftProcessing, redeemGiftResponse, isGetMoneyHistoryProcessing, getMoneyHistoryResponse, moneyHistory, appendMoneyHistory, isGetSubscriptionsProcessing, getSubscriptionsResponse, subscriptions } from '../families/content';
+
 const OK = { status: true, message: 'OK' } as const;
-
-// ---- action creators ----
-
-/** An action creator that carries its one argument in `field`. */
-const carrying =
-  <T>(type: string, field: string) =>
-  (value: T): AppAction => ({ type, [field]: value });
-
-export const isGetGiftsProcessing = carrying<boolean>(ActionTypes.IS_GET_GIFTS_PROCESSING, 'isProcessing');
-export const getGiftsResponse = carrying<Rec>(ActionTypes.GET_GIFTS_RESPONSE, 'response');
-export const gifts = carrying<unknown[]>(ActionTypes.GIFTS, 'gifts');
-export const isGetPointsHistoryProcessing = carrying<boolean>(
-  ActionTypes.IS_GET_POINTS_HISTORY_PROCESSING,
-  'isProcessing',
-);
-export const getPointsHistoryResponse = carrying<Rec>(ActionTypes.GET_POINTS_HISTORY_RESPONSE, 'response');
-export const pointsHistory = carrying<unknown[]>(ActionTypes.POINTS_HISTORY, 'history');
-export const appendPointsHistory = carrying<unknown[]>(ActionTypes.APPEND_POINTS_HISTORY, 'history');
-export const isRedeemGiftProcessing = carrying<boolean>(ActionTypes.IS_REDEEM_GIFT_PROCESSING, 'isProcessing');
-export const redeemGiftResponse = carrying<Rec>(ActionTypes.REDEEM_GIFT_RESPONSE, 'response');
-export const isGetMoneyHistoryProcessing = carrying<boolean>(
-  ActionTypes.IS_GET_MONEY_HISTORY_PROCESSING,
-  'isProcessing',
-);
-export const getMoneyHistoryResponse = carrying<Rec>(ActionTypes.GET_MONEY_HISTORY_RESPONSE, 'response');
-export const moneyHistory = carrying<unknown[]>(ActionTypes.MONEY_HISTORY, 'history');
-export const appendMoneyHistory = carrying<unknown[]>(ActionTypes.APPEND_MONEY_HISTORY, 'history');
-export const isGetSubscriptionsProcessing = carrying<boolean>(
-  ActionTypes.IS_GET_SUBSCRIPTIONS_PROCESSING,
-  'isProcessing',
-);
-export const getSubscriptionsResponse = carrying<Rec>(ActionTypes.GET_SUBSCRIPTIONS_RESPONSE, 'response');
-export const subscriptions = carrying<SubscriptionsRecord>(ActionTypes.SUBSCRIPTIONS, 'subscriptions');
 
 // ---- helpers ----
 
@@ -220,22 +189,6 @@ export function getSubscriptions(): AppThunk<Promise<true>> {
 }
 
 export const contentActions = {
-  isGetGiftsProcessing,
-  getGiftsResponse,
-  gifts,
-  isGetPointsHistoryProcessing,
-  getPointsHistoryResponse,
-  pointsHistory,
-  appendPointsHistory,
-  isRedeemGiftProcessing,
-  redeemGiftResponse,
-  isGetMoneyHistoryProcessing,
-  getMoneyHistoryResponse,
-  moneyHistory,
-  appendMoneyHistory,
-  isGetSubscriptionsProcessing,
-  getSubscriptionsResponse,
-  subscriptions,
   getGifts,
   getPointsHistory,
   getMoneyHistory,

@@ -1,6 +1,30 @@
-// Gifts, income and points histories, redemption and subscriptions.
-import { ActionTypes } from '../ActionTypes';
-import { Rec, listReducer, valueReducer } from './helpers';
+// The content family: gifts, income and points histories, redemption and
+// subscriptions, with their action types, reducers and plain creators.
+import { AppAction, Rec, listReducer, valueReducer } from './helpers';
+
+/** An action creator that carries its one argument in `field`. */
+const carrying =
+  <T>(type: string, field: string) =>
+  (value: T): AppAction => ({ type, [field]: value });
+
+export const contentTypes = {
+  APPEND_MONEY_HISTORY: 'APPEND_MONEY_HISTORY',
+  APPEND_POINTS_HISTORY: 'APPEND_POINTS_HISTORY',
+  GET_GIFTS_RESPONSE: 'GET_GIFTS_RESPONSE',
+  GET_MONEY_HISTORY_RESPONSE: 'GET_MONEY_HISTORY_RESPONSE',
+  GET_POINTS_HISTORY_RESPONSE: 'GET_POINTS_HISTORY_RESPONSE',
+  GET_SUBSCRIPTIONS_RESPONSE: 'GET_SUBSCRIPTION_RESPONSE',
+  GIFTS: 'GIFTS',
+  IS_GET_GIFTS_PROCESSING: 'IS_GET_GIFTS_PROCESSING',
+  IS_GET_MONEY_HISTORY_PROCESSING: 'IS_GET_MONEY_HISTORY_PROCESSING',
+  IS_GET_POINTS_HISTORY_PROCESSING: 'IS_GET_POINTS_HISTORY_PROCESSING',
+  IS_GET_SUBSCRIPTIONS_PROCESSING: 'IS_GET_SUBSCRIPTION_PROCESSING',
+  IS_REDEEM_GIFT_PROCESSING: 'IS_REDEEM_GIFT_PROCESSING',
+  MONEY_HISTORY: 'MONEY_HISTORY',
+  POINTS_HISTORY: 'POINTS_HISTORY',
+  REDEEM_GIFT_RESPONSE: 'REDEEM_GIFT_RESPONSE',
+  SUBSCRIPTIONS: 'SUBSCRIPTIONS',
+} as const;
 
 export interface SubscriptionsRecord {
   items: Rec[];
@@ -11,22 +35,71 @@ export interface SubscriptionsRecord {
 const empty = (): Rec => ({});
 
 export const contentReducers = {
-  isGetSubscriptionsProcessing: valueReducer(false, ActionTypes.IS_GET_SUBSCRIPTIONS_PROCESSING, 'isProcessing'),
-  getSubscriptionsResponse: valueReducer<Rec>(empty, ActionTypes.GET_SUBSCRIPTIONS_RESPONSE, 'response'),
+  isGetSubscriptionsProcessing: valueReducer(false, contentTypes.IS_GET_SUBSCRIPTIONS_PROCESSING, 'isProcessing'),
+  getSubscriptionsResponse: valueReducer<Rec>(empty, contentTypes.GET_SUBSCRIPTIONS_RESPONSE, 'response'),
   subscriptions: valueReducer<SubscriptionsRecord>(
     () => ({ items: [], availableCount: 0, kiNo: 0 }),
-    ActionTypes.SUBSCRIPTIONS,
+    contentTypes.SUBSCRIPTIONS,
     'subscriptions',
   ),
-  isGetMoneyHistoryProcessing: valueReducer(false, ActionTypes.IS_GET_MONEY_HISTORY_PROCESSING, 'isProcessing'),
-  getMoneyHistoryResponse: valueReducer<Rec>(empty, ActionTypes.GET_MONEY_HISTORY_RESPONSE, 'response'),
-  moneyHistory: listReducer<Rec>(() => [], ActionTypes.MONEY_HISTORY, 'history', ActionTypes.APPEND_MONEY_HISTORY),
-  isGetGiftsProcessing: valueReducer(false, ActionTypes.IS_GET_GIFTS_PROCESSING, 'isProcessing'),
-  getGiftsResponse: valueReducer<Rec>(empty, ActionTypes.GET_GIFTS_RESPONSE, 'response'),
-  gifts: listReducer<Rec>(() => [], ActionTypes.GIFTS, 'gifts'),
-  isGetPointsHistoryProcessing: valueReducer(false, ActionTypes.IS_GET_POINTS_HISTORY_PROCESSING, 'isProcessing'),
-  getPointsHistoryResponse: valueReducer<Rec>(empty, ActionTypes.GET_POINTS_HISTORY_RESPONSE, 'response'),
-  pointsHistory: listReducer<Rec>(() => [], ActionTypes.POINTS_HISTORY, 'history', ActionTypes.APPEND_POINTS_HISTORY),
-  isRedeemGiftProcessing: valueReducer(false, ActionTypes.IS_REDEEM_GIFT_PROCESSING, 'isProcessing'),
-  redeemGiftResponse: valueReducer<Rec>(empty, ActionTypes.REDEEM_GIFT_RESPONSE, 'response'),
+  isGetMoneyHistoryProcessing: valueReducer(false, contentTypes.IS_GET_MONEY_HISTORY_PROCESSING, 'isProcessing'),
+  getMoneyHistoryResponse: valueReducer<Rec>(empty, contentTypes.GET_MONEY_HISTORY_RESPONSE, 'response'),
+  moneyHistory: listReducer<Rec>(() => [], contentTypes.MONEY_HISTORY, 'history', contentTypes.APPEND_MONEY_HISTORY),
+  isGetGiftsProcessing: valueReducer(false, contentTypes.IS_GET_GIFTS_PROCESSING, 'isProcessing'),
+  getGiftsResponse: valueReducer<Rec>(empty, contentTypes.GET_GIFTS_RESPONSE, 'response'),
+  gifts: listReducer<Rec>(() => [], contentTypes.GIFTS, 'gifts'),
+  isGetPointsHistoryProcessing: valueReducer(false, contentTypes.IS_GET_POINTS_HISTORY_PROCESSING, 'isProcessing'),
+  getPointsHistoryResponse: valueReducer<Rec>(empty, contentTypes.GET_POINTS_HISTORY_RESPONSE, 'response'),
+  pointsHistory: listReducer<Rec>(() => [], contentTypes.POINTS_HISTORY, 'history', contentTypes.APPEND_POINTS_HISTORY),
+  isRedeemGiftProcessing: valueReducer(false, contentTypes.IS_REDEEM_GIFT_PROCESSING, 'isProcessing'),
+  redeemGiftResponse: valueReducer<Rec>(empty, contentTypes.REDEEM_GIFT_RESPONSE, 'response'),
+};
+
+// ---------------------------------------------------------------------------
+// Action creators
+
+export const isGetGiftsProcessing = carrying<boolean>(contentTypes.IS_GET_GIFTS_PROCESSING, 'isProcessing');
+export const getGiftsResponse = carrying<Rec>(contentTypes.GET_GIFTS_RESPONSE, 'response');
+export const gifts = carrying<unknown[]>(contentTypes.GIFTS, 'gifts');
+export const isGetPointsHistoryProcessing = carrying<boolean>(
+  contentTypes.IS_GET_POINTS_HISTORY_PROCESSING,
+  'isProcessing',
+);
+export const getPointsHistoryResponse = carrying<Rec>(contentTypes.GET_POINTS_HISTORY_RESPONSE, 'response');
+export const pointsHistory = carrying<unknown[]>(contentTypes.POINTS_HISTORY, 'history');
+export const appendPointsHistory = carrying<unknown[]>(contentTypes.APPEND_POINTS_HISTORY, 'history');
+export const isRedeemGiftProcessing = carrying<boolean>(contentTypes.IS_REDEEM_GIFT_PROCESSING, 'isProcessing');
+export const redeemGiftResponse = carrying<Rec>(contentTypes.REDEEM_GIFT_RESPONSE, 'response');
+export const isGetMoneyHistoryProcessing = carrying<boolean>(
+  contentTypes.IS_GET_MONEY_HISTORY_PROCESSING,
+  'isProcessing',
+);
+export const getMoneyHistoryResponse = carrying<Rec>(contentTypes.GET_MONEY_HISTORY_RESPONSE, 'response');
+export const moneyHistory = carrying<unknown[]>(contentTypes.MONEY_HISTORY, 'history');
+export const appendMoneyHistory = carrying<unknown[]>(contentTypes.APPEND_MONEY_HISTORY, 'history');
+export const isGetSubscriptionsProcessing = carrying<boolean>(
+  contentTypes.IS_GET_SUBSCRIPTIONS_PROCESSING,
+  'isProcessing',
+);
+export const getSubscriptionsResponse = carrying<Rec>(contentTypes.GET_SUBSCRIPTIONS_RESPONSE, 'response');
+export const subscriptions = carrying<SubscriptionsRecord>(contentTypes.SUBSCRIPTIONS, 'subscriptions');
+
+/** The creators the action table carries. */
+export const contentCreators = {
+  isGetGiftsProcessing,
+  getGiftsResponse,
+  gifts,
+  isGetPointsHistoryProcessing,
+  getPointsHistoryResponse,
+  pointsHistory,
+  appendPointsHistory,
+  isRedeemGiftProcessing,
+  redeemGiftResponse,
+  isGetMoneyHistoryProcessing,
+  getMoneyHistoryResponse,
+  moneyHistory,
+  appendMoneyHistory,
+  isGetSubscriptionsProcessing,
+  getSubscriptionsResponse,
+  subscriptions,
 };
