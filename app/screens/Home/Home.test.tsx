@@ -7,6 +7,8 @@ import { createRecordingStore, setUpStoreAndApi, type RecordingStore } from '../
 import { advance, REAL_IO, settle, stripTags, tap } from '../../../test/screenHarness';
 import type { HomeTabContentProps } from '../../components/HomeTabContent';
 import type { LightUserContentProps } from '../../components/LightUserContent';
+import Knowledge from '../../models/Knowledge';
+import News from '../../models/News';
 import { User } from '../../models/User';
 import { alerts } from '../../platform/alerts';
 import { analytics } from '../../platform/analytics';
@@ -281,8 +283,8 @@ describe('Home: what each user type sees', () => {
   });
 
   it("hands the tab contents the store's lists and Home's handlers", async () => {
-    const knowledges = [{ uid: 'k1', title: 'Bí quyết bán hàng' }];
-    const noticeNews = [{ uid: 'n1', title: 'Tin mới' }];
+    const knowledges = [Knowledge.objectFromJSON({ uid: 'k1', title: 'Bí quyết bán hàng' })];
+    const noticeNews = [News.objectFromJSON({ uid: 'n1', title: 'Tin mới' })];
     const store = createRecordingStore({
       myUser: agent({ user_type: 'pro' }),
       knowledges,

@@ -268,7 +268,7 @@ describe('subscriptions', () => {
   });
 
   it('a failure stores the error and lowers the flag at once, keeping the record', async () => {
-    kit.store = createRecordingStore({ subscriptions: { items: [{ uid: 'kept' }], availableCount: 1, kiNo: 1 } });
+    kit.store = createRecordingStore({ subscriptions: { items: [{ uid: 'kept' } as Subscription], availableCount: 1, kiNo: 1 } });
     kit.server.on('GET', path, { status: 403 });
     await expect(dispatch(getSubscriptions())).resolves.toBe(true);
     expect(kit.store.getState().isGetSubscriptionsProcessing).toBe(false);

@@ -8,6 +8,8 @@
 import { RevozarClient } from '../../api/RevozarClient';
 import type { SubscriptionsRecord } from '../families/content';
 import { isGetGiftsProcessing, getGiftsResponse, gifts, isGetPointsHistoryProcessing, getPointsHistoryResponse, pointsHistory, appendPointsHistory, isRedeemGiftProcessing, redeemGiftResponse, isGetMoneyHistoryProcessing, getMoneyHistoryResponse, moneyHistory, appendMoneyHistory, isGetSubscriptionsProcessing, getSubscriptionsResponse, subscriptions } from '../families/content';
+import type Subscription from '../../models/Subscription';
+import type SubscriptionLight from '../../models/SubscriptionLight';
 import type { Rec } from '../families/helpers';
 import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
 import {
@@ -153,7 +155,7 @@ export function redeemGift(giftID: string): AppThunk<Promise<void>> {
 function subscriptionsRecord(value: unknown): SubscriptionsRecord {
   const result = (value && typeof value === 'object' ? value : {}) as Rec;
   return {
-    items: listOf<unknown>(result.items) as Rec[],
+    items: listOf<Subscription | SubscriptionLight>(result.items),
     availableCount: result.availableCount ?? 0,
     kiNo: result.kiNo ?? 0,
   };

@@ -1,6 +1,11 @@
 // The content family: gifts, income and points histories, redemption and
 // subscriptions, with their action types, reducers and plain creators.
-import { AppAction, Rec, listReducer, valueReducer } from './helpers';
+import type Gift from '../../models/Gift';
+import type MoneyTransaction from '../../models/MoneyTransaction';
+import type PointsTransaction from '../../models/PointsTransaction';
+import type Subscription from '../../models/Subscription';
+import type SubscriptionLight from '../../models/SubscriptionLight';
+import { AppAction, RequestResponse, listReducer, valueReducer } from './helpers';
 
 /** An action creator that carries its one argument in `field`. */
 const carrying =
@@ -27,61 +32,61 @@ export const contentTypes = {
 } as const;
 
 export interface SubscriptionsRecord {
-  items: Rec[];
+  items: (Subscription | SubscriptionLight)[];
   availableCount: number;
   kiNo: number;
 }
 
-const empty = (): Rec => ({});
+const empty = (): RequestResponse => ({});
 
 export const contentReducers = {
   isGetSubscriptionsProcessing: valueReducer(false, contentTypes.IS_GET_SUBSCRIPTIONS_PROCESSING, 'isProcessing'),
-  getSubscriptionsResponse: valueReducer<Rec>(empty, contentTypes.GET_SUBSCRIPTIONS_RESPONSE, 'response'),
+  getSubscriptionsResponse: valueReducer<RequestResponse>(empty, contentTypes.GET_SUBSCRIPTIONS_RESPONSE, 'response'),
   subscriptions: valueReducer<SubscriptionsRecord>(
     () => ({ items: [], availableCount: 0, kiNo: 0 }),
     contentTypes.SUBSCRIPTIONS,
     'subscriptions',
   ),
   isGetMoneyHistoryProcessing: valueReducer(false, contentTypes.IS_GET_MONEY_HISTORY_PROCESSING, 'isProcessing'),
-  getMoneyHistoryResponse: valueReducer<Rec>(empty, contentTypes.GET_MONEY_HISTORY_RESPONSE, 'response'),
-  moneyHistory: listReducer<Rec>(() => [], contentTypes.MONEY_HISTORY, 'history', contentTypes.APPEND_MONEY_HISTORY),
+  getMoneyHistoryResponse: valueReducer<RequestResponse>(empty, contentTypes.GET_MONEY_HISTORY_RESPONSE, 'response'),
+  moneyHistory: listReducer<MoneyTransaction>(() => [], contentTypes.MONEY_HISTORY, 'history', contentTypes.APPEND_MONEY_HISTORY),
   isGetGiftsProcessing: valueReducer(false, contentTypes.IS_GET_GIFTS_PROCESSING, 'isProcessing'),
-  getGiftsResponse: valueReducer<Rec>(empty, contentTypes.GET_GIFTS_RESPONSE, 'response'),
-  gifts: listReducer<Rec>(() => [], contentTypes.GIFTS, 'gifts'),
+  getGiftsResponse: valueReducer<RequestResponse>(empty, contentTypes.GET_GIFTS_RESPONSE, 'response'),
+  gifts: listReducer<Gift>(() => [], contentTypes.GIFTS, 'gifts'),
   isGetPointsHistoryProcessing: valueReducer(false, contentTypes.IS_GET_POINTS_HISTORY_PROCESSING, 'isProcessing'),
-  getPointsHistoryResponse: valueReducer<Rec>(empty, contentTypes.GET_POINTS_HISTORY_RESPONSE, 'response'),
-  pointsHistory: listReducer<Rec>(() => [], contentTypes.POINTS_HISTORY, 'history', contentTypes.APPEND_POINTS_HISTORY),
+  getPointsHistoryResponse: valueReducer<RequestResponse>(empty, contentTypes.GET_POINTS_HISTORY_RESPONSE, 'response'),
+  pointsHistory: listReducer<PointsTransaction>(() => [], contentTypes.POINTS_HISTORY, 'history', contentTypes.APPEND_POINTS_HISTORY),
   isRedeemGiftProcessing: valueReducer(false, contentTypes.IS_REDEEM_GIFT_PROCESSING, 'isProcessing'),
-  redeemGiftResponse: valueReducer<Rec>(empty, contentTypes.REDEEM_GIFT_RESPONSE, 'response'),
+  redeemGiftResponse: valueReducer<RequestResponse>(empty, contentTypes.REDEEM_GIFT_RESPONSE, 'response'),
 };
 
 // ---------------------------------------------------------------------------
 // Action creators
 
 export const isGetGiftsProcessing = carrying<boolean>(contentTypes.IS_GET_GIFTS_PROCESSING, 'isProcessing');
-export const getGiftsResponse = carrying<Rec>(contentTypes.GET_GIFTS_RESPONSE, 'response');
+export const getGiftsResponse = carrying<RequestResponse>(contentTypes.GET_GIFTS_RESPONSE, 'response');
 export const gifts = carrying<unknown[]>(contentTypes.GIFTS, 'gifts');
 export const isGetPointsHistoryProcessing = carrying<boolean>(
   contentTypes.IS_GET_POINTS_HISTORY_PROCESSING,
   'isProcessing',
 );
-export const getPointsHistoryResponse = carrying<Rec>(contentTypes.GET_POINTS_HISTORY_RESPONSE, 'response');
+export const getPointsHistoryResponse = carrying<RequestResponse>(contentTypes.GET_POINTS_HISTORY_RESPONSE, 'response');
 export const pointsHistory = carrying<unknown[]>(contentTypes.POINTS_HISTORY, 'history');
 export const appendPointsHistory = carrying<unknown[]>(contentTypes.APPEND_POINTS_HISTORY, 'history');
 export const isRedeemGiftProcessing = carrying<boolean>(contentTypes.IS_REDEEM_GIFT_PROCESSING, 'isProcessing');
-export const redeemGiftResponse = carrying<Rec>(contentTypes.REDEEM_GIFT_RESPONSE, 'response');
+export const redeemGiftResponse = carrying<RequestResponse>(contentTypes.REDEEM_GIFT_RESPONSE, 'response');
 export const isGetMoneyHistoryProcessing = carrying<boolean>(
   contentTypes.IS_GET_MONEY_HISTORY_PROCESSING,
   'isProcessing',
 );
-export const getMoneyHistoryResponse = carrying<Rec>(contentTypes.GET_MONEY_HISTORY_RESPONSE, 'response');
+export const getMoneyHistoryResponse = carrying<RequestResponse>(contentTypes.GET_MONEY_HISTORY_RESPONSE, 'response');
 export const moneyHistory = carrying<unknown[]>(contentTypes.MONEY_HISTORY, 'history');
 export const appendMoneyHistory = carrying<unknown[]>(contentTypes.APPEND_MONEY_HISTORY, 'history');
 export const isGetSubscriptionsProcessing = carrying<boolean>(
   contentTypes.IS_GET_SUBSCRIPTIONS_PROCESSING,
   'isProcessing',
 );
-export const getSubscriptionsResponse = carrying<Rec>(contentTypes.GET_SUBSCRIPTIONS_RESPONSE, 'response');
+export const getSubscriptionsResponse = carrying<RequestResponse>(contentTypes.GET_SUBSCRIPTIONS_RESPONSE, 'response');
 export const subscriptions = carrying<SubscriptionsRecord>(contentTypes.SUBSCRIPTIONS, 'subscriptions');
 
 /** The creators the action table carries. */

@@ -1,6 +1,6 @@
 // The news family: company notices and knowledge items, with their action
 // types, reducers and plain creators.
-import { AppAction, Rec, listReducer, valueReducer } from './helpers';
+import { AppAction, RequestResponse, listReducer, valueReducer } from './helpers';
 import Knowledge from '../../models/Knowledge';
 import News from '../../models/News';
 
@@ -19,12 +19,12 @@ export const newsTypes = {
 
 export const newsReducers = {
   isGetNewsProcessing: valueReducer(false, newsTypes.IS_GET_NEWS_PROCESSING, 'isProcessing'),
-  getNewsResponse: valueReducer<Rec>(() => ({}), newsTypes.GET_NEWS_RESPONSE, 'response'),
-  noticeNews: listReducer<Rec>(() => [], newsTypes.NOTICE_NEWS, 'noticeNews', newsTypes.APPEND_NOTICE_NEWS),
+  getNewsResponse: valueReducer<RequestResponse>(() => ({}), newsTypes.GET_NEWS_RESPONSE, 'response'),
+  noticeNews: listReducer<News>(() => [], newsTypes.NOTICE_NEWS, 'noticeNews', newsTypes.APPEND_NOTICE_NEWS),
   totalUnReadNoticeNews: valueReducer(0, newsTypes.COUNT_UNREAD_NOTICE_NEWS, 'count'),
   isGetKnowledgesProcessing: valueReducer(false, newsTypes.IS_GET_KNOWLEDGE_PROCESSING, 'isProcessing'),
-  getKnowledgesResponse: valueReducer<Rec>(() => ({}), newsTypes.GET_KNOWLEDGE_RESPONSE, 'response'),
-  knowledges: listReducer<Rec>(() => [], newsTypes.KNOWLEDGES, 'knowledges', newsTypes.APPEND_KNOWLEDGES),
+  getKnowledgesResponse: valueReducer<RequestResponse>(() => ({}), newsTypes.GET_KNOWLEDGE_RESPONSE, 'response'),
+  knowledges: listReducer<Knowledge>(() => [], newsTypes.KNOWLEDGES, 'knowledges', newsTypes.APPEND_KNOWLEDGES),
   totalUnReadKnowledges: valueReducer(0, newsTypes.COUNT_UNREAD_KNOWLEDGES, 'count'),
 };
 
@@ -33,7 +33,7 @@ export const newsReducers = {
 export function isGetNewsProcessing(isProcessing: boolean): AppAction {
   return { type: newsTypes.IS_GET_NEWS_PROCESSING, isProcessing };
 }
-export function getNewsResponse(response: Rec): AppAction {
+export function getNewsResponse(response: RequestResponse): AppAction {
   return { type: newsTypes.GET_NEWS_RESPONSE, response };
 }
 export function noticeNews(items: News[]): AppAction {
@@ -45,7 +45,7 @@ export function appendNoticeNews(items: News[]): AppAction {
 export function isGetKnowledgesProcessing(isProcessing: boolean): AppAction {
   return { type: newsTypes.IS_GET_KNOWLEDGE_PROCESSING, isProcessing };
 }
-export function getKnowledgesResponse(response: Rec): AppAction {
+export function getKnowledgesResponse(response: RequestResponse): AppAction {
   return { type: newsTypes.GET_KNOWLEDGE_RESPONSE, response };
 }
 export function knowledges(items: Knowledge[]): AppAction {
