@@ -23,12 +23,15 @@ let fileCount = 0;
 let fileName: string;
 let db: DatabaseManager;
 let warn: jest.SpyInstance;
+/** The close of each connection that saw none of the file's tables. */
+let blind: jest.SpyInstance[] = [];
 
 const filePath = () => path.join(SQLite.defaultDatabaseDirectory, fileName);
 const uids = (objects: { uid?: string }[]) => objects.map((o) => o.uid);
 const warnings = () => warn.mock.calls.map((call) => call[0] as string);
 
 beforeEach(async () => {
+  blind = [];
   fileName = `manager-${(fileCount += 1)}.db`;
   db = new DatabaseManager(fileName);
   warn = jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);
@@ -91,6 +94,50 @@ describe('opening and closing', () => {
     expect(await next.getObject('News', 'n1')).toMatchObject({ uid: 'n1', sortPosition: 9999 });
     await next.deinitDatabase();
   });
+
+  it.each([
+    ['the open itself fails', () => Promise.reject(new Error('disk I/O error'))],
+    [
+      'the connection sees none of the tables the file holds',
+      async (open: typeof sqlite.openDatabaseAsync, ...args: Parameters<typeof sqlite.openDatabaseAsync>) => {
+        const handle = await open(...args);
+        const all = handle.getAllAsync.bind(handle) as (...args: unknown[]) => Promise<unknown[]>;
+        jest
+          .spyOn(handle, 'getAllAsync')
+          .mockImplementation((...args: unknown[]) =>
+            /table_info/.test(String(args[0])) ? Promise.resolve([]) : all(...args),
+          );
+        blind.push(jest.spyOn(handle, 'closeAsync'));
+        return handle;
+      },
+    ],
+  ])(
+    'keeps the rows of an intact file when %s at the first open, opening it on a fresh connection',
+    async (_case, first) => {
+      await db.initDatabase();
+      await db.createObjects('Message', [
+        { dbUID: 'm1', uid: 'm1', threadID: 't1', type: 'text', text: 'a', createTime: 1 },
+        { dbUID: 'm2', uid: 'm2', threadID: 't1', type: 'text', text: 'b', createTime: 2 },
+      ]);
+      await db.database!.closeAsync();
+      Object.assign((db as unknown as { store: object }).store, { isOpen: false, handle: null });
+
+      const realOpen = sqlite.openDatabaseAsync;
+      const open = jest
+        .spyOn(sqlite, 'openDatabaseAsync')
+        .mockImplementationOnce((...args) =>
+          (first as (...a: unknown[]) => ReturnType<typeof realOpen>)(realOpen, ...args),
+        );
+      const remove = jest.spyOn(sqlite, 'deleteDatabaseAsync');
+      const next = new DatabaseManager(fileName);
+      await expect(next.initDatabase()).resolves.toBe(true);
+      expect(open).toHaveBeenCalledTimes(2);
+      expect(remove).not.toHaveBeenCalled();
+      for (const close of blind) expect(close).toHaveBeenCalled();
+      expect(uids(await next.getMessagesInThread('t1'))).toEqual(['m2', 'm1']);
+      await next.deinitDatabase();
+    },
+  );
 
   it('leaves a file that another page holds as it is and opens it once the page lets it go', async () => {
     await db.initDatabase();
@@ -156,12 +203,13 @@ describe('opening and closing', () => {
     expect(await db.createObject('News', { uid: 'n1' })).toMatchObject({ uid: 'n1' });
   });
 
-  it('refuses a sign-in after two failed opens, and tries again (with a fresh file) at the next sign-in', async () => {
+  it('refuses a sign-in when the file fails on two connections and again once deleted, and tries again (with a fresh file) at the next sign-in', async () => {
     writeForeignFile('CREATE TABLE x (a)');
     const open = jest.spyOn(sqlite, 'openDatabaseAsync');
     const remove = jest.spyOn(sqlite, 'deleteDatabaseAsync');
-    open.mockRejectedValueOnce(new Error('disk full')).mockRejectedValueOnce(new Error('disk full'));
+    for (let i = 0; i < 3; i += 1) open.mockRejectedValueOnce(new Error('disk full'));
     await expect(db.initDatabase()).rejects.toThrow('OPEN DB ERROR');
+    expect(open).toHaveBeenCalledTimes(3);
     expect(db.checkValidAccess()).toBe(false);
     expect(remove).toHaveBeenCalledTimes(1);
 
@@ -171,8 +219,11 @@ describe('opening and closing', () => {
     expect(warnings()).toEqual(expect.arrayContaining(['DatabaseManager: open db error: disk full']));
   });
 
-  it('rejects without a second try when the broken file cannot be deleted', async () => {
-    jest.spyOn(sqlite, 'openDatabaseAsync').mockRejectedValueOnce(new Error('locked'));
+  it('rejects without another try when the broken file cannot be deleted', async () => {
+    jest
+      .spyOn(sqlite, 'openDatabaseAsync')
+      .mockRejectedValueOnce(new Error('locked'))
+      .mockRejectedValueOnce(new Error('locked'));
     jest.spyOn(sqlite, 'deleteDatabaseAsync').mockRejectedValueOnce(new Error('busy'));
     await expect(db.initDatabase()).rejects.toThrow('OPEN DB ERROR');
     expect(warnings()).toContain('DatabaseManager: deleteDatabase err:busy');
@@ -300,7 +351,9 @@ describe('a file that lost its tables under the open database', () => {
 
     await expect(db.readMessagesInThread('t1')).resolves.toEqual([]);
     expect(await tablesOf()).toEqual(TABLES);
-    expect(warnings()).toContain('DatabaseManager: a table is missing under the open database; the file is opened anew');
+    expect(warnings()).toContain(
+      'DatabaseManager: a table is missing under the open database; the file is opened anew',
+    );
 
     await expect(db.createObjects('Message', [messageOf('m2', 2)])).resolves.toHaveLength(1);
     expect(uids(await db.getMessagesInThread('t1'))).toEqual(['m2']);
@@ -311,13 +364,13 @@ describe('a file that lost its tables under the open database', () => {
     await db.initDatabase();
     await db.createObjects('Message', [messageOf('m1', 1)]);
     const remove = jest.spyOn(sqlite, 'deleteDatabaseAsync');
-    jest
-      .spyOn(db.database!, 'prepareAsync')
-      .mockRejectedValueOnce(new Error('Error code : no such table: Message'));
+    jest.spyOn(db.database!, 'prepareAsync').mockRejectedValueOnce(new Error('Error code : no such table: Message'));
 
     expect(uids(await db.getMessagesInThread('t1'))).toEqual(['m1']);
     expect(remove).not.toHaveBeenCalled();
-    expect(warnings()).toContain('DatabaseManager: a table is missing under the open database; the file is opened anew');
+    expect(warnings()).toContain(
+      'DatabaseManager: a table is missing under the open database; the file is opened anew',
+    );
     await expect(db.createObjects('Message', [messageOf('m2', 2)])).resolves.toHaveLength(1);
     expect(uids(await db.getMessagesInThread('t1'))).toEqual(['m2', 'm1']);
   });

@@ -92,8 +92,8 @@ export class DatabaseManager {
   }
 
   /**
-   * Opens the database. An open that fails deletes the cache file and tries
-   * once more; each call may do so again. A call made while an open is under
+   * Opens the database. An open that fails is tried once more on a fresh connection;
+   * when that fails too the cache file is deleted and opened anew; each call may do so again. A call made while an open is under
    * way shares that open. Rejects with "OPEN DB ERROR", or with the platform's
    * `DatabaseInUseError` (the file left as it is) while another page holds the file.
    */

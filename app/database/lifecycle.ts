@@ -1,6 +1,7 @@
-// The life of the local database file: opening it (deleted and opened once more
-// when the open fails), its write-ahead log and secure delete, creating or
-// checking the schemas, emptying and closing it, deleting it.
+// The life of the local database file: opening it (once more on a fresh connection
+// when the open fails, deleted and opened anew when that fails too), its write-ahead
+// log and secure delete, creating or checking the schemas, emptying and closing it,
+// deleting it.
 import { DatabaseInUseError, deleteDatabase, openDatabase, type SqlDatabase } from '../platform/sqlite';
 import { log, warn, type RowStore } from './rowStore';
 import { columnSignature, createTableSql, indexSql } from './tables';
@@ -33,8 +34,8 @@ export class DatabaseLifecycle {
   }
 
   /**
-   * Opens the database. An open that fails deletes the cache file and tries
-   * once more; each call may do so again. A call made while an open is under
+   * Opens the database. An open that fails is tried once more on a fresh connection;
+   * when that fails too the cache file is deleted and opened anew; each call may do so again. A call made while an open is under
    * way shares that open. Rejects with "OPEN DB ERROR", or with the platform's
    * `DatabaseInUseError` (the file left as it is) while another page holds the file.
    */
@@ -96,8 +97,37 @@ export class DatabaseLifecycle {
     });
   }
 
+  /**
+   * Opens the file, on a fresh connection once more when the first open fails, and
+   * deletes it only when that fails too: a file that fails once may be intact (a read of
+   * the file that fails while a new connection loads its table list leaves that
+   * connection blind to every table, while a connection opened after it sees them all).
+   * A file deleted is opened once; its failure rejects with "OPEN DB ERROR".
+   */
   private async openPath(): Promise<boolean> {
     log('openDatabase:');
+    if ((await this.openConnection()) || (await this.openConnection())) return true;
+    warn('should open again: ', this.shouldRetryOpen);
+    if (!this.shouldRetryOpen) throw new Error(OPEN_DB_ERROR);
+    this.shouldRetryOpen = false;
+    try {
+      await deleteDatabase(this.fileName);
+      this.mustClearAtOpen = false;
+      warn('deleteDatabase success');
+    } catch (deleteError) {
+      warn('deleteDatabase err:', deleteError);
+      throw new Error(OPEN_DB_ERROR);
+    }
+    if (await this.openConnection()) return true;
+    throw new Error(OPEN_DB_ERROR);
+  }
+
+  /**
+   * One open on a new connection: true once the file is open with every table; false
+   * after a failure (logged, the connection closed). Rejects with `DatabaseInUseError`
+   * while another page holds the file, which is then neither opened again nor deleted.
+   */
+  private async openConnection(): Promise<boolean> {
     let db: SqlDatabase | null = null;
     try {
       db = await openDatabase(this.fileName);
@@ -114,21 +144,9 @@ export class DatabaseLifecycle {
       return true;
     } catch (error) {
       warn('open db error: ', error);
-      // Another page's file is neither deleted nor opened again.
       if (error instanceof DatabaseInUseError) throw error;
-      warn('should open again: ', this.shouldRetryOpen);
       if (db) await db.closeAsync().catch(() => undefined);
-      if (!this.shouldRetryOpen) throw new Error(OPEN_DB_ERROR);
-      this.shouldRetryOpen = false;
-      try {
-        await deleteDatabase(this.fileName);
-        this.mustClearAtOpen = false;
-        warn('deleteDatabase success');
-      } catch (deleteError) {
-        warn('deleteDatabase err:', deleteError);
-        throw new Error(OPEN_DB_ERROR);
-      }
-      return this.openPath();
+      return false;
     }
   }
 
