@@ -82,6 +82,9 @@ export function copyReducer<S extends object>(initial: S | (() => S), type: stri
 /** Plain records kept in the tree. */
 export type Rec = Record<string, any>;
 
+/** A server record the app keeps as it came, without a model of its own: each field is read with a check. */
+export type ServerFields = Record<string, unknown>;
+
 /**
  * The outcome of a key's latest request: `{}` while it runs, then its status
  * and message (an error's code and fields on a failure), with whatever else the
