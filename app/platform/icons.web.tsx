@@ -2,11 +2,11 @@
 // React itself) and the sign-in screens draw no icon, so they are a chunk of their own: fetched ahead
 // while the sign-in screen is idle, or by the first icon drawn. Until they are there an icon keeps its
 // place and test id, empty (as it is until its font file has loaded in any case).
-import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { DEFAULT_ICON_SIZE, drawIcon, type IconFamilies, type IconProps } from './iconCore';
 import { lateChunk, type LateChunk } from './lateChunk';
+import { useLateChunk } from './useLateChunk';
 
 export type { IconProps, IoniconName, MaterialCommunityIconName } from './iconCore';
 
@@ -19,21 +19,7 @@ export function iconsOver(families: LateChunk<IconFamilies>) {
 
   /** One glyph of an icon font, drawn as text once its family has come. */
   function Icon(props: IconProps) {
-    const [loaded, setLoaded] = useState(families.current);
-    useEffect(() => {
-      if (loaded !== null) return undefined;
-      let live = true;
-      families.load().then(
-        (came) => {
-          if (live) setLoaded(came);
-        },
-        // offline: the place stays empty, as the font itself would
-        () => undefined,
-      );
-      return () => {
-        live = false;
-      };
-    }, [loaded]);
+    const loaded = useLateChunk(families);
     if (loaded !== null) return drawIcon(loaded, props);
     const size = props.size ?? DEFAULT_ICON_SIZE;
     return <Text testID={props.testID} style={[props.style, { width: size, height: size, fontSize: size }]} />;

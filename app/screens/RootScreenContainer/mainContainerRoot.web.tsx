@@ -1,10 +1,12 @@
 // The signed-in root on the web: a chunk of its own, so the sign-in screen starts without
-// the signed-in screens. The chunk, and those of the Firebase SDK, the local database and the
-// icon fonts, are fetched ahead while the sign-in screen is idle, so signing in does not wait for them.
+// the signed-in screens. The chunk, and those of the Firebase SDK, the local database, the icon
+// fonts and the image library, are fetched ahead while the sign-in screen is idle, so signing in
+// does not wait for them.
 import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadFirebaseSdk } from '../../platform/firebaseSdkLoader';
+import { loadImageLibrary } from '../../platform/cachedImage';
 import { loadIconFonts } from '../../platform/icons';
 import { loadExpoSQLite } from '../../platform/lateLibraries';
 
@@ -53,6 +55,7 @@ export function usePreloadMainContainer(): void {
       load().catch(() => undefined);
       loadFirebaseSdk().catch(() => undefined);
       loadIconFonts().catch(() => undefined);
+      loadImageLibrary().catch(() => undefined);
       // the local database's library, which the session setup opens right after the account is chosen
       loadExpoSQLite().catch(() => undefined);
     };
