@@ -2,6 +2,7 @@
 // creators of each store family (`families/`) and the thunks of `actions/`. Groups
 // are copied in a fixed order; a name brought twice would take the later group's value.
 import { registerActionTable } from './actionTable';
+import { homeCreators } from './families/home';
 import { contentCreators } from './families/content';
 import { newsCreators } from './families/news';
 import { sessionCreators } from './families/session';
@@ -43,6 +44,7 @@ export const AppActions = {
   ...appDataActions,
   // user bank list and withdrawal
   // news slides, user apps, bad loans, promotion
+  ...homeCreators,
   ...homeContentActions,
   ...tabBarActions,
   ...contestActions,

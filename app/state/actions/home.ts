@@ -8,38 +8,51 @@
 import { RevozarClient } from '../../api/RevozarClient';
 import { deepEqual } from '../../common/deepEqual';
 import { Utils } from '../../utils/Utils';
-import { ActionTypes } from '../ActionTypes';
 import type { RootState } from '../families';
 import type { Rec } from '../families/helpers';
 import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
 import { callOutcome, type Outcome } from './listRequest';
+import {
+  isGettingUserAppList,
+  userAppList,
+  isGettingUserAppLightList,
+  userAppLightList,
+  toolItems,
+  zoruzInfo,
+  isGettingNewsSlideList,
+  newsSlideList,
+  isGettingBadLoans,
+  badLoans,
+  promotionEvent,
+  contestItem,
+  helpItem,
+  fetchingShopItems,
+  updataShopItems,
+  delMod,
+  blockedInfo,
+} from '../families/home';
+
+export {
+  isGettingUserAppList,
+  userAppList,
+  isGettingUserAppLightList,
+  userAppLightList,
+  toolItems,
+  zoruzInfo,
+  isGettingNewsSlideList,
+  newsSlideList,
+  isGettingBadLoans,
+  badLoans,
+  promotionEvent,
+  contestItem,
+  helpItem,
+  fetchingShopItems,
+  updataShopItems,
+  delMod,
+  blockedInfo,
+} from '../families/home';
 
 const TAG = 'home';
-
-// ---- action creators ----
-
-const action =
-  <T>(type: string, field = 'payload') =>
-  (value: T): AppAction => ({ type, [field]: value });
-
-export const isGettingUserAppList = action<boolean>(ActionTypes.IS_GETTING_USER_APP_LIST);
-export const userAppList = action<unknown[]>(ActionTypes.USER_APP_LIST);
-export const isGettingUserAppLightList = action<boolean>(ActionTypes.IS_GETTING_USER_APP_LIGHT_LIST);
-export const userAppLightList = action<unknown[]>(ActionTypes.USER_APP_LIGHT_LIST);
-export const toolItems = action<unknown[]>(ActionTypes.HOME_TOOLS);
-export const zoruzInfo = action<Rec>(ActionTypes.ZORUZ_INFO);
-export const isGettingNewsSlideList = action<boolean>(ActionTypes.IS_GETTING_NEWS_SLIDE_LIST);
-export const newsSlideList = action<unknown[]>(ActionTypes.NEWS_SLIDE_LIST);
-export const isGettingBadLoans = action<boolean>(ActionTypes.IS_GETTING_USER_BAD_LOAN);
-export const badLoans = action<Rec | null>(ActionTypes.USER_BAD_LOAN);
-export const promotionEvent = action<Rec>(ActionTypes.PROMOTION_EVENT, 'response');
-export const contestItem = action<Rec>(ActionTypes.CONTEST_ITEM);
-export const helpItem = action<Rec>(ActionTypes.HELP_EVENT, 'response');
-export const fetchingShopItems = action<boolean>(ActionTypes.FETCHING_SHOP_ITEMS);
-/** The shop items (the name is spelled so). */
-export const updataShopItems = action<unknown[]>(ActionTypes.SHOP_ITEMS);
-export const delMod = action<Rec>(ActionTypes.DEL_MOD);
-export const blockedInfo = action<Rec>(ActionTypes.BLOCKED_INFO);
 
 // ---- helpers ----
 
@@ -195,33 +208,20 @@ export function fetchBlockedInfo(): AppThunk<Promise<void>> {
 // The groups as the action table lists them.
 export const homeContentActions = {
   getNewsSlideList,
-  isGettingNewsSlideList,
-  newsSlideList,
   requestUserAppList,
-  isGettingUserAppList,
-  userAppList,
   requestBadLoans,
-  isGettingBadLoans,
-  badLoans,
   getPromotionEvent,
-  promotionEvent,
 };
 
-export const contestActions = { getContestItem, contestItem };
+export const contestActions = { getContestItem };
 
 export const homeExtraActions = {
   requestUserAppLightList,
-  isGettingUserAppLightList,
-  userAppLightList,
   getHelpItem,
-  helpItem,
   fetchShopItems,
-  fetchingShopItems,
-  updataShopItems,
   fetchDelMod,
-  delMod,
 };
 
-export const toolsActions = { fetchToolItems, toolItems, fetchZoruz, zoruzInfo };
+export const toolsActions = { fetchToolItems, fetchZoruz };
 
-export const blockedInfoActions = { fetchBlockedInfo, blockedInfo };
+export const blockedInfoActions = { fetchBlockedInfo };

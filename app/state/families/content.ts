@@ -5,12 +5,7 @@ import type MoneyTransaction from '../../models/MoneyTransaction';
 import type PointsTransaction from '../../models/PointsTransaction';
 import type Subscription from '../../models/Subscription';
 import type SubscriptionLight from '../../models/SubscriptionLight';
-import { AppAction, RequestResponse, listReducer, valueReducer } from './helpers';
-
-/** An action creator that carries its one argument in `field`. */
-const carrying =
-  <T>(type: string, field: string) =>
-  (value: T): AppAction => ({ type, [field]: value });
+import { RequestResponse, carrying, listReducer, valueReducer } from './helpers';
 
 export const contentTypes = {
   APPEND_MONEY_HISTORY: 'APPEND_MONEY_HISTORY',

@@ -79,6 +79,11 @@ export function copyReducer<S extends object>(initial: S | (() => S), type: stri
   };
 }
 
+/** An action creator that carries its one argument in `field`. */
+export const carrying =
+  <T>(type: string, field = 'payload') =>
+  (value: T): AppAction => ({ type, [field]: value });
+
 /** Plain records kept in the tree. */
 export type Rec = Record<string, any>;
 

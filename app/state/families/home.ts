@@ -1,4 +1,4 @@
-// Home content: applications, tools, the e-wallet, slides, bad loans, the
+// The home family: applications, tools, the e-wallet, slides, bad loans, the
 // promotion, contest and help menus, shop items, the DEL card and the block.
 import type BadLoans from '../../models/BadLoans';
 import type Contest from '../../models/Contest';
@@ -9,8 +9,27 @@ import type Promotion from '../../models/Promotion';
 import type ShopItem from '../../models/ShopItem';
 import type UserApp from '../../models/UserApp';
 import type UserAppLight from '../../models/UserAppLight';
-import { ActionTypes } from '../ActionTypes';
-import { ServerFields, listReducer, recordReducer, valueReducer } from './helpers';
+import { Rec, ServerFields, carrying, listReducer, recordReducer, valueReducer } from './helpers';
+
+export const homeTypes = {
+  BLOCKED_INFO: 'BLOCKED_INFO',
+  CONTEST_ITEM: 'CONTEST_ITEM ',
+  DEL_MOD: 'DEL_MOD',
+  FETCHING_SHOP_ITEMS: 'FETCHING_SHOP_ITEMS',
+  HELP_EVENT: 'HELP_EVENT ',
+  HOME_TOOLS: 'HOME_TOOLS',
+  IS_GETTING_NEWS_SLIDE_LIST: 'IS_GETTING_NEWS_SLIDE_LIST',
+  IS_GETTING_USER_APP_LIGHT_LIST: 'IS_GETTING_USER_APP_LIGHT_LIST',
+  IS_GETTING_USER_APP_LIST: 'IS_GETTING_USER_APP_LIST',
+  IS_GETTING_USER_BAD_LOAN: 'IS_GETTING_USER_BAD_LOAN',
+  NEWS_SLIDE_LIST: 'NEWS_SLIDE_LIST',
+  PROMOTION_EVENT: 'PROMOTION_EVENT ',
+  SHOP_ITEMS: 'SHOP_ITEMS',
+  USER_APP_LIGHT_LIST: 'USER_APP_LIGHT_LIST',
+  USER_APP_LIST: 'USER_APP_LIST',
+  USER_BAD_LOAN: 'USER_BAD_LOAN ',
+  ZORUZ_INFO: 'ZORUZ_INFO',
+} as const;
 
 /** A tool of Home's tool grid, as the server lists it. */
 export type ToolItem = ServerFields;
@@ -24,22 +43,65 @@ export type AnswerOrEmpty<T> = Partial<T>;
 const empty = <T>(): AnswerOrEmpty<T> => ({});
 
 export const homeReducers = {
-  isGettingUserAppList: valueReducer(false, ActionTypes.IS_GETTING_USER_APP_LIST, 'payload'),
-  userAppList: listReducer<UserApp>(() => [], ActionTypes.USER_APP_LIST, 'payload'),
-  isGettingUserAppLightList: valueReducer(false, ActionTypes.IS_GETTING_USER_APP_LIGHT_LIST, 'payload'),
-  userAppLightList: listReducer<UserAppLight>(() => [], ActionTypes.USER_APP_LIGHT_LIST, 'payload'),
-  toolItems: listReducer<ToolItem>(() => [], ActionTypes.HOME_TOOLS, 'payload'),
-  zoruzInfo: valueReducer<ServerFields>(empty, ActionTypes.ZORUZ_INFO, 'payload'),
-  isGettingNewsSlideList: valueReducer(false, ActionTypes.IS_GETTING_NEWS_SLIDE_LIST, 'payload'),
-  newsSlideList: listReducer<NewsSlide>(() => [], ActionTypes.NEWS_SLIDE_LIST, 'payload'),
-  isGettingBadLoans: valueReducer(false, ActionTypes.IS_GETTING_USER_BAD_LOAN, 'payload'),
-  badLoans: valueReducer<BadLoans | null>(null, ActionTypes.USER_BAD_LOAN, 'payload'),
-  promotionEvent: valueReducer<AnswerOrEmpty<Promotion>>(empty, ActionTypes.PROMOTION_EVENT, 'response'),
-  contestItem: valueReducer<AnswerOrEmpty<Contest>>(empty, ActionTypes.CONTEST_ITEM, 'payload'),
-  helpItem: valueReducer<AnswerOrEmpty<Help>>(empty, ActionTypes.HELP_EVENT, 'response'),
-  fetchingShopItems: valueReducer(false, ActionTypes.FETCHING_SHOP_ITEMS, 'payload'),
-  shopItems: listReducer<ShopItem>(() => [], ActionTypes.SHOP_ITEMS, 'payload'),
+  isGettingUserAppList: valueReducer(false, homeTypes.IS_GETTING_USER_APP_LIST, 'payload'),
+  userAppList: listReducer<UserApp>(() => [], homeTypes.USER_APP_LIST, 'payload'),
+  isGettingUserAppLightList: valueReducer(false, homeTypes.IS_GETTING_USER_APP_LIGHT_LIST, 'payload'),
+  userAppLightList: listReducer<UserAppLight>(() => [], homeTypes.USER_APP_LIGHT_LIST, 'payload'),
+  toolItems: listReducer<ToolItem>(() => [], homeTypes.HOME_TOOLS, 'payload'),
+  zoruzInfo: valueReducer<ServerFields>(empty, homeTypes.ZORUZ_INFO, 'payload'),
+  isGettingNewsSlideList: valueReducer(false, homeTypes.IS_GETTING_NEWS_SLIDE_LIST, 'payload'),
+  newsSlideList: listReducer<NewsSlide>(() => [], homeTypes.NEWS_SLIDE_LIST, 'payload'),
+  isGettingBadLoans: valueReducer(false, homeTypes.IS_GETTING_USER_BAD_LOAN, 'payload'),
+  badLoans: valueReducer<BadLoans | null>(null, homeTypes.USER_BAD_LOAN, 'payload'),
+  promotionEvent: valueReducer<AnswerOrEmpty<Promotion>>(empty, homeTypes.PROMOTION_EVENT, 'response'),
+  contestItem: valueReducer<AnswerOrEmpty<Contest>>(empty, homeTypes.CONTEST_ITEM, 'payload'),
+  helpItem: valueReducer<AnswerOrEmpty<Help>>(empty, homeTypes.HELP_EVENT, 'response'),
+  fetchingShopItems: valueReducer(false, homeTypes.FETCHING_SHOP_ITEMS, 'payload'),
+  shopItems: listReducer<ShopItem>(() => [], homeTypes.SHOP_ITEMS, 'payload'),
   // An empty record means no card and no block, at start and after a reset alike.
-  delMod: recordReducer<AnswerOrEmpty<DELMob>>(empty, ActionTypes.DEL_MOD, 'payload'),
-  blockedInfo: recordReducer<ServerFields>(empty, ActionTypes.BLOCKED_INFO, 'payload'),
+  delMod: recordReducer<AnswerOrEmpty<DELMob>>(empty, homeTypes.DEL_MOD, 'payload'),
+  blockedInfo: recordReducer<ServerFields>(empty, homeTypes.BLOCKED_INFO, 'payload'),
+};
+
+// ---------------------------------------------------------------------------
+// Action creators
+
+export const isGettingUserAppList = carrying<boolean>(homeTypes.IS_GETTING_USER_APP_LIST);
+export const userAppList = carrying<unknown[]>(homeTypes.USER_APP_LIST);
+export const isGettingUserAppLightList = carrying<boolean>(homeTypes.IS_GETTING_USER_APP_LIGHT_LIST);
+export const userAppLightList = carrying<unknown[]>(homeTypes.USER_APP_LIGHT_LIST);
+export const toolItems = carrying<unknown[]>(homeTypes.HOME_TOOLS);
+export const zoruzInfo = carrying<Rec>(homeTypes.ZORUZ_INFO);
+export const isGettingNewsSlideList = carrying<boolean>(homeTypes.IS_GETTING_NEWS_SLIDE_LIST);
+export const newsSlideList = carrying<unknown[]>(homeTypes.NEWS_SLIDE_LIST);
+export const isGettingBadLoans = carrying<boolean>(homeTypes.IS_GETTING_USER_BAD_LOAN);
+export const badLoans = carrying<Rec | null>(homeTypes.USER_BAD_LOAN);
+export const promotionEvent = carrying<Rec>(homeTypes.PROMOTION_EVENT, 'response');
+export const contestItem = carrying<Rec>(homeTypes.CONTEST_ITEM);
+export const helpItem = carrying<Rec>(homeTypes.HELP_EVENT, 'response');
+export const fetchingShopItems = carrying<boolean>(homeTypes.FETCHING_SHOP_ITEMS);
+/** The shop items (the name is spelled so). */
+export const updataShopItems = carrying<unknown[]>(homeTypes.SHOP_ITEMS);
+export const delMod = carrying<Rec>(homeTypes.DEL_MOD);
+export const blockedInfo = carrying<Rec>(homeTypes.BLOCKED_INFO);
+
+/** The creators the action table carries. */
+export const homeCreators = {
+  isGettingUserAppList,
+  userAppList,
+  isGettingUserAppLightList,
+  userAppLightList,
+  toolItems,
+  zoruzInfo,
+  isGettingNewsSlideList,
+  newsSlideList,
+  isGettingBadLoans,
+  badLoans,
+  promotionEvent,
+  contestItem,
+  helpItem,
+  fetchingShopItems,
+  updataShopItems,
+  delMod,
+  blockedInfo,
 };
