@@ -6,6 +6,7 @@ import { RevozarClient } from '../../api/RevozarClient';
 import { externalApps } from '../../platform/externalApps';
 import { Configs } from '../../utils/Configs';
 import { OUTSIDE_APP_SCHEMES } from '../../../app.config';
+import type { SipState } from '../../state/families/sip';
 import { OPENVPN_APP, VPN, VPN_TEXTS } from './index';
 
 const FILE = (n: number) => `https://${new URL(Configs.serverURL).host}/vpn/profile${n}.ovpn`;
@@ -25,7 +26,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function draw(answer: unknown, sip: object = {}) {
+async function draw(answer: unknown, sip: SipState = {}) {
   jest.spyOn(RevozarClient, 'fetchVPNData').mockResolvedValue(answer);
   const store = createRecordingStore({ sip });
   await render(

@@ -65,15 +65,10 @@ export interface VPNProps {
   navigation: VPNNavigation;
 }
 
-interface VpnData {
-  status?: unknown;
-  data?: { file_path?: unknown; notes?: unknown; url_ios?: unknown; url_android?: unknown };
-}
-
 function VPNCard({ navigation }: VPNProps) {
   const dispatch = useAppDispatch();
-  const vpnData = useAppSelector((state) => state.vpnData) as VpnData;
-  const sipAccount = useAppSelector((state) => (state.sip as { account?: unknown } | undefined)?.account);
+  const vpnData = useAppSelector((state) => state.vpnData);
+  const sipAccount = useAppSelector((state) => state.sip?.account);
   const [vpnState, setVpnState] = useState<VpnState>(VPN_STATE.NOT_INSTALLED);
   const [checkSIP, setCheckSIP] = useState(false);
   const alive = useRef(true);

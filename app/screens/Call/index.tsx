@@ -160,7 +160,7 @@ function PulsingRings({ active }: { active: boolean }) {
 
 export function CallScreen({ navigation, route, probeRequest = httpProbeRequest }: CallScreenProps) {
   const dispatch = useAppDispatch();
-  const sip = useAppSelector((state) => state.sip) as { call?: unknown } | undefined;
+  const sip = useAppSelector((state) => state.sip);
   const givenUser = route.params?.user;
   const user = useMemo<CallTarget>(() => (givenUser ?? {}) as CallTarget, [givenUser]);
   const windowWidth = Dimensions.get('window').width;

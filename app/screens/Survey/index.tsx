@@ -80,7 +80,7 @@ export function Survey({ navigation, route }: SurveyProps) {
   // The route's parameters are read once, when the screen is created.
   const params = useRef<SurveyParams>(route.params ?? {}).current;
   const survey = useAppSelector((state) => state.survey);
-  const feedbacks = useAppSelector((state) => state.feedbacks) as SurveyAnswer[];
+  const feedbacks: SurveyAnswer[] = useAppSelector((state) => state.feedbacks);
   const { width } = useWindowDimensions();
   const topInset = useTopInset();
   const [currentIndex, setCurrentIndex] = useState(0);

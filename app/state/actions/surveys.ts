@@ -7,6 +7,9 @@ import { makeDefaultError, type ApiError } from '../../api/apiErrors';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
 import type { Rec } from '../families/helpers';
+import type { FeedbackEntry, ReportRow } from '../families/surveys';
+
+export type { FeedbackEntry, ReportRow };
 import type { AppAction, AppThunk } from '../store';
 import { isGiven, isRecord } from '../../common/values';
 
@@ -29,23 +32,6 @@ export const VIEW_TYPE = {
   ALL: 'ALL',
   DETAIL: 'DETAIL',
 } as const;
-
-/** One question's answer, sent unchanged with the campaign id. */
-export interface FeedbackEntry {
-  id: unknown;
-  value: unknown[];
-  otherValue?: unknown;
-}
-
-export interface ReportRow extends Rec {
-  userID?: unknown;
-  label?: string;
-  level?: number;
-  isExpand?: boolean;
-  isShownSeeMore?: boolean;
-  callBack?: Rec;
-  values?: Rec[];
-}
 
 export interface ReportRequest {
   timestamp?: unknown;
@@ -145,7 +131,7 @@ export function updateFeedback({
   multiple = false,
 }: FeedbackChange): AppThunk<void> {
   return (dispatch, getState) => {
-    const current = getState().feedbacks as FeedbackEntry[];
+    const current = getState().feedbacks;
     const entry = current[questionIndex];
     if (!isRecord(entry)) {
       Utils.warn(`surveys: updateFeedback: no answer at ${questionIndex}`);

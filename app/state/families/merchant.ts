@@ -1,15 +1,23 @@
 // The merchant tabs' menus, tools, banner detail and ticket figures.
 import { ActionTypes } from '../ActionTypes';
-import { Rec, listReducer, valueReducer } from './helpers';
+import { ServerFields, listReducer, valueReducer } from './helpers';
 
-const empty = (): Rec => ({});
+/** The merchant's ticket figures for a period: a note, one entry per ticket kind and the guide picture. */
+export interface MerchantTicketInfo {
+  note?: unknown;
+  ticket?: { title?: unknown; number?: unknown; [field: string]: unknown }[];
+  guide?: unknown;
+  [field: string]: unknown;
+}
+
+const empty = (): ServerFields => ({});
 
 export const merchantReducers = {
-  merchantShopItems: listReducer<Rec>(() => [], ActionTypes.MERCHANT_SHOP_ITEMS, 'payload'),
-  merchantAppTools: listReducer<Rec>(() => [], ActionTypes.MERCHANT_APP_TOOLS, 'payload'),
+  merchantShopItems: listReducer<ServerFields>(() => [], ActionTypes.MERCHANT_SHOP_ITEMS, 'payload'),
+  merchantAppTools: listReducer<ServerFields>(() => [], ActionTypes.MERCHANT_APP_TOOLS, 'payload'),
   // The client answers [] for a refused banner request; the reducer keeps the key as given.
-  merchantBannerDetail: valueReducer<Rec>(empty, ActionTypes.MERCHANT_BANNER_DETAIL, 'payload'),
+  merchantBannerDetail: valueReducer<ServerFields | unknown[]>(empty, ActionTypes.MERCHANT_BANNER_DETAIL, 'payload'),
   merchantBannerDetailFetching: valueReducer(false, ActionTypes.MERCHANT_BANNER_DETAIL_LOADING, 'payload'),
-  merchantTicketMenu: valueReducer<Rec>(empty, ActionTypes.MERCHANT_TICKET_MENU, 'payload'),
-  merchantTicketInfo: valueReducer<Rec>(empty, ActionTypes.MERCHANT_TICKET_INFO, 'payload'),
+  merchantTicketMenu: valueReducer<ServerFields>(empty, ActionTypes.MERCHANT_TICKET_MENU, 'payload'),
+  merchantTicketInfo: valueReducer<MerchantTicketInfo>(empty, ActionTypes.MERCHANT_TICKET_INFO, 'payload'),
 };

@@ -1,13 +1,14 @@
 // The SIP user agent's endpoint, account and current call.
 import { ActionTypes } from '../ActionTypes';
-import { KeyReducer, Rec } from './helpers';
+import { KeyReducer } from './helpers';
 
-export interface SipState extends Rec {
+export interface SipState {
   endpoint?: unknown;
   endpointSettings?: unknown;
   connectivity?: unknown;
   account?: unknown;
   call?: unknown;
+  [field: string]: unknown;
 }
 
 const sip: KeyReducer<SipState> = (state, action) => {
