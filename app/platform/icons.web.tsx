@@ -29,13 +29,7 @@ export function iconsOver(families: LateChunk<IconFamilies>) {
 }
 
 export const { Icon, loadIconFonts } = iconsOver(
-  lateChunk(async () => {
-    const [ionicons, materialCommunity] = await Promise.all([
-      import('@expo/vector-icons/Ionicons'),
-      import('@expo/vector-icons/MaterialCommunityIcons'),
-    ]);
-    return { Ionicons: ionicons.default, MaterialCommunityIcons: materialCommunity.default };
-  }),
+  lateChunk(async () => (await import('./iconFamilies')).ICON_FAMILIES),
 );
 
 export default Icon;
