@@ -220,6 +220,7 @@ describe('thread header and settings bar', () => {
   it.each([
     ['the photo of a header', (onPress?: () => void) => <ThreadDetailsView thread={thread(true)} onPhotoPress={onPress} />, 'thread_details_photo'],
     ['a settings line', (onPress?: () => void) => <ChatSettingRow isSwitchHidden={false} onPress={onPress} />, 'chat_setting_row'],
+    ['a member row', (onPress?: () => void) => <ChatMemberRow user={user('2', 'Trần Thị Bình')} onRowPress={onPress} />, 'member_row_2'],
   ])('%s is a button with a handler and no button without one', async (_what, draw, testID) => {
     const onPress = jest.fn();
     const view = await render(draw());

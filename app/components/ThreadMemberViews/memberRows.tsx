@@ -43,13 +43,8 @@ function ChatMemberRowView({
       ],
     );
   };
-  return (
-    <TouchableOpacity
-      activeOpacity={0.2}
-      onPress={onRowPress ? () => onRowPress(user) : undefined}
-      style={rowStyles.row}
-      testID={testID}
-    >
+  const content = (
+    <>
       <Avatar
         source={user.avatarImageURI ?? ''}
         defaultName={user.fullName}
@@ -68,6 +63,24 @@ function ChatMemberRowView({
           testID={`${testID}_delete`}
         />
       )}
+    </>
+  );
+  // Without a handler the row takes no press and is drawn as no button; "Xóa" stays its own.
+  if (!onRowPress)
+    return (
+      <View style={rowStyles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  return (
+    <TouchableOpacity
+      activeOpacity={0.2}
+      onPress={() => onRowPress(user)}
+      accessibilityRole="button"
+      style={rowStyles.row}
+      testID={testID}
+    >
+      {content}
     </TouchableOpacity>
   );
 }

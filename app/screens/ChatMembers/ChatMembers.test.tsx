@@ -192,6 +192,9 @@ describe('ChatMembers: actions', () => {
 
   it('my own row does nothing; another member\'s row closes the screens and opens the one-to-one chat', async () => {
     await mount(groupRecord('3', [AN, BINH, CUONG]));
+    const buttons = screen.queryAllByRole('button').map((node) => node.props.testID);
+    expect(buttons).not.toContain('member_row_1');
+    expect(buttons).toContain('member_row_3');
     await tap(screen.getByTestId('member_row_1'));
     expect(navigation.popToTop).not.toHaveBeenCalled();
     await tap(screen.getByTestId('member_row_3'));

@@ -100,7 +100,9 @@ export function ChatMembers({ navigation }: ChatMembersProps) {
               isAdmin={String(item.uid ?? '') === adminID}
               isDeleteButtonHidden={!iAmAdmin || mine}
               onDeletePress={(user) => void removeMember(threadID, user as ChatUser, setProcessing, TAG)}
-              onRowPress={(user) => openMemberChat(navigation, dispatch, user as ChatUser, myUid, TAG)}
+              onRowPress={
+                mine ? undefined : (user) => openMemberChat(navigation, dispatch, user as ChatUser, myUid, TAG)
+              }
             />
           );
         }}

@@ -448,6 +448,9 @@ describe('ChatSettings: members and leaving', () => {
 
   it('my own row opens nothing; another member\'s row lands on the one-to-one chat, created when missing', async () => {
     await mount(groupRecord('3', [AN, BINH, CUONG]));
+    const buttons = screen.queryAllByRole('button').map((node) => node.props.testID);
+    expect(buttons).not.toContain('member_row_1');
+    expect(buttons).toContain('member_row_2');
     await press('member_row_1');
     expect(navigation.navigate).not.toHaveBeenCalled();
     await press('member_row_2');

@@ -140,7 +140,11 @@ export function MembersSection({
           isAdmin={String(member.uid ?? '') === String(thread.adminID ?? '')}
           isDeleteButtonHidden={!isAdmin || String(member.uid ?? '') === myUid}
           onDeletePress={(user) => void removeMember(threadID, user as ChatUser, setProcessing, TAG)}
-          onRowPress={(user) => openMemberChat(navigation, dispatch, user as ChatUser, myUid, TAG)}
+          onRowPress={
+            String(member.uid ?? '') === myUid
+              ? undefined
+              : (user) => openMemberChat(navigation, dispatch, user as ChatUser, myUid, TAG)
+          }
         />
       ))}
       {members.length > CHAT_SETTINGS_LIMITS.shownMembers ? (
