@@ -130,6 +130,20 @@ test('the persona threads list their notifications and the counts follow the rea
       await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 15000 });
     });
 
+    await t.test("a quick tap on Zoda's title opens its sheet, and the sheet's first option closes it", async () => {
+      await page.getByTestId('chat_box_button_zoda').click();
+      await page.getByTestId('chatbox-entry-6001').waitFor({ state: 'visible', timeout: 20000 });
+      // A click lets go at once: the title acts on the touch itself, not on a held press.
+      await page.getByTestId('chatbox-title').click();
+      const close = page.getByTestId('chatbox-sheet_option_0');
+      await close.waitFor({ state: 'visible', timeout: 10000 });
+      await page.getByTestId('chatbox-sheet_option_2').getByText('Xem tin chưa đọc').waitFor();
+      await close.click();
+      await close.waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('header-back').click();
+      await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 15000 });
+    });
+
     await t.test('Duruz lists its notifications; one opened shows its page and the count falls', async () => {
       await page.getByTestId('chat_box_button_duruz').click();
       await page.getByTestId('chatbox-entry-5001').waitFor({ state: 'visible', timeout: 20000 });

@@ -5,6 +5,7 @@ import { Animated, Platform, Pressable, StatusBar, StyleSheet, View } from 'reac
 
 import { AppColors } from '../../common/AppColors';
 import { CommonStyles } from '../../common/CommonStyles';
+import { PRESS_IN_AT_ONCE } from '../../common/pressInAtOnce';
 import { Icon } from '../../platform/icons';
 import { isPhoneX } from '../../utils/Utils';
 import { BarBackButton, BarStatusLine, BarTitleLine, useBarTitleMotion } from '../ChatNavigationBar/BarTitle';
@@ -55,6 +56,7 @@ export function ChatBoxNavigationBar(props: ChatBoxNavigationBarProps) {
           testID="chatbox-title"
           accessibilityRole="button"
           style={styles.titlePress}
+          {...PRESS_IN_AT_ONCE}
           onPressIn={() => props.onTitlePress?.()}
         >
           <BarTitleLine
