@@ -276,7 +276,7 @@ describe('ChatFeedback: a new ticket', () => {
 
     const replies = screen.getAllByTestId('sender_message');
     expect(replies).toHaveLength(1);
-    const timeText = store.getState().threadByTicketID.threads[0].createdTimeString;
+    const timeText = store.getState().threadByTicketID.threads?.[0]?.createdTimeString;
     expect(within(replies[0]).getByTestId('sender_message_title')).toHaveTextContent(`Hỗ trợ Vuraz, ${timeText}`);
     expect(replies[0]).toHaveTextContent(/Yêu cầu hỗ trợ của bạn đã được ghi nhận thành công/);
 

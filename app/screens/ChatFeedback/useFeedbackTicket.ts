@@ -37,8 +37,8 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 /** The ticket, its thread and topics, and the mode, following the store. */
 function useTicketThread({ navigation, route }: ChatFeedbackProps, scroll: RefObject<ScrollView | null>) {
   const dispatch = useAppDispatch();
-  const storeTopics = useAppSelector((state) => state.osTicketTopics) as TicketTopic[] | undefined;
-  const storedRecord = useAppSelector((state) => state.threadByTicketID) as unknown;
+  const storeTopics = useAppSelector((state) => state.osTicketTopics);
+  const storedRecord = useAppSelector((state) => state.threadByTicketID);
 
   const params = route.params ?? {};
   const [mode, setMode] = useState<string>(() =>

@@ -73,8 +73,8 @@ const EMPTY: readonly TicketSummary[] = [];
 export function ChatFeedbackHome({ navigation, route }: ChatFeedbackHomeProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const lists = useAppSelector((state) => state.listOSTicketByUserID) as Record<string, unknown> | undefined;
-  const totals = useAppSelector((state) => state.totalListOSTicketByUserID) as Record<string, unknown> | undefined;
+  const lists = useAppSelector((state) => state.listOSTicketByUserID);
+  const totals = useAppSelector((state) => state.totalListOSTicketByUserID);
   const inFlight = Number(useAppSelector((state) => state.isFetchingListOSTicketByUserID)) || 0;
   const isRefreshing = inFlight > 0;
 
@@ -113,7 +113,7 @@ export function ChatFeedbackHome({ navigation, route }: ChatFeedbackHomeProps) {
     (status: string) => {
       const state = store.getState();
       if ((Number(state.isFetchingListOSTicketByUserID) || 0) > 0) return;
-      const list = (state.listOSTicketByUserID as Record<string, unknown> | undefined)?.[status];
+      const list = state.listOSTicketByUserID?.[status];
       const held = Array.isArray(list) ? list.length : 0;
       void Promise.resolve(dispatch(fetchListOSTicket(status, nextTicketPage(held)))).then((result) => {
         if (!mounted.current) return;

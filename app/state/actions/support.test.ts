@@ -188,8 +188,8 @@ describe('a ticket conversation', () => {
     const thread = store.getState().threadByTicketID;
     expect(thread).toMatchObject({ status: 'Open', subject: '#777', ticketNumber: '777' });
     expect(thread.threads).toHaveLength(4);
-    expect(thread.threads.map((t: TicketThreadEntry) => t.threadID)).toEqual(['1', '2', '3', '']);
-    expect(thread.threads[3]).toEqual(new TicketThreadEntry());
+    expect(thread.threads?.map((t: TicketThreadEntry) => t.threadID)).toEqual(['1', '2', '3', '']);
+    expect(thread.threads?.[3]).toEqual(new TicketThreadEntry());
     expect(steps(store.actions).map(([type]) => type)).toEqual([
       'FETCHING_THREAD_BY_TICKET_ID',
       'THREAD_BY_TICKET_ID',

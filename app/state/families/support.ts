@@ -1,10 +1,18 @@
 // Help-desk tickets: topics, the user's ticket lists by status, one ticket's
 // conversation, ticket creation and replies.
 import { ActionTypes } from '../ActionTypes';
-import { KeyReducer, Rec, listReducer, valueReducer } from './helpers';
+import type TicketThreadEntry from '../../models/TicketThreadEntry';
+import { KeyReducer, RequestResponse, ServerFields, listReducer, valueReducer } from './helpers';
+
+/** One ticket's conversation: the help desk's record with its entries built, and the number asked for. */
+export interface TicketConversationRecord {
+  threads?: TicketThreadEntry[];
+  ticketNumber?: unknown;
+  [field: string]: unknown;
+}
 
 /** A map keyed by ticket status; the action sets one status's entry. */
-function statusMapReducer(type: string, field: 'tickets' | 'total'): KeyReducer<Rec> {
+function statusMapReducer(type: string, field: 'tickets' | 'total'): KeyReducer<Record<string, unknown>> {
   return (state, action) => {
     const current = state === undefined ? {} : state;
     if (action.type !== type) return current;
@@ -14,19 +22,18 @@ function statusMapReducer(type: string, field: 'tickets' | 'total'): KeyReducer<
   };
 }
 
-const empty = (): Rec => ({});
 
 export const supportReducers = {
   isFetchingOSTicketTopics: valueReducer(false, ActionTypes.FETCHING_OS_TICKET_TOPICS, 'payload'),
-  osTicketTopics: listReducer<Rec>(() => [], ActionTypes.OS_TICKET_TOPICS, 'payload'),
+  osTicketTopics: listReducer<ServerFields>(() => [], ActionTypes.OS_TICKET_TOPICS, 'payload'),
   // The number of ticket-list requests under way.
   isFetchingListOSTicketByUserID: valueReducer(0, ActionTypes.FETCHING_LIST_OS_TICKET_BY_USER_ID, 'payload'),
   listOSTicketByUserID: statusMapReducer(ActionTypes.LIST_OS_TICKET_BY_USER_ID, 'tickets'),
   fetchingThreadByTicketNumber: valueReducer(false, ActionTypes.FETCHING_THREAD_BY_TICKET_ID, 'payload'),
-  threadByTicketID: valueReducer<Rec>(empty, ActionTypes.THREAD_BY_TICKET_ID, 'payload'),
+  threadByTicketID: valueReducer<TicketConversationRecord>(() => ({}), ActionTypes.THREAD_BY_TICKET_ID, 'payload'),
   isCreatingAnOSTicket: valueReducer(false, ActionTypes.CREATING_AN_OS_TICKET, 'payload'),
-  createAnOSTicketResponse: valueReducer<Rec>(empty, ActionTypes.CREATE_AN_OS_TICKET_RESPONSE, 'payload'),
+  createAnOSTicketResponse: valueReducer<RequestResponse>(() => ({}), ActionTypes.CREATE_AN_OS_TICKET_RESPONSE, 'payload'),
   isPostingThread: valueReducer(false, ActionTypes.POSTING_THREAD, 'payload'),
-  postThreadResponse: valueReducer<Rec>(empty, ActionTypes.POST_THREAD_RESPONSE, 'payload'),
+  postThreadResponse: valueReducer<RequestResponse>(() => ({}), ActionTypes.POST_THREAD_RESPONSE, 'payload'),
   totalListOSTicketByUserID: statusMapReducer(ActionTypes.TOTAL_LIST_OS_TICKET_BY_USER_ID, 'total'),
 };
