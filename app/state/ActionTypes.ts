@@ -2,6 +2,7 @@
 // constants, never to their texts: several values differ from their names on
 // purpose (a trailing blank, a singular form), and the server-facing screens
 // depend on the exact values.
+import { merchantTypes } from './families/merchant';
 import { homeTypes } from './families/home';
 import { contentTypes } from './families/content';
 import { newsTypes } from './families/news';
@@ -9,6 +10,7 @@ import { sessionTypes } from './families/session';
 import { notificationChatTypes, notificationTypes } from './families/notifications';
 
 export const ActionTypes = {
+  ...merchantTypes,
   ...homeTypes,
   ...contentTypes,
   ...newsTypes,
@@ -71,12 +73,6 @@ export const ActionTypes = {
   FETCHING_TOPUP_PAYMENT_URL_DATA: 'FETCHING_TOPUP_PAYMENT_URL_DATA',
   TOPUP_STATUS: 'TOPUP_STATUS',
   VPN_DATA: 'VPN_DATA',
-  MERCHANT_SHOP_ITEMS: 'MERCHANT_SHOP_ITEMS',
-  MERCHANT_APP_TOOLS: 'MERCHANT_APP_TOOLS',
-  MERCHANT_BANNER_DETAIL: 'MERCHANT_BANNER_DETAIL',
-  MERCHANT_BANNER_DETAIL_LOADING: 'MERCHANT_BANNER_DETAIL_LOADING',
-  MERCHANT_TICKET_MENU: 'MERCHANT_TICKET_MENU',
-  MERCHANT_TICKET_INFO: 'MERCHANT_TICKET_INFO',
   LOADING: 'LOADING',
 } as const;
 

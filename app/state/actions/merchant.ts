@@ -10,43 +10,31 @@
 // asks for the month on screen.
 import { RevozarClient } from '../../api/RevozarClient';
 import { Utils } from '../../utils/Utils';
-import { ActionTypes } from '../ActionTypes';
 import type { Rec } from '../families/helpers';
 import type { AppAction, AppThunk, GetState } from '../store';
 import { beginRequest, callOutcome, settleRequest } from './listRequest';
+import {
+  updateMerchantShopItems,
+  updateMerchantTools,
+  updateMerchantBannerDetail,
+  updateMerchantBannerLoading,
+  updateMerchantTicketMenu,
+  updateMerchantTicketInfo,
+} from '../families/merchant';
+
+export {
+  updateMerchantShopItems,
+  updateMerchantTools,
+  updateMerchantBannerDetail,
+  updateMerchantBannerLoading,
+  updateMerchantTicketMenu,
+  updateMerchantTicketInfo,
+} from '../families/merchant';
 
 const TAG = 'merchant';
 
 /** The month the merchant home shows when it opens. */
 export const MERCHANT_START_MONTH = 1;
-
-// ---- action creators ----
-
-export const updateMerchantShopItems = (items: unknown[]): AppAction => ({
-  type: ActionTypes.MERCHANT_SHOP_ITEMS,
-  payload: items,
-});
-export const updateMerchantTools = (tools: unknown[]): AppAction => ({
-  type: ActionTypes.MERCHANT_APP_TOOLS,
-  payload: tools,
-});
-export const updateMerchantBannerDetail = (detail: unknown): AppAction => ({
-  type: ActionTypes.MERCHANT_BANNER_DETAIL,
-  payload: detail,
-});
-export const updateMerchantBannerLoading = (isLoading: boolean): AppAction => ({
-  type: ActionTypes.MERCHANT_BANNER_DETAIL_LOADING,
-  payload: isLoading,
-});
-export const updateMerchantTicketMenu = (menu: Rec): AppAction => ({
-  type: ActionTypes.MERCHANT_TICKET_MENU,
-  payload: menu,
-});
-/** The figures of a month; the thunk adds the `month` they are for. */
-export const updateMerchantTicketInfo = (info: Rec): AppAction => ({
-  type: ActionTypes.MERCHANT_TICKET_INFO,
-  payload: info,
-});
 
 // ---- the month on screen ----
 
@@ -98,7 +86,12 @@ export function fetchMerchantTools(): AppThunk<Promise<boolean>> {
 
 /** The ticket menu; a failed request keeps the menu already stored. Resolves whether it was answered. */
 export function fetchMerchantTicketMenu(): AppThunk<Promise<boolean>> {
-  return plain('fetchMerchantTicketMenu', () => RevozarClient.fetchMerchantTicketMenu(), updateMerchantTicketMenu, null);
+  return plain(
+    'fetchMerchantTicketMenu',
+    () => RevozarClient.fetchMerchantTicketMenu(),
+    updateMerchantTicketMenu,
+    null,
+  );
 }
 
 /**
@@ -158,12 +151,6 @@ export function fetchMerchantTicketInfo(
 }
 
 export const merchantActions = {
-  updateMerchantShopItems,
-  updateMerchantTools,
-  updateMerchantBannerDetail,
-  updateMerchantBannerLoading,
-  updateMerchantTicketMenu,
-  updateMerchantTicketInfo,
   fetchMerchantShopItems,
   fetchMerchantTools,
   fetchMerchantBannerDetail,
