@@ -108,14 +108,8 @@ export function Home({ navigation }: HomeProps) {
         unreadSystem={data.unreadSystem}
         unreadAdmin={data.unreadAdmin}
         navigation={navigation}
-        onAvatarPress={() => {
-          navigationRef.current.navigate('Profile');
-          log('event_press_avatar');
-        }}
-        onNamePress={() => {
-          openAccountSheet();
-          log('event_press_username');
-        }}
+        onAvatarPress={events.onAvatarPress}
+        onNamePress={events.onNamePress}
       />
       <Animated.ScrollView
         ref={events.page}

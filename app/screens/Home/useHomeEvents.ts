@@ -70,6 +70,16 @@ export function useHomeEvents({ navigationRef, requests, later, onTabChangeIndex
     [navigationPlatForm, log],
   );
 
+  const onAvatarPress = () => {
+    navigationRef.current.navigate('Profile');
+    log('event_press_avatar');
+  };
+
+  const onNamePress = () => {
+    openAccountSheet();
+    log('event_press_username');
+  };
+
   const onRestrictPress = useCallback((prefix: string) => {
     setRestrictPrefix(asText(prefix));
     restrictSheet.current?.open();
@@ -140,6 +150,8 @@ export function useHomeEvents({ navigationRef, requests, later, onTabChangeIndex
     onAvailableMoneyPress,
     onAvailablePointsPress,
     onWalletPress,
+    onAvatarPress,
+    onNamePress,
     onRestrictPress,
     handlers,
     restriction,
