@@ -192,6 +192,20 @@ export function failAccess(method: AccessMethod, { skip = 0, count = 1 } = {}): 
   accessFault = { method, skip, count };
 }
 
+/**
+ * Changes the schema of the file from a connection of its own (a table made and dropped),
+ * so that each connection open on it loads its table list again at its next statement.
+ */
+export async function changeSchemaElsewhere(name: string): Promise<void> {
+  const { sqlite3 } = await startEngine();
+  const other = await sqlite3.open_v2(name);
+  try {
+    await sqlite3.exec(other, 'CREATE TABLE "scratch" (a); DROP TABLE "scratch"');
+  } finally {
+    await sqlite3.close(other);
+  }
+}
+
 /** Ends a `failAccess` whose calls have not all come. */
 export function restoreAccess(): void {
   accessFault = null;

@@ -151,14 +151,15 @@ export class DatabaseLifecycle {
   }
 
   /**
-   * A statement found a table of the schemas missing under the open database. The file
-   * is closed and opened anew, which decides what it holds: a file that still has its
-   * tables keeps its rows (the open database had lost sight of them); an emptied file
-   * gets its tables back, in a file opened anew (on the web an emptied file may no
-   * longer own its place in the browser's storage pool, so it is not written through
-   * the old database); a file left with only some tables is deleted and made anew. The
-   * cache then fills again from the servers. Runs inside the queue. Answers whether the
-   * file has every table again.
+   * A statement found a table of the schemas missing under the open database, or the
+   * open database took the file for no database. The file is closed and opened anew,
+   * which decides what it holds: a file that still has its tables keeps its rows (the
+   * open database had lost sight of them); an emptied file gets its tables back, in a
+   * file opened anew (on the web an emptied file may no longer own its place in the
+   * browser's storage pool, so it is not written through the old database); a file left
+   * with only some tables, or that is no database, is deleted and made anew. The cache
+   * then fills again from the servers. Runs inside the queue. Answers whether the file
+   * has every table again.
    */
   private async restoreTables(): Promise<boolean> {
     if (!this.store.handle) return false;

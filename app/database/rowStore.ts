@@ -31,9 +31,13 @@ export function warn(message: string, error?: unknown): void {
   else Utils.warn(`${TAG}: ${message}${error instanceof Error ? errorText(error) : ''}`, error);
 }
 
-/** Whether the error is SQLite's answer for a table that the file does not hold. */
+/**
+ * Whether the error is SQLite's answer for a table that the file does not hold, or for a
+ * file that is no database. An open database answers either for good once a read of the
+ * file failed while it loaded its table list, while the file itself may be intact.
+ */
 export function isMissingTable(error: unknown): boolean {
-  return /no such table/i.test(errorText(error));
+  return /no such table|file is not a database/i.test(errorText(error));
 }
 
 /**
@@ -327,8 +331,8 @@ export class RowStore extends RowWrites {
 
   /**
    * A write: its failure value while closed or after a logged failure. A task that
-   * finds a table missing under the open database runs once more after the file has
-   * been opened anew with every table.
+   * finds a table missing under the open database (or the file taken for no database)
+   * runs once more after the file has been opened anew with every table.
    */
   write<T>(failed: T, failure: string, task: (db: SqlDatabase) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {

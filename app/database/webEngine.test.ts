@@ -7,6 +7,7 @@ import { DatabaseManager } from './DatabaseManager';
 jest.mock('expo-sqlite', () => require('../../test/webSqliteEngine'));
 
 let fileCount = 0;
+let fileName = '';
 
 const message = (uid: string, createTime: number) => ({
   dbUID: uid,
@@ -22,14 +23,16 @@ beforeEach(() => {
   jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
   engine.restoreAccess();
   jest.restoreAllMocks();
+  // the pool holds a few files only
+  await engine.deleteDatabaseAsync(fileName);
 });
 
 /** A file holding two messages, closed as a page that goes away leaves it. */
 async function fileWithMessages(): Promise<string> {
-  const fileName = `web-${(fileCount += 1)}.db`;
+  fileName = `web-${(fileCount += 1)}.db`;
   const first = new DatabaseManager(fileName);
   await first.initDatabase();
   await first.createObjects('Message', [message('m1', 1), message('m2', 2)]);
@@ -51,6 +54,30 @@ describe('a file handle call that throws while a new connection loads the table 
     expect(uids(await db.readMessagesInThread('t1'))).toEqual(['m2', 'm1']);
     await db.createObjects('Message', [message('m3', 3)]);
     expect(uids(await db.getMessagesInThread('t1'))).toEqual(['m3', 'm2', 'm1']);
+    await db.deinitDatabase();
+  });
+});
+
+describe('a file handle call that throws while the open database loads its table list again', () => {
+  // Another connection changed the schema: the open one loads its table list at its next statement.
+  it.each([
+    ['blind to its tables', 2],
+    ['taking the file for no database', 1],
+  ])('leaves a connection %s, which the next read opens anew to find the rows', async (_state, skip) => {
+    const fileName = await fileWithMessages();
+    const db = new DatabaseManager(fileName);
+    await db.initDatabase();
+    const remove = jest.spyOn(engine, 'deleteDatabaseAsync');
+    await engine.changeSchemaElsewhere(fileName);
+    engine.failAccess('read', { skip });
+    // the failure is told as one, not as a thread with no messages
+    await expect(db.readMessagesInThread('t1')).resolves.toBeNull();
+    engine.restoreAccess();
+
+    expect(uids(await db.readMessagesInThread('t1'))).toEqual(['m2', 'm1']);
+    await db.createObjects('Message', [message('m3', 3)]);
+    expect(uids(await db.getMessagesInThread('t1'))).toEqual(['m3', 'm2', 'm1']);
+    expect(remove).not.toHaveBeenCalled();
     await db.deinitDatabase();
   });
 });
