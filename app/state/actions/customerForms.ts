@@ -15,7 +15,10 @@ import {
 } from '../../models/CustomerForm';
 import { Utils, removeAccents } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
+import type { DistrictRow } from '../families/customerForms';
 import type { Rec } from '../families/helpers';
+
+export type { DistrictRow };
 import type { AppAction, AppThunk } from '../store';
 import { callOutcome } from './listRequest';
 import { isRecord } from '../../common/values';
@@ -266,12 +269,6 @@ export function fetchListDistrict(): AppThunk<Promise<void>> {
     }
     dispatch(updateListDistrict(outcome.value as Rec));
   };
-}
-
-/** One found district: the id as text and the label unchanged. */
-export interface DistrictRow {
-  key: string;
-  label: string;
 }
 
 const normalise = (text: string): string => removeAccents(text).toLocaleLowerCase();

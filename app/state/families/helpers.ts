@@ -87,6 +87,12 @@ export const carrying =
 /** Plain records kept in the tree. */
 export type Rec = Record<string, any>;
 
+/**
+ * A record key that holds `{}` until its answer arrives, so a reader finds each
+ * field of the model or nothing.
+ */
+export type AnswerOrEmpty<T> = Partial<T>;
+
 /** A server record the app keeps as it came, without a model of its own: each field is read with a check. */
 export type ServerFields = Record<string, unknown>;
 

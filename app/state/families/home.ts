@@ -9,7 +9,7 @@ import type Promotion from '../../models/Promotion';
 import type ShopItem from '../../models/ShopItem';
 import type UserApp from '../../models/UserApp';
 import type UserAppLight from '../../models/UserAppLight';
-import { Rec, ServerFields, carrying, listReducer, recordReducer, valueReducer } from './helpers';
+import { AnswerOrEmpty, Rec, ServerFields, carrying, listReducer, recordReducer, valueReducer } from './helpers';
 
 export const homeTypes = {
   BLOCKED_INFO: 'BLOCKED_INFO',
@@ -33,12 +33,6 @@ export const homeTypes = {
 
 /** A tool of Home's tool grid, as the server lists it. */
 export type ToolItem = ServerFields;
-
-/**
- * A record key that holds `{}` until its answer arrives, so a reader finds each
- * field of the model or nothing.
- */
-export type AnswerOrEmpty<T> = Partial<T>;
 
 const empty = <T>(): AnswerOrEmpty<T> => ({});
 
