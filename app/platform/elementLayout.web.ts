@@ -10,7 +10,6 @@
  */
 import { useLayoutEffect } from 'react';
 import type { RefObject } from 'react';
-import { UIManager } from 'react-native';
 
 export type LayoutEvent = {
   nativeEvent: {
@@ -20,20 +19,65 @@ export type LayoutEvent = {
   timeStamp: number;
 };
 type LayoutHandler = (event: LayoutEvent) => void;
-type MeasuredElement = Element & { __reactLayoutHandler?: LayoutHandler };
+type MeasuredElement = HTMLElement & { __reactLayoutHandler?: LayoutHandler };
 
-/** Measures each resized element and hands its handler the event (what the observer calls). */
+/**
+ * The offsets that an element's own offsets are counted from: its offset parents' positions,
+ * borders and scroll, summed up to the page. Kept per parent for one batch of measures.
+ */
+function parentsOffset(parent: Element | null, held: Map<Element, { left: number; top: number }>): { left: number; top: number } {
+  if (!parent || parent.nodeType !== 1) return { left: 0, top: 0 };
+  const known = held.get(parent);
+  if (known) return known;
+  const element = parent as HTMLElement;
+  const above = parentsOffset(element.offsetParent, held);
+  const offset = {
+    left: above.left + element.offsetLeft + element.clientLeft - element.scrollLeft,
+    top: above.top + element.offsetTop + element.clientTop - element.scrollTop,
+  };
+  held.set(parent, offset);
+  return offset;
+}
+
+/** The element's box on the page, as the views measure it (offsets, scrolls counted, page scroll taken off). */
+function pageBox(element: HTMLElement, held: Map<Element, { left: number; top: number }>) {
+  const above = parentsOffset(element.offsetParent, held);
+  return {
+    width: element.offsetWidth,
+    height: element.offsetHeight,
+    left: element.offsetLeft + above.left - window.scrollX,
+    top: element.offsetTop + above.top - window.scrollY,
+  };
+}
+
+/**
+ * Measures the resized elements and hands each handler its event (what the observer calls).
+ * The elements of one report are measured together, after the observer's turn and before
+ * any handler runs: the page is laid out once for all of them (a list reports its new rows
+ * together), instead of once per element when each measure follows the changes that the
+ * previous one's handler made.
+ */
 export function reportLayouts(entries: ReadonlyArray<{ target: Element }>): void {
-  for (const { target } of entries) {
-    const node = target as MeasuredElement;
-    if (typeof node.__reactLayoutHandler !== 'function') continue;
-    // On the web the views' handles are their elements.
-    (UIManager.measure as unknown as (element: Element, done: (...box: number[]) => void) => void)(node, (x: number, y: number, width: number, height: number, left: number, top: number) => {
+  const nodes = entries
+    .map(({ target }) => target as MeasuredElement)
+    .filter((node) => typeof node.__reactLayoutHandler === 'function');
+  if (nodes.length === 0) return;
+  setTimeout(() => {
+    const held = new Map<Element, { left: number; top: number }>();
+    const measured = [];
+    for (const node of nodes) {
+      const parent = node.parentNode as HTMLElement | null;
+      if (!node.isConnected || !parent || !parent.isConnected) continue;
+      const box = pageBox(node, held);
+      const parentBox = pageBox(parent, held);
+      measured.push({ node, layout: { ...box, x: box.left - parentBox.left, y: box.top - parentBox.top } });
+    }
+    for (const { node, layout } of measured) {
       const handler = node.__reactLayoutHandler;
-      if (typeof handler !== 'function') return;
-      handler({ nativeEvent: { layout: { x, y, width, height, left, top }, target: node }, timeStamp: Date.now() });
-    });
-  }
+      if (typeof handler !== 'function') continue;
+      handler({ nativeEvent: { layout, target: node }, timeStamp: Date.now() });
+    }
+  }, 0);
 }
 
 let observer: ResizeObserver | null | undefined;

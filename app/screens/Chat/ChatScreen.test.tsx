@@ -621,7 +621,7 @@ describe('message list', () => {
     ['the page grew the list and the offset is still within three list heights of the oldest end', 3700, true, 1],
     ['the page brought nothing (a failure, the start of the thread)', 3700, false, 0],
     ['the offset is far from the oldest end', 1000, true, 0],
-  ])('asks for the next older page by itself when a fetch ends only when %s', async (_label, offset, grows, pages) => {
+  ])('asks for the next older page by itself, at once, when a fetch ends only when %s', async (_label, offset, grows, pages) => {
     const thread = threadOf({});
     const first = messageOf(thread.uid!);
     openInStore(store, thread, [first]);
@@ -644,6 +644,8 @@ describe('message list', () => {
       if (grows) store.dispatch(chatThunks.chatMessages([first, messageOf(thread.uid!, { createTime: 1 })]));
       store.dispatch(chatThunks.isFetchChatMessagesProcessing(false));
     });
+    // the chain's next page is asked for at once, not after the wait that spaces a scroll's asks
+    expect(load).toHaveBeenCalledTimes(pages);
     await advance(200);
     expect(load).toHaveBeenCalledTimes(pages);
   });

@@ -123,24 +123,27 @@ export function useChatList(core: ChatCore): [ChatListState, ChatList] {
     let earlierTimer: ReturnType<typeof setTimeout> | null = null;
     /** An older page asked for here has not come yet. */
     let asking = false;
+    const askEarlier = (): void => {
+      // While a fetch runs the older page is asked for again when it ends: at the oldest
+      // end the list stands still, so no further scroll would ask for it.
+      // One page at a time: a page asked for meanwhile follows when this one ends.
+      earlierWanted = asking || !!core.props().isFetchMessagesProcessing;
+      if (earlierWanted) return;
+      heldAtAsk = heldNow();
+      asking = true;
+      Promise.resolve(core.props().loadChatMessages(LOAD_EARLIER_COUNT))
+        .catch(() => undefined)
+        .finally(() => {
+          asking = false;
+          if (core.isMounted()) made.fetchEnded();
+        });
+    };
     const loadEarlier = Object.assign(
       () => {
         if (earlierTimer !== null) return;
         earlierTimer = setTimeout(() => {
           earlierTimer = null;
-          // While a fetch runs the older page is asked for again when it ends: at the oldest
-          // end the list stands still, so no further scroll would ask for it.
-          // One page at a time: a page asked for meanwhile follows when this one ends.
-          earlierWanted = asking || !!core.props().isFetchMessagesProcessing;
-          if (earlierWanted) return;
-          heldAtAsk = heldNow();
-          asking = true;
-          Promise.resolve(core.props().loadChatMessages(LOAD_EARLIER_COUNT))
-            .catch(() => undefined)
-            .finally(() => {
-              asking = false;
-              if (core.isMounted()) made.fetchEnded();
-            });
+          askEarlier();
         }, TIMING.LOAD_EARLIER_MS);
       },
       {
@@ -343,7 +346,9 @@ export function useChatList(core: ChatCore): [ChatListState, ChatList] {
         const scrolled = listMetrics.content > 0 && listMetrics.offset > 0;
         if (!earlierWanted && !(grew && scrolled && nearOldestEnd())) return;
         earlierWanted = false;
-        made.onLoadEarlier();
+        // The next page of the chain is asked for at once: the wait of the scroll events
+        // only spaces the asks of a scroll, and would hold the chain back at every page.
+        if (core.props().isChatMessagesCanLoadMore) askEarlier();
       },
       forgetEarlier() {
         earlierWanted = false;
