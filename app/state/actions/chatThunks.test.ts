@@ -18,6 +18,7 @@ import {
   loadChatMessages,
   loadChatMessageToID,
   openChatWithThread,
+  READ_AHEAD_COUNT,
 } from './chatThunks';
 // The chat engine's host is built around the app side, which the app loads at its start.
 import '../AppFirebaseHost';
@@ -213,6 +214,115 @@ describe('paging back from the server', () => {
     }
     // every message once, newest first, down to the first
     expect(shownUids(store)).toEqual(Array.from({ length: total }, (_, i) => `m${total - i}`));
+  });
+});
+
+describe('older pages read ahead of the list', () => {
+  /** A thread of `count` messages on the server; answers the spy of its page reads. */
+  function serve(count: number) {
+    const records = Array.from({ length: count }, (_, i) => ({ ...message(`m${i + 1}`, T1, (i + 1) * 1000) }));
+    return jest
+      .spyOn(ChatDatabase, 'getMessagesInThread')
+      .mockImplementation(
+        async (threadID, cursor = null, limit = 256) =>
+          records
+            .filter((record) => record.threadID === threadID && (cursor === null || record.createTime! <= cursor))
+            .slice(-limit) as never,
+      );
+  }
+  const held = () => DatabaseManager.shared().countMessagesInThread(T1, Number.MAX_SAFE_INTEGER);
+  /** Waits until the database holds `count` messages of the thread. */
+  async function untilHeld(count: number): Promise<void> {
+    let now = -1;
+    const reading = async () => {
+      while (now !== count) {
+        now = await held();
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    };
+    const done = reading();
+    if (!(await realTurnsUntil(() => now === count, 400))) throw new Error(`the database holds ${now}, not ${count}`);
+    await done;
+  }
+  const newestFirst = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `m${from - i}`);
+
+  it('fetches pages of 16 into the database ahead of the list and shows them from there once the list asks', async () => {
+    const pages = serve(200);
+    store.dispatch(chatThread(thread(T1)));
+    await store.dispatch(loadChatMessages(16));
+    await store.dispatch(loadChatMessages(16));
+    // 32 shown, and four more pages held behind them, none of them shown yet
+    await untilHeld(32 + READ_AHEAD_COUNT);
+    expect(shownUids(store)).toEqual(newestFirst(200, 169));
+    // the list's next ask shows what is held, at once, and the read ahead goes on behind it
+    await store.dispatch(loadChatMessages(16));
+    expect(shownUids(store)).toEqual(newestFirst(200, 169 - READ_AHEAD_COUNT));
+    await untilHeld(32 + 2 * READ_AHEAD_COUNT);
+    expect(store.getState().isChatMessagesCanLoadMore).toBe(true);
+    // each page asked once, 16 at a time, each before the oldest held
+    const cursors = pages.mock.calls.map(([, cursor]) => cursor);
+    expect(new Set(cursors).size).toBe(cursors.length);
+    expect(pages.mock.calls.every(([, , limit]) => limit === 16)).toBe(true);
+    expect(cursors.slice(1)).toEqual(cursors.slice(1).map((_, i) => (200 - 16 * (i + 1)) * 1000 + 1000 - 1));
+  });
+
+  it('ends at the thread\'s first message, where the list then stops asking', async () => {
+    const pages = serve(50);
+    store.dispatch(chatThread(thread(T1)));
+    await store.dispatch(loadChatMessages(16));
+    await store.dispatch(loadChatMessages(16));
+    await untilHeld(50);
+    const asked = pages.mock.calls.length;
+    await store.dispatch(loadChatMessages(16));
+    expect(shownUids(store)).toEqual(newestFirst(50, 1));
+    expect(store.getState().isChatMessagesCanLoadMore).toBe(false);
+    expect(pages.mock.calls.length).toBe(asked);
+  });
+
+  it('the page the list needs is waited for when it is on its way, not asked for twice', async () => {
+    const records = Array.from({ length: 100 }, (_, i) => ({ ...message(`m${i + 1}`, T1, (i + 1) * 1000) }));
+    let answer = () => undefined as void;
+    // the first page and the list's older page come at once; the read ahead's first page when told
+    const pages = jest.spyOn(ChatDatabase, 'getMessagesInThread').mockImplementation(
+      async (threadID, cursor = null, limit = 256) => {
+        if (pages.mock.calls.length === 3) await new Promise<void>((resolve) => (answer = resolve));
+        return records.filter((record) => cursor === null || record.createTime! <= cursor).slice(-limit) as never;
+      },
+    );
+    store.dispatch(chatThread(thread(T1)));
+    await store.dispatch(loadChatMessages(16));
+    await store.dispatch(loadChatMessages(16));
+    await until(() => pages.mock.calls.length === 3);
+    const next = store.dispatch(loadChatMessages(16));
+    await until(() => store.getState().isFetchChatMessagesProcessing === true);
+    answer();
+    await next;
+    // the page waited for at least, and whatever the read ahead has stored behind it by then
+    const shown = shownUids(store);
+    expect(shown.length).toBeGreaterThanOrEqual(48);
+    expect(shown).toEqual(newestFirst(100, 101 - shown.length));
+    expect(store.getState().isFetchChatMessagesProcessing).toBe(false);
+    const cursors = pages.mock.calls.map(([, cursor]) => cursor);
+    expect(new Set(cursors).size).toBe(cursors.length);
+  });
+
+  it('stops when the chat closes', async () => {
+    const records = Array.from({ length: 100 }, (_, i) => ({ ...message(`m${i + 1}`, T1, (i + 1) * 1000) }));
+    let answer = () => undefined as void;
+    const pages = jest.spyOn(ChatDatabase, 'getMessagesInThread').mockImplementation(
+      async (threadID, cursor = null, limit = 256) => {
+        if (pages.mock.calls.length > 2) await new Promise<void>((resolve) => (answer = resolve));
+        return records.filter((record) => cursor === null || record.createTime! <= cursor).slice(-limit) as never;
+      },
+    );
+    store.dispatch(chatThread(thread(T1)));
+    await store.dispatch(loadChatMessages(16));
+    await store.dispatch(loadChatMessages(16));
+    await until(() => pages.mock.calls.length === 3);
+    store.dispatch(closeChat());
+    answer();
+    expect(await realTurnsUntil(() => pages.mock.calls.length > 3, 50)).toBe(false);
+    expect(await held()).toBe(32);
   });
 });
 

@@ -27,6 +27,12 @@ const MIN_OPEN_COUNT = 12;
 export const CACHED_PAGE_COUNT = 128;
 /** After a failed read of the open chat's stored messages, the next read comes this much later. */
 export const CACHED_READ_RETRY_MS = 3000;
+/**
+ * The server's older pages are fetched ahead of the list, one after another, until the local
+ * database holds this many messages older than the oldest shown: the list then shows them
+ * from the database as it reaches them instead of waiting for the server at its end.
+ */
+export const READ_AHEAD_COUNT = 64;
 
 // The shown messages leave out those hidden for me while a user is signed in to the
 // cloud authentication: the store's filter asks the chat client. Installed with the
@@ -193,6 +199,7 @@ export function prependChatMessages(messages: Message[]): AppThunk<void> {
 export function closeChat(): AppThunk<void> {
   return (dispatch) => {
     cancelCachedReadRetry();
+    readAhead = null;
     dispatch(chatThread(null));
     dispatch(chatMessages([]));
     dispatch(isChatMessagesReadFailed(false));
@@ -274,6 +281,8 @@ export function loadChatMessages(count = 64): AppThunk<Promise<void>> {
 }
 
 async function firstPage(dispatch: AppDispatch, getState: GetState, threadID: string, count: number): Promise<void> {
+  // A list begun again reads ahead from its own first page.
+  readAhead = null;
   await showFromCache(dispatch, getState, threadID, null);
   dispatch(isChatMessagesCanLoadMore(true));
   dispatch(isFetchChatMessagesProcessing(true));
@@ -303,11 +312,103 @@ async function olderPage(
   count: number,
 ): Promise<void> {
   if (cursor === undefined || cursor === null) return;
-  const held = await local()
-    .countMessagesInThread(threadID, cursor)
-    .catch(() => 0);
-  if (held > 0) await showFromCache(dispatch, getState, threadID, cursor, Math.max(count, CACHED_PAGE_COUNT));
-  else await olderPageFromServer(dispatch, getState, threadID, cursor, count);
+  const heldBefore = () =>
+    local()
+      .countMessagesInThread(threadID, cursor)
+      .catch(() => 0);
+  let held = await heldBefore();
+  const ahead = readAhead?.threadID === threadID ? readAhead : null;
+  if (held === 0 && ahead?.page) {
+    // The page that the list needs is on its way: it is waited for instead of asked again.
+    dispatch(isFetchChatMessagesProcessing(true));
+    try {
+      await ahead.page;
+      held = await heldBefore();
+    } finally {
+      dispatch(isFetchChatMessagesProcessing(false));
+    }
+  }
+  if (held > 0) {
+    await showFromCache(dispatch, getState, threadID, cursor, Math.max(count, CACHED_PAGE_COUNT));
+    const oldest = oldestShownTime(getState);
+    if (ahead?.start !== undefined && oldest !== undefined && oldest <= ahead.start) {
+      dispatch(isChatMessagesCanLoadMore(false));
+    }
+  } else if (ahead?.start !== undefined && cursor <= ahead.start) {
+    dispatch(isChatMessagesCanLoadMore(false));
+  } else {
+    await olderPageFromServer(dispatch, getState, threadID, cursor, count);
+  }
+  if (openThreadID(getState) === threadID) readPagesAhead(getState, threadID, count);
+}
+
+function oldestShownTime(getState: GetState): number | undefined {
+  const shown = (chat(getState).chatMessages ?? []) as ChatViewMessage[];
+  const time = shown[shown.length - 1]?.message?.createTime;
+  return typeof time === 'number' && Number.isFinite(time) ? time : undefined;
+}
+
+/**
+ * The open chat's read ahead: whether it runs, the store of the server page it fetches,
+ * and the creation time of the thread's oldest message once a page has shown that nothing
+ * is older.
+ */
+let readAhead: { threadID: string; running: boolean; page: Promise<void> | null; start?: number } | null = null;
+
+/**
+ * Fetches the server's older pages of the open chat (`count` each, one after another) into
+ * the local database while it holds fewer than READ_AHEAD_COUNT messages older than the
+ * oldest shown. Each page is fetched before the oldest held message, and stored while the
+ * next one is fetched; its messages' changes are heard like those of every stored page.
+ * Ends at the thread's first message, at a failure, and when the chat closes; the list's
+ * next older page starts it again. Nothing of it is shown until the list asks for its next
+ * older page.
+ */
+function readPagesAhead(getState: GetState, threadID: string, count: number): void {
+  if (readAhead?.threadID !== threadID) readAhead = { threadID, running: false, page: null };
+  const ahead = readAhead;
+  if (ahead.running || ahead.start !== undefined) return;
+  ahead.running = true;
+  const current = () => readAhead === ahead && openThreadID(getState) === threadID;
+  const chain = async (): Promise<void> => {
+    const shown = oldestShownTime(getState);
+    let oldest = (await local().getOldestMessageInThread(threadID))?.createTime;
+    if (!current() || shown === undefined || typeof oldest !== 'number') return;
+    let beyond = await local().countMessagesInThread(threadID, shown);
+    let stored: Promise<void> = Promise.resolve();
+    while (current() && beyond < READ_AHEAD_COUNT) {
+      const before: number = oldest;
+      const fetched = ChatDatabase.getMessagesInThread(threadID, before - 1, count).then((records) => ({
+        records,
+        messages: messagesOf(records).filter((message) => (message.createTime ?? 0) < before),
+      }));
+      const storedBefore = stored;
+      stored = fetched.then(async ({ messages }) => {
+        await storedBefore;
+        if (!current() || messages.length === 0) return;
+        await local().createObjects('Message', messages);
+        messagesStored(messages);
+      });
+      ahead.page = stored.catch(() => undefined);
+      const { records, messages } = await fetched;
+      if (!current()) break;
+      beyond += messages.length;
+      if (messages.length > 0) oldest = Math.min(...messages.map((message) => message.createTime ?? before));
+      if (records.length < count) {
+        // A short page is the thread's beginning; an empty one may as well be a failure,
+        // which the list's own ask then finds out.
+        if (messages.length > 0) ahead.start = oldest;
+        break;
+      }
+    }
+    await stored;
+  };
+  chain()
+    .catch((error: unknown) => Utils.warn(`${TAG}: older messages of ${threadID} not read ahead`, error))
+    .finally(() => {
+      ahead.running = false;
+      ahead.page = null;
+    });
 }
 
 /** The pending new read of the open chat's stored messages after a failed one. */

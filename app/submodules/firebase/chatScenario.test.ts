@@ -181,16 +181,16 @@ describe('a conversation between two devices', () => {
     expect(await DatabaseManager.shared().getMessage({ dbUID: `${thread.uid}_${after}` })).toBeNull();
   });
 
-  it('hears the changes of the older messages it holds, page by page, from the server', async () => {
+  it('hears the changes of the older messages it holds, page by page and read ahead, from the server', async () => {
     store.dispatch(initChatCenter());
     harness.actAs(a);
     const record = await ChatDatabase.createSingleThread(USER_A, USER_B);
     harness.actAs(b);
     const thread = Thread.objectFromJSON(record) as Thread;
     const threadID = thread.uid as string;
-    // 40 messages of A, all older than the thread's creation time: none is new to B.
-    const since = Number(thread.createTime) - 100_000;
-    const ids = Array.from({ length: 40 }, (_, i) => `-Nold${String(i).padStart(2, '0')}`);
+    // 120 messages of A, all older than the thread's creation time: none is new to B.
+    const since = Number(thread.createTime) - 1_000_000;
+    const ids = Array.from({ length: 120 }, (_, i) => `-Nold${String(i).padStart(3, '0')}`);
     const history: Record<string, unknown> = {};
     ids.forEach((uid, i) => {
       history[uid] = {
@@ -208,23 +208,25 @@ describe('a conversation between two devices', () => {
     });
     await harness.seed(`chat/threads_messages/${threadID}/messages`, history);
 
-    // The chat opens on the newest 12 and B scrolls one page of 16 further.
+    // The chat opens on the newest 12 and B scrolls one page of 16 further; four pages of
+    // 16 are read ahead behind them.
     await store.dispatch(openChatWithThread(thread));
     await until(() => store.getState().chatMessages.length === 12, 'the first page');
     await store.dispatch(loadChatMessages(16));
     await until(() => store.getState().chatMessages.length === 28, 'an older page');
     await until(
-      () => centre.attachedLocations.filter((key) => key.includes('#child_changed@')).length === 2,
+      () => centre.attachedLocations.filter((key) => key.includes('#child_changed@')).length === 2 + 4,
       'stretches',
     );
+    expect(store.getState().chatMessages).toHaveLength(28);
 
-    // A reacts to a message of each page and to one that B never loaded.
-    const changed = nextEvents(CHAT_EVENTS.MESSAGE_CHANGE, 2);
-    for (const uid of [ids[2], ids[15], ids[35]]) {
+    // A reacts to a message of each page, to one read ahead and to one that B never loaded.
+    const changed = nextEvents(CHAT_EVENTS.MESSAGE_CHANGE, 3);
+    for (const uid of [ids[2], ids[50], ids[100], ids[115]]) {
       await update(ref(a.database, `chat/threads_messages/${threadID}/messages/${uid}`), { 'reaction/user_1': 'like' });
     }
     const posted = ((await changed) as Message[]).map((message) => message.uid).sort();
-    expect(posted).toEqual([ids[15], ids[35]]);
+    expect(posted).toEqual([ids[50], ids[100], ids[115]]);
     expect(await DatabaseManager.shared().getMessage({ dbUID: `${threadID}_${ids[2]}` })).toBeNull();
   });
 
