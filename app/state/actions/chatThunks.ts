@@ -358,8 +358,9 @@ let readAhead: { threadID: string; running: boolean; page: Promise<void> | null;
 /**
  * Fetches the server's older pages of the open chat (`count` each, one after another) into
  * the local database while it holds fewer than READ_AHEAD_COUNT messages older than the
- * oldest shown. Each page is fetched before the oldest held message, and stored while the
- * next one is fetched; its messages' changes are heard like those of every stored page.
+ * oldest shown. Each page is fetched before the oldest held message while the one before
+ * is written (the pages fetched during a write are written together by the next one); their
+ * messages' changes are heard like those of every stored page.
  * Ends at the thread's first message, at a failure, and when the chat closes; the list's
  * next older page starts it again. Nothing of it is shown until the list asks for its next
  * older page.
@@ -370,30 +371,36 @@ function readPagesAhead(getState: GetState, threadID: string, count: number): vo
   if (ahead.running || ahead.start !== undefined) return;
   ahead.running = true;
   const current = () => readAhead === ahead && openThreadID(getState) === threadID;
+  // The pages fetched while a write runs are written together by the next one.
+  let unwritten: Message[] = [];
+  let writing: Promise<void> | null = null;
+  const write = async (): Promise<void> => {
+    while (unwritten.length > 0 && current()) {
+      const batch = unwritten;
+      unwritten = [];
+      await local().createObjects('Message', batch);
+      messagesStored(batch);
+    }
+  };
   const chain = async (): Promise<void> => {
     const shown = oldestShownTime(getState);
     let oldest = (await local().getOldestMessageInThread(threadID))?.createTime;
     if (!current() || shown === undefined || typeof oldest !== 'number') return;
     let beyond = await local().countMessagesInThread(threadID, shown);
-    let stored: Promise<void> = Promise.resolve();
     while (current() && beyond < READ_AHEAD_COUNT) {
       const before: number = oldest;
-      const fetched = ChatDatabase.getMessagesInThread(threadID, before - 1, count).then((records) => ({
-        records,
-        messages: messagesOf(records).filter((message) => (message.createTime ?? 0) < before),
-      }));
-      const storedBefore = stored;
-      stored = fetched.then(async ({ messages }) => {
-        await storedBefore;
-        if (!current() || messages.length === 0) return;
-        await local().createObjects('Message', messages);
-        messagesStored(messages);
-      });
-      ahead.page = stored.catch(() => undefined);
-      const { records, messages } = await fetched;
+      const records = await ChatDatabase.getMessagesInThread(threadID, before - 1, count);
       if (!current()) break;
-      beyond += messages.length;
-      if (messages.length > 0) oldest = Math.min(...messages.map((message) => message.createTime ?? before));
+      const messages = messagesOf(records).filter((message) => (message.createTime ?? before) < before);
+      if (messages.length > 0) {
+        unwritten.push(...messages);
+        writing ??= write().finally(() => {
+          writing = null;
+        });
+        ahead.page = writing.catch(() => undefined);
+        beyond += messages.length;
+        oldest = Math.min(...messages.map((message) => message.createTime ?? before));
+      }
       if (records.length < count) {
         // A short page is the thread's beginning; an empty one may as well be a failure,
         // which the list's own ask then finds out.
@@ -401,9 +408,12 @@ function readPagesAhead(getState: GetState, threadID: string, count: number): vo
         break;
       }
     }
-    await stored;
+    await writing;
   };
-  chain()
+  // Until its first page is written, the list's ask waits for the read ahead that has begun.
+  const running = chain();
+  ahead.page = running.catch(() => undefined);
+  running
     .catch((error: unknown) => Utils.warn(`${TAG}: older messages of ${threadID} not read ahead`, error))
     .finally(() => {
       ahead.running = false;

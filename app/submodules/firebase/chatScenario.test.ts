@@ -214,8 +214,9 @@ describe('a conversation between two devices', () => {
     await until(() => store.getState().chatMessages.length === 12, 'the first page');
     await store.dispatch(loadChatMessages(16));
     await until(() => store.getState().chatMessages.length === 28, 'an older page');
+    // the changes are heard down to the oldest message read ahead, 12 + 16 + 64 from the newest
     await until(
-      () => centre.attachedLocations.filter((key) => key.includes('#child_changed@')).length === 2 + 4,
+      () => centre.attachedLocations.some((key) => key.endsWith(`#child_changed@${since + 28 * 1000}`)),
       'stretches',
     );
     expect(store.getState().chatMessages).toHaveLength(28);
