@@ -343,7 +343,7 @@ async function olderPage(
 }
 
 function oldestShownTime(getState: GetState): number | undefined {
-  const shown = (chat(getState).chatMessages ?? []) as ChatViewMessage[];
+  const shown = getState().chatMessages ?? [];
   const time = shown[shown.length - 1]?.message?.createTime;
   return typeof time === 'number' && Number.isFinite(time) ? time : undefined;
 }
