@@ -593,13 +593,13 @@ describe('message list', () => {
     expect(screen.getByTestId('typing-line')).toHaveTextContent('');
   });
 
-  it('loads 16 older messages once however many scroll events come within three list heights of the oldest end within 100 ms', async () => {
+  it('loads 16 older messages once however many scroll events come within six list heights of the oldest end within 100 ms', async () => {
     const thread = threadOf({});
     openInStore(store, thread, [messageOf(thread.uid!)]);
     const load = spy(chatThunks, 'loadChatMessages').mockReturnValue((() => Promise.resolve()) as never);
     await renderChat(store);
     // 6000 of content in a list 600 high: the oldest end is at 5400, older pages are asked
-    // for from 5400 - 3 × 600 = 3600 on
+    // for from 5400 - 6 × 600 = 1800 on
     const scroll = (offset: number) =>
       fireEvent.scroll(screen.getByTestId('chat-list'), {
         nativeEvent: {
@@ -608,17 +608,17 @@ describe('message list', () => {
           layoutMeasurement: { width: 300, height: 600 },
         },
       });
-    await scroll(3500);
+    await scroll(1700);
     await advance(200);
     expect(load).not.toHaveBeenCalled();
-    for (const offset of [3600, 3700, 3900, 4200]) await scroll(offset);
+    for (const offset of [1800, 1900, 2100, 2400]) await scroll(offset);
     await advance(100);
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith(16);
   });
 
   it.each([
-    ['the page grew the list and the offset is still within three list heights of the oldest end', 3700, true, 1],
+    ['the page grew the list and the offset is still within six list heights of the oldest end', 3700, true, 1],
     ['the page brought nothing (a failure, the start of the thread)', 3700, false, 0],
     ['the offset is far from the oldest end', 1000, true, 0],
   ])('asks for the next older page by itself, at once, when a fetch ends only when %s', async (_label, offset, grows, pages) => {

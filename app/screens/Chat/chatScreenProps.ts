@@ -52,9 +52,10 @@ export const LOAD_EARLIER_DISTANCE = 150;
 /**
  * …or within this many heights of the list: older pages are asked for while the user
  * still has several screens of messages to scroll through, so that a steady scroll never
- * waits at the end of the list.
+ * waits at the end of the list (the pages read ahead are shown from the local database,
+ * which takes a moment on a slow phone).
  */
-export const LOAD_EARLIER_SCREENS = 3;
+export const LOAD_EARLIER_SCREENS = 6;
 export const LOAD_EARLIER_COUNT = 16;
 
 export interface ChatRouteParams {

@@ -247,23 +247,23 @@ describe('older pages read ahead of the list', () => {
   const newestFirst = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `m${from - i}`);
 
   it('fetches pages of 16 into the database ahead of the list and shows them from there once the list asks', async () => {
-    const pages = serve(200);
+    const pages = serve(300);
     store.dispatch(chatThread(thread(T1)));
     await store.dispatch(loadChatMessages(16));
     await store.dispatch(loadChatMessages(16));
     // 32 shown, and four more pages held behind them, none of them shown yet
     await untilHeld(32 + READ_AHEAD_COUNT);
-    expect(shownUids(store)).toEqual(newestFirst(200, 169));
+    expect(shownUids(store)).toEqual(newestFirst(300, 269));
     // the list's next ask shows what is held, at once, and the read ahead goes on behind it
     await store.dispatch(loadChatMessages(16));
-    expect(shownUids(store)).toEqual(newestFirst(200, 169 - READ_AHEAD_COUNT));
+    expect(shownUids(store)).toEqual(newestFirst(300, 269 - READ_AHEAD_COUNT));
     await untilHeld(32 + 2 * READ_AHEAD_COUNT);
     expect(store.getState().isChatMessagesCanLoadMore).toBe(true);
     // each page asked once, 16 at a time, each before the oldest held
     const cursors = pages.mock.calls.map(([, cursor]) => cursor);
     expect(new Set(cursors).size).toBe(cursors.length);
     expect(pages.mock.calls.every(([, , limit]) => limit === 16)).toBe(true);
-    expect(cursors.slice(1)).toEqual(cursors.slice(1).map((_, i) => (200 - 16 * (i + 1)) * 1000 + 1000 - 1));
+    expect(cursors.slice(1)).toEqual(cursors.slice(1).map((_, i) => (300 - 16 * (i + 1)) * 1000 + 1000 - 1));
   });
 
   it('ends at the thread\'s first message, where the list then stops asking', async () => {

@@ -32,7 +32,7 @@ export const CACHED_READ_RETRY_MS = 3000;
  * database holds this many messages older than the oldest shown: the list then shows them
  * from the database as it reaches them instead of waiting for the server at its end.
  */
-export const READ_AHEAD_COUNT = 64;
+export const READ_AHEAD_COUNT = 96;
 
 // The shown messages leave out those hidden for me while a user is signed in to the
 // cloud authentication: the store's filter asks the chat client. Installed with the

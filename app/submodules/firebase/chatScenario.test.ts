@@ -188,9 +188,9 @@ describe('a conversation between two devices', () => {
     harness.actAs(b);
     const thread = Thread.objectFromJSON(record) as Thread;
     const threadID = thread.uid as string;
-    // 120 messages of A, all older than the thread's creation time: none is new to B.
+    // 150 messages of A, all older than the thread's creation time: none is new to B.
     const since = Number(thread.createTime) - 1_000_000;
-    const ids = Array.from({ length: 120 }, (_, i) => `-Nold${String(i).padStart(3, '0')}`);
+    const ids = Array.from({ length: 150 }, (_, i) => `-Nold${String(i).padStart(3, '0')}`);
     const history: Record<string, unknown> = {};
     ids.forEach((uid, i) => {
       history[uid] = {
@@ -208,26 +208,26 @@ describe('a conversation between two devices', () => {
     });
     await harness.seed(`chat/threads_messages/${threadID}/messages`, history);
 
-    // The chat opens on the newest 12 and B scrolls one page of 16 further; four pages of
+    // The chat opens on the newest 12 and B scrolls one page of 16 further; six pages of
     // 16 are read ahead behind them.
     await store.dispatch(openChatWithThread(thread));
     await until(() => store.getState().chatMessages.length === 12, 'the first page');
     await store.dispatch(loadChatMessages(16));
     await until(() => store.getState().chatMessages.length === 28, 'an older page');
-    // the changes are heard down to the oldest message read ahead, 12 + 16 + 64 from the newest
+    // the changes are heard down to the oldest message read ahead, 12 + 16 + 96 from the newest
     await until(
-      () => centre.attachedLocations.some((key) => key.endsWith(`#child_changed@${since + 28 * 1000}`)),
+      () => centre.attachedLocations.some((key) => key.endsWith(`#child_changed@${since + 26 * 1000}`)),
       'stretches',
     );
     expect(store.getState().chatMessages).toHaveLength(28);
 
     // A reacts to a message of each page, to one read ahead and to one that B never loaded.
     const changed = nextEvents(CHAT_EVENTS.MESSAGE_CHANGE, 3);
-    for (const uid of [ids[2], ids[50], ids[100], ids[115]]) {
+    for (const uid of [ids[2], ids[60], ids[130], ids[145]]) {
       await update(ref(a.database, `chat/threads_messages/${threadID}/messages/${uid}`), { 'reaction/user_1': 'like' });
     }
     const posted = ((await changed) as Message[]).map((message) => message.uid).sort();
-    expect(posted).toEqual([ids[50], ids[100], ids[115]]);
+    expect(posted).toEqual([ids[60], ids[130], ids[145]]);
     expect(await DatabaseManager.shared().getMessage({ dbUID: `${threadID}_${ids[2]}` })).toBeNull();
   });
 
