@@ -2,6 +2,7 @@
 // constants, never to their texts: several values differ from their names on
 // purpose (a trailing blank, a singular form), and the server-facing screens
 // depend on the exact values.
+import { paymentTypes } from './families/payment';
 import { merchantTypes } from './families/merchant';
 import { homeTypes } from './families/home';
 import { contentTypes } from './families/content';
@@ -10,6 +11,7 @@ import { sessionTypes } from './families/session';
 import { notificationChatTypes, notificationTypes } from './families/notifications';
 
 export const ActionTypes = {
+  ...paymentTypes,
   ...merchantTypes,
   ...homeTypes,
   ...contentTypes,
@@ -66,13 +68,6 @@ export const ActionTypes = {
   INSURANCE_CUSTOMER_FORM: 'INSURANCE_CUSTOMER_FORM',
   TOP_UP_CUSTOMER_FORM: 'TOP_UP_CUSTOMER_FORM',
   MOBILE_CARD_CUSTOMER_FORM: 'MOBILE_CARD_CUSTOMER_FORM',
-  FETCHING_MOBILE_CARD_PAYMENT_URL_DATA: 'FETCHING_MOBILE_CARD_PAYMENT_URL_DATA',
-  MOBILE_CARD_PAYMENT_URL_DATA: 'MOBILE_CARD_PAYMENT_URL_DATA',
-  FETCHING_GLOBAL_CARE_URL_DATA: 'FETCHING_GLOBAL_CARE_URL_DATA',
-  GLOBAL_CARE_URL_DATA: 'GLOBAL_CARE_URL_DATA',
-  FETCHING_TOPUP_PAYMENT_URL_DATA: 'FETCHING_TOPUP_PAYMENT_URL_DATA',
-  TOPUP_STATUS: 'TOPUP_STATUS',
-  VPN_DATA: 'VPN_DATA',
   LOADING: 'LOADING',
 } as const;
 

@@ -2,6 +2,7 @@
 // creators of each store family (`families/`) and the thunks of `actions/`. Groups
 // are copied in a fixed order; a name brought twice would take the later group's value.
 import { registerActionTable } from './actionTable';
+import { paymentCreators } from './families/payment';
 import { merchantCreators } from './families/merchant';
 import { homeCreators } from './families/home';
 import { contentCreators } from './families/content';
@@ -59,6 +60,7 @@ export const AppActions = {
   // tools and the Zoruz wallet info
   ...toolsActions,
   ...customerFormActions,
+  ...paymentCreators,
   ...paymentActions,
   ...merchantCreators,
   ...merchantActions,

@@ -10,35 +10,29 @@ import { makeDefaultError, type ApiError } from '../../api/apiErrors';
 import { RevozarClient } from '../../api/RevozarClient';
 import { Configs } from '../../utils/Configs';
 import { Utils } from '../../utils/Utils';
-import { ActionTypes } from '../ActionTypes';
 import type { RootState } from '../families';
 import type { Rec } from '../families/helpers';
 import type { AppAction, AppThunk } from '../store';
 import { callOutcome, errorObject } from './listRequest';
 import { isRecord } from '../../common/values';
+import {
+  fetchingGlobalCareURLData,
+  fetchingMobileCardPaymentURLData,
+  fetchingTopUpPaymentURLData,
+  topupStatus,
+  vpnData,
+} from '../families/payment';
+
+export {
+  fetchingGlobalCareURLData,
+  fetchingMobileCardPaymentURLData,
+  updateMobileCardPaymentURLData,
+  fetchingTopUpPaymentURLData,
+  topupStatus,
+  vpnData,
+} from '../families/payment';
 
 const TAG = 'payment';
-
-// ---- action creators ----
-
-export const fetchingGlobalCareURLData = (isFetching: boolean): AppAction => ({
-  type: ActionTypes.FETCHING_GLOBAL_CARE_URL_DATA,
-  payload: isFetching,
-});
-export const fetchingMobileCardPaymentURLData = (isFetching: boolean): AppAction => ({
-  type: ActionTypes.FETCHING_MOBILE_CARD_PAYMENT_URL_DATA,
-  payload: isFetching,
-});
-export const updateMobileCardPaymentURLData = (data: Rec): AppAction => ({
-  type: ActionTypes.MOBILE_CARD_PAYMENT_URL_DATA,
-  payload: data,
-});
-export const fetchingTopUpPaymentURLData = (isFetching: boolean): AppAction => ({
-  type: ActionTypes.FETCHING_TOPUP_PAYMENT_URL_DATA,
-  payload: isFetching,
-});
-export const topupStatus = (status: Rec): AppAction => ({ type: ActionTypes.TOPUP_STATUS, payload: status });
-export const vpnData = (data: Rec): AppAction => ({ type: ActionTypes.VPN_DATA, payload: data });
 
 // ---- payment pages ----
 
@@ -207,12 +201,6 @@ export function fetchVPNData(): AppThunk<Promise<void>> {
 }
 
 export const paymentActions = {
-  fetchingGlobalCareURLData,
-  fetchingMobileCardPaymentURLData,
-  updateMobileCardPaymentURLData,
-  fetchingTopUpPaymentURLData,
-  topupStatus,
-  vpnData,
   fetchGlobalCareURLData,
   fetchMobileCardPaymentURLData,
   fetchTopUpPaymentURLData,
