@@ -1,23 +1,13 @@
 // A cached picture (expo-image) that also reports how much of it has loaded, for the
 // chat's download circles: the cached image with its loading reports.
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
-
-import { CachedImage } from './cachedImage';
+import { CachedImage, type CachedImageProps } from './cachedImage';
 
 export type TrackedImageResizeMode = 'cover' | 'contain' | 'stretch' | 'center';
 
-export interface TrackedImageProps {
-  source?: ImageSourcePropType | { uri: string } | null;
+/** The cached image's properties, without a tint and with the resize modes the chat uses. */
+export type TrackedImageProps = Omit<CachedImageProps, 'resizeMode' | 'tintColor'> & {
   resizeMode?: TrackedImageResizeMode;
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-  accessibilityLabel?: string;
-  onLoadStart?: () => void;
-  /** Bytes loaded so far and the total (0 when the server does not tell). */
-  onProgress?: (loaded: number, total: number) => void;
-  onLoad?: () => void;
-  onError?: () => void;
-}
+};
 
 export function TrackedImage(props: TrackedImageProps) {
   return <CachedImage {...props} />;
