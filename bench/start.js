@@ -90,8 +90,8 @@ async function coldStart(browser, url, throttle) {
 }
 
 /**
- * Cold starts of both apps, alternating which goes first in each round, so that the machine's
- * load falls on both alike. Answers the medians per app.
+ * Cold starts of the apps, alternating which goes first in each round, so that the machine's
+ * load falls on all alike. Answers the medians per app.
  */
 async function measureWeb(browser, urls) {
   const figures = urls.map(() => ({}));
@@ -101,7 +101,8 @@ async function measureWeb(browser, urls) {
     // one warm-up run of the browser itself for each app, not counted
     for (const url of urls) await coldStart(browser, url, throttle);
     for (let i = 0; i < RUNS; i++) {
-      const order = i % 2 === 0 ? [0, 1] : [1, 0];
+      // each round starts with the next app (project, blank; blank, project; ...)
+      const order = urls.map((_, k) => (k + i) % urls.length);
       for (const which of order) {
         const { ms, jsGzip, heap } = await coldStart(browser, urls[which], throttle);
         times[which].push(ms);
@@ -159,7 +160,7 @@ async function main() {
   }
 }
 
-module.exports = { exportApp };
+module.exports = { exportApp, measureWeb };
 
 if (require.main === module) {
   main().catch((error) => {
