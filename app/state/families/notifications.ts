@@ -2,7 +2,7 @@
 // the inbox and mail screens, their unread counts and the pending banners; their
 // action types, reducers and plain creators.
 import type Notification from '../../submodules/firebase/model/Notification';
-import { AppAction, KeyReducer, Rec, valueReducer } from './helpers';
+import { AppAction, KeyReducer, Rec, RequestResponse, ServerFields, valueReducer } from './helpers';
 
 /** The types the chat engine's table carries too, with the same values. */
 export const notificationChatTypes = {
@@ -30,13 +30,21 @@ export const notificationTypes = {
 export type ReadFilter = 'all' | 'unread';
 
 /** A notification as the pending list and the display check read it: a `Notification` or its record. */
-export type NotificationLike = Notification | Rec;
+export type NotificationLike = Notification | ServerFields;
 
 export type NotificationCategory = 'admin' | 'system';
 
 /** The view form of a stored notification in the persona-thread lists. */
+/** A notification of the persona threads as the cloud history keeps it. */
+export interface PersonaNotification {
+  uid?: string;
+  createTime?: unknown;
+  extraData?: { htmlBody?: unknown; body?: unknown; title?: unknown; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
 export interface NotificationViewMessage {
-  notification: Rec;
+  notification: PersonaNotification;
   _id: string | undefined;
   uid: string | undefined;
   user: { _id: string };
@@ -117,7 +125,7 @@ const hasUid = (notification: Rec): boolean => typeof notification.uid === 'stri
 /** Two pending entries are the same by `uid`; entries without one only when they are the same record. */
 const sameEntry = (a: Rec, b: Rec): boolean => a === b || (hasUid(a) && hasUid(b) && a.uid === b.uid);
 
-const pendingNotificationList: KeyReducer<Rec[]> = (state, action) => {
+const pendingNotificationList: KeyReducer<NotificationLike[]> = (state, action) => {
   const current = state === undefined ? [] : state;
   const notification: Rec | undefined = action.payload;
   switch (action.type) {
@@ -149,22 +157,24 @@ const uidOf = (record: unknown): unknown => (record && typeof record === 'object
  * the entry of the same `uid` and leaves the others (a read mark that the local
  * database took).
  */
-function serverList(category: NotificationCategory): KeyReducer<Rec[]> {
+function serverList(category: NotificationCategory): KeyReducer<Notification[]> {
   return (state, action) => {
     const current = state === undefined ? [] : state;
     if (action.type !== notificationTypes.SERVER_NOTIFICATIONS || action.category !== category) return current;
     const records = (Array.isArray(action.notifications) ? action.notifications : []).filter(
       (record: unknown) => record && typeof record === 'object',
-    ) as Rec[];
+    ) as Notification[];
     switch (action.mode) {
       case 'append': {
         // A page that overlaps the list (the server's list moved on) adds only what is new.
-        const shown = new Set(current.map(uidOf).filter((uid) => uid !== undefined));
+        const shown = new Set<unknown>(current.map(uidOf).filter((uid) => uid !== undefined));
         const added = records.filter((record) => !shown.has(record.uid));
         return added.length === 0 ? current : [...current, ...added];
       }
       case 'update': {
-        const byUid = new Map(records.filter((record) => hasUid(record)).map((record) => [record.uid, record]));
+        const byUid = new Map<unknown, Notification>(
+          records.filter((record) => hasUid(record)).map((record) => [record.uid, record]),
+        );
         if (byUid.size === 0) return current;
         let changed = false;
         const next = current.map((entry) => {
@@ -187,18 +197,26 @@ export const notificationReducers = {
     notificationTypes.IS_REGISTER_FIREBASE_TOKEN_PROCESSING,
     'isProcessing',
   ),
-  registerFirebaseTokenResponse: valueReducer<Rec>(
+  registerFirebaseTokenResponse: valueReducer<RequestResponse>(
     () => ({}),
     notificationTypes.REGISTER_FIREBASE_TOKEN_RESPONSE,
     'response',
   ),
   isGetNotificationsProcessing: valueReducer(false, notificationTypes.IS_GET_NOTIFICATIONS_PROCESSING, 'isProcessing'),
-  getNotificationsResponse: valueReducer<Rec>(() => ({}), notificationTypes.GET_NOTIFICATIONS_RESPONSE, 'response'),
+  getNotificationsResponse: valueReducer<RequestResponse>(
+    () => ({}),
+    notificationTypes.GET_NOTIFICATIONS_RESPONSE,
+    'response',
+  ),
   adminNotifications: serverList('admin'),
   systemNotifications: serverList('system'),
   totalUnReadAdminNotifications: countReducer(notificationTypes.COUNT_UNREAD_NOTIFICATIONS, 'admin', 0),
   totalUnReadSystemNotifications: countReducer(notificationTypes.COUNT_UNREAD_NOTIFICATIONS, 'system', 0),
-  pendingNotification: valueReducer<Rec | null>(null, notificationTypes.PENDING_NOTIFICATION, 'notification'),
+  pendingNotification: valueReducer<NotificationLike | null>(
+    null,
+    notificationTypes.PENDING_NOTIFICATION,
+    'notification',
+  ),
   pendingNotificationList,
   adminGiftedNotifications: personaList('admin', 'all'),
   systemGiftedNotifications: personaList('system', 'all'),
