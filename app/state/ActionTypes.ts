@@ -2,6 +2,7 @@
 // constants, never to their texts: several values differ from their names on
 // purpose (a trailing blank, a singular form), and the server-facing screens
 // depend on the exact values.
+import { surveyTypes } from './families/surveys';
 import { paymentTypes } from './families/payment';
 import { merchantTypes } from './families/merchant';
 import { homeTypes } from './families/home';
@@ -11,6 +12,7 @@ import { sessionTypes } from './families/session';
 import { notificationChatTypes, notificationTypes } from './families/notifications';
 
 export const ActionTypes = {
+  ...surveyTypes,
   ...paymentTypes,
   ...merchantTypes,
   ...homeTypes,
@@ -37,14 +39,6 @@ export const ActionTypes = {
   CREATE_ACC_SIP: 'CREATE_ACC_SIP',
   CALL_SIP: 'CALL_SIP',
   TERMINATE_CALL_SIP: 'TERMINATE_CALL_SIP',
-  SURVEY: 'SURVEY',
-  FETCHING_SURVEY: 'FETCHING_SURVEY',
-  FEEDBACKS: 'FEEDBACKS',
-  CAMPAIGN_ID: 'CAMPAIGN_ID',
-  FETCHING_REPORT_DASHBOARD: 'FETCHING_REPORT_DASHBOARD',
-  REPORT_DASHBOARD: 'REPOST_DASHBOARD',
-  REPORT_DETAIL: 'REPORT_DETAIL',
-  REPORT_DETAIL_FAILED: 'REPORT_DETAIL_FAILED',
   FETCHING_CONVERSATION_CONTACTS: 'FETCHING_CONVERSATION_CONTACTS',
   CONVERSATION_CONTACTS: 'CONVERSATION_CONTACTS',
   INVITATIONS_REQUESTS_CONTACT: 'INVITATIONS_REQUESTS_CONTACT',

@@ -2,6 +2,7 @@
 // creators of each store family (`families/`) and the thunks of `actions/`. Groups
 // are copied in a fixed order; a name brought twice would take the later group's value.
 import { registerActionTable } from './actionTable';
+import { surveyCreators } from './families/surveys';
 import { paymentCreators } from './families/payment';
 import { merchantCreators } from './families/merchant';
 import { homeCreators } from './families/home';
@@ -54,6 +55,7 @@ export const AppActions = {
   // light user apps, help, shop items, DEL
   ...homeExtraActions,
   // survey and report
+  ...surveyCreators,
   ...surveyActions,
   ...invitationActions,
   ...supportActions,

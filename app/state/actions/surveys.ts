@@ -5,13 +5,33 @@
 import { RevozarClient } from '../../api/RevozarClient';
 import { makeDefaultError, type ApiError } from '../../api/apiErrors';
 import { Utils } from '../../utils/Utils';
-import { ActionTypes } from '../ActionTypes';
 import type { Rec } from '../families/helpers';
 import type { FeedbackEntry, ReportRow } from '../families/surveys';
 
 export type { FeedbackEntry, ReportRow };
 import type { AppAction, AppThunk } from '../store';
 import { isGiven, isRecord } from '../../common/values';
+import {
+  setSurvey,
+  setFetchingSurvey,
+  setFeedbacks,
+  setCampaignID,
+  fetchingReportDashboard,
+  reportDashboard,
+  reportDetail,
+  reportDetailFailed,
+} from '../families/surveys';
+
+export {
+  setSurvey,
+  setFetchingSurvey,
+  setFeedbacks,
+  setCampaignID,
+  fetchingReportDashboard,
+  reportDashboard,
+  reportDetail,
+  reportDetailFailed,
+} from '../families/surveys';
 
 /** Indexes into a row's `values`: the two columns the dashboard can be ordered by. */
 export const ORDER = {
@@ -56,20 +76,6 @@ function request<K extends keyof SurveyClient>(name: K, ...args: Parameters<Surv
     return Promise.reject(error);
   }
 }
-
-// ---- action creators -------------------------------------------------------
-
-export const setSurvey = (payload: Rec): AppAction => ({ type: ActionTypes.SURVEY, payload });
-export const setFetchingSurvey = (payload: boolean): AppAction => ({ type: ActionTypes.FETCHING_SURVEY, payload });
-export const setFeedbacks = (payload: FeedbackEntry[]): AppAction => ({ type: ActionTypes.FEEDBACKS, payload });
-export const setCampaignID = (payload: unknown): AppAction => ({ type: ActionTypes.CAMPAIGN_ID, payload });
-export const fetchingReportDashboard = (payload: boolean): AppAction => ({
-  type: ActionTypes.FETCHING_REPORT_DASHBOARD,
-  payload,
-});
-export const reportDashboard = (payload: Rec): AppAction => ({ type: ActionTypes.REPORT_DASHBOARD, payload });
-export const reportDetail = (payload: Rec): AppAction => ({ type: ActionTypes.REPORT_DETAIL, payload });
-export const reportDetailFailed = (payload: boolean): AppAction => ({ type: ActionTypes.REPORT_DETAIL_FAILED, payload });
 
 // ---- survey ----------------------------------------------------------------
 
@@ -385,16 +391,8 @@ export function collapseAllReport(): AppThunk<void> {
 }
 
 export const surveyActions = {
-  setSurvey,
-  setFetchingSurvey,
-  setFeedbacks,
-  setCampaignID,
   fetchSurvey,
   updateFeedback,
-  fetchingReportDashboard,
-  reportDashboard,
-  reportDetail,
-  reportDetailFailed,
   fetchReportDashboard,
   fetchReportDetail,
   resetReportDetail,
