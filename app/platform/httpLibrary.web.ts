@@ -1,5 +1,6 @@
-// The HTTP library (axios) on the web: a chunk of its own, so the sign-in screen starts without it.
-// It is fetched ahead while the sign-in screen is idle, or by the first request, which waits for it.
+// The HTTP library (axios) on the web: a chunk of its own, so the first bundle is read without it.
+// Its fetch starts as this module loads, beside the rest of the start, and the first request waits
+// for it if it has not come yet.
 import type axios from 'axios';
 
 import { lateChunk } from './lateChunk';
@@ -41,3 +42,6 @@ export const { httpLibrary, httpLibraryLoaded, loadHttpLibrary, provideHttpLibra
   const module = (await import('axios')) as unknown as HttpLibrary & { default?: HttpLibrary };
   return typeof module.create === 'function' ? module : (module.default as HttpLibrary);
 });
+
+// the start's first requests need it: fetched at once, a failure is fetched again by the next request
+loadHttpLibrary().catch(() => undefined);
