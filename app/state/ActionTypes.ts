@@ -2,6 +2,7 @@
 // constants, never to their texts: several values differ from their names on
 // purpose (a trailing blank, a singular form), and the server-facing screens
 // depend on the exact values.
+import { sipTypes } from './families/sip';
 import { surveyTypes } from './families/surveys';
 import { paymentTypes } from './families/payment';
 import { merchantTypes } from './families/merchant';
@@ -12,6 +13,7 @@ import { sessionTypes } from './families/session';
 import { notificationChatTypes, notificationTypes } from './families/notifications';
 
 export const ActionTypes = {
+  ...sipTypes,
   ...surveyTypes,
   ...paymentTypes,
   ...merchantTypes,
@@ -35,10 +37,6 @@ export const ActionTypes = {
   BLOCKED_USER_LIST: 'BLOCKED_USER_LIST ',
   IS_GETTING_BLOCKED_USER_LIST: 'IS_GETTING_BLOCKED_USER_LIST ',
   BLOCKED_THREAD_LIST: 'BLOCKED_THREAD_LIST ',
-  UPDATE_SIP: 'UPDATE_SIP',
-  CREATE_ACC_SIP: 'CREATE_ACC_SIP',
-  CALL_SIP: 'CALL_SIP',
-  TERMINATE_CALL_SIP: 'TERMINATE_CALL_SIP',
   FETCHING_CONVERSATION_CONTACTS: 'FETCHING_CONVERSATION_CONTACTS',
   CONVERSATION_CONTACTS: 'CONVERSATION_CONTACTS',
   INVITATIONS_REQUESTS_CONTACT: 'INVITATIONS_REQUESTS_CONTACT',

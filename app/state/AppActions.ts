@@ -2,6 +2,7 @@
 // creators of each store family (`families/`) and the thunks of `actions/`. Groups
 // are copied in a fixed order; a name brought twice would take the later group's value.
 import { registerActionTable } from './actionTable';
+import { sipCreators } from './families/sip';
 import { surveyCreators } from './families/surveys';
 import { paymentCreators } from './families/payment';
 import { merchantCreators } from './families/merchant';
@@ -51,6 +52,7 @@ export const AppActions = {
   ...homeContentActions,
   ...tabBarActions,
   ...contestActions,
+  ...sipCreators,
   ...sipActions,
   // light user apps, help, shop items, DEL
   ...homeExtraActions,

@@ -19,9 +19,11 @@ import {
   type SipEndpointConfiguration,
 } from '../../platform/sip';
 import { Utils } from '../../utils/Utils';
-import { ActionTypes } from '../ActionTypes';
 import type { SipState } from '../families/sip';
-import type { AppAction, AppThunk, GetState } from '../store';
+import type { AppThunk, GetState } from '../store';
+import { updateSIP, createAccSIP, callSIP, terminateCallSIP } from '../families/sip';
+
+export { updateSIP, createAccSIP, callSIP, terminateCallSIP } from '../families/sip';
 
 const TAG = 'sip';
 
@@ -49,22 +51,6 @@ export function endpointConfiguration(): SipEndpointConfiguration {
 }
 
 // ---- action creators ----
-
-export function updateSIP(payload: SipState): AppAction {
-  return { type: ActionTypes.UPDATE_SIP, payload };
-}
-
-export function createAccSIP(payload: unknown): AppAction {
-  return { type: ActionTypes.CREATE_ACC_SIP, payload };
-}
-
-export function callSIP(payload: unknown): AppAction {
-  return { type: ActionTypes.CALL_SIP, payload };
-}
-
-export function terminateCallSIP(payload: unknown): AppAction {
-  return { type: ActionTypes.TERMINATE_CALL_SIP, payload };
-}
 
 export function onCallSIPTerminated(call: unknown): AppThunk<void> {
   return (dispatch) => {
@@ -272,8 +258,4 @@ export const sipActions = {
   useEarpiece,
   dtmfCall,
   onCallSIPTerminated,
-  updateSIP,
-  createAccSIP,
-  callSIP,
-  terminateCallSIP,
 };
