@@ -15,8 +15,8 @@ export const availableMoneyScreenOptions = historyScreenOptions(AVAILABLE_MONEY_
 
 const MONEY_HISTORY: HistoryScreenSetup<MoneyTransaction> = {
   name: 'AvailableMoneyScreen',
-  list: (state) => state.moneyHistory as unknown as readonly MoneyTransaction[],
-  isProcessing: (state) => state.isGetMoneyHistoryProcessing as boolean,
+  list: (state) => state.moneyHistory,
+  isProcessing: (state) => state.isGetMoneyHistoryProcessing,
   response: (state) => state.getMoneyHistoryResponse,
   request: (fromDate, toDate, page) => getMoneyHistory(fromDate, toDate, page),
   balance: {

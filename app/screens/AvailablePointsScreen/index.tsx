@@ -23,8 +23,8 @@ export const availablePointsScreenOptions = historyScreenOptions(AVAILABLE_POINT
 
 const POINTS_HISTORY: HistoryScreenSetup<PointsTransaction> = {
   name: 'AvailablePointsScreen',
-  list: (state) => state.pointsHistory as unknown as readonly PointsTransaction[],
-  isProcessing: (state) => state.isGetPointsHistoryProcessing as boolean,
+  list: (state) => state.pointsHistory,
+  isProcessing: (state) => state.isGetPointsHistoryProcessing,
   response: (state) => state.getPointsHistoryResponse,
   request: (fromDate, toDate, page) => getPointsHistory(fromDate, toDate, page),
   balance: {

@@ -9,7 +9,7 @@
 import { isEntryRead, type ChatBoxEntry } from '../../components/ChatBoxViews';
 import { extraDataOf } from '../../state/actions/notifications';
 import type { Rec } from '../../state/families/helpers';
-import type { RootState } from '../../state/store';
+import { selectPersonaLists } from '../../state/families/notifications';
 import { NOTIFICATION_TYPES } from '../../submodules/firebase/model/Notification';
 import { webAddressOf } from '../../state/NotificationManager';
 import { isInAppPageURL } from '../../utils/PageLinks';
@@ -61,20 +61,7 @@ export function screenNameFor(type: PersonaType): string {
 }
 
 /** The full list, the unread list and the unread counter of a thread's category. */
-export function personaLists(state: RootState, type: PersonaType) {
-  if (type === 'admin') {
-    return {
-      full: state.adminGiftedNotifications as unknown as ChatBoxEntry[],
-      unread: state.adminGiftedUnreadNotifications as unknown as ChatBoxEntry[],
-      unreadCount: state.totalUnReadAdminNotificationsFb,
-    };
-  }
-  return {
-    full: state.systemGiftedNotifications as unknown as ChatBoxEntry[],
-    unread: state.systemGiftedUnreadNotifications as unknown as ChatBoxEntry[],
-    unreadCount: state.totalUnReadSystemNotificationsFb,
-  };
-}
+export const personaLists = selectPersonaLists;
 
 const nowSeconds = (now: number): number => Math.floor(now / 1000);
 

@@ -172,7 +172,7 @@ export function ChatBox({ navigation, route }: ChatBoxProps) {
 
   const onLoadEarlier = useCallback(() => {
     const state = store.getState();
-    if ((state.getNotificationsResponse as Rec | undefined)?.canLoadMore !== true) return;
+    if (state.getNotificationsResponse?.canLoadMore !== true) return;
     const lists = personaLists(state, type);
     cursor.current = nextCursor(lists.full, cursor.current);
     const from = pageCursor(filterRef.current, cursor.current, lists.unread);

@@ -162,7 +162,7 @@ export function useFeedbackTicket(props: ChatFeedbackProps) {
   const sendNow = useCallback(async (): Promise<void> => {
     const { mode: current, topics: currentTopics, text: message } = latest.current;
     const attach = picked.current;
-    const user = (store.getState().myUser ?? {}) as unknown as Rec;
+    const user = store.getState().myUser ?? {};
     const email = agentMailAddress(user.uid);
     if (current === SCREEN_MODE.START) {
       const topic = currentTopics.find((item) => item.status === STATUS_CODE.SELECTED);

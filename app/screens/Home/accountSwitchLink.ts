@@ -18,7 +18,8 @@ async function openNextStepPage(step: NextStep, host: HomeLinkHost, deps: DeepLi
   else await offerOutside(url, deps, TAG);
 }
 
-const accountID = (record: Record<string, unknown> | null | undefined): string => linkText(record?.ID ?? record?.uid);
+const accountID = (record: { ID?: unknown; uid?: unknown } | null | undefined): string =>
+  linkText(record?.ID ?? record?.uid);
 
 /**
  * The automatic switch to the agent's first account of the maker's own community
@@ -52,7 +53,7 @@ export async function handleAutoSwitch(params: Record<string, unknown>, host: Ho
     setLoading(false);
   }
   if (!target) return;
-  const current = deps.getState().myUser as unknown as Record<string, unknown> | null | undefined;
+  const current = deps.getState().myUser;
   if (accountID(target) !== '' && accountID(target) === accountID(current)) {
     await openNextStepPage(step, host, deps);
     return;

@@ -146,7 +146,7 @@ export async function handleDeepLink(
  */
 export function useHomeDeepLinks(host: HomeLinkHost, overrides?: Partial<DeepLinkDeps>): void {
   const store = useAppStore();
-  const link = useAppSelector((state) => state.pendingOpenDeepLink) as HomeDeepLink | undefined;
+  const link: HomeDeepLink | undefined = useAppSelector((state) => state.pendingOpenDeepLink);
   const hostRef = useRef(host);
   const overridesRef = useRef(overrides);
   const seenPath = useRef<string | null>(null);

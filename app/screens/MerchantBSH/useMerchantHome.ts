@@ -52,7 +52,7 @@ interface LoadsDeps {
 export function useMerchantLoads({ navigation, navigationRef, linkDeps, later, mounted }: LoadsDeps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const pendingLink = useAppSelector((state) => state.pendingOpenDeepLink) as HomeDeepLink | undefined;
+  const pendingLink: HomeDeepLink | undefined = useAppSelector((state) => state.pendingOpenDeepLink);
   const [banners, setBanners] = useState<Rec[]>([]);
   const [news, setNews] = useState<News[]>([]);
   const [monthSelectedValue, setMonthSelectedValue] = useState(MERCHANT_MONTH_FILTER[0].value);

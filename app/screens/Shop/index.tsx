@@ -109,7 +109,7 @@ export const shopScreenOptions: Record<string, unknown> = {
 };
 
 const tokenOf = (store: AppStore): string => {
-  const token = (store.getState().myUser as { accessToken?: unknown } | null)?.accessToken;
+  const token = store.getState().myUser?.accessToken;
   return typeof token === 'string' ? token : '';
 };
 

@@ -92,7 +92,7 @@ export function Survey({ navigation, route }: SurveyProps) {
   useEffect(() => {
     mounted.current = true;
     // The stored survey answers for its own campaign only; ids are compared as they are.
-    if ((store.getState().survey as { id?: unknown }).id !== params.campaignID) {
+    if (store.getState().survey.id !== params.campaignID) {
       Promise.resolve(dispatch(fetchSurvey(params.campaignID))).catch((error: unknown) =>
         Utils.warn(`${TAG}: fetchSurvey: failed`, error),
       );

@@ -182,7 +182,7 @@ export function usePageBridge(core: WebViewCore, navigation: WebViewScreenNaviga
       needReload.current = true;
     },
     contacts: () => {
-      const list = store.getState().allContacts as unknown;
+      const list: unknown = store.getState().allContacts;
       return Array.isArray(list) ? list : [];
     },
     requestLocation: (callback) => void checkAndRequestPermissionLocation(callback),

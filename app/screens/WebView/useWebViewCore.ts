@@ -52,7 +52,7 @@ function useWaysOut(
 
   /** Goes back past the first web view of the run when the page asked for it, else one screen. */
   const closeAction = () => {
-    const key = store.getState().keyRouteFirstWebView as string | null | undefined;
+    const key = store.getState().keyRouteFirstWebView;
     if (backState.current.isCloseAllWebView && key) {
       const state = navigation.getState?.();
       const at = state ? state.routes.findIndex((entry) => entry.key === key) : -1;

@@ -73,7 +73,7 @@ export function readParams(params: WebViewRouteParams | undefined) {
 }
 
 export const tokenOf = (store: AppStore): string => {
-  const token = (store.getState().myUser as { accessToken?: unknown } | null)?.accessToken;
+  const token = store.getState().myUser?.accessToken;
   return typeof token === 'string' ? token : '';
 };
 

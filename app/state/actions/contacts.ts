@@ -95,7 +95,7 @@ export function toggleContactFavorite(uid: string, isFavorite: boolean): AppThun
       Utils.warn(`${TAG}: toggleContactFavorite: no stored contact ${uid}`);
       return false;
     }
-    const list = (getState().allContacts ?? []) as User[];
+    const list = getState().allContacts ?? [];
     dispatch(
       allContacts(
         list.map((contact) => (contact?.uid === uid ? Object.assign(new User(), contact, { isFavorite }) : contact)),
@@ -280,7 +280,7 @@ export function rejectRequestContact(senderID: string): AppThunk<Promise<boolean
  */
 export function addContactForRefUser(): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
-    const me = getState().myUser as (User & { userReferralID?: unknown }) | null | undefined;
+    const me: (User & { userReferralID?: unknown }) | null | undefined = getState().myUser;
     if (!me || !(Number(me.createTime) >= REFERRER_CONTACT_SINCE)) return true;
     const referrer = me.userReferralID;
     if (referrer === undefined || referrer === null || referrer === '') return true;

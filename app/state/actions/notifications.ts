@@ -491,7 +491,7 @@ export function checkCanDisplayNotificationInScreen(
   if (category === NOTIFICATION_CATEGORIES.CHAT) {
     const threadID = chatThreadIDOf(notification);
     if (threadID === null) return false;
-    const open = state.chatThread as Rec | null;
+    const open = state.chatThread;
     if (open && open.uid === threadID) return false;
     return true;
   }

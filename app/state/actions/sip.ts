@@ -66,7 +66,7 @@ let generation = 0;
 const wiring = new WeakMap<SipEndpoint, (() => void)[]>();
 
 function sipOf(getState: GetState): SipState {
-  return (getState().sip ?? {}) as SipState;
+  return getState().sip ?? {};
 }
 
 function endpointOf(getState: GetState): SipEndpoint | null {

@@ -296,7 +296,7 @@ export function fetchReportDashboard({
       const record: Rec = isRecord(answer) ? answer : {};
       if (child) {
         const members = rowsOf(record);
-        const current = getState().reportDashboard as Rec;
+        const current = getState().reportDashboard;
         const merged = mergeMembers(current, params.userIDChild, members);
         if (merged !== current) dispatch(reportDashboard(merged));
       } else {
@@ -306,7 +306,7 @@ export function fetchReportDashboard({
     } catch (error) {
       Utils.warn('surveys: fetchReportDashboard: failed', error);
       if (child) {
-        const folded = collapsedParent(getState().reportDashboard as Rec, params.userIDChild);
+        const folded = collapsedParent(getState().reportDashboard, params.userIDChild);
         if (folded) dispatch(reportDashboard(folded));
       }
     }
@@ -351,8 +351,8 @@ export function resetReportDetail(): AppAction {
 /** Orders the dashboard (view ALL) or the detail (view DETAIL) by the column; other views change nothing. */
 export function changeOrderReport(order: number = ORDER.SMARTPAY, view: string = VIEW_TYPE.ALL): AppThunk<void> {
   return (dispatch, getState) => {
-    if (view === VIEW_TYPE.ALL) dispatch(reportDashboard(orderReport(getState().reportDashboard as Rec, order)));
-    else if (view === VIEW_TYPE.DETAIL) dispatch(reportDetail(orderReport(getState().reportDetail as Rec, order)));
+    if (view === VIEW_TYPE.ALL) dispatch(reportDashboard(orderReport(getState().reportDashboard, order)));
+    else if (view === VIEW_TYPE.DETAIL) dispatch(reportDetail(orderReport(getState().reportDetail, order)));
   };
 }
 
@@ -363,7 +363,7 @@ export function changeOrderReport(order: number = ORDER.SMARTPAY, view: string =
  */
 export function expandReportRow(row: ReportRow, timestamp: unknown, filter?: unknown): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const dashboard = getState().reportDashboard as Rec;
+    const dashboard = getState().reportDashboard;
     const rows = rowsOf(dashboard);
     const at = rows.findIndex((candidate) => sameUser(candidate?.userID, row?.userID));
     if (at < 0) return;
@@ -381,7 +381,7 @@ export function expandReportRow(row: ReportRow, timestamp: unknown, filter?: unk
 /** Keeps only the top rows, all collapsed. */
 export function collapseAllReport(): AppThunk<void> {
   return (dispatch, getState) => {
-    const dashboard = getState().reportDashboard as Rec;
+    const dashboard = getState().reportDashboard;
     if (!isRecord(dashboard) || !Array.isArray(dashboard.rowValues)) return;
     const rows = rowsOf(dashboard)
       .filter(isTopRow)

@@ -40,6 +40,8 @@ export interface PersonaNotification {
   uid?: string;
   createTime?: unknown;
   extraData?: { htmlBody?: unknown; body?: unknown; title?: unknown; [field: string]: unknown };
+  read?: unknown;
+  image?: unknown;
   [field: string]: unknown;
 }
 
@@ -52,6 +54,7 @@ export interface NotificationViewMessage {
   text: string | undefined;
   title: string | undefined;
   read?: boolean;
+  [field: string]: unknown;
 }
 
 export function toNotificationViewMessage(notification: Rec): NotificationViewMessage {
@@ -231,6 +234,27 @@ export const notificationStartValues = {
   totalUnReadAdminNotificationsFb: -1,
   totalUnReadSystemNotificationsFb: -1,
 };
+
+/** The keys of the notification family as the tree holds them. */
+export type NotificationState = {
+  [K in keyof typeof notificationReducers]: ReturnType<(typeof notificationReducers)[K]>;
+};
+
+/** The full list, the unread list and the unread count of a persona thread's category. */
+export function selectPersonaLists(state: NotificationState, category: NotificationCategory) {
+  if (category === 'admin') {
+    return {
+      full: state.adminGiftedNotifications,
+      unread: state.adminGiftedUnreadNotifications,
+      unreadCount: state.totalUnReadAdminNotificationsFb,
+    };
+  }
+  return {
+    full: state.systemGiftedNotifications,
+    unread: state.systemGiftedUnreadNotifications,
+    unreadCount: state.totalUnReadSystemNotificationsFb,
+  };
+}
 
 // ---------------------------------------------------------------------------
 // Action creators
