@@ -2,6 +2,7 @@
 // constants, never to their texts: several values differ from their names on
 // purpose (a trailing blank, a singular form), and the server-facing screens
 // depend on the exact values.
+import { supportTypes } from './families/support';
 import { sipTypes } from './families/sip';
 import { surveyTypes } from './families/surveys';
 import { paymentTypes } from './families/payment';
@@ -13,6 +14,7 @@ import { sessionTypes } from './families/session';
 import { notificationChatTypes, notificationTypes } from './families/notifications';
 
 export const ActionTypes = {
+  ...supportTypes,
   ...sipTypes,
   ...surveyTypes,
   ...paymentTypes,
@@ -40,17 +42,6 @@ export const ActionTypes = {
   FETCHING_CONVERSATION_CONTACTS: 'FETCHING_CONVERSATION_CONTACTS',
   CONVERSATION_CONTACTS: 'CONVERSATION_CONTACTS',
   INVITATIONS_REQUESTS_CONTACT: 'INVITATIONS_REQUESTS_CONTACT',
-  FETCHING_OS_TICKET_TOPICS: 'FETCHING_OS_TICKET_TOPICS',
-  OS_TICKET_TOPICS: 'OS_TICKET_TOPICS',
-  FETCHING_LIST_OS_TICKET_BY_USER_ID: 'FETCHING_LIST_OS_TICKET_BY_USER_ID',
-  LIST_OS_TICKET_BY_USER_ID: 'LIST_OS_TICKET_BY_USER_ID',
-  TOTAL_LIST_OS_TICKET_BY_USER_ID: 'TOTAL_LIST_OS_TICKET_BY_USER_ID',
-  FETCHING_THREAD_BY_TICKET_ID: 'FETCHING_THREAD_BY_TICKET_ID',
-  THREAD_BY_TICKET_ID: 'THREAD_BY_TICKET_ID',
-  CREATING_AN_OS_TICKET: 'CREATING_AN_OS_TICKET',
-  CREATE_AN_OS_TICKET_RESPONSE: 'CREATE_AN_OS_TICKET_RESPONSE',
-  POSTING_THREAD: 'POSTING_THREAD',
-  POST_THREAD_RESPONSE: 'POST_THREAD_RESPONSE',
   FETCHING_CUSTOMER_FORMS: 'FETCHING_CUSTOMER_FORMS',
   CUSTOMER_FORMS: 'CUSTOMER_FORMS',
   CUSTOMER_FORMS_LIST_DISTRICT: 'CUSTOMER_FORMS_LIST_DISTRICT',

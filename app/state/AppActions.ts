@@ -2,6 +2,7 @@
 // creators of each store family (`families/`) and the thunks of `actions/`. Groups
 // are copied in a fixed order; a name brought twice would take the later group's value.
 import { registerActionTable } from './actionTable';
+import { supportCreators } from './families/support';
 import { sipCreators } from './families/sip';
 import { surveyCreators } from './families/surveys';
 import { paymentCreators } from './families/payment';
@@ -60,6 +61,7 @@ export const AppActions = {
   ...surveyCreators,
   ...surveyActions,
   ...invitationActions,
+  ...supportCreators,
   ...supportActions,
   // tools and the Zoruz wallet info
   ...toolsActions,

@@ -10,12 +10,38 @@
 import { RevozarClient } from '../../api/RevozarClient';
 import TicketThreadEntry from '../../models/TicketThreadEntry';
 import { Utils } from '../../utils/Utils';
-import { ActionTypes } from '../ActionTypes';
 import type { Rec } from '../families/helpers';
-import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
+import type { AppDispatch, AppThunk, GetState } from '../store';
 import { beginRequest, callOutcome, errorObject, pageNumber, runRequest, settleRequest } from './listRequest';
 import type { ApiError } from '../../api/apiErrors';
 import { isRecord, listOf } from '../../common/values';
+import {
+  fetchingOSTicketTopics,
+  updateOSTicketTopics,
+  fetchingListOSTicketByUserID,
+  updateListOSTicketByUserID,
+  totalListOSTicketByUserID,
+  fetchingThreadByTicketNumber,
+  updateThreadByTicketNumber,
+  creatingAnOSTicket,
+  updateCreateAnOSTicketResponse,
+  postingThread,
+  updatePostingThreadResponse,
+} from '../families/support';
+
+export {
+  fetchingOSTicketTopics,
+  updateOSTicketTopics,
+  fetchingListOSTicketByUserID,
+  updateListOSTicketByUserID,
+  totalListOSTicketByUserID,
+  fetchingThreadByTicketNumber,
+  updateThreadByTicketNumber,
+  creatingAnOSTicket,
+  updateCreateAnOSTicketResponse,
+  postingThread,
+  updatePostingThreadResponse,
+} from '../families/support';
 
 /** The statuses by which the help desk lists tickets (one tab of the support centre each). */
 export const TICKETS_STATUS = {
@@ -29,50 +55,6 @@ export type TicketStatus = (typeof TICKETS_STATUS)[keyof typeof TICKETS_STATUS];
 
 /** Shown when a reply cannot be posted (and by the ticket chat when a ticket cannot be opened). */
 export const POST_THREAD_ERROR_MESSAGE = 'Không thể gửi phản hồi. Vui lòng thử lại';
-
-// ---- action creators ----
-
-export const fetchingOSTicketTopics = (payload: boolean): AppAction => ({
-  type: ActionTypes.FETCHING_OS_TICKET_TOPICS,
-  payload,
-});
-export const updateOSTicketTopics = (payload: unknown[]): AppAction => ({
-  type: ActionTypes.OS_TICKET_TOPICS,
-  payload,
-});
-export const fetchingListOSTicketByUserID = (payload: number): AppAction => ({
-  type: ActionTypes.FETCHING_LIST_OS_TICKET_BY_USER_ID,
-  payload,
-});
-export const updateListOSTicketByUserID = (tickets: unknown[], status: string): AppAction => ({
-  type: ActionTypes.LIST_OS_TICKET_BY_USER_ID,
-  payload: { type: status, tickets },
-});
-export const totalListOSTicketByUserID = (total: unknown, status: string): AppAction => ({
-  type: ActionTypes.TOTAL_LIST_OS_TICKET_BY_USER_ID,
-  payload: { type: status, total },
-});
-export const fetchingThreadByTicketNumber = (payload: boolean): AppAction => ({
-  type: ActionTypes.FETCHING_THREAD_BY_TICKET_ID,
-  payload,
-});
-export const updateThreadByTicketNumber = (payload: unknown): AppAction => ({
-  type: ActionTypes.THREAD_BY_TICKET_ID,
-  payload,
-});
-export const creatingAnOSTicket = (payload: boolean): AppAction => ({
-  type: ActionTypes.CREATING_AN_OS_TICKET,
-  payload,
-});
-export const updateCreateAnOSTicketResponse = (payload: Rec): AppAction => ({
-  type: ActionTypes.CREATE_AN_OS_TICKET_RESPONSE,
-  payload,
-});
-export const postingThread = (payload: boolean): AppAction => ({ type: ActionTypes.POSTING_THREAD, payload });
-export const updatePostingThreadResponse = (payload: Rec): AppAction => ({
-  type: ActionTypes.POST_THREAD_RESPONSE,
-  payload,
-});
 
 // ---- helpers ----
 
@@ -254,17 +236,6 @@ export function postThread(form: Rec, callback?: (result: Rec) => void): AppThun
 }
 
 export const supportActions = {
-  fetchingOSTicketTopics,
-  updateOSTicketTopics,
-  fetchingListOSTicketByUserID,
-  updateListOSTicketByUserID,
-  totalListOSTicketByUserID,
-  fetchingThreadByTicketNumber,
-  updateThreadByTicketNumber,
-  creatingAnOSTicket,
-  updateCreateAnOSTicketResponse,
-  postingThread,
-  updatePostingThreadResponse,
   fetchOSTicketTopics,
   fetchAllListOSTicket,
   fetchListOSTicket,
