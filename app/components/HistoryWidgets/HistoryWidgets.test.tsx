@@ -12,6 +12,7 @@ import {
   BalanceHeader,
   MoneyTransactionList,
   MonthPicker,
+  PointsTransactionList,
   PointsTransactionRow,
   buildMonthEntries,
   chosenMonth,
@@ -140,7 +141,17 @@ describe('transaction rows', () => {
     await fireEvent.press(screen.getByTestId('money_list_row_1'));
     jest.advanceTimersByTime(20);
     expect(onItemPress).toHaveBeenCalledWith(rows[1]);
+    expect(screen.getAllByRole('button').map((node) => node.props.testID)).toEqual(['money_list_row_0', 'money_list_row_1']);
     jest.useRealTimers();
+  });
+
+  it('rows without a handler are drawn as no buttons', async () => {
+    await render(<MoneyTransactionList data={[money('1', 2)]} />);
+    expect(screen.getByTestId('money_list_row_0_amount')).toHaveTextContent('+ 1 vnđ');
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    await render(<PointsTransactionList data={[points('5')]} />);
+    expect(screen.getByTestId('points_list_row_0_amount')).toHaveTextContent('+ 5');
+    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });
 

@@ -37,12 +37,8 @@ function RowLayout({
   style,
   testID,
 }: RowLayoutProps) {
-  return (
-    <DebouncedTouchable
-      onPress={() => onPress?.(transaction)}
-      style={[{ backgroundColor: background }, style]}
-      testID={testID}
-    >
+  const content = (
+    <>
       <View style={styles.content}>
         <Text style={styles.title}>{transaction.title}</Text>
         <View style={styles.line}>
@@ -66,6 +62,19 @@ function RowLayout({
         <View style={styles.blank} />
       </View>
       {isSeparatorHidden ? null : <View style={styles.separator} testID={`${testID}_separator`} />}
+    </>
+  );
+  const rowStyle = [{ backgroundColor: background }, style];
+  // Without a handler the row takes no press and is drawn as no button.
+  if (!onPress)
+    return (
+      <View style={rowStyle} testID={testID}>
+        {content}
+      </View>
+    );
+  return (
+    <DebouncedTouchable onPress={() => onPress(transaction)} style={rowStyle} testID={testID}>
+      {content}
     </DebouncedTouchable>
   );
 }

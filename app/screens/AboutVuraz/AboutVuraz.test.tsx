@@ -53,8 +53,11 @@ describe('AboutVuraz', () => {
     expect(nav.params('WebView')).toEqual({ mode: 0, title: 'VURAZ', url: 'https://s.test/intro' });
   });
 
-  it('the arrow and the version row do nothing', async () => {
+  it('the arrow and the version row do nothing; the version row is drawn as no button', async () => {
     const nav = await open({ introduceUrl: 'https://s.test/intro' });
+    const buttons = screen.queryAllByRole('button').map((node) => node.props.testID);
+    expect(buttons).toContain('about_introduce');
+    expect(buttons).not.toContain('about_version');
     await fireEvent.press(screen.getByTestId('about_introduce_arrow'));
     await fireEvent.press(screen.getByTestId('about_version'));
     await advance(20);

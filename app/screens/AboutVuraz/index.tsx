@@ -59,24 +59,32 @@ export function InfoRow({
   onArrowPress,
   testID,
 }: InfoRowProps) {
+  const line = (
+    <View style={styles.row}>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        {subtitle ? <Text style={styles.rowSubtitle}>{subtitle}</Text> : null}
+      </View>
+      <Text style={styles.rowDetail} testID={testID ? `${testID}_detail` : undefined}>
+        {detail}
+      </Text>
+      {isArrowHidden ? null : (
+        <DebouncedTouchable onPress={onArrowPress} testID={testID ? `${testID}_arrow` : undefined}>
+          <Icon name="chevron-right" size={14} color="#7F7F7F" style={styles.arrow} />
+        </DebouncedTouchable>
+      )}
+    </View>
+  );
   return (
     <View>
-      <DebouncedTouchable onPress={onPress} activeOpacity={onPress ? 0.2 : 1} testID={testID}>
-        <View style={styles.row}>
-          <View style={styles.rowTexts}>
-            <Text style={styles.rowTitle}>{title}</Text>
-            {subtitle ? <Text style={styles.rowSubtitle}>{subtitle}</Text> : null}
-          </View>
-          <Text style={styles.rowDetail} testID={testID ? `${testID}_detail` : undefined}>
-            {detail}
-          </Text>
-          {isArrowHidden ? null : (
-            <DebouncedTouchable onPress={onArrowPress} testID={testID ? `${testID}_arrow` : undefined}>
-              <Icon name="chevron-right" size={14} color="#7F7F7F" style={styles.arrow} />
-            </DebouncedTouchable>
-          )}
-        </View>
-      </DebouncedTouchable>
+      {/* A row without a handler takes no press and is drawn as no button. */}
+      {onPress ? (
+        <DebouncedTouchable onPress={onPress} testID={testID}>
+          {line}
+        </DebouncedTouchable>
+      ) : (
+        <View testID={testID}>{line}</View>
+      )}
       {isSeparatorHidden ? null : <View style={styles.separator} testID={testID ? `${testID}_separator` : undefined} />}
     </View>
   );

@@ -302,10 +302,11 @@ describe('AvailableMoneyScreen', () => {
     expect(screen.getByTestId('available_money_screen_scroll').props.refreshControl.props.refreshing).toBe(false);
   });
 
-  it('logs no transaction and no range', async () => {
+  it('draws the transactions as no buttons, and logs no transaction and no range', async () => {
     const log = jest.spyOn(Utils, 'log');
     serveHistory(3);
     await mount();
+    expect(screen.queryAllByRole('button').map((node) => node.props.testID)).not.toContain('money_history_list_row_0');
     await fireEvent.press(screen.getByTestId('money_history_list_row_0'));
     await advance(600);
     const logged = JSON.stringify(log.mock.calls);

@@ -89,7 +89,8 @@ export interface HistoryScreenSetup<Row> {
   response: (state: RootState) => Response;
   request: (fromDate: number | null, toDate: number | null, page: number) => AppThunk<Promise<void>>;
   balance: { title: string; iconType: string; text: (user: unknown) => string };
-  renderList: (rows: readonly Row[], isProcessing: boolean, onItemPress: (row: Row) => void) => ReactNode;
+  /** The rows take no press: a transaction opens nothing. */
+  renderList: (rows: readonly Row[], isProcessing: boolean) => ReactNode;
   backgroundColor: string;
   testID: string;
 }
@@ -235,9 +236,6 @@ export function HistoryScreen<Row>({ setup }: { setup: HistoryScreenSetup<Row> }
     later(HISTORY_TIMING.RELOAD_AFTER_FILTER_MS, reloadData);
   };
 
-  // The transaction is a financial record: the log names only the press.
-  const onItemPress = useCallback((_row: Row) => Utils.log(`${setup.name}: onItemPress`), [setup.name]);
-
   const shownRows = rowsFilter === filterKey(filterMonth) ? rows : EMPTY_ROWS;
   const footer = footerState(shownRows.length, isProcessing, canLoadMoreShown);
   const reloadFailed = loadError === 'reload' && !isProcessing;
@@ -266,7 +264,7 @@ export function HistoryScreen<Row>({ setup }: { setup: HistoryScreenSetup<Row> }
         {reloadFailed && shownRows.length === 0 ? (
           <LoadFailedView onRetry={reloadData} containerStyle={styles.failed} />
         ) : (
-          setup.renderList(shownRows, isProcessing || rowsFilter === null, onItemPress)
+          setup.renderList(shownRows, isProcessing || rowsFilter === null)
         )}
         <LoadMoreFooter
           isHidden={footer.isHidden}

@@ -24,11 +24,10 @@ const MONEY_HISTORY: HistoryScreenSetup<MoneyTransaction> = {
     iconType: 'money',
     text: (user) => balanceText(user, 'totalMoneyPrettyString', 'totalMoney', (value) => prettyMoneyString(value)),
   },
-  renderList: (rows, isProcessing, onItemPress) => (
+  renderList: (rows, isProcessing) => (
     <MoneyTransactionList
       data={rows}
       emptyDataText={isProcessing ? HISTORY_TEXTS.loading : TRANSACTION_TEXTS.empty}
-      onItemPress={onItemPress}
       testID="money_history_list"
     />
   ),

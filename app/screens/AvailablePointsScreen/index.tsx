@@ -32,11 +32,10 @@ const POINTS_HISTORY: HistoryScreenSetup<PointsTransaction> = {
     iconType: 'points',
     text: (user) => balanceText(user, 'totalPointPrettyString', 'totalPoint', (value) => prettyNumberString(value)),
   },
-  renderList: (rows, isProcessing, onItemPress) => (
+  renderList: (rows, isProcessing) => (
     <PointsTransactionList
       data={rows}
       emptyDataText={isProcessing ? AVAILABLE_POINTS_TEXTS.loading : AVAILABLE_POINTS_TEXTS.empty}
-      onItemPress={onItemPress}
       testID="points_history_list"
     />
   ),
