@@ -84,6 +84,8 @@ test('the composer keeps what was typed, mentions and long texts', async (t) => 
         const row = bubble(binh.page, rest.trim());
         await row.waitFor({ state: 'visible', timeout: 15000 });
         assert.equal((await row.getByTestId(`message-tag-${BINH_UID}`).innerText()).trim(), mention.trim());
+        // The bubble answers a long press only: it is no stop of the keyboard, nothing to tap.
+        assert.notEqual(await row.getAttribute('tabindex'), '0');
         await shot(binh.page, 'composer-mention-received');
       },
     );

@@ -121,6 +121,8 @@ function ChatMessageRowView(props: ChatMessageRowProps) {
       <Pressable
         ref={textBubble}
         testID={`message-body-${record.uid}`}
+        // A long press opens the message's actions and a tap does nothing: the bubble is no stop of the keyboard.
+        tabIndex={-1}
         onLongPress={() => props.onMessageLongPress(null, record, textBubble.current, null)}
         style={[styles.textBubble, isMine ? styles.mineBubble : styles.otherBubble]}
       >
