@@ -45,9 +45,10 @@ const TELL_MS = 6000;
 const DEAD_AFTER = 3;
 /**
  * Controls that rightly do nothing at times, and how: they are counted but fail nothing.
- * The arrow of a profile settings row is a press area of its own that no row gives a press to.
+ * The arrow of a settings or about row is a press area of its own, apart from the row's, that
+ * does nothing unless the screen gives it a press of its own (none does).
  */
-const QUIET_CONTROLS = [/^settings_row_\w+_arrow$/];
+const QUIET_CONTROLS = [/^(settings_row|about)_\w+_arrow$/];
 /** How long after a fault presses are not judged (the app may rightly wait for the network). */
 const FAULT_SHADOW_MS = 6000;
 
