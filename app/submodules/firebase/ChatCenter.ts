@@ -194,7 +194,7 @@ export class ChatCenter {
   // Store watch
 
   private onStoreChange(): void {
-    const state = this.store.getState() as JsonRecord;
+    const state = this.store.getState();
     const lifecycle = String(state.chatCenterState);
     const previous = this.lastState;
     this.lastState = lifecycle;
@@ -204,28 +204,34 @@ export class ChatCenter {
     if (lifecycle !== previous && lifecycle === PENDING_INIT) {
       this.signedOut = null;
       this.goOnline();
-      this.setup(state.myUser as JsonRecord);
+      this.setup(state.myUser ?? {});
       this.store.dispatch(thunks().chatCenterState(INITED));
     } else if (lifecycle !== previous && lifecycle === PENDING_DE_INIT) {
       // The chat still open and the user still in the store belong to the session that
       // ends: neither may attach listeners or write metadata again after the detach.
-      const still = this.store.getState() as JsonRecord;
-      this.signedOut = { thread: (still.chatThread as JsonRecord | null)?.uid, user: still.myUser?.uid };
+      const still = this.store.getState();
+      this.signedOut = { thread: still.chatThread?.uid, user: still.myUser?.uid };
       this.goOffline();
       this.user = {};
       this.openThread = null;
       this.store.dispatch(thunks().chatCenterState(UN_INITED));
     }
 
-    const current = (this.store.getState() as JsonRecord).chatThread as JsonRecord | null;
+    const current = this.store.getState().chatThread;
     const uid = current?.uid;
-    if (typeof uid === 'string' && uid !== '' && uid !== this.openThread?.uid && uid !== this.signedOut?.thread) {
-      this.openThread = plainCopy(current as JsonRecord);
+    if (
+      current &&
+      typeof uid === 'string' &&
+      uid !== '' &&
+      uid !== this.openThread?.uid &&
+      uid !== this.signedOut?.thread
+    ) {
+      this.openThread = plainCopy(current);
       this.attachThreadListeners(uid);
-      void this.attachMessageListeners(current as Thread);
+      void this.attachMessageListeners(current);
     }
 
-    const myUser = (this.store.getState() as JsonRecord).myUser as JsonRecord | null;
+    const myUser = this.store.getState().myUser;
     if (
       myUser &&
       hasUid(myUser) &&

@@ -53,12 +53,22 @@ export interface FirebaseEntry {
   storage(): FirebaseServices['storage'];
 }
 
+/** The keys of the app's tree that the chat engine reads. */
+export interface HostState {
+  /** Where the engine's start and stop stand: PENDING_INIT, INITED, PENDING_DE_INIT or UN_INITED. */
+  chatCenterState: string;
+  /** The signed-in user (an empty one when nobody is). */
+  myUser: { uid?: unknown } | null;
+  /** The chat open on screen, if any. */
+  chatThread: Thread | null;
+}
+
 /**
  * The app's store as the chat engine uses it: it reads the state tree, dispatches the
  * actions and thunks that the app side hands in, and watches for changes.
  */
 export interface HostStore {
-  getState(): unknown;
+  getState(): HostState;
   dispatch(action: unknown): any;
   subscribe(listener: () => void): () => void;
 }
