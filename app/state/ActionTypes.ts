@@ -2,6 +2,7 @@
 // constants, never to their texts: several values differ from their names on
 // purpose (a trailing blank, a singular form), and the server-facing screens
 // depend on the exact values.
+import { customerFormTypes } from './families/customerForms';
 import { supportTypes } from './families/support';
 import { sipTypes } from './families/sip';
 import { surveyTypes } from './families/surveys';
@@ -14,6 +15,7 @@ import { sessionTypes } from './families/session';
 import { notificationChatTypes, notificationTypes } from './families/notifications';
 
 export const ActionTypes = {
+  ...customerFormTypes,
   ...supportTypes,
   ...sipTypes,
   ...surveyTypes,
@@ -42,15 +44,6 @@ export const ActionTypes = {
   FETCHING_CONVERSATION_CONTACTS: 'FETCHING_CONVERSATION_CONTACTS',
   CONVERSATION_CONTACTS: 'CONVERSATION_CONTACTS',
   INVITATIONS_REQUESTS_CONTACT: 'INVITATIONS_REQUESTS_CONTACT',
-  FETCHING_CUSTOMER_FORMS: 'FETCHING_CUSTOMER_FORMS',
-  CUSTOMER_FORMS: 'CUSTOMER_FORMS',
-  CUSTOMER_FORMS_LIST_DISTRICT: 'CUSTOMER_FORMS_LIST_DISTRICT',
-  CUSTOMER_FORM_FIND_DISTRICTS_BY_TEXT: 'CUSTOMER_FORM_FIND_DISTRICTS_BY_TEXT',
-  FINANCIAL_CUSTOMER_FORM: 'FINANCIAL_CUSTOMER_FORM',
-  DIGITAL_WALLET_CUSTOMER_FORM: 'DIGITAL_WALLET_CUSTOMER_FORM',
-  INSURANCE_CUSTOMER_FORM: 'INSURANCE_CUSTOMER_FORM',
-  TOP_UP_CUSTOMER_FORM: 'TOP_UP_CUSTOMER_FORM',
-  MOBILE_CARD_CUSTOMER_FORM: 'MOBILE_CARD_CUSTOMER_FORM',
   LOADING: 'LOADING',
 } as const;
 

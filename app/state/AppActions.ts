@@ -2,6 +2,7 @@
 // creators of each store family (`families/`) and the thunks of `actions/`. Groups
 // are copied in a fixed order; a name brought twice would take the later group's value.
 import { registerActionTable } from './actionTable';
+import { customerFormCreators } from './families/customerForms';
 import { supportCreators } from './families/support';
 import { sipCreators } from './families/sip';
 import { surveyCreators } from './families/surveys';
@@ -65,6 +66,7 @@ export const AppActions = {
   ...supportActions,
   // tools and the Zoruz wallet info
   ...toolsActions,
+  ...customerFormCreators,
   ...customerFormActions,
   ...paymentCreators,
   ...paymentActions,

@@ -14,7 +14,6 @@ import {
   type ProductKey,
 } from '../../models/CustomerForm';
 import { Utils, removeAccents } from '../../utils/Utils';
-import { ActionTypes } from '../ActionTypes';
 import type { DistrictRow } from '../families/customerForms';
 import type { Rec } from '../families/helpers';
 
@@ -22,6 +21,29 @@ export type { DistrictRow };
 import type { AppAction, AppThunk } from '../store';
 import { callOutcome } from './listRequest';
 import { isRecord } from '../../common/values';
+import {
+  fetchingCustomerForms,
+  updateCustomerForms,
+  updateListDistrict,
+  updateCustomerFormFindDistrictsByText,
+  updateFinancialCustomerForm,
+  updateDigitalWalletCustomerForm,
+  updateInsuranceCustomerForm,
+  updateMobileCardCustomerForm,
+  updateTopUpCustomerForm,
+} from '../families/customerForms';
+
+export {
+  fetchingCustomerForms,
+  updateCustomerForms,
+  updateListDistrict,
+  updateCustomerFormFindDistrictsByText,
+  updateFinancialCustomerForm,
+  updateDigitalWalletCustomerForm,
+  updateInsuranceCustomerForm,
+  updateMobileCardCustomerForm,
+  updateTopUpCustomerForm,
+} from '../families/customerForms';
 
 const TAG = 'customerForms';
 
@@ -172,45 +194,6 @@ export async function loadSelectedCarrierIndex(): Promise<number | null> {
   }
 }
 
-// ---- action creators ----
-
-export const fetchingCustomerForms = (isFetching: boolean): AppAction => ({
-  type: ActionTypes.FETCHING_CUSTOMER_FORMS,
-  payload: isFetching,
-});
-export const updateCustomerForms = (catalogue: Rec): AppAction => ({
-  type: ActionTypes.CUSTOMER_FORMS,
-  payload: catalogue,
-});
-export const updateListDistrict = (districts: Rec): AppAction => ({
-  type: ActionTypes.CUSTOMER_FORMS_LIST_DISTRICT,
-  payload: districts,
-});
-export const updateCustomerFormFindDistrictsByText = (rows: DistrictRow[]): AppAction => ({
-  type: ActionTypes.CUSTOMER_FORM_FIND_DISTRICTS_BY_TEXT,
-  payload: rows,
-});
-export const updateFinancialCustomerForm = (item: Rec): AppAction => ({
-  type: ActionTypes.FINANCIAL_CUSTOMER_FORM,
-  payload: item,
-});
-export const updateDigitalWalletCustomerForm = (item: Rec): AppAction => ({
-  type: ActionTypes.DIGITAL_WALLET_CUSTOMER_FORM,
-  payload: item,
-});
-export const updateInsuranceCustomerForm = (item: Rec): AppAction => ({
-  type: ActionTypes.INSURANCE_CUSTOMER_FORM,
-  payload: item,
-});
-export const updateMobileCardCustomerForm = (item: Rec): AppAction => ({
-  type: ActionTypes.MOBILE_CARD_CUSTOMER_FORM,
-  payload: item,
-});
-export const updateTopUpCustomerForm = (item: Rec): AppAction => ({
-  type: ActionTypes.TOP_UP_CUSTOMER_FORM,
-  payload: item,
-});
-
 // ---- helpers ----
 
 const isEmptyRecord = (value: unknown): boolean => !isRecord(value) || Object.keys(value).length === 0;
@@ -309,15 +292,6 @@ export function findDistrictsByText(districts: unknown, text: unknown): AppThunk
 }
 
 export const customerFormActions = {
-  fetchingCustomerForms,
-  updateCustomerForms,
-  updateListDistrict,
-  updateCustomerFormFindDistrictsByText,
-  updateFinancialCustomerForm,
-  updateDigitalWalletCustomerForm,
-  updateInsuranceCustomerForm,
-  updateMobileCardCustomerForm,
-  updateTopUpCustomerForm,
   fetchCustomerForms,
   fetchListDistrict,
   findDistrictsByText,

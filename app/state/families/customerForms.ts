@@ -1,7 +1,19 @@
-// The customer-form catalogue, its five product forms and the district table.
-import { ActionTypes } from '../ActionTypes';
+// The customer-form family: the catalogue, its five product forms and the district
+// table, with their action types, reducers and plain creators.
 import type { CustomerForm, CustomerFormItem } from '../../models/CustomerForm';
-import { AnswerOrEmpty, AppAction, KeyReducer, ServerFields, listReducer, valueReducer } from './helpers';
+import { AnswerOrEmpty, AppAction, KeyReducer, ServerFields, listReducer, valueReducer, Rec } from './helpers';
+
+export const customerFormTypes = {
+  CUSTOMER_FORMS: 'CUSTOMER_FORMS',
+  CUSTOMER_FORMS_LIST_DISTRICT: 'CUSTOMER_FORMS_LIST_DISTRICT',
+  CUSTOMER_FORM_FIND_DISTRICTS_BY_TEXT: 'CUSTOMER_FORM_FIND_DISTRICTS_BY_TEXT',
+  DIGITAL_WALLET_CUSTOMER_FORM: 'DIGITAL_WALLET_CUSTOMER_FORM',
+  FETCHING_CUSTOMER_FORMS: 'FETCHING_CUSTOMER_FORMS',
+  FINANCIAL_CUSTOMER_FORM: 'FINANCIAL_CUSTOMER_FORM',
+  INSURANCE_CUSTOMER_FORM: 'INSURANCE_CUSTOMER_FORM',
+  MOBILE_CARD_CUSTOMER_FORM: 'MOBILE_CARD_CUSTOMER_FORM',
+  TOP_UP_CUSTOMER_FORM: 'TOP_UP_CUSTOMER_FORM',
+} as const;
 
 /** One found district: the id as text and the label unchanged. */
 export interface DistrictRow {
@@ -28,14 +40,91 @@ function copyKeepingClass<S extends object>(initial: () => S, type: string, fiel
 }
 
 export const customerFormReducers = {
-  fetchingCustomerFormData: valueReducer(false, ActionTypes.FETCHING_CUSTOMER_FORMS, 'payload'),
+  fetchingCustomerFormData: valueReducer(false, customerFormTypes.FETCHING_CUSTOMER_FORMS, 'payload'),
   // An empty record until the catalogue arrives; a failed refresh does not write it.
-  customerFormData: copyKeepingClass<AnswerOrEmpty<CustomerForm>>(empty, ActionTypes.CUSTOMER_FORMS, 'payload'),
-  districtsObject: valueReducer<ServerFields>(empty, ActionTypes.CUSTOMER_FORMS_LIST_DISTRICT, 'payload'),
-  financialCustomerForm: copyKeepingClass<AnswerOrEmpty<CustomerFormItem>>(empty, ActionTypes.FINANCIAL_CUSTOMER_FORM, 'payload'),
-  insuranceCustomerForm: copyKeepingClass<AnswerOrEmpty<CustomerFormItem>>(empty, ActionTypes.INSURANCE_CUSTOMER_FORM, 'payload'),
-  digitalWalletCustomerForm: copyKeepingClass<AnswerOrEmpty<CustomerFormItem>>(empty, ActionTypes.DIGITAL_WALLET_CUSTOMER_FORM, 'payload'),
-  topUpCustomerForm: copyKeepingClass<AnswerOrEmpty<CustomerFormItem>>(empty, ActionTypes.TOP_UP_CUSTOMER_FORM, 'payload'),
-  mobileCardCustomerForm: copyKeepingClass<AnswerOrEmpty<CustomerFormItem>>(empty, ActionTypes.MOBILE_CARD_CUSTOMER_FORM, 'payload'),
-  customerFormFoundDistricts: listReducer<DistrictRow>(() => [], ActionTypes.CUSTOMER_FORM_FIND_DISTRICTS_BY_TEXT, 'payload'),
+  customerFormData: copyKeepingClass<AnswerOrEmpty<CustomerForm>>(empty, customerFormTypes.CUSTOMER_FORMS, 'payload'),
+  districtsObject: valueReducer<ServerFields>(empty, customerFormTypes.CUSTOMER_FORMS_LIST_DISTRICT, 'payload'),
+  financialCustomerForm: copyKeepingClass<AnswerOrEmpty<CustomerFormItem>>(
+    empty,
+    customerFormTypes.FINANCIAL_CUSTOMER_FORM,
+    'payload',
+  ),
+  insuranceCustomerForm: copyKeepingClass<AnswerOrEmpty<CustomerFormItem>>(
+    empty,
+    customerFormTypes.INSURANCE_CUSTOMER_FORM,
+    'payload',
+  ),
+  digitalWalletCustomerForm: copyKeepingClass<AnswerOrEmpty<CustomerFormItem>>(
+    empty,
+    customerFormTypes.DIGITAL_WALLET_CUSTOMER_FORM,
+    'payload',
+  ),
+  topUpCustomerForm: copyKeepingClass<AnswerOrEmpty<CustomerFormItem>>(
+    empty,
+    customerFormTypes.TOP_UP_CUSTOMER_FORM,
+    'payload',
+  ),
+  mobileCardCustomerForm: copyKeepingClass<AnswerOrEmpty<CustomerFormItem>>(
+    empty,
+    customerFormTypes.MOBILE_CARD_CUSTOMER_FORM,
+    'payload',
+  ),
+  customerFormFoundDistricts: listReducer<DistrictRow>(
+    () => [],
+    customerFormTypes.CUSTOMER_FORM_FIND_DISTRICTS_BY_TEXT,
+    'payload',
+  ),
+};
+
+// ---------------------------------------------------------------------------
+// Action creators
+
+export const fetchingCustomerForms = (isFetching: boolean): AppAction => ({
+  type: customerFormTypes.FETCHING_CUSTOMER_FORMS,
+  payload: isFetching,
+});
+export const updateCustomerForms = (catalogue: Rec): AppAction => ({
+  type: customerFormTypes.CUSTOMER_FORMS,
+  payload: catalogue,
+});
+export const updateListDistrict = (districts: Rec): AppAction => ({
+  type: customerFormTypes.CUSTOMER_FORMS_LIST_DISTRICT,
+  payload: districts,
+});
+export const updateCustomerFormFindDistrictsByText = (rows: DistrictRow[]): AppAction => ({
+  type: customerFormTypes.CUSTOMER_FORM_FIND_DISTRICTS_BY_TEXT,
+  payload: rows,
+});
+export const updateFinancialCustomerForm = (item: Rec): AppAction => ({
+  type: customerFormTypes.FINANCIAL_CUSTOMER_FORM,
+  payload: item,
+});
+export const updateDigitalWalletCustomerForm = (item: Rec): AppAction => ({
+  type: customerFormTypes.DIGITAL_WALLET_CUSTOMER_FORM,
+  payload: item,
+});
+export const updateInsuranceCustomerForm = (item: Rec): AppAction => ({
+  type: customerFormTypes.INSURANCE_CUSTOMER_FORM,
+  payload: item,
+});
+export const updateMobileCardCustomerForm = (item: Rec): AppAction => ({
+  type: customerFormTypes.MOBILE_CARD_CUSTOMER_FORM,
+  payload: item,
+});
+export const updateTopUpCustomerForm = (item: Rec): AppAction => ({
+  type: customerFormTypes.TOP_UP_CUSTOMER_FORM,
+  payload: item,
+});
+
+/** The creators the action table carries. */
+export const customerFormCreators = {
+  fetchingCustomerForms,
+  updateCustomerForms,
+  updateListDistrict,
+  updateCustomerFormFindDistrictsByText,
+  updateFinancialCustomerForm,
+  updateDigitalWalletCustomerForm,
+  updateInsuranceCustomerForm,
+  updateMobileCardCustomerForm,
+  updateTopUpCustomerForm,
 };
