@@ -26,6 +26,7 @@ import { getNotifications, refreshStoredNotifications } from '../../state/action
 import { countUnReadNotifications, readAllNotifications } from '../../state/actions/notifications';
 import type { Rec } from '../../state/families/helpers';
 import type { RootState } from '../../state/store';
+import type Notification from '../../submodules/firebase/model/Notification';
 import { NOTIFICATION_TYPES } from '../../submodules/firebase/model/Notification';
 import { DatabaseManager } from '../../database/DatabaseManager';
 import { NotificationManager } from '../../state/NotificationManager';
@@ -112,7 +113,7 @@ export interface NotificationListScreenOptions {
   /** The analytics event logged at mount. */
   eventName: string;
   /** The list the screen shows, for the screen's category. */
-  selectList(state: RootState, category: string): Rec[];
+  selectList(state: RootState, category: string): readonly Notification[];
   /** The count whose change makes the list look at its rows again. */
   selectRedrawKey(state: RootState, category: string): number;
   /** The category whose store list the screen shows. */
@@ -347,19 +348,10 @@ const styles = StyleSheet.create({
   modal: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, backgroundColor: '#00000066' },
 });
 
-const EMPTY: never[] = [];
-
-/** The category's list (the inbox's and the mail's): `adminNotifications`, `systemNotifications`, or none for another category. */
-export function categoryList(state: RootState, category: string) {
-  if (category === 'admin') return state.adminNotifications;
-  if (category === 'system') return state.systemNotifications;
-  return EMPTY;
-}
-
-export function categoryUnread(state: RootState, category: string): number {
-  if (category === 'admin') return state.totalUnReadAdminNotifications;
-  if (category === 'system') return state.totalUnReadSystemNotifications;
-  return 0;
-}
+/** The category's list (the inbox's and the mail's), and the unread count that redraws it. */
+export {
+  selectServerList as categoryList,
+  selectServerUnread as categoryUnread,
+} from '../../state/families/notifications';
 
 export const sameCategory = (category: string) => category;

@@ -240,6 +240,22 @@ export type NotificationState = {
   [K in keyof typeof notificationReducers]: ReturnType<(typeof notificationReducers)[K]>;
 };
 
+const NO_NOTIFICATIONS: readonly Notification[] = [];
+
+/** The server list of a category (the inbox's and the mail's): `adminNotifications`, `systemNotifications`, or none for another category. */
+export function selectServerList(state: NotificationState, category: string): readonly Notification[] {
+  if (category === 'admin') return state.adminNotifications;
+  if (category === 'system') return state.systemNotifications;
+  return NO_NOTIFICATIONS;
+}
+
+/** The unread count of a category's server list; 0 for another category. */
+export function selectServerUnread(state: NotificationState, category: string): number {
+  if (category === 'admin') return state.totalUnReadAdminNotifications;
+  if (category === 'system') return state.totalUnReadSystemNotifications;
+  return 0;
+}
+
 /** The full list, the unread list and the unread count of a persona thread's category. */
 export function selectPersonaLists(state: NotificationState, category: NotificationCategory) {
   if (category === 'admin') {
