@@ -6,13 +6,12 @@
 import { useImperativeHandle, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ForgotPasswordScreen } from '../ForgotPassword';
 import { FreezePage } from '../FreezePage';
 import { LoginStack } from '../Login/LoginStack';
-import { RegisterStack } from '../Register';
 import { MainContainerRoot, usePreloadMainContainer } from './mainContainerRoot';
 import { rootContentFor, type RootContent } from './rootContent';
 import { RootLoadingOverlay } from './RootLoadingOverlay';
+import { ForgotPasswordRoot, RegisterRoot } from './signedOutRoots';
 import { useRootPopups, type RootPopups } from './rootPopups';
 import { useAppSelector } from '../../state/hooks';
 
@@ -31,9 +30,9 @@ function RootContentView({ content, freezePage }: { content: RootContent; freeze
     case 'LOGIN':
       return <LoginStack />;
     case 'REGISTER':
-      return <RegisterStack />;
+      return <RegisterRoot />;
     case 'FORGOT_PASSWORD':
-      return <ForgotPasswordScreen />;
+      return <ForgotPasswordRoot />;
     case 'MAIN':
       return <MainContainerRoot />;
   }

@@ -1,7 +1,7 @@
 // The signed-in root on the web: a chunk of its own, so the sign-in screen starts without
 // the signed-in screens. The chunk, and those of the Firebase SDK, the local database, the icon
-// fonts and the image library, are fetched ahead while the sign-in screen is idle, so signing in
-// does not wait for them.
+// fonts, the image library and the other signed-out roots, are fetched ahead while the sign-in
+// screen is idle, so signing in does not wait for them.
 import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { loadFirebaseSdk } from '../../platform/firebaseSdkLoader';
 import { loadImageLibrary } from '../../platform/cachedImage';
 import { loadIconFonts } from '../../platform/icons';
 import { loadExpoSQLite } from '../../platform/lateLibraries';
+import { loadSignedOutScreens } from './signedOutRoots';
 
 let pending: Promise<typeof import('../MainContainer')> | null = null;
 
@@ -56,6 +57,7 @@ export function usePreloadMainContainer(): void {
       loadFirebaseSdk().catch(() => undefined);
       loadIconFonts().catch(() => undefined);
       loadImageLibrary().catch(() => undefined);
+      loadSignedOutScreens().catch(() => undefined);
       // the local database's library, which the session setup opens right after the account is chosen
       loadExpoSQLite().catch(() => undefined);
     };
