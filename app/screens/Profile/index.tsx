@@ -1,43 +1,38 @@
 // The signed-in account's own page: the profile card (avatar change, account
 // switcher), the withdrawal information, the personal data, logout on this or
 // on all devices, and the account removal after a code check by phone.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { RevozarClient } from '../../api/RevozarClient';
 import { AppColors } from '../../common/AppColors';
 import { ArrowButton } from '../../common/ArrowButton';
 import { CommonStyles } from '../../common/CommonStyles';
 import { useFailureAlert } from '../../utils/useFailureAlert';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { ZoomModal } from '../../components/PopupBox/ZoomModal';
-import { PersonalInfoCard, RemoveAccountPopup, WithdrawInfoList, DEFAULT_COMMUNITY } from '../../components/ProfileSections';
+import {
+  PersonalInfoCard,
+  RemoveAccountPopup,
+  WithdrawInfoList,
+  DEFAULT_COMMUNITY,
+} from '../../components/ProfileSections';
 import { UserInfoRow } from '../../components/UserInfoRow';
 import { AccountSwitcherSheet, type AccountSwitcherSheetHandle } from '../../components/UserList';
 import { USER_LIST_TIMING } from '../../components/UserList/texts';
-import { accountRecords, type CommunityAccount } from '../../components/UserList/communityAccount';
 import { User } from '../../models/User';
 import { analytics } from '../../platform/analytics';
 import { Icon } from '../../platform/icons';
 import { AppActions } from '../../state/AppActions';
-import { openCallSupport, phoneCallFacilities } from '../Home/homeCalls';
-import { showInfoAlert, showQuestionAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { SCREEN, withScreenTracking } from '../../state/withScreenTracking';
-import { PROFILE_ROUTES as ROUTES, PROFILE_TEXTS as T, PROFILE_TIMING } from './texts';
+import { PROFILE_TEXTS as T } from './texts';
 import { useAvatarUpdate } from './useAvatarUpdate';
-import { isRecord } from '../../common/values';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { TAG, text, useAccountRemoval, useProfileLinks, type ProfileNavigation } from './useProfileActions';
 
 export { PROFILE_ROUTES, PROFILE_TEXTS, PROFILE_TIMING } from './texts';
-
-const TAG = 'ProfileScreen';
-
-export interface ProfileNavigation {
-  navigate: (route: string, params?: object) => void;
-  popToTop?: () => void;
-}
+export { otherCommunityAccounts, type ProfileNavigation } from './useProfileActions';
 
 export interface ProfileScreenProps {
   navigation: ProfileNavigation;
@@ -54,14 +49,6 @@ export const profileScreenOptions: Record<string, unknown> = {
   headerShadowVisible: false,
   headerTintColor: '#000',
 };
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The accounts of other communities than the given prefix. */
-export function otherCommunityAccounts(list: unknown, prefix: unknown): CommunityAccount[] {
-  const own = text(prefix);
-  return accountRecords(list).filter((account) => text(account.prefix) !== own);
-}
 
 function SectionHeader({
   title,
@@ -87,9 +74,50 @@ function SectionHeader({
   );
 }
 
+interface ExitRowsProps {
+  onLogoutPress: () => void;
+  onLogoutOfAllDevicesPress: () => void;
+  onRemoveAccountPress: () => void;
+}
+
+/** Logout here, logout everywhere and the account's removal, between bands. */
+function ProfileExitRows({ onLogoutPress, onLogoutOfAllDevicesPress, onRemoveAccountPress }: ExitRowsProps) {
+  return (
+    <>
+      <View style={styles.band} />
+      <ArrowButton
+        title={T.logout}
+        isArrowHidden
+        style={styles.actionRow}
+        titleStyle={styles.actionTitle}
+        onPress={onLogoutPress}
+        testID="test_btn_logout"
+      />
+      <View style={styles.band} />
+      <ArrowButton
+        title={T.logoutAllDevices}
+        isArrowHidden
+        style={styles.actionRow}
+        titleStyle={styles.actionTitle}
+        onPress={onLogoutOfAllDevicesPress}
+        testID="test_btn_logout_all_devices"
+      />
+      <View style={styles.band} />
+      <ArrowButton
+        title={T.removeAccount}
+        isArrowHidden
+        style={styles.actionRow}
+        titleStyle={styles.actionTitle}
+        onPress={onRemoveAccountPress}
+        testID="test_btn_remove_account"
+      />
+      <View style={styles.band} />
+    </>
+  );
+}
+
 function ProfileScreenView({ navigation }: ProfileScreenProps) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const myUser = useAppSelector((state) => state.myUser);
   const isUpdateProfileProcessing = useAppSelector((state) => state.isUpdateProfileProcessing);
   const updateProfileResponse = useAppSelector((state) => state.updateProfileResponse);
@@ -99,38 +127,15 @@ function ProfileScreenView({ navigation }: ProfileScreenProps) {
   const withdrawTerm = useAppSelector((state) => state.withdrawTerm);
   const appInfo = useAppSelector((state) => state.appInfo);
 
-  const [isPopupBoxVisible, setPopupBoxVisible] = useState(false);
-  const [popupOpenings, setPopupOpenings] = useState(0);
-  const [usersList, setUsersList] = useState<CommunityAccount[]>([]);
-  const isRemoveAll = useRef<0 | 1>(0);
   const sheet = useRef<AccountSwitcherSheetHandle>(null);
   const { mounted } = useLaterSteps();
   const { isImageProcessing, onAvatarPress } = useAvatarUpdate(text(myUser?.uid));
 
   const latestUser = useRef(myUser);
   latestUser.current = myUser;
-
-  // The accounts of the other communities decide what the removal may cover;
-  // a list that could not be read is asked again before the removal popup opens.
-  const userListState = useRef<'loading' | 'ready' | 'failed'>('loading');
-  const loadUserList = useCallback((): Promise<boolean> => {
-    const prefixAtStart = latestUser.current?.prefix;
-    userListState.current = 'loading';
-    return RevozarClient.fetchUserList().then(
-      (list: unknown) => {
-        userListState.current = 'ready';
-        if (mounted.current && Array.isArray(list) && list.length > 0) {
-          setUsersList(otherCommunityAccounts(list, prefixAtStart));
-        }
-        return true;
-      },
-      (error: unknown) => {
-        userListState.current = 'failed';
-        Utils.warn(`${TAG}: fetchUserList: failed`, error);
-        return false;
-      },
-    );
-  }, [mounted]);
+  const removal = useAccountRemoval(navigation, latestUser, mounted);
+  const links = useProfileLinks(navigation, withdrawTerm, appInfo?.contactPhoneNumber);
+  const { loadUserList } = removal;
 
   useEffect(() => {
     void analytics.logEvent(TAG);
@@ -145,141 +150,7 @@ function ProfileScreenView({ navigation }: ProfileScreenProps) {
   useFailureAlert(logoutResponse, () => Strings.logout_error);
   useFailureAlert(updateProfileResponse, () => text(updateProfileResponse?.message));
 
-  // ---- handlers ----
-
-  const needReloadBankList = useCallback(() => {
-    Promise.resolve(dispatch(AppActions.requestUserBankList())).catch((error: unknown) =>
-      Utils.warn(`${TAG}: requestUserBankList: failed`, error),
-    );
-    Promise.resolve(dispatch(AppActions.fetchWithdrawInfos())).catch((error: unknown) =>
-      Utils.warn(`${TAG}: fetchWithdrawInfos: failed`, error),
-    );
-  }, [dispatch]);
-
-  const onTermPress = () =>
-    navigation.navigate(ROUTES.webView, {
-      mode: 0,
-      title: T.withdrawTermPageTitle,
-      url: text(withdrawTerm),
-      callbackBackEvent: needReloadBankList,
-    });
-
-  const onWithdrawInfoPress = (url: string, title: string) =>
-    navigation.navigate(ROUTES.webView, { mode: 0, title, url, callbackBackEvent: needReloadBankList });
-
-  const onEditProfilePress = () => navigation.navigate(ROUTES.editProfile);
-
-  // The support call starts here, not through the app's public link that any
-  // other app could send.
-  const onSupportPress = () => {
-    openCallSupport(appInfo?.contactPhoneNumber, {
-      ...phoneCallFacilities(),
-      dispatch,
-      getState: store.getState,
-      navigate: (route, params) => navigation.navigate(route, params),
-    }).catch((error: unknown) => Utils.warn(`${TAG}: onSupportPress: failed`, error));
-  };
-
-  const askLogout = (message: string, allDevices: boolean) =>
-    showQuestionAlert(
-      message,
-      T.logout,
-      T.close,
-      () => {
-        try {
-          Promise.resolve(dispatch(AppActions.logout(allDevices))).catch((error: unknown) =>
-            Utils.warn(`${TAG}: logout: failed`, error),
-          );
-        } catch (error) {
-          Utils.warn(`${TAG}: logout: failed`, error);
-        }
-      },
-      undefined,
-      0,
-    );
-  const onLogoutPress = () => askLogout(Strings.logout_confirm, false);
-  const onLogoutOfAllDevicesPress = () => askLogout(Strings.logout_of_all_devices_confirm, true);
-
-  const afterPopup = useRef<(() => void) | null>(null);
-  const openRemovalPopup = () => {
-    setPopupOpenings((count) => count + 1);
-    setPopupBoxVisible(true);
-  };
-  const onRemoveAccountPress = () => {
-    if (userListState.current !== 'failed') {
-      openRemovalPopup();
-      return;
-    }
-    // Without the list the popup could not offer the other communities: the
-    // removal's scope is never narrowed behind the agent's back.
-    void loadUserList().then((loaded) => {
-      if (!mounted.current) return;
-      if (loaded) openRemovalPopup();
-      else showInfoAlert(Strings.unknown_error);
-    });
-  };
-  const onPopupBoxCancel = () => setPopupBoxVisible(false);
-
-  const onHandlerShouldBeforeRemovedAccount = useCallback(async () => {
-    dispatch(AppActions.setStateLoading(true));
-    const guard = setTimeout(() => dispatch(AppActions.setStateLoading(false)), PROFILE_TIMING.REMOVAL_GUARD_MS);
-    const fail = (message: string) => {
-      // The overlay is down already; a guard left running could only hide a later one.
-      clearTimeout(guard);
-      dispatch(AppActions.setStateLoading(false));
-      showInfoAlert(message);
-    };
-    let answer: unknown;
-    try {
-      answer = await RevozarClient.apiShouldBeforeRemovedAccount(isRemoveAll.current);
-    } catch (error) {
-      Utils.warn(`${TAG}: apiShouldBeforeRemovedAccount: failed`, error);
-      fail(T.removalFailed);
-      return;
-    }
-    if (!isRecord(answer) || answer.status !== true) {
-      fail((isRecord(answer) && text(answer.message)) || T.removalFailed);
-      return;
-    }
-    // The account is gone on the server: its session ends here, whatever the
-    // refreshed record would say.
-    clearTimeout(guard);
-    dispatch(AppActions.setStateLoading(false));
-    Promise.resolve(dispatch(AppActions.forceLogout())).catch((error: unknown) =>
-      Utils.warn(`${TAG}: forceLogout: failed`, error),
-    );
-  }, [dispatch]);
-
-  const onPopupBoxYes = (choice: 0 | 1) => {
-    isRemoveAll.current = choice === 1 ? 1 : 0;
-    setPopupBoxVisible(false);
-    const accessToken = text(latestUser.current?.accessToken);
-    // Once the popup has zoomed out and left: while a modal is up it holds the focus (the
-    // web's modal keeps it inside and hands it back to the profile when it goes), so a
-    // code screen opened under it would find its field unfocused and typing lost.
-    afterPopup.current = () =>
-      navigation.navigate(ROUTES.otp, {
-        onBackPressCallBack: null,
-        dataForOTP: { accessToken },
-        apiParams: { accessToken },
-        apiRequest: (params: { accessToken?: string; idNumber?: string; otpCode?: string }) =>
-          RevozarClient.verifyOTP(params),
-        onRequestSuccessCallback: () => {
-          onHandlerShouldBeforeRemovedAccount().catch((error: unknown) =>
-            Utils.warn(`${TAG}: onHandlerShouldBeforeRemovedAccount: failed`, error),
-          );
-        },
-      });
-  };
-  const onPopupHidden = () => {
-    const step = afterPopup.current;
-    afterPopup.current = null;
-    if (step && mounted.current) step();
-  };
-
   const onFullnamePress = () => sheet.current?.open();
-
-  // ---- drawing ----
 
   const overlayShown = isImageProcessing || isUpdateProfileProcessing || isLogoutProcessing;
   const overlayText = isImageProcessing || isUpdateProfileProcessing ? T.imageProcessing : '';
@@ -298,10 +169,10 @@ function ProfileScreenView({ navigation }: ProfileScreenProps) {
               title={T.withdrawTitle}
               action={T.withdrawTerm}
               icon="file-document-outline"
-              onPress={onTermPress}
+              onPress={links.onTermPress}
               testID="profile_withdraw_term"
             />
-            <WithdrawInfoList infos={infos} onPress={onWithdrawInfoPress} />
+            <WithdrawInfoList infos={infos} onPress={links.onWithdrawInfoPress} />
           </View>
         ) : null}
 
@@ -310,47 +181,24 @@ function ProfileScreenView({ navigation }: ProfileScreenProps) {
             title={T.personalTitle}
             action={T.edit}
             icon="pencil-outline"
-            onPress={onEditProfilePress}
+            onPress={links.onEditProfilePress}
             testID="profile_edit"
           />
           <PersonalInfoCard user={user} />
           <Text style={styles.note} testID="profile_support_note">
             {T.supportNoteStart}
-            <Text style={styles.noteLink} onPress={onSupportPress} testID="profile_support_hotline">
+            <Text style={styles.noteLink} onPress={links.onSupportPress} testID="profile_support_hotline">
               {text(appInfo?.contactPhoneNumberPretty)}
             </Text>
             {T.supportNoteEnd}
           </Text>
         </View>
 
-        <View style={styles.band} />
-        <ArrowButton
-          title={T.logout}
-          isArrowHidden
-          style={styles.actionRow}
-          titleStyle={styles.actionTitle}
-          onPress={onLogoutPress}
-          testID="test_btn_logout"
+        <ProfileExitRows
+          onLogoutPress={links.onLogoutPress}
+          onLogoutOfAllDevicesPress={links.onLogoutOfAllDevicesPress}
+          onRemoveAccountPress={removal.onRemoveAccountPress}
         />
-        <View style={styles.band} />
-        <ArrowButton
-          title={T.logoutAllDevices}
-          isArrowHidden
-          style={styles.actionRow}
-          titleStyle={styles.actionTitle}
-          onPress={onLogoutOfAllDevicesPress}
-          testID="test_btn_logout_all_devices"
-        />
-        <View style={styles.band} />
-        <ArrowButton
-          title={T.removeAccount}
-          isArrowHidden
-          style={styles.actionRow}
-          titleStyle={styles.actionTitle}
-          onPress={onRemoveAccountPress}
-          testID="test_btn_remove_account"
-        />
-        <View style={styles.band} />
       </ScrollView>
 
       <AccountSwitcherSheet
@@ -369,13 +217,13 @@ function ProfileScreenView({ navigation }: ProfileScreenProps) {
         </View>
       ) : null}
 
-      <ZoomModal visible={isPopupBoxVisible} onHidden={onPopupHidden} testID="profile_remove_modal">
+      <ZoomModal visible={removal.isPopupBoxVisible} onHidden={removal.onPopupHidden} testID="profile_remove_modal">
         <RemoveAccountPopup
-          key={popupOpenings}
+          key={removal.popupOpenings}
           rsmDescription={prefix !== '' ? prefix : DEFAULT_COMMUNITY}
-          usersList={usersList}
-          onCancelPress={onPopupBoxCancel}
-          onYesPress={onPopupBoxYes}
+          usersList={removal.usersList}
+          onCancelPress={removal.onPopupBoxCancel}
+          onYesPress={removal.onPopupBoxYes}
         />
         <View style={styles.belowPopup} />
       </ZoomModal>
