@@ -86,6 +86,7 @@ test('the composer keeps what was typed, mentions and long texts', async (t) => 
         assert.equal((await row.getByTestId(`message-tag-${BINH_UID}`).innerText()).trim(), mention.trim());
         // The bubble answers a long press only: it is no stop of the keyboard, nothing to tap.
         assert.notEqual(await row.getAttribute('tabindex'), '0');
+        assert.notEqual(await binh.page.getByTestId('chat-background').getAttribute('tabindex'), '0');
         await shot(binh.page, 'composer-mention-received');
       },
     );

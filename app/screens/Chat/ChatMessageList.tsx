@@ -113,7 +113,8 @@ export function ChatMessageList(props: ChatMessageListProps) {
   });
   const { list, messages, extraData, listRaise, onBackgroundPress, core } = props;
   return (
-    <Pressable style={styles.listArea} onPress={onBackgroundPress} testID="chat-background">
+    // A tap beside the messages closes the keyboard and the panels: a background, no stop of the keyboard.
+    <Pressable style={styles.listArea} onPress={onBackgroundPress} tabIndex={-1} testID="chat-background">
       <FlatList
         ref={core.listRef}
         inverted
