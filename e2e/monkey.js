@@ -494,8 +494,10 @@ class Monkey {
         answered = !after || !after.equals(before);
       }
     }
-    // Only presses made away from any fault are judged.
-    if (this.inFault()) return;
+    // Only presses made away from any fault are judged. A double tap that shows nothing may
+    // have closed with its second tap what its first opened (a popup over the spot): it
+    // proves nothing dead; the single presses of the control judge it.
+    if (this.inFault() || (doubleTap && !answered)) return;
     const control = this.controls.get(key) ?? { presses: 0, dead: 0 };
     control.presses += 1;
     if (!answered) control.dead += 1;
