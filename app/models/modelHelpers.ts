@@ -8,6 +8,9 @@ import { asRecord } from '../common/values';
 
 export type ServerRecord = Record<string, any>;
 
+/** A server record the app keeps as it came, without a model of its own: each field is read with a check. */
+export type ServerFields = Record<string, unknown>;
+
 /** The leading base-10 integer of the value, 0 when there is none. */
 export function toInt(value: unknown): number {
   const parsed = parseInt(String(value), 10);

@@ -4,6 +4,7 @@
 // line, the zoom steps and the sort and filter controls.
 import { FILTER, ORDER } from '../../state/actions/surveys';
 import { asText, isRecord, listOf } from '../../common/values';
+import type { ServerFields } from '../../models/modelHelpers';
 
 export interface ReportCell {
   rawValue?: unknown;
@@ -81,14 +82,12 @@ const FILTER_OPTIONS: [string, string][] = [
   ['Thống kê theo doanh số tự bán', FILTER.MINE],
 ];
 
-type Rec = Record<string, unknown>;
-
-const levelOf = (row: Rec): number => {
+const levelOf = (row: ServerFields): number => {
   const level = Number(row.level);
   return Number.isFinite(level) ? level : 0;
 };
 
-function rowsOf(record: unknown): Rec[] {
+function rowsOf(record: unknown): ServerFields[] {
   return isRecord(record) ? listOf(record.rowValues).map((row) => (isRecord(row) ? row : {})) : [];
 }
 

@@ -11,6 +11,7 @@ import { ImageHelper, type PickedAsset } from '../../utils/ImageHelper';
 import { Strings } from '../../utils/Strings';
 import { isPhoneX } from '../../utils/Utils';
 import { isRecord } from '../../common/values';
+import type { ServerFields } from '../../models/modelHelpers';
 
 export const TAG = 'ChatFeedback';
 
@@ -52,18 +53,16 @@ export const ATTACHMENT_MAX_WIDTH = 1920;
 export const ATTACHMENT_MAX_HEIGHT = 1080;
 export const ATTACHMENT_QUALITY = 85;
 
-export type Rec = Record<string, unknown>;
-
 export interface ChatFeedbackParams {
   screenMode?: string;
-  ticket?: Rec;
+  ticket?: ServerFields;
   title?: string;
 }
 
 export interface ChatFeedbackProps {
   navigation: {
     setParams: (params: Partial<ChatFeedbackParams>) => void;
-    setOptions: (options: Rec) => void;
+    setOptions: (options: ServerFields) => void;
   };
   route: { params?: ChatFeedbackParams };
 }
@@ -74,8 +73,9 @@ export function agentMailAddress(uid: unknown, domain: string = supportSettings.
 }
 
 /** The ticket of the route with its number under both of its names. */
-export function normaliseTicket(ticket: unknown): Rec {
-  const record: Rec = ticket && typeof ticket === 'object' && !Array.isArray(ticket) ? { ...(ticket as Rec) } : {};
+export function normaliseTicket(ticket: unknown): ServerFields {
+  const record: ServerFields =
+    ticket && typeof ticket === 'object' && !Array.isArray(ticket) ? { ...(ticket as ServerFields) } : {};
   const number = record.ticket_number ?? record.ticketNumber;
   if (number !== undefined && number !== null && number !== '') {
     record.ticket_number = number;
@@ -88,7 +88,10 @@ export const threadsOf = (record: unknown): ThreadMessage[] =>
   isRecord(record) && Array.isArray(record.threads) ? (record.threads as ThreadMessage[]) : [];
 
 /** The reply the screen adds at the end of a pending thread whose last server entry is the agent's own. */
-export function makeInstantReply(threads: readonly ThreadMessage[], now: number = Date.now()): ThreadMessage & Rec {
+export function makeInstantReply(
+  threads: readonly ThreadMessage[],
+  now: number = Date.now(),
+): ThreadMessage & ServerFields {
   const before = threads[threads.length - 2];
   return {
     threadID: '0',
@@ -102,7 +105,7 @@ export function makeInstantReply(threads: readonly ThreadMessage[], now: number 
 }
 
 /** The stored thread record when it is the given ticket's, else null. */
-export function recordOfTicket(record: unknown, ticketNumber: unknown): Rec | null {
+export function recordOfTicket(record: unknown, ticketNumber: unknown): ServerFields | null {
   if (!isRecord(record)) return null;
   const number = displayText(ticketNumber);
   if (number === '' || displayText(record.ticketNumber) !== number) return null;

@@ -29,8 +29,8 @@ import {
   showSendFailure,
   threadsOf,
   type ChatFeedbackProps,
-  type Rec,
 } from './feedbackRules';
+import type { ServerFields } from '../../models/modelHelpers';
 import { useFeedbackPhotos } from './useFeedbackPhotos';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
@@ -45,7 +45,7 @@ function useTicketThread({ navigation, route }: ChatFeedbackProps, scroll: RefOb
     typeof params.screenMode === 'string' ? params.screenMode : SCREEN_MODE.WELCOME,
   );
   const [topics, setTopics] = useState<TicketTopic[]>([]);
-  const ticket = useRef<Rec>(normaliseTicket(params.ticket));
+  const ticket = useRef<ServerFields>(normaliseTicket(params.ticket));
 
   // After a successful send the record that was in the store before it sets no mode.
   const staleRecord = useRef<unknown>(undefined);

@@ -17,8 +17,7 @@ import {
   monthFilterText,
   type MerchantMonthFilter,
 } from './texts';
-
-type Rec = Record<string, unknown>;
+import type { ServerFields } from '../../models/modelHelpers';
 
 /** A counter's value as shown: 0 when it is missing. */
 export function counterValue(value: unknown): string {
@@ -53,12 +52,12 @@ export function ActiveTicketCard({ note, onPress }: { note: string; onPress: () 
 }
 
 interface TicketCountersProps {
-  tickets: readonly Rec[];
+  tickets: readonly ServerFields[];
   month: number;
   infoIcon: RefObject<View | null>;
   onInfoPress: () => void;
   onMonthPress: () => void;
-  onTicketPress: (ticket: Rec) => void;
+  onTicketPress: (ticket: ServerFields) => void;
 }
 
 /** "You have" with its guide button and the period button, over the strip of ticket counters. */

@@ -35,6 +35,7 @@ import {
 } from './MerchantViews';
 import { MERCHANT_BSH_TEXTS, MERCHANT_SCREEN_COLORS } from './texts';
 import { recordsOf, useMerchantLoads, useMerchantPresses, type MerchantBSHNavigation } from './useMerchantHome';
+import type { ServerFields } from '../../models/modelHelpers';
 
 export { DeepLinkCenter } from './DeepLinkCenter';
 export { MERCHANT_BSH_TEXTS, MERCHANT_BSH_TIMING, MERCHANT_MONTH_FILTER } from './texts';
@@ -55,10 +56,8 @@ export interface MerchantBSHProps {
   linkDeps?: Partial<MerchantLinkDeps>;
 }
 
-type Rec = Record<string, unknown>;
-
 /** The banner items of the contests. */
-export function bannerItems(contests: readonly Rec[]): MerchantBannerItem[] {
+export function bannerItems(contests: readonly ServerFields[]): MerchantBannerItem[] {
   return contests.map((contest, index) => ({
     index,
     imageSource: { uri: entryText(contest.cover_image) },

@@ -25,10 +25,9 @@ import { webURL } from '../../utils/deepLinkInput';
 import { linkPath, type HomeDeepLink, type HomeLinkNavigation } from '../Home/deepLinks';
 import { DeepLinkCenter, type MerchantLinkDeps } from './DeepLinkCenter';
 import { FEEDBACK_URL_MARK, MERCHANT_BSH_TIMING, MERCHANT_MONTH_FILTER, type MerchantMonthFilter } from './texts';
+import type { ServerFields } from '../../models/modelHelpers';
 
 export const TAG = 'MerchantBSH';
-
-type Rec = Record<string, unknown>;
 
 /** What the merchant home needs of its navigation (the MerchantBSH stack). */
 export interface MerchantBSHNavigation extends HomeLinkNavigation {
@@ -39,7 +38,7 @@ export interface MerchantBSHNavigation extends HomeLinkNavigation {
 /** The loads whose failure the screen reports. */
 type MerchantLoad = 'menu' | 'info' | 'contests' | 'news';
 
-export const recordsOf = (value: unknown): Rec[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+export const recordsOf = (value: unknown): ServerFields[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
 interface LoadsDeps {
   navigation: MerchantBSHNavigation;
@@ -53,7 +52,7 @@ export function useMerchantLoads({ navigation, navigationRef, linkDeps, later, m
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const pendingLink: HomeDeepLink | undefined = useAppSelector((state) => state.pendingOpenDeepLink);
-  const [banners, setBanners] = useState<Rec[]>([]);
+  const [banners, setBanners] = useState<ServerFields[]>([]);
   const [news, setNews] = useState<News[]>([]);
   const [monthSelectedValue, setMonthSelectedValue] = useState(MERCHANT_MONTH_FILTER[0].value);
   // The loads whose latest request failed.
@@ -170,7 +169,7 @@ export function useMerchantLoads({ navigation, navigationRef, linkDeps, later, m
 
 interface PressesDeps {
   navigationRef: { readonly current: MerchantBSHNavigation };
-  banners: readonly Rec[];
+  banners: readonly ServerFields[];
   chooseMonth: (month: number) => void;
   later: (delayMs: number, step: () => void) => void;
   mounted: { readonly current: boolean };
@@ -198,7 +197,7 @@ export function useMerchantPresses({ navigationRef, banners, chooseMonth, later,
   const onActiveTicketPressed = useCallback(() => navigationRef.current.navigate('CustomCameraBSH'), [navigationRef]);
 
   const onTicketInfoPressed = useCallback(
-    (ticket: Rec) => openPage(entryText(ticket.web_title), entryText(ticket.url)),
+    (ticket: ServerFields) => openPage(entryText(ticket.web_title), entryText(ticket.url)),
     [openPage],
   );
 

@@ -36,6 +36,7 @@ import { MaterialLines, type MerchantToolItem } from '../MerchantTool';
 import { accessibleState } from '../../common/accessibleState';
 import { isRecord, isSet, textOrDigits } from '../../common/values';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import type { ServerFields } from '../../models/modelHelpers';
 
 const TAG = 'MerchantToolDetail';
 
@@ -94,8 +95,6 @@ export interface MerchantToolDetailProps {
   route?: { params?: { item?: MerchantToolItem } };
 }
 
-type Rec = Record<string, unknown>;
-
 /** The print-fee cashback record; `status` absent means there is none. */
 export interface CashbackRecord {
   status?: unknown;
@@ -128,7 +127,7 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
   const [currentImage, setCurrentImage] = useState('');
   // The detail answered to this screen's own request: an answer meant for another
   // material, landing in the store later, is never drawn here.
-  const [detail, setDetail] = useState<Rec | null>(null);
+  const [detail, setDetail] = useState<ServerFields | null>(null);
 
   const { later, mounted } = useLaterSteps();
   const navigationRef = useRef(navigation);
@@ -163,8 +162,8 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
     setCashbackFailed(false);
     RevozarClient.fetchCashbackDetail(uid).then(
       (body: unknown) => {
-        if (mounted.current && isStatusTrue(body) && isRecord((body as Rec).data)) {
-          setCashback((body as Rec).data as CashbackRecord);
+        if (mounted.current && isStatusTrue(body) && isRecord((body as ServerFields).data)) {
+          setCashback((body as ServerFields).data as CashbackRecord);
         }
       },
       (error: unknown) => {
@@ -268,7 +267,7 @@ export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProp
       const body: unknown = await RevozarClient.requestCashback(uid, path);
       if (isStatusTrue(body)) {
         sent = true;
-        const record = (body as Rec).data;
+        const record = (body as ServerFields).data;
         if (mounted.current && isRecord(record)) setCashback(record as CashbackRecord);
       }
     } catch (error) {

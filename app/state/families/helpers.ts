@@ -93,8 +93,8 @@ export type Rec = Record<string, any>;
  */
 export type AnswerOrEmpty<T> = Partial<T>;
 
-/** A server record the app keeps as it came, without a model of its own: each field is read with a check. */
-export type ServerFields = Record<string, unknown>;
+/** A server record the app keeps as it came, without a model of its own. */
+export type { ServerFields } from '../../models/modelHelpers';
 
 /**
  * The outcome of a key's latest request: `{}` while it runs, then its status
