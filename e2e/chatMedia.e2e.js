@@ -85,7 +85,11 @@ test('a video and a voice note reach the other page and play there', async (t) =
       );
       const [address] = addressesOf(stored.videoURLs);
       assert.equal(new URL(address).origin, new URL(process.env.VURAZ_STORAGE_URL).origin);
-      // The sender's circle ends at 100 and then goes.
+      // The sender's circle ends at 100 and then goes. On a busy machine the stored address
+      // can come before the row of the message is drawn at all, so the circle is waited for.
+      await an.page
+        .waitForFunction(() => window.__seenProgress.includes(100), null, { timeout: 30000 })
+        .catch(() => undefined);
       await an.page.getByTestId('chat-video-upload').waitFor({ state: 'detached', timeout: 15000 });
       const percents = await seen();
       assert.equal(Math.max(...percents), 100, `the sender's circle showed ${JSON.stringify(percents)}`);
