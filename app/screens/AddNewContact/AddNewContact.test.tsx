@@ -5,6 +5,7 @@
 // SQLite, the address book and the permissions replaced at the platform layer.
 // The kit first: it brings the harness, which installs the fetch that firebase/auth takes.
 import { setupChatManagementKit } from '../../../test/chatManagementKit';
+import { advance, REAL_IO, settle, settleUntilDrawn } from '../../../test/screenHarness';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -25,6 +26,14 @@ import { ADD_NEW_CONTACT_TEXTS as T, AddNewContact, searchableNumber } from './i
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
 
+// In the searches the bar's pause runs on the fake clock (the servers' answers are real I/O);
+// the result actions, which wait on the toasts' and the chat's own timers, keep the real one.
+// The real clock is back before the kit's own hooks end the test's devices.
+let fakeClock = false;
+afterEach(() => {
+  if (fakeClock) jest.useRealTimers();
+  fakeClock = false;
+});
 const kit = setupChatManagementKit({ uid: '1' });
 
 const ME = Object.assign(new User(), { uid: '1', fullName: 'Nguyễn Văn An', phoneNumber: '0987654321' });
@@ -36,7 +45,6 @@ let store: AppStore;
 let navigation: { navigate: jest.Mock; goBack: jest.Mock; getState: () => undefined };
 let canReadContacts: boolean;
 
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const searches = () => kit.functions.requests.filter((request) => request.path === '/functions/searchUserByPhone');
 
 beforeAll(async () => {
@@ -65,12 +73,19 @@ async function mount(stored: User[] = []) {
   await pause(10);
 }
 
+/** Waits `ms` on the clock the test runs on; real I/O goes on meanwhile. */
+async function pause(ms: number) {
+  if (fakeClock) await advance(ms);
+  else await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  await settle(undefined, 10);
+}
+
 /** Types the text and waits out the bar's 700 ms pause and the answer. */
 async function search(text: string, answered = true) {
   const before = searches().length;
   await fireEvent.changeText(screen.getByTestId('search_bar_input'), text);
   await pause(720);
-  if (answered) await waitFor(() => expect(screen.queryByTestId('search_bar_loading')).toBeNull());
+  if (answered) await settleUntilDrawn(() => screen.queryByTestId('search_bar_loading') === null);
   return searches().slice(before);
 }
 
@@ -78,6 +93,11 @@ const results = (list: object[]) => ({ body: { status: true, data: list } });
 const stored = (phoneNumber: string) => Object.assign(new User(), { uid: `c-${phoneNumber}`, phoneNumber });
 
 describe('AddNewContact: searching', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: REAL_IO });
+    fakeClock = true;
+  });
+
   it.each([
     [true, T.welcome, 'empty_data_smile'],
     [false, T.needPermission, 'empty_data_image'],
@@ -141,22 +161,40 @@ describe('AddNewContact: searching', () => {
     kit.reply('searchUserByPhone', results([HA]));
     const before = searches().length;
     await fireEvent.press(screen.getByTestId('empty_data_reload'));
-    await waitFor(() => expect(screen.getByTestId('result_row_7')).toBeTruthy());
+    await settleUntilDrawn(() => screen.queryByTestId('result_row_7') !== null);
     expect(searches().slice(before).map((request) => request.query.standardPhoneNumber)).toEqual(['901234567']);
     expect(screen.queryByTestId('load_failed_view')).toBeNull();
   });
 
   it('only the answer to the latest search is shown, whatever order the answers come in', async () => {
-    kit.functions.on('GET', '/functions/searchUserByPhone', (request) =>
-      request.query.standardPhoneNumber === '901234567' ? { ...results([HA]), delayMs: 400 } : results([MINH]),
+    // The first search is answered only after the answer to the second has been taken.
+    let answerFirst: () => void = () => undefined;
+    const firstHeld = new Promise<void>((resolve) => {
+      answerFirst = resolve;
+    });
+    kit.functions.on('GET', '/functions/searchUserByPhone', async (request) => {
+      if (request.query.standardPhoneNumber !== '901234567') return results([MINH]);
+      await firstHeld;
+      return results([HA]);
+    });
+    const ask = FirebaseFunctions.searchUserByPhone.bind(FirebaseFunctions);
+    let taken = 0;
+    jest.spyOn(FirebaseFunctions, 'searchUserByPhone').mockImplementation((number, token) =>
+      ask(number, token).finally(() => {
+        taken += 1;
+      }),
     );
-    await mount();
-    await fireEvent.changeText(screen.getByTestId('search_bar_input'), '0901234567');
-    await pause(720);
-    await fireEvent.changeText(screen.getByTestId('search_bar_input'), '0912345678');
-    await pause(720);
-    await waitFor(() => expect(searches()).toHaveLength(2));
-    await pause(500);
+    try {
+      await mount();
+      await fireEvent.changeText(screen.getByTestId('search_bar_input'), '0901234567');
+      await advance(720);
+      await fireEvent.changeText(screen.getByTestId('search_bar_input'), '0912345678');
+      await advance(720);
+      await settle(() => searches().length === 2 && taken === 1);
+    } finally {
+      answerFirst();
+    }
+    await settle(() => taken === 2);
     expect(screen.queryByTestId('result_row_7')).toBeNull();
     expect(screen.getByTestId('result_row_8')).toBeTruthy();
   });
@@ -173,11 +211,12 @@ describe('AddNewContact: searching', () => {
     });
     await mount();
     await fireEvent.changeText(screen.getByTestId('search_bar_input'), '0901234567');
+    await advance(720);
     await act(() => asked);
     expect(screen.getByTestId('search_bar_loading')).toBeTruthy();
     await search('0901');
     await act(async () => answer([HA]));
-    await pause(10);
+    await settle(undefined, 10);
     expect(screen.queryByTestId('result_row_7')).toBeNull();
     expect(screen.queryByTestId('search_bar_loading')).toBeNull();
     expect(screen.getByText(T.welcome)).toBeTruthy();
