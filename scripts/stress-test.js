@@ -18,7 +18,7 @@
 // Without test paths and without --slowest the whole jest run is repeated. Exits 1 when
 // any run failed or jest warned of a worker that did not exit.
 'use strict';
-const { spawn, spawnSync } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -104,7 +104,38 @@ function stopBusy(busy) {
   }
 }
 
-function runJest(run, options, paths) {
+/** The run under way, ended with its whole process group when the script is stopped. */
+let current = null;
+
+/** Runs a command in a process group of its own; resolves with its status and output. */
+function runChild(command, args) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    current = child;
+    const chunks = { stdout: [], stderr: [] };
+    child.stdout.on('data', (chunk) => chunks.stdout.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.stderr.push(chunk));
+    child.on('close', (status) => {
+      current = null;
+      resolve({
+        status,
+        stdout: Buffer.concat(chunks.stdout).toString('utf8'),
+        stderr: Buffer.concat(chunks.stderr).toString('utf8'),
+      });
+    });
+  });
+}
+
+function stopCurrent() {
+  if (!current) return;
+  try {
+    process.kill(-current.pid, 'SIGKILL');
+  } catch {
+    // Already gone.
+  }
+}
+
+async function runJest(run, options, paths) {
   const report = path.join(os.tmpdir(), `stress-test-${process.pid}-${run}.json`);
   const args = ['--ci', '--json', `--outputFile=${report}`];
   if (options.workers) args.push(`--maxWorkers=${options.workers}`);
@@ -116,7 +147,7 @@ function runJest(run, options, paths) {
   args.push(...paths);
   const [command, commandArgs] = withCpus(options.cpus, jestBin, args);
   const started = Date.now();
-  const result = spawnSync(command, commandArgs, { cwd: root, encoding: 'utf8', maxBuffer: 1 << 30 });
+  const result = await runChild(command, commandArgs);
   const seconds = (Date.now() - started) / 1000;
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   let parsed = null;
@@ -138,13 +169,13 @@ function runJest(run, options, paths) {
 }
 
 /** One end-to-end run (the journey files whose names hold `word`, or all of them). */
-function runE2e(run, options, word) {
+async function runE2e(run, options, word) {
   const report = path.join(os.tmpdir(), `stress-test-e2e-${process.pid}-${run}.json`);
   const args = [path.join(root, 'e2e', 'run.js'), `--report=${report}`];
   if (word) args.push(`--only=${word}`);
   const [command, commandArgs] = withCpus(options.cpus, process.execPath, args);
   const started = Date.now();
-  const result = spawnSync(command, commandArgs, { cwd: root, encoding: 'utf8', maxBuffer: 1 << 30 });
+  const result = await runChild(command, commandArgs);
   const seconds = (Date.now() - started) / 1000;
   let counts = { passed: 0, failed: 1 };
   try {
@@ -159,11 +190,11 @@ function runE2e(run, options, word) {
 }
 
 /** Repeats the end-to-end run under the load; exits 1 when a run failed. */
-function stressE2e(options, words) {
+async function stressE2e(options, words) {
   let failedRuns = 0;
   for (let run = 1; run <= options.repeat; run++) {
     for (const word of words.length > 0 ? words : [null]) {
-      const result = runE2e(run, options, word);
+      const result = await runE2e(run, options, word);
       const failed = result.status !== 0 || result.counts.failed > 0;
       if (failed) failedRuns += 1;
       console.log(
@@ -178,7 +209,7 @@ function stressE2e(options, words) {
   return failedRuns;
 }
 
-function main() {
+async function main() {
   const { options, paths: given } = parseArgs(process.argv.slice(2));
   if (options.e2e) {
     const cores = options.cpus ? countCpus(options.cpus) : os.availableParallelism();
@@ -188,12 +219,13 @@ function main() {
     process.on('exit', () => stopBusy(busy));
     for (const signal of ['SIGINT', 'SIGTERM']) {
       process.on(signal, () => {
+        stopCurrent();
         stopBusy(busy);
         process.exit(130);
       });
     }
     try {
-      process.exitCode = stressE2e(options, given) > 0 ? 1 : 0;
+      process.exitCode = (await stressE2e(options, given)) > 0 ? 1 : 0;
     } finally {
       stopBusy(busy);
     }
@@ -220,13 +252,14 @@ function main() {
   process.on('exit', stop);
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.on(signal, () => {
+      stopCurrent();
       stop();
       process.exit(130);
     });
   }
   try {
     for (let run = 1; run <= options.repeat; run++) {
-      const result = runJest(run, options, paths);
+      const result = await runJest(run, options, paths);
       const report = result.report;
       const failedTests = report ? report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0) : 1;
       if (result.status !== 0 || failedTests > 0) failedRuns += 1;
@@ -239,6 +272,22 @@ function main() {
       if (!report) {
         console.log(result.output.split('\n').slice(-30).join('\n'));
         continue;
+      }
+      // What failed is told as the run ends, with the start of each message, so that a long
+      // series shows its causes even when it is stopped before its summary.
+      for (const suite of report.testResults) {
+        const failures = suite.assertionResults.filter((test) => test.status === 'failed');
+        if (suite.status !== 'failed' && failures.length === 0) continue;
+        console.log(`  ✗ ${path.relative(root, suite.name)}`);
+        for (const test of failures) {
+          const message = (test.failureMessages[0] ?? '').split('\n').slice(0, 6).join('\n      ');
+          console.log(`    ${test.fullName}\n      ${message}`);
+        }
+        if (failures.length === 0) console.log(`    ${(suite.message || 'the suite failed').split('\n').slice(0, 8).join('\n    ')}`);
+      }
+      if (result.leaked) {
+        const warning = result.output.split('\n').find((line) => /failed to exit gracefully|open handle/i.test(line));
+        console.log(`  ! ${warning?.trim()}`);
       }
       for (const suite of report.testResults) {
         const name = path.relative(root, suite.name);
@@ -272,4 +321,8 @@ function main() {
   process.exitCode = failedRuns > 0 || leakedRuns > 0 ? 1 : 0;
 }
 
-main();
+main().catch((error) => {
+  stopCurrent();
+  console.error(error);
+  process.exit(1);
+});
