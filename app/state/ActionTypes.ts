@@ -2,6 +2,7 @@
 // constants, never to their texts: several values differ from their names on
 // purpose (a trailing blank, a singular form), and the server-facing screens
 // depend on the exact values.
+import { navigationTypes } from './families/navigation';
 import { customerFormTypes } from './families/customerForms';
 import { supportTypes } from './families/support';
 import { sipTypes } from './families/sip';
@@ -15,6 +16,7 @@ import { sessionTypes } from './families/session';
 import { notificationChatTypes, notificationTypes } from './families/notifications';
 
 export const ActionTypes = {
+  ...navigationTypes,
   ...customerFormTypes,
   ...supportTypes,
   ...sipTypes,
@@ -27,24 +29,14 @@ export const ActionTypes = {
   ...sessionTypes,
   ...notificationTypes,
   RESET_APP_STATE: 'RESET_APP_STATE',
-  PENDING_OPEN_DEEP_LINK: 'PENDING_OPEN_DEEP_LINK',
-  INTERNET_STATE_CHANGE: 'INTERNET_STATE_CHANGE',
-  SYSTEM_AVAILABLE: 'SYSTEM_AVAILABLE',
-  ROOT_SCREEN: 'ROOT_SCREEN',
-  HOME_NAVIGATE: 'HOME_NAVIGATE',
-  CURRENT_SCREEN_NAME: 'CURRENT_SCREEN_NAME',
-  KEY_ROUTE_BACK_FROM_WEBVIEW: 'KEY_ROUTE_BACK_FROM_WEBVIEW',
-  KEY_ROUTE_CURRENT_SCREEN: 'KEY_ROUTE_CURRENT_SCREEN',
   IS_FETCH_CONTACTS_PROCESSING: 'IS_FETCH_CONTACTS_PROCESSING',
   ALL_CONTACTS: 'ALL_CONTACTS',
-  ACTIVE_TABBAR_EVENT: 'ACTIVE_TABBAR_EVENT ',
   BLOCKED_USER_LIST: 'BLOCKED_USER_LIST ',
   IS_GETTING_BLOCKED_USER_LIST: 'IS_GETTING_BLOCKED_USER_LIST ',
   BLOCKED_THREAD_LIST: 'BLOCKED_THREAD_LIST ',
   FETCHING_CONVERSATION_CONTACTS: 'FETCHING_CONVERSATION_CONTACTS',
   CONVERSATION_CONTACTS: 'CONVERSATION_CONTACTS',
   INVITATIONS_REQUESTS_CONTACT: 'INVITATIONS_REQUESTS_CONTACT',
-  LOADING: 'LOADING',
 } as const;
 
 /**

@@ -2,6 +2,7 @@
 // creators of each store family (`families/`) and the thunks of `actions/`. Groups
 // are copied in a fixed order; a name brought twice would take the later group's value.
 import { registerActionTable } from './actionTable';
+import { navigationCreators } from './families/navigation';
 import { customerFormCreators } from './families/customerForms';
 import { supportCreators } from './families/support';
 import { sipCreators } from './families/sip';
@@ -30,7 +31,6 @@ import { sipActions } from './actions/sip';
 import { supportActions } from './actions/support';
 import { surveyActions } from './actions/surveys';
 import { systemActions } from './actions/system';
-import { loadingActions, tabBarActions } from './actions/ui';
 
 export const AppActions = {
   ...systemActions,
@@ -40,6 +40,7 @@ export const AppActions = {
   ...accountRequestActions,
   ...contentCreators,
   ...contentActions,
+  ...navigationCreators,
   ...navigationActions,
   // notice news, knowledge items and notifications
   ...newsCreators,
@@ -52,7 +53,6 @@ export const AppActions = {
   // news slides, user apps, bad loans, promotion
   ...homeCreators,
   ...homeContentActions,
-  ...tabBarActions,
   ...contestActions,
   ...sipCreators,
   ...sipActions,
@@ -73,7 +73,6 @@ export const AppActions = {
   ...merchantCreators,
   ...merchantActions,
   ...blockedInfoActions,
-  ...loadingActions,
 };
 
 // The refreshes and the push notification manager reach the thunks through this table.

@@ -7,7 +7,7 @@ import { Animated, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { NATIVE_DRIVER } from '../../common/animation';
 import { shouldShowTabBar, type NavStateLike } from '../../routes/tabRules';
-import { isActiveTabbar } from '../../state/actions/ui';
+import { isActiveTabbar } from '../../state/families/navigation';
 import { useAppDispatch } from '../../state/hooks';
 
 export const TAB_BAR_SLIDE_MS = 500;

@@ -3,7 +3,7 @@
 import { OTP_ROUTE, switchAccountOtpParams } from '../../components/UserList/AccountSwitcherSheet';
 import { isScheduledForRemoval } from '../../models/User';
 import { chooseUser } from '../../state/actions/session';
-import { setStateLoading } from '../../state/actions/ui';
+import { setStateLoading } from '../../state/families/navigation';
 import { OutsideActionQuestions, questionTarget } from '../../utils/Alerts';
 import { isTrustedPageURL } from '../../utils/PageLinks';
 import { Utils } from '../../utils/Utils';

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { User } from '../../models/User';
 import { rootScreen } from '../../state/actions/navigation';
 import { systemStatus } from '../../state/actions/system';
-import { setStateLoading } from '../../state/actions/ui';
+import { setStateLoading } from '../../state/families/navigation';
 import { createAppStore, type AppStore } from '../../state/store';
 import { RootScreenContainer, rootContentFor } from './index';
 

@@ -12,7 +12,7 @@ import { ServerPopupBox } from '../../components/ServerPopupBox';
 import { linking } from '../../platform/linking';
 import { homeNavigate } from '../../state/actions/navigation';
 import { fetchMyUser } from '../../state/actions/session';
-import { setStateLoading } from '../../state/actions/ui';
+import { setStateLoading } from '../../state/families/navigation';
 import type { AppDispatch, AppThunk, RootState } from '../../state/store';
 import { showInfoAlert } from '../../utils/Alerts';
 import { isInAppPageURL } from '../../utils/PageLinks';

@@ -4,10 +4,15 @@ import { ActionTypes } from '../ActionTypes';
 import { HomeNavigateRequest, RootScreenName } from '../families/navigation';
 import { Rec } from '../families/helpers';
 import type { AppAction, AppThunk } from '../store';
+import { rootScreen } from '../families/navigation';
 
-export function rootScreen(screen: RootScreenName = 'LOADING'): AppAction {
-  return { type: ActionTypes.ROOT_SCREEN, screen };
-}
+export {
+  currentScreenName,
+  pendingOpenDeepLink,
+  rootScreen,
+  setKeyRouteBackFromWebView,
+  setKeyRouteCurrentScreen,
+} from '../families/navigation';
 
 const switchTo = (screen: RootScreenName) => (): AppThunk<AppAction> => (dispatch) => dispatch(rootScreen(screen));
 
@@ -41,37 +46,11 @@ export function homeNavigate(screen: string | null = null, params: Rec | null = 
   };
 }
 
-export function currentScreenName(name = ''): AppAction {
-  return { type: ActionTypes.CURRENT_SCREEN_NAME, payload: name };
-}
-
-export function setKeyRouteCurrentScreen(keyRoute: string | null): AppAction {
-  return { type: ActionTypes.KEY_ROUTE_CURRENT_SCREEN, keyRoute };
-}
-
-export function setKeyRouteBackFromWebView(keyRoute: string | null): AppAction {
-  return { type: ActionTypes.KEY_ROUTE_BACK_FROM_WEBVIEW, keyRoute };
-}
-
-/**
- * Stores a deep link for Home (or the merchant home) to carry out; no arguments clear it.
- * `outside`: the link came from another app or the browser, not from the app's own pages.
- */
-export function pendingOpenDeepLink(path?: string, params?: Rec, outside = false): AppAction {
-  if (path === undefined && params === undefined) return { type: ActionTypes.PENDING_OPEN_DEEP_LINK, deepLink: {} };
-  return { type: ActionTypes.PENDING_OPEN_DEEP_LINK, deepLink: outside ? { path, params, outside } : { path, params } };
-}
-
 export const navigationActions = {
-  rootScreen,
   switchRootScreenToLoading,
   switchRootScreenToLogin,
   switchRootScreenToRegister,
   switchRootScreenToForgotPassword,
   switchRootScreenToMain,
   homeNavigate,
-  currentScreenName,
-  setKeyRouteCurrentScreen,
-  setKeyRouteBackFromWebView,
-  pendingOpenDeepLink,
 };

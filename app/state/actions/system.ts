@@ -2,26 +2,19 @@
 import { rootClient } from '../rootClient';
 import { Utils } from '../../utils/Utils';
 import { ROOT_REQUEST_TIME_LIMIT_MS, withTimeLimit } from '../../utils/withTimeLimit';
-import { ActionTypes } from '../ActionTypes';
-import { Rec } from '../families/helpers';
 import { isSystemStatusAnswer } from '../families/navigation';
-import type { AppAction, AppThunk } from '../store';
+import type { AppThunk } from '../store';
+import { internet, systemStatus } from '../families/navigation';
+
+export { internet, systemStatus } from '../families/navigation';
 
 /** After each status answer (or failure) no new status request starts for this long. */
 export const SYSTEM_STATUS_HOLD_MS = 4000;
-
-export function internet(isConnected: boolean): AppAction {
-  return { type: ActionTypes.INTERNET_STATE_CHANGE, payload: isConnected };
-}
 
 export function internetState(isConnected: boolean): AppThunk<void> {
   return (dispatch) => {
     dispatch(internet(isConnected));
   };
-}
-
-export function systemStatus(status: Rec): AppAction {
-  return { type: ActionTypes.SYSTEM_AVAILABLE, payload: status };
 }
 
 /** The process-wide guard of the status request; a reset of the store leaves it alone. */

@@ -1,8 +1,21 @@
-// Where the app is: root screen, screen requests for Home, the screen on top, the
-// web-view route keys, a pending deep link, connectivity, the server's freeze
-// status, the loading overlay and the tab bar.
-import { ActionTypes } from '../ActionTypes';
+// The navigation family: where the app is (root screen, screen requests for Home,
+// the screen on top, the web-view route keys, a pending deep link), connectivity,
+// the server's freeze status, the loading overlay and the tab bar; their action
+// types, reducers and plain creators.
 import { AppAction, KeyReducer, Rec, valueReducer } from './helpers';
+
+export const navigationTypes = {
+  ACTIVE_TABBAR_EVENT: 'ACTIVE_TABBAR_EVENT ',
+  CURRENT_SCREEN_NAME: 'CURRENT_SCREEN_NAME',
+  HOME_NAVIGATE: 'HOME_NAVIGATE',
+  INTERNET_STATE_CHANGE: 'INTERNET_STATE_CHANGE',
+  KEY_ROUTE_BACK_FROM_WEBVIEW: 'KEY_ROUTE_BACK_FROM_WEBVIEW',
+  KEY_ROUTE_CURRENT_SCREEN: 'KEY_ROUTE_CURRENT_SCREEN',
+  LOADING: 'LOADING',
+  PENDING_OPEN_DEEP_LINK: 'PENDING_OPEN_DEEP_LINK',
+  ROOT_SCREEN: 'ROOT_SCREEN',
+  SYSTEM_AVAILABLE: 'SYSTEM_AVAILABLE',
+} as const;
 
 export type RootScreenName = 'LOADING' | 'LOGIN' | 'REGISTER' | 'FORGOT_PASSWORD' | 'MAIN';
 
@@ -66,7 +79,7 @@ const toRequest = (navigate: unknown): HomeNavigateRequest => {
 
 const homeNavigate: KeyReducer<HomeNavigateState> = (state, action: AppAction) => {
   const current = state === undefined ? homeNavigateDefault() : state;
-  if (action.type !== ActionTypes.HOME_NAVIGATE) return current;
+  if (action.type !== navigationTypes.HOME_NAVIGATE) return current;
   const request = toRequest(action.navigate);
   // Clearing keeps a request that waits behind the cleared one, for `homeNavigate()`
   // to hand on once Home has seen the slot empty.
@@ -80,36 +93,88 @@ const homeNavigate: KeyReducer<HomeNavigateState> = (state, action: AppAction) =
 
 const systemStatusDefault = (): SystemStatus => ({ available: true, status: 0, freeze_page: '' });
 
-const systemStatus: KeyReducer<SystemStatus> = (state, action) => {
+const systemStatusReducer: KeyReducer<SystemStatus> = (state, action) => {
   const current = state === undefined ? systemStatusDefault() : state;
-  if (action.type !== ActionTypes.SYSTEM_AVAILABLE) return current;
+  if (action.type !== navigationTypes.SYSTEM_AVAILABLE) return current;
   const payload = action.payload;
   if (!isSystemStatusAnswer(payload)) return current;
   // Only an explicit non-zero status code freezes the app; 0 and "0" do not.
   return { ...payload, available: systemStatusCode(payload.status) === 0 };
 };
 
-const rootScreen: KeyReducer<RootScreenName> = (state, action) => {
+const rootScreenReducer: KeyReducer<RootScreenName> = (state, action) => {
   const current = state === undefined ? 'LOADING' : state;
-  if (action.type !== ActionTypes.ROOT_SCREEN) return current;
+  if (action.type !== navigationTypes.ROOT_SCREEN) return current;
   return ROOT_SCREENS.includes(action.screen) ? (action.screen as RootScreenName) : current;
 };
 
 export const navigationReducers = {
-  rootScreen,
+  rootScreen: rootScreenReducer,
   homeNavigate,
-  currentScreenName: valueReducer<string>('', ActionTypes.CURRENT_SCREEN_NAME, 'payload'),
-  keyRouteFirstWebView: valueReducer<string | null>(null, ActionTypes.KEY_ROUTE_BACK_FROM_WEBVIEW, 'keyRoute'),
-  keyRouteCurrentScreen: valueReducer<string | null>(null, ActionTypes.KEY_ROUTE_CURRENT_SCREEN, 'keyRoute'),
-  pendingOpenDeepLink: valueReducer<PendingDeepLink>(() => ({}), ActionTypes.PENDING_OPEN_DEEP_LINK, 'deepLink'),
-  internetState: valueReducer<boolean>(true, ActionTypes.INTERNET_STATE_CHANGE, 'payload'),
-  systemStatus,
-  activeTabbar: valueReducer<boolean>(true, ActionTypes.ACTIVE_TABBAR_EVENT, 'payload'),
-  loading: valueReducer<boolean>(false, ActionTypes.LOADING, 'isLoading'),
+  currentScreenName: valueReducer<string>('', navigationTypes.CURRENT_SCREEN_NAME, 'payload'),
+  keyRouteFirstWebView: valueReducer<string | null>(null, navigationTypes.KEY_ROUTE_BACK_FROM_WEBVIEW, 'keyRoute'),
+  keyRouteCurrentScreen: valueReducer<string | null>(null, navigationTypes.KEY_ROUTE_CURRENT_SCREEN, 'keyRoute'),
+  pendingOpenDeepLink: valueReducer<PendingDeepLink>(() => ({}), navigationTypes.PENDING_OPEN_DEEP_LINK, 'deepLink'),
+  internetState: valueReducer<boolean>(true, navigationTypes.INTERNET_STATE_CHANGE, 'payload'),
+  systemStatus: systemStatusReducer,
+  activeTabbar: valueReducer<boolean>(true, navigationTypes.ACTIVE_TABBAR_EVENT, 'payload'),
+  loading: valueReducer<boolean>(false, navigationTypes.LOADING, 'isLoading'),
 };
 
 /** Start values that differ from the reset values. */
 export const navigationStartValues = {
   currentScreenName: 'Home',
   pendingOpenDeepLink: { path: null, params: null } as PendingDeepLink,
+};
+
+// ---------------------------------------------------------------------------
+// Action creators
+export function rootScreen(screen: RootScreenName = 'LOADING'): AppAction {
+  return { type: navigationTypes.ROOT_SCREEN, screen };
+}
+export function currentScreenName(name = ''): AppAction {
+  return { type: navigationTypes.CURRENT_SCREEN_NAME, payload: name };
+}
+export function setKeyRouteCurrentScreen(keyRoute: string | null): AppAction {
+  return { type: navigationTypes.KEY_ROUTE_CURRENT_SCREEN, keyRoute };
+}
+export function setKeyRouteBackFromWebView(keyRoute: string | null): AppAction {
+  return { type: navigationTypes.KEY_ROUTE_BACK_FROM_WEBVIEW, keyRoute };
+}
+export function internet(isConnected: boolean): AppAction {
+  return { type: navigationTypes.INTERNET_STATE_CHANGE, payload: isConnected };
+}
+export function systemStatus(status: Rec): AppAction {
+  return { type: navigationTypes.SYSTEM_AVAILABLE, payload: status };
+}
+export function isActiveTabbar(isActive: boolean): AppAction {
+  return { type: navigationTypes.ACTIVE_TABBAR_EVENT, payload: isActive };
+}
+export function setStateLoading(isLoading: boolean): AppAction {
+  return { type: navigationTypes.LOADING, isLoading };
+}
+
+/**
+ * Stores a deep link for Home (or the merchant home) to carry out; no arguments clear it.
+ * `outside`: the link came from another app or the browser, not from the app's own pages.
+ */
+export function pendingOpenDeepLink(path?: string, params?: Rec, outside = false): AppAction {
+  if (path === undefined && params === undefined) return { type: navigationTypes.PENDING_OPEN_DEEP_LINK, deepLink: {} };
+  return {
+    type: navigationTypes.PENDING_OPEN_DEEP_LINK,
+    deepLink: outside ? { path, params, outside } : { path, params },
+  };
+}
+
+/** The creators the action table carries. */
+export const navigationCreators = {
+  pendingOpenDeepLink,
+  rootScreen,
+  currentScreenName,
+  setKeyRouteCurrentScreen,
+  setKeyRouteBackFromWebView,
+  internet,
+  systemStatus,
+  isActiveTabbar,
+  setStateLoading,
 };
