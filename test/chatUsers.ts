@@ -85,8 +85,12 @@ type Thread = InstanceType<AppModules['Thread']>;
 /** A community account as the sign-in lists it, with the custom token of the cloud sign-in. */
 export type Account = Record<string, unknown> & { ID: string; fullName: string };
 
-/** Waits until `test` holds, looking every 10 ms for at most 10 s. */
-export async function until(test: () => boolean | Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
+/**
+ * Waits until `test` holds, looking every 10 ms for at most 30 s. What is waited for is real
+ * work of both phones and the servers (a sign-in alone goes through all of them), which a
+ * machine busy with other work can stretch over many seconds; the bound only stops a hang.
+ */
+export async function until(test: () => boolean | Promise<boolean>, what: string, timeoutMs = 30_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     if (await test()) return;
