@@ -75,11 +75,17 @@ describe('MonthPicker', () => {
     );
     expect(colorOf('month_picker_text_ALL')).toBe('#329CE2');
     expect(screen.getByTestId('month_picker_text_ITEM_0')).toHaveTextContent('05/2024');
+    expect(screen.getByTestId('month_picker_row_ALL')).toBeSelected();
+    // The blank rows that let the first and last month reach the middle take no press.
+    expect(screen.getByTestId('month_picker_row_START').props.accessible).not.toBe(true);
+    expect(screen.getByTestId('month_picker_row_ITEM_0').props.accessible).toBe(true);
     await fireEvent(screen.getByTestId('month_picker_list'), 'scrollEndDrag', {
       nativeEvent: { contentOffset: { x: 0, y: 22 } },
     });
     expect(colorOf('month_picker_text_ITEM_0')).toBe('#329CE2');
     expect(colorOf('month_picker_text_ALL')).toBe('#808080');
+    expect(screen.getByTestId('month_picker_row_ITEM_0')).toBeSelected();
+    expect(screen.getByTestId('month_picker_row_ALL')).not.toBeSelected();
     await fireEvent.press(screen.getByText('Lọc'));
     expect(onFilterPress).toHaveBeenLastCalledWith(new Date(2024, 4, 1));
     await fireEvent.press(screen.getByText('Hủy'));

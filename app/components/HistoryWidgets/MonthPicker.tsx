@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { accessibleState } from '../../common/accessibleState';
 import dayjs from '../../models/dates';
 
 export const MONTH_PICKER_TEXTS = { all: 'Tất cả', band: 'Chọn tháng', cancel: 'Hủy', filter: 'Lọc' } as const;
@@ -134,20 +135,29 @@ export function MonthPicker({
     } else if (entry.type === 'ITEM') {
       label = dayjs(entry.data).format('MM/YYYY');
     }
+    const text = (
+      <Text style={[textStyle, selected ? styles.selectedText : null]} testID={`${testID}_text_${entry.key}`}>
+        {label}
+      </Text>
+    );
+    // The blank rows above and below the months only let the first and last reach the middle: they take no press.
+    if (entry.type === 'EMPTY')
+      return (
+        <View key={entry.key} style={styles.row} testID={`${testID}_row_${entry.key}`}>
+          {text}
+        </View>
+      );
     return (
       <Pressable
         key={entry.key}
         style={styles.row}
         // A tap brings a month (or "Tất cả") to the middle row, as a drag would.
-        onPress={
-          entry.type === 'EMPTY' ? undefined : () => selectTop(snapTop((index - 1) * MONTH_ROW_HEIGHT, entries.length))
-        }
+        onPress={() => selectTop(snapTop((index - 1) * MONTH_ROW_HEIGHT, entries.length))}
         android_ripple={{ color: '#329CE220' }}
+        {...accessibleState({ selected })}
         testID={`${testID}_row_${entry.key}`}
       >
-        <Text style={[textStyle, selected ? styles.selectedText : null]} testID={`${testID}_text_${entry.key}`}>
-          {label}
-        </Text>
+        {text}
       </Pressable>
     );
   };
