@@ -7,7 +7,8 @@
 //   - a tap on the thread's row → its first bubble drawn, for 1,000 and 10,000 messages
 //     against 10
 //   - the bytes received over the database socket from the page's opening until Home is
-//     drawn and until the chats tab's row is drawn, for 10, 1,000 and 10,000 messages
+//     drawn and until the chats tab's row is drawn, and the sign-in's time to Home, for 10,
+//     1,000 and 10,000 messages
 //   - scrolling the 1,000-message thread to its oldest message at 4× CPU throttling:
 //     frames longer than 50 ms and the worst frame (requestAnimationFrame timestamps)
 //   - the time to reach the oldest message while scrolling, and how much of it was spent
@@ -142,8 +143,9 @@ function countSocketBytes(page, rtdbPort) {
 }
 
 /**
- * Signs An in on a fresh page; answers the ms from the chats tab's press to the thread's
- * row drawn, and the database bytes received until Home and until that row were drawn.
+ * Signs An in on a fresh page; answers the ms of the sign-in (from the ID typed to Home
+ * drawn), the ms from the chats tab's press to the thread's row drawn, and the database
+ * bytes received until Home and until that row were drawn.
  */
 async function openChatsList(world) {
   process.env.E2E_BASE_URL = world.url;
@@ -153,12 +155,14 @@ async function openChatsList(world) {
       counter = countSocketBytes(page, world.rtdbPort);
     },
   });
+  const signInStart = Date.now();
   await signIn(person.page, PEOPLE.an);
+  const signInMs = Date.now() - signInStart;
   const home = counter.bytes;
   const start = Date.now();
   await person.page.getByTestId('test_tabbar_chatlist').click();
   await person.page.getByTestId(`thread_row_${THREAD}`).first().waitFor({ state: 'visible', timeout: 120000 });
-  return { person, ms: Date.now() - start, bytes: { home, row: counter.bytes } };
+  return { person, ms: Date.now() - start, signInMs, bytes: { home, row: counter.bytes } };
 }
 
 /** The number (1 = the oldest) of the oldest seeded message whose row is drawn, or null. */
@@ -271,6 +275,7 @@ async function main() {
   const list = { [SMALL]: [], [BIG]: [], [HUGE]: [] };
   const bytes = { [SMALL]: [], [BIG]: [], [HUGE]: [] };
   const opens = { [SMALL]: [], [BIG]: [], [HUGE]: [] };
+  const signIns = { [SMALL]: [], [BIG]: [], [HUGE]: [] };
   const reopens = { [SMALL]: [], [BIG]: [], [HUGE]: [] };
   const scrolls = [];
   const plainScrolls = [];
@@ -280,7 +285,8 @@ async function main() {
         const oldestID = await seed(world, count);
         // the plain list's scroll comes before the thread's in one run and after it in the next
         if (count === BIG && run % 2 === 1) plainScrolls.push(await plainScrollRun(world.browser, plain.url, oldestID));
-        const { person, ms, bytes: received } = await openChatsList(world);
+        const { person, ms, signInMs, bytes: received } = await openChatsList(world);
+        signIns[count].push(signInMs);
         list[count].push(ms);
         bytes[count].push(received);
         opens[count].push(await openThread(person));
@@ -331,6 +337,13 @@ async function main() {
         `10-message thread ${fmt(small).padStart(9)}  ratio ${(ms / small).toFixed(2)}×  (aim ≤ 1.2×)`,
     );
     console.log(`  each run: 10,000 ${each(reopens[HUGE])} ms; 1,000 ${each(reopens[BIG])} ms; 10 ${each(reopens[SMALL])} ms`);
+  }
+  {
+    const at = (count) => median(signIns[count]);
+    console.log(
+      `${'sign-in, ID typed → Home drawn'.padEnd(52)} 10,000 messages ${fmt(at(HUGE)).padStart(10)}  ` +
+        `1,000 ${fmt(at(BIG)).padStart(10)}  10 ${fmt(at(SMALL)).padStart(9)}  ratio 10,000/10 ${(at(HUGE) / at(SMALL)).toFixed(2)}×  (aim ≤ 1.5×)`,
+    );
   }
   const kb = (n) => `${(n / 1024).toLocaleString('en', { maximumFractionDigits: 1 })} KB`;
   for (const [label, key] of [
