@@ -312,13 +312,11 @@ async function olderPage(
   count: number,
 ): Promise<void> {
   if (cursor === undefined || cursor === null) return;
-  const heldBefore = () =>
-    local()
-      .countMessagesInThread(threadID, cursor)
-      .catch(() => 0);
+  // One read both tells whether older messages are held and brings them.
+  const heldBefore = () => local().readMessagesInThread(threadID, cursor, Math.max(count, CACHED_PAGE_COUNT));
   let held = await heldBefore();
   const ahead = readAhead?.threadID === threadID ? readAhead : null;
-  if (held === 0 && ahead?.page) {
+  if (held?.length === 0 && ahead?.page) {
     // The page that the list needs is on its way: it is waited for instead of asked again.
     dispatch(isFetchChatMessagesProcessing(true));
     try {
@@ -328,8 +326,9 @@ async function olderPage(
       dispatch(isFetchChatMessagesProcessing(false));
     }
   }
-  if (held > 0) {
-    await showFromCache(dispatch, getState, threadID, cursor, Math.max(count, CACHED_PAGE_COUNT));
+  // A read that failed is told as such by the showing, which reads again later.
+  if (held === null || held.length > 0) {
+    await showFromCache(dispatch, getState, threadID, cursor, Math.max(count, CACHED_PAGE_COUNT), held);
     const oldest = oldestShownTime(getState);
     if (ahead?.start !== undefined && oldest !== undefined && oldest <= ahead.start) {
       dispatch(isChatMessagesCanLoadMore(false));
@@ -449,9 +448,11 @@ async function showFromCache(
   threadID: string,
   cursor: number | null,
   count = 256,
+  /** The messages of the page when they have just been read. */
+  given?: Message[] | null,
 ): Promise<void> {
   if (openThreadID(getState) !== threadID) return;
-  const read = await local().readMessagesInThread(threadID, cursor, count);
+  const read = given !== undefined ? given : await local().readMessagesInThread(threadID, cursor, count);
   if (openThreadID(getState) !== threadID) return;
   if (read === null) {
     // What is shown stays; an empty list would read as a chat without messages.
