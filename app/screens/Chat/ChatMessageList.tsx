@@ -127,6 +127,9 @@ export function ChatMessageList(props: ChatMessageListProps) {
         scrollEventThrottle={16}
         onLayout={list.onListLayout}
         onContentSizeChange={list.onContentSizeChange}
+        // Rows come twenty at a time: each batch redraws the list around its cells, so
+        // fewer, larger batches keep up with a fast scroll through older messages.
+        maxToRenderPerBatch={20}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={<View style={{ height: listRaise + 22 }} />}
         testID="chat-list"
