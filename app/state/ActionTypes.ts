@@ -2,6 +2,7 @@
 // constants, never to their texts: several values differ from their names on
 // purpose (a trailing blank, a singular form), and the server-facing screens
 // depend on the exact values.
+import { contactTypes } from './families/contacts';
 import { navigationTypes } from './families/navigation';
 import { customerFormTypes } from './families/customerForms';
 import { supportTypes } from './families/support';
@@ -16,6 +17,7 @@ import { sessionTypes } from './families/session';
 import { notificationChatTypes, notificationTypes } from './families/notifications';
 
 export const ActionTypes = {
+  ...contactTypes,
   ...navigationTypes,
   ...customerFormTypes,
   ...supportTypes,
@@ -29,14 +31,9 @@ export const ActionTypes = {
   ...sessionTypes,
   ...notificationTypes,
   RESET_APP_STATE: 'RESET_APP_STATE',
-  IS_FETCH_CONTACTS_PROCESSING: 'IS_FETCH_CONTACTS_PROCESSING',
-  ALL_CONTACTS: 'ALL_CONTACTS',
   BLOCKED_USER_LIST: 'BLOCKED_USER_LIST ',
   IS_GETTING_BLOCKED_USER_LIST: 'IS_GETTING_BLOCKED_USER_LIST ',
   BLOCKED_THREAD_LIST: 'BLOCKED_THREAD_LIST ',
-  FETCHING_CONVERSATION_CONTACTS: 'FETCHING_CONVERSATION_CONTACTS',
-  CONVERSATION_CONTACTS: 'CONVERSATION_CONTACTS',
-  INVITATIONS_REQUESTS_CONTACT: 'INVITATIONS_REQUESTS_CONTACT',
 } as const;
 
 /**

@@ -2,6 +2,7 @@
 // creators of each store family (`families/`) and the thunks of `actions/`. Groups
 // are copied in a fixed order; a name brought twice would take the later group's value.
 import { registerActionTable } from './actionTable';
+import { contactCreators } from './families/contacts';
 import { navigationCreators } from './families/navigation';
 import { customerFormCreators } from './families/customerForms';
 import { supportCreators } from './families/support';
@@ -34,6 +35,7 @@ import { systemActions } from './actions/system';
 
 export const AppActions = {
   ...systemActions,
+  ...contactCreators,
   ...contactActions,
   ...sessionCreators,
   ...accountActions,

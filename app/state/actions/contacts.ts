@@ -10,12 +10,25 @@ import { User } from '../../models/User';
 import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { ContactsManager } from '../../submodules/firebase/ContactsManager';
-import type { ConversationContact } from '../../submodules/firebase/ConversationContact';
-import { FirebaseFunctions, type InvitationsAndRequests } from '../../submodules/firebase/FirebaseFunctions';
+import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
 import { DatabaseManager } from '../../database/DatabaseManager';
 import { Utils } from '../../utils/Utils';
-import { ActionTypes } from '../ActionTypes';
-import type { AppAction, AppDispatch, AppThunk } from '../store';
+import type { AppDispatch, AppThunk } from '../store';
+import {
+  isFetchContactsProcessing,
+  allContacts,
+  fetchingConversationContacts,
+  conversationContacts,
+  invitationsAndRequests,
+} from '../families/contacts';
+
+export {
+  isFetchContactsProcessing,
+  allContacts,
+  fetchingConversationContacts,
+  conversationContacts,
+  invitationsAndRequests,
+} from '../families/contacts';
 
 const TAG = 'contacts';
 
@@ -23,26 +36,6 @@ const TAG = 'contacts';
 export const REFERRER_CONTACT_SINCE = 1593680980;
 
 // ---- plain actions ----
-
-export function isFetchContactsProcessing(isProcessing: boolean): AppAction {
-  return { type: ActionTypes.IS_FETCH_CONTACTS_PROCESSING, isProcessing };
-}
-
-export function allContacts(contacts: User[]): AppAction {
-  return { type: ActionTypes.ALL_CONTACTS, allContacts: contacts };
-}
-
-export function fetchingConversationContacts(payload: boolean): AppAction {
-  return { type: ActionTypes.FETCHING_CONVERSATION_CONTACTS, payload };
-}
-
-export function conversationContacts(payload: ConversationContact[]): AppAction {
-  return { type: ActionTypes.CONVERSATION_CONTACTS, payload };
-}
-
-export function invitationsAndRequests(payload: InvitationsAndRequests): AppAction {
-  return { type: ActionTypes.INVITATIONS_REQUESTS_CONTACT, payload };
-}
 
 // ---- contact thunks ----
 
@@ -303,8 +296,6 @@ export function addContactForRefUser(): AppThunk<Promise<boolean>> {
 }
 
 export const contactActions = {
-  isFetchContactsProcessing,
-  allContacts,
   fetchContacts,
   reloadAllContactsFromDB,
   toggleContactFavorite,
@@ -313,9 +304,6 @@ export const contactActions = {
 };
 
 export const invitationActions = {
-  fetchingConversationContacts,
-  conversationContacts,
-  invitationsAndRequests,
   fetchConversationContacts,
   fetchInvitationsRequests,
   sendRequestContact,

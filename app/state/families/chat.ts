@@ -1,12 +1,9 @@
 // The chat family of the tree (threads, the open chat, its messages and media,
-// typing marks, blocked lists) and the contact keys of the app family.
-import type { User } from '../../models/User';
-import type { ConversationContact } from '../../submodules/firebase/ConversationContact';
-import type { InvitationsAndRequests } from '../../submodules/firebase/FirebaseFunctions';
+// typing marks, blocked lists): its action types, reducers and plain creators.
 import type Message from '../../submodules/firebase/model/Message';
 import type { MediaEntry } from '../../submodules/firebase/model/messageKeys';
 import type Thread from '../../submodules/firebase/model/Thread';
-import { ActionTypes, ChatActionTypes } from '../ActionTypes';
+import { ChatActionTypes } from '../ActionTypes';
 import { AppAction, KeyReducer, listReducer, valueReducer } from './helpers';
 
 /** A message of the open chat in the form the chat view draws. */
@@ -115,7 +112,6 @@ const chatCenterState: KeyReducer<ChatCenterState> = (state, action) => {
   return Object.values(CHAT_CENTER_STATES).includes(action.state) ? action.state : current;
 };
 
-
 export const chatReducers = {
   chatCenterState,
   isFetchThreadsProcessing: valueReducer(false, ChatActionTypes.IS_FETCH_THREADS_PROCESSING, 'isProcessing'),
@@ -135,11 +131,25 @@ export const chatReducers = {
   /** The open chat's stored messages could not be read; a new read is on its way. */
   isChatMessagesReadFailed: valueReducer(false, ChatActionTypes.IS_CHAT_MESSAGES_READ_FAILED, 'failed'),
   chatMessages,
-  isChatMessagesAdded: valueReducer<Record<string, boolean>>(() => ({}), ChatActionTypes.IS_CHAT_MESSAGES_ADDED, 'isMessagesAdded'),
+  isChatMessagesAdded: valueReducer<Record<string, boolean>>(
+    () => ({}),
+    ChatActionTypes.IS_CHAT_MESSAGES_ADDED,
+    'isMessagesAdded',
+  ),
   isChatImagesCanLoadMore: valueReducer(true, ChatActionTypes.IS_CHAT_IMAGES_CAN_LOADMORE, 'canLoadMore'),
-  chatImages: listReducer<MediaEntry>(() => [], ChatActionTypes.CHAT_IMAGES, 'images', ChatActionTypes.APPEND_CHAT_IMAGES),
+  chatImages: listReducer<MediaEntry>(
+    () => [],
+    ChatActionTypes.CHAT_IMAGES,
+    'images',
+    ChatActionTypes.APPEND_CHAT_IMAGES,
+  ),
   isFetchingChatImageMessages: valueReducer(false, ChatActionTypes.IS_FETCHING_CHAT_IMAGE_MESSAGES, 'payload'),
-  chatVideos: listReducer<MediaEntry>(() => [], ChatActionTypes.CHAT_VIDEOS, 'videos', ChatActionTypes.APPEND_CHAT_VIDEOS),
+  chatVideos: listReducer<MediaEntry>(
+    () => [],
+    ChatActionTypes.CHAT_VIDEOS,
+    'videos',
+    ChatActionTypes.APPEND_CHAT_VIDEOS,
+  ),
   isFetchingChatVideoMessages: valueReducer(false, ChatActionTypes.IS_FETCHING_CHAT_VIDEO_MESSAGES, 'payload'),
   isGetBlockedUsersProcessing: valueReducer(false, ChatActionTypes.IS_GETTING_BLOCKED_USER_LIST, 'payload'),
   blockedUsers: listReducer<BlockedUser>(() => [], ChatActionTypes.BLOCKED_USER_LIST, 'payload'),
@@ -149,16 +159,4 @@ export const chatReducers = {
 /** Start values that differ from the reset values. */
 export const chatStartValues = {
   isThreadsCanLoadMore: true,
-};
-
-export const contactReducers = {
-  isFetchContactsProcessing: valueReducer(false, ActionTypes.IS_FETCH_CONTACTS_PROCESSING, 'isProcessing'),
-  allContacts: listReducer<User>(() => [], ActionTypes.ALL_CONTACTS, 'allContacts'),
-  fetchingConversationContacts: valueReducer(false, ActionTypes.FETCHING_CONVERSATION_CONTACTS, 'payload'),
-  conversationContacts: listReducer<ConversationContact>(() => [], ActionTypes.CONVERSATION_CONTACTS, 'payload'),
-  invitationsRequestsContact: valueReducer<InvitationsAndRequests>(
-    () => ({ invitations: [], sendingRequests: [] }),
-    ActionTypes.INVITATIONS_REQUESTS_CONTACT,
-    'payload',
-  ),
 };

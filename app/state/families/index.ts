@@ -1,6 +1,7 @@
 // The reducer map of the whole tree: the chat family first, then the app family
 // laid over it. Every key has exactly one reducer, named as the key.
-import { chatReducers, chatStartValues, contactReducers } from './chat';
+import { chatReducers, chatStartValues } from './chat';
+import { contactReducers } from './contacts';
 import { contentReducers } from './content';
 import { customerFormReducers } from './customerForms';
 import { homeReducers } from './home';
