@@ -410,6 +410,26 @@ describe('a chat whose stored messages cannot be read', () => {
     expect(reads.mock.calls.length).toBe(before);
   });
 
+  it('keeps what it shows and says so when an older page cannot be read', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const records = Array.from({ length: 40 }, (_, i) => ({ ...message(`m${i + 1}`, T1, (i + 1) * 1000) }));
+    jest
+      .spyOn(ChatDatabase, 'getMessagesInThread')
+      .mockImplementation(
+        async (_threadID, cursor = null, limit = 256) =>
+          records.filter((record) => cursor === null || record.createTime! <= cursor).slice(-limit) as never,
+      );
+    store.dispatch(chatThread(thread(T1)));
+    await store.dispatch(loadChatMessages(16));
+    expect(shownUids(store)).toHaveLength(16);
+    await closeCache();
+
+    await store.dispatch(loadChatMessages(16));
+    expect(shownUids(store)).toEqual(Array.from({ length: 16 }, (_, i) => `m${40 - i}`));
+    expect(store.getState().isChatMessagesReadFailed).toBe(true);
+    expect(store.getState().isFetchChatMessagesProcessing).toBe(false);
+  });
+
   it('whose file lost its tables under the open database shows the messages all the same', async () => {
     jest
       .spyOn(ChatDatabase, 'getMessagesInThread')
