@@ -9,7 +9,7 @@ import type Promotion from '../../models/Promotion';
 import type ShopItem from '../../models/ShopItem';
 import type UserApp from '../../models/UserApp';
 import type UserAppLight from '../../models/UserAppLight';
-import { AnswerOrEmpty, Rec, ServerFields, carrying, listReducer, recordReducer, valueReducer } from './helpers';
+import { AnswerOrEmpty, ServerFields, carrying, listReducer, recordReducer, valueReducer } from './helpers';
 
 export const homeTypes = {
   BLOCKED_INFO: 'BLOCKED_INFO',
@@ -65,19 +65,19 @@ export const userAppList = carrying<unknown[]>(homeTypes.USER_APP_LIST);
 export const isGettingUserAppLightList = carrying<boolean>(homeTypes.IS_GETTING_USER_APP_LIGHT_LIST);
 export const userAppLightList = carrying<unknown[]>(homeTypes.USER_APP_LIGHT_LIST);
 export const toolItems = carrying<unknown[]>(homeTypes.HOME_TOOLS);
-export const zoruzInfo = carrying<Rec>(homeTypes.ZORUZ_INFO);
+export const zoruzInfo = carrying<ServerFields>(homeTypes.ZORUZ_INFO);
 export const isGettingNewsSlideList = carrying<boolean>(homeTypes.IS_GETTING_NEWS_SLIDE_LIST);
 export const newsSlideList = carrying<unknown[]>(homeTypes.NEWS_SLIDE_LIST);
 export const isGettingBadLoans = carrying<boolean>(homeTypes.IS_GETTING_USER_BAD_LOAN);
-export const badLoans = carrying<Rec | null>(homeTypes.USER_BAD_LOAN);
-export const promotionEvent = carrying<Rec>(homeTypes.PROMOTION_EVENT, 'response');
-export const contestItem = carrying<Rec>(homeTypes.CONTEST_ITEM);
-export const helpItem = carrying<Rec>(homeTypes.HELP_EVENT, 'response');
+export const badLoans = carrying<BadLoans | null>(homeTypes.USER_BAD_LOAN);
+export const promotionEvent = carrying<AnswerOrEmpty<Promotion>>(homeTypes.PROMOTION_EVENT, 'response');
+export const contestItem = carrying<AnswerOrEmpty<Contest>>(homeTypes.CONTEST_ITEM);
+export const helpItem = carrying<AnswerOrEmpty<Help>>(homeTypes.HELP_EVENT, 'response');
 export const fetchingShopItems = carrying<boolean>(homeTypes.FETCHING_SHOP_ITEMS);
 /** The shop items (the name is spelled so). */
 export const updataShopItems = carrying<unknown[]>(homeTypes.SHOP_ITEMS);
-export const delMod = carrying<Rec>(homeTypes.DEL_MOD);
-export const blockedInfo = carrying<Rec>(homeTypes.BLOCKED_INFO);
+export const delMod = carrying<AnswerOrEmpty<DELMob>>(homeTypes.DEL_MOD);
+export const blockedInfo = carrying<ServerFields>(homeTypes.BLOCKED_INFO);
 
 /** The creators the action table carries. */
 export const homeCreators = {

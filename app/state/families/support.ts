@@ -1,7 +1,7 @@
 // The support family: help-desk tickets: topics, the user's ticket lists by status, one ticket's
 // conversation, ticket creation and replies, with their action types, reducers and creators.
 import type TicketThreadEntry from '../../models/TicketThreadEntry';
-import { AppAction, KeyReducer, RequestResponse, ServerFields, listReducer, valueReducer, Rec } from './helpers';
+import { AppAction, KeyReducer, RequestResponse, ServerFields, listReducer, valueReducer } from './helpers';
 
 export const supportTypes = {
   CREATE_AN_OS_TICKET_RESPONSE: 'CREATE_AN_OS_TICKET_RESPONSE',
@@ -89,12 +89,12 @@ export const creatingAnOSTicket = (payload: boolean): AppAction => ({
   type: supportTypes.CREATING_AN_OS_TICKET,
   payload,
 });
-export const updateCreateAnOSTicketResponse = (payload: Rec): AppAction => ({
+export const updateCreateAnOSTicketResponse = (payload: RequestResponse): AppAction => ({
   type: supportTypes.CREATE_AN_OS_TICKET_RESPONSE,
   payload,
 });
 export const postingThread = (payload: boolean): AppAction => ({ type: supportTypes.POSTING_THREAD, payload });
-export const updatePostingThreadResponse = (payload: Rec): AppAction => ({
+export const updatePostingThreadResponse = (payload: RequestResponse): AppAction => ({
   type: supportTypes.POST_THREAD_RESPONSE,
   payload,
 });

@@ -55,7 +55,7 @@ export const surveyReducers = {
 // ---------------------------------------------------------------------------
 // Action creators
 
-export const setSurvey = (payload: Rec): AppAction => ({ type: surveyTypes.SURVEY, payload });
+export const setSurvey = (payload: ServerFields): AppAction => ({ type: surveyTypes.SURVEY, payload });
 export const setFetchingSurvey = (payload: boolean): AppAction => ({ type: surveyTypes.FETCHING_SURVEY, payload });
 export const setFeedbacks = (payload: FeedbackEntry[]): AppAction => ({ type: surveyTypes.FEEDBACKS, payload });
 export const setCampaignID = (payload: unknown): AppAction => ({ type: surveyTypes.CAMPAIGN_ID, payload });
@@ -63,8 +63,8 @@ export const fetchingReportDashboard = (payload: boolean): AppAction => ({
   type: surveyTypes.FETCHING_REPORT_DASHBOARD,
   payload,
 });
-export const reportDashboard = (payload: Rec): AppAction => ({ type: surveyTypes.REPORT_DASHBOARD, payload });
-export const reportDetail = (payload: Rec): AppAction => ({ type: surveyTypes.REPORT_DETAIL, payload });
+export const reportDashboard = (payload: ReportRecord): AppAction => ({ type: surveyTypes.REPORT_DASHBOARD, payload });
+export const reportDetail = (payload: ReportRecord): AppAction => ({ type: surveyTypes.REPORT_DETAIL, payload });
 export const reportDetailFailed = (payload: boolean): AppAction => ({
   type: surveyTypes.REPORT_DETAIL_FAILED,
   payload,
