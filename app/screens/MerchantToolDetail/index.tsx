@@ -2,7 +2,7 @@
 // an e-mail address and, for materials whose printing the company refunds, the
 // print-fee cashback request (a photo of the sign with the merchant beside it) and
 // its review status as the server reports it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -16,63 +16,36 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { isStatusTrue } from '../../api/apiErrors';
-import { RevozarClient } from '../../api/RevozarClient';
 import { CommonStyles } from '../../common/CommonStyles';
 import { HtmlView } from '../../common/HtmlView';
 import { LoadFailureNotice } from '../../common/LoadFailureNotice';
 import { Loading } from '../../common/Loading';
 import { Palette } from '../../common/Palette';
-import { useLaterSteps } from '../../common/useLaterSteps';
-import { useSingleFlight } from '../../common/useSingleFlight';
 import { CachedImage } from '../../platform/cachedImage';
-import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
-import { fetchMerchantBannerDetail, updateMerchantBannerDetail } from '../../state/actions/merchant';
-import { showAlertForRequestPermission, showInfoAlert } from '../../utils/Alerts';
-import { ImageHelper } from '../../utils/ImageHelper';
-import { Strings } from '../../utils/Strings';
-import { isEmailValid, Utils } from '../../utils/Utils';
+import { Icon } from '../../platform/icons';
 import { MaterialLines, type MerchantToolItem } from '../MerchantTool';
 import { accessibleState } from '../../common/accessibleState';
 import { isRecord, isSet, textOrDigits } from '../../common/values';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
-import type { ServerFields } from '../../models/modelHelpers';
+import { useAppSelector } from '../../state/hooks';
+import { Strings } from '../../utils/Strings';
+import {
+  ACTIVE_BLUE,
+  CASHBACK_STATUS,
+  ELIGIBLE_GREEN,
+  INERT_BLUE,
+  MERCHANT_TOOL_DETAIL_TEXTS,
+  NOT_ELIGIBLE_ORANGE,
+  type CashbackRecord,
+} from './toolDetailTexts';
+import { useToolDetailLoads, useToolDetailSends } from './useToolDetail';
 
-const TAG = 'MerchantToolDetail';
-
-export const MERCHANT_TOOL_DETAIL_TEXTS = {
-  title: 'Hình quảng cáo',
-  installSupport: 'Hỗ trợ chi phí lắp đặt: ',
-  emailPlaceholder: 'Nhập địa chỉ email',
-  sendEmail: ' Gửi về email',
-  emailSent: 'Đã gửi đến email ',
-  emailFailed: 'Chưa gửi được, xin hãy thử lại',
-  emailInvalid: 'Email không hợp lệ',
-  cashbackTitle: 'Yêu cầu trả phí in ấn',
-  currentSales: 'Doanh số hiện tại:',
-  eligible: 'Đạt điều kiện',
-  notEligible: 'Chưa đủ điều kiện',
-  photoLabel: 'Tải hình chụp biển có bạn đứng bên:',
-  pickTitle: 'Tải hình chụp biển có bạn đứng bên',
-  photoMissing: 'Hãy tải hình chụp biển có bạn đứng bên',
-  sendRequest: 'Gửi yêu cầu',
-  failed: 'Không thành công, bạn vui lòng thử lại',
-} as const;
-
-/** The review states that have a status line, with its text, colour and icon. */
-export const CASHBACK_STATUS: Record<string, { text: string; color: string; icon: MaterialCommunityIconName }> = {
-  success: { text: 'Thành công', color: '#00863d', icon: 'check-circle' },
-  rejected: { text: 'Thất bại', color: '#bc0f23', icon: 'close-circle' },
-  pending: { text: 'Chờ duyệt', color: '#d66100', icon: 'clock-outline' },
-};
-
-export const CASHBACK_TIMING = { FIRST_LOAD_MS: 500, RETRY_MS: 1000 } as const;
-/** The request photo: at most 1920 × 1080 pixels, JPEG quality 98. */
-export const CASHBACK_PHOTO = { maxWidth: 1920, maxHeight: 1080, quality: 98 } as const;
-const ELIGIBLE_GREEN = '#00863d';
-const NOT_ELIGIBLE_ORANGE = '#d34e00';
-const ACTIVE_BLUE = '#009fdb';
-const INERT_BLUE = '#7c8dbd';
+export {
+  CASHBACK_PHOTO,
+  CASHBACK_STATUS,
+  CASHBACK_TIMING,
+  MERCHANT_TOOL_DETAIL_TEXTS,
+  type CashbackRecord,
+} from './toolDetailTexts';
 
 export const merchantToolDetailOptions: Record<string, unknown> = {
   title: MERCHANT_TOOL_DETAIL_TEXTS.title,
@@ -96,14 +69,6 @@ export interface MerchantToolDetailProps {
 }
 
 /** The print-fee cashback record; `status` absent means there is none. */
-export interface CashbackRecord {
-  status?: unknown;
-  status_note?: unknown;
-  current_amount?: unknown;
-  can_refund_fee?: unknown;
-  request_image?: unknown;
-}
-
 /** What the cashback section lets the merchant do. */
 export function cashbackState(cashback: CashbackRecord): 'sent' | 'eligible' | 'notEligible' {
   const status = textOrDigits(cashback.status);
@@ -112,171 +77,31 @@ export function cashbackState(cashback: CashbackRecord): 'sent' | 'eligible' | '
 }
 
 export function MerchantToolDetail({ navigation, route }: MerchantToolDetailProps) {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
   const myUser = useAppSelector((state) => state.myUser);
   const fetching = useAppSelector((state) => state.merchantBannerDetailFetching);
   const { width } = useWindowDimensions();
 
   const [item] = useState<MerchantToolItem>(() => (isRecord(route?.params?.item) ? route.params.item : {}));
-  const [email, setEmail] = useState(() => textOrDigits((myUser as { email?: unknown } | undefined)?.email));
-  const [loading, setLoading] = useState(false);
   const [showDetailImage, setShowDetailImage] = useState(false);
   const [detailImageURL, setDetailImageURL] = useState('');
-  const [cashback, setCashback] = useState<CashbackRecord>({});
-  const [currentImage, setCurrentImage] = useState('');
-  // The detail answered to this screen's own request: an answer meant for another
-  // material, landing in the store later, is never drawn here.
-  const [detail, setDetail] = useState<ServerFields | null>(null);
-
-  const { later, mounted } = useLaterSteps();
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
   const uid = item.uid;
-
-  // The loads whose latest try failed; the notice's retry asks for them again.
-  const [detailFailed, setDetailFailed] = useState(false);
-  const [cashbackFailed, setCashbackFailed] = useState(false);
-
-  const loadDetail = useCallback(() => {
-    setDetailFailed(false);
-    let answered = true;
-    Promise.resolve(dispatch(fetchMerchantBannerDetail(uid, (value) => (answered = value)))).then(
-      (stored) => {
-        if (!mounted.current) return;
-        // A request made after this one holds the store: its detail is not this material's.
-        const answer = stored ? store.getState().merchantBannerDetail : {};
-        setDetail(isRecord(answer) ? answer : {});
-        if (stored) setDetailFailed(!answered);
-      },
-      (error: unknown) => {
-        Utils.warn(`${TAG}: fetchMerchantBannerDetail failed`, error);
-        if (!mounted.current) return;
-        setDetail({});
-        setDetailFailed(true);
-      },
-    );
-  }, [dispatch, mounted, store, uid]);
-
-  const loadCashback = useCallback(() => {
-    setCashbackFailed(false);
-    RevozarClient.fetchCashbackDetail(uid).then(
-      (body: unknown) => {
-        if (mounted.current && isStatusTrue(body) && isRecord((body as ServerFields).data)) {
-          setCashback((body as ServerFields).data as CashbackRecord);
-        }
-      },
-      (error: unknown) => {
-        Utils.warn(`${TAG}: fetchCashbackDetail failed`, error);
-        if (mounted.current) setCashbackFailed(true);
-      },
-    );
-  }, [mounted, uid]);
-
-  const retry = () => {
-    if (detailFailed) loadDetail();
-    if (cashbackFailed) loadCashback();
-  };
-
-  useEffect(() => {
-    loadDetail();
-    const tryToFetchDetail = () => {
-      if (textOrDigits(uid) === '') {
-        later(CASHBACK_TIMING.RETRY_MS, tryToFetchDetail);
-        return;
-      }
-      loadCashback();
-    };
-    later(CASHBACK_TIMING.FIRST_LOAD_MS, tryToFetchDetail);
-    return () => {
-      dispatch(updateMerchantBannerDetail({}));
-    };
-    // Once, for the material the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { detail, cashback, setCashback, detailFailed, cashbackFailed, retry, mounted } = useToolDetailLoads(uid);
+  const sends = useToolDetailSends({
+    uid,
+    initialEmail: textOrDigits((myUser as { email?: unknown } | undefined)?.email),
+    mounted,
+    goBack: () => navigationRef.current.goBack(),
+    setCashback,
+  });
+  const { email, setEmail, loading, currentImage, setCurrentImage } = sends;
+  const { onSendEmailPress, onPickImagePress, onSendCashbackRequestPress } = sends;
 
   const shown = detail ?? {};
   const images = (Array.isArray(shown.images) ? shown.images : []).map(textOrDigits).filter((url) => url !== '');
   const refundAmount = textOrDigits(shown.refund_amount);
   const note = textOrDigits(shown.note);
-
-  // A send runs alone: a second tap while its photo is prepared or its request is on its
-  // way sends nothing more.
-  const onSendEmailPress = useSingleFlight(async () => {
-    const address = email.trim();
-    // Nothing is sent to an empty or malformed address.
-    if (!isEmailValid(address)) {
-      showInfoAlert(MERCHANT_TOOL_DETAIL_TEXTS.emailInvalid);
-      return;
-    }
-    setLoading(true);
-    try {
-      const status = await RevozarClient.sendMerchantBannerEmail(uid, address);
-      if (status === true) {
-        showInfoAlert(`${MERCHANT_TOOL_DETAIL_TEXTS.emailSent}${address}`);
-        if (mounted.current) navigationRef.current.goBack();
-      } else {
-        showInfoAlert(MERCHANT_TOOL_DETAIL_TEXTS.emailFailed);
-      }
-    } catch (error) {
-      Utils.warn(`${TAG}: sendMerchantBannerEmail failed`, error);
-      showInfoAlert(MERCHANT_TOOL_DETAIL_TEXTS.emailFailed);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  });
-
-  const onPickImagePress = useCallback(async () => {
-    let picked: Awaited<ReturnType<typeof ImageHelper.pickImage>>;
-    try {
-      picked = await ImageHelper.pickImage(null, MERCHANT_TOOL_DETAIL_TEXTS.pickTitle);
-    } catch (error) {
-      // A picker that fails is no refused permission: only the failure is said.
-      Utils.warn(`${TAG}: the photo picker failed`, error);
-      showInfoAlert(MERCHANT_TOOL_DETAIL_TEXTS.failed);
-      return;
-    }
-    if (picked === false) {
-      showAlertForRequestPermission(
-        Platform.OS === 'ios' ? Strings.camera_access_error : Strings.camera_access_error_android,
-      );
-      showInfoAlert(MERCHANT_TOOL_DETAIL_TEXTS.failed);
-      return;
-    }
-    const uri = isRecord(picked) ? textOrDigits(picked.uri) : '';
-    if (uri !== '' && mounted.current) setCurrentImage(uri);
-  }, [mounted]);
-
-  const onSendCashbackRequestPress = useSingleFlight(async () => {
-    if (currentImage === '') {
-      showInfoAlert(MERCHANT_TOOL_DETAIL_TEXTS.photoMissing);
-      return;
-    }
-    let sent = false;
-    try {
-      const resized = await ImageHelper.createResizedImage(
-        currentImage,
-        CASHBACK_PHOTO.maxWidth,
-        CASHBACK_PHOTO.maxHeight,
-        CASHBACK_PHOTO.quality,
-      );
-      if (mounted.current) setLoading(true);
-      const path = await RevozarClient.uploadImage(resized);
-      // A request without its photo cannot be reviewed: the upload must have given a path.
-      if (typeof path !== 'string' || path === '') throw new Error('The photo was not stored on the server');
-      const body: unknown = await RevozarClient.requestCashback(uid, path);
-      if (isStatusTrue(body)) {
-        sent = true;
-        const record = (body as ServerFields).data;
-        if (mounted.current && isRecord(record)) setCashback(record as CashbackRecord);
-      }
-    } catch (error) {
-      Utils.warn(`${TAG}: the cashback request failed`, error);
-    } finally {
-      if (!sent) showInfoAlert(MERCHANT_TOOL_DETAIL_TEXTS.failed);
-      if (mounted.current) setLoading(false);
-    }
-  });
 
   const openImage = (url: string) => {
     setDetailImageURL(url);
