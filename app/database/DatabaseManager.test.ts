@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import * as SQLite from '../../test/expo-sqlite-node';
-import { DatabaseInUseError } from '../platform/sqlite';
+import { DatabaseInUseError, type SqlDatabase } from '../platform/sqlite';
 import * as sqliteClaim from '../platform/sqliteClaim';
 import Knowledge from '../models/Knowledge';
 import News from '../models/News';
@@ -294,11 +294,35 @@ describe('opening and closing', () => {
     expect(await db.getObjects('News')).toEqual([]);
   });
 
-  it('stays open and rejects when closing fails', async () => {
+  it.each<[string, (old: SqlDatabase) => void]>([
+    ['the close rejects', (old) => jest.spyOn(old, 'closeAsync').mockRejectedValueOnce(new Error('busy'))],
+    [
+      'the connection was dropped (emptying and closing fail, the file cannot be deleted)',
+      (old) => {
+        const dropped = () => Promise.reject(new Error('the worker is gone'));
+        jest.spyOn(old, 'withTransactionAsync').mockImplementation(dropped);
+        jest.spyOn(old, 'closeAsync').mockImplementation(dropped);
+        jest.spyOn(sqlite, 'deleteDatabaseAsync').mockRejectedValueOnce(new Error('busy'));
+      },
+    ],
+  ])('rejects a logout where %s, and the next sign-in opens a fresh connection on an empty cache', async (_case, fail) => {
     await db.initDatabase();
-    jest.spyOn(db.database!, 'closeAsync').mockRejectedValueOnce(new Error('busy'));
+    await db.createObject('News', { uid: 'n1' });
+    const old = db.database!;
+    fail(old);
     await expect(db.deinitDatabase()).rejects.toThrow('DELETE DB ERROR');
-    expect(db.checkValidAccess()).toBe(true);
+    expect(db.checkValidAccess()).toBe(false);
+    expect(db.database).toBeNull();
+
+    const open = jest.spyOn(sqlite, 'openDatabaseAsync');
+    await expect(db.initDatabase()).resolves.toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(db.database).not.toBe(old);
+    expect(await db.getObjects('News')).toEqual([]);
+    await db.createObject('News', { uid: 'n2', title: 'mới' });
+    expect(await db.getObject('News', 'n2')).toMatchObject({ uid: 'n2', title: 'mới' });
+    // the dropped connection is not used again
+    expect(old.closeAsync).toHaveBeenCalledTimes(1);
   });
 
   it('deletes the file on request (maintenance)', async () => {
@@ -371,6 +395,19 @@ describe('a file that lost its tables under the open database', () => {
     expect(warnings()).toContain(
       'DatabaseManager: a table is missing under the open database; the file is opened anew',
     );
+    await expect(db.createObjects('Message', [messageOf('m2', 2)])).resolves.toHaveLength(1);
+    expect(uids(await db.getMessagesInThread('t1'))).toEqual(['m2', 'm1']);
+  });
+
+  it('opens the file anew when the connection that lost sight of a table refuses to close', async () => {
+    await db.initDatabase();
+    await db.createObjects('Message', [messageOf('m1', 1)]);
+    const old = db.database!;
+    jest.spyOn(old, 'prepareAsync').mockRejectedValueOnce(new Error('Error code : no such table: Message'));
+    jest.spyOn(old, 'closeAsync').mockRejectedValueOnce(new Error('busy'));
+
+    expect(uids(await db.getMessagesInThread('t1'))).toEqual(['m1']);
+    expect(db.database).not.toBe(old);
     await expect(db.createObjects('Message', [messageOf('m2', 2)])).resolves.toHaveLength(1);
     expect(uids(await db.getMessagesInThread('t1'))).toEqual(['m2', 'm1']);
   });

@@ -164,8 +164,9 @@ export class DatabaseLifecycle {
   private async restoreTables(): Promise<boolean> {
     if (!this.store.handle) return false;
     warn('a table is missing under the open database; the file is opened anew');
+    // A close that fails leaves the old connection dropped all the same: the file is opened anew.
+    await this.closeHandle().catch((error: unknown) => warn('the old connection did not close: ', error));
     try {
-      await this.closeHandle();
       this.shouldRetryOpen = true;
       return await this.openPath();
     } catch (error) {
@@ -247,13 +248,21 @@ export class DatabaseLifecycle {
     }
   }
 
+  /**
+   * Closes the open connection. The store is marked closed whatever the close answers: a
+   * connection whose close failed (its worker gone, the close refused) is not used again,
+   * and the next open makes a fresh one. Rejects with the close's error.
+   */
   private async closeHandle(): Promise<void> {
     const db = this.store.handle;
     if (!db) return;
-    await this.store.finalizeStatements();
-    await db.closeAsync();
     this.store.handle = null;
     this.store.isOpen = false;
+    try {
+      await this.store.finalizeStatements();
+    } finally {
+      await db.closeAsync();
+    }
   }
 
   /**
@@ -269,21 +278,24 @@ export class DatabaseLifecycle {
       cleared = false;
       warn('clearDatabase error: ', error);
     }
+    let closed = true;
     try {
       await this.closeHandle();
     } catch (error) {
+      closed = false;
       warn('clearDatabase error: ', error);
-      throw new Error(DELETE_DB_ERROR);
     }
     this.shouldRetryOpen = true;
-    if (cleared) return;
-    try {
-      await deleteDatabase(this.fileName);
-      warn('deleteDatabase success');
-    } catch (error) {
-      warn('deleteDatabase err:', error);
-      this.mustClearAtOpen = true;
-      throw new Error(DELETE_DB_ERROR);
+    if (!cleared) {
+      try {
+        await deleteDatabase(this.fileName);
+        warn('deleteDatabase success');
+      } catch (error) {
+        warn('deleteDatabase err:', error);
+        this.mustClearAtOpen = true;
+        throw new Error(DELETE_DB_ERROR);
+      }
     }
+    if (!closed) throw new Error(DELETE_DB_ERROR);
   }
 }
