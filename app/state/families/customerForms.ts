@@ -1,7 +1,7 @@
 // The customer-form family: the catalogue, its five product forms and the district
 // table, with their action types, reducers and plain creators.
 import type { CustomerForm, CustomerFormItem } from '../../models/CustomerForm';
-import { AnswerOrEmpty, AppAction, KeyReducer, ServerFields, listReducer, valueReducer, Rec } from './helpers';
+import { AnswerOrEmpty, AppAction, KeyReducer, ServerFields, listReducer, valueReducer } from './helpers';
 
 export const customerFormTypes = {
   CUSTOMER_FORMS: 'CUSTOMER_FORMS',
@@ -83,11 +83,11 @@ export const fetchingCustomerForms = (isFetching: boolean): AppAction => ({
   type: customerFormTypes.FETCHING_CUSTOMER_FORMS,
   payload: isFetching,
 });
-export const updateCustomerForms = (catalogue: Rec): AppAction => ({
+export const updateCustomerForms = (catalogue: AnswerOrEmpty<CustomerForm>): AppAction => ({
   type: customerFormTypes.CUSTOMER_FORMS,
   payload: catalogue,
 });
-export const updateListDistrict = (districts: Rec): AppAction => ({
+export const updateListDistrict = (districts: ServerFields): AppAction => ({
   type: customerFormTypes.CUSTOMER_FORMS_LIST_DISTRICT,
   payload: districts,
 });
@@ -95,23 +95,23 @@ export const updateCustomerFormFindDistrictsByText = (rows: DistrictRow[]): AppA
   type: customerFormTypes.CUSTOMER_FORM_FIND_DISTRICTS_BY_TEXT,
   payload: rows,
 });
-export const updateFinancialCustomerForm = (item: Rec): AppAction => ({
+export const updateFinancialCustomerForm = (item: AnswerOrEmpty<CustomerFormItem>): AppAction => ({
   type: customerFormTypes.FINANCIAL_CUSTOMER_FORM,
   payload: item,
 });
-export const updateDigitalWalletCustomerForm = (item: Rec): AppAction => ({
+export const updateDigitalWalletCustomerForm = (item: AnswerOrEmpty<CustomerFormItem>): AppAction => ({
   type: customerFormTypes.DIGITAL_WALLET_CUSTOMER_FORM,
   payload: item,
 });
-export const updateInsuranceCustomerForm = (item: Rec): AppAction => ({
+export const updateInsuranceCustomerForm = (item: AnswerOrEmpty<CustomerFormItem>): AppAction => ({
   type: customerFormTypes.INSURANCE_CUSTOMER_FORM,
   payload: item,
 });
-export const updateMobileCardCustomerForm = (item: Rec): AppAction => ({
+export const updateMobileCardCustomerForm = (item: AnswerOrEmpty<CustomerFormItem>): AppAction => ({
   type: customerFormTypes.MOBILE_CARD_CUSTOMER_FORM,
   payload: item,
 });
-export const updateTopUpCustomerForm = (item: Rec): AppAction => ({
+export const updateTopUpCustomerForm = (item: AnswerOrEmpty<CustomerFormItem>): AppAction => ({
   type: customerFormTypes.TOP_UP_CUSTOMER_FORM,
   payload: item,
 });

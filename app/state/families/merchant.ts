@@ -1,6 +1,6 @@
 // The merchant family: the merchant tabs' menus, tools, banner detail and ticket
 // figures, with their action types, reducers and plain creators.
-import { AppAction, ServerFields, listReducer, valueReducer, Rec } from './helpers';
+import { AppAction, ServerFields, listReducer, valueReducer } from './helpers';
 
 export const merchantTypes = {
   MERCHANT_APP_TOOLS: 'MERCHANT_APP_TOOLS',
@@ -50,12 +50,12 @@ export const updateMerchantBannerLoading = (isLoading: boolean): AppAction => ({
   type: merchantTypes.MERCHANT_BANNER_DETAIL_LOADING,
   payload: isLoading,
 });
-export const updateMerchantTicketMenu = (menu: Rec): AppAction => ({
+export const updateMerchantTicketMenu = (menu: ServerFields): AppAction => ({
   type: merchantTypes.MERCHANT_TICKET_MENU,
   payload: menu,
 });
 /** The figures of a month; the thunk adds the `month` they are for. */
-export const updateMerchantTicketInfo = (info: Rec): AppAction => ({
+export const updateMerchantTicketInfo = (info: MerchantTicketInfo): AppAction => ({
   type: merchantTypes.MERCHANT_TICKET_INFO,
   payload: info,
 });

@@ -279,7 +279,7 @@ export function isRegisterFirebaseTokenProcessing(isProcessing: boolean): AppAct
   return { type: notificationTypes.IS_REGISTER_FIREBASE_TOKEN_PROCESSING, isProcessing };
 }
 
-export function registerFirebaseTokenResponse(response: Rec): AppAction {
+export function registerFirebaseTokenResponse(response: RequestResponse): AppAction {
   return { type: notificationTypes.REGISTER_FIREBASE_TOKEN_RESPONSE, response };
 }
 
@@ -287,7 +287,7 @@ export function isGetNotificationsProcessing(isProcessing: boolean): AppAction {
   return { type: notificationTypes.IS_GET_NOTIFICATIONS_PROCESSING, isProcessing };
 }
 
-export function getNotificationsResponse(response: Rec): AppAction {
+export function getNotificationsResponse(response: RequestResponse): AppAction {
   return { type: notificationTypes.GET_NOTIFICATIONS_RESPONSE, response };
 }
 

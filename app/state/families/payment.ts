@@ -1,6 +1,6 @@
 // The payment family: payment pages and the VPN card's data, with their action
 // types, reducers and plain creators.
-import { AppAction, ServerFields, valueReducer, Rec } from './helpers';
+import { AppAction, ServerFields, valueReducer } from './helpers';
 
 export const paymentTypes = {
   FETCHING_GLOBAL_CARE_URL_DATA: 'FETCHING_GLOBAL_CARE_URL_DATA',
@@ -42,7 +42,7 @@ export const fetchingMobileCardPaymentURLData = (isFetching: boolean): AppAction
   type: paymentTypes.FETCHING_MOBILE_CARD_PAYMENT_URL_DATA,
   payload: isFetching,
 });
-export const updateMobileCardPaymentURLData = (data: Rec): AppAction => ({
+export const updateMobileCardPaymentURLData = (data: ServerFields): AppAction => ({
   type: paymentTypes.MOBILE_CARD_PAYMENT_URL_DATA,
   payload: data,
 });
@@ -50,8 +50,8 @@ export const fetchingTopUpPaymentURLData = (isFetching: boolean): AppAction => (
   type: paymentTypes.FETCHING_TOPUP_PAYMENT_URL_DATA,
   payload: isFetching,
 });
-export const topupStatus = (status: Rec): AppAction => ({ type: paymentTypes.TOPUP_STATUS, payload: status });
-export const vpnData = (data: Rec): AppAction => ({ type: paymentTypes.VPN_DATA, payload: data });
+export const topupStatus = (status: ServerFields): AppAction => ({ type: paymentTypes.TOPUP_STATUS, payload: status });
+export const vpnData = (data: VpnData): AppAction => ({ type: paymentTypes.VPN_DATA, payload: data });
 
 /** The creators the action table carries. */
 export const paymentCreators = {
