@@ -1,39 +1,40 @@
-// Action type tables of the store. Reducers and creators always refer to these
-// constants, never to their texts: several values differ from their names on
-// purpose (a trailing blank, a singular form), and the server-facing screens
-// depend on the exact values.
+// The action types of the store, gathered from its families (`families/`), where
+// each family keeps its own types beside its reducers and creators. Reducers and
+// creators always refer to these constants, never to their texts: several values
+// differ from their names on purpose (a trailing blank, a singular form), and the
+// server-facing screens depend on the exact values.
+import { blockedListTypes, chatTypes } from './families/chat';
 import { contactTypes } from './families/contacts';
-import { navigationTypes } from './families/navigation';
-import { customerFormTypes } from './families/customerForms';
-import { supportTypes } from './families/support';
-import { sipTypes } from './families/sip';
-import { surveyTypes } from './families/surveys';
-import { paymentTypes } from './families/payment';
-import { merchantTypes } from './families/merchant';
-import { homeTypes } from './families/home';
 import { contentTypes } from './families/content';
+import { customerFormTypes } from './families/customerForms';
+import { homeTypes } from './families/home';
+import { merchantTypes } from './families/merchant';
+import { navigationTypes } from './families/navigation';
 import { newsTypes } from './families/news';
-import { sessionTypes } from './families/session';
 import { notificationChatTypes, notificationTypes } from './families/notifications';
+import { paymentTypes } from './families/payment';
+import { sessionTypes } from './families/session';
+import { sipTypes } from './families/sip';
+import { supportTypes } from './families/support';
+import { surveyTypes } from './families/surveys';
 
+/** The types of the app's families, and the one of the whole store. */
 export const ActionTypes = {
-  ...contactTypes,
-  ...navigationTypes,
-  ...customerFormTypes,
-  ...supportTypes,
-  ...sipTypes,
-  ...surveyTypes,
-  ...paymentTypes,
-  ...merchantTypes,
-  ...homeTypes,
-  ...contentTypes,
-  ...newsTypes,
-  ...sessionTypes,
-  ...notificationTypes,
   RESET_APP_STATE: 'RESET_APP_STATE',
-  BLOCKED_USER_LIST: 'BLOCKED_USER_LIST ',
-  IS_GETTING_BLOCKED_USER_LIST: 'IS_GETTING_BLOCKED_USER_LIST ',
-  BLOCKED_THREAD_LIST: 'BLOCKED_THREAD_LIST ',
+  ...navigationTypes,
+  ...sessionTypes,
+  ...sipTypes,
+  ...notificationTypes,
+  ...newsTypes,
+  ...contactTypes,
+  ...contentTypes,
+  ...homeTypes,
+  ...merchantTypes,
+  ...customerFormTypes,
+  ...paymentTypes,
+  ...supportTypes,
+  ...surveyTypes,
+  ...blockedListTypes,
 } as const;
 
 /**
@@ -42,36 +43,7 @@ export const ActionTypes = {
  * action built from either table reaches the same reducers.
  */
 export const ChatActionTypes = {
-  CHAT_CENTER_STATE: 'CHAT_CENTER_STATE',
-  IS_FETCH_THREADS_PROCESSING: 'IS_FETCH_THREADS_PROCESSING',
-  IS_THREADS_CAN_LOAD_MORE: 'IS_THREADS_CAN_LOAD_MORE',
-  ALL_THREADS: 'ALL_THREADS',
-  OPENING_THREADS: 'OPENING_THREADS',
-  BLOCKED_USER_LIST: 'BLOCKED_USER_LIST ',
-  IS_GETTING_BLOCKED_USER_LIST: 'IS_GETTING_BLOCKED_USER_LIST ',
-  BLOCKED_THREAD_LIST: 'BLOCKED_THREAD_LIST ',
-  CHAT_THREAD: 'CHAT_THREAD',
-  IS_FETCH_CHAT_MESSAGES_PROCESSING: 'IS_FETCH_CHAT_MESSAGES_PROCESSING',
-  IS_FETCH_CHAT_NEW_MESSAGES_PROCESSING: 'IS_FETCH_CHAT_NEW_MESSAGES_PROCESSING',
-  IS_CHAT_MESSAGES_CAN_LOADMORE: 'IS_CHAT_MESSAGES_CAN_LOADMORE',
-  IS_CHAT_MESSAGES_READ_FAILED: 'IS_CHAT_MESSAGES_READ_FAILED',
-  CHAT_MESSAGES: 'CHAT_MESSAGES',
-  IS_CHAT_MESSAGES_ADDED: 'IS_CHAT_MESSAGES_ADDED',
-  APPEND_CHAT_MESSAGES: 'APPEND_CHAT_MESSAGES',
-  PREPEND_CHAT_MESSAGES: 'PREPEND_CHAT_MESSAGES',
-  CHAT_NEW_MESSAGE: 'CHAT_NEW_MESSAGE',
-  CHAT_MESSAGE_CHANGE: 'CHAT_MESSAGE_CHANGE',
-  IS_CHAT_IMAGES_CAN_LOADMORE: 'IS_CHAT_IMAGES_CAN_LOADMORE',
-  CHAT_IMAGES: 'CHAT_IMAGES',
-  APPEND_CHAT_IMAGES: 'APPEND_CHAT_IMAGES',
-  IS_FETCHING_CHAT_IMAGE_MESSAGES: 'IS_FETCHING_CHAT_IMAGE_MESSAGES',
-  CHAT_VIDEOS: 'CHAT_VIDEOS',
-  APPEND_CHAT_VIDEOS: 'APPEND_CHAT_VIDEOS',
-  IS_FETCHING_CHAT_VIDEO_MESSAGES: 'IS_FETCHING_CHAT_VIDEO_MESSAGES',
-  UPDATE_TYPING_THREAD: 'UPDATE_TYPING_THREAD',
-  CURRENT_THREAD_MESSAGES: '',
-  NEW_MESSAGE: '',
-  UPDATE_MESSAGE: '',
+  ...chatTypes,
   ...notificationChatTypes,
 } as const;
 

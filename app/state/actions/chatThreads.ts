@@ -10,8 +10,27 @@ import Message from '../../submodules/firebase/model/Message';
 import Thread from '../../submodules/firebase/model/Thread';
 import { Utils } from '../../utils/Utils';
 import { ChatActionTypes } from '../ActionTypes';
-import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
+import type { AppDispatch, AppThunk, GetState } from '../store';
 import type { TypingEntry } from '../families/chat';
+import {
+  isFetchThreadsProcessing,
+  isThreadsCanLoadMore,
+  allThreads,
+  updateTypingThread,
+  isGetBlockedUsersProcessing,
+  blockedUserList,
+} from '../families/chat';
+
+export {
+  isFetchThreadsProcessing,
+  isThreadsCanLoadMore,
+  allThreads,
+  openingThread,
+  updateTypingThread,
+  isGetBlockedUsersProcessing,
+  blockedUserList,
+  blockedThreads,
+} from '../families/chat';
 
 type JsonRecord = Record<string, any>;
 
@@ -21,36 +40,6 @@ const SEARCH_MIN_MATCHES = 10;
 function local(): HostDatabaseManager {
   return FirebaseHost.shared().databaseManager;
 }
-
-// -----------------------------------------------------------------------------
-// Plain actions
-
-export const isFetchThreadsProcessing = (isProcessing: boolean): AppAction => ({
-  type: ChatActionTypes.IS_FETCH_THREADS_PROCESSING,
-  isProcessing,
-});
-export const isThreadsCanLoadMore = (value: boolean): AppAction => ({
-  type: ChatActionTypes.IS_THREADS_CAN_LOAD_MORE,
-  isThreadsCanLoadMore: value,
-});
-export const allThreads = (threads: Thread[]): AppAction => ({ type: ChatActionTypes.ALL_THREADS, threads });
-export const openingThread = (payload: boolean): AppAction => ({ type: ChatActionTypes.OPENING_THREADS, payload });
-export const updateTypingThread = (payload: JsonRecord): AppAction => ({
-  type: ChatActionTypes.UPDATE_TYPING_THREAD,
-  payload,
-});
-export const isGetBlockedUsersProcessing = (payload: boolean): AppAction => ({
-  type: ChatActionTypes.IS_GETTING_BLOCKED_USER_LIST,
-  payload,
-});
-export const blockedUserList = (payload: unknown[]): AppAction => ({
-  type: ChatActionTypes.BLOCKED_USER_LIST,
-  payload,
-});
-export const blockedThreads = (payload: string[]): AppAction => ({
-  type: ChatActionTypes.BLOCKED_THREAD_LIST,
-  payload,
-});
 
 // -----------------------------------------------------------------------------
 // Helpers
@@ -179,7 +168,7 @@ function collapsed(dispatch: AppDispatch): Collapsed {
 
 /** The uid of the signed-in chat user, "" for nobody. */
 function ownerOf(getState: GetState): string {
-  const uid = (getState().myUser)?.uid;
+  const uid = getState().myUser?.uid;
   return typeof uid === 'string' || typeof uid === 'number' ? String(uid) : '';
 }
 
@@ -439,7 +428,7 @@ export function threadChanged(record: JsonRecord): AppThunk<Promise<void>> {
  */
 export function groupThreadLeft(threadID: string): AppThunk<Promise<Thread | null>> {
   return async (dispatch, getState) => {
-    const myUid = String((getState().myUser)?.uid ?? '');
+    const myUid = String(getState().myUser?.uid ?? '');
     if (!threadID || myUid === '') return null;
     const held = await local().getThread(threadID);
     if (!held || !held.isGroupThread()) return null;
@@ -459,7 +448,7 @@ export function groupThreadLeft(threadID: string): AppThunk<Promise<Thread | nul
 /** Records who types in a thread when someone other than me changed; the store's maps are never changed in place. */
 export function threadTypingDataChanged(payload: { typing: JsonRecord; uid: string }): AppThunk<void> {
   return (dispatch, getState) => {
-    const myUid = (getState().myUser)?.uid;
+    const myUid = getState().myUser?.uid;
     const myKey = ChatDatabase.firebaseUserID(String(myUid ?? ''));
     const incoming: JsonRecord = { ...(payload?.typing ?? {}) };
     incoming[myKey] = false;

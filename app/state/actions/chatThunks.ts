@@ -13,8 +13,35 @@ import { EventCenter } from '../../utils/EventCenter';
 import { Utils } from '../../utils/Utils';
 import { ChatActionTypes } from '../ActionTypes';
 import { setCloudUserSignedInProbe, type ChatViewMessage } from '../families/chat';
-import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
+import type { AppDispatch, AppThunk, GetState } from '../store';
 import { freshOf } from './chatThreads';
+import {
+  chatThread,
+  isFetchChatMessagesProcessing,
+  isFetchChatNewMessagesProcessing,
+  isChatMessagesCanLoadMore,
+  isChatMessagesReadFailed,
+  isChatMessagesAdded,
+  chatImages,
+  isFetchingChatImageMessages,
+  chatVideos,
+  isFetchingChatVideoMessages,
+} from '../families/chat';
+
+export {
+  chatThread,
+  isFetchChatMessagesProcessing,
+  isFetchChatNewMessagesProcessing,
+  isChatMessagesCanLoadMore,
+  isChatMessagesReadFailed,
+  isChatMessagesAdded,
+  chatImages,
+  appendChatImages,
+  isChatImagesCanLoadMore,
+  isFetchingChatImageMessages,
+  chatVideos,
+  isFetchingChatVideoMessages,
+} from '../families/chat';
 
 export { CHAT_CENTER_STATES, chatCenterState, deInitChatCenter, initChatCenter } from './chat';
 export type { ChatCenterState } from './chat';
@@ -128,49 +155,6 @@ export function chatViewMessage(message: Message, members: JsonRecord = {}): Cha
   }
   return view;
 }
-
-// -----------------------------------------------------------------------------
-// Plain actions of the open chat
-
-export const chatThread = (thread: Thread | null): AppAction => ({ type: ChatActionTypes.CHAT_THREAD, thread });
-export const isFetchChatMessagesProcessing = (isProcessing: boolean): AppAction => ({
-  type: ChatActionTypes.IS_FETCH_CHAT_MESSAGES_PROCESSING,
-  isProcessing,
-});
-export const isFetchChatNewMessagesProcessing = (payload: boolean): AppAction => ({
-  type: ChatActionTypes.IS_FETCH_CHAT_NEW_MESSAGES_PROCESSING,
-  payload,
-});
-export const isChatMessagesCanLoadMore = (canLoadMore: boolean): AppAction => ({
-  type: ChatActionTypes.IS_CHAT_MESSAGES_CAN_LOADMORE,
-  canLoadMore,
-});
-export const isChatMessagesReadFailed = (failed: boolean): AppAction => ({
-  type: ChatActionTypes.IS_CHAT_MESSAGES_READ_FAILED,
-  failed,
-});
-export const isChatMessagesAdded = (isMessagesAdded: JsonRecord): AppAction => ({
-  type: ChatActionTypes.IS_CHAT_MESSAGES_ADDED,
-  isMessagesAdded,
-});
-export const chatImages = (images: unknown[]): AppAction => ({ type: ChatActionTypes.CHAT_IMAGES, images });
-export const appendChatImages = (images: unknown[]): AppAction => ({
-  type: ChatActionTypes.APPEND_CHAT_IMAGES,
-  images,
-});
-export const isChatImagesCanLoadMore = (canLoadMore: boolean): AppAction => ({
-  type: ChatActionTypes.IS_CHAT_IMAGES_CAN_LOADMORE,
-  canLoadMore,
-});
-export const isFetchingChatImageMessages = (payload: boolean): AppAction => ({
-  type: ChatActionTypes.IS_FETCHING_CHAT_IMAGE_MESSAGES,
-  payload,
-});
-export const chatVideos = (videos: unknown[]): AppAction => ({ type: ChatActionTypes.CHAT_VIDEOS, videos });
-export const isFetchingChatVideoMessages = (payload: boolean): AppAction => ({
-  type: ChatActionTypes.IS_FETCHING_CHAT_VIDEO_MESSAGES,
-  payload,
-});
 
 function views(messages: Message[], getState: GetState): ChatViewMessage[] {
   const members = getState().chatMembers ?? {};

@@ -3,8 +3,46 @@
 import type Message from '../../submodules/firebase/model/Message';
 import type { MediaEntry } from '../../submodules/firebase/model/messageKeys';
 import type Thread from '../../submodules/firebase/model/Thread';
-import { ChatActionTypes } from '../ActionTypes';
-import { AppAction, KeyReducer, listReducer, valueReducer } from './helpers';
+import { AppAction, KeyReducer, Rec, listReducer, valueReducer } from './helpers';
+
+/** The blocked-list types, which the app's table carries too. */
+export const blockedListTypes = {
+  BLOCKED_USER_LIST: 'BLOCKED_USER_LIST ',
+  IS_GETTING_BLOCKED_USER_LIST: 'IS_GETTING_BLOCKED_USER_LIST ',
+  BLOCKED_THREAD_LIST: 'BLOCKED_THREAD_LIST ',
+} as const;
+
+/** The chat engine's types (the three empty ones are never dispatched). */
+export const chatTypes = {
+  CHAT_CENTER_STATE: 'CHAT_CENTER_STATE',
+  IS_FETCH_THREADS_PROCESSING: 'IS_FETCH_THREADS_PROCESSING',
+  IS_THREADS_CAN_LOAD_MORE: 'IS_THREADS_CAN_LOAD_MORE',
+  ALL_THREADS: 'ALL_THREADS',
+  OPENING_THREADS: 'OPENING_THREADS',
+  ...blockedListTypes,
+  CHAT_THREAD: 'CHAT_THREAD',
+  IS_FETCH_CHAT_MESSAGES_PROCESSING: 'IS_FETCH_CHAT_MESSAGES_PROCESSING',
+  IS_FETCH_CHAT_NEW_MESSAGES_PROCESSING: 'IS_FETCH_CHAT_NEW_MESSAGES_PROCESSING',
+  IS_CHAT_MESSAGES_CAN_LOADMORE: 'IS_CHAT_MESSAGES_CAN_LOADMORE',
+  IS_CHAT_MESSAGES_READ_FAILED: 'IS_CHAT_MESSAGES_READ_FAILED',
+  CHAT_MESSAGES: 'CHAT_MESSAGES',
+  IS_CHAT_MESSAGES_ADDED: 'IS_CHAT_MESSAGES_ADDED',
+  APPEND_CHAT_MESSAGES: 'APPEND_CHAT_MESSAGES',
+  PREPEND_CHAT_MESSAGES: 'PREPEND_CHAT_MESSAGES',
+  CHAT_NEW_MESSAGE: 'CHAT_NEW_MESSAGE',
+  CHAT_MESSAGE_CHANGE: 'CHAT_MESSAGE_CHANGE',
+  IS_CHAT_IMAGES_CAN_LOADMORE: 'IS_CHAT_IMAGES_CAN_LOADMORE',
+  CHAT_IMAGES: 'CHAT_IMAGES',
+  APPEND_CHAT_IMAGES: 'APPEND_CHAT_IMAGES',
+  IS_FETCHING_CHAT_IMAGE_MESSAGES: 'IS_FETCHING_CHAT_IMAGE_MESSAGES',
+  CHAT_VIDEOS: 'CHAT_VIDEOS',
+  APPEND_CHAT_VIDEOS: 'APPEND_CHAT_VIDEOS',
+  IS_FETCHING_CHAT_VIDEO_MESSAGES: 'IS_FETCHING_CHAT_VIDEO_MESSAGES',
+  UPDATE_TYPING_THREAD: 'UPDATE_TYPING_THREAD',
+  CURRENT_THREAD_MESSAGES: '',
+  NEW_MESSAGE: '',
+  UPDATE_MESSAGE: '',
+} as const;
 
 /** A message of the open chat in the form the chat view draws. */
 export interface ChatViewMessage {
@@ -72,11 +110,11 @@ function visibleMessages(messages: unknown): ChatViewMessage[] {
 const chatMessages: KeyReducer<ChatViewMessage[]> = (state, action: AppAction) => {
   const current = state === undefined ? [] : state;
   switch (action.type) {
-    case ChatActionTypes.CHAT_MESSAGES:
+    case chatTypes.CHAT_MESSAGES:
       return visibleMessages(action.messages);
-    case ChatActionTypes.APPEND_CHAT_MESSAGES:
+    case chatTypes.APPEND_CHAT_MESSAGES:
       return [...current, ...visibleMessages(action.messages)];
-    case ChatActionTypes.PREPEND_CHAT_MESSAGES:
+    case chatTypes.PREPEND_CHAT_MESSAGES:
       return [...visibleMessages(action.messages), ...current];
     default:
       return current;
@@ -85,7 +123,7 @@ const chatMessages: KeyReducer<ChatViewMessage[]> = (state, action: AppAction) =
 
 const chatMembers: KeyReducer<Record<string, ChatMemberEntry>> = (state, action) => {
   const current = state === undefined ? {} : state;
-  if (action.type !== ChatActionTypes.CHAT_THREAD) return current;
+  if (action.type !== chatTypes.CHAT_THREAD) return current;
   const thread = action.thread;
   const details: unknown =
     thread && typeof thread.getUsersDetailsArray === 'function' ? thread.getUsersDetailsArray() : [];
@@ -100,7 +138,7 @@ const chatMembers: KeyReducer<Record<string, ChatMemberEntry>> = (state, action)
 
 const typingThreads: KeyReducer<Record<string, TypingEntry>> = (state, action) => {
   const current = state === undefined ? {} : state;
-  if (action.type !== ChatActionTypes.UPDATE_TYPING_THREAD) return current;
+  if (action.type !== chatTypes.UPDATE_TYPING_THREAD) return current;
   const payload = action.payload;
   if (!payload || payload.uid === undefined) return current;
   return { ...current, [payload.uid]: payload };
@@ -108,55 +146,111 @@ const typingThreads: KeyReducer<Record<string, TypingEntry>> = (state, action) =
 
 const chatCenterState: KeyReducer<ChatCenterState> = (state, action) => {
   const current = state === undefined ? CHAT_CENTER_STATES.UN_INITED : state;
-  if (action.type !== ChatActionTypes.CHAT_CENTER_STATE) return current;
+  if (action.type !== chatTypes.CHAT_CENTER_STATE) return current;
   return Object.values(CHAT_CENTER_STATES).includes(action.state) ? action.state : current;
 };
 
 export const chatReducers = {
   chatCenterState,
-  isFetchThreadsProcessing: valueReducer(false, ChatActionTypes.IS_FETCH_THREADS_PROCESSING, 'isProcessing'),
-  isThreadsCanLoadMore: valueReducer(false, ChatActionTypes.IS_THREADS_CAN_LOAD_MORE, 'isThreadsCanLoadMore'),
-  allThreads: listReducer<Thread>(() => [], ChatActionTypes.ALL_THREADS, 'threads'),
-  openingThread: valueReducer(false, ChatActionTypes.OPENING_THREADS, 'payload'),
+  isFetchThreadsProcessing: valueReducer(false, chatTypes.IS_FETCH_THREADS_PROCESSING, 'isProcessing'),
+  isThreadsCanLoadMore: valueReducer(false, chatTypes.IS_THREADS_CAN_LOAD_MORE, 'isThreadsCanLoadMore'),
+  allThreads: listReducer<Thread>(() => [], chatTypes.ALL_THREADS, 'threads'),
+  openingThread: valueReducer(false, chatTypes.OPENING_THREADS, 'payload'),
   typingThreads,
-  chatThread: valueReducer<Thread | null>(null, ChatActionTypes.CHAT_THREAD, 'thread'),
+  chatThread: valueReducer<Thread | null>(null, chatTypes.CHAT_THREAD, 'thread'),
   chatMembers,
-  isFetchChatMessagesProcessing: valueReducer(false, ChatActionTypes.IS_FETCH_CHAT_MESSAGES_PROCESSING, 'isProcessing'),
-  isFetchChatNewMessagesProcessing: valueReducer(
-    false,
-    ChatActionTypes.IS_FETCH_CHAT_NEW_MESSAGES_PROCESSING,
-    'payload',
-  ),
-  isChatMessagesCanLoadMore: valueReducer(true, ChatActionTypes.IS_CHAT_MESSAGES_CAN_LOADMORE, 'canLoadMore'),
+  isFetchChatMessagesProcessing: valueReducer(false, chatTypes.IS_FETCH_CHAT_MESSAGES_PROCESSING, 'isProcessing'),
+  isFetchChatNewMessagesProcessing: valueReducer(false, chatTypes.IS_FETCH_CHAT_NEW_MESSAGES_PROCESSING, 'payload'),
+  isChatMessagesCanLoadMore: valueReducer(true, chatTypes.IS_CHAT_MESSAGES_CAN_LOADMORE, 'canLoadMore'),
   /** The open chat's stored messages could not be read; a new read is on its way. */
-  isChatMessagesReadFailed: valueReducer(false, ChatActionTypes.IS_CHAT_MESSAGES_READ_FAILED, 'failed'),
+  isChatMessagesReadFailed: valueReducer(false, chatTypes.IS_CHAT_MESSAGES_READ_FAILED, 'failed'),
   chatMessages,
   isChatMessagesAdded: valueReducer<Record<string, boolean>>(
     () => ({}),
-    ChatActionTypes.IS_CHAT_MESSAGES_ADDED,
+    chatTypes.IS_CHAT_MESSAGES_ADDED,
     'isMessagesAdded',
   ),
-  isChatImagesCanLoadMore: valueReducer(true, ChatActionTypes.IS_CHAT_IMAGES_CAN_LOADMORE, 'canLoadMore'),
-  chatImages: listReducer<MediaEntry>(
-    () => [],
-    ChatActionTypes.CHAT_IMAGES,
-    'images',
-    ChatActionTypes.APPEND_CHAT_IMAGES,
-  ),
-  isFetchingChatImageMessages: valueReducer(false, ChatActionTypes.IS_FETCHING_CHAT_IMAGE_MESSAGES, 'payload'),
-  chatVideos: listReducer<MediaEntry>(
-    () => [],
-    ChatActionTypes.CHAT_VIDEOS,
-    'videos',
-    ChatActionTypes.APPEND_CHAT_VIDEOS,
-  ),
-  isFetchingChatVideoMessages: valueReducer(false, ChatActionTypes.IS_FETCHING_CHAT_VIDEO_MESSAGES, 'payload'),
-  isGetBlockedUsersProcessing: valueReducer(false, ChatActionTypes.IS_GETTING_BLOCKED_USER_LIST, 'payload'),
-  blockedUsers: listReducer<BlockedUser>(() => [], ChatActionTypes.BLOCKED_USER_LIST, 'payload'),
-  blockedThreads: listReducer<string>(() => [], ChatActionTypes.BLOCKED_THREAD_LIST, 'payload'),
+  isChatImagesCanLoadMore: valueReducer(true, chatTypes.IS_CHAT_IMAGES_CAN_LOADMORE, 'canLoadMore'),
+  chatImages: listReducer<MediaEntry>(() => [], chatTypes.CHAT_IMAGES, 'images', chatTypes.APPEND_CHAT_IMAGES),
+  isFetchingChatImageMessages: valueReducer(false, chatTypes.IS_FETCHING_CHAT_IMAGE_MESSAGES, 'payload'),
+  chatVideos: listReducer<MediaEntry>(() => [], chatTypes.CHAT_VIDEOS, 'videos', chatTypes.APPEND_CHAT_VIDEOS),
+  isFetchingChatVideoMessages: valueReducer(false, chatTypes.IS_FETCHING_CHAT_VIDEO_MESSAGES, 'payload'),
+  isGetBlockedUsersProcessing: valueReducer(false, chatTypes.IS_GETTING_BLOCKED_USER_LIST, 'payload'),
+  blockedUsers: listReducer<BlockedUser>(() => [], chatTypes.BLOCKED_USER_LIST, 'payload'),
+  blockedThreads: listReducer<string>(() => [], chatTypes.BLOCKED_THREAD_LIST, 'payload'),
 };
 
 /** Start values that differ from the reset values. */
 export const chatStartValues = {
   isThreadsCanLoadMore: true,
 };
+
+// ---------------------------------------------------------------------------
+// Action creators
+
+export const isFetchThreadsProcessing = (isProcessing: boolean): AppAction => ({
+  type: chatTypes.IS_FETCH_THREADS_PROCESSING,
+  isProcessing,
+});
+export const isThreadsCanLoadMore = (value: boolean): AppAction => ({
+  type: chatTypes.IS_THREADS_CAN_LOAD_MORE,
+  isThreadsCanLoadMore: value,
+});
+export const allThreads = (threads: Thread[]): AppAction => ({ type: chatTypes.ALL_THREADS, threads });
+export const openingThread = (payload: boolean): AppAction => ({ type: chatTypes.OPENING_THREADS, payload });
+export const updateTypingThread = (payload: Rec): AppAction => ({
+  type: chatTypes.UPDATE_TYPING_THREAD,
+  payload,
+});
+export const isGetBlockedUsersProcessing = (payload: boolean): AppAction => ({
+  type: chatTypes.IS_GETTING_BLOCKED_USER_LIST,
+  payload,
+});
+export const blockedUserList = (payload: unknown[]): AppAction => ({
+  type: chatTypes.BLOCKED_USER_LIST,
+  payload,
+});
+export const blockedThreads = (payload: string[]): AppAction => ({
+  type: chatTypes.BLOCKED_THREAD_LIST,
+  payload,
+});
+
+export const chatThread = (thread: Thread | null): AppAction => ({ type: chatTypes.CHAT_THREAD, thread });
+export const isFetchChatMessagesProcessing = (isProcessing: boolean): AppAction => ({
+  type: chatTypes.IS_FETCH_CHAT_MESSAGES_PROCESSING,
+  isProcessing,
+});
+export const isFetchChatNewMessagesProcessing = (payload: boolean): AppAction => ({
+  type: chatTypes.IS_FETCH_CHAT_NEW_MESSAGES_PROCESSING,
+  payload,
+});
+export const isChatMessagesCanLoadMore = (canLoadMore: boolean): AppAction => ({
+  type: chatTypes.IS_CHAT_MESSAGES_CAN_LOADMORE,
+  canLoadMore,
+});
+export const isChatMessagesReadFailed = (failed: boolean): AppAction => ({
+  type: chatTypes.IS_CHAT_MESSAGES_READ_FAILED,
+  failed,
+});
+export const isChatMessagesAdded = (isMessagesAdded: Rec): AppAction => ({
+  type: chatTypes.IS_CHAT_MESSAGES_ADDED,
+  isMessagesAdded,
+});
+export const chatImages = (images: unknown[]): AppAction => ({ type: chatTypes.CHAT_IMAGES, images });
+export const appendChatImages = (images: unknown[]): AppAction => ({
+  type: chatTypes.APPEND_CHAT_IMAGES,
+  images,
+});
+export const isChatImagesCanLoadMore = (canLoadMore: boolean): AppAction => ({
+  type: chatTypes.IS_CHAT_IMAGES_CAN_LOADMORE,
+  canLoadMore,
+});
+export const isFetchingChatImageMessages = (payload: boolean): AppAction => ({
+  type: chatTypes.IS_FETCHING_CHAT_IMAGE_MESSAGES,
+  payload,
+});
+export const chatVideos = (videos: unknown[]): AppAction => ({ type: chatTypes.CHAT_VIDEOS, videos });
+export const isFetchingChatVideoMessages = (payload: boolean): AppAction => ({
+  type: chatTypes.IS_FETCHING_CHAT_VIDEO_MESSAGES,
+  payload,
+});
