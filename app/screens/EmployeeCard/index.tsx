@@ -142,9 +142,9 @@ export function cardInfoOf(data: unknown): CardInfo {
   };
 }
 
-export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigation }) {
+/** The card's information, the portrait and its upload, the change request and the presses of the screen. */
+function useEmployeeCard(navigation: EmployeeCardNavigation) {
   const email = useAppSelector((state) => textOrDigits(state.myUser?.email));
-  const { width } = useWindowDimensions();
   const [info, setInfo] = useState<CardInfo>(() => cardInfoOf({}));
   const [imageURI, setImageURI] = useState('');
   const [showSampleImage, setShowSampleImage] = useState(false);
@@ -240,99 +240,219 @@ export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigatio
     navigation.navigate(EMPLOYEE_CARD_ROUTES.webView, { url: link.url, title: link.title, mode: 0 });
   };
 
+  return {
+    info,
+    imageURI,
+    showSampleImage,
+    setShowSampleImage,
+    busy,
+    mayUpdateAvatar,
+    onChangeAvatarPress,
+    onImgChangeRequestButtonPress,
+    onCardPress,
+    onProjectsLinkPress,
+  };
+}
+
+type CardScreen = ReturnType<typeof useEmployeeCard>;
+
+/** The agent's role and branch. */
+function CardLevel({ info }: { info: CardInfo }) {
   const T = EMPLOYEE_CARD_TEXTS;
+  return (
+    <>
+      {info.role !== '' && info.branch !== '' ? (
+        <View style={styles.section} testID="employee_card_level">
+          <Text style={cardTextStyles.normalText}>
+            {T.role}
+            <Text style={cardTextStyles.boldText}>{info.role}</Text>
+          </Text>
+          <Text style={cardTextStyles.normalText}>
+            {T.branch}
+            <Text style={cardTextStyles.boldText}>{info.branch}</Text>
+          </Text>
+          <View style={styles.rule} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+/** The projects the agent is in, with the server's link to more. */
+function CardProjects({ info, onProjectsLinkPress }: { info: CardInfo; onProjectsLinkPress: () => void }) {
+  const T = EMPLOYEE_CARD_TEXTS;
+  return (
+    <>
+      {info.in_projects && info.can_in_projects ? (
+        <View style={styles.section} testID="employee_card_projects">
+          <View style={styles.projects}>
+            <Text style={cardTextStyles.normalText}>{T.projects}</Text>
+            <View style={styles.projectRows}>
+              {info.in_projects.map(([name, code]) => (
+                <Text key={name} style={cardTextStyles.normalText} testID={`employee_card_project_${name}`}>
+                  <Text style={cardTextStyles.boldText}>{name}</Text>
+                  {T.projectCode}
+                  <Text style={cardTextStyles.boldText}>{code}</Text>
+                </Text>
+              ))}
+            </View>
+          </View>
+          <CardLinkButton
+            title={info.can_in_projects.text}
+            style={styles.projectLink}
+            onPress={onProjectsLinkPress}
+            testID="employee_card_projects_link"
+          />
+          <View style={styles.rule} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+/** The portrait with its sample link and note, and the button that adds or changes it. */
+function CardPortrait({ card }: { card: CardScreen }) {
+  const T = EMPLOYEE_CARD_TEXTS;
+  const { info, imageURI, setShowSampleImage, onChangeAvatarPress } = card;
   const status = cardStatusOf(info.card_status);
   const portrait = imageURI !== '' ? imageURI : info.avatar_url;
+  return (
+    <View style={[styles.section, styles.portraitBlock]}>
+      <View style={styles.portraitTexts}>
+        <Text style={cardTextStyles.normalText}>{T.portraitLabel}</Text>
+        <View style={styles.sampleRow}>
+          <Text style={cardTextStyles.normalText}>{T.sampleStart}</Text>
+          <CardLinkButton
+            title={T.sampleLink}
+            textStyle={styles.sampleLink}
+            onPress={() => setShowSampleImage(true)}
+            testID="employee_card_sample_link"
+          />
+          <Text style={cardTextStyles.normalText}>{T.sampleEnd}</Text>
+        </View>
+        <Text style={cardTextStyles.noteText} testID="employee_card_note">
+          {formatEnterChar(info.note)}
+        </Text>
+      </View>
+      <View style={styles.portraitColumn}>
+        <View style={styles.portraitBox} testID="employee_card_portrait">
+          {portrait !== '' ? (
+            <Image
+              source={{ uri: portrait }}
+              resizeMode="contain"
+              style={styles.portraitImage}
+              testID="employee_card_portrait_image"
+            />
+          ) : (
+            <Icon name="account" size={56} color="#cfd3d6" testID="employee_card_portrait_placeholder" />
+          )}
+        </View>
+        {canUpdateAvatar(status) ? (
+          <CardLinkButton
+            title={status === CARD_STATUS.NONE ? T.addPortrait : T.changePortrait}
+            image="camera"
+            style={styles.portraitLink}
+            onPress={onChangeAvatarPress}
+            testID="employee_card_portrait_link"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The agent's cards as previews, or the note that there is none yet. */
+function CardDocuments({ card }: { card: CardScreen }) {
+  const T = EMPLOYEE_CARD_TEXTS;
+  const { info, mayUpdateAvatar, onChangeAvatarPress, onCardPress } = card;
+  return (
+    <>
+      {info.project.length > 0 ? (
+        <View style={styles.cards}>
+          <Text style={[cardTextStyles.normalText, styles.centred]}>{T.cardsHint}</Text>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.cardScroller}
+            contentContainerStyle={styles.cardRow}
+          >
+            {info.project.map((card, index) => (
+              <TouchableOpacity
+                key={`${card.path}_${index}`}
+                style={styles.cardPreview}
+                onPress={() => onCardPress(card)}
+                testID={`employee_card_card_${index}`}
+              >
+                <View style={styles.cardPdf}>
+                  <PdfView url={card.path} style={styles.fill} />
+                  {/* The document viewer takes touches: a clear layer on top makes the preview one button. */}
+                  <View style={CommonStyles.button_overlay} />
+                </View>
+                <Text style={styles.cardTitle}>{card.title}</Text>
+              </TouchableOpacity>
+            ))}
+          </ScrollView>
+        </View>
+      ) : (
+        <View style={styles.cards} testID="employee_card_no_card">
+          <Text style={[cardTextStyles.normalText, styles.centred]}>{T.noCard}</Text>
+          {mayUpdateAvatar ? (
+            <CardLinkButton
+              title={T.updateCard}
+              image="camera"
+              style={styles.updateCard}
+              onPress={onChangeAvatarPress}
+              testID="employee_card_update_card"
+            />
+          ) : null}
+        </View>
+      )}
+    </>
+  );
+}
+
+/** The sample portrait over the screen; a tap closes it. */
+function SampleLayer({ card, width }: { card: CardScreen; width: number }) {
+  const { info, setShowSampleImage } = card;
+  return (
+    <TouchableOpacity
+      style={styles.sampleLayer}
+      activeOpacity={1}
+      onPress={() => setShowSampleImage(false)}
+      testID="employee_card_sample"
+    >
+      {info.sample_path !== '' ? (
+        <Image
+          source={{ uri: info.sample_path }}
+          resizeMode="contain"
+          style={{ width: width * 0.8, height: (width * 0.8 * 4) / 3 }}
+          testID="employee_card_sample_image"
+        />
+      ) : null}
+      <Icon name="close-circle-outline" size={36} color="#fff" style={styles.sampleClose} />
+    </TouchableOpacity>
+  );
+}
+
+export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigation }) {
+  const { width } = useWindowDimensions();
+  const card = useEmployeeCard(navigation);
+  const { info, busy } = card;
+  const T = EMPLOYEE_CARD_TEXTS;
+  const status = cardStatusOf(info.card_status);
 
   return (
     <View style={styles.screen} testID="employee_card_screen">
       {renderNavigation({ title: T.title, onBackPress: () => navigation.goBack() })}
       <ScrollView contentContainerStyle={styles.scroll}>
-        {info.role !== '' && info.branch !== '' ? (
-          <View style={styles.section} testID="employee_card_level">
-            <Text style={cardTextStyles.normalText}>
-              {T.role}
-              <Text style={cardTextStyles.boldText}>{info.role}</Text>
-            </Text>
-            <Text style={cardTextStyles.normalText}>
-              {T.branch}
-              <Text style={cardTextStyles.boldText}>{info.branch}</Text>
-            </Text>
-            <View style={styles.rule} />
-          </View>
-        ) : null}
-
-        {info.in_projects && info.can_in_projects ? (
-          <View style={styles.section} testID="employee_card_projects">
-            <View style={styles.projects}>
-              <Text style={cardTextStyles.normalText}>{T.projects}</Text>
-              <View style={styles.projectRows}>
-                {info.in_projects.map(([name, code]) => (
-                  <Text key={name} style={cardTextStyles.normalText} testID={`employee_card_project_${name}`}>
-                    <Text style={cardTextStyles.boldText}>{name}</Text>
-                    {T.projectCode}
-                    <Text style={cardTextStyles.boldText}>{code}</Text>
-                  </Text>
-                ))}
-              </View>
-            </View>
-            <CardLinkButton
-              title={info.can_in_projects.text}
-              style={styles.projectLink}
-              onPress={onProjectsLinkPress}
-              testID="employee_card_projects_link"
-            />
-            <View style={styles.rule} />
-          </View>
-        ) : null}
-
-        <View style={[styles.section, styles.portraitBlock]}>
-          <View style={styles.portraitTexts}>
-            <Text style={cardTextStyles.normalText}>{T.portraitLabel}</Text>
-            <View style={styles.sampleRow}>
-              <Text style={cardTextStyles.normalText}>{T.sampleStart}</Text>
-              <CardLinkButton
-                title={T.sampleLink}
-                textStyle={styles.sampleLink}
-                onPress={() => setShowSampleImage(true)}
-                testID="employee_card_sample_link"
-              />
-              <Text style={cardTextStyles.normalText}>{T.sampleEnd}</Text>
-            </View>
-            <Text style={cardTextStyles.noteText} testID="employee_card_note">
-              {formatEnterChar(info.note)}
-            </Text>
-          </View>
-          <View style={styles.portraitColumn}>
-            <View style={styles.portraitBox} testID="employee_card_portrait">
-              {portrait !== '' ? (
-                <Image
-                  source={{ uri: portrait }}
-                  resizeMode="contain"
-                  style={styles.portraitImage}
-                  testID="employee_card_portrait_image"
-                />
-              ) : (
-                <Icon name="account" size={56} color="#cfd3d6" testID="employee_card_portrait_placeholder" />
-              )}
-            </View>
-            {canUpdateAvatar(status) ? (
-              <CardLinkButton
-                title={status === CARD_STATUS.NONE ? T.addPortrait : T.changePortrait}
-                image="camera"
-                style={styles.portraitLink}
-                onPress={onChangeAvatarPress}
-                testID="employee_card_portrait_link"
-              />
-            ) : null}
-          </View>
-        </View>
-
+        <CardLevel info={info} />
+        <CardProjects info={info} onProjectsLinkPress={card.onProjectsLinkPress} />
+        <CardPortrait card={card} />
         {canShowImgChangeRequestButton(status, info.is_changed) ? (
           <PillButton
             title={T.changeRequest}
             style={styles.changeRequest}
-            onPress={onImgChangeRequestButtonPress}
+            onPress={card.onImgChangeRequestButtonPress}
             testID="employee_card_change_request"
           />
         ) : null}
@@ -340,67 +460,10 @@ export function EmployeeCard({ navigation }: { navigation: EmployeeCardNavigatio
         {canShowStatus(status) ? (
           <CardStatusLine status={status} message={info.card_status_string} failedNote={info.failed_reason} />
         ) : null}
-
-        {info.project.length > 0 ? (
-          <View style={styles.cards}>
-            <Text style={[cardTextStyles.normalText, styles.centred]}>{T.cardsHint}</Text>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={styles.cardScroller}
-              contentContainerStyle={styles.cardRow}
-            >
-              {info.project.map((card, index) => (
-                <TouchableOpacity
-                  key={`${card.path}_${index}`}
-                  style={styles.cardPreview}
-                  onPress={() => onCardPress(card)}
-                  testID={`employee_card_card_${index}`}
-                >
-                  <View style={styles.cardPdf}>
-                    <PdfView url={card.path} style={styles.fill} />
-                    {/* The document viewer takes touches: a clear layer on top makes the preview one button. */}
-                    <View style={CommonStyles.button_overlay} />
-                  </View>
-                  <Text style={styles.cardTitle}>{card.title}</Text>
-                </TouchableOpacity>
-              ))}
-            </ScrollView>
-          </View>
-        ) : (
-          <View style={styles.cards} testID="employee_card_no_card">
-            <Text style={[cardTextStyles.normalText, styles.centred]}>{T.noCard}</Text>
-            {mayUpdateAvatar ? (
-              <CardLinkButton
-                title={T.updateCard}
-                image="camera"
-                style={styles.updateCard}
-                onPress={onChangeAvatarPress}
-                testID="employee_card_update_card"
-              />
-            ) : null}
-          </View>
-        )}
+        <CardDocuments card={card} />
       </ScrollView>
 
-      {showSampleImage ? (
-        <TouchableOpacity
-          style={styles.sampleLayer}
-          activeOpacity={1}
-          onPress={() => setShowSampleImage(false)}
-          testID="employee_card_sample"
-        >
-          {info.sample_path !== '' ? (
-            <Image
-              source={{ uri: info.sample_path }}
-              resizeMode="contain"
-              style={{ width: width * 0.8, height: (width * 0.8 * 4) / 3 }}
-              testID="employee_card_sample_image"
-            />
-          ) : null}
-          <Icon name="close-circle-outline" size={36} color="#fff" style={styles.sampleClose} />
-        </TouchableOpacity>
-      ) : null}
+      {card.showSampleImage ? <SampleLayer card={card} width={width} /> : null}
       <CardLoading visible={busy} />
     </View>
   );
