@@ -261,6 +261,10 @@ export function loadChatMessages(count = 64): AppThunk<Promise<void>> {
     }
     const oldest = shown[shown.length - 1];
     await olderPage(dispatch, getState, threadID, oldest?.message?.createTime, count);
+    // The list's pages read ahead in its own size; a thread known to end here needs none.
+    if (openThreadID(getState) === threadID && getState().isChatMessagesCanLoadMore) {
+      readPagesAhead(getState, threadID, count);
+    }
   };
 }
 
@@ -322,7 +326,6 @@ async function olderPage(
   } else {
     await olderPageFromServer(dispatch, getState, threadID, cursor, count);
   }
-  if (openThreadID(getState) === threadID) readPagesAhead(getState, threadID, count);
 }
 
 function oldestShownTime(getState: GetState): number | undefined {
