@@ -140,22 +140,11 @@ export function topUpMaintenance(
 
 type PerPlan = Record<TopUpPlanID, number>;
 
-export function TopUpForm({
-  status,
-  data,
-  maintenanceData,
-  showLoading = false,
-  navigation,
-  onRef,
-  onMainButtonPress,
-  onSecondButtonPress,
-}: TopUpFormProps) {
+/** The chosen plan with its carrier and amount per plan, the rows scrolled to them, and the card's motion. */
+function useTopUpChoice() {
   const [planID, setPlanID] = useState<TopUpPlanID | null>(null);
   const [carrierIndex, setCarrierIndex] = useState<PerPlan>({ prepaid: 0, postpaid: 0 });
   const [amountIndex, setAmountIndex] = useState<PerPlan>({ prepaid: 0, postpaid: 0 });
-  const [phone, setPhone] = useState('');
-  const [phoneError, setPhoneError] = useState(false);
-  const [clearShown, setClearShown] = useState(false);
   const height = useRef(new Animated.Value(COLLAPSED_HEIGHT)).current;
   const opacity = useRef(new Animated.Value(0)).current;
   const spring = useRef<Animated.CompositeAnimation | null>(null);
@@ -165,7 +154,6 @@ export function TopUpForm({
   const latest = useRef({ planID, carrierIndex, amountIndex });
   latest.current = { planID, carrierIndex, amountIndex };
 
-  useFormHandle<TopUpFormHandle>(onRef, () => ({ getSelectedTopUpPlanID: () => latest.current.planID }));
   useEffect(() => () => spring.current?.stop(), []);
 
   const springTo = (toValue: number) => {
@@ -216,6 +204,144 @@ export function TopUpForm({
     amountRow.current?.scrollTo({ x: rowOffset(index, AMOUNT_TILE_WIDTH), y: 0, animated: true });
   };
 
+  return {
+    planID,
+    carrierIndex,
+    amountIndex,
+    height,
+    opacity,
+    carrierRow,
+    amountRow,
+    latest,
+    onPlanPress,
+    onCarrierPress,
+    onAmountPress,
+  };
+}
+
+type TopUpChoice = ReturnType<typeof useTopUpChoice>;
+
+interface TopUpInputsProps {
+  choice: TopUpChoice;
+  planID: TopUpPlanID;
+  carriers: ReturnType<typeof carriersOf>;
+  amounts: ReturnType<typeof amountsOf>;
+  texts: ReturnType<typeof planTexts> | null;
+  phone: string;
+  phoneError: boolean;
+  clearShown: boolean;
+  onPhoneChange: (text: string) => void;
+  clearPhone: () => void;
+}
+
+/** The carrier and amount rows of the chosen plan, the phone number and the prepaid warning. */
+function TopUpInputs(props: TopUpInputsProps) {
+  const { choice, planID, carriers, amounts, texts, phone, phoneError, clearShown } = props;
+  const { carrierRow, amountRow, carrierIndex, amountIndex, onCarrierPress, onAmountPress } = choice;
+  return (
+    <>
+      <Text style={formStyles.caption}>{TOP_UP_TEXTS.chooseCarrier}</Text>
+      <ScrollView
+        ref={carrierRow}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.edgeRow}
+        contentContainerStyle={styles.carrierContent}
+        testID="topup_carriers"
+      >
+        {carriers.map((entry, index) => (
+          <CarrierCheckBoxItem
+            key={index}
+            index={index}
+            label={textOr(entry.name)}
+            imageSource={textOr(entry.imageUrl) !== '' ? { uri: entry.imageUrl } : undefined}
+            isSelected={index === carrierIndex[planID]}
+            onPress={() => onCarrierPress(index)}
+            containerStyle={index > 0 ? styles.carrierGap : null}
+          />
+        ))}
+      </ScrollView>
+      {carriers.length === 0 ? (
+        <Text style={styles.emptyRow} testID="topup_no_carrier">
+          {TOP_UP_TEXTS.noCarrier}
+        </Text>
+      ) : null}
+      <Text style={formStyles.caption}>{TOP_UP_TEXTS.chooseAmount}</Text>
+      <ScrollView
+        ref={amountRow}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.edgeRow}
+        contentContainerStyle={styles.amountContent}
+        testID="topup_amounts"
+      >
+        {amounts.map((row, index) => (
+          <MobileCardItem
+            key={index}
+            index={index}
+            totalPrice={prettyMoneyStringWithoutSymbol(row.face)}
+            discountedPrice={prettyMoneyStringWithoutSymbol(row.price)}
+            isSelected={index === amountIndex[planID]}
+            onPress={() => onAmountPress(index)}
+            containerStyle={[styles.amount, index < amounts.length - 1 ? styles.amountGap : null]}
+          />
+        ))}
+      </ScrollView>
+      {amounts.length === 0 ? (
+        <Text style={styles.emptyRow} testID="topup_no_amount">
+          {TOP_UP_TEXTS.noAmount}
+        </Text>
+      ) : null}
+      <Text style={[TextStyles.heading4, styles.phoneCaption]}>
+        {TOP_UP_TEXTS.phoneCaption}
+        <Text style={styles.planText}>{texts?.label.toUpperCase()}</Text>
+      </Text>
+      {phoneError ? <FormErrorRow message={texts?.phoneError} testID="topup_phone_error" /> : null}
+      <View style={[styles.inputBox, { borderColor: phoneError ? Palette.accent3 : Palette.neutral4 }]}>
+        <TextInput
+          style={styles.input}
+          value={phone}
+          placeholder={TOP_UP_TEXTS.phonePlaceholder}
+          placeholderTextColor={Palette.neutral3}
+          keyboardType="number-pad"
+          autoCorrect={false}
+          onChangeText={props.onPhoneChange}
+          testID="topup_phone_input"
+        />
+        {clearShown ? (
+          <TouchableOpacity onPress={props.clearPhone} testID="topup_phone_clear" accessibilityRole="button">
+            <Image source={CLEAR_ICON} style={styles.clear} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      {planID === PRE_PAYMENT ? (
+        <Text style={[TextStyles.normalTitle, styles.warning]} testID="topup_warning">
+          {TOP_UP_TEXTS.warningLead}
+          <Text style={styles.red}>{TOP_UP_TEXTS.warningRed}</Text>
+          {TOP_UP_TEXTS.warningTail}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+export function TopUpForm({
+  status,
+  data,
+  maintenanceData,
+  showLoading = false,
+  navigation,
+  onRef,
+  onMainButtonPress,
+  onSecondButtonPress,
+}: TopUpFormProps) {
+  const choice = useTopUpChoice();
+  const { planID, carrierIndex, amountIndex, height, opacity, latest, onPlanPress } = choice;
+  const [phone, setPhone] = useState('');
+  const [phoneError, setPhoneError] = useState(false);
+  const [clearShown, setClearShown] = useState(false);
+  useFormHandle<TopUpFormHandle>(onRef, () => ({ getSelectedTopUpPlanID: () => latest.current.planID }));
+
   const plan = getSelectedTopUpPlanData(data, planID);
   const carriers = carriersOf(plan);
   const amounts = amountsOf(plan);
@@ -241,97 +367,6 @@ export function TopUpForm({
       phone: number,
     });
   };
-
-  const inputs =
-    planID === null ? null : (
-      <>
-        <Text style={formStyles.caption}>{TOP_UP_TEXTS.chooseCarrier}</Text>
-        <ScrollView
-          ref={carrierRow}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.edgeRow}
-          contentContainerStyle={styles.carrierContent}
-          testID="topup_carriers"
-        >
-          {carriers.map((entry, index) => (
-            <CarrierCheckBoxItem
-              key={index}
-              index={index}
-              label={textOr(entry.name)}
-              imageSource={textOr(entry.imageUrl) !== '' ? { uri: entry.imageUrl } : undefined}
-              isSelected={index === carrierIndex[planID]}
-              onPress={() => onCarrierPress(index)}
-              containerStyle={index > 0 ? styles.carrierGap : null}
-            />
-          ))}
-        </ScrollView>
-        {carriers.length === 0 ? (
-          <Text style={styles.emptyRow} testID="topup_no_carrier">
-            {TOP_UP_TEXTS.noCarrier}
-          </Text>
-        ) : null}
-        <Text style={formStyles.caption}>{TOP_UP_TEXTS.chooseAmount}</Text>
-        <ScrollView
-          ref={amountRow}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.edgeRow}
-          contentContainerStyle={styles.amountContent}
-          testID="topup_amounts"
-        >
-          {amounts.map((row, index) => (
-            <MobileCardItem
-              key={index}
-              index={index}
-              totalPrice={prettyMoneyStringWithoutSymbol(row.face)}
-              discountedPrice={prettyMoneyStringWithoutSymbol(row.price)}
-              isSelected={index === amountIndex[planID]}
-              onPress={() => onAmountPress(index)}
-              containerStyle={[styles.amount, index < amounts.length - 1 ? styles.amountGap : null]}
-            />
-          ))}
-        </ScrollView>
-        {amounts.length === 0 ? (
-          <Text style={styles.emptyRow} testID="topup_no_amount">
-            {TOP_UP_TEXTS.noAmount}
-          </Text>
-        ) : null}
-        <Text style={[TextStyles.heading4, styles.phoneCaption]}>
-          {TOP_UP_TEXTS.phoneCaption}
-          <Text style={styles.planText}>{texts?.label.toUpperCase()}</Text>
-        </Text>
-        {phoneError ? <FormErrorRow message={texts?.phoneError} testID="topup_phone_error" /> : null}
-        <View style={[styles.inputBox, { borderColor: phoneError ? Palette.accent3 : Palette.neutral4 }]}>
-          <TextInput
-            style={styles.input}
-            value={phone}
-            placeholder={TOP_UP_TEXTS.phonePlaceholder}
-            placeholderTextColor={Palette.neutral3}
-            keyboardType="number-pad"
-            autoCorrect={false}
-            onChangeText={(text) => {
-              setPhone(text);
-              setPhoneError(false);
-              setClearShown(text !== '');
-            }}
-            testID="topup_phone_input"
-          />
-          {clearShown ? (
-            <TouchableOpacity onPress={() => setPhone('')} testID="topup_phone_clear" accessibilityRole="button">
-              <Image source={CLEAR_ICON} style={styles.clear} />
-            </TouchableOpacity>
-          ) : null}
-        </View>
-        {planID === PRE_PAYMENT ? (
-          <Text style={[TextStyles.normalTitle, styles.warning]} testID="topup_warning">
-            {TOP_UP_TEXTS.warningLead}
-            <Text style={styles.red}>{TOP_UP_TEXTS.warningRed}</Text>
-            {TOP_UP_TEXTS.warningTail}
-          </Text>
-        ) : null}
-      </>
-    );
 
   return (
     <Animated.View
@@ -374,9 +409,24 @@ export function TopUpForm({
             textStyle={styles.noticeText}
             testID="topup_maintenance"
           />
-        ) : (
-          inputs
-        )}
+        ) : planID !== null ? (
+          <TopUpInputs
+            choice={choice}
+            planID={planID}
+            carriers={carriers}
+            amounts={amounts}
+            texts={texts}
+            phone={phone}
+            phoneError={phoneError}
+            clearShown={clearShown}
+            onPhoneChange={(text) => {
+              setPhone(text);
+              setPhoneError(false);
+              setClearShown(text !== '');
+            }}
+            clearPhone={() => setPhone('')}
+          />
+        ) : null}
         {planID !== null ? (
           <FormButtons
             manageText={secondURL !== '' ? TOP_UP_TEXTS.manage : undefined}
