@@ -245,7 +245,7 @@ export const isGetUsersProcessing = (isProcessing: boolean): AppAction => ({
   type: sessionTypes.IS_GET_USERS_PROCESSING,
   isProcessing,
 });
-export const getUsersResponse = (response: Rec | Rec[]): AppAction => ({
+export const getUsersResponse = (response: RequestResponse | ReferrerRecord[]): AppAction => ({
   type: sessionTypes.GET_USERS_RESPONSE,
   response,
 });
