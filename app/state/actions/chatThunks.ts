@@ -7,7 +7,6 @@ import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
 import { FirebaseHost, type HostDatabaseManager } from '../../submodules/firebase/FirebaseHost';
 import { messagesStored } from '../../submodules/firebase/storedMessages';
 import Message from '../../submodules/firebase/model/Message';
-import { MESSAGE_TYPES } from '../../submodules/firebase/model/messageKeys';
 import Thread from '../../submodules/firebase/model/Thread';
 import { EventCenter } from '../../utils/EventCenter';
 import { Utils } from '../../utils/Utils';
@@ -15,6 +14,7 @@ import { ChatActionTypes } from '../ActionTypes';
 import { setCloudUserSignedInProbe, type ChatViewMessage } from '../families/chat';
 import type { AppDispatch, AppThunk, GetState } from '../store';
 import { freshOf } from './chatThreads';
+import { chatViewMessage } from './chatViewMessage';
 import {
   chatThread,
   isFetchChatMessagesProcessing,
@@ -43,6 +43,8 @@ export {
   isFetchingChatVideoMessages,
 } from '../families/chat';
 
+export { chatViewMessage } from './chatViewMessage';
+export type { ChatViewMessage };
 export { CHAT_CENTER_STATES, chatCenterState, deInitChatCenter, initChatCenter } from './chat';
 export type { ChatCenterState } from './chat';
 
@@ -79,81 +81,6 @@ function messagesOf(records: unknown[]): Message[] {
   return (records ?? [])
     .map((record) => Message.objectFromJSON(record as JsonRecord))
     .filter((message): message is Message => message !== null && !!message.uid && !!message.threadID);
-}
-
-// -----------------------------------------------------------------------------
-// The view form of a message
-
-export type { ChatViewMessage };
-
-function nonEmpty(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
-export function chatViewMessage(message: Message, members: JsonRecord = {}): ChatViewMessage {
-  const member = (members[String(message.authorID)] ?? {}) as JsonRecord;
-  const name = nonEmpty(member.fullName)
-    ? member.fullName
-    : nonEmpty(message.authorFullName)
-      ? message.authorFullName
-      : 'N/A';
-  const avatar = nonEmpty(member.avatarImage)
-    ? member.avatarImage
-    : nonEmpty(message.authorAvatarImage)
-      ? message.authorAvatarImage
-      : '';
-  const view: ChatViewMessage = {
-    message,
-    _id: String(message.uid),
-    uid: String(message.uid),
-    user: { _id: String(message.authorID ?? ''), name, avatar },
-    createdAt: new Date(Number(message.createTime) || 0),
-  };
-  const firstOf = (map: JsonRecord) => Object.values(map ?? {})[0] as JsonRecord | undefined;
-  switch (message.type) {
-    case MESSAGE_TYPES.TEXT:
-    case MESSAGE_TYPES.NOTICE:
-      view.text = message.getDisplayText();
-      if (message.type === MESSAGE_TYPES.NOTICE) view.system = true;
-      break;
-    case MESSAGE_TYPES.IMAGES: {
-      const first = firstOf(message.imageURLs);
-      if (first) {
-        view.image = Message.getDisplayImageURL(first as never, 'full');
-        view.thumbImage = Message.getDisplayImageURL(first as never, 'thumb');
-      } else {
-        view.text = '...';
-        view.image = Message.getImagePlaceholderURL();
-      }
-      break;
-    }
-    case MESSAGE_TYPES.VIDEOS: {
-      const first = firstOf(message.videoURLs);
-      view.image = 'video';
-      if (first) view.video = Message.getDisplayVideoURL(first as never);
-      else {
-        view.text = '...';
-        view.video = 'video';
-      }
-      break;
-    }
-    case MESSAGE_TYPES.AUDIOS: {
-      const first = firstOf(message.audioURLs);
-      view.image = 'audio';
-      if (first) view.audio = Message.getDisplayAudioURL(first as never);
-      else {
-        view.text = '...';
-        view.audio = 'audio';
-      }
-      break;
-    }
-    case MESSAGE_TYPES.LOCATION:
-      view.location = message.location;
-      break;
-    default:
-      break;
-  }
-  return view;
 }
 
 function views(messages: Message[], getState: GetState): ChatViewMessage[] {
