@@ -266,7 +266,8 @@ export interface ContactRequestListProps {
   navigation: { goBack?: () => void };
 }
 
-export function ContactRequestList({ navigation }: ContactRequestListProps) {
+/** The invitations and sent requests, and the contact actions on them. */
+function useContactRequests() {
   const dispatch = useAppDispatch();
   const busy = useAppSelector((state) => state.fetchingConversationContacts);
   const record = useAppSelector((state) => state.invitationsRequestsContact);
@@ -388,75 +389,102 @@ export function ContactRequestList({ navigation }: ContactRequestListProps) {
     [run],
   );
 
-  const tabs = [
-    { key: TAB_KEYS.INVITATION, title: tabLabel(CONTACT_REQUESTS_TEXTS.invitationsTab, invitations.length) },
-    { key: TAB_KEYS.SENDING_REQUEST, title: tabLabel(CONTACT_REQUESTS_TEXTS.sendingTab, sendingRequests.length) },
-  ];
+  return {
+    busy,
+    loading,
+    index,
+    setIndex,
+    invitations,
+    sendingRequests,
+    sheet,
+    currentInvitationList,
+    userList,
+    accepting,
+    onAcceptInvivationPress,
+    onUserRowPress,
+    onRejectInvitationPress,
+    onRequestAction,
+  };
+}
 
-  const emptyView = (text: string) => (
+type ContactRequests = ReturnType<typeof useContactRequests>;
+
+function EmptyRequests({ text }: { text: string }) {
+  return (
     <View style={styles.empty} testID="requests_empty">
       <Image source={EMPTY_IMAGE} style={styles.emptyImage} />
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );
+}
 
-  let body;
-  if (index === TAB_KEYS.INVITATION) {
-    const list = sortBySendingTime(invitations);
-    body =
-      list.length === 0 ? (
-        emptyView(CONTACT_REQUESTS_TEXTS.emptyInvitations)
-      ) : (
-        <FlatList
-          data={list}
-          keyExtractor={(item, i) => String(item.uid ?? i)}
-          renderItem={({ item }) => (
-            <RequestRow
-              rowKey={String(item.uid)}
-              name={String(item.fullName ?? '')}
-              avatarName={String(item.fullName ?? '')}
-              avatar={avatarOf(item.avatar)}
-              message={item.message}
-              sendingTime={item.sendingTime}
-              okTitle={CONTACT_REQUESTS_TEXTS.accept}
-              cancelTitle={CONTACT_REQUESTS_TEXTS.reject}
-              onOkPress={() => void onAcceptInvivationPress(item)}
-              onCancelPress={() => onRejectInvitationPress(item)}
-            />
-          )}
-          testID="invitations_list"
+/** The invitations to me, newest first, with accept and reject. */
+function InvitationsPage({ requests }: { requests: ContactRequests }) {
+  const { onAcceptInvivationPress, onRejectInvitationPress } = requests;
+  const list = sortBySendingTime(requests.invitations);
+  if (list.length === 0) return <EmptyRequests text={CONTACT_REQUESTS_TEXTS.emptyInvitations} />;
+  return (
+    <FlatList
+      data={list}
+      keyExtractor={(item, i) => String(item.uid ?? i)}
+      renderItem={({ item }) => (
+        <RequestRow
+          rowKey={String(item.uid)}
+          name={String(item.fullName ?? '')}
+          avatarName={String(item.fullName ?? '')}
+          avatar={avatarOf(item.avatar)}
+          message={item.message}
+          sendingTime={item.sendingTime}
+          okTitle={CONTACT_REQUESTS_TEXTS.accept}
+          cancelTitle={CONTACT_REQUESTS_TEXTS.reject}
+          onOkPress={() => void onAcceptInvivationPress(item)}
+          onCancelPress={() => onRejectInvitationPress(item)}
         />
-      );
-  } else {
-    const list = sortBySendingTime(sendingRequests);
-    body =
-      list.length === 0 ? (
-        emptyView(CONTACT_REQUESTS_TEXTS.emptySending)
-      ) : (
-        <FlatList
-          data={list}
-          keyExtractor={(item, i) => String(item.uid ?? i)}
-          renderItem={({ item }) => {
-            const byNumber = typeof item.phoneNumber === 'string' && item.phoneNumber !== '';
-            return (
-              <RequestRow
-                rowKey={String(item.uid)}
-                name={byNumber ? String(item.phoneNumber) : String(item.fullName ?? '')}
-                avatarName={byNumber ? CONTACT_REQUESTS_TEXTS.unknownAvatar : String(item.fullName ?? '')}
-                avatar={byNumber ? null : avatarOf(item.avatar)}
-                message={item.message}
-                sendingTime={item.sendingTime}
-                okTitle={CONTACT_REQUESTS_TEXTS.resend}
-                cancelTitle={CONTACT_REQUESTS_TEXTS.withdraw}
-                onOkPress={() => onRequestAction(item, 'resend')}
-                onCancelPress={() => onRequestAction(item, 'withdraw')}
-              />
-            );
-          }}
-          testID="sending_list"
-        />
-      );
-  }
+      )}
+      testID="invitations_list"
+    />
+  );
+}
+
+/** The requests I sent, newest first, with resend and withdraw. */
+function SendingPage({ requests }: { requests: ContactRequests }) {
+  const { onRequestAction } = requests;
+  const list = sortBySendingTime(requests.sendingRequests);
+  if (list.length === 0) return <EmptyRequests text={CONTACT_REQUESTS_TEXTS.emptySending} />;
+  return (
+    <FlatList
+      data={list}
+      keyExtractor={(item, i) => String(item.uid ?? i)}
+      renderItem={({ item }) => {
+        const byNumber = typeof item.phoneNumber === 'string' && item.phoneNumber !== '';
+        return (
+          <RequestRow
+            rowKey={String(item.uid)}
+            name={byNumber ? String(item.phoneNumber) : String(item.fullName ?? '')}
+            avatarName={byNumber ? CONTACT_REQUESTS_TEXTS.unknownAvatar : String(item.fullName ?? '')}
+            avatar={byNumber ? null : avatarOf(item.avatar)}
+            message={item.message}
+            sendingTime={item.sendingTime}
+            okTitle={CONTACT_REQUESTS_TEXTS.resend}
+            cancelTitle={CONTACT_REQUESTS_TEXTS.withdraw}
+            onOkPress={() => onRequestAction(item, 'resend')}
+            onCancelPress={() => onRequestAction(item, 'withdraw')}
+          />
+        );
+      }}
+      testID="sending_list"
+    />
+  );
+}
+
+export function ContactRequestList({ navigation }: ContactRequestListProps) {
+  const requests = useContactRequests();
+  const { busy, loading, index, setIndex, invitations, sendingRequests, sheet } = requests;
+
+  const tabs = [
+    { key: TAB_KEYS.INVITATION, title: tabLabel(CONTACT_REQUESTS_TEXTS.invitationsTab, invitations.length) },
+    { key: TAB_KEYS.SENDING_REQUEST, title: tabLabel(CONTACT_REQUESTS_TEXTS.sendingTab, sendingRequests.length) },
+  ];
 
   return (
     <View style={styles.screen} testID="contact_requests_screen">
@@ -489,7 +517,9 @@ export function ContactRequestList({ navigation }: ContactRequestListProps) {
           );
         })}
       </View>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        {index === TAB_KEYS.INVITATION ? <InvitationsPage requests={requests} /> : <SendingPage requests={requests} />}
+      </View>
       <Popup
         ref={sheet}
         position={POPUP_POSITION.BOTTOM}
@@ -497,10 +527,10 @@ export function ContactRequestList({ navigation }: ContactRequestListProps) {
         testID="accept_popup"
         render={() => (
           <AcceptWithAccountSheet
-            invitations={currentInvitationList}
-            users={userList}
-            accepting={accepting}
-            onUserRowPress={onUserRowPress}
+            invitations={requests.currentInvitationList}
+            users={requests.userList}
+            accepting={requests.accepting}
+            onUserRowPress={requests.onUserRowPress}
           />
         )}
       />
