@@ -54,7 +54,7 @@ test('sign in, open the dial pad, call the support line, press digits, hang up',
   const person = demoPerson();
   const { idNumber, password, sipAccount } = person;
   assert.ok(sipAccount, 'the demo account has no SIP account');
-  const { browser, page, errors } = await openApp('/');
+  const { browser, context, page, errors } = await openApp('/');
   const before = (await supportCalls()).length;
   try {
     await t.test('sign in with the demo account', async () => {
@@ -67,10 +67,32 @@ test('sign in, open the dial pad, call the support line, press digits, hang up',
       await page.getByTestId('root-MAIN').waitFor({ timeout: 30000 });
     });
 
-    await t.test('the VPN card opens the dial pad, and the call reaches the support line', async () => {
+    await t.test('the VPN card opens the dial pad, which pastes a copied number once the page may read the clipboard', async () => {
       await page.getByTestId('vpn_keypad').waitFor({ state: 'visible', timeout: 15000 });
       await page.getByTestId('vpn_keypad').click();
       await page.getByTestId('keypad_screen').waitFor({ state: 'visible', timeout: 10000 });
+      const keypad = page.getByTestId('keypad_screen');
+      const toast = (text) => page.getByTestId('toast').filter({ hasText: text });
+      // Not allowed yet: the press says why nothing was pasted.
+      await keypad.getByTestId('dial_paste').click();
+      await toast('không đọc được bộ nhớ tạm').waitFor({ state: 'visible', timeout: 10000 });
+      await shot(page, 'keypad-paste-refused');
+
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.evaluate((text) => navigator.clipboard.writeText(text), 'Chào bạn');
+      await keypad.getByTestId('dial_paste').click();
+      await toast('không có số điện thoại').waitFor({ state: 'visible', timeout: 10000 });
+
+      await page.evaluate((text) => navigator.clipboard.writeText(text), 'Số: 0901 234 567');
+      await keypad.getByTestId('dial_paste').click();
+      await keypad.getByTestId('dial_entry').getByText('0901234567').waitFor({ state: 'visible', timeout: 10000 });
+      await shot(page, 'keypad-pasted');
+      // Emptied again for the call below.
+      for (let left = '0901234567'.length; left > 0; left -= 1) await keypad.getByTestId('dial_delete').click();
+      await keypad.getByTestId('dial_delete').waitFor({ state: 'detached', timeout: 5000 });
+    });
+
+    await t.test('the typed number is called, and the call reaches the support line', async () => {
       const keypad = page.getByTestId('keypad_screen');
       for (const digit of SUPPORT_NUMBER) await keypad.getByTestId(`dial_key_${digit}`).click();
       assert.equal(await keypad.getByTestId('dial_entry').textContent(), SUPPORT_NUMBER);

@@ -17,12 +17,16 @@ import {
 import { Palette } from '../../common/Palette';
 import { clipboardText } from '../../platform/clipboardText';
 import { Icon } from '../../platform/icons';
-import { correctFontSizeForScreen } from '../../utils/Alerts';
+import { correctFontSizeForScreen, showInfoAlert } from '../../utils/Alerts';
 
 /** The entry before any key: one blank, which every operation treats as empty. */
 export const KEYPAD_PLACEHOLDER = ' ';
 
-export const DIAL_KEYPAD_TEXTS = { paste: 'Dán' } as const;
+export const DIAL_KEYPAD_TEXTS = {
+  paste: 'Dán',
+  pasteUnreadable: 'Vuraz không đọc được bộ nhớ tạm. Bạn vui lòng cho phép Vuraz truy cập bộ nhớ tạm rồi thử lại',
+  nothingToPaste: 'Bộ nhớ tạm không có số điện thoại để dán',
+} as const;
 
 /** The four rows of keys, each key with the letters under its digit. */
 export const DIAL_KEYS: readonly (readonly { key: string; letters: string }[])[] = [
@@ -125,10 +129,18 @@ export function DialKeypad({
 
   const onDeletePress = () => update(deleteLast(entry.current));
   const onClearPress = () => update('');
+  // A paste that cannot read the clipboard, or finds no digit on it, says so.
   const onPastePress = async () => {
-    const pasted = await clipboardText.getText();
+    let pasted: string;
+    try {
+      pasted = await clipboardText.getText();
+    } catch {
+      showInfoAlert(DIAL_KEYPAD_TEXTS.pasteUnreadable);
+      return;
+    }
     const next = pasteDigits(entry.current, pasted);
-    if (next !== null) update(next);
+    if (next === null) showInfoAlert(DIAL_KEYPAD_TEXTS.nothingToPaste);
+    else update(next);
   };
 
   const onFirstCellLayout = (event: LayoutChangeEvent) => {

@@ -1,6 +1,7 @@
 // The keypad screen in a real stack with the real store and SIP actions over the
 // scripted SIP user agent (no SIP library runs here).
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ExpoClipboard from 'expo-clipboard';
 
 import type * as FakeSipModule from '../../../test/fakes/sipAgent';
 import { Opener, renderStack, type RenderedStack } from '../../../test/accountStack';
@@ -13,6 +14,9 @@ import { Strings } from '../../utils/Strings';
 import { KEYPAD_SCREEN_TEXTS, KeyPadScreen, keyPadScreenOptions, validPhone } from './index';
 
 jest.mock('../../platform/sip', () => require('../../../test/fakes/sipAgent'));
+jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(), setStringAsync: jest.fn() }));
+
+const clipboardRead = ExpoClipboard.getStringAsync as jest.Mock;
 
 const { fakeSip, SIP_UNAVAILABLE_MESSAGE, SIP_FAILURE_TEXTS, SipCallError } = jest.requireMock(
   '../../platform/sip',
@@ -160,6 +164,44 @@ describe('KeyPadScreen: the call button', () => {
     expect(nav.names()).toEqual(['MainTabs', 'Between', 'KeyPadScreen']);
     await fireEvent.press(screen.getByTestId('keypad_back'));
     expect(nav.names()).toEqual(['MainTabs']);
+  });
+});
+
+describe('KeyPadScreen: the paste button', () => {
+  const entry = () => screen.getByTestId('dial_entry').props.children as string;
+
+  async function paste() {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dial_paste'));
+    });
+    await advance(300);
+  }
+
+  it('types the digits of a copied number, which the call button then calls', async () => {
+    clipboardRead.mockResolvedValue('Số của chị Lan: 090 123 4567');
+    await open();
+    await paste();
+    expect(entry()).toBe('0901234567');
+    await call();
+    expect(endpoint().calls.map((placed) => placed.destination)).toEqual(['0901234567']);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the clipboard cannot be read',
+      () => Promise.reject(new Error('NotAllowedError')),
+      'Vuraz không đọc được bộ nhớ tạm. Bạn vui lòng cho phép Vuraz truy cập bộ nhớ tạm rồi thử lại',
+    ],
+    ['the clipboard holds no digit', async () => 'xin chào', 'Bộ nhớ tạm không có số điện thoại để dán'],
+    ['the clipboard is empty', async () => '', 'Bộ nhớ tạm không có số điện thoại để dán'],
+  ])('says so when %s, and keeps the entry', async (_case, answer, shown) => {
+    clipboardRead.mockImplementation(answer);
+    await open();
+    await type('09');
+    await paste();
+    expect(toasts).toEqual([shown]);
+    expect(entry()).toBe('09');
   });
 });
 
