@@ -82,17 +82,14 @@ export function isAccountRecord(data: unknown): data is Record<string, unknown> 
   return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
 }
 
-export function ReferralSelection({ navigation }: { navigation: ReferralSelectionNavigation }) {
-  const dispatch = useAppDispatch();
-  const myUser = useAppSelector((state) => state.myUser);
+/** The search of a referrer by ID number: the latest answer only, the choice of one listed. */
+function useReferralSearch() {
   const [searchText, setSearchText] = useState('');
   const [users, setUsers] = useState<ReferrerRecord[]>([]);
   const [isGetUsersProcessing, setIsGetUsersProcessing] = useState(false);
   const [selectedUserID, setSelectedUserID] = useState('');
-  const [loading, setLoading] = useState(false);
   const mounted = useRef(true);
   const lastSearch = useRef(0);
-  const checking = useRef(false);
 
   const fetchUserByID = useCallback(async (idNumber: string) => {
     const search = ++lastSearch.current;
@@ -143,6 +140,25 @@ export function ReferralSelection({ navigation }: { navigation: ReferralSelectio
     setSelectedUserID((current) => (current === id ? '' : id));
   }, []);
 
+  return {
+    searchText,
+    users,
+    isGetUsersProcessing,
+    selectedUserID,
+    setSelectedUserID,
+    mounted,
+    onSearchChange,
+    onUserPress,
+  };
+}
+
+/** The chosen referrer (or none) checked by the server, then the code step that adds the account. */
+function useReferralChoice(navigation: ReferralSelectionNavigation, search: ReturnType<typeof useReferralSearch>) {
+  const dispatch = useAppDispatch();
+  const { selectedUserID, setSelectedUserID, mounted } = search;
+  const [loading, setLoading] = useState(false);
+  const checking = useRef(false);
+
   const openOTPScreen = useCallback(
     (referralID: string) => {
       navigation.navigate(REFERRAL_ROUTES.otp, {
@@ -187,7 +203,7 @@ export function ReferralSelection({ navigation }: { navigation: ReferralSelectio
         if (mounted.current) setLoading(false);
       }
     },
-    [openOTPScreen],
+    [mounted, openOTPScreen],
   );
 
   const onChoosePress = () => {
@@ -204,62 +220,84 @@ export function ReferralSelection({ navigation }: { navigation: ReferralSelectio
     );
   };
 
+  return { loading, onChoosePress, onSkipPress };
+}
+
+/** What the search found: the wait, nobody, or the referrers to choose from. */
+function ReferralResults({ search }: { search: ReturnType<typeof useReferralSearch> }) {
+  const T = REFERRAL_SELECTION_TEXTS;
+  const { searchText, isGetUsersProcessing, users, selectedUserID, onUserPress } = search;
+  if (searchText.trim() === '') return null;
+  let content;
+  if (isGetUsersProcessing) {
+    content = (
+      <View style={styles.searching}>
+        <ActivityIndicator size="small" color={Palette.primary2} />
+        <Text style={styles.resultNote}>{T.searching}</Text>
+      </View>
+    );
+  } else if (users.length === 0) {
+    content = <Text style={styles.resultNote}>{T.notFound}</Text>;
+  } else {
+    content = users.map((user, index) => (
+      <ReferralResult
+        key={`${referrerID(user)}_${index}`}
+        user={user}
+        selectedUserID={selectedUserID}
+        onPress={onUserPress}
+      />
+    ));
+  }
+  return (
+    <View style={styles.results} testID="referral_results">
+      {content}
+    </View>
+  );
+}
+
+/** The account signed in now, with its community. */
+function CurrentAccount({
+  myUser,
+}: {
+  myUser: { avatarImage?: unknown; fullName?: unknown; prefix?: unknown; rsm_description?: unknown } | null | undefined;
+}) {
   const T = REFERRAL_SELECTION_TEXTS;
   const avatar = text(myUser?.avatarImage);
   const community = text(myUser?.rsm_description);
-
-  const renderResults = () => {
-    if (searchText.trim() === '') return null;
-    let content;
-    if (isGetUsersProcessing) {
-      content = (
-        <View style={styles.searching}>
-          <ActivityIndicator size="small" color={Palette.primary2} />
-          <Text style={styles.resultNote}>{T.searching}</Text>
+  return (
+    <View style={styles.account} testID="referral_current_account">
+      <Text style={styles.label}>{T.currentAccount}</Text>
+      <View style={styles.accountRow}>
+        <Avatar source={avatar !== '' ? { uri: avatar } : ''} defaultName={text(myUser?.fullName)} />
+        <View style={styles.accountTexts}>
+          <View style={styles.nameRow}>
+            <PrefixTag text={text(myUser?.prefix)} />
+            <Text style={styles.name} numberOfLines={1}>
+              {text(myUser?.fullName)}
+            </Text>
+          </View>
+          <View style={styles.infoRow}>
+            <Icon name="information-outline" size={14} color={Palette.neutral2} />
+            <Text style={styles.community}>{community !== '' ? community : T.noReferrer}</Text>
+          </View>
         </View>
-      );
-    } else if (users.length === 0) {
-      content = <Text style={styles.resultNote}>{T.notFound}</Text>;
-    } else {
-      content = users.map((user, index) => (
-        <ReferralResult
-          key={`${referrerID(user)}_${index}`}
-          user={user}
-          selectedUserID={selectedUserID}
-          onPress={onUserPress}
-        />
-      ));
-    }
-    return (
-      <View style={styles.results} testID="referral_results">
-        {content}
       </View>
-    );
-  };
+    </View>
+  );
+}
+
+export function ReferralSelection({ navigation }: { navigation: ReferralSelectionNavigation }) {
+  const myUser = useAppSelector((state) => state.myUser);
+  const search = useReferralSearch();
+  const { loading, onChoosePress, onSkipPress } = useReferralChoice(navigation, search);
+  const { selectedUserID, onSearchChange } = search;
+  const T = REFERRAL_SELECTION_TEXTS;
 
   return (
     <View style={styles.screen} testID="referral_selection_screen">
       {renderNavigation({ title: T.title, onBackPress: () => navigation.popToTop() })}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <View style={styles.account} testID="referral_current_account">
-          <Text style={styles.label}>{T.currentAccount}</Text>
-          <View style={styles.accountRow}>
-            <Avatar source={avatar !== '' ? { uri: avatar } : ''} defaultName={text(myUser?.fullName)} />
-            <View style={styles.accountTexts}>
-              <View style={styles.nameRow}>
-                <PrefixTag text={text(myUser?.prefix)} />
-                <Text style={styles.name} numberOfLines={1}>
-                  {text(myUser?.fullName)}
-                </Text>
-              </View>
-              <View style={styles.infoRow}>
-                <Icon name="information-outline" size={14} color={Palette.neutral2} />
-                <Text style={styles.community}>{community !== '' ? community : T.noReferrer}</Text>
-              </View>
-            </View>
-          </View>
-        </View>
-
+        <CurrentAccount myUser={myUser} />
         <Text style={styles.heading}>
           {T.headingStart}
           <Text style={styles.bold}>{T.headingBold}</Text>
@@ -275,7 +313,7 @@ export function ReferralSelection({ navigation }: { navigation: ReferralSelectio
           testID="referral_search"
         />
 
-        {renderResults()}
+        <ReferralResults search={search} />
 
         <Text style={styles.notice}>
           {T.onlyOnceStart}
