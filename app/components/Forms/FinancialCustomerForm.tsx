@@ -1,7 +1,7 @@
 // The consumer-loan form: the applicant's name, gender, ID number, phone and district,
 // the sales role of the file and the consent, then the partner's application page.
 // The owner's road (district search, submit, partner logos) is exported beside it.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type TextInput } from 'react-native';
 
 import { AsyncStorageHelper } from '../../common/AsyncStorageHelper';
@@ -38,6 +38,7 @@ import {
 } from './formParts';
 import { formStyles } from './formStyles';
 import { isRecord, listOf, textOr } from '../../common/values';
+import { useMountEffect } from '../../common/useMountEffect';
 
 export const SELECTED_ROLE_INDEX_KEY = 'SELECTED_ROLE_INDEX_KEY';
 
@@ -133,7 +134,7 @@ export function FinancialCustomerForm({
   }));
 
   const roleCount = roles.length;
-  useEffect(() => {
+  useMountEffect(() => {
     let active = true;
     AsyncStorageHelper.retrieveDataAsyncStorage(SELECTED_ROLE_INDEX_KEY)
       .then((stored) => {
@@ -144,8 +145,7 @@ export function FinancialCustomerForm({
       active = false;
     };
     // Read once at mount, against the roles known then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const chosenRole = roles[roleIndex] ?? roles[0];
   const partners = listOf(chosenRole?.listPartner).filter(isRecord<Rec>);

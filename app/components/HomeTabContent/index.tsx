@@ -26,6 +26,7 @@ import type UserApp from '../../models/UserApp';
 import type UserAppLight from '../../models/UserAppLight';
 import { prepareTabNews } from './newsLists';
 import { listOf, textOrDigits } from '../../common/values';
+import { useMountEffect } from '../../common/useMountEffect';
 
 export { addingMissingNewInHot3, prepareTabNews, TAB_NEWS_TEXTS } from './newsLists';
 
@@ -174,7 +175,7 @@ const HomeTabContentView = forwardRef<HomeTabContentHandle, HomeTabContentProps>
     const timing = (value: Animated.Value, toValue: number, duration: number) =>
       Animated.timing(value, { toValue, duration, useNativeDriver: NATIVE_DRIVER });
 
-    useEffect(() => {
+    useMountEffect(() => {
       drawn.current = true;
       play(timing(opacity, 1, MOVE_IN_MS));
       return () => {
@@ -182,8 +183,7 @@ const HomeTabContentView = forwardRef<HomeTabContentHandle, HomeTabContentProps>
         running.current?.stop();
       };
       // The first drawing's fade runs once.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+    });
 
     useImperativeHandle(
       ref,

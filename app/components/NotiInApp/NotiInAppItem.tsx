@@ -18,6 +18,7 @@ import { HtmlView } from '../../common/HtmlView';
 import { NATIVE_DRIVER } from '../../common/animation';
 import { isPhoneX } from '../../utils/Utils';
 import { SwipeRow, type SwipeSide } from './SwipeRow';
+import { useMountEffect } from '../../common/useMountEffect';
 
 export const BANNER_ANIMATION_MS = 350;
 export const DETAIL_FADE_MS = 200;
@@ -105,7 +106,7 @@ export function NotiInAppItem(props: NotiInAppItemProps) {
   }, [entrance]);
 
   // A chat banner goes by itself; persona banners wait for the user.
-  useEffect(() => {
+  useMountEffect(() => {
     if (props.notification?.category === 'chat') {
       if (autoTimer.current !== null) clearTimeout(autoTimer.current);
       autoTimer.current = setTimeout(() => {
@@ -118,8 +119,7 @@ export function NotiInAppItem(props: NotiInAppItemProps) {
       autoTimer.current = null;
     };
     // Started once, when the banner is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // A banner that has gone calls nothing more: its entry may already stand for another notification.
   useEffect(

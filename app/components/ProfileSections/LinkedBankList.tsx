@@ -1,7 +1,6 @@
 // The linked bank accounts of the user, with their review status; an empty list
 // offers to link one. Bound to the store: it asks for the list when it is made,
 // unless a request is already running.
-import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DebouncedTouchable } from '../../common/DebouncedTouchable';
@@ -14,6 +13,7 @@ import { Utils } from '../../utils/Utils';
 import ARROW_RIGHT from '../../common/img/arrow_right.png';
 import { maskedDigits } from '../../utils/Utils';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useMountEffect } from '../../common/useMountEffect';
 
 export const LINKED_BANK_TEXTS = {
   accountNumber: 'Số TK:',
@@ -49,14 +49,13 @@ export function LinkedBankList({
   const banks = useAppSelector((state) => state.userBankList);
   const running = useAppSelector((state) => state.isGetUserBankList);
 
-  useEffect(() => {
+  useMountEffect(() => {
     if (running) return;
     Promise.resolve(dispatch(AppActions.requestUserBankList())).catch((error) =>
       Utils.warn('LinkedBankList: requestUserBankList: failed', error),
     );
     // Asked once, when the list is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const list = Array.isArray(banks) ? banks : [];
   if (list.length === 0) {

@@ -26,6 +26,7 @@ import { analytics } from '../../platform/analytics';
 import type { AppThunk, RootState } from '../../state/store';
 import { Utils } from '../../utils/Utils';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { useMountEffect } from '../../common/useMountEffect';
 
 export const HISTORY_TEXTS = {
   sectionTitle: 'Lịch sử giao dịch',
@@ -174,12 +175,11 @@ export function HistoryScreen<Row>({ setup }: { setup: HistoryScreenSetup<Row> }
     request(page.current);
   }, [request]);
 
-  useEffect(() => {
+  useMountEffect(() => {
     reloadData();
     void analytics.logEvent(setup.name);
     // The work of the mount runs once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // New properties: the refresh indicator goes once the request is over.
   useEffect(() => {

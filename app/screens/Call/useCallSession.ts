@@ -32,6 +32,7 @@ import {
   TAG,
   text,
 } from './callRules';
+import { useMountEffect } from '../../common/useMountEffect';
 
 export function useAnimatedValue(initial: number): Animated.Value {
   return useRef(new Animated.Value(initial)).current;
@@ -94,7 +95,7 @@ export function useHeldCall(navigation: { goBack: () => void }, probeRequest: Pr
   }, [closeLater, run]);
 
   // Taking the call when the screen is created.
-  useEffect(() => {
+  useMountEffect(() => {
     const call = initialSip.current?.call;
     if (isCallObject(call)) held.current = call;
     else if (isPending(call)) {
@@ -112,8 +113,7 @@ export function useHeldCall(navigation: { goBack: () => void }, probeRequest: Pr
       );
     }
     // Once, for the call the screen was opened for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // Each new store value: its call becomes the held call; a disconnected one ends the screen.
   useEffect(() => {
@@ -130,7 +130,7 @@ export function useHeldCall(navigation: { goBack: () => void }, probeRequest: Pr
   }, [sip, onCallEnd]);
 
   // Mount and unmount.
-  useEffect(() => {
+  useMountEffect(() => {
     mounted.current = true;
     void inCallAudio.start();
     const tick = setInterval(() => {
@@ -164,8 +164,7 @@ export function useHeldCall(navigation: { goBack: () => void }, probeRequest: Pr
       showInfoAlert(endText.current, CALL_TIMING.endToastMs);
     };
     // Once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return { sip, held, mounted, run, duration, calling, inCall, activeHangupButton, onCallHangup };
 }

@@ -38,6 +38,7 @@ import {
   type TapTarget,
 } from './chatBoxRules';
 import type { ChatScrollInfo } from './PersonaMessageList';
+import { useMountEffect } from '../../common/useMountEffect';
 
 export const TAG = 'ChatBox';
 
@@ -138,7 +139,7 @@ export function useChatBoxVisit(lists: ChatBoxLists, type: PersonaType, navigati
   // tick and a second the top-up, the paging reset and the pill's entrance (none of it
   // once the screen has gone). Unmount: the paging reset and, for the system thread,
   // the unread entries that were on screen marked read half a second later.
-  useEffect(() => {
+  useMountEffect(() => {
     mounted.current = true;
     const seenNow = seenUids.current;
     const reportName = () => later(CHATBOX_TIMING.screenNameMs, () => dispatch(currentScreenName(screenNameFor(type))));
@@ -170,8 +171,7 @@ export function useChatBoxVisit(lists: ChatBoxLists, type: PersonaType, navigati
       }
     };
     // Once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 }
 
 /** The filter and the sheet's choices, and the paging and pill motion while the list scrolls. */

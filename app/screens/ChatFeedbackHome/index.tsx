@@ -2,7 +2,7 @@
 // "Tải thêm", with the entry to a new ticket. The lists live in the store; the next
 // page of a tab follows from the tickets its list holds, so a reload of page 1 from
 // anywhere (a help-desk push, a new ticket) starts the paging afresh.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Dimensions,
   ScrollView,
@@ -25,6 +25,7 @@ import { ALERT_DELAY, showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { accessibleState } from '../../common/accessibleState';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { useMountEffect } from '../../common/useMountEffect';
 
 export const FEEDBACK_HOME_TEXTS = {
   title: 'Trung tâm hỗ trợ',
@@ -129,13 +130,12 @@ export function ChatFeedbackHome({ navigation, route }: ChatFeedbackHomeProps) {
     [dispatch, later, mounted, store],
   );
 
-  useEffect(() => {
+  useMountEffect(() => {
     reload();
     const given = route.params?.ticket;
     if (given) later(OPEN_GIVEN_TICKET_DELAY_MS, () => openTicket(given));
     // Once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const selectTab = (index: number) => {
     setSelected(index);

@@ -20,6 +20,7 @@ import { Strings, formatString } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { textOr } from '../../common/values';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useMountEffect } from '../../common/useMountEffect';
 
 const TAG = 'EditBankAccount';
 
@@ -269,14 +270,13 @@ export function EditBankAccount({ navigation, route }: EditBankAccountProps) {
   const onNextRef = useRef(onNext);
   onNextRef.current = onNext;
 
-  useEffect(() => {
+  useMountEffect(() => {
     navigation.setParams({ onHeaderRightButtonPress: () => onNextRef.current() });
     run('getBanks', AppActions.getBanks());
     const bankName = formRef.current.bankName;
     if (bankName !== '') run('getBankBranches', AppActions.getBankBranches(bankName));
     // The work of the mount runs once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // ---- the picker ----
 

@@ -4,7 +4,7 @@
 //
 // Passwords are used exactly as typed: never trimmed, never logged, and held only
 // while this screen and the code screen are open.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RevozarClient } from '../../api/RevozarClient';
@@ -18,6 +18,7 @@ import { showAlert, showInfoAlert } from '../../utils/Alerts';
 import { Strings, formatString } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useMountEffect } from '../../common/useMountEffect';
 
 const TAG = 'EditPassword';
 
@@ -134,15 +135,14 @@ export function EditPassword({ navigation }: { navigation: EditPasswordNavigatio
   const onNextRef = useRef(onNext);
   onNextRef.current = onNext;
 
-  useEffect(() => {
+  useMountEffect(() => {
     mounted.current = true;
     navigation.setParams({ onHeaderRightButtonPress: () => onNextRef.current() });
     return () => {
       mounted.current = false;
     };
     // The header's handler is handed over once; it always runs the current step.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <KeyboardAvoidingView

@@ -2,7 +2,7 @@
 // the ID card's issue date and place, e-mail and contact address. The change is
 // confirmed with a code read out by a phone call (the OTP screen) and sent as one
 // multipart request. The ID-card number and the phone number are not edited here.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RevozarClient } from '../../api/RevozarClient';
@@ -19,6 +19,7 @@ import { Strings, formatString } from '../../utils/Strings';
 import { Utils, isEmailValid } from '../../utils/Utils';
 import { asText, isSet } from '../../common/values';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useMountEffect } from '../../common/useMountEffect';
 
 const TAG = 'EditProfile';
 
@@ -219,11 +220,10 @@ export function EditProfile({ navigation }: { navigation: EditProfileNavigation 
   const onNextRef = useRef(onNext);
   onNextRef.current = onNext;
 
-  useEffect(() => {
+  useMountEffect(() => {
     navigation.setParams({ onHeaderRightButtonPress: () => onNextRef.current() });
     // The header's handler is handed over once; it always runs the current step.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const openPage = (url: unknown, title: string) => {
     Utils.log(`${TAG}: openPage: ${title}`);

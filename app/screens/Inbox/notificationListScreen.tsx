@@ -164,14 +164,13 @@ export function useNotificationListScreen({
     load(1);
   }, [load]);
 
-  useEffect(() => {
+  useMountEffect(() => {
     navigation.setParams({ onHeaderRightButtonPress: () => sheet.current?.show() });
     navigation.setOptions({ title });
     reload();
     void analytics.logEvent(eventName);
     // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The end of the pages: a request that ended with no further page, or failed.
   const hadStatus = useRef(hasStatus(response));
@@ -353,5 +352,6 @@ export {
   selectServerList as categoryList,
   selectServerUnread as categoryUnread,
 } from '../../state/families/notifications';
+import { useMountEffect } from '../../common/useMountEffect';
 
 export const sameCategory = (category: string) => category;

@@ -14,6 +14,7 @@ import { AppActions } from '../../state/AppActions';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { useMountEffect } from '../../common/useMountEffect';
 
 const TAG = 'LoginActivities';
 
@@ -97,14 +98,13 @@ export function LoginActivities({
     request(failed);
   }, [failedPage, request]);
 
-  useEffect(() => {
+  useMountEffect(() => {
     void analytics.logEvent(TAG);
     refresh();
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
     // The first page is asked once, at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The end of the history: a page that came back empty. A failed page is kept
   // for the retry, and no further page is asked meanwhile.

@@ -26,6 +26,7 @@ import { linkPath, type HomeDeepLink, type HomeLinkNavigation } from '../Home/de
 import { DeepLinkCenter, type MerchantLinkDeps } from './DeepLinkCenter';
 import { FEEDBACK_URL_MARK, MERCHANT_BSH_TIMING, MERCHANT_MONTH_FILTER, type MerchantMonthFilter } from './texts';
 import type { ServerFields } from '../../models/modelHelpers';
+import { useMountEffect } from '../../common/useMountEffect';
 
 export const TAG = 'MerchantBSH';
 
@@ -130,7 +131,7 @@ export function useMerchantLoads({ navigation, navigationRef, linkDeps, later, m
   }, [dispatch, loadTicketInfo, mounted, noteLoad, run]);
 
   // ---- creation, focus ----
-  useEffect(() => {
+  useMountEffect(() => {
     reloadWhenFocus();
     let removeFocusListener: (() => void) | undefined;
     later(MERCHANT_BSH_TIMING.FOCUS_LISTENER_DELAY_MS, () => {
@@ -142,8 +143,7 @@ export function useMerchantLoads({ navigation, navigationRef, linkDeps, later, m
       linkCenter?.dispose();
     };
     // Once, when the screen is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // ---- the pending deep links ----
   // Every new pending link is carried out once, one already waiting when the screen is

@@ -1,7 +1,7 @@
 // The material detail's loads and sends: the detail answered to this screen's own
 // request and the cashback record (each failure noted for the retry), the e-mail of the
 // material, and the cashback request with its photo.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { isStatusTrue } from '../../api/apiErrors';
@@ -23,6 +23,7 @@ import {
   TAG,
   type CashbackRecord,
 } from './toolDetailTexts';
+import { useMountEffect } from '../../common/useMountEffect';
 
 /** The detail and the cashback of the material, loaded when the screen is made. */
 export function useToolDetailLoads(uid: unknown) {
@@ -79,7 +80,7 @@ export function useToolDetailLoads(uid: unknown) {
     if (cashbackFailed) loadCashback();
   };
 
-  useEffect(() => {
+  useMountEffect(() => {
     loadDetail();
     const tryToFetchDetail = () => {
       if (textOrDigits(uid) === '') {
@@ -93,8 +94,7 @@ export function useToolDetailLoads(uid: unknown) {
       dispatch(updateMerchantBannerDetail({}));
     };
     // Once, for the material the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return { detail, cashback, setCashback, detailFailed, cashbackFailed, retry, later, mounted };
 }

@@ -8,7 +8,7 @@
 // Note for the account switch: the client already holds the target account's token,
 // so the code guards the switch on this device only; the flow is kept as the server
 // speaks it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RevozarClient } from '../../api/RevozarClient';
@@ -22,6 +22,7 @@ import { showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { isRecord, textOrDigits } from '../../common/values';
+import { useMountEffect } from '../../common/useMountEffect';
 
 const TAG = 'OTPScreen';
 
@@ -130,7 +131,7 @@ export function OTPScreen({ navigation, route }: OTPScreenProps) {
     startCountdown();
   }, [params, onBackPress, startCountdown, finishCountdown]);
 
-  useEffect(() => {
+  useMountEffect(() => {
     mounted.current = true;
     if (!params) {
       const timer = setTimeout(() => navigation.goBack(), 0);
@@ -144,8 +145,7 @@ export function OTPScreen({ navigation, route }: OTPScreenProps) {
       mounted.current = false;
     };
     // The work of the mount runs once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const runSuccessCallback = (answer: unknown): void => {
     try {

@@ -3,7 +3,7 @@
 // four-digit code, hands it to the caller and shows the error the caller returns.
 // After 60 s it offers a new call, which it also leaves to the caller. It never
 // closes itself after a submission.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CodeInput } from '../../components/CodeInput';
@@ -13,6 +13,7 @@ import { ResendCountdown, alertMissingCode, useResendCountdown } from '../../com
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { isRecord } from '../../common/values';
+import { useMountEffect } from '../../common/useMountEffect';
 
 const TAG = 'OtpConfirm';
 
@@ -98,7 +99,7 @@ export function OtpConfirm({ navigation, route }: OtpConfirmProps) {
     setTimeout(() => navigation.goBack(), 0);
   }, [cancelOnce, navigation]);
 
-  useEffect(() => {
+  useMountEffect(() => {
     mounted.current = true;
     if (!params) {
       const timer = setTimeout(() => navigation.goBack(), 0);
@@ -114,8 +115,7 @@ export function OtpConfirm({ navigation, route }: OtpConfirmProps) {
       cancelOnceRef.current('unmount');
     };
     // The work of the mount runs once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onOtpInputSubmit = useCallback(
     async (code: string) => {

@@ -1,7 +1,7 @@
 // The signed-in account's own page: the profile card (avatar change, account
 // switcher), the withdrawal information, the personal data, logout on this or
 // on all devices, and the account removal after a code check by phone.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppColors } from '../../common/AppColors';
@@ -30,6 +30,7 @@ import { PROFILE_TEXTS as T } from './texts';
 import { useAvatarUpdate } from './useAvatarUpdate';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { TAG, text, useAccountRemoval, useProfileLinks, type ProfileNavigation } from './useProfileActions';
+import { useMountEffect } from '../../common/useMountEffect';
 
 export { PROFILE_ROUTES, PROFILE_TEXTS, PROFILE_TIMING } from './texts';
 export { otherCommunityAccounts, type ProfileNavigation } from './useProfileActions';
@@ -137,15 +138,14 @@ function ProfileScreenView({ navigation }: ProfileScreenProps) {
   const links = useProfileLinks(navigation, withdrawTerm, appInfo?.contactPhoneNumber);
   const { loadUserList } = removal;
 
-  useEffect(() => {
+  useMountEffect(() => {
     void analytics.logEvent(TAG);
     Promise.resolve(dispatch(AppActions.fetchWithdrawInfos())).catch((error: unknown) =>
       Utils.warn(`${TAG}: fetchWithdrawInfos: failed`, error),
     );
     void loadUserList();
     // The work of the mount runs once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useFailureAlert(logoutResponse, () => Strings.logout_error);
   useFailureAlert(updateProfileResponse, () => text(updateProfileResponse?.message));

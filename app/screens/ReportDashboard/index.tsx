@@ -2,7 +2,7 @@
 // (agents and groups, a tree by level) against grouped columns of figures, with a
 // sort and filter control and a zoom. A child row opens the same screen again as the
 // detail view of that row (route params {type: "DETAIL", ...}); the main view has none.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailureNotice } from '../../common/LoadFailureNotice';
@@ -29,6 +29,7 @@ import { FILTER, ORDER, VIEW_TYPE, fetchReportDashboard, resetReportDetail } fro
 import { Utils } from '../../utils/Utils';
 import { createReportActions, type ReportDetailParams, type ReportNavigation } from './reportActions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useMountEffect } from '../../common/useMountEffect';
 
 export { REPORT_TEXTS } from '../../components/ReportTable/reportRows';
 
@@ -62,7 +63,7 @@ export function ReportDashboard({ navigation, route }: ReportDashboardProps) {
   const reloads = useRef(0);
   const mounted = useRef(true);
 
-  useEffect(() => {
+  useMountEffect(() => {
     mounted.current = true;
     // The detail view was asked for by the main view, which also holds the landscape lock;
     // however it is left, its record goes with it.
@@ -84,8 +85,7 @@ export function ReportDashboard({ navigation, route }: ReportDashboardProps) {
       screenOrientation.lockPortrait();
     };
     // Once, when the main view opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const { headers, columns } = isDetail
     ? detailRowsOf(Array.isArray(params.parents) ? params.parents : [], numberOr(params.itemIndex, 0), record)

@@ -1,12 +1,13 @@
 // What the settings screen loads when it is made: its sections one turn later, and
 // whether the account has an employee card and may switch to the pro type.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { RevozarClient } from '../../api/RevozarClient';
 import { analytics } from '../../platform/analytics';
 import { showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
+import { useMountEffect } from '../../common/useMountEffect';
 
 export const TAG = 'SettingsScreen';
 
@@ -30,7 +31,7 @@ export function useSettingsLoads(
   const [isFetchingCard, setIsFetchingCard] = useState(false);
   const [isFetchingPro, setIsFetchingPro] = useState(false);
 
-  useEffect(() => {
+  useMountEffect(() => {
     later(0, () => setNeedRenderManageAccount(true));
     later(0, () => setNeedRenderVurazInfo(true));
     later(0, () => setNeedRenderContactInfo(true));
@@ -64,8 +65,7 @@ export function useSettingsLoads(
         if (mounted.current) setIsFetchingPro(false);
       });
     // The work of the mount runs once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return {
     needRenderManageAccount,

@@ -27,6 +27,7 @@ import { Utils, getAppVersion } from '../../utils/Utils';
 import { handOutside } from '../WebView/outsideLinks';
 import { LoadingPill } from './LoadingPill';
 import { useAppStore } from '../../state/hooks';
+import { useMountEffect } from '../../common/useMountEffect';
 
 export { LOADING_PILL_TEXT } from './LoadingPill';
 export { ShopLoadingAnimation } from './ShopLoadingAnimation';
@@ -198,12 +199,11 @@ export function Shop({ navigation }: ShopProps) {
     }
   };
 
-  useEffect(() => {
+  useMountEffect(() => {
     publish({ canWebViewGoBack: false });
     analytics.logEvent(SHOP_ANALYTICS_EVENT).catch(() => undefined);
     // Runs once, at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The back key, taken only while the shop is in front and a web view below holds it.
   useEffect(() => {

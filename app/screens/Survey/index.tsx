@@ -4,7 +4,7 @@
 // opens the campaign's callback page through a link of the app's own scheme, handed
 // to the app's own link intake (it never leaves the app). A sent campaign is kept as
 // sent for the session: opening it again shows that it was sent, and nothing is sent twice.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -38,6 +38,7 @@ import { parseURL, Utils } from '../../utils/Utils';
 import { webURL } from '../../utils/deepLinkInput';
 import { accessibleState } from '../../common/accessibleState';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { useMountEffect } from '../../common/useMountEffect';
 
 const TAG = 'Survey';
 
@@ -89,7 +90,7 @@ export function Survey({ navigation, route }: SurveyProps) {
   const mounted = useRef(true);
   const pager = useRef<ScrollView>(null);
 
-  useEffect(() => {
+  useMountEffect(() => {
     mounted.current = true;
     // The stored survey answers for its own campaign only; ids are compared as they are.
     if (store.getState().survey.id !== params.campaignID) {
@@ -101,8 +102,7 @@ export function Survey({ navigation, route }: SurveyProps) {
       mounted.current = false;
     };
     // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const isSent = (survey as { sent?: unknown })?.sent === true;
   const questions = questionsOf(survey);
