@@ -2,37 +2,39 @@
 // the signed-in screens. The chunk, and those of the Firebase SDK, the local database, the icon
 // fonts, the image library and the other signed-out roots, are fetched ahead while the sign-in
 // screen is idle, so signing in does not wait for them.
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadFirebaseSdk } from '../../platform/firebaseSdkLoader';
 import { loadImageLibrary } from '../../platform/cachedImage';
 import { loadIconFonts } from '../../platform/icons';
+import { lateChunk, type LateChunk } from '../../platform/lateChunk';
 import { loadExpoSQLite } from '../../platform/lateLibraries';
 import { loadSignedOutScreens } from './signedOutRoots';
 
-let pending: Promise<typeof import('../MainContainer')> | null = null;
+type MainContainerModule = Pick<typeof import('../MainContainer'), 'MainContainer'>;
 
-function load(): Promise<typeof import('../MainContainer')> {
-  if (pending === null) {
-    pending = import('../MainContainer').catch((error: unknown) => {
-      // a failed fetch is tried again on the next use
-      pending = null;
-      throw error;
-    });
-  }
-  return pending;
+/** The signed-in root over a fetch of its chunk. */
+export function mainContainerRootOver(chunk: LateChunk<MainContainerModule>) {
+  const LazyMainContainer = lazy(() => chunk.load().then((module) => ({ default: module.MainContainer })));
+
+  return function MainContainerRoot() {
+    // A chunk that has come is drawn at once: going through the lazy root would first commit the
+    // blank fallback, and React holds the reveal of a suspended boundary back for a while after a
+    // fallback, so the signed-in screens (and Home's first requests) would wait for nothing.
+    // Chosen once per mount, so that the chunk arriving later never remounts the screens.
+    const [Arrived] = useState(() => chunk.current()?.MainContainer ?? null);
+    return (
+      <Suspense fallback={<View style={styles.fill} testID="main_container_loading" />}>
+        {Arrived !== null ? <Arrived /> : <LazyMainContainer />}
+      </Suspense>
+    );
+  };
 }
 
-const LazyMainContainer = lazy(() => load().then((module) => ({ default: module.MainContainer })));
+const mainContainer = lateChunk<MainContainerModule>(() => import('../MainContainer'));
 
-export function MainContainerRoot() {
-  return (
-    <Suspense fallback={<View style={styles.fill} testID="main_container_loading" />}>
-      <LazyMainContainer />
-    </Suspense>
-  );
-}
+export const MainContainerRoot = mainContainerRootOver(mainContainer);
 
 /** How long after the first screen the fetch ahead waits; then it waits for the page to be idle, at most 2 s. */
 const PRELOAD_AFTER_MS = 1000;
@@ -53,7 +55,7 @@ export function usePreloadMainContainer(): void {
     let idle: number | null = null;
     const preload = () => {
       idle = null;
-      load().catch(() => undefined);
+      mainContainer.load().catch(() => undefined);
       loadFirebaseSdk().catch(() => undefined);
       loadIconFonts().catch(() => undefined);
       loadImageLibrary().catch(() => undefined);
