@@ -137,6 +137,149 @@ export interface EditBankAccountProps {
   route?: { key: string };
 }
 
+/** What the picker says while it lists nothing: loading, no bank chosen yet, or nothing found. */
+function pickerEmptyText(mode: PickerMode, banksLoading: boolean, branchesLoading: boolean, bankName: string): string {
+  if (mode === 'bank' && banksLoading) return EDIT_BANK_TEXTS.loading;
+  if (mode === 'branch' && branchesLoading) return EDIT_BANK_TEXTS.loading;
+  if (mode === 'branch' && bankName === '') return EDIT_BANK_TEXTS.noBank;
+  return EDIT_BANK_TEXTS.notFound;
+}
+
+/** The list picker of the bank and of its branch; a bank chosen brings its branches. */
+function useBankPicker(
+  change: (fields: Partial<BankForm>) => void,
+  later: (delayMs: number, step: () => void) => void,
+  run: (what: string, thunk: unknown) => void,
+) {
+  const [pickerMode, setPickerMode] = useState<PickerMode>('');
+  const [isPickerVisible, setIsPickerVisible] = useState(false);
+
+  const showPicker = (mode: PickerMode) => {
+    setPickerMode(mode);
+    setIsPickerVisible(true);
+  };
+
+  const onPickerSelect = (name: string) => {
+    setIsPickerVisible(false);
+    if (pickerMode === 'bank') {
+      change({ bankName: name, bankBranch: '' });
+      later(EDIT_BANK_TIMING.BRANCHES_AFTER_CHOICE_MS, () => run('getBankBranches', AppActions.getBankBranches(name)));
+    } else if (pickerMode === 'branch') {
+      change({ bankBranch: name });
+    }
+  };
+
+  return { pickerMode, isPickerVisible, setIsPickerVisible, showPicker, onPickerSelect };
+}
+
+interface UpdateAnswerDeps {
+  updateResponse: { status?: unknown; step?: unknown; message?: unknown } | null | undefined;
+  stepRef: { current: 0 | 1 };
+  setStep: (step: 0 | 1) => void;
+  later: (delayMs: number, step: () => void) => void;
+  navigation: EditBankAccountNavigation;
+  routeKey: { readonly current: string | undefined };
+  openOtpConfirm: () => void;
+}
+
+/** The answers of the update: the code screen after the call request, the end after the update. */
+function useUpdateAnswer({
+  updateResponse,
+  stepRef,
+  setStep,
+  later,
+  navigation,
+  routeKey,
+  openOtpConfirm,
+}: UpdateAnswerDeps) {
+  // Each status that has just turned true or false counts once.
+  const lastStatus = useRef(updateResponse?.status);
+  useEffect(() => {
+    const status = updateResponse?.status;
+    const previous = lastStatus.current;
+    lastStatus.current = status;
+    if (status === previous || typeof status !== 'boolean') return;
+    // A success names the step it answers; a failure is read by the screen's own step.
+    const answered =
+      updateResponse?.step === 1 || updateResponse?.step === 2 ? updateResponse.step : stepRef.current + 1;
+    if (answered === 1) {
+      if (status) {
+        stepRef.current = 1;
+        setStep(1);
+        later(EDIT_BANK_TIMING.AFTER_ANSWER_MS, openOtpConfirm);
+      } else {
+        later(EDIT_BANK_TIMING.AFTER_ANSWER_MS, () =>
+          alertWithClose(formatString(Strings.request_action_error, { action_name: EDIT_BANK_TEXTS.sendCodeAction })),
+        );
+      }
+      return;
+    }
+    if (status) {
+      // Going back from this screen also closes the code screen above it.
+      later(EDIT_BANK_TIMING.AFTER_ANSWER_MS, () =>
+        alertWithClose(
+          formatString(Strings.request_action_success, { action_name: EDIT_BANK_TEXTS.updateAction }),
+          () => leaveWithScreensAbove(navigation, routeKey.current),
+        ),
+      );
+    } else {
+      const message = textOr(updateResponse?.message);
+      later(EDIT_BANK_TIMING.AFTER_ANSWER_MS, () =>
+        alertWithClose(
+          message || formatString(Strings.request_action_error, { action_name: EDIT_BANK_TEXTS.updateAction }),
+        ),
+      );
+    }
+  }, [updateResponse, later, navigation, openOtpConfirm, stepRef, setStep, routeKey]);
+}
+
+interface BankFieldsProps {
+  form: BankForm;
+  change: (fields: Partial<BankForm>) => void;
+  showPicker: (mode: PickerMode) => void;
+}
+
+/** The account's name and number, typed, and its bank and branch, chosen from lists. */
+function BankFields({ form, change, showPicker }: BankFieldsProps) {
+  return (
+    <View style={styles.form}>
+      <TitledTextInput
+        title={EDIT_BANK_TEXTS.accountName}
+        textInputProps={{
+          value: form.bankAccountName,
+          onChangeText: (bankAccountName) => change({ bankAccountName }),
+          editable: true,
+        }}
+        testID="edit_bank_account_name"
+      />
+      <TitledTextInput
+        title={EDIT_BANK_TEXTS.account}
+        textInputProps={{
+          value: form.bankAccount,
+          onChangeText: (bankAccount) => change({ bankAccount }),
+          editable: true,
+          keyboardType: 'default',
+        }}
+        testID="edit_bank_account"
+      />
+      <DebouncedTouchable activeOpacity={0.65} onPress={() => showPicker('bank')} testID="edit_bank_pick_bank">
+        <TitledTextInput
+          title={EDIT_BANK_TEXTS.bankName}
+          textInputProps={{ value: form.bankName, editable: false }}
+          testID="edit_bank_bank_name"
+        />
+      </DebouncedTouchable>
+      <DebouncedTouchable activeOpacity={0.65} onPress={() => showPicker('branch')} testID="edit_bank_pick_branch">
+        <TitledTextInput
+          title={EDIT_BANK_TEXTS.bankBranch}
+          textInputProps={{ value: form.bankBranch, editable: false }}
+          testID="edit_bank_bank_branch"
+        />
+      </DebouncedTouchable>
+    </View>
+  );
+}
+
 export function EditBankAccount({ navigation, route }: EditBankAccountProps) {
   const dispatch = useAppDispatch();
   const storedUser = useAppSelector((state) => state.myUser);
@@ -149,8 +292,6 @@ export function EditBankAccount({ navigation, route }: EditBankAccountProps) {
 
   const [form, setForm] = useState<BankForm>(() => bankFormFromUser(storedUser));
   const [step, setStep] = useState<0 | 1>(0);
-  const [pickerMode, setPickerMode] = useState<PickerMode>('');
-  const [isPickerVisible, setIsPickerVisible] = useState(false);
   const { later } = useLaterSteps();
 
   const formRef = useRef(form);
@@ -204,46 +345,7 @@ export function EditBankAccount({ navigation, route }: EditBankAccountProps) {
     });
   }, [navigation, requestCall, run]);
 
-  // ---- answers: each status that has just turned true or false counts once ----
-
-  const lastStatus = useRef(updateResponse?.status);
-  useEffect(() => {
-    const status = updateResponse?.status;
-    const previous = lastStatus.current;
-    lastStatus.current = status;
-    if (status === previous || typeof status !== 'boolean') return;
-    // A success names the step it answers; a failure is read by the screen's own step.
-    const answered =
-      updateResponse?.step === 1 || updateResponse?.step === 2 ? updateResponse.step : stepRef.current + 1;
-    if (answered === 1) {
-      if (status) {
-        stepRef.current = 1;
-        setStep(1);
-        later(EDIT_BANK_TIMING.AFTER_ANSWER_MS, openOtpConfirm);
-      } else {
-        later(EDIT_BANK_TIMING.AFTER_ANSWER_MS, () =>
-          alertWithClose(formatString(Strings.request_action_error, { action_name: EDIT_BANK_TEXTS.sendCodeAction })),
-        );
-      }
-      return;
-    }
-    if (status) {
-      // Going back from this screen also closes the code screen above it.
-      later(EDIT_BANK_TIMING.AFTER_ANSWER_MS, () =>
-        alertWithClose(
-          formatString(Strings.request_action_success, { action_name: EDIT_BANK_TEXTS.updateAction }),
-          () => leaveWithScreensAbove(navigation, routeKey.current),
-        ),
-      );
-    } else {
-      const message = textOr(updateResponse?.message);
-      later(EDIT_BANK_TIMING.AFTER_ANSWER_MS, () =>
-        alertWithClose(
-          message || formatString(Strings.request_action_error, { action_name: EDIT_BANK_TEXTS.updateAction }),
-        ),
-      );
-    }
-  }, [updateResponse, later, navigation, openOtpConfirm]);
+  useUpdateAnswer({ updateResponse, stepRef, setStep, later, navigation, routeKey, openOtpConfirm });
 
   // The code screen can also be closed by the system back key, which tells nobody:
   // whenever this screen is shown again, no code is being entered.
@@ -278,29 +380,20 @@ export function EditBankAccount({ navigation, route }: EditBankAccountProps) {
     // The work of the mount runs once.
   });
 
-  // ---- the picker ----
-
-  const showPicker = (mode: PickerMode) => {
-    setPickerMode(mode);
-    setIsPickerVisible(true);
-  };
-
-  const onPickerSelect = (name: string) => {
-    setIsPickerVisible(false);
-    if (pickerMode === 'bank') {
-      change({ bankName: name, bankBranch: '' });
-      later(EDIT_BANK_TIMING.BRANCHES_AFTER_CHOICE_MS, () => run('getBankBranches', AppActions.getBankBranches(name)));
-    } else if (pickerMode === 'branch') {
-      change({ bankBranch: name });
-    }
-  };
+  const { pickerMode, isPickerVisible, setIsPickerVisible, showPicker, onPickerSelect } = useBankPicker(
+    change,
+    later,
+    run,
+  );
 
   const pickerOptions =
     pickerMode === 'bank' ? namesOf(getBanksResponse) : pickerMode === 'branch' ? namesOf(getBankBranchesResponse) : [];
-  let emptyText: string = EDIT_BANK_TEXTS.notFound;
-  if (pickerMode === 'bank' && isGetBanksProcessing) emptyText = EDIT_BANK_TEXTS.loading;
-  else if (pickerMode === 'branch' && isGetBankBranchesProcessing) emptyText = EDIT_BANK_TEXTS.loading;
-  else if (pickerMode === 'branch' && form.bankName === '') emptyText = EDIT_BANK_TEXTS.noBank;
+  const emptyText = pickerEmptyText(
+    pickerMode,
+    Boolean(isGetBanksProcessing),
+    Boolean(isGetBankBranchesProcessing),
+    form.bankName,
+  );
 
   return (
     <KeyboardAvoidingView
@@ -310,41 +403,7 @@ export function EditBankAccount({ navigation, route }: EditBankAccountProps) {
     >
       <ScrollView keyboardShouldPersistTaps="handled" alwaysBounceVertical>
         <SectionTitleBar title={EDIT_BANK_TEXTS.section} />
-        <View style={styles.form}>
-          <TitledTextInput
-            title={EDIT_BANK_TEXTS.accountName}
-            textInputProps={{
-              value: form.bankAccountName,
-              onChangeText: (bankAccountName) => change({ bankAccountName }),
-              editable: true,
-            }}
-            testID="edit_bank_account_name"
-          />
-          <TitledTextInput
-            title={EDIT_BANK_TEXTS.account}
-            textInputProps={{
-              value: form.bankAccount,
-              onChangeText: (bankAccount) => change({ bankAccount }),
-              editable: true,
-              keyboardType: 'default',
-            }}
-            testID="edit_bank_account"
-          />
-          <DebouncedTouchable activeOpacity={0.65} onPress={() => showPicker('bank')} testID="edit_bank_pick_bank">
-            <TitledTextInput
-              title={EDIT_BANK_TEXTS.bankName}
-              textInputProps={{ value: form.bankName, editable: false }}
-              testID="edit_bank_bank_name"
-            />
-          </DebouncedTouchable>
-          <DebouncedTouchable activeOpacity={0.65} onPress={() => showPicker('branch')} testID="edit_bank_pick_branch">
-            <TitledTextInput
-              title={EDIT_BANK_TEXTS.bankBranch}
-              textInputProps={{ value: form.bankBranch, editable: false }}
-              testID="edit_bank_bank_branch"
-            />
-          </DebouncedTouchable>
-        </View>
+        <BankFields form={form} change={change} showPicker={showPicker} />
       </ScrollView>
       <ListPickerModal
         visible={isPickerVisible}
