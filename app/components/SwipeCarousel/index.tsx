@@ -17,6 +17,7 @@ import {
 import { NATIVE_DRIVER } from '../../common/animation';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { capturesHorizontalTravel, dragOffset, releaseIndex, type SwipeGestureState } from './paging';
+import { useMountEffect } from '../../common/useMountEffect';
 
 export { capturesHorizontalTravel, dragOffset, releaseIndex, type SwipeGestureState } from './paging';
 
@@ -170,10 +171,9 @@ export function SwipeCarousel<T>({
   }, []);
 
   // Start at the page asked for; the list itself is not scrollable, so it is moved there.
-  useEffect(() => {
+  useMountEffect(() => {
     if (startIndex > 0) later(0, () => scrollTo(startIndex * latest.current.itemWidth, false));
-    // only at mount
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
 
   // A new integer `index` becomes the page in view, and the row scrolls there on the next turn.
   const previousIndexProp = useRef(index);

@@ -33,6 +33,7 @@ import {
 import type { ServerFields } from '../../models/modelHelpers';
 import { useFeedbackPhotos } from './useFeedbackPhotos';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { useMountEffect } from '../../common/useMountEffect';
 
 /** The ticket, its thread and topics, and the mode, following the store. */
 function useTicketThread({ navigation, route }: ChatFeedbackProps, scroll: RefObject<ScrollView | null>) {
@@ -66,7 +67,7 @@ function useTicketThread({ navigation, route }: ChatFeedbackProps, scroll: RefOb
   }, [navigation, params.title]);
 
   // When the screen is created and mounts.
-  useEffect(() => {
+  useMountEffect(() => {
     const subject = displayText(ticket.current.ticket_object);
     setTitle(subject !== '' ? subject : CHAT_FEEDBACK_TEXTS.newTicketTitle);
     void dispatch(fetchOSTicketTopics());
@@ -82,8 +83,7 @@ function useTicketThread({ navigation, route }: ChatFeedbackProps, scroll: RefOb
       dispatch(updateThreadByTicketNumber([]));
     };
     // Once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // Only the record of this screen's ticket counts: a load of another visit that lands
   // late, or a new ticket without a number, shows no foreign thread.

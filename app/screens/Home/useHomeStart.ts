@@ -1,7 +1,7 @@
 // What Home does once, when it is made: the first reload and pages, the general tab, the
 // account notice the server may ask for, the content after a short delay, and the
 // reload at every later focus.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { RefObject } from 'react';
 
 import { RevozarClient } from '../../api/RevozarClient';
@@ -13,6 +13,7 @@ import { Utils } from '../../utils/Utils';
 import { accountNoticeFrom, type AccountNoticeRecord } from './accountNotice';
 import { HOME_TIMING, TAG } from './texts';
 import type { HomeRequests } from './useHomeRequests';
+import { useMountEffect } from '../../common/useMountEffect';
 
 interface HomeStartDeps {
   requests: HomeRequests;
@@ -28,7 +29,7 @@ export function useHomeStart({ requests, later, mounted, navigationRef, onTabCha
   const [contentPopupDelete, setContentPopupDelete] = useState<AccountNoticeRecord | ''>('');
   const { store, run, reloadWhenFocus, loadFirstPages } = requests;
 
-  useEffect(() => {
+  useMountEffect(() => {
     reloadWhenFocus(true);
     loadFirstPages();
     // After the first drawing.
@@ -59,8 +60,7 @@ export function useHomeStart({ requests, later, mounted, navigationRef, onTabCha
     run(fetchOSTicketTopics(), 'fetchOSTicketTopics');
     return () => removeFocusListener?.();
     // Once, when the screen is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return { showHomeContent, showPopup, setShowPopup, contentPopupDelete };
 }

@@ -27,6 +27,7 @@ import {
   type WebViewScreenNavigation,
 } from './webViewSetup';
 import type { WebViewCore } from './useWebViewCore';
+import { useMountEffect } from '../../common/useMountEffect';
 
 /** The page's loads: the next page of a list, which links load inside, and the page's progress and errors. */
 export function usePageLoads(core: WebViewCore) {
@@ -248,7 +249,7 @@ export function useWebViewLifecycle(
     };
   }, [setup.callbackBackEvent, navigation, onHeaderBackRef]);
 
-  useEffect(() => {
+  useMountEffect(() => {
     if (setup.mode === WebViewScreenMode.STACK) later(STACK_STEP_MS, loadNextURLOnWebURLsStack);
     // An outside-app link or a phone or app link given as the page goes to the system, as given.
     const first = loadDecision(firstGiven);
@@ -262,6 +263,5 @@ export function useWebViewLifecycle(
       else later(ANALYTICS_DELAY_MS, log);
     }
     // Runs once, at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 }
