@@ -1,4 +1,5 @@
 'use strict';
+/* global window */
 // The app shell in the web build: the root switcher reaches the sign-in stack, and the
 // browser's back step stays inside the app.
 const { test } = require('node:test');
@@ -29,9 +30,13 @@ test("the browser's back step (a phone browser's edge swipe) never leaves the ap
     await signIn(page, PEOPLE.an, 'Cộng đồng Vuraz');
     await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 20000 });
     const address = page.url();
-    // The page before the app is the browser's empty page: twice back would reach it.
+    // The page before the app is the browser's empty page: twice back would reach it. Each
+    // step is taken once the app has answered the one before (as a person's second swipe
+    // comes after the first has shown its effect): on a busy machine its answer to a back
+    // step can come after the step itself has ended.
     for (let step = 0; step < 2; step += 1) {
       await page.goBack({ timeout: 5000 }).catch(() => null);
+      await page.waitForFunction(() => window.history.state?.vurazEntry === 'guard', null, { timeout: 10000 });
       assert.equal(page.url(), address);
     }
     await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 10000 });
