@@ -71,28 +71,20 @@ export interface ForgotPasswordScreenProps {
 /** In a stack the screen draws its own background and leaves through its links. */
 export const forgotPasswordScreenOptions: Record<string, unknown> = { headerShown: false };
 
-export function ForgotPasswordScreen({ ref, navigation }: ForgotPasswordScreenProps = {}) {
-  const dispatch = useAppDispatch();
-  const isResetPasswordProcessing = useAppSelector((state) => state.isResetPasswordProcessing);
+/** The veil over the screen while the store's reset request runs. */
+function ResetProcessing() {
+  return (
+    <View style={styles.processing} testID="forgot_password_processing">
+      <ActivityIndicator color="#fff" />
+      <Text style={styles.processingText}>{ForgotPasswordTexts.processing}</Text>
+    </View>
+  );
+}
 
-  // The typed texts: kept in a reference too, so a delayed step reads the latest ones.
+/** The typed texts: kept in a reference too, so a delayed step reads the latest ones. */
+function useForgotFields() {
   const fields = useRef<Fields>({ username: '', actionCode: '', newPassword: '', newPasswordConfirm: '' });
   const [actionCode, setActionCode] = useState('');
-  const [step, setStep] = useState<1 | 2>(1);
-  const [hiddenPhoneNumber, setHiddenPhoneNumber] = useState('');
-  const [isMessageBoxVisible, setMessageBoxVisible] = useState(false);
-  const [messageBoxType, setMessageBoxType] = useState<MessageBoxType>('alert');
-  const [alertTitle, setAlertTitle] = useState('');
-  const [alertMessageText, setAlertMessageText] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [errorMessage, setErrorMessage] = useState('');
-
-  // Delayed steps end with the screen.
-  const { later, mounted } = useLaterSteps();
-  useEffect(() => {
-    void analytics.logEvent('ForgotPasswordScreen');
-  }, []);
-
   const onUsernameTextChange = useCallback((text: string) => {
     fields.current.username = text;
   }, []);
@@ -107,10 +99,22 @@ export function ForgotPasswordScreen({ ref, navigation }: ForgotPasswordScreenPr
     fields.current.newPasswordConfirm = text;
   }, []);
 
-  /** A native alert titled "Vuraz" with one "OK" button; only the button closes it. */
-  const alertMessage = useCallback((message: string, callback?: () => void) => {
-    alerts.presentAlert(Strings.alert_title, message, [{ text: 'OK', onPress: callback }]);
-  }, []);
+  return {
+    fields,
+    actionCode,
+    onUsernameTextChange,
+    onActionCodeTextChange,
+    onNewPasswordTextChange,
+    onConfirmPasswordTextChange,
+  };
+}
+
+/** The message box: its kind, the texts of a plain alert, and its closing, which leads to the second step. */
+function useMessageBox(setStep: (step: 1 | 2) => void) {
+  const [isMessageBoxVisible, setMessageBoxVisible] = useState(false);
+  const [messageBoxType, setMessageBoxType] = useState<MessageBoxType>('alert');
+  const [alertTitle, setAlertTitle] = useState('');
+  const [alertMessageText, setAlertMessageText] = useState('');
 
   const openBox = useCallback((type: MessageBoxType) => {
     setMessageBoxType(type);
@@ -129,7 +133,104 @@ export function ForgotPasswordScreen({ ref, navigation }: ForgotPasswordScreenPr
   const closeMessageBox = useCallback(() => {
     setMessageBoxVisible(false);
     setStep(2);
+  }, [setStep]);
+
+  return {
+    isMessageBoxVisible,
+    messageBoxType,
+    alertTitle,
+    alertMessageText,
+    closeMessageBox,
+    showAlertMessageBox,
+    showStep1SuccessMessageBox,
+    showStep2SuccessMessageBox,
+  };
+}
+
+interface ForgotMessageBoxProps {
+  box: ReturnType<typeof useMessageBox>;
+  hiddenPhoneNumber: string;
+  onResend: () => void;
+  onDone: () => void;
+}
+
+/** The box of a step's success (the code sent, the password changed) or of a plain alert. */
+function ForgotMessageBox({ box, hiddenPhoneNumber, onResend, onDone }: ForgotMessageBoxProps) {
+  const { messageBoxType, alertTitle, alertMessageText, closeMessageBox } = box;
+  switch (messageBoxType) {
+    case 'step1':
+      return (
+        <MessageBox
+          title={formatString(Strings.reset_passwd_step1_success, { phone_number: hiddenPhoneNumber })}
+          message={Strings.reset_passwd_step1_details}
+          leftButtonTitle="Gửi lại"
+          leftButtonTitleStyle={{ color: GREY }}
+          rightButtonTitle="Tiếp tục"
+          rightButtonTitleStyle={{ color: BLUE }}
+          onLeftButtonPress={() => {
+            closeMessageBox();
+            onResend();
+          }}
+          onRightButtonPress={closeMessageBox}
+        />
+      );
+    case 'step2':
+      return (
+        <MessageBox
+          title={Strings.reset_passwd_step2_success}
+          message={Strings.reset_passwd_step2_details}
+          leftButtonTitle=""
+          rightButtonTitle="Tiếp tục"
+          rightButtonTitleStyle={{ color: BLUE }}
+          onRightButtonPress={() => {
+            closeMessageBox();
+            onDone();
+          }}
+        />
+      );
+    default:
+      return (
+        <MessageBox
+          title={alertTitle}
+          message={alertMessageText}
+          leftButtonTitle=""
+          rightButtonTitle="Đóng"
+          onRightButtonPress={closeMessageBox}
+        />
+      );
+  }
+}
+
+export function ForgotPasswordScreen({ ref, navigation }: ForgotPasswordScreenProps = {}) {
+  const dispatch = useAppDispatch();
+  const isResetPasswordProcessing = useAppSelector((state) => state.isResetPasswordProcessing);
+
+  const {
+    fields,
+    actionCode,
+    onUsernameTextChange,
+    onActionCodeTextChange,
+    onNewPasswordTextChange,
+    onConfirmPasswordTextChange,
+  } = useForgotFields();
+  const [step, setStep] = useState<1 | 2>(1);
+  const [hiddenPhoneNumber, setHiddenPhoneNumber] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+
+  // Delayed steps end with the screen.
+  const { later, mounted } = useLaterSteps();
+  useEffect(() => {
+    void analytics.logEvent('ForgotPasswordScreen');
   }, []);
+
+  /** A native alert titled "Vuraz" with one "OK" button; only the button closes it. */
+  const alertMessage = useCallback((message: string, callback?: () => void) => {
+    alerts.presentAlert(Strings.alert_title, message, [{ text: 'OK', onPress: callback }]);
+  }, []);
+
+  const box = useMessageBox(setStep);
+  const { showAlertMessageBox, showStep1SuccessMessageBox, showStep2SuccessMessageBox } = box;
 
   const requestOTP = useCallback(
     async (idNumber: string) => {
@@ -179,7 +280,7 @@ export function ForgotPasswordScreen({ ref, navigation }: ForgotPasswordScreenPr
       return;
     }
     later(REQUEST_DELAY_MS, () => void requestOTP(fields.current.username.trim()));
-  }, [alertMessage, later, requestOTP]);
+  }, [alertMessage, fields, later, requestOTP]);
 
   const onResetPasswordPress = useCallback(() => {
     const failed = checkResetPasswordInputs(fields.current);
@@ -191,7 +292,7 @@ export function ForgotPasswordScreen({ ref, navigation }: ForgotPasswordScreenPr
       const { username, actionCode: code, newPassword } = fields.current;
       void resetPassword(username.trim(), code.trim(), newPassword);
     });
-  }, [alertMessage, later, resetPassword]);
+  }, [alertMessage, fields, later, resetPassword]);
 
   const onBackToLoginPress = useCallback(() => {
     // Inside a stack the agent is signed in: switching the root to the login screen
@@ -203,50 +304,6 @@ export function ForgotPasswordScreen({ ref, navigation }: ForgotPasswordScreenPr
     dispatch(switchRootScreenToLogin());
   }, [dispatch, navigation]);
 
-  const renderMessageBox = () => {
-    switch (messageBoxType) {
-      case 'step1':
-        return (
-          <MessageBox
-            title={formatString(Strings.reset_passwd_step1_success, { phone_number: hiddenPhoneNumber })}
-            message={Strings.reset_passwd_step1_details}
-            leftButtonTitle="Gửi lại"
-            leftButtonTitleStyle={{ color: GREY }}
-            rightButtonTitle="Tiếp tục"
-            rightButtonTitleStyle={{ color: BLUE }}
-            onLeftButtonPress={() => {
-              closeMessageBox();
-              later(AFTER_BOX_DELAY_MS, onResetPasswordRequestPress);
-            }}
-            onRightButtonPress={closeMessageBox}
-          />
-        );
-      case 'step2':
-        return (
-          <MessageBox
-            title={Strings.reset_passwd_step2_success}
-            message={Strings.reset_passwd_step2_details}
-            leftButtonTitle=""
-            rightButtonTitle="Tiếp tục"
-            rightButtonTitleStyle={{ color: BLUE }}
-            onRightButtonPress={() => {
-              closeMessageBox();
-              later(AFTER_BOX_DELAY_MS, onBackToLoginPress);
-            }}
-          />
-        );
-      default:
-        return (
-          <MessageBox
-            title={alertTitle}
-            message={alertMessageText}
-            leftButtonTitle=""
-            rightButtonTitle="Đóng"
-            onRightButtonPress={closeMessageBox}
-          />
-        );
-    }
-  };
   // No step of the screen opens the plain box; an owner may.
   useImperativeHandle(ref, () => ({ showAlertMessageBox }), [showAlertMessageBox]);
 
@@ -277,16 +334,18 @@ export function ForgotPasswordScreen({ ref, navigation }: ForgotPasswordScreenPr
         </ScrollView>
       </KeyboardAvoidingView>
       {Platform.OS === 'ios' ? <KeyboardAccessoryBar /> : null}
-      <ZoomModal visible={isMessageBoxVisible} testID="forgot_password_message_box">
-        <View style={styles.box}>{renderMessageBox()}</View>
+      <ZoomModal visible={box.isMessageBoxVisible} testID="forgot_password_message_box">
+        <View style={styles.box}>
+          <ForgotMessageBox
+            box={box}
+            hiddenPhoneNumber={hiddenPhoneNumber}
+            onResend={() => later(AFTER_BOX_DELAY_MS, onResetPasswordRequestPress)}
+            onDone={() => later(AFTER_BOX_DELAY_MS, onBackToLoginPress)}
+          />
+        </View>
       </ZoomModal>
       <Loading visible={loading} />
-      {isResetPasswordProcessing ? (
-        <View style={styles.processing} testID="forgot_password_processing">
-          <ActivityIndicator color="#fff" />
-          <Text style={styles.processingText}>{ForgotPasswordTexts.processing}</Text>
-        </View>
-      ) : null}
+      {isResetPasswordProcessing ? <ResetProcessing /> : null}
     </View>
   );
 }
