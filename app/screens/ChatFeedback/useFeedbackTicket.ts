@@ -14,8 +14,8 @@ import {
   fetchOSTicketTopics,
   fetchThreadByTicketNumber,
   postThread,
-  updateThreadByTicketNumber,
 } from '../../state/actions/support';
+import { updateThreadByTicketNumber } from '../../state/families/support';
 import { showInfoAlert } from '../../utils/Alerts';
 import {
   agentMailAddress,

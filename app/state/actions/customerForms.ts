@@ -33,18 +33,6 @@ import {
   updateTopUpCustomerForm,
 } from '../families/customerForms';
 
-export {
-  fetchingCustomerForms,
-  updateCustomerForms,
-  updateListDistrict,
-  updateCustomerFormFindDistrictsByText,
-  updateFinancialCustomerForm,
-  updateDigitalWalletCustomerForm,
-  updateInsuranceCustomerForm,
-  updateMobileCardCustomerForm,
-  updateTopUpCustomerForm,
-} from '../families/customerForms';
-
 const TAG = 'customerForms';
 
 export { PRODUCT_KEY };

@@ -32,26 +32,6 @@ import {
   blockedInfo,
 } from '../families/home';
 
-export {
-  isGettingUserAppList,
-  userAppList,
-  isGettingUserAppLightList,
-  userAppLightList,
-  toolItems,
-  zoruzInfo,
-  isGettingNewsSlideList,
-  newsSlideList,
-  isGettingBadLoans,
-  badLoans,
-  promotionEvent,
-  contestItem,
-  helpItem,
-  fetchingShopItems,
-  updataShopItems,
-  delMod,
-  blockedInfo,
-} from '../families/home';
-
 const TAG = 'home';
 
 // ---- helpers ----

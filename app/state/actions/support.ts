@@ -29,20 +29,6 @@ import {
   updatePostingThreadResponse,
 } from '../families/support';
 
-export {
-  fetchingOSTicketTopics,
-  updateOSTicketTopics,
-  fetchingListOSTicketByUserID,
-  updateListOSTicketByUserID,
-  totalListOSTicketByUserID,
-  fetchingThreadByTicketNumber,
-  updateThreadByTicketNumber,
-  creatingAnOSTicket,
-  updateCreateAnOSTicketResponse,
-  postingThread,
-  updatePostingThreadResponse,
-} from '../families/support';
-
 /** The statuses by which the help desk lists tickets (one tab of the support centre each). */
 export const TICKETS_STATUS = {
   ALL: 'ALL',
