@@ -166,6 +166,103 @@ export function BottomControl({
   );
 }
 
+/** The save of the portrait (then copied to the gallery) and the e-mail of the card, each one at a time. */
+function useCardSends(work: ReturnType<typeof useCardWork>['work'], fetchCardInfo: () => Promise<unknown>) {
+  // One request per confirmed tap: a save or an e-mail on its way is not sent again.
+  const saveCard = useSingleFlight((uri: string) =>
+    work(async () => {
+      const T = UPDATE_CARD_TEXTS;
+      // The save carries the portrait alone.
+      if (!(await cardRequestAccepted(TAG, 'saveEmployeeCard', () => RevozarClient.saveEmployeeCard(uri)))) {
+        showInfoAlert(T.saveFailed);
+        return;
+      }
+      // Only a confirmed and stored portrait is copied to the phone's gallery.
+      mediaLibrary
+        .saveToGallery(uri, 'photo')
+        .catch((error: unknown) => Utils.warn(`${TAG}: saveToGallery: failed`, error));
+      await fetchCardInfo();
+    }).catch((error: unknown) => Utils.warn(`${TAG}: onFinishPress: failed`, error)),
+  );
+  const sendEmail = useSingleFlight((address: string) =>
+    work(async () => {
+      const T = UPDATE_CARD_TEXTS;
+      let sent = false;
+      try {
+        await RevozarClient.sendEmailHO(address, undefined);
+        sent = true;
+      } catch (error) {
+        Utils.warn(`${TAG}: sendEmailHO: failed`, error);
+      }
+      showInfoAlert(`${T.sentStart}${address}${sent ? T.sentOk : T.sentFailed}`);
+    }).catch((error: unknown) => Utils.warn(`${TAG}: onSendEmailPress: failed`, error)),
+  );
+
+  return { saveCard, sendEmail };
+}
+
+/** The note under the card: the white background asked for, or how to print an issued card. */
+function CardNote({ status }: { status: CardStatus | '' }) {
+  const T = UPDATE_CARD_TEXTS;
+  if (status === CARD_STATUS.NONE || status === CARD_STATUS.FAILED) {
+    return <Text style={styles.redNote}>{T.noteWhite}</Text>;
+  }
+  if (status === CARD_STATUS.SUCCESS) {
+    return (
+      <View style={styles.printNote} testID="update_card_print_note">
+        <Text style={styles.noteTitle}>{T.printTitle}</Text>
+        <Text style={styles.redNoteLeft}>{T.printNote}</Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+interface CardFaceProps {
+  status: CardStatus | '';
+  cardURL: string;
+  imageURI: string;
+  portraitAddress: string;
+  name: string;
+  code: string;
+  openSheet: () => void;
+}
+
+/** The issued card's PDF, or the card as it will look with the portrait, name and code. */
+function CardFace({ status, cardURL, imageURI, portraitAddress, name, code, openSheet }: CardFaceProps) {
+  const T = UPDATE_CARD_TEXTS;
+  return status === CARD_STATUS.SUCCESS ? (
+    <PdfView url={cardURL} style={styles.card} testID="update_card_pdf" />
+  ) : (
+    <View style={styles.card} testID="update_card_template">
+      <View style={styles.templateBand}>
+        <Text style={styles.templateBrand}>VURAZ</Text>
+      </View>
+      <View style={styles.portrait}>
+        {imageURI !== '' ? (
+          <Image
+            source={{ uri: portraitAddress }}
+            resizeMode="contain"
+            style={styles.portraitImage}
+            testID="update_card_portrait_image"
+          />
+        ) : (
+          <TouchableOpacity style={styles.addPortrait} onPress={openSheet} testID="update_card_add_portrait">
+            <Icon name="account" size={48} color={BLUE} />
+            <Text style={styles.addPortraitText}>{T.addPortrait}</Text>
+          </TouchableOpacity>
+        )}
+      </View>
+      <Text style={styles.cardName} numberOfLines={1} testID="update_card_name_on_card">
+        {name}
+      </Text>
+      <Text style={styles.cardCode} numberOfLines={1} testID="update_card_code_on_card">
+        {code}
+      </Text>
+    </View>
+  );
+}
+
 export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeCardNavigation }) {
   const storedEmail = useAppSelector((state) => textOrDigits(state.myUser?.email));
   const [email, setEmail] = useState(storedEmail);
@@ -217,35 +314,7 @@ export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeC
 
   const openSheet = () => void openPortraitSheet(UPDATE_CARD_TEXTS.sheetTitle, navigation, onPortraitChosen);
 
-  // One request per confirmed tap: a save or an e-mail on its way is not sent again.
-  const saveCard = useSingleFlight((uri: string) =>
-    work(async () => {
-      const T = UPDATE_CARD_TEXTS;
-      // The save carries the portrait alone.
-      if (!(await cardRequestAccepted(TAG, 'saveEmployeeCard', () => RevozarClient.saveEmployeeCard(uri)))) {
-        showInfoAlert(T.saveFailed);
-        return;
-      }
-      // Only a confirmed and stored portrait is copied to the phone's gallery.
-      mediaLibrary
-        .saveToGallery(uri, 'photo')
-        .catch((error: unknown) => Utils.warn(`${TAG}: saveToGallery: failed`, error));
-      await fetchCardInfo();
-    }).catch((error: unknown) => Utils.warn(`${TAG}: onFinishPress: failed`, error)),
-  );
-  const sendEmail = useSingleFlight((address: string) =>
-    work(async () => {
-      const T = UPDATE_CARD_TEXTS;
-      let sent = false;
-      try {
-        await RevozarClient.sendEmailHO(address, undefined);
-        sent = true;
-      } catch (error) {
-        Utils.warn(`${TAG}: sendEmailHO: failed`, error);
-      }
-      showInfoAlert(`${T.sentStart}${address}${sent ? T.sentOk : T.sentFailed}`);
-    }).catch((error: unknown) => Utils.warn(`${TAG}: onSendEmailPress: failed`, error)),
-  );
+  const { saveCard, sendEmail } = useCardSends(work, fetchCardInfo);
 
   const onFinishPress = () => {
     const uri = imageURI;
@@ -283,56 +352,20 @@ export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeC
   const look = status !== '' && status !== CARD_STATUS.NONE ? CARD_STATUS_INFO[status] : null;
   const canChangePortrait = imageURI !== '' && (status === CARD_STATUS.NONE || status === CARD_STATUS.FAILED);
 
-  const renderNote = () => {
-    if (status === CARD_STATUS.NONE || status === CARD_STATUS.FAILED) {
-      return <Text style={styles.redNote}>{T.noteWhite}</Text>;
-    }
-    if (status === CARD_STATUS.SUCCESS) {
-      return (
-        <View style={styles.printNote} testID="update_card_print_note">
-          <Text style={styles.noteTitle}>{T.printTitle}</Text>
-          <Text style={styles.redNoteLeft}>{T.printNote}</Text>
-        </View>
-      );
-    }
-    return null;
-  };
-
   return (
     <View style={styles.screen} testID="update_card_screen">
       {renderNavigation({ title: T.title, onBackPress: () => navigation.goBack() })}
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          {status === CARD_STATUS.SUCCESS ? (
-            <PdfView url={cardURL} style={styles.card} testID="update_card_pdf" />
-          ) : (
-            <View style={styles.card} testID="update_card_template">
-              <View style={styles.templateBand}>
-                <Text style={styles.templateBrand}>VURAZ</Text>
-              </View>
-              <View style={styles.portrait}>
-                {imageURI !== '' ? (
-                  <Image
-                    source={{ uri: portraitAddress }}
-                    resizeMode="contain"
-                    style={styles.portraitImage}
-                    testID="update_card_portrait_image"
-                  />
-                ) : (
-                  <TouchableOpacity style={styles.addPortrait} onPress={openSheet} testID="update_card_add_portrait">
-                    <Icon name="account" size={48} color={BLUE} />
-                    <Text style={styles.addPortraitText}>{T.addPortrait}</Text>
-                  </TouchableOpacity>
-                )}
-              </View>
-              <Text style={styles.cardName} numberOfLines={1} testID="update_card_name_on_card">
-                {name}
-              </Text>
-              <Text style={styles.cardCode} numberOfLines={1} testID="update_card_code_on_card">
-                {code}
-              </Text>
-            </View>
-          )}
+          <CardFace
+            status={status}
+            cardURL={cardURL}
+            imageURI={imageURI}
+            portraitAddress={portraitAddress}
+            name={name}
+            code={code}
+            openSheet={openSheet}
+          />
 
           {look ? (
             <View style={styles.statusRow} testID="update_card_status">
@@ -350,7 +383,7 @@ export function UpdateEmployeeCard({ navigation }: { navigation: UpdateEmployeeC
             <View style={styles.blank} />
           )}
 
-          {renderNote()}
+          <CardNote status={status} />
 
           <BottomControl
             name={name}
