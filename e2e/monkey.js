@@ -18,12 +18,11 @@
 // the last screens are.
 const fs = require('node:fs');
 const path = require('node:path');
-const { PEOPLE, startJourney, openPerson, signIn, openThread, bubble } = require('./journey');
+const { PEOPLE, startJourney, openPerson, signIn, bubble } = require('./journey');
 const { backgroundAndBack, storedTables, storedValue, TABLES, NETWORK_REPORTS } = require('./journey');
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 const PICTURE = path.join(__dirname, '..', 'app', 'img', 'placeholder.jpg');
-const GROUP = 'Nhóm bán hàng Quận 1';
 const GROUP_ID = '-Ndemogroup0001';
 
 /** The seeds of the short runs, one a day in turn, so that CI keeps finding new ways. */
@@ -683,7 +682,9 @@ class Monkey {
     await chatsPage.click();
     const search = page.getByTestId('chats_navigation_bar_search_input');
     if ((await search.count()) && (await search.inputValue()) !== '') await search.fill('');
-    await openThread(page, GROUP);
+    // By its row, not its title: the walk may have renamed the group.
+    await page.getByTestId(`thread_row_${GROUP_ID}`).click({ timeout: 30000 });
+    await page.getByTestId('chat-input').waitFor({ state: 'visible', timeout: 20000 });
   }
 
   /**
