@@ -69,28 +69,10 @@ function chatUserOf(member: PickableContact): ChatUser {
   return ChatUser.fromRecord(memberRecordOf(member));
 }
 
-export function CreateGroupChatStep2({ navigation, route }: CreateGroupChatStep2Props) {
-  const myUser = useAppSelector((state) => state.myUser);
-  const [members] = useState<PickableContact[]>(() => [
-    myUser as unknown as PickableContact,
-    ...(Array.isArray(route?.params?.members) ? route.params.members : []),
-  ]);
-  const [rows] = useState(() => members.map(chatUserOf));
-  // Kept outside the drawn state: typing draws nothing.
-  const groupName = useRef('');
-  const [emptyGroupName, setEmptyGroupName] = useState(false);
-  const [imageURI, setImageURI] = useState('');
+/** The processing veil with its text, shown and hidden only while the screen is there. */
+function useSpinner(mounted: { readonly current: boolean }) {
   const [isSpinnerVisible, setSpinnerVisible] = useState(false);
   const [spinnerText, setSpinnerText] = useState<string>(PROCESSING_TEXT);
-  const nameField = useRef<TextInput>(null);
-  const createdThreadID = useRef<string | null>(null);
-  const busy = useRef(false);
-  const { later, mounted } = useLaterSteps();
-
-  useEffect(() => {
-    nameField.current?.focus();
-    void analytics.logEvent(TAG);
-  }, []);
 
   const showSpinner = useCallback(
     (text: string = PROCESSING_TEXT) => {
@@ -103,6 +85,78 @@ export function CreateGroupChatStep2({ navigation, route }: CreateGroupChatStep2
   const hideSpinner = useCallback(() => {
     if (mounted.current) setSpinnerVisible(false);
   }, [mounted]);
+
+  return { isSpinnerVisible, spinnerText, showSpinner, hideSpinner };
+}
+
+/** Uploads the photo; resolves its download URL, undefined without a photo, null when the upload failed. */
+function uploadPhoto(uri: string): Promise<string | undefined | null> {
+  return new Promise<string | undefined | null>((resolve) => {
+    if (uri === '') {
+      resolve(undefined);
+      return;
+    }
+    uploadImage(
+      uri,
+      undefined,
+      (error) => {
+        Utils.warn(`${TAG}: the photo upload failed`, error);
+        resolve(null);
+      },
+      (url) => resolve(url),
+    );
+  });
+}
+
+/** The group's photo, or its placeholder, with the pencil that says it can be changed. */
+function GroupPhotoButton({ imageURI, onPress }: { imageURI: string; onPress: () => void }) {
+  return (
+    <View style={styles.photoArea}>
+      <DelayButton onPress={onPress} testID="group_photo" accessibilityLabel="Hình nhóm">
+        <View style={styles.photoFrame}>
+          {imageURI === '' ? (
+            <View style={[styles.photo, styles.photoPlaceholder]} testID="group_photo_placeholder">
+              <Icon name="account-group" size={44} color="#9b9b9b" />
+            </View>
+          ) : (
+            <BorderedImage
+              style={styles.photo}
+              source={{ uri: imageURI }}
+              resizeMode="cover"
+              testID="group_photo_image"
+            />
+          )}
+          <View style={styles.pencilBadge}>
+            <Icon name="pencil" size={12} color="#fff" />
+          </View>
+        </View>
+      </DelayButton>
+    </View>
+  );
+}
+
+export function CreateGroupChatStep2({ navigation, route }: CreateGroupChatStep2Props) {
+  const myUser = useAppSelector((state) => state.myUser);
+  const [members] = useState<PickableContact[]>(() => [
+    myUser as unknown as PickableContact,
+    ...(Array.isArray(route?.params?.members) ? route.params.members : []),
+  ]);
+  const [rows] = useState(() => members.map(chatUserOf));
+  // Kept outside the drawn state: typing draws nothing.
+  const groupName = useRef('');
+  const [emptyGroupName, setEmptyGroupName] = useState(false);
+  const [imageURI, setImageURI] = useState('');
+  const nameField = useRef<TextInput>(null);
+  const createdThreadID = useRef<string | null>(null);
+  const busy = useRef(false);
+  const { later, mounted } = useLaterSteps();
+
+  useEffect(() => {
+    nameField.current?.focus();
+    void analytics.logEvent(TAG);
+  }, []);
+
+  const { isSpinnerVisible, spinnerText, showSpinner, hideSpinner } = useSpinner(mounted);
 
   const onCancelPress = useCallback(() => {
     Keyboard.dismiss();
@@ -130,27 +184,6 @@ export function CreateGroupChatStep2({ navigation, route }: CreateGroupChatStep2
     }
     hideSpinner();
   }, [hideSpinner, mounted, showSpinner]);
-
-  /** Uploads the photo; resolves its download URL, undefined without a photo, null when the upload failed. */
-  const uploadPhoto = useCallback(
-    (uri: string) =>
-      new Promise<string | undefined | null>((resolve) => {
-        if (uri === '') {
-          resolve(undefined);
-          return;
-        }
-        uploadImage(
-          uri,
-          undefined,
-          (error) => {
-            Utils.warn(`${TAG}: the photo upload failed`, error);
-            resolve(null);
-          },
-          (url) => resolve(url),
-        );
-      }),
-    [],
-  );
 
   const finishGroup = useCallback(
     async (threadID: string) => {
@@ -180,7 +213,7 @@ export function CreateGroupChatStep2({ navigation, route }: CreateGroupChatStep2
       showInfoAlert(CREATE_GROUP_STEP2_TEXTS.created);
       later(CLOSE_FLOW_DELAY_MS, () => closeNestedFlow(navigation));
     },
-    [hideSpinner, imageURI, later, navigation, uploadPhoto],
+    [hideSpinner, imageURI, later, navigation],
   );
 
   const onDonePress = useCallback(async () => {
@@ -223,27 +256,7 @@ export function CreateGroupChatStep2({ navigation, route }: CreateGroupChatStep2
         onDonePress={onDonePress}
         isDoneButtonEnable={members.length > 0}
       />
-      <View style={styles.photoArea}>
-        <DelayButton onPress={onAvatarPress} testID="group_photo" accessibilityLabel="Hình nhóm">
-          <View style={styles.photoFrame}>
-            {imageURI === '' ? (
-              <View style={[styles.photo, styles.photoPlaceholder]} testID="group_photo_placeholder">
-                <Icon name="account-group" size={44} color="#9b9b9b" />
-              </View>
-            ) : (
-              <BorderedImage
-                style={styles.photo}
-                source={{ uri: imageURI }}
-                resizeMode="cover"
-                testID="group_photo_image"
-              />
-            )}
-            <View style={styles.pencilBadge}>
-              <Icon name="pencil" size={12} color="#fff" />
-            </View>
-          </View>
-        </DelayButton>
-      </View>
+      <GroupPhotoButton imageURI={imageURI} onPress={onAvatarPress} />
       <TextInput
         ref={nameField}
         style={styles.nameField}
