@@ -1,5 +1,5 @@
 'use strict';
-/* global window */
+/* global window, requestAnimationFrame -- functions handed to page.evaluate run in the page */
 // The app shell in the web build: the root switcher reaches the sign-in stack, and the
 // browser's back step stays inside the app.
 const { test } = require('node:test');
@@ -42,6 +42,30 @@ test("the browser's back step (a phone browser's edge swipe) never leaves the ap
     await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 10000 });
     assert.equal(await page.getByTestId('root-LOGIN').count(), 0);
     await shot(page, 'browser-back-stays-home');
+    assertNoErrors(an);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('signed in and online, the connection check reaches the server and no offline banner is shown', async () => {
+  const serverURL = process.env.VURAZ_PRODUCT_URL;
+  assert.ok(serverURL, 'the product stand-in gave no address');
+  const probeAddress = (url) => url.replace(/\/+$/, '') === serverURL.replace(/\/+$/, '');
+  const browser = await startJourney();
+  try {
+    const an = await openPerson(browser);
+    const { page } = an;
+    const probed = page.waitForResponse((r) => r.request().method() === 'GET' && probeAddress(r.url()), {
+      timeout: 30000,
+    });
+    await signIn(page, PEOPLE.an, 'Cộng đồng Vuraz');
+    const answer = await probed;
+    assert.equal(answer.ok(), true, `the connection check was answered ${answer.status()}`);
+    // the answer is taken on the page's next turns
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 20000 });
+    assert.equal(await page.getByTestId('offline_banner').count(), 0);
     assertNoErrors(an);
   } finally {
     await browser.close();

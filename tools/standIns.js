@@ -33,6 +33,8 @@ const STAND_INS = [
     }),
     // The demo world's chat pictures live on it.
     mediaHost: true,
+    // The server address the app's connection check asks for.
+    info: (s) => ({ VURAZ_PRODUCT_URL: s.url }),
   },
   {
     key: 'partner',

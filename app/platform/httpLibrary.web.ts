@@ -38,10 +38,20 @@ export function isHttpFailure(failure: unknown): boolean {
   return typeof failure === 'object' && failure !== null && (failure as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
-export const { httpLibrary, httpLibraryLoaded, loadHttpLibrary, provideHttpLibrary } = httpLibraryOf(async () => {
-  const module = (await import('axios')) as unknown as HttpLibrary & { default?: HttpLibrary };
-  return typeof module.create === 'function' ? module : (module.default as HttpLibrary);
-});
+/**
+ * The library from what the bundler hands over for `import('axios')`: the library itself, or a
+ * module record whose default export is the library. The record also carries some of the
+ * library's named exports (`create` among them) but not its request methods (`get`, `post`),
+ * so it is the default export that counts whenever there is one.
+ */
+export function libraryOfModule(module: unknown): HttpLibrary {
+  const record = module as HttpLibrary & { default?: unknown };
+  return typeof record.default === 'function' ? (record.default as HttpLibrary) : record;
+}
+
+export const { httpLibrary, httpLibraryLoaded, loadHttpLibrary, provideHttpLibrary } = httpLibraryOf(async () =>
+  libraryOfModule(await import('axios')),
+);
 
 // the start's first requests need it: fetched at once, a failure is fetched again by the next request
 loadHttpLibrary().catch(() => undefined);
