@@ -1,7 +1,7 @@
 // The signed-in account's own page: the profile card (avatar change, account
 // switcher), the withdrawal information, the personal data, logout on this or
 // on all devices, and the account removal after a code check by phone.
-import { useRef } from 'react';
+import { Fragment, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppColors } from '../../common/AppColors';
@@ -83,35 +83,26 @@ interface ExitRowsProps {
 
 /** Logout here, logout everywhere and the account's removal, between bands. */
 function ProfileExitRows({ onLogoutPress, onLogoutOfAllDevicesPress, onRemoveAccountPress }: ExitRowsProps) {
+  const rows: [string, () => void, string][] = [
+    [T.logout, onLogoutPress, 'test_btn_logout'],
+    [T.logoutAllDevices, onLogoutOfAllDevicesPress, 'test_btn_logout_all_devices'],
+    [T.removeAccount, onRemoveAccountPress, 'test_btn_remove_account'],
+  ];
   return (
     <>
-      <View style={styles.band} />
-      <ArrowButton
-        title={T.logout}
-        isArrowHidden
-        style={styles.actionRow}
-        titleStyle={styles.actionTitle}
-        onPress={onLogoutPress}
-        testID="test_btn_logout"
-      />
-      <View style={styles.band} />
-      <ArrowButton
-        title={T.logoutAllDevices}
-        isArrowHidden
-        style={styles.actionRow}
-        titleStyle={styles.actionTitle}
-        onPress={onLogoutOfAllDevicesPress}
-        testID="test_btn_logout_all_devices"
-      />
-      <View style={styles.band} />
-      <ArrowButton
-        title={T.removeAccount}
-        isArrowHidden
-        style={styles.actionRow}
-        titleStyle={styles.actionTitle}
-        onPress={onRemoveAccountPress}
-        testID="test_btn_remove_account"
-      />
+      {rows.map(([title, onPress, testID]) => (
+        <Fragment key={testID}>
+          <View style={styles.band} />
+          <ArrowButton
+            title={title}
+            isArrowHidden
+            style={styles.actionRow}
+            titleStyle={styles.actionTitle}
+            onPress={onPress}
+            testID={testID}
+          />
+        </Fragment>
+      ))}
       <View style={styles.band} />
     </>
   );
