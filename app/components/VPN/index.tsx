@@ -65,10 +65,9 @@ export interface VPNProps {
   navigation: VPNNavigation;
 }
 
-function VPNCard({ navigation }: VPNProps) {
+/** Whether OpenVPN is installed (asked again until it is), the card's data asked for, and the SIP warning's delay. */
+function useOpenVpnState() {
   const dispatch = useAppDispatch();
-  const vpnData = useAppSelector((state) => state.vpnData);
-  const sipAccount = useAppSelector((state) => state.sip?.account);
   const [vpnState, setVpnState] = useState<VpnState>(VPN_STATE.NOT_INSTALLED);
   const [checkSIP, setCheckSIP] = useState(false);
   const alive = useRef(true);
@@ -105,6 +104,49 @@ function VPNCard({ navigation }: VPNProps) {
       clearTimeout(sipTimer);
     };
   }, [dispatch]);
+
+  return { vpnState, checkSIP };
+}
+
+/** Step 2: the profile files of this platform, each a button that opens it in the system. */
+function VpnFiles({ files, onFilePress }: { files: unknown[]; onFilePress: (entry: unknown) => void }) {
+  return (
+    <View style={styles.stepColumn} testID="vpn_step2">
+      {isIOS() ? (
+        <Text style={styles.stepText}>
+          {VPN_TEXTS.step2}
+          <Text style={styles.bold}>{VPN_TEXTS.iosInstallFile}</Text>
+          {VPN_TEXTS.iosIntoOpenVpn}
+        </Text>
+      ) : (
+        <Text style={styles.stepText}>
+          {VPN_TEXTS.step2}
+          <Text style={styles.bold}>{VPN_TEXTS.androidDownloadFile}</Text>
+          {VPN_TEXTS.androidOpenVpn}
+        </Text>
+      )}
+      <View style={styles.files}>
+        {files.map((entry, index) => (
+          <TouchableOpacity
+            key={`${index}`}
+            style={styles.fileButton}
+            onPress={() => onFilePress(entry)}
+            testID="vpn_file_button"
+          >
+            <Text style={styles.fileText}>
+              {isIOS() ? VPN_TEXTS.iosFileButton(index + 1) : VPN_TEXTS.androidFileButton(index + 1)}
+            </Text>
+          </TouchableOpacity>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function VPNCard({ navigation }: VPNProps) {
+  const vpnData = useAppSelector((state) => state.vpnData);
+  const sipAccount = useAppSelector((state) => state.sip?.account);
+  const { vpnState, checkSIP } = useOpenVpnState();
 
   if (!vpnData?.status) return null;
   const data = vpnData.data && typeof vpnData.data === 'object' ? vpnData.data : undefined;
@@ -169,37 +211,7 @@ function VPNCard({ navigation }: VPNProps) {
             </TouchableOpacity>
           )}
         </View>
-        {files ? (
-          <View style={styles.stepColumn} testID="vpn_step2">
-            {isIOS() ? (
-              <Text style={styles.stepText}>
-                {VPN_TEXTS.step2}
-                <Text style={styles.bold}>{VPN_TEXTS.iosInstallFile}</Text>
-                {VPN_TEXTS.iosIntoOpenVpn}
-              </Text>
-            ) : (
-              <Text style={styles.stepText}>
-                {VPN_TEXTS.step2}
-                <Text style={styles.bold}>{VPN_TEXTS.androidDownloadFile}</Text>
-                {VPN_TEXTS.androidOpenVpn}
-              </Text>
-            )}
-            <View style={styles.files}>
-              {files.map((entry, index) => (
-                <TouchableOpacity
-                  key={`${index}`}
-                  style={styles.fileButton}
-                  onPress={() => onFilePress(entry)}
-                  testID="vpn_file_button"
-                >
-                  <Text style={styles.fileText}>
-                    {isIOS() ? VPN_TEXTS.iosFileButton(index + 1) : VPN_TEXTS.androidFileButton(index + 1)}
-                  </Text>
-                </TouchableOpacity>
-              ))}
-            </View>
-          </View>
-        ) : null}
+        {files ? <VpnFiles files={files} onFilePress={onFilePress} /> : null}
         <View style={styles.keypadRow}>
           <Icon name="dialpad" size={18} color="#24253d" />
           <TouchableOpacity onPress={() => navigation.navigate('KeyPadScreen')} testID="vpn_keypad">
