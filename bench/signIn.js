@@ -77,13 +77,29 @@ function recordRequests(page) {
       .map((entry) => ({ ...entry, start: entry.start - from, end: entry.end - from }));
 }
 
-async function balancesShown(page, points) {
-  await page
-    .getByTestId('home_balance_strip')
-    .getByText(points, { exact: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 60000 });
+/**
+ * Waits, checking at every frame inside the page, until an element with the test id `testId`
+ * is drawn, holding (when given) a drawn element whose whole text is `text`. A locator's wait
+ * checks less and less often (after a second only every 500 ms), which would round each step up.
+ */
+async function drawn(page, testId, text) {
+  await page.waitForFunction(
+    ([id, wanted]) => {
+      /* global document -- runs in the page */
+      const seen = (element) => element.checkVisibility();
+      return [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
+        (host) =>
+          seen(host) &&
+          (wanted === null ||
+            [...host.querySelectorAll('*')].some((e) => e.textContent.trim() === wanted && seen(e))),
+      );
+    },
+    [testId, text ?? null],
+    { polling: 'raf', timeout: 60000 },
+  );
 }
+
+const balancesShown = (page, points) => drawn(page, 'home_balance_strip', points);
 
 /** One person's sign-in and switch; answers the ms of each step and the requests sent in it. */
 async function run(world) {
@@ -115,7 +131,7 @@ async function run(world) {
     await step(
       'sheet',
       () => page.getByTestId('button_login').click(),
-      () => page.getByTestId('login_user_row').first().waitFor({ state: 'visible', timeout: 60000 }),
+      () => drawn(page, 'login_user_row'),
     );
     await step(
       'home',
@@ -132,7 +148,7 @@ async function run(world) {
       'switch',
       () => boxes.first().fill(DEMO_OTP),
       async () => {
-        await page.getByTestId('light_user_content').waitFor({ state: 'visible', timeout: 60000 });
+        await drawn(page, 'light_user_content');
         await balancesShown(page, LIGHT.points);
       },
     );
