@@ -1,6 +1,15 @@
 // The content under Home's tab bar for one tab: the sections of the Home content that
 // the tab shows, with the news lists prepared for it. Every press goes to the parent.
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ForwardedRef,
+} from 'react';
 import { ActivityIndicator, Animated, Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NATIVE_DRIVER } from '../../common/animation';
@@ -136,6 +145,60 @@ function useHighlightedNews(refresh: unknown): HomeNews[] {
   return highlighted;
 }
 
+/** The content's fade at its first drawing, and its moves in and out as the tabs change. */
+function useTabMotion(ref: ForwardedRef<HomeTabContentHandle>, selectedIndex: number) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const translateX = useRef(new Animated.Value(0)).current;
+  const drawn = useRef(false);
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+
+  const play = useCallback((animation: Animated.CompositeAnimation) => {
+    running.current?.stop();
+    running.current = animation;
+    animation.start();
+  }, []);
+  const timing = (value: Animated.Value, toValue: number, duration: number) =>
+    Animated.timing(value, { toValue, duration, useNativeDriver: NATIVE_DRIVER });
+
+  useMountEffect(() => {
+    drawn.current = true;
+    play(timing(opacity, 1, MOVE_IN_MS));
+    return () => {
+      drawn.current = false;
+      running.current?.stop();
+    };
+    // The first drawing's fade runs once.
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      moveInFrom(previous: number) {
+        if (!drawn.current) return;
+        const entrance = entranceFor(previous, selectedIndex);
+        const width = Dimensions.get('window').width;
+        if (entrance === 'fadeIn') {
+          translateX.setValue(0);
+          opacity.setValue(0);
+          play(timing(opacity, 1, MOVE_IN_MS));
+          return;
+        }
+        opacity.setValue(1);
+        translateX.setValue(entrance === 'slideInRight' ? width : -width);
+        play(timing(translateX, 0, MOVE_IN_MS));
+      },
+      moveOutFor() {
+        if (!drawn.current) return;
+        play(timing(opacity, 0, MOVE_OUT_MS));
+      },
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [selectedIndex, play],
+  );
+
+  return { opacity, translateX };
+}
+
 const HomeTabContentView = forwardRef<HomeTabContentHandle, HomeTabContentProps>(
   function HomeTabContentView(props, ref) {
     const {
@@ -162,54 +225,7 @@ const HomeTabContentView = forwardRef<HomeTabContentHandle, HomeTabContentProps>
       styles: containerStyle,
     } = props;
 
-    const opacity = useRef(new Animated.Value(0)).current;
-    const translateX = useRef(new Animated.Value(0)).current;
-    const drawn = useRef(false);
-    const running = useRef<Animated.CompositeAnimation | null>(null);
-
-    const play = useCallback((animation: Animated.CompositeAnimation) => {
-      running.current?.stop();
-      running.current = animation;
-      animation.start();
-    }, []);
-    const timing = (value: Animated.Value, toValue: number, duration: number) =>
-      Animated.timing(value, { toValue, duration, useNativeDriver: NATIVE_DRIVER });
-
-    useMountEffect(() => {
-      drawn.current = true;
-      play(timing(opacity, 1, MOVE_IN_MS));
-      return () => {
-        drawn.current = false;
-        running.current?.stop();
-      };
-      // The first drawing's fade runs once.
-    });
-
-    useImperativeHandle(
-      ref,
-      () => ({
-        moveInFrom(previous: number) {
-          if (!drawn.current) return;
-          const entrance = entranceFor(previous, selectedIndex);
-          const width = Dimensions.get('window').width;
-          if (entrance === 'fadeIn') {
-            translateX.setValue(0);
-            opacity.setValue(0);
-            play(timing(opacity, 1, MOVE_IN_MS));
-            return;
-          }
-          opacity.setValue(1);
-          translateX.setValue(entrance === 'slideInRight' ? width : -width);
-          play(timing(translateX, 0, MOVE_IN_MS));
-        },
-        moveOutFor() {
-          if (!drawn.current) return;
-          play(timing(opacity, 0, MOVE_OUT_MS));
-        },
-      }),
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-      [selectedIndex, play],
-    );
+    const { opacity, translateX } = useTabMotion(ref, selectedIndex);
 
     const notices = listOf<HomeNews>(noticeNews);
     const highlighted = useHighlightedNews(props);
