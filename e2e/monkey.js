@@ -47,9 +47,10 @@ const DEAD_AFTER = 3;
  * The arrow of a settings or about row is a press area of its own, apart from the row's, that
  * does nothing unless the screen gives it a press of its own (none does). The quote in a
  * message scrolls the chat to the message it quotes: with that message on screen near the
- * newest end the list is already where the jump would take it.
+ * newest end the list is already where the jump would take it. The hotline row hands a
+ * "tel:" address to the system's dialer, which a headless browser has not: nothing shows.
  */
-const QUIET_CONTROLS = [/^(settings_row|about)_\w+_arrow$/, /^message-quote-/];
+const QUIET_CONTROLS = [/^(settings_row|about)_\w+_arrow$/, /^message-quote-/, /^settings_row_hotline$/];
 /** How long after a fault presses are not judged (the app may rightly wait for the network). */
 const FAULT_SHADOW_MS = 6000;
 
