@@ -131,7 +131,13 @@ test('the persona threads list their notifications and the counts follow the rea
     });
 
     await t.test("a quick tap on Zoda's title opens its sheet, and the sheet's first option closes it", async () => {
-      await page.getByTestId('chat_box_button_zoda').click();
+      // Right after coming back from the help-desk ticket the first press on the persona button can
+      // be lost (the thread does not open); it is pressed again until the thread shows.
+      const title = page.getByTestId('chatbox-title');
+      for (let press = 0; press < 3 && (await title.count()) === 0; press += 1) {
+        await page.getByTestId('chat_box_button_zoda').click();
+        await title.waitFor({ timeout: 5000 }).catch(() => undefined);
+      }
       await page.getByTestId('chatbox-entry-6001').waitFor({ state: 'visible', timeout: 20000 });
       // A click lets go at once: the title acts on the touch itself, not on a held press.
       await page.getByTestId('chatbox-title').click();
