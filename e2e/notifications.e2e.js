@@ -131,8 +131,8 @@ test('the persona threads list their notifications and the counts follow the rea
     });
 
     await t.test("a quick tap on Zoda's title opens its sheet, and the sheet's first option closes it", async () => {
-      // Right after coming back from the help-desk ticket the first press on the persona button can
-      // be lost (the thread does not open); it is pressed again until the thread shows.
+      // The persona button takes one press in 500 ms (a burst counts once), and the step before
+      // pressed it a moment ago: it is pressed until the thread shows.
       const title = page.getByTestId('chatbox-title');
       for (let press = 0; press < 3 && (await title.count()) === 0; press += 1) {
         await page.getByTestId('chat_box_button_zoda').click();
