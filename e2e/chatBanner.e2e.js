@@ -7,7 +7,7 @@
 // that chat open, a further message shows in the chat and raises no banner.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors, openThread, send } = require('./journey');
+const { PEOPLE, startJourney, openPerson, signIn, shot, assertNoErrors, send } = require('./journey');
 
 /**
  * Counts, in the page, the pushes its event streams delivered (once the app's own handler
@@ -52,7 +52,11 @@ test('a chat message from another page shows as a banner', async (t) => {
     await signIn(an.page, PEOPLE.an, 'Cộng đồng Vuraz');
     await an.page.getByTestId('home_screen').waitFor({ state: 'visible', timeout: 20000 });
     await signIn(binh.page, PEOPLE.binh);
-    await openThread(binh.page, PEOPLE.an.name);
+    // An has several accounts of the same name, each with its own chat with Bình: Bình writes
+    // in the chat of the account An signed in with (user 9001).
+    await binh.page.getByTestId('test_tabbar_chatlist').click();
+    await binh.page.getByTestId('thread_row_single_9001_9101').click({ timeout: 30000 });
+    await binh.page.getByTestId('chat-input').waitFor({ state: 'visible', timeout: 20000 });
     const banner = an.page.getByTestId('noti_in_app').getByTestId('noti_in_app_row');
 
     const first = `Em xem giúp chị hồ sơ này nhé ${stamp}`;
