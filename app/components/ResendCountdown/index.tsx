@@ -1,6 +1,6 @@
 // The wait before a new code call of the phone-call code screens: a countdown of
 // whole seconds, then the button that asks for a new call; and the alert for a code
-// submitted empty or short.
+// submitted empty or short; and the close of a code screen opened without its params.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -80,6 +80,18 @@ export function ResendCountdown({ secondsLeft, texts, color, onResendPress, test
 /** The alert for a code that is missing: "<codeName>" named in the missing-field text, one closing button. */
 export function alertMissingCode(codeName: string, close: string): void {
   showAlert(formatString(Strings.missing_field, { field_name: codeName }), Strings.alert_title, [{ text: close }]);
+}
+
+/**
+ * A code screen opened without its params has nothing to confirm: it closes right
+ * after its first drawing. Returns the cleanup of its mount.
+ */
+export function closeAfterMount(navigation: { goBack(): void }, mounted: { current: boolean }): () => void {
+  const timer = setTimeout(() => navigation.goBack(), 0);
+  return () => {
+    mounted.current = false;
+    clearTimeout(timer);
+  };
 }
 
 export default ResendCountdown;

@@ -9,7 +9,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CodeInput } from '../../components/CodeInput';
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { HeaderBackButton, accountHeaderOptions } from '../../components/HeaderButtons';
-import { ResendCountdown, alertMissingCode, useResendCountdown } from '../../components/ResendCountdown';
+import {
+  ResendCountdown,
+  alertMissingCode,
+  closeAfterMount,
+  useResendCountdown,
+} from '../../components/ResendCountdown';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
 import { isRecord } from '../../common/values';
@@ -101,13 +106,7 @@ export function OtpConfirm({ navigation, route }: OtpConfirmProps) {
 
   useMountEffect(() => {
     mounted.current = true;
-    if (!params) {
-      const timer = setTimeout(() => navigation.goBack(), 0);
-      return () => {
-        mounted.current = false;
-        clearTimeout(timer);
-      };
-    }
+    if (!params) return closeAfterMount(navigation, mounted);
     navigation.setParams({ onHeaderLeftButtonPress: onBackPress });
     startCountDown();
     return () => {
