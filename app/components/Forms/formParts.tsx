@@ -1,7 +1,7 @@
 // The pieces the customer forms are built of: the handle handed to the owner, the
 // customer fields' texts and errors, the consent to the policy, the title with its
 // links, the error line, the maintenance notice and the button row.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { HtmlView } from '../../common/HtmlView';
@@ -12,7 +12,7 @@ import WARNING_ICON from '../ErrorMessage/img/ic_Warning.png';
 import { BUTTON_SIZE, FormButton } from '../FormButton';
 import { FormPolicy, type FormPolicyHandle } from '../FormPolicy';
 import { TextLinkButton } from '../TextLinkButton';
-import { LEARN_MORE_TITLE, openWebPage, type FormNavigation } from './formShared';
+import { formSlotStyle, LEARN_MORE_TITLE, openWebPage, slotPointerEvents, type FormNavigation } from './formShared';
 import { formStyles } from './formStyles';
 import { textOr } from '../../common/values';
 
@@ -122,6 +122,23 @@ export function ConsentPolicy({
       }}
       containerStyle={formStyles.policy}
     />
+  );
+}
+
+/** The card a form is drawn on, in its slot: shown in the flow, or hidden beneath the shown form. */
+export function FormCard({
+  status,
+  testID,
+  children,
+}: {
+  status: number | undefined;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[formStyles.card, formSlotStyle(status)]} pointerEvents={slotPointerEvents(status)} testID={testID}>
+      {children}
+    </View>
   );
 }
 
