@@ -17,7 +17,7 @@ import {
   type ChatInputToolbarHandle,
   type ChatInputToolbarProps,
 } from './ChatInputToolbar';
-import { CANCEL_DISTANCE, toHHMMSS } from './VoiceRecordArea';
+import { CANCEL_DISTANCE, toHHMMSS } from './voiceRecordRules';
 import { VoiceRecorder } from './VoiceRecorder';
 
 jest.useFakeTimers();

@@ -21,7 +21,9 @@ import {
   type ChatInputToolbarProps,
 } from './composerRules';
 import { useComposerField, useComposerPanel } from './useComposerState';
-import { RECORD_STATES, VoiceRecordArea, useVoiceRecord } from './VoiceRecordArea';
+import { useVoiceRecord } from './useVoiceRecord';
+import { VoiceRecordArea } from './VoiceRecordArea';
+import { RECORD_STATES } from './voiceRecordRules';
 
 export * from './composerRules';
 
