@@ -5,16 +5,10 @@ import { Text } from 'react-native';
 import { Loading } from '../../common/Loading';
 import { isRecord, listOf, textOr } from '../../common/values';
 import { FormButtons, FormCard, FormErrorRow, FormTitle, MaintenanceNotice } from './formParts';
-import type { FormNavigation, Rec } from './formShared';
+import type { Rec } from './formShared';
 import { formStyles } from './formStyles';
 import { CarrierRow, EmailCopyBox, FaceValueRow, QuantityStepper } from './MobileCardParts';
-import {
-  DEFAULT_NUMBER_PICKER_MIN,
-  MOBILE_CARD_TEXTS,
-  mobileCardMaintenance,
-  type MobileCardCustomerFormHandle,
-  type MobileCardSelection,
-} from './mobileCardRules';
+import { MOBILE_CARD_TEXTS, mobileCardMaintenance, type MobileCardCustomerFormProps } from './mobileCardRules';
 import { useMobileCardForm } from './useMobileCardForm';
 
 export {
@@ -28,60 +22,23 @@ export {
   quantityMax,
   type FaceValue,
   type MobileCardCustomerFormHandle,
+  type MobileCardCustomerFormProps,
   type MobileCardSelection,
 } from './mobileCardRules';
 
-export interface MobileCardCustomerFormProps {
-  status?: number;
-  data?: Rec;
-  formTitle?: string;
-  listCarrier?: Rec;
-  selectedCarrier?: Rec;
-  numberPickerMin?: number;
-  numberPickerMax?: unknown;
-  numberPickerValue?: number;
-  email?: string;
-  showLoading?: boolean;
-  maintenanceData?: Rec;
-  navigation?: FormNavigation;
-  onRef?: (form: MobileCardCustomerFormHandle) => void;
-  onMainButtonPress?: (selection: MobileCardSelection) => void;
-  onSecondButtonPress?: () => void;
-  onCarrierCheckBoxItemPress?: (index: number) => void;
-  onUpdateEmailPress?: () => void;
-  /** Accepted from the owner; the form has no e-mail field. */
-  onEmailTextInputChangeText?: (text: string) => void;
-}
-
-export function MobileCardCustomerForm({
-  status,
-  data,
-  formTitle,
-  listCarrier,
-  selectedCarrier,
-  numberPickerMin = DEFAULT_NUMBER_PICKER_MIN,
-  numberPickerMax,
-  numberPickerValue: initialQuantity = 1,
-  email,
-  showLoading = false,
-  maintenanceData,
-  navigation,
-  onRef,
-  onMainButtonPress,
-  onSecondButtonPress,
-  onCarrierCheckBoxItemPress,
-  onUpdateEmailPress,
-}: MobileCardCustomerFormProps) {
-  const form = useMobileCardForm({
-    selectedCarrier,
-    numberPickerMin,
-    numberPickerMax,
-    initialQuantity,
-    email,
-    onRef,
-    onMainButtonPress,
-    onCarrierCheckBoxItemPress,
-  });
+export function MobileCardCustomerForm(props: MobileCardCustomerFormProps) {
+  const {
+    status,
+    data,
+    formTitle,
+    listCarrier,
+    showLoading = false,
+    maintenanceData,
+    navigation,
+    onSecondButtonPress,
+    onUpdateEmailPress,
+  } = props;
+  const form = useMobileCardForm(props);
   const item = isRecord<Rec>(data) ? data : {};
   const carriers = listOf(isRecord<Rec>(listCarrier) ? listCarrier.items : undefined);
   const chosenCarrier = isRecord<Rec>(listCarrier) ? listCarrier.selectedIndex : undefined;

@@ -2,7 +2,14 @@
 // bounds and what "Mua mã thẻ cào" hands to the owner.
 import { isRecord, listOf } from '../../common/values';
 import { SCREEN_WIDTH } from '../../utils/Utils';
-import { maintenanceNoticeOf, percentage, positiveAmount, wholeNumberAtLeast, type Rec } from './formShared';
+import {
+  maintenanceNoticeOf,
+  percentage,
+  positiveAmount,
+  wholeNumberAtLeast,
+  type FormNavigation,
+  type Rec,
+} from './formShared';
 
 export const MOBILE_CARD_TEXTS = {
   chooseCarrier: 'Chọn nhà mạng',
@@ -33,6 +40,28 @@ export interface MobileCardSelection {
 
 export interface MobileCardCustomerFormHandle {
   scrollToSelectedCarrierCheckBoxItemIndex(index: number): void;
+}
+
+export interface MobileCardCustomerFormProps {
+  status?: number;
+  data?: Rec;
+  formTitle?: string;
+  listCarrier?: Rec;
+  selectedCarrier?: Rec;
+  numberPickerMin?: number;
+  numberPickerMax?: unknown;
+  numberPickerValue?: number;
+  email?: string;
+  showLoading?: boolean;
+  maintenanceData?: Rec;
+  navigation?: FormNavigation;
+  onRef?: (form: MobileCardCustomerFormHandle) => void;
+  onMainButtonPress?: (selection: MobileCardSelection) => void;
+  onSecondButtonPress?: () => void;
+  onCarrierCheckBoxItemPress?: (index: number) => void;
+  onUpdateEmailPress?: () => void;
+  /** Accepted from the owner; the form has no e-mail field. */
+  onEmailTextInputChangeText?: (text: string) => void;
 }
 
 /** A face value as drawn: its entry, the face value and the price after the discount. */

@@ -8,7 +8,7 @@ import { textOr } from '../../common/values';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { saveSelectedCarrierIndex } from '../../state/actions/customerForms';
 import { useFormHandle } from './formParts';
-import { rowOffset, wholeNumberAtLeast, type Rec } from './formShared';
+import { rowOffset, wholeNumberAtLeast } from './formShared';
 import {
   CARRIER_SCROLL_DELAY_MS,
   CARRIER_TILE_WIDTH,
@@ -17,30 +17,19 @@ import {
   faceValuesOf,
   quantityMax,
   type MobileCardCustomerFormHandle,
-  type MobileCardSelection,
+  type MobileCardCustomerFormProps,
 } from './mobileCardRules';
-
-interface MobileCardFormInput {
-  selectedCarrier: Rec | undefined;
-  numberPickerMin: number;
-  numberPickerMax: unknown;
-  initialQuantity: number;
-  email: string | undefined;
-  onRef?: (form: MobileCardCustomerFormHandle) => void;
-  onMainButtonPress?: (selection: MobileCardSelection) => void;
-  onCarrierCheckBoxItemPress?: (index: number) => void;
-}
 
 export function useMobileCardForm({
   selectedCarrier,
-  numberPickerMin,
+  numberPickerMin = DEFAULT_NUMBER_PICKER_MIN,
   numberPickerMax,
-  initialQuantity,
+  numberPickerValue: initialQuantity = 1,
   email,
   onRef,
   onMainButtonPress,
   onCarrierCheckBoxItemPress,
-}: MobileCardFormInput) {
+}: MobileCardCustomerFormProps) {
   const min = wholeNumberAtLeast(numberPickerMin, 0) ?? DEFAULT_NUMBER_PICKER_MIN;
   const max = quantityMax(numberPickerMax, min);
   const [faceIndex, setFaceIndex] = useState(-1);
