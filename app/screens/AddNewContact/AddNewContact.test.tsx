@@ -162,7 +162,11 @@ describe('AddNewContact: searching', () => {
     const before = searches().length;
     await fireEvent.press(screen.getByTestId('empty_data_reload'));
     await settleUntilDrawn(() => screen.queryByTestId('result_row_7') !== null);
-    expect(searches().slice(before).map((request) => request.query.standardPhoneNumber)).toEqual(['901234567']);
+    expect(
+      searches()
+        .slice(before)
+        .map((request) => request.query.standardPhoneNumber),
+    ).toEqual(['901234567']);
     expect(screen.queryByTestId('load_failed_view')).toBeNull();
   });
 
