@@ -4,36 +4,22 @@
 // message box, any other is carried out by its type) with the recount 1000 ms later,
 // and the message box itself.
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Modal,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Modal, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CommonStyles } from '../../common/CommonStyles';
 import { DebouncedTouchable } from '../../common/DebouncedTouchable';
 import { MessageBox } from '../../common/MessageBox';
 import { LoadMoreFooter } from '../../common/LoadMoreFooter';
+import { useMountEffect } from '../../common/useMountEffect';
 import { ActionSheet, type ActionSheetHandle } from '../../components/ActionSheet';
 import { analytics } from '../../platform/analytics';
 import { Icon, type MaterialCommunityIconName } from '../../platform/icons';
-import { getNotifications, refreshStoredNotifications } from '../../state/actions/notificationList';
-import { countUnReadNotifications, readAllNotifications } from '../../state/actions/notifications';
-import type { Rec } from '../../state/families/helpers';
 import type { RootState } from '../../state/store';
 import type Notification from '../../submodules/firebase/model/Notification';
-import { NOTIFICATION_TYPES } from '../../submodules/firebase/model/Notification';
-import { DatabaseManager } from '../../database/DatabaseManager';
-import { NotificationManager } from '../../state/NotificationManager';
 import { Strings } from '../../utils/Strings';
-import { Utils } from '../../utils/Utils';
-import { textOr } from '../../common/values';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { useAppSelector } from '../../state/hooks';
+import { useNotificationPages, useNotificationTaps, type MessageBoxState } from './useNotificationPages';
 
 export const NOTIFICATION_LIST_TEXTS = {
   defaultTitle: 'Thông báo',
@@ -43,13 +29,6 @@ export const NOTIFICATION_LIST_TEXTS = {
 } as const;
 
 export const DEFAULT_CATEGORY = 'admin';
-
-/** Scroll events are taken at most this often. */
-export const SCROLL_EVENT_INTERVAL_MS = 500;
-/** The next page is asked once the visible area comes this close to the end of the content. */
-export const END_MARGIN = 96;
-/** From a tap on a row to the recount of the unread notifications. */
-export const RECOUNT_DELAY_MS = 1000;
 
 /** The options of the sheet that the header button opens; "Đóng" is the cancel option. */
 export const HEADER_SHEET_OPTIONS = [NOTIFICATION_LIST_TEXTS.close, NOTIFICATION_LIST_TEXTS.readAll] as const;
@@ -91,23 +70,6 @@ export function notificationListOptions(icon: MaterialCommunityIconName, testID:
   };
 }
 
-const hasStatus = (response: unknown): boolean =>
-  typeof response === 'object' && response !== null && 'status' in response;
-
-function timeAgoOf(notification: Rec): string {
-  const timeAgo = (notification as { createTimeAgoString?: unknown }).createTimeAgoString;
-  return typeof timeAgo === 'function' ? String(timeAgo.call(notification)) : '';
-}
-
-interface MessageBoxState {
-  visible: boolean;
-  title: string;
-  message: string;
-  time: string;
-}
-
-const CLOSED_BOX: MessageBoxState = { visible: false, title: '', message: '', time: '' };
-
 export interface NotificationListScreenOptions {
   navigation: NotificationListNavigation;
   /** The analytics event logged at mount. */
@@ -127,8 +89,6 @@ export function useNotificationListScreen({
   selectRedrawKey,
   listCategory,
 }: NotificationListScreenOptions) {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
   const route = useRoute();
   // Read once, when the screen is created.
   const initial = useRef((route.params ?? {}) as NotificationListParams).current;
@@ -139,141 +99,34 @@ export function useNotificationListScreen({
   const redrawKey = useAppSelector((state) => selectRedrawKey(state, category));
   const isProcessing = useAppSelector((state) => state.isGetNotificationsProcessing === true);
   const response = useAppSelector((state) => state.getNotificationsResponse);
-
-  const [canLoadMore, setCanLoadMore] = useState(true);
-  const [pulling, setPulling] = useState(false);
-  const [box, setBox] = useState<MessageBoxState>(CLOSED_BOX);
-  const page = useRef(1);
-  const more = useRef(true);
-  const lastScroll = useRef(Number.NEGATIVE_INFINITY);
   const sheet = useRef<ActionSheetHandle>(null);
 
-  const load = useCallback(
-    (pageAsked: number) => {
-      Promise.resolve(dispatch(getNotifications(category, pageAsked))).catch((error: unknown) =>
-        Utils.warn(`${eventName}: getNotifications: failed`, error),
-      );
-    },
-    [dispatch, category, eventName],
-  );
-
-  const reload = useCallback(() => {
-    more.current = true;
-    setCanLoadMore(true);
-    page.current = 1;
-    load(1);
-  }, [load]);
+  const target = { category, eventName, listCategory };
+  const pages = useNotificationPages(target, { response, isProcessing });
+  const taps = useNotificationTaps(target, redrawKey);
 
   useMountEffect(() => {
     navigation.setParams({ onHeaderRightButtonPress: () => sheet.current?.show() });
     navigation.setOptions({ title });
-    reload();
+    pages.reload();
     void analytics.logEvent(eventName);
     // Once, when the screen opens.
   });
-
-  // The end of the pages: a request that ended with no further page, or failed.
-  const hadStatus = useRef(hasStatus(response));
-  useEffect(() => {
-    const now = hasStatus(response);
-    if (now && !hadStatus.current && (response as { canLoadMore?: unknown }).canLoadMore !== true) {
-      more.current = false;
-      setCanLoadMore(false);
-    }
-    hadStatus.current = now;
-  }, [response]);
-
-  useEffect(() => {
-    if (!isProcessing) setPulling(false);
-  }, [isProcessing]);
-
-  /** The rows take the read marks of the local database. */
-  const refreshRows = useCallback(
-    () => dispatch(refreshStoredNotifications(listCategory(category))),
-    [dispatch, listCategory, category],
-  );
-
-  // A new count means read marks may have changed in the local database.
-  const firstKey = useRef(true);
-  useEffect(() => {
-    if (firstKey.current) {
-      firstKey.current = false;
-      return;
-    }
-    refreshRows().catch((error: unknown) => Utils.warn(`${eventName}: refreshStoredNotifications: failed`, error));
-  }, [redrawKey, refreshRows, eventName]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const now = Date.now();
-      if (now - lastScroll.current < SCROLL_EVENT_INTERVAL_MS) return;
-      lastScroll.current = now;
-      const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-      if (layoutMeasurement.height + contentOffset.y < contentSize.height - END_MARGIN) return;
-      // The store says at once whether a page is on its way; the drawn props may lag.
-      if (store.getState().isGetNotificationsProcessing === true || !more.current) return;
-      page.current += 1;
-      load(page.current);
-    },
-    [store, load],
-  );
-
-  const onRefresh = useCallback(() => {
-    setPulling(true);
-    reload();
-  }, [reload]);
-
-  const onRowPress = useCallback(
-    (notification: Rec) => {
-      if (notification.type === NOTIFICATION_TYPES.PLAIN_TEXT) {
-        DatabaseManager.shared()
-          .readNotification(notification)
-          .catch((error: unknown) => Utils.warn(`${eventName}: readNotification: failed`, error));
-        setBox({
-          visible: true,
-          title: textOr(notification.title) || Strings.app_name,
-          message: textOr(notification.details),
-          time: timeAgoOf(notification),
-        });
-      } else {
-        NotificationManager.shared().handleTapOnNotification(notification);
-      }
-      // Not cancelled when the screen closes: the count belongs to the store.
-      setTimeout(() => {
-        Promise.resolve(dispatch(countUnReadNotifications(category)))
-          .then(refreshRows)
-          .catch((error: unknown) => Utils.warn(`${eventName}: countUnReadNotifications: failed`, error));
-      }, RECOUNT_DELAY_MS);
-    },
-    [dispatch, category, eventName, refreshRows],
-  );
-
-  const onSheetPress = useCallback(
-    (index: number) => {
-      if (index !== 1) return;
-      Promise.resolve(dispatch(readAllNotifications(category)))
-        .then(refreshRows)
-        .catch((error: unknown) => Utils.warn(`${eventName}: readAllNotifications: failed`, error));
-    },
-    [dispatch, category, eventName, refreshRows],
-  );
-
-  const closeBox = useCallback(() => setBox(CLOSED_BOX), []);
 
   return {
     category,
     notifications: Array.isArray(notifications) ? notifications : [],
     redrawKey,
     isProcessing,
-    canLoadMore,
-    pulling,
-    box,
+    canLoadMore: pages.canLoadMore,
+    pulling: pages.pulling,
+    box: taps.box,
     sheet,
-    onScroll,
-    onRefresh,
-    onRowPress,
-    onSheetPress,
-    closeBox,
+    onScroll: pages.onScroll,
+    onRefresh: pages.onRefresh,
+    onRowPress: taps.onRowPress,
+    onSheetPress: taps.onSheetPress,
+    closeBox: taps.closeBox,
   };
 }
 
@@ -352,6 +205,5 @@ export {
   selectServerList as categoryList,
   selectServerUnread as categoryUnread,
 } from '../../state/families/notifications';
-import { useMountEffect } from '../../common/useMountEffect';
 
 export const sameCategory = (category: string) => category;
