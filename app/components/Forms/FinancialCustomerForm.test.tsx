@@ -104,7 +104,11 @@ describe('FinancialCustomerForm', () => {
     await fireEvent.press(screen.getByTestId('financial_manage'));
     expect(navigate).toHaveBeenCalledWith(
       'WebView',
-      expect.objectContaining({ mode: 0, title: ITEM.listRole[1].dashboard_title, url: ITEM.listRole[1].dashboard_url }),
+      expect.objectContaining({
+        mode: 0,
+        title: ITEM.listRole[1].dashboard_title,
+        url: ITEM.listRole[1].dashboard_url,
+      }),
     );
   });
 
