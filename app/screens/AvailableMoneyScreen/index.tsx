@@ -4,7 +4,13 @@ import { MoneyTransactionList, TRANSACTION_TEXTS } from '../../components/Histor
 import type MoneyTransaction from '../../models/MoneyTransaction';
 import { getMoneyHistory } from '../../state/actions/content';
 import { prettyMoneyString } from '../../utils/Utils';
-import { HISTORY_TEXTS, HistoryScreen, balanceText, historyScreenOptions, type HistoryScreenSetup } from './HistoryScreen';
+import {
+  HISTORY_TEXTS,
+  HistoryScreen,
+  balanceText,
+  historyScreenOptions,
+  type HistoryScreenSetup,
+} from './HistoryScreen';
 
 export const AVAILABLE_MONEY_TEXTS = {
   title: 'Thu nhập tích lũy',
