@@ -7,8 +7,10 @@
 //   - a tap on the thread's row → its first bubble drawn, for 1,000 and 10,000 messages
 //     against 10
 //   - the bytes received over the database socket from the page's opening until Home is
-//     drawn and until the chats tab's row is drawn, and the sign-in's time to Home, for 10,
-//     1,000 and 10,000 messages
+//     drawn and until the chats tab's row is drawn, and the sign-in's time to Home (the
+//     "Đăng nhập" tap → the account sheet, and the account tap → Home's tab bar, each timed
+//     inside the page from the tap to the frame that draws its end), for 10, 1,000 and
+//     10,000 messages
 //   - scrolling the 1,000-message thread to its oldest message at 4× CPU throttling:
 //     frames longer than 50 ms and the worst frame (requestAnimationFrame timestamps)
 //   - the time to reach the oldest message while scrolling, and how much of it was spent
@@ -22,7 +24,8 @@
 'use strict';
 /* global document, requestAnimationFrame -- the scroll step runs in the page */
 const path = require('node:path');
-const { PEOPLE, openPerson, signIn } = require('../e2e/journey');
+const { DEMO_PASSWORD, PEOPLE, openPerson } = require('../e2e/journey');
+const { noteInputs, drawn, timedStep } = require('./lib/pageSteps');
 const { startWebWorld } = require('./lib/webWorld');
 const { median } = require('./lib/stats');
 const { exportApp, makeApp } = require('./lib/handBuiltApp');
@@ -143,9 +146,10 @@ function countSocketBytes(page, rtdbPort) {
 }
 
 /**
- * Signs An in on a fresh page; answers the ms of the sign-in (from the ID typed to Home
- * drawn), the ms from the chats tab's press to the thread's row drawn, and the database
- * bytes received until Home and until that row were drawn.
+ * Signs An in on a fresh page with his first account; answers the ms of the sign-in (the
+ * "Đăng nhập" tap → the account sheet drawn, and the account tap → Home's tab bar drawn,
+ * each timed inside the page), the ms from the chats tab's press to the thread's row drawn,
+ * and the database bytes received until Home and until that row were drawn.
  */
 async function openChatsList(world) {
   process.env.E2E_BASE_URL = world.url;
@@ -153,11 +157,27 @@ async function openChatsList(world) {
   const person = await openPerson(world.browser, {
     prepare: (page) => {
       counter = countSocketBytes(page, world.rtdbPort);
+      return noteInputs(page);
     },
   });
-  const signInStart = Date.now();
-  await signIn(person.page, PEOPLE.an);
-  const signInMs = Date.now() - signInStart;
+  const { page } = person;
+  await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 60000 });
+  await page.getByTestId('input_id').fill(PEOPLE.an.idNumber);
+  await page.getByTestId('input_pass').fill(DEMO_PASSWORD);
+  const sheetMs = await timedStep(
+    page,
+    () => page.getByTestId('button_login').click(),
+    () => drawn(page, 'login_user_row'),
+  );
+  // A person taps a row of the sheet once it is in place, not while it slides in.
+  const row = page.getByTestId('login_user_row').first();
+  await row.click({ trial: true });
+  const homeMs = await timedStep(
+    page,
+    () => row.click(),
+    () => drawn(page, 'main_tab_bar'),
+  );
+  const signInMs = sheetMs + homeMs;
   const home = counter.bytes;
   const start = Date.now();
   await person.page.getByTestId('test_tabbar_chatlist').click();
@@ -341,7 +361,7 @@ async function main() {
   {
     const at = (count) => median(signIns[count]);
     console.log(
-      `${'sign-in, ID typed → Home drawn'.padEnd(52)} 10,000 messages ${fmt(at(HUGE)).padStart(10)}  ` +
+      `${'sign-in taps → sheet, → Home drawn (in the page)'.padEnd(52)} 10,000 messages ${fmt(at(HUGE)).padStart(10)}  ` +
         `1,000 ${fmt(at(BIG)).padStart(10)}  10 ${fmt(at(SMALL)).padStart(9)}  ratio 10,000/10 ${(at(HUGE) / at(SMALL)).toFixed(2)}×  (aim ≤ 1.5×)`,
     );
   }

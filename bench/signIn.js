@@ -7,21 +7,23 @@
 //   - the account tap → Home with the account's balances
 //   - the switch's code typed → the light account's Home with its balances
 // with the delays the app's own timers add to each step shown apart (read from their
-// definitions), and what is left beside them. For the slowest run of each step it lists the
-// requests sent during the step, when each began and how long it took, so that the time can
-// be followed.
+// definitions), and what is left beside them. Each step is timed inside the page, from the
+// tap (or the code's input) to the frame that draws its end, so that the driver's own waits
+// (the checks before a click, the trip back from the page) are not counted. For the slowest
+// run of each step it lists the requests sent during the step, when each began and how long
+// it took, so that the time can be followed.
 // Usage: node bench/signIn.js [--runs=N]
 'use strict';
 const fs = require('node:fs');
 const path = require('node:path');
-const { PEOPLE, DEMO_OTP, openPerson } = require('../e2e/journey');
+const { PEOPLE, DEMO_OTP, DEMO_PASSWORD, openPerson } = require('../e2e/journey');
 const { startWebWorld } = require('./lib/webWorld');
 const { median } = require('./lib/stats');
+const { noteInputs, drawn, timedStep } = require('./lib/pageSteps');
 
 const root = path.resolve(__dirname, '..');
 const runsArg = process.argv.find((a) => a.startsWith('--runs='));
 const RUNS = runsArg ? Number(runsArg.slice(7)) : 5;
-const PASSWORD = 'demo1234';
 const PRO = { community: 'Cộng đồng Vuraz', points: '1,250,000' };
 const LIGHT = { community: 'Cộng đồng Miền Bắc', points: '480,000' };
 
@@ -40,16 +42,13 @@ const STEPS = [
   {
     key: 'home',
     label: 'account tap → Home with balances',
-    timers: [
-      timer(LOGIN, 'PICK_FLAG_MS'),
-      timer(LOGIN, 'PICK_CHOOSE_MS'),
-      timer(SESSION, 'MAIN_DELAY_MS'),
-      timer('app/screens/Home/texts.ts', 'CONTENT_DELAY_MS'),
-    ],
+    // The balances are drawn with Home's first frame: Home's content delay does not hold them back.
+    timers: [timer(LOGIN, 'PICK_FLAG_MS'), timer(LOGIN, 'PICK_CHOOSE_MS'), timer(SESSION, 'MAIN_DELAY_MS')],
   },
   {
     key: 'switch',
     label: 'switch code typed → new Home with balances',
+    // the light account's own content is drawn after Home's content delay
     timers: [
       timer('app/screens/OtpConfirm/index.tsx', 'SUBMIT_DELAY_MS'),
       // the logout of the account left: its two delayed steps
@@ -77,49 +76,25 @@ function recordRequests(page) {
       .map((entry) => ({ ...entry, start: entry.start - from, end: entry.end - from }));
 }
 
-/**
- * Waits, checking at every frame inside the page, until an element with the test id `testId`
- * is drawn, holding (when given) a drawn element whose whole text is `text`. A locator's wait
- * checks less and less often (after a second only every 500 ms), which would round each step up.
- */
-async function drawn(page, testId, text) {
-  await page.waitForFunction(
-    ([id, wanted]) => {
-      /* global document -- runs in the page */
-      const seen = (element) => element.checkVisibility();
-      return [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
-        (host) =>
-          seen(host) &&
-          (wanted === null ||
-            [...host.querySelectorAll('*')].some((e) => e.textContent.trim() === wanted && seen(e))),
-      );
-    },
-    [testId, text ?? null],
-    { polling: 'raf', timeout: 60000 },
-  );
-}
-
 const balancesShown = (page, points) => drawn(page, 'home_balance_strip', points);
 
 /** One person's sign-in and switch; answers the ms of each step and the requests sent in it. */
 async function run(world) {
   await world.demo.reset();
   process.env.E2E_BASE_URL = world.url;
-  const person = await openPerson(world.browser);
+  const person = await openPerson(world.browser, { prepare: noteInputs });
   const { page } = person;
   const requests = recordRequests(page);
   const out = {};
   const step = async (key, act, until) => {
     const start = Date.now();
-    await act();
-    await until();
-    const end = Date.now();
-    out[key] = { ms: end - start, requests: requests(start, end) };
+    const ms = await timedStep(page, act, until);
+    out[key] = { ms, requests: requests(start, Date.now()) };
   };
   try {
     await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 60000 });
     await page.getByTestId('input_id').fill(PEOPLE.an.idNumber);
-    await page.getByTestId('input_pass').fill(PASSWORD);
+    await page.getByTestId('input_pass').fill(DEMO_PASSWORD);
     // A person takes a few seconds to type: what the sign-in screen fetches ahead while it
     // is idle (the signed-in screens, the Firebase SDK) has arrived by the tap.
     await page.waitForFunction(
@@ -133,9 +108,12 @@ async function run(world) {
       () => page.getByTestId('button_login').click(),
       () => drawn(page, 'login_user_row'),
     );
+    // A person taps a row of the sheet once it is in place, not while it slides in.
+    const proRow = page.getByTestId('login_user_row').filter({ hasText: PRO.community }).first();
+    await proRow.click({ trial: true });
     await step(
       'home',
-      () => page.getByTestId('login_user_row').filter({ hasText: PRO.community }).first().click(),
+      () => proRow.click(),
       () => balancesShown(page, PRO.points),
     );
     await page.getByTestId('open_user_list').first().click();
@@ -149,7 +127,7 @@ async function run(world) {
       () => boxes.first().fill(DEMO_OTP),
       async () => {
         await drawn(page, 'light_user_content');
-        await balancesShown(page, LIGHT.points);
+        return balancesShown(page, LIGHT.points);
       },
     );
     return out;
@@ -194,7 +172,7 @@ async function main() {
   }
   for (const s of STEPS) {
     const slowest = runs.reduce((a, b) => (b[s.key].ms > a[s.key].ms ? b : a));
-    console.log(`\n  requests of the slowest "${s.label}" (${fmt(slowest[s.key].ms)}): start, duration, path`);
+    console.log(`\n  requests of the slowest "${s.label}" (${fmt(slowest[s.key].ms)}): start (after the driver began the step), duration, path`);
     printRequests(slowest[s.key].requests);
   }
 }

@@ -357,6 +357,7 @@ module.exports = {
   PEOPLE,
   PHONE,
   DEMO_OTP,
+  DEMO_PASSWORD,
   typeCode,
   startJourney,
   openPerson,
