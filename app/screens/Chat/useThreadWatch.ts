@@ -1,25 +1,26 @@
 // What the chat screen follows of its thread while it is on screen: new messages
 // (gathered for 50 ms), changed messages, a chat that could not be opened, the thread's
 // own changes (disabled or not), the other member's presence, the block check and the
-// send states of the user's messages that the server has not confirmed.
+// send states of the user's messages that the server has not confirmed. The batches of
+// messages, the block check and the send states are parts beside it (newMessageBatch,
+// blockCheck, unsentFollow).
 import { useState } from 'react';
 
 import { RevozarClient } from '../../api/RevozarClient';
-import { debounce } from '../../common/debounce';
 import { CHAT_OPEN_FAILED } from '../../state/actions/chatThunks';
 import { CHAT_EVENTS } from '../../submodules/firebase/ChatCenter';
 import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { CONTACTS_EVENTS, ContactsManager } from '../../submodules/firebase/ContactsManager';
-import type Message from '../../submodules/firebase/model/Message';
 import type Thread from '../../submodules/firebase/model/Thread';
 import { UnsentMessages } from '../../submodules/firebase/UnsentMessages';
 import { showInfoAlert } from '../../utils/Alerts';
 import { EventCenter } from '../../utils/EventCenter';
 import { Strings } from '../../utils/Strings';
 import { Utils } from '../../utils/Utils';
-import { TIMING } from './chatScreenProps';
-import { CHAT_TEXTS } from './chatTexts';
+import { blockCheck, type BlockCheck } from './blockCheck';
+import { newMessageBatch, type NewMessageBatch } from './newMessageBatch';
+import { unsentFollow, type UnsentFollow } from './unsentFollow';
 import { useCommitted, useConst, type ChatCore } from './useChatCore';
 import type { TypingAndReadTime } from './useTypingAndReadTime';
 
@@ -34,29 +35,17 @@ export interface ThreadWatchState {
   unsentRevision: number;
 }
 
-export interface ThreadWatch {
+export interface ThreadWatch extends NewMessageBatch, BlockCheck, UnsentFollow {
   addObservers(): void;
   removeObservers(): void;
-  newMessageHandler(message: Message): void;
-  messageChangeHandler(message: Message): void;
   chatOpenFailedHandler(): void;
   threadChangeHandler(thread: Thread): void;
   /** The screen was given another copy of its thread: whether one can write there follows it. */
   followThread(thread: Thread): void;
   contactPresenceChangeHandler(contact: { uid?: unknown; presenceStatus?: string }): void;
   updateSingleThreadTargetUserPresence(): void;
-  checkBlockedThread(): Promise<void>;
-  /** Another thread came: its block state is not known yet. */
-  forgetBlockState(): void;
   /** Members listed without a name are fetched and written back into the thread. */
   checkThreadInfoAndUpdate(): Promise<void>;
-  /** Redraws the rows when a send changes state, and checks the thread's unconfirmed messages. */
-  followUnsentMessages(): void;
-  /** The thread's messages that an earlier run left unconfirmed: those the server holds count as sent. */
-  checkUnsentMessages(): void;
-  stopFollowingUnsent(): void;
-  /** Drops the batch of new messages still waiting. */
-  cancelBatch(): void;
 }
 
 function initialState(core: ChatCore): ThreadWatchState {
@@ -81,20 +70,10 @@ export function useThreadWatch(core: ChatCore, readTime: TypingAndReadTime): [Th
   const committed = useCommitted(state);
   const watch = useConst(() => {
     const set = (change: Partial<ThreadWatchState>) => setState((held) => ({ ...held, ...change }));
-    let pendingNewMess: Message[] = [];
-    /** Whether a block check has been read since the screen opened. */
-    let blockKnown = false;
-    let blockRetries = 0;
-    let stopUnsent: (() => void) | null = null;
-    const flushNewMessages = (): void => {
-      const batch = pendingNewMess;
-      pendingNewMess = [];
-      if (batch.length === 0) return;
-      core.props().chatNewMessage(batch);
-      readTime.updateMyReadTime();
-    };
-    const batchNewMessages = debounce(() => core.later(0, flushNewMessages), TIMING.NEW_MESSAGES_BATCH_MS);
     const made: ThreadWatch = {
+      ...newMessageBatch(core, readTime),
+      ...blockCheck(core, set),
+      ...unsentFollow(core, (unsentRevision) => set({ unsentRevision })),
       addObservers() {
         const events = EventCenter.shared();
         events.addObserver(CHAT_EVENTS.THREAD_CHANGE, made, made.threadChangeHandler);
@@ -114,20 +93,6 @@ export function useThreadWatch(core: ChatCore, readTime: TypingAndReadTime): [Th
         events.removeObserver(CHAT_EVENTS.MESSAGE_CHANGE, made);
         events.removeObserver(CHAT_OPEN_FAILED, made);
         ContactsManager.shared().removeObserver(CONTACTS_EVENTS.CONTACT_PRESENCE_CHANGE, made);
-      },
-      newMessageHandler: (message) => {
-        if (!message || message.threadID !== core.threadID()) return;
-        pendingNewMess.unshift(message);
-        batchNewMessages();
-      },
-      messageChangeHandler: (message) => {
-        if (!message || message.threadID !== core.threadID()) return;
-        // A message still waiting for its batch would otherwise be shown as it was first reported.
-        const waiting = pendingNewMess.findIndex((pending) => pending.uid === message.uid);
-        if (waiting !== -1) pendingNewMess[waiting] = message;
-        Promise.resolve(core.props().chatMessageChange(message)).catch((error) =>
-          Utils.warn(`${TAG}: messageChangeHandler: the change was not shown`, error),
-        );
       },
       // The chat that this screen was opened for could not be had: say so and leave the placeholder.
       chatOpenFailedHandler: () => {
@@ -163,38 +128,6 @@ export function useThreadWatch(core: ChatCore, readTime: TypingAndReadTime): [Th
           })
           .catch((error) => Utils.warn(`${TAG}: updateSingleThreadTargetUserPresence: failed`, error));
       },
-      async checkBlockedThread() {
-        const threadID = core.threadID();
-        if ((core.props().blockedThreads ?? []).includes(threadID)) {
-          set({ isChatBlocked: true, chatDisabledReason: CHAT_TEXTS.blockedByMe });
-          return;
-        }
-        let blocked: boolean | null;
-        try {
-          blocked = await ChatDatabase.readBeBlocked(threadID);
-        } catch {
-          blocked = null;
-        }
-        if (!core.isMounted() || threadID !== core.threadID()) return;
-        if (blocked === null) {
-          // Unknown is not "not blocked": the last known state stays; with none yet, the
-          // composer waits for a check that can be read.
-          if (!blockKnown) set({ isChatBlocked: true, chatDisabledReason: Strings.update_thread_error });
-          if (blockRetries < 3) {
-            blockRetries += 1;
-            core.later(TIMING.BLOCK_RETRY_MS, () => void made.checkBlockedThread());
-          }
-          return;
-        }
-        blockKnown = true;
-        blockRetries = 0;
-        if (blocked) set({ isChatBlocked: true, chatDisabledReason: CHAT_TEXTS.blockedByOther });
-        else set({ isChatBlocked: false });
-      },
-      forgetBlockState() {
-        blockKnown = false;
-        blockRetries = 0;
-      },
       async checkThreadInfoAndUpdate() {
         const thread = core.thread();
         const threadID = String(thread.uid ?? '');
@@ -209,33 +142,6 @@ export function useThreadWatch(core: ChatCore, readTime: TypingAndReadTime): [Th
           }
         }
       },
-      followUnsentMessages() {
-        const unsent = UnsentMessages.shared();
-        stopUnsent = unsent.subscribe(() => {
-          if (core.isMounted()) set({ unsentRevision: unsent.revision });
-        });
-        made.checkUnsentMessages();
-      },
-      checkUnsentMessages() {
-        const unsent = UnsentMessages.shared();
-        const threadID = core.threadID();
-        if (core.isPlaceholder()) return;
-        unsent
-          .load()
-          .then(() =>
-            Promise.all(
-              unsent.failedIn(threadID).map(async (messageID) => {
-                if (await ChatDatabase.getMessageInThread(threadID, messageID)) unsent.confirmed(messageID);
-              }),
-            ),
-          )
-          .catch((error) => Utils.warn(`${TAG}: the unsent messages were not checked`, error));
-      },
-      stopFollowingUnsent() {
-        stopUnsent?.();
-        stopUnsent = null;
-      },
-      cancelBatch: () => batchNewMessages.cancel(),
     };
     return made;
   });
