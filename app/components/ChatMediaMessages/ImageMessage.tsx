@@ -52,8 +52,8 @@ export function imageBoxSize(width: number, height: number, windowWidth: number)
   return { width: boxWidth, height: Math.min(boxHeight, windowWidth) };
 }
 
-function shownImage(message: ChatViewMessage | undefined): string {
-  const image = message?.image;
+/** The address to draw: the message's picture, or the placeholder while it has none. */
+function shownImage(image: unknown): string {
   return typeof image === 'string' && image !== '' ? image : PLACEHOLDER;
 }
 
@@ -75,7 +75,7 @@ const ImageMessageBody = forwardRef<MediaMessageHandle, ImageMessageProps>(funct
     imageBoxSize(Number(currentMessage?.message?.width), Number(currentMessage?.message?.height), WINDOW_WIDTH),
   );
   const { selected, handle } = useSelectionHandle(ref);
-  const [image, setImage] = useState(() => shownImage(currentMessage));
+  const [image, setImage] = useState(() => shownImage(currentMessage?.image));
   const [downloadingProgress, setDownloadingProgress] = useState(-1);
   const shownProgress = useRef(-1);
   const frame = useRef<View>(null);
@@ -90,10 +90,8 @@ const ImageMessageBody = forwardRef<MediaMessageHandle, ImageMessageProps>(funct
         setImage((current) => (current === PLACEHOLDER ? incoming : current));
       }
     } else {
-      setImage(shownImage(currentMessage));
+      setImage(shownImage(incoming));
     }
-    // Only a new address matters here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [incoming, isMine]);
 
   const uploadCircle = useUploadCircle(isMine, uploadingProgress, IMAGE_UPLOAD_DONE_MS, later);

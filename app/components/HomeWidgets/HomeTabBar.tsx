@@ -1,6 +1,6 @@
 // Home's tab bar: four equal buttons laid over the bottom of the wall and a white
 // underline that slides to the chosen tab, stretching on the way.
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   Animated,
   Dimensions,
@@ -78,33 +78,36 @@ export function HomeTabBar({ selectedIndex, onTabTapped, style }: HomeTabBarProp
     [],
   );
 
-  const moveTo = (index: number) => {
-    const from = remembered.current;
-    remembered.current = index;
-    const easing = Easing.inOut(Easing.quad);
-    Animated.parallel([
-      Animated.timing(left, {
-        toValue: underlineLeft(index, width),
-        duration: UNDERLINE_SLIDE_MS,
-        easing,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-      Animated.sequence([
-        Animated.timing(stretch, {
-          toValue: underlineStretch(from, index),
-          duration: UNDERLINE_STRETCH_MS,
+  // Reads only what the bar keeps for its whole life.
+  const moveTo = useCallback(
+    (index: number) => {
+      const from = remembered.current;
+      remembered.current = index;
+      const easing = Easing.inOut(Easing.quad);
+      Animated.parallel([
+        Animated.timing(left, {
+          toValue: underlineLeft(index, width),
+          duration: UNDERLINE_SLIDE_MS,
+          easing,
           useNativeDriver: NATIVE_DRIVER,
         }),
-        Animated.timing(stretch, { toValue: 1, duration: UNDERLINE_STRETCH_MS, useNativeDriver: NATIVE_DRIVER }),
-      ]),
-    ]).start();
-  };
+        Animated.sequence([
+          Animated.timing(stretch, {
+            toValue: underlineStretch(from, index),
+            duration: UNDERLINE_STRETCH_MS,
+            useNativeDriver: NATIVE_DRIVER,
+          }),
+          Animated.timing(stretch, { toValue: 1, duration: UNDERLINE_STRETCH_MS, useNativeDriver: NATIVE_DRIVER }),
+        ]),
+      ]).start();
+    },
+    [left, stretch, width],
+  );
 
   // The screen chose a tab itself: the underline goes there first.
   useEffect(() => {
     if (selectedIndex !== remembered.current) moveTo(selectedIndex);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [selectedIndex]);
+  }, [selectedIndex, moveTo]);
 
   const onTouchDown = (index: number) => {
     if (handOverPending.current) return;
