@@ -2,7 +2,7 @@
 // middle row is the selection. A drag lets the list go; on release it snaps to a
 // whole row and the entry in the middle row is selected. "Lọc" hands over the
 // first instant of the chosen month, or null for "Tất cả".
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -98,12 +98,11 @@ export function MonthPicker({
   testID = 'month_picker',
 }: MonthPickerProps) {
   // Built when the chooser is created, which each opening does: the months end with the current one.
-  const entries = useMemo(() => {
+  const [entries] = useState(() => {
     const to = toTime ?? nowSeconds();
     const from = fromTime ?? dayjs.unix(to).subtract(12, 'month').unix();
     return buildMonthEntries(from, to);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   const [firstIndex] = useState(() => monthEntryIndex(entries, selectedMonth));
   const [selectedIndex, setSelectedIndex] = useState(firstIndex);
   const lastOffset = useRef((firstIndex - 1) * MONTH_ROW_HEIGHT);

@@ -145,6 +145,9 @@ function useHighlightedNews(refresh: unknown): HomeNews[] {
   return highlighted;
 }
 
+const timing = (value: Animated.Value, toValue: number, duration: number) =>
+  Animated.timing(value, { toValue, duration, useNativeDriver: NATIVE_DRIVER });
+
 /** The content's fade at its first drawing, and its moves in and out as the tabs change. */
 function useTabMotion(ref: ForwardedRef<HomeTabContentHandle>, selectedIndex: number) {
   const opacity = useRef(new Animated.Value(0)).current;
@@ -157,9 +160,6 @@ function useTabMotion(ref: ForwardedRef<HomeTabContentHandle>, selectedIndex: nu
     running.current = animation;
     animation.start();
   }, []);
-  const timing = (value: Animated.Value, toValue: number, duration: number) =>
-    Animated.timing(value, { toValue, duration, useNativeDriver: NATIVE_DRIVER });
-
   useMountEffect(() => {
     drawn.current = true;
     play(timing(opacity, 1, MOVE_IN_MS));
@@ -192,8 +192,7 @@ function useTabMotion(ref: ForwardedRef<HomeTabContentHandle>, selectedIndex: nu
         play(timing(opacity, 0, MOVE_OUT_MS));
       },
     }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [selectedIndex, play],
+    [selectedIndex, play, opacity, translateX],
   );
 
   return { opacity, translateX };

@@ -45,12 +45,11 @@ interface RenderersDeps {
   type: PersonaType;
   list: readonly ChatBoxEntry[];
   filter: ChatBoxFilter;
-  filterRef: { readonly current: ChatBoxFilter };
   processing: boolean;
   markRead: (entry: ChatBoxEntry) => void;
 }
 
-export function useChatBoxRenderers({ thread, type, list, filter, filterRef, processing, markRead }: RenderersDeps) {
+export function useChatBoxRenderers({ thread, type, list, filter, processing, markRead }: RenderersDeps) {
   const { height: windowHeight } = useWindowDimensions();
   const newestUid = list.length > 0 ? list[0].uid : undefined;
 
@@ -110,12 +109,10 @@ export function useChatBoxRenderers({ thread, type, list, filter, filterRef, pro
       <EmptyDataView
         isSmile
         canReload={false}
-        title={emptyTitle(filterRef.current, processing)}
+        title={emptyTitle(filter, processing)}
         containerStyle={{ marginTop: windowHeight / 4 }}
       />
     ),
-    // The filter is read through its reference; `filter` redraws the view when it changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [filter, processing, windowHeight],
   );
 

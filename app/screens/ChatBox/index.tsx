@@ -69,7 +69,7 @@ export function ChatBox({ navigation, route }: ChatBoxProps) {
   const { filterMessageUnread, onActionSheetPress, scrollingChat } = useChatBoxFilter(lists, type);
   const { openScreen, markRead, onMessagePress } = useChatBoxPresses(lists, type, navigation);
   const list = filter === 'all' ? full : unread;
-  const renderers = useChatBoxRenderers({ thread, type, list, filter, filterRef, processing, markRead });
+  const renderers = useChatBoxRenderers({ thread, type, list, filter, processing, markRead });
   const { renderBubble, renderTitle, renderText, renderBottom, renderAvatar, renderEmpty, renderInputToolbar } =
     renderers;
 
