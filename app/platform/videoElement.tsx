@@ -90,8 +90,9 @@ const NativeVideoElement = forwardRef<VideoElementHandle, VideoElementProps & { 
     },
     ref,
   ) {
-    const callbacks = useRef({ onLoad, onProgress, onEnd, onError });
-    callbacks.current = { onLoad, onProgress, onEnd, onError };
+    // Read through a reference: an effect event would keep the first drawing's handlers in a forwarded-ref view.
+    const callbacks = useRef({ onLoadStart, onLoad, onProgress, onEnd, onError });
+    callbacks.current = { onLoadStart, onLoad, onProgress, onEnd, onError };
     const view = useRef<VideoViewType>(null);
     const { useVideoPlayer, VideoView } = library;
     const player = useVideoPlayer(source, (created) => {
@@ -99,7 +100,7 @@ const NativeVideoElement = forwardRef<VideoElementHandle, VideoElementProps & { 
     });
 
     useEffect(() => {
-      onLoadStart?.();
+      callbacks.current.onLoadStart?.();
       // The phones' players tell the load with its length. The browser's player tells only
       // that it can play, which a paused video whose head alone the browser reads may never
       // reach: there the element's own metadata counts too. The first of these counts, once.
@@ -131,7 +132,6 @@ const NativeVideoElement = forwardRef<VideoElementHandle, VideoElementProps & { 
         element?.removeEventListener('loadedmetadata', onMetadata);
       };
       // The load starts with the player, once per source.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [player]);
 
     useEffect(() => {

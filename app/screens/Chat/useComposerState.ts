@@ -1,7 +1,7 @@
 // The composer's state: the panel shown under the bar (and the height it reports to the
 // screen), and the text field with its mention model, its caret and the texts the composer
 // puts together itself.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInput, TextInputSelectionChangeEventData } from 'react-native';
 
 import { showInfoAlert } from '../../utils/Alerts';
@@ -75,7 +75,8 @@ export function useComposerField(latest: LatestProps) {
   const textRef = useRef('');
   const input = useRef<TextInput>(null);
 
-  const model = useMemo(
+  // The model lives as long as the composer.
+  const [model] = useState(
     () =>
       new RichTextInput({
         inputToolbarProps: latest.current.inputToolbarProps,
@@ -85,9 +86,6 @@ export function useComposerField(latest: LatestProps) {
         // name, and keeps the focus that the tap on the list took away.
         onTextChange: (value, caret) => placeRef.current(value, caret, true),
       }),
-    // The model lives as long as the composer.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
 
   useEffect(() => {
