@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { User } from '../models/User';
 import type Thread from '../submodules/firebase/model/Thread';
 import { ActionTypes } from './ActionTypes';
+import { generalInfo } from './families/session';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import { createAppStore, type RootState } from './store';
 
@@ -23,6 +24,15 @@ export function typedReads(state: RootState) {
   const message: number = state.loginResponse.message;
   const listed: Thread[] = state.allThreads;
   return { misspelled, user, threads, message, listed };
+}
+
+// A creator takes its key's model, as the readers of the key read it.
+export function typedCreators(state: RootState) {
+  // @ts-expect-error the general info's links are texts
+  const action = generalInfo({ termsOfUsageURL: 5 });
+  // @ts-expect-error the privacy policy's link is a text, when the info has one
+  const link: number = state.generalInfo.privacyPolicyURL;
+  return { action, link };
 }
 
 function Reader() {

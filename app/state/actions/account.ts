@@ -1,9 +1,8 @@
 // App info and general info. The other account requests join this group with
 // their own screens.
 import { rootClient } from '../rootClient';
-import { GeneralInfoDefault } from '../../utils/Configs';
+import { GeneralInfoDefault, type GeneralInfo } from '../../utils/Configs';
 import { Utils } from '../../utils/Utils';
-import { Rec } from '../families/helpers';
 import type { AppThunk } from '../store';
 import { updateAppInfo, generalInfo } from '../families/session';
 
@@ -18,7 +17,7 @@ export function fetchGeneralInfo(): AppThunk<Promise<void>> {
     try {
       const info = await rootClient.fetchGeneralInfo();
       if (!info || typeof info !== 'object' || Array.isArray(info) || Object.keys(info).length === 0) return;
-      dispatch(generalInfo({ ...GeneralInfoDefault, ...(info as Rec) }));
+      dispatch(generalInfo({ ...GeneralInfoDefault, ...(info as Partial<GeneralInfo>) }));
     } catch (error) {
       Utils.warn('account: fetchGeneralInfo: failed', error);
     }

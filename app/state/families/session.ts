@@ -153,7 +153,7 @@ export const sessionReducers = {
   isGetBankBranchesProcessing: valueReducer(false, sessionTypes.IS_GET_BANK_BRANCHES_PROCESSING, 'isProcessing'),
   getBankBranchesResponse: valueReducer<RequestResponse>(empty, sessionTypes.GET_BANKS_BRANCHES_RESPONSE, 'response'),
   appInfo,
-  generalInfo: valueReducer<GeneralInfo>(GeneralInfoDefault, sessionTypes.GENERAL_INFO, 'payload'),
+  generalInfo: valueReducer<Partial<GeneralInfo>>(GeneralInfoDefault, sessionTypes.GENERAL_INFO, 'payload'),
   isGetUserBankList: valueReducer(false, sessionTypes.IS_GET_USER_BANK_LIST, 'payload'),
   userBankList: listReducer<Bank>(() => [], sessionTypes.USER_BANK_LIST_RESPONSE, 'payload'),
   withdrawInfos: listReducer<WithdrawInfo>(() => [], sessionTypes.WITHDRAW_INFOS, 'payload'),
@@ -187,7 +187,8 @@ export function logoutResponse(response: RequestResponse): AppAction {
 export function updateAppInfo(appInfo: AppInfo | Rec | null | undefined): AppAction {
   return { type: sessionTypes.UPDATE_APP_INFO, payload: { appInfo: appInfo ?? AppInfoDefault } };
 }
-export function generalInfo(info: Rec): AppAction {
+/** Replaces the store's general info: the links of the terms of use and the privacy policy, as far as they are known. */
+export function generalInfo(info: Partial<GeneralInfo>): AppAction {
   return { type: sessionTypes.GENERAL_INFO, payload: info };
 }
 export const isResetPasswordProcessing = (isProcessing: boolean): AppAction => ({
