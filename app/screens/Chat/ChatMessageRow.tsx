@@ -1,68 +1,21 @@
 // One row of the chat screen's message list: the author's avatar beside another
 // member's message, the bubble layer around the body (the text with its mentions,
-// the quote box, the location, or the media view) and, under the newest message,
-// the read marks.
+// the quote box, the location, or the media view, drawn by ChatRowBody) and, under the
+// newest message, the read marks.
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../../common/Avatar';
 import { NATIVE_DRIVER } from '../../common/animation';
-import { AudioMessageView, ImageMessageView, VideoMessageView } from '../../components/ChatMediaMessages';
-import type { MediaLongPress } from '../../components/ChatMediaMessages/types';
-import { CustomMessageView, type CustomMessageViewProps } from '../../components/CustomMessageView';
-import { MessageBubble, type MessageBubbleHandle, type MessageBubbleProps } from '../../components/MessageBubble';
-import type { ChatViewMessage } from '../../state/actions/chatThunks';
+import { CustomMessageView } from '../../components/CustomMessageView';
+import { MessageBubble } from '../../components/MessageBubble';
 import { MESSAGE_TYPES, fitsMessageLimits } from '../../submodules/firebase/model/messageKeys';
-import type { SendState } from '../../submodules/firebase/UnsentMessages';
+import { rowBody } from './ChatRowBody';
+import type { ChatMessageRowProps } from './chatRowProps';
 import { MAX_READER_AVATARS, type Reader } from './chatRules';
 import { CHAT_TEXTS } from './chatTexts';
-import { TagMessageText } from './TagMessageText';
 
-export interface ChatRowUser {
-  _id: string;
-  name: string;
-  avatar: string;
-}
-
-export interface ChatMessageRowProps {
-  record: ChatViewMessage;
-  prevRecord?: ChatViewMessage | null;
-  isMine: boolean;
-  isLastMessage: boolean;
-  isSingleThread: boolean;
-  /** The user's read time as the screen took it (-1 when unknown). */
-  readTime: number;
-  /** The avatar beside another member's row (the last of a run of that member's rows). */
-  showAvatar: boolean;
-  uploadingProgress?: number;
-  /** The upload of the row's media failed on this device; `onUploadRetry` starts it again. */
-  uploadFailed?: boolean;
-  onUploadRetry?(record: ChatViewMessage): void;
-  /** Under the newest row: the members who read it, or null for the sent state. */
-  readers?: Reader[] | null;
-  sentText?: string;
-  /** The user's own message that the server has not confirmed: on its way, or not sent. */
-  sendState?: SendState | null;
-  onResendPress?(record: ChatViewMessage): void;
-  onPressAvatar(user: ChatRowUser): void;
-  onMessagePress: NonNullable<MessageBubbleProps['onMessagePress']>;
-  onMessageLongPress: NonNullable<MessageBubbleProps['onMessageLongPress']>;
-  onReactionBtnPress: NonNullable<MessageBubbleProps['onReactionBtnPress']>;
-  onReactionResultsPress: NonNullable<MessageBubbleProps['onReactionResultsPress']>;
-  onTagPress(userID: string): void;
-  onLocationLongPress: NonNullable<CustomMessageViewProps['onLocationLongPress']>;
-  onMessageImagePress(record: { image?: string }): void;
-  onMessageImageLongPress: MediaLongPress;
-  onQuotedPress(record: ChatViewMessage): void;
-  addMessRef(record: ChatViewMessage, bubble: MessageBubbleHandle | null): void;
-}
-
-const MEDIA_TYPES: readonly string[] = [MESSAGE_TYPES.IMAGES, MESSAGE_TYPES.VIDEOS, MESSAGE_TYPES.AUDIOS];
-
-function hasQuote(record: ChatViewMessage): boolean {
-  const message = record.message;
-  return !!(message?.quotedID || message?.htmlText);
-}
+export type { ChatMessageRowProps, ChatRowUser } from './chatRowProps';
 
 function FadeIn({ children, duration }: { children: ReactNode; duration: number }) {
   const opacity = useRef(new Animated.Value(0)).current;
@@ -106,6 +59,35 @@ function ReadMarks({ readers, sentText, isMine }: { readers?: Reader[] | null; s
   );
 }
 
+/** Under the row: a message of the user not sent (too long, or with its resend), else the newest row's read marks. */
+function RowFooter(props: ChatMessageRowProps) {
+  const { record, isMine } = props;
+  if (isMine && props.sendState === 'failed' && !fitsMessageLimits(record.message ?? {})) {
+    // The database refuses it whatever the network: it says so and offers no resend.
+    return (
+      <View style={styles.readers} testID={`too-long-${record.uid}`}>
+        <Text style={styles.notSentText}>{CHAT_TEXTS.textTooLong}</Text>
+      </View>
+    );
+  }
+  if (isMine && props.sendState === 'failed') {
+    return (
+      <View style={styles.readers}>
+        <Pressable
+          style={styles.notSent}
+          testID={`resend-${record.uid}`}
+          accessibilityRole="button"
+          onPress={() => props.onResendPress?.(record)}
+        >
+          <Text style={styles.notSentText}>{`${CHAT_TEXTS.notSent} · `}</Text>
+          <Text style={styles.resendText}>{CHAT_TEXTS.resend}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return props.isLastMessage ? <ReadMarks readers={props.readers} sentText={props.sentText} isMine={isMine} /> : null;
+}
+
 function ChatMessageRowView(props: ChatMessageRowProps) {
   const { record, prevRecord, isMine, isSingleThread, readTime } = props;
   const message = record.message;
@@ -114,79 +96,7 @@ function ChatMessageRowView(props: ChatMessageRowProps) {
   // The text bubble is measured when it is held, so the reaction bar is placed by it.
   const textBubble = useRef<View>(null);
 
-  let body: ReactNode = null;
-  let customView: ReactNode = null;
-  if (type === MESSAGE_TYPES.TEXT) {
-    body = (
-      <Pressable
-        ref={textBubble}
-        testID={`message-body-${record.uid}`}
-        // A long press opens the message's actions and a tap does nothing: the bubble is no stop of the keyboard.
-        tabIndex={-1}
-        onLongPress={() => props.onMessageLongPress(null, record, textBubble.current, null)}
-        style={[styles.textBubble, isMine ? styles.mineBubble : styles.otherBubble]}
-      >
-        <TagMessageText currentMessage={record} position={isMine ? 'right' : 'left'} onTagPress={props.onTagPress} />
-      </Pressable>
-    );
-    if (hasQuote(record)) {
-      customView = (
-        <Pressable
-          testID={`message-quote-${record.uid}`}
-          onPress={() => props.onQuotedPress(record)}
-          onLongPress={() => props.onMessageLongPress(null, record, textBubble.current, null)}
-        >
-          <CustomMessageView currentMessage={record} isSelf={isMine} onImagePress={props.onMessageImagePress} />
-        </Pressable>
-      );
-    }
-  } else if (type === MESSAGE_TYPES.LOCATION) {
-    body = (
-      <CustomMessageView currentMessage={record} isSelf={isMine} onLocationLongPress={props.onLocationLongPress} />
-    );
-  } else if (MEDIA_TYPES.includes(type)) {
-    if (record.image === 'audio') {
-      body = (
-        <AudioMessageView
-          currentMessage={record}
-          isMine={isMine}
-          uploadFailed={props.uploadFailed}
-          onUploadRetry={() => props.onUploadRetry?.(record)}
-          onImageLongPress={props.onMessageImageLongPress}
-        />
-      );
-    } else if (record.image === 'video') {
-      body = (
-        <VideoMessageView
-          currentMessage={record}
-          prevMessage={prevRecord}
-          isMine={isMine}
-          name={record.user.name}
-          isSingleThread={isSingleThread}
-          uploadingProgress={props.uploadingProgress}
-          uploadFailed={props.uploadFailed}
-          onUploadRetry={() => props.onUploadRetry?.(record)}
-          readtime={readTime}
-          showHeader={false}
-          onImageLongPress={props.onMessageImageLongPress}
-        />
-      );
-    } else {
-      body = (
-        <ImageMessageView
-          currentMessage={record}
-          isMine={isMine}
-          isSingleThread={isSingleThread}
-          uploadingProgress={props.uploadingProgress}
-          uploadFailed={props.uploadFailed}
-          onUploadRetry={() => props.onUploadRetry?.(record)}
-          readtime={readTime}
-          onImagePress={props.onMessageImagePress}
-          onImageLongPress={props.onMessageImageLongPress}
-        />
-      );
-    }
-  }
+  const { body, customView } = rowBody(props, type, textBubble);
 
   return (
     <View testID={`message-${record.uid}`}>
@@ -235,26 +145,7 @@ function ChatMessageRowView(props: ChatMessageRowProps) {
           </View>
         </View>
       )}
-      {isMine && props.sendState === 'failed' && !fitsMessageLimits(record.message ?? {}) ? (
-        // The database refuses it whatever the network: it says so and offers no resend.
-        <View style={styles.readers} testID={`too-long-${record.uid}`}>
-          <Text style={styles.notSentText}>{CHAT_TEXTS.textTooLong}</Text>
-        </View>
-      ) : isMine && props.sendState === 'failed' ? (
-        <View style={styles.readers}>
-          <Pressable
-            style={styles.notSent}
-            testID={`resend-${record.uid}`}
-            accessibilityRole="button"
-            onPress={() => props.onResendPress?.(record)}
-          >
-            <Text style={styles.notSentText}>{`${CHAT_TEXTS.notSent} · `}</Text>
-            <Text style={styles.resendText}>{CHAT_TEXTS.resend}</Text>
-          </Pressable>
-        </View>
-      ) : props.isLastMessage ? (
-        <ReadMarks readers={props.readers} sentText={props.sentText} isMine={isMine} />
-      ) : null}
+      <RowFooter {...props} />
     </View>
   );
 }
@@ -290,9 +181,6 @@ const styles = StyleSheet.create({
   bubbleHolder: { maxWidth: '100%' },
   mineColumn: { alignItems: 'flex-end' },
   otherColumn: { alignItems: 'flex-start' },
-  textBubble: { borderRadius: 14 },
-  mineBubble: { backgroundColor: '#188CDF' },
-  otherBubble: { backgroundColor: '#fff' },
   readers: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
