@@ -14,23 +14,18 @@
 // - useChatList, ChatMessageList: the rows, read marks, the jumps to the first unread and
 //   to a quoted message, older pages, the image viewer, the avatar popup;
 // - useComposer, ChatComposer: the composer, its panels, mentions, emojis and the send slot;
-// - ChatHeader, PinnedNotice, ChatOverlays: what is drawn around and over the list.
-import { StyleSheet, Text, View } from 'react-native';
+// - ChatBody: the list with what lies on it, and the composer under it;
+// - ChatHeader, PinnedNotice, ChatOverlays, ChatMessageLayers: what is drawn around and over the list.
+import { StyleSheet, View } from 'react-native';
 
-import { BorderedImage } from '../../common/BorderedImage';
 import { AppColors } from '../../common/AppColors';
-import { serverClock } from '../../submodules/firebase/serverClock';
 import { isPhoneX } from '../../utils/Utils';
-import { ChatActionSheet } from './ChatActionSheet';
-import { ChatComposer, MentionBar } from './ChatComposer';
+import { ChatBody } from './ChatBody';
 import { ChatHeader } from './ChatHeader';
-import { ChatMessageList, TypingLine, type ChatRowHandlers } from './ChatMessageList';
-import { ChatAvatarLayer, ChatImageModals, ReactionBarLayer, ReactionResultsLayer } from './ChatOverlays';
-import { actionItemsFor } from './chatRules';
-import { CHAT_TEXTS } from './chatTexts';
+import type { ChatRowHandlers } from './ChatMessageList';
+import { ChatMessageLayers } from './ChatMessageLayers';
+import { ChatAvatarLayer, ChatImageModals } from './ChatOverlays';
 import type { ChatScreenProps } from './chatScreenProps';
-import { EmptyChatGreeting } from './EmptyChatGreeting';
-import { PinnedNotice } from './PinnedNotice';
 import { useChatCore, useCommitted, useConst } from './useChatCore';
 import { useChatLifecycle } from './useChatLifecycle';
 import { useChatList } from './useChatList';
@@ -92,72 +87,7 @@ export function ChatScreen(props: ChatScreenProps) {
 
   const thread = core.thread();
   const myUID = core.myUID();
-  const { isChatDisabled, isChatBlocked, chatDisabledReason } = watchState;
   const { showAvatar } = listState;
-  const actionItems = actionItemsFor(actionState.actionSheetType, actionState.longPressMessage, {
-    myUID,
-    thread,
-    now: serverClock.now(),
-  });
-
-  const renderChat = () => {
-    const messages = list.shownMessages();
-    const background = thread.backgroundImageURI();
-    const target = thread.getSingleThreadTargetUser();
-    const readFailed = !!props.isMessagesReadFailed;
-    const showGreeting =
-      messages.length === 0 && !readFailed && !props.isFetchMessagesProcessing && !!target && thread.isSingleThread();
-    return (
-      <View style={styles.body}>
-        <View style={styles.listArea}>
-          {background ? <BorderedImage source={background} style={styles.background} resizeMode="cover" /> : null}
-          <ChatMessageList
-            core={core}
-            list={list}
-            uploads={uploads}
-            handlers={handlers}
-            messages={messages}
-            extraData={list.extraData(thread, uploadingProgress, watchState.unsentRevision)}
-            listRaise={reactionState.listRaise}
-            onBackgroundPress={composer.onChatBackgroundPressed}
-          />
-          <TypingLine thread={thread} typing={props.typingThreads?.[core.threadID()]} myUID={myUID} />
-          {readFailed ? (
-            <View style={styles.readFailed} testID="chat-read-failed" accessibilityRole="alert">
-              <Text style={styles.readFailedText}>{CHAT_TEXTS.readFailed}</Text>
-            </View>
-          ) : null}
-          {showGreeting ? (
-            <EmptyChatGreeting
-              name={thread.titleString() ?? ''}
-              myName={String(props.myUser?.fullName ?? '')}
-              avatar={target?.avatarImage ?? ''}
-              myAvatar={String(props.myUser?.avatarImage ?? '')}
-            />
-          ) : null}
-          <PinnedNotice
-            thread={thread}
-            myUID={myUID}
-            expanded={actionState.expandingPinnedText}
-            onTogglePress={actions.onPinMessagePress}
-            onDeletePress={actions.onDeletePinMessagePress}
-          />
-          <MentionBar thread={thread} myUID={myUID} searchTag={composerState.searchTag} composer={composer} />
-        </View>
-        <ChatComposer
-          toolbarRef={core.toolbarRef}
-          placeholder={core.isPlaceholder()}
-          closedReason={isChatDisabled || isChatBlocked ? chatDisabledReason : null}
-          composerState={composerState}
-          composer={composer}
-          quoted={quoted}
-          quoteAttached={quote.attached()}
-          onRemoveQuote={quote.removeQuotedPress}
-          send={send}
-        />
-      </View>
-    );
-  };
 
   return (
     <View style={styles.container} testID="chat-screen">
@@ -171,7 +101,27 @@ export function ChatScreen(props: ChatScreenProps) {
         onBackPress={header.onBackPress}
         onTitlePress={header.onTitlePress}
       />
-      {stages.canRenderChat ? renderChat() : <View style={styles.body} />}
+      {stages.canRenderChat ? (
+        <ChatBody
+          props={props}
+          core={core}
+          list={list}
+          uploads={uploads}
+          uploadingProgress={uploadingProgress}
+          handlers={handlers}
+          watchState={watchState}
+          listRaise={reactionState.listRaise}
+          composer={composer}
+          composerState={composerState}
+          quote={quote}
+          quoted={quoted}
+          send={send}
+          actions={actions}
+          pinnedExpanded={actionState.expandingPinnedText}
+        />
+      ) : (
+        <View style={styles.body} />
+      )}
       {stages.canRenderUtil ? (
         <ChatImageModals
           previewHidden={listState.previewHidden}
@@ -191,24 +141,12 @@ export function ChatScreen(props: ChatScreenProps) {
           onChatPress={list.onOpenChatWithUser}
         />
       ) : null}
-      <ChatActionSheet
-        ref={core.actionSheetRef}
-        actionItems={actionItems}
-        onPress={actions.onActionSheetCustomPress}
-        onCancelCallback={actions.onActionSheetCancel}
-      />
-      <ReactionBarLayer
-        bottom={reactionState.bottomReactionView}
-        withActionSheet={reactionState.showReactionViewWithActionSheet}
-        fade={reaction.reactionFade}
-        onItemPress={reaction.onReactionItemPress}
-        onBackdropPress={reaction.onBackgroundReactionBtnTapped}
-      />
-      <ReactionResultsLayer
-        results={reactionState.showingReactionResults}
-        thread={thread}
-        fade={reaction.resultsFade}
-        onClose={reaction.closeReactionResults}
+      <ChatMessageLayers
+        core={core}
+        actionState={actionState}
+        actions={actions}
+        reactionState={reactionState}
+        reaction={reaction}
       />
     </View>
   );
@@ -217,20 +155,7 @@ export function ChatScreen(props: ChatScreenProps) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: AppColors.separator },
   body: { flex: 1 },
-  listArea: { flex: 1 },
-  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   notch: { height: 14, backgroundColor: '#fff' },
-  readFailed: {
-    position: 'absolute',
-    top: 8,
-    left: 16,
-    right: 16,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    backgroundColor: '#fff4e5',
-  },
-  readFailedText: { fontSize: 14, color: '#8a4b00', textAlign: 'center' },
 });
 
 export default ChatScreen;
