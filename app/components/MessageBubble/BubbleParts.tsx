@@ -35,8 +35,11 @@ function ReactionStrip({ message, onPress }: { message: Message; onPress?: (mess
   );
 }
 
+// The parts below are drawn by calling them (not as components of their own), so that a
+// bubble's tree, and the cost of drawing the history list, stays what it was.
+
 /** The room kept under a bubble for its reactions and the strip of them on the bubble's side. */
-export function ReactionsUnder({
+export function reactionsUnder({
   message,
   isMine,
   bottom,
@@ -58,7 +61,7 @@ export function ReactionsUnder({
 }
 
 /** The button that opens the reaction bar, its icon measured for the bar's place. */
-export function ReactionButton({
+export function reactionButton({
   right,
   iconRef,
   onPress,
@@ -77,7 +80,7 @@ export function ReactionButton({
 }
 
 /** The pencil beside an edited message. */
-export function EditedMark({ isMine }: { isMine: boolean }) {
+export function editedMark({ isMine }: { isMine: boolean }) {
   return (
     <View pointerEvents="none" style={[styles.edited, isMine ? { left: 32 } : { right: 46 }]} testID="bubble-edited">
       <Icon name="pencil" size={14} color="#9b9b9b" />
@@ -104,7 +107,7 @@ function LinkedText({ text, color }: { text: string; color: string }) {
 }
 
 /** The card of a linked page drawn in place of a text body. */
-export function PreviewCard({
+export function previewCard({
   previewData,
   own,
   selected,

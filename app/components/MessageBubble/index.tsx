@@ -6,7 +6,7 @@ import type { ChatViewMessage } from '../../state/actions/chatThunks';
 import type { Message } from '../../submodules/firebase/model';
 import { findStickerIcon, StickerImage } from '../StickerSets';
 import { bubbleHeader, countReactions, isMessageRead, isRecentMessage } from './bubbleRules';
-import { bubbleStyles as styles, EditedMark, PreviewCard, ReactionButton, ReactionsUnder } from './BubbleParts';
+import { bubbleStyles as styles, editedMark, previewCard, reactionButton, reactionsUnder } from './BubbleParts';
 import { Entrance } from './Entrance';
 import { useBubbleHandle, type MessageBubbleHandle } from './useBubbleHandle';
 import { MEDIA_TYPES, useLinkPreview } from './useLinkPreview';
@@ -83,19 +83,16 @@ const MessageBubbleBody = forwardRef<MessageBubbleHandle, MessageBubbleProps>(fu
   const recent = isRecentMessage(message);
   const hasReactions = countReactions(message.reaction).length > 0;
   const reactions = (bottom: number) =>
-    hasReactions && (
-      <ReactionsUnder message={message} isMine={isMine} bottom={bottom} onPress={onReactionResultsPress} />
-    );
+    hasReactions && reactionsUnder({ message, isMine, bottom, onPress: onReactionResultsPress });
   const entrance = { duration: isRead ? 300 : 350, from: (isRead ? 0 : isMine ? 1 : -1) as 1 | -1 | 0 };
-  const reactionButton = (right: number) =>
+  const reactionButtonAt = (right: number) =>
     !isMine &&
-    recent && (
-      <ReactionButton
-        right={right}
-        iconRef={reactionIcon}
-        onPress={() => onReactionBtnPress?.(reactionIcon.current, message)}
-      />
-    );
+    recent &&
+    reactionButton({
+      right,
+      iconRef: reactionIcon,
+      onPress: () => onReactionBtnPress?.(reactionIcon.current, message),
+    });
 
   if (type === 'sticker') {
     const picture = findStickerIcon(message.htmlText);
@@ -120,32 +117,32 @@ const MessageBubbleBody = forwardRef<MessageBubbleHandle, MessageBubbleProps>(fu
             {children}
           </View>
           {reactions(0)}
-          {reactionButton(54)}
+          {reactionButtonAt(54)}
         </Entrance>
       </View>
     );
   }
 
   const edited = Number(message.updateTime) !== Number(message.createTime) && message.updateTime !== undefined;
-  const preview = previewData && (
-    <PreviewCard
-      previewData={previewData}
-      own={isMine}
-      selected={selected}
-      cardRef={card}
-      onPress={() => onMessagePress?.(currentMessage)}
-      onLongPress={() => onMessageLongPress?.(null, currentMessage, card.current, handle)}
-    />
-  );
+  const preview =
+    previewData &&
+    previewCard({
+      previewData,
+      own: isMine,
+      selected,
+      cardRef: card,
+      onPress: () => onMessagePress?.(currentMessage),
+      onLongPress: () => onMessageLongPress?.(null, currentMessage, card.current, handle),
+    });
   const layer = (
     <View testID="bubble-text-layer">
       <View ref={frame} collapsable={false} style={{ paddingTop: recent ? 4 : 0 }} testID="bubble-frame">
         {customView}
         {preview || children}
-        {edited && <EditedMark isMine={isMine} />}
+        {edited && editedMark({ isMine })}
       </View>
       {reactions(4)}
-      {reactionButton(previewData ? -6 : 68)}
+      {reactionButtonAt(previewData ? -6 : 68)}
     </View>
   );
 
