@@ -70,29 +70,29 @@ export function useThreadWatch(core: ChatCore, readTime: TypingAndReadTime): [Th
   const committed = useCommitted(state);
   const watch = useConst(() => {
     const set = (change: Partial<ThreadWatchState>) => setState((held) => ({ ...held, ...change }));
-    const made: ThreadWatch = {
+    const threadWatch: ThreadWatch = {
       ...newMessageBatch(core, readTime),
       ...blockCheck(core, set),
       ...unsentFollow(core, (unsentRevision) => set({ unsentRevision })),
       addObservers() {
         const events = EventCenter.shared();
-        events.addObserver(CHAT_EVENTS.THREAD_CHANGE, made, made.threadChangeHandler);
-        events.addObserver(CHAT_EVENTS.NEW_MESSAGE, made, made.newMessageHandler);
-        events.addObserver(CHAT_EVENTS.MESSAGE_CHANGE, made, made.messageChangeHandler);
-        events.addObserver(CHAT_OPEN_FAILED, made, made.chatOpenFailedHandler);
+        events.addObserver(CHAT_EVENTS.THREAD_CHANGE, threadWatch, threadWatch.threadChangeHandler);
+        events.addObserver(CHAT_EVENTS.NEW_MESSAGE, threadWatch, threadWatch.newMessageHandler);
+        events.addObserver(CHAT_EVENTS.MESSAGE_CHANGE, threadWatch, threadWatch.messageChangeHandler);
+        events.addObserver(CHAT_OPEN_FAILED, threadWatch, threadWatch.chatOpenFailedHandler);
         ContactsManager.shared().addObserver(
           CONTACTS_EVENTS.CONTACT_PRESENCE_CHANGE,
-          made,
-          made.contactPresenceChangeHandler,
+          threadWatch,
+          threadWatch.contactPresenceChangeHandler,
         );
       },
       removeObservers() {
         const events = EventCenter.shared();
-        events.removeObserver(CHAT_EVENTS.THREAD_CHANGE, made);
-        events.removeObserver(CHAT_EVENTS.NEW_MESSAGE, made);
-        events.removeObserver(CHAT_EVENTS.MESSAGE_CHANGE, made);
-        events.removeObserver(CHAT_OPEN_FAILED, made);
-        ContactsManager.shared().removeObserver(CONTACTS_EVENTS.CONTACT_PRESENCE_CHANGE, made);
+        events.removeObserver(CHAT_EVENTS.THREAD_CHANGE, threadWatch);
+        events.removeObserver(CHAT_EVENTS.NEW_MESSAGE, threadWatch);
+        events.removeObserver(CHAT_EVENTS.MESSAGE_CHANGE, threadWatch);
+        events.removeObserver(CHAT_OPEN_FAILED, threadWatch);
+        ContactsManager.shared().removeObserver(CONTACTS_EVENTS.CONTACT_PRESENCE_CHANGE, threadWatch);
       },
       // The chat that this screen was opened for could not be had: say so and leave the placeholder.
       chatOpenFailedHandler: () => {
@@ -102,8 +102,8 @@ export function useThreadWatch(core: ChatCore, readTime: TypingAndReadTime): [Th
       },
       threadChangeHandler: (thread) => {
         if (committed.current.isChatBlocked) return;
-        made.followThread(thread);
-        made.updateSingleThreadTargetUserPresence();
+        threadWatch.followThread(thread);
+        threadWatch.updateSingleThreadTargetUserPresence();
       },
       followThread(thread) {
         if (committed.current.isChatBlocked) return;
@@ -143,7 +143,7 @@ export function useThreadWatch(core: ChatCore, readTime: TypingAndReadTime): [Th
         }
       },
     };
-    return made;
+    return threadWatch;
   });
   return [state, watch];
 }
