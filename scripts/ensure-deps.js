@@ -40,11 +40,38 @@ function findChromium() {
   return null;
 }
 
+/**
+ * Keeps the SQLite module's native build in npm's cache of prebuilt binaries, where
+ * its installer looks before it compiles: the next install of the same version for the
+ * same Node (a fresh clone) unpacks it, checks that it loads, and compiles only if not.
+ */
+function cacheNativeBuild() {
+  const pkgDir = path.join(root, 'node_modules', 'better-sqlite3');
+  const binary = path.join('build', 'Release', 'better_sqlite3.node');
+  try {
+    const pkg = require(path.join(pkgDir, 'package.json'));
+    const installer = path.join(root, 'node_modules', 'prebuild-install');
+    const util = require(path.join(installer, 'util'));
+    const settings = require(path.join(installer, 'rc'))(pkg);
+    const cached = util.cachedPrebuild(util.getDownloadUrl({ ...settings, pkg }));
+    if (fs.existsSync(cached) || !fs.existsSync(path.join(pkgDir, binary))) return;
+    fs.mkdirSync(path.dirname(cached), { recursive: true });
+    const partial = `${cached}.${process.pid}.partial`;
+    const packed = spawnSync('tar', ['-czf', partial, '-C', pkgDir, binary], { stdio: 'inherit' });
+    if (packed.status === 0) fs.renameSync(partial, cached);
+    else fs.rmSync(partial, { force: true });
+  } catch (error) {
+    console.warn(`the SQLite module's build was not kept for the next install: ${error.message}`);
+  }
+}
+
 if (!packagesInstalled()) {
-  run('npm ci --no-audit --no-fund');
+  // Packages come from npm's cache when it has them; the registry is asked only for what it lacks.
+  run('npm ci --no-audit --no-fund --prefer-offline');
 } else {
   console.log('npm packages: up to date');
 }
+cacheNativeBuild();
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const canApt = isRoot && fs.existsSync('/usr/bin/apt-get');
