@@ -6,8 +6,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // The bundler's cache lives in this checkout, not in the machine's shared temporary folder, so that
 // a build that clears it (the end-to-end run does) never pulls it from under another checkout's build.
+// A build started beside another one in this checkout names a cache folder of its own (METRO_CACHE_ROOT).
 const FileStore = config.cacheStores[0].constructor;
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+const cacheRoot = process.env.METRO_CACHE_ROOT || path.join(__dirname, 'node_modules', '.cache', 'metro');
+config.cacheStores = [new FileStore({ root: cacheRoot })];
 // The deployment settings are written into the bundle when it is built (app.config.ts reads them from the
 // environment), so they are part of the cache's key: a build made with other settings never reuses modules
 // transformed with the previous ones.

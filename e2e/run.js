@@ -14,6 +14,9 @@
 //   --jobs=N     journey files at a time (default: VURAZ_E2E_JOBS, else a quarter of the cores, at most 4)
 //   --monkey     runs the monkey (e2e/monkey.js) instead, against one set of stand-ins, passing on
 //                its own options (--minutes N, --seed S)
+//   --export-only  builds the web export the journey files share (where each has a namespace of its
+//                own) and runs nothing, so that a journeys' run and a monkey's run started side by
+//                side afterwards both take it as it is
 //
 // The export is kept in dist-e2e/ with a fingerprint of what went into it (the app's
 // sources and settings, the installed packages, the stand-ins' addresses); a later run
@@ -35,6 +38,7 @@ const argValue = (name) => {
 const reportFile = argValue('report');
 const only = argValue('only');
 const monkey = process.argv.includes('--monkey');
+const exportOnly = process.argv.includes('--export-only');
 /** What the monkey is given: every argument that is not the runner's own. */
 const monkeyArgs = process.argv
   .slice(2)
@@ -59,6 +63,13 @@ const NETWORK_SETUP =
 /** The command that runs node with `args` in a network namespace of its own. */
 const namespaced = (args) => ['unshare', ['-n', 'sh', '-c', `${NETWORK_SETUP} && exec "$0" "$@"`, process.execPath, ...args]];
 
+/** Whether a run started here can move into a network namespace of its own (as root, with namespaces). */
+function ownNetworksAvailable() {
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (!isRoot || process.env.VURAZ_E2E_NETNS === '1') return false;
+  return spawnSync('unshare', ['-n', 'sh', '-c', NETWORK_SETUP], { stdio: 'ignore' }).status === 0;
+}
+
 /**
  * As root, the run moves into a network namespace of its own, so that the calls'
  * media stays inside it (Chromium offers every address of the machine otherwise)
@@ -66,10 +77,7 @@ const namespaced = (args) => ['unshare', ['-n', 'sh', '-c', `${NETWORK_SETUP} &&
  * run, or null when the run stays here (not root, no namespaces, or already inside).
  */
 function runInOwnNetwork() {
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  if (!isRoot || process.env.VURAZ_E2E_NETNS === '1') return null;
-  const probe = spawnSync('unshare', ['-n', 'sh', '-c', NETWORK_SETUP], { stdio: 'ignore' });
-  if (probe.status !== 0) return null;
+  if (!ownNetworksAvailable()) return null;
   const [command, args] = namespaced([__filename, ...process.argv.slice(2)]);
   const inner = spawnSync(command, args, {
     stdio: 'inherit',
@@ -116,7 +124,14 @@ function exportFingerprint(exportEnv) {
 
 /** Builds the web export with the stand-ins' settings, unless the one in dist-e2e/ was built from the same inputs. */
 function buildExport(standInEnv) {
-  const exportEnv = { ...process.env, ...standInEnv, CI: '1', EXPO_OFFLINE: '1' };
+  // The bundler's cache of its own: the phone build may be using the usual one at the same time.
+  const exportEnv = {
+    ...process.env,
+    ...standInEnv,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    METRO_CACHE_ROOT: path.join(cacheDir, 'metro-web-e2e'),
+  };
   delete exportEnv.VURAZ_USE_MOCK;
   const fingerprint = exportFingerprint(exportEnv);
   if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === fingerprint) {
@@ -252,12 +267,8 @@ function readDurations() {
   }
 }
 
-/**
- * Several journey files at a time, each in a namespace of its own. The export is
- * built once against stand-ins on the fixed ports, which every file's own
- * stand-ins take again. The longest files (by their last run) start first.
- */
-async function runInParallel() {
+/** Builds (or reuses) the export for stand-ins on the fixed ports; returns their settings. */
+async function sharedExport() {
   const probe = await startStandIns({ testHooks: true, basePort: NAMESPACED_BASE_PORT });
   const settings = probe.env;
   await probe.close();
@@ -266,6 +277,16 @@ async function runInParallel() {
     writeReport(0, 1);
     process.exit(1);
   }
+  return settings;
+}
+
+/**
+ * Several journey files at a time, each in a namespace of its own. The export is
+ * built once against stand-ins on the fixed ports, which every file's own
+ * stand-ins take again. The longest files (by their last run) start first.
+ */
+async function runInParallel() {
+  const settings = await sharedExport();
   const durations = readDurations();
   const weight = (file) => durations[path.basename(file)] ?? fs.statSync(file).size;
   const queue = journeyFiles().sort((a, b) => weight(b) - weight(a));
@@ -327,13 +348,26 @@ async function main() {
   const inner = runInOwnNetwork();
   if (inner !== null) process.exit(inner);
   // Each file can have a namespace of its own when the run was able to take one.
-  if (process.env.VURAZ_E2E_FILE_NETNS !== '1') return runSerially();
+  if (process.env.VURAZ_E2E_FILE_NETNS !== '1') {
+    if (!exportOnly) return runSerially();
+    // Without namespaces each run has stand-ins on ports of its own, which its export is built for.
+    console.log('web export: built by each run here, against its own stand-ins');
+    return undefined;
+  }
+  if (exportOnly) {
+    await sharedExport();
+    return process.exit(0);
+  }
   // In a namespace of its own the monkey's stand-ins take the fixed ports too: the journeys' export serves it.
   return monkey ? runSerially(NAMESPACED_BASE_PORT) : runInParallel();
 }
 
-main().catch((error) => {
-  console.error(error);
-  writeReport(0, 1);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    writeReport(0, 1);
+    process.exit(1);
+  });
+}
+
+module.exports = { ownNetworksAvailable };

@@ -2,26 +2,45 @@
 // The whole check: type-check, lint, the phone build (native projects generated into a
 // temporary folder, the Android bundle), jest, then the end-to-end tests and the monkey's
 // short run on the web export. Ends with one summary line "N passed, N failed" over jest and e2e.
+//
+// Steps that need nothing of each other run side by side, within the machine's cores: the
+// type-check, the lint, the phone build and the web export first; then jest, with the
+// monkey walking beside it on cores of its own; then the journeys. A step's output is
+// printed whole when it ends, so that the log holds each step together.
 'use strict';
-const { spawnSync } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { ownNetworksAvailable } = require('../e2e/run');
 
 const root = path.resolve(__dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const cores = os.availableParallelism();
 let passed = 0;
 let failed = 0;
 let stepFailed = false;
 
+/** Runs a step with its output gathered; prints it whole at the end and says whether it passed. */
 function step(title, cmd, args, env = {}) {
-  console.log(`\n=== ${title}`);
-  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) {
-    console.error(`--- ${title} failed (exit ${result.status ?? result.signal})`);
-    stepFailed = true;
-  }
-  return result.status === 0;
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', (error) => output.push(Buffer.from(`${error.message}\n`)));
+    child.on('close', (code, signal) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      process.stdout.write(`\n=== ${title} (${seconds} s)\n`);
+      process.stdout.write(Buffer.concat(output));
+      if (code !== 0) {
+        console.error(`--- ${title} failed (exit ${code ?? signal})`);
+        stepFailed = true;
+      }
+      resolve(code === 0);
+    });
+  });
 }
 
 function readCounts(file) {
@@ -35,23 +54,49 @@ function readCounts(file) {
   }
 }
 
-step('type-check', bin('tsc'), ['--noEmit', '-p', '.']);
-step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
-step('phone build', process.execPath, [path.join(root, 'scripts', 'phoneBuild.js')]);
-
+const e2eRun = path.join(root, 'e2e', 'run.js');
 const jestReport = path.join(os.tmpdir(), `vuraz-jest-${process.pid}.json`);
-step('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]);
-readCounts(jestReport);
-
 const e2eReport = path.join(os.tmpdir(), `vuraz-e2e-${process.pid}.json`);
-step('e2e', process.execPath, [path.join(root, 'e2e', 'run.js'), `--report=${e2eReport}`]);
-readCounts(e2eReport);
+const monkeyReport = path.join(os.tmpdir(), `vuraz-monkey-${process.pid}.json`);
+/** The cores left to the monkey (three browser pages and its stand-ins) while jest or the journeys run. */
+const MONKEY_CORES = 2;
 
 // The monkey's short run: about two minutes of random use with faults, its seed rotating by date.
-const monkeyReport = path.join(os.tmpdir(), `vuraz-monkey-${process.pid}.json`);
-step('monkey', process.execPath, [path.join(root, 'e2e', 'run.js'), '--monkey', '--minutes=2', `--report=${monkeyReport}`]);
-readCounts(monkeyReport);
+const runMonkey = () =>
+  step('monkey', process.execPath, [e2eRun, '--monkey', '--minutes=2', `--report=${monkeyReport}`]);
 
-console.log('');
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(stepFailed || failed > 0 ? 1 : 0);
+async function main() {
+  // With a network namespace per run, the journeys and the monkey have stand-ins of their own and
+  // share one export built beforehand; without, each run builds its own, so they go one after the other.
+  const sideBySide = ownNetworksAvailable();
+  const webExport = sideBySide ? step('web export', process.execPath, [e2eRun, '--export-only']) : Promise.resolve(true);
+  const monkey = webExport.then(() => (sideBySide ? runMonkey() : null));
+  await Promise.all([
+    step('type-check', bin('tsc'), ['--noEmit', '-p', '.']),
+    step('lint', bin('eslint'), ['.', '--max-warnings', '0']),
+    step('phone build', process.execPath, [path.join(root, 'scripts', 'phoneBuild.js')]),
+    webExport,
+  ]);
+
+  const jestWorkers = Math.max(1, cores - 1 - (sideBySide ? MONKEY_CORES : 0));
+  await step('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`, `--maxWorkers=${jestWorkers}`]);
+  readCounts(jestReport);
+
+  // A journey file takes about a core (its browser and its stand-ins); a busy machine is not filled up.
+  const e2eJobs = Math.max(1, Math.min(6, Math.floor((cores - (sideBySide ? MONKEY_CORES : 0)) / 2)));
+  await step('e2e', process.execPath, [e2eRun, `--report=${e2eReport}`, `--jobs=${e2eJobs}`]);
+  readCounts(e2eReport);
+
+  if (!sideBySide) await runMonkey();
+  await monkey;
+  readCounts(monkeyReport);
+
+  console.log('');
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(stepFailed || failed > 0 ? 1 : 0);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
