@@ -15,7 +15,7 @@
 import '../tools/auth-stub/useNodeFetch';
 import { setLogLevel } from 'firebase/app';
 import { signInWithCustomToken, signOut, type Auth } from 'firebase/auth';
-import { onValue, query, ref, type Database, type Query, type QueryConstraint } from 'firebase/database';
+import { get, onValue, query, ref, type Database, type Query, type QueryConstraint } from 'firebase/database';
 
 import { DEFAULT_APP_SETTINGS } from '../app/platform/appConfig';
 import { createFirebaseServices, deleteFirebaseServices, type FirebaseServices } from '../app/platform/firebase';
@@ -137,6 +137,15 @@ export class ChatHarness {
   actAs(client: ChatClient): ChatClient {
     ChatDatabase.setFirebase(client.entry);
     return client;
+  }
+
+  /**
+   * Opens the device's connection to the server by one read (of its own thread list; a refusal
+   * is fine). The client connects on timers of its own: a test that fakes the clock opens the
+   * connection first, its reads and writes afterwards are I/O.
+   */
+  async connect(client: ChatClient): Promise<void> {
+    await get(ref(client.database, `chat/users_threads/user_${client.uid}`)).catch(() => undefined);
   }
 
   /** Runs `work` with `ChatDatabase` acting as this device. */

@@ -54,6 +54,39 @@ export async function settleUntilDrawn(drawn: () => boolean, turnsPerAct = 10): 
   }
 }
 
+/**
+ * Lets real I/O run, a few turns per act, until `expectation` passes (it may read the drawn
+ * tree or anything else); bounded by real time like `settle`. Between the acts the fake clock
+ * moves on by 10 ms, up to `clockMs` in all (the second a test library's wait gives): the short
+ * pauses the app takes between answers (a list rebuilt 100 ms after the last change) go by as
+ * they would while a test waits, but the clock never runs far ahead of the real I/O into the
+ * time-outs. Then runs `expectation` once more, so that a failure reports what it found.
+ */
+export async function settleUntilPasses(expectation: () => void, clockMs = 1000): Promise<void> {
+  const passes = () => {
+    try {
+      expectation();
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const bound = realTimeBound();
+  try {
+    for (let round = 0, moved = 0; !passes(); round++) {
+      if (round >= 40 && bound.expired()) break;
+      await settle(undefined, 10);
+      if (moved < clockMs) {
+        moved += 10;
+        await advance(10);
+      }
+    }
+  } finally {
+    bound.clear();
+  }
+  expectation();
+}
+
 /** Moves the fake clock inside act. */
 export async function advance(ms: number): Promise<void> {
   await act(async () => {

@@ -2,7 +2,6 @@
 // records, seeding them on the local Realtime Database server, the chat engine's host
 // with an empty local database, a device connected before the fake clock starts, and a
 // counter of the chat manager's answered calls to wait on.
-import { get, ref } from 'firebase/database';
 
 import { ChatManager } from '../app/submodules/firebase/ChatManager';
 import { FirebaseHost, type FirebaseHostNative, type HostDatabaseManager } from '../app/submodules/firebase/FirebaseHost';
@@ -78,7 +77,7 @@ export function emptyLocalHost(): FirebaseHost {
 export async function connectedDevice(chat: ChatHarness, uid: string): Promise<ChatClient> {
   await chat.seedUsers(AN, BINH, CUONG, DUNG, EM, GIANG);
   const device = chat.actAs(await chat.client(uid));
-  await get(ref(device.database, `chat/users_threads/user_${uid}`)).catch(() => undefined);
+  await chat.connect(device);
   return device;
 }
 

@@ -5,7 +5,7 @@
 // The kit first: it brings the harness, which installs the fetch that firebase/auth takes.
 import { setupChatManagementKit } from '../../../test/chatManagementKit';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -17,10 +17,15 @@ import Message from '../../submodules/firebase/model/Message';
 import Thread from '../../submodules/firebase/model/Thread';
 import { DatabaseManager } from '../../database/DatabaseManager';
 import { ForwardScreen, quoteContentLine, quoteParts } from './index';
+import { advance, REAL_IO, settle, settleUntilPasses } from '../../../test/screenHarness';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
 
+// The screen's pauses (the search bar's, the paging's, the chosen thread's opening) run on the
+// fake clock; the server's answers and SQLite are real I/O. The real clock is back before the
+// kit's own hooks end the test's devices.
+afterEach(() => jest.useRealTimers());
 const kit = setupChatManagementKit({ uid: '1' });
 
 const ME = Object.assign(new User(), { uid: '1', fullName: 'Nguyễn Văn An' });
@@ -81,7 +86,11 @@ let store: AppStore;
 let navigation: { navigate: jest.Mock; popToTop: jest.Mock; getState: () => undefined };
 let pages: [number | null, number][];
 
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Moves the fake clock by `ms`, then lets real I/O run a few turns. */
+async function pause(ms: number) {
+  await advance(ms);
+  await settle(undefined, 10);
+}
 const shown = () =>
   screen.queryAllByTestId(/^forward_thread_/).map((row) => String(row.props.testID).replace('forward_thread_', ''));
 
@@ -124,6 +133,8 @@ beforeEach(async () => {
     return real(cursor, count);
   });
   navigation = { navigate: jest.fn(), popToTop: jest.fn(), getState: () => undefined };
+  await kit.chat.connect(kit.device);
+  jest.useFakeTimers({ doNotFake: REAL_IO });
 });
 
 afterEach(() => {
@@ -140,7 +151,7 @@ async function mount(open: Thread | null = null) {
       <ForwardScreen navigation={navigation} route={{ params: { forwardingMessage: QUOTE, giftedMessage: GIFTED } }} />
     </Provider>,
   );
-  await waitFor(() => expect(shown()).toEqual(['g5', 'g1', 'single_1_2']));
+  await settleUntilPasses(() => expect(shown()).toEqual(['g5', 'g1', 'single_1_2']));
   return view;
 }
 
@@ -160,7 +171,7 @@ describe('ForwardScreen', () => {
       const before = pages.length;
       await fireEvent.changeText(screen.getByTestId('search_bar_input'), text);
       await pause(720);
-      await waitFor(() => expect(shown()).toEqual(['g1']));
+      await settleUntilPasses(() => expect(shown()).toEqual(['g1']));
       // The search restarts from the newest threads (the engine pages on by itself when few match).
       expect(pages[before]).toEqual([null, 20]);
     },
@@ -170,14 +181,14 @@ describe('ForwardScreen', () => {
     await mount();
     await fireEvent.changeText(screen.getByTestId('search_bar_input'), '   ');
     await pause(720);
-    await waitFor(() => expect(store.getState().isFetchThreadsProcessing).toBe(false));
+    await settleUntilPasses(() => expect(store.getState().isFetchThreadsProcessing).toBe(false));
     await pause(200);
     expect(shown()).toEqual(['g5', 'g1', 'single_1_2']);
   });
 
   it('scrolling near the end fetches the next page once, from the oldest listed non-favourite; never after an empty page', async () => {
     await mount();
-    await waitFor(() => expect(store.getState().isFetchThreadsProcessing).toBe(false));
+    await settleUntilPasses(() => expect(store.getState().isFetchThreadsProcessing).toBe(false));
     const list = screen.getByTestId('forward_threads');
     const scroll = (y: number) =>
       fireEvent.scroll(list, {
@@ -196,7 +207,7 @@ describe('ForwardScreen', () => {
     const oldest = [...listed].reverse().find((thread) => !thread.isFavorite);
     expect(pages[before]).toEqual([oldest?.updateTime, 20]);
 
-    await waitFor(() => expect(store.getState().isFetchThreadsProcessing).toBe(false));
+    await settleUntilPasses(() => expect(store.getState().isFetchThreadsProcessing).toBe(false));
     await act(async () => {
       store.dispatch(isThreadsCanLoadMore(false));
     });
@@ -210,7 +221,7 @@ describe('ForwardScreen', () => {
     await mount(Thread.objectFromJSON(THREADS.g1));
     await fireEvent.changeText(screen.getByTestId('search_bar_input'), 'tran');
     await pause(720);
-    await waitFor(() => expect(shown()).toEqual(['single_1_2']));
+    await settleUntilPasses(() => expect(shown()).toEqual(['single_1_2']));
     const before = pages.length;
 
     await fireEvent.press(screen.getByTestId('forward_thread_single_1_2'));
@@ -225,24 +236,26 @@ describe('ForwardScreen', () => {
     expect(store.getState().chatThread).toBeNull();
     expect(pages[before]).toEqual([null, 20]);
 
-    await waitFor(() => expect((store.getState().chatThread as Thread | null)?.uid).toBe('single_1_2'));
+    await settleUntilPasses(() => expect((store.getState().chatThread as Thread | null)?.uid).toBe('single_1_2'));
     expect(unread).toHaveBeenCalledWith('single_1_2');
     await expect(unread.mock.results[0].value).resolves.toBe(1);
     // The shared list is no longer filtered.
-    await waitFor(() => expect((store.getState().allThreads as Thread[]).map((thread) => thread.uid)).toContain('g1'));
+    await settleUntilPasses(() =>
+      expect((store.getState().allThreads as Thread[]).map((thread) => thread.uid)).toContain('g1'),
+    );
   });
 
   it('leaving by the back key after a search leaves the shared list unfiltered', async () => {
     const view = await mount();
     await fireEvent.changeText(screen.getByTestId('search_bar_input'), 'hoa');
     await pause(720);
-    await waitFor(() => expect(shown()).toEqual(['g1']));
-    await waitFor(() => expect(store.getState().isFetchThreadsProcessing).toBe(false));
+    await settleUntilPasses(() => expect(shown()).toEqual(['g1']));
+    await settleUntilPasses(() => expect(store.getState().isFetchThreadsProcessing).toBe(false));
     const before = pages.length;
     await act(async () => view.unmount());
-    await waitFor(() => expect(pages[before]).toEqual([null, 20]));
+    await settleUntilPasses(() => expect(pages[before]).toEqual([null, 20]));
     const uids = () => (store.getState().allThreads as Thread[]).map((thread) => thread.uid);
-    await waitFor(() => expect(uids()).toEqual(expect.arrayContaining(['g5', 'g1', 'single_1_2'])));
+    await settleUntilPasses(() => expect(uids()).toEqual(expect.arrayContaining(['g5', 'g1', 'single_1_2'])));
   });
 
   it('a search typed while the first page is on its way runs once it has come', async () => {
@@ -258,14 +271,17 @@ describe('ForwardScreen', () => {
     store = createAppStore({ myUser: ME, chatThread: null as never });
     await render(
       <Provider store={store}>
-        <ForwardScreen navigation={navigation} route={{ params: { forwardingMessage: QUOTE, giftedMessage: GIFTED } }} />
+        <ForwardScreen
+          navigation={navigation}
+          route={{ params: { forwardingMessage: QUOTE, giftedMessage: GIFTED } }}
+        />
       </Provider>,
     );
     await fireEvent.changeText(screen.getByTestId('search_bar_input'), 'hoa');
     await pause(720);
     expect(store.getState().isFetchThreadsProcessing).toBe(true);
     await act(async () => release());
-    await waitFor(() => expect(shown()).toEqual(['g1']));
+    await settleUntilPasses(() => expect(shown()).toEqual(['g1']));
   });
 
   it('the close icon hides the keyboard, closes the modals and reloads the unfiltered first page', async () => {
@@ -276,7 +292,7 @@ describe('ForwardScreen', () => {
     await pause(30);
     expect(dismiss).toHaveBeenCalled();
     expect(navigation.popToTop).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(pages[before]).toEqual([null, 20]));
+    await settleUntilPasses(() => expect(pages[before]).toEqual([null, 20]));
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });
