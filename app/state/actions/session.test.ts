@@ -343,6 +343,47 @@ describe('sign-in → MAIN → logout → LOGIN', () => {
       'ROOT_SCREEN MAIN',
     ]);
   });
+
+  it('opens the emptied cache again while the new account of a switch signs in to the cloud', async () => {
+    await signIn(FIRST);
+    const resets = log.count('RESET_APP_STATE');
+    const switching = store.dispatch(chooseUser(SECOND));
+    await driveTeardown(resets);
+    await switching;
+    await settle(() => log.count('CHAT_CENTER_STATE PENDING_INIT') === 2);
+    jest.advanceTimersByTime(200);
+    await settle(() => state().rootScreen === 'MAIN');
+
+    const afterLogin = log.entries.map((e) => e.what);
+    const from = afterLogin.lastIndexOf('ROOT_SCREEN LOGIN');
+    expect(afterLogin.slice(from, from + 5)).toEqual([
+      'ROOT_SCREEN LOGIN',
+      'IS_LOGOUT_PROCESSING false',
+      'db.init',
+      'cloud.signIn',
+      'LOGIN_RESPONSE true',
+    ]);
+    // the setup finds it open, and the new user's cache holds nothing of the old one
+    expect(db().checkValidAccess()).toBe(true);
+    expect(await db().getObjects('News')).toEqual([]);
+  });
+
+  it('closes the cache opened for a switch whose cloud sign-in is refused', async () => {
+    await signIn(FIRST);
+    const resets = log.count('RESET_APP_STATE');
+    auth.failNext('accounts:signInWithCustomToken', 'INVALID_CUSTOM_TOKEN');
+    const switching = store.dispatch(chooseUser(SECOND));
+    await driveTeardown(resets);
+    await switching;
+    await idle();
+    jest.advanceTimersByTime(500);
+    await idle();
+
+    expect(state().loginResponse).toEqual(DEFAULT_ERROR);
+    expect(state().rootScreen).toBe('LOGIN');
+    expect(state().myUser.uid).toBeUndefined();
+    expect(db().checkValidAccess()).toBe(false);
+  });
 });
 
 describe('the key-value entries of a session', () => {

@@ -269,7 +269,8 @@ export function chooseUser(account: User | Rec): AppThunk<Promise<void>> {
       return;
     }
     try {
-      if (getState().myUser?.uid) {
+      const switching = Boolean(getState().myUser?.uid);
+      if (switching) {
         dispatch(isLoginProcessing(true));
         const loggedOut = await dispatch(logout(false, true));
         if (!loggedOut) {
@@ -289,10 +290,16 @@ export function chooseUser(account: User | Rec): AppThunk<Promise<void>> {
         return;
       }
       if (!RevozarClient.checkSameToken(user.accessToken ?? '')) {
+        // After the logout of a switch, the emptied local database opens again while the new
+        // account signs in to the cloud (no server sees the open), as the login screen's pick
+        // has it opening during its delays; the setup then finds it open, or meets a failed
+        // open again and reports it. A refused sign-in closes it again.
+        if (switching) openDatabaseAhead();
         try {
           await signInToCloud(user);
         } catch (error) {
           Utils.warn(`${TAG}: chooseUser: the cloud sign-in failed`, error);
+          if (switching) await closeDatabaseOpenedAhead();
           dispatch(isLoginProcessing(false));
           dispatch(loginResponse(errorRecord(error)));
           return;
@@ -316,10 +323,24 @@ export function chooseUser(account: User | Rec): AppThunk<Promise<void>> {
 export function prepareChosenUser(account: User | Rec): AppThunk<void> {
   return (_dispatch, getState) => {
     if (getState().myUser?.uid || isScheduledForRemoval(account)) return;
-    DatabaseManager.shared()
-      .initDatabase()
-      .catch(() => undefined);
+    openDatabaseAhead();
   };
+}
+
+/** Starts opening the local database ahead of the setup, which meets a failed open again. */
+function openDatabaseAhead(): void {
+  DatabaseManager.shared()
+    .initDatabase()
+    .catch(() => undefined);
+}
+
+/** Closes the database opened ahead for a sign-in that does not go on to the setup. */
+async function closeDatabaseOpenedAhead(): Promise<void> {
+  try {
+    await DatabaseManager.shared().deinitDatabase();
+  } catch (error) {
+    Utils.warn(`${TAG}: closing the cache opened ahead failed`, error);
+  }
 }
 
 /** Password sign-in through the sign-in function, then Firebase Authentication with its custom token. */
