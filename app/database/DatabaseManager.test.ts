@@ -95,6 +95,22 @@ describe('opening and closing', () => {
     await next.deinitDatabase();
   });
 
+  it('gives a kept file of this version back every index it lacks', async () => {
+    await db.initDatabase();
+    const indexesOf = (handle: SqlDatabase) =>
+      handle.getAllAsync<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL", []);
+    const made = (await indexesOf(db.database!)).map((row) => row.name).sort();
+    expect(made).not.toHaveLength(0);
+    for (const name of made) await db.database!.execAsync(`DROP INDEX "${name}"`);
+    await db.database!.closeAsync();
+    Object.assign((db as unknown as { store: object }).store, { isOpen: false, handle: null });
+
+    const next = new DatabaseManager(fileName);
+    await expect(next.initDatabase()).resolves.toBe(true);
+    expect((await indexesOf(next.database!)).map((row) => row.name).sort()).toEqual(made);
+    await next.deinitDatabase();
+  });
+
   it.each([
     ['the open itself fails', () => Promise.reject(new Error('disk I/O error'))],
     [

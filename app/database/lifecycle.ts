@@ -223,22 +223,36 @@ export class DatabaseLifecycle {
       return;
     }
     if (version !== SCHEMA_VERSION) throw new Error(`schema version ${version} instead of ${SCHEMA_VERSION}`);
-    for (const table of tables) {
-      const info = await db.getAllAsync<{ name: string; type: string; pk: number; dflt_value: string | null }>(
-        `PRAGMA table_info(${table.sqlName})`,
-        [],
+    // Asked for together, so that the file's worker answers them one after the other
+    // without waiting for each answer to come back first.
+    const infos = await Promise.all(
+      tables.map((table) =>
+        db.getAllAsync<{ name: string; type: string; pk: number; dflt_value: string | null }>(
+          `PRAGMA table_info(${table.sqlName})`,
+          [],
+        ),
+      ),
+    );
+    tables.forEach((table, i) => {
+      const found = infos[i].map(
+        (c) => `${c.name}|${c.type}|${c.pk ? 1 : 0}|${c.pk ? 'null' : (c.dflt_value ?? 'null')}`,
       );
-      const found = info.map((c) => `${c.name}|${c.type}|${c.pk ? 1 : 0}|${c.pk ? 'null' : (c.dflt_value ?? 'null')}`);
       const expected = table.columns.map((c) => columnSignature(c, table.columnByName[c], c === table.primaryKey));
       if (found.join(',') !== expected.join(',')) throw new Error(`schema "${table.name}" differs from the file`);
-      for (const sql of indexSql(table)) await db.execAsync(sql);
-    }
+    });
+    const indexes = tables.flatMap((table) => indexSql(table));
+    if (indexes.length > 0) await db.execAsync(indexes.join(';\n'));
   }
 
   private async deleteAllRows(db: SqlDatabase): Promise<void> {
-    await db.withTransactionAsync(async () => {
-      for (const table of Object.values(this.store.tables)) await db.execAsync(`DELETE FROM ${table.sqlName}`);
-    });
+    // One statement list: one trip to the file's worker.
+    await db.withTransactionAsync(() =>
+      db.execAsync(
+        Object.values(this.store.tables)
+          .map((table) => `DELETE FROM ${table.sqlName}`)
+          .join(';\n'),
+      ),
+    );
     // The write-ahead log still holds the pages as they were before: copy the emptied
     // pages into the file and truncate the log, so neither keeps the rows.
     try {
