@@ -9,11 +9,6 @@ import { ToastHost } from './platform/ToastHost';
 import { keepBackInsideApp } from './platform/browserBack';
 import { RootScreenContainer } from './screens/RootScreenContainer';
 import './utils/DebugLoggerConfig';
-// Modules that hand themselves in when they load run at the start: the action table
-// (read by the refreshes and the push notification manager) and the chat engine's host
-// (read by the chat models).
-import './state/AppActions';
-import './state/AppFirebaseHost';
 import { NATIVE_DRIVER } from './common/animation';
 import { store as appStore, AppStore } from './state/store';
 import { SCREEN, withScreenTracking } from './state/withScreenTracking';

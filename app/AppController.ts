@@ -9,19 +9,14 @@ import { keyValueStore } from './platform/keyValueStore';
 import { linking as platformLinking, LinkingService } from './platform/linking';
 import { takeOwnAppLink } from './platform/ownAppLinks';
 import Version from './models/Version';
-import { fetchAppData } from './state/actions/appData';
 import { fetchGeneralInfo, updateAppInfo } from './state/actions/account';
 import { pendingOpenDeepLink, switchRootScreenToLogin } from './state/actions/navigation';
 import { checkSystemStatus } from './state/actions/system';
 import type { AppStore } from './state/store';
-import { ChatCenter } from './submodules/firebase/ChatCenter';
-import { ChatDatabase } from './submodules/firebase/ChatDatabase';
 import { ACTION, ActivityTracker, SCREEN } from './state/ActivityTracker';
 import { APP_ANIMATIONS, registerAnimations } from './utils/Animations';
 import { AppInfo, AsyncStorageKeys, Configs, DeepLinkPaths } from './utils/Configs';
-import { DatabaseManager } from './database/DatabaseManager';
-import { InvalidTokenObserver } from './state/InvalidTokenObserver';
-import { NotificationManager } from './state/NotificationManager';
+import { sessionServices } from './state/sessionServices';
 import { Strings } from './utils/Strings';
 import { getAppVersion, parseURL, setupDateLocale, Utils } from './utils/Utils';
 import { ROOT_REQUEST_TIME_LIMIT_MS, withTimeLimit } from './utils/withTimeLimit';
@@ -162,20 +157,23 @@ export class AppController {
     this.turnTimers.clear();
   }
 
+  /** The session's services, made as soon as their part is there (on the web, once its chunk has come). */
   private createSingletons(): void {
-    const singletons: [string, () => unknown][] = [
-      ['DatabaseManager', () => DatabaseManager.shared()],
-      ['ChatCenter', () => ChatCenter.shared()],
-      ['NotificationManager', () => NotificationManager.shared()],
-      ['InvalidTokenObserver', () => InvalidTokenObserver.shared()],
-    ];
-    for (const [name, create] of singletons) {
-      try {
-        create();
-      } catch (error) {
-        Utils.error(`App: didMount: ${name} could not be created`, error);
+    sessionServices.whenLoaded((session) => {
+      const singletons: [string, () => unknown][] = [
+        ['DatabaseManager', () => session.DatabaseManager.shared()],
+        ['ChatCenter', () => session.ChatCenter.shared()],
+        ['NotificationManager', () => session.NotificationManager.shared()],
+        ['InvalidTokenObserver', () => session.InvalidTokenObserver.shared()],
+      ];
+      for (const [name, create] of singletons) {
+        try {
+          create();
+        } catch (error) {
+          Utils.error(`App: didMount: ${name} could not be created`, error);
+        }
       }
-    }
+    });
   }
 
   private start(): void {
@@ -266,7 +264,8 @@ export class AppController {
 
     if ((previous === 'inactive' || previous === 'background') && next === 'active') {
       try {
-        ChatCenter.shared().goOnline();
+        // a chat engine that has not come yet has no connection to bring back
+        sessionServices.current()?.ChatCenter.shared().goOnline();
       } catch (error) {
         Utils.warn('App: handleAppStateChange: goOnline failed', error);
       }
@@ -274,10 +273,10 @@ export class AppController {
       this.schedule('updateCheck', APP_TIMING.UPDATE_CHECK, () => void this.checkForUpdate());
       this.schedule('popupCheck', APP_TIMING.POPUP_CHECK, () => this.checkForPopup());
       this.schedule('appData', APP_TIMING.APP_DATA, () =>
-        this.dispatchSafely(() => this.store.dispatch(fetchAppData())),
+        this.dispatchSafely(() => sessionServices.withServices((session) => this.store.dispatch(session.fetchAppData()))),
       );
       // Refreshes the cloud ID token; the answer and any failure are not used.
-      this.dispatchSafely(() => ChatDatabase.firebaseToken());
+      this.dispatchSafely(() => sessionServices.withServices((session) => session.ChatDatabase.firebaseToken()));
       this.schedule('systemStatus', APP_TIMING.SYSTEM_STATUS, () =>
         this.dispatchSafely(() => this.store.dispatch(checkSystemStatus())),
       );

@@ -12,6 +12,8 @@ import { phone } from '../../platform/phone';
 import { AppActions } from '../../state/AppActions';
 import * as bio from '../../state/actions/bio';
 import { loginResponse } from '../../state/actions/session';
+import { sessionPart } from '../../state/sessionPart';
+import { sessionServices, type SessionServices } from '../../state/sessionServices';
 import { createAppStore, type AppStore } from '../../state/store';
 import { KeychainHelper } from '../../utils/KeychainHelper';
 import { Strings } from '../../utils/Strings';
@@ -237,6 +239,51 @@ describe('login with the ID number and password', () => {
     expect(chooseSpy).toHaveBeenCalledWith(ACCOUNT_A);
     expect(screen.queryByTestId('login_user_list')).toBeNull();
     expect(await storedAccount()).toMatchObject({ username: '079200001234', password: 'secret' });
+  });
+
+  describe('a pick while the session part is still on its way (the web fetches it as a chunk)', () => {
+    /** The session part arrives when the test says: released with the part, or failed. */
+    function lateSessionPart() {
+      let settle: (ok: boolean) => void = () => undefined;
+      const arrival = new Promise<boolean>((resolve) => (settle = resolve));
+      jest.spyOn(sessionServices, 'withServices').mockImplementation(((use: (part: SessionServices) => unknown) =>
+        arrival.then((ok) => {
+          if (!ok) throw new Error('chunk not fetched');
+          return use(sessionPart);
+        })) as typeof sessionServices.withServices);
+      return { arrive: () => act(async () => settle(true)), fail: () => act(async () => settle(false)) };
+    }
+
+    async function answerOneAccount() {
+      loginSpy.mockResolvedValue({ status: true, data: [ACCOUNT_A] });
+      await renderLogin();
+      await typeCredentials('079200001234', 'secret');
+      await pressLogin();
+      log.length = 0;
+      t0 = Date.now();
+    }
+
+    it('waits for the part, then signs the account in with the usual delays from its arrival', async () => {
+      const part = lateSessionPart();
+      await answerOneAccount();
+      await advance(300);
+      expect(log).toEqual([]);
+      expect(chooseSpy).not.toHaveBeenCalled();
+      await part.arrive();
+      await advance(600);
+      expect(log).toEqual(['prepare 9001 @300', 'flag true @750', 'chooseUser 9001 @850']);
+      expect(chooseSpy).toHaveBeenCalledWith(ACCOUNT_A);
+    });
+
+    it('says so when the part cannot be fetched, and signs nobody in', async () => {
+      const part = lateSessionPart();
+      await answerOneAccount();
+      await part.fail();
+      await advance(600);
+      expect(toasts()).toEqual([LOGIN_TEXTS.sessionNotLoaded]);
+      expect(chooseSpy).not.toHaveBeenCalled();
+      expect(store.getState().isLoginProcessing).toBe(false);
+    });
   });
 
   it('offers several accounts in the sheet 350 ms after the answer; a row signs that account in', async () => {

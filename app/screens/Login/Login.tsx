@@ -8,8 +8,8 @@ import { Popup, POPUP_POSITION } from '../../common/Popup';
 import { useLaterSteps } from '../../common/useLaterSteps';
 import { AuthBackground, type WebPageNavigation } from '../../components/AuthBackground';
 import { KeyboardAccessoryBar } from '../../components/KeyboardAccessoryBar';
-import { NotificationManager } from '../../state/NotificationManager';
 import { useAppSelector } from '../../state/hooks';
+import { sessionServices } from '../../state/sessionServices';
 import { Utils } from '../../utils/Utils';
 import { LoginForm } from './LoginForm';
 import { useAccountPick } from './useAccountPick';
@@ -22,14 +22,21 @@ export interface LoginProps {
   navigation?: WebPageNavigation | null;
 }
 
-/** Deletes the push instance id when a login screen is made; not awaited. */
+/**
+ * Deletes the push instance id when a login screen is made (on the web, once the notification
+ * manager's part has come); not awaited.
+ */
 function resetPushInstance(): void {
-  try {
-    const manager = NotificationManager.shared() as NotificationManager & { resetFirebase?: () => unknown };
-    Promise.resolve(manager.resetFirebase?.()).catch((error) => Utils.warn(`${TAG}: resetFirebase: failed`, error));
-  } catch (error) {
-    Utils.warn(`${TAG}: resetFirebase: failed`, error);
-  }
+  sessionServices.whenLoaded((session) => {
+    try {
+      const manager = session.NotificationManager.shared() as ReturnType<typeof session.NotificationManager.shared> & {
+        resetFirebase?: () => unknown;
+      };
+      Promise.resolve(manager.resetFirebase?.()).catch((error) => Utils.warn(`${TAG}: resetFirebase: failed`, error));
+    } catch (error) {
+      Utils.warn(`${TAG}: resetFirebase: failed`, error);
+    }
+  });
 }
 
 export function Login({ navigation }: LoginProps) {
@@ -43,7 +50,7 @@ export function Login({ navigation }: LoginProps) {
     resetPushInstance();
   }
 
-  const { sheet, users, onUserRowPress, renderSheet } = useAccountPick(later);
+  const { sheet, users, onUserRowPress, renderSheet } = useAccountPick(later, mounted);
   useLoginEvent();
   const login = useLoginRequest({ later, mounted, sheet, users, onUserRowPress });
 

@@ -12,6 +12,7 @@ export const LOGIN_TEXTS = {
   bioNotEnabled: 'Vui lòng đăng nhập trước, rồi vào "Thiết lập" để kích hoạt chức năng này nhé!!!',
   bioFailed: 'Thao tác không thành công',
   pickerTitle: 'Đăng nhập bằng tài khoản',
+  sessionNotLoaded: 'Không tải được dữ liệu đăng nhập. Vui lòng kiểm tra kết nối mạng và thử lại.',
 } as const;
 
 export const LOGIN_TIMING = {

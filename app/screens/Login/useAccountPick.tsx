@@ -4,20 +4,27 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { PopupHandle } from '../../common/Popup';
 import type { CommunityAccount } from '../../components/UserList/communityAccount';
-import { AppActions } from '../../state/AppActions';
+import { isLoginProcessing } from '../../state/families/session';
 import { useAppDispatch } from '../../state/hooks';
+import { sessionServices, type SessionServices } from '../../state/sessionServices';
+import { showInfoAlert } from '../../utils/Alerts';
 import { Utils } from '../../utils/Utils';
 import { LoginUserList } from './LoginUserList';
-import { LOGIN_TIMING } from './texts';
+import { LOGIN_TEXTS, LOGIN_TIMING } from './texts';
 
 const TAG = 'Login';
 
 /**
  * The sheet, the accounts it lists (those of the last usable answer, read when it
  * draws) and the pick: the sheet closes, the chosen account is prepared, then the
- * processing flag goes up and the account is chosen, each after its delay.
+ * processing flag goes up and the account is chosen, each after its delay. The session's
+ * part is there already on the phone and, once fetched ahead, on the web; a pick before it
+ * has come waits for it, and one whose part cannot be fetched says so.
  */
-export function useAccountPick(later: (delayMs: number, step: () => void) => void) {
+export function useAccountPick(
+  later: (delayMs: number, step: () => void) => void,
+  mounted: { readonly current: boolean },
+) {
   const dispatch = useAppDispatch();
   const users = useRef<CommunityAccount[]>([]);
   const sheet = useRef<PopupHandle>(null);
@@ -29,7 +36,7 @@ export function useAccountPick(later: (delayMs: number, step: () => void) => voi
       // A pick cut short must not leave the overlay up over the next screen.
       if (pickFlagRaised.current) {
         pickFlagRaised.current = false;
-        dispatch(AppActions.isLoginProcessing(false));
+        dispatch(isLoginProcessing(false));
       }
     },
     [dispatch],
@@ -38,19 +45,26 @@ export function useAccountPick(later: (delayMs: number, step: () => void) => voi
   const onUserRowPress = useCallback(
     (user: CommunityAccount) => {
       sheet.current?.close();
-      dispatch(AppActions.prepareChosenUser(user));
-      later(LOGIN_TIMING.PICK_FLAG_MS, () => {
-        pickFlagRaised.current = true;
-        dispatch(AppActions.isLoginProcessing(true));
-        later(LOGIN_TIMING.PICK_CHOOSE_MS, () => {
-          pickFlagRaised.current = false;
-          Promise.resolve(dispatch(AppActions.chooseUser(user))).catch((error) =>
-            Utils.warn(`${TAG}: chooseUser: failed`, error),
-          );
+      const pick = (session: SessionServices) => {
+        if (!mounted.current) return;
+        dispatch(session.AppActions.prepareChosenUser(user));
+        later(LOGIN_TIMING.PICK_FLAG_MS, () => {
+          pickFlagRaised.current = true;
+          dispatch(isLoginProcessing(true));
+          later(LOGIN_TIMING.PICK_CHOOSE_MS, () => {
+            pickFlagRaised.current = false;
+            Promise.resolve(dispatch(session.AppActions.chooseUser(user))).catch((error) =>
+              Utils.warn(`${TAG}: chooseUser: failed`, error),
+            );
+          });
         });
+      };
+      Promise.resolve(sessionServices.withServices(pick)).catch((error) => {
+        Utils.warn(`${TAG}: the session part could not be fetched`, error);
+        if (mounted.current) showInfoAlert(LOGIN_TEXTS.sessionNotLoaded);
       });
     },
-    [dispatch, later],
+    [dispatch, later, mounted],
   );
 
   const onUserListClosePress = useCallback(() => sheet.current?.close(), []);

@@ -6,7 +6,8 @@ import { Keyboard } from 'react-native';
 import type { PopupHandle } from '../../common/Popup';
 import type { CommunityAccount } from '../../components/UserList/communityAccount';
 import { phone } from '../../platform/phone';
-import { AppActions } from '../../state/AppActions';
+import { switchRootScreenToForgotPassword, switchRootScreenToRegister } from '../../state/actions/navigation';
+import { isLoginProcessing } from '../../state/families/session';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { showInfoAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
@@ -46,13 +47,13 @@ export function useLoginRequest({ later, mounted, sheet, users, onUserRowPress }
     }
     setErrorMessage('');
     requestRunning.current = true;
-    dispatch(AppActions.isLoginProcessing(true));
+    dispatch(isLoginProcessing(true));
     let outcome: Awaited<ReturnType<typeof requestLogin>>;
     try {
       outcome = await requestLogin(credentials);
     } finally {
       requestRunning.current = false;
-      dispatch(AppActions.isLoginProcessing(false));
+      dispatch(isLoginProcessing(false));
     }
     if (!mounted.current) return;
     if (outcome.kind === 'failure') {
@@ -78,8 +79,8 @@ export function useLoginRequest({ later, mounted, sheet, users, onUserRowPress }
     phone.dial(number, { prompt: true }).catch((error) => Utils.warn(`${TAG}: onHotlinePress: failed`, error));
   }, [appInfo]);
 
-  const onRegisterPress = useCallback(() => dispatch(AppActions.switchRootScreenToRegister()), [dispatch]);
-  const onForgotPasswordPress = useCallback(() => dispatch(AppActions.switchRootScreenToForgotPassword()), [dispatch]);
+  const onRegisterPress = useCallback(() => dispatch(switchRootScreenToRegister()), [dispatch]);
+  const onForgotPasswordPress = useCallback(() => dispatch(switchRootScreenToForgotPassword()), [dispatch]);
 
   return { errorMessage, username, password, runLogin, onHotlinePress, onRegisterPress, onForgotPasswordPress };
 }

@@ -1,5 +1,6 @@
 // The signed-in root on the web: a chunk of its own, so the sign-in screen starts without
-// the signed-in screens. The chunk, and those of the Firebase SDK, the local database, the icon
+// the signed-in screens and the session's part (the action table, the chat engine, the local
+// database, the notification manager), which the chunk carries too. The chunk, and those of the Firebase SDK, the local database, the icon
 // fonts, the image library and the other signed-out roots, are fetched ahead while the sign-in
 // screen is idle, so signing in does not wait for them.
 import { lazy, Suspense, useEffect, useState } from 'react';
@@ -10,6 +11,7 @@ import { loadImageLibrary } from '../../platform/cachedImage';
 import { loadIconFonts } from '../../platform/icons';
 import { lateChunk, type LateChunk } from '../../platform/lateChunk';
 import { loadExpoSQLite } from '../../platform/lateLibraries';
+import { sessionServices } from '../../state/sessionServices';
 import { loadSignedOutScreens } from './signedOutRoots';
 
 type MainContainerModule = Pick<typeof import('../MainContainer'), 'MainContainer'>;
@@ -32,7 +34,15 @@ export function mainContainerRootOver(chunk: LateChunk<MainContainerModule>) {
   };
 }
 
-const mainContainer = lateChunk<MainContainerModule>(() => import('../MainContainer'));
+// Whoever fetches the chunk first (the fetch ahead, the signed-in root, or the session's first
+// user, such as the account tap), the session's part is handed over as it arrives.
+const mainContainer = lateChunk<typeof import('./signedInChunk')>(() =>
+  import('./signedInChunk').then((chunk) => {
+    sessionServices.provide(chunk.sessionPart);
+    return chunk;
+  }),
+);
+sessionServices.handInFetch(() => mainContainer.load().then((chunk) => chunk.sessionPart));
 
 export const MainContainerRoot = mainContainerRootOver(mainContainer);
 

@@ -11,7 +11,7 @@ import { ZoomModal } from '../../components/PopupBox/ZoomModal';
 import { ServerPopupBox } from '../../components/ServerPopupBox';
 import { linking } from '../../platform/linking';
 import { homeNavigate } from '../../state/actions/navigation';
-import { fetchMyUser } from '../../state/actions/session';
+import { fetchMyUser } from '../../state/actions/userRecord';
 import { setStateLoading } from '../../state/families/navigation';
 import type { AppDispatch, AppThunk, RootState } from '../../state/store';
 import { showInfoAlert } from '../../utils/Alerts';

@@ -6,7 +6,7 @@ import type { PhotoPickerOptions } from '../../components/PhotoPicker';
 import { analytics } from '../../platform/analytics';
 import { webOrigin, type PageNavigationState } from '../../platform/pageView';
 import { screenOrientation } from '../../platform/screenOrientation';
-import { closeChat } from '../../state/actions/chatThunks';
+import { sessionServices } from '../../state/sessionServices';
 import { DEFAULT_ALERT_BUTTON_TEXT, showAlert } from '../../utils/Alerts';
 import { backAndroidHandler, removeBackAndroidHandler } from '../../utils/BackAndroidHelper';
 import { EventCenter } from '../../utils/EventCenter';
@@ -221,7 +221,9 @@ export function useWebViewLifecycle(
 
   useEffect(() => {
     const unsubscribe = navigation.addListener('focus', () => {
-      dispatch(closeChat());
+      // before the session's part has come, no chat has been opened
+      const session = sessionServices.current();
+      if (session !== null) dispatch(session.closeChat());
       if (needReload.current) {
         needReload.current = false;
         page.current?.reload();

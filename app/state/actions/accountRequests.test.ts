@@ -23,15 +23,17 @@ import {
   resetPassword,
   updateProfile,
 } from './accountRequests';
-import * as session from './session';
+import * as storedUser from './storedUser';
+import * as userRecord from './userRecord';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
-jest.mock('./session', () => ({
+jest.mock('./storedUser', () => ({
+  ...jest.requireActual('./storedUser'),
   myUser: jest.fn((user: unknown) => ({ type: 'MY_USER', myUser: user })),
-  fetchMyUser: jest.fn(() => () => Promise.resolve(true)),
 }));
+jest.mock('./userRecord', () => ({ fetchMyUser: jest.fn(() => () => Promise.resolve(true)) }));
 
-const sessionSpies = session as unknown as { myUser: jest.Mock; fetchMyUser: jest.Mock };
+const sessionSpies = { ...storedUser, ...userRecord } as unknown as { myUser: jest.Mock; fetchMyUser: jest.Mock };
 const API = '/app_api_v1/';
 const DEFAULT_ERROR = { errorCode: 'UNKNOW_ERROR', status: false, message: Strings.unknown_error };
 

@@ -15,7 +15,8 @@ import { Utils } from '../../utils/Utils';
 import type { Rec } from '../families/helpers';
 import type { AppAction, AppThunk, GetState } from '../store';
 import { errorObject, pageNumber, runRequest } from './listRequest';
-import { fetchMyUser, myUser } from './session';
+import { myUser } from './storedUser';
+import { fetchMyUser } from './userRecord';
 import { asRecord } from '../../common/values';
 import { isResetPasswordProcessing, resetPasswordResponse, resetPasswordInfo, isRegisterProcessing, isRegisterValidateProcessing, registerResponse, registerValidateResponse, isSendPasswordProcessing, sendPasswordResponse, isUpdateProfileProcessing, updateProfileResponse, isImportantUpdateProfileProcessing, importantUpdateProfileResponse, isGetOwnersProcessing, getOwnersResponse, isGetUsersProcessing, getUsersResponse, isGetBanksProcessing, getBanksResponse, isGetBankBranchesProcessing, getBankBranchesResponse, isGetUserBankListProcessing, userBankList, withdrawInfos, withdrawTerm, isLoginActivitiesProcessing, getLoginActivitiesResponse, loginActivities, appendLoginActivities } from '../families/session';
 

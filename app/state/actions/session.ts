@@ -15,7 +15,6 @@ import { Platform } from 'react-native';
 
 import { API_ERROR_CODES, makeDefaultError, type ApiError } from '../../api/apiErrors';
 import { NEXT_STEP } from '../../common/AsyncStorageHelper';
-import { deepEqual } from '../../common/deepEqual';
 import { RevozarClient } from '../../api/RevozarClient';
 import { isScheduledForRemoval, User } from '../../models/User';
 import { appSettings } from '../../platform/appConfig';
@@ -41,10 +40,12 @@ import { deInitChatCenter, initChatCenter } from './chat';
 import { switchRootScreenToLogin, switchRootScreenToMain } from './navigation';
 import { deInitSIP, initSIP } from './sip';
 import { myUser } from './storedUser';
+import { fetchMyUser } from './userRecord';
 import { isLoginProcessing, isLogoutProcessing, loginResponse, logoutResponse } from '../families/session';
 
 export { isLoginProcessing, isLogoutProcessing, loginResponse, logoutResponse } from '../families/session';
 export { NO_TOKEN, myUser, storedUserRecord } from './storedUser';
+export { fetchMyUser } from './userRecord';
 
 const TAG = 'session';
 
@@ -503,45 +504,7 @@ export function forceLogout(): AppThunk<Promise<void>> {
   };
 }
 
-// ---- the user's own record ----
-
-/**
- * Asks for the signed-in user's record. When it differs from `myUser`, it becomes
- * the signed-in user (store, the model's current user and the stored copy), so
- * balances, the account type and profile edits show at once, and is then handed to
- * the callback. The session's secrets that the answer lacks (token, SIP password,
- * cloud token) are kept. An answer for another account, or one that comes after the
- * session changed, changes nothing. Failures are ignored.
- */
-export function fetchMyUser(callback?: (user: User) => void): AppThunk<Promise<boolean>> {
-  return async (dispatch, getState) => {
-    const current = getState().myUser;
-    if (!current?.accessToken) return true;
-    try {
-      const user = await RevozarClient.getMyUser();
-      if (user) {
-        if (current.firebaseToken !== undefined) user.firebaseToken = current.firebaseToken;
-        for (const field of ['accessToken', 'SIPPassword'] as const) {
-          const own = (user as unknown as Rec)[field];
-          if ((own === undefined || own === null || own === '') && current[field] !== undefined) {
-            (user as unknown as Rec)[field] = current[field];
-          }
-        }
-        if (!deepEqual(user, current, { undefinedFields: 'ignore', samePrototype: false })) {
-          const now = getState().myUser;
-          if (now === current && String(user.uid ?? '') === String(current.uid ?? '')) {
-            User.setupMyUser(user);
-            dispatch(myUser(user));
-          }
-          if (typeof callback === 'function') callback(user);
-        }
-      }
-    } catch (error) {
-      Utils.log(`${TAG}: fetchMyUser: failed`, error);
-    }
-    return true;
-  };
-}
+// ---- the user's own record: `fetchMyUser` (userRecord.ts) ----
 
 export const sessionActions = {
   chooseUser,
