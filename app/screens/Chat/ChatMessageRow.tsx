@@ -59,8 +59,11 @@ function ReadMarks({ readers, sentText, isMine }: { readers?: Reader[] | null; s
   );
 }
 
-/** Under the row: a message of the user not sent (too long, or with its resend), else the newest row's read marks. */
-function RowFooter(props: ChatMessageRowProps) {
+/**
+ * Under the row: a message of the user not sent (too long, or with its resend), else the
+ * newest row's read marks. Drawn by a call, so the row's tree stays as small as it was.
+ */
+function rowFooter(props: ChatMessageRowProps): ReactNode {
   const { record, isMine } = props;
   if (isMine && props.sendState === 'failed' && !fitsMessageLimits(record.message ?? {})) {
     // The database refuses it whatever the network: it says so and offers no resend.
@@ -145,7 +148,7 @@ function ChatMessageRowView(props: ChatMessageRowProps) {
           </View>
         </View>
       )}
-      <RowFooter {...props} />
+      {rowFooter(props)}
     </View>
   );
 }
