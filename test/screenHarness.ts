@@ -78,13 +78,25 @@ export async function settleUntilPasses(expectation: () => void, clockMs = 1000)
       await settle(undefined, 10);
       if (moved < clockMs) {
         moved += 10;
-        await advance(10);
+        await elapse(10, 0);
       }
     }
   } finally {
     bound.clear();
   }
   expectation();
+}
+
+/**
+ * Lets `ms` go by on the fake clock as they would on a real one: the timers due meanwhile run
+ * in their order, each followed by the promises it settles (a timer set by such a promise runs
+ * too when due), all inside act; then real I/O gets `turns` turns of the event loop.
+ */
+export async function elapse(ms: number, turns = 10): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  if (turns > 0) await settle(undefined, turns);
 }
 
 /** Moves the fake clock inside act. */

@@ -5,7 +5,7 @@
 // The kit first: it brings the harness, which installs the fetch that firebase/auth takes.
 import { setupChatManagementKit } from '../../../test/chatManagementKit';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -19,9 +19,14 @@ import { ConversationContact } from '../../submodules/firebase/ConversationConta
 import Thread from '../../submodules/firebase/model/Thread';
 import { Strings } from '../../utils/Strings';
 import { ADD_CHAT_MEMBER_TEXTS as T, AddChatMember } from './index';
+import { elapse, REAL_IO, settleUntilPasses } from '../../../test/screenHarness';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 
+// The screen's pauses (the search field's, the going back after the addition, the presses'
+// frame) run on the fake clock; the server's answers are real I/O. The real clock is back
+// before the kit's own hooks end the test's devices.
+afterEach(() => jest.useRealTimers());
 const kit = setupChatManagementKit({ uid: '1' });
 
 const ME = Object.assign(new User(), { uid: '1', fullName: 'Nguyễn Văn An' });
@@ -45,7 +50,6 @@ const CONTACTS = [
 let store: AppStore;
 let navigation: { navigate: jest.Mock; goBack: jest.Mock };
 
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 beforeEach(async () => {
   navigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -54,6 +58,8 @@ beforeEach(async () => {
   // Everyone's own record, from which their entries in the group are taken.
   await kit.chat.seedUsers(...[ME as unknown as PickableContact, ...CONTACTS].map(memberRecordOf));
   ChatManager.shared().setup(ME);
+  await kit.chat.connect(kit.device);
+  jest.useFakeTimers({ doNotFake: REAL_IO });
 });
 
 afterEach(() => ChatManager.shared().clearUser());
@@ -76,7 +82,7 @@ const doneColor = () => StyleSheet.flatten(screen.getByText('Xong').props.style)
 
 async function tapRow(testID: string) {
   await fireEvent.press(screen.getByTestId(testID));
-  await pause(20);
+  await elapse(20);
 }
 
 describe('AddChatMember: picking', () => {
@@ -113,15 +119,15 @@ describe('AddChatMember: picking', () => {
     await mount();
     const field = screen.getByTestId('add_member_search');
     await fireEvent.changeText(field, 'l');
-    await pause(200);
+    await elapse(200);
     await fireEvent.changeText(field, 'le m');
-    await pause(300);
+    await elapse(300);
     expect(rows()).toHaveLength(4);
-    await pause(250);
+    await elapse(250);
     expect(rows()).toEqual(['13']);
 
     await fireEvent.changeText(field, '(*)');
-    await pause(550);
+    await elapse(550);
     expect(rows()).toEqual(['13']);
     await tapRow('contact_row_13');
     expect(rows()).toEqual(['13']);
@@ -130,7 +136,7 @@ describe('AddChatMember: picking', () => {
     await tapRow('add_member_search_clear');
     expect(screen.getByTestId('add_member_search').props.value).toBe('');
     expect(rows()).toEqual(['13']);
-    await pause(550);
+    await elapse(550);
     expect(rows()).toEqual(['11', '12', '13', '14']);
   });
 });
@@ -141,7 +147,7 @@ describe('AddChatMember: adding', () => {
     await tapRow('contact_row_12');
     await tapRow('contact_row_13');
     await tapRow('add_member_done');
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    await settleUntilPasses(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     const group = await kit.chat.read('chat/threads/g1');
     expect(Object.keys(group.users).sort()).toEqual(['user_1', 'user_11', 'user_12', 'user_13']);
     expect(group.usersDetails.user_12).toEqual({ uid: '12', fullName: 'Hoàng Bình', avatarImage: 'http://img/12.png' });
@@ -160,7 +166,7 @@ describe('AddChatMember: adding', () => {
     await mount();
     await tapRow('contact_row_12');
     await tapRow('add_member_done');
-    await waitFor(() => expect(kit.dialogs).toHaveLength(1));
+    await settleUntilPasses(() => expect(kit.dialogs).toHaveLength(1));
     expect(kit.dialogs[0]).toMatchObject({ message: T.noticeFailed });
     expect(kit.dialogs[0].buttons.map((button) => button.text)).toEqual([T.skipNotice, T.resendNotice]);
     expect(Object.keys((await kit.chat.read('chat/threads/g1')).users)).toContain('user_12');
@@ -168,7 +174,7 @@ describe('AddChatMember: adding', () => {
 
     send.mockRestore();
     await kit.answer(T.resendNotice);
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    await settleUntilPasses(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     const messages = Object.values((await kit.chat.read('chat/threads_messages/g1/messages')) ?? {}) as any[];
     expect(messages.map((message) => message.type)).toEqual(['notice']);
     expect(await kit.chat.read('chat/threads/g1/users/user_12')).toBeTruthy();
@@ -180,7 +186,7 @@ describe('AddChatMember: adding', () => {
     await mount();
     await tapRow('contact_row_12');
     await tapRow('add_member_done');
-    await waitFor(() => expect(kit.dialogs).toHaveLength(1));
+    await settleUntilPasses(() => expect(kit.dialogs).toHaveLength(1));
     expect(kit.dialogs[0]).toMatchObject({ title: Strings.alert_title, message: Strings.update_thread_error });
     expect(kit.dialogs[0].buttons.map((button) => button.text)).toEqual(['Đóng']);
     expect(picked()).toEqual(['12']);
@@ -193,7 +199,7 @@ describe('AddChatMember: adding', () => {
     await mount();
     await tapRow('contact_row_14');
     await tapRow('add_member_done');
-    await waitFor(() => expect(kit.dialogs).toHaveLength(1));
+    await settleUntilPasses(() => expect(kit.dialogs).toHaveLength(1));
     expect(kit.dialogs[0]).toMatchObject({ title: Strings.alert_title, message: Strings.unknown_error });
     expect(picked()).toEqual(['14']);
     expect(screen.queryByTestId('processing_overlay')).toBeNull();

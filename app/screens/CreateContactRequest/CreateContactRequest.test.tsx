@@ -4,7 +4,7 @@
 // The kit first: it brings the harness, which installs the fetch that firebase/auth takes.
 import { setupChatManagementKit } from '../../../test/chatManagementKit';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { StyleSheet } from 'react-native';
 
@@ -12,9 +12,14 @@ import { User } from '../../models/User';
 import { createAppStore, type AppStore } from '../../state/store';
 import { Strings } from '../../utils/Strings';
 import { CREATE_CONTACT_REQUEST_TEXTS as T, CreateContactRequest, phoneNumberProblem } from './index';
+import { elapse, REAL_IO, settleUntilPasses } from '../../../test/screenHarness';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 
+// Once the screen is drawn its pauses (the bar's report, the press guard's frame) and the
+// scripted answers' delays run on the fake clock; the requests are real I/O. The real clock is
+// back before the kit's own hooks end the test's devices.
+afterEach(() => jest.useRealTimers());
 const kit = setupChatManagementKit({ uid: '1' });
 const MY_NUMBER = '0987654321';
 const REQUESTS = { invitations: [], sendingRequests: [{ uid: 'r1', phoneNumber: '0901234567', sendingTime: 1 }] };
@@ -26,6 +31,7 @@ let navigation: { navigate: jest.Mock; goBack: jest.Mock };
 async function mount() {
   navigation = { navigate: jest.fn(), goBack: jest.fn() };
   store = createAppStore({ myUser: Object.assign(new User(), { uid: '1', phoneNumber: MY_NUMBER }) });
+  jest.useFakeTimers({ doNotFake: REAL_IO });
   await render(
     <Provider store={store}>
       <CreateContactRequest navigation={navigation} />
@@ -37,18 +43,15 @@ const input = () => screen.getByTestId('contact_request_search_input');
 const addButton = () => screen.getByTestId('contact_request_add');
 const isActive = () => StyleSheet.flatten(addButton().props.style).backgroundColor !== '#eee';
 
-/** Real time passes inside act: the bar's report and the press guard's frame redraw the screen. */
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
 async function type(text: string) {
   await fireEvent.changeText(input(), text);
   // The bar reports 10 ms after the last change.
-  await pause(30);
+  await elapse(30);
 }
 
 async function pressAdd() {
   await fireEvent.press(addButton());
-  await pause(30);
+  await elapse(30);
 }
 
 describe('CreateContactRequest', () => {
@@ -61,17 +64,17 @@ describe('CreateContactRequest', () => {
     expect(isActive()).toBe(true);
 
     await pressAdd();
-    await waitFor(() => expect(screen.getByTestId('contact_request_confirm_number')).toBeTruthy());
+    await settleUntilPasses(() => expect(screen.getByTestId('contact_request_confirm_number')).toBeTruthy());
     expect(screen.getByTestId('contact_request_confirm_number')).toHaveTextContent('0901234567');
     expect(screen.getByText(T.confirmNote)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('contact_request_confirm_yes'));
 
-    await waitFor(() => expect(screen.getByTestId('loading_overlay')).toBeTruthy());
-    await waitFor(() => expect(kit.toasts).toEqual(['Đã gửi thành công']));
+    await settleUntilPasses(() => expect(screen.getByTestId('loading_overlay')).toBeTruthy());
+    await settleUntilPasses(() => expect(kit.toasts).toEqual(['Đã gửi thành công']));
     const sent = kit.functions.requests.find((request) => request.path === '/functions/sendRequestContact');
     expect(sent?.query).toEqual({ fbToken: kit.token, phoneNumber: '0901234567', message: '' });
-    await waitFor(() => expect(store.getState().invitationsRequestsContact).toEqual(REQUESTS));
-    await waitFor(() => expect(input().props.value).toBe(''));
+    await settleUntilPasses(() => expect(store.getState().invitationsRequestsContact).toEqual(REQUESTS));
+    await settleUntilPasses(() => expect(input().props.value).toBe(''));
     expect(isActive()).toBe(false);
     expect(screen.queryByTestId('loading_overlay')).toBeNull();
     expect(screen.queryByTestId('contact_request_confirm')).toBeNull();
@@ -88,7 +91,7 @@ describe('CreateContactRequest', () => {
     await type(text);
     expect(isActive()).toBe(false);
     await pressAdd();
-    await waitFor(() => expect(kit.toasts).toEqual([problem]));
+    await settleUntilPasses(() => expect(kit.toasts).toEqual([problem]));
     expect(screen.queryByTestId('contact_request_confirm')).toBeNull();
     expect(kit.functions.requests).toHaveLength(0);
   });
@@ -97,9 +100,9 @@ describe('CreateContactRequest', () => {
     await mount();
     await type('0901234567');
     await pressAdd();
-    await waitFor(() => expect(screen.getByTestId('contact_request_confirm_cancel')).toBeTruthy());
+    await settleUntilPasses(() => expect(screen.getByTestId('contact_request_confirm_cancel')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('contact_request_confirm_cancel'));
-    await waitFor(() => expect(screen.queryByTestId('contact_request_confirm')).toBeNull());
+    await settleUntilPasses(() => expect(screen.queryByTestId('contact_request_confirm')).toBeNull());
     expect(kit.functions.requests).toHaveLength(0);
   });
 
@@ -108,26 +111,26 @@ describe('CreateContactRequest', () => {
     await mount();
     await type('0901234567');
     await pressAdd();
-    await waitFor(() => expect(screen.getByTestId('contact_request_confirm_yes')).toBeTruthy());
+    await settleUntilPasses(() => expect(screen.getByTestId('contact_request_confirm_yes')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('contact_request_confirm_yes'));
-    await waitFor(() => expect(kit.endpoints()).toEqual(['sendRequestContact']));
-    await waitFor(() => expect(store.getState().fetchingConversationContacts).toBe(false));
-    await waitFor(() => expect(kit.toasts).toEqual([Strings.unknown_error]));
+    await settleUntilPasses(() => expect(kit.endpoints()).toEqual(['sendRequestContact']));
+    await settleUntilPasses(() => expect(store.getState().fetchingConversationContacts).toBe(false));
+    await settleUntilPasses(() => expect(kit.toasts).toEqual([Strings.unknown_error]));
     expect(input().props.value).toBe('0901234567');
 
     kit.reply('sendRequestContact', { body: { status: true } });
     kit.reply('fetchInvitationAndSendingRequest', { body: { status: true, data: REQUESTS } });
-    await pause(500);
+    await elapse(500);
     await pressAdd();
-    await waitFor(() => expect(screen.getByTestId('contact_request_confirm_yes')).toBeTruthy());
+    await settleUntilPasses(() => expect(screen.getByTestId('contact_request_confirm_yes')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('contact_request_confirm_yes'));
-    await waitFor(() => expect(kit.toasts).toEqual([Strings.unknown_error, 'Đã gửi thành công']));
+    await settleUntilPasses(() => expect(kit.toasts).toEqual([Strings.unknown_error, 'Đã gửi thành công']));
   });
 
   it('the close button goes back', async () => {
     await mount();
     await fireEvent.press(screen.getByTestId('create_contact_request_bar_close'));
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    await settleUntilPasses(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   });
 
   it.each([

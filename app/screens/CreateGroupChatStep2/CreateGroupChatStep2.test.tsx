@@ -5,7 +5,7 @@
 // The kit first: it brings the harness, which installs the fetch that firebase/auth takes.
 import { setupChatManagementKit } from '../../../test/chatManagementKit';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { memberRecordOf, type PickableContact } from '../../components/ContactPickers';
@@ -19,9 +19,15 @@ import { ImageHelper } from '../../utils/ImageHelper';
 import { Strings } from '../../utils/Strings';
 import { UploadHelper } from '../../utils/UploadHelper';
 import { CreateGroupChatStep2 } from './index';
+import type { ChatClient } from '../../../test/chatHarness';
+import { elapse, REAL_IO, settleUntilPasses } from '../../../test/screenHarness';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 
+// Once the screen is drawn its pauses (the presses' frame, the upload's answer) run on the fake
+// clock; the server's answers are real I/O. The real clock is back before the kit's own hooks
+// end the test's devices.
+afterEach(() => jest.useRealTimers());
 const kit = setupChatManagementKit({ uid: '1' });
 
 const ME = Object.assign(new User(), { uid: '1', fullName: 'Nguyễn Văn An', avatarImage: 'http://img/1.png' });
@@ -57,8 +63,11 @@ const storage: CloudStorageClient = {
 let store: AppStore;
 let parent: { navigate: jest.Mock; popToTop: jest.Mock };
 let navigation: { navigate: jest.Mock; goBack: jest.Mock; getParent: () => typeof parent };
+/** The device the chat engine acts as. */
+let device: ChatClient;
 
 beforeEach(() => {
+  device = kit.device;
   uploads = [];
   refuse = false;
   UploadHelper.setStorageClient(storage);
@@ -75,6 +84,8 @@ async function mount(members: ConversationContact[] = [HOA, BINH], me: User = ME
   // Everyone's own record, from which their entries in the new group are taken.
   await kit.chat.seedUsers(...[me as unknown as PickableContact, ...members].map(memberRecordOf));
   ChatManager.shared().setup(me);
+  await kit.chat.connect(device);
+  jest.useFakeTimers({ doNotFake: REAL_IO });
   store = createAppStore({ myUser: me });
   await render(
     <Provider store={store}>
@@ -85,11 +96,10 @@ async function mount(members: ConversationContact[] = [HOA, BINH], me: User = ME
 
 const threads = async () => Object.values((await kit.chat.read<Record<string, any>>('chat/threads')) ?? {});
 const nameInput = () => screen.getByTestId('group_name_input');
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 async function pressCreate() {
   await fireEvent.press(screen.getByTestId('create_group_submit'));
-  await pause(30);
+  await elapse(30);
 }
 
 describe('CreateGroupChatStep2: the screen', () => {
@@ -118,7 +128,7 @@ describe('CreateGroupChatStep2: the screen', () => {
   it('back goes to step 1', async () => {
     await mount();
     await fireEvent.press(screen.getByTestId('create_group_step2_bar_back'));
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    await settleUntilPasses(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   });
 });
 
@@ -127,7 +137,7 @@ describe('CreateGroupChatStep2: creating', () => {
     await mount();
     await fireEvent.changeText(nameInput(), '  Nhóm Bán Hàng  ');
     await pressCreate();
-    await waitFor(() => expect(parent.popToTop).toHaveBeenCalledTimes(1));
+    await settleUntilPasses(() => expect(parent.popToTop).toHaveBeenCalledTimes(1));
     const [group] = await threads();
     expect(group).toMatchObject({
       type: 'group',
@@ -151,14 +161,14 @@ describe('CreateGroupChatStep2: creating', () => {
     const resize = jest.spyOn(ImageHelper, 'createResizedImage').mockResolvedValue('file:///small.jpg');
     await mount();
     await fireEvent.press(screen.getByTestId('group_photo'));
-    await waitFor(() => expect(screen.getByTestId('group_photo_image')).toBeTruthy());
+    await settleUntilPasses(() => expect(screen.getByTestId('group_photo_image')).toBeTruthy());
     expect(pick).toHaveBeenCalledWith(null, 'Cập nhật hình đại điện');
     expect(resize).toHaveBeenCalledWith('file:///picked.jpg', 216, 216, 80);
     expect(screen.queryByTestId('processing_overlay')).toBeNull();
 
     await fireEvent.changeText(nameInput(), 'Nhóm ảnh');
     await pressCreate();
-    await waitFor(() => expect(parent.popToTop).toHaveBeenCalled());
+    await settleUntilPasses(() => expect(parent.popToTop).toHaveBeenCalled());
     expect(uploads.map((upload) => upload.file)).toEqual(['file:///small.jpg']);
     const [group] = await threads();
     expect(group.photoImage).toBe(`https://storage.test/${uploads[0].path}`);
@@ -173,7 +183,7 @@ describe('CreateGroupChatStep2: creating', () => {
     jest.spyOn(ImageHelper, 'pickImage').mockImplementation(answer as never);
     await mount();
     await fireEvent.press(screen.getByTestId('group_photo'));
-    await pause(300);
+    await elapse(300);
     expect(screen.getByTestId('group_photo_placeholder')).toBeTruthy();
     expect(screen.queryByTestId('processing_overlay')).toBeNull();
     if (told === 'permission') {
@@ -195,18 +205,18 @@ describe('CreateGroupChatStep2: creating', () => {
     jest.spyOn(ImageHelper, 'createResizedImage').mockRejectedValue(new Error('unreadable'));
     await mount();
     await fireEvent.press(screen.getByTestId('group_photo'));
-    await waitFor(() => expect(kit.toasts).toEqual([Strings.resize_image_failed]));
+    await settleUntilPasses(() => expect(kit.toasts).toEqual([Strings.resize_image_failed]));
     expect(screen.getByTestId('group_photo_placeholder')).toBeTruthy();
     expect(screen.queryByTestId('processing_overlay')).toBeNull();
   });
 
   it('a refused creation says so and leaves the screen; nothing is created', async () => {
     // Signed in to the chat as someone else: the rules refuse a group whose admin is not the writer.
-    kit.chat.actAs(await kit.chat.client('2'));
+    device = kit.chat.actAs(await kit.chat.client('2'));
     await mount();
     await fireEvent.changeText(nameInput(), 'Nhóm');
     await pressCreate();
-    await waitFor(() => expect(kit.toasts).toEqual([Strings.create_thread_error]));
+    await settleUntilPasses(() => expect(kit.toasts).toEqual([Strings.create_thread_error]));
     expect(await threads()).toEqual([]);
     expect(parent.popToTop).not.toHaveBeenCalled();
     expect(screen.queryByTestId('processing_overlay')).toBeNull();
@@ -217,20 +227,20 @@ describe('CreateGroupChatStep2: creating', () => {
     jest.spyOn(ImageHelper, 'createResizedImage').mockResolvedValue('file:///small.jpg');
     await mount();
     await fireEvent.press(screen.getByTestId('group_photo'));
-    await waitFor(() => expect(screen.getByTestId('group_photo_image')).toBeTruthy());
+    await settleUntilPasses(() => expect(screen.getByTestId('group_photo_image')).toBeTruthy());
     await fireEvent.changeText(nameInput(), 'Nhóm');
     refuse = true;
     await pressCreate();
     // Not reported as created while its photo and name are missing.
-    await waitFor(() => expect(kit.toasts).toEqual([Strings.create_thread_error]));
+    await settleUntilPasses(() => expect(kit.toasts).toEqual([Strings.create_thread_error]));
     expect(screen.queryByTestId('processing_overlay')).toBeNull();
     const [created] = await threads();
     expect(created.title).toBeUndefined();
 
     refuse = false;
-    await pause(500);
+    await elapse(500);
     await pressCreate();
-    await waitFor(() => expect(parent.popToTop).toHaveBeenCalledTimes(1));
+    await settleUntilPasses(() => expect(parent.popToTop).toHaveBeenCalledTimes(1));
     const all = await threads();
     expect(all).toHaveLength(1);
     expect(kit.toasts).toEqual([Strings.create_thread_error, 'Đã tạo thành công']);
@@ -246,8 +256,8 @@ describe('CreateGroupChatStep2: creating', () => {
     await mount();
     await fireEvent.changeText(nameInput(), 'Nhóm');
     await pressCreate();
-    await waitFor(() => expect(kit.toasts).toEqual([Strings.update_thread_error]));
-    await pause(300);
+    await settleUntilPasses(() => expect(kit.toasts).toEqual([Strings.update_thread_error]));
+    await elapse(300);
     expect(parent.popToTop).not.toHaveBeenCalled();
     expect(await threads()).toHaveLength(1);
   });
@@ -257,7 +267,7 @@ describe('CreateGroupChatStep2: creating', () => {
     await mount();
     await fireEvent.changeText(nameInput(), 'Nhóm');
     await pressCreate();
-    await waitFor(() => expect(kit.dialogs).toHaveLength(1));
+    await settleUntilPasses(() => expect(kit.dialogs).toHaveLength(1));
     expect(kit.dialogs[0]).toMatchObject({ title: Strings.alert_title, message: Strings.unknown_error });
     expect(kit.dialogs[0].buttons.map((button) => button.text)).toEqual(['Đóng']);
     expect(screen.queryByTestId('processing_overlay')).toBeNull();

@@ -17,7 +17,7 @@ import Message from '../../submodules/firebase/model/Message';
 import Thread from '../../submodules/firebase/model/Thread';
 import { DatabaseManager } from '../../database/DatabaseManager';
 import { ForwardScreen, quoteContentLine, quoteParts } from './index';
-import { advance, REAL_IO, settle, settleUntilPasses } from '../../../test/screenHarness';
+import { elapse, REAL_IO, settleUntilPasses } from '../../../test/screenHarness';
 
 jest.mock('../../utils/Configs', () => require('../../../test/apiTestKit').mutableConfigsModule());
 jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
@@ -86,11 +86,6 @@ let store: AppStore;
 let navigation: { navigate: jest.Mock; popToTop: jest.Mock; getState: () => undefined };
 let pages: [number | null, number][];
 
-/** Moves the fake clock by `ms`, then lets real I/O run a few turns. */
-async function pause(ms: number) {
-  await advance(ms);
-  await settle(undefined, 10);
-}
 const shown = () =>
   screen.queryAllByTestId(/^forward_thread_/).map((row) => String(row.props.testID).replace('forward_thread_', ''));
 
@@ -170,7 +165,7 @@ describe('ForwardScreen', () => {
       await mount();
       const before = pages.length;
       await fireEvent.changeText(screen.getByTestId('search_bar_input'), text);
-      await pause(720);
+      await elapse(720);
       await settleUntilPasses(() => expect(shown()).toEqual(['g1']));
       // The search restarts from the newest threads (the engine pages on by itself when few match).
       expect(pages[before]).toEqual([null, 20]);
@@ -180,9 +175,9 @@ describe('ForwardScreen', () => {
   it('a search of blanks lists the unfiltered newest threads', async () => {
     await mount();
     await fireEvent.changeText(screen.getByTestId('search_bar_input'), '   ');
-    await pause(720);
+    await elapse(720);
     await settleUntilPasses(() => expect(store.getState().isFetchThreadsProcessing).toBe(false));
-    await pause(200);
+    await elapse(200);
     expect(shown()).toEqual(['g5', 'g1', 'single_1_2']);
   });
 
@@ -196,12 +191,12 @@ describe('ForwardScreen', () => {
       });
     const before = pages.length;
     await scroll(400);
-    await pause(150);
+    await elapse(150);
     expect(pages.length).toBe(before);
 
     await scroll(470);
     await scroll(480);
-    await pause(150);
+    await elapse(150);
     expect(pages.length).toBe(before + 1);
     const listed = store.getState().allThreads as Thread[];
     const oldest = [...listed].reverse().find((thread) => !thread.isFavorite);
@@ -212,7 +207,7 @@ describe('ForwardScreen', () => {
       store.dispatch(isThreadsCanLoadMore(false));
     });
     await scroll(480);
-    await pause(150);
+    await elapse(150);
     expect(pages.length).toBe(before + 1);
   });
 
@@ -220,7 +215,7 @@ describe('ForwardScreen', () => {
     const unread = jest.spyOn(DatabaseManager.shared(), 'countUnReadMessagesInThread');
     await mount(Thread.objectFromJSON(THREADS.g1));
     await fireEvent.changeText(screen.getByTestId('search_bar_input'), 'tran');
-    await pause(720);
+    await elapse(720);
     await settleUntilPasses(() => expect(shown()).toEqual(['single_1_2']));
     const before = pages.length;
 
@@ -248,7 +243,7 @@ describe('ForwardScreen', () => {
   it('leaving by the back key after a search leaves the shared list unfiltered', async () => {
     const view = await mount();
     await fireEvent.changeText(screen.getByTestId('search_bar_input'), 'hoa');
-    await pause(720);
+    await elapse(720);
     await settleUntilPasses(() => expect(shown()).toEqual(['g1']));
     await settleUntilPasses(() => expect(store.getState().isFetchThreadsProcessing).toBe(false));
     const before = pages.length;
@@ -278,7 +273,7 @@ describe('ForwardScreen', () => {
       </Provider>,
     );
     await fireEvent.changeText(screen.getByTestId('search_bar_input'), 'hoa');
-    await pause(720);
+    await elapse(720);
     expect(store.getState().isFetchThreadsProcessing).toBe(true);
     await act(async () => release());
     await settleUntilPasses(() => expect(shown()).toEqual(['g1']));
@@ -289,7 +284,7 @@ describe('ForwardScreen', () => {
     await mount();
     const before = pages.length;
     await fireEvent.press(screen.getByTestId('forward_bar_close'));
-    await pause(30);
+    await elapse(30);
     expect(dismiss).toHaveBeenCalled();
     expect(navigation.popToTop).toHaveBeenCalledTimes(1);
     await settleUntilPasses(() => expect(pages[before]).toEqual([null, 20]));
