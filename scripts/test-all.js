@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// The whole check: type-check, lint, the phone build (native projects generated into a
-// temporary folder, the Android bundle), jest, then the end-to-end tests and the monkey's
-// short run on the web export. Ends with one summary line "N passed, N failed" over jest and e2e.
+// The whole check: type-check, lint, the length of functions and files (scripts/longCode.js),
+// the phone build (native projects generated into a temporary folder, the Android bundle),
+// jest, then the end-to-end tests and the monkey's short run on the web export. Ends with one summary line "N passed, N failed" over jest and e2e.
 //
 // Steps that need nothing of each other run side by side, within the machine's cores: the
 // type-check, the lint, the phone build and the web export first; then jest, with the
@@ -74,6 +74,7 @@ async function main() {
   await Promise.all([
     step('type-check', bin('tsc'), ['--noEmit', '-p', '.']),
     step('lint', bin('eslint'), ['.', '--max-warnings', '0']),
+    step('code length', process.execPath, [path.join(root, 'scripts', 'longCode.js')]),
     step('phone build', process.execPath, [path.join(root, 'scripts', 'phoneBuild.js')]),
     webExport,
   ]);
