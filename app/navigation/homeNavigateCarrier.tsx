@@ -24,7 +24,7 @@ import {
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 
 import { homeNavigate } from '../state/actions/navigation';
-import type { Rec } from '../state/families/helpers';
+import type { ServerFields } from '../state/families/helpers';
 import { Utils } from '../utils/Utils';
 import type { NavStateLike } from '../routes/tabRules';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -69,7 +69,7 @@ export function carrierTarget(
 }
 
 /** The navigate action of a request, targeted at its navigator. */
-export function carrierAction(target: string, screen: string, params: Rec | null) {
+export function carrierAction(target: string, screen: string, params: ServerFields | null) {
   if (KEYED_ROUTES.includes(screen)) {
     const keyed = { ...(params ?? {}), routeKey: JSON.stringify(params ?? null) };
     return { ...CommonActions.navigate(screen, keyed, { pop: true }), target };

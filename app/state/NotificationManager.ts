@@ -34,7 +34,7 @@ import {
   pendingNotification,
   readNoti,
 } from './actions/notifications';
-import type { Rec } from './families/helpers';
+import type { ServerFields } from './families/helpers';
 import type { AppDispatch, AppThunk, RootState } from './store';
 import { ChatDatabase } from '../submodules/firebase/ChatDatabase';
 import { FirebaseFunctions } from '../submodules/firebase/FirebaseFunctions';
@@ -199,7 +199,7 @@ export class NotificationManager {
     return this.d.store.getState();
   }
 
-  private dispatch<R>(action: AppThunk<R> | Rec): R {
+  private dispatch<R>(action: AppThunk<R> | ServerFields): R {
     return this.d.store.dispatch(action as never) as R;
   }
 
@@ -372,7 +372,7 @@ export class NotificationManager {
   // ---- messages ----
 
   /** A data message: {type "-1", badge, typeRead} sets the badge and, for "noti", refreshes the notifications. */
-  handleDataMessage(message: PushMessage | Rec | null | undefined): void {
+  handleDataMessage(message: PushMessage | ServerFields | null | undefined): void {
     try {
       const data = payloadData(message);
       if (data?.type !== '-1' && data?.type !== -1) {
@@ -392,7 +392,7 @@ export class NotificationManager {
   }
 
   /** A notification received in the foreground, opened from the tray, or the launching one. */
-  mOnNotification(payload: PushMessage | Rec | null | undefined): void {
+  mOnNotification(payload: PushMessage | ServerFields | null | undefined): void {
     try {
       if (!isRecord(payload)) return;
       if (this.d.os === 'ios') this.handleDataMessage(payload);
@@ -427,7 +427,7 @@ export class NotificationManager {
   }
 
   /** Stores the notification as the single pending one (persona notifications, and chats not open). */
-  showNotification(notification: Notification | Rec | null | undefined): void {
+  showNotification(notification: Notification | ServerFields | null | undefined): void {
     if (!isRecord(notification)) return;
     const category = notification.category;
     if (category === NOTIFICATION_CATEGORIES.ADMIN || category === NOTIFICATION_CATEGORIES.SYSTEM) {
@@ -440,7 +440,7 @@ export class NotificationManager {
       Utils.log(`${TAG}: showNotification: a chat notification without message; dropped`);
       return;
     }
-    const open = this.state().chatThread as Rec | null;
+    const open = this.state().chatThread as ServerFields | null;
     if (!open || open.uid !== message.threadID) this.dispatch(pendingNotification(notification));
   }
 
@@ -451,7 +451,7 @@ export class NotificationManager {
   }
 
   /** Asks the tree's home for a screen, when the tree registers it. */
-  private navigate(screen: string, params: Rec): boolean {
+  private navigate(screen: string, params: ServerFields): boolean {
     if (!routeNamesOfTree(this.tree()).has(screen)) {
       Utils.warn(`${TAG}: no navigator of this user registers ${screen}; the tap opens nothing`);
       return false;
@@ -473,7 +473,7 @@ export class NotificationManager {
   }
 
   /** The persona thread of the notification's category. */
-  mOpenChatBox(notification: Notification | Rec): void {
+  mOpenChatBox(notification: Notification | ServerFields): void {
     const thread =
       notification.category === NOTIFICATION_CATEGORIES.ADMIN
         ? SystemThread.adminThread()
@@ -482,9 +482,9 @@ export class NotificationManager {
   }
 
   /** Routes a tapped or opened notification by its type. */
-  handleTapOnNotification(input: Notification | Rec | null | undefined): void {
+  handleTapOnNotification(input: Notification | ServerFields | null | undefined): void {
     try {
-      if (!isRecord<Rec>(input)) return;
+      if (!isRecord<Notification | ServerFields>(input)) return;
       const notification = input as Notification;
       const rule = ruleOf(notification);
       if (!rule) {
@@ -539,7 +539,7 @@ export class NotificationManager {
    * Pages of the product's own servers open in the in-app web page; a page of any
    * other host goes to the system's browser; anything but http(s) opens nothing.
    */
-  private openWebPages(urls: unknown, params: (first: string, inApp: string[]) => Rec): void {
+  private openWebPages(urls: unknown, params: (first: string, inApp: string[]) => ServerFields): void {
     const list = (Array.isArray(urls) ? urls : []).map(webAddressOf);
     const web = list.filter((url): url is string => url !== null);
     const inApp = web.filter((url) => isInAppPageURL(url));
@@ -567,7 +567,7 @@ export class NotificationManager {
       return;
     }
     const uid = String(this.state().myUser?.uid ?? '');
-    const readTime = Number((thread.readTimes as Rec | undefined)?.[`user_${uid}`]) || 0;
+    const readTime = Number((thread.readTimes as ServerFields | undefined)?.[`user_${uid}`]) || 0;
     this.runThunk(getNewChatMess(String(message.threadID), readTime), 'getNewChatMess');
     const wasOpen = this.state().chatThread !== null && this.state().chatThread !== undefined;
     this.runThunk(closeChat(), 'closeChat');

@@ -3,7 +3,7 @@
 import News from '../models/News';
 import type { PushMessage } from '../platform/push';
 import { extraDataOf } from './actions/notifications';
-import type { Rec } from './families/helpers';
+import type { ServerFields } from './families/helpers';
 import Message from '../submodules/firebase/model/Message';
 import Notification, { NOTIFICATION_TYPES } from '../submodules/firebase/model/Notification';
 import { Utils } from '../utils/Utils';
@@ -38,7 +38,7 @@ const hasDetails = (n: Notification) => nonEmpty(n.details);
 const hasURL = (n: Notification) => nonEmpty(extraDataOf(n).url);
 
 /** A record given as such or as JSON text of one; null otherwise. */
-function recordOf(value: unknown): Rec | null {
+function recordOf(value: unknown): ServerFields | null {
   if (isRecord(value)) return value;
   if (typeof value !== 'string' || value.trim() === '') return null;
   try {
@@ -58,7 +58,7 @@ export function newsOf(notification: Notification): News | null {
 }
 
 /** The chat message of a chat notification (`uid` and `threadID` set), or null. */
-export function chatMessageOf(notification: Notification | Rec): Message | null {
+export function chatMessageOf(notification: Notification | ServerFields): Message | null {
   const record = recordOf(extraDataOf(notification).chatMessage) ?? {};
   try {
     return Message.objectFromJSON(record);
@@ -72,7 +72,10 @@ export const NOTIFICATION_TYPE_RULES: Readonly<Record<string, TypeRule>> = {
   [NOTIFICATION_TYPES.PLAIN_TEXT]: { valid: hasDetails, tap: 'personaThread' },
   [NOTIFICATION_TYPES.WEB_LINK]: { valid: hasURL, tap: 'webLink' },
   [NOTIFICATION_TYPES.WEB_STACK]: {
-    valid: (n) => Array.isArray(extraDataOf(n).urls_stack) && extraDataOf(n).urls_stack.length > 0,
+    valid: (n) => {
+      const stack = extraDataOf(n).urls_stack;
+      return Array.isArray(stack) && stack.length > 0;
+    },
     tap: 'webStack',
   },
   [NOTIFICATION_TYPES.PLAIN_TEXT_WEB_LINK]: { valid: hasURL, tap: 'personaThread' },
@@ -103,13 +106,13 @@ export function ruleOf(notification: Notification | null | undefined): TypeRule 
 }
 
 /** The data record of a payload (`data`, or `_data` without it). */
-export function payloadData(payload: PushMessage | Rec | null | undefined): Rec | null {
+export function payloadData(payload: PushMessage | ServerFields | null | undefined): ServerFields | null {
   if (!isRecord(payload)) return null;
   return isRecord(payload.data) ? payload.data : isRecord(payload._data) ? payload._data : null;
 }
 
 /** False when the payload's `extra_data` is there but is not JSON text of a record (nor a record). */
-export function hasReadableExtraData(payload: PushMessage | Rec | null | undefined): boolean {
+export function hasReadableExtraData(payload: PushMessage | ServerFields | null | undefined): boolean {
   const extra = payloadData(payload)?.extra_data;
   if (extra === undefined || extra === null || extra === '') return true;
   return recordOf(extra) !== null;
@@ -120,14 +123,14 @@ export function hasReadableExtraData(payload: PushMessage | Rec | null | undefin
  * (logged) for anything else: no data, no category, extra data that is not JSON, a
  * type without a rule or a failed rule.
  */
-export function notificationFromPayload(payload: PushMessage | Rec | null | undefined): Notification | null {
+export function notificationFromPayload(payload: PushMessage | ServerFields | null | undefined): Notification | null {
   if (!hasReadableExtraData(payload)) {
     Utils.warn(`${TAG}: a payload whose extra_data is not JSON was dropped`, { type: payloadData(payload)?.type });
     return null;
   }
   let notification: Notification | null = null;
   try {
-    notification = Notification.objectFromNotificationPayload(payload as Rec);
+    notification = Notification.objectFromNotificationPayload(payload as ServerFields);
   } catch (error) {
     Utils.warn(`${TAG}: a payload could not be read and was dropped`, error);
     return null;
@@ -143,7 +146,7 @@ export function notificationFromPayload(payload: PushMessage | Rec | null | unde
   return notification;
 }
 
-export const isOpened = (payload: PushMessage | Rec): boolean =>
+export const isOpened = (payload: PushMessage | ServerFields): boolean =>
   payload.opened_from_tray === true || payload.opened_from_tray === 1;
 
 /** An http or https address (trimmed), or null. */

@@ -10,18 +10,18 @@ import { AppColors } from '../../common/AppColors';
 import { DelayButton } from '../../common/DelayButton';
 import { NoDataPlaceholder } from '../../common/NoDataPlaceholder';
 import { Icon } from '../../platform/icons';
-import type { Rec } from '../../state/families/helpers';
+import type { ServerFields } from '../../state/families/helpers';
 import { textOr } from '../../common/values';
 
 export const INBOX_EMPTY_TEXT = 'Không có thông báo';
 
 export interface NotificationRowProps {
-  notification: Rec;
-  onPress: (notification: Rec) => void;
+  notification: ServerFields;
+  onPress: (notification: ServerFields) => void;
 }
 
 /** The time since the notification came, in Vietnamese words ("5 phút"). */
-export function timeAgoOf(notification: Rec): string {
+export function timeAgoOf(notification: ServerFields): string {
   const timeAgo = (notification as { createTimeAgoString?: unknown }).createTimeAgoString;
   return typeof timeAgo === 'function' ? String(timeAgo.call(notification)) : '';
 }
@@ -35,7 +35,7 @@ export function sameRow(previous: NotificationRowProps, next: NotificationRowPro
 }
 
 /** The details in two lines (blue and bold while unread) over the time since the notification came. */
-export function NotificationTexts({ notification }: { notification: Rec }) {
+export function NotificationTexts({ notification }: { notification: ServerFields }) {
   const read = notification.isRead === true;
   return (
     <View style={styles.texts}>
@@ -73,10 +73,10 @@ function InboxNotificationRowView({ notification, onPress }: NotificationRowProp
 export const InboxNotificationRow = memo(InboxNotificationRowView, sameRow);
 
 export interface NotificationListProps {
-  notifications: Rec[];
+  notifications: ServerFields[];
   /** A change makes the list look at its rows again. */
   redrawKey: number;
-  onRowPress: (notification: Rec) => void;
+  onRowPress: (notification: ServerFields) => void;
 }
 
 /** The list looks at its rows again only for another list, redraw key or press handler. */
@@ -89,8 +89,8 @@ export function sameList(previous: NotificationListProps, next: NotificationList
 }
 
 export interface NotificationRowsProps {
-  notifications: Rec[];
-  onRowPress: (notification: Rec) => void;
+  notifications: ServerFields[];
+  onRowPress: (notification: ServerFields) => void;
   /** The row of one notification. */
   Row: ComponentType<NotificationRowProps>;
   /** The placeholder's text when the list is empty. */

@@ -10,7 +10,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppColors } from '../../common/AppColors';
 import { BorderedImage } from '../../common/BorderedImage';
 import { Icon } from '../../platform/icons';
-import type { Rec } from '../../state/families/helpers';
+import type { ServerFields } from '../../state/families/helpers';
 import { notificationDefault } from '../../submodules/firebase/model/images';
 import {
   NotificationRows,
@@ -25,7 +25,7 @@ import { textOr } from '../../common/values';
 export const MAIL_EMPTY_TEXT = 'Không có thông báo';
 
 /** The picture a row shows: its own when it has one; else the default while unread, the read picture once read. */
-export function mailPictureOf(notification: Rec): 'own' | 'default' | 'read' {
+export function mailPictureOf(notification: ServerFields): 'own' | 'default' | 'read' {
   if (textOr(notification.image) !== '') return 'own';
   return notification.isRead === true ? 'read' : 'default';
 }

@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourceProp
 
 import { duruzImage, zodaImage } from '../../models/images';
 import { removeNotificationFromPendingList } from '../../state/actions/notifications';
-import type { Rec } from '../../state/families/helpers';
+import type { ServerFields } from '../../state/families/helpers';
 import { NotificationManager } from '../../state/NotificationManager';
 import { Utils, isPhoneX } from '../../utils/Utils';
 import { NotiInAppItem } from './NotiInAppItem';
@@ -41,7 +41,7 @@ export const PERSONA_BANNERS = {
 } as const;
 
 /** The uid of a notification as text, or null when it has none. */
-function uidOf(notification: Rec): string | null {
+function uidOf(notification: ServerFields): string | null {
   const uid = textOrDigits(notification.uid);
   return uid === '' ? null : uid;
 }
@@ -55,8 +55,8 @@ export function bindPendingNotifications(
   pending: readonly unknown[] | null | undefined,
   adminEntries: readonly unknown[] | null | undefined,
   systemEntries: readonly unknown[] | null | undefined,
-): Rec[] {
-  const stored = (entries: readonly unknown[] | null | undefined, uid: string | null): Rec | null => {
+): ServerFields[] {
+  const stored = (entries: readonly unknown[] | null | undefined, uid: string | null): ServerFields | null => {
     if (uid === null || !Array.isArray(entries)) return null;
     for (const entry of entries) {
       if (!isRecord(entry) || textOrDigits(entry.uid) !== uid) continue;
@@ -64,7 +64,7 @@ export function bindPendingNotifications(
     }
     return null;
   };
-  const bound: Rec[] = [];
+  const bound: ServerFields[] = [];
   for (const notification of Array.isArray(pending) ? pending : []) {
     if (!isRecord(notification)) continue;
     const category = notification.category;
@@ -83,9 +83,9 @@ export function unboundPersonaEntries(
   pending: readonly unknown[] | null | undefined,
   adminEntries: readonly unknown[] | null | undefined,
   systemEntries: readonly unknown[] | null | undefined,
-): Rec[] {
+): ServerFields[] {
   return (Array.isArray(pending) ? pending : []).filter(
-    (notification): notification is Rec =>
+    (notification): notification is ServerFields =>
       isRecord(notification) &&
       (notification.category === 'admin' || notification.category === 'system') &&
       bindPendingNotifications([notification], adminEntries, systemEntries).length === 0,
@@ -93,7 +93,7 @@ export function unboundPersonaEntries(
 }
 
 /** The key of a banner: uid, category and details. */
-export function bannerKey(notification: Rec): string {
+export function bannerKey(notification: ServerFields): string {
   return `${textOrDigits(notification.uid)}_${textOrDigits(notification.category)}_${textOrDigits(notification.details)}`;
 }
 
@@ -118,7 +118,7 @@ export function NotiInApp() {
   );
 
   const remove = useCallback(
-    (notification: Rec) => dispatch(removeNotificationFromPendingList(notification)),
+    (notification: ServerFields) => dispatch(removeNotificationFromPendingList(notification)),
     [dispatch],
   );
 
@@ -126,7 +126,7 @@ export function NotiInApp() {
   const unboundTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const timers = unboundTimers.current;
-    const waiting = new Map<string, Rec>();
+    const waiting = new Map<string, ServerFields>();
     for (const entry of unboundPersonaEntries(pending, adminEntries, systemEntries)) {
       const uid = uidOf(entry);
       if (uid !== null) waiting.set(uid, entry);
@@ -157,7 +157,7 @@ export function NotiInApp() {
   }, []);
 
   const removeAndRoute = useCallback(
-    (notification: Rec) => {
+    (notification: ServerFields) => {
       remove(notification);
       try {
         NotificationManager.shared().handleTapOnNotification(notification);

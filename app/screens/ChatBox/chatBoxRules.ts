@@ -8,7 +8,7 @@
 // pages; another http(s) page goes to the system's browser.
 import { isEntryRead, type ChatBoxEntry } from '../../components/ChatBoxViews';
 import { extraDataOf } from '../../state/actions/notifications';
-import type { Rec } from '../../state/families/helpers';
+import type { ServerFields } from '../../state/families/helpers';
 import { selectPersonaLists } from '../../state/families/notifications';
 import { NOTIFICATION_TYPES } from '../../submodules/firebase/model/Notification';
 import { webAddressOf } from '../../state/NotificationManager';
@@ -67,7 +67,7 @@ const nowSeconds = (now: number): number => Math.floor(now / 1000);
 
 /** The creation time (unix seconds) of an entry's notification, or null when it has none. */
 function createTimeOf(entry: ChatBoxEntry | undefined): number | null {
-  const value = Number((entry?.notification as Rec | undefined)?.createTime);
+  const value = Number((entry?.notification as ServerFields | undefined)?.createTime);
   return Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
@@ -133,7 +133,7 @@ export function emptyTitle(filter: ChatBoxFilter, processing: boolean): string {
 
 /** The type code of an entry's notification as text. */
 export function entryType(entry: ChatBoxEntry | null | undefined): string {
-  const type = (entry?.notification as Rec | undefined)?.type;
+  const type = (entry?.notification as ServerFields | undefined)?.type;
   return typeof type === 'string' || typeof type === 'number' ? String(type) : '';
 }
 
@@ -153,19 +153,19 @@ export function entryText(entry: ChatBoxEntry | null | undefined): string {
 
 /** Where a tapped entry leads. */
 export type TapTarget =
-  { kind: 'screen'; screen: string; params: Rec } | { kind: 'outside'; url: string } | { kind: 'none' };
+  { kind: 'screen'; screen: string; params: ServerFields } | { kind: 'outside'; url: string } | { kind: 'none' };
 
 const NONE: TapTarget = { kind: 'none' };
 
 const textList = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item.trim() !== '') : [];
 
-function recordOf(value: unknown): Rec | null {
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Rec;
+function recordOf(value: unknown): ServerFields | null {
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as ServerFields;
   if (typeof value !== 'string' || value.trim() === '') return null;
   try {
     const parsed: unknown = JSON.parse(value);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Rec) : null;
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as ServerFields) : null;
   } catch {
     return null;
   }
@@ -181,7 +181,7 @@ function outsideTarget(url: string | null | undefined): TapTarget {
   return typeof url === 'string' && /^https:\/\//i.test(url) ? { kind: 'outside', url } : NONE;
 }
 
-function webTarget(urls: unknown[], params: (inApp: string[]) => Rec): TapTarget {
+function webTarget(urls: unknown[], params: (inApp: string[]) => ServerFields): TapTarget {
   const web = urls.map(webAddressOf).filter((url): url is string => url !== null);
   const inApp = web.filter((url) => isInAppPageURL(url));
   if (inApp.length > 0) return { kind: 'screen', screen: 'WebView', params: params(inApp) };
@@ -190,7 +190,7 @@ function webTarget(urls: unknown[], params: (inApp: string[]) => Rec): TapTarget
 
 /** Where a tap on the entry leads, by its notification's type. */
 export function tapTarget(entry: ChatBoxEntry): TapTarget {
-  const notification = (entry?.notification ?? null) as Rec | null;
+  const notification = (entry?.notification ?? null) as ServerFields | null;
   if (notification === null || typeof notification !== 'object') return NONE;
   const extra = extraDataOf(notification);
   const title = nonBlankText(extra.screen_title) ?? Strings.alert_title;
@@ -232,7 +232,7 @@ export function tapTarget(entry: ChatBoxEntry): TapTarget {
 
 /** The category a read mark goes to: the notification's own, else the thread's. */
 export function readCategory(entry: ChatBoxEntry, threadType: PersonaType): string {
-  const category = (entry?.notification as Rec | undefined)?.category;
+  const category = (entry?.notification as ServerFields | undefined)?.category;
   return typeof category === 'string' && category !== '' ? category : threadType;
 }
 

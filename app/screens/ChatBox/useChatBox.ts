@@ -15,7 +15,7 @@ import {
   readNoti,
   resetCanGetNotificationsFromDB,
 } from '../../state/actions/notifications';
-import type { Rec } from '../../state/families/helpers';
+import type { ServerFields } from '../../state/families/helpers';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { OutsideActionQuestions, confirmOutsideAction, questionTarget } from '../../utils/Alerts';
 import { Utils } from '../../utils/Utils';
@@ -165,7 +165,7 @@ export function useChatBoxVisit(lists: ChatBoxLists, type: PersonaType, navigati
         );
         if (shown.length > 0) {
           setTimeout(() => {
-            for (const entry of shown) void dispatch(readNoti(readCategory(entry, type), entry as Rec));
+            for (const entry of shown) void dispatch(readNoti(readCategory(entry, type), entry as ServerFields));
           }, CHATBOX_TIMING.readAllAfterLeaveMs);
         }
       }
@@ -223,7 +223,7 @@ export function useChatBoxFilter(lists: ChatBoxLists, type: PersonaType) {
 export function useChatBoxPresses(lists: ChatBoxLists, type: PersonaType, navigation: ChatBoxNavigation) {
   const { dispatch } = lists;
   const openScreen = useCallback(
-    (screen: string, params: Rec) => {
+    (screen: string, params: ServerFields) => {
       if (canNavigateTo(navigation, screen)) navigation.navigate(screen, params);
       // A stack without the route (the chats list has no employee card, for one) asks Home.
       else dispatch(homeNavigate(screen, params));
@@ -249,7 +249,7 @@ export function useChatBoxPresses(lists: ChatBoxLists, type: PersonaType, naviga
   const markRead = useCallback(
     (entry: ChatBoxEntry) => {
       if (!needsReadMark(entry)) return;
-      void dispatch(readNoti(readCategory(entry, type), entry as Rec));
+      void dispatch(readNoti(readCategory(entry, type), entry as ServerFields));
     },
     [dispatch, type],
   );

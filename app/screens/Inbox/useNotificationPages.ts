@@ -11,7 +11,7 @@ import { timeAgoOf } from '../../components/InboxNotificationList';
 import { DatabaseManager } from '../../database/DatabaseManager';
 import { getNotifications, refreshStoredNotifications } from '../../state/actions/notificationList';
 import { countUnReadNotifications, readAllNotifications } from '../../state/actions/notifications';
-import type { Rec } from '../../state/families/helpers';
+import type { ServerFields } from '../../state/families/helpers';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { NotificationManager } from '../../state/NotificationManager';
 import { NOTIFICATION_TYPES } from '../../submodules/firebase/model/Notification';
@@ -126,7 +126,7 @@ export function useNotificationTaps(target: NotificationListTarget, redrawKey: n
   const [box, setBox] = useState<MessageBoxState>(CLOSED_BOX);
 
   const onRowPress = useCallback(
-    (notification: Rec) => {
+    (notification: ServerFields) => {
       if (notification.type === NOTIFICATION_TYPES.PLAIN_TEXT) {
         DatabaseManager.shared()
           .readNotification(notification)

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../common/AppColors';
 import { AnimatedTabBar } from '../../components/AnimatedTabBar';
 import { MailNotificationList } from '../../components/MailNotificationList';
-import type { Rec } from '../../state/families/helpers';
+import type { ServerFields } from '../../state/families/helpers';
 import {
   NotificationListBody,
   categoryList,
@@ -30,14 +30,14 @@ export const MAIL_TABS = [
   { title: 'Khuyến mãi', tag: MAIL_TYPE.SALE },
 ] as const;
 
-const hasTag = (notification: Rec, method: 'isImportant' | 'isPromotion', tag: string): boolean => {
+const hasTag = (notification: ServerFields, method: 'isImportant' | 'isPromotion', tag: string): boolean => {
   const test = (notification as Record<string, unknown>)[method];
   if (typeof test === 'function') return test.call(notification) === true;
   return Array.isArray(notification.tags) && notification.tags.includes(tag);
 };
 
 /** The entries a tab shows, in the list's order. */
-export function mailListOf(notifications: Rec[], selectedType: number): Rec[] {
+export function mailListOf(notifications: ServerFields[], selectedType: number): ServerFields[] {
   if (selectedType === MAIL_TYPE.IMPORTTANT) return notifications.filter((n) => hasTag(n, 'isImportant', 'important'));
   if (selectedType === MAIL_TYPE.SALE) return notifications.filter((n) => hasTag(n, 'isPromotion', 'promotion'));
   return notifications;

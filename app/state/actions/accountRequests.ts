@@ -12,7 +12,7 @@ import { RevozarClient } from '../../api/RevozarClient';
 import type { RegistrationInfo } from '../../api/endpoints/signIn';
 import { User } from '../../models/User';
 import { Utils } from '../../utils/Utils';
-import type { Rec } from '../families/helpers';
+import type { ServerFields } from '../families/helpers';
 import type { AppAction, AppThunk, GetState } from '../store';
 import { errorObject, pageNumber, runRequest } from './listRequest';
 import { myUser } from './storedUser';
@@ -46,8 +46,8 @@ export function encodeURIKeepingEscapes(uri: string): string {
 }
 
 /** The profile fields as sent: a new picture address as a complete URI. */
-function profileRequestFields(fields: Rec): Rec {
-  const copy: Rec = { ...fields };
+function profileRequestFields(fields: ServerFields): ServerFields {
+  const copy: ServerFields = { ...fields };
   for (const name of ['avatarImage', 'wallImage']) {
     if (typeof copy[name] === 'string' && copy[name] !== '') copy[name] = encodeURIKeepingEscapes(copy[name]);
   }
@@ -55,10 +55,10 @@ function profileRequestFields(fields: Rec): Rec {
 }
 
 /** A new `User` with the stored user's fields and `fields` laid over them. */
-function userWith(current: User, fields: Rec): User {
+function userWith(current: User, fields: ServerFields): User {
   const user = new User();
-  const target = user as unknown as Rec;
-  const merged = { ...(current as unknown as Rec), ...fields };
+  const target = user as unknown as ServerFields;
+  const merged = { ...(current as unknown as ServerFields), ...fields };
   for (const [key, value] of Object.entries(merged)) {
     // values computed on read have no setter and are never copied
     const descriptor = Object.getOwnPropertyDescriptor(User.prototype, key);
@@ -70,12 +70,12 @@ function userWith(current: User, fields: Rec): User {
 
 interface PairOptions<T> {
   flag: (on: boolean) => AppAction;
-  response: (value: Rec) => AppAction;
+  response: (value: ServerFields) => AppAction;
   call: () => Promise<T>;
   /** Set for reads: a later request of the same key wins. */
   key?: string;
   /** The response of a success (default: the answer). */
-  answer?: (value: T) => Rec | Rec[];
+  answer?: (value: T) => ServerFields | ServerFields[];
 }
 
 /** The plain pair: response {}, flag true, the call, then flag false and the answer or the error. */
@@ -90,7 +90,7 @@ function plainPair<T>(options: PairOptions<T>): AppThunk<Promise<void>> {
       call: options.call,
       success: (value) => {
         dispatch(options.flag(false));
-        dispatch(options.response((options.answer ? options.answer(value) : value) as Rec));
+        dispatch(options.response((options.answer ? options.answer(value) : value) as ServerFields));
       },
       failure: (error) => {
         dispatch(options.flag(false));
@@ -182,7 +182,7 @@ export function requestSendPassword(idNumber: string): AppThunk<Promise<void>> {
  * Changes profile fields. On success the signed-in user takes the fields as the
  * caller gave them (a new picture shows at once) and is persisted.
  */
-export function updateProfile(fields: Rec = {}): AppThunk<Promise<void>> {
+export function updateProfile(fields: ServerFields = {}): AppThunk<Promise<void>> {
   return async (dispatch, getState: GetState) => {
     await runRequest(getState, {
       start: () => {
@@ -213,7 +213,7 @@ export function requestImportantUpdateProfile(): AppThunk<Promise<void>> {
 }
 
 /** Step 2 of an important profile change; the user record is fetched again unless a password changed. */
-export function importantUpdateProfile(actionCode: string, fields: Rec = {}): AppThunk<Promise<void>> {
+export function importantUpdateProfile(actionCode: string, fields: ServerFields = {}): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     await runRequest(getState, {
       start: () => {

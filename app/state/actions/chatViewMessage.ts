@@ -3,14 +3,14 @@
 import Message from '../../submodules/firebase/model/Message';
 import { MESSAGE_TYPES } from '../../submodules/firebase/model/messageKeys';
 import type { ChatViewMessage } from '../families/chat';
-import type { Rec } from '../families/helpers';
+import type { ServerFields } from '../families/helpers';
 
 function nonEmpty(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-export function chatViewMessage(message: Message, members: Rec = {}): ChatViewMessage {
-  const member = (members[String(message.authorID)] ?? {}) as Rec;
+export function chatViewMessage(message: Message, members: ServerFields = {}): ChatViewMessage {
+  const member = (members[String(message.authorID)] ?? {}) as ServerFields;
   const name = nonEmpty(member.fullName)
     ? member.fullName
     : nonEmpty(message.authorFullName)
@@ -28,7 +28,7 @@ export function chatViewMessage(message: Message, members: Rec = {}): ChatViewMe
     user: { _id: String(message.authorID ?? ''), name, avatar },
     createdAt: new Date(Number(message.createTime) || 0),
   };
-  const firstOf = (map: Rec) => Object.values(map ?? {})[0] as Rec | undefined;
+  const firstOf = (map: ServerFields) => Object.values(map ?? {})[0] as ServerFields | undefined;
   switch (message.type) {
     case MESSAGE_TYPES.TEXT:
     case MESSAGE_TYPES.NOTICE:

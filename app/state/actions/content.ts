@@ -10,7 +10,7 @@ import type { SubscriptionsRecord } from '../families/content';
 import { isGetGiftsProcessing, getGiftsResponse, gifts, isGetPointsHistoryProcessing, getPointsHistoryResponse, pointsHistory, appendPointsHistory, isRedeemGiftProcessing, redeemGiftResponse, isGetMoneyHistoryProcessing, getMoneyHistoryResponse, moneyHistory, appendMoneyHistory, isGetSubscriptionsProcessing, getSubscriptionsResponse, subscriptions } from '../families/content';
 import type Subscription from '../../models/Subscription';
 import type SubscriptionLight from '../../models/SubscriptionLight';
-import type { Rec } from '../families/helpers';
+import type { ServerFields } from '../families/helpers';
 import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
 import {
   beginRequest,
@@ -38,10 +38,10 @@ interface FlaggedRequest<T> {
   key?: string;
   page?: number;
   flag: (on: boolean) => AppAction;
-  response: (value: Rec) => AppAction;
+  response: (value: ServerFields) => AppAction;
   call: () => Promise<T>;
   /** The response record of a success. */
-  answer: (value: T) => Rec;
+  answer: (value: T) => ServerFields;
   /** The data a success stores, after its response. */
   data?: (value: T) => AppAction;
 }
@@ -77,7 +77,7 @@ function flaggedRequest<T>(dispatch: AppDispatch, getState: GetState, steps: Fla
 interface HistoryKeys {
   key: string;
   flag: (on: boolean) => AppAction;
-  response: (value: Rec) => AppAction;
+  response: (value: ServerFields) => AppAction;
   replace: (rows: unknown[]) => AppAction;
   append: (rows: unknown[]) => AppAction;
   call: (fromDate: unknown, toDate: unknown, page: number, perPage: number) => Promise<unknown[]>;
@@ -153,11 +153,11 @@ export function redeemGift(giftID: string): AppThunk<Promise<void>> {
 }
 
 function subscriptionsRecord(value: unknown): SubscriptionsRecord {
-  const result = (value && typeof value === 'object' ? value : {}) as Rec;
+  const result = (value && typeof value === 'object' ? value : {}) as ServerFields;
   return {
     items: listOf<Subscription | SubscriptionLight>(result.items),
-    availableCount: result.availableCount ?? 0,
-    kiNo: result.kiNo ?? 0,
+    availableCount: (result.availableCount ?? 0) as number,
+    kiNo: (result.kiNo ?? 0) as number,
   };
 }
 

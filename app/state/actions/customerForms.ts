@@ -15,7 +15,7 @@ import {
 } from '../../models/CustomerForm';
 import { Utils, removeAccents } from '../../utils/Utils';
 import type { DistrictRow } from '../families/customerForms';
-import type { Rec } from '../families/helpers';
+import type { ServerFields } from '../families/helpers';
 
 export type { DistrictRow };
 import type { AppAction, AppThunk } from '../store';
@@ -113,11 +113,11 @@ const isProductKey = (value: unknown): value is ProductKey => typeof value === '
  * `highlighted` when no product is open. Items of an unknown product have no tile.
  */
 export function productTiles(catalogue: unknown, openProduct?: string | null): ProductItemData[] {
-  const items = catalogue && typeof catalogue === 'object' ? (catalogue as Rec).formItems : undefined;
+  const items = catalogue && typeof catalogue === 'object' ? (catalogue as ServerFields).formItems : undefined;
   if (!Array.isArray(items)) return [];
   const open = isProductKey(openProduct) ? openProduct : null;
   return items
-    .map((item) => (item && typeof item === 'object' ? (item as Rec).formKey : undefined))
+    .map((item) => (item && typeof item === 'object' ? (item as ServerFields).formKey : undefined))
     .filter(isProductKey)
     .map((key) => {
       let status: ProductItemStatus = STATUS.highlighted;
@@ -187,7 +187,7 @@ export async function loadSelectedCarrierIndex(): Promise<number | null> {
 const isEmptyRecord = (value: unknown): boolean => !isRecord(value) || Object.keys(value).length === 0;
 
 /** The catalogue's form item of a product, or an empty record. */
-function formItemOf(catalogue: Rec, key: ProductKey): Rec {
+function formItemOf(catalogue: ServerFields, key: ProductKey): ServerFields {
   if (typeof catalogue.getFormItemByKey === 'function') {
     const item = catalogue.getFormItemByKey(key);
     return isRecord(item) ? item : {};
@@ -197,7 +197,7 @@ function formItemOf(catalogue: Rec, key: ProductKey): Rec {
 }
 
 /** The five form-item keys, in the order they are written. */
-const FORM_ITEM_WRITERS: readonly [ProductKey, (item: Rec) => AppAction][] = [
+const FORM_ITEM_WRITERS: readonly [ProductKey, (item: ServerFields) => AppAction][] = [
   [PRODUCT_KEY.financial, updateFinancialCustomerForm],
   [PRODUCT_KEY.insurance, updateInsuranceCustomerForm],
   [PRODUCT_KEY.mobileCard, updateMobileCardCustomerForm],
@@ -219,8 +219,8 @@ export function fetchCustomerForms(): AppThunk<Promise<void>> {
     if (!outcome.ok) Utils.warn(`${TAG}: fetchCustomerForms: the request failed`, outcome.error);
     const catalogue = outcome.ok ? outcome.value : {};
     if (!isEmptyRecord(catalogue)) {
-      for (const [key, write] of FORM_ITEM_WRITERS) dispatch(write(formItemOf(catalogue as Rec, key)));
-      dispatch(updateCustomerForms(catalogue as Rec));
+      for (const [key, write] of FORM_ITEM_WRITERS) dispatch(write(formItemOf(catalogue as ServerFields, key)));
+      dispatch(updateCustomerForms(catalogue as ServerFields));
     }
     dispatch(fetchingCustomerForms(false));
   };
@@ -238,7 +238,7 @@ export function fetchListDistrict(): AppThunk<Promise<void>> {
       Utils.warn(`${TAG}: fetchListDistrict: the answer holds no table`);
       return;
     }
-    dispatch(updateListDistrict(outcome.value as Rec));
+    dispatch(updateListDistrict(outcome.value as ServerFields));
   };
 }
 

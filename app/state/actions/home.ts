@@ -9,7 +9,7 @@ import { RevozarClient } from '../../api/RevozarClient';
 import { deepEqual } from '../../common/deepEqual';
 import { Utils } from '../../utils/Utils';
 import type { RootState } from '../families';
-import type { Rec } from '../families/helpers';
+import type { ServerFields } from '../families/helpers';
 import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
 import { callOutcome, type Outcome } from './listRequest';
 import {
@@ -111,7 +111,7 @@ export function fetchToolItems(): AppThunk<Promise<void>> {
 /** The e-wallet record; a failed request keeps the balance already shown. */
 export function fetchZoruz(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const outcome = await request<Rec>('fetchZoruz', () => RevozarClient.fetchZoruzInfo());
+    const outcome = await request<ServerFields>('fetchZoruz', () => RevozarClient.fetchZoruzInfo());
     if (outcome.ok) dispatch(zoruzInfo(outcome.value));
   };
 }
@@ -137,7 +137,7 @@ export function requestBadLoans(kiNo: unknown): AppThunk<Promise<void>> {
 
 export function getPromotionEvent(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const outcome = await request<Rec>('getPromotionEvent', () => RevozarClient.getPromotionEvent());
+    const outcome = await request<ServerFields>('getPromotionEvent', () => RevozarClient.getPromotionEvent());
     if (outcome.ok) dispatch(promotionEvent(outcome.value));
   };
 }
@@ -151,7 +151,7 @@ export function getContestItem(): AppThunk<Promise<void>> {
 
 export function getHelpItem(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const outcome = await request<Rec>('getHelpItem', () => RevozarClient.getHelpItem());
+    const outcome = await request<ServerFields>('getHelpItem', () => RevozarClient.getHelpItem());
     if (outcome.ok) dispatch(helpItem(outcome.value));
   };
 }
@@ -181,7 +181,7 @@ export function fetchDelMod(): AppThunk<Promise<void>> {
 export function fetchBlockedInfo(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const outcome = await request('fetchBlockedInfo', () => RevozarClient.fetchBlockedInfo());
-    if (outcome.ok) dispatch(blockedInfo({ ...(outcome.value as Rec) }));
+    if (outcome.ok) dispatch(blockedInfo({ ...(outcome.value as ServerFields) }));
   };
 }
 

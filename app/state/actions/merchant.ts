@@ -10,7 +10,7 @@
 // asks for the month on screen.
 import { RevozarClient } from '../../api/RevozarClient';
 import { Utils } from '../../utils/Utils';
-import type { Rec } from '../families/helpers';
+import type { ServerFields } from '../families/helpers';
 import type { AppAction, AppThunk, GetState } from '../store';
 import { beginRequest, callOutcome, settleRequest } from './listRequest';
 import {
@@ -143,7 +143,7 @@ export function fetchMerchantTicketInfo(
       stored = true;
       if (!outcome.ok && monthsStored.has(getState) && String(monthsStored.get(getState)) === String(asked)) return;
       monthsStored.set(getState, asked);
-      dispatch({ ...updateMerchantTicketInfo(outcome.ok ? (outcome.value as Rec) : {}), month: asked });
+      dispatch({ ...updateMerchantTicketInfo(outcome.ok ? (outcome.value as ServerFields) : {}), month: asked });
     });
     if (stored) onStored?.(outcome.ok);
     return stored;

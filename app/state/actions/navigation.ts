@@ -2,7 +2,7 @@
 // and the pending deep link.
 import { ActionTypes } from '../ActionTypes';
 import { HomeNavigateRequest, RootScreenName } from '../families/navigation';
-import { Rec } from '../families/helpers';
+import type { ServerFields } from '../families/helpers';
 import type { AppAction, AppThunk } from '../store';
 import { rootScreen } from '../families/navigation';
 
@@ -28,9 +28,12 @@ export const switchRootScreenToMain = switchTo('MAIN');
  * on a turn later, so Home sees the slot go empty and then full again and
  * carries it out too. A newer request or a reset in between takes precedence.
  */
-export function homeNavigate(screen: string, params?: Rec | null): AppAction;
+export function homeNavigate(screen: string, params?: ServerFields | null): AppAction;
 export function homeNavigate(screen?: null): AppThunk<void>;
-export function homeNavigate(screen: string | null = null, params: Rec | null = null): AppAction | AppThunk<void> {
+export function homeNavigate(
+  screen: string | null = null,
+  params: ServerFields | null = null,
+): AppAction | AppThunk<void> {
   if (screen !== null && screen !== undefined) {
     return { type: ActionTypes.HOME_NAVIGATE, navigate: { screen, params } };
   }

@@ -12,7 +12,7 @@ import News from '../../models/News';
 import { DatabaseManager } from '../../database/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
-import type { Rec } from '../families/helpers';
+import type { ServerFields } from '../families/helpers';
 import type { AppAction, AppDispatch, AppThunk, RootState } from '../store';
 import { errorObject } from './listRequest';
 import { isGetNewsProcessing, getNewsResponse, noticeNews, appendNoticeNews, isGetKnowledgesProcessing, getKnowledgesResponse, knowledges, appendKnowledges } from '../families/news';
@@ -55,7 +55,7 @@ interface Family<T extends Item> {
   schema: 'News' | 'Knowledge';
   processing: (state: RootState) => boolean;
   setProcessing: (flag: boolean) => AppAction;
-  setResponse: (response: Rec) => AppAction;
+  setResponse: (response: ServerFields) => AppAction;
   replace: (items: T[]) => AppAction;
   append: (items: T[]) => AppAction;
   recount: () => AppThunk<Promise<AppAction>>;
@@ -194,7 +194,7 @@ export function getNoticeNewsFromDB(page = 1, perPage = DEFAULT_PER_PAGE): AppTh
  * Marks one news item read (and counts its view); the listed notice is drawn read at
  * once, and the notices are recounted when it is one.
  */
-export function readNews(news: News | Rec | null | undefined): AppThunk<Promise<boolean>> {
+export function readNews(news: News | ServerFields | null | undefined): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     const database = DatabaseManager.shared();
     const marked = await database.readNews(news as News);
@@ -231,7 +231,7 @@ export function getKnowledgesFromDB(page = 1, perPage = DEFAULT_PER_PAGE): AppTh
 }
 
 /** Marks one knowledge item read (the database skips one already read), then recounts. */
-export function readKnowledge(item: Knowledge | Rec | null | undefined): AppThunk<Promise<boolean>> {
+export function readKnowledge(item: Knowledge | ServerFields | null | undefined): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     const marked = await DatabaseManager.shared().readKnowledge(item as Knowledge);
     await dispatch(countUnReadKnowledges());

@@ -11,7 +11,7 @@ import Notification, { notificationsFrom } from '../../submodules/firebase/model
 import { DatabaseManager } from '../../database/DatabaseManager';
 import { Utils } from '../../utils/Utils';
 import { serverNotifications } from '../families/notifications';
-import type { Rec } from '../families/helpers';
+import type { ServerFields } from '../families/helpers';
 import type { AppThunk, RootState } from '../store';
 import { getNotificationsResponse, isGetNotificationsProcessing } from './notifications';
 import { isRecord } from '../../common/values';
@@ -26,7 +26,7 @@ export { serverNotifications, type ServerListMode } from '../families/notificati
 const hasList = (category: string): boolean => (SERVER_LIST_CATEGORIES as readonly string[]).includes(category);
 
 /** The store list of a category; [] for a category without one. */
-export function serverListOf(state: RootState, category: string): Rec[] {
+export function serverListOf(state: RootState, category: string): Notification[] {
   if (category === 'admin') return state.adminNotifications;
   if (category === 'system') return state.systemNotifications;
   return [];
@@ -40,16 +40,16 @@ const generation: Record<string, number> = {};
  * already stored keeps its `isRead`) and read back. With the database closed the
  * page is used as it came, unread.
  */
-async function storedPage(page: Notification[]): Promise<Rec[]> {
+async function storedPage(page: Notification[]): Promise<ServerFields[]> {
   if (page.length === 0) return [];
   const stored = await DatabaseManager.shared().createObjects('Notification', page);
   return Array.isArray(stored) && stored.length === page.length
-    ? (stored as unknown as Rec[])
-    : (page as unknown as Rec[]);
+    ? (stored as unknown as ServerFields[])
+    : (page as unknown as ServerFields[]);
 }
 
-function failureResponse(error: unknown): Rec {
-  const failure: Rec = isRecord(error) && !(error instanceof Error) ? { ...error } : makeDefaultError();
+function failureResponse(error: unknown): ServerFields {
+  const failure: ServerFields = isRecord(error) && !(error instanceof Error) ? { ...error } : makeDefaultError();
   return { ...failure, status: false, canLoadMore: false };
 }
 
@@ -101,11 +101,11 @@ export function refreshStoredNotifications(category: string): AppThunk<Promise<v
     const list = serverListOf(getState(), category);
     if (list.length === 0) return;
     const db = DatabaseManager.shared();
-    const changed: Rec[] = [];
+    const changed: ServerFields[] = [];
     for (const entry of list) {
       const uid = typeof entry?.uid === 'string' ? entry.uid : null;
       if (uid === null) continue;
-      const stored = (await db.getObject('Notification', uid)) as Rec | null;
+      const stored = (await db.getObject('Notification', uid)) as ServerFields | null;
       if (stored && (stored.isRead === true) !== (entry.isRead === true)) changed.push(stored);
     }
     if (changed.length > 0) dispatch(serverNotifications(changed, category, 'update'));

@@ -18,7 +18,7 @@ import Notification, {
 } from '../../submodules/firebase/model/Notification';
 import { DatabaseManager } from '../../database/DatabaseManager';
 import { Utils } from '../../utils/Utils';
-import type { Rec } from '../families/helpers';
+import type { ServerFields } from '../families/helpers';
 import {
   type NotificationLike,
   type NotificationViewMessage,
@@ -83,11 +83,11 @@ export function countUnReadNotifications(category: string): AppThunk<Promise<App
 const nowUnix = (): number => Math.floor(Date.now() / 1000);
 
 /** The extra data of a notification, whether it is a model object or a plain record. */
-export function extraDataOf(notification: NotificationLike | null | undefined): Rec {
+export function extraDataOf(notification: NotificationLike | null | undefined): ServerFields {
   if (!notification) return {};
-  const extra = (notification as Rec).extraData;
+  const extra = (notification as ServerFields).extraData;
   if (isRecord(extra)) return extra;
-  const json = (notification as Rec).extraDataJSON;
+  const json = (notification as ServerFields).extraDataJSON;
   if (typeof json === 'string' && json.trim() !== '') {
     try {
       const parsed: unknown = JSON.parse(json);
@@ -358,13 +358,14 @@ export function resetCanGetNotificationsFromDB(): AppThunk<void> {
 // Read marks
 
 /** Whether the entry, as the lists of its category hold it, has no read mark yet. */
-function isUnread(state: RootState, category: string, entry: Rec): boolean {
-  const marked = (candidate: Rec | undefined) => candidate?.read === true || candidate?.notification?.read === true;
+function isUnread(state: RootState, category: string, entry: ServerFields): boolean {
+  const marked = (candidate: ServerFields | undefined) =>
+    candidate?.read === true || (isRecord(candidate?.notification) && candidate.notification.read === true);
   if (marked(entry)) return false;
   const held = [...heldList(state, category, 'all'), ...heldList(state, category, 'unread')].filter(
     (candidate) => candidate.uid === entry.uid,
   );
-  return !held.some((candidate) => marked(candidate as unknown as Rec));
+  return !held.some((candidate) => marked(candidate as unknown as ServerFields));
 }
 
 /**
@@ -373,7 +374,7 @@ function isUnread(state: RootState, category: string, entry: Rec): boolean {
  * does not confirm, the mark and the count are taken back; once it does, the
  * stored notification gets its read mark too.
  */
-export function readNoti(category: string, entry: Rec): AppThunk<Promise<boolean>> {
+export function readNoti(category: string, entry: ServerFields): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     if (!isRecord(entry) || nonBlankText(entry.uid) === null) {
       Utils.warn(`${TAG}: readNoti: an entry without uid`);
@@ -515,8 +516,8 @@ async function chatBannerImage(threadID: string | null): Promise<unknown> {
 export function addNotificationToPendingList(notification: NotificationLike): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     if (!checkCanDisplayNotificationInScreen(notification, getState, dispatch)) return false;
-    if ((notification as Rec).category === NOTIFICATION_CATEGORIES.CHAT) {
-      (notification as Rec).image = await chatBannerImage(chatThreadIDOf(notification));
+    if ((notification as ServerFields).category === NOTIFICATION_CATEGORIES.CHAT) {
+      (notification as ServerFields).image = await chatBannerImage(chatThreadIDOf(notification));
     }
     dispatch(addNotificationToPendingListAction(notification));
     return true;

@@ -11,7 +11,7 @@ import { RevozarClient } from '../../api/RevozarClient';
 import { Configs } from '../../utils/Configs';
 import { Utils } from '../../utils/Utils';
 import type { RootState } from '../families';
-import type { Rec } from '../families/helpers';
+import type { ServerFields } from '../families/helpers';
 import type { AppAction, AppThunk } from '../store';
 import { callOutcome, errorObject } from './listRequest';
 import { isRecord } from '../../common/values';
@@ -41,7 +41,7 @@ const TAG = 'payment';
  * for the others; an empty record when the server refused), or, when the request
  * failed, the error record ({`status` false, `message`, `errorCode`}).
  */
-export type PaymentCallback<T> = (answer: T | Rec | ApiError) => void;
+export type PaymentCallback<T> = (answer: T | ServerFields | ApiError) => void;
 
 export interface GlobalCareFields {
   accessToken?: string;
@@ -105,10 +105,10 @@ export function fetchGlobalCareURLData(
 
 /** The payment page for mobile cards: the callback gets the answer with its `redirect`. */
 export function fetchMobileCardPaymentURLData(
-  fields: Rec,
-  callback?: PaymentCallback<Rec>,
+  fields: ServerFields,
+  callback?: PaymentCallback<ServerFields>,
 ): AppThunk<Promise<boolean>> {
-  return paymentRequest<Rec>(
+  return paymentRequest<ServerFields>(
     {
       name: 'fetchMobileCardPaymentURLData',
       flagKey: 'fetchingMobileCardPaymentURLData',
@@ -120,8 +120,11 @@ export function fetchMobileCardPaymentURLData(
 }
 
 /** The payment page for a phone top-up: the callback gets {`url`, `message`}. */
-export function fetchTopUpPaymentURLData(fields: Rec, callback?: PaymentCallback<Rec>): AppThunk<Promise<boolean>> {
-  return paymentRequest<Rec>(
+export function fetchTopUpPaymentURLData(
+  fields: ServerFields,
+  callback?: PaymentCallback<ServerFields>,
+): AppThunk<Promise<boolean>> {
+  return paymentRequest<ServerFields>(
     {
       name: 'fetchTopUpPaymentURLData',
       flagKey: 'fetchingTopUpPaymentURLData',
@@ -174,7 +177,7 @@ export function isTrustedVPNFile(entry: unknown): boolean {
 }
 
 /** The VPN answer with only the configuration files that may be offered. */
-export function withTrustedVPNFiles(body: Rec): Rec {
+export function withTrustedVPNFiles(body: ServerFields): ServerFields {
   if (!isRecord(body.data) || !('file_path' in body.data)) return body;
   const { file_path: files, ...data } = body.data;
   if (!Array.isArray(files)) return { ...body, data };

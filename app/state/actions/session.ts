@@ -32,7 +32,7 @@ import { Strings } from '../../utils/Strings';
 import { NotificationManager } from '../NotificationManager';
 import { getDeviceUDID, Utils } from '../../utils/Utils';
 import { ActionTypes } from '../ActionTypes';
-import type { Rec } from '../families/helpers';
+import type { ServerFields } from '../families/helpers';
 import type { AppAction, AppDispatch, AppThunk, GetState } from '../store';
 import { fetchSessionStartData } from './appData';
 import { removeAccount } from './bio';
@@ -76,7 +76,7 @@ export function resetAppState(): AppAction {
 /** A failure as the login screen shows it: an API error record as it came, anything else the default error. */
 function errorRecord(error: unknown): ApiError {
   if (error && typeof error === 'object' && !(error instanceof Error)) {
-    const record = error as Rec;
+    const record = error as ServerFields;
     if (typeof record.errorCode === 'string' || record.status === false) return record as ApiError;
   }
   return makeDefaultError();
@@ -93,15 +93,15 @@ function safely(label: string, step: () => unknown): void {
   }
 }
 
-function copyUser(source: User | Rec): User {
+function copyUser(source: User | ServerFields): User {
   return Object.assign(new User(), source);
 }
 
 /** The signed-in user made from an account: a user as it is (copied), an account record with its `ID` as `uid`. */
-function userFromAccount(account: User | Rec | null | undefined): User | null {
+function userFromAccount(account: User | ServerFields | null | undefined): User | null {
   if (!account || typeof account !== 'object') return null;
   if (account instanceof User) return account.uid ? copyUser(account) : null;
-  const record = account as Rec;
+  const record = account as ServerFields;
   if (record.uid !== undefined && record.uid !== null && record.uid !== '') return copyUser(record);
   if (record.ID === undefined || record.ID === null || record.ID === '') return null;
   return User.objectFromLoginJSON({ ...record, uid: record.ID });
@@ -261,7 +261,7 @@ function failureChain(dispatch: AppDispatch, getState: GetState, error: ApiError
  * account signs in to Firebase Authentication, and on success the user is
  * stored and the setup starts. Settles when the sign-in steps are done.
  */
-export function chooseUser(account: User | Rec): AppThunk<Promise<void>> {
+export function chooseUser(account: User | ServerFields): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     // An account scheduled for removal is not signed in to, and the signed-in one stays.
     if (isScheduledForRemoval(account)) {
@@ -321,7 +321,7 @@ export function chooseUser(account: User | Rec): AppThunk<Promise<void>> {
  * the database), and an account scheduled for removal is not signed in to: neither opens it.
  * A failed open is met again, and reported, by the setup.
  */
-export function prepareChosenUser(account: User | Rec): AppThunk<void> {
+export function prepareChosenUser(account: User | ServerFields): AppThunk<void> {
   return (_dispatch, getState) => {
     if (getState().myUser?.uid || isScheduledForRemoval(account)) return;
     openDatabaseAhead();

@@ -8,8 +8,9 @@ import { localStorageTraits } from '../../platform/localStorageTraits';
 import { AsyncStorageKeys } from '../../utils/Configs';
 import { KeychainHelper } from '../../utils/KeychainHelper';
 import { Utils } from '../../utils/Utils';
+import { textOr } from '../../common/values';
 import { ActionTypes } from '../ActionTypes';
-import type { Rec } from '../families/helpers';
+import type { ServerFields } from '../families/helpers';
 import type { AppAction } from '../store';
 
 const TAG = 'session';
@@ -41,10 +42,10 @@ let persistTail: Promise<void> = Promise.resolve();
  * fields too (ID-card number, phone, e-mail, address, bank account and its owner).
  */
 export function storedUserRecord(
-  user: User | Rec | null | undefined,
+  user: User | ServerFields | null | undefined,
   privateStorage: boolean = localStorageTraits.plainStorageIsPrivate,
-): Rec {
-  const record: Rec = { ...(user ?? {}) };
+): ServerFields {
+  const record: ServerFields = { ...(user ?? {}) };
   for (const field of UNSTORED_FIELDS) delete record[field];
   if (!privateStorage) for (const field of PERSONAL_FIELDS) delete record[field];
   record.accessToken = NO_TOKEN;
@@ -56,10 +57,11 @@ export function storedUserRecord(
  * successive users run one after the other, so the last user given is the
  * one stored. A failure ends that user's writes silently.
  */
-function persistUser(user: User | Rec | null | undefined): void {
+function persistUser(user: User | ServerFields | null | undefined): void {
   const record = storedUserRecord(user);
-  const cmnd = user?.cmnd;
-  const token = user?.accessToken;
+  // The key chain keeps only texts: anything else there removes the entry.
+  const cmnd = textOr(user?.cmnd);
+  const token = textOr(user?.accessToken);
   persistTail = persistTail.then(async () => {
     try {
       await keyValueStore.setItem(AsyncStorageKeys.MY_USER, JSON.stringify(record));
@@ -76,7 +78,7 @@ function persistUser(user: User | Rec | null | undefined): void {
 }
 
 /** Sets `myUser` (the full record, token included) and stores it. */
-export function myUser(user: User | Rec): AppAction {
+export function myUser(user: User | ServerFields): AppAction {
   persistUser(user);
   return { type: ActionTypes.MY_USER, myUser: user };
 }

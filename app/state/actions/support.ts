@@ -10,7 +10,7 @@
 import { RevozarClient } from '../../api/RevozarClient';
 import TicketThreadEntry from '../../models/TicketThreadEntry';
 import { Utils } from '../../utils/Utils';
-import type { Rec } from '../families/helpers';
+import type { ServerFields } from '../families/helpers';
 import type { AppDispatch, AppThunk, GetState } from '../store';
 import { beginRequest, callOutcome, errorObject, pageNumber, runRequest, settleRequest } from './listRequest';
 import type { ApiError } from '../../api/apiErrors';
@@ -54,7 +54,7 @@ function requestCount(getState: GetState): number {
   return Number.isFinite(count) && count > 0 ? count : 0;
 }
 
-function notifyOnce(callback: unknown, result: Rec, label: string): void {
+function notifyOnce(callback: unknown, result: ServerFields, label: string): void {
   if (typeof callback !== 'function') return;
   try {
     callback(result);
@@ -189,11 +189,14 @@ export function fetchThreadByTicketNumber(ticketNumber: string | number): AppThu
 }
 
 /** Opens a ticket with the form as the ticket chat built it; the callback gets the result once. */
-export function createAnOSTicket(form: Rec, callback?: (result: Rec) => void): AppThunk<Promise<Rec>> {
+export function createAnOSTicket(
+  form: ServerFields,
+  callback?: (result: ServerFields) => void,
+): AppThunk<Promise<ServerFields>> {
   return async (dispatch) => {
     dispatch(creatingAnOSTicket(true));
     const outcome = await callOutcome(() => RevozarClient.osCreateTicket(form));
-    let result: Rec;
+    let result: ServerFields;
     if (!outcome.ok) result = { ticketNumber: 0, status: false, error: outcome.error };
     else if (Number(outcome.value) > 0) result = { ticketNumber: outcome.value, status: true };
     else result = { ticketNumber: 0, status: false };
@@ -205,11 +208,14 @@ export function createAnOSTicket(form: Rec, callback?: (result: Rec) => void): A
 }
 
 /** Posts a reply with the form as the ticket chat built it; the callback gets the result once. */
-export function postThread(form: Rec, callback?: (result: Rec) => void): AppThunk<Promise<Rec>> {
+export function postThread(
+  form: ServerFields,
+  callback?: (result: ServerFields) => void,
+): AppThunk<Promise<ServerFields>> {
   return async (dispatch) => {
     dispatch(postingThread(true));
     const outcome = await callOutcome(() => RevozarClient.osPostThread(form));
-    let result: Rec;
+    let result: ServerFields;
     if (!outcome.ok) result = { message: POST_THREAD_ERROR_MESSAGE, status: false, error: outcome.error };
     else if (isRecord(outcome.value) && Object.keys(outcome.value).length > 0)
       result = { message: outcome.value.message, status: true };

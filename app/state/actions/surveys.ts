@@ -5,7 +5,7 @@
 import { RevozarClient } from '../../api/RevozarClient';
 import { makeDefaultError, type ApiError } from '../../api/apiErrors';
 import { Utils } from '../../utils/Utils';
-import type { Rec } from '../families/helpers';
+import type { ServerFields } from '../families/helpers';
 import type { FeedbackEntry, ReportRow } from '../families/surveys';
 
 export type { FeedbackEntry, ReportRow };
@@ -55,20 +55,24 @@ export const VIEW_TYPE = {
 
 export interface ReportRequest {
   timestamp?: unknown;
-  params?: Rec;
+  params?: ServerFields;
   order?: number;
   filter?: unknown;
 }
 
 interface SurveyClient {
-  fetchSurvey(campaignID: unknown): Promise<Rec>;
-  fetchReportDashboard(request: { timestamp?: unknown; params?: Rec; filter?: unknown }): Promise<Rec>;
+  fetchSurvey(campaignID: unknown): Promise<ServerFields>;
+  fetchReportDashboard(request: {
+    timestamp?: unknown;
+    params?: ServerFields;
+    filter?: unknown;
+  }): Promise<ServerFields>;
 }
 
 const client = RevozarClient as unknown as Partial<SurveyClient>;
 
-function request<K extends keyof SurveyClient>(name: K, ...args: Parameters<SurveyClient[K]>): Promise<Rec> {
-  const operation = client[name] as ((...values: unknown[]) => Promise<Rec>) | undefined;
+function request<K extends keyof SurveyClient>(name: K, ...args: Parameters<SurveyClient[K]>): Promise<ServerFields> {
+  const operation = client[name] as ((...values: unknown[]) => Promise<ServerFields>) | undefined;
   if (typeof operation !== 'function') return Promise.reject(new Error(`RevozarClient.${name} is not available`));
   try {
     return Promise.resolve(operation.apply(RevozarClient, args));
@@ -206,7 +210,7 @@ export function cellNumber(cell: unknown): number {
   return localeNumber(String(raw));
 }
 
-const rowsOf = (record: Rec | null | undefined): ReportRow[] =>
+const rowsOf = (record: ServerFields | null | undefined): ReportRow[] =>
   isRecord(record) && Array.isArray(record.rowValues) ? (record.rowValues as ReportRow[]) : [];
 
 /**
@@ -230,7 +234,7 @@ export function orderRows(rows: ReportRow[], column: number): ReportRow[] {
 }
 
 /** The record with its rows ordered by the column; a record without rows is returned as it is. */
-export function orderReport(record: Rec, column: number): Rec {
+export function orderReport(record: ServerFields, column: number): ServerFields {
   if (!isRecord(record) || !Array.isArray(record.rowValues)) return record;
   return { ...record, rowValues: orderRows(record.rowValues as ReportRow[], column) };
 }
@@ -247,11 +251,11 @@ function endOfMembers(rows: ReportRow[], at: number): number {
   return end;
 }
 
-const hasChild = (params: Rec | undefined): boolean =>
+const hasChild = (params: ServerFields | undefined): boolean =>
   isRecord(params) && params.userIDChild !== undefined && params.userIDChild !== null && params.userIDChild !== '';
 
 /** The current dashboard with the parent row's `isExpand` put back to false. */
-function collapsedParent(dashboard: Rec, parentID: unknown): Rec | null {
+function collapsedParent(dashboard: ServerFields, parentID: unknown): ServerFields | null {
   const rows = rowsOf(dashboard);
   const at = rows.findIndex((row) => sameUser(row?.userID, parentID));
   if (at < 0 || rows[at].isExpand !== true) return null;
@@ -265,7 +269,7 @@ function collapsedParent(dashboard: Rec, parentID: unknown): Rec | null {
  * under their row (replacing any already there). Rows whose parent is no longer on
  * the table, or no longer expanded, are dropped.
  */
-function mergeMembers(dashboard: Rec, parentID: unknown, members: ReportRow[]): Rec {
+function mergeMembers(dashboard: ServerFields, parentID: unknown, members: ReportRow[]): ServerFields {
   const rows = rowsOf(dashboard);
   const at = rows.findIndex((row) => sameUser(row?.userID, parentID));
   if (at < 0 || rows[at].isExpand !== true) return dashboard;
@@ -293,7 +297,7 @@ export function fetchReportDashboard({
     let answered = false;
     try {
       const answer = await request('fetchReportDashboard', { timestamp, params, filter });
-      const record: Rec = isRecord(answer) ? answer : {};
+      const record: ServerFields = isRecord(answer) ? answer : {};
       if (child) {
         const members = rowsOf(record);
         const current = getState().reportDashboard;
@@ -332,7 +336,7 @@ export function fetchReportDetail({
     let answered = false;
     try {
       const answer = await request('fetchReportDashboard', { timestamp, params, filter });
-      const record: Rec = isRecord(answer) ? answer : {};
+      const record: ServerFields = isRecord(answer) ? answer : {};
       dispatch(reportDetail(orderReport({ ...record, time: timestamp }, order)));
       answered = true;
     } catch (error) {
@@ -361,7 +365,11 @@ export function changeOrderReport(order: number = ORDER.SMARTPAY, view: string =
  * collapses an expanded one (its member rows are removed). The row's mark changes
  * at once.
  */
-export function expandReportRow(row: ReportRow, timestamp: unknown, filter?: unknown): AppThunk<Promise<void>> {
+export function expandReportRow(
+  row: Pick<ReportRow, 'userID' | 'isExpand' | 'callBack'>,
+  timestamp: unknown,
+  filter?: unknown,
+): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const dashboard = getState().reportDashboard;
     const rows = rowsOf(dashboard);

@@ -5,7 +5,7 @@ import { deepEqual } from '../../common/deepEqual';
 import { RevozarClient } from '../../api/RevozarClient';
 import { User } from '../../models/User';
 import { Utils } from '../../utils/Utils';
-import type { Rec } from '../families/helpers';
+import type { ServerFields } from '../families/helpers';
 import type { AppThunk } from '../store';
 import { myUser } from './storedUser';
 
@@ -28,9 +28,9 @@ export function fetchMyUser(callback?: (user: User) => void): AppThunk<Promise<b
       if (user) {
         if (current.firebaseToken !== undefined) user.firebaseToken = current.firebaseToken;
         for (const field of ['accessToken', 'SIPPassword'] as const) {
-          const own = (user as unknown as Rec)[field];
+          const own = (user as unknown as ServerFields)[field];
           if ((own === undefined || own === null || own === '') && current[field] !== undefined) {
-            (user as unknown as Rec)[field] = current[field];
+            (user as unknown as ServerFields)[field] = current[field];
           }
         }
         if (!deepEqual(user, current, { undefinedFields: 'ignore', samePrototype: false })) {

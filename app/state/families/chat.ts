@@ -3,7 +3,7 @@
 import type Message from '../../submodules/firebase/model/Message';
 import type { MediaEntry } from '../../submodules/firebase/model/messageKeys';
 import type Thread from '../../submodules/firebase/model/Thread';
-import { AppAction, KeyReducer, Rec, listReducer, valueReducer } from './helpers';
+import { AppAction, KeyReducer, ServerFields, listReducer, valueReducer } from './helpers';
 
 /** The blocked-list types, which the app's table carries too. */
 export const blockedListTypes = {
@@ -198,7 +198,7 @@ export const isThreadsCanLoadMore = (value: boolean): AppAction => ({
 });
 export const allThreads = (threads: Thread[]): AppAction => ({ type: chatTypes.ALL_THREADS, threads });
 export const openingThread = (payload: boolean): AppAction => ({ type: chatTypes.OPENING_THREADS, payload });
-export const updateTypingThread = (payload: Rec): AppAction => ({
+export const updateTypingThread = (payload: ServerFields): AppAction => ({
   type: chatTypes.UPDATE_TYPING_THREAD,
   payload,
 });
@@ -232,7 +232,7 @@ export const isChatMessagesReadFailed = (failed: boolean): AppAction => ({
   type: chatTypes.IS_CHAT_MESSAGES_READ_FAILED,
   failed,
 });
-export const isChatMessagesAdded = (isMessagesAdded: Rec): AppAction => ({
+export const isChatMessagesAdded = (isMessagesAdded: ServerFields): AppAction => ({
   type: chatTypes.IS_CHAT_MESSAGES_ADDED,
   isMessagesAdded,
 });

@@ -84,9 +84,6 @@ export const carrying =
   <T>(type: string, field = 'payload') =>
   (value: T): AppAction => ({ type, [field]: value });
 
-/** Plain records kept in the tree. */
-export type Rec = Record<string, any>;
-
 /**
  * A record key that holds `{}` until its answer arrives, so a reader finds each
  * field of the model or nothing.

@@ -2,7 +2,7 @@
 // the screen on top, the web-view route keys, a pending deep link), connectivity,
 // the server's freeze status, the loading overlay and the tab bar; their action
 // types, reducers and plain creators.
-import { AppAction, KeyReducer, Rec, valueReducer } from './helpers';
+import { AppAction, KeyReducer, ServerFields, valueReducer } from './helpers';
 
 export const navigationTypes = {
   ACTIVE_TABBAR_EVENT: 'ACTIVE_TABBAR_EVENT ',
@@ -23,7 +23,7 @@ export const ROOT_SCREENS: readonly RootScreenName[] = ['LOADING', 'LOGIN', 'REG
 
 export interface HomeNavigateRequest {
   screen: string | null;
-  params: Rec | null;
+  params: ServerFields | null;
 }
 
 /**
@@ -36,12 +36,12 @@ export interface HomeNavigateState extends HomeNavigateRequest {
 
 export interface PendingDeepLink {
   path?: string | null;
-  params?: Rec | null;
+  params?: ServerFields | null;
   /** Sent by another app or the browser rather than by the app's own pages and notifications. */
   outside?: boolean;
 }
 
-export interface SystemStatus extends Rec {
+export interface SystemStatus extends ServerFields {
   available: boolean;
   status?: unknown;
   freeze_page?: string;
@@ -58,22 +58,22 @@ export function systemStatusCode(status: unknown): number | null {
 }
 
 /** True when a value can be taken as a status answer: a record with a status code. */
-export function isSystemStatusAnswer(answer: unknown): answer is Rec {
+export function isSystemStatusAnswer(answer: unknown): answer is ServerFields {
   return (
     answer !== null &&
     typeof answer === 'object' &&
     !Array.isArray(answer) &&
-    systemStatusCode((answer as Rec).status) !== null
+    systemStatusCode((answer as ServerFields).status) !== null
   );
 }
 
 const homeNavigateDefault = (): HomeNavigateState => ({ screen: null, params: null });
 
 const toRequest = (navigate: unknown): HomeNavigateRequest => {
-  const value = navigate && typeof navigate === 'object' ? (navigate as Rec) : {};
+  const value = navigate && typeof navigate === 'object' ? (navigate as ServerFields) : {};
   return {
     screen: typeof value.screen === 'string' && value.screen !== '' ? value.screen : null,
-    params: value.params && typeof value.params === 'object' ? (value.params as Rec) : null,
+    params: value.params && typeof value.params === 'object' ? (value.params as ServerFields) : null,
   };
 };
 
@@ -144,7 +144,7 @@ export function setKeyRouteBackFromWebView(keyRoute: string | null): AppAction {
 export function internet(isConnected: boolean): AppAction {
   return { type: navigationTypes.INTERNET_STATE_CHANGE, payload: isConnected };
 }
-export function systemStatus(status: Rec): AppAction {
+export function systemStatus(status: ServerFields): AppAction {
   return { type: navigationTypes.SYSTEM_AVAILABLE, payload: status };
 }
 export function isActiveTabbar(isActive: boolean): AppAction {
@@ -158,7 +158,7 @@ export function setStateLoading(isLoading: boolean): AppAction {
  * Stores a deep link for Home (or the merchant home) to carry out; no arguments clear it.
  * `outside`: the link came from another app or the browser, not from the app's own pages.
  */
-export function pendingOpenDeepLink(path?: string, params?: Rec, outside = false): AppAction {
+export function pendingOpenDeepLink(path?: string, params?: ServerFields, outside = false): AppAction {
   if (path === undefined && params === undefined) return { type: navigationTypes.PENDING_OPEN_DEEP_LINK, deepLink: {} };
   return {
     type: navigationTypes.PENDING_OPEN_DEEP_LINK,

@@ -2,7 +2,7 @@
 // the inbox and mail screens, their unread counts and the pending banners; their
 // action types, reducers and plain creators.
 import type Notification from '../../submodules/firebase/model/Notification';
-import { AppAction, KeyReducer, Rec, RequestResponse, ServerFields, valueReducer } from './helpers';
+import { AppAction, KeyReducer, RequestResponse, ServerFields, valueReducer } from './helpers';
 
 /** The types the chat engine's table carries too, with the same values. */
 export const notificationChatTypes = {
@@ -57,9 +57,8 @@ export interface NotificationViewMessage {
   [field: string]: unknown;
 }
 
-export function toNotificationViewMessage(notification: Rec): NotificationViewMessage {
-  const extraData: Rec =
-    notification.extraData && typeof notification.extraData === 'object' ? notification.extraData : {};
+export function toNotificationViewMessage(notification: PersonaNotification): NotificationViewMessage {
+  const extraData = notification.extraData && typeof notification.extraData === 'object' ? notification.extraData : {};
   const htmlBody = extraData.htmlBody;
   return {
     notification,
@@ -67,15 +66,16 @@ export function toNotificationViewMessage(notification: Rec): NotificationViewMe
     uid: notification.uid,
     user: { _id: 'vuraz' },
     createdAt: new Date(Number(notification.createTime ?? 0) * 1000),
-    text: typeof htmlBody === 'string' && htmlBody !== '' ? htmlBody : extraData.body,
-    title: extraData.title,
+    // The cloud history's fields are passed on as they were written.
+    text: (typeof htmlBody === 'string' && htmlBody !== '' ? htmlBody : extraData.body) as string | undefined,
+    title: extraData.title as string | undefined,
   };
 }
 
 const toEntries = (records: unknown): NotificationViewMessage[] =>
   (Array.isArray(records) ? records : [])
     .filter((record) => record && typeof record === 'object')
-    .map((record) => toNotificationViewMessage(record as Rec));
+    .map((record) => toNotificationViewMessage(record as PersonaNotification));
 
 /**
  * One of the four persona lists: it takes only actions of its own category, and
@@ -121,16 +121,18 @@ function countReducer(type: string, category: NotificationCategory, initial: num
   };
 }
 
-const isChat = (notification: Rec | undefined): boolean => notification?.category === 'chat';
+const isChat = (notification: NotificationLike | undefined): boolean => notification?.category === 'chat';
 
-const hasUid = (notification: Rec): boolean => typeof notification.uid === 'string' && notification.uid !== '';
+const hasUid = (notification: NotificationLike): boolean =>
+  typeof notification.uid === 'string' && notification.uid !== '';
 
 /** Two pending entries are the same by `uid`; entries without one only when they are the same record. */
-const sameEntry = (a: Rec, b: Rec): boolean => a === b || (hasUid(a) && hasUid(b) && a.uid === b.uid);
+const sameEntry = (a: NotificationLike, b: NotificationLike): boolean =>
+  a === b || (hasUid(a) && hasUid(b) && a.uid === b.uid);
 
 const pendingNotificationList: KeyReducer<NotificationLike[]> = (state, action) => {
   const current = state === undefined ? [] : state;
-  const notification: Rec | undefined = action.payload;
+  const notification: NotificationLike | undefined = action.payload;
   switch (action.type) {
     case notificationTypes.PENDING_NOTIFICATION_LIST:
       return Array.isArray(action.payload) ? action.payload : [];
@@ -150,7 +152,8 @@ const pendingNotificationList: KeyReducer<NotificationLike[]> = (state, action) 
   }
 };
 
-const uidOf = (record: unknown): unknown => (record && typeof record === 'object' ? (record as Rec).uid : undefined);
+const uidOf = (record: unknown): unknown =>
+  record && typeof record === 'object' ? (record as ServerFields).uid : undefined;
 
 /**
  * The server-list notifications of a category (the inbox and mail screens), as
@@ -309,12 +312,12 @@ export function localUnreadCount(count: number, category: string): AppAction {
   return { type: notificationTypes.COUNT_UNREAD_NOTIFICATIONS, category, count };
 }
 
-export function readNotification(entry: Rec, category: string): AppAction {
+export function readNotification(entry: ServerFields, category: string): AppAction {
   return { type: notificationTypes.READ_NOTIFICATION, category, noti: entry };
 }
 
 /** Takes back the read mark of one entry (its server call failed). */
-export function unreadNotification(entry: Rec, category: string): AppAction {
+export function unreadNotification(entry: ServerFields, category: string): AppAction {
   return { type: notificationTypes.READ_NOTIFICATION, category, noti: entry, unread: true };
 }
 
@@ -336,7 +339,7 @@ export function pendingNotification(notification: NotificationLike | null): AppA
 
 export type ServerListMode = 'replace' | 'append' | 'update';
 
-export function serverNotifications(notifications: Rec[], category: string, mode: ServerListMode): AppAction {
+export function serverNotifications(notifications: ServerFields[], category: string, mode: ServerListMode): AppAction {
   return { type: notificationTypes.SERVER_NOTIFICATIONS, category, notifications, mode };
 }
 

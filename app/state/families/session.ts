@@ -4,7 +4,7 @@ import Bank from '../../models/Bank';
 import LoginActivity from '../../models/LoginActivity';
 import { User } from '../../models/User';
 import { AppInfo, AppInfoDefault, GeneralInfo, GeneralInfoDefault } from '../../utils/Configs';
-import { AppAction, KeyReducer, Rec, RequestResponse, listReducer, valueReducer } from './helpers';
+import { AppAction, KeyReducer, ServerFields, RequestResponse, listReducer, valueReducer } from './helpers';
 
 export const sessionTypes = {
   APPEND_LOGIN_ACTIVITY: 'APPEND_LOGIN_ACTIVITY',
@@ -140,12 +140,20 @@ export const sessionReducers = {
     sessionTypes.IS_IMPORTANT_UPDATE_PROFILE_PROCESSING,
     'isProcessing',
   ),
-  importantUpdateProfileResponse: valueReducer<RequestResponse>(empty, sessionTypes.IMPORTANT_UPDATE_PROFILE_RESPONSE, 'response'),
+  importantUpdateProfileResponse: valueReducer<RequestResponse>(
+    empty,
+    sessionTypes.IMPORTANT_UPDATE_PROFILE_RESPONSE,
+    'response',
+  ),
   isGetOwnersProcessing: valueReducer(false, sessionTypes.IS_GET_OWNERS_PROCESSING, 'isProcessing'),
   getOwnersResponse: valueReducer<RequestResponse>(empty, sessionTypes.GET_OWNERS_RESPONSE, 'response'),
   isGetUsersProcessing: valueReducer(false, sessionTypes.IS_GET_USERS_PROCESSING, 'isProcessing'),
   // A list at rest; the request clears it to {} while it runs.
-  getUsersResponse: valueReducer<ReferrerRecord[] | RequestResponse>(() => [], sessionTypes.GET_USERS_RESPONSE, 'response'),
+  getUsersResponse: valueReducer<ReferrerRecord[] | RequestResponse>(
+    () => [],
+    sessionTypes.GET_USERS_RESPONSE,
+    'response',
+  ),
   isRegisterValidateProcessing: valueReducer(false, sessionTypes.IS_REGISTER_VALIDATE_PROCESSING, 'payload'),
   registerValidateResponse: valueReducer<RequestResponse>(empty, sessionTypes.REGISTER_VALIDATE_RESPONSE, 'payload'),
   isGetBanksProcessing: valueReducer(false, sessionTypes.IS_GET_BANKS_PROCESSING, 'isProcessing'),
@@ -166,7 +174,13 @@ export const sessionReducers = {
 /** Start values that differ from the reset values. */
 export const sessionStartValues = {
   resetPasswordResponse: { step: 0, shouldAlert: false, status: false, message: null } as RequestResponse,
-  resetPasswordInfo: { step: 1, userID: '', phoneNumber: '', actionCode: '', isShowingAlert: false } as ResetPasswordInfo,
+  resetPasswordInfo: {
+    step: 1,
+    userID: '',
+    phoneNumber: '',
+    actionCode: '',
+    isShowingAlert: false,
+  } as ResetPasswordInfo,
 };
 
 // ---------------------------------------------------------------------------
@@ -184,7 +198,7 @@ export function logoutResponse(response: RequestResponse): AppAction {
   return { type: sessionTypes.LOGOUT_RESPONSE, response };
 }
 /** Replaces the store's app info; an absent record gives `AppInfoDefault`. */
-export function updateAppInfo(appInfo: AppInfo | Rec | null | undefined): AppAction {
+export function updateAppInfo(appInfo: AppInfo | ServerFields | null | undefined): AppAction {
   return { type: sessionTypes.UPDATE_APP_INFO, payload: { appInfo: appInfo ?? AppInfoDefault } };
 }
 /** Replaces the store's general info: the links of the terms of use and the privacy policy, as far as they are known. */
@@ -199,7 +213,10 @@ export const resetPasswordResponse = (response: RequestResponse): AppAction => (
   type: sessionTypes.RESET_PASSWORD_RESPONSE,
   response,
 });
-export const resetPasswordInfo = (info: ResetPasswordInfo): AppAction => ({ type: sessionTypes.RESET_PASSWORD_INFO, info });
+export const resetPasswordInfo = (info: ResetPasswordInfo): AppAction => ({
+  type: sessionTypes.RESET_PASSWORD_INFO,
+  info,
+});
 export const isRegisterProcessing = (isProcessing: boolean): AppAction => ({
   type: sessionTypes.IS_REGISTER_PROCESSING,
   isProcessing,
@@ -208,7 +225,10 @@ export const isRegisterValidateProcessing = (payload: boolean): AppAction => ({
   type: sessionTypes.IS_REGISTER_VALIDATE_PROCESSING,
   payload,
 });
-export const registerResponse = (response: RequestResponse): AppAction => ({ type: sessionTypes.REGISTER_RESPONSE, response });
+export const registerResponse = (response: RequestResponse): AppAction => ({
+  type: sessionTypes.REGISTER_RESPONSE,
+  response,
+});
 export const registerValidateResponse = (payload: RequestResponse): AppAction => ({
   type: sessionTypes.REGISTER_VALIDATE_RESPONSE,
   payload,
@@ -241,7 +261,10 @@ export const isGetOwnersProcessing = (isProcessing: boolean): AppAction => ({
   type: sessionTypes.IS_GET_OWNERS_PROCESSING,
   isProcessing,
 });
-export const getOwnersResponse = (response: RequestResponse): AppAction => ({ type: sessionTypes.GET_OWNERS_RESPONSE, response });
+export const getOwnersResponse = (response: RequestResponse): AppAction => ({
+  type: sessionTypes.GET_OWNERS_RESPONSE,
+  response,
+});
 export const isGetUsersProcessing = (isProcessing: boolean): AppAction => ({
   type: sessionTypes.IS_GET_USERS_PROCESSING,
   isProcessing,
@@ -254,7 +277,10 @@ export const isGetBanksProcessing = (isProcessing: boolean): AppAction => ({
   type: sessionTypes.IS_GET_BANKS_PROCESSING,
   isProcessing,
 });
-export const getBanksResponse = (response: RequestResponse): AppAction => ({ type: sessionTypes.GET_BANKS_RESPONSE, response });
+export const getBanksResponse = (response: RequestResponse): AppAction => ({
+  type: sessionTypes.GET_BANKS_RESPONSE,
+  response,
+});
 export const isGetBankBranchesProcessing = (isProcessing: boolean): AppAction => ({
   type: sessionTypes.IS_GET_BANK_BRANCHES_PROCESSING,
   isProcessing,
@@ -267,7 +293,10 @@ export const isGetUserBankListProcessing = (payload: boolean): AppAction => ({
   type: sessionTypes.IS_GET_USER_BANK_LIST,
   payload,
 });
-export const userBankList = (payload: unknown[]): AppAction => ({ type: sessionTypes.USER_BANK_LIST_RESPONSE, payload });
+export const userBankList = (payload: unknown[]): AppAction => ({
+  type: sessionTypes.USER_BANK_LIST_RESPONSE,
+  payload,
+});
 export const withdrawInfos = (payload: unknown): AppAction => ({ type: sessionTypes.WITHDRAW_INFOS, payload });
 export const withdrawTerm = (payload: unknown): AppAction => ({ type: sessionTypes.WITHDRAW_TERM, payload });
 export const isLoginActivitiesProcessing = (payload: boolean): AppAction => ({

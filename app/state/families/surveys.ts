@@ -1,6 +1,6 @@
 // The survey family: surveys and the sales report dashboard, with their action
 // types, reducers and plain creators.
-import { AppAction, Rec, ServerFields, listReducer, valueReducer } from './helpers';
+import { AppAction, ServerFields, listReducer, valueReducer } from './helpers';
 
 export const surveyTypes = {
   CAMPAIGN_ID: 'CAMPAIGN_ID',
@@ -20,14 +20,14 @@ export interface FeedbackEntry {
   otherValue?: unknown;
 }
 
-export interface ReportRow extends Rec {
+export interface ReportRow extends ServerFields {
   userID?: unknown;
   label?: string;
   level?: number;
   isExpand?: boolean;
   isShownSeeMore?: boolean;
-  callBack?: Rec;
-  values?: Rec[];
+  callBack?: ServerFields;
+  values?: ServerFields[];
 }
 
 /** The report table: its header, its rows (top rows and the members they expanded into) and its day. */
