@@ -15,8 +15,8 @@ const hasStatus = (response: unknown): response is PageAnswer =>
  * Calls `onAnswer` each time the store's answer arrives: a value with a status where
  * the store held none (the request clears it). An answer already there at mount is
  * an earlier request's, and is not heard. `onAnswer` runs as an effect event: React
- * refreshes those only in plain function components (in a `forwardRef` or `memo` view
- * it would keep the first drawing's values).
+ * refreshes those only in plain function components (in a `forwardRef` view, or a `memo`
+ * one without its own comparison, it would keep the first drawing's values).
  */
 export function useAnswerArrival(response: unknown, onAnswer: (answer: PageAnswer) => void): void {
   const hadStatus = useRef(hasStatus(response));

@@ -1,5 +1,10 @@
 // An effect of a component's mount: the first load of a screen, a handler handed
 // over once, a subscription for the component's whole life.
+//
+// React 19.2 refreshes an effect event before the effects of a later drawing only in a
+// plain function component; in a `forwardRef` view, or a `memo` one without its own
+// comparison, it keeps the first drawing's values. A mount effect is safe there; an effect event that runs on later
+// drawings belongs in a plain function component only.
 import { useEffect, useEffectEvent } from 'react';
 
 /**
