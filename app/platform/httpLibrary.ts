@@ -19,6 +19,9 @@ export async function loadHttpLibrary(): Promise<HttpLibrary> {
   return axios;
 }
 
+/** On the phone the library is always there: nothing waits for the first screen. */
+export function firstScreenDrawn(): void {}
+
 /** On the phone the library is always there: nothing to take. */
 export function provideHttpLibrary(_library: HttpLibrary): void {}
 

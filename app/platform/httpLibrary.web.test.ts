@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { libraryOfModule } from './httpLibrary.web';
+import { firstScreenGate, libraryOfModule } from './httpLibrary.web';
 
 describe('the HTTP library taken from its fetched chunk', () => {
   // What the web bundler hands over for a dynamic import of the library: a module record with
@@ -15,5 +15,31 @@ describe('the HTTP library taken from its fetched chunk', () => {
     expect(library).toBe(axios);
     expect(typeof library.get).toBe('function');
     expect(typeof library.create).toBe('function');
+  });
+});
+
+describe('the wait of the first fetch for the first screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Whether the gate has opened once the clock has run `ms` more. */
+  async function openedAfter(gate: ReturnType<typeof firstScreenGate>, ms: number) {
+    let opened = false;
+    void gate.opened.then(() => (opened = true));
+    await jest.advanceTimersByTimeAsync(ms);
+    return opened;
+  }
+
+  it('opens when the first screen is drawn and the page has had a turn, not before', async () => {
+    const gate = firstScreenGate(2000);
+    expect(await openedAfter(gate, 1000)).toBe(false);
+    gate.open();
+    expect(await openedAfter(gate, 1)).toBe(true);
+  });
+
+  it('opens after the longest wait when no screen ever says it is drawn, so requests are not held for good', async () => {
+    const gate = firstScreenGate(2000);
+    expect(await openedAfter(gate, 1990)).toBe(false);
+    expect(await openedAfter(gate, 20)).toBe(true);
   });
 });

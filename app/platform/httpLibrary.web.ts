@@ -1,6 +1,6 @@
 // The HTTP library (axios) on the web: a chunk of its own, so the first bundle is read without it.
-// Its fetch starts as this module loads, beside the rest of the start, and the first request waits
-// for it if it has not come yet.
+// Its fetch starts once the first screen is drawn and the page is idle, so the sign-in screen is
+// usable before the library is read; a request made before it has come waits for it.
 import type axios from 'axios';
 
 import { lateChunk } from './lateChunk';
@@ -49,9 +49,42 @@ export function libraryOfModule(module: unknown): HttpLibrary {
   return typeof record.default === 'function' ? (record.default as HttpLibrary) : record;
 }
 
-export const { httpLibrary, httpLibraryLoaded, loadHttpLibrary, provideHttpLibrary } = httpLibraryOf(async () =>
-  libraryOfModule(await import('axios')),
-);
+type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
 
-// the start's first requests need it: fetched at once, a failure is fetched again by the next request
+/** The longest the library's first fetch waits for the first screen to be drawn, and then for the page to be idle. */
+export const FIRST_SCREEN_WAIT_MS = 2000;
+const IDLE_WAIT_MS = 500;
+
+/**
+ * Opens when the app says its first screen is drawn (or after `FIRST_SCREEN_WAIT_MS` when it never
+ * does), once the page is idle after that, so the first screen is drawn and usable before the
+ * library is fetched and read.
+ */
+export function firstScreenGate(waitMs = FIRST_SCREEN_WAIT_MS) {
+  let open: () => void = () => undefined;
+  const drawn = new Promise<void>((resolve) => {
+    open = resolve;
+    setTimeout(resolve, waitMs);
+  });
+  const idle = () =>
+    new Promise<void>((resolve) => {
+      const page = globalThis as IdleWindow;
+      if (typeof page.requestIdleCallback === 'function') page.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+      else setTimeout(resolve, 0);
+    });
+  return { opened: drawn.then(idle), open: () => open() };
+}
+
+const gate = firstScreenGate();
+
+/** The app's first screen is drawn: the library may be fetched now. */
+export const firstScreenDrawn = (): void => gate.open();
+
+export const { httpLibrary, httpLibraryLoaded, loadHttpLibrary, provideHttpLibrary } = httpLibraryOf(async () => {
+  await gate.opened;
+  return libraryOfModule(await import('axios'));
+});
+
+// the start's first requests need it: fetched once the first screen is drawn (they wait for it), a
+// failure is fetched again by the next request
 loadHttpLibrary().catch(() => undefined);

@@ -3,9 +3,10 @@
 // loading overlay on top. Each change of the drawn root unmounts the previous one with
 // all of its state, navigation state included. Each root screen carries the test id
 // "root-<NAME>" on its own outer view.
-import { useImperativeHandle, type Ref } from 'react';
+import { useEffect, useImperativeHandle, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { firstScreenDrawn } from '../../platform/httpLibrary';
 import { FreezePage } from '../FreezePage';
 import { LoginStack } from '../Login/LoginStack';
 import { MainContainerRoot, usePreloadMainContainer } from './mainContainerRoot';
@@ -56,6 +57,10 @@ export function RootScreenContainer({ ref }: RootScreenContainerProps = {}) {
   );
 
   const content = rootContentFor(rootScreen, available);
+  // the libraries that the first screen does not draw with are fetched once it is there
+  useEffect(() => {
+    if (content !== null) firstScreenDrawn();
+  }, [content]);
   return (
     <View style={styles.fill} testID="root_screen_container">
       {content !== null ? (
