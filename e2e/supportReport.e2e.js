@@ -126,13 +126,29 @@ test('support tickets and the sales report from the tools', async (t) => {
           cut: cells.filter((cell) => cell.left < room.right - 0.5 && cell.right > room.right + 0.5).length,
           whole: cells.filter((cell) => cell.left >= room.left - 0.5 && cell.right <= room.right + 0.5).length,
           last: cells.length > 0 && cells[cells.length - 1].right <= room.right + 0.5,
+          first: cells.findIndex((cell) => cell.left >= room.left - 0.5),
+          offset: box.scrollLeft,
         };
       };
       const inSight = (rule) =>
         page.waitForFunction(`((shown) => ${rule})((${columnsInSight})())`, null, { timeout: 10000 });
       await inSight('shown.cut === 0 && shown.whole >= 2 && !shown.last');
       const next = page.getByTestId('report_columns_next');
-      for (let pages = 0; pages < 5 && (await next.count()) > 0; pages += 1) await next.click();
+      for (let pages = 0; pages < 5 && (await next.count()) > 0; pages += 1) {
+        const before = await page.evaluate(columnsInSight);
+        await next.click();
+        // The scroll comes to rest at the next columns before the mark is looked for again: while
+        // it moves, the marks follow the passing offsets (a busy machine draws few of them).
+        await page.waitForFunction(
+          `((shown, before) => {
+            const rest = shown.offset === window.__reportOffset;
+            window.__reportOffset = shown.offset;
+            return rest && shown.cut === 0 && shown.first > before;
+          })((${columnsInSight})(), ${before.first})`,
+          null,
+          { timeout: 10000, polling: 'raf' },
+        );
+      }
       await inSight('shown.cut === 0 && shown.last');
       await shot(page, 'sales-report-last-columns');
       await page.getByTestId('report_columns_previous').click();
