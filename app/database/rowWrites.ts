@@ -13,6 +13,11 @@ import {
   type WriteShape,
 } from './tables';
 
+// Taken once: a global's lookup at every object written costs more than the object's own
+// checks where the script runs in a sandboxed global (as Node's VM contexts are).
+const prototypeOf = Object.getPrototypeOf;
+const OBJECT_PROTOTYPE = Object.prototype;
+
 export class RowWrites {
   private statements = new Map<string, SqlStatement>();
 
@@ -118,8 +123,8 @@ export class RowWrites {
     if (object === null || typeof object !== 'object') throw new TypeError(`${table.name}: not an object`);
     // A plain record may carry a JSON value under its property instead of the
     // column; a model instance keeps the column in step through its accessor.
-    const proto = Object.getPrototypeOf(object);
-    const plain = proto === Object.prototype || proto === null;
+    const proto = prototypeOf(object);
+    const plain = proto === OBJECT_PROTOTYPE || proto === null;
     const foreign = !plain && !(object instanceof table.model);
     const { columns, types, jsonProperty, primaryKey } = table;
     const values: SqlValue[] = [];
@@ -139,11 +144,15 @@ export class RowWrites {
         value = plain ? (json === null ? table.columnByName[column].default : JSON.stringify(json)) : json;
       }
       const type = types[i];
+      // the common cases checked with operators alone (an integer: a finite number without fraction)
       const stored =
-        (type === 'string' && typeof value === 'string') || (type === 'int' && Number.isInteger(value))
+        (type === 'string' && typeof value === 'string') ||
+        (type === 'int' && typeof value === 'number' && value % 1 === 0)
           ? (value as SqlValue)
           : type === 'bool' && typeof value === 'boolean'
-            ? Number(value)
+            ? value
+              ? 1
+              : 0
             : toColumnValue(table, column, value);
       if (column === primaryKey) keyValue = stored;
       values.push(stored);
