@@ -98,7 +98,10 @@ function isPlainObject(v) {
   return isObject(v) && !Array.isArray(v);
 }
 
+/** Whether two stored values are equal (leaves compared directly, trees by their JSON). */
 function sameValue(a, b) {
+  if (a === b) return true;
+  if (!isObject(a) || !isObject(b)) return false;
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
@@ -130,6 +133,8 @@ class Connection {
     this.listens = new Map();
     this.onDisconnectOps = [];
     this.authToken = null;
+    /** The `auth` of the last token checked, with that token. */
+    this.authChecked = undefined;
     /** When the verified token stops being valid (ms). */
     this.authExpires = 0;
     this.closed = false;
@@ -332,9 +337,16 @@ class Connection {
     return answer;
   }
 
+  /**
+   * The rules' `auth` of the signed-in token; null once it expired. The token's signature is
+   * checked once per token (every read, write and listener's recheck asks for it).
+   */
   authData() {
     if (this.authToken && Date.now() >= this.authExpires) return null;
-    return this.shim.authDataFor(this.authToken);
+    if (this.authChecked === undefined || this.authChecked.token !== this.authToken) {
+      this.authChecked = { token: this.authToken, auth: this.shim.authDataFor(this.authToken) };
+    }
+    return this.authChecked.auth;
   }
 
   canRead(p, query) {
