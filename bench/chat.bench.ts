@@ -44,12 +44,13 @@ jest.mock('expo-sqlite', () => require('../test/expo-sqlite-node'));
 
 const adapter = jest.requireMock<typeof import('../test/expo-sqlite-node')>('expo-sqlite');
 
-const ROUND_TRIPS = 100;
+/** Round trips of the send figure: `--runs=N` of bench/chat.js. */
+const ROUND_TRIPS = Number(process.env.BENCH_RUNS) || 100;
 const WARM_UP = 10;
 /** Every trip starts from a quiet connection: the previous trip's writes answered, then this pause. */
 const PAUSE_MS = 5;
 const CACHED = 10_000;
-const OPEN_RUNS = 30;
+const OPEN_RUNS = Math.max(5, Math.round(ROUND_TRIPS * 0.3));
 const FIRST_PAGE = 256;
 
 jest.setTimeout(600_000);

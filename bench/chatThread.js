@@ -5,7 +5,7 @@
 // as the baseline, with 10; for the sign-in figures also with 10,000). Prints:
 //   - chats tab → the row of the 1,000-message thread drawn, against the 10-message thread
 //   - a tap on the thread's row → its first bubble drawn, for 1,000 and 10,000 messages
-//     against 10
+//     against 10, with the longest task of the page (over 50 ms) in between
 //   - the bytes received over the database socket from the page's opening until Home is
 //     drawn and until the chats tab's row is drawn, and the sign-in's time to Home (the
 //     "Đăng nhập" tap → the account sheet, and the account tap → Home's tab bar, each timed
@@ -15,14 +15,14 @@
 //     frames longer than 50 ms and the worst frame (requestAnimationFrame timestamps)
 //   - the time to reach the oldest message while scrolling, and how much of it was spent
 //     waiting at the end of the list for older messages to come, and the oldest message
-//     reached when a scroll stops at the end of the list; both against a plain FlatList of
+//     reached (message 1 is the oldest); all against a plain FlatList of
 //     the same 1,000 rows, built here by the benchmark (an app of its own over this
 //     project's installed packages), its runs alternating with the thread's
 //   - a thread opened again right after another thread → its first bubble, for 10,000
 //     messages against 10
 // Usage: node bench/chatThread.js [--runs=N]
 'use strict';
-/* global document, requestAnimationFrame -- the scroll step runs in the page */
+/* global window, document, requestAnimationFrame -- these steps run in the page */
 const path = require('node:path');
 const { DEMO_PASSWORD, PEOPLE, openPerson } = require('../e2e/journey');
 const { noteInputs, drawn, timedStep } = require('./lib/pageSteps');
@@ -133,6 +133,20 @@ async function seed(world, count) {
   return oldestID;
 }
 
+/** Before the app loads: the page keeps its long tasks (start and duration, in its own time). */
+function noteLongTasks(page) {
+  return page.addInitScript(() => {
+    window.__benchLongTasks = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__benchLongTasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // a browser without long-task entries reports none
+    }
+  });
+}
+
 /** Counts the bytes the page receives over the database's web socket. */
 function countSocketBytes(page, rtdbPort) {
   const counter = { bytes: 0 };
@@ -157,7 +171,7 @@ async function openChatsList(world) {
   const person = await openPerson(world.browser, {
     prepare: (page) => {
       counter = countSocketBytes(page, world.rtdbPort);
-      return noteInputs(page);
+      return Promise.all([noteInputs(page), noteLongTasks(page)]);
     },
   });
   const { page } = person;
@@ -229,15 +243,26 @@ function scrollToOldest({ oldestID, speed, limit, oldestDrawnSource }) {
   });
 }
 
-/** Taps the thread's row; answers the ms until the chat's first bubble is drawn. */
+/**
+ * Taps the thread's row; answers the ms until the chat's first bubble is drawn and the
+ * longest task of the page (0 when none took over 50 ms) in between.
+ */
 async function openThread(person, thread = THREAD) {
   const { page } = person;
+  const from = await page.evaluate(() => performance.now());
   const start = Date.now();
   await page.getByTestId(`thread_row_${thread}`).first().click();
   await page.locator('[data-testid^="chat-row-"]').first().waitFor({ state: 'visible', timeout: 60000 });
   const ms = Date.now() - start;
+  const longest = await page.evaluate(
+    (since) =>
+      (window.__benchLongTasks ?? [])
+        .filter(([at]) => at >= since)
+        .reduce((most, [, duration]) => Math.max(most, duration), 0),
+    from,
+  );
   await page.getByTestId('chat-input').waitFor({ state: 'visible', timeout: 60000 });
-  return ms;
+  return { ms, longest };
 }
 
 /** Back from the open chat to the chats list. */
@@ -251,7 +276,7 @@ async function reopenAfterOther(person) {
   await backToList(person.page);
   await openThread(person, OTHER_THREAD);
   await backToList(person.page);
-  return openThread(person);
+  return (await openThread(person)).ms;
 }
 
 /** Scrolls the list of `page` towards `oldestID` at the benchmark's CPU throttling. */
@@ -342,11 +367,13 @@ async function main() {
   const each = (values) => values.map((v) => Math.round(v).toLocaleString('en')).join(', ');
   console.log(`  each run: 1,000-message row ${each(list[BIG])} ms; 10-message row ${each(list[SMALL])} ms`);
   for (const count of [BIG, HUGE]) {
-    const ms = median(opens[count]);
-    const small = median(opens[SMALL]);
+    const ms = median(opens[count].map((o) => o.ms));
+    const small = median(opens[SMALL].map((o) => o.ms));
     console.log(
       `${`tap a ${count.toLocaleString('en')}-message thread → first bubble`.padEnd(52)} ${fmt(ms).padStart(10)}  ` +
-        `10-message thread ${fmt(small).padStart(9)}  ratio ${(ms / small).toFixed(2)}×  (aim ≤ 1.2×)`,
+        `10-message thread ${fmt(small).padStart(9)}  ratio ${(ms / small).toFixed(2)}×  (aim ≤ 1.2×)  ` +
+        `longest task on the way ${fmt(median(opens[count].map((o) => o.longest)))} ` +
+        `(10 messages ${fmt(median(opens[SMALL].map((o) => o.longest)))}; aim < 50 ms)`,
     );
   }
   {
@@ -378,10 +405,15 @@ async function main() {
   }
   for (const s of [...scrolls, ...plainScrolls].filter((run) => !run.reached)) {
     console.log(
-      `  ${plainScrolls.includes(s) ? 'a plain-list' : 'a'} run stopped after ${fmt(s.total)} at the end of the list, ${s.rows} message rows drawn, ` +
-        `oldest reached: message ${s.oldest ?? 'none'} of ${BIG.toLocaleString('en')}`,
+      `  ${plainScrolls.includes(s) ? 'a plain-list' : 'a'} run stopped after ${fmt(s.total)} at the end of the list, ${s.rows} message rows drawn`,
     );
   }
+  // message 1 is the oldest: a run that reached it drew it
+  const oldestOf = (runs) => runs.map((s) => (s.reached ? 1 : (s.oldest ?? BIG + 1)));
+  console.log(
+    `${'oldest message reached while scrolling (1 = oldest)'.padEnd(52)} ${String(median(oldestOf(scrolls))).padStart(10)}  ` +
+      `plain list ${median(oldestOf(plainScrolls))}  each run: ${oldestOf(scrolls).join(', ')}; plain list ${oldestOf(plainScrolls).join(', ')}`,
+  );
   const total = median(scrolls.map((s) => s.total));
   const waiting = median(scrolls.map((s) => s.waiting));
   const reached = scrolls.every((s) => s.reached);

@@ -20,7 +20,8 @@ const TABLE_SIZE = 100_000;
 const THREADS = 20;
 const PAGES = 1_000;
 const PAGE_SIZE = 64;
-const RUNS = 15;
+/** Rounds per figure: `--runs=N` of bench/database.js. */
+const RUNS = Number(process.env.BENCH_RUNS) || 15;
 
 jest.setTimeout(600_000);
 
@@ -114,7 +115,7 @@ it('writes 10,000 messages of one thread with createObjects', async () => {
   const rawTimes: number[] = [];
   // the messages exist before the write, so they are made before any round is timed
   const rounds = Array.from({ length: RUNS + 1 }, () => Array.from({ length: WRITE_COUNT }, (_, i) => message('t1', i)));
-  for (let run = 0; run <= RUNS; run += 1) {
+  const managerRound = async (run: number): Promise<number> => {
     const manager = await openManager(`write-${run}.db`);
     const copies = rounds[run];
     const managerTime = await time(async () => {
@@ -122,7 +123,9 @@ it('writes 10,000 messages of one thread with createObjects', async () => {
       if (stored.length !== WRITE_COUNT) throw new Error('write failed');
     });
     await manager.deinitDatabase();
-
+    return managerTime;
+  };
+  const rawRound = async (run: number): Promise<number> => {
     const raw = await rawDatabase(`write-raw-${run}.db`);
     const upsert = rawUpsert(raw);
     const rawTime = await time(() => {
@@ -131,13 +134,26 @@ it('writes 10,000 messages of one thread with createObjects', async () => {
       })();
     });
     raw.close();
+    return rawTime;
+  };
+  for (let run = 0; run <= RUNS; run += 1) {
+    // the sides take turns going first, so that neither always follows the other
+    let managerTime: number;
+    let rawTime: number;
+    if (run % 2 === 0) {
+      managerTime = await managerRound(run);
+      rawTime = await rawRound(run);
+    } else {
+      rawTime = await rawRound(run);
+      managerTime = await managerRound(run);
+    }
     if (run > 0) {
       // the first round warms up
       managerTimes.push(managerTime);
       rawTimes.push(rawTime);
     }
   }
-  report(`createObjects of ${WRITE_COUNT.toLocaleString('en')} messages (median of ${RUNS} rounds)`, managerTimes, rawTimes, 1.5);
+  report(`createObjects of ${WRITE_COUNT.toLocaleString('en')} messages (median of ${RUNS} rounds)`, managerTimes, rawTimes, 1.2);
 });
 
 it('pages the 64 newest messages before a cursor, 1,000 times, in a 100,000-message table', async () => {
@@ -160,20 +176,24 @@ it('pages the 64 newest messages before a cursor, 1,000 times, in a 100,000-mess
   const managerTimes: number[] = [];
   const rawTimes: number[] = [];
   for (let run = 0; run <= RUNS; run += 1) {
-    const managerTime = await time(async () => {
-      for (const q of queries) {
-        const page = await manager.getMessagesInThread(q.thread, q.cursor, PAGE_SIZE);
-        if (page.length !== PAGE_SIZE) throw new Error('short page');
-      }
-    });
-    const rawTime = await time(() => {
-      raw.transaction(() => {
+    const managerRun = () =>
+      time(async () => {
         for (const q of queries) {
-          const page = select.all(q.thread, q.cursor, PAGE_SIZE);
+          const page = await manager.getMessagesInThread(q.thread, q.cursor, PAGE_SIZE);
           if (page.length !== PAGE_SIZE) throw new Error('short page');
         }
-      })();
-    });
+      });
+    const rawRun = () =>
+      time(() => {
+        raw.transaction(() => {
+          for (const q of queries) {
+            const page = select.all(q.thread, q.cursor, PAGE_SIZE);
+            if (page.length !== PAGE_SIZE) throw new Error('short page');
+          }
+        })();
+      });
+    const [managerTime, rawTime] =
+      run % 2 === 0 ? [await managerRun(), await rawRun()] : [await rawRun(), await managerRun()].reverse();
     if (run > 0) {
       managerTimes.push(managerTime);
       rawTimes.push(rawTime);

@@ -5,6 +5,7 @@
 // included), so it runs where the tests run: under jest with the project's
 // configuration, pointed at bench/database.bench.ts. The figures are printed
 // by the bench itself; jest only hosts it.
+// Usage: node bench/database.js [--runs=N]
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
@@ -18,9 +19,13 @@ const config = {
   testPathIgnorePatterns: ['/node_modules/'],
 };
 
+// `--runs=N` sets the rounds of each figure
+const runs = process.argv.find((a) => a.startsWith('--runs='));
+const env = runs ? { ...process.env, BENCH_RUNS: runs.slice(7) } : process.env;
+
 const result = spawnSync(
   process.execPath,
   [require.resolve('jest/bin/jest', { paths: [root] }), '--config', JSON.stringify(config), '--runInBand', '--silent'],
-  { cwd: root, stdio: 'inherit' },
+  { cwd: root, stdio: 'inherit', env },
 );
 process.exit(result.status ?? 1);

@@ -4,13 +4,15 @@
 // the same call, against the local Kamailio in headless Chromium. The callee is the
 // same plain JsSIP agent for both and answers at once. Runs in its own network
 // namespace when root, so that media stays on loopback. Prints medians and the ratio.
+// Usage: node bench/sipCall.js [--runs=N]
 'use strict';
 /* global window -- functions handed to page.evaluate run in the page */
 const { spawnSync } = require('node:child_process');
 const { startSipServer } = require('../tools/sip-server');
 const { startSipPages } = require('../tools/sip-server/sipPages');
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS || 30);
+const runsArg = process.argv.find((a) => a.startsWith('--runs='));
+const ROUNDS = Number((runsArg && runsArg.slice(7)) || process.env.BENCH_ROUNDS || 30);
 const WARM_UP = 3;
 const USERS = { app: 'app-pw', raw: 'raw-pw', callee: 'callee-pw' };
 
@@ -19,7 +21,7 @@ function inOwnNetwork() {
   if (!isRoot || process.env.VURAZ_BENCH_NETNS === '1') return null;
   const result = spawnSync(
     'unshare',
-    ['-n', 'sh', '-c', 'ip link set lo up && exec "$0" "$@"', process.execPath, __filename],
+    ['-n', 'sh', '-c', 'ip link set lo up && exec "$0" "$@"', process.execPath, __filename, ...process.argv.slice(2)],
     {
       stdio: 'inherit',
       env: { ...process.env, VURAZ_BENCH_NETNS: '1' },
