@@ -30,16 +30,17 @@ describe('the wait of the first fetch for the first screen', () => {
     return opened;
   }
 
-  it('opens when the first screen is drawn and the page has had a turn, not before', async () => {
+  it('opens a moment after the first screen is drawn, not before', async () => {
     const gate = firstScreenGate(2000);
     expect(await openedAfter(gate, 1000)).toBe(false);
     gate.open();
-    expect(await openedAfter(gate, 1)).toBe(true);
+    expect(await openedAfter(gate, 200)).toBe(false);
+    expect(await openedAfter(gate, 100)).toBe(true);
   });
 
   it('opens after the longest wait when no screen ever says it is drawn, so requests are not held for good', async () => {
     const gate = firstScreenGate(2000);
     expect(await openedAfter(gate, 1990)).toBe(false);
-    expect(await openedAfter(gate, 20)).toBe(true);
+    expect(await openedAfter(gate, 300)).toBe(true);
   });
 });

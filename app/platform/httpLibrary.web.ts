@@ -53,12 +53,14 @@ type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { tim
 
 /** The longest the library's first fetch waits for the first screen to be drawn, and then for the page to be idle. */
 export const FIRST_SCREEN_WAIT_MS = 2000;
+/** After the first screen is drawn, the fetch leaves the page this long to settle, then waits for it to be idle (at most `IDLE_WAIT_MS`). */
+const SETTLE_MS = 250;
 const IDLE_WAIT_MS = 500;
 
 /**
- * Opens when the app says its first screen is drawn (or after `FIRST_SCREEN_WAIT_MS` when it never
- * does), once the page is idle after that, so the first screen is drawn and usable before the
- * library is fetched and read.
+ * Opens a moment after the app says its first screen is drawn (or after `FIRST_SCREEN_WAIT_MS` when
+ * it never does), once the page is idle after that, so the first screen is drawn and usable before
+ * the library is fetched and read.
  */
 export function firstScreenGate(waitMs = FIRST_SCREEN_WAIT_MS) {
   let open: () => void = () => undefined;
@@ -68,9 +70,11 @@ export function firstScreenGate(waitMs = FIRST_SCREEN_WAIT_MS) {
   });
   const idle = () =>
     new Promise<void>((resolve) => {
-      const page = globalThis as IdleWindow;
-      if (typeof page.requestIdleCallback === 'function') page.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-      else setTimeout(resolve, 0);
+      setTimeout(() => {
+        const page = globalThis as IdleWindow;
+        if (typeof page.requestIdleCallback === 'function') page.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+        else resolve();
+      }, SETTLE_MS);
     });
   return { opened: drawn.then(idle), open: () => open() };
 }
