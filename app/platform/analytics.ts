@@ -17,7 +17,7 @@ let native: NativeAnalytics | null | undefined;
 function nativeAnalytics(): NativeAnalytics | null {
   if (native !== undefined) return native;
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a native module loaded on first use; a build without it gets null
     native = require('@react-native-firebase/analytics') as NativeAnalytics;
     native.getAnalytics();
   } catch {

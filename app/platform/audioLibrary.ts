@@ -9,7 +9,7 @@ let expoAudio: ExpoAudio | null | undefined;
 export function audioLibrary(): ExpoAudio | null {
   if (expoAudio !== undefined) return expoAudio;
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a native module loaded on first use; a build without it gets null
     expoAudio = require('expo-audio') as ExpoAudio;
   } catch {
     expoAudio = null;

@@ -25,7 +25,7 @@ export interface PhoneContactsFacility {
 }
 
 function expoContacts(): typeof import('expo-contacts') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, so builds that add no contact never load it
   return require('expo-contacts') as typeof import('expo-contacts');
 }
 

@@ -8,9 +8,9 @@ let texts: PdfLibraryTexts | null = null;
 export function pdfLibraryTexts(): PdfLibraryTexts {
   if (texts === null) {
     texts = {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler turns a required file into its text, read on first use
       library: require('pdfjs-dist/legacy/build/pdf.min.mjs') as string,
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler turns a required file into its text, read on first use
       worker: require('pdfjs-dist/legacy/build/pdf.worker.min.mjs') as string,
     };
   }

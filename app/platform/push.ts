@@ -72,7 +72,7 @@ export function createDevicePush(module: MessagingModule, messaging: unknown = m
 
 function loadDevicePush(): PushService {
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a native module loaded on first use; a build without it falls back
     const module = require('@react-native-firebase/messaging') as MessagingModule;
     return createDevicePush(module);
   } catch {

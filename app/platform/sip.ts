@@ -29,10 +29,10 @@ let loaded: { webrtc: NativeWebRTC; jssip: JsSipLibrary } | null | undefined;
 function nativeLibraries(): { webrtc: NativeWebRTC; jssip: JsSipLibrary } | null {
   if (loaded !== undefined) return loaded;
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- native modules loaded on first use; a build without them gets null
     const webrtc = require('react-native-webrtc') as NativeWebRTC;
     webrtc.registerGlobals();
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- native modules loaded on first use; a build without them gets null
     const jssip = require('jssip') as JsSipLibrary;
     loaded = { webrtc, jssip };
   } catch {

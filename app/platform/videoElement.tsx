@@ -13,7 +13,7 @@ let expoVideo: ExpoVideo | null | undefined;
 function videoLibrary(): ExpoVideo | null {
   if (expoVideo !== undefined) return expoVideo;
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a native module loaded on first use; a build without it gets null
     expoVideo = require('expo-video') as ExpoVideo;
   } catch {
     expoVideo = null;

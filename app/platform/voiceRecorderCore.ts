@@ -214,7 +214,7 @@ let loaded: ExpoAudio | null | undefined;
 export function loadExpoAudio(): ExpoAudio | null {
   if (loaded !== undefined) return loaded;
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a native module loaded on first use; a build without it gets null
     loaded = require('expo-audio') as ExpoAudio;
   } catch {
     loaded = null;

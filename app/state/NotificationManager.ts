@@ -100,7 +100,7 @@ export interface NotificationManagerDeps {
 
 function defaultDeps(): NotificationManagerDeps {
   // The store module creates the app's store; it is read when the manager is first made.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- read on first use: loading the store module creates the app's store
   const { store } = require('./store') as { store: NotificationManagerStore };
   return {
     store,

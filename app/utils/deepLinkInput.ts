@@ -1,7 +1,7 @@
 // Reading the fields of a deep link. A link comes from outside the app (a push, a page,
 // another app), so every field is checked for its type and form before it is used.
 
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- control characters are what this pattern finds
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
 
 /** The record of a link's parameters; anything that is not a plain record reads as none. */

@@ -5,8 +5,7 @@ import type * as MockApiModule from './MockApi';
 
 /** The development mock, in builds that carry it; null in every other build. */
 export function developmentMock(): typeof MockApiModule | null {
-  // A require, not an import: the bundler drops it with the branch in builds without the mock.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler drops a require with its branch in builds without the mock
   return process.env.VURAZ_USE_MOCK === 'true' ? (require('./MockApi') as typeof MockApiModule) : null;
 }
 

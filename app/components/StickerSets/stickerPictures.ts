@@ -1,5 +1,5 @@
 // Made by tools/pictures/draw.js: the picture of each sticker by set and number (0: the set's button).
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs a picture only when it is named in a require */
 import type { ImageSourcePropType } from 'react-native';
 
 import type { StickerSetName } from './stickers';

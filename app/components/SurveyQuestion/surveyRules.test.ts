@@ -31,7 +31,7 @@ describe('canMoveToNextStep', () => {
     ['a to-do list with nothing chosen but a text', todo, { value: [], otherValue: 'Giao nhanh' }, false],
     ['a rating with every row rated', rating, { value: ['Tệ', 'Tốt', 'Tốt'] }, true],
     ['a rating with one row unrated', rating, { value: ['Tệ', undefined, 'Tốt'] }, false],
-    // eslint-disable-next-line no-sparse-arrays
+    // eslint-disable-next-line no-sparse-arrays -- the hole in the list is the case under test
     ['a rating whose unrated row is a hole', rating, { value: [, 'Tốt', 'Tốt'] }, false],
     ['a rating with two rows of three', rating, { value: ['Tệ', 'Tốt'] }, false],
     ['no answer record', single('question'), undefined, false],

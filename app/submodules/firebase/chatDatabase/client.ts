@@ -74,7 +74,7 @@ export function client<T>(): T {
  * of its own never loads the host.
  */
 function hostEntry(): FirebaseEntry {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use so that importing this module never loads the host
   return (require('../FirebaseHost') as typeof import('../FirebaseHost')).firebase;
 }
 
