@@ -10,6 +10,10 @@
 const http = require('node:http');
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+// A connection per request. Node's global agent keeps sockets alive for 5 s, as long as a
+// server keeps an idle one: on a busy machine the server's close and the agent's reuse
+// cross, and the request fails with a reset that no real network caused.
+const agent = new http.Agent({ keepAlive: false });
 
 function headerEntries(headers) {
   if (!headers) return [];
@@ -84,7 +88,7 @@ function nodeFetch(input, init = {}) {
         reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }));
         return;
       }
-      const req = http.request(url, { method, headers }, (res) => {
+      const req = http.request(url, { method, headers, agent }, (res) => {
         const chunks = [];
         res.on('data', (chunk) => chunks.push(chunk));
         res.on('error', () => reject(new TypeError('Network request failed')));
