@@ -6,11 +6,12 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CarriedNavigationContainer, LOGIN_STACK_LEVELS, routeKeyGetId } from '../../navigation/homeNavigateCarrier';
-import { WebViewScreen, webViewScreenOptions } from '../WebView';
+import { SignedOutWebViewScreen } from '../WebView/signedOutWebView';
+import { webViewScreenOptions } from '../WebView/webViewOptions';
 import { Login } from './Login';
 
 /** The navigator hands its own props to the web-page screen. */
-const WebViewRoute = WebViewScreen as ComponentType<any>;
+const WebViewRoute = SignedOutWebViewScreen as ComponentType<any>;
 
 const Stack = createNativeStackNavigator();
 

@@ -5,7 +5,8 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WebViewScreen, webViewScreenOptions } from '../WebView';
+import { SignedOutWebViewScreen } from '../WebView/signedOutWebView';
+import { webViewScreenOptions } from '../WebView/webViewOptions';
 import { RegisterScreen } from './RegisterScreen';
 
 export { RegisterScreen } from './RegisterScreen';
@@ -17,7 +18,7 @@ export type RegisterStackParams = {
 };
 
 /** The navigator hands its own props to the web-page screen. */
-const WebViewRoute = WebViewScreen as ComponentType<any>;
+const WebViewRoute = SignedOutWebViewScreen as ComponentType<any>;
 
 const Stack = createNativeStackNavigator<RegisterStackParams>();
 

@@ -9,9 +9,9 @@ import { StyleSheet, View } from 'react-native';
 import { loadFirebaseSdk } from '../../platform/firebaseSdkLoader';
 import { loadImageLibrary } from '../../platform/cachedImage';
 import { loadIconFonts } from '../../platform/icons';
-import { lateChunk, type LateChunk } from '../../platform/lateChunk';
+import type { LateChunk } from '../../platform/lateChunk';
 import { loadExpoSQLite } from '../../platform/lateLibraries';
-import { sessionServices } from '../../state/sessionServices';
+import { signedInChunk } from './signedInLoader';
 import { loadSignedOutScreens } from './signedOutRoots';
 
 type MainContainerModule = Pick<typeof import('../MainContainer'), 'MainContainer'>;
@@ -34,15 +34,7 @@ export function mainContainerRootOver(chunk: LateChunk<MainContainerModule>) {
   };
 }
 
-// Whoever fetches the chunk first (the fetch ahead, the signed-in root, or the session's first
-// user, such as the account tap), the session's part is handed over as it arrives.
-const mainContainer = lateChunk<typeof import('./signedInChunk')>(() =>
-  import('./signedInChunk').then((chunk) => {
-    sessionServices.provide(chunk.sessionPart);
-    return chunk;
-  }),
-);
-sessionServices.handInFetch(() => mainContainer.load().then((chunk) => chunk.sessionPart));
+const mainContainer = signedInChunk;
 
 export const MainContainerRoot = mainContainerRootOver(mainContainer);
 

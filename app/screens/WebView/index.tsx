@@ -13,7 +13,6 @@
 // "dozivezazav://goback", which Home carries out as one back step.
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { CommonStyles } from '../../common/CommonStyles';
 import { PhotoPicker } from '../../components/PhotoPicker';
 import { PageView } from '../../platform/pageView';
 import { usePageBridge, usePageLoads, useWebViewLifecycle } from './usePageEvents';
@@ -35,19 +34,7 @@ export {
   type WebViewScreenProps,
 } from './webViewSetup';
 
-/** The header of the screen: the title (set by the screen), the screen's own back and close controls, no swipe back. */
-export const webViewScreenOptions: Record<string, unknown> = {
-  title: ' ',
-  headerShown: true,
-  headerStyle: { backgroundColor: CommonStyles.navigator_header_no_border.backgroundColor },
-  headerTitleStyle: CommonStyles.navigator_header_title,
-  headerTitleAlign: 'center',
-  headerShadowVisible: false,
-  headerTintColor: '#000',
-  headerBackVisible: false,
-  headerLeft: () => null,
-  gestureEnabled: false,
-};
+export { webViewScreenOptions } from './webViewOptions';
 
 export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
   const core = useWebViewCore({ navigation, route });
