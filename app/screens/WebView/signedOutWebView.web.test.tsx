@@ -27,7 +27,11 @@ function heldChunk() {
   return { chunk, settle, fetchCount: () => fetches.length };
 }
 
-const props = { route: { params: { url: 'https://example.invalid/policy', title: 'Chính sách' } } } as unknown as WebViewScreenProps;
+const goBack = jest.fn();
+const props = {
+  navigation: { goBack },
+  route: { params: { url: 'https://example.invalid/policy', title: 'Chính sách' } },
+} as unknown as WebViewScreenProps;
 
 describe('the signed-out web-page screen on the web', () => {
   it('shows a spinner until the chunk has come, then the page with its params', async () => {
@@ -40,12 +44,14 @@ describe('the signed-out web-page screen on the web', () => {
     expect(await screen.findByTestId('page_screen')).toHaveTextContent('https://example.invalid/policy');
   });
 
-  it('says so when the chunk cannot be fetched, and fetches it again on "Thử lại"', async () => {
+  it('says so when the chunk cannot be fetched, with a way back, and fetches it again on "Thử lại"', async () => {
     const { chunk, settle, fetchCount } = heldChunk();
     const Screen = signedOutWebViewOver(chunk);
     await render(<Screen {...props} />);
     await settle(false);
     expect(await screen.findByTestId('web_view_load_failed')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Quay lại'));
+    expect(goBack).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByText('Thử lại'));
     expect(fetchCount()).toBe(2);
     await settle(true);
