@@ -19,8 +19,6 @@ import Thread from './model/Thread';
 
 jest.mock('expo-sqlite', () => require('../../../test/expo-sqlite-node'));
 
-jest.setTimeout(30_000);
-
 const harness = setupChatHarness();
 const USER_A = { uid: '1', fullName: 'Nguyễn Văn A', avatarImage: '' };
 const USER_B = { uid: '2', fullName: 'Trần Thị B', avatarImage: '' };

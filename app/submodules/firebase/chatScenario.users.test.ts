@@ -19,8 +19,6 @@ import {
 } from '../../../test/chatUsers';
 import { nodeFetch } from '../../../tools/auth-stub/nodeFetch';
 
-jest.setTimeout(30_000);
-
 const world = setupChatWorld();
 
 const APP_ROOT = path.resolve(__dirname, '../..') + path.sep;
