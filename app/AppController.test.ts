@@ -436,4 +436,15 @@ describe('update information of a Version', () => {
     const model = Version.objectFromJSON({ android_version: '3.0', android_action: 'force_update' });
     expect(updateInfoFor(model, 'android')).toMatchObject({ version: '3.0', forceToUpdate: true, isShowUpdate: true });
   });
+
+  it('gives empty texts for the fields the server left out, so the box never reads "undefined"', () => {
+    const model = Version.objectFromJSON({ android_action: 'alert_update' });
+    expect(updateInfoFor(model, 'android')).toEqual({
+      version: '',
+      message: '',
+      appstore: '',
+      forceToUpdate: false,
+      isShowUpdate: true,
+    });
+  });
 });

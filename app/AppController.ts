@@ -62,7 +62,11 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : va
 
 /** The update record for the phone's platform: the iOS fields on "ios", the Android fields elsewhere. */
 export function updateInfoFor(version: unknown, os: string): UpdateInfo {
-  if (version instanceof Version) return version.getInfo(os);
+  if (version instanceof Version) {
+    // a field the server left out is shown as nothing, never as "undefined"
+    const info = version.getInfo(os);
+    return { ...info, version: text(info.version), message: text(info.message), appstore: text(info.appstore) };
+  }
   const v = (version && typeof version === 'object' ? version : {}) as Record<string, unknown>;
   const ios = os === 'ios';
   const action = text(ios ? v.iosAction : v.androidAction);
@@ -273,7 +277,9 @@ export class AppController {
       this.schedule('updateCheck', APP_TIMING.UPDATE_CHECK, () => void this.checkForUpdate());
       this.schedule('popupCheck', APP_TIMING.POPUP_CHECK, () => this.checkForPopup());
       this.schedule('appData', APP_TIMING.APP_DATA, () =>
-        this.dispatchSafely(() => sessionServices.withServices((session) => this.store.dispatch(session.fetchAppData()))),
+        this.dispatchSafely(() =>
+          sessionServices.withServices((session) => this.store.dispatch(session.fetchAppData())),
+        ),
       );
       // Refreshes the cloud ID token; the answer and any failure are not used.
       this.dispatchSafely(() => sessionServices.withServices((session) => session.ChatDatabase.firebaseToken()));

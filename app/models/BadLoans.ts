@@ -1,34 +1,35 @@
 /** The agent's bad-loan (DPD) summary. */
 import { recordOf, type ServerRecord } from './modelHelpers';
+import { optionalText } from '../common/values';
 
 /** From this DEL30 figure on, the agent is over the threshold. */
 export const DEL30_THRESHOLD = 5.5;
 
 export default class BadLoans {
-  role: string = '';
+  role?: string = '';
   /** Title of the figure. */
-  label_1: string = '';
+  label_1?: string = '';
   /** Explanation; may hold line breaks. */
-  label_2: string = '';
+  label_2?: string = '';
   /** Caption of the date. */
-  label_3: string = '';
+  label_3?: string = '';
   /** The DEL30 figure as text, such as "2.4" or "6.1%". */
-  del30: string = '';
-  penalty: string = '';
-  date: string = '';
-  url: string = '';
+  del30?: string = '';
+  penalty?: string = '';
+  date?: string = '';
+  url?: string = '';
 
   static objectFromJSON(json: ServerRecord | null | undefined): BadLoans {
     const record = recordOf(json);
     const item = new BadLoans();
-    item.role = record.role;
-    item.label_1 = record.label_1;
-    item.label_2 = record.label_2;
-    item.label_3 = record.label_3;
-    item.del30 = record.del30;
-    item.penalty = record.penalty;
-    item.date = record.date;
-    item.url = record.url;
+    item.role = optionalText(record.role);
+    item.label_1 = optionalText(record.label_1);
+    item.label_2 = optionalText(record.label_2);
+    item.label_3 = optionalText(record.label_3);
+    item.del30 = optionalText(record.del30);
+    item.penalty = optionalText(record.penalty);
+    item.date = optionalText(record.date);
+    item.url = optionalText(record.url);
     return item;
   }
 

@@ -1,5 +1,6 @@
 /** A bank account linked to the user for withdrawals. */
 import { recordOf, type ServerRecord } from './modelHelpers';
+import { optionalText } from '../common/values';
 
 export const BANK_STATUS_TYPE = {
   pending: 'pending',
@@ -11,8 +12,8 @@ export const BANK_STATUS_TYPE = {
 export type BankStatus = (typeof BANK_STATUS_TYPE)[keyof typeof BANK_STATUS_TYPE];
 
 export default class Bank {
-  holderName: string = '';
-  accountNumber: string = '';
+  holderName?: string = '';
+  accountNumber?: string = '';
   bankName?: string;
   status?: BankStatus;
   /** Web page of the account. */
@@ -21,14 +22,14 @@ export default class Bank {
   static objectFromJSON(json: ServerRecord | null | undefined): Bank {
     const record = recordOf(json);
     const bank = new Bank();
-    bank.holderName = record.holderName;
-    bank.accountNumber = record.accountNumber;
-    bank.bankName = record.bankName;
+    bank.holderName = optionalText(record.holderName);
+    bank.accountNumber = optionalText(record.accountNumber);
+    bank.bankName = optionalText(record.bankName);
     const key = record.status;
     if (typeof key === 'string' && Object.prototype.hasOwnProperty.call(BANK_STATUS_TYPE, key)) {
       bank.status = BANK_STATUS_TYPE[key as keyof typeof BANK_STATUS_TYPE];
     }
-    bank.detailURL = record.detailURL;
+    bank.detailURL = optionalText(record.detailURL);
     return bank;
   }
 }

@@ -1,6 +1,6 @@
 /** The contest menu: a title and a picture over a list of items. */
 import { recordOf, type ServerRecord } from './modelHelpers';
-import { listOf } from '../common/values';
+import { listOf, optionalText } from '../common/values';
 
 /** A menu item as the server sends it. */
 export interface MenuItem {
@@ -11,15 +11,15 @@ export interface MenuItem {
 }
 
 export default class Contest {
-  title: string = '';
-  imageURL: string = '';
+  title?: string = '';
+  imageURL?: string = '';
   items: MenuItem[] = [];
 
   static objectFromJSON(json: ServerRecord | null | undefined): Contest {
     const record = recordOf(json);
     const contest = new Contest();
-    contest.title = record.title;
-    contest.imageURL = record.imageURL;
+    contest.title = optionalText(record.title);
+    contest.imageURL = optionalText(record.imageURL);
     contest.items = listOf(record.items);
     return contest;
   }

@@ -1,15 +1,16 @@
 /** The DEL card of the Home screen. */
 import { recordOf, type ServerRecord } from './modelHelpers';
+import { optionalText, textOr } from '../common/values';
 
 const DEFAULT_DEL30_COLOR = '#bc0f23';
 
 export default class DELMob {
-  title: string = '';
-  detail: string = '';
-  icon: string = '';
-  del30: string = '';
+  title?: string = '';
+  detail?: string = '';
+  icon?: string = '';
+  del30?: string = '';
   del30Color: string = '';
-  url: string = '';
+  url?: string = '';
   del30Detail?: string;
   /** Title of the details page. */
   webviewTitle?: string;
@@ -17,14 +18,14 @@ export default class DELMob {
   static objectFromJSON(json: ServerRecord | null | undefined): DELMob {
     const record = recordOf(json);
     const card = new DELMob();
-    card.title = record.title;
-    card.detail = record.detail;
-    card.icon = record.icon;
-    card.del30 = record.del30;
-    card.del30Color = record.del30Color ? record.del30Color : DEFAULT_DEL30_COLOR;
-    card.url = record.url;
-    card.del30Detail = record.del30Detail;
-    card.webviewTitle = record.webview_title;
+    card.title = optionalText(record.title);
+    card.detail = optionalText(record.detail);
+    card.icon = optionalText(record.icon);
+    card.del30 = optionalText(record.del30);
+    card.del30Color = textOr(record.del30Color) || DEFAULT_DEL30_COLOR;
+    card.url = optionalText(record.url);
+    card.del30Detail = optionalText(record.del30Detail);
+    card.webviewTitle = optionalText(record.webview_title);
     return card;
   }
 

@@ -2,16 +2,17 @@
 import { placeholderImage, type ImageSource } from './images';
 import { decodeBase64Utf8, toInt, type ServerRecord } from './modelHelpers';
 import { prettyNumberString } from '../utils/Utils';
+import { optionalText, textOrNumber } from '../common/values';
 
 export default class Gift {
-  uid: string = '';
-  title: string = '';
-  details: string = '';
+  uid?: string = '';
+  title?: string = '';
+  details?: string = '';
   content: string = '';
-  image: string = '';
-  redeemPoints: number = 0;
-  totalViews: number = 0;
-  totalRedeems: number = 0;
+  image?: string = '';
+  redeemPoints?: number | string = 0;
+  totalViews?: number | string = 0;
+  totalRedeems?: number | string = 0;
   totalLefts: number = 0;
   /** Web page of the gift. */
   detailsURL?: string;
@@ -24,15 +25,15 @@ export default class Gift {
   static objectFromJSON(json: ServerRecord | null | undefined): Gift | null {
     if (!json || json.giftID === undefined || json.giftID === null || json.giftID === '') return null;
     const gift = new Gift();
-    gift.uid = json.giftID;
-    gift.title = json.giftTitle;
-    gift.details = json.giftDescription;
-    gift.image = json.giftImage;
-    gift.redeemPoints = json.redeemPoint;
-    gift.totalViews = json.viewCount;
-    gift.totalRedeems = json.redeemCount;
+    gift.uid = optionalText(json.giftID);
+    gift.title = optionalText(json.giftTitle);
+    gift.details = optionalText(json.giftDescription);
+    gift.image = optionalText(json.giftImage);
+    gift.redeemPoints = textOrNumber(json.redeemPoint);
+    gift.totalViews = textOrNumber(json.viewCount);
+    gift.totalRedeems = textOrNumber(json.redeemCount);
     gift.totalLefts = toInt(json.stock);
-    gift.detailsURL = json.webURL;
+    gift.detailsURL = optionalText(json.webURL);
     gift.htmlContent = decodeBase64Utf8(json.giftContent, '', 'Gift: objectFromJSON');
     return gift;
   }

@@ -2,18 +2,18 @@
 import { appIconImage, type ImageSource } from './images';
 import type { MenuItem } from './Contest';
 import { recordOf, type ServerRecord } from './modelHelpers';
-import { listOf } from '../common/values';
+import { listOf, optionalText } from '../common/values';
 
 export default class Help {
-  title: string = '';
-  imageURL: string = '';
+  title?: string = '';
+  imageURL?: string = '';
   items: MenuItem[] = [];
 
   static objectFromJSON(json: ServerRecord | null | undefined): Help {
     const record = recordOf(json);
     const help = new Help();
-    help.title = record.title;
-    help.imageURL = record.imageURL;
+    help.title = optionalText(record.title);
+    help.imageURL = optionalText(record.imageURL);
     help.items = listOf(record.items);
     return help;
   }

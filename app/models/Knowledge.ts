@@ -2,6 +2,7 @@
 import { Article, sortPositionOf } from './articles';
 import { recordOf, type ServerRecord } from './modelHelpers';
 import { KnowledgeSchema } from './schemas';
+import { optionalText, textOrNumber } from '../common/values';
 
 export default class Knowledge extends Article {
   static schema = KnowledgeSchema;
@@ -10,14 +11,14 @@ export default class Knowledge extends Article {
   static objectFromJSON(json: ServerRecord | null | undefined): Knowledge {
     const record = recordOf(json);
     const item = new Knowledge();
-    item.uid = record.ackID;
-    item.title = record.ackTitle;
-    item.details = record.ackDescription;
-    item.detailsURL = record.ackURL;
-    item.image = record.ackImage;
+    item.uid = optionalText(record.ackID);
+    item.title = optionalText(record.ackTitle);
+    item.details = optionalText(record.ackDescription);
+    item.detailsURL = optionalText(record.ackURL);
+    item.image = optionalText(record.ackImage);
     item.sortPosition = sortPositionOf(record.sortPosition);
     item.isHighlight = record.isHighlight === '1';
-    item.createTime = record.createdDate;
+    item.createTime = textOrNumber(record.createdDate);
     item.isDeleted = false;
     return item;
   }

@@ -2,6 +2,7 @@
 import { Article, sortPositionOf } from './articles';
 import { decodeBase64Utf8, recordOf, type ServerRecord } from './modelHelpers';
 import { NewsSchema } from './schemas';
+import { optionalText, textOrNumber } from '../common/values';
 
 export { UNPLACED_SORT_POSITION, sortPositionOf } from './articles';
 
@@ -19,16 +20,16 @@ export default class News extends Article {
     const news = new News();
     const html = decodeBase64Utf8(record.postContent, undefined, 'News: objectFromJSON');
     if (html !== undefined) news.htmlContent = html;
-    news.uid = record.postID;
-    news.categoryID = record.categoryID;
-    news.title = record.postTitle;
-    news.details = record.postDescription;
-    news.detailsURL = record.webURL;
-    news.image = record.postImage;
+    news.uid = optionalText(record.postID);
+    news.categoryID = optionalText(record.categoryID);
+    news.title = optionalText(record.postTitle);
+    news.details = optionalText(record.postDescription);
+    news.detailsURL = optionalText(record.webURL);
+    news.image = optionalText(record.postImage);
     news.sortPosition = sortPositionOf(record.sortPosition);
     news.isHighlight = record.isHighlight === '1';
     news.totalViews = totalViewsText(record.totalViews);
-    news.createTime = record.createdDate;
+    news.createTime = textOrNumber(record.createdDate);
     news.isDeleted = false;
     return news;
   }

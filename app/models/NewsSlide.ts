@@ -1,6 +1,7 @@
 /** A home news slide: a title, a picture and a web page. */
 import { placeholderImage, type ImageSource } from './images';
 import { recordOf, type ServerRecord } from './modelHelpers';
+import { optionalText, textOrNumber } from '../common/values';
 
 export default class NewsSlide {
   ackID?: string;
@@ -10,19 +11,19 @@ export default class NewsSlide {
   ackImage?: string;
   sortPosition?: string | number;
   isHighlight?: string | number;
-  createTime?: number;
+  createTime?: number | string;
 
   static objectFromJSON(json: ServerRecord | null | undefined): NewsSlide {
     const record = recordOf(json);
     const slide = new NewsSlide();
-    slide.ackID = record.ackID;
-    slide.ackTitle = record.ackTitle;
-    slide.ackDescription = record.ackDescription;
-    slide.ackURL = record.ackURL;
-    slide.ackImage = record.ackImage;
-    slide.sortPosition = record.sortPosition;
-    slide.isHighlight = record.isHighlight;
-    slide.createTime = record.createdDate;
+    slide.ackID = optionalText(record.ackID);
+    slide.ackTitle = optionalText(record.ackTitle);
+    slide.ackDescription = optionalText(record.ackDescription);
+    slide.ackURL = optionalText(record.ackURL);
+    slide.ackImage = optionalText(record.ackImage);
+    slide.sortPosition = textOrNumber(record.sortPosition);
+    slide.isHighlight = textOrNumber(record.isHighlight);
+    slide.createTime = textOrNumber(record.createdDate);
     return slide;
   }
 

@@ -1,20 +1,21 @@
 /** The promotion event of the Home screen. */
 import { appIconImage, type ImageSource } from './images';
 import { recordOf, type ServerRecord } from './modelHelpers';
+import { optionalText } from '../common/values';
 
 export default class Promotion {
-  name: string = '';
-  webviewURL: string = '';
-  imageURL: string = '';
-  imageGifURL: string = '';
+  name?: string = '';
+  webviewURL?: string = '';
+  imageURL?: string = '';
+  imageGifURL?: string = '';
 
   static objectFromJSON(json: ServerRecord | null | undefined): Promotion {
     const record = recordOf(json);
     const promotion = new Promotion();
-    promotion.name = record.name;
-    promotion.webviewURL = record.webviewURL;
-    promotion.imageURL = record.imageURL;
-    promotion.imageGifURL = record.imageGifURL;
+    promotion.name = optionalText(record.name);
+    promotion.webviewURL = optionalText(record.webviewURL);
+    promotion.imageURL = optionalText(record.imageURL);
+    promotion.imageGifURL = optionalText(record.imageGifURL);
     return promotion;
   }
 

@@ -1,18 +1,19 @@
 /** An item of the shop (the older, ungrouped shop list). */
 import { recordOf, type ServerRecord } from './modelHelpers';
+import { optionalText } from '../common/values';
 
 export default class ShopItem {
-  title: string = '';
-  icon: string = '';
-  url: string = '';
+  title?: string = '';
+  icon?: string = '';
+  url?: string = '';
   disable?: unknown;
 
   static objectFromJSON(json: ServerRecord | null | undefined): ShopItem {
     const record = recordOf(json);
     const item = new ShopItem();
-    item.title = record.title;
-    item.icon = record.icon;
-    item.url = record.url;
+    item.title = optionalText(record.title);
+    item.icon = optionalText(record.icon);
+    item.url = optionalText(record.url);
     item.disable = record.disable;
     return item;
   }

@@ -1,25 +1,26 @@
 /** A project that the agent sells for, with the agent's role, level and earnings in it. */
 import { toInt, type ServerRecord } from './modelHelpers';
 import { prettyMoneyString, prettyNumberString } from '../utils/Utils';
+import { optionalText } from '../common/values';
 
 const DEFAULT_ROLE_COLOR = '#202020';
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 export default class Subscription {
-  uid: string = '';
-  projectID: string = '';
-  projectName: string = '';
-  projectDetails: string = '';
-  roleID: string = '';
-  roleDetails: string = '';
-  levelID: string = '';
-  levelDetails: string = '';
+  uid?: string = '';
+  projectID?: string = '';
+  projectName?: string = '';
+  projectDetails?: string = '';
+  roleID?: string = '';
+  roleDetails?: string = '';
+  levelID?: string = '';
+  levelDetails?: string = '';
   /** Web page opened from the subscription. */
-  detailsURL: string = '';
-  partnerWebsite: string = '';
-  logoImage: string = '';
-  featureImage: string = '';
+  detailsURL?: string = '';
+  partnerWebsite?: string = '';
+  logoImage?: string = '';
+  featureImage?: string = '';
   totalMoney: number = 0;
   totalPoint: number = 0;
   roleColor?: string;
@@ -30,18 +31,18 @@ export default class Subscription {
   static objectFromJSON(json: ServerRecord | null | undefined): Subscription | null {
     if (!json) return null;
     const item = new Subscription();
-    item.uid = json.subscriptionID;
-    item.projectID = json.projectID;
-    item.projectName = json.projectName;
-    item.projectDetails = json.projectDescription;
-    item.roleID = json.projectRoleID;
-    item.roleDetails = json.roleDescription;
-    item.levelID = json.projectLevelID;
-    item.levelDetails = json.projectLevelDescription;
-    item.detailsURL = json.appURL;
-    item.partnerWebsite = json.partnerWebsite;
-    item.logoImage = json.logoImage;
-    item.featureImage = json.featureImage;
+    item.uid = optionalText(json.subscriptionID);
+    item.projectID = optionalText(json.projectID);
+    item.projectName = optionalText(json.projectName);
+    item.projectDetails = optionalText(json.projectDescription);
+    item.roleID = optionalText(json.projectRoleID);
+    item.roleDetails = optionalText(json.roleDescription);
+    item.levelID = optionalText(json.projectLevelID);
+    item.levelDetails = optionalText(json.projectLevelDescription);
+    item.detailsURL = optionalText(json.appURL);
+    item.partnerWebsite = optionalText(json.partnerWebsite);
+    item.logoImage = optionalText(json.logoImage);
+    item.featureImage = optionalText(json.featureImage);
     item.totalMoney = toInt(json.money);
     item.totalPoint = toInt(json.point);
     if (typeof json.mainColor === 'string' && json.mainColor.length === 7) item.roleColor = json.mainColor;
@@ -50,11 +51,11 @@ export default class Subscription {
     return item;
   }
 
-  logoImageURI(): { uri: string } {
+  logoImageURI(): { uri: string | undefined } {
     return { uri: this.logoImage };
   }
 
-  featureImageURI(): { uri: string } {
+  featureImageURI(): { uri: string | undefined } {
     return { uri: this.featureImage };
   }
 

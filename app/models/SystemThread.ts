@@ -6,6 +6,7 @@ import type { Dayjs } from './dates';
 import { duruzImage, zodaImage, type ImageSource } from './images';
 import { recordOf, type ServerRecord } from './modelHelpers';
 import { SystemThreadSchema } from './schemas';
+import { optionalText } from '../common/values';
 
 /** What the thread needs of a notification entry's notification. */
 export interface PersonaNotification {
@@ -55,10 +56,10 @@ export default class SystemThread {
   static objectFromJSON(json: ServerRecord | null | undefined): SystemThread {
     const record = recordOf(json);
     const thread = new SystemThread();
-    thread.dbUID = record.uid;
-    thread.uid = record.uid;
-    thread.type = record.type;
-    thread.title = record.title;
+    thread.dbUID = optionalText(record.uid);
+    thread.uid = optionalText(record.uid);
+    thread.type = optionalText(record.type);
+    thread.title = optionalText(record.title);
     return thread;
   }
 

@@ -1,24 +1,25 @@
 /** One loan application of the agent. */
 import { recordOf, type ServerRecord } from './modelHelpers';
 import { prettyMoneyString } from '../utils/Utils';
+import { optionalText } from '../common/values';
 
 export default class UserApp {
-  productName: string = '';
-  requestAmount: string = '';
+  productName?: string = '';
+  requestAmount?: string = '';
   /** Months. */
-  tenureRequested: string = '';
+  tenureRequested?: string = '';
   /** The last step of the application. */
-  lastProcessText: string = '';
-  detailURL: string = '';
+  lastProcessText?: string = '';
+  detailURL?: string = '';
 
   static objectFromJSON(json: ServerRecord | null | undefined): UserApp {
     const record = recordOf(json);
     const app = new UserApp();
-    app.productName = record.productName;
-    app.requestAmount = record.requestAmount;
-    app.tenureRequested = record.tenureRequested;
-    app.lastProcessText = record.lastProcessText;
-    app.detailURL = record.detailURL;
+    app.productName = optionalText(record.productName);
+    app.requestAmount = optionalText(record.requestAmount);
+    app.tenureRequested = optionalText(record.tenureRequested);
+    app.lastProcessText = optionalText(record.lastProcessText);
+    app.detailURL = optionalText(record.detailURL);
     return app;
   }
 

@@ -1,24 +1,25 @@
 /** The current application of a user of type "light". */
 import { recordOf, type ServerRecord } from './modelHelpers';
 import { prettyMoneyString } from '../utils/Utils';
+import { optionalText } from '../common/values';
 
 export default class UserAppLight {
-  title: string = '';
-  amountFinal: string = '';
-  expDateTime: string = '';
-  tenure: string = '';
-  tenureTotal: string = '';
-  url: string = '';
+  title?: string = '';
+  amountFinal?: string = '';
+  expDateTime?: string = '';
+  tenure?: string = '';
+  tenureTotal?: string = '';
+  url?: string = '';
 
   static objectFromJSON(json: ServerRecord | null | undefined): UserAppLight {
     const record = recordOf(json);
     const app = new UserAppLight();
-    app.title = record.title;
-    app.amountFinal = record.amountFinal;
-    app.expDateTime = record.expDateTime;
-    app.tenure = record.tenure;
-    app.tenureTotal = record.tenureTotal;
-    app.url = record.url;
+    app.title = optionalText(record.title);
+    app.amountFinal = optionalText(record.amountFinal);
+    app.expDateTime = optionalText(record.expDateTime);
+    app.tenure = optionalText(record.tenure);
+    app.tenureTotal = optionalText(record.tenureTotal);
+    app.url = optionalText(record.url);
     return app;
   }
 

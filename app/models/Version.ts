@@ -1,5 +1,6 @@
 /** The app-update record. */
 import { recordOf, type ServerRecord } from './modelHelpers';
+import { optionalText } from '../common/values';
 
 export const APP_UPDATE_ACTION = {
   do_nothing: 'do_nothing',
@@ -8,9 +9,9 @@ export const APP_UPDATE_ACTION = {
 } as const;
 
 export interface UpdateInfo {
-  version: string;
-  message: string;
-  appstore: string;
+  version?: string;
+  message?: string;
+  appstore?: string;
   /** The update is binding. */
   forceToUpdate: boolean;
   /** The update box is shown. */
@@ -18,26 +19,26 @@ export interface UpdateInfo {
 }
 
 export default class Version {
-  iosVersion: string = '';
-  iosAction: string = '';
-  iosMessage: string = '';
-  iosAppStore: string = '';
-  androidVersion: string = '';
-  androidAction: string = '';
-  androidMessage: string = '';
-  androidAppStore: string = '';
+  iosVersion?: string = '';
+  iosAction?: string = '';
+  iosMessage?: string = '';
+  iosAppStore?: string = '';
+  androidVersion?: string = '';
+  androidAction?: string = '';
+  androidMessage?: string = '';
+  androidAppStore?: string = '';
 
   static objectFromJSON(json: ServerRecord | null | undefined): Version {
     const record = recordOf(json);
     const version = new Version();
-    version.iosVersion = record.ios_version;
-    version.iosAction = record.ios_action;
-    version.iosMessage = record.ios_message;
-    version.iosAppStore = record.ios_appStore;
-    version.androidVersion = record.android_version;
-    version.androidAction = record.android_action;
-    version.androidMessage = record.android_message;
-    version.androidAppStore = record.android_appStore;
+    version.iosVersion = optionalText(record.ios_version);
+    version.iosAction = optionalText(record.ios_action);
+    version.iosMessage = optionalText(record.ios_message);
+    version.iosAppStore = optionalText(record.ios_appStore);
+    version.androidVersion = optionalText(record.android_version);
+    version.androidAction = optionalText(record.android_action);
+    version.androidMessage = optionalText(record.android_message);
+    version.androidAppStore = optionalText(record.android_appStore);
     return version;
   }
 

@@ -21,7 +21,7 @@ export abstract class Article {
   image?: string;
   isHighlight?: boolean;
   sortPosition?: number;
-  createTime?: number;
+  createTime?: number | string;
   isRead?: boolean;
   isDeleted?: boolean;
 

@@ -504,7 +504,7 @@ describe('fixtures of the development mock', () => {
       'Du lich',
       'vietlot',
     ]);
-    expect(BadLoans.fakeData().label_2.split('\n')).toHaveLength(2);
+    expect(BadLoans.fakeData().label_2!.split('\n')).toHaveLength(2);
     expect(UserApp.sampleData().data_pagination).toEqual({ total_rows: '1', per_page: '10', page: '1' });
   });
 });

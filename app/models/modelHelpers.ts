@@ -6,7 +6,7 @@
 import Utils, { utf8Decode } from '../utils/Utils';
 import { asRecord } from '../common/values';
 
-export type ServerRecord = Record<string, any>;
+export type ServerRecord = Record<string, unknown>;
 
 /** A server record the app keeps as it came, without a model of its own: each field is read with a check. */
 export type ServerFields = Record<string, unknown>;

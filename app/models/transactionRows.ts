@@ -1,22 +1,23 @@
 /** What the income and points history rows share. */
 import { toInt, type ServerRecord } from './modelHelpers';
+import { optionalText, textOrNumber } from '../common/values';
 
 export const TRANSACTION_STATUS = { PROCESSING: 1, DONE: 2 } as const;
 
 export interface TransactionFields {
-  uid: string;
-  title: string;
+  uid?: string;
+  title?: string;
   amount: number;
   status: number;
-  time: number;
+  time?: number | string;
 }
 
 export function fillTransaction(row: TransactionFields, json: ServerRecord): void {
-  row.uid = json.transCode;
-  row.title = json.transTitle;
+  row.uid = optionalText(json.transCode);
+  row.title = optionalText(json.transTitle);
   row.amount = toInt(json.creditAmount);
   row.status = toInt(json.status);
-  row.time = json.transDate;
+  row.time = textOrNumber(json.transDate);
 }
 
 /** Credits (0 counts as one) and debits are told apart by sign and colour. */

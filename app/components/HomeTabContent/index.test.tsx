@@ -14,6 +14,7 @@ import DELMob from '../../models/DELMob';
 import News from '../../models/News';
 import NewsSlide from '../../models/NewsSlide';
 import UserApp from '../../models/UserApp';
+import type { ServerFields } from '../../models/modelHelpers';
 import { createAppStore } from '../../state/store';
 import { DatabaseManager } from '../../database/DatabaseManager';
 import { TABS } from '../HomeWidgets/tabs';
@@ -140,11 +141,15 @@ describe('HomeTabContent', () => {
   it('GENERAL draws its sections in order when each has data', async () => {
     await draw({
       delMod: DELMob.objectFromJSON(recordedAnswer('fe_del/dpd_3').data),
-      userAppListData: (recordedAnswer('user/app_list').data as object[]).map((item) => UserApp.objectFromJSON(item)),
+      userAppListData: (recordedAnswer('user/app_list').data as ServerFields[]).map((item) =>
+        UserApp.objectFromJSON(item),
+      ),
       badLoans: BadLoans.objectFromJSON(recordedAnswer('fe_del/dpd_2').data),
       toolItems: recordedAnswer('main/convenients').data,
-      customNews: (recordedAnswer('main/slide_list').data as object[]).map((item) => NewsSlide.objectFromJSON(item)),
-      noticeNews: (recordedAnswer('main/news_list').data as object[]).map((item) => News.objectFromJSON(item)),
+      customNews: (recordedAnswer('main/slide_list').data as ServerFields[]).map((item) =>
+        NewsSlide.objectFromJSON(item),
+      ),
+      noticeNews: (recordedAnswer('main/news_list').data as ServerFields[]).map((item) => News.objectFromJSON(item)),
     });
     const order = [
       'del_mod_item',

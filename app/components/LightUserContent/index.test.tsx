@@ -8,6 +8,7 @@ import DELMob from '../../models/DELMob';
 import SubscriptionLight from '../../models/SubscriptionLight';
 import UserApp from '../../models/UserApp';
 import UserAppLight from '../../models/UserAppLight';
+import type { ServerFields } from '../../models/modelHelpers';
 import type { CustomerFormContainerProps } from '../Forms/CustomerFormContainer';
 import {
   FIRST_CAROUSEL_KEY,
@@ -79,7 +80,7 @@ const currentDot = () => [0, 1].find((i) => flatStyle(`light_page_dot_${i}`).bac
 
 // The light Home content of the demo world's light user, built from the recorded answers.
 const LIGHT_ID = DEMO_ACCOUNTS.light;
-const SUBS = (recordedAnswer('fe_credit/subscriptions', LIGHT_ID).data.subscriptions as object[]).map((item) =>
+const SUBS = (recordedAnswer('fe_credit/subscriptions', LIGHT_ID).data.subscriptions as ServerFields[]).map((item) =>
   SubscriptionLight.objectFromJSON(item),
 );
 const DEL_MOD = DELMob.objectFromJSON(recordedAnswer('fe_del/dpd_3', LIGHT_ID).data);
@@ -117,12 +118,12 @@ async function mount(overrides: Partial<LightUserContentProps> = {}) {
 describe('what the content draws', () => {
   it('draws every section for full lists', async () => {
     await mount();
-    expect(within(screen.getByTestId('del_mod_item')).getByText(DEL_MOD.title)).toBeTruthy();
-    expect(screen.getByTestId('del_mod_figure')).toHaveTextContent(DEL_MOD.del30);
+    expect(within(screen.getByTestId('del_mod_item')).getByText(DEL_MOD.title!)).toBeTruthy();
+    expect(screen.getByTestId('del_mod_figure')).toHaveTextContent(DEL_MOD.del30!);
     expect(screen.getByTestId('del_mod_figure')).toHaveStyle({ color: DEL_MOD.del30Color });
     expect(screen.getByTestId('del_mod_figure_detail')).toHaveTextContent(DEL_MOD.del30Detail ?? '');
-    expect(within(screen.getByTestId('user_app_row_0')).getByText(LOAN.productName)).toBeTruthy();
-    expect(within(screen.getByTestId('user_app_row_1')).getByText(PERIOD.title)).toBeTruthy();
+    expect(within(screen.getByTestId('user_app_row_0')).getByText(LOAN.productName!)).toBeTruthy();
+    expect(within(screen.getByTestId('user_app_row_1')).getByText(PERIOD.title!)).toBeTruthy();
     // the list box of the light content has no title
     expect(screen.queryByText('Giao dịch tài chính của bạn')).toBeNull();
     expect(screen.getByTestId('customerFormContainer')).toBeTruthy();
@@ -134,10 +135,10 @@ describe('what the content draws', () => {
     expect(screen.getByText('Danh sách các nghiệp vụ trên Vuraz')).toBeTruthy();
 
     const first = within(screen.getByTestId('light_sub_card_0'));
-    expect(first.getByText(SUBS[0].label)).toBeTruthy();
+    expect(first.getByText(SUBS[0].label!)).toBeTruthy();
     expect(first.getByText(SUBS[0].commission.value ?? '')).toBeTruthy();
     expect(first.getByText(SUBS[0].point.value ?? '')).toBeTruthy();
-    expect(first.getByText(boldIn(SUBS[0].description))).toHaveStyle({ fontWeight: 'bold' });
+    expect(first.getByText(boldIn(SUBS[0].description!))).toHaveStyle({ fontWeight: 'bold' });
     expect(first.getByText('Giới thiệu KH')).toBeTruthy();
     expect(within(screen.getByTestId('light_sub_card_1')).getByText('Danh sách CTV')).toBeTruthy();
     expect(currentDot()).toBe(0);
@@ -171,7 +172,7 @@ describe('what the content draws', () => {
 
   it('shows the list box for payment periods alone', async () => {
     await mount({ userAppListData: [] });
-    expect(within(screen.getByTestId('user_app_row_0')).getByText(PERIOD.title)).toBeTruthy();
+    expect(within(screen.getByTestId('user_app_row_0')).getByText(PERIOD.title!)).toBeTruthy();
   });
 
   it.each([

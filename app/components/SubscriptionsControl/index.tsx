@@ -41,7 +41,7 @@ export interface SubscriptionItem {
   detailsURL?: unknown;
   logoImage?: unknown;
   totalMoney?: unknown;
-  logoImageURI?: () => { uri: string };
+  logoImageURI?: () => { uri: string | undefined };
   totalPointString?: () => string;
 }
 
