@@ -9,7 +9,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { TextStyles } from '../../common/TextStyles';
 import { PRODUCT_KEY, type ProductKey } from '../../state/actions/customerForms';
 import { DigitalWalletCustomerForm } from './DigitalWalletCustomerForm';
-import { isEmptyRecord, type FormNavigation, type Rec } from './formShared';
+import { isEmptyRecord, type FormNavigation } from './formShared';
 import { INSURANCE_FORM_MODE, InsuranceCustomerForm, openHomeShop } from './InsuranceCustomerForm';
 import { ListProductItem } from './ListProductItem';
 import { MobileCardCustomerForm } from './MobileCardCustomerForm';
@@ -92,8 +92,8 @@ export function CustomerFormContainer({ containerStyle, navigation, onRestrictPr
         status={statusOf(PRODUCT_KEY.insurance)}
         data={formItems[PRODUCT_KEY.insurance]}
         bshListSearchResult={bshListSearchResultItem}
-        policyHTMLContent={isRecord<Rec>(catalogue) ? textOr(catalogue.policyDefaultHtml) : ''}
-        policyDetailsUrl={isRecord<Rec>(catalogue) ? textOr(catalogue.policyDetailsUrl) : ''}
+        policyHTMLContent={isRecord(catalogue) ? textOr(catalogue.policyDefaultHtml) : ''}
+        policyDetailsUrl={isRecord(catalogue) ? textOr(catalogue.policyDetailsUrl) : ''}
         initialFormMode={INSURANCE_FORM_MODE.GLOBAL_CARE}
         myUser={myUser}
         onGlobalCareMainButtonPress={submits.onGlobalCareMainButtonPress}
@@ -110,7 +110,7 @@ export function CustomerFormContainer({ containerStyle, navigation, onRestrictPr
         navigation={navigation}
         status={statusOf(PRODUCT_KEY.topUp)}
         data={formItems[PRODUCT_KEY.topUp]}
-        maintenanceData={isRecord<Rec>(topupStatus) ? topupStatus : {}}
+        maintenanceData={isRecord(topupStatus) ? topupStatus : {}}
         showLoading={fetchingTopUp === true}
         onMainButtonPress={submits.onTopUpMainButtonPress}
         onSecondButtonPress={submits.onTopUpSecondButtonPress}
@@ -128,12 +128,12 @@ export function CustomerFormContainer({ containerStyle, navigation, onRestrictPr
         status={statusOf(PRODUCT_KEY.mobileCard)}
         data={formItems[PRODUCT_KEY.mobileCard]}
         showLoading={fetchingMobileCard === true}
-        selectedCarrier={isRecord<Rec>(mobileCardCarrier) ? mobileCardCarrier : undefined}
+        selectedCarrier={isRecord(mobileCardCarrier) ? mobileCardCarrier : undefined}
         email={textOr(myUser?.email)}
         formTitle={textOr(formItems[PRODUCT_KEY.mobileCard].formTitleHTML)}
         numberPickerMax={formItems[PRODUCT_KEY.mobileCard].maxCanPurchase}
         listCarrier={mobileCardList}
-        maintenanceData={isRecord<Rec>(topupStatus) ? topupStatus : {}}
+        maintenanceData={isRecord(topupStatus) ? topupStatus : {}}
         onMainButtonPress={submits.onMobileCardFormMainButtonPress}
         onSecondButtonPress={submits.onMobileCardSecondButtonPress}
         onCarrierCheckBoxItemPress={setSelectedCarrierIndex}
@@ -156,7 +156,7 @@ export function CustomerFormContainer({ containerStyle, navigation, onRestrictPr
           policyDefaultHtml={textOr(item.policyDefaultHtml)}
           policyDetailsUrl={textOr(item.policyDetailsUrl)}
           formFooterDescription={textOr(item.footerTitleHTML)}
-          partnerDataSource={isRecord<Rec>(item.listPartner) ? item.listPartner : {}}
+          partnerDataSource={isRecord(item.listPartner) ? item.listPartner : {}}
           myUser={myUser}
           onMainButtonPress={submits.onDigitalWalletFormMainButtonPress}
           onSecondButtonPress={submits.onDigitalWalletFormSecondButtonPress}

@@ -11,11 +11,12 @@ import {
   restrictionOf,
   slotPointerEvents,
   type FormNavigation,
-  type Rec,
+  type RestrictedUser,
 } from './formShared';
 import { ConsentPolicy, FormButtons, FormTitle, useConsentPolicy, useCustomerFields, useFormHandle } from './formParts';
 import { formStyles } from './formStyles';
 import { isRecord, listOf, textOr } from '../../common/values';
+import type { ServerFields } from '../../models/modelHelpers';
 
 export const DIGITAL_WALLET_TEXTS = {
   phoneLabel: 'Vui lòng nhập đúng số điện thoại',
@@ -33,14 +34,14 @@ export interface DigitalWalletCustomerFormHandle {
 
 export interface DigitalWalletCustomerFormProps {
   status?: number;
-  data?: Rec;
+  data?: ServerFields;
   formTitle?: string;
-  partnerDataSource?: Rec;
+  partnerDataSource?: ServerFields;
   policyDefaultHtml?: string;
   policyDetailsUrl?: string;
   /** Passed by the owner; not shown. */
   formFooterDescription?: string;
-  myUser?: Rec;
+  myUser?: RestrictedUser;
   navigation?: FormNavigation;
   onRef?: (form: DigitalWalletCustomerFormHandle) => void;
   onPartnerItemPress?: () => void;
@@ -74,10 +75,10 @@ export function DigitalWalletCustomerForm({
     validateFormPolicy: consent.validate,
   }));
 
-  const item = isRecord<Rec>(data) ? data : {};
-  const firstPartner = listOf(isRecord<Rec>(partnerDataSource) ? partnerDataSource.items : undefined)[0];
+  const item = isRecord(data) ? data : {};
+  const firstPartner = listOf(isRecord(partnerDataSource) ? partnerDataSource.items : undefined)[0];
   const logo =
-    isRecord<Rec>(firstPartner) && textOr(firstPartner.imageUrl) !== '' ? { uri: firstPartner.imageUrl } : undefined;
+    isRecord(firstPartner) && textOr(firstPartner.imageUrl) !== '' ? { uri: textOr(firstPartner.imageUrl) } : undefined;
   const restricted = restrictionOf(myUser, item.disable);
   const secondURL = textOr(item.secondButtonURL);
 

@@ -17,7 +17,7 @@ import {
 } from './financialRules';
 import { CustomerFieldRows, DistrictSearch, PartnerLogos, RolePicker } from './FinancialParts';
 import { ConsentPolicy, FormButtons, FormCard, FormTitle } from './formParts';
-import { FIELD_MESSAGES, fieldVerdict, logPressEvent, openWebPage, type FormNavigation, type Rec } from './formShared';
+import { FIELD_MESSAGES, fieldVerdict, logPressEvent, openWebPage, type FormNavigation } from './formShared';
 import { useFinancialForm } from './useFinancialForm';
 
 export {
@@ -30,6 +30,7 @@ export {
   type FinancialCustomerFormProps,
   type Gender,
 } from './financialRules';
+import type { ServerFields } from '../../models/modelHelpers';
 
 export function FinancialCustomerForm(props: FinancialCustomerFormProps) {
   const {
@@ -45,7 +46,7 @@ export function FinancialCustomerForm(props: FinancialCustomerFormProps) {
   } = props;
   const form = useFinancialForm(props);
   const { chosenRole } = form;
-  const partners = listOf(chosenRole?.listPartner).filter(isRecord<Rec>);
+  const partners = listOf(chosenRole?.listPartner).filter(isRecord);
   const dashboardURL = textOr(chosenRole?.dashboard_url);
 
   return (
@@ -84,7 +85,7 @@ export function createDistrictSearch(dispatch: AppDispatch, districts: () => unk
  */
 export function submitFinancialForm(
   form: FinancialCustomerFormHandle,
-  formItem: Rec,
+  formItem: ServerFields,
   foundDistricts: readonly DistrictRow[],
   navigation: FormNavigation,
 ): boolean {
@@ -126,14 +127,14 @@ export function submitFinancialForm(
 
 /** A partner logo: the partner's own document page, else that of the item's partner at the same place. */
 export function openFinancialPartner(
-  partner: Rec | undefined,
+  partner: ServerFields | undefined,
   index: number,
-  formItem: Rec,
+  formItem: ServerFields,
   navigation: FormNavigation,
 ): boolean {
-  const itemPartners = listOf(isRecord<Rec>(formItem.listPartner) ? formItem.listPartner.items : undefined);
+  const itemPartners = listOf(isRecord(formItem.listPartner) ? formItem.listPartner.items : undefined);
   const fallback = itemPartners[index];
-  const url = textOr(partner?.documentUrl) || (isRecord<Rec>(fallback) ? textOr(fallback.documentUrl) : '');
+  const url = textOr(partner?.documentUrl) || (isRecord(fallback) ? textOr(fallback.documentUrl) : '');
   const opened = openWebPage(navigation, '', url);
   if (opened) logPressEvent('onFinancialFormPartnerItemPress');
   return opened;

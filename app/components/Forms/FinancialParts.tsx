@@ -13,9 +13,10 @@ import { GroupCheckBox } from '../GroupCheckBox';
 import SEARCH_ICON from '../img/search.png';
 import { KeyboardTypeToggle } from '../KeyboardTypeToggle';
 import { FINANCIAL_TEXTS, GENDERS } from './financialRules';
-import type { Rec } from './formShared';
 import { formStyles } from './formStyles';
 import type { FinancialFormState } from './useFinancialForm';
+import type { ServerFields } from '../../models/modelHelpers';
+import type { RoleOption } from '../../models/CustomerForm';
 
 /** The role the file is made under; not offered when there is only one. */
 export function RolePicker({
@@ -23,7 +24,7 @@ export function RolePicker({
   roleIndex,
   onPress,
 }: {
-  roles: Rec[];
+  roles: RoleOption[];
   roleIndex: number;
   onPress: (index: number) => void;
 }) {
@@ -44,8 +45,8 @@ export function PartnerLogos({
   partners,
   onPress,
 }: {
-  partners: Rec[];
-  onPress?: (partner: Rec, index: number) => void;
+  partners: ServerFields[];
+  onPress?: (partner: ServerFields, index: number) => void;
 }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="financial_partners">
@@ -53,7 +54,7 @@ export function PartnerLogos({
         <CircleImageButton
           key={index}
           imageSize={46}
-          imageSource={textOr(partner.imageUrl) !== '' ? { uri: partner.imageUrl } : undefined}
+          imageSource={textOr(partner.imageUrl) !== '' ? { uri: textOr(partner.imageUrl) } : undefined}
           borderWidth={1}
           borderColor={index % 2 === 0 ? Palette.primary1 : Palette.primary2}
           style={index > 0 ? styles.partnerGap : null}

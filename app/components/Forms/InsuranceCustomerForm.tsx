@@ -28,12 +28,14 @@ import {
   restrictionOf,
   slotPointerEvents,
   type FormNavigation,
-  type Rec,
+  type RestrictedUser,
 } from './formShared';
 import { FormButtons, useCustomerFields, useFormHandle, type CustomerFieldsHandle, type FieldError } from './formParts';
 import { formStyles } from './formStyles';
 import { accessibleState } from '../../common/accessibleState';
 import { isRecord, listOf, textOr } from '../../common/values';
+import type { ServerFields } from '../../models/modelHelpers';
+import type { InsuranceProduct, InsuranceType } from '../../models/CustomerForm';
 
 export const INSURANCE_FORM_MODE = {
   GLOBAL_CARE: 'GB',
@@ -68,10 +70,10 @@ export interface InsuranceCustomerFormHandle extends CustomerFieldsHandle {
 
 export interface InsuranceCustomerFormProps {
   status?: number;
-  data?: Rec;
-  myUser?: Rec;
+  data?: ServerFields;
+  myUser?: RestrictedUser;
   initialFormMode?: string;
-  bshListSearchResult?: Rec[];
+  bshListSearchResult?: ServerFields[];
   onBSHSeriInputChangeText?: (text: string) => void;
   onRestrictPress?: (prefix: string) => void;
   /** "Xem tất cả sp": the owner opens Home's shop tab (`openHomeShop`). */
@@ -102,7 +104,7 @@ export function InsuranceProductList({
   navigation,
   testID,
 }: {
-  items: Rec[];
+  items: InsuranceProduct[];
   navigation?: FormNavigation;
   testID: string;
 }) {
@@ -121,7 +123,7 @@ export function InsuranceProductList({
               accessibilityRole="button"
             >
               <CachedImage
-                source={textOr(product.iconURL) !== '' ? { uri: product.iconURL } : undefined}
+                source={textOr(product.iconURL) !== '' ? { uri: textOr(product.iconURL) } : undefined}
                 resizeMode="contain"
                 style={styles.productIcon}
               />
@@ -146,7 +148,7 @@ export function InsuranceBrandPicker({
   selectedIndex,
   onPress,
 }: {
-  partners: Rec[];
+  partners: ServerFields[];
   selectedIndex: number;
   onPress: (index: number) => void;
 }) {
@@ -163,7 +165,7 @@ export function InsuranceBrandPicker({
         >
           <Image source={index === selectedIndex ? CHECK_FILLED : CIRCLE_EMPTY} style={styles.brandMark} />
           <CachedImage
-            source={textOr(partner.imageUrl) !== '' ? { uri: partner.imageUrl } : undefined}
+            source={textOr(partner.imageUrl) !== '' ? { uri: textOr(partner.imageUrl) } : undefined}
             resizeMode="contain"
             style={styles.brandLogo}
           />
@@ -182,9 +184,9 @@ export function BSHInsuranceSection({
   onRestrictPress,
   restricted,
 }: {
-  partner: Rec;
+  partner: ServerFields;
   navigation?: FormNavigation;
-  searchResult: Rec[];
+  searchResult: ServerFields[];
   onSerialChange?: (text: string) => void;
   onRestrictPress?: (prefix: string) => void;
   restricted: string;
@@ -192,11 +194,11 @@ export function BSHInsuranceSection({
   const [typeIndex, setTypeIndex] = useState(0);
   const [serial, setSerial] = useState('');
   const [showResult, setShowResult] = useState(false);
-  const types = listOf(partner.listInsuranceType).filter(isRecord<Rec>);
+  const types = listOf(partner.listInsuranceType).filter(isRecord<InsuranceType>);
   const type = types[typeIndex];
   if (!type) return null;
   const typeTitle = textOr(type.title);
-  const features = listOf(type.listFeatures).filter(isRecord<Rec>);
+  const features = listOf(type.listFeatures).filter(isRecord<InsuranceProduct>);
   const secondURL = textOr(type.secondButtonURL);
   return (
     <View testID="insurance_bsh_section">
@@ -277,7 +279,7 @@ export function BSHInsuranceSection({
               testID={`insurance_bsh_feature_${index}`}
             >
               <CachedImage
-                source={textOr(feature.iconURL) !== '' ? { uri: feature.iconURL } : undefined}
+                source={textOr(feature.iconURL) !== '' ? { uri: textOr(feature.iconURL) } : undefined}
                 style={styles.featureIcon}
               />
               <Text style={TextStyles.heading4}>{textOr(feature.title)}</Text>
@@ -361,7 +363,7 @@ export function InsuranceCustomerForm({
   const { fieldsHandle } = useCustomerFields();
   useFormHandle<InsuranceCustomerFormHandle>(onRef, () => ({ ...fieldsHandle, validateFormPolicy: () => false }));
 
-  const partners = listOf(isRecord<Rec>(data) && isRecord<Rec>(data.listPartner) ? data.listPartner.items : undefined);
+  const partners = listOf(isRecord(data) && isRecord(data.listPartner) ? data.listPartner.items : undefined);
 
   return (
     <View
@@ -370,7 +372,7 @@ export function InsuranceCustomerForm({
       testID="insurance_form"
     >
       {partners.map((partner, index) => {
-        const items = isRecord<Rec>(partner) ? listOf(partner.items).filter(isRecord<Rec>) : [];
+        const items = isRecord(partner) ? listOf(partner.items).filter(isRecord<InsuranceProduct>) : [];
         if (items.length === 0) return null;
         const visible = index === selectedItemIndex;
         return (

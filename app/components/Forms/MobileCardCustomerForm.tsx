@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { Loading } from '../../common/Loading';
 import { isRecord, listOf, textOr } from '../../common/values';
 import { FormButtons, FormCard, FormErrorRow, FormTitle, MaintenanceNotice } from './formParts';
-import type { Rec } from './formShared';
 import { formStyles } from './formStyles';
 import { CarrierRow, EmailCopyBox, FaceValueRow, QuantityStepper } from './MobileCardParts';
 import { MOBILE_CARD_TEXTS, mobileCardMaintenance, type MobileCardCustomerFormProps } from './mobileCardRules';
@@ -39,9 +38,9 @@ export function MobileCardCustomerForm(props: MobileCardCustomerFormProps) {
     onUpdateEmailPress,
   } = props;
   const form = useMobileCardForm(props);
-  const item = isRecord<Rec>(data) ? data : {};
-  const carriers = listOf(isRecord<Rec>(listCarrier) ? listCarrier.items : undefined);
-  const chosenCarrier = isRecord<Rec>(listCarrier) ? listCarrier.selectedIndex : undefined;
+  const item = isRecord(data) ? data : {};
+  const carriers = listOf(isRecord(listCarrier) ? listCarrier.items : undefined);
+  const chosenCarrier = isRecord(listCarrier) ? listCarrier.selectedIndex : undefined;
   const maintenance = mobileCardMaintenance(maintenanceData);
   const secondURL = textOr(item.secondButtonURL);
 

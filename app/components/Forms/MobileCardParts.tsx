@@ -14,7 +14,6 @@ import { CarrierCheckBoxItem } from '../CarrierCheckBoxItem';
 import CHECK_FILLED from '../img/ic_check_filled.png';
 import CIRCLE_EMPTY from '../img/ic_circle_empty.png';
 import { TextLinkButton } from '../TextLinkButton';
-import type { Rec } from './formShared';
 import { formStyles } from './formStyles';
 import { FACE_VALUE_TILE_WIDTH, MOBILE_CARD_TEXTS, quantityCaption, type FaceValue } from './mobileCardRules';
 import type { QuantityStepperState } from './useMobileCardForm';
@@ -63,9 +62,9 @@ export function CarrierRow({
         <CarrierCheckBoxItem
           key={index}
           index={index}
-          label={textOr(isRecord<Rec>(carrier) ? carrier.label : undefined)}
+          label={textOr(isRecord(carrier) ? carrier.label : undefined)}
           imageSource={
-            isRecord<Rec>(carrier) && textOr(carrier.imageUrl) !== '' ? { uri: carrier.imageUrl } : undefined
+            isRecord(carrier) && textOr(carrier.imageUrl) !== '' ? { uri: textOr(carrier.imageUrl) } : undefined
           }
           isSelected={index === chosen}
           onPress={() => onPress(index)}

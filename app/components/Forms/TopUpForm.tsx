@@ -21,12 +21,13 @@ import {
   rowOffset,
   slotPointerEvents,
   type FormNavigation,
-  type Rec,
 } from './formShared';
 import { FormButtons, FormErrorRow, FormTitle, MaintenanceNotice, useFormHandle } from './formParts';
 import { formStyles } from './formStyles';
 import { accessibleState } from '../../common/accessibleState';
 import { isRecord, listOf, textOr } from '../../common/values';
+import type { ServerFields } from '../../models/modelHelpers';
+import type { TopUpAmount, TopUpCarrier } from '../../models/CustomerForm';
 
 export const PRE_PAYMENT = 'prepaid';
 export const PAY_LATER = 'postpaid';
@@ -86,8 +87,8 @@ const planTexts = (id: TopUpPlanID): PlanTexts => TOP_UP_PLANS.find((plan) => pl
 /** What the form hands to the owner. */
 export interface TopUpSelection {
   selectedTopUpPlanID: TopUpPlanID;
-  selectedCarrier: Rec;
-  selectedAmount: Rec;
+  selectedCarrier: TopUpCarrier;
+  selectedAmount: TopUpAmount;
   phone: string;
 }
 
@@ -98,8 +99,8 @@ export interface TopUpFormHandle {
 
 export interface TopUpFormProps {
   status?: number;
-  data?: Rec;
-  maintenanceData?: Rec;
+  data?: ServerFields;
+  maintenanceData?: ServerFields;
   showLoading?: boolean;
   navigation?: FormNavigation;
   onRef?: (form: TopUpFormHandle) => void;
@@ -108,20 +109,21 @@ export interface TopUpFormProps {
 }
 
 /** The catalogue's entry of a plan: the first one whose `value` is the plan id. */
-export function getSelectedTopUpPlanData(data: unknown, planID: string | null): Rec | undefined {
+export function getSelectedTopUpPlanData(data: unknown, planID: string | null): ServerFields | undefined {
   if (planID === null) return undefined;
-  const items = listOf(isRecord<Rec>(data) && isRecord<Rec>(data.listPartner) ? data.listPartner.items : undefined);
-  return items.find((entry): entry is Rec => isRecord<Rec>(entry) && entry.value === planID);
+  const items = listOf(isRecord(data) && isRecord(data.listPartner) ? data.listPartner.items : undefined);
+  return items.find((entry): entry is ServerFields => isRecord(entry) && entry.value === planID);
 }
 
 /** The carriers of a plan entry. */
-export const carriersOf = (plan: Rec | undefined): Rec[] => listOf(plan?.telco).filter(isRecord<Rec>);
+export const carriersOf = (plan: ServerFields | undefined): TopUpCarrier[] =>
+  listOf(plan?.telco).filter(isRecord<TopUpCarrier>);
 
 /** The amounts of a plan entry whose face value is a usable amount, with the price to show. */
-export function amountsOf(plan: Rec | undefined): { entry: Rec; face: number; price: number }[] {
-  const rows: { entry: Rec; face: number; price: number }[] = [];
+export function amountsOf(plan: ServerFields | undefined): { entry: TopUpAmount; face: number; price: number }[] {
+  const rows: { entry: TopUpAmount; face: number; price: number }[] = [];
   for (const entry of listOf(plan?.amount)) {
-    if (!isRecord<Rec>(entry)) continue;
+    if (!isRecord<TopUpAmount>(entry)) continue;
     const face = positiveAmount(entry.ori_price);
     if (face === null) continue;
     rows.push({ entry, face, price: positiveAmount(entry.price) ?? face });
@@ -254,7 +256,7 @@ function TopUpInputs(props: TopUpInputsProps) {
             key={index}
             index={index}
             label={textOr(entry.name)}
-            imageSource={textOr(entry.imageUrl) !== '' ? { uri: entry.imageUrl } : undefined}
+            imageSource={textOr(entry.imageUrl) !== '' ? { uri: textOr(entry.imageUrl) } : undefined}
             isSelected={index === carrierIndex[planID]}
             onPress={() => onCarrierPress(index)}
             containerStyle={index > 0 ? styles.carrierGap : null}
@@ -349,7 +351,7 @@ export function TopUpForm({
   const amount = planID ? amounts[amountIndex[planID]] : undefined;
   const maintenance = topUpMaintenance(maintenanceData, planID);
   const texts = planID ? planTexts(planID) : null;
-  const item = isRecord<Rec>(data) ? data : {};
+  const item = isRecord(data) ? data : {};
   const secondURL = textOr(item.secondButtonURL);
   const canSubmit = planID !== null && maintenance === null && carrier !== undefined && amount !== undefined;
 

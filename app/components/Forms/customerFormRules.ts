@@ -4,10 +4,11 @@ import { PRODUCT_ITEM_DATA, PRODUCT_KEY, type ProductKey } from '../../state/act
 import { showAlert } from '../../utils/Alerts';
 import { Strings } from '../../utils/Strings';
 import { isCitizenIDValid, isFullNameValid, isPhoneNumberValid } from '../../utils/Utils';
-import { FIELD_MESSAGES, fieldVerdict, type Rec } from './formShared';
+import { FIELD_MESSAGES, fieldVerdict } from './formShared';
 import type { InsuranceCustomerFormHandle } from './InsuranceCustomerForm';
 import { STATUS, type ProductTileData } from './ListProductItem';
 import { isRecord, listOf, textOr } from '../../common/values';
+import type { ServerFields } from '../../models/modelHelpers';
 
 export const CUSTOMER_FORM_TITLE = 'Sản phẩm/ dịch vụ nổi bật trên Vuraz';
 /** No choice yet: no catalogue and no stored choice. */
@@ -41,14 +42,14 @@ export const isProductKey = (value: unknown): value is ProductKey =>
   typeof value === 'string' && PRODUCT_KEYS.includes(value);
 
 /** The catalogue's form items; none before the first fetch and after a failed one. */
-export function formItemsOf(catalogue: unknown): Rec[] {
-  return listOf(isRecord<Rec>(catalogue) ? catalogue.formItems : undefined).filter(isRecord<Rec>);
+export function formItemsOf(catalogue: unknown): ServerFields[] {
+  return listOf(isRecord(catalogue) ? catalogue.formItems : undefined).filter(isRecord);
 }
 
 /** The product the catalogue opens first, or "none" when its index names no entry. */
 export function initialFormKey(catalogue: unknown): string {
   const items = formItemsOf(catalogue);
-  const index = isRecord<Rec>(catalogue) ? catalogue.selectedIndex : undefined;
+  const index = isRecord(catalogue) ? catalogue.selectedIndex : undefined;
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= items.length) return NONE_STATE;
   return textOr(items[index].formKey) || NONE_STATE;
 }
@@ -79,15 +80,15 @@ export function initListProductItemByFormKey(catalogue: unknown, chosenKey: stri
 
 /** A session that may ask the server: a user with an access token. */
 export function isUserValid(user: unknown): boolean {
-  return isRecord<Rec>(user) && textOr(user.accessToken) !== '';
+  return isRecord(user) && textOr(user.accessToken) !== '';
 }
 
 /**
  * The partner list of the mobile-card form: the chosen carrier in place of the
  * catalogue's when it names a carrier of the list. The catalogue's record is not changed.
  */
-export function mobileCardPartnerList(formItem: Rec, carrierIndex: number | undefined): Rec {
-  const list = isRecord<Rec>(formItem.listPartner) ? formItem.listPartner : {};
+export function mobileCardPartnerList(formItem: ServerFields, carrierIndex: number | undefined): ServerFields {
+  const list = isRecord(formItem.listPartner) ? formItem.listPartner : {};
   const items = listOf(list.items);
   if (
     carrierIndex !== undefined &&
@@ -128,7 +129,7 @@ export function checkGlobalCareEntry(
 
 /** Tells the agent that a request brought no page: the server's message, else the general one. */
 export function showNoPage(answer: unknown): void {
-  const message = isRecord<Rec>(answer) ? textOr(answer.message) : '';
+  const message = isRecord(answer) ? textOr(answer.message) : '';
   showAlert(message !== '' ? message : Strings.unknown_error, Strings.alert_title);
 }
 

@@ -1,8 +1,10 @@
 // The rules of the consumer-loan form: its texts, the genders, the handle the owner calls
 // and the role restored from the last visit.
 import type { DistrictRow } from '../../state/actions/customerForms';
-import type { FormNavigation, Rec } from './formShared';
+import type { FormNavigation } from './formShared';
 import type { CustomerFieldsHandle } from './formParts';
+import type { ServerFields } from '../../models/modelHelpers';
+import type { RoleOption } from '../../models/CustomerForm';
 
 export const SELECTED_ROLE_INDEX_KEY = 'SELECTED_ROLE_INDEX_KEY';
 
@@ -28,7 +30,7 @@ export const DISTRICT_SEARCH_DELAY_MS = 500;
 
 export interface FinancialCustomerFormHandle extends CustomerFieldsHandle {
   getDistrictTextInputValue(): string;
-  getSelectedRole(): Rec | undefined;
+  getSelectedRole(): RoleOption | undefined;
   getSelectedGender(): Gender;
   showErrorDistrictTextInput(show: boolean): void;
   blurAllTextInput(): void;
@@ -40,14 +42,14 @@ export interface FinancialCustomerFormProps {
   status?: number;
   formTitle?: string;
   formFooterDescription?: string;
-  listRole?: Rec[];
+  listRole?: RoleOption[];
   policyDefaultHtml?: string;
   policyDetailsUrl?: string;
   filteredListDistrict?: DistrictRow[];
   navigation?: FormNavigation;
   onRef?: (form: FinancialCustomerFormHandle) => void;
   onMainButtonPress?: () => void;
-  onPartnerItemPress?: (partner: Rec, index: number) => void;
+  onPartnerItemPress?: (partner: ServerFields, index: number) => void;
   onChangeDistrictTextInputText?: (text: string) => void;
 }
 

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 import { analytics } from '../../platform/analytics';
 import { Utils, checkRestrict } from '../../utils/Utils';
 import { isRecord, textOr } from '../../common/values';
+import type { ServerFields } from '../../models/modelHelpers';
 
 /** The part of the hosting screen's navigator that the forms use. */
 export interface FormNavigation {
@@ -18,9 +19,15 @@ export const WEB_VIEW_MODE_NORMAL = 0;
 /** The title of the pages that a form's title links open. */
 export const LEARN_MORE_TITLE = 'Tìm hiểu thêm';
 
-export type Rec = Record<string, any>;
+export const isEmptyRecord = (value: unknown): boolean => !isRecord(value) || Object.keys(value).length === 0;
 
-export const isEmptyRecord = (value: unknown): boolean => !isRecord<Rec>(value) || Object.keys(value).length === 0;
+/** What the web view is opened with: its mode, title and address, and the fields it hands on to the page. */
+export interface WebPageParams {
+  mode: number;
+  title: string;
+  url: string;
+  passParams?: ServerFields;
+}
 
 /**
  * Opens a page in the web view. An address that is no text, or an empty one, opens
@@ -30,10 +37,10 @@ export function openWebPage(
   navigation: FormNavigation | undefined,
   title: string,
   url: unknown,
-  passParams?: Rec,
+  passParams?: ServerFields,
 ): boolean {
   if (typeof url !== 'string' || url.trim() === '' || !navigation) return false;
-  const params: Rec = { mode: WEB_VIEW_MODE_NORMAL, title, url };
+  const params: WebPageParams = { mode: WEB_VIEW_MODE_NORMAL, title, url };
   if (passParams) params.passParams = passParams;
   navigation.navigate(WEB_VIEW_ROUTE, params);
   return true;
@@ -78,9 +85,14 @@ export function fieldVerdict(text: string, valid: boolean, emptyMessage: string,
   return { show: !valid, message: text === '' ? emptyMessage : invalidMessage };
 }
 
+/** What the restriction of an entry reads of the signed-in user. */
+export interface RestrictedUser {
+  prefix?: string;
+}
+
 /** The community prefix (in capitals) for which an entry is closed to the user, or "". */
-export function restrictionOf(user: unknown, disable: unknown): string {
-  const prefix = isRecord<Rec>(user) ? textOr(user.prefix) : '';
+export function restrictionOf(user: RestrictedUser | null | undefined, disable: unknown): string {
+  const prefix = isRecord(user) ? textOr(user.prefix) : '';
   return checkRestrict(prefix, Array.isArray(disable) ? disable : []);
 }
 
@@ -110,8 +122,8 @@ export function RestrictCover({
  * status is false and it has a picture; null otherwise.
  */
 export function maintenanceNoticeOf(maintenanceData: unknown, key: string): { message: string; image: string } | null {
-  const entry = isRecord<Rec>(maintenanceData) ? maintenanceData[key] : undefined;
-  if (!isRecord<Rec>(entry) || entry.status !== false || textOr(entry.image) === '') return null;
+  const entry = isRecord(maintenanceData) ? maintenanceData[key] : undefined;
+  if (!isRecord(entry) || entry.status !== false || textOr(entry.image) === '') return null;
   return { message: textOr(entry.message), image: entry.image as string };
 }
 

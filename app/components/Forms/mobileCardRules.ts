@@ -2,14 +2,9 @@
 // bounds and what "Mua mã thẻ cào" hands to the owner.
 import { isRecord, listOf } from '../../common/values';
 import { SCREEN_WIDTH } from '../../utils/Utils';
-import {
-  maintenanceNoticeOf,
-  percentage,
-  positiveAmount,
-  wholeNumberAtLeast,
-  type FormNavigation,
-  type Rec,
-} from './formShared';
+import { maintenanceNoticeOf, percentage, positiveAmount, wholeNumberAtLeast, type FormNavigation } from './formShared';
+import type { ServerFields } from '../../models/modelHelpers';
+import type { RoutingRow } from '../../models/CustomerForm';
 
 export const MOBILE_CARD_TEXTS = {
   chooseCarrier: 'Chọn nhà mạng',
@@ -35,7 +30,7 @@ export interface MobileCardSelection {
   isEmailCheckBoxSelected: boolean;
   numberPickerValue: number;
   /** The chosen face value, as the catalogue gave it. */
-  selectedTelephoneCard: Rec;
+  selectedTelephoneCard: RoutingRow;
 }
 
 export interface MobileCardCustomerFormHandle {
@@ -44,16 +39,16 @@ export interface MobileCardCustomerFormHandle {
 
 export interface MobileCardCustomerFormProps {
   status?: number;
-  data?: Rec;
+  data?: ServerFields;
   formTitle?: string;
-  listCarrier?: Rec;
-  selectedCarrier?: Rec;
+  listCarrier?: ServerFields;
+  selectedCarrier?: ServerFields;
   numberPickerMin?: number;
   numberPickerMax?: unknown;
   numberPickerValue?: number;
   email?: string;
   showLoading?: boolean;
-  maintenanceData?: Rec;
+  maintenanceData?: ServerFields;
   navigation?: FormNavigation;
   onRef?: (form: MobileCardCustomerFormHandle) => void;
   onMainButtonPress?: (selection: MobileCardSelection) => void;
@@ -66,17 +61,17 @@ export interface MobileCardCustomerFormProps {
 
 /** A face value as drawn: its entry, the face value and the price after the discount. */
 export interface FaceValue {
-  entry: Rec;
+  entry: RoutingRow;
   price: number;
   discounted: number;
 }
 
 /** The face values of a carrier that carry a usable price, in the catalogue's order. */
 export function faceValuesOf(carrier: unknown): FaceValue[] {
-  const rows = listOf(isRecord<Rec>(carrier) ? carrier.listRouting : undefined);
+  const rows = listOf(isRecord(carrier) ? carrier.listRouting : undefined);
   const values: FaceValue[] = [];
   for (const entry of rows) {
-    if (!isRecord<Rec>(entry)) continue;
+    if (!isRecord<RoutingRow>(entry)) continue;
     const price = positiveAmount(entry.price);
     if (price === null) continue;
     // Whole đồng: the discount is rounded, never drawn with a fraction.

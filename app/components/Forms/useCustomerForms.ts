@@ -26,7 +26,6 @@ import {
   logPressEvent,
   openWebPage,
   type FormNavigation,
-  type Rec,
 } from './formShared';
 import type { InsuranceCustomerFormHandle } from './InsuranceCustomerForm';
 import type { ListProductItemHandle, ProductTileData } from './ListProductItem';
@@ -48,6 +47,7 @@ import {
   TAG,
 } from './customerFormRules';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { ServerFields } from '../../models/modelHelpers';
 
 /** What the block reads of the store, the agent's choice (restored at mount), the forms' handles and the serial search. */
 export function useCustomerFormState() {
@@ -65,7 +65,7 @@ export function useCustomerFormState() {
 
   const [selectedFormKey, setSelectedFormKey] = useState<string>(INIT_STATE);
   const [selectedCarrierIndex, setSelectedCarrierIndex] = useState<number | undefined>(undefined);
-  const [bshListSearchResultItem, setBshListSearchResultItem] = useState<Rec[]>([]);
+  const [bshListSearchResultItem, setBshListSearchResultItem] = useState<ServerFields[]>([]);
   const [opened, setOpened] = useState<readonly ProductKey[]>([]);
 
   const latest = useRef({ selectedFormKey, selectedCarrierIndex });
@@ -78,12 +78,12 @@ export function useCustomerFormState() {
   const mobileCardForm = useRef<MobileCardCustomerFormHandle | null>(null);
 
   const items = formItemsOf(catalogue);
-  const formItems: Record<ProductKey, Rec> = {
-    [PRODUCT_KEY.insurance]: isRecord<Rec>(insuranceItem) ? insuranceItem : {},
-    [PRODUCT_KEY.financial]: isRecord<Rec>(financialItem) ? financialItem : {},
-    [PRODUCT_KEY.topUp]: isRecord<Rec>(topUpItem) ? topUpItem : {},
-    [PRODUCT_KEY.mobileCard]: isRecord<Rec>(mobileCardItem) ? mobileCardItem : {},
-    [PRODUCT_KEY.digitalWallet]: isRecord<Rec>(digitalWalletItem) ? digitalWalletItem : {},
+  const formItems: Record<ProductKey, ServerFields> = {
+    [PRODUCT_KEY.insurance]: isRecord(insuranceItem) ? insuranceItem : {},
+    [PRODUCT_KEY.financial]: isRecord(financialItem) ? financialItem : {},
+    [PRODUCT_KEY.topUp]: isRecord(topUpItem) ? topUpItem : {},
+    [PRODUCT_KEY.mobileCard]: isRecord(mobileCardItem) ? mobileCardItem : {},
+    [PRODUCT_KEY.digitalWallet]: isRecord(digitalWalletItem) ? digitalWalletItem : {},
   };
 
   // The first drawing with a catalogue settles the choice, unless one is already made.
@@ -184,11 +184,11 @@ function usePaymentSubmits(state: CustomerFormState, navigation: FormNavigation)
       navigation.navigate(LOGIN_MODAL_ROUTE);
       return;
     }
-    const carrier = isRecord<Rec>(mobileCardCarrier) ? mobileCardCarrier : {};
-    const params: Rec = {
+    const carrier = isRecord(mobileCardCarrier) ? mobileCardCarrier : {};
+    const params: ServerFields = {
       amount: selection.selectedTelephoneCard.price,
       quantity: selection.numberPickerValue,
-      telco: textOr(isRecord<Rec>(carrier.extraData) ? carrier.extraData.telcoAlias : undefined),
+      telco: textOr(isRecord(carrier.extraData) ? carrier.extraData.telcoAlias : undefined),
       accessToken: textOr(myUser.accessToken),
     };
     if (selection.isEmailCheckBoxSelected) params.email = 1;
@@ -196,7 +196,7 @@ function usePaymentSubmits(state: CustomerFormState, navigation: FormNavigation)
     requestOnce('fetchMobileCardPaymentURLData', () =>
       dispatch(
         fetchMobileCardPaymentURLData(params, (answer) => {
-          const redirect = isRecord<Rec>(answer) ? textOr(answer.redirect) : '';
+          const redirect = isRecord(answer) ? textOr(answer.redirect) : '';
           if (!openWebPage(navigation, PAGE_TITLES.mobileCard, redirect)) showNoPage(answer);
         }),
       ),
@@ -216,7 +216,7 @@ function usePaymentSubmits(state: CustomerFormState, navigation: FormNavigation)
       navigation.navigate(LOGIN_MODAL_ROUTE);
       return;
     }
-    const params: Rec = {
+    const params: ServerFields = {
       type: selection.selectedTopUpPlanID,
       telco: selection.selectedCarrier.value,
       amount: selection.selectedAmount.ori_price,
@@ -226,7 +226,7 @@ function usePaymentSubmits(state: CustomerFormState, navigation: FormNavigation)
     requestOnce('fetchTopUpPaymentURLData', () =>
       dispatch(
         fetchTopUpPaymentURLData(params, (answer) => {
-          const url = isRecord<Rec>(answer) ? textOr(answer.url) : '';
+          const url = isRecord(answer) ? textOr(answer.url) : '';
           if (openWebPage(navigation, PAGE_TITLES.topUp, url)) logPressEvent('onTopUpMainButtonPress');
           else showNoPage(answer);
         }),

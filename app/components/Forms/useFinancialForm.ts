@@ -17,7 +17,7 @@ import {
   type FinancialCustomerFormProps,
 } from './financialRules';
 import { useConsentPolicy, useCustomerFields, useFormHandle } from './formParts';
-import type { Rec } from './formShared';
+import type { RoleOption } from '../../models/CustomerForm';
 
 export function useFinancialForm({
   listRole,
@@ -25,7 +25,7 @@ export function useFinancialForm({
   onRef,
   onChangeDistrictTextInputText,
 }: FinancialCustomerFormProps) {
-  const roles = listOf(listRole).filter(isRecord<Rec>);
+  const roles = listOf(listRole).filter(isRecord<RoleOption>);
   const [roleIndex, setRoleIndex] = useState(0);
   const [genderIndex, setGenderIndex] = useState(0);
   const [idKeyboard, setIdKeyboard] = useState<'numeric' | 'default'>('numeric');
