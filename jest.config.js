@@ -38,4 +38,9 @@ module.exports = {
   // Each test waits for what it checks with bounds of its own; the bound of a whole test only stops a
   // hang, so a machine busy with other work (a first mount there can take several seconds) fails nothing.
   testTimeout: 60000,
+  // "A worker process has failed to exit gracefully" at the end of a whole run is no handle left
+  // open: every worker's event loop is empty within milliseconds of being told to end. A worker
+  // holds jest's caches of the transformed sources (some 400 MB after a collection, up to about
+  // 1 GB before one), and on a busy machine tearing that heap down as it exits can take longer
+  // than the 500 ms jest waits before it stops the worker itself.
 };
