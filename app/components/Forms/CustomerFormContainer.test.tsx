@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { recordedAnswer } from '../../../test/fixtures/server';
+import { recordedAnswer, recordedFormItem, type RecordedCatalogue } from '../../../test/fixtures/server';
 import { holdRequests, setUpStoreAndApi, createRecordingStore } from '../../../test/recordingStore';
 import { advance, REAL_IO, settle, tap } from '../../../test/screenHarness';
 import { alerts } from '../../platform/alerts';
@@ -35,17 +35,16 @@ let onRestrictPress: jest.Mock;
 let alertSpy: jest.SpyInstance;
 
 /** The recorded catalogue (insurance, financial, mobile card, digital wallet, top-up) with changes. */
-function catalogue(change: (data: any) => void = () => undefined) {
+function catalogue(change: (data: RecordedCatalogue) => void = () => undefined) {
   const answer = recordedAnswer('product/list_form_v2');
   change(answer.data);
   return answer;
 }
 
 /** A product of the recorded catalogue. */
-const recordedForm = (key: string) =>
-  (recordedAnswer('product/list_form_v2').data.formItems as any[]).find((item) => item.formKey === key);
-const prepaid = recordedForm('topup').listPartner.items.find((plan: any) => plan.value === 'prepaid');
-const carriers = recordedForm('mobile_card').listPartner.items as any[];
+const recordedForm = recordedFormItem;
+const prepaid = recordedForm('topup').listPartner.items.find((plan) => plan.value === 'prepaid')!;
+const carriers = recordedForm('mobile_card').listPartner.items;
 /** What the shop sends for a carrier: its alias, and the face value of its n-th card. */
 const carrier = (index: number) => carriers[index].extraData.telcoAlias as string;
 const cardPrice = (index: number, card: number) => String(carriers[index].listRouting[card].price);
@@ -132,9 +131,7 @@ describe('the choice at start', () => {
 
   it('a stored product the catalogue no longer lists opens nothing', async () => {
     await AsyncStorage.setItem(PRODUCT_KEY_ENTRY, 'topup');
-    await loadCatalogue(
-      catalogue((data) => (data.formItems = data.formItems.filter((i: any) => i.formKey !== 'topup'))),
-    );
+    await loadCatalogue(catalogue((data) => (data.formItems = data.formItems.filter((i) => i.formKey !== 'topup'))));
     await mount();
     expect(screen.queryByTestId('product_tile_topup')).toBeNull();
     expect(tileStatus('insurance')).toBe('highlighted');
@@ -394,7 +391,7 @@ describe('restriction', () => {
   it("a product closed to the agent's community reports the prefix", async () => {
     await loadCatalogue(
       catalogue((data) => {
-        data.formItems.find((item: any) => item.formKey === 'digital_wallet').disable = ['mb'];
+        data.formItems.find((item) => item.formKey === 'digital_wallet')!.disable = ['mb'];
       }),
     );
     await mount();

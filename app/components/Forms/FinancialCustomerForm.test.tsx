@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { recordedAnswer } from '../../../test/fixtures/server';
+import { recordedFormItem } from '../../../test/fixtures/server';
 import { createRecordingStore } from '../../../test/recordingStore';
 import { analytics } from '../../platform/analytics';
 import {
@@ -16,9 +16,7 @@ import {
 } from './FinancialCustomerForm';
 
 // The loan product of the recorded catalogue: two roles, the second with a management page.
-const ITEM = (recordedAnswer('product/list_form_v2').data.formItems as any[]).find(
-  (item) => item.formKey === 'financial',
-);
+const ITEM = recordedFormItem('financial');
 const ROLES = ITEM.listRole as { name: string; value: string }[];
 const DISTRICTS = [
   { key: '1', label: 'Q. Ba Đình - Hà Nội' },
@@ -106,8 +104,8 @@ describe('FinancialCustomerForm', () => {
       'WebView',
       expect.objectContaining({
         mode: 0,
-        title: ITEM.listRole[1].dashboard_title,
-        url: ITEM.listRole[1].dashboard_url,
+        title: ITEM.listRole![1].dashboard_title,
+        url: ITEM.listRole![1].dashboard_url,
       }),
     );
   });

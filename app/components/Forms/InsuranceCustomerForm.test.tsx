@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { recordedAnswer } from '../../../test/fixtures/server';
+import { recordedAnswer, recordedFormItem } from '../../../test/fixtures/server';
 import { linking } from '../../platform/linking';
 import { createAppStore } from '../../state/store';
 import {
@@ -16,9 +16,7 @@ jest.mock('../../platform/cachedImage', () => {
 });
 
 // The insurance partners of the recorded catalogue: one that lists products, one of tickets.
-const [RECORDED_PARTNER, RECORDED_BSH] = (recordedAnswer('product/list_form_v2').data.formItems as any[]).find(
-  (item) => item.formKey === 'insurance',
-).listPartner.items;
+const [RECORDED_PARTNER, RECORDED_BSH] = recordedFormItem('insurance').listPartner.items;
 const PRODUCTS = RECORDED_PARTNER.items as { title: string; textColor: string; featureUrl: string }[];
 const product = (index: number) => PRODUCTS[index];
 

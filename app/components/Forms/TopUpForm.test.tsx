@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { recordedAnswer } from '../../../test/fixtures/server';
+import { recordedFormItem } from '../../../test/fixtures/server';
 import { SCREEN_WIDTH } from '../../utils/Utils';
 import { TOP_UP_TEXTS, TopUpForm, amountsOf, type TopUpFormProps } from './TopUpForm';
 
@@ -11,8 +11,8 @@ jest.mock('../../platform/cachedImage', () => {
 });
 
 // The top-up product of the recorded catalogue: its prepaid and postpaid plans.
-const DATA = (recordedAnswer('product/list_form_v2').data.formItems as any[]).find((item) => item.formKey === 'topup');
-const planOf = (value: string) => (DATA.listPartner.items as any[]).find((plan) => plan.value === value);
+const DATA = recordedFormItem('topup');
+const planOf = (value: string) => DATA.listPartner.items.find((plan) => plan.value === value)!;
 const PREPAID = planOf('prepaid');
 const POSTPAID = planOf('postpaid');
 
