@@ -1,5 +1,5 @@
 'use strict';
-/* global document, HTMLElement */
+/* global document, HTMLElement, getComputedStyle, requestAnimationFrame */
 // Chat between two demo people from the UI, each on a phone-sized page of their own:
 // An opens Bình's thread from the chats list and sends a text that Bình's page shows
 // live (the send → arrival time is printed); Bình replies and types while An watches;
@@ -100,6 +100,30 @@ test('two people chat live from the UI', async (t) => {
       await bubble(binh.page, hello).waitFor({ state: 'visible', timeout: 15000 });
       console.log(`# chat send → arrival on the other page: ${Date.now() - started} ms`);
       assert.equal(await an.page.getByTestId('chat-input').inputValue(), '');
+      // Its entrance (a fade and a slide) ends with the bubble opaque and in its place, on both pages.
+      for (const page of [an.page, binh.page]) {
+        await bubble(page, hello).evaluate(
+          (body) =>
+            new Promise((resolve, reject) => {
+              const row = body.closest('[data-testid^="chat-row-"]');
+              const settled = () => {
+                for (let node = body; node && node !== row; node = node.parentElement) {
+                  const style = getComputedStyle(node);
+                  const moved = style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)';
+                  if (Number(style.opacity) !== 1 || moved) return false;
+                }
+                return true;
+              };
+              const started = performance.now();
+              const check = () => {
+                if (settled()) resolve();
+                else if (performance.now() - started > 10000) reject(new Error('the bubble stays faded or moved'));
+                else requestAnimationFrame(check);
+              };
+              check();
+            }),
+        );
+      }
     });
 
     const reply = `Chị nhận được rồi ${stamp}`;

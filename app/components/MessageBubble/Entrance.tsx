@@ -1,20 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated } from 'react-native';
 
 import { NATIVE_DRIVER } from '../../common/animation';
+import { SLIDE_DISTANCE, type EntranceProps } from './entranceProps';
 
-/** How far an unread message slides in from its side. */
-export const SLIDE_DISTANCE = 40;
-
-export interface EntranceProps {
-  /** Length of the entrance in ms. */
-  duration: number;
-  /** Slide in from the right (1), from the left (-1), or only fade (0). */
-  from: 1 | -1 | 0;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
-}
+export { SLIDE_DISTANCE, type EntranceProps } from './entranceProps';
 
 /** Fades its content in, sliding it in from one side when asked. */
 export function Entrance({ duration, from, style, children, testID }: EntranceProps) {

@@ -2,13 +2,13 @@
 // member's message, the bubble layer around the body (the text with its mentions,
 // the quote box, the location, or the media view, drawn by ChatRowBody) and, under the
 // newest message, the read marks.
-import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../../common/Avatar';
-import { NATIVE_DRIVER } from '../../common/animation';
 import { CustomMessageView } from '../../components/CustomMessageView';
 import { MessageBubble } from '../../components/MessageBubble';
+import { Entrance } from '../../components/MessageBubble/Entrance';
 import { MESSAGE_TYPES, fitsMessageLimits } from '../../submodules/firebase/model/messageKeys';
 import { rowBody } from './ChatRowBody';
 import type { ChatMessageRowProps } from './chatRowProps';
@@ -16,14 +16,6 @@ import { MAX_READER_AVATARS, type Reader } from './chatRules';
 import { CHAT_TEXTS } from './chatTexts';
 
 export type { ChatMessageRowProps, ChatRowUser } from './chatRowProps';
-
-function FadeIn({ children, duration }: { children: ReactNode; duration: number }) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration, useNativeDriver: NATIVE_DRIVER }).start();
-  }, [opacity, duration]);
-  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
-}
 
 function ReadMarks({ readers, sentText, isMine }: { readers?: Reader[] | null; sentText?: string; isMine: boolean }) {
   if (readers && readers.length > 0) {
@@ -110,7 +102,7 @@ function ChatMessageRowView(props: ChatMessageRowProps) {
           {!isMine ? (
             <View style={styles.avatarSlot}>
               {props.showAvatar ? (
-                <FadeIn duration={500}>
+                <Entrance duration={500} from={0}>
                   <Avatar
                     source={record.user.avatar ? { uri: record.user.avatar } : null}
                     defaultName={record.user.name}
@@ -118,7 +110,7 @@ function ChatMessageRowView(props: ChatMessageRowProps) {
                     onPress={() => props.onPressAvatar(record.user)}
                     testID={`avatar-${record.uid}`}
                   />
-                </FadeIn>
+                </Entrance>
               ) : null}
             </View>
           ) : null}
