@@ -13,7 +13,7 @@ export function asRecord<T extends object = Record<string, any>>(value: unknown)
 
 /** The value when it is a list, else an empty list. */
 export function listOf<T>(value: readonly T[] | null | undefined): T[];
-export function listOf<T = any>(value: unknown): T[];
+export function listOf<T = unknown>(value: unknown): T[];
 export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }

@@ -1,5 +1,5 @@
 /** An item of the shop (the older, ungrouped shop list). */
-import { recordOf, type ServerRecord } from './modelHelpers';
+import { recordOf } from './modelHelpers';
 import { optionalText } from '../common/values';
 
 export default class ShopItem {
@@ -8,7 +8,7 @@ export default class ShopItem {
   url?: string = '';
   disable?: unknown;
 
-  static objectFromJSON(json: ServerRecord | null | undefined): ShopItem {
+  static objectFromJSON(json: unknown): ShopItem {
     const record = recordOf(json);
     const item = new ShopItem();
     item.title = optionalText(record.title);

@@ -371,8 +371,9 @@ export function InsuranceCustomerForm({
       pointerEvents={slotPointerEvents(status)}
       testID="insurance_form"
     >
-      {partners.map((partner, index) => {
-        const items = isRecord(partner) ? listOf(partner.items).filter(isRecord<InsuranceProduct>) : [];
+      {partners.map((entry, index) => {
+        const partner = isRecord(entry) ? entry : {};
+        const items = listOf(partner.items).filter(isRecord<InsuranceProduct>);
         if (items.length === 0) return null;
         const visible = index === selectedItemIndex;
         return (
