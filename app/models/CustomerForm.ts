@@ -1,4 +1,5 @@
-import { isRecord } from '../common/values';
+import { isRecord, optionalText } from '../common/values';
+import { toInt } from './modelHelpers';
 /**
  * The customer-form catalogue: one form item per product that an agent sells from
  * Home, each with its partner list. Built from the `data` of the customer-forms
@@ -26,7 +27,7 @@ export const PRODUCT_ITEM_STATUS = {
 
 export type ProductItemStatus = (typeof PRODUCT_ITEM_STATUS)[keyof typeof PRODUCT_ITEM_STATUS];
 
-type Json = Record<string, any>;
+type Json = Record<string, unknown>;
 type Empty = Record<string, never>;
 
 /** A card denomination of a carrier. */
@@ -166,7 +167,7 @@ export class CustomerFormPartnerList {
     if (!isRecord<Json>(source)) fail(`the form item "${String(itemJSON?.formKey)}" has no listPartner`);
     if (!Array.isArray(source.items)) fail(`the partner list of "${String(itemJSON.formKey)}" has no items`);
     const list = new CustomerFormPartnerList();
-    list.selectedIndex = source.selectedIndex ? source.selectedIndex : 0;
+    list.selectedIndex = toInt(source.selectedIndex);
     list.items = source.items.map((partner: Json) => CustomerFormPartner.objectFormJSON(partner));
     return list;
   }
@@ -240,7 +241,7 @@ export class CustomerForm {
     const form = new CustomerForm();
     copyKnown(form, data, CATALOGUE_FIELDS);
     form.formItems = data.formItems.map((item: Json) =>
-      CustomerFormItem.objectFromJSON(item, data.policyDetailsUrl, data.policyDefaultHtml),
+      CustomerFormItem.objectFromJSON(item, optionalText(data.policyDetailsUrl), optionalText(data.policyDefaultHtml)),
     );
     return form;
   }
