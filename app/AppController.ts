@@ -8,6 +8,7 @@ import { appState as platformAppState, AppStateSource } from './platform/appStat
 import { keyValueStore } from './platform/keyValueStore';
 import { linking as platformLinking, LinkingService } from './platform/linking';
 import { takeOwnAppLink } from './platform/ownAppLinks';
+import { asText } from './common/values';
 import Version from './models/Version';
 import { fetchGeneralInfo, updateAppInfo } from './state/actions/account';
 import { pendingOpenDeepLink, switchRootScreenToLogin } from './state/actions/navigation';
@@ -58,22 +59,20 @@ export const HIDDEN_UPDATE_BOX: UpdateBoxState = Object.freeze({
   updateInfo: null,
 });
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
-
 /** The update record for the phone's platform: the iOS fields on "ios", the Android fields elsewhere. */
 export function updateInfoFor(version: unknown, os: string): UpdateInfo {
   if (version instanceof Version) {
     // a field the server left out is shown as nothing, never as "undefined"
     const info = version.getInfo(os);
-    return { ...info, version: text(info.version), message: text(info.message), appstore: text(info.appstore) };
+    return { ...info, version: asText(info.version), message: asText(info.message), appstore: asText(info.appstore) };
   }
   const v = (version && typeof version === 'object' ? version : {}) as Record<string, unknown>;
   const ios = os === 'ios';
-  const action = text(ios ? v.iosAction : v.androidAction);
+  const action = asText(ios ? v.iosAction : v.androidAction);
   return {
-    version: text(ios ? v.iosVersion : v.androidVersion),
-    message: text(ios ? v.iosMessage : v.androidMessage),
-    appstore: text(ios ? v.iosAppStore : v.androidAppStore),
+    version: asText(ios ? v.iosVersion : v.androidVersion),
+    message: asText(ios ? v.iosMessage : v.androidMessage),
+    appstore: asText(ios ? v.iosAppStore : v.androidAppStore),
     forceToUpdate: action === 'force_update',
     isShowUpdate: action === 'force_update' || action === 'alert_update',
   };

@@ -6,6 +6,9 @@ export function isRecord<T extends object = Record<string, unknown>>(value: unkn
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Anything but a record with at least one field. */
+export const isEmptyRecord = (value: unknown): boolean => !isRecord(value) || Object.keys(value).length === 0;
+
 /** The value when it is a record, else an empty record; a caller may name the record type it reads. */
 export function asRecord<T extends object = Record<string, any>>(value: unknown): T {
   return isRecord<T>(value) ? value : ({} as T);

@@ -9,12 +9,12 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { TextStyles } from '../../common/TextStyles';
 import { PRODUCT_KEY, type ProductKey } from '../../state/actions/customerForms';
 import { DigitalWalletCustomerForm } from './DigitalWalletCustomerForm';
-import { isEmptyRecord, type FormNavigation } from './formShared';
+import type { FormNavigation } from './formShared';
 import { INSURANCE_FORM_MODE, InsuranceCustomerForm, openHomeShop } from './InsuranceCustomerForm';
 import { ListProductItem } from './ListProductItem';
 import { MobileCardCustomerForm } from './MobileCardCustomerForm';
 import { TopUpForm } from './TopUpForm';
-import { isRecord, textOr } from '../../common/values';
+import { isEmptyRecord, isRecord, textOr } from '../../common/values';
 import { CUSTOMER_FORM_TITLE, EDIT_PROFILE_ROUTE, initListProductItemByFormKey, SLOT_ORDER } from './customerFormRules';
 import { useCustomerFormState, useCustomerFormSubmits } from './useCustomerForms';
 

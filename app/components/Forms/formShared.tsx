@@ -19,8 +19,6 @@ export const WEB_VIEW_MODE_NORMAL = 0;
 /** The title of the pages that a form's title links open. */
 export const LEARN_MORE_TITLE = 'Tìm hiểu thêm';
 
-export const isEmptyRecord = (value: unknown): boolean => !isRecord(value) || Object.keys(value).length === 0;
-
 /** What the web view is opened with: its mode, title and address, and the fields it hands on to the page. */
 export interface WebPageParams {
   mode: number;

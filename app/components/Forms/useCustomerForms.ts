@@ -19,19 +19,12 @@ import {
 } from '../../state/actions/payment';
 import { Utils, isPhoneNumberValid } from '../../utils/Utils';
 import type { DigitalWalletCustomerFormHandle } from './DigitalWalletCustomerForm';
-import {
-  FIELD_MESSAGES,
-  fieldVerdict,
-  isEmptyRecord,
-  logPressEvent,
-  openWebPage,
-  type FormNavigation,
-} from './formShared';
+import { FIELD_MESSAGES, fieldVerdict, logPressEvent, openWebPage, type FormNavigation } from './formShared';
 import type { InsuranceCustomerFormHandle } from './InsuranceCustomerForm';
 import type { ListProductItemHandle, ProductTileData } from './ListProductItem';
 import type { MobileCardCustomerFormHandle, MobileCardSelection } from './MobileCardCustomerForm';
 import type { TopUpSelection } from './TopUpForm';
-import { isRecord, listOf, textOr } from '../../common/values';
+import { isEmptyRecord, isRecord, listOf, textOr } from '../../common/values';
 import {
   BSH_SEARCH_DELAY_MS,
   checkGlobalCareEntry,

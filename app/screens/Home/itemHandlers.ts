@@ -3,13 +3,11 @@
 import SystemThread from '../../models/SystemThread';
 import { Configs } from '../../utils/Configs';
 import { checkRestrict } from '../../utils/Utils';
+import { asText } from '../../common/values';
 import { TABS } from '../../components/HomeWidgets/tabs';
 import { HOME_TEXTS, HOME_TIMING, READ_SHEET_TAG } from './texts';
 
 type Item = Record<string, unknown> | null | undefined;
-
-/** A record's value as text: missing values give the empty text. */
-export const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** What the handlers need of the screen. */
 export interface HomeHandlerHost {

@@ -20,7 +20,7 @@ import type { ServerFields } from '../families/helpers';
 export type { DistrictRow };
 import type { AppAction, AppThunk } from '../store';
 import { callOutcome } from './listRequest';
-import { isRecord } from '../../common/values';
+import { isEmptyRecord, isRecord } from '../../common/values';
 import {
   fetchingCustomerForms,
   updateCustomerForms,
@@ -183,8 +183,6 @@ export async function loadSelectedCarrierIndex(): Promise<number | null> {
 }
 
 // ---- helpers ----
-
-const isEmptyRecord = (value: unknown): boolean => !isRecord(value) || Object.keys(value).length === 0;
 
 /** The catalogue's form item of a product, or an empty record. */
 function formItemOf(catalogue: ServerFields, key: ProductKey): ServerFields {
