@@ -129,28 +129,28 @@ const EMAIL_PATTERN =
 const FULL_NAME_PATTERN = /^[a-zA-Z]+(?:[',. -][a-zA-Z ]|[a-zA-Z])*$/;
 const CITIZEN_ID_PATTERN = /^(?:\d{9}|\d{12})$/;
 
-const asText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /** A Vietnamese mobile number: 09, 03, 07, 08 or 05 followed by eight digits, and nothing else. */
 export function isPhoneNumberValid(text: string | null | undefined): boolean {
-  const value = asText(text);
+  const value = textOrNull(text);
   return value !== null && PHONE_PATTERN.test(value);
 }
 
 export function isEmailValid(text: string | null | undefined): boolean {
-  const value = asText(text);
+  const value = textOrNull(text);
   return value !== null && EMAIL_PATTERN.test(value);
 }
 
 export function isFullNameValid(text: string | null | undefined): boolean {
-  const value = asText(text);
+  const value = textOrNull(text);
   if (value === null) return false;
   return FULL_NAME_PATTERN.test(removeAccents(value.trim()));
 }
 
 /** An ID-card number: 9 digits (old card) or 12 digits (citizen ID). */
 export function isCitizenIDValid(text: string | null | undefined): boolean {
-  const value = asText(text);
+  const value = textOrNull(text);
   return value !== null && CITIZEN_ID_PATTERN.test(value);
 }
 

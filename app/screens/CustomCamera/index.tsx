@@ -8,6 +8,7 @@ import { CaptureStageView } from '../../components/CaptureControls/captureStage'
 import { CONTROL_BAR, LIVE_ZOOM, TITLE_BLOCK, loadedWindow, maskLayout, usableRatio } from './cameraFrame';
 import { CaptureBar, ReviewBar } from './CustomCameraBars';
 import { CUSTOM_CAMERA_TEXTS } from './texts';
+import { textOr } from '../../common/values';
 import { useCustomCamera, type CustomCameraNavigation, type CustomCameraParams } from './useCustomCamera';
 
 export { FRAME_LIMITS, LIVE_ZOOM, cropRectFor, maskLayout, type MaskLayout } from './cameraFrame';
@@ -21,14 +22,11 @@ export interface CustomCameraProps {
   route?: { params?: CustomCameraParams };
 }
 
-const textOr = (value: unknown, fallback: string): string =>
-  typeof value === 'string' && value !== '' ? value : fallback;
-
 export function CustomCamera({ navigation, route }: CustomCameraProps) {
   const params = route?.params ?? {};
   const ratio = usableRatio(params.ratio);
-  const title = textOr(params.title, CUSTOM_CAMERA_TEXTS.title);
-  const detail = textOr(params.detail, CUSTOM_CAMERA_TEXTS.detail);
+  const title = textOr(params.title) || CUSTOM_CAMERA_TEXTS.title;
+  const detail = textOr(params.detail) || CUSTOM_CAMERA_TEXTS.detail;
   const window = loadedWindow();
   const mask = maskLayout(ratio, window);
   const camera = useCustomCamera(navigation, params.callback, ratio);

@@ -15,7 +15,7 @@ import { Configs } from '../../utils/Configs';
 import { isInAppPageURL, isTrustedPageURL } from '../../utils/PageLinks';
 import { Utils } from '../../utils/Utils';
 import { handOutside } from '../WebView/outsideLinks';
-import { ropelAddress, textOr, type AccountNoticeRecord } from './accountNotice';
+import { filledTextOr, ropelAddress, type AccountNoticeRecord } from './accountNotice';
 import { readFilterText } from './itemHandlers';
 import { HOME_TEXTS, TAG } from './texts';
 import type { HomeData } from './useHomeData';
@@ -33,7 +33,15 @@ interface HomeHeaderProps {
 }
 
 /** The greeting with the user's photo and name, and the two persona buttons. */
-export function HomeHeader({ topInset, myUser, unreadSystem, unreadAdmin, navigation, onAvatarPress, onNamePress }: HomeHeaderProps) {
+export function HomeHeader({
+  topInset,
+  myUser,
+  unreadSystem,
+  unreadAdmin,
+  navigation,
+  onAvatarPress,
+  onNamePress,
+}: HomeHeaderProps) {
   return (
     <View style={[styles.header, { paddingTop: topInset + 12 }]}>
       <WelcomeUser
@@ -216,7 +224,7 @@ export function HomeAccountNotice({ visible, record, canWithdrawal, openPage, cl
       actionTitle={asText(notice.actionTitle)}
       canWithdrawal={canWithdrawal}
       goToWallet={() => {
-        openPage(0, HOME_TEXTS.withdrawPage, textOr(notice.actionLink, Configs.withdrawAction));
+        openPage(0, HOME_TEXTS.withdrawPage, filledTextOr(notice.actionLink, Configs.withdrawAction));
         close();
       }}
       onClose={close}

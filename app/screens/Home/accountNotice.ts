@@ -31,7 +31,7 @@ export function accountNoticeFrom(
 }
 
 /** A non-empty text, else the fallback. */
-export const textOr = (value: unknown, fallback: string): string =>
+export const filledTextOr = (value: unknown, fallback: string): string =>
   typeof value === 'string' && value.trim() !== '' ? value : fallback;
 
 /** The sibling app's own link scheme. */
@@ -42,7 +42,7 @@ export const ROPEL_APP_SCHEME = 'ropel:';
  * HTTPS page, else (none, or a link of any other kind) Ropel's web site of the settings.
  */
 export function ropelAddress(link: unknown): string {
-  const given = textOr(link, '').trim();
+  const given = filledTextOr(link, '').trim();
   const lower = given.toLowerCase();
   if (lower.startsWith(ROPEL_APP_SCHEME) || lower.startsWith('https://')) return given;
   if (given !== '') Utils.warn(`${TAG}: openRopel: a link of another kind was not opened: ${given.slice(0, 40)}`);
