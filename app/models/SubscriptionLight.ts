@@ -15,8 +15,8 @@ export default class SubscriptionLight extends ProjectRole {
   commission: LabelValue = {};
   point: LabelValue = {};
   appURL?: string = '';
-  list: any[] = [];
-  newsList: any[] = [];
+  list: unknown[] = [];
+  newsList: unknown[] = [];
 
   static objectFromJSON(json: ServerRecord | null | undefined): SubscriptionLight {
     const record = recordOf(json);

@@ -145,8 +145,12 @@ describe('what the content draws', () => {
 
     expect(screen.getByTestId('light_sub_block_0')).toBeVisible();
     expect(screen.getByTestId('light_sub_block_1', HIDDEN)).not.toBeVisible();
-    expect(within(screen.getByTestId('light_sub_item_0_0')).getByText(SUBS[0].list[0].label)).toBeTruthy();
-    expect(within(screen.getByTestId('light_sub_news_0_0')).getByText(SUBS[0].newsList[0].label)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('light_sub_item_0_0')).getByText((SUBS[0].list[0] as { label: string }).label),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('light_sub_news_0_0')).getByText((SUBS[0].newsList[0] as { label: string }).label),
+    ).toBeTruthy();
     expect(screen.queryByTestId('light_content_spinner')).toBeNull();
   });
 
