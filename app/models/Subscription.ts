@@ -1,6 +1,5 @@
 /** A project that the agent sells for, with the agent's role, level and earnings in it. */
 import { toInt, type ServerRecord } from './modelHelpers';
-import { ProjectRole } from './projectRole';
 import { prettyMoneyString, prettyNumberString } from '../utils/Utils';
 import { optionalText } from '../common/values';
 
@@ -8,8 +7,15 @@ const DEFAULT_ROLE_COLOR = '#202020';
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
-export default class Subscription extends ProjectRole {
+export default class Subscription {
   uid?: string = '';
+  projectID?: string = '';
+  projectName?: string = '';
+  projectDetails?: string = '';
+  roleID?: string = '';
+  roleDetails?: string = '';
+  levelID?: string = '';
+  levelDetails?: string = '';
   /** Web page opened from the subscription. */
   detailsURL?: string = '';
   partnerWebsite?: string = '';
@@ -26,7 +32,13 @@ export default class Subscription extends ProjectRole {
     if (!json) return null;
     const item = new Subscription();
     item.uid = optionalText(json.subscriptionID);
-    item.readProjectRole(json);
+    item.projectID = optionalText(json.projectID);
+    item.projectName = optionalText(json.projectName);
+    item.projectDetails = optionalText(json.projectDescription);
+    item.roleID = optionalText(json.projectRoleID);
+    item.roleDetails = optionalText(json.roleDescription);
+    item.levelID = optionalText(json.projectLevelID);
+    item.levelDetails = optionalText(json.projectLevelDescription);
     item.detailsURL = optionalText(json.appURL);
     item.partnerWebsite = optionalText(json.partnerWebsite);
     item.logoImage = optionalText(json.logoImage);

@@ -1,6 +1,5 @@
 /** The subscription record of a user of type "light", drawn by the light Home content. */
 import { recordOf, type ServerRecord } from './modelHelpers';
-import { ProjectRole } from './projectRole';
 import { asRecord, listOf, optionalText } from '../common/values';
 
 export interface LabelValue {
@@ -8,8 +7,15 @@ export interface LabelValue {
   value?: string;
 }
 
-export default class SubscriptionLight extends ProjectRole {
+export default class SubscriptionLight {
   label?: string = '';
+  projectID?: string = '';
+  projectName?: string = '';
+  projectDetails?: string = '';
+  roleID?: string = '';
+  roleDetails?: string = '';
+  levelID?: string = '';
+  levelDetails?: string = '';
   /** An HTML fragment. */
   description?: string = '';
   commission: LabelValue = {};
@@ -22,7 +28,13 @@ export default class SubscriptionLight extends ProjectRole {
     const record = recordOf(json);
     const item = new SubscriptionLight();
     item.label = optionalText(record.label);
-    item.readProjectRole(record);
+    item.projectID = optionalText(record.projectID);
+    item.projectName = optionalText(record.projectName);
+    item.projectDetails = optionalText(record.projectDescription);
+    item.roleID = optionalText(record.projectRoleID);
+    item.roleDetails = optionalText(record.roleDescription);
+    item.levelID = optionalText(record.projectLevelID);
+    item.levelDetails = optionalText(record.projectLevelDescription);
     item.description = optionalText(record.description);
     // the Home content reads these as records and iterates the lists
     item.commission = asRecord(record.commission);
