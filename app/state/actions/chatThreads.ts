@@ -9,6 +9,7 @@ import { messagesStored } from '../../submodules/firebase/storedMessages';
 import Message from '../../submodules/firebase/model/Message';
 import Thread from '../../submodules/firebase/model/Thread';
 import { Utils } from '../../utils/Utils';
+import { deepEqual } from '../../common/deepEqual';
 import { ChatActionTypes } from '../ActionTypes';
 import type { AppDispatch, AppThunk, GetState } from '../store';
 import type { TypingEntry } from '../families/chat';
@@ -80,20 +81,9 @@ function parsed(value: unknown): unknown {
   }
 }
 
+/** Two JSON values, or texts of them, alike whatever their keys' order; a field holding undefined counts as missing. */
 function sameJson(a: unknown, b: unknown): boolean {
-  return JSON.stringify(sortKeys(parsed(a))) === JSON.stringify(sortKeys(parsed(b)));
-}
-
-function sortKeys(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(sortKeys);
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.keys(value as JsonRecord)
-        .sort()
-        .map((key) => [key, sortKeys((value as JsonRecord)[key])]),
-    );
-  }
-  return value;
+  return deepEqual(parsed(a), parsed(b), { undefinedFields: 'ignore', samePrototype: false });
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : value);
