@@ -369,6 +369,31 @@ describe('live updates', () => {
     expect(screen.getByTestId('thread_row_g1_badge')).toHaveTextContent('2');
   });
 
+  it('draws the row of a thread that reaches the list after the screen at once, without the regrouping pause', async () => {
+    await seed([['g1', { title: 'Nhóm Một', updateTime: 5000 }]], [makeMessage('m1', 'g1', 100, 'Xin chào')]);
+    // the screen comes before the sign-in's thread list, as on a tap right after Home
+    myThreadRecords = [];
+    await mount();
+    expect(drawn()).toEqual(['# Ưa thích', 'thread_system', 'thread_admin']);
+
+    const g1 = await DatabaseManager.shared().getThread('g1');
+    await act(async () => {
+      store.dispatch({ type: ChatActionTypes.ALL_THREADS, threads: [g1] });
+    });
+    await settle();
+    expect(drawn()).toEqual(['# Ưa thích', 'thread_system', 'thread_admin', '# Gần đây', 'g1']);
+    expect(screen.getByTestId('thread_row_g1_last_text')).toHaveTextContent('Bình: Xin chào');
+
+    // a new thread while rows are drawn: its row comes at once too, in its place
+    const g2 = makeThread('g2', { title: 'Nhóm Hai', updateTime: 6000 });
+    await DatabaseManager.shared().createObject('Thread', g2);
+    await act(async () => {
+      store.dispatch({ type: ChatActionTypes.ALL_THREADS, threads: [g2, g1] });
+    });
+    await settle();
+    expect(drawn()).toEqual(['# Ưa thích', 'thread_system', 'thread_admin', '# Gần đây', 'g2', 'g1']);
+  });
+
   it('regroups when the newest shown message of a thread changed, and not for an older one', async () => {
     await seed(
       [['g1', { title: 'Nhóm Một', updateTime: 5000 }]],

@@ -41,6 +41,13 @@ interface Seen {
 
 const EMPTY_FACTS: ThreadFactsMap = new Map();
 
+/** Whether `next` holds a row whose thread none of `shown`'s rows is. */
+function bringsNewRows(shown: readonly ChatSection[], next: readonly ChatSection[]): boolean {
+  const held = new Set<string>();
+  for (const section of shown) for (const entry of section.data) held.add(String(entry.uid));
+  return next.some((section) => section.data.some((entry) => !held.has(String(entry.uid))));
+}
+
 interface GroupingDeps {
   data: ChatsListData;
   later: (delayMs: number, step: () => void) => void;
@@ -127,8 +134,12 @@ export function useThreadGrouping({ data, later, mounted }: GroupingDeps) {
       .then((grouping) => {
         if (!mounted.current || seq < handedSeq.current) return;
         handedSeq.current = seq;
-        if (!applied.current) {
+        // A thread that is not shown yet (the list came after the screen, or a new thread)
+        // gets its row at once; changes of the rows already shown wait for the debouncer.
+        if (!applied.current || bringsNewRows(shown.current, grouping.sections)) {
           applied.current = true;
+          pendingGrouping.current = null;
+          handGrouping.cancel();
           applyGrouping(grouping);
           return;
         }
