@@ -28,7 +28,7 @@ export interface TextSendParts {
 
 export function chatTextSends(core: ChatCore, { composer, quote, typing, sendOrTell }: TextSendParts): TextSends {
   /** The user's message that the next send of the composer's text edits. */
-  let messageBeingEdited: ChatViewMessage | null = null;
+  let edittingMesssage: ChatViewMessage | null = null;
 
   /**
    * Sends the composer's text (trimmed by the send slot: `leading` blanks were cut from its
@@ -36,15 +36,15 @@ export function chatTextSends(core: ChatCore, { composer, quote, typing, sendOrT
    * not reach the list gives the composer its text, mentions and quote back.
    */
   const sendText = async (text: string, leading = 0): Promise<void> => {
-    const editing = messageBeingEdited;
+    const editing = edittingMesssage;
     const tagData = shiftMentions(composer.tagData(), leading, text.length);
     const typed = { text, tagData };
     if (editing) {
-      messageBeingEdited = null;
+      edittingMesssage = null;
       composer.clearComposer();
       const edited = editing.message ? await ChatDatabase.editMess(editing.message, text, tagData) : false;
       if (!edited && core.isMounted()) {
-        messageBeingEdited = editing;
+        edittingMesssage = editing;
         composer.restoreComposer(typed);
         showInfoAlert(Strings.update_thread_error);
       }
@@ -78,7 +78,7 @@ export function chatTextSends(core: ChatCore, { composer, quote, typing, sendOrT
       core.later(TIMING.AFTER_SEND_MS, () => typing.cancelTyping());
     },
     editMessage(record) {
-      messageBeingEdited = record;
+      edittingMesssage = record;
       // The message's mentions come with its text: the edit keeps them where they are.
       const text = String(record.message?.text ?? '');
       const tagData = shiftMentions(record.message?.tagData ?? [], 0, text.length);
