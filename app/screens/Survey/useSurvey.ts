@@ -57,6 +57,11 @@ function openCallbackPage(dispatch: AppDispatch, params: SurveyParams): void {
   showInfoAlert(SURVEY_TEXTS.thanks);
 }
 
+/** Leaves the survey for the screen it was opened from. */
+function backToLanding(navigation: SurveyNavigation): void {
+  navigation.goBack();
+}
+
 /** The sending of the answers, once at a time; a sent survey closes the screen. */
 function useSurveySending(store: AppStore, params: SurveyParams, navigation: SurveyNavigation) {
   const dispatch = useAppDispatch();
@@ -93,7 +98,7 @@ function useSurveySending(store: AppStore, params: SurveyParams, navigation: Sur
       dispatch(setSurvey(sentSurveyRecord(params.campaignID)));
       dispatch(setFeedbacks([]));
       // A screen already closed (by the back key) is not closed twice.
-      if (mounted.current) navigation.goBack();
+      if (mounted.current) backToLanding(navigation);
       openCallbackPage(dispatch, params);
     } else {
       showAlert(SURVEY_TEXTS.errorMessage, SURVEY_TEXTS.errorTitle);
@@ -136,7 +141,7 @@ export function useSurvey(navigation: SurveyNavigation, routeParams: SurveyParam
   const onChange = (change: FeedbackChange) => dispatch(updateFeedback(change));
 
   const onBackPress = () => {
-    if (currentIndex <= 0) navigation.goBack();
+    if (currentIndex <= 0) backToLanding(navigation);
     else moveTo(currentIndex - 1);
   };
 
