@@ -324,7 +324,8 @@ describe('sign-in → MAIN → logout → LOGIN', () => {
     expect(await db().getObjects('News')).toEqual([]);
   });
 
-  it('switches accounts through a full teardown and a new setup', async () => {
+  /** Signs the first user in, switches to the second and waits until the new Home is up. */
+  async function switchToSecondOnMain() {
     await signIn(FIRST);
     const resets = log.count('RESET_APP_STATE');
     const switching = store.dispatch(chooseUser(SECOND));
@@ -333,6 +334,10 @@ describe('sign-in → MAIN → logout → LOGIN', () => {
     await settle(() => log.count('CHAT_CENTER_STATE PENDING_INIT') === 2);
     jest.advanceTimersByTime(200);
     await settle(() => state().rootScreen === 'MAIN');
+  }
+
+  it('switches accounts through a full teardown and a new setup', async () => {
+    await switchToSecondOnMain();
 
     expect(state().myUser.uid).toBe('u2');
     expect(RevozarClient.userAccessToken).toBe('tok-u2');
@@ -345,14 +350,7 @@ describe('sign-in → MAIN → logout → LOGIN', () => {
   });
 
   it('opens the emptied cache again while the new account of a switch signs in to the cloud', async () => {
-    await signIn(FIRST);
-    const resets = log.count('RESET_APP_STATE');
-    const switching = store.dispatch(chooseUser(SECOND));
-    await driveTeardown(resets);
-    await switching;
-    await settle(() => log.count('CHAT_CENTER_STATE PENDING_INIT') === 2);
-    jest.advanceTimersByTime(200);
-    await settle(() => state().rootScreen === 'MAIN');
+    await switchToSecondOnMain();
 
     const afterLogin = log.entries.map((e) => e.what);
     const from = afterLogin.lastIndexOf('ROOT_SCREEN LOGIN');
