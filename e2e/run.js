@@ -50,8 +50,8 @@ const durationsFile = path.join(cacheDir, 'e2e-durations.json');
 /** Where the stand-ins listen inside each journey file's own network namespace. */
 const NAMESPACED_BASE_PORT = 9300;
 
-function writeReport(passed, failed) {
-  if (reportFile) fs.writeFileSync(reportFile, JSON.stringify({ passed, failed }));
+function writeReport(passed, failed, failures = []) {
+  if (reportFile) fs.writeFileSync(reportFile, JSON.stringify({ passed, failed, failures }));
 }
 
 // Inside the namespace: the loopback, and a pair of virtual interfaces that lead
@@ -214,7 +214,7 @@ async function runSerially(basePort = 0) {
     const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
     server.close();
     await standIns.close();
-    writeReport(code === 0 ? 1 : 0, code === 0 ? 0 : 1);
+    writeReport(code === 0 ? 1 : 0, code === 0 ? 0 : 1, code === 0 ? [] : ['the monkey (its output above)']);
     process.exit(code);
   }
   const tapFile = tapPath('all');
@@ -338,7 +338,7 @@ async function runInParallel() {
   fs.writeFileSync(durationsFile, JSON.stringify(durations, null, 1));
   console.log(`\n# e2e: ${totals.passed} passed, ${totals.failed} failed`);
   if (failedFiles.length > 0) console.log(`# failed files: ${failedFiles.join(', ')}`);
-  writeReport(totals.passed, totals.failed);
+  writeReport(totals.passed, totals.failed, failedFiles);
   process.exit(failedFiles.length > 0 ? 1 : 0);
 }
 

@@ -20,6 +20,8 @@ const cores = os.availableParallelism();
 let passed = 0;
 let failed = 0;
 let stepFailed = false;
+/** What failed, said again under the summary line so that the end of a long log names it. */
+const failures = [];
 
 /** Runs a step with its output gathered; prints it whole at the end and says whether it passed. */
 function step(title, cmd, args, env = {}) {
@@ -37,10 +39,21 @@ function step(title, cmd, args, env = {}) {
       if (code !== 0) {
         console.error(`--- ${title} failed (exit ${code ?? signal})`);
         stepFailed = true;
+        failures.push(`step "${title}" (exit ${code ?? signal})`);
       }
       resolve(code === 0);
     });
   });
+}
+
+/** The opening lines of a failure's messages, indented under its name. */
+function firstLines(messages = []) {
+  // eslint-disable-next-line no-control-regex
+  const lines = messages.join('\n').replace(/\u001b\[[0-9;]*m/g, '').split('\n').filter((line) => line.trim() !== '');
+  return lines
+    .slice(0, 12)
+    .map((line) => `    ${line}`)
+    .join('\n');
 }
 
 function readCounts(file) {
@@ -49,8 +62,16 @@ function readCounts(file) {
     passed += report.numPassedTests ?? report.passed ?? 0;
     failed += report.numFailedTests ?? report.failed ?? 0;
     if ((report.numRuntimeErrorTestSuites ?? 0) > 0) failed += report.numRuntimeErrorTestSuites;
+    for (const name of report.failures ?? []) failures.push(name);
+    for (const suite of report.testResults ?? []) {
+      const suiteFile = path.relative(root, suite.name ?? '');
+      const failedTests = (suite.assertionResults ?? []).filter((test) => test.status === 'failed');
+      for (const test of failedTests) failures.push(`${suiteFile}: ${test.fullName}\n${firstLines(test.failureMessages)}`);
+      if (failedTests.length === 0 && suite.status === 'failed') failures.push(`${suiteFile}\n${firstLines([suite.message])}`);
+    }
   } catch {
     failed += 1;
+    failures.push(`no report in ${file}`);
   }
 }
 
@@ -93,6 +114,7 @@ async function main() {
   readCounts(monkeyReport);
 
   console.log('');
+  if (failures.length > 0) console.log(`Failed:\n${failures.map((name) => `  ${name}`).join('\n')}\n`);
   console.log(`${passed} passed, ${failed} failed`);
   process.exit(stepFailed || failed > 0 ? 1 : 0);
 }
