@@ -122,14 +122,23 @@ export const LOGIN_STACK_LEVELS: readonly CarrierLevel[] = [{ routes: ['Login', 
 
 export type CarriedNavigationContainerProps = Omit<ComponentProps<typeof NavigationContainer>, 'ref'> & {
   levels: readonly CarrierLevel[];
+  /** The container's ref, for a host that opens routes from outside the tree; else it keeps its own. */
+  navigationRef?: NavigationContainerRefWithCurrent<any>;
 };
 
 /**
  * A navigation container that carries out the store's screen requests in its tree: the
  * container for a root screen whose tree stands in for Home (the login stack).
  */
-export function CarriedNavigationContainer({ levels, children, onReady, ...props }: CarriedNavigationContainerProps) {
-  const navigationRef = useNavigationContainerRef();
+export function CarriedNavigationContainer({
+  levels,
+  children,
+  onReady,
+  navigationRef: hostRef,
+  ...props
+}: CarriedNavigationContainerProps) {
+  const ownRef = useNavigationContainerRef();
+  const navigationRef = hostRef ?? ownRef;
   const [ready, setReady] = useState(false);
   return (
     <NavigationContainer

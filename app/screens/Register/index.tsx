@@ -5,7 +5,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SignedOutWebViewScreen } from '../WebView/signedOutWebView';
+import { WebViewScreen } from '../WebView';
 import { webViewScreenOptions } from '../WebView/webViewOptions';
 import { RegisterScreen } from './RegisterScreen';
 
@@ -18,7 +18,7 @@ export type RegisterStackParams = {
 };
 
 /** The navigator hands its own props to the web-page screen. */
-const WebViewRoute = SignedOutWebViewScreen as ComponentType<any>;
+const WebViewRoute = WebViewScreen as ComponentType<any>;
 
 const Stack = createNativeStackNavigator<RegisterStackParams>();
 

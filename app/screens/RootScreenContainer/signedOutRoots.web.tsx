@@ -1,15 +1,17 @@
-// The registration and password reset roots on the web: a chunk of their own, fetched ahead while the
-// sign-in screen is idle (with the signed-in part) or when one of them is first opened. Until it has
-// come the root is blank; a chunk that cannot be fetched says so, with a retry and a way back.
+// The registration and password reset roots on the web: they come with the signed-in chunk (which
+// holds every navigator, see signedInChunk.ts), fetched ahead while the sign-in screen is idle or when
+// one of them is first opened. Until it has come the root is blank; a chunk that cannot be fetched
+// says so, with a retry and a way back.
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { LoadFailureNotice } from '../../common/LoadFailureNotice';
 import { Palette } from '../../common/Palette';
-import { lateChunk, type LateChunk } from '../../platform/lateChunk';
+import type { LateChunk } from '../../platform/lateChunk';
 import { useLateChunkState } from '../../platform/useLateChunk';
 import { switchRootScreenToLogin } from '../../state/actions/navigation';
 import { useAppDispatch } from '../../state/hooks';
+import { signedInChunk } from './signedInLoader';
 
 type SignedOutScreens = typeof import('./signedOutScreens');
 
@@ -61,9 +63,7 @@ export function signedOutRootsOver(screens: LateChunk<Screens>) {
   };
 }
 
-export const { RegisterRoot, ForgotPasswordRoot, loadSignedOutScreens } = signedOutRootsOver(
-  lateChunk<Screens>(() => import('./signedOutScreens')),
-);
+export const { RegisterRoot, ForgotPasswordRoot, loadSignedOutScreens } = signedOutRootsOver(signedInChunk);
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
