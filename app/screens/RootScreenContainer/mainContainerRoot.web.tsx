@@ -1,8 +1,8 @@
 // The signed-in root on the web: a chunk of its own, so the sign-in screen starts without
 // the signed-in screens and the session's part (the action table, the chat engine, the local
-// database, the notification manager), which the chunk carries too. The chunk, and those of the Firebase SDK, the local database, the icon
-// fonts, the image library and the other signed-out roots, are fetched ahead while the sign-in
-// screen is idle, so signing in does not wait for them.
+// database, the notification manager), which the chunk carries too, with every navigator. The chunk, and
+// those of the Firebase SDK, the local database, the icon fonts and the image library, are fetched ahead
+// while the sign-in screen is idle, so signing in does not wait for them.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
