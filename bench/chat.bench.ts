@@ -20,12 +20,15 @@ import {
   limitToLast,
   onChildAdded,
   onChildChanged,
+  onChildRemoved,
   orderByChild,
   push,
   query,
   ref,
   serverTimestamp,
+  set,
   startAt,
+  update,
 } from 'firebase/database';
 
 import { initChatCenter } from '../app/state/actions/chat';
@@ -161,9 +164,11 @@ it('sends a text message from one device to the other', async () => {
     return elapsed;
   };
 
-  // The raw side listens the way B's message listeners do: child added on a query
-  // ordered by createTime from a start time, limited to the last 99, and child changed
-  // on the messages themselves.
+  // The raw side listens the way B's message listeners do: child added, changed and removed
+  // on a query ordered by createTime from a start time, limited to the last 99; once a
+  // message is pushed out of it, child changed on a query from that message's createTime on.
+  // (A listener on the whole path would make the client drop the query at the server and
+  // hear the whole list unfiltered, which B never does.)
   const rawPath = 'bench_raw/messages';
   let notify: (() => void) | null = null;
   let addedAt = 0;
@@ -173,14 +178,26 @@ it('sends a text message from one device to the other', async () => {
     startAt(Date.now()),
     limitToLast(MESSAGE_QUERY_LIMIT),
   );
-  const stopAdded = onChildAdded(rawQuery, () => {
-    addedAt = now();
-    notify?.();
-  });
-  const stopChanged = onChildChanged(ref(b.database, rawPath), () => undefined);
-  // The record that the engine writes for a text message (the local server sends a
-  // listener the whole listened value at every change, so both sides carry the same).
-  const rawRecord = (n: number) => ({
+  const stops = [
+    onChildAdded(rawQuery, (snapshot) => {
+      addedAt = now();
+      notify?.();
+      // B marks what it received, as the engine does after announcing it (not timed).
+      marking.push(update(ref(b.database, rawPath), { [`${snapshot.key}/isReceivedBy/user_${USER_B.uid}`]: true }));
+    }),
+    onChildChanged(rawQuery, () => undefined),
+    onChildRemoved(rawQuery, (snapshot) => {
+      if (stops.length > 3) return;
+      const from = Number((snapshot.val() as { createTime?: unknown } | null)?.createTime);
+      const stretch = query(ref(b.database, rawPath), orderByChild('createTime'), startAt(from));
+      stops.push(onChildChanged(stretch, () => undefined));
+    }),
+  ];
+  // The record that the engine writes for a text message, under a new key that it holds
+  // as its uid (the local server filters the whole listened value at every change, so
+  // both sides carry the same).
+  const rawRecord = (n: number, uid: string | null) => ({
+    uid,
     type: 'text',
     text: `Tin số ${n}`,
     tagDataJSON: '[]',
@@ -196,7 +213,8 @@ it('sends a text message from one device to the other', async () => {
   const rawTrip = async (n: number): Promise<number> => {
     const arrived = new Promise<void>((resolve) => (notify = resolve));
     const start = now();
-    const sent = push(ref(a.database, rawPath), rawRecord(n));
+    const target = push(ref(a.database, rawPath));
+    const sent = set(target, rawRecord(n, target.key));
     await arrived;
     const elapsed = addedAt - start;
     await sent;
@@ -226,8 +244,7 @@ it('sends a text message from one device to the other', async () => {
       }
     }
   } finally {
-    stopAdded();
-    stopChanged();
+    for (const stop of stops) stop();
     ChatDatabase.mAddMessageToThread = originalPush;
     ChatDatabase.isReceived = originalMark;
   }
