@@ -569,6 +569,32 @@ describe('writing', () => {
     expect((await db.getObject('Message', 't_a'))?.text).toBe('first');
   });
 
+  it.each([
+    ['a new message', {}, false, ['new'], 'new'],
+    ['a stored message', { uid: 'held' }, false, [], 'kept'],
+    ['a stored message marked deleted', { uid: 'gone' }, false, [], 'kept'],
+    ['a stored message given without its required type', { uid: 'held', type: undefined }, false, [], 'kept'],
+    ['a new message without its required type', { type: undefined }, true, [], undefined],
+  ])('writes one object alone only when its key is not stored: %s', async (_, fields, warns, texts, after) => {
+    await db.createObjects('Message', [
+      { dbUID: 't_held', uid: 'held', threadID: 't', type: 'text', text: 'kept' },
+      { dbUID: 't_gone', uid: 'gone', threadID: 't', type: 'text', text: 'kept' },
+    ]);
+    await db.deleteObject('Message', 't_gone');
+    const warn = jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);
+    const uid = (fields as { uid?: string }).uid ?? 'fresh';
+    const message = Object.assign(new Message(), { uid, threadID: 't', type: 'text', text: 'new', ...fields });
+    message.dbUID = `t_${uid}`;
+    const stored = await db.createNewObjects('Message', [message]);
+    expect(stored.map((m) => m.text)).toEqual(texts);
+    if (stored.length > 0) {
+      expect(stored[0]).toBeInstanceOf(Message);
+      expect({ ...stored[0] }).toEqual({ ...(await db.getMessage(message)) });
+    }
+    expect((await db.getObject('Message', `t_${uid}`))?.text).toBe(after);
+    expect(warn).toHaveBeenCalledTimes(warns ? 1 : 0);
+  });
+
   it('writes the new objects of a long list, past one read of its keys, and leaves out only the one that cannot be written', async () => {
     const warn = jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);
     const m = (i: number, fields: Record<string, unknown> = {}) => ({

@@ -182,12 +182,19 @@ export class RowStore extends RowWrites {
       }
       if (candidates.length === 0) return [];
       if (candidates.length === 1) {
-        // One object is one read and one insert, which need no transaction of their own:
-        // the queue keeps every other task of this manager from running between them.
+        // One object is one insert that leaves a stored key alone (a new message as it
+        // arrives): no read first, and no transaction of its own.
         const [{ object, key }] = candidates;
-        if ((await this.findByKey(db, table, key)) !== null) return [];
+        let write: PreparedWrite;
         try {
-          return [await this.upsert(db, table, object, true)] as StoredModels[S][];
+          write = this.prepareWrite(table, object);
+        } catch (error) {
+          if ((await this.findByKey(db, table, key)) === null) warn('createNewObjects exc: ', error);
+          return [];
+        }
+        try {
+          const inserted = await this.insertNew(db, table, write);
+          return (inserted === null ? [] : [inserted]) as StoredModels[S][];
         } catch (error) {
           warn('createNewObjects exc: ', error);
           return [];

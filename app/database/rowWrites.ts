@@ -185,6 +185,24 @@ export class RowWrites {
   }
 
   /**
+   * One object inserted when its key is not stored: the stored object, or null when the
+   * key was stored (which is left as it is). An object that lacks a required column and
+   * is not stored fails, as its update would.
+   */
+  protected insertNew(db: SqlDatabase, table: Table, write: PreparedWrite): Promise<object | null> {
+    const { shape, values, keyValue } = write;
+    if (shape.missingRequired.length > 0) {
+      return this.findByKey(db, table, String(keyValue)).then((held) => {
+        if (held !== null) return null;
+        throw new TypeError(`${table.name}: missing required ${shape.missingRequired.join(', ')}`);
+      });
+    }
+    return this.run(db, shape.insert, values).then((result) =>
+      result.changes === 1 ? this.insertedModel(table, shape, values) : null,
+    );
+  }
+
+  /**
    * A list: runs of objects giving the same columns are inserted together, as
    * many as one statement binds; the objects already stored are then updated
    * one by one. Answers the stored objects in list order.
