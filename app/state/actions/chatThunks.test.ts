@@ -18,6 +18,7 @@ import {
   loadChatMessages,
   loadChatMessageToID,
   openChatWithThread,
+  CACHED_PAGE_COUNT,
   READ_AHEAD_COUNT,
 } from './chatThunks';
 // The chat engine's host is built around the app side, which the app loads at its start.
@@ -247,23 +248,69 @@ describe('older pages read ahead of the list', () => {
   const newestFirst = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `m${from - i}`);
 
   it('fetches pages of 16 into the database ahead of the list and shows them from there once the list asks', async () => {
-    const pages = serve(300);
+    const pages = serve(800);
     store.dispatch(chatThread(thread(T1)));
     await store.dispatch(loadChatMessages(16));
     await store.dispatch(loadChatMessages(16));
-    // 32 shown, and four more pages held behind them, none of them shown yet
+    // 32 shown, and more pages held behind them, none of them shown yet
     await untilHeld(32 + READ_AHEAD_COUNT);
-    expect(shownUids(store)).toEqual(newestFirst(300, 269));
-    // the list's next ask shows what is held, at once, and the read ahead goes on behind it
+    expect(shownUids(store)).toEqual(newestFirst(800, 769));
+    // the list's next ask shows what is held, at once, a page of the list at most
     await store.dispatch(loadChatMessages(16));
-    expect(shownUids(store)).toEqual(newestFirst(300, 269 - READ_AHEAD_COUNT));
-    await untilHeld(32 + 2 * READ_AHEAD_COUNT);
+    const taken = Math.min(READ_AHEAD_COUNT, CACHED_PAGE_COUNT);
+    expect(shownUids(store)).toEqual(newestFirst(800, 769 - taken));
+    // and the read ahead goes on behind it until as many are held beyond the shown again
+    await untilHeld(32 + taken + READ_AHEAD_COUNT);
     expect(store.getState().isChatMessagesCanLoadMore).toBe(true);
     // each page asked once, 16 at a time, each before the oldest held
     const cursors = pages.mock.calls.map(([, cursor]) => cursor);
     expect(new Set(cursors).size).toBe(cursors.length);
     expect(pages.mock.calls.every(([, , limit]) => limit === 16)).toBe(true);
-    expect(cursors.slice(1)).toEqual(cursors.slice(1).map((_, i) => (300 - 16 * (i + 1)) * 1000 + 1000 - 1));
+    expect(cursors.slice(1)).toEqual(cursors.slice(1).map((_, i) => (800 - 16 * (i + 1)) * 1000 + 1000 - 1));
+  });
+
+  it('holds more ahead than the list shows at a time, and goes on while the list takes from it', async () => {
+    serve(1200);
+    store.dispatch(chatThread(thread(T1)));
+    await store.dispatch(loadChatMessages(16));
+    await store.dispatch(loadChatMessages(16));
+    // the list takes pages while the read ahead runs: each ask finds a page of the list held
+    for (let ask = 0; ask < 3; ask += 1) {
+      await untilHeld(shownUids(store).length + READ_AHEAD_COUNT);
+      const before = shownUids(store).length;
+      await store.dispatch(loadChatMessages(16));
+      expect(shownUids(store).length - before).toBe(CACHED_PAGE_COUNT);
+    }
+    expect(shownUids(store)).toEqual(newestFirst(1200, 1200 - 32 - 3 * CACHED_PAGE_COUNT + 1));
+  });
+
+  it('an ask that finds nothing held waits for the next page written, not for those read ahead behind it', async () => {
+    serve(1200);
+    store.dispatch(chatThread(thread(T1)));
+    await store.dispatch(loadChatMessages(16));
+    // the read ahead's writes wait until they are let through, one at a time
+    const database = DatabaseManager.shared();
+    const write = database.createObjects.bind(database);
+    const gates: (() => void)[] = [];
+    jest.spyOn(database, 'createObjects').mockImplementation(async (schema, list, update) => {
+      await new Promise<void>((resolve) => gates.push(resolve));
+      return write(schema, list, update);
+    });
+    const own = store.dispatch(loadChatMessages(16));
+    await until(() => gates.length === 1);
+    gates.shift()!();
+    await own;
+    // the list's next ask finds nothing held beyond the shown, while the read ahead has
+    // fetched pages behind the one it writes
+    await until(() => gates.length === 1);
+    const next = store.dispatch(loadChatMessages(16));
+    await until(() => store.getState().isFetchChatMessagesProcessing === true);
+    gates.shift()!();
+    // the page written is shown though the next write still waits
+    await next;
+    expect(gates.length).toBe(1);
+    expect(shownUids(store)).toEqual(newestFirst(1200, 1200 - 32 - 16 + 1));
+    while (gates.length > 0) gates.shift()!();
   });
 
   it('ends at the thread\'s first message, where the list then stops asking', async () => {

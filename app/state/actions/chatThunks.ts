@@ -59,9 +59,11 @@ export const CACHED_READ_RETRY_MS = 3000;
 /**
  * The server's older pages are fetched ahead of the list, one after another, until the local
  * database holds this many messages older than the oldest shown: the list then shows them
- * from the database as it reaches them instead of waiting for the server at its end.
+ * from the database as it reaches them instead of waiting for the server at its end. Twice
+ * what the list shows at a time, so that its next ask finds a whole page held while the
+ * pages behind it are fetched.
  */
-export const READ_AHEAD_COUNT = 96;
+export const READ_AHEAD_COUNT = 2 * CACHED_PAGE_COUNT;
 
 // The shown messages leave out those hidden for me while a user is signed in to the
 // cloud authentication: the store's filter asks the chat client. Installed with the
@@ -187,6 +189,10 @@ export function loadChatMessages(count = 64): AppThunk<Promise<void>> {
       return;
     }
     const oldest = shown[shown.length - 1];
+    // A read ahead begun by an earlier page goes on while this page is shown.
+    if (readAhead?.threadID === threadID && getState().isChatMessagesCanLoadMore) {
+      readPagesAhead(getState, threadID, count);
+    }
     await olderPage(dispatch, getState, threadID, oldest?.message?.createTime, count);
     // The list's pages read ahead in its own size; a thread known to end here needs none.
     if (openThreadID(getState) === threadID && getState().isChatMessagesCanLoadMore) {
@@ -255,6 +261,10 @@ async function olderPage(
   }
 }
 
+function shownCount(getState: GetState): number {
+  return (getState().chatMessages ?? []).length;
+}
+
 function oldestShownTime(getState: GetState): number | undefined {
   const shown = getState().chatMessages ?? [];
   const time = shown[shown.length - 1]?.message?.createTime;
@@ -274,6 +284,8 @@ let readAhead: { threadID: string; running: boolean; page: Promise<void> | null;
  * oldest shown. Each page is fetched before the oldest held message while the one before
  * is written (the pages fetched during a write are written together by the next one); their
  * messages' changes are heard like those of every stored page.
+ * The messages that the list takes meanwhile count as no longer held ahead, so the chain
+ * goes on while the list is being scrolled.
  * Ends at the thread's first message, at a failure, and when the chat closes; the list's
  * next older page starts it again. Nothing of it is shown until the list asks for its next
  * older page.
@@ -287,20 +299,36 @@ function readPagesAhead(getState: GetState, threadID: string, count: number): vo
   // The pages fetched while a write runs are written together by the next one.
   let unwritten: Message[] = [];
   let writing: Promise<void> | null = null;
+  // A list's ask that finds nothing held waits for the next batch written (or the end of
+  // the chain), not for every page the chain goes on fetching behind it.
+  let wake: () => void = () => undefined;
+  const awaitNextBatch = (): void => {
+    ahead.page = new Promise<void>((resolve) => (wake = resolve));
+  };
+  const batchWritten = (): void => {
+    const waiting = wake;
+    awaitNextBatch();
+    waiting();
+  };
   const write = async (): Promise<void> => {
     while (unwritten.length > 0 && current()) {
       const batch = unwritten;
       unwritten = [];
       await local().createObjects('Message', batch);
       messagesStored(batch);
+      batchWritten();
     }
   };
   const chain = async (): Promise<void> => {
     const shown = oldestShownTime(getState);
+    const shownAtStart = shownCount(getState);
     let oldest = (await local().getOldestMessageInThread(threadID))?.createTime;
     if (!current() || shown === undefined || typeof oldest !== 'number') return;
     let beyond = await local().countMessagesInThread(threadID, shown);
-    while (current() && beyond < READ_AHEAD_COUNT) {
+    // The list takes what is held while the chain runs: the chain goes on until the held
+    // messages older than those shown by now are READ_AHEAD_COUNT again.
+    const heldBeyondShown = () => beyond - (shownCount(getState) - shownAtStart);
+    while (current() && heldBeyondShown() < READ_AHEAD_COUNT) {
       const before: number = oldest;
       const records = await ChatDatabase.getMessagesInThread(threadID, before - 1, count);
       if (!current()) break;
@@ -310,7 +338,6 @@ function readPagesAhead(getState: GetState, threadID: string, count: number): vo
         writing ??= write().finally(() => {
           writing = null;
         });
-        ahead.page = writing.catch(() => undefined);
         beyond += messages.length;
         oldest = Math.min(...messages.map((message) => message.createTime ?? before));
       }
@@ -323,14 +350,14 @@ function readPagesAhead(getState: GetState, threadID: string, count: number): vo
     }
     await writing;
   };
-  // Until its first page is written, the list's ask waits for the read ahead that has begun.
+  awaitNextBatch();
   const running = chain();
-  ahead.page = running.catch(() => undefined);
   running
     .catch((error: unknown) => Utils.warn(`${TAG}: older messages of ${threadID} not read ahead`, error))
     .finally(() => {
       ahead.running = false;
       ahead.page = null;
+      wake();
     });
 }
 

@@ -6,7 +6,13 @@ import { setupChatHarness, type ChatClient } from '../../../test/chatHarness';
 import { onValue, push, ref, serverTimestamp, set, update } from 'firebase/database';
 
 import { deInitChatCenter, initChatCenter } from '../../state/actions/chat';
-import { chatNewMessage, closeChat, loadChatMessages, openChatWithThread } from '../../state/actions/chatThunks';
+import {
+  chatNewMessage,
+  closeChat,
+  loadChatMessages,
+  openChatWithThread,
+  READ_AHEAD_COUNT,
+} from '../../state/actions/chatThunks';
 import { reloadAllThreadsFromDB } from '../../state/actions/chatThreads';
 import { createAppStore, type AppStore } from '../../state/store';
 import { DatabaseManager } from '../../database/DatabaseManager';
@@ -186,9 +192,11 @@ describe('a conversation between two devices', () => {
     harness.actAs(b);
     const thread = Thread.objectFromJSON(record) as Thread;
     const threadID = thread.uid as string;
-    // 150 messages of A, all older than the thread's creation time: none is new to B.
+    // The messages of A, all older than the thread's creation time (none is new to B): the
+    // first page of 12, an older page of 16, those read ahead behind them, and 26 more.
+    const total = 12 + 16 + READ_AHEAD_COUNT + 26;
     const since = Number(thread.createTime) - 1_000_000;
-    const ids = Array.from({ length: 150 }, (_, i) => `-Nold${String(i).padStart(3, '0')}`);
+    const ids = Array.from({ length: total }, (_, i) => `-Nold${String(i).padStart(3, '0')}`);
     const history: Record<string, unknown> = {};
     ids.forEach((uid, i) => {
       history[uid] = {
@@ -206,13 +214,13 @@ describe('a conversation between two devices', () => {
     });
     await harness.seed(`chat/threads_messages/${threadID}/messages`, history);
 
-    // The chat opens on the newest 12 and B scrolls one page of 16 further; six pages of
-    // 16 are read ahead behind them.
+    // The chat opens on the newest 12 and B scrolls one page of 16 further; pages of 16
+    // are read ahead behind them.
     await store.dispatch(openChatWithThread(thread));
     await until(() => store.getState().chatMessages.length === 12, 'the first page');
     await store.dispatch(loadChatMessages(16));
     await until(() => store.getState().chatMessages.length === 28, 'an older page');
-    // the changes are heard down to the oldest message read ahead, 12 + 16 + 96 from the newest
+    // the changes are heard down to the oldest message read ahead; the 26 older were never loaded
     await until(
       () => centre.attachedLocations.some((key) => key.endsWith(`#child_changed@${since + 26 * 1000}`)),
       'stretches',
@@ -221,11 +229,11 @@ describe('a conversation between two devices', () => {
 
     // A reacts to a message of each page, to one read ahead and to one that B never loaded.
     const changed = nextEvents(CHAT_EVENTS.MESSAGE_CHANGE, 3);
-    for (const uid of [ids[2], ids[60], ids[130], ids[145]]) {
+    for (const uid of [ids[2], ids[60], ids[total - 20], ids[total - 5]]) {
       await update(ref(a.database, `chat/threads_messages/${threadID}/messages/${uid}`), { 'reaction/user_1': 'like' });
     }
     const posted = ((await changed) as Message[]).map((message) => message.uid).sort();
-    expect(posted).toEqual([ids[60], ids[130], ids[145]]);
+    expect(posted).toEqual([ids[60], ids[total - 20], ids[total - 5]]);
     expect(await DatabaseManager.shared().getMessage({ dbUID: `${threadID}_${ids[2]}` })).toBeNull();
   });
 
