@@ -169,7 +169,8 @@ it('sends a text message from one device to the other', async () => {
   // message is pushed out of it, child changed on a query from that message's createTime on.
   // (A listener on the whole path would make the client drop the query at the server and
   // hear the whole list unfiltered, which B never does.)
-  const rawPath = 'bench_raw/messages';
+  // Its messages lie as deep in the tree as a thread's (the client and the server walk the path).
+  const rawPath = 'bench_raw/threads_messages/single_1_2/messages';
   let notify: (() => void) | null = null;
   let addedAt = 0;
   const rawQuery = query(
