@@ -33,6 +33,12 @@ config.resolver.blockList = [/\/tools\/.*/, /\/bench\/.*/, /\/e2e\/.*/, /\.test\
 // The development tools are reached only behind `__DEV__` (expo-sqlite's inspector); a release bundle
 // leaves them out instead of carrying them unused.
 const layoutHook = path.join(__dirname, 'app', 'platform', 'elementLayout.web.ts');
+// react-native-web's Animated carries animated forms of the virtualized lists, which would bring the
+// lists into the first bundle with any view that animates; the web bundle leaves them out (the module
+// says so when one is drawn, and app/platform/animatedListsLeftOut.web.ts says what to use instead).
+const animatedListsLeftOut = path.join(__dirname, 'app', 'platform', 'animatedListsLeftOut.web.ts');
+const ANIMATED_LISTS = /^\.\/components\/Animated(FlatList|SectionList)(\.js)?$/;
+const animatedModule = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
 const DEV_TOOLS = new Set(['expo/devtools', '@expo/devtools']);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -43,6 +49,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}react-native-web${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: layoutHook };
+  }
+  if (platform === 'web' && ANIMATED_LISTS.test(moduleName) && context.originModulePath.endsWith(animatedModule)) {
+    return { type: 'sourceFile', filePath: animatedListsLeftOut };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,6 +1,6 @@
 // A horizontal row of equal pages that follows the finger and settles on a whole page when it lifts.
 // The row never scrolls by itself: the responder handlers of the outer view move it.
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { forwardRef, useCallback, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { Animated, Dimensions, FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { capturesHorizontalTravel, type SwipeGestureState } from './paging';
@@ -57,8 +57,13 @@ export interface SwipeCarouselProps<T> {
 const SCROLL_THROTTLE_MS = 10;
 const EMPTY: readonly never[] = [];
 
-// The animated list, typed as the plain list so that it stays generic over the page items.
-const AnimatedList = Animated.FlatList as unknown as typeof FlatList;
+// The animated list (as `Animated.FlatList` builds it: every scroll event handed on; the web bundle
+// leaves that one out, see app/platform/animatedListsLeftOut.web.ts), typed as the plain list so that
+// it stays generic over the page items.
+const ThrottledList = forwardRef<FlatList, ComponentProps<typeof FlatList>>(function ThrottledList(props, ref) {
+  return <FlatList scrollEventThrottle={0.0001} {...props} ref={ref} />;
+});
+const AnimatedList = Animated.createAnimatedComponent(ThrottledList) as unknown as typeof FlatList;
 
 const noop = () => undefined;
 const drawNothing = () => null;
