@@ -7,8 +7,6 @@ import { StyleSheet, View } from 'react-native';
 import { RevozarClient } from '../../api/RevozarClient';
 import type { User } from '../../models/User';
 import type { PopupRecord } from '../../components/PopupBox';
-import { ZoomModal } from '../../components/PopupBox/ZoomModal';
-import { ServerPopupBox } from '../../components/ServerPopupBox';
 import { linking } from '../../platform/linking';
 import { homeNavigate } from '../../state/actions/navigation';
 import { fetchMyUser } from '../../state/actions/userRecord';
@@ -17,8 +15,8 @@ import type { AppDispatch, AppThunk, RootState } from '../../state/store';
 import { showInfoAlert } from '../../utils/Alerts';
 import { isInAppPageURL } from '../../utils/PageLinks';
 import { Utils } from '../../utils/Utils';
-import { AccountRemovalPopup } from '../../components/AccountRemovalPopup';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { AccountRemovalPopup, ServerPopupBox, ZoomModal } from './rootPopupViews';
 
 export const POPUP_YES_DELAY_MS = 500;
 export const RECOVERY_GUARD_MS = 20000;
