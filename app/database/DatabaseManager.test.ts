@@ -660,6 +660,65 @@ describe('writing', () => {
     expect(warn).toHaveBeenCalled();
   });
 
+  it('writes the changes of a long list of stored messages together, each answered as one write by one would be', async () => {
+    const warn = jest.spyOn(Utils, 'warn').mockImplementation(() => undefined);
+    // more stored messages than one statement binds, each with a value the changes leave alone
+    const count = 70;
+    await db.createObjects(
+      'Message',
+      Array.from({ length: count }, (_, i) => ({
+        dbUID: `t_${i}`,
+        uid: String(i),
+        threadID: 't',
+        type: 'text',
+        text: `tin ${i}`,
+        width: i,
+        createTime: i,
+      })),
+    );
+    // the received marks of the held messages, as the listeners bring them back
+    const held = (await db.getMessages(Array.from({ length: count }, (_, i) => ({ dbUID: `t_${i}` })))) as Message[];
+    const changes: (Message | Record<string, unknown>)[] = held.map((message) =>
+      Object.assign(message, { isReceived: true }),
+    );
+    changes.push(
+      // a key given again: its later change is written after its earlier one
+      Object.assign(new Message(), { ...held[3], text: 'sửa lần hai' }),
+      // a stored key given with a few fields only
+      { dbUID: 't_4', uid: '4', threadID: 't', text: 'chỉ chữ' },
+      // a new message, and one that cannot be written
+      Object.assign(new Message(), { dbUID: 't_new', uid: 'new', threadID: 't', type: 'text', text: 'mới' }),
+      Object.assign(new Message(), { uid: 'x', threadID: 't' }),
+    );
+    const statements = [
+      jest.spyOn(sqlite.SQLiteStatement.prototype, 'executeSync'),
+      jest.spyOn(sqlite.SQLiteDatabase.prototype, 'runSync'),
+      jest.spyOn(sqlite.SQLiteDatabase.prototype, 'getAllSync'),
+      jest.spyOn(sqlite.SQLiteDatabase.prototype, 'getFirstSync'),
+    ];
+    const stored = await db.updateObjects('Message', changes);
+    const ran = statements.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+
+    const fields = (message: Message | null) =>
+      message && [message.uid, message.text, message.width, message.isReceived];
+    expect(stored.map(fields)).toEqual([
+      ...held.map((_, i) => [String(i), `tin ${i}`, i, true]),
+      ['3', 'sửa lần hai', 3, true],
+      ['4', 'chỉ chữ', 4, true],
+      ['new', 'mới', 0, false],
+      null,
+    ]);
+    // the earlier change of a key given twice answers the row it wrote
+    expect(fields(stored[3])).toEqual(['3', 'tin 3', 3, true]);
+    expect(stored[0]).toBeInstanceOf(Message);
+    for (const message of [stored[0], stored[count - 1], stored[count], stored[count + 1], stored[count + 2]]) {
+      expect({ ...message }).toEqual({ ...(await db.getMessage(message!)) });
+    }
+    expect(warn).toHaveBeenCalled();
+    // the stored messages are written a statement's worth at a time, not one by one
+    expect(ran).toBeLessThan(count / 5);
+  });
+
   it('builds the same objects where the platform allows no code generation', async () => {
     const generated = global.Function;
     let plain: DatabaseManager;

@@ -14,7 +14,7 @@ import type { Column } from '../utils/DatabaseSchema';
 import Utils from '../utils/Utils';
 import type { Filter, QueryOptions, SchemaName, StoredModels } from './core';
 import { RowWrites } from './rowWrites';
-import { buildTable, quote, toColumnValue, type PreparedWrite, type Table } from './tables';
+import { buildTable, quote, toColumnValue, type PreparedWrite, type Table, type WriteShape } from './tables';
 
 const TAG = 'DatabaseManager';
 
@@ -144,19 +144,85 @@ export class RowStore extends RowWrites {
   ): Promise<(StoredModels[S] | null)[]> {
     return this.write([] as (StoredModels[S] | null)[], 'updateObjects exc: ', async (db) => {
       const table = this.table(schema);
-      const stored: (object | null)[] = [];
+      const stored: (object | null)[] = list.map(() => null);
+      const writes = list.map((object) => {
+        try {
+          return this.prepareWrite(table, object as Record<string, unknown>);
+        } catch (error) {
+          warn('updateObjects exc: ', error);
+          return null;
+        }
+      });
       await db.withTransactionAsync(async () => {
-        for (const object of list) {
+        const keys = [...new Set(writes.flatMap((write) => (write ? [String(write.keyValue)] : [])))];
+        // One read tells the stored keys of the whole list.
+        const held = await this.storedRows(db, table, keys, quote(table.primaryKey));
+        // The objects already stored are written together, in rounds: a key given twice
+        // has its second object written in the round after its first, as one by one.
+        const rounds: number[][] = [];
+        const seen = new Map<string, number>();
+        for (let i = 0; i < writes.length; i += 1) {
+          const write = writes[i];
+          if (!write) continue;
+          const key = String(write.keyValue);
+          if (!held.has(key)) continue;
+          const round = seen.get(key) ?? 0;
+          seen.set(key, round + 1);
+          (rounds[round] ??= []).push(i);
+        }
+        for (const round of rounds) {
+          const byShape = new Map<WriteShape, number[]>();
+          for (const i of round) {
+            const { shape } = writes[i]!;
+            const same = byShape.get(shape);
+            if (same) same.push(i);
+            else byShape.set(shape, [i]);
+          }
+          for (const positions of byShape.values()) await this.updateHeld(db, table, writes, positions, stored);
+        }
+        // The new ones go one by one: an object that cannot be written leaves the others stored.
+        for (let i = 0; i < writes.length; i += 1) {
+          const write = writes[i];
+          if (!write || held.has(String(write.keyValue))) continue;
           try {
-            stored.push(await this.upsert(db, table, object as Record<string, unknown>, true));
+            stored[i] = await this.execute(db, table, write, true);
           } catch (error) {
             warn('updateObjects exc: ', error);
-            stored.push(null);
           }
         }
       });
       return stored as (StoredModels[S] | null)[];
     });
+  }
+
+  /**
+   * Writes the stored objects at those positions of the list (one shape, each key once)
+   * together into `stored`; when their statement fails, one by one, an object that
+   * cannot be written left null.
+   */
+  private async updateHeld(
+    db: SqlDatabase,
+    table: Table,
+    writes: (PreparedWrite | null)[],
+    positions: number[],
+    stored: (object | null)[],
+  ): Promise<void> {
+    const list = positions.map((i) => writes[i]!);
+    try {
+      const written = await this.updateStored(db, table, list);
+      positions.forEach((at, i) => (stored[at] = written[i]));
+      return;
+    } catch (error) {
+      // A failed statement changed nothing: the objects go one by one.
+      warn('updateObjects exc: ', error);
+    }
+    for (let i = 0; i < list.length; i += 1) {
+      try {
+        stored[positions[i]] = await this.execute(db, table, list[i], true);
+      } catch (error) {
+        warn('updateObjects exc: ', error);
+      }
+    }
   }
 
   /**

@@ -4,6 +4,7 @@ import type { SqlDatabase, SqlStatement, SqlValue } from '../platform/sqlite';
 import {
   MAX_BOUND_VALUES,
   batchInsertSql,
+  batchUpdateSql,
   quote,
   readColumn,
   toColumnValue,
@@ -263,6 +264,39 @@ export class RowWrites {
     return stored;
   }
 
+  /**
+   * Stored objects of one shape, each key once: their given columns are written in as few
+   * statements as the bound values allow. Answers the stored objects in list order. An
+   * object that the statements did not find (none, as the caller read the keys stored in
+   * the same transaction) is written on its own as `execute` writes one.
+   */
+  protected async updateStored(db: SqlDatabase, table: Table, writes: PreparedWrite[]): Promise<object[]> {
+    if (writes.length === 0) return [];
+    const { shape } = writes[0];
+    const width = shape.columns.length;
+    const room = Math.max(1, Math.floor(MAX_BOUND_VALUES / width));
+    const rows = new Map<string, Record<string, unknown>>();
+    for (let start = 0; start < writes.length; start += room) {
+      const chunk = writes.slice(start, start + room);
+      const values: SqlValue[] = new Array(chunk.length * width);
+      chunk.forEach((write, i) => {
+        for (let j = 0; j < width; j += 1) values[i * width + j] = write.values[j];
+      });
+      const written = await this.allRows<Record<string, unknown>>(
+        db,
+        batchUpdateSql(table, shape, chunk.length),
+        values,
+      );
+      for (const row of written) rows.set(String(row[table.primaryKey]), row);
+    }
+    const stored: object[] = [];
+    for (const write of writes) {
+      const row = rows.get(String(write.keyValue));
+      stored.push(row ? this.toModel(table, row) : await this.execute(db, table, write, true));
+    }
+    return stored;
+  }
+
   /** Writes the given columns of a stored object; fails when the key is not stored. */
   private async updateRow(
     db: SqlDatabase,
@@ -290,7 +324,7 @@ export class RowWrites {
     return row;
   }
 
-  private async allRows<T>(db: SqlDatabase, sql: string, values: SqlValue[]): Promise<T[]> {
+  protected async allRows<T>(db: SqlDatabase, sql: string, values: SqlValue[]): Promise<T[]> {
     const result = await (await this.statement(db, sql)).executeAsync<T>(values);
     return result.getAllAsync();
   }

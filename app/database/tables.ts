@@ -47,6 +47,8 @@ export interface WriteShape {
   insertOnly: string;
   /** Inserts of several new objects at once, skipping stored keys; by number of objects. */
   batchInserts: Map<number, string>;
+  /** Updates of several stored objects at once, answering their rows; by number of objects. */
+  batchUpdates: Map<number, string>;
   /** A new object of this shape before its values: the defaults of the columns not given. */
   template?: Record<string, ColumnValue>;
   isBool?: boolean[];
@@ -131,6 +133,7 @@ export function writeShape(table: Table, mask: number, columns: string[]): Write
       update: `UPDATE ${table.sqlName} SET ${set.length ? set.join(', ') : `${key} = ${key}`} WHERE ${key} = ? RETURNING *`,
       insertOnly: insert,
       batchInserts: new Map(),
+      batchUpdates: new Map(),
     };
     table.writes.set(mask, shape);
   }
@@ -146,6 +149,30 @@ export function batchInsertSql(table: Table, shape: WriteShape, count: number): 
       `INSERT INTO ${table.sqlName} (${shape.columns.map(quote).join(', ')}) VALUES ${new Array(count).fill(row).join(', ')}` +
       ` ON CONFLICT (${key}) DO NOTHING`;
     shape.batchInserts.set(count, sql);
+  }
+  return sql;
+}
+
+/**
+ * Sets the given columns of `count` stored objects in one statement, from a list of their
+ * values (in the order of the shape's columns, an object after the other) matched by key,
+ * and answers the rows written (in no set order).
+ */
+export function batchUpdateSql(table: Table, shape: WriteShape, count: number): string {
+  let sql = shape.batchUpdates.get(count);
+  if (!sql) {
+    const row = `(${shape.columns.map(() => '?').join(', ')})`;
+    const key = quote(table.primaryKey);
+    // the columns of a list of values are named column1, column2, … in their order
+    const given = (column: string) => `"given"."column${shape.columns.indexOf(column) + 1}"`;
+    const set = shape.columns.filter((column) => column !== table.primaryKey);
+    const assignments = (set.length > 0 ? set : [table.primaryKey]).map(
+      (column) => `${quote(column)} = ${given(column)}`,
+    );
+    sql =
+      `UPDATE ${table.sqlName} SET ${assignments.join(', ')} FROM (VALUES ${new Array(count).fill(row).join(', ')}) AS "given"` +
+      ` WHERE ${table.sqlName}.${key} = ${given(table.primaryKey)} RETURNING *`;
+    shape.batchUpdates.set(count, sql);
   }
   return sql;
 }

@@ -40,6 +40,26 @@ async function fileWithMessages(): Promise<string> {
   return fileName;
 }
 
+describe('writing on the web engine', () => {
+  it('writes the changes of stored messages together, keeping what they do not give', async () => {
+    fileName = `web-${(fileCount += 1)}.db`;
+    const db = new DatabaseManager(fileName);
+    await db.initDatabase();
+    await db.createObjects('Message', [message('m1', 1), message('m2', 2)]);
+    const stored = await db.updateObjects('Message', [
+      { dbUID: 'm2', uid: 'm2', threadID: 't1', text: 'đã sửa' },
+      { dbUID: 'm1', uid: 'm1', threadID: 't1', isReceived: true },
+    ]);
+    expect(stored.map((m) => m && [m.uid, m.text, m.createTime, m.isReceived])).toEqual([
+      ['m2', 'đã sửa', 2, false],
+      ['m1', 'm1', 1, true],
+    ]);
+    expect(Utils.warn).not.toHaveBeenCalled();
+    expect((await db.getMessage({ dbUID: 'm2' }))?.text).toBe('đã sửa');
+    await db.deinitDatabase();
+  });
+});
+
 describe('a file handle call that throws while a new connection loads the table list', () => {
   it.each([
     ['its size', 'getSize', 0],
