@@ -12,6 +12,7 @@ import { createAppStore, type AppStore } from '../store';
 import {
   fetchThreadMessages,
   fetchThreads,
+  reloadAllThreadsFromDB,
   requestBlockedUsersList,
   threadChanged,
   threadTypingDataChanged,
@@ -235,6 +236,33 @@ describe('thread replacements within 100 ms', () => {
     expect(titles()).toEqual(['Nhóm A', 'Nhóm B', 'Nhóm C']);
     await jest.advanceTimersByTimeAsync(200);
     expect(titles()).toEqual(['Nhóm A mới', 'Nhóm B mới', 'Nhóm C']);
+  });
+});
+
+describe('a replacement while a rebuilt list waits to be shown', () => {
+  it('is made on the rebuilt list, which keeps the threads it brought', async () => {
+    const titles = () => (store.getState().allThreads as { title?: string }[]).map((listed) => listed.title);
+    store.dispatch({ type: ChatActionTypes.ALL_THREADS, threads: [thread('group_a', 'Nhóm A', 30)] });
+    // a thread stored since the list was shown, newer than the listed one
+    await DatabaseManager.shared().createObjects('Thread', [
+      thread('group_a', 'Nhóm A mới', 30),
+      thread('group_d', 'Nhóm D', 40),
+    ]);
+    jest.spyOn(ChatDatabase, 'isReceived').mockResolvedValue(true);
+    jest
+      .spyOn(ChatDatabase, 'getMessagesInThread')
+      .mockImplementation(async (threadID: string) => [
+        { uid: `m_${threadID}`, threadID, type: 'text', text: 'xin chào', createTime: 5, updateTime: 5 },
+      ]);
+
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const rebuilt = store.dispatch(reloadAllThreadsFromDB());
+    await jest.advanceTimersByTimeAsync(20);
+    // its replacement comes due after the rebuilt list is read, before that list is shown
+    await store.dispatch(fetchThreadMessages('group_a'));
+    await jest.advanceTimersByTimeAsync(300);
+    await rebuilt;
+    expect(titles()).toEqual(['Nhóm D', 'Nhóm A mới']);
   });
 });
 

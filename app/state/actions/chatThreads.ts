@@ -177,6 +177,17 @@ function setThreadList(dispatch: AppDispatch, getState: GetState, threads: Threa
   }, 50);
 }
 
+/**
+ * The list that the next change builds on: the one waiting to be dispatched, when there is
+ * one for the signed-in user, else the store's. A change built on the store's list while a
+ * newer one waits would put the threads that the newer one brought out of the list again.
+ */
+function listedThreads(dispatch: AppDispatch, getState: GetState): Thread[] {
+  const state = collapsed(dispatch);
+  if (state.listValue && state.listOwner === ownerOf(getState)) return state.listValue;
+  return getState().allThreads ?? [];
+}
+
 /** Puts the given threads in place of the listed ones with the same uid, sorted newest first. */
 function replaceListed(threads: Thread[], list: Thread[], addMissing: boolean): Thread[] | null {
   const next = [...list];
@@ -210,13 +221,13 @@ function replaceInList(dispatch: AppDispatch, getState: GetState, thread: Thread
     const threads = [...state.replacements.values()];
     state.replacements.clear();
     if (state.replaceOwner !== ownerOf(getState)) return;
-    const next = replaceListed(threads, getState().allThreads ?? [], false);
+    const next = replaceListed(threads, listedThreads(dispatch, getState), false);
     if (next) setThreadList(dispatch, getState, next, owner);
   }, 100);
 }
 
 function replaceOrAdd(dispatch: AppDispatch, getState: GetState, thread: Thread): void {
-  const next = replaceListed([thread], getState().allThreads ?? [], true);
+  const next = replaceListed([thread], listedThreads(dispatch, getState), true);
   if (next) setThreadList(dispatch, getState, next, ownerOf(getState));
 }
 
@@ -462,7 +473,7 @@ export function newThread(thread: Thread): AppThunk<Promise<void>> {
     if (await local().getThread(thread.uid)) return;
     const stored = await local().createObject<Thread>('Thread', thread);
     if (!stored) return;
-    const list = getState().allThreads ?? [];
+    const list = listedThreads(dispatch, getState);
     if (list.some((listed) => listed?.uid === thread.uid)) return;
     if (thread.updateTime !== thread.createTime) void dispatch(fetchThreadMessages(thread.uid, 12));
     setThreadList(dispatch, getState, [...list, thread].sort(byUpdateTimeDesc), ownerOf(getState));
