@@ -641,6 +641,24 @@ class Monkey {
     while (this.inFault()) await sleep(200);
   }
 
+  /** One step back from wherever the page is: a dialog's first button, the screen's back control, or Escape. */
+  async stepBack(page) {
+    const dialog = page.getByTestId('alert-dialog');
+    if (await dialog.isVisible()) {
+      await dialog
+        .getByRole('button')
+        .first()
+        .click({ timeout: 3000 })
+        .catch(() => undefined);
+    } else {
+      const targets = await page.evaluate(visibleTargets);
+      const back = targets.find((t) => t.back);
+      if (back) await page.mouse.click(back.x, back.y);
+      else await page.keyboard.press('Escape');
+    }
+    await sleep(700);
+  }
+
   /**
    * Brings a person to the chat of the sales group from wherever the walk left them: back
    * controls and Escape up to the tab bar, or a reload as a last resort.
@@ -653,20 +671,7 @@ class Monkey {
         await this.backToWork(who);
         continue;
       }
-      const dialog = page.getByTestId('alert-dialog');
-      if (await dialog.isVisible()) {
-        await dialog
-          .getByRole('button')
-          .first()
-          .click({ timeout: 3000 })
-          .catch(() => undefined);
-      } else {
-        const targets = await page.evaluate(visibleTargets);
-        const back = targets.find((t) => t.back);
-        if (back) await page.mouse.click(back.x, back.y);
-        else await page.keyboard.press('Escape');
-      }
-      await sleep(700);
+      await this.stepBack(page);
     }
     if (!(await page.getByTestId('main_tab_bar').isVisible())) {
       this.log(who, 'finds no way back to the tab bar; reloads');
@@ -676,9 +681,18 @@ class Monkey {
       await page.reload();
       await this.backToWork(who);
     }
-    // The walk may have left the chats list on its contacts page, or filtered by a search.
-    await page.getByTestId('test_tabbar_chatlist').click();
+    // The chats tab keeps the screens the walk opened in it (a chat box, a chat): back up to its list.
     const chatsPage = page.getByTestId('chats_list_tab_CHAT');
+    for (let tries = 0; tries < 10; tries += 1) {
+      await page.getByTestId('test_tabbar_chatlist').click();
+      const shown = await chatsPage
+        .waitFor({ state: 'visible', timeout: 3000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) break;
+      await this.stepBack(page);
+    }
+    // The walk may have left the chats list on its contacts page, or filtered by a search.
     await chatsPage.waitFor({ state: 'visible', timeout: 15000 });
     await chatsPage.click();
     const search = page.getByTestId('chats_navigation_bar_search_input');
