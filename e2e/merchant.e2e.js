@@ -154,6 +154,18 @@ test('a merchant switches the account type and the tab set follows at once', asy
       await page.getByTestId('merchant_tour').waitFor({ state: 'hidden', timeout: 10000 });
     });
 
+    await t.test("the chat box's settings icon opens the notification settings, and back returns to it", async () => {
+      await page.getByTestId('chat_box_button_zoda').click();
+      await page.getByTestId('chatbox-screen').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('chatbox-notification-setting').click();
+      await page.getByTestId('notification_setting_screen').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByText('Kiến thức', { exact: true }).waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('navigation_back').click();
+      await page.getByTestId('chatbox-screen').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('header-back').click();
+      await page.getByTestId('merchant_info_icon').waitFor({ state: 'visible', timeout: 15000 });
+    });
+
     await t.test('"Chuyên viên" in the account type switch brings the full tab set', async () => {
       await page.getByTestId('test_tabbar_settings').click();
       await page.getByTestId('settings_row_account_type').waitFor({ state: 'visible', timeout: 15000 });

@@ -106,13 +106,16 @@ function modalStackRoutes(tabs: NavigatorName, ticketCapture: RouteEntry): Route
  * - "NewsDetails" (a tapped news notification, {news}): the web page of the news item.
  * - "EmployeeCardDetail" in the stacks that hold "EmployeeCard" without it (Home and the
  *   merchant stacks): the card screen opens its detail from any stack that shows it.
+ * - "NotificationSetting" in the merchant stacks that hold "ChatBox": the chat box's settings
+ *   icon opens it over the chat box, and back returns there (no stack on the merchant's way
+ *   out from MerchantBSH had it, so the icon did nothing).
  * "LoginModal" (a customer form whose user has no access token), "MoneyHistory" and
  * "ChatSearch" stay unregistered: asking for them does nothing.
  */
 export const EXTRA_ROUTES = {
   HomeStack: [r('EmployeeCardDetail')],
-  MerchantBSHStack: [r('EmployeeCardDetail')],
-  MerchantServiceStack: [r('EmployeeCardDetail')],
+  MerchantBSHStack: [r('EmployeeCardDetail'), r('NotificationSetting')],
+  MerchantServiceStack: [r('EmployeeCardDetail'), r('NotificationSetting')],
   RootModalStack: [r('NewsDetails', 'NewsDetails')],
   MerchantRootModalStack: [r('NewsDetails', 'NewsDetails')],
 } as const satisfies Partial<Record<NavigatorName, readonly RouteEntry[]>>;

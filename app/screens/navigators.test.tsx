@@ -258,6 +258,19 @@ describe('the tree of merchants', () => {
     expect(store.getState().homeNavigate.screen).toBeNull();
   });
 
+  it("opens the notification settings over a merchant stack's chat box, and back returns to it", async () => {
+    await renderMain(storeFor('merchant'));
+    await run(() => grabbed.MerchantBSH.navigate('ChatBox', { thread: { type: 'admin' } }));
+    await fireEvent.press(await screen.findByTestId('chatbox-notification-setting'));
+    await advance(0);
+    const [bsh, tabs] = chain(grabbed.MerchantBSH);
+    expect(focusedName(tabs)).toBe('MerchantBSH');
+    expect(focusedName(bsh)).toBe('NotificationSetting');
+    expect(await screen.findByTestId('notification_setting_screen')).toBeTruthy();
+    await run(() => bsh.goBack());
+    expect(focusedName(bsh)).toBe('ChatBox');
+  });
+
   it('replaces the whole navigation by the other tree, at its first routes, when user_type changes', async () => {
     const store = storeFor('merchant');
     await renderMain(store);
