@@ -23,6 +23,9 @@ const esmPackages = [
   '@firebase',
 ].join('|');
 
+// The preset's babel settings, given to the transform that stands in for its babel-jest.
+const babelOptions = require('jest-expo/android/jest-preset').transform['\\.[jt]sx?$'][1];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
@@ -30,7 +33,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   resolver: 'react-native-worklets/jest/resolver',
   transform: {
-    '\\.mjs$': 'babel-jest',
+    '\\.[jt]sx?$': ['<rootDir>/test/babelTransform.js', babelOptions],
+    '\\.mjs$': ['<rootDir>/test/babelTransform.js', {}],
   },
   transformIgnorePatterns: [`node_modules/(?!((jest-)?(${esmPackages})))`],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
