@@ -1,12 +1,13 @@
 #!/usr/bin/env node
 // The whole check: type-check, lint, the length of functions and files (scripts/longCode.js),
 // the phone build (native projects generated into a temporary folder, the Android bundle),
-// jest, then the end-to-end tests and the monkey's short run on the web export. Ends with one summary line "N passed, N failed" over jest and e2e.
+// jest, the end-to-end tests and the monkey's short run on the web export. Ends with one summary line "N passed, N failed" over jest and e2e.
 //
 // Steps that need nothing of each other run side by side, within the machine's cores: the
-// type-check, the lint, the phone build and the web export first; then jest, with the
-// monkey walking beside it on cores of its own; then the journeys. A step's output is
-// printed whole when it ends, so that the log holds each step together.
+// type-check, the lint, the phone build and the web export first, the journeys and the monkey
+// from the moment the export is there, and jest once the first ones are done, on the cores that
+// the journeys and the monkey leave. A step's output is printed whole when it ends, so that the
+// log holds each step together.
 'use strict';
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -92,6 +93,12 @@ async function main() {
   const sideBySide = ownNetworksAvailable();
   const webExport = sideBySide ? step('web export', process.execPath, [e2eRun, '--export-only']) : Promise.resolve(true);
   const monkey = webExport.then(() => (sideBySide ? runMonkey() : null));
+  // A journey file takes about a core (its browser and its stand-ins); a busy machine is not filled up.
+  const e2eJobs = Math.max(1, Math.min(6, Math.floor((cores - (sideBySide ? MONKEY_CORES : 0)) / 2)));
+  const runJourneys = () => step('e2e', process.execPath, [e2eRun, `--report=${e2eReport}`, `--jobs=${e2eJobs}`]);
+  // The journeys need nothing but the export (their stand-ins are their own): they start beside
+  // the monkey as soon as it is there, and jest takes the cores that both of them leave.
+  const journeys = sideBySide ? webExport.then(runJourneys) : null;
   await Promise.all([
     step('type-check', bin('tsc'), ['--noEmit', '-p', '.']),
     step('lint', bin('eslint'), ['.', '--max-warnings', '0']),
@@ -100,13 +107,10 @@ async function main() {
     webExport,
   ]);
 
-  const jestWorkers = Math.max(1, cores - 1 - (sideBySide ? MONKEY_CORES : 0));
+  const jestWorkers = sideBySide ? Math.max(2, cores - 1 - MONKEY_CORES - e2eJobs) : Math.max(1, cores - 1);
   await step('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`, `--maxWorkers=${jestWorkers}`]);
   readCounts(jestReport);
-
-  // A journey file takes about a core (its browser and its stand-ins); a busy machine is not filled up.
-  const e2eJobs = Math.max(1, Math.min(6, Math.floor((cores - (sideBySide ? MONKEY_CORES : 0)) / 2)));
-  await step('e2e', process.execPath, [e2eRun, `--report=${e2eReport}`, `--jobs=${e2eJobs}`]);
+  await (journeys ?? runJourneys());
   readCounts(e2eReport);
 
   if (!sideBySide) await runMonkey();
