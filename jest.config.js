@@ -42,9 +42,11 @@ module.exports = {
   // Each test waits for what it checks with bounds of its own; the bound of a whole test only stops a
   // hang, so a machine busy with other work (a first mount there can take several seconds) fails nothing.
   testTimeout: 60000,
-  // "A worker process has failed to exit gracefully" at the end of a whole run is no handle left
-  // open: every worker's event loop is empty within milliseconds of being told to end. A worker
-  // holds jest's caches of the transformed sources (some 400 MB after a collection, up to about
-  // 1 GB before one), and on a busy machine tearing that heap down as it exits can take longer
-  // than the 500 ms jest waits before it stops the worker itself.
+  // A worker's heap grows well past what it keeps alive (the code of the modules it has loaded,
+  // some 300 to 500 MB) before a collection, and a process's memory is handed back to the system
+  // as it exits: a worker ending a whole run with 1.3 to 1.9 GB took 0.4 to 0.6 s to go on a busy
+  // machine, past the 0.5 s jest waits before it stops it ("A worker process has failed to exit
+  // gracefully"). A worker holding more than this after a test file is replaced by a fresh one (a
+  // few times in a whole run, which takes no longer for it), so that none ends the run that large.
+  workerIdleMemoryLimit: '1000MB',
 };
