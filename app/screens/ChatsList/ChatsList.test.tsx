@@ -369,6 +369,31 @@ describe('live updates', () => {
     expect(screen.getByTestId('thread_row_g1_badge')).toHaveTextContent('2');
   });
 
+  it('draws the row of a listed chat as soon as its first messages are stored', async () => {
+    await seed(
+      [
+        ['g1', { title: 'Nhóm Một', updateTime: 5000 }],
+        ['single_1_2', { type: 'single', title: 'Bình', updateTime: 6000 }],
+      ],
+      [makeMessage('m1', 'g1', 100, 'Xin chào')],
+    );
+    await reloadList();
+    await mount();
+    // a chat with nothing stored yet has no row
+    expect(drawn()).not.toContain('single_1_2');
+
+    const first = [
+      makeMessage('s1', 'single_1_2', 300, 'Chào anh'),
+      makeMessage('s2', 'single_1_2', 400, 'Em gửi hồ sơ'),
+    ];
+    await DatabaseManager.shared().createObjects('Message', first);
+    for (const message of first) EventCenter.shared().notifyObservers(CHAT_EVENTS.NEW_MESSAGE, message);
+    await settle();
+    await pump(50);
+    expect(drawn()).toContain('single_1_2');
+    expect(screen.getByTestId('thread_row_single_1_2_last_text')).toHaveTextContent('Bình: Em gửi hồ sơ');
+  });
+
   it('draws the row of a thread that reaches the list after the screen at once, without the regrouping pause', async () => {
     await seed([['g1', { title: 'Nhóm Một', updateTime: 5000 }]], [makeMessage('m1', 'g1', 100, 'Xin chào')]);
     // the screen comes before the sign-in's thread list, as on a tap right after Home

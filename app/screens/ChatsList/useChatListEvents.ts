@@ -10,13 +10,22 @@ import { Utils } from '../../utils/Utils';
 import { updateSystemThreadFavorite, type PersonaStatus } from './grouping';
 import { TAG, type ThreadGrouping } from './useThreadGrouping';
 
-export function useChatListEvents({ ensurePersonas, redrawSoon, regroupRef, newMessages }: ThreadGrouping) {
+export function useChatListEvents({ ensurePersonas, redrawSoon, regroupRef, newMessages, hasRow }: ThreadGrouping) {
   useEffect(() => {
     const target = {};
     const events = EventCenter.shared();
+    // A chat without a stored message has no row: its first messages regroup the list (once
+    // for the messages stored together) instead of waiting for the next change of the threads.
+    let regroupQueued = false;
     events.addObserver(CHAT_EVENTS.NEW_MESSAGE, target, (message: Message | null) => {
       if (message?.threadID) newMessages.current.set(String(message.threadID), message);
       redrawSoon();
+      if (!message?.threadID || regroupQueued || hasRow(String(message.threadID))) return;
+      regroupQueued = true;
+      void Promise.resolve().then(() => {
+        regroupQueued = false;
+        regroupRef.current();
+      });
     });
     // The changed messages of a thread still to be compared with its newest one. One read
     // of the newest message runs at a time per thread; the changes that come meanwhile (a
@@ -59,5 +68,5 @@ export function useChatListEvents({ ensurePersonas, redrawSoon, regroupRef, newM
       events.removeObserver(CHAT_EVENTS.MESSAGE_CHANGE, target);
       events.removeObserver(CHAT_EVENTS.THREAD_SYSTEM_CHANGE, target);
     };
-  }, [ensurePersonas, redrawSoon, regroupRef, newMessages]);
+  }, [ensurePersonas, redrawSoon, regroupRef, newMessages, hasRow]);
 }

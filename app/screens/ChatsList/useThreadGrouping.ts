@@ -197,7 +197,13 @@ export function useThreadGrouping({ data, later, mounted }: GroupingDeps) {
     }
   }, [allThreads, adminList, systemList, adminCount, systemCount, regroupSections]);
 
-  return { sections, facts, searchText, newMessages, ensurePersonas, regroupSections, regroupRef, redrawSoon };
+  /** Whether a row of the thread is drawn. */
+  const hasRow = useCallback(
+    (threadID: string) => shown.current.some((section) => section.data.some((entry) => String(entry.uid) === threadID)),
+    [],
+  );
+
+  return { sections, facts, searchText, newMessages, ensurePersonas, regroupSections, regroupRef, redrawSoon, hasRow };
 }
 
 export type ThreadGrouping = ReturnType<typeof useThreadGrouping>;
