@@ -38,9 +38,19 @@ test('sign in, pick a community account, reach MAIN, see the accounts, log out',
   try {
     let accountCount = 0;
 
-    await t.test('the login screen signs in and offers the accounts of the ID number', async () => {
+    await t.test("the agreement line's links open the policy and the terms, and close back to the sign-in", async () => {
       await page.getByTestId('root-LOGIN').waitFor({ timeout: 30000 });
       await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 10000 });
+      for (const title of ['Chính sách bảo mật', 'Điều khoản sử dụng']) {
+        // A click as a person makes it, at the link's middle, through whatever lies on top there.
+        await page.getByTestId('auth_agreement').getByText(title, { exact: true }).click({ timeout: 10000 });
+        await page.getByRole('heading', { name: title }).waitFor({ state: 'visible', timeout: 15000 });
+        await page.getByTestId('webview_close').click();
+        await page.getByTestId('input_id').waitFor({ state: 'visible', timeout: 15000 });
+      }
+    });
+
+    await t.test('the login screen signs in and offers the accounts of the ID number', async () => {
       await page.waitForTimeout(300);
       await screenshot(page, 'login.png');
 

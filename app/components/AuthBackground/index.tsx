@@ -47,27 +47,43 @@ export function openGeneralInfoPage(
 }
 
 export function AuthBackground({ style, showTerm = false, navigation }: AuthBackgroundProps) {
-  const generalInfo = useAppSelector((state) => state.generalInfo);
-  const onPolicyPress = () => openGeneralInfoPage(navigation, generalInfo, 'policy');
-  const onUsageTermPress = () => openGeneralInfoPage(navigation, generalInfo, 'usage');
-
   return (
     <View style={[styles.container, style]} testID="auth_background">
       <Image source={BACKGROUND} style={styles.background} resizeMode="stretch" />
       <Image source={LOGO} style={styles.logo} resizeMode="contain" testID="auth_logo" />
-      {showTerm ? (
-        <Text style={[styles.whiteText, styles.agreement]} testID="auth_agreement">
-          {AGREEMENT_TEXT}
-          <Text style={styles.link} onPress={onPolicyPress} accessibilityRole="link">
-            {POLICY_TITLE}
-          </Text>
-          {' và '}
-          <Text style={styles.link} onPress={onUsageTermPress} accessibilityRole="link">
-            {USAGE_TITLE}
-          </Text>
-        </Text>
-      ) : null}
+      {showTerm ? <AuthAgreement navigation={navigation} /> : null}
       <Text style={[styles.whiteText, styles.version]}>{`Version ${getAppVersion()}`}</Text>
+    </View>
+  );
+}
+
+/** The agreement line with its two links, where the background draws it. */
+export function AuthAgreement({ navigation }: { navigation?: WebPageNavigation | null }) {
+  const generalInfo = useAppSelector((state) => state.generalInfo);
+  const onPolicyPress = () => openGeneralInfoPage(navigation, generalInfo, 'policy');
+  const onUsageTermPress = () => openGeneralInfoPage(navigation, generalInfo, 'usage');
+  return (
+    <Text style={[styles.whiteText, styles.agreement]} testID="auth_agreement">
+      {AGREEMENT_TEXT}
+      <Text style={styles.link} onPress={onPolicyPress} accessibilityRole="link">
+        {POLICY_TITLE}
+      </Text>
+      {' và '}
+      <Text style={styles.link} onPress={onUsageTermPress} accessibilityRole="link">
+        {USAGE_TITLE}
+      </Text>
+    </Text>
+  );
+}
+
+/**
+ * The agreement line over a screen's own content: a screen that scrolls over the
+ * background takes every touch there, so the line is laid over it, alone taking touches.
+ */
+export function AuthAgreementLayer({ navigation }: { navigation?: WebPageNavigation | null }) {
+  return (
+    <View style={styles.container} pointerEvents="box-none">
+      <AuthAgreement navigation={navigation} />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleShe
 
 import { Popup, POPUP_POSITION } from '../../common/Popup';
 import { useLaterSteps } from '../../common/useLaterSteps';
-import { AuthBackground, type WebPageNavigation } from '../../components/AuthBackground';
+import { AuthAgreementLayer, AuthBackground, type WebPageNavigation } from '../../components/AuthBackground';
 import { KeyboardAccessoryBar } from '../../components/KeyboardAccessoryBar';
 import { useAppSelector } from '../../state/hooks';
 import { sessionServices } from '../../state/sessionServices';
@@ -56,7 +56,7 @@ export function Login({ navigation }: LoginProps) {
 
   return (
     <View style={styles.screen} testID="login_screen">
-      <AuthBackground navigation={navigation} showTerm />
+      <AuthBackground navigation={navigation} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
           style={styles.fill}
@@ -79,6 +79,7 @@ export function Login({ navigation }: LoginProps) {
           />
         </ScrollView>
       </KeyboardAvoidingView>
+      <AuthAgreementLayer navigation={navigation} />
       {Platform.OS === 'ios' ? <KeyboardAccessoryBar /> : null}
       {isLoginProcessing ? (
         <View style={styles.processing} testID="login_processing">
