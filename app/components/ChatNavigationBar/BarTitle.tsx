@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NATIVE_DRIVER } from '../../common/animation';
+import { DECORATION, NATIVE_DRIVER } from '../../common/animation';
 import { Icon } from '../../platform/icons';
 import { VectorAnimation } from '../../platform/vectorAnimation';
 import { NavBarLoadingAnimation } from './NavBarLoadingAnimation';
@@ -28,7 +28,7 @@ export function useBarTitleMotion(loading: boolean) {
   const zoom = useRef(new Animated.Value(loading ? 1 : 0)).current;
 
   useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: TITLE_FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
+    Animated.timing(fade, { toValue: 1, duration: TITLE_FADE_MS, useNativeDriver: NATIVE_DRIVER, ...DECORATION }).start();
   }, [fade]);
 
   useEffect(() => {
@@ -36,6 +36,7 @@ export function useBarTitleMotion(loading: boolean) {
       toValue: loading ? 1 : 0,
       duration: LOADING_ZOOM_MS,
       useNativeDriver: NATIVE_DRIVER,
+      ...DECORATION,
     }).start();
   }, [loading, zoom]);
 

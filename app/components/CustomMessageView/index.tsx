@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { NATIVE_DRIVER } from '../../common/animation';
+import { DECORATION, NATIVE_DRIVER } from '../../common/animation';
 import HtmlView from '../../common/HtmlView';
 import externalApps from '../../platform/externalApps';
 import StaticMap, { mapsPageURL } from '../../platform/staticMap';
@@ -136,7 +136,7 @@ export function noticeTime(message: Message, withHtml: boolean): string {
 export function NoticeMessageView({ message }: NoticeMessageViewProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const animation = Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: NATIVE_DRIVER });
+    const animation = Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: NATIVE_DRIVER, ...DECORATION });
     animation.start();
     return () => animation.stop();
   }, [opacity]);

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated } from 'react-native';
 
-import { NATIVE_DRIVER } from '../../common/animation';
+import { DECORATION, NATIVE_DRIVER } from '../../common/animation';
 import { SLIDE_DISTANCE, type EntranceProps } from './entranceProps';
 
 export { SLIDE_DISTANCE, type EntranceProps } from './entranceProps';
@@ -10,7 +10,7 @@ export { SLIDE_DISTANCE, type EntranceProps } from './entranceProps';
 export function Entrance({ duration, from, style, children, testID }: EntranceProps) {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: 1, duration, useNativeDriver: NATIVE_DRIVER });
+    const animation = Animated.timing(progress, { toValue: 1, duration, useNativeDriver: NATIVE_DRIVER, ...DECORATION });
     animation.start();
     return () => animation.stop();
   }, [progress, duration]);

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { NATIVE_DRIVER } from '../../common/animation';
+import { DECORATION, NATIVE_DRIVER } from '../../common/animation';
 import { IconTitleButton } from '../../common/IconTitleButton';
 import { ChatAudioPlayer, ChatVideoView } from '../../components/ChatMediaMessages';
 import { LOCATION_MAP_SPAN } from '../../components/CustomMessageView';
@@ -25,6 +25,7 @@ export function SlidingPanel({ open, children }: { open: boolean; children: Reac
       toValue: open ? 0 : distance,
       duration: 150,
       useNativeDriver: NATIVE_DRIVER,
+      ...DECORATION,
     });
     animation.start();
     return () => animation.stop();
@@ -69,7 +70,7 @@ export function MediaButtons({
     }
     setLeaving(inputHasText);
     progress.setValue(0);
-    const animation = Animated.timing(progress, { toValue: 1, duration: 1000, useNativeDriver: NATIVE_DRIVER });
+    const animation = Animated.timing(progress, { toValue: 1, duration: 1000, useNativeDriver: NATIVE_DRIVER, ...DECORATION });
     animation.start();
     return () => animation.stop();
   }, [inputHasText, progress]);
