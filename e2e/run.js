@@ -54,6 +54,11 @@ function writeReport(passed, failed, failures = []) {
   if (reportFile) fs.writeFileSync(reportFile, JSON.stringify({ passed, failed, failures }));
 }
 
+/** Exits once what was written to a pipe has gone out: `process.exit` alone cuts a long output short. */
+function exitAfterOutput(code) {
+  process.stdout.write('', () => process.exit(code));
+}
+
 // Inside the namespace: the loopback, and a pair of virtual interfaces that lead
 // nowhere, so that the browser counts itself online (it does not with loopback alone).
 const NETWORK_SETUP =
@@ -229,7 +234,7 @@ async function runSerially(basePort = 0) {
   const { passed, failed } = tapCounts(tapFile, code);
   fs.rmSync(tapFile, { force: true });
   writeReport(passed, failed);
-  process.exit(code);
+  exitAfterOutput(code);
 }
 
 /** One journey file, inside its own namespace: its stand-ins on the fixed ports the export was built for. */
@@ -250,7 +255,7 @@ async function runOneFile(file, tapFile) {
   const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
   server.close();
   await standIns.close();
-  process.exit(code);
+  exitAfterOutput(code);
 }
 
 function defaultJobs() {
@@ -339,7 +344,7 @@ async function runInParallel() {
   console.log(`\n# e2e: ${totals.passed} passed, ${totals.failed} failed`);
   if (failedFiles.length > 0) console.log(`# failed files: ${failedFiles.join(', ')}`);
   writeReport(totals.passed, totals.failed, failedFiles);
-  process.exit(failedFiles.length > 0 ? 1 : 0);
+  exitAfterOutput(failedFiles.length > 0 ? 1 : 0);
 }
 
 async function main() {

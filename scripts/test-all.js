@@ -120,7 +120,9 @@ async function main() {
   console.log('');
   if (failures.length > 0) console.log(`Failed:\n${failures.map((name) => `  ${name}`).join('\n')}\n`);
   console.log(`${passed} passed, ${failed} failed`);
-  process.exit(stepFailed || failed > 0 ? 1 : 0);
+  // A step's output written to a pipe may still be on its way: the exit waits for it.
+  const code = stepFailed || failed > 0 ? 1 : 0;
+  process.stdout.write('', () => process.exit(code));
 }
 
 main().catch((error) => {

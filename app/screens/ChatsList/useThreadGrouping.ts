@@ -54,8 +54,35 @@ interface GroupingDeps {
   mounted: { readonly current: boolean };
 }
 
+/** New store values regroup the list when the threads, a persona's newest text or a persona count changed. */
+function useRegroupOnStoreChange(data: ChatsListData, regroupSections: () => void) {
+  const { allThreads, adminList, systemList, adminCount, systemCount } = data;
+  const seen = useRef<Seen | null>(null);
+  useEffect(() => {
+    const next: Seen = {
+      threads: allThreads,
+      adminText: personaListText(adminList),
+      systemText: personaListText(systemList),
+      adminCount,
+      systemCount,
+    };
+    const previous = seen.current;
+    seen.current = next;
+    if (
+      previous === null ||
+      previous.threads !== next.threads ||
+      previous.adminText !== next.adminText ||
+      previous.systemText !== next.systemText ||
+      previous.adminCount !== next.adminCount ||
+      previous.systemCount !== next.systemCount
+    ) {
+      regroupSections();
+    }
+  }, [allThreads, adminList, systemList, adminCount, systemCount, regroupSections]);
+}
+
 export function useThreadGrouping({ data, later, mounted }: GroupingDeps) {
-  const { latest, allThreads, adminList, systemList, adminCount, systemCount } = data;
+  const { latest } = data;
   // null until the first grouping is done: neither rows nor the empty page yet.
   const [sections, setSections] = useState<ChatSection[] | null>(null);
   const [facts, setFacts] = useState<ThreadFactsMap>(EMPTY_FACTS);
@@ -173,29 +200,7 @@ export function useThreadGrouping({ data, later, mounted }: GroupingDeps) {
   redrawRef.current = redrawRows;
   useEffect(() => () => redrawSoon.cancel(), [redrawSoon]);
 
-  // New store values regroup the list when the threads, a persona's newest text or a persona count changed.
-  const seen = useRef<Seen | null>(null);
-  useEffect(() => {
-    const next: Seen = {
-      threads: allThreads,
-      adminText: personaListText(adminList),
-      systemText: personaListText(systemList),
-      adminCount,
-      systemCount,
-    };
-    const previous = seen.current;
-    seen.current = next;
-    if (
-      previous === null ||
-      previous.threads !== next.threads ||
-      previous.adminText !== next.adminText ||
-      previous.systemText !== next.systemText ||
-      previous.adminCount !== next.adminCount ||
-      previous.systemCount !== next.systemCount
-    ) {
-      regroupSections();
-    }
-  }, [allThreads, adminList, systemList, adminCount, systemCount, regroupSections]);
+  useRegroupOnStoreChange(data, regroupSections);
 
   /** Whether a row of the thread is drawn. */
   const hasRow = useCallback(
