@@ -891,11 +891,13 @@ class Monkey {
 
 if (require.main === module) {
   const monkey = new Monkey(parseArgs(process.argv.slice(2)));
+  // The exit waits for the report written to a pipe: `process.exit` alone can cut it short.
+  const exit = (code) => process.stdout.write('', () => process.exit(code));
   monkey.run().then(
-    (ok) => process.exit(ok ? 0 : 1),
+    (ok) => exit(ok ? 0 : 1),
     (error) => {
       console.error(error);
-      process.exit(1);
+      exit(1);
     },
   );
 }
