@@ -260,6 +260,20 @@ describe('attach and detach', () => {
     expect(navigations()).toEqual([{ screen: 'AvailableMoney', params: {} }]);
   });
 
+  it.each([
+    ['detached at "LOGIN"', () => store.dispatch(rootScreen('LOGIN'))],
+    ['discarded', () => NotificationManager.reset()],
+  ])('leaves no wait behind for the launching notification once %s', async (_, letGo) => {
+    fakeTimers();
+    push.initialNotification = { data: { type: '11', category: 'system' } };
+    startSignedIn();
+    await settle();
+    letGo();
+    await settle();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(push.calls.map(([call]) => call)).not.toContain('getInitialNotification');
+  });
+
   it('does not look for the launching notification once the user is gone', async () => {
     fakeTimers();
     push.initialNotification = { data: { type: '11', category: 'system' } };

@@ -183,6 +183,8 @@ export class NotificationManager {
   /** Whether the last token update had the permission to show notifications. */
   isPermissionGranted = false;
   private subscriptions: (() => void)[] = [];
+  /** The wait before the launching notification is looked for, while attached. */
+  private initialCheck: ReturnType<typeof setTimeout> | null = null;
 
   private constructor(private readonly d: NotificationManagerDeps) {}
 
@@ -230,13 +232,17 @@ export class NotificationManager {
       push.onDataMessage((message) => this.handleDataMessage(message)),
       push.onNotificationOpened((payload) => this.mOnNotification({ ...payload, opened_from_tray: true })),
     ];
-    setTimeout(() => {
+    this.initialCheck = setTimeout(() => {
+      this.initialCheck = null;
       if (NotificationManager.instance === this) this.checkInitialNotification();
     }, INITIAL_NOTIFICATION_DELAY_MS);
     this.updateFcmToken();
   }
 
   private removeListeners(): void {
+    // A manager let go of does not look for the launching notification any more.
+    if (this.initialCheck !== null) clearTimeout(this.initialCheck);
+    this.initialCheck = null;
     const subscriptions = this.subscriptions;
     this.subscriptions = [];
     for (const unsubscribe of subscriptions) {
