@@ -1,6 +1,10 @@
 import axios from 'axios';
 
-import { firstScreenGate, libraryOfModule } from './httpLibrary.web';
+// The module opens its own gate for the first fetch as it loads, a wait of two seconds: loaded
+// under the fake clock, that wait does not keep the test process running after the file.
+jest.useFakeTimers();
+const { firstScreenGate, libraryOfModule } = require('./httpLibrary.web') as typeof import('./httpLibrary.web');
+jest.useRealTimers();
 
 describe('the HTTP library taken from its fetched chunk', () => {
   // What the web bundler hands over for a dynamic import of the library: a module record with
