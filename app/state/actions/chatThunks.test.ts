@@ -284,6 +284,28 @@ describe('older pages read ahead of the list', () => {
     expect(shownUids(store)).toEqual(newestFirst(1200, 1200 - 32 - 3 * CACHED_PAGE_COUNT + 1));
   });
 
+  it("reads ahead behind the list's own page from the server as soon as it is stored, before it is shown", async () => {
+    const pages = serve(800);
+    store.dispatch(chatThread(thread(T1)));
+    await store.dispatch(loadChatMessages(16));
+    // the list's own page waits to be read back for showing (its first read finds none held)
+    const database = DatabaseManager.shared();
+    const read = database.readMessagesInThread.bind(database);
+    const shown = deferred<void>();
+    let reads = 0;
+    jest.spyOn(database, 'readMessagesInThread').mockImplementation(async (...args) => {
+      reads += 1;
+      if (reads === 2) await shown.promise;
+      return read(...args);
+    });
+    const own = store.dispatch(loadChatMessages(16));
+    await until(() => pages.mock.calls.length >= 3);
+    expect(shownUids(store)).toHaveLength(16);
+    shown.resolve();
+    await own;
+    expect(shownUids(store)).toEqual(newestFirst(800, 769));
+  });
+
   it('an ask that finds nothing held waits for the next page written, not for those read ahead behind it', async () => {
     serve(1200);
     store.dispatch(chatThread(thread(T1)));

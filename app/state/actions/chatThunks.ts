@@ -193,7 +193,7 @@ export function loadChatMessages(count = 64): AppThunk<Promise<void>> {
     if (readAhead?.threadID === threadID && getState().isChatMessagesCanLoadMore) {
       readPagesAhead(getState, threadID, count);
     }
-    await olderPage(dispatch, getState, threadID, oldest?.message?.createTime, count);
+    await olderPage(dispatch, getState, threadID, oldest?.message?.createTime, count, true);
     // The list's pages read ahead in its own size; a thread known to end here needs none.
     if (openThreadID(getState) === threadID && getState().isChatMessagesCanLoadMore) {
       readPagesAhead(getState, threadID, count);
@@ -231,6 +231,8 @@ async function olderPage(
   threadID: string,
   cursor: number | undefined | null,
   count: number,
+  /** The list asks for its next page: the pages behind it are read ahead in its size. */
+  listPage = false,
 ): Promise<void> {
   if (cursor === undefined || cursor === null) return;
   // One read both tells whether older messages are held and brings them.
@@ -257,7 +259,7 @@ async function olderPage(
   } else if (ahead?.start !== undefined && cursor <= ahead.start) {
     dispatch(isChatMessagesCanLoadMore(false));
   } else {
-    await olderPageFromServer(dispatch, getState, threadID, cursor, count);
+    await olderPageFromServer(dispatch, getState, threadID, cursor, count, listPage);
   }
 }
 
@@ -433,6 +435,8 @@ async function olderPageFromServer(
   threadID: string,
   cursor: number,
   count: number,
+  /** The pages behind this one are read ahead once it is stored. */
+  withReadAhead = false,
 ): Promise<void> {
   dispatch(isFetchChatMessagesProcessing(true));
   try {
@@ -444,6 +448,11 @@ async function olderPageFromServer(
     if (messages.length > 0) {
       await local().createObjects('Message', messages);
       messagesStored(messages);
+      // The pages behind this one are read ahead while it is shown; a short page is the
+      // thread's beginning.
+      if (withReadAhead && records.length >= count && openThreadID(getState) === threadID) {
+        readPagesAhead(getState, threadID, count);
+      }
     }
     await showFromCache(dispatch, getState, threadID, cursor, count);
     if (records.length < count) dispatch(isChatMessagesCanLoadMore(false));
