@@ -53,7 +53,14 @@ type AccessMethod = 'read' | 'write' | 'truncate' | 'getSize' | 'flush';
 class MemoryFile {
   data = new Uint8Array(0);
   taken = false;
+  /** The browser dropped the site's files: what a handle of it still answers is garbage. */
+  dropped = false;
 }
+
+// What the browser's handles of a dropped file answer (seen in Chromium): a count of bytes
+// read or written and a size that are error codes taken for numbers; nothing is read or kept.
+const DROPPED_COUNT = 4294967292;
+const DROPPED_SIZE = 18446744073709552000;
 
 /** Calls of the file handles that throw: `failAccess` arms it; null when none. */
 let accessFault: { method: AccessMethod; skip: number; count: number } | null = null;
@@ -73,6 +80,7 @@ class SyncAccessHandle {
   constructor(private readonly file: MemoryFile) {}
   read(buffer: ArrayBufferView, { at = 0 } = {}): number {
     checkAccess('read');
+    if (this.file.dropped) return DROPPED_COUNT;
     const view = new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     const count = Math.max(0, Math.min(view.length, this.file.data.length - at));
     if (count > 0) view.set(this.file.data.subarray(at, at + count));
@@ -80,6 +88,7 @@ class SyncAccessHandle {
   }
   write(buffer: ArrayBufferView, { at = 0 } = {}): number {
     checkAccess('write');
+    if (this.file.dropped) return DROPPED_COUNT;
     const view = new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     this.grow(at + view.length);
     this.file.data.set(view, at);
@@ -87,12 +96,13 @@ class SyncAccessHandle {
   }
   truncate(size: number): void {
     checkAccess('truncate');
+    if (this.file.dropped) return;
     if (size < this.file.data.length) this.file.data = this.file.data.slice(0, size);
     else this.grow(size);
   }
   getSize(): number {
     checkAccess('getSize');
-    return this.file.data.length;
+    return this.file.dropped ? DROPPED_SIZE : this.file.data.length;
   }
   flush(): void {
     checkAccess('flush');
@@ -112,8 +122,14 @@ class MemoryDirectory {
   readonly kind = 'directory';
   private readonly files = new Map<string, MemoryFile>();
   private readonly directories = new Map<string, MemoryDirectory>();
+  private dropped = false;
+
+  private live(name: string) {
+    if (this.dropped) throw Object.assign(new Error(name), { name: 'NotFoundError' });
+  }
 
   async getDirectoryHandle(name: string, { create = false } = {}): Promise<MemoryDirectory> {
+    this.live(name);
     if (!this.directories.has(name)) {
       if (!create) throw Object.assign(new Error(name), { name: 'NotFoundError' });
       this.directories.set(name, new MemoryDirectory());
@@ -121,6 +137,7 @@ class MemoryDirectory {
     return this.directories.get(name)!;
   }
   async getFileHandle(name: string, { create = false } = {}) {
+    this.live(name);
     if (!this.files.has(name)) {
       if (!create) throw Object.assign(new Error(name), { name: 'NotFoundError' });
       this.files.set(name, new MemoryFile());
@@ -129,6 +146,19 @@ class MemoryDirectory {
   }
   async removeEntry(name: string): Promise<void> {
     this.files.delete(name);
+  }
+  /** Drops every file and folder under it, as the browser does when it drops the site's files. */
+  dropAll(): void {
+    for (const file of this.files.values()) {
+      file.data = new Uint8Array(0);
+      file.dropped = true;
+    }
+    this.files.clear();
+    for (const directory of this.directories.values()) {
+      directory.dropAll();
+      directory.dropped = true;
+    }
+    this.directories.clear();
   }
   async *[Symbol.asyncIterator]() {
     for (const [name, file] of this.files) yield [name, this.fileHandle(file)] as const;
@@ -148,11 +178,13 @@ class MemoryDirectory {
 // ---- the engine, started once per test file
 
 let engine: Promise<{ sqlite3: WaSqlite; vfs: PoolVfs }> | null = null;
+let storageRoot: MemoryDirectory | null = null;
 
 function startEngine() {
   if (!engine) {
     engine = (async () => {
       const root = new MemoryDirectory();
+      storageRoot = root;
       const nav = (globalThis as unknown as { navigator?: object }).navigator;
       const storage = { getDirectory: async () => root };
       if (nav) Object.defineProperty(nav, 'storage', { value: storage, configurable: true });
@@ -204,6 +236,15 @@ export async function changeSchemaElsewhere(name: string): Promise<void> {
   } finally {
     await sqlite3.close(other);
   }
+}
+
+/**
+ * The browser drops the site's private files while the pool's handles stay open: every file
+ * and folder is gone, and the handles the pool holds answer as a dropped file's do.
+ */
+export async function dropStoredFiles(): Promise<void> {
+  await startEngine();
+  storageRoot!.dropAll();
 }
 
 /** Ends a `failAccess` whose calls have not all come. */

@@ -1,8 +1,14 @@
 // The life of the local database file: opening it (once more on a fresh connection
 // when the open fails, deleted and opened anew when that fails too), its write-ahead
 // log and secure delete, creating or checking the schemas, emptying and closing it,
-// deleting it.
-import { DatabaseInUseError, deleteDatabase, openDatabase, type SqlDatabase } from '../platform/sqlite';
+// deleting it; a cache in memory for the rest of the session once the file is lost.
+import {
+  DatabaseInUseError,
+  deleteDatabase,
+  openDatabase,
+  openMemoryDatabase,
+  type SqlDatabase,
+} from '../platform/sqlite';
 import { log, warn, type RowStore } from './rowStore';
 import { columnSignature, createTableSql, indexSql } from './tables';
 
@@ -16,6 +22,11 @@ export class DatabaseLifecycle {
   /** The emptying at the last logout failed and the file could not be deleted: empty it at the next open. */
   private mustClearAtOpen = false;
   private pendingOpen: Promise<boolean> | null = null;
+  /**
+   * The file was lost under the open database and could not be made anew: the cache lives
+   * in memory from then on (on the web, until the page is loaded again).
+   */
+  private fileLost = false;
 
   constructor(
     private readonly store: RowStore,
@@ -130,7 +141,7 @@ export class DatabaseLifecycle {
   private async openConnection(): Promise<boolean> {
     let db: SqlDatabase | null = null;
     try {
-      db = await openDatabase(this.fileName);
+      db = await (this.fileLost ? openMemoryDatabase() : openDatabase(this.fileName));
       await this.useSecureDelete(db);
       await this.useWriteAheadLog(db);
       await this.prepareSchema(db);
@@ -157,9 +168,9 @@ export class DatabaseLifecycle {
    * open database had lost sight of them); an emptied file gets its tables back, in a
    * file opened anew (on the web an emptied file may no longer own its place in the
    * browser's storage pool, so it is not written through the old database); a file left
-   * with only some tables, or that is no database, is deleted and made anew. The cache
-   * then fills again from the servers. Runs inside the queue. Answers whether the file
-   * has every table again.
+   * with only some tables, or that is no database, is deleted and made anew. A file that can
+   * be neither leaves the cache in memory for the rest of the session. The cache then fills
+   * again from the servers. Runs inside the queue. Answers whether the tables are back.
    */
   private async restoreTables(): Promise<boolean> {
     if (!this.store.handle) return false;
@@ -171,8 +182,13 @@ export class DatabaseLifecycle {
       return await this.openPath();
     } catch (error) {
       warn('the file cannot start over: ', error);
-      return false;
+      if (error instanceof DatabaseInUseError || this.fileLost) return false;
     }
+    // The file can be neither opened nor made anew: on the web the browser may drop the
+    // site's files under an open page, whose database worker then reaches no file until
+    // the page is loaded again. The cache goes on in memory and fills again from the servers.
+    this.fileLost = true;
+    return this.openConnection();
   }
 
   /**

@@ -101,3 +101,19 @@ describe('a file handle call that throws while the open database loads its table
     await db.deinitDatabase();
   });
 });
+
+describe('the browser drops the files of the pool while the database is open', () => {
+  it('the next read goes on in a database in memory, and writes and reads work again', async () => {
+    const fileName = await fileWithMessages();
+    const db = new DatabaseManager(fileName);
+    await db.initDatabase();
+    expect(uids(await db.readMessagesInThread('t1'))).toEqual(['m2', 'm1']);
+
+    await engine.dropStoredFiles();
+    // the rows went with the files; the cache fills again from the servers
+    expect(uids(await db.readMessagesInThread('t1'))).toEqual([]);
+    await db.createObjects('Message', [message('m3', 3)]);
+    expect(uids(await db.getMessagesInThread('t1'))).toEqual(['m3']);
+    await db.deinitDatabase();
+  });
+});

@@ -65,6 +65,14 @@ export async function openDatabase(name: string): Promise<SqlDatabase> {
 }
 
 /**
+ * A database held in memory only, for as long as the page (on the device, the app's
+ * process) lives. Rejects with `DatabaseInUseError` while another page holds the files.
+ */
+export function openMemoryDatabase(): Promise<SqlDatabase> {
+  return openDatabase(':memory:');
+}
+
+/**
  * Deletes the database file of that name; fails when there is no such file. On the
  * device it also fails while the file is open; on the web it does not, and the open
  * database then reads an empty file: close it first. Rejects with `DatabaseInUseError`
