@@ -4,7 +4,6 @@
 import { ChatDatabase } from '../../submodules/firebase/ChatDatabase';
 import { ChatManager } from '../../submodules/firebase/ChatManager';
 import { FirebaseFunctions } from '../../submodules/firebase/FirebaseFunctions';
-import { FirebaseHost, type HostDatabaseManager } from '../../submodules/firebase/FirebaseHost';
 import { messagesStored } from '../../submodules/firebase/storedMessages';
 import Message from '../../submodules/firebase/model/Message';
 import Thread from '../../submodules/firebase/model/Thread';
@@ -15,6 +14,7 @@ import { setCloudUserSignedInProbe, type ChatViewMessage } from '../families/cha
 import type { AppDispatch, AppThunk, GetState } from '../store';
 import { freshOf } from './chatThreads';
 import { chatViewMessage } from './chatViewMessage';
+import { local, messagesOf, openThreadID } from './openChat';
 import {
   chatThread,
   isFetchChatMessagesProcessing,
@@ -22,10 +22,6 @@ import {
   isChatMessagesCanLoadMore,
   isChatMessagesReadFailed,
   isChatMessagesAdded,
-  chatImages,
-  isFetchingChatImageMessages,
-  chatVideos,
-  isFetchingChatVideoMessages,
 } from '../families/chat';
 
 export {
@@ -70,20 +66,6 @@ export const READ_AHEAD_COUNT = 2 * CACHED_PAGE_COUNT;
 // thunks, which are the only ones that fill the shown list.
 setCloudUserSignedInProbe(() => ChatDatabase.hasCloudUser());
 
-function local(): HostDatabaseManager {
-  return FirebaseHost.shared().databaseManager;
-}
-
-function openThreadID(getState: GetState): string | undefined {
-  const thread = getState().chatThread;
-  return thread?.uid as string | undefined;
-}
-
-function messagesOf(records: unknown[]): Message[] {
-  return (records ?? [])
-    .map((record) => Message.objectFromJSON(record as JsonRecord))
-    .filter((message): message is Message => message !== null && !!message.uid && !!message.threadID);
-}
 
 function views(messages: Message[], getState: GetState): ChatViewMessage[] {
   const members = getState().chatMembers ?? {};
@@ -550,54 +532,5 @@ export function getNewChatMess(threadID: string, readTime: number): AppThunk<Pro
 }
 
 // -----------------------------------------------------------------------------
-// Galleries
-
-function entriesOf(messages: Message[], field: 'imageURLs' | 'videoURLs', limit = Infinity): unknown[] {
-  const entries: unknown[] = [];
-  for (const message of messages) entries.push(...Object.values(message[field] ?? {}));
-  return entries.slice(0, limit);
-}
-
-export function loadChatImages(limit = 512): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const threadID = openThreadID(getState);
-    if (!threadID) return;
-    const messages = await local().getImagesMessagesInThread(threadID, null, limit);
-    dispatch(chatImages(entriesOf(messages, 'imageURLs')));
-  };
-}
-
-export function loadChatImagesFromFirebase(limit = 512): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const threadID = openThreadID(getState);
-    if (!threadID) return;
-    await dispatch(loadChatImages(limit));
-    dispatch(isFetchingChatImageMessages(true));
-    try {
-      const messages = messagesOf(await ChatDatabase.getImageMessagesInThread(threadID, limit));
-      dispatch(chatImages(entriesOf(messages, 'imageURLs')));
-    } catch (error) {
-      Utils.warn(`${TAG}: image gallery failed`, error);
-    } finally {
-      dispatch(isFetchingChatImageMessages(false));
-    }
-  };
-}
-
-export function loadChatVideosFromFirebase(limit = 512): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const threadID = openThreadID(getState);
-    if (!threadID) return;
-    dispatch(isFetchingChatVideoMessages(true));
-    try {
-      const messages = messagesOf(await ChatDatabase.getVideoMessagesInThread(threadID, limit));
-      dispatch(chatVideos(entriesOf(messages, 'videoURLs')));
-    } catch (error) {
-      Utils.warn(`${TAG}: video gallery failed`, error);
-    } finally {
-      dispatch(isFetchingChatVideoMessages(false));
-    }
-  };
-}
-
+export * from './chatGalleries';
 export * from './chatThreads';
