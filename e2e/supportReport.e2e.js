@@ -134,8 +134,11 @@ test('support tickets and the sales report from the tools', async (t) => {
         page.waitForFunction(`((shown) => ${rule})((${columnsInSight})())`, null, { timeout: 10000 });
       await inSight('shown.cut === 0 && shown.whole >= 2 && !shown.last');
       const next = page.getByTestId('report_columns_next');
-      for (let pages = 0; pages < 5 && (await next.count()) > 0; pages += 1) {
+      // Paged by the mark until the last column is in sight (the mark itself goes once the app has
+      // seen the scroll's end, which a busy machine may report a little after the scroll came to rest).
+      for (let pages = 0; pages < 5; pages += 1) {
         const before = await page.evaluate(columnsInSight);
+        if (before.last) break;
         await next.click();
         // The scroll comes to rest at the next columns before the mark is looked for again: while
         // it moves, the marks follow the passing offsets (a busy machine draws few of them).
@@ -150,6 +153,7 @@ test('support tickets and the sales report from the tools', async (t) => {
         );
       }
       await inSight('shown.cut === 0 && shown.last');
+      await next.waitFor({ state: 'detached', timeout: 10000 });
       await shot(page, 'sales-report-last-columns');
       await page.getByTestId('report_columns_previous').click();
 
