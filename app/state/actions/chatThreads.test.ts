@@ -211,8 +211,20 @@ describe('fetchThreads with a search', () => {
   });
 });
 
+/** The titles of the listed threads, in order. */
+const titles = () => (store.getState().allThreads as { title?: string }[]).map((listed) => listed.title);
+
+/** The server holds one received text message in each thread. */
+function answerOneMessageInEachThread() {
+  jest.spyOn(ChatDatabase, 'isReceived').mockResolvedValue(true);
+  jest
+    .spyOn(ChatDatabase, 'getMessagesInThread')
+    .mockImplementation(async (threadID: string) => [
+      { uid: `m_${threadID}`, threadID, type: 'text', text: 'xin chào', createTime: 5, updateTime: 5 },
+    ]);
+}
+
 describe('thread replacements within 100 ms', () => {
-  const titles = () => (store.getState().allThreads as { title?: string }[]).map((listed) => listed.title);
 
   it('keeps every thread replaced in a burst', async () => {
     const listed = [thread('group_a', 'Nhóm A', 30), thread('group_b', 'Nhóm B', 20), thread('group_c', 'Nhóm C', 10)];
@@ -222,12 +234,7 @@ describe('thread replacements within 100 ms', () => {
       thread('group_b', 'Nhóm B mới', 20),
       thread('group_c', 'Nhóm C', 10),
     ]);
-    jest.spyOn(ChatDatabase, 'isReceived').mockResolvedValue(true);
-    jest
-      .spyOn(ChatDatabase, 'getMessagesInThread')
-      .mockImplementation(async (threadID: string) => [
-        { uid: `m_${threadID}`, threadID, type: 'text', text: 'xin chào', createTime: 5, updateTime: 5 },
-      ]);
+    answerOneMessageInEachThread();
 
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await store.dispatch(fetchThreadMessages('group_a'));
@@ -241,19 +248,13 @@ describe('thread replacements within 100 ms', () => {
 
 describe('a replacement while a rebuilt list waits to be shown', () => {
   it('is made on the rebuilt list, which keeps the threads it brought', async () => {
-    const titles = () => (store.getState().allThreads as { title?: string }[]).map((listed) => listed.title);
     store.dispatch({ type: ChatActionTypes.ALL_THREADS, threads: [thread('group_a', 'Nhóm A', 30)] });
     // a thread stored since the list was shown, newer than the listed one
     await DatabaseManager.shared().createObjects('Thread', [
       thread('group_a', 'Nhóm A mới', 30),
       thread('group_d', 'Nhóm D', 40),
     ]);
-    jest.spyOn(ChatDatabase, 'isReceived').mockResolvedValue(true);
-    jest
-      .spyOn(ChatDatabase, 'getMessagesInThread')
-      .mockImplementation(async (threadID: string) => [
-        { uid: `m_${threadID}`, threadID, type: 'text', text: 'xin chào', createTime: 5, updateTime: 5 },
-      ]);
+    answerOneMessageInEachThread();
 
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const rebuilt = store.dispatch(reloadAllThreadsFromDB());
